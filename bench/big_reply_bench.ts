@@ -5,8 +5,8 @@ import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 
 // Replies that hold thousands of rows where a page asked for one page, at the calibrated CPU slowdown: the post
-// detail's comments and the feed posts of 我的评论 (10,000 rows), and the 我的 and 消息 tabs with every list reply
-// they read made 10,000 and 2,000 rows long. Figures: the longest main-thread task from the opening until the page
+// detail's comments, the feed posts of 我的评论, the island orders and the coin bills (10,000 rows), and the 我的
+// and 消息 tabs with every list reply they read made 10,000 and 2,000 rows long. Figures: the longest main-thread task from the opening until the page
 // has drawn its first rows and settled, the total blocking time (each long task's part over 50 ms), the rows drawn,
 // and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -53,6 +53,20 @@ const CASES: Case[] = [
     tapAfter: "消息",
   },
   { name: "消息, every list reply", rows: 2_000, reply: "**/api/**", open: { tab: "消息" }, row: "", tapAfter: "我的" },
+  {
+    name: "订单, island orders",
+    rows: 10_000,
+    reply: "**/api/v1/island/order/my/page**",
+    open: { route: "OrderListPage" },
+    row: 'article[aria-label^="订单 "]',
+  },
+  {
+    name: "金币账单, bills",
+    rows: 10_000,
+    reply: "**/api/v1/wallet/transaction/page**",
+    open: { route: "/coin_bill", args: { currency: "COIN" } },
+    row: '[data-testid="bill-row"]',
+  },
 ];
 
 /** The rows of a reply's list, wherever the reply keeps it: `data`, or `data.records` / `data.list`. */
@@ -92,7 +106,7 @@ async function serveBigReply(route: Route, count: number): Promise<void> {
     Array.from({ length: count }, (_, i) => {
       const row = structuredClone(seed);
       for (const key of Object.keys(row))
-        if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
+        if (/^id$|Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
       return row;
     }),
   );

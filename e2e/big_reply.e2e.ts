@@ -1,8 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { isJsonObject } from "../src/core/json/json_readers";
 import { expect, test } from "./support/app_fixtures";
-import { front } from "./support/front";
+import { front, topLayer } from "./support/front";
 import { openByName } from "./support/journey_steps";
+import { STANDIN_URL } from "./support/servers";
 
 // A reply that holds thousands of rows where a page asked for one page: the page draws a window of them, draws
 // more as the reader comes near its end, and answers its controls all along.
@@ -87,6 +88,34 @@ async function serveThousandsOfFans(page: Page): Promise<void> {
   });
 }
 
+/** The box that scrolls `row`'s list, marked so that it can be found again. */
+async function scrollerOf(row: Locator): Promise<Locator> {
+  await row.evaluate((el) => {
+    let box = el.parentElement;
+    while (
+      box !== null &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    box?.setAttribute("data-journey-scroller", "");
+  });
+  return front(row.page()).locator("[data-journey-scroller]");
+}
+
+/** Scrolls `scroller` down a screen at a time, as a reader would, until `row` is mounted. */
+async function scrollUntilMounted(scroller: Locator, row: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
 const fanRow = (page: Page, id: string) =>
   front(page)
     .getByTestId("relation-row")
@@ -123,21 +152,83 @@ test("thousands of fans: rows come as the end nears, and a follow back outlasts 
   await app.shot("big_reply_fans_followed");
 
   // Far away and back: the row was drawn again from the list, with its follow.
-  const at = await fan.evaluate((el) => {
-    let box = el.parentElement;
-    while (
-      box !== null &&
-      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-    )
-      box = box.parentElement;
-    box?.setAttribute("data-journey-scroller", "");
-    return box?.scrollTop ?? 0;
-  });
-  const scroller = front(page).locator("[data-journey-scroller]");
+  const scroller = await scrollerOf(fan);
+  const at = await scroller.evaluate((el) => el.scrollTop);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(fanRow(page, `${FIRST}`)).toBeVisible();
   await expect(fan).toHaveCount(0);
   await scroller.evaluate((el, top) => el.scrollTo({ top }), at);
   await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
   expect(await rows.count()).toBeLessThanOrEqual(60);
+});
+
+const BUYER = "13800138000";
+const ORDER_AT = 120;
+
+/**
+ * The island orders as the stand-in gives them, the buyer's real order `real` placed at `ORDER_AT` among copies of
+ * its own; gives back the real order's number once a reply has held it.
+ */
+async function serveThousandsOfOrders(page: Page, real: string): Promise<() => string> {
+  let realNo = "";
+  await page.route("**/api/v1/island/order/my/page**", async (route) => {
+    const reply = await route.fetch();
+    const body: unknown = JSON.parse(await reply.text());
+    const data = isJsonObject(body) ? body.data : undefined;
+    const records = isJsonObject(data) ? data.records : undefined;
+    const order = Array.isArray(records) ? records.find((r) => isJsonObject(r) && String(r.id) === real) : undefined;
+    // Once the real order is deleted, or on another tab's list, the service's own reply goes through.
+    if (!isJsonObject(data) || !isJsonObject(order))
+      return route.fulfill({ response: reply, body: JSON.stringify(body) });
+    realNo = String(order.orderNo);
+    const copies: unknown[] = Array.from({ length: ROWS }, (_, i) => ({
+      ...structuredClone(order),
+      id: `${FIRST + i}`,
+      orderNo: `BR${FIRST + i}`,
+    }));
+    copies.splice(ORDER_AT, 0, order);
+    data.records = copies;
+    Object.assign(data, { total: copies.length, size: copies.length, current: 1, pages: 1 });
+    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
+  });
+  return () => realNo;
+}
+
+test("thousands of orders: rows come as the end nears, and an order past the first window is deleted", async ({
+  page,
+  app,
+  request,
+}) => {
+  const seeded = await request.post(`${STANDIN_URL}/__standin/orders/seed`, {
+    data: { phone: BUYER, island: [{ orderType: "JOIN_ISLAND", payFen: 990, status: "PAID" }] },
+  });
+  const [real] = ((await seeded.json()) as { island: string[] }).island;
+  await app.launchSignedIn();
+  const realNo = await serveThousandsOfOrders(page, real);
+  await openByName(page, app, "OrderListPage");
+
+  const all = front(page)
+    .getByRole("tabpanel", { name: "商品订单", exact: true })
+    .getByRole("tabpanel", { name: "全部", exact: true });
+  const cards = all.locator('article[aria-label^="订单 "]');
+  const card = (no: string) => all.locator(`article[aria-label="订单 ${no}"]`);
+  await expect(card(`BR${FIRST}`)).toBeVisible();
+  expect(await cards.count()).toBeLessThanOrEqual(60);
+  await app.shot("big_reply_orders_opened");
+
+  // The real order comes in from the rows kept as the reply gave them, the reader scrolling a screen at a time (the
+  // list mounts only the cards near the view).
+  const mine = card(realNo());
+  const scroller = await scrollerOf(cards.first());
+  await scrollUntilMounted(scroller, mine);
+  await mine.scrollIntoViewIfNeeded();
+  await mine.getByRole("button", { name: "删除订单" }).click();
+  await topLayer(page).getByRole("dialog", { name: "提醒" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect(mine).toHaveCount(0);
+  // The rows after it still come, without it.
+  const later = card(`BR${FIRST + ORDER_AT + 10}`);
+  await scrollUntilMounted(scroller, later);
+  await expect(mine).toHaveCount(0);
+  await app.shot("big_reply_orders_deleted");
 });

@@ -15,7 +15,7 @@ export class AgentIslandRepository {
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
-    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.parserOf(PartnerManagementModel.fromJson), {
+    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,
         current,

@@ -22,16 +22,20 @@ export type UserPlatformCouponQuery = { couponStatus?: string; size: number; use
 /** The coupon server area: the user's coupons and the owner's coupon rules. */
 export class CouponRepository {
   static async pageUserIslandCoupon(query: UserIslandCouponQuery = {}): Promise<PageResponse<IslandCouponModel>> {
-    return DioUtils.get("/api/island/coupon/pageUserIslandCoupon", PageResponse.parserOf(IslandCouponModel.fromJson), {
-      queryParameters: {
-        islandId: query.islandId ?? null,
-        current: query.current ?? 1,
-        size: query.size ?? DEFAULT_PAGE_SIZE,
-        orderCondition: NEWEST_FIRST,
-        couponStatus: query.couponStatus ?? null,
+    return DioUtils.get(
+      "/api/island/coupon/pageUserIslandCoupon",
+      PageResponse.windowParserOf(IslandCouponModel.fromJson),
+      {
+        queryParameters: {
+          islandId: query.islandId ?? null,
+          current: query.current ?? 1,
+          size: query.size ?? DEFAULT_PAGE_SIZE,
+          orderCondition: NEWEST_FIRST,
+          couponStatus: query.couponStatus ?? null,
+        },
+        typeName: "PageResponse",
       },
-      typeName: "PageResponse",
-    });
+    );
   }
 
   static async pageUserPlatformCoupon(query: UserPlatformCouponQuery): Promise<PageResponse<PlatformCouponModel>> {
@@ -123,7 +127,7 @@ export class CouponRepository {
 // A failed check answers false; the wrapper may already have shown its notice.
 async function _hasAny(page: Promise<PageResponse<unknown>>): Promise<boolean> {
   try {
-    return (await page).records.length > 0;
+    return (await page).count > 0;
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import { type JsonObject, trimText } from "../core/json/json_readers";
+import type { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { UserAgreementVo } from "../models/account/user_agreement";
@@ -25,7 +26,6 @@ import {
 import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
 import { UserCustomOrderRefundDetailVo } from "../models/custom_order/user_custom_order_refund_detail";
 import { CreateIslandOrderVo } from "../models/order/create_island_order";
-import type { BasicPageResult } from "../models/shared/basic_page_result";
 import { ignoreData } from "./reply_checks";
 import { couponIdToSend, textWhenSet } from "./request_values";
 
@@ -67,10 +67,10 @@ export class CustomServiceRepository {
   static async pageUserCustomOrderList(
     current: number,
     orderStatus?: string,
-  ): Promise<BasicPageResult<UserCustomOrderListItem>> {
-    return DioUtils.get("/api/custom/order/user/list", (d) => UserCustomOrderListItem.pageFromJson(d), {
+  ): Promise<PageResponse<UserCustomOrderListItem>> {
+    return DioUtils.get("/api/custom/order/user/list", (d) => UserCustomOrderListItem.pageWindowFromJson(d), {
       queryParameters: _listQuery(current, orderStatus),
-      typeName: "BasicPageResult<UserCustomOrderListItem>",
+      typeName: "PageResponse<UserCustomOrderListItem>",
       ..._SILENT,
     });
   }
@@ -79,13 +79,13 @@ export class CustomServiceRepository {
   static async pageCreatorCustomOrderList(
     current: number,
     orderStatus?: string,
-  ): Promise<BasicPageResult<UserCustomOrderListItem>> {
+  ): Promise<PageResponse<UserCustomOrderListItem>> {
     return DioUtils.get(
       "/api/custom/order/list",
-      (d) => UserCustomOrderListItem.pageFromJson(d, { creatorListPerspective: true }),
+      (d) => UserCustomOrderListItem.pageWindowFromJson(d, { creatorListPerspective: true }),
       {
         queryParameters: _listQuery(current, orderStatus),
-        typeName: "BasicPageResult<UserCustomOrderListItem>",
+        typeName: "PageResponse<UserCustomOrderListItem>",
         ..._SILENT,
       },
     );

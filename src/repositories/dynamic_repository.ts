@@ -11,6 +11,8 @@ const NEWEST_FIRST = "createTime:desc";
 export const FOLLOW_FEED_RECEIVE_TIMEOUT_MS = 20_000;
 
 const _dynamicPage = PageResponse.parserOf(DynamicModel.fromJson);
+// A list drawn a window at a time makes only the rows near it into models.
+const _dynamicWindow = PageResponse.windowParserOf(DynamicModel.fromJson);
 
 /** The feed-post area: feeds, one user's posts, detail, publishing, collecting. */
 export class DynamicRepository {
@@ -98,7 +100,7 @@ export class DynamicRepository {
   }
 
   static pageUserCollectDynamic(current: number): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/user/root/pageUserCollectDynamic", _dynamicPage, {
+    return DioUtils.get("/api/dynamic/user/root/pageUserCollectDynamic", _dynamicWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
       typeName: "PageResponse",
     });

@@ -315,7 +315,7 @@ export class IslandRepository {
     size: number,
     filters: IslandUserPageFilters = {},
   ): Promise<PageResponse<IslandUserModel>> {
-    return DioUtils.get("/api/island/user/pageIslandUser", PageResponse.parserOf(IslandUserModel.fromJson), {
+    return DioUtils.get("/api/island/user/pageIslandUser", PageResponse.windowParserOf(IslandUserModel.fromJson), {
       queryParameters: {
         islandId,
         userKeyword: filters.userKeyword ?? null,

@@ -107,7 +107,7 @@ export class OrderRepository {
   // --- island orders ---
 
   static async pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
-    return DioUtils.get("/api/v1/island/order/my/page", PageResponse.parserOf(OrderModel.fromJson), {
+    return DioUtils.get("/api/v1/island/order/my/page", PageResponse.windowParserOf(OrderModel.fromJson), {
       queryParameters: _listQuery(current, filter),
       typeName: "PageResponse<OrderModel>",
     });
@@ -119,7 +119,7 @@ export class OrderRepository {
     orderStatus: string | null,
     userIdentityId: string | null,
   ): Promise<PageResponse<OrderModel>> {
-    return DioUtils.get("/api/order/pageUserIslandOrder", PageResponse.parserOf(OrderModel.fromJson), {
+    return DioUtils.get("/api/order/pageUserIslandOrder", PageResponse.windowParserOf(OrderModel.fromJson), {
       queryParameters: {
         userIdentityId,
         orderStatus,
@@ -341,7 +341,7 @@ export class OrderRepository {
   ): Promise<PageResponse<UserCustomOrderListItem>> {
     return DioUtils.get(
       "/api/v1/island/order/my/custom/page",
-      PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: false })),
+      PageResponse.windowParserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: false })),
       { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }
@@ -352,7 +352,7 @@ export class OrderRepository {
   ): Promise<PageResponse<UserCustomOrderListItem>> {
     return DioUtils.get(
       "/api/v1/island/order/owner/custom/page",
-      PageResponse.parserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: true })),
+      PageResponse.windowParserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: true })),
       { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }

@@ -12,6 +12,8 @@ const PAGE_SIZE = 10;
 const NEWEST_FIRST = "createTime:desc";
 
 const _postPage = PageResponse.parserOf(PostModel.fromJson);
+// A list drawn a window at a time makes only the rows near it into models.
+const _postWindow = PageResponse.windowParserOf(PostModel.fromJson);
 
 export type PageIslandPostOptions = {
   auditStatus?: string;
@@ -59,7 +61,7 @@ export class PostRepository {
   }
 
   static pageUserCollectIslandPost(current: number): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/user/root/pageUserCollectIslandPost", _postPage, {
+    return DioUtils.get("/api/island/post/user/root/pageUserCollectIslandPost", _postWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
       typeName: "PageResponse",
     });

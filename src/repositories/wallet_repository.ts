@@ -268,7 +268,7 @@ export class WalletRepository {
   static async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
     return DioUtils.get(
       "/api/v1/withdraw/pageUserWithdrawingOrder",
-      PageResponse.parserOf(WithdrawingOrderModel.fromJson),
+      PageResponse.windowParserOf(WithdrawingOrderModel.fromJson),
       {
         queryParameters: {
           current: requireWholeNumber(q.current, "current"),

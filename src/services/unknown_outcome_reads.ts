@@ -8,18 +8,21 @@ import type { OutcomeReads } from "./unknown_outcome_questions";
 
 const _ids = (rows: ReadonlyArray<{ id?: string }>) => rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
 
-/** The questions' reads, from the service: the first page of each list a write books itself in. */
+/**
+ * The questions' reads, from the service: the first page of each list a write books itself in, its rows made in
+ * slices (a list reply may hold thousands).
+ */
 export const repositoryOutcomeReads: OutcomeReads = {
   joinOrder: (islandId) =>
     OrderRepository.getObtainUserJoinIslandOrder(islandId, KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? ""),
-  islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).records,
+  islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   postPurchased: async (postId) =>
     (await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
-  customOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records,
+  customOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   spending: async (currency) =>
     (await WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
   withdrawalIds: async (currency) =>
-    _ids((await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).records),
+    _ids(await (await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).recordsInSlices()),
   legacyWithdrawalIds: async () => _ids((await WalletRepository.pageWithdrawingFlow({ current: 1 })).records),
   posts: async (islandId) =>
     islandId === null

@@ -91,6 +91,12 @@ export class PageResponse<T> {
     return out;
   }
 
+  /** Every row as its model, the ones not yet made made in slices that let input in between. */
+  async recordsInSlices(slices: WorkSlices = inputSlices()): Promise<T[]> {
+    this._all ??= await this.rowsInSlices(0, this.count, slices);
+    return this._all;
+  }
+
   private _modelAt(i: number): T {
     const made = this._models[i];
     if (made !== undefined || this._rows === null || this._itemParser === null) return made as T;
@@ -138,9 +144,22 @@ export class PageResponse<T> {
   ): Promise<PageResponse<T>> {
     const r = JsonReader.object(json, "page");
     const page = PageResponse.fromJson({ ...r.json, records: [] }, itemParser);
-    const rows = r.strictList("records") ?? [];
+    return PageResponse.windowOf(r.strictList("records") ?? [], itemParser, page, slices, window);
+  }
+
+  /**
+   * A page of `rows` read by a list reader of its own (its counters given), its first `window` rows made into
+   * models in slices and the rest kept as they are until asked for, as `windowFromJson` does.
+   */
+  static async windowOf<T>(
+    rows: readonly unknown[],
+    itemParser: (item: unknown) => T,
+    counters: Pick<PageResponse<T>, "total" | "size" | "current" | "pages" | "queryId">,
+    slices: WorkSlices = inputSlices(),
+    window = PAGE_WINDOW_ROWS,
+  ): Promise<PageResponse<T>> {
     const built = await mapInSlices(rows.slice(0, window), itemParser, slices);
-    return PageResponse.ofRows(rows, itemParser, built, page);
+    return PageResponse.ofRows(rows, itemParser, built, counters);
   }
 
   /** Reads a page as the list replies' parser: `fromJsonInSlices` with slices of the main thread's time. */

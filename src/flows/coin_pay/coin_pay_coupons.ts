@@ -117,9 +117,10 @@ export class CoinPayCoupons extends Controller {
       if (islandId !== "") {
         try {
           const page = await this._deps.io.coupons.pageUserIslandCoupon({ islandId, size: COUPON_PAGE_SIZE });
+          const coupons = await page.recordsInSlices();
           if (this.closed) return;
           runInAction(() => {
-            this.islandCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
+            this.islandCoupons = coupons.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
           });
         } catch (e) {
           if (this.closed) return;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FormatError } from "../../core/json/format_error";
 import { JsonCodec } from "../../core/json/json_codec";
+import { PAGE_WINDOW_ROWS } from "../../core/network/base_response";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import { CreatorPersonalOrderDetailVo } from "./creator_personal_order_detail";
 import { UserCustomOrderListItem } from "./user_custom_order_list_item";
@@ -237,8 +238,8 @@ describe("refund-audit countdown", () => {
 });
 
 describe("pages and rebuilt rows", () => {
-  test("legacy page: counters as text or 0, records from the given side", () => {
-    const page = UserCustomOrderListItem.pageFromJson(
+  test("legacy page: counters as text or 0, records from the given side", async () => {
+    const page = await UserCustomOrderListItem.pageWindowFromJson(
       j('{"records":[{"nickname":"B"}],"total":"37","size":10,"pages":4}'),
       {
         creatorListPerspective: true,
@@ -246,14 +247,28 @@ describe("pages and rebuilt rows", () => {
     );
     expect(page).toMatchObject({ total: 37, size: 10, current: 0 });
     expect(page.records[0].creatorName).toBe("B");
-    expect(UserCustomOrderListItem.pageFromJson(j('{"records":{},"total":1.5}'))).toMatchObject({
+    expect(await UserCustomOrderListItem.pageWindowFromJson(j('{"records":{},"total":1.5}'))).toMatchObject({
       records: [],
       total: 0,
     });
   });
 
-  test("a record that is not an object fails the page", () =>
-    expect(() => UserCustomOrderListItem.pageFromJson(j('{"records":[1]}'))).toThrow(FormatError));
+  // A record that is not an object fails the page where it is read: among the first rows, the reply; further on,
+  // the ask that comes to it. Rows past the first are not read until asked for.
+  test.for([
+    { name: "first", at: 0, reply: true },
+    { name: "last of the first rows", at: PAGE_WINDOW_ROWS - 1, reply: true },
+    { name: "first past them", at: PAGE_WINDOW_ROWS, reply: false },
+  ])("a record that is not an object, the $name, fails the page", async ({ at, reply }) => {
+    const rows: unknown[] = Array.from({ length: PAGE_WINDOW_ROWS * 3 }, (_, i) => ({ orderNo: `CO${i}` }));
+    rows[at] = 1;
+    const read = UserCustomOrderListItem.pageWindowFromJson({ records: rows, total: rows.length });
+    if (reply) return expect(read).rejects.toThrow(FormatError);
+    const page = await read;
+    expect(page.count).toBe(rows.length);
+    expect(page.rowsIn(0, at).map((r) => r.orderNo)).toEqual(rows.slice(0, at).map((_, i) => `CO${i}`));
+    expect(() => page.rowsIn(at, at + 1)).toThrow(FormatError);
+  });
 
   test("a creator detail becomes a creator-list row", () => {
     vi.useFakeTimers();

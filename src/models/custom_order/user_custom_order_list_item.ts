@@ -12,9 +12,9 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
+import { PageResponse } from "../../core/network/base_response";
 import { readFenTextOr } from "../../utils/money";
 import { instantOfServiceText, pad2 } from "../../utils/service_time";
-import { BasicPageResult } from "../shared/basic_page_result";
 import { recordOf } from "../shared/record";
 import {
   type CreatorPersonalOrderDetailVo,
@@ -484,19 +484,26 @@ export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFie
     });
   }
 
-  /** The older list replies: "records" must hold objects; the counters read as integers, else 0. */
-  static pageFromJson(
+  /**
+   * The older list replies: "records" must hold objects; the counters read as integers, else 0. Only the first
+   * rows become models at once (in slices), the rest when the list comes near them: a reply may hold thousands.
+   */
+  static pageWindowFromJson(
     json: unknown,
     options: { creatorListPerspective?: boolean } = {},
-  ): BasicPageResult<UserCustomOrderListItem> {
+  ): Promise<PageResponse<UserCustomOrderListItem>> {
     const r = JsonReader.object(json, "custom order page");
     const records = r.json.records;
-    const items = Array.isArray(records) ? records.map((item) => UserCustomOrderListItem.fromJson(item, options)) : [];
-    return new BasicPageResult(
-      Object.freeze(items),
-      _pageCounter(r.json.total),
-      _pageCounter(r.json.size),
-      _pageCounter(r.json.current),
+    return PageResponse.windowOf(
+      Array.isArray(records) ? records : [],
+      (item) => UserCustomOrderListItem.fromJson(item, options),
+      {
+        total: _pageCounter(r.json.total),
+        size: _pageCounter(r.json.size),
+        current: _pageCounter(r.json.current),
+        pages: 0,
+        queryId: undefined,
+      },
     );
   }
 

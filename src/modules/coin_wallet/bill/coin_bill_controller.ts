@@ -14,6 +14,7 @@ import {
 } from "../../../components/wallet_record/coin_bill_record";
 import { Controller } from "../../../core/di/controller";
 import type { PageResponse } from "../../../core/network/base_response";
+import { inputSlices, mapInSlices } from "../../../core/tasks/work_slices";
 import type { WalletTransactionVo } from "../../../models/wallet/income_summary";
 import type { WalletTransactionQuery } from "../../../repositories/wallet_repository";
 
@@ -103,10 +104,13 @@ export class CoinBillController extends Controller {
     try {
       const reply = await this._deps.pageTransactions(query);
       if (this.closed || seq !== this.requestSeq) return;
+      // Every row is read, in slices: a reply of thousands held the page in one task.
+      const slices = inputSlices();
+      const rows = await mapInSlices(await reply.recordsInSlices(slices), (vo) => CoinBillRecord.fromVo(vo), slices);
+      if (this.closed || seq !== this.requestSeq) return;
       // One change with the loading flag: the list asks for its next page as the new rows show, and a flag still
       // set then would turn that ask away with nothing left to ask again.
       runInAction(() => {
-        const rows = reply.records.map((vo) => CoinBillRecord.fromVo(vo));
         this.records = isRefresh ? rows : [...this.records, ...rows];
         this.failed = false;
         this.hasMore = reply.current * reply.size < reply.total;

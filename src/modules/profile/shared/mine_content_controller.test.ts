@@ -9,7 +9,7 @@ import { LinkContentType } from "../../../constants/base_enum";
 import { AppScope } from "../../../core/di/app_scope";
 import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
-import { PageResponse } from "../../../core/network/base_response";
+import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { PostModel } from "../../../models/post/post";
 import { DynamicListSync } from "../../../services/dynamic_list_sync";
@@ -248,6 +248,41 @@ describe("island roles", () => {
         ]),
     });
     expect([...c.roles.islandRoles]).toEqual([["502", "MEMBER"]]);
+  });
+
+  test("the roles of a long reply come a step at a time, a hidden post's included, none before its row is made", async () => {
+    const rows = Array.from({ length: PAGE_WINDOW_ROWS * 2 }, (_, i) => ({
+      postId: `${i + 1}`,
+      islandId: `${600 + i}`,
+      islandUserRole: "MEMBER",
+    }));
+    const made: string[] = [];
+    const reply = PageResponse.ofRows(
+      rows,
+      (item) => {
+        const p = PostModel.fromJson(item);
+        made.push(p.postId ?? "");
+        return p;
+      },
+      [],
+      { total: rows.length, size: rows.length, current: 1, pages: 1, queryId: undefined },
+    );
+    const { c } = await ready("collect", {
+      fetchPosts: async () => reply,
+      hidden: {
+        posts: (r) => r.filter((p) => p.postId !== "2"),
+        dynamics: (r) => [...r],
+        rememberDislikedPosts: () => {},
+      },
+    });
+    expect([made.length, c.roles.islandRoles.size, c.roles.islandRoles.get("601")]).toEqual([
+      PAGE_WINDOW_ROWS,
+      PAGE_WINDOW_ROWS,
+      "MEMBER",
+    ]);
+    expect(c.roles.islandRoles.has(`${600 + PAGE_WINDOW_ROWS}`)).toBe(false);
+    await c.posts.loadMore();
+    expect([made.length, c.roles.islandRoles.size]).toEqual([PAGE_WINDOW_ROWS * 2, PAGE_WINDOW_ROWS * 2]);
   });
 });
 

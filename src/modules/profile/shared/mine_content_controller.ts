@@ -117,9 +117,12 @@ export abstract class MineContentController
     this.posts = new PagedList<PostModel>({
       fetchPage: (page) => _deps.fetchPosts(page),
       keyOf: (p) => p.postId ?? "",
-      filter: (records) => _deps.hidden.posts(records),
+      // The roles come from each step of rows as it is made, hidden ones included: a reply may hold thousands.
+      filter: (records) => {
+        this.roles.mergeFromPosts(records);
+        return _deps.hidden.posts(records);
+      },
       onPage: (reply, page) => {
-        this.roles.mergeFromPosts(reply.records);
         if (page === 1) this._totals(undefined, reply.total);
       },
       onFailure: () => _deps.errorNotice(failTexts.posts, NOTICE_MS),

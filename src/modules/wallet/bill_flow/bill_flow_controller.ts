@@ -4,6 +4,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
+import { inputSlices, mapInSlices } from "../../../core/tasks/work_slices";
 import type { WalletFlowModel } from "../../../models/wallet/user_wallet";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
 import type { WithdrawingFlowQuery } from "../../../repositories/wallet_repository";
@@ -239,6 +240,8 @@ export class BillFlowController extends Controller {
     const current = isRefresh ? 1 : list.page;
     runInAction(() => (list.loading = true));
     try {
+      // Every row is read, in slices: a reply of thousands held the page in one task.
+      const slices = inputSlices();
       let rows: BillRow[];
       let reply: PageResponse<unknown>;
       if (tab === "WITHDRAW") {
@@ -248,11 +251,11 @@ export class BillFlowController extends Controller {
           withdrawingStatus: this.filterStatus,
           withdrawingWay: this.filterWay,
         });
-        rows = r.records.map(withdrawRow);
+        rows = await mapInSlices(await r.recordsInSlices(slices), withdrawRow, slices);
         reply = r;
       } else {
         const r = await this._deps.pageFlow(current, tab === "ALL" ? undefined : tab);
-        rows = r.records.map((m) => flowRow(m, tab));
+        rows = await mapInSlices(await r.recordsInSlices(slices), (m) => flowRow(m, tab), slices);
         reply = r;
       }
       if (this.closed || seq !== list.seq) return;

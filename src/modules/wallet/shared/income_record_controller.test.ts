@@ -132,3 +132,29 @@ describe("rows", () => {
     expect([row.title, row.timeLabel, row.amountText]).toEqual(["收益记录", "昨天", "+0.05"]);
   });
 });
+
+describe("a long reply", () => {
+  // Rows kept as the reply gave them are all read, in slices; a refused one anywhere fails the page, so no partial
+  // list of money rows ever shows as the whole.
+  test.for([
+    { name: "every row read", bad: undefined, shown: 120, failed: false },
+    { name: "a refused row past the first", bad: 110, shown: 0, failed: true },
+  ])("$name", async ({ bad, shown, failed }) => {
+    const rows = Array.from({ length: 120 }, (_, i) => (i === bad ? 1 : { name: `r${i}`, changeAmount: 100 }));
+    const page = async () =>
+      PageResponse.ofRows(rows, (item) => vo(item as Record<string, unknown>), [], {
+        total: rows.length,
+        size: 10,
+        current: 1,
+        pages: 12,
+        queryId: undefined,
+      });
+    const c = new CoinIncomeRecordController({ page, now: () => NOW });
+    await c.fetchList({ isRefresh: true });
+    expect([c.records.length, c.loadFailed, c.records[119]?.title]).toEqual([
+      shown,
+      failed,
+      failed ? undefined : expect.anything(),
+    ]);
+  });
+});

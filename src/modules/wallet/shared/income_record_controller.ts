@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import type { PageResponse } from "../../../core/network/base_response";
+import { inputSlices, mapInSlices } from "../../../core/tasks/work_slices";
 import type { IncomeTransactionVo } from "../../../models/wallet/income_summary";
 import type { IncomeTransactionQuery } from "../../../repositories/wallet_repository";
 import {
@@ -90,11 +91,18 @@ export class IncomeRecordController extends Controller {
     try {
       const reply = await this._deps.page(this._query(current));
       if (!newest()) return;
+      // Every row is read, in slices: a reply of thousands held the page in one task.
+      const slices = inputSlices();
+      const currency = this.currency;
+      const rows = await mapInSlices(
+        await reply.recordsInSlices(slices),
+        (vo) => incomeRecordRow(vo, currency),
+        slices,
+      );
+      if (!newest()) return;
       runInAction(() => {
-        const rows = reply.records.map((vo) => incomeRecordRow(vo, this.currency));
         this.records = isRefresh ? rows : [...this.records, ...rows];
-        this.hasMore =
-          reply.size >= 1 && reply.records.length >= reply.size && reply.size * reply.current < reply.total;
+        this.hasMore = reply.size >= 1 && rows.length >= reply.size && reply.size * reply.current < reply.total;
         if (this.hasMore) this._nextPage = current + 1;
         this.loading = false;
       });

@@ -2,7 +2,6 @@ import { expect, test } from "vitest";
 import { PageResponse } from "../../../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import { OrderModel } from "../../../../models/order/order";
-import { BasicPageResult } from "../../../../models/shared/basic_page_result";
 import { OrderChanges, orderListChangeFeeds } from "../../../../services/order_changes";
 import { OrderHistoryController } from "./order_history_controller";
 
@@ -18,11 +17,13 @@ function setup(primarySegment: unknown) {
     },
     pageCustomOrders: async (current, status) => {
       calls.push(`custom ${current} ${status}`);
-      return new BasicPageResult(
+      return new PageResponse(
         [UserCustomOrderListItem.fromJson({ customServiceOrderId: "5", orderNo: "CO5" })],
         1,
         10,
         1,
+        0,
+        undefined,
       );
     },
     errorNotice: () => {},

@@ -1,11 +1,10 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { PagedList } from "../../../../components/paged_list/paged_list";
 import { Controller } from "../../../../core/di/controller";
-import { PageResponse } from "../../../../core/network/base_response";
+import type { PageResponse } from "../../../../core/network/base_response";
 import type { CustomOrderCardStatus } from "../../../../models/custom_order/custom_order_card_status";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../../../models/order/order";
-import type { BasicPageResult } from "../../../../models/shared/basic_page_result";
 import type { OrderListChangeFeeds } from "../../../../services/order_changes";
 import type { TrackerService } from "../../../../services/tracker_service";
 
@@ -43,7 +42,7 @@ export interface OrderHistoryDeps {
   primarySegment: unknown;
   identityId(): string;
   pageIslandOrders(current: number, status: string | null, identityId: string): Promise<PageResponse<OrderModel>>;
-  pageCustomOrders(current: number, status: string | undefined): Promise<BasicPageResult<UserCustomOrderListItem>>;
+  pageCustomOrders(current: number, status: string | undefined): Promise<PageResponse<UserCustomOrderListItem>>;
   errorNotice(text: string, durationMs: number): void;
   tracker: HistoryTracker;
   /** What other screens change of the buyer's orders, followed while the list lives. */
@@ -72,10 +71,7 @@ export class OrderHistoryController extends Controller {
     if (Number.isInteger(segment) && (segment === 0 || segment === 1)) this.primarySegmentIndex = segment;
     this.productLists = HISTORY_PRODUCT_TABS.map((tab, i) => this._productList(tab.status ?? null, i === 0));
     this.customList = new PagedList<UserCustomOrderListItem>({
-      fetchPage: async (page) => {
-        const reply = await this._deps.pageCustomOrders(page, HISTORY_CUSTOM_CHIPS[this.customChipIndex]?.query);
-        return new PageResponse([...reply.records], reply.total, reply.size, reply.current, 0, undefined);
-      },
+      fetchPage: (page) => this._deps.pageCustomOrders(page, HISTORY_CUSTOM_CHIPS[this.customChipIndex]?.query),
       keyOf: (o) => o.customOrderId ?? o.orderNo,
       onFailure: () => this._deps.errorNotice("定制订单获取失败", HISTORY_NOTICE_MS),
     });

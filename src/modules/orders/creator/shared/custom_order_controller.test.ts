@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../../core/error/api_exception";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { PageResponse } from "../../../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
-import { BasicPageResult } from "../../../../models/shared/basic_page_result";
 import { CustomOrderController, type CustomOrderListDeps, legacyActionPresentation } from "./custom_order_controller";
 
 // Order times are read in the service's own zone.
@@ -23,10 +23,10 @@ const row = (id: number | undefined, customStatus: string | undefined, extra: Re
   );
 
 const page = (records: UserCustomOrderListItem[], current = 1, total = records.length) =>
-  new BasicPageResult(records, total, 10, current);
+  new PageResponse(records, total, 10, current, 0, undefined);
 
 function setup(
-  pages: (current: number, status: string | undefined) => BasicPageResult<UserCustomOrderListItem> | Promise<never>,
+  pages: (current: number, status: string | undefined) => PageResponse<UserCustomOrderListItem> | Promise<never>,
   args: unknown = {},
 ) {
   const calls: { current: number; status: string | undefined }[] = [];

@@ -2,14 +2,13 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../../../components/paged_list/paged_list";
 import { Controller } from "../../../../core/di/controller";
 import type { CustomOrderListRouteArgs } from "../../../../core/navigation/route_names";
-import { PageResponse } from "../../../../core/network/base_response";
+import type { PageResponse } from "../../../../core/network/base_response";
 import type { CustomOrderActionStyle } from "../../../../models/custom_order/custom_order_card_status";
 import { CustomOrderCardStatus } from "../../../../models/custom_order/custom_order_card_status";
 import {
   CustomOrderDisplayItem,
   UserCustomOrderListItem,
 } from "../../../../models/custom_order/user_custom_order_list_item";
-import type { BasicPageResult } from "../../../../models/shared/basic_page_result";
 import { CustomOrderListDeadline } from "../../../../utils/custom_order_list_deadline";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { creatorOrderDetailArgs, sameCreatorOrder } from "./creator_list_rows";
@@ -36,7 +35,7 @@ export const LEGACY_TABS: readonly {
 ];
 
 export interface CustomOrderListDeps {
-  page(current: number, orderStatus: string | undefined): Promise<BasicPageResult<UserCustomOrderListItem>>;
+  page(current: number, orderStatus: string | undefined): Promise<PageResponse<UserCustomOrderListItem>>;
   trackTab(tab: string): void;
   trackCardClick(orderId: string, status: string): void;
   errorNotice(text: string, durationMs: number): void;
@@ -121,10 +120,7 @@ export class CustomOrderController extends Controller {
 
   private _list(status: string | undefined): PagedList<UserCustomOrderListItem> {
     return new PagedList<UserCustomOrderListItem>({
-      fetchPage: async (page) => {
-        const r = await this._deps.page(page, status);
-        return new PageResponse([...r.records], r.total, r.size, r.current, 0, undefined);
-      },
+      fetchPage: (page) => this._deps.page(page, status),
       keyOf: (row) => row.customOrderId ?? `no:${row.orderNo}`,
       emptyPageEnds: false,
       onFailure: (e) => {

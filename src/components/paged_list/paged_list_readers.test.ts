@@ -1,0 +1,182 @@
+import { describe, expect, test } from "vitest";
+import { FormatError } from "../../core/json/format_error";
+import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response";
+import { WHOLE } from "../../core/tasks/work_slices";
+import { OrderModel } from "../../models/order/order";
+import { AgentIslandRepository } from "../../repositories/agent_island_repository";
+import { CouponRepository } from "../../repositories/coupon_repository";
+import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { PostRepository } from "../../repositories/post_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { withRecordingServer } from "../../test_support/recording_server";
+import { PagedList } from "./paged_list";
+
+// The list readers that feed a list drawn a window at a time: each reply's rows become models only near what is
+// drawn, a refused row fails where it is read (the reply, when among the first rows), and the page's changes hold
+// for the rows not yet made.
+
+const { server } = withRecordingServer();
+
+type Reader = {
+  name: string;
+  path: string;
+  call: () => Promise<PageResponse<unknown>>;
+  key: (model: unknown) => string;
+  row: (i: number) => unknown;
+};
+
+const field = (name: string) => (model: unknown) => String((model as Record<string, unknown>)[name] ?? "");
+const TIME = "2026-12-01 10:00:00";
+
+const READERS: Reader[] = [
+  {
+    name: "island orders",
+    path: "/api/v1/island/order/my/page",
+    call: () => OrderRepository.pageMyIslandOrder(1, { status: "ALL" }),
+    key: field("id"),
+    row: (i) => ({ id: `${i}`, orderNo: `XO${i}` }),
+  },
+  {
+    name: "the creator's custom orders",
+    path: "/api/v1/island/order/owner/custom/page",
+    call: () => OrderRepository.pageOwnerCustomIslandOrder(1, { status: "ALL" }),
+    key: field("orderNo"),
+    row: (i) => ({ orderNo: `CO${i}` }),
+  },
+  {
+    name: "the older custom orders",
+    path: "/api/custom/order/list",
+    call: () => CustomServiceRepository.pageCreatorCustomOrderList(1),
+    key: field("orderNo"),
+    row: (i) => ({ orderNo: `CO${i}` }),
+  },
+  {
+    name: "withdrawals",
+    path: "/api/v1/withdraw/pageUserWithdrawingOrder",
+    call: () => WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 }),
+    key: field("id"),
+    row: (i) => ({ id: `${i}`, amountMoney: "100" }),
+  },
+  {
+    name: "island members",
+    path: "/api/island/user/pageIslandUser",
+    call: () => IslandRepository.pageIslandUser(1, "30001", 10),
+    key: field("userIdentityId"),
+    row: (i) => ({ userIdentityId: `${i}`, nickname: `岛民${i}`, joinTime: TIME }),
+  },
+  {
+    name: "agent islands",
+    path: "/api/island/pageAgentIsland",
+    call: () => AgentIslandRepository.getPageAgentIsland(1),
+    key: field("islandId"),
+    row: (i) => ({
+      islandId: `${i}`,
+      islandName: `岛${i}`,
+      agentCreateTime: TIME,
+      commissionRate: "1000",
+      primaryAgentTotalRate: "2000",
+      isPrimaryFlag: true,
+    }),
+  },
+  {
+    name: "island coupons",
+    path: "/api/island/coupon/pageUserIslandCoupon",
+    call: () => CouponRepository.pageUserIslandCoupon(),
+    key: field("couponId"),
+    row: (i) => ({
+      couponId: `${i}`,
+      createTime: TIME,
+      deductionAmount: "500",
+      expirationTime: TIME,
+      couponStatus: "WAIT_USED",
+      islandBasicInfo: {},
+    }),
+  },
+  {
+    name: "collected posts",
+    path: "/api/island/post/user/root/pageUserCollectIslandPost",
+    call: () => PostRepository.pageUserCollectIslandPost(1),
+    key: field("postId"),
+    row: (i) => ({ postId: `${i}` }),
+  },
+  {
+    name: "collected feed posts",
+    path: "/api/dynamic/user/root/pageUserCollectDynamic",
+    call: () => DynamicRepository.pageUserCollectDynamic(1),
+    key: field("dynamicId"),
+    row: (i) => ({ dynamicId: `${i}` }),
+  },
+];
+
+const ROWS = PAGE_WINDOW_ROWS * 3;
+
+/** The reader's reply of `ROWS` rows, the row at `bad` one no reader takes. */
+function serve(reader: Reader, bad?: number): void {
+  const records = Array.from({ length: ROWS }, (_, i) => (i === bad ? 1 : reader.row(i + 1)));
+  server.onEnvelope("GET", reader.path, JSON.stringify({ records, total: ROWS, size: ROWS, current: 1, pages: 1 }));
+}
+
+function listOf(reader: Reader): PagedList<unknown> {
+  return new PagedList<unknown>({ fetchPage: () => reader.call(), keyOf: reader.key, slices: () => WHOLE });
+}
+
+describe.each(READERS)("$name, a window at a time", (reader) => {
+  test("a refused row among the first fails the reply, as a whole read did", async () => {
+    serve(reader, PAGE_WINDOW_ROWS - 1);
+    await expect(reader.call()).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("a refused row further on fails the list where it is reached, the rows before it shown", async () => {
+    serve(reader, PAGE_WINDOW_ROWS * 2 + 3);
+    const list = listOf(reader);
+    await list.refresh();
+    await list.loadMore();
+    expect([list.items.length, list.failed]).toEqual([PAGE_WINDOW_ROWS * 2, false]);
+    await list.loadMore();
+    expect([list.items.length, list.failed, list.hasMore]).toEqual([PAGE_WINDOW_ROWS * 2, true, false]);
+  });
+
+  test("a row removed before it was made never comes in, and every row is there when asked for whole", async () => {
+    serve(reader);
+    const page = await reader.call();
+    const list = listOf(reader);
+    await list.refresh();
+    const keys = (await page.recordsInSlices(WHOLE)).map(reader.key);
+    expect(keys).toHaveLength(ROWS);
+    const gone = keys[PAGE_WINDOW_ROWS + 2];
+    list.update((rows) => rows.filter((r) => reader.key(r) !== gone));
+    await list.loadMore();
+    expect(list.items.map(reader.key)).toEqual(keys.slice(0, PAGE_WINDOW_ROWS * 2).filter((k) => k !== gone));
+  });
+});
+
+describe("every row of a reply, in slices", () => {
+  test.for([
+    { name: "first past the window", at: PAGE_WINDOW_ROWS },
+    { name: "last", at: ROWS - 1 },
+  ])("a refused row, the $name, fails the read of every row", async ({ at }) => {
+    serve(READERS[0], at);
+    const page = await READERS[0].call();
+    await expect(page.recordsInSlices(WHOLE)).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test("the rows made in slices are the ones `records` gives, each made once", async () => {
+    let made = 0;
+    const rows = Array.from({ length: ROWS }, (_, i) => ({ id: `${i}` }));
+    const page = await PageResponse.windowOf(
+      rows,
+      (item) => {
+        made++;
+        return OrderModel.fromJson(item);
+      },
+      { total: ROWS, size: ROWS, current: 1, pages: 1, queryId: undefined },
+      WHOLE,
+    );
+    expect(made).toBe(PAGE_WINDOW_ROWS);
+    const all = await page.recordsInSlices(WHOLE);
+    expect([all.length, made, page.records === all]).toEqual([ROWS, ROWS, true]);
+  });
+});
