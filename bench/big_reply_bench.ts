@@ -187,11 +187,6 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    if (TRACE_DIR !== "") {
-      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
-      writeFileSync(name, await browser.stopTracing());
-      console.log(`(trace kept in ${name})`);
-    }
     if (process.env.BENCH_LOAF === "1")
       console.log((await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)).join("\n"));
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
@@ -239,7 +234,12 @@ try {
       )
       .then((h) => h.jsonValue() as Promise<{ name: string; duration: number; delay: number }>)
       .catch(() => undefined);
-    // The profile runs on through the tap, whose handling is a figure of its own.
+    // The trace and the profile run on through the tap, whose handling is a figure of its own.
+    if (TRACE_DIR !== "") {
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
+      writeFileSync(name, await browser.stopTracing());
+      console.log(`(trace kept in ${name})`);
+    }
     if (profiler !== null) {
       const { profile } = await profiler.send("Profiler.stop");
       const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(picked)}.cpuprofile`;
