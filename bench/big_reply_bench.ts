@@ -201,17 +201,22 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    if (TRACE_DIR !== "") {
-      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
-      writeFileSync(name, await browser.stopTracing());
-      console.log(`(trace kept in ${name})`);
-    }
     if (process.env.BENCH_LOAF === "1")
       console.log((await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)).join("\n"));
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
+    // The tap as the page handled it (Event Timing): from the input to the paint after its handlers, apart from
+    // the driver's own finding and checking of the button, which at the slowdown is most of the clock time.
+    await page.evaluate(() => {
+      const w = window as unknown as { __taps: { name: string; duration: number; delay: number }[] };
+      w.__taps = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as PerformanceEventTiming[])
+          w.__taps.push({ name: e.name, duration: e.duration, delay: e.processingStart - e.startTime });
+      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    });
     const since = Date.now();
     const tapped =
       c.tapAfter !== undefined
@@ -230,7 +235,25 @@ try {
             .then(() => true)
             .catch(() => false);
     const tapMs = Date.now() - since;
-    // The profile runs on through the tap, whose handling is a figure of its own.
+    // An entry is reported after the paint that follows it.
+    const handled = await page
+      .waitForFunction(
+        () => {
+          const taps = (window as unknown as { __taps: { name: string; duration: number; delay: number }[] }).__taps;
+          const ends = taps.filter((t) => t.name === "click" || t.name === "pointerup" || t.name === "mouseup");
+          return ends.length === 0 ? false : ends.reduce((a, b) => (b.duration > a.duration ? b : a));
+        },
+        undefined,
+        { timeout: 5_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<{ name: string; duration: number; delay: number }>)
+      .catch(() => undefined);
+    // The trace and the profile run on through the tap, whose handling is a figure of its own.
+    if (TRACE_DIR !== "") {
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
+      writeFileSync(name, await browser.stopTracing());
+      console.log(`(trace kept in ${name})`);
+    }
     if (profiler !== null) {
       const { profile } = await profiler.send("Profiler.stop");
       const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(picked)}.cpuprofile`;
@@ -258,6 +281,14 @@ try {
       tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
       `${TASK_BUDGET_MS * 10} ms`,
       tapped && tapMs <= TASK_BUDGET_MS * 10,
+    );
+    line(
+      "the tap, from its input to the next paint",
+      handled === undefined
+        ? "under 16 ms"
+        : `${handled.duration.toFixed(0)} ms (input delay ${handled.delay.toFixed(0)})`,
+      `${TASK_BUDGET_MS} ms`,
+      handled === undefined || handled.duration <= TASK_BUDGET_MS,
     );
     await context.close();
   }

@@ -11,6 +11,14 @@ const ROWS = 3_000;
 const FIRST = 9_000_000;
 const POST = "/post_detail/40003";
 
+const REPLIED = 25;
+const INLINE = ["第一条回复", "第二条回复", "第三条回复"];
+
+/** A reply under a copied comment, by the comment's own publisher. */
+function replyOf(seed: Record<string, unknown>, replyId: string, replyContent: string): Record<string, unknown> {
+  return { replyId, replyContent, anonymityFlag: false, replyPublisher: structuredClone(seed.commentPublisher) };
+}
+
 /** The stand-in's first page of comments, its first row copied to `ROWS` rows with ids of their own, as one page. */
 async function serveThousandsOfComments(page: Page): Promise<void> {
   await page.route("**/api/user/comments/pageComment**", async (route) => {
@@ -23,7 +31,8 @@ async function serveThousandsOfComments(page: Page): Promise<void> {
     data.records = Array.from({ length: ROWS }, (_, i) => ({
       ...structuredClone(seed),
       commentId: typeof seed.commentId === "string" ? `${FIRST + i}` : FIRST + i,
-      replyComments: [],
+      // One row counts fewer replies than it carries: the page counts what it shows.
+      replyComments: i === REPLIED ? INLINE.map((text, r) => replyOf(seed, `${FIRST + i}-${r}`, text)) : [],
       replyNum: 0,
     }));
     Object.assign(data, { total: ROWS, size: ROWS, current: 1, pages: 1 });
@@ -58,6 +67,13 @@ test("a post with thousands of comments draws a window of them, more as the read
   }
   await row(page, 39).scrollIntoViewIfNeeded();
   await expect(row(page, 39)).toBeVisible();
+  // The row past the first window that carries three replies shows two of them, and the toggle its count of
+  // three calls for, though the service counted none.
+  await row(page, REPLIED).scrollIntoViewIfNeeded();
+  for (const text of INLINE.slice(0, 2)) await expect(row(page, REPLIED).getByText(text)).toBeVisible();
+  await expect(row(page, REPLIED).getByRole("button", { name: "展开更多回复" })).toBeVisible();
+  await expect(row(page, REPLIED).getByText(INLINE[2]!)).toHaveCount(0);
+  await row(page, 39).scrollIntoViewIfNeeded();
   await app.shot("big_reply_comments_scrolled");
 
   await front(page).getByRole("button", { name: "返回" }).first().click();

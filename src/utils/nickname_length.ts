@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { graphemesOf } from "./graphemes";
 
 /** A text field as the nickname form holds it; `composing` is true while an input method composes. */
 export interface NicknameTextField {
@@ -11,16 +12,6 @@ export interface NicknameTextField {
 const NICKNAME_LIMIT_UNITS = 14;
 const HAN_PATTERN = /[\u4e00-\u9fa5]/;
 
-const _segmenter: Intl.Segmenter | null =
-  typeof Intl !== "undefined" && typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
-
-function _clustersOf(text: string): string[] {
-  if (_segmenter === null) return Array.from(text);
-  return Array.from(_segmenter.segment(text), (s) => s.segment);
-}
-
 function _unitsOfCluster(cluster: string): number {
   return HAN_PATTERN.test(cluster) ? 2 : 1;
 }
@@ -31,7 +22,7 @@ export class NicknameLength {
 
   static unitsOf(text: string): number {
     let units = 0;
-    for (const cluster of _clustersOf(text)) units += _unitsOfCluster(cluster);
+    for (const cluster of graphemesOf(text)) units += _unitsOfCluster(cluster);
     return units;
   }
 
@@ -42,7 +33,7 @@ export class NicknameLength {
   static clip(text: string): string {
     let units = 0;
     let kept = "";
-    for (const cluster of _clustersOf(text)) {
+    for (const cluster of graphemesOf(text)) {
       units += _unitsOfCluster(cluster);
       if (units > NICKNAME_LIMIT_UNITS) break;
       kept += cluster;

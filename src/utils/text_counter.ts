@@ -1,3 +1,5 @@
+import { graphemesOf } from "./graphemes";
+
 /**
  * Lengths of free text as the custom-order forms count them. "utf16" counts UTF-16 code units, what the server's
  * column limit counts; "graphemes" counts user-perceived characters (an emoji with its modifiers is one), what the
@@ -5,26 +7,16 @@
  */
 export type TextCountMode = "utf16" | "graphemes";
 
-const _segmenter: Intl.Segmenter | null =
-  typeof Intl !== "undefined" && typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
-
-function _graphemes(text: string): string[] {
-  if (_segmenter === null) return Array.from(text);
-  return Array.from(_segmenter.segment(text), (s) => s.segment);
-}
-
 export const TextCounter = {
   count(text: string, mode: TextCountMode): number {
-    return mode === "utf16" ? text.length : _graphemes(text).length;
+    return mode === "utf16" ? text.length : graphemesOf(text).length;
   },
 
   /** The text cut to `limit` in that mode; never splits a surrogate pair or, in grapheme mode, a cluster. */
   cut(text: string, limit: number, mode: TextCountMode): string {
     const max = Math.max(0, Math.trunc(limit));
     if (mode === "graphemes") {
-      const parts = _graphemes(text);
+      const parts = graphemesOf(text);
       return parts.length <= max ? text : parts.slice(0, max).join("");
     }
     if (text.length <= max) return text;

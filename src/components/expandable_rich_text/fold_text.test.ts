@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { type FoldLayout, foldText, graphemesOf } from "./fold_text";
+import { graphemesOf } from "../../utils/graphemes";
+import { type FoldLayout, foldText } from "./fold_text";
 
 const SUFFIX = "... 展开";
 

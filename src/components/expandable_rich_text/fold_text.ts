@@ -1,3 +1,5 @@
+import { graphemesOf } from "../../utils/graphemes";
+
 /** What the fold needs to know of the text's layout at the current width and line limit. */
 export interface FoldLayout {
   /** Whether `text` alone runs past the line limit. */
@@ -9,15 +11,6 @@ export interface FoldLayout {
 }
 
 export type FoldResult = { readonly needsFolding: false } | { readonly needsFolding: true; readonly visible: string };
-
-const _segmenter =
-  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
-
-/** The user-perceived characters of `text` (an emoji with its modifiers is one). */
-export function graphemesOf(text: string): string[] {
-  if (_segmenter === null) return Array.from(text);
-  return Array.from(_segmenter.segment(text), (s) => s.segment);
-}
 
 /**
  * The folded form of `text`: whole when it fits the line limit, else the longest run of whole characters from

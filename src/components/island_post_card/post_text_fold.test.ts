@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { PostModel } from "../../models/post/post";
-import { type FoldLayout, graphemesOf } from "../expandable_rich_text/fold_text";
+import { graphemesOf } from "../../utils/graphemes";
+import type { FoldLayout } from "../expandable_rich_text/fold_text";
 import { foldPostText, postCardBodyText, postTextIdentityKey } from "./post_text_fold";
 
 const ACTION = "...展开";

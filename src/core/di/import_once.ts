@@ -12,3 +12,15 @@ export function importOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return pending;
   };
 }
+
+/**
+ * A value made on first use and kept: for what is costly to make and may never be needed, so that evaluating the
+ * module that holds it stays cheap.
+ */
+export function madeOnce<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}

@@ -286,6 +286,35 @@ describe("StackNavigator", () => {
   });
 });
 
+describe("a page whose chunk has to load", () => {
+  test("is bound and drawn in a task after the one that evaluated its chunk; a loaded one opens at once", async () => {
+    const heard: string[] = [];
+    let evaluated: (module: RouteModule) => void = () => {};
+    const module: RouteModule = { page: Blank, binding: () => heard.push("bound") };
+    const late: RouteEntry = {
+      name: "/late",
+      transition: "none",
+      load: () => new Promise<RouteModule>((resolve) => (evaluated = resolve)),
+    };
+    const nav = await started({ routes: [...ROUTES, late] });
+    nav.subscribe(() => heard.push(`drawn ${nav.currentRoute}`));
+    const opened = nav.push("/late");
+    evaluated(module);
+    // Everything the evaluating task still runs: its microtasks.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(heard).toEqual([]);
+    await nav.whenIdle();
+    expect(new Set(heard)).toEqual(new Set(["bound", "drawn /late"]));
+    expect(heard[0]).toBe("bound");
+    nav.back();
+    await opened;
+    heard.length = 0;
+    void nav.push("/late");
+    expect(heard[0]).toBe("bound");
+    expect(heard).toContain("drawn /late");
+  });
+});
+
 describe("browser history", () => {
   class FakeHistory implements NavigatorHistory {
     readonly log: string[] = [];

@@ -1,5 +1,6 @@
 import { AppColors } from "../../theme/app_colors";
 import { AppScope } from "../di/app_scope";
+import { yieldToInput } from "../tasks/work_slices";
 import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
 import { hintPictures } from "./picture_hints";
@@ -421,8 +422,11 @@ export class StackNavigator {
     let loading = this._loads.get(entry);
     if (!loading) {
       hintPictures(entry.pictures);
-      loading = entry.load().then((module) => {
+      loading = entry.load().then(async (module) => {
         this._modules.set(entry, module);
+        // Evaluating the chunk (and the modules it brought) was this task's work: the page's binding and first
+        // render come in a task of their own, so a tap can be taken between the two.
+        await yieldToInput();
         return module;
       });
       // A failed chunk load may succeed on the next try.

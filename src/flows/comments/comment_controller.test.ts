@@ -172,6 +172,38 @@ test("replies: two inline and the toggle; expanding loads them all, collapsing s
   expect(c.repliesForDisplay(c.comments[0])).toHaveLength(2);
 });
 
+test("a long page keeps each row's counts: replies held for an expanded row deep in it, inline ones elsewhere", async () => {
+  const f = fake();
+  const c = make(f);
+  const two = [{ replyId: "r1" }, { replyId: "r2" }];
+  const rows = (deep: Record<string, unknown>) =>
+    Array.from({ length: 3_000 }, (_, i) =>
+      i === 2_500
+        ? comment(`c${i}`, { replyNum: 3, replyComments: two, ...deep })
+        : i === 7
+          ? comment(`c${i}`, { replyNum: 0, replyComments: two })
+          : i === 9
+            ? comment(`c${i}`, { commentPublisher: { userIdentityId: "9", deletedFlag: true } })
+            : comment(`c${i}`),
+    );
+  let loading = c.fetchComments();
+  f.pages[0].resolve(page(rows({}), 1, 3_000));
+  await loading;
+  await c.toggleReplies("c2500", 3);
+  // The service now counts fewer replies than the row shows expanded.
+  loading = c.fetchComments();
+  f.pages[1].resolve(page(rows({ replyNum: 1 }), 1, 3_000));
+  await loading;
+  const byId = new Map(c.comments.map((x) => [x.commentId, x]));
+  expect({
+    shown: c.comments.length,
+    closed: byId.has("c9"),
+    deep: [byId.get("c2500")!.replyNum, c.repliesForDisplay(byId.get("c2500")!).length],
+    inline: byId.get("c7")!.replyNum,
+    plain: byId.get("c8")!.replyNum,
+  }).toEqual({ shown: 2_999, closed: false, deep: [4, 4], inline: 2, plain: 0 });
+});
+
 describe("sending", () => {
   // The shown comment carries its time as the server writes it, Beijing time, from a phone in New York too.
   withPhoneTimeZone("America/New_York");

@@ -43,6 +43,16 @@ export interface CommentDeps {
 }
 
 /**
+ * A page of comments as its write needs it: the rows shown, each with its count of inline replies applied, and
+ * where each comment id stands among them.
+ */
+interface CommentPage {
+  readonly visible: CommentModel[];
+  readonly counted: CommentModel[];
+  readonly at: Map<string, number[]>;
+}
+
+/**
  * The comments of one post or feed post, shared by every view of that content under the content id as tag:
  * pages of top-level comments, the replies under each, the composer's text and anonymity, sending, and the
  * local removal of deleted comments. A first-page load carries a generation; an older reply is dropped.
@@ -150,21 +160,26 @@ export class CommentController extends Controller {
       // A page of thousands is sorted through in slices before the one write: done inside it, the rows' checks were
       // a long task of their own.
       const slices = inputSlices();
-      const visible: CommentModel[] = [];
-      const inline: number[] = [];
+      const sorted: CommentPage = { visible: [], counted: [], at: new Map() };
       for (const c of reply.records) {
         if (slices.due()) await slices.pause();
         if (c.commentPublisher.deletedFlag) continue;
-        visible.push(c);
-        inline.push(visibleReplies(c.replyComments).length);
+        const inline = visibleReplies(c.replyComments).length;
+        const at = sorted.at.get(c.commentId);
+        if (at === undefined) sorted.at.set(c.commentId, [sorted.visible.length]);
+        else at.push(sorted.visible.length);
+        sorted.visible.push(c);
+        sorted.counted.push(c.replyNum < inline ? withReplies(c, inline, c.replyComments) : c);
       }
       if (generation !== this._fetchGeneration || this.closed) return;
+      // The write visits only the rows the reply cache names (a few): a walk over every row of the page inside
+      // the one action was a long task of its own.
       runInAction(() => {
         this.totalCount = reply.total;
         if (!loadMore) this.hasLoaded = true;
-        if (!loadMore) this._retainExpandedFullReplies(visible);
-        this._hydrateInlineReplies(visible);
-        const counted = this._applyCachedReplyCounts(visible, inline);
+        if (!loadMore) this._retainExpandedFullReplies(sorted);
+        this._hydrateInlineReplies(sorted);
+        const counted = this._applyCachedReplyCounts(sorted);
         if (loadMore) {
           this.comments = [...this.comments, ...counted];
           this.currentPage = page;
@@ -335,35 +350,35 @@ export class CommentController extends Controller {
    * A comment's inline replies stand for its replies unless more of them were fetched for a comment still open: the
    * cache holds only those, so a page of thousands of comments adds nothing to it.
    */
-  private _hydrateInlineReplies(page: readonly CommentModel[]): void {
+  private _hydrateInlineReplies(page: CommentPage): void {
     if (this.replyCache.size === 0) return;
-    const cache = new Map(this.replyCache);
-    for (const c of page) {
-      const cached = cache.get(c.commentId);
-      if (cached === undefined) continue;
-      const inline = visibleReplies(c.replyComments);
-      if (!this.expandedCommentIds.has(c.commentId) || inline.length >= cached.length) {
-        this.replyCache.delete(c.commentId);
+    for (const [id, cached] of new Map(this.replyCache)) {
+      for (const i of page.at.get(id) ?? []) {
+        const c = page.visible[i]!;
+        const inline = visibleReplies(c.replyComments);
+        if (!this.expandedCommentIds.has(id) || inline.length >= cached.length) this.replyCache.delete(id);
       }
     }
   }
 
-  // The page's rows are looked up in a plain copy of the cache, which holds a few entries at most: an observable
-  // lookup per row of a page of thousands of comments was a long task of its own.
-  private _applyCachedReplyCounts(page: readonly CommentModel[], inline: readonly number[]): CommentModel[] {
-    const cache = new Map(this.replyCache);
-    return page.map((c, i) => {
-      const held = cache.get(c.commentId)?.length ?? inline[i] ?? 0;
-      return c.replyNum < held ? withReplies(c, held, c.replyComments) : c;
-    });
+  /** The page's rows with their reply counts: a row the cache holds replies of counts at least those. */
+  private _applyCachedReplyCounts(page: CommentPage): CommentModel[] {
+    const rows = page.counted;
+    for (const [id, cached] of this.replyCache) {
+      for (const i of page.at.get(id) ?? []) {
+        const c = page.visible[i]!;
+        rows[i] = c.replyNum < cached.length ? withReplies(c, cached.length, c.replyComments) : c;
+      }
+    }
+    return rows;
   }
 
-  private _retainExpandedFullReplies(page: readonly CommentModel[]): void {
+  private _retainExpandedFullReplies(page: CommentPage): void {
     if (this.replyCache.size === 0) return;
-    const onPage = new Set(page.map((c) => c.commentId));
     const kept = new Map<string, readonly ReplyCommentModel[]>();
     for (const [id, entry] of this.replyCache) {
-      if (onPage.has(id) && this.expandedCommentIds.has(id) && entry.length > INLINE_REPLIES_SHOWN) kept.set(id, entry);
+      if (page.at.has(id) && this.expandedCommentIds.has(id) && entry.length > INLINE_REPLIES_SHOWN)
+        kept.set(id, entry);
     }
     this.replyCache.replace(kept);
   }

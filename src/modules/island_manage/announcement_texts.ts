@@ -1,4 +1,5 @@
 import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
+import { graphemesOf } from "../../utils/graphemes";
 import { formatRelativeTime } from "../../utils/relative_time";
 
 export const DEFAULT_ANNOUNCEMENT_TITLE = "岛屿公告";
@@ -32,23 +33,12 @@ export function videoCoverUrl(videoUrl: string): string {
   return `${q < 0 ? videoUrl : videoUrl.slice(0, q)}${VIDEO_COVER_QUERY}`;
 }
 
-const _segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Characters as a reader counts them: an emoji or a combined letter is one. */
 export function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of _segmenter.segment(text)) n++;
-  return n;
+  return graphemesOf(text).length;
 }
 
 /** The first `max` characters, cut between graphemes. */
 export function clipGraphemes(text: string, max: number): string {
-  let kept = "";
-  let n = 0;
-  for (const s of _segmenter.segment(text)) {
-    if (n === max) break;
-    kept += s.segment;
-    n++;
-  }
-  return kept;
+  return graphemesOf(text).slice(0, Math.max(0, max)).join("");
 }

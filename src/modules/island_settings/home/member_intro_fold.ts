@@ -1,4 +1,4 @@
-import { graphemesOf } from "../../../components/expandable_rich_text/fold_text";
+import { graphemesOf } from "../../../utils/graphemes";
 
 /**
  * How many whole characters of `text` stay before the unfold word: the longest prefix for which `fits` (the prefix

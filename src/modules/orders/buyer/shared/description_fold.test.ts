@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { graphemesOf } from "../../../../components/expandable_rich_text/fold_text";
+import { graphemesOf } from "../../../../utils/graphemes";
 import type { TextLayout } from "../../../../utils/text_layout_service";
 import { descriptionFold } from "./description_fold";
 

@@ -1,4 +1,4 @@
-import { graphemesOf } from "../../../../components/expandable_rich_text/fold_text";
+import { graphemesOf } from "../../../../utils/graphemes";
 import type { TextLayout } from "../../../../utils/text_layout_service";
 
 export const FOLD_ELLIPSIS = "....";

@@ -1,4 +1,4 @@
-import { graphemesOf } from "../../../../components/expandable_rich_text/fold_text";
+import { graphemesOf } from "../../../../utils/graphemes";
 
 /** The requirement's limit in UTF-16 code units (a Chinese character is one, most emoji two). */
 export const REQUIREMENT_LIMIT = 500;
