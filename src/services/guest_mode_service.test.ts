@@ -10,6 +10,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
+import { freshKvStores } from "../test_support/kv_stores";
 import {
   type FullScreenAuthDismissSource,
   GuestOneClickLoginService,
@@ -46,7 +47,7 @@ function given(store: { token?: string; guest?: boolean }): void {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   ProcessContainer.install(GuestModeState, new GuestModeState());
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());

@@ -311,18 +311,15 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The entry's state from before any app exists: the document's React root, the consent gate's answer, the launch cover and the store the gate opens; they move into the parts `main.tsx` hands to `startFullApp`",
+    why: "The stores' static forwarder: `main.tsx` makes the stores before any app and the start installs them in the app's container, but 79 product files still read `KvStore.main`; it goes when they are handed the store",
     kept: {
-      "src/bootstrap/app_root.ts": ["_root"],
-      "src/platform/kv/kv_store.ts": ["_backends", "_codec", "KvStore._containers"],
+      "src/platform/kv/kv_store.ts": ["KvStore._current"],
+    },
+  },
+  {
+    why: "The launch cover's marks (when the launch picture was first painted, whether it was lifted, whether the splash watches it): the document's own, from before any app; they join the parts `main.tsx` makes and hands to the start",
+    kept: {
       "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
-      "src/services/privacy_consent_store.ts": [
-        "_agreedInMemory",
-        "_justAgreed",
-        "_storageReadyResolve",
-        "_storageReadyDone",
-        "_storageReady",
-      ],
     },
   },
   {
@@ -411,10 +408,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
@@ -555,16 +551,7 @@ test("state is handed down: no ambient state in product code but the named entri
  * Test-only members still in product files, by file, each group saying why. The list only shrinks: a test
  * hands its seam in (a fresh state in the app's container, a clock or launcher as a constructor argument).
  */
-const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
-  {
-    why: "The entry's state from before any app exists (the stores' backends and open containers, the consent gate's answer and start marks): the consent gate reads it before `createApp` runs, so it cannot live in an app's container; it goes when `main.tsx` hands these parts to `startFullApp`",
-    kept: {
-      "src/platform/kv/kv_store.ts": ["resetForTesting"],
-      "src/services/privacy_consent_service.ts": ["resetForTesting"],
-      "src/services/privacy_consent_store.ts": ["resetForTesting"],
-    },
-  },
-];
+const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [];
 
 test("no product file declares a test-only member but the named entries: a test hands its seam in", () => {
   const product = filesUnder("src").filter(

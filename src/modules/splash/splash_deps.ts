@@ -15,8 +15,8 @@ import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
-import { PrivacyConsentService } from "../../services/privacy_consent_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
+import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
 import type { SplashDeps } from "./splash_controller";
@@ -47,7 +47,7 @@ function _oneClick(): SplashDeps["oneClick"] {
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
 export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
   return {
-    consent: PrivacyConsentStore,
+    consent: privacyConsentIn(app.container),
     // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
     chatKit: {
       ensureConfigured: () =>
@@ -56,7 +56,7 @@ export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
         }),
     },
     deferredInit: AppDeferredInit,
-    sdks: PrivacyConsentService,
+    sdks: privacyConsentServiceIn(app.container),
     guest: GuestModeService,
     startup: AppStartupService,
     oneClick: _oneClick(),

@@ -5,6 +5,7 @@ import type { RouteEntry } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkUtils } from "./deep_link_utils";
 
 // Links come from outside the app: each value below must open nothing, say so in the log, and crash nothing.
@@ -71,7 +72,7 @@ const saved = WeChatShareUrls.host;
 let warnings: string[];
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   WeChatShareUrls.host = H5;
   Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
