@@ -432,7 +432,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
-      "src/services/guest/guest_one_click_login_service.ts": ["GuestOneClickLoginService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/image_upload_service.ts": ["ImageUploadService._state"],
