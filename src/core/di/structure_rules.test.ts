@@ -426,7 +426,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
-      "src/core/network/service_clock.ts": ["ServiceClock._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
       "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
       "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
