@@ -1,6 +1,7 @@
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
-import { AlbumPermissionDialog } from "../platform/media_picker/album_permission_dialog";
+import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import {
   type DeviceInfoChannel,
   deviceInfoChannel,
@@ -85,7 +86,8 @@ export class ImageUploadService {
       deviceInfo: deps.deviceInfo ?? deviceInfoChannel,
       oss: deps.oss ?? OssUploadService.registered(),
       showError: deps.showError ?? ((text) => void Overlay.showNotice(text, { kind: "error" })),
-      showAlbumPermission: deps.showAlbumPermission ?? (() => AlbumPermissionDialog.show("pick")),
+      showAlbumPermission:
+        deps.showAlbumPermission ?? (() => albumPermissionDialogIn(AppScope.current.container).show("pick")),
       readFile: deps.readFile ?? (async (f) => (await fetch(f.webPath)).blob()),
       state: deps.state ?? ProcessContainer.get(ImageUploadState, () => new ImageUploadState()),
     };
