@@ -439,7 +439,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
         "QqAuthService._state",
       ],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
-      "src/services/we_chat_share_service.ts": ["WeChatShareService._state"],
     },
   },
 ];
