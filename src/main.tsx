@@ -8,6 +8,7 @@ import { PrivacyGateApp } from "./bootstrap/privacy_gate_app";
 import { ProcessContainer } from "./core/di/process_container";
 import { appProcessChannel } from "./platform/host/host_channels";
 import { KvStores } from "./platform/kv/kv_store";
+import { SplashCover } from "./platform/launch_cover/splash_cover";
 import { PrivacyConsentStore } from "./services/privacy_consent_store";
 
 export const PRIVACY_AGREED_FLAG = "--privacy-agreed";
@@ -22,7 +23,8 @@ export function entryParts(
   const consent = container.install(PrivacyConsentStore, new PrivacyConsentStore(() => stores.main));
   if (args.includes(PRIVACY_JUST_AGREED_FLAG)) consent.setJustAgreed();
   if (args.includes(PRIVACY_AGREED_FLAG)) consent.setAgreedInMemory();
-  return { args, stores, consent, root: new AppRoot(document) };
+  const cover = container.install(SplashCover, new SplashCover());
+  return { args, stores, consent, cover, root: new AppRoot(document) };
 }
 
 /** The process entry: the consent gate alone, or straight to the full application when the host says so. */

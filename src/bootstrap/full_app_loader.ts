@@ -1,5 +1,4 @@
 import type { EntryParts } from "../app/entry_parts";
-import { SplashCover } from "../platform/launch_cover/splash_cover";
 
 export const FULL_APP_STORE_TIMEOUT_MS = 1000;
 
@@ -48,7 +47,7 @@ export async function showFullApp(
   start: FullAppStart = _documentStart,
 ): Promise<void> {
   // The splash's minimum counts from the launch picture's first paint.
-  SplashCover.watch();
+  parts.cover.watch();
   let module: FullAppModule | undefined;
   try {
     module = await load();

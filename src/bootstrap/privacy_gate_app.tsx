@@ -10,7 +10,6 @@ import {
 import { PolicyWebView } from "../components/consent/policy_web_view";
 import { AppConfig } from "../config/app_config";
 import { appProcessChannel } from "../platform/host/host_channels";
-import { SplashCover } from "../platform/launch_cover/splash_cover";
 import styles from "./privacy_gate_app.module.css";
 
 export const GATE_STORE_TIMEOUT_MS = 400;
@@ -57,21 +56,21 @@ function afterCardPainted(): Promise<void> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type PrivacyGateAppProps = {
-  /** The entry's stores and consent, which the gate reads before any app exists. */
-  parts: Pick<EntryParts, "stores" | "consent">;
+  /** The entry's stores, consent and launch cover, which the gate uses before any app exists. */
+  parts: Pick<EntryParts, "stores" | "consent" | "cover">;
   preloadFullApp: () => Promise<unknown>;
   showFullApp: () => Promise<void>;
 };
 
 /** Stand-alone consent card shown before anything of the full application exists. */
 export function PrivacyGateApp({ parts, preloadFullApp, showFullApp }: PrivacyGateAppProps) {
-  const { stores, consent } = parts;
+  const { stores, consent, cover } = parts;
   const [retain, setRetain] = useState(false);
   const [policy, setPolicy] = useState<Policy | null>(null);
   const busy = useRef(false);
 
   // The launch picture of index.html goes in the frame that paints the card.
-  useLayoutEffect(() => SplashCover.lift(), []);
+  useLayoutEffect(() => cover.lift(), [cover]);
 
   useEffect(() => {
     let mounted = true;

@@ -316,12 +316,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/platform/kv/kv_store.ts": ["KvStore._current"],
     },
   },
-  {
-    why: "The launch cover's marks (when the launch picture was first painted, whether it was lifted, whether the splash watches it): the document's own, from before any app; they join the parts `main.tsx` makes and hands to the start",
-    kept: {
-      "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
-    },
-  },
+
   {
     why: "Text widths, a measuring canvas or the viewport's insets: the same for every user of the document (fonts and the screen do not change with the session); they join an `app.viewport` part with the views' hooks",
     kept: {

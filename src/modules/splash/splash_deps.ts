@@ -8,7 +8,7 @@ import {
   decodeSplashImage,
   SPLASH_ELEMENT_TIMING,
   SPLASH_IMAGE,
-  SplashCover,
+  splashCoverIn,
 } from "../../platform/launch_cover/splash_cover";
 import { AppStartupService } from "../../services/app_startup_service";
 import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
@@ -46,6 +46,7 @@ function _oneClick(): SplashDeps["oneClick"] {
 
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
 export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
+  const cover = splashCoverIn(app.container);
   return {
     consent: privacyConsentIn(app.container),
     // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
@@ -64,8 +65,8 @@ export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
     markAppReady: () => DeepLinkService.markAppReady(),
     nav: Navigator,
     decodeSplashImage,
-    splashShownAt: () => SplashCover.shownAt,
-    liftSplashCover: () => SplashCover.lift(),
+    splashShownAt: () => cover.shownAt,
+    liftSplashCover: () => cover.lift(),
     minimumMs: _minimumMs(),
     afterFirstScreen: (fn) => void firstScreenOf(app).whenDrawn(fn),
   };
