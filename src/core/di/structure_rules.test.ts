@@ -420,7 +420,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
-      "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],

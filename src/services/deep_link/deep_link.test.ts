@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -153,10 +153,9 @@ describe("shared web links", () => {
     name,
     load: async () => ({ page: Blank }),
   }));
-  const saved = WeChatShareUrls.host;
   afterEach(() => {
     Navigator.uninstall();
-    WeChatShareUrls.host = saved;
+    vi.unstubAllEnvs();
   });
 
   test.for([
@@ -178,7 +177,7 @@ describe("shared web links", () => {
   ])("$name", async ({ link, want }) => {
     freshKvStores();
     await KvStore.open();
-    WeChatShareUrls.host = H5;
+    vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
     Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
     await Navigator.main.whenIdle();
     await DeepLinkUtils.handleDeepLink(new URL(link));

@@ -67,14 +67,13 @@ const ROUTES: RouteEntry[] = [
   "/post_detail/:postId",
 ].map((name) => ({ name, load: async () => ({ page: Blank }) }));
 const H5 = "https://h5.tolva.example";
-const saved = WeChatShareUrls.host;
 
 let warnings: string[];
 
 beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
-  WeChatShareUrls.host = H5;
+  vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
   Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
   void Navigator.push("/wallet");
   await Navigator.main.whenIdle();
@@ -83,7 +82,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Navigator.uninstall();
-  WeChatShareUrls.host = saved;
+  vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
 
