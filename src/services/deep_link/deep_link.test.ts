@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkService, DeepLinkState } from "./deep_link_service";

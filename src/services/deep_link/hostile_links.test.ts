@@ -3,7 +3,6 @@ import { serviceIdTextOf } from "../../core/json/positive_ids";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkUtils } from "./deep_link_utils";
