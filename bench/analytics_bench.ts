@@ -2,6 +2,7 @@
 // delivery to the stand-in's collector. Runs in Node against the stand-in that scripts/bench.mjs started; Vite loads
 // the app's modules, so their build settings read as in the app.
 import { createServer } from "vite";
+import { freshKvStores } from "../src/test_support/kv_stores";
 import { line, STANDIN_PORT } from "./bench_support";
 
 const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: "custom", logLevel: "error" });
@@ -40,7 +41,7 @@ async function collectedCount(): Promise<number> {
 
 const reset = await fetch(`${STANDIN}/__standin/reset?fixture=demo`, { method: "POST" });
 if (!reset.ok) throw new Error("the stand-in did not reset");
-KvStore.resetForTesting();
+freshKvStores();
 await KvStore.open();
 AppRequestHeaders.setPackageInfoSource(async () => ({ version: "bench" }));
 const sdk = new AnalyticsBrowser({ storage: null });

@@ -5,6 +5,7 @@ import { AppRequestHeadersState } from "../src/core/network/app_request_headers"
 import { HttpClientSettings } from "../src/core/network/dio_utils";
 import { KvStore } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
+import { freshKvStores } from "../src/test_support/kv_stores";
 import { StandinServer } from "./standin_server";
 
 /** The envelope most stand-in routes answer with. */
@@ -71,7 +72,7 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
   afterAll(() => server.close());
   beforeEach(async () => {
     await call(`/__standin/reset?fixture=${fixture}`, { method: "POST" });
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base()));

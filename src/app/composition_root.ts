@@ -4,12 +4,16 @@ import { appRouteObserver } from "../core/navigation/app_route_observer";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
+import { KvStores } from "../platform/kv/kv_store";
+import { SplashCover } from "../platform/launch_cover/splash_cover";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { declaredNames, routeTable } from "../routes/route_table";
+import { PrivacyConsentStore } from "../services/privacy_consent_store";
 import { trackerRouteObserver } from "../services/tracker_route_observer";
 import { AppBindings } from "./app_bindings";
+import type { EntryParts } from "./entry_parts";
 import { journeyRows } from "./journey/journey_pages";
 
 /**
@@ -17,8 +21,12 @@ import { journeyRows } from "./journey/journey_pages";
  * start installs (the session services, the ports, the navigator) lands in its registry, container and session
  * scope, and the tree gets it by context; nothing of it is built in render, which StrictMode runs twice.
  */
-export function createApp(): AppScope {
+export function createApp(parts: Pick<EntryParts, "stores" | "consent" | "cover">): AppScope {
   const app = new AppScope();
+  // The entry's own, made before any app: the store the gate opened, the consent it read, the launch cover.
+  app.container.install(KvStores, parts.stores);
+  app.container.install(PrivacyConsentStore, parts.consent);
+  app.container.install(SplashCover, parts.cover);
   AppScope.enter(app);
   return app;
 }

@@ -3,7 +3,6 @@ import { firstScreenOf } from "../core/navigation/first_screen";
 import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
-import { renderRoot } from "../bootstrap/app_root";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
@@ -44,6 +43,7 @@ import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { createApp, installAppNavigator } from "./composition_root";
+import type { EntryParts } from "./entry_parts";
 import { installJourneyPages } from "./journey/journey_pages";
 import { hasJourneySession, takeJourneySession } from "./journey/journey_session";
 import { MyApp } from "./my_app";
@@ -110,21 +110,21 @@ function _afterTheStart(app: AppScope): void {
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
-export function startFullApp(): void {
-  const app = createApp();
+export function startFullApp(parts: EntryParts): void {
+  const app = createApp(parts);
   configureFullAppPlugins();
   installSessionServices();
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.
   if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
-    void takeJourneySession().then(() => _renderApp(app));
+    void takeJourneySession().then(() => _renderApp(app, parts.root));
     return;
   }
-  _renderApp(app);
+  _renderApp(app, parts.root);
 }
 
-function _renderApp(app: AppScope): void {
+function _renderApp(app: AppScope, root: EntryParts["root"]): void {
   // The navigator is installed in the task after the services' set-up, and the first tree begins in the task after
   // that: the three were one task of 100 to 150 ms at 5x. In a transition, React builds the tree in slices between
   // the browser's tasks (one task of 140 ms at 5x otherwise); the launch picture covers the page until the splash
@@ -133,7 +133,7 @@ function _renderApp(app: AppScope): void {
     installAppNavigator(app, AppRoutes.splash);
     setTimeout(() => {
       startTransition(() =>
-        renderRoot(
+        root.render(
           <StrictMode>
             <MyApp app={app} />
           </StrictMode>,

@@ -1,14 +1,18 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 
-let _root: Root | null = null;
-
 /** The one root view of the process: the gate first, then the full application in its place. */
-export function renderRoot(node: ReactNode): void {
-  if (!_root) {
-    const el = document.getElementById("root");
-    if (!el) throw new Error("#root is missing");
-    _root = createRoot(el);
+export class AppRoot {
+  private _root: Root | null = null;
+
+  constructor(private readonly _document: Document) {}
+
+  render(node: ReactNode): void {
+    if (!this._root) {
+      const el = this._document.getElementById("root");
+      if (!el) throw new Error("#root is missing");
+      this._root = createRoot(el);
+    }
+    this._root.render(node);
   }
-  _root.render(node);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
-import { PrivacyConsentStore } from "../services/privacy_consent_store";
+import { freshEntryParts } from "../test_support/entry_parts";
+import { freshKvStores } from "../test_support/kv_stores";
 import { type FullAppModule, type FullAppStart, importInSteps, showFullApp } from "./full_app_loader";
 
 let hostCalls: string[];
@@ -10,7 +10,6 @@ let start: FullAppStart;
 beforeEach(() => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  PrivacyConsentStore.resetForTesting();
   start = { shown: false };
 });
 afterEach(() => {
@@ -19,24 +18,26 @@ afterEach(() => {
 
 describe("showFullApp", () => {
   test("consent from an earlier run: the host is told again and the full application starts once", async () => {
-    const store = KvStore.resetForTesting();
+    const store = freshKvStores();
     await store.plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
+    const parts = freshEntryParts();
     const startFullApp = vi.fn();
     const load = async (): Promise<FullAppModule> => ({ startFullApp });
-    await Promise.all([showFullApp(load, start), showFullApp(load, start)]);
-    await showFullApp(load, start);
+    await Promise.all([showFullApp(parts, load, start), showFullApp(parts, load, start)]);
+    await showFullApp(parts, load, start);
     expect(startFullApp).toHaveBeenCalledTimes(1);
     expect(hostCalls).toContain("privacy_consent.markAgreed");
-    await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
+    await expect(parts.consent.storageReady).resolves.toBeUndefined();
   });
 
   test("without consent nothing is told to the host, and the storage-ready signal still completes", async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
+    const parts = freshEntryParts();
     const startFullApp = vi.fn();
-    await showFullApp(async () => ({ startFullApp }), start);
+    await showFullApp(parts, async () => ({ startFullApp }), start);
     expect(hostCalls).toEqual([]);
     expect(startFullApp).toHaveBeenCalledTimes(1);
-    await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
+    await expect(parts.consent.storageReady).resolves.toBeUndefined();
   });
 });
 

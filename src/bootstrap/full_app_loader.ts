@@ -1,10 +1,8 @@
-import { KvStore } from "../platform/kv/kv_store";
-import { SplashCover } from "../platform/launch_cover/splash_cover";
-import { PrivacyConsentStore } from "../services/privacy_consent_store";
+import type { EntryParts } from "../app/entry_parts";
 
 export const FULL_APP_STORE_TIMEOUT_MS = 1000;
 
-export type FullAppModule = { startFullApp: () => void };
+export type FullAppModule = { startFullApp: (parts: EntryParts) => void };
 
 let _load: Promise<FullAppModule> | null = null;
 
@@ -44,22 +42,23 @@ export async function importInSteps<T>(steps: readonly (() => Promise<unknown>)[
 
 /** Opens the store and starts the full application once per process; later calls start nothing. */
 export async function showFullApp(
+  parts: EntryParts,
   load: () => Promise<FullAppModule> = preloadFullApp,
   start: FullAppStart = _documentStart,
 ): Promise<void> {
   // The splash's minimum counts from the launch picture's first paint.
-  SplashCover.watch();
+  parts.cover.watch();
   let module: FullAppModule | undefined;
   try {
     module = await load();
   } catch (e) {
     console.warn("[PrivacyGate]", "preparing the full application failed", e instanceof Error ? e.message : "");
   }
-  await KvStore.open(undefined, FULL_APP_STORE_TIMEOUT_MS).catch(() => false);
-  PrivacyConsentStore.markStorageReady();
-  if (PrivacyConsentStore.hasAgreed) await PrivacyConsentStore.markAgreed();
+  await parts.stores.open(undefined, FULL_APP_STORE_TIMEOUT_MS).catch(() => false);
+  parts.consent.markStorageReady();
+  if (parts.consent.hasAgreed) await parts.consent.markAgreed();
   if (start.shown) return;
   start.shown = true;
   // A failed preload is tried once more here: without the module nothing can start.
-  (module ?? (await import("../app/full_app"))).startFullApp();
+  (module ?? (await import("../app/full_app"))).startFullApp(parts);
 }

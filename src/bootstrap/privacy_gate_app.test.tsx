@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
-import { PrivacyConsentStore } from "../services/privacy_consent_store";
+import { freshEntryParts } from "../test_support/entry_parts";
+import { freshKvStores } from "../test_support/kv_stores";
 import { PrivacyGateApp } from "./privacy_gate_app";
 
 let hostCalls: string[];
@@ -13,7 +14,6 @@ const show = vi.fn(async () => undefined);
 beforeEach(() => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  PrivacyConsentStore.resetForTesting();
   preload.mockClear();
   show.mockClear();
 });
@@ -26,9 +26,9 @@ afterEach(() => {
 
 describe("PrivacyGateApp", () => {
   test("without consent the card shows in place of the launch picture; the full application is prepared", async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
     document.body.insertAdjacentHTML("beforeend", '<img id="splash-cover" alt="">');
-    render(<PrivacyGateApp preloadFullApp={preload} showFullApp={show} />);
+    render(<PrivacyGateApp parts={freshEntryParts()} preloadFullApp={preload} showFullApp={show} />);
     expect(screen.getByText("3.未成年人请勿注册和使用本产品;")).toBeTruthy();
     expect(document.getElementById("splash-cover")).toBeNull();
     await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
@@ -36,27 +36,28 @@ describe("PrivacyGateApp", () => {
   });
 
   test("consent stored in an earlier run starts the full application without a tap", async () => {
-    const backends = KvStore.resetForTesting();
+    const backends = freshKvStores();
     await backends.plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
-    render(<PrivacyGateApp preloadFullApp={preload} showFullApp={show} />);
+    render(<PrivacyGateApp parts={freshEntryParts()} preloadFullApp={preload} showFullApp={show} />);
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
   });
 
   test("不同意, then 同意并继续: consent stored, host told, just agreed, full application shown", async () => {
-    KvStore.resetForTesting();
-    render(<PrivacyGateApp preloadFullApp={preload} showFullApp={show} />);
+    freshKvStores();
+    const parts = freshEntryParts();
+    render(<PrivacyGateApp parts={parts} preloadFullApp={preload} showFullApp={show} />);
     await userEvent.click(screen.getByRole("button", { name: "不同意" }));
     expect(screen.getByText(/我们将无法为您提供服务，应用即将退出/)).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "同意并继续" }));
     await waitFor(() => expect(show).toHaveBeenCalled());
     expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
     expect(hostCalls).toContain("privacy_consent.markAgreed");
-    expect(PrivacyConsentStore.justAgreed).toBe(true);
+    expect(parts.consent.justAgreed).toBe(true);
   });
 
   test("不同意, then 退出应用: the app closes, then the process ends with 0; nothing is stored", async () => {
-    KvStore.resetForTesting();
-    render(<PrivacyGateApp preloadFullApp={preload} showFullApp={show} />);
+    freshKvStores();
+    render(<PrivacyGateApp parts={freshEntryParts()} preloadFullApp={preload} showFullApp={show} />);
     await userEvent.click(screen.getByRole("button", { name: "不同意" }));
     await userEvent.click(screen.getByRole("button", { name: "退出应用" }));
     await waitFor(() => expect(document.body.dataset.appClosed).toBe("true"));

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { EntryParts } from "../app/entry_parts";
 import {
   CONSENT_POINTS,
   CONSENT_RETAIN_TEXT,
@@ -9,9 +10,6 @@ import {
 import { PolicyWebView } from "../components/consent/policy_web_view";
 import { AppConfig } from "../config/app_config";
 import { appProcessChannel } from "../platform/host/host_channels";
-import { KvStore } from "../platform/kv/kv_store";
-import { SplashCover } from "../platform/launch_cover/splash_cover";
-import { PrivacyConsentStore } from "../services/privacy_consent_store";
 import styles from "./privacy_gate_app.module.css";
 
 export const GATE_STORE_TIMEOUT_MS = 400;
@@ -58,18 +56,21 @@ function afterCardPainted(): Promise<void> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type PrivacyGateAppProps = {
+  /** The entry's stores, consent and launch cover, which the gate uses before any app exists. */
+  parts: Pick<EntryParts, "stores" | "consent" | "cover">;
   preloadFullApp: () => Promise<unknown>;
   showFullApp: () => Promise<void>;
 };
 
 /** Stand-alone consent card shown before anything of the full application exists. */
-export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppProps) {
+export function PrivacyGateApp({ parts, preloadFullApp, showFullApp }: PrivacyGateAppProps) {
+  const { stores, consent, cover } = parts;
   const [retain, setRetain] = useState(false);
   const [policy, setPolicy] = useState<Policy | null>(null);
   const busy = useRef(false);
 
   // The launch picture of index.html goes in the frame that paints the card.
-  useLayoutEffect(() => SplashCover.lift(), []);
+  useLayoutEffect(() => cover.lift(), [cover]);
 
   useEffect(() => {
     let mounted = true;
@@ -77,10 +78,10 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
       // The store's code is not the card's: it is fetched once the card is on screen.
       await afterCardPainted();
       if (!mounted) return;
-      await KvStore.open(undefined, GATE_STORE_TIMEOUT_MS).catch(() => false);
-      PrivacyConsentStore.markStorageReady();
+      await stores.open(undefined, GATE_STORE_TIMEOUT_MS).catch(() => false);
+      consent.markStorageReady();
       if (!mounted) return;
-      if (PrivacyConsentStore.hasAgreed) {
+      if (consent.hasAgreed) {
         await showFullApp();
         return;
       }
@@ -91,7 +92,7 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
     return () => {
       mounted = false;
     };
-  }, [preloadFullApp, showFullApp]);
+  }, [stores, consent, preloadFullApp, showFullApp]);
 
   // The gate has no way back: the system back action does nothing here.
   useEffect(() => {
@@ -104,8 +105,8 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
   const agree = async () => {
     if (busy.current) return;
     busy.current = true;
-    PrivacyConsentStore.setJustAgreed();
-    await PrivacyConsentStore.markAgreed();
+    consent.setJustAgreed();
+    await consent.markAgreed();
     await showFullApp();
   };
 

@@ -16,6 +16,7 @@ import {
   KP_USER_INFO_LIST_KEY,
 } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
+import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
@@ -61,7 +62,7 @@ beforeEach(async () => {
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
   vi.spyOn(SessionScope, "change").mockImplementation((c) => void changes.push(c));

@@ -1,6 +1,6 @@
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { ServiceClock } from "../core/network/service_clock";
+import { serviceClockIn } from "../core/network/service_clock";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { crossTabLock } from "../platform/locks/cross_tab_lock";
@@ -51,7 +51,8 @@ function _lazyOutcomeReads(): OutcomeReads {
 }
 
 function _unknownOutcomes(): UnknownOutcomeStore {
-  const serviceNow = () => ServiceClock.now();
+  const clock = serviceClockIn(ProcessContainer.current);
+  const serviceNow = () => clock.now();
   // Kept under the identity id: nothing to clear at a session change, and the same user signing in finds it.
   return new UnknownOutcomeStore({
     kv: KvStore.main,

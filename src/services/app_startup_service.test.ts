@@ -5,6 +5,7 @@ import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { freshKvStores } from "../test_support/kv_stores";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService } from "./guest_mode_service";
@@ -36,7 +37,7 @@ let resumed: number;
 let signRefreshes: number;
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   changes = [];
   SessionScope.onChange((change) => changes.push(change));

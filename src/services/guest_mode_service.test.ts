@@ -10,11 +10,8 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
-import {
-  type FullScreenAuthDismissSource,
-  GuestOneClickLoginService,
-  GuestOneClickLoginState,
-} from "./guest/guest_one_click_login_service";
+import { freshKvStores } from "../test_support/kv_stores";
+import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
 import { GuestModeService, GuestModeState, KP_GUEST_MODE_KEY } from "./guest_mode_service";
@@ -46,7 +43,7 @@ function given(store: { token?: string; guest?: boolean }): void {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   ProcessContainer.install(GuestModeState, new GuestModeState());
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
@@ -212,21 +209,21 @@ describe("GuestModeService.openFullScreenLogin", () => {
 describe("GuestOneClickLoginService", () => {
   test("forwards the system dismissal to the current listener only", async () => {
     const carrier = new FakeCarrierChannels();
-    freshGuestOneClickState(carrier.ui);
+    const service = freshGuestOneClickState(carrier.ui);
     const heard: string[] = [];
     const first = () => heard.push("first");
     const second = () => heard.push("second");
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(first);
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(second);
+    service.setFullScreenAuthDismissListener(first);
+    service.setFullScreenAuthDismissListener(second);
     await vi.waitFor(() => {
       carrier.ui.emitDismissedBySystem();
       expect(heard).toContain("second");
     });
     heard.length = 0;
     // The older screen closing after the newer one opened leaves the newer listener in place.
-    GuestOneClickLoginService.clearFullScreenAuthDismissListener(first);
+    service.clearFullScreenAuthDismissListener(first);
     carrier.ui.emitDismissedBySystem();
-    GuestOneClickLoginService.clearFullScreenAuthDismissListener(second);
+    service.clearFullScreenAuthDismissListener(second);
     carrier.ui.emitDismissedBySystem();
     expect(heard).toEqual(["second"]);
     freshGuestOneClickState();
@@ -234,7 +231,7 @@ describe("GuestOneClickLoginService", () => {
 });
 
 /** A fresh receiver listening to `source`, with the host listener of the one before removed. */
-function freshGuestOneClickState(source?: FullScreenAuthDismissSource): void {
-  removeHostListener(ProcessContainer.peek(GuestOneClickLoginState)?.installed);
-  ProcessContainer.install(GuestOneClickLoginState, new GuestOneClickLoginState(source));
+function freshGuestOneClickState(source?: FullScreenAuthDismissSource): GuestOneClickLoginService {
+  removeHostListener(ProcessContainer.peek(GuestOneClickLoginService)?.installed);
+  return ProcessContainer.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
 }

@@ -13,6 +13,7 @@ import { ImSdkState } from "../platform/im/im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "../platform/im/im_sdk_browser";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { freshKvStores } from "../test_support/kv_stores";
 import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
@@ -84,7 +85,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));

@@ -8,6 +8,7 @@ import { ImSdk, ImSdkState, imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
+import { freshKvStores } from "../test_support/kv_stores";
 import { ImReconnectService, ImSessionEventsPort } from "./im_reconnect_service";
 import { ImService, ImSessionState } from "./im_service";
 
@@ -34,7 +35,7 @@ const signOut = () => KvStore.main.remove(KP_TOKEN_KEY);
 beforeEach(async () => {
   vi.useFakeTimers();
   started = Date.now();
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, A);

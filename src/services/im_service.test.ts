@@ -13,6 +13,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
+import { freshKvStores } from "../test_support/kv_stores";
 import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService, ImSessionState } from "./im_service";
 
 const A = "88000001";
@@ -29,7 +30,7 @@ async function storeUser(id: string, sig: string, nickname = "小林"): Promise<
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   channel = new FakeImChannel();
   ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));

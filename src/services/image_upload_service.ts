@@ -1,6 +1,7 @@
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
-import { AlbumPermissionDialog } from "../platform/media_picker/album_permission_dialog";
+import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import {
   type DeviceInfoChannel,
   deviceInfoChannel,
@@ -45,6 +46,8 @@ export interface ImageUploadDeps {
   showError: (text: string) => void;
   showAlbumPermission: () => Promise<void>;
   readFile: (file: PickedMedia) => Promise<Blob>;
+  /** The app's record of the device's system level, asked once. */
+  state: ImageUploadState;
 }
 
 function textOf(e: unknown): string {
@@ -73,10 +76,6 @@ export class ImageUploadState {
 
 /** The media upload of one form: gallery, photo permission, size limits, progress dialog and notices. */
 export class ImageUploadService {
-  private static get _state(): ImageUploadState {
-    return ProcessContainer.get(ImageUploadState, () => new ImageUploadState());
-  }
-
   private _failureNotified = false;
   private readonly _deps: ImageUploadDeps;
 
@@ -87,8 +86,10 @@ export class ImageUploadService {
       deviceInfo: deps.deviceInfo ?? deviceInfoChannel,
       oss: deps.oss ?? OssUploadService.registered(),
       showError: deps.showError ?? ((text) => void Overlay.showNotice(text, { kind: "error" })),
-      showAlbumPermission: deps.showAlbumPermission ?? (() => AlbumPermissionDialog.show("pick")),
+      showAlbumPermission:
+        deps.showAlbumPermission ?? (() => albumPermissionDialogIn(AppScope.current.container).show("pick")),
       readFile: deps.readFile ?? (async (f) => (await fetch(f.webPath)).blob()),
+      state: deps.state ?? ProcessContainer.get(ImageUploadState, () => new ImageUploadState()),
     };
   }
 
@@ -283,10 +284,10 @@ export class ImageUploadService {
   }
 
   private async _sdkLevel(): Promise<number> {
-    if (ImageUploadService._state.sdkLevel !== undefined) return ImageUploadService._state.sdkLevel;
+    if (this._deps.state.sdkLevel !== undefined) return this._deps.state.sdkLevel;
     try {
       const { level } = await this._deps.deviceInfo.sdkLevel();
-      ImageUploadService._state.sdkLevel = level;
+      this._deps.state.sdkLevel = level;
       return level;
     } catch (e) {
       console.debug(TAG, `获取 Android 版本失败: ${textOf(e)}`);

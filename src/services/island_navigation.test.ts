@@ -9,6 +9,7 @@ import { PostDetailModel } from "../models/post/post";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { PostRepository } from "../repositories/post_repository";
+import { freshKvStores } from "../test_support/kv_stores";
 import {
   openSharedPostFromLink,
   reuseOrOpenIslandDetail,
@@ -62,7 +63,7 @@ async function settled(p: Promise<unknown>): Promise<void> {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => {

@@ -4,13 +4,14 @@ import { SignalBook } from "../core/di/change_signal";
 import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { freshKvStores } from "../test_support/kv_stores";
 import { MessageChanges } from "./message_changes";
 import { pinStoreOf } from "./message_pin_store";
 
 const KEY = (identity: string) => `message_conversation_pin_overrides_${identity}`;
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
   await KvStore.main.write(KEY("88000001"), { c2c_1: true });

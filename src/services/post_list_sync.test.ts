@@ -10,6 +10,7 @@ import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { KvStore } from "../platform/kv/kv_store";
 import { PostRepository } from "../repositories/post_repository";
+import { freshKvStores } from "../test_support/kv_stores";
 import {
   DynamicFeedsPort,
   popToListAfterDynamicRemoved,
@@ -35,7 +36,7 @@ function list(ids: string[], keepsDeletedPosts?: boolean) {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   SignalBook.current.clear();
   runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());

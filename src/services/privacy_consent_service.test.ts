@@ -8,8 +8,10 @@ import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
 import { TrackerService } from "./tracker_service";
 
+let service: PrivacyConsentService;
+
 beforeEach(() => {
-  PrivacyConsentService.resetForTesting();
+  service = new PrivacyConsentService();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,9 +22,9 @@ describe("PrivacyConsentService", () => {
   test("three starts register WeChat and QQ once, behind the first screen", async () => {
     const wechat = vi.spyOn(WeChatAuthService, "ensureRegistered");
     const qq = vi.spyOn(QqAuthService, "ensureRegistered");
-    await PrivacyConsentService.initializeThirdPartySdks(true);
-    await PrivacyConsentService.initializeThirdPartySdks(false);
-    await PrivacyConsentService.initializeThirdPartySdks(true);
+    await service.initializeThirdPartySdks(true);
+    await service.initializeThirdPartySdks(false);
+    await service.initializeThirdPartySdks(true);
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([0, 0]);
     firstScreenOf(AppScope.current).markDrawn();
     await new Promise((r) => setTimeout(r));
@@ -36,13 +38,13 @@ describe("PrivacyConsentService", () => {
     vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
     const sync = vi.spyOn(TrackerService, "syncContextToBackend");
     const done: string[] = [];
-    const first = PrivacyConsentService.initializeTrackerSdk().then(() => done.push("first"));
-    const second = PrivacyConsentService.initializeTrackerSdk().then(() => done.push("second"));
+    const first = service.initializeTrackerSdk().then(() => done.push("first"));
+    const second = service.initializeTrackerSdk().then(() => done.push("second"));
     await Promise.resolve();
     expect(done).toEqual([]);
     finish();
     await Promise.all([first, second]);
-    await PrivacyConsentService.initializeTrackerSdk();
+    await service.initializeTrackerSdk();
     await new Promise((r) => setTimeout(r));
     expect(done).toEqual(["first", "second"]);
     expect(init).toHaveBeenCalledTimes(1);
@@ -52,8 +54,8 @@ describe("PrivacyConsentService", () => {
   test("a failed analytics start reaches the caller and the next call tries again", async () => {
     const init = vi.spyOn(TrackerService, "init").mockRejectedValueOnce(new Error("sdk")).mockResolvedValue();
     vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
-    await expect(PrivacyConsentService.initializeTrackerSdk()).rejects.toThrow("sdk");
-    await expect(PrivacyConsentService.initializeTrackerSdk()).resolves.toBeUndefined();
+    await expect(service.initializeTrackerSdk()).rejects.toThrow("sdk");
+    await expect(service.initializeTrackerSdk()).resolves.toBeUndefined();
     expect(init).toHaveBeenCalledTimes(2);
   });
 });

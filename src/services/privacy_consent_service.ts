@@ -1,19 +1,19 @@
 import { AppScope } from "../core/di/app_scope";
+import type { ProcessContainer } from "../core/di/process_container";
 import { firstScreenOf } from "../core/navigation/first_screen";
 import { services } from "./app_services";
 import { thirdPartySignIns } from "./third_party_sign_ins";
 import { TrackerService } from "./tracker_service";
 
-let _coreStarted = false;
-let _trackerReady = false;
-let _pendingTracker: Promise<void> | null = null;
-let _contextReport: ReturnType<typeof setTimeout> | undefined;
-
-/** Starts the outside parties' SDKs and analytics, each once per process, only after consent. */
+/** Starts the outside parties' SDKs and analytics, each once per app, only after consent; in the app's container. */
 export class PrivacyConsentService {
-  static async initializeThirdPartySdks(includeTracker: boolean): Promise<void> {
-    if (!_coreStarted) {
-      _coreStarted = true;
+  private _coreStarted = false;
+  private _trackerReady = false;
+  private _pendingTracker: Promise<void> | null = null;
+
+  async initializeThirdPartySdks(includeTracker: boolean): Promise<void> {
+    if (!this._coreStarted) {
+      this._coreStarted = true;
       // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
       // first itself.
       firstScreenOf(AppScope.current).whenDrawn(() => {
@@ -29,35 +29,33 @@ export class PrivacyConsentService {
       services().imReconnect.setupListener();
       services().incomingMessages.setupListener();
     }
-    if (includeTracker) await PrivacyConsentService.initializeTrackerSdk();
+    if (includeTracker) await this.initializeTrackerSdk();
   }
 
-  static async initializeTrackerSdk(): Promise<void> {
-    if (_trackerReady) {
+  async initializeTrackerSdk(): Promise<void> {
+    if (this._trackerReady) {
       await TrackerService.ready();
       return;
     }
-    if (_pendingTracker) return _pendingTracker;
+    if (this._pendingTracker) return this._pendingTracker;
     const start = (async () => {
       await TrackerService.init();
       if (await TrackerService.ready()) {
-        _trackerReady = true;
+        this._trackerReady = true;
         // A report nothing waits for, in a task of its own: the start's first request builds the client.
-        _contextReport = setTimeout(() => void TrackerService.syncContextToBackend().catch(() => undefined));
+        setTimeout(() => void TrackerService.syncContextToBackend().catch(() => undefined));
       }
     })();
-    _pendingTracker = start;
+    this._pendingTracker = start;
     try {
       await start;
     } finally {
-      _pendingTracker = null;
+      this._pendingTracker = null;
     }
   }
+}
 
-  static resetForTesting(): void {
-    _coreStarted = false;
-    _trackerReady = false;
-    _pendingTracker = null;
-    clearTimeout(_contextReport);
-  }
+/** The app's service in `container`, built at its first use. */
+export function privacyConsentServiceIn(container: ProcessContainer): PrivacyConsentService {
+  return container.get(PrivacyConsentService, () => new PrivacyConsentService());
 }

@@ -3,6 +3,7 @@ import { PrivacyConsentBrowser } from "../platform/host/host_channels_browser";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
+import { freshKvStores } from "../test_support/kv_stores";
 import { PrivacyConsentStore } from "./privacy_consent_store";
 
 class FailingWrites extends MemoryKvBackend {
@@ -13,10 +14,12 @@ class FailingWrites extends MemoryKvBackend {
 
 let hostCalls: string[];
 
+let consent: PrivacyConsentStore;
+
 beforeEach(() => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  PrivacyConsentStore.resetForTesting();
+  consent = new PrivacyConsentStore(() => KvStore.main);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,21 +35,21 @@ describe("PrivacyConsentStore.markAgreed", () => {
     const plain = failingStore ? new FailingWrites() : new MemoryKvBackend();
     if (stored !== undefined)
       await MemoryKvBackend.prototype.set.call(plain, "default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
-    KvStore.resetForTesting({ plain });
+    freshKvStores({ plain });
     await KvStore.open();
     const write = vi.spyOn(KvStore.main, "write");
-    await PrivacyConsentStore.markAgreed();
+    await consent.markAgreed();
     expect(write).toHaveBeenCalledTimes(stored === undefined ? 1 : 0);
     expect(plain.data.get("default")?.get(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(written);
     expect(hostCalls).toEqual(["privacy_consent.markAgreed"]);
-    expect(PrivacyConsentStore.hasAgreed).toBe(true);
+    expect(consent.hasAgreed).toBe(true);
   });
 
   test("a host that does not answer is ignored", async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     const host = vi.spyOn(PrivacyConsentBrowser.prototype, "markAgreed").mockRejectedValue(new Error("no host"));
-    await expect(PrivacyConsentStore.markAgreed()).resolves.toBeUndefined();
+    await expect(consent.markAgreed()).resolves.toBeUndefined();
     expect(host).toHaveBeenCalledTimes(1);
     expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
   });

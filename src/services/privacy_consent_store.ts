@@ -1,45 +1,51 @@
+import type { ProcessContainer } from "../core/di/process_container";
 import { iosLaunchCoverChannel, privacyConsentChannel } from "../platform/host/host_channels";
-import { KvStore } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresIn } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 
-let _agreedInMemory = false;
-let _justAgreed = false;
-let _storageReadyResolve: () => void = () => undefined;
-let _storageReadyDone = false;
-let _storageReady = new Promise<void>((resolve) => {
-  _storageReadyResolve = resolve;
-});
-
-/** The consent flag, the host's consent channel and the storage-ready signal. */
+/**
+ * The consent flag, the host's consent channel and the storage-ready signal. `main.tsx` makes it over the
+ * process's stores before any app (the consent gate reads it) and the start puts it in the app's container.
+ */
 export class PrivacyConsentStore {
-  static get hasAgreed(): boolean {
-    if (_agreedInMemory) return true;
+  private _agreedInMemory = false;
+  private _justAgreed = false;
+  private _storageReadyDone = false;
+  private _storageReadyResolve: () => void = () => undefined;
+  private readonly _storageReady = new Promise<void>((resolve) => {
+    this._storageReadyResolve = resolve;
+  });
+
+  /** `store` answers the process's main store, read at each use. */
+  constructor(private readonly _store: () => KvStore) {}
+
+  get hasAgreed(): boolean {
+    if (this._agreedInMemory) return true;
     try {
-      return KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY) === true;
+      return this._store().readBool(KP_PRIVACY_POLICY_AGREED_KEY) === true;
     } catch {
       return false;
     }
   }
 
-  static get justAgreed(): boolean {
-    return _justAgreed;
+  get justAgreed(): boolean {
+    return this._justAgreed;
   }
 
-  static setJustAgreed(): void {
-    _justAgreed = true;
+  setJustAgreed(): void {
+    this._justAgreed = true;
   }
 
-  static setAgreedInMemory(): void {
-    _agreedInMemory = true;
+  setAgreedInMemory(): void {
+    this._agreedInMemory = true;
   }
 
   /** Never fails and always reaches the channel: consent then counts for this process at least. */
-  static async markAgreed(): Promise<void> {
-    _agreedInMemory = true;
+  async markAgreed(): Promise<void> {
+    this._agreedInMemory = true;
     try {
-      if (KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY) !== true) {
-        await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
-      }
+      const store = this._store();
+      if (store.readBool(KP_PRIVACY_POLICY_AGREED_KEY) !== true) await store.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
     } catch {
       // ignored: the consent still holds in memory
     }
@@ -50,16 +56,21 @@ export class PrivacyConsentStore {
     }
   }
 
-  static get storageReady(): Promise<void> {
-    return _storageReady;
+  get storageReady(): Promise<void> {
+    return this._storageReady;
   }
 
-  static markStorageReady(): void {
-    if (_storageReadyDone) return;
-    _storageReadyDone = true;
-    _storageReadyResolve();
+  markStorageReady(): void {
+    if (this._storageReadyDone) return;
+    this._storageReadyDone = true;
+    this._storageReadyResolve();
   }
 
+  dismissIosLaunchCover(): Promise<void> {
+    return PrivacyConsentStore.dismissIosLaunchCover();
+  }
+
+  /** Holds no state: the sign-in pages lift the cover without the consent. */
   static async dismissIosLaunchCover(): Promise<void> {
     try {
       await iosLaunchCoverChannel.dismiss();
@@ -67,13 +78,9 @@ export class PrivacyConsentStore {
       // ignored
     }
   }
+}
 
-  static resetForTesting(): void {
-    _agreedInMemory = false;
-    _justAgreed = false;
-    _storageReadyDone = false;
-    _storageReady = new Promise<void>((resolve) => {
-      _storageReadyResolve = resolve;
-    });
-  }
+/** The consent in `container`: the one the start installed, or one over the container's main store. */
+export function privacyConsentIn(container: ProcessContainer): PrivacyConsentStore {
+  return container.get(PrivacyConsentStore, () => new PrivacyConsentStore(() => kvStoresIn(container).main));
 }

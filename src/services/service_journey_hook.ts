@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { WeChatShareChannel } from "../models/share/we_chat_share_content";
 
 /**
@@ -29,11 +30,11 @@ export function installServiceJourneyHook(): void {
     channel: WeChatShareChannel,
     page: { title: string; description: string; url: string; thumbUrl?: string },
   ) => {
-    const [{ WeChatShareService }, { WeChatShareContent }] = await Promise.all([
+    const [{ weChatShareIn }, { WeChatShareContent }] = await Promise.all([
       import("./we_chat_share_service"),
       import("../models/share/we_chat_share_content"),
     ]);
-    const r = await WeChatShareService.shareWebpage(
+    const r = await weChatShareIn(AppScope.current.container).shareWebpage(
       channel,
       new WeChatShareContent(page.title, page.description, page.url, page.thumbUrl),
     );

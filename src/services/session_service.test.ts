@@ -19,6 +19,7 @@ import {
   KP_USER_INFO_LIST_KEY,
   SECRET_KEYS,
 } from "../platform/kv/storage_keys";
+import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
@@ -49,7 +50,7 @@ beforeEach(async () => {
   // A store whose two backends the test can look into.
   plain = new MemoryKvBackend();
   secure = new MemoryKvBackend();
-  KvStore.resetForTesting({ plain, secure });
+  freshKvStores({ plain, secure });
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
 import { JsonCodec } from "../core/json/json_codec";
-import { ServiceClock, ServiceClockState } from "../core/network/service_clock";
+import { ServiceClock, serviceClockIn } from "../core/network/service_clock";
 import { withRecordingServer } from "../test_support/recording_server";
 import { formatServiceDateTime } from "../utils/service_time";
 import {
@@ -42,7 +42,7 @@ function listAnswers(...pages: Array<Row[] | "fail">): void {
 
 const isVip: OrderTypeMatch = { startsWith: "UPGRADE_ISLAND_VIP" };
 const now = () => formatServiceDateTime(Date.now()) ?? "";
-const questions = new OutcomeQuestions(repositoryOutcomeReads, () => ServiceClock.now());
+const questions = new OutcomeQuestions(repositoryOutcomeReads, () => serviceClockIn(ProcessContainer.current).now());
 
 /** The paid order of the kind that a lost reply was for: the list read before the write, and again after. */
 async function newPaidOrder(): Promise<string | undefined> {
@@ -163,8 +163,8 @@ describe("times compared in the service's time", () => {
     const serviceAt = (offsetMs: number) => Date.now() - phoneAheadMs + offsetMs;
     const date = () => ({ Date: new Date(serviceAt(0)).toUTCString() });
     // Two replies in a row tell the offset.
-    ServiceClock.observe(date().Date);
-    ServiceClock.observe(date().Date);
+    serviceClockIn(ProcessContainer.current).observe(date().Date);
+    serviceClockIn(ProcessContainer.current).observe(date().Date);
     let n = 0;
     server.on("GET", LIST, () => {
       if (n++ === 0) return { headers: date(), body: { code: 500, msg: "服务繁忙" } };
@@ -177,7 +177,7 @@ describe("times compared in the service's time", () => {
     try {
       expect(await newPaidOrder()).toBe("8");
     } finally {
-      ProcessContainer.install(ServiceClockState, new ServiceClockState());
+      ProcessContainer.install(ServiceClock, new ServiceClock());
     }
   });
 });

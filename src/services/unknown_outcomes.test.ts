@@ -5,6 +5,7 @@ import type { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";
 import { PageLocks } from "../platform/locks/cross_tab_lock";
 import { deferred } from "../test_support/deferred";
+import { freshKvStores } from "../test_support/kv_stores";
 import { outcomeStoreForTesting, TEST_USER_ID } from "../test_support/unknown_outcomes";
 import type { OutcomeReads } from "./unknown_outcome_questions";
 import { FOUND_KEPT_MS, IN_FLIGHT_MS, UNKNOWN_OUTCOME_KEY_PREFIX } from "./unknown_outcomes";
@@ -23,7 +24,7 @@ let withdrawals: string[];
 let now: number;
 
 beforeEach(async () => {
-  plain = KvStore.resetForTesting().plain as MemoryKvBackend;
+  plain = freshKvStores().plain as MemoryKvBackend;
   await KvStore.open();
   withdrawals = ["1"];
   now = 1_800_000_000_000;
@@ -40,7 +41,7 @@ function store(options: { userId?: () => string | undefined; locks?: PageLocks; 
 
 /** The same device started again: its store opened afresh from what it kept. */
 async function relaunch(): Promise<void> {
-  KvStore.resetForTesting({ plain });
+  freshKvStores({ plain });
   await KvStore.open();
 }
 

@@ -7,6 +7,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
+import { freshKvStores } from "../test_support/kv_stores";
 import {
   APP_UPDATE_DIALOG_TAG,
   compareVersions,
@@ -58,7 +59,7 @@ function lifecycle(...states: AppLifecycleState[]): void {
 beforeEach(() => {
   Registry.reset();
   Overlay.reset();
-  KvStore.resetForTesting();
+  freshKvStores();
   shown = [];
   requests = 0;
   listener = undefined;

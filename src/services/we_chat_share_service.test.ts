@@ -9,6 +9,7 @@ import {
   type WeChatShareDeps,
   WeChatShareService,
   WeChatShareState,
+  weChatShareIn,
 } from "./we_chat_share_service";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
@@ -92,7 +93,9 @@ describe("answers", () => {
   ])("code $code is $status", async ({ code, status, shown }) => {
     const s = scene();
     const seen: string[] = [];
-    const pending = WeChatShareService.shareWebpage("session", content(), (r) => seen.push(r.status));
+    const pending = weChatShareIn(ProcessContainer.current).shareWebpage("session", content(), (r) =>
+      seen.push(r.status),
+    );
     await sharesReach(s.sdk, 1);
     s.sdk.answer({ type: "auth", errCode: 0 });
     s.sdk.answer({ type: "share", errCode: code, errStr: "发送失败" });
@@ -105,7 +108,7 @@ describe("answers", () => {
   test("no answer within 180 s is the time-out notice", async () => {
     vi.useFakeTimers();
     const s = scene();
-    const pending = WeChatShareService.shareWebpage("timeline", content());
+    const pending = weChatShareIn(ProcessContainer.current).shareWebpage("timeline", content());
     await sharesReach(s.sdk, 1);
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
     expect(s.shown).toEqual([]);
@@ -118,9 +121,9 @@ describe("answers", () => {
   test("a second share takes over the answer; the first waits for its own time-out", async () => {
     vi.useFakeTimers();
     const s = scene();
-    const first = WeChatShareService.shareWebpage("session", content());
+    const first = weChatShareIn(ProcessContainer.current).shareWebpage("session", content());
     await sharesReach(s.sdk, 1);
-    const second = WeChatShareService.shareWebpage("session", content());
+    const second = weChatShareIn(ProcessContainer.current).shareWebpage("session", content());
     await sharesReach(s.sdk, 2);
     s.sdk.answer({ type: "share", errCode: 0 });
     expect((await second).status).toBe("success");
@@ -153,7 +156,7 @@ describe("answers", () => {
   ])("$name", async ({ set, text }) => {
     const s = scene();
     set(s.sdk);
-    expect((await WeChatShareService.shareWebpage("session", content())).message).toBe(text);
+    expect((await weChatShareIn(ProcessContainer.current).shareWebpage("session", content())).message).toBe(text);
     expect(s.shown).toEqual([`alert ${text}`]);
     expect(s.sdk.listening).toBe(0);
   });
@@ -162,7 +165,10 @@ describe("answers", () => {
 describe("the card", () => {
   test("an empty description is the title; an HTML download falls back to the logo", async () => {
     const s = scene({ download: undefined });
-    const pending = WeChatShareService.shareWebpage("session", content("", "https://x.oss-cn.aliyuncs.com/a.jpg"));
+    const pending = weChatShareIn(ProcessContainer.current).shareWebpage(
+      "session",
+      content("", "https://x.oss-cn.aliyuncs.com/a.jpg"),
+    );
     await sharesReach(s.sdk, 1);
     s.sdk.answer({ type: "share", errCode: 0 });
     await pending;
@@ -174,7 +180,7 @@ describe("the card", () => {
     { size: 32_769, rounds: [150, 105, 74, 52] },
   ])("a thumbnail of $size bytes is re-encoded at $rounds", async ({ size, rounds }) => {
     const s = scene({ logo: new Uint8Array(size) });
-    const thumb = await WeChatShareService.resolveThumb(content());
+    const thumb = await weChatShareIn(ProcessContainer.current).resolveThumb(content());
     expect(s.resized).toEqual(rounds);
     expect(thumb?.length).toBe(rounds.length === 0 ? size : 1000);
   });
@@ -204,6 +210,6 @@ describe("the card", () => {
 
 /** A fresh share state over `deps`, the share the one before still waited for cancelled. */
 function freshShareState(deps?: Partial<WeChatShareDeps>): void {
-  ProcessContainer.peek(WeChatShareState)?.subscription?.cancel();
-  ProcessContainer.install(WeChatShareState, new WeChatShareState(deps));
+  ProcessContainer.peek(WeChatShareService)?.state.subscription?.cancel();
+  ProcessContainer.install(WeChatShareService, new WeChatShareService(new WeChatShareState(deps)));
 }

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import {
   type WeChatShareChannel,
   type WeChatShareContent,
@@ -146,33 +146,31 @@ export class WeChatShareState {
   }
 }
 
-/** Shares a web page to a WeChat chat or the timeline and shows how it went. */
+/** Shares a web page to a WeChat chat or the timeline and shows how it went; one per app (`weChatShareIn`). */
 export class WeChatShareService {
-  private static get _state(): WeChatShareState {
-    return ProcessContainer.get(WeChatShareState, () => new WeChatShareState());
-  }
+  constructor(readonly state: WeChatShareState = new WeChatShareState()) {}
 
-  static async shareWebpage(
+  async shareWebpage(
     channel: WeChatShareChannel,
     content: WeChatShareContent,
     onResult?: (result: WeChatShareResult) => void,
   ): Promise<WeChatShareResult> {
-    const result = await WeChatShareService._share(channel, content);
-    WeChatShareService._notify(result, onResult);
+    const result = await this._share(channel, content);
+    this._notify(result, onResult);
     return result;
   }
 
-  private static async _share(channel: WeChatShareChannel, content: WeChatShareContent): Promise<WeChatShareResult> {
-    const d = WeChatShareService._state.deps;
+  private async _share(channel: WeChatShareChannel, content: WeChatShareContent): Promise<WeChatShareResult> {
+    const d = this.state.deps;
     let own: Subscription | null = null;
     const forgetOwn = () => {
       own?.cancel();
-      if (WeChatShareService._state.subscription === own) WeChatShareService._state.subscription = null;
+      if (this.state.subscription === own) this.state.subscription = null;
     };
     try {
       await d.ensureRegistered();
       if (!(await d.sdk.isInstalled()).installed) return new WeChatShareResult("notInstalled");
-      const thumb = await WeChatShareService.resolveThumb(content);
+      const thumb = await this.resolveThumb(content);
       const usable = thumb !== undefined && thumb.length > 0 && thumb.length <= THUMB_MAX_BYTES ? thumb : undefined;
       const request = {
         scene: channel === "timeline" ? WeChatScene.timeline : WeChatScene.session,
@@ -182,7 +180,7 @@ export class WeChatShareService {
         thumbBase64: usable === undefined ? undefined : base64Of(usable),
       };
 
-      WeChatShareService._state.subscription?.cancel();
+      this.state.subscription?.cancel();
       let answer: (r: WeChatShareResult) => void = () => {};
       const answered = new Promise<WeChatShareResult>((resolve) => {
         answer = resolve;
@@ -202,7 +200,7 @@ export class WeChatShareService {
         },
       };
       own = subscription;
-      WeChatShareService._state.subscription = subscription;
+      this.state.subscription = subscription;
       await handle;
 
       const { sent } = await d.sdk.shareWebPage(request);
@@ -227,35 +225,35 @@ export class WeChatShareService {
     }
   }
 
-  private static _notify(result: WeChatShareResult, onResult?: (result: WeChatShareResult) => void): void {
+  private _notify(result: WeChatShareResult, onResult?: (result: WeChatShareResult) => void): void {
     onResult?.(result);
-    const d = WeChatShareService._state.deps;
+    const d = this.state.deps;
     if (result.status === "success" || result.status === "cancel") d.showToast(result.message);
     else d.showAlert(result.message);
   }
 
   /** The content's own image, else the app logo; none when neither gives a small enough picture. */
-  static async resolveThumb(content: WeChatShareContent): Promise<Uint8Array | undefined> {
-    const d = WeChatShareService._state.deps;
+  async resolveThumb(content: WeChatShareContent): Promise<Uint8Array | undefined> {
+    const d = this.state.deps;
     const url = (content.thumbUrl ?? "").trim();
     if (url !== "") {
       const bytes = await d.download(normalizeThumbFetchUrl(url));
       if (bytes !== undefined) {
-        const small = await WeChatShareService.compressThumb(bytes);
+        const small = await this.compressThumb(bytes);
         if (small !== undefined) return small;
       }
     }
     try {
       const logo = await d.loadLogo();
-      return logo === undefined ? undefined : await WeChatShareService.compressThumb(logo);
+      return logo === undefined ? undefined : await this.compressThumb(logo);
     } catch {
       return undefined;
     }
   }
 
-  static async compressThumb(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  async compressThumb(bytes: Uint8Array): Promise<Uint8Array | undefined> {
     if (bytes.length <= THUMB_MAX_BYTES) return bytes;
-    const codec = WeChatShareService._state.deps.codec;
+    const codec = this.state.deps.codec;
     let width = FIRST_THUMB_WIDTH;
     try {
       for (let round = 0; round < MAX_ROUNDS; round++) {
@@ -270,4 +268,9 @@ export class WeChatShareService {
     }
     return undefined;
   }
+}
+
+/** The app's share in `container`, built at its first use. */
+export function weChatShareIn(container: ProcessContainer): WeChatShareService {
+  return container.get(WeChatShareService, () => new WeChatShareService());
 }

@@ -7,6 +7,7 @@ import { AppRequestHeadersState } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
+import { freshKvStores } from "./kv_stores";
 
 export type RecordedRequest = {
   method: string;
@@ -114,7 +115,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
   beforeEach(async () => {
     server.reset();
     notices.length = 0;
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));

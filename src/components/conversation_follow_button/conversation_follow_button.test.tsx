@@ -6,6 +6,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import { ConversationFollowButton } from "./conversation_follow_button";
 
@@ -13,7 +14,7 @@ const ME = "88000001";
 let toasts: string[];
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   toasts = [];

@@ -7,6 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
 import { StrangerNoticeAnswers, StrangerNoticeCache } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
@@ -14,7 +15,7 @@ import { strangerNoticePeerOf } from "./stranger_notice_controller";
 const ME = "88000001";
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   AppScope.current.session.member(StrangerNoticeAnswers, (s) => new StrangerNoticeAnswers(s)).shownByPair.clear();

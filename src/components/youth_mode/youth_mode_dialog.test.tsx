@@ -16,6 +16,7 @@ import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS,
   YouthModeService,
 } from "../../services/youth_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
 import { YouthModeGuard } from "./youth_mode_guard";
 
@@ -73,7 +74,7 @@ async function tap(name: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   prefs = new MemoryPreferences();
   YouthModeService.resetMemory();

@@ -311,18 +311,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The entry's state from before any app exists: the document's React root, the consent gate's answer, the launch cover and the store the gate opens; they move into the parts `main.tsx` hands to `startFullApp`",
+    why: "The stores' static forwarder: `main.tsx` makes the stores before any app and the start installs them in the app's container, but 79 product files still read `KvStore.main`; it goes when they are handed the store",
     kept: {
-      "src/bootstrap/app_root.ts": ["_root"],
-      "src/platform/kv/kv_store.ts": ["_backends", "_codec", "KvStore._containers"],
-      "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
-      "src/services/privacy_consent_store.ts": [
-        "_agreedInMemory",
-        "_justAgreed",
-        "_storageReadyResolve",
-        "_storageReadyDone",
-        "_storageReady",
-      ],
+      "src/platform/kv/kv_store.ts": ["KvStore._current"],
     },
   },
   {
@@ -396,11 +387,10 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The request layer's start-time hooks (the error presenter, the reachability probe's resolver and base URL, the package info source): set once by the start through static setters while the 40 repositories call `DioUtils` statically; the client and its settings already live in the app's container, and these become `app.http`'s constructor options when the repositories become instances",
+    why: "The request layer's start-time hooks (the error presenter, the reachability probe's resolver and base URL): set once by the start through static setters while the 40 repositories call `DioUtils` statically; the client and its settings already live in the app's container, and these become `app.http`'s constructor options when the repositories become instances",
     kept: {
       "src/core/error/global_error_handler.ts": ["_present"],
       "src/core/error/network_reachability_helper.ts": ["_resolver", "_baseUrl"],
-      "src/core/network/app_request_headers.ts": ["_packageInfo"],
     },
   },
   {
@@ -411,10 +401,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
@@ -430,16 +419,11 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
-      "src/core/network/service_clock.ts": ["ServiceClock._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
-      "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
-      "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
-      "src/services/guest/guest_one_click_login_service.ts": ["GuestOneClickLoginService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
-      "src/services/image_upload_service.ts": ["ImageUploadService._state"],
       "src/services/jverify_auth_service.ts": ["JverifyAuthService._state"],
       "src/services/third_party_auth_service.ts": [
         "ThirdPartyAuthService._state",
@@ -447,7 +431,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
         "QqAuthService._state",
       ],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
-      "src/services/we_chat_share_service.ts": ["WeChatShareService._state"],
     },
   },
 ];
@@ -555,16 +538,7 @@ test("state is handed down: no ambient state in product code but the named entri
  * Test-only members still in product files, by file, each group saying why. The list only shrinks: a test
  * hands its seam in (a fresh state in the app's container, a clock or launcher as a constructor argument).
  */
-const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
-  {
-    why: "The entry's state from before any app exists (the stores' backends and open containers, the consent gate's answer and start marks): the consent gate reads it before `createApp` runs, so it cannot live in an app's container; it goes when `main.tsx` hands these parts to `startFullApp`",
-    kept: {
-      "src/platform/kv/kv_store.ts": ["resetForTesting"],
-      "src/services/privacy_consent_service.ts": ["resetForTesting"],
-      "src/services/privacy_consent_store.ts": ["resetForTesting"],
-    },
-  },
-];
+const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [];
 
 test("no product file declares a test-only member but the named entries: a test hands its seam in", () => {
   const product = filesUnder("src").filter(

@@ -5,11 +5,10 @@ const PACKAGE_INFO_TIMEOUT_MS = 2000;
 
 export type PackageInfoSource = () => Promise<{ version: string }>;
 
-// A build's own version; a phone build asks the host, which the platform layer may install.
-let _packageInfo: PackageInfoSource = async () => ({ version: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0") });
-
 /** What `AppRequestHeaders` keeps for the process, held in the process container (a test installs its own). */
 export class AppRequestHeadersState {
+  // A build's own version; a phone build asks the host, which the platform layer may install.
+  packageInfo: PackageInfoSource = async () => ({ version: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0") });
   version = "";
   channel = "";
   pending: Promise<void> | null = null;
@@ -22,7 +21,7 @@ export class AppRequestHeaders {
   }
 
   static setPackageInfoSource(source: PackageInfoSource): void {
-    _packageInfo = source;
+    AppRequestHeaders._state.packageInfo = source;
   }
 
   static ensureLoaded(): Promise<void> {
@@ -41,7 +40,7 @@ export class AppRequestHeaders {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const info = await Promise.race([
-        _packageInfo(),
+        AppRequestHeaders._state.packageInfo(),
         new Promise<never>((_, reject) => {
           timer = setTimeout(() => reject(new Error("package info timed out")), PACKAGE_INFO_TIMEOUT_MS);
         }),

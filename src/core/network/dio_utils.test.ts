@@ -12,7 +12,7 @@ import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
 import { PageResponse } from "./base_response";
 import { DioUtils, HttpClientSettings, SessionExpiryPort } from "./dio_utils";
-import { ServiceClock, ServiceClockState } from "./service_clock";
+import { ServiceClock, serviceClockIn } from "./service_clock";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
@@ -281,7 +281,7 @@ describe("transport failures", () => {
 });
 
 describe("the service's clock", () => {
-  afterEach(() => ProcessContainer.install(ServiceClockState, new ServiceClockState()));
+  afterEach(() => ProcessContainer.install(ServiceClock, new ServiceClock()));
 
   test("the replies' Date headers set how far the phone stands from the service", async () => {
     // The service's clock 5 minutes ahead of the phone's, told by two replies in a row.
@@ -292,7 +292,7 @@ describe("the service's clock", () => {
     }));
     await DioUtils.get("/api/t", asText);
     await DioUtils.get("/api/t", asText);
-    expect(Math.abs(ServiceClock.now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
+    expect(Math.abs(serviceClockIn(ProcessContainer.current).now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
   });
 
   test("a reply whose Date header is the epoch leaves the clock as it was", async () => {
@@ -302,12 +302,12 @@ describe("the service's clock", () => {
     });
     await DioUtils.get("/api/t", asText);
     await DioUtils.get("/api/t", asText);
-    expect(ServiceClock.offsetMs).toBe(0);
+    expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(0);
   });
 
   test.for(["", "not a date"])("a header that cannot be read (%j) leaves the clock as it was", (header) => {
-    ServiceClock.observe(header);
-    expect(ServiceClock.offsetMs).toBe(0);
+    serviceClockIn(ProcessContainer.current).observe(header);
+    expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(0);
   });
 });
 

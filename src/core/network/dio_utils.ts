@@ -15,7 +15,7 @@ import { BaseResponse } from "./base_response";
 import { HttpClient, type HttpReply, type HttpRequest, ReadReply, ReplyBytes } from "./http_client";
 import type { QueryParameters } from "./query_encoding";
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./request_timeouts";
-import { ServiceClock } from "./service_clock";
+import { serviceClockIn } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
 const TAG = "[DioUtils]";
@@ -166,7 +166,7 @@ async function _decodeBody(response: HttpReply, json: OffThreadJson): Promise<un
 const _NOT_JSON = Symbol("not JSON");
 
 async function _replyStep(response: HttpReply, json: OffThreadJson): Promise<HttpReply> {
-  ServiceClock.observe(response.headers.get("date"));
+  serviceClockIn(AppScope.current.container).observe(response.headers.get("date"));
   response.data = await _decodeBody(response, json);
   try {
     const body = response.data;

@@ -21,6 +21,7 @@ import { OrderRepository } from "../../repositories/order_repository";
 import type { OutcomeReads } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
 import { UnknownOutcomeStore } from "../../services/unknown_outcomes";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
@@ -298,7 +299,7 @@ describe("against the stand-in", () => {
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(() => undefined);
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     const user = server.world.userByPhone("13800138000");
     if (!user) throw new Error("demo user missing");
@@ -686,7 +687,7 @@ describe("shortfalls, with a scripted wallet", () => {
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
     const postPurchased = vi.fn<OutcomeReads["postPurchased"]>().mockRejectedValueOnce(new Error("state unreadable"));
     postPurchased.mockResolvedValue(true);
-    const device = KvStore.resetForTesting();
+    const device = freshKvStores();
     await KvStore.open();
     keepOutcomesWith({ postPurchased });
     const outcome: CoinPayOutcome = {
@@ -700,7 +701,7 @@ describe("shortfalls, with a scripted wallet", () => {
     lost.dispose();
     expect([close.mock.calls, outcomes.has(outcome.key)]).toEqual([[[false]], true]);
     // The app started again: the record is on the device, and the next sheet asks before paying.
-    KvStore.resetForTesting(device);
+    freshKvStores(device);
     await KvStore.open();
     keepOutcomesWith({ postPurchased });
     const again = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });

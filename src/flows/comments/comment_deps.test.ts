@@ -3,10 +3,11 @@ import { PageResponse } from "../../core/network/base_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { CommentRepository } from "../../repositories/comment_repository";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { commentDeps } from "./comment_deps";
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 

@@ -13,6 +13,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../coin_pay/coin_pay_deps";
 import type { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
@@ -89,7 +90,7 @@ beforeEach(async () => {
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
   GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   const user = server.world.userByPhone("13800138000");
   if (!user) throw new Error("demo user missing");

@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
   vi.spyOn(Overlay, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));
-  vi.spyOn(WeChatShareService, "shareWebpage").mockImplementation(async (_channel, content, onResult) => {
+  vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (_channel, content, onResult) => {
     shared.push(content);
     const result = new WeChatShareResult("success");
     onResult?.(result);

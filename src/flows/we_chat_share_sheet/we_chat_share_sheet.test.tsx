@@ -60,7 +60,7 @@ test("the sheet prefetches as it opens, copies the short link, then closes and f
 
 test("a channel closes the sheet first, then shares to its scene with the sheet's own prefetch", async () => {
   const order: string[] = [];
-  vi.spyOn(WeChatShareService, "shareWebpage").mockImplementation(async (channel, content) => {
+  vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (channel, content) => {
     order.push(`share ${channel} ${content.webpageUrl} open=${Navigator.findPopup() !== null}`);
     return new WeChatShareResult("success");
   });

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import {
@@ -11,7 +12,7 @@ import {
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { WeChatShareService } from "../../services/we_chat_share_service";
+import { weChatShareIn } from "../../services/we_chat_share_service";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
 import { shareSheetServer } from "./share_sheet_deps";
 
@@ -134,7 +135,7 @@ export class WeChatShareSheet {
       const short = await WeChatShareSheet._shortLinkForChannel(options.prefetcher, longUrl);
       if (short !== undefined) content = content.copyWith(short);
       Overlay.dismissLoading();
-      return await WeChatShareService.shareWebpage(channel, content, options.onResult);
+      return await weChatShareIn(AppScope.current.container).shareWebpage(channel, content, options.onResult);
     } catch (e) {
       console.warn(TAG, "share not prepared", _describe(e));
       Overlay.dismissLoading();

@@ -9,6 +9,7 @@ import {
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
 } from "../../platform/kv/storage_keys";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { ImUserSignResponse } from "../message/im_user_sign_response";
 import { LoginResponse } from "./login_response";
 import {
@@ -73,7 +74,7 @@ describe("session secrets stay in the secure store", () => {
   ])("%s", async (key) => {
     const plain = new MemoryKvBackend();
     const secure = new MemoryKvBackend();
-    KvStore.resetForTesting({ plain, secure });
+    freshKvStores({ plain, secure });
     const session = LoginResponse.fromJson({ userToken: "tok-secret", identityId: "9" }).toJson();
     await KvStore.main.write(key, key === KP_USER_INFO_LIST_KEY ? [session] : session);
     expect(JsonCodec.encode([...(plain.data.get("default")?.values() ?? [])])).not.toContain("tok-secret");

@@ -1,9 +1,8 @@
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { WeChatShareUrls } from "./we_chat_share_urls";
 
-const host = WeChatShareUrls.host;
 afterEach(() => {
-  WeChatShareUrls.host = host;
+  vi.unstubAllEnvs();
 });
 
 test.for([
@@ -38,6 +37,6 @@ test.for([
     want: "https://h5.x/#/packageUser/postDetail?postId=1%26admin%3D1%23x",
   },
 ])("$name", ({ url, want }) => {
-  WeChatShareUrls.host = "https://h5.x";
+  vi.stubEnv("VITE_WEB_PAGE_HOST", "https://h5.x");
   expect(url()).toBe(want);
 });

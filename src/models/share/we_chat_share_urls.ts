@@ -1,27 +1,15 @@
 const env = import.meta.env ?? {};
 
-import { ProcessContainer } from "../../core/di/process_container";
-
-/** Scheme and host of the web pages that open shared content; empty: the page's own origin. */
-const _WEB_PAGE_HOST = String(env.VITE_WEB_PAGE_HOST ?? "");
-
 // Values are encoded: an id carrying "&" or "#" must not add a parameter or cut the link.
 function _q(value: string): string {
   return encodeURIComponent(value);
 }
 
-class WeChatShareHost {
-  host = _WEB_PAGE_HOST;
-}
-
 /** Links of the web pages that open shared posts, feed posts and islands. */
 export class WeChatShareUrls {
+  /** Scheme and host of the web pages that open shared content, a build setting; empty: the page's own origin. */
   static get host(): string {
-    return ProcessContainer.get(WeChatShareHost, () => new WeChatShareHost()).host;
-  }
-
-  static set host(value: string) {
-    ProcessContainer.get(WeChatShareHost, () => new WeChatShareHost()).host = value;
+    return String(env.VITE_WEB_PAGE_HOST ?? "");
   }
 
   static postDetail(postId: string): string {

@@ -1,8 +1,9 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { ServiceClock } from "../../core/network/service_clock";
+import { serviceClockIn } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -31,7 +32,8 @@ function _warn(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
 
-export function purchaseContactDeps(): PurchaseContactDeps {
+export function purchaseContactDeps(app: AppScope = AppScope.current): PurchaseContactDeps {
+  const clock = serviceClockIn(app.container);
   return {
     fetchUserRoles: async () => {
       await services().userRoles.fetchUserRoles();
@@ -76,7 +78,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     toast: (text) => void Overlay.showToast(text),
     tracker: TrackerService,
     // The purchase record's age is the service's: its time, not the phone's.
-    nowMs: () => ServiceClock.now(),
+    nowMs: () => clock.now(),
     openMyAddWechat: () => void ArgumentRoutes.myAddWechat.open().catch(_warn("buyers list not opened")),
     replaceWithContactSettings: (islandId) =>
       void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),

@@ -3,6 +3,7 @@ import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import {
   type CategorySelection,
   CHIP_RETRY_TEXT,
@@ -77,7 +78,7 @@ test.for([
 
 describe("chip rows", () => {
   beforeEach(async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     YouthModeService.resetMemory();
   });

@@ -5,10 +5,11 @@ import { FixedTopFeedTabController } from "../../components/app_top_feed_tabs/to
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { HomeHeader, homeSearchLabel } from "./home_header";
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   YouthModeService.resetMemory();

@@ -8,6 +8,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { HomeController } from "./home_controller";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
@@ -50,7 +51,7 @@ async function openHome(): Promise<void> {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => {

@@ -1,20 +1,20 @@
 import { afterEach, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
-import { KvStore } from "../../platform/kv/kv_store";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { IslandController } from "./island_controller";
 import { ensureIslandController } from "./island_deps";
 
 afterEach(() => {
   Registry.reset();
   SessionScope.current.reset();
-  KvStore.resetForTesting();
+  freshKvStores();
 });
 
 // The main shell does not register the list controller: the island page does, for the session.
 test("the island page's list controller is one per session, and its factory stays for the next user", () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   // A guest: the controller loads nothing from the server.
   GuestModeService.ensureActiveIfUnauthenticated();
   const first = ensureIslandController();

@@ -18,6 +18,7 @@ import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
 
@@ -132,7 +133,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => {

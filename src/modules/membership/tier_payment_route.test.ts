@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { route as guestRoute } from "./guest_payment/guest_payment_route";
 import { GuestPaymentController, VipPaymentController } from "./shared/tier_payment_controller";
 import { route as vipRoute } from "./vip_payment/vip_payment_route";
@@ -15,7 +16,7 @@ function open(route: typeof guestRoute, type: typeof GuestPaymentController | ty
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

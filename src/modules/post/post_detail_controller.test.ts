@@ -10,6 +10,7 @@ import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { deferred } from "../../test_support/deferred";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 
@@ -137,7 +138,7 @@ async function loaded(options: Parameters<typeof scene>[0] = {}): Promise<Scene>
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

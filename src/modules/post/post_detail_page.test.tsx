@@ -10,6 +10,7 @@ import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import { CommentModel } from "../../models/post/comment";
 import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 import { PostDetailView } from "./post_detail_page";
@@ -80,7 +81,7 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => {

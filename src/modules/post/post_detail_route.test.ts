@@ -4,6 +4,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
 import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "./post_detail_deps";
 import { installPostDetailReplayScene } from "./post_detail_replay";
@@ -19,7 +20,7 @@ function open(label: string) {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

@@ -4,6 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { OssUploadService } from "../../services/oss_upload_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import type { PostFormDeps } from "./island_post_form_base";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
@@ -12,7 +13,7 @@ import { PaidPostFormController } from "./paid/paid_post_form_controller";
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
   ProcessContainer.install(OssUploadService, new OssUploadService());
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

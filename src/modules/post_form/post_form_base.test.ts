@@ -5,6 +5,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { OssUploadService } from "../../services/oss_upload_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CreatePostFormController } from "./feed/create_post_form_controller";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
@@ -17,7 +18,7 @@ import type { PostFormBase } from "./post_form_base";
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
   ProcessContainer.install(OssUploadService, new OssUploadService());
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

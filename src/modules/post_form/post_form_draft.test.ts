@@ -2,13 +2,14 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { postFormDraftSlot } from "./post_form_draft";
 
 const XIAOLIN = "88000001";
 const OTHER = "88000101";
 
 beforeEach(() => {
-  KvStore.resetForTesting();
+  freshKvStores();
 });
 afterEach(() => SessionScope.current.reset());
 

@@ -8,6 +8,7 @@ import { HttpClientSettings } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
+import { freshKvStores } from "../../test_support/kv_stores";
 
 export const PHONE = "13800138000";
 
@@ -44,7 +45,7 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     await fetch(`${env.base}/__standin/reset?fixture=settings`, { method: "POST" });
     await options.afterReset?.(env.base);

@@ -4,14 +4,13 @@ import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { UserRoleService } from "../../services/user_role_service";
 import { AppDeferredInit } from "./app_deferred_init";
 
 afterEach(() => {
   vi.restoreAllMocks();
   ProcessContainer.use(new ProcessContainer());
-  PrivacyConsentStore.resetForTesting();
 });
 
 test("with consent: each step once, in order, none awaited, the roles and the SDKs in tasks of their own; later calls do nothing", async () => {
@@ -26,10 +25,10 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
   const roles = ProcessContainer.install(UserRoleService, new UserRoleService());
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));
-  vi.spyOn(PrivacyConsentService, "initializeThirdPartySdks").mockImplementation((withTracker) =>
+  vi.spyOn(PrivacyConsentService.prototype, "initializeThirdPartySdks").mockImplementation((withTracker) =>
     step(`sdks ${withTracker}`)(),
   );
-  PrivacyConsentStore.setAgreedInMemory();
+  privacyConsentIn(ProcessContainer.current).setAgreedInMemory();
   AppDeferredInit.runAfterPrivacyUi();
   AppDeferredInit.runAfterPrivacyUi();
   const task = () => new Promise((r) => setTimeout(r));

@@ -3,8 +3,8 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { PrivacyConsentService } from "../../services/privacy_consent_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
+import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { UserRoleService } from "../../services/user_role_service";
 
 /** Whether the start's deferred work has begun, in the app's container. */
@@ -56,8 +56,11 @@ export class AppDeferredInit {
           ?.fetchUserRoles()
           .catch(() => undefined),
       () => {
-        if (PrivacyConsentStore.hasAgreed)
-          void PrivacyConsentService.initializeThirdPartySdks(true).catch(() => undefined);
+        const { container } = AppScope.current;
+        if (privacyConsentIn(container).hasAgreed)
+          void privacyConsentServiceIn(container)
+            .initializeThirdPartySdks(true)
+            .catch(() => undefined);
       },
     ]);
   }

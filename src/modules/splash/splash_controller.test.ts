@@ -16,7 +16,9 @@ import {
 } from "../../services/app_startup_service";
 import { DeepLinkService, DeepLinkState } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { privacyConsentIn } from "../../services/privacy_consent_store";
+import { freshEntryParts } from "../../test_support/entry_parts";
+import { freshKvStores } from "../../test_support/kv_stores";
 import type { SplashDeps } from "./splash_controller";
 import { SplashController } from "./splash_controller";
 
@@ -33,7 +35,7 @@ const ROUTES: RouteEntry[] = NAMES.map((name) => ({
 const NOW = 1_700_000_000_000;
 
 async function world(values: Record<string, unknown>): Promise<void> {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   for (const [k, v] of Object.entries(values)) await KvStore.main.write(k, v);
 }
@@ -104,7 +106,7 @@ describe("SplashController", () => {
   // The start-up itself and the navigator are the real ones; the SDKs, the one-click channel and analytics are fakes.
   const splash = (over: Partial<SplashDeps> = {}) =>
     new SplashController({
-      consent: PrivacyConsentStore,
+      consent: privacyConsentIn(ProcessContainer.current),
       chatKit: { ensureConfigured: () => void calls.push("chat kit") },
       deferredInit: { runAfterPrivacyUi: () => void calls.push("deferred init") },
       sdks: {
@@ -122,8 +124,7 @@ describe("SplashController", () => {
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW });
     ProcessContainer.install(AppStartupClock, new AppStartupClock(() => Date.now()));
-    PrivacyConsentStore.resetForTesting();
-    PrivacyConsentStore.setAgreedInMemory();
+    freshEntryParts().consent.setAgreedInMemory();
     ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
     oneClickPossible = true;
     calls = [];
@@ -373,7 +374,7 @@ describe("SplashController", () => {
   });
 
   test("without consent nothing is navigated", async () => {
-    PrivacyConsentStore.resetForTesting();
+    freshEntryParts();
     await world({});
     const c = splash();
     await c.handleStartup(false);

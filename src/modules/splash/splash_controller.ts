@@ -41,14 +41,14 @@ function _timeout<T>(work: Promise<T>, ms: number, sleep: (ms: number) => Promis
 export type SplashDeps = {
   /** Whether (and since when) the user agreed to the privacy policy, and the store's first read. */
   consent: Pick<
-    typeof PrivacyConsentStore,
+    PrivacyConsentStore,
     "hasAgreed" | "justAgreed" | "storageReady" | "markAgreed" | "dismissIosLaunchCover"
   >;
   /** The chat kit's configuration, made before anything that may reach the kit. */
   chatKit: Pick<typeof ChatKitAppConfig, "ensureConfigured">;
   /** The start-up work that waits for consent. */
   deferredInit: Pick<typeof AppDeferredInit, "runAfterPrivacyUi">;
-  sdks: Pick<typeof PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
+  sdks: Pick<PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
   guest: Pick<typeof GuestModeService, "hasNoToken">;
   startup: Pick<
     typeof AppStartupService,

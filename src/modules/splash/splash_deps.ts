@@ -8,15 +8,15 @@ import {
   decodeSplashImage,
   SPLASH_ELEMENT_TIMING,
   SPLASH_IMAGE,
-  SplashCover,
+  splashCoverIn,
 } from "../../platform/launch_cover/splash_cover";
 import { AppStartupService } from "../../services/app_startup_service";
 import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
-import { PrivacyConsentService } from "../../services/privacy_consent_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
+import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
 import type { SplashDeps } from "./splash_controller";
@@ -46,8 +46,9 @@ function _oneClick(): SplashDeps["oneClick"] {
 
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
 export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
+  const cover = splashCoverIn(app.container);
   return {
-    consent: PrivacyConsentStore,
+    consent: privacyConsentIn(app.container),
     // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
     chatKit: {
       ensureConfigured: () =>
@@ -56,7 +57,7 @@ export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
         }),
     },
     deferredInit: AppDeferredInit,
-    sdks: PrivacyConsentService,
+    sdks: privacyConsentServiceIn(app.container),
     guest: GuestModeService,
     startup: AppStartupService,
     oneClick: _oneClick(),
@@ -64,8 +65,8 @@ export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
     markAppReady: () => DeepLinkService.markAppReady(),
     nav: Navigator,
     decodeSplashImage,
-    splashShownAt: () => SplashCover.shownAt,
-    liftSplashCover: () => SplashCover.lift(),
+    splashShownAt: () => cover.shownAt,
+    liftSplashCover: () => cover.lift(),
     minimumMs: _minimumMs(),
     afterFirstScreen: (fn) => void firstScreenOf(app).whenDrawn(fn),
   };

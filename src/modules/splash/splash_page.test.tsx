@@ -10,7 +10,8 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../../platform/kv/storage_keys";
 import { DeepLinkState } from "../../services/deep_link/deep_link_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
-import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import { freshEntryParts } from "../../test_support/entry_parts";
+import { freshKvStores } from "../../test_support/kv_stores";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [
@@ -27,11 +28,10 @@ let hostCalls: string[];
 beforeEach(async () => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  PrivacyConsentStore.resetForTesting();
   ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
-  PrivacyConsentStore.markStorageReady();
+  freshEntryParts().consent.markStorageReady();
   vi.spyOn(JverifyAuthService, "warmup").mockImplementation(() => undefined);
   vi.spyOn(JverifyAuthService, "waitWarmupForAuthPage").mockResolvedValue();
   vi.spyOn(JverifyAuthService, "shouldPresentOneClickOnColdStart").mockReturnValue(false);

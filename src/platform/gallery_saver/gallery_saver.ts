@@ -1,4 +1,5 @@
-import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "../media_picker/album_permission_dialog";
+import { AppScope } from "../../core/di/app_scope";
+import { type AlbumPermissionPurpose, albumPermissionDialogIn } from "../media_picker/album_permission_dialog";
 import {
   type DeviceInfoChannel,
   deviceInfoChannel,
@@ -74,7 +75,7 @@ function _defaultDeps(): GallerySaveDeps {
     saver: gallerySaverChannel,
     permission: photoPermissionChannel,
     deviceInfo: deviceInfoChannel,
-    showAlbumPermission: (purpose) => AlbumPermissionDialog.show(purpose),
+    showAlbumPermission: (purpose) => albumPermissionDialogIn(AppScope.current.container).show(purpose),
     fetchBytes: _fetchBytes,
     now: Date.now,
   };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { MemoryKvBackend } from "./kv_backend";
 import { KvStore } from "./kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY, KP_TOKEN_KEY, SECRET_KEYS } from "./storage_keys";
@@ -9,7 +10,7 @@ describe("KvStore", () => {
   beforeEach(() => {
     plain = new MemoryKvBackend();
     secure = new MemoryKvBackend();
-    KvStore.resetForTesting({ plain, secure });
+    freshKvStores({ plain, secure });
   });
 
   test("secrets go to the secure backend only; plain values to preferences", async () => {
@@ -44,7 +45,7 @@ describe("KvStore", () => {
   test("an open that does not finish in time gives false and never blocks", async () => {
     const stuck = new MemoryKvBackend();
     stuck.loadAll = () => new Promise(() => undefined);
-    KvStore.resetForTesting({ plain: stuck });
+    freshKvStores({ plain: stuck });
     expect(await KvStore.open("default", 20)).toBe(false);
     expect(KvStore.main.isOpen).toBe(false);
   });

@@ -1,65 +1,56 @@
+import { ProcessContainer } from "../../core/di/process_container";
 import { type KvBackend, MemoryKvBackend } from "./kv_backend";
 import { SECRET_KEYS } from "./storage_keys";
 
 const TAG = "[KvStore]";
 export const DEFAULT_CONTAINER = "default";
 
-type Backends = { plain: KvBackend; secure: KvBackend };
-
-let _backends: Promise<Backends> | null = null;
+export type KvBackends = { plain: KvBackend; secure: KvBackend };
 
 // Loaded with the first open: the consent gate reads the store before anything else is on screen.
 type Codec = typeof import("../../core/json/json_codec").JsonCodec;
-let _codec: Promise<Codec> | null = null;
-function _loadCodec(): Promise<Codec> {
-  _codec ??= import("../../core/json/json_codec").then((m) => m.JsonCodec);
-  return _codec;
-}
 
-async function _defaultBackends(): Promise<Backends> {
+async function _defaultBackends(): Promise<KvBackends> {
   const { platformKvBackends } = await import("./platform_kv_backends");
   return platformKvBackends();
 }
 
 /**
- * A named container of JSON values: opened once (bounded by a time-out), read synchronously from memory,
- * written through. Secret keys never reach the plain backend.
+ * The process's stores: the backends they write through and the containers opened. `main.tsx` makes them before
+ * any app (the consent gate reads them) and hands them to the start, which puts them in the app's container; a
+ * test makes its own over memory backends.
  */
-export class KvStore {
-  private static readonly _containers = new Map<string, KvStore>();
-  private readonly _values = new Map<string, unknown>();
-  private readonly _touched = new Set<string>();
-  private _opening: Promise<void> | null = null;
-  private _opened = false;
-  private _chain: Promise<void> = Promise.resolve();
+export class KvStores {
+  private readonly _containers = new Map<string, KvStore>();
+  private _backends: Promise<KvBackends> | null;
+  private _codec: Promise<Codec> | null = null;
 
-  private constructor(readonly container: string) {}
-
-  static get main(): KvStore {
-    return KvStore.named(DEFAULT_CONTAINER);
+  /** Without backends, the platform's at the first use (memory ones where it has none). */
+  constructor(backends?: Partial<KvBackends>) {
+    this._backends = backends
+      ? Promise.resolve({
+          plain: backends.plain ?? new MemoryKvBackend(),
+          secure: backends.secure ?? new MemoryKvBackend(),
+        })
+      : null;
   }
 
-  static named(container: string): KvStore {
-    let store = KvStore._containers.get(container);
+  get main(): KvStore {
+    return this.named(DEFAULT_CONTAINER);
+  }
+
+  named(container: string): KvStore {
+    let store = this._containers.get(container);
     if (!store) {
-      store = new KvStore(container);
-      KvStore._containers.set(container, store);
+      store = new KvStore(container, this);
+      this._containers.set(container, store);
     }
     return store;
   }
 
-  /** Tests: start over with these backends (memory ones by default). */
-  static resetForTesting(backends: Partial<Backends> = {}): Backends {
-    const b = { plain: backends.plain ?? new MemoryKvBackend(), secure: backends.secure ?? new MemoryKvBackend() };
-    _backends = Promise.resolve(b);
-    KvStore._containers.clear();
-    return b;
-  }
-
   /** Opens a container; true when it opened within the time-out. A late open still fills the memory. */
-  static async open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
-    const store = KvStore.named(container);
-    const opening = store._open();
+  async open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
+    const opening = this.named(container).open();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<false>((resolve) => {
       timer = setTimeout(() => resolve(false), timeoutMs);
@@ -72,6 +63,54 @@ export class KvStore {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  backends(): Promise<KvBackends> {
+    this._backends ??= _defaultBackends().catch((e: unknown) => {
+      console.warn(TAG, "no platform store, keeping values in memory", e instanceof Error ? e.message : "");
+      return { plain: new MemoryKvBackend(), secure: new MemoryKvBackend() };
+    });
+    return this._backends;
+  }
+
+  codec(): Promise<Codec> {
+    this._codec ??= import("../../core/json/json_codec").then((m) => m.JsonCodec);
+    return this._codec;
+  }
+}
+
+/**
+ * A named container of JSON values: opened once (bounded by a time-out), read synchronously from memory,
+ * written through. Secret keys never reach the plain backend.
+ */
+export class KvStore {
+  private readonly _values = new Map<string, unknown>();
+  private readonly _touched = new Set<string>();
+  private _opening: Promise<void> | null = null;
+  private _opened = false;
+  private _chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly container: string,
+    private readonly _stores: KvStores,
+  ) {}
+
+  /** The stores in the current app's container, for the 79 files that read `KvStore.main` statically. */
+  private static get _current(): KvStores {
+    return ProcessContainer.get(KvStores, () => new KvStores());
+  }
+
+  static get main(): KvStore {
+    return KvStore._current.main;
+  }
+
+  static named(container: string): KvStore {
+    return KvStore._current.named(container);
+  }
+
+  /** Opens a container of the current stores; see `KvStores.open`. */
+  static open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
+    return KvStore._current.open(container, timeoutMs);
   }
 
   get isOpen(): boolean {
@@ -107,14 +146,14 @@ export class KvStore {
    */
   async reread(key: string): Promise<unknown> {
     await this._chain;
-    const b = await KvStore._resolveBackends();
+    const b = await this._stores.backends();
     const text = await (SECRET_KEYS.has(key) ? b.secure : b.plain).get(this.container, key);
     if (text === undefined) {
       this._values.delete(key);
       return undefined;
     }
     try {
-      const value = (await _loadCodec()).decode(text);
+      const value = (await this._stores.codec()).decode(text);
       this._values.set(key, value);
       return value;
     } catch {
@@ -130,7 +169,7 @@ export class KvStore {
     this._values.set(key, value);
     this._touched.add(key);
     return this._enqueue(async (b) => {
-      const text = (await _loadCodec()).encode(value);
+      const text = (await this._stores.codec()).encode(value);
       await (SECRET_KEYS.has(key) ? b.secure : b.plain).set(this.container, key, text);
     });
   }
@@ -143,26 +182,19 @@ export class KvStore {
     });
   }
 
-  private _enqueue(step: (b: Backends) => Promise<void>): Promise<void> {
-    const run = this._chain.then(async () => step(await KvStore._resolveBackends()));
+  private _enqueue(step: (b: KvBackends) => Promise<void>): Promise<void> {
+    const run = this._chain.then(async () => step(await this._stores.backends()));
     this._chain = run.catch((e: unknown) => {
       console.warn(TAG, "write failed", this.container, e instanceof Error ? e.name : "");
     });
     return run;
   }
 
-  private static _resolveBackends(): Promise<Backends> {
-    _backends ??= _defaultBackends().catch((e: unknown) => {
-      console.warn(TAG, "no platform store, keeping values in memory", e instanceof Error ? e.message : "");
-      return { plain: new MemoryKvBackend(), secure: new MemoryKvBackend() };
-    });
-    return _backends;
-  }
-
-  private _open(): Promise<void> {
+  /** Fills the memory from both backends once; `KvStores.open` bounds it by a time-out. */
+  open(): Promise<void> {
     this._opening ??= (async () => {
-      const b = await KvStore._resolveBackends();
-      const codec = await _loadCodec();
+      const b = await this._stores.backends();
+      const codec = await this._stores.codec();
       const [plain, secure] = await Promise.all([b.plain.loadAll(this.container), b.secure.loadAll(this.container)]);
       const purges: Promise<void>[] = [];
       for (const [source, secret] of [
@@ -193,4 +225,9 @@ export class KvStore {
     });
     return this._opening;
   }
+}
+
+/** The stores in `container`: the ones the start installed, or the platform's built at the first use. */
+export function kvStoresIn(container: ProcessContainer): KvStores {
+  return container.get(KvStores, () => new KvStores());
 }

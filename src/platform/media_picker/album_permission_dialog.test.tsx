@@ -5,6 +5,7 @@ import { OverlayHost } from "../overlay/overlay_host";
 import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "./album_permission_dialog";
 import type { PhotoPermissionChannel } from "./media_picker_channel";
 
+let dialog: AlbumPermissionDialog;
 const TITLE = "“Tolva”想访问你的相册";
 let settingsOpened = 0;
 const permission: PhotoPermissionChannel = {
@@ -14,6 +15,7 @@ const permission: PhotoPermissionChannel = {
 };
 
 beforeEach(() => {
+  dialog = new AlbumPermissionDialog();
   settingsOpened = 0;
   render(<OverlayHost />);
 });
@@ -27,7 +29,7 @@ test.for<[AlbumPermissionPurpose, string]>([
   ["savePhoto", "我们需要访问您的相册权限来存入照片"],
   ["saveVideo", "我们需要访问您的相册权限来存入视频"],
 ])("%s gives its reason", ([purpose, reason]) => {
-  act(() => void AlbumPermissionDialog.show(purpose, permission));
+  act(() => void dialog.show(purpose, permission));
   expect(screen.getByRole("dialog", { name: TITLE }).textContent).toContain(reason);
 });
 
@@ -35,21 +37,21 @@ test("two quick calls show one card; closing it by back ends both and nothing el
   let first: Promise<void> = Promise.resolve();
   let second: Promise<void> = Promise.resolve();
   act(() => {
-    first = AlbumPermissionDialog.show("savePhoto", permission);
-    second = AlbumPermissionDialog.show("savePhoto", permission);
+    first = dialog.show("savePhoto", permission);
+    second = dialog.show("savePhoto", permission);
   });
   expect(screen.getAllByRole("dialog")).toHaveLength(1);
   await second;
   act(() => void Overlay.handleBack());
   await first;
-  expect(AlbumPermissionDialog.isShowing).toBe(false);
+  expect(dialog.isShowing).toBe(false);
   expect(settingsOpened).toBe(0);
 });
 
 test("the button closes the card, then opens the app's settings page", async () => {
   let shown: Promise<void> = Promise.resolve();
   act(() => {
-    shown = AlbumPermissionDialog.show("pick", permission);
+    shown = dialog.show("pick", permission);
   });
   fireEvent.click(screen.getByRole("button", { name: "前往设置" }));
   await act(() => shown);

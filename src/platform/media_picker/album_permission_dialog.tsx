@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { AppColors } from "../../theme/app_colors";
 import { Overlay } from "../overlay/overlay";
 import styles from "./album_permission_dialog.module.css";
@@ -42,31 +42,25 @@ export function AlbumPermissionCard({
   );
 }
 
-/** What `AlbumPermissionDialog` keeps for the process, held in the process container (a test installs its own). */
-export class AlbumPermissionDialogState {
-  showing = false;
-}
-
 /**
  * Shown when the album permission was refused for good: the app cannot ask again, so it explains why it needs
- * the album and leads to the app's page of the system settings. One card at a time, whoever asks.
+ * the album and leads to the app's page of the system settings. One card at a time, whoever asks: one per app, in
+ * its container (`albumPermissionDialogIn`).
  */
 export class AlbumPermissionDialog {
-  private static get _state(): AlbumPermissionDialogState {
-    return ProcessContainer.get(AlbumPermissionDialogState, () => new AlbumPermissionDialogState());
-  }
+  private _showing = false;
 
-  static get isShowing(): boolean {
-    return AlbumPermissionDialog._state.showing;
+  get isShowing(): boolean {
+    return this._showing;
   }
 
   /** Completes when the card has closed, or at once when one is already up. */
-  static async show(
+  async show(
     purpose: AlbumPermissionPurpose,
     permission: PhotoPermissionChannel = photoPermissionChannel,
   ): Promise<void> {
-    if (AlbumPermissionDialog._state.showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
-    AlbumPermissionDialog._state.showing = true;
+    if (this._showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
+    this._showing = true;
     try {
       await Overlay.showDialog({
         tag: ALBUM_PERMISSION_DIALOG_TAG,
@@ -86,7 +80,12 @@ export class AlbumPermissionDialog {
         ),
       });
     } finally {
-      AlbumPermissionDialog._state.showing = false;
+      this._showing = false;
     }
   }
+}
+
+/** The app's album-permission card in `container`, built at its first use. */
+export function albumPermissionDialogIn(container: ProcessContainer): AlbumPermissionDialog {
+  return container.get(AlbumPermissionDialog, () => new AlbumPermissionDialog());
 }

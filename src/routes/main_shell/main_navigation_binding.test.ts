@@ -28,6 +28,7 @@ import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
 import { mainShellTabs } from "./main_shell_tabs";
@@ -70,7 +71,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
 let uninstallHub: () => void = () => undefined;
 
 beforeEach(() => {
-  KvStore.resetForTesting();
+  freshKvStores();
   void KvStore.main.write(KP_TOKEN_KEY, "token-1");
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   uninstallHub = MessageController.install(messageHubDeps);

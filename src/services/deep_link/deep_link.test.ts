@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkService, DeepLinkState } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
 import { H5RouteJump } from "./h5_route_jump";
@@ -129,7 +129,7 @@ describe("return from bank signing", () => {
       account: "7",
     },
   ])("$name", async ({ link, stored, top, want, account }) => {
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     if (stored !== undefined) await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, stored);
     Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
@@ -152,10 +152,9 @@ describe("shared web links", () => {
     name,
     load: async () => ({ page: Blank }),
   }));
-  const saved = WeChatShareUrls.host;
   afterEach(() => {
     Navigator.uninstall();
-    WeChatShareUrls.host = saved;
+    vi.unstubAllEnvs();
   });
 
   test.for([
@@ -175,9 +174,9 @@ describe("shared web links", () => {
     },
     { name: "another host opens nothing", link: "https://elsewhere.example/#/packageUser/dynamicDetail?dynamicId=5" },
   ])("$name", async ({ link, want }) => {
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
-    WeChatShareUrls.host = H5;
+    vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
     Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
     await Navigator.main.whenIdle();
     await DeepLinkUtils.handleDeepLink(new URL(link));

@@ -3,8 +3,8 @@ import { serviceIdTextOf } from "../../core/json/positive_ids";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkUtils } from "./deep_link_utils";
 
 // Links come from outside the app: each value below must open nothing, say so in the log, and crash nothing.
@@ -66,14 +66,13 @@ const ROUTES: RouteEntry[] = [
   "/post_detail/:postId",
 ].map((name) => ({ name, load: async () => ({ page: Blank }) }));
 const H5 = "https://h5.tolva.example";
-const saved = WeChatShareUrls.host;
 
 let warnings: string[];
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
-  WeChatShareUrls.host = H5;
+  vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
   Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
   void Navigator.push("/wallet");
   await Navigator.main.whenIdle();
@@ -82,7 +81,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Navigator.uninstall();
-  WeChatShareUrls.host = saved;
+  vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
 

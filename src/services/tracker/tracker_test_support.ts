@@ -1,6 +1,7 @@
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders, AppRequestHeadersState } from "../../core/network/app_request_headers";
 import { KvStore } from "../../platform/kv/kv_store";
+import { freshKvStores } from "../../test_support/kv_stores";
 import { TrackerService } from "../tracker_service";
 import { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import type { Catalogue, TrackFlush } from "./tracker_catalogue";
@@ -8,7 +9,7 @@ import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
 
 /** A fresh tracker over a fake SDK and empty storage; with `start`, set up and with the launch event cleared. */
 export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   AppRequestHeaders.setPackageInfoSource(async () => ({ version: "2.3.0" }));

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../../../core/di/process_container";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { ChatKitStorageState, StorageUtil } from "../storage_util";
 import { kitColorProperty, publishKitColors } from "./kit_color_properties";
 import { cssColor, SEMANTIC_COLOR_SLOTS } from "./semantic_color_scheme";
 import { ThemeState } from "./theme_state";
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
   await StorageUtil.init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

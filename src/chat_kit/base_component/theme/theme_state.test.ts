@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { CHAT_KIT_CONTAINER, ChatKitStorageState, StorageUtil } from "../storage_util";
 import { DARK_SCHEME, LIGHT_SCHEME } from "./semantic_color_scheme";
 import { THEME_STORAGE_KEY, ThemeConfig, ThemeState, ThemeType } from "./theme_state";
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
   await StorageUtil.init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

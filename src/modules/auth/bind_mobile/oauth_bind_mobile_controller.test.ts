@@ -8,6 +8,7 @@ import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
@@ -55,7 +56,7 @@ describe("against the stand-in", () => {
     shown = [];
     saved = {};
     GlobalErrorHandler.setPresenter((message) => void shown.push(message));
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
   });
   afterEach(() => {

@@ -16,6 +16,7 @@ import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
+import { freshKvStores } from "../../../test_support/kv_stores";
 
 const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
 let fake: FakeCarrierChannels;
@@ -52,7 +53,7 @@ function fakes() {
 let deps: ReturnType<typeof fakes>;
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake);

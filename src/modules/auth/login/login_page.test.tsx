@@ -14,13 +14,14 @@ import { LoginSmsCodeScreen } from "../sms_code/login_sms_code_page";
 import { LoginScreen } from "./login_page";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
+import { freshKvStores } from "../../../test_support/kv_stores";
 
 const lifecycle = { addListener: async () => ({ remove: async () => undefined }) };
 let undoCarrier: () => void;
 let controller: LoginController;
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   controller = new LoginController({

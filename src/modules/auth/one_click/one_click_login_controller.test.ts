@@ -12,7 +12,7 @@ import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import {
   type FullScreenAuthDismissSource,
-  GuestOneClickLoginState,
+  GuestOneClickLoginService,
 } from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
@@ -500,7 +500,7 @@ describe("the native page's agreement box and number", () => {
 });
 
 /** A fresh receiver listening to `source`, with the host listener of the one before removed. */
-function freshGuestOneClickState(source?: FullScreenAuthDismissSource): void {
-  removeHostListener(ProcessContainer.peek(GuestOneClickLoginState)?.installed);
-  ProcessContainer.install(GuestOneClickLoginState, new GuestOneClickLoginState(source));
+function freshGuestOneClickState(source?: FullScreenAuthDismissSource): GuestOneClickLoginService {
+  removeHostListener(ProcessContainer.peek(GuestOneClickLoginService)?.installed);
+  return ProcessContainer.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
 }

@@ -4,7 +4,7 @@ import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
+import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
@@ -36,7 +36,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     guest: GuestModeService,
     track: TrackerService,
     signIn: () => Ports.of(SignInPort),
-    systemBack: GuestOneClickLoginService,
+    systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,
     hintToast: AppHintToast,
     overlay: Overlay,

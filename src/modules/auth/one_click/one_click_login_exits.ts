@@ -104,7 +104,7 @@ export interface OneClickLoginDeps {
   >;
   /** The guest flow's slot for a system back that closed the full-screen page. */
   readonly systemBack: Pick<
-    typeof GuestOneClickLoginService,
+    GuestOneClickLoginService,
     "setFullScreenAuthDismissListener" | "clearFullScreenAuthDismissListener"
   >;
   readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;

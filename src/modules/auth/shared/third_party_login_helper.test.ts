@@ -17,13 +17,14 @@ import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper 
 // wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
+import { freshKvStores } from "../../../test_support/kv_stores";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;
 let fake: FakeCarrierChannels;
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake);

@@ -1,11 +1,12 @@
 import { PosterRenderError, renderPosterImage } from "../../../components/share_poster/render_poster_image";
+import { AppScope } from "../../../core/di/app_scope";
 import { WeChatShareContentHelper } from "../../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   isGalleryPermissionPermanentlyDenied,
   requestGalleryPermission,
 } from "../../../platform/gallery_saver/gallery_saver";
 import { gallerySaverChannel } from "../../../platform/gallery_saver/gallery_saver_channel";
-import { AlbumPermissionDialog } from "../../../platform/media_picker/album_permission_dialog";
+import { albumPermissionDialogIn } from "../../../platform/media_picker/album_permission_dialog";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { services } from "../../../services/app_services";
@@ -14,7 +15,7 @@ import type { SharePosterDeps } from "./share_poster_controller";
 
 const TAG = "[SharePoster]";
 
-export function sharePosterDeps(): SharePosterDeps {
+export function sharePosterDeps(app: AppScope = AppScope.current): SharePosterDeps {
   return {
     qrImage: (data, size) => IslandRepository.getImageBs64(data, size),
     capture: async (node, pixelRatio) => {
@@ -27,7 +28,7 @@ export function sharePosterDeps(): SharePosterDeps {
     },
     isGalleryPermanentlyDenied: () => isGalleryPermissionPermanentlyDenied(),
     requestGallery: () => requestGalleryPermission("savePhoto", false),
-    showAlbumPermissionDialog: () => AlbumPermissionDialog.show("savePhoto"),
+    showAlbumPermissionDialog: () => albumPermissionDialogIn(app.container).show("savePhoto"),
     saveToGallery: (data, name) => gallerySaverChannel.saveImage({ data, name }),
     toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
     showLoading: (text) => Overlay.showLoading(text),

@@ -4,8 +4,8 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { SessionScope } from "../../../core/di/session_scope";
 import { ImLoginStatus, type ImUserProfile } from "../../../platform/im/im_records";
 import type { ImAddingRule } from "../../../platform/im/im_social_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { SessionService } from "../../../services/session_service";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import {
   friendRequestName,
   ImSettingsController,
@@ -68,7 +68,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("ImSettingsController follows the signed-in user", () => {
   beforeEach(async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
     ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
     await StorageUtil.init();
   });

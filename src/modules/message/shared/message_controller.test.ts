@@ -13,6 +13,7 @@ import {
 } from "../../../services/im_best_friend_tips_service";
 import { ImIncomingMessageBridge } from "../../../services/im_incoming_message_bridge";
 import { FakeImChannel } from "../../../test_support/fake_im_channel";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 
@@ -49,7 +50,7 @@ async function arrive(message: ImMessage): Promise<void> {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);

@@ -9,6 +9,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { PostRepository } from "../../../repositories/post_repository";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
 
 const { activity, announcement, systemNotice } = MessageJumpOrigin;
@@ -33,7 +34,7 @@ async function opened(n: MessageModel, origin = activity, title = "标题", curr
 beforeEach(async () => {
   // The notices' web links below are on one of the app's own hosts.
   vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   Navigator.install({
     routes: ["/main", ...AppRoutes.all.filter((n) => n !== "/main")].map(entry),

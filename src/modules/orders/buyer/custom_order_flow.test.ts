@@ -10,6 +10,7 @@ import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../../models/order/payment_status";
 import { KvStore } from "../../../platform/kv/kv_store";
 import type { UnknownOutcomeStore } from "../../../services/unknown_outcomes";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { formatServiceDateTime } from "../../../utils/service_time";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement/custom_service_creator_agreement_controller";
@@ -327,9 +328,9 @@ describe("paying on the rules page", () => {
     return new IslandCustomOrderConfirmController(bundle, deps);
   }
   /** The device's store, kept across a relaunch. */
-  let device: ReturnType<typeof KvStore.resetForTesting>;
+  let device: ReturnType<typeof freshKvStores>;
   beforeEach(async () => {
-    device = KvStore.resetForTesting();
+    device = freshKvStores();
     await KvStore.open();
     orders = [listItem("101", "COMPLETED")];
     creates = 0;
@@ -388,7 +389,7 @@ describe("paying on the rules page", () => {
     }, true);
     expect(await first.payOnRulesPage()).toBeUndefined();
     expect(notices).toEqual(["上一笔支付结果确认中，请稍后再试"]);
-    KvStore.resetForTesting(device);
+    freshKvStores(device);
     await KvStore.open();
     const again = confirmWith(async () => new CreateIslandOrderVo("7002", "N2", 10_320, "404"));
     expect(await again.payOnRulesPage()).toEqual({ orderId: "9303", customOrderId: 303, paidInFlow: true });

@@ -10,6 +10,7 @@ import { DynamicModel } from "../../../models/post/dynamic";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { deferred } from "../../../test_support/deferred";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
@@ -128,7 +129,7 @@ async function loaded(options: Options = {}) {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

@@ -7,6 +7,7 @@ import { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../../services/guest/guest_replay_scenes";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
@@ -23,7 +24,7 @@ function open(label: string) {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

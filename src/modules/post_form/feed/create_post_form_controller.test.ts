@@ -3,6 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { KvStore } from "../../../platform/kv/kv_store";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
@@ -35,7 +36,7 @@ const LOST = new ApiException(undefined, "网络好像开小差了，请稍后�
 
 // A publish whose reply never came is kept on the device: no test inherits another's.
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 

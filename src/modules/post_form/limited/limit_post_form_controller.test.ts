@@ -6,6 +6,7 @@ import { JsonCodec } from "../../../core/json/json_codec";
 import { PostDetailModel } from "../../../models/post/post";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { OssUploadService } from "../../../services/oss_upload_service";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
@@ -14,7 +15,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
   ProcessContainer.install(OssUploadService, new OssUploadService());
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

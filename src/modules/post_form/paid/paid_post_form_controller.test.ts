@@ -6,6 +6,7 @@ import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { OssUploadService } from "../../../services/oss_upload_service";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
@@ -19,7 +20,7 @@ import {
 // The media's default picker and uploader are built before a test's own replace them.
 beforeEach(async () => {
   ProcessContainer.install(OssUploadService, new OssUploadService());
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());

@@ -8,6 +8,7 @@ import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_to
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 import {
   RealNameAuthResultController,
@@ -176,7 +177,7 @@ describe("against the stand-in", () => {
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(() => undefined);
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
   });
 

@@ -7,6 +7,7 @@ import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { RealNameChangeController } from "./real_name_change_controller";
 import { realNameServer } from "./real_name_deps";
 
@@ -14,7 +15,7 @@ const server = new StandinServer("demo");
 beforeAll(async () => {
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`));
   GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterAll(() => server.close());

@@ -15,6 +15,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/stor
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { readRealNameResult } from "../../../services/deep_link/deep_link_utils";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { AccountVerificationController } from "./account_verification_controller";
 import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
@@ -40,7 +41,7 @@ beforeEach(async () => {
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   const user = server.world.userByPhone(DEMO_PHONE);

@@ -4,6 +4,7 @@ import { SearchSuggestResult } from "../../../models/discovery/search_unified_re
 import { IslandOwnerUser } from "../../../models/island/island_owner_user";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { fakeResultDeps, fakeUi, recorder } from "../search_test_fakes";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { HomeSearchController, type HomeSearchDeps, suggestionText } from "./home_search_controller";
@@ -52,7 +53,7 @@ const type = (c: HomeSearchController, text: string) => c.onInputChanged(text, t
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => vi.useRealTimers());

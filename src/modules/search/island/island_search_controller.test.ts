@@ -3,6 +3,7 @@ import { PageResponse } from "../../../core/network/base_response";
 import { IslandRecommendModel } from "../../../models/island/island_recommend";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { IslandSearchController, type IslandSearchDeps } from "./island_search_controller";
@@ -50,7 +51,7 @@ function islandSearch(overrides: Partial<IslandSearchDeps> = {}) {
 }
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 afterEach(() => vi.useRealTimers());

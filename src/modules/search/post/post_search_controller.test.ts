@@ -16,6 +16,7 @@ import { HiddenPostService, hiddenPostIdsOf } from "../../../services/hidden_pos
 import { PostChanges } from "../../../services/post_changes";
 import { PostListSync } from "../../../services/post_list_sync";
 import { deferred } from "../../../test_support/deferred";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { SearchHistoryStore } from "../shared/search_history";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
@@ -91,7 +92,7 @@ const actionsUi: IslandPostActionsUi = {
 const ids = (c: PostSearchController) => c.searchResults.map((p) => p.postId);
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
   SignalBook.current.clear();

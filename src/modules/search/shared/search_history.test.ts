@@ -6,6 +6,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/stor
 import { AccountSessionService } from "../../../services/account_session_service";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { SessionService } from "../../../services/session_service";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import {
   HOME_SEARCH_HISTORY_KEY,
   historyWith,
@@ -51,7 +52,7 @@ describe("in the key-value store, per account", () => {
   }
 
   beforeEach(async () => {
-    KvStore.resetForTesting();
+    freshKvStores();
     await KvStore.open();
     undo = SearchHistoryStore.install();
   });

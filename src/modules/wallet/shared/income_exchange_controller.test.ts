@@ -6,6 +6,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../../services/lost_write_check";
 import { deferred } from "../../../test_support/deferred";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import {
   CoinIncomeExchangeController,
@@ -48,7 +49,7 @@ function coin(over: Over = {}) {
 
 // A lost exchange is kept on the device: no test inherits another's.
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
 });
 
@@ -213,14 +214,14 @@ describe("an exchange whose reply was lost", () => {
   });
 
   test("a lost exchange the records cannot tell yet outlives the app: after a relaunch the tap finds it", async () => {
-    const device = KvStore.resetForTesting();
+    const device = freshKvStores();
     await KvStore.open();
     const first = world([new Error("offline")]);
     first.c.setAmountText("3");
     await first.c.onExchangeTap();
     expect(first.d.toast).toHaveBeenLastCalledWith("兑换结果待确认，请稍后重试");
     first.c.dispose();
-    KvStore.resetForTesting(device);
+    freshKvStores(device);
     await KvStore.open();
     const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({}));
     // The page opened after the relaunch shows what the service holds: the lost exchange is in it already.

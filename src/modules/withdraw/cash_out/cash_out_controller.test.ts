@@ -5,6 +5,7 @@ import { TransportFailure } from "../../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../../models/wallet/account";
 import { UserWalletModel } from "../../../models/wallet/user_wallet";
 import { KvStore } from "../../../platform/kv/kv_store";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import {
   estimateFen,
@@ -97,7 +98,7 @@ const settle = async () => {
 
 beforeEach(async () => {
   // A lost application is kept on the device: no test inherits another's.
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   vi.useFakeTimers();
 });

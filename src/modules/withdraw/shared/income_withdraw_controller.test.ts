@@ -14,6 +14,7 @@ import {
 } from "../../../models/wallet/wallet_withdrawable_balance";
 import { KvStore } from "../../../platform/kv/kv_store";
 import type { OpenWithdrawForms } from "../../../services/wallet_changes";
+import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 
@@ -107,7 +108,7 @@ const settle = async () => {
 };
 
 beforeEach(async () => {
-  KvStore.resetForTesting();
+  freshKvStores();
   await KvStore.open();
   vi.useFakeTimers();
 });
@@ -341,7 +342,7 @@ describe("withdrawing", () => {
     { name: "the form: opened again", relaunch: false },
     { name: "the app: after a relaunch the form", relaunch: true },
   ])("a lost reply outlives $name asks the records before it applies", async ({ relaunch }) => {
-    const device = KvStore.resetForTesting();
+    const device = freshKvStores();
     await KvStore.open();
     const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
     const recentWithdrawIds = vi.fn(async () => {
@@ -358,7 +359,7 @@ describe("withdrawing", () => {
     first.c.dispose();
     if (relaunch) {
       // The app started again: its store opened afresh from what the device kept.
-      KvStore.resetForTesting(device);
+      freshKvStores(device);
       await KvStore.open();
     }
     // Back and 去提现 again: a new form, the same income.
