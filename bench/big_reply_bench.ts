@@ -149,7 +149,7 @@ try {
             styleAndLayoutStart: number;
             scripts: { invoker: string; sourceFunctionName: string; sourceURL: string; duration: number }[];
           }[])
-            if (e.duration > 100)
+            if (e.duration > 50)
               w.__loaf.push(
                 `${e.startTime.toFixed(0)} ${e.duration.toFixed(0)} (render ${(e.renderStart - e.startTime).toFixed(0)}, style ${(e.styleAndLayoutStart - e.startTime).toFixed(0)}): ${e.scripts
                   .map(
@@ -187,18 +187,12 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    if (TRACE_DIR !== "") {
-      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
-      writeFileSync(name, await browser.stopTracing());
-      console.log(`(trace kept in ${name})`);
-    }
-    if (process.env.BENCH_LOAF === "1")
-      console.log((await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)).join("\n"));
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
     const since = Date.now();
+    const tapAt = process.env.BENCH_LOAF === "1" ? await page.evaluate(() => performance.now()) : 0;
     const tapped =
       c.tapAfter !== undefined
         ? await tapTab(page, c.tapAfter)
@@ -216,7 +210,22 @@ try {
             .then(() => true)
             .catch(() => false);
     const tapMs = Date.now() - since;
-    // The profile runs on through the tap, whose handling is a figure of its own.
+    // The frames of the opening, then those of the tap (from the moment printed).
+    if (process.env.BENCH_LOAF === "1")
+      console.log(
+        [
+          ...(await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)),
+          `tap at ${tapAt.toFixed(0)}`,
+        ]
+          .sort((a, b) => Number.parseFloat(a.replace(/^tap at /, "")) - Number.parseFloat(b.replace(/^tap at /, "")))
+          .join("\n"),
+      );
+    // The trace and the profile run on through the tap, whose handling is a figure of its own.
+    if (TRACE_DIR !== "") {
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
+      writeFileSync(name, await browser.stopTracing());
+      console.log(`(trace kept in ${name})`);
+    }
     if (profiler !== null) {
       const { profile } = await profiler.send("Profiler.stop");
       const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(picked)}.cpuprofile`;
