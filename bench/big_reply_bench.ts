@@ -8,9 +8,11 @@ import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 // detail's comments and the feed posts of 我的评论 (10,000 rows), and the 我的 and 消息 tabs with every list reply
 // they read made 10,000 and 2,000 rows long. Figures: the longest main-thread task from the opening until the page
 // has drawn its first rows and settled, the total blocking time (each long task's part over 50 ms), the rows drawn,
-// and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab.
+// and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab, as the driver
+// sees it and as the page does (the input to its next paint, and the longest task of what the tap opens).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const SETTLE_MS = 4_000;
+const TAP_SETTLE_MS = 2_000;
 const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
@@ -191,8 +193,21 @@ try {
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
+    // What the page itself says of the tap: from the input to the next paint after its handling (the event
+    // timing), and the long tasks of the tab's opening after it. The driver's own round trips are not the page's.
+    const tapAt = await page.evaluate(() => {
+      const at = performance.now();
+      const w = window as unknown as { __tap: { input: number; tasks: number[] } };
+      w.__tap = { input: 0, tasks: [] };
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.startTime >= at) w.__tap.input = Math.max(w.__tap.input, e.duration);
+      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.startTime >= at) w.__tap.tasks.push(e.duration);
+      }).observe({ type: "longtask" });
+      return at;
+    });
     const since = Date.now();
-    const tapAt = process.env.BENCH_LOAF === "1" ? await page.evaluate(() => performance.now()) : 0;
     const tapped =
       c.tapAfter !== undefined
         ? await tapTab(page, c.tapAfter)
@@ -210,6 +225,8 @@ try {
             .then(() => true)
             .catch(() => false);
     const tapMs = Date.now() - since;
+    if (tapped) await page.waitForTimeout(TAP_SETTLE_MS);
+    const tap = await page.evaluate(() => (window as unknown as { __tap: { input: number; tasks: number[] } }).__tap);
     // The frames of the opening, then those of the tap (from the moment printed).
     if (process.env.BENCH_LOAF === "1")
       console.log(
@@ -253,6 +270,19 @@ try {
       tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
       `${TASK_BUDGET_MS * 10} ms`,
       tapped && tapMs <= TASK_BUDGET_MS * 10,
+    );
+    line(
+      "the tap's input to its next paint, as the page saw it",
+      tap.input === 0 ? "under 16 ms" : `${tap.input.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      tapped && tap.input <= TASK_BUDGET_MS,
+    );
+    const tapLongest = Math.max(0, ...tap.tasks);
+    line(
+      `longest task within ${TAP_SETTLE_MS / 1000} s of the tap`,
+      `${tapLongest.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      tapped && tapLongest <= TASK_BUDGET_MS,
     );
     await context.close();
   }
