@@ -95,6 +95,11 @@ export interface MainNavigationDeps extends MainPublishDeps {
   afterShown?(fn: () => void): Disposer;
   /** Runs `fn` once the start's first screen has drawn; at once without it. Gives the cancel. */
   afterFirstScreen?(fn: () => void): Disposer;
+  /**
+   * Runs `fn` once the frame after a tab change has been drawn; at once without it. Gives the cancel. A tab's
+   * entry work (its reloads, the message tab's shown state, the counts) then waits until the bar has drawn the tap.
+   */
+  afterTabDrawn?(fn: () => void): Disposer;
 }
 
 function _atOnce(fn: () => void): Disposer {
@@ -134,6 +139,7 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
+  private readonly _tabEntries = new Set<Disposer>();
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
   private readonly _messageTab: MainMessageTabLink;
@@ -161,7 +167,7 @@ export class MainNavigationController extends Controller {
     this.track(
       reaction(
         () => this.currentIndex,
-        (index) => this._onIndexChanged(index),
+        (index) => this._afterTabDrawn(index),
       ),
     );
     this.track(
@@ -212,6 +218,8 @@ export class MainNavigationController extends Controller {
   }
 
   override onClose(): void {
+    for (const cancel of this._tabEntries) cancel();
+    this._tabEntries.clear();
     this._homeBackToTopSubscription?.();
     this._homeBackToTopSubscription = null;
     this._backToTopRetry?.();
@@ -392,6 +400,20 @@ export class MainNavigationController extends Controller {
       this._messageTabSync = null;
       if (!this.closed) this.syncMessageTabVisibility(this.currentIndex);
     });
+  }
+
+  /** Each change's entry work after the tap is drawn, in the order of the changes; what waits goes with the shell. */
+  private _afterTabDrawn(index: number): void {
+    const later = this._deps.afterTabDrawn;
+    if (later === undefined) {
+      this._onIndexChanged(index);
+      return;
+    }
+    const cancel = later(() => {
+      this._tabEntries.delete(cancel);
+      if (!this.closed) this._onIndexChanged(index);
+    });
+    this._tabEntries.add(cancel);
   }
 
   private _onIndexChanged(index: number): void {
