@@ -24,6 +24,7 @@ import {
   type UnreadBadge,
   unreadBadgeOf,
 } from "./main_navigation_slots";
+import { TabEntryQueue } from "./tab_entry_queue";
 
 const TAG = "[MainNavigation]";
 
@@ -95,10 +96,7 @@ export interface MainNavigationDeps extends MainPublishDeps {
   afterShown?(fn: () => void): Disposer;
   /** Runs `fn` once the start's first screen has drawn; at once without it. Gives the cancel. */
   afterFirstScreen?(fn: () => void): Disposer;
-  /**
-   * Runs `fn` once the frame after a tab change has been drawn; at once without it. Gives the cancel. A tab's
-   * entry work (its reloads, the message tab's shown state, the counts) then waits until the bar has drawn the tap.
-   */
+  /** Runs `fn` once the frame after a tab change is drawn (a tab's entry work waits for it); at once without it. */
   afterTabDrawn?(fn: () => void): Disposer;
 }
 
@@ -139,7 +137,7 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
-  private readonly _tabEntries = new Set<Disposer>();
+  private readonly _tabEntries: TabEntryQueue;
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
   private readonly _messageTab: MainMessageTabLink;
@@ -148,6 +146,7 @@ export class MainNavigationController extends Controller {
     super();
     this.publish = this.track(new MainPublishController(_deps));
     this._messageTab = new MainMessageTabLink(_deps.tabs, () => this.closed);
+    this._tabEntries = new TabEntryQueue(_deps.afterTabDrawn);
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
       shownSlots: observable.ref,
@@ -167,7 +166,7 @@ export class MainNavigationController extends Controller {
     this.track(
       reaction(
         () => this.currentIndex,
-        (index) => this._afterTabDrawn(index),
+        (index) => this._tabEntries.run(() => !this.closed && this._onIndexChanged(index)),
       ),
     );
     this.track(
@@ -218,8 +217,7 @@ export class MainNavigationController extends Controller {
   }
 
   override onClose(): void {
-    for (const cancel of this._tabEntries) cancel();
-    this._tabEntries.clear();
+    this._tabEntries.dispose();
     this._homeBackToTopSubscription?.();
     this._homeBackToTopSubscription = null;
     this._backToTopRetry?.();
@@ -400,20 +398,6 @@ export class MainNavigationController extends Controller {
       this._messageTabSync = null;
       if (!this.closed) this.syncMessageTabVisibility(this.currentIndex);
     });
-  }
-
-  /** Each change's entry work after the tap is drawn, in the order of the changes; what waits goes with the shell. */
-  private _afterTabDrawn(index: number): void {
-    const later = this._deps.afterTabDrawn;
-    if (later === undefined) {
-      this._onIndexChanged(index);
-      return;
-    }
-    const cancel = later(() => {
-      this._tabEntries.delete(cancel);
-      if (!this.closed) this._onIndexChanged(index);
-    });
-    this._tabEntries.add(cancel);
   }
 
   private _onIndexChanged(index: number): void {
