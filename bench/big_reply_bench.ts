@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
-import type { Page, Route } from "@playwright/test";
-import { isJsonObject, type JsonObject } from "../src/core/json/json_readers";
+import type { Page } from "@playwright/test";
+import { serveBigReplies } from "../e2e/support/big_replies";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 
@@ -8,9 +8,11 @@ import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 // detail's comments, the feed posts of 我的评论, the island orders and the coin bills (10,000 rows), and the 我的
 // and 消息 tabs with every list reply they read made 10,000 and 2,000 rows long. Figures: the longest main-thread task from the opening until the page
 // has drawn its first rows and settled, the total blocking time (each long task's part over 50 ms), the rows drawn,
-// and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab.
+// and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab, as the driver
+// sees it and as the page does (the input to its next paint, and the longest task of what the tap opens).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const SETTLE_MS = 4_000;
+const TAP_SETTLE_MS = 2_000;
 const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
@@ -69,52 +71,6 @@ const CASES: Case[] = [
   },
 ];
 
-/** The rows of a reply's list, wherever the reply keeps it: `data`, or `data.records` / `data.list`. */
-function listOf(body: JsonObject): { rows: unknown[]; put(rows: unknown[]): void } | undefined {
-  const data = body.data;
-  if (Array.isArray(data)) return { rows: data, put: (rows) => (body.data = rows) };
-  if (!isJsonObject(data)) return undefined;
-  const holder = data;
-  for (const key of ["records", "list"]) {
-    const rows = holder[key];
-    if (Array.isArray(rows)) return { rows, put: (r) => (holder[key] = r) };
-  }
-  return undefined;
-}
-
-/** Each list reply of `glob` as the stand-in gives it, its first row copied to `count` rows with ids of their own. */
-async function serveBigReplies(page: Page, glob: string, count: number): Promise<void> {
-  // A reply still under way when the case's page closes is dropped with it.
-  await page.route(glob, (route) => serveBigReply(route, count).catch(() => route.abort().catch(() => {})));
-}
-
-async function serveBigReply(route: Route, count: number): Promise<void> {
-  if (route.request().method() !== "GET") return route.fallback();
-  const reply = await route.fetch();
-  const text = await reply.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return route.fulfill({ response: reply, body: text });
-  }
-  const list = isJsonObject(body) ? listOf(body) : undefined;
-  const seed = list?.rows[0];
-  if (!isJsonObject(body) || list === undefined || !isJsonObject(seed))
-    return route.fulfill({ response: reply, body: text });
-  list.put(
-    Array.from({ length: count }, (_, i) => {
-      const row = structuredClone(seed);
-      for (const key of Object.keys(row))
-        if (/^id$|Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
-      return row;
-    }),
-  );
-  const data = body.data;
-  if (isJsonObject(data) && "total" in data) data.total = count;
-  await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
-}
-
 const barButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: BAR }).getByRole("button", { name });
 
@@ -163,7 +119,7 @@ try {
             styleAndLayoutStart: number;
             scripts: { invoker: string; sourceFunctionName: string; sourceURL: string; duration: number }[];
           }[])
-            if (e.duration > 100)
+            if (e.duration > 50)
               w.__loaf.push(
                 `${e.startTime.toFixed(0)} ${e.duration.toFixed(0)} (render ${(e.renderStart - e.startTime).toFixed(0)}, style ${(e.styleAndLayoutStart - e.startTime).toFixed(0)}): ${e.scripts
                   .map(
@@ -201,21 +157,23 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    if (process.env.BENCH_LOAF === "1")
-      console.log((await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)).join("\n"));
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
-    // The tap as the page handled it (Event Timing): from the input to the paint after its handlers, apart from
-    // the driver's own finding and checking of the button, which at the slowdown is most of the clock time.
-    await page.evaluate(() => {
-      const w = window as unknown as { __taps: { name: string; duration: number; delay: number }[] };
-      w.__taps = [];
+    // What the page itself says of the tap: from the input to the next paint after its handling (the event
+    // timing), and the long tasks of the tab's opening after it. The driver's own round trips are not the page's.
+    const tapAt = await page.evaluate(() => {
+      const at = performance.now();
+      const w = window as unknown as { __tap: { input: number; tasks: number[] } };
+      w.__tap = { input: 0, tasks: [] };
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as PerformanceEventTiming[])
-          w.__taps.push({ name: e.name, duration: e.duration, delay: e.processingStart - e.startTime });
+        for (const e of l.getEntries()) if (e.startTime >= at) w.__tap.input = Math.max(w.__tap.input, e.duration);
       }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.startTime >= at) w.__tap.tasks.push(e.duration);
+      }).observe({ type: "longtask" });
+      return at;
     });
     const since = Date.now();
     const tapped =
@@ -235,19 +193,18 @@ try {
             .then(() => true)
             .catch(() => false);
     const tapMs = Date.now() - since;
-    // An entry is reported after the paint that follows it.
-    const handled = await page
-      .waitForFunction(
-        () => {
-          const taps = (window as unknown as { __taps: { name: string; duration: number; delay: number }[] }).__taps;
-          const ends = taps.filter((t) => t.name === "click" || t.name === "pointerup" || t.name === "mouseup");
-          return ends.length === 0 ? false : ends.reduce((a, b) => (b.duration > a.duration ? b : a));
-        },
-        undefined,
-        { timeout: 5_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<{ name: string; duration: number; delay: number }>)
-      .catch(() => undefined);
+    if (tapped) await page.waitForTimeout(TAP_SETTLE_MS);
+    const tap = await page.evaluate(() => (window as unknown as { __tap: { input: number; tasks: number[] } }).__tap);
+    // The frames of the opening, then those of the tap (from the moment printed).
+    if (process.env.BENCH_LOAF === "1")
+      console.log(
+        [
+          ...(await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)),
+          `tap at ${tapAt.toFixed(0)}`,
+        ]
+          .sort((a, b) => Number.parseFloat(a.replace(/^tap at /, "")) - Number.parseFloat(b.replace(/^tap at /, "")))
+          .join("\n"),
+      );
     // The trace and the profile run on through the tap, whose handling is a figure of its own.
     if (TRACE_DIR !== "") {
       const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
@@ -283,12 +240,17 @@ try {
       tapped && tapMs <= TASK_BUDGET_MS * 10,
     );
     line(
-      "the tap, from its input to the next paint",
-      handled === undefined
-        ? "under 16 ms"
-        : `${handled.duration.toFixed(0)} ms (input delay ${handled.delay.toFixed(0)})`,
+      "the tap's input to its next paint, as the page saw it",
+      tap.input === 0 ? "under 16 ms" : `${tap.input.toFixed(0)} ms`,
       `${TASK_BUDGET_MS} ms`,
-      handled === undefined || handled.duration <= TASK_BUDGET_MS,
+      tapped && tap.input <= TASK_BUDGET_MS,
+    );
+    const tapLongest = Math.max(0, ...tap.tasks);
+    line(
+      `longest task within ${TAP_SETTLE_MS / 1000} s of the tap`,
+      `${tapLongest.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      tapped && tapLongest <= TASK_BUDGET_MS,
     );
     await context.close();
   }

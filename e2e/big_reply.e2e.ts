@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { isJsonObject } from "../src/core/json/json_readers";
 import { expect, test } from "./support/app_fixtures";
+import { serveBigReplies } from "./support/big_replies";
 import { front, topLayer } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { STANDIN_URL } from "./support/servers";
@@ -247,4 +248,31 @@ test("thousands of orders: rows come as the end nears, and an order past the fir
   await scrollUntilMounted(scroller, later);
   await expect(mine).toHaveCount(0);
   await app.shot("big_reply_orders_deleted");
+});
+
+test("every list reply thousands of rows long: the bar's 我的 and 消息 take their tabs, and each draws", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  await serveBigReplies(page, "**/api/**", 2_000);
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+
+  await bar.getByRole("button", { name: "我的" }).click();
+  await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  await expect(front(page).getByRole("button", { name: "我的钱包" })).toBeVisible();
+
+  // The message tab's replies come a message of rows at a time as the page reads them: each is read whole.
+  await bar.getByRole("button", { name: /消息/ }).click();
+  await expect(bar.getByRole("button", { name: /消息/ })).toHaveAttribute("aria-current", "page");
+  const tab = front(page).locator('[data-page="message"]');
+  const notice = (title: string) => tab.getByRole("button", { name: title, exact: true }).locator("..");
+  await expect(notice("系统通知")).toContainText("完善头像和简介");
+  await expect(notice("订单通知")).toContainText("定制订单已下单");
+  await expect(notice("互动通知")).toBeVisible();
+  await app.shot("big_reply_message_tab");
+
+  await bar.getByRole("button", { name: "我的" }).click();
+  await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  await expect(front(page).getByRole("button", { name: "我的钱包" })).toBeVisible();
 });

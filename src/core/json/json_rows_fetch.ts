@@ -1,6 +1,39 @@
-import { answerRowsRequest, type FetchRequest, type JsonRowsReply } from "./json_rows_wire";
+import {
+  type FetchRequest,
+  type JsonRowsReply,
+  type JsonRowsRequest,
+  type ReadRequest,
+  RowsAnswers,
+} from "./json_rows_wire";
 
 type Post = (reply: JsonRowsReply, moved?: Transferable[]) => void;
+
+/** What the worker does with each word of the page: reads, the next rows of a list, and GETs. */
+export class JsonRowsWorker {
+  private readonly _rows: RowsAnswers;
+  private readonly _fetches: WorkerFetches;
+
+  constructor(post: Post) {
+    this._rows = new RowsAnswers(post);
+    this._fetches = new WorkerFetches(post, (request) => this._rows.answer(request));
+  }
+
+  heard(request: JsonRowsRequest): void {
+    if (!("kind" in request)) {
+      this._rows.answer(request);
+    } else if (request.kind === "more") {
+      this._rows.more(request.id);
+    } else {
+      if (request.kind === "cancel") this._rows.drop(request.id);
+      this._fetches.heard(request);
+    }
+  }
+
+  /** Lists with rows still to be sent. */
+  get holding(): number {
+    return this._rows.holding;
+  }
+}
 type Open = { controller: AbortController; taken?: boolean; body?: { bytes: Uint8Array; type: string | undefined } };
 
 /**
@@ -11,7 +44,10 @@ type Open = { controller: AbortController; taken?: boolean; body?: { bytes: Uint
 export class WorkerFetches {
   private readonly _open = new Map<number, Open & { readFrom: number }>();
 
-  constructor(private readonly _post: Post) {}
+  constructor(
+    private readonly _post: Post,
+    private readonly _read: (request: ReadRequest) => void,
+  ) {}
 
   heard(request: FetchRequest): void {
     const id = request.id;
@@ -58,7 +94,7 @@ export class WorkerFetches {
     const { bytes, type } = open.body;
     if (open.taken && bytes.length >= open.readFrom) {
       this._post({ id, kind: "reading" });
-      answerRowsRequest({ id, bytes, contentType: type }, this._post);
+      this._read({ id, bytes, contentType: type });
     } else {
       this._post({ id, kind: "here", bytes }, [bytes.buffer]);
     }

@@ -6,7 +6,10 @@ import { JsonCodec, SLICED_FROM_ROWS } from "./json_codec";
 // text reads as, so an object of the reply that looks like a kept number stays an object.
 
 /** A reply to read: its text, or its bytes and the type it said it was (the bytes move to the worker). */
-export type JsonRowsRequest = ReadRequest | FetchRequest;
+export type JsonRowsRequest = ReadRequest | FetchRequest | MoreRequest;
+
+/** The page has read a message of a list's rows and asks for the next one. */
+export type MoreRequest = { readonly id: number; readonly kind: "more" };
 
 export type ReadRequest =
   | { readonly id: number; readonly text: string }
@@ -55,6 +58,15 @@ export type FetchReply =
 
 /** Rows sent in one message: each message is read in a task of its own on the page. */
 export const ROWS_PER_MESSAGE = 50;
+
+/**
+ * Messages of one list's rows the page holds unread at most: it asks for the next as it reads one. Sent all at
+ * once, a list of 10,000 rows queued 200 messages on the page, and what the page posts itself (React's render
+ * steps, a tapped tab's first draw) waited behind every one of them.
+ */
+export const ROWS_MESSAGES_AHEAD = 2;
+
+type Post = (reply: JsonRowsReply, moved?: Transferable[]) => void;
 
 /** `value` made ready to cross, in place: each kept number as a String; false where it cannot cross as it is. */
 export function packForWire(value: unknown): boolean {
@@ -122,38 +134,65 @@ export function placeAt(value: unknown, path: ListPath, put: unknown): unknown {
 }
 
 /**
- * The worker's answer to a text: read by `JsonCodec.decode`, the same reading as the page's, then its longest list
- * sent back a few rows at a time, each message a short task for the page. A text that is no JSON, or whose value
- * cannot cross as it is, is left to the page to read.
+ * The worker's answers to texts: each read by `JsonCodec.decode`, the same reading as the page's, then its longest
+ * list sent back a few rows at a time, each message a short task for the page, the next only as the page asks
+ * (`more`). A text that is no JSON, or whose value cannot cross as it is, is left to the page to read.
  */
-export function answerRowsRequest(
-  request: ReadRequest,
-  post: (reply: JsonRowsReply, moved?: Transferable[]) => void,
-): void {
-  const id = request.id;
-  const here = () =>
-    "bytes" in request
-      ? post({ id, kind: "here", bytes: request.bytes }, [request.bytes.buffer])
-      : post({ id, kind: "here" });
-  let value: unknown;
-  try {
-    value = JsonCodec.decode("bytes" in request ? decoderOf(request.contentType).decode(request.bytes) : request.text);
-  } catch {
-    here();
-    return;
+export class RowsAnswers {
+  /** The rows of each list still to be sent, and how many went. */
+  private readonly _held = new Map<number, { rows: unknown[]; sent: number }>();
+
+  constructor(private readonly _post: Post) {}
+
+  answer(request: ReadRequest): void {
+    const id = request.id;
+    const post = this._post;
+    const here = () =>
+      "bytes" in request
+        ? post({ id, kind: "here", bytes: request.bytes }, [request.bytes.buffer])
+        : post({ id, kind: "here" });
+    let value: unknown;
+    try {
+      value = JsonCodec.decode(
+        "bytes" in request ? decoderOf(request.contentType).decode(request.bytes) : request.text,
+      );
+    } catch {
+      here();
+      return;
+    }
+    const list = longestListIn(value);
+    if (list === undefined || list.rows.length < SLICED_FROM_ROWS) {
+      if (packForWire(value)) post({ id, kind: "whole", value });
+      else here();
+      return;
+    }
+    const rest = placeAt(value, list.path, null);
+    if (!packForWire(rest) || !packForWire(list.rows)) {
+      here();
+      return;
+    }
+    post({ id, kind: "rest", value: rest, path: list.path, rows: list.rows.length });
+    this._held.set(id, { rows: list.rows, sent: 0 });
+    for (let i = 0; i < ROWS_MESSAGES_AHEAD; i++) this.more(id);
   }
-  const list = longestListIn(value);
-  if (list === undefined || list.rows.length < SLICED_FROM_ROWS) {
-    if (packForWire(value)) post({ id, kind: "whole", value });
-    else here();
-    return;
+
+  /** The next message of the list's rows, if any are left. */
+  more(id: number): void {
+    const held = this._held.get(id);
+    if (held === undefined) return;
+    const rows = held.rows.slice(held.sent, held.sent + ROWS_PER_MESSAGE);
+    held.sent += rows.length;
+    if (held.sent >= held.rows.length) this._held.delete(id);
+    this._post({ id, kind: "rows", rows });
   }
-  const rest = placeAt(value, list.path, null);
-  if (!packForWire(rest) || !packForWire(list.rows)) {
-    here();
-    return;
+
+  /** The page wants no more of it. */
+  drop(id: number): void {
+    this._held.delete(id);
   }
-  post({ id, kind: "rest", value: rest, path: list.path, rows: list.rows.length });
-  for (let at = 0; at < list.rows.length; at += ROWS_PER_MESSAGE)
-    post({ id, kind: "rows", rows: list.rows.slice(at, at + ROWS_PER_MESSAGE) });
+
+  /** Lists with rows still to be sent. */
+  get holding(): number {
+    return this._held.size;
+  }
 }

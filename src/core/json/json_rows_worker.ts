@@ -1,8 +1,7 @@
-import { WorkerFetches } from "./json_rows_fetch";
-import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
+import { JsonRowsWorker } from "./json_rows_fetch";
+import type { JsonRowsReply, JsonRowsRequest } from "./json_rows_wire";
 
-// The worker that reads long replies off the page's thread (`answerRowsRequest`), and makes GETs there
-// (`WorkerFetches`).
+// The worker that reads long replies off the page's thread and makes GETs there (`JsonRowsWorker`).
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<JsonRowsRequest>) => void) | null;
@@ -11,11 +10,7 @@ type WorkerScope = {
 // The project compiles against the page's DOM types only; this is the little of a worker's scope used here.
 const scope = self as unknown as WorkerScope;
 const post = (reply: JsonRowsReply, moved?: Transferable[]) => scope.postMessage(reply, moved);
-const fetches = new WorkerFetches(post);
+const worker = new JsonRowsWorker(post);
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  if ("kind" in request) fetches.heard(request);
-  else answerRowsRequest(request, post);
-};
+scope.onmessage = (event) => worker.heard(event.data);
 post({ id: 0, kind: "ready" });

@@ -3,7 +3,8 @@ import { expect, test, vi } from "vitest";
 import { ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
-import { answerRowsRequest, type JsonRowsReply, type ReadRequest } from "./json_rows_wire";
+import { JsonRowsWorker } from "./json_rows_fetch";
+import { type JsonRowsReply, type JsonRowsRequest, ROWS_MESSAGES_AHEAD } from "./json_rows_wire";
 import { OFF_THREAD_FROM_CHARS, OffThreadJson, ROWS_ANSWER_TIMEOUT_MS } from "./off_thread_json";
 
 /** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
@@ -20,25 +21,36 @@ const outcome = async (read: () => unknown) => {
   }
 };
 
-/** A worker answering as the real one, each message copied as it crosses; `sent` counts what it sent back. */
+/**
+ * A worker answering as the real one, each message copied as it crosses; `asked` counts the replies given it to
+ * read, `sent` what it sent back, and `unread` the most messages of rows sent and not yet read here at once.
+ */
 function fakeWorker(options: { breaks?: boolean; silent?: boolean } = {}) {
+  let inFlight = 0;
+  const real = new JsonRowsWorker((reply, moved = []) => {
+    worker.sent++;
+    const copy = structuredClone(reply, { transfer: moved });
+    if (copy.kind === "rows") worker.unread = Math.max(worker.unread, ++inFlight);
+    setTimeout(() => {
+      if (copy.kind === "rows") inFlight--;
+      worker.onmessage?.({ data: copy });
+    });
+  });
   const worker = {
     sent: 0,
     asked: 0,
+    unread: 0,
+    real,
     onmessage: null as ((e: { data: JsonRowsReply }) => void) | null,
     onerror: null as ((e: { preventDefault(): void }) => void) | null,
     terminate: () => {},
-    postMessage(message: ReadRequest, transfer: Transferable[] = []) {
-      worker.asked++;
+    postMessage(message: JsonRowsRequest, transfer: Transferable[] = []) {
+      if (!("kind" in message)) worker.asked++;
       if (options.silent === true) return;
       const request = structuredClone(message, { transfer });
       setTimeout(() => {
         if (options.breaks === true) return worker.onerror?.({ preventDefault: () => {} });
-        answerRowsRequest(request, (reply, moved = []) => {
-          worker.sent++;
-          const copy = structuredClone(reply, { transfer: moved });
-          setTimeout(() => worker.onmessage?.({ data: copy }));
-        });
+        real.heard(request);
       });
     },
   };
@@ -84,6 +96,9 @@ test("a long list comes back a few rows at a time, its ids with every digit", as
   );
   const value = (await json.decode(BIG)) as { data: { records: { commentId: unknown; looks: unknown }[] } };
   expect(worker.sent).toBeGreaterThan(10);
+  // Each next message of rows only as the page has read one: never a queue of the whole list here.
+  expect(worker.unread).toBe(ROWS_MESSAGES_AHEAD);
+  expect(worker.real.holding).toBe(0);
   const last = value.data.records[2_999];
   expect(isLosslessNumber(last?.commentId) && last.commentId.value).toBe("9223372036854777999");
   // An object of the reply that looks like a kept number stays an object.

@@ -47,7 +47,7 @@ export const ROWS_ANSWER_TIMEOUT_MS = 10_000;
 /**
  * `JsonCodec.decode` of a long reply in a worker of its own: the reading of a reply of thousands of rows, and the
  * collection of its text, took most of the page's thread while it opened. The worker sends the rows back a few at a
- * time, each message a short task here. A short text is read here in one go; a text the worker cannot read (or
+ * time, each message a short task here, the next once this one is read. A short text is read here in one go; a text the worker cannot read (or
  * whose value cannot cross as it is) is read here in slices, so it gives exactly the error or value it always gave.
  * Where no worker can start, or once the worker failed, every text is read here in slices.
  */
@@ -153,7 +153,12 @@ export class OffThreadJson implements ElsewhereFetcher {
       return;
     }
     const waiter = this._waiters.get(reply.id);
-    if (waiter === undefined) return;
+    if (waiter === undefined) {
+      // Rows no one waits for any more: the worker need not keep the rest.
+      if (reply.kind === "rows")
+        this._worker.ensure()?.postMessage({ id: reply.id, kind: "cancel" } satisfies JsonRowsRequest);
+      return;
+    }
     this._worker.watch();
     if (waiter.fetch !== undefined && this._fetchHeard(reply, waiter, waiter.fetch)) {
       this._rewatch();
@@ -166,6 +171,9 @@ export class OffThreadJson implements ElsewhereFetcher {
       } else {
         for (const row of reply.rows) rest.rows.push(unpackFromWire(row));
         if (rest.rows.length >= rest.count) this._settle(reply.id, waiter, placeAt(rest.value, rest.path, rest.rows));
+        // One message read, the next asked for: never more than a few wait here, so the page's own tasks come
+        // between them.
+        else this._worker.ensure()?.postMessage({ id: reply.id, kind: "more" } satisfies JsonRowsRequest);
       }
       return;
     }

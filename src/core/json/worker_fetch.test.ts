@@ -1,11 +1,11 @@
 import { isLosslessNumber } from "lossless-json";
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
 import { HttpClient, type HttpFailure, type HttpReply, ReadReply, ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
-import { WorkerFetches } from "./json_rows_fetch";
-import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
+import { JsonRowsWorker } from "./json_rows_fetch";
+import type { JsonRowsReply, JsonRowsRequest } from "./json_rows_wire";
 import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "./off_thread_json";
 
 const server = new RecordingServer();
@@ -17,9 +17,10 @@ type Trouble = "dies on the GET" | "dies reading" | "silent";
 
 /** The worker's own code on this thread, each message copied as it crosses; `asked` keeps what the page said. */
 function fakeWorker(trouble?: Trouble) {
-  let fetches: WorkerFetches;
+  let real: JsonRowsWorker;
   const worker = {
     asked: [] as string[],
+    holding: () => real.holding,
     onmessage: null as ((e: { data: JsonRowsReply }) => void) | null,
     onerror: null as ((e: { preventDefault(): void }) => void) | null,
     terminate: () => {},
@@ -30,8 +31,7 @@ function fakeWorker(trouble?: Trouble) {
         if (trouble === "silent" && "kind" in request) return;
         if (trouble === "dies on the GET" && "kind" in request && request.kind === "fetch")
           return worker.onerror?.({ preventDefault: () => {} });
-        if ("kind" in request) fetches.heard(request);
-        else answerRowsRequest(request, post);
+        real.heard(request);
       });
     },
   };
@@ -40,7 +40,7 @@ function fakeWorker(trouble?: Trouble) {
     const copy = structuredClone(reply, { transfer: moved });
     setTimeout(() => worker.onmessage?.({ data: copy }));
   };
-  fetches = new WorkerFetches(post);
+  real = new JsonRowsWorker(post);
   post({ id: 0, kind: "ready" });
   return worker;
 }
@@ -139,6 +139,21 @@ test.for([
   const { failure } = await settled(client.request({ url: "/api/slow", signal: cancel.signal }));
   expect(failure?.code).toBe(code);
   expect(worker.asked).toEqual(cancelAfterMs === 0 ? [] : ["fetch", "cancel"]);
+});
+
+test("a GET cancelled while its rows come leaves the worker holding none of them", async () => {
+  const { worker, client } = await setUp();
+  server.on("GET", "/api/big", { body: BIG });
+  const cancel = new AbortController();
+  const heard = worker.onmessage;
+  worker.onmessage = (e) => {
+    if (e.data.kind === "rows") cancel.abort();
+    heard?.(e);
+  };
+  const { failure } = await settled(client.request({ url: "/api/big", signal: cancel.signal }));
+  expect(failure?.code).toBe("ERR_CANCELED");
+  await vi.waitFor(() => expect(worker.holding()).toBe(0));
+  expect(worker.asked).toContain("cancel");
 });
 
 test("no connection fails as the page's own exchange does", async () => {

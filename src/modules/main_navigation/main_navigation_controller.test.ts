@@ -336,6 +336,39 @@ describe("changePage", () => {
     expect(s.homeSelected).toHaveBeenLastCalledWith(true);
   });
 
+  test("with the tap's frame to wait for, the bar moves at once and each slot's entry work comes after, in order", () => {
+    const w = makeWorld();
+    const s = builtSessionControllers();
+    const drawn: (() => void)[] = [];
+    const deps = {
+      ...makeDeps(w),
+      afterTabDrawn: (fn: () => void) => {
+        drawn.push(fn);
+        return () => drawn.splice(drawn.indexOf(fn) >>> 0, 1);
+      },
+    };
+    const c = Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    c.changePage(4);
+    c.changePage(3);
+    expect(c.currentIndex).toBe(3);
+    expect(s.loadProfile).not.toHaveBeenCalled();
+    expect(deps.tracker.trackMessagePageEnter).not.toHaveBeenCalled();
+    expect(s.message.isMessageTabVisible).toBe(false);
+    drawn.shift()?.();
+    expect(s.loadProfile).toHaveBeenCalledTimes(1);
+    expect(deps.tracker.track).toHaveBeenCalledWith("mine_page_enter");
+    expect(s.message.isMessageTabVisible).toBe(false);
+    drawn.shift()?.();
+    expect(deps.tracker.trackMessagePageEnter).toHaveBeenCalledTimes(1);
+    expect(s.message.isMessageTabVisible).toBe(true);
+    // A shell closed before the frame drops what waited for it.
+    c.changePage(4);
+    expect(drawn).toHaveLength(1);
+    c.dispose();
+    expect(drawn).toHaveLength(0);
+    expect(s.loadProfile).toHaveBeenCalledTimes(1);
+  });
+
   test.for([
     { name: "499 ms apart is a double tap", gapMs: 499, refreshed: 1 },
     { name: "500 ms apart is not", gapMs: 500, refreshed: 0 },

@@ -25,6 +25,7 @@ import {
   unreadBadgeOf,
 } from "./main_navigation_slots";
 import { MainSlotReactions } from "./main_slot_reactions";
+import { TabEntryQueue } from "./tab_entry_queue";
 
 const TAG = "[MainNavigation]";
 
@@ -96,6 +97,8 @@ export interface MainNavigationDeps extends MainPublishDeps {
   afterShown?(fn: () => void): Disposer;
   /** Runs `fn` once the start's first screen has drawn; at once without it. Gives the cancel. */
   afterFirstScreen?(fn: () => void): Disposer;
+  /** Runs `fn` once the frame after a tab change is drawn (a tab's entry work waits for it); at once without it. */
+  afterTabDrawn?(fn: () => void): Disposer;
 }
 
 function _atOnce(fn: () => void): Disposer {
@@ -128,6 +131,7 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
+  private readonly _tabEntries: TabEntryQueue;
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
   private readonly _messageTab: MainMessageTabLink;
@@ -143,6 +147,7 @@ export class MainNavigationController extends Controller {
       currentIndex: () => this.currentIndex,
       track: (disposer) => this.track(disposer),
     });
+    this._tabEntries = new TabEntryQueue(_deps.afterTabDrawn);
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
       shownSlots: observable.ref,
@@ -162,7 +167,7 @@ export class MainNavigationController extends Controller {
     this.track(
       reaction(
         () => this.currentIndex,
-        (index) => this._onIndexChanged(index),
+        (index) => this._tabEntries.run(() => !this.closed && this._onIndexChanged(index)),
       ),
     );
     this.track(
@@ -213,6 +218,7 @@ export class MainNavigationController extends Controller {
   }
 
   override onClose(): void {
+    this._tabEntries.dispose();
     this._homeBackToTopSubscription?.();
     this._homeBackToTopSubscription = null;
     this._backToTopRetry?.();

@@ -126,5 +126,6 @@ export function mainNavigationDeps(
     checkForUpdate: () => UpdateService.checkForUpdate(),
     afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
+    afterTabDrawn: (fn) => Navigator.afterNextFrame(fn),
   };
 }
