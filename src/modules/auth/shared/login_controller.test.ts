@@ -743,7 +743,7 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
 });
 
 test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and shows a ban only once it is on screen", async () => {
-  const enter = vi.spyOn(TrackerService, "trackLoginPageEnter").mockImplementation(() => undefined);
+  const enter = vi.spyOn(TrackerService, "trackLoginPageEnter").mockImplementation(async () => undefined);
   const resume = vi.fn(async () => undefined);
   const ban = vi.fn();
   const signIn = (() => ({ resumePendingWeChatLogin: resume, showPendingAccountBanDialogIfAny: ban })) as never;
