@@ -94,25 +94,3 @@ test.for([
 ])("a line $overflow px too wide scrolls for $want ms", ({ overflow, want }) => {
   expect(broadcastRevealDurationMs(overflow)).toBe(want);
 });
-
-test("the line is measured in the task after its frame, not in the animation frame before the frame's layout", async () => {
-  // A frame is its animation-frame callback and the microtasks after it; the task queued first ends it.
-  const frame = { now: false };
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
-    setTimeout(() => {
-      frame.now = true;
-      setTimeout(() => {
-        frame.now = false;
-      }, 0);
-      callback(performance.now());
-    }, 0),
-  );
-  const readsInFrame: boolean[] = [];
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => {
-    readsInFrame.push(frame.now);
-    return 0;
-  });
-  await showCard();
-  await waitFor(() => expect(readsInFrame.length).toBeGreaterThan(1));
-  expect(readsInFrame.filter(Boolean)).toEqual([]);
-});

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import styles from "./home_broadcast_card.module.css";
 import type { HomeBroadcastFeed, HomeBroadcastPart } from "./home_broadcasts";
 import { HomeBroadcastTab } from "./home_types";
@@ -155,12 +154,7 @@ type Outgoing = {
   readonly ellipsis: boolean;
 };
 
-/**
- * Once the next frame has been drawn: the line is measured in the task after its layout, where reading its width
- * forces no layout. Read in the animation frame, before the frame's own layout, it laid out the whole page being
- * built there (61 ms over the home's start at a mid-range phone's speed).
- */
-const _afterNextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+const _nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** A cancelled animation rejects its `finished`; cancelling is how this view stops one, so that is no error. */
 function _animate(el: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation {
@@ -213,7 +207,7 @@ function BroadcastVerticalCarousel({ contentKey, parts }: { contentKey: string; 
     }
     let measured: number | undefined;
     for (let i = 0; i < MEASURE_FRAMES && measured === undefined; i++) {
-      await _afterNextFrame();
+      await _nextFrame();
       if (!mounted.current) return;
       measured = measureOverflow();
     }
