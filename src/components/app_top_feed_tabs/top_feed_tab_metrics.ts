@@ -1,9 +1,10 @@
+import { APP_FONT_FAMILY } from "../../theme/app_font";
+
 /** Unselected, an 18 px label shrinks to the size of a 16 px one. */
 const UNSELECTED_SCALE = 16 / 18;
 export const TOP_FEED_TAB_FONT_SIZE = 18;
 export const TOP_FEED_TAB_GAP = 28;
 export const TOP_FEED_TAB_UNDERLINE_WIDTH = 34;
-const FALLBACK_FONT_FAMILY = '"PingFang SC", sans-serif';
 
 /** The label's scale at selection `t` (0 unselected, 1 selected). */
 export function appTopFeedTabScale(t: number): number {
@@ -13,18 +14,12 @@ export function appTopFeedTabScale(t: number): number {
 // Label widths never change for a text, and the bar asks for them on every frame of a swipe.
 const _tabTextWidthCache = new Map<string, number>();
 
-function _fontFamily(): string {
-  if (typeof document === "undefined") return FALLBACK_FONT_FAMILY;
-  const family = getComputedStyle(document.documentElement).getPropertyValue("--font-family-app").trim();
-  return family === "" ? FALLBACK_FONT_FAMILY : family;
-}
-
 /** One line of `text` at the label's selected style; the canvas is dropped right after. */
 function _measureOneLine(text: string): number {
   const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   // Without a canvas (a test document), every character counts as a square.
   if (!context) return Array.from(text).length * TOP_FEED_TAB_FONT_SIZE;
-  context.font = `500 ${TOP_FEED_TAB_FONT_SIZE}px ${_fontFamily()}`;
+  context.font = `500 ${TOP_FEED_TAB_FONT_SIZE}px ${APP_FONT_FAMILY}`;
   return context.measureText(text).width;
 }
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { TopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
 import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { APP_FONT_FAMILY } from "../../theme/app_font";
 import styles from "./home_chip_rows.module.css";
 import type { HomeController } from "./home_controller";
 import { StickyTabBackground } from "./home_sticky_background";
@@ -24,7 +25,6 @@ const CHIP_SIDE_PADDING = 24;
 const CHIP_FONT_SIZE = 12;
 /** Closer than this the row stays put, so rounding never makes it jitter. */
 const SCROLL_EPSILON = 0.5;
-const FALLBACK_FONT_FAMILY = '"PingFang SC", sans-serif';
 
 // ---- Pure rules of the rows -------------------------------------------------------------------------------
 
@@ -111,10 +111,7 @@ function _context(): CanvasRenderingContext2D | null {
   if (_measureContext !== undefined) return _measureContext;
   if (typeof document === "undefined") return null;
   const context = document.createElement("canvas").getContext("2d");
-  if (context !== null) {
-    const family = getComputedStyle(document.documentElement).getPropertyValue("--font-family-app").trim();
-    context.font = `500 ${CHIP_FONT_SIZE}px ${family === "" ? FALLBACK_FONT_FAMILY : family}`;
-  }
+  if (context !== null) context.font = `500 ${CHIP_FONT_SIZE}px ${APP_FONT_FAMILY}`;
   _measureContext = context;
   return context;
 }

@@ -209,6 +209,32 @@ describe("SplashController", () => {
     expect(Navigator.main.top).toBe(ahead.route);
   });
 
+  test.for([
+    { name: "one-click not offered: the password sign-in", possible: false, ahead: ["/login"], shown: "/login" },
+    {
+      name: "one-click offered: nothing, its page starts the carrier's",
+      possible: true,
+      ahead: [],
+      shown: "/one_click_login",
+    },
+  ])("a signed-out start builds ahead $name", async ({ possible, ahead, shown }) => {
+    await world({ [KP_IS_FIRST_LAUNCH_KEY]: false });
+    oneClickPossible = possible;
+    const prepare = vi.spyOn(Navigator, "prepare");
+    void splash().handleStartup(false);
+    // The carrier's warm-up answers at 1 s, within the minimum.
+    await vi.advanceTimersByTimeAsync(1500);
+    const built = Navigator.main.getSnapshot().filter((view) => view.prepared);
+    expect({
+      current: Navigator.currentRoute,
+      asked: prepare.mock.calls.map(([name]) => name),
+      built: built.map((view) => view.route.name),
+    }).toEqual({ current: "/splash", asked: ahead, built: ahead });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(Navigator.currentRoute).toBe(shown);
+    if (built.length > 0) expect(Navigator.main.top).toBe(built[0]!.route);
+  });
+
   // Each step a task of its own: a reply that settles the route after the minimum (a slow network) would otherwise
   // build the shell and show it in one long task.
   test.for([

@@ -87,7 +87,7 @@ export class SplashController extends Controller {
   private readonly _sleep: (ms: number) => Promise<void>;
   private readonly _now: () => number;
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
-  /** The shell being built beneath the splash, once the first route is known to be "/main". */
+  /** The first page being built beneath the splash, once the first route is known ("/main", or the sign-in). */
   private _preparing: Promise<void> | null = null;
 
   constructor(private readonly _deps: SplashDeps) {
@@ -218,7 +218,7 @@ export class SplashController extends Controller {
     const minimumMs = shownAt === null ? least : Math.min(least, Math.max(0, least - (this._now() - shownAt)));
     const resolving = this._deps.startup.resolveInitialRoute().then((r) => {
       this._preload([r.route]);
-      if (!justAgreed) this._preparing = this._prepareShell(r.route);
+      if (!justAgreed) this._preparing = this._prepareFirstPage(r.route);
       return r;
     });
     let resolved: { isFirstLaunch: boolean; route: StartRoute };
@@ -247,16 +247,12 @@ export class SplashController extends Controller {
         }
         await this._leave(AppRoutes.oneClickLogin);
       } else {
+        await this._shownInATaskOfItsOwn();
         await this._leave(AppRoutes.login);
       }
       return;
     }
-    // Shown in a task of its own: when the route is known only after the minimum (a slow network), building the
-    // shell and showing it would otherwise run as one long task.
-    if (this._preparing !== null) {
-      await this._preparing;
-      await this._sleep(0);
-    }
+    await this._shownInATaskOfItsOwn();
     await this._leave(route);
     if (this._deps.startup.hasFreshPendingSocialSignIn()) return;
     // A start with a session has no sign-in page to prepare before its first screen.
@@ -275,20 +271,45 @@ export class SplashController extends Controller {
   }
 
   /**
-   * The shell, its binding, first render and start-up requests, built out of sight while the splash holds its
-   * minimum (the main thread is idle then); the leave shows it instead of building it.
+   * Shown in a task of its own, once the page built ahead stands: when the route is known only after the minimum
+   * (a slow network), building the page and showing it would otherwise run as one long task.
    */
-  private async _prepareShell(route: StartRoute): Promise<void> {
-    if (route !== AppRoutes.main || !this._deps.nav.isInstalled) return;
+  private async _shownInATaskOfItsOwn(): Promise<void> {
+    if (this._preparing === null) return;
+    await this._preparing;
+    await this._sleep(0);
+  }
+
+  /**
+   * The first page, its binding, first render and start-up requests, built out of sight while the splash holds
+   * its minimum (the main thread is idle then); the leave shows it instead of building it. A signed-out start
+   * builds the password sign-in once the carrier's warm-up has said one-click will not be offered; the one-click
+   * page is not built ahead, as building it starts the carrier's own page.
+   */
+  private async _prepareFirstPage(route: StartRoute): Promise<void> {
+    if (!this._deps.nav.isInstalled) return;
     try {
+      if (route === AppRoutes.main) {
+        if ((await this._deps.startup.resolveStartupRoute(route)) !== route) return;
+        await this._prepareInATaskOfItsOwn(route);
+        return;
+      }
+      if (route !== AppRoutes.oneClickLogin) return;
       if ((await this._deps.startup.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
-      // Built in a task of its own, apart from the reply that settled the route.
-      await this._sleep(0);
-      if (this.left || this.closed) return;
-      await this._deps.nav.prepare(route);
+      await this._deps.oneClick.waitWarmupForAuthPage(WARMUP_WAIT_MS);
+      if (this.left || this.closed || this._deps.oneClick.shouldPresentOneClickOnColdStart()) return;
+      await this._prepareInATaskOfItsOwn(AppRoutes.login);
     } catch (e) {
-      console.warn(TAG, "the shell was not built ahead", e instanceof Error ? e.message : "");
+      console.warn(TAG, "the first page was not built ahead", e instanceof Error ? e.message : "");
     }
+  }
+
+  /** Built in a task of its own, apart from the reply that settled the route. */
+  private async _prepareInATaskOfItsOwn(route: StartRoute): Promise<void> {
+    if (this.left || this.closed) return;
+    await this._sleep(0);
+    if (this.left || this.closed) return;
+    await this._deps.nav.prepare(route);
   }
 
   private _fallbackRoute(): StartRoute {

@@ -741,3 +741,49 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
   await running;
   expect(c.handOffs.thirdPartyLoginBusy).toBe(false);
 });
+
+test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and shows a ban only once it is on screen", async () => {
+  const enter = vi.spyOn(TrackerService, "trackLoginPageEnter").mockImplementation(async () => undefined);
+  const resume = vi.fn(async () => undefined);
+  const ban = vi.fn();
+  const signIn = (() => ({ resumePendingWeChatLogin: resume, showPendingAccountBanDialogIfAny: ban })) as never;
+  let made: LoginController | undefined;
+  Navigator.install({
+    routes: [
+      { name: "/splash", transition: "none", load: page },
+      {
+        name: "/login",
+        transition: "none",
+        load: () =>
+          Promise.resolve({
+            page: () => null,
+            binding: () => {
+              made = LoginController.ensureFreshInstance({ ...depsWith(lifecycle), signIn });
+            },
+          }),
+      },
+    ],
+    initialRoute: "/splash",
+    history: null,
+  });
+  await Navigator.main.whenIdle();
+  await Navigator.prepare("/login");
+  // Drawn out of sight: its first frame has run.
+  made!.markReady();
+  expect({ entered: enter.mock.calls.length, resumed: resume.mock.calls.length, bans: ban.mock.calls.length }).toEqual({
+    entered: 0,
+    resumed: 0,
+    bans: 0,
+  });
+  const ahead = Navigator.main.getSnapshot().find((view) => view.prepared)!.route;
+  void Navigator.offAll("/login");
+  await Navigator.main.whenIdle();
+  expect(Navigator.main.top).toBe(ahead);
+  await vi.waitFor(() =>
+    expect({
+      entered: enter.mock.calls.length,
+      resumed: resume.mock.calls.length,
+      bans: ban.mock.calls.length,
+    }).toEqual({ entered: 1, resumed: 1, bans: 1 }),
+  );
+});

@@ -36,6 +36,11 @@ function _currentRoute(): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
+const _atOnce = (fn: () => void): (() => void) => {
+  fn();
+  return () => undefined;
+};
+
 export type LoginControllerDeps = LoginHandOffsDeps &
   OneClickOfferDeps &
   LoginSubmissionDeps &
@@ -44,6 +49,11 @@ export type LoginControllerDeps = LoginHandOffsDeps &
     lifecycle: Pick<AppLifecycleChannel, "addListener">;
     /** Fetches a picture ahead of the page that shows it. */
     preloadImage?: (url: string) => void;
+    /**
+     * Runs `fn` once the page is on screen (the start builds it beneath the splash); at once unless given. Gives
+     * the cancel.
+     */
+    afterShown?: (fn: () => void) => () => void;
     /** Where this opening came from, for analytics; "direct" when none is named. */
     enterSource?: string;
     track: Pick<typeof TrackerService, "maskPhone" | "trackLoginPageEnter">;
@@ -241,13 +251,20 @@ export class LoginController extends Controller {
   }
 
   override onReady(): void {
-    void this.oneClick.dismissLingeringAuthThenWarm();
-    void this._deps
-      .signIn()
-      .resumePendingWeChatLogin()
-      .catch((e: unknown) => logLoginFailure("WeChat resume", e));
-    this._deps.signIn().showPendingAccountBanDialogIfAny();
-    this._trackLoginPageEnter();
+    // What the user must see, or what counts the page as entered, waits until it is on screen.
+    const shown = this._deps.afterShown ?? _atOnce;
+    this.track(
+      shown(() => {
+        if (this.closed) return;
+        void this.oneClick.dismissLingeringAuthThenWarm();
+        void this._deps
+          .signIn()
+          .resumePendingWeChatLogin()
+          .catch((e: unknown) => logLoginFailure("WeChat resume", e));
+        this._deps.signIn().showPendingAccountBanDialogIfAny();
+        this._trackLoginPageEnter();
+      }),
+    );
   }
 
   override onClose(): void {

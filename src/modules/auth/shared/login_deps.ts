@@ -39,6 +39,7 @@ export function loginControllerDeps(enterSource: string | undefined): LoginContr
     lifecycle: appLifecycleChannel,
     server: AUTH_SERVER,
     preloadImage: _preloadImage,
+    afterShown: (fn) => Navigator.whenShown(AppRoutes.login, fn),
     track: TrackerService,
     guest: GuestModeService,
     startup: AppStartupService,

@@ -1,11 +1,11 @@
 import { useRef } from "react";
 import { useElementWidth } from "../../../components/base/use_element_width";
+import { APP_FONT_FAMILY } from "../../../theme/app_font";
 import { HISTORY_TAG_EXTRA_WIDTH, visibleHistoryTagCount } from "./history_tag_layout";
 import styles from "./search_widgets.module.css";
 
 export const HISTORY_EXPAND_ICON = "/assets/search/history_expand.png";
 const TAG_FONT_SIZE = 13;
-const FALLBACK_FONT_FAMILY = "sans-serif";
 
 // Tag widths never change for a text; the block asks for them on every width change.
 const _textWidthCache = new Map<string, number>();
@@ -18,8 +18,7 @@ function _measureText(text: string): number {
     _canvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   let width: number;
   if (_canvas) {
-    const family = getComputedStyle(document.documentElement).getPropertyValue("--font-family-app").trim();
-    _canvas.font = `${TAG_FONT_SIZE}px ${family === "" ? FALLBACK_FONT_FAMILY : family}`;
+    _canvas.font = `${TAG_FONT_SIZE}px ${APP_FONT_FAMILY}`;
     width = _canvas.measureText(text).width;
   } else {
     // Without a canvas (a test document) every character counts as a square.
