@@ -63,7 +63,8 @@ function _stopWatching(element: Element, watch: Watch): void {
 /**
  * True inside the rows of a virtualised list: it mounts only the rows in and just around its visible area, so a
  * picture of a row is near the viewport as it mounts. Watched, each picture of each row mounted while scrolling
- * was one more registration, a report a frame later and one more build of its row's picture.
+ * was one more registration, a report a frame later and one more build of its row's picture. A row mounted while
+ * its page is covered (a first page landing beneath another) loads too: at most the rows around the visible area.
  */
 export const MountedNearViewport = createContext(false);
 
