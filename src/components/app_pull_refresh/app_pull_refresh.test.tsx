@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useContext } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { SessionScope } from "../../core/di/session_scope";
+import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
 import { ScrollOffsetStore } from "./scroll_offset_store";
 
@@ -121,6 +122,25 @@ test("a row is drawn again only when its item, the list's renderItem or an obser
   drawn.length = 0;
   view.rerender(list([items[0], b2, items[2]], (row) => renderItem(row)));
   expect(drawn).toEqual(["a", "b", "c"]);
+});
+
+function NearProbe({ id }: { id: string }) {
+  return <p>{`${id}: ${useContext(MountedNearViewport) ? "near" : "watched"}`}</p>;
+}
+
+test("a row's pictures are told they are near the viewport; outside the list they are not", () => {
+  render(
+    <>
+      {list(rowsOf("a"), (row) => (
+        <NearProbe id={row.id} />
+      ))}
+      <NearProbe id="outside" />
+    </>,
+  );
+  expect([screen.getByText(/^a: /).textContent, screen.getByText(/^outside: /).textContent]).toEqual([
+    "a: near",
+    "outside: watched",
+  ]);
 });
 
 describe("a list that draws in steps", () => {

@@ -19,6 +19,7 @@ import {
 import { type CacheSnapshot, type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useStepwiseCount } from "../base/use_transition_mount";
+import { MountedNearViewport } from "../common_image/use_near_viewport";
 import styles from "./app_pull_refresh.module.css";
 import {
   indicatorLayout,
@@ -301,18 +302,21 @@ export function VirtualListSliver<T>({
 
   return (
     <div ref={hostRef}>
-      <Virtualizer
-        ref={handleRef}
-        data={shown}
-        scrollRef={frame?.scrollerRef}
-        startMargin={startMargin}
-        cache={cache}
-        onScroll={checkNearEnd}
-        onResize={checkNearEnd}
-        item={RowFrame}
-      >
-        {rowOf}
-      </Virtualizer>
+      {/* Only the rows around the visible area are mounted: their pictures load as they mount, unwatched. */}
+      <MountedNearViewport.Provider value={true}>
+        <Virtualizer
+          ref={handleRef}
+          data={shown}
+          scrollRef={frame?.scrollerRef}
+          startMargin={startMargin}
+          cache={cache}
+          onScroll={checkNearEnd}
+          onResize={checkNearEnd}
+          item={RowFrame}
+        >
+          {rowOf}
+        </Virtualizer>
+      </MountedNearViewport.Provider>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * stand }} />}
     </div>
   );

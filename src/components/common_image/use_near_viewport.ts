@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { createContext, type RefObject, useContext, useEffect, useState } from "react";
 import { COVERED_ROUTE_LAYER } from "../../core/navigation/navigator_host";
 
 // Pictures start loading this far before they scroll into view.
@@ -60,9 +60,21 @@ function _stopWatching(element: Element, watch: Watch): void {
   watch.observer.unobserve(element);
 }
 
-/** True once the element has come near the viewport (at once when `lazy` is off); it never turns false again. */
+/**
+ * True inside the rows of a virtualised list: it mounts only the rows in and just around its visible area, so a
+ * picture of a row is near the viewport as it mounts. Watched, each picture of each row mounted while scrolling
+ * was one more registration, a report a frame later and one more build of its row's picture. A row mounted while
+ * its page is covered (a first page landing beneath another) loads too: at most the rows around the visible area.
+ */
+export const MountedNearViewport = createContext(false);
+
+/**
+ * True once the element has come near the viewport (at once when `lazy` is off, or inside a virtualised list's
+ * rows); it never turns false again.
+ */
 export function useNearViewport(ref: RefObject<Element | null>, lazy: boolean): boolean {
-  const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === "undefined");
+  const mountedNear = useContext(MountedNearViewport);
+  const [near, setNear] = useState(() => !lazy || mountedNear || typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return;

@@ -4,6 +4,7 @@ import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "../common_image/all_near_viewport";
 import { ImageSourceContext } from "../common_image/image_source_context";
+import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { CustomAvatar, DEFAULT_AVATAR_ASSET, FeedPublisherAvatar, V_BADGE_ASSET } from "./custom_avatar";
 
 beforeEach(() => stubAllNearViewport());
@@ -136,4 +137,32 @@ test("a picture that loads but cannot be drawn is dropped from the cache and the
     discarded: [AVATAR_44],
     imgs: [`blob:${AVATAR}`],
   });
+});
+
+test.for([
+  { name: "outside a list: it waits for the viewport", inList: false, loads: [] as string[] },
+  { name: "in a virtualised list's row: loaded as it mounts, unwatched", inList: true, loads: [AVATAR_44] },
+])("an avatar not in memory $name", async ({ inList, loads: want }) => {
+  // An observer that never reports: only a picture that does not wait for it loads.
+  const observed: Element[] = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      observe(target: Element) {
+        observed.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  const { source, loads } = sourceFailing([]);
+  render(
+    <ImageSourceContext.Provider value={source}>
+      <MountedNearViewport.Provider value={inList}>
+        <CustomAvatar avatarUrl={AVATAR} diameter={44} />
+      </MountedNearViewport.Provider>
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect({ loads, watched: observed.length }).toEqual({ loads: want, watched: inList ? 0 : 1 });
 });

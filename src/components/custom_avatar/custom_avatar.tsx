@@ -65,8 +65,10 @@ export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: Custom
     ) : (
       <AvatarPicture url={avatarUrl} diameter={diameter} fallback={<DefaultAvatar diameter={diameter} />} />
     );
+  // Without a badge, the picture alone: one component fewer in every row that shows an avatar.
+  if (!showVBadge) return picture;
   return (
-    <AvatarVBadge diameter={diameter} show={showVBadge}>
+    <AvatarVBadge diameter={diameter} show>
       {picture}
     </AvatarVBadge>
   );

@@ -147,7 +147,8 @@ function FilterChips({ pager, onSelect }: { pager: SwiperPageController; onSelec
   );
 }
 
-function Tag({ text, className }: { text: string; className: string }) {
+/** A member's tag: a plain function, not a component, as each row mounted while scrolling built one per tag. */
+function tag(text: string, className: string) {
   return <span className={`${styles.tag} ${className}`}>{text}</span>;
 }
 
@@ -175,9 +176,9 @@ const MemberRow = observer(function MemberRow({
       <div className={styles.texts}>
         <div className={styles.line1}>
           <span className={styles.nickname}>{member.nickname}</span>
-          {member.paidFlag && <Tag text="付费" className={styles.paid} />}
-          <Tag text={tier[0]} className={tier[1]} />
-          {member.inBlacklistFlag && <Tag text="黑名单" className={styles.blocked} />}
+          {member.paidFlag && tag("付费", styles.paid)}
+          {tag(tier[0], tier[1])}
+          {member.inBlacklistFlag && tag("黑名单", styles.blocked)}
         </div>
         {/* The row's small icons are drawn by its style sheet: an SVG picture is painted anew each time its row
             is, three a row on every scroll step. */}

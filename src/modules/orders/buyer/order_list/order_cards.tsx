@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, memo, type ReactNode } from "react";
+import { type MouseEvent, memo } from "react";
 import { CommonImage } from "../../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
@@ -40,7 +40,11 @@ const _stop = (fn: () => void) => (e: MouseEvent) => {
   fn();
 };
 
-function SellerHeader(p: {
+// The card's parts below are plain functions, not components: each card mounted while scrolling built a component
+// for every part (the header, each line of small print, the price, each action), and their work was the largest
+// share of a step's script. They hold no state of their own.
+
+function sellerHeader(p: {
   avatarUrl: string | undefined;
   name: string;
   tag: string;
@@ -65,7 +69,7 @@ function SellerHeader(p: {
   );
 }
 
-function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
+function orderThumb(asset: string | undefined, url?: string) {
   if (asset !== undefined && asset.trim() !== "") {
     return <OrderListPicture className={styles.thumb} src={asset} width={76} height={76} cover />;
   }
@@ -79,8 +83,14 @@ function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
 }
 
 /** A line of the card's small print; one element unless it has a copy button beside it. */
-function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
-  if (onCopy === undefined) return <div className={`${styles.metaText} ${styles.metaAlone}`}>{text}</div>;
+function metaLine(text: string, onCopy?: () => void, key?: string) {
+  if (onCopy === undefined) {
+    return (
+      <div key={key} className={`${styles.metaText} ${styles.metaAlone}`}>
+        {text}
+      </div>
+    );
+  }
   return (
     <div className={styles.meta}>
       <span className={styles.metaText}>{text}</span>
@@ -94,7 +104,7 @@ function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
   );
 }
 
-function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
+function coinPrice(amount: string, diamond: boolean) {
   return (
     <span className={styles.price} data-testid="order-price">
       <OrderListPicture
@@ -108,24 +118,16 @@ function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
   );
 }
 
-function GhostAction({ label, onTap }: { label: string; onTap: () => void }) {
+function ghostAction(label: string, onTap: () => void) {
   return (
-    <button type="button" className={styles.ghost} onClick={_stop(onTap)}>
+    <button key={label} type="button" className={styles.ghost} onClick={_stop(onTap)}>
       {label}
     </button>
   );
 }
 
-function PrimaryAction({ label, onTap }: { label: string; onTap: () => void }) {
+function primaryAction(label: string, onTap: () => void) {
   return <PinkGradientButton text={label} onClick={_stop(onTap)} compact className={styles.primary} />;
-}
-
-function CardFrame({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <TapCard className={styles.card} label={label} onTap={onTap}>
-      {children}
-    </TapCard>
-  );
 }
 
 /** One island order of the "商品订单" lists; drawn again only for another order (a page landing leaves it be). */
@@ -147,44 +149,36 @@ export const IslandOrderCard = memo(function IslandOrderCard({
   };
   const labels: Record<IslandCardAction, string> = { delete: "删除订单", refundDetail: "钱款去向", detail: "查看详情" };
   return (
-    <CardFrame label={`订单 ${orderNo}`} onTap={open}>
-      <SellerHeader
-        avatarUrl={order.islandAvatar ?? order.islandOwnerUser?.avatar}
-        name={islandCardSellerName(order)}
-        tag="商品"
-        gradient={PRODUCT_TAG_GRADIENT}
-        statusText={status.text}
-        statusColour={status.colour}
-        onTap={open}
-      />
+    <TapCard className={styles.card} label={`订单 ${orderNo}`} onTap={open}>
+      {sellerHeader({
+        avatarUrl: order.islandAvatar ?? order.islandOwnerUser?.avatar,
+        name: islandCardSellerName(order),
+        tag: "商品",
+        gradient: PRODUCT_TAG_GRADIENT,
+        statusText: status.text,
+        statusColour: status.colour,
+        onTap: open,
+      })}
       <div className={styles.body}>
-        <OrderThumb asset={OrderListAssets.productThumbForType(order.orderType)} url={order.listThumbUrl} />
+        {orderThumb(OrderListAssets.productThumbForType(order.orderType), order.listThumbUrl)}
         <div className={styles.column}>
           <TapCardOpen className={styles.title} onTap={open}>
             {islandCardTitle(order)}
           </TapCardOpen>
           {validity !== undefined && <span className={styles.validity}>{validityChipText(validity)}</span>}
-          <MetaLine
-            text={`订单编号 ${orderNo}`}
-            onCopy={() => void actions.copyOrderNo(orderNo === "-" ? "" : orderNo)}
-          />
-          <MetaLine text={`订单时间 ${order.createTime}`} />
+          {metaLine(`订单编号 ${orderNo}`, () => void actions.copyOrderNo(orderNo === "-" ? "" : orderNo))}
+          {metaLine(`订单时间 ${order.createTime}`)}
         </div>
-        <CoinPrice
-          amount={orderPayAmountText(order.actualAmountDisplay, order.actualAmount)}
-          diamond={order.isDiamondPay}
-        />
+        {coinPrice(orderPayAmountText(order.actualAmountDisplay, order.actualAmount), order.isDiamondPay)}
       </div>
       <div className={styles.bottom}>
         <span className={styles.noRefund}>不支持7天无理由</span>
         <div className={styles.actions}>
-          {status.ghost.map((a) => (
-            <GhostAction key={a} label={labels[a]} onTap={act(a)} />
-          ))}
-          {status.primary && <PrimaryAction label={labels[status.primary]} onTap={act(status.primary)} />}
+          {status.ghost.map((a) => ghostAction(labels[a], act(a)))}
+          {status.primary && primaryAction(labels[status.primary], act(status.primary))}
         </div>
       </div>
-    </CardFrame>
+    </TapCard>
   );
 });
 
@@ -251,19 +245,19 @@ export const CustomOrderCard = memo(function CustomOrderCard({
   };
   const showActions = view.ghost.length > 0 || view.primary !== undefined;
   return (
-    <CardFrame label={`定制订单 ${item.orderNo}`} onTap={open}>
+    <TapCard className={styles.card} label={`定制订单 ${item.orderNo}`} onTap={open}>
       <OrderBanner item={item} view={view} orders={orders} />
-      <SellerHeader
-        avatarUrl={item.userListSellerAvatarUrl}
-        name={item.creatorName}
-        tag="定制"
-        gradient={CUSTOM_TAG_GRADIENT}
-        statusText={view.statusText}
-        statusColour={view.statusColour}
-        onTap={() => actions.openCreatorProfile(item)}
-      />
+      {sellerHeader({
+        avatarUrl: item.userListSellerAvatarUrl,
+        name: item.creatorName,
+        tag: "定制",
+        gradient: CUSTOM_TAG_GRADIENT,
+        statusText: view.statusText,
+        statusColour: view.statusColour,
+        onTap: () => actions.openCreatorProfile(item),
+      })}
       <div className={styles.body}>
-        <OrderThumb asset={OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType)} />
+        {orderThumb(OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType))}
         <div className={styles.column}>
           <span className={styles.titleRow}>
             <TapCardOpen className={styles.title} onTap={open}>
@@ -271,23 +265,21 @@ export const CustomOrderCard = memo(function CustomOrderCard({
             </TapCardOpen>
             {spec !== undefined && <span className={styles.specTag}>{spec}</span>}
           </span>
-          <MetaLine text={`订单编号 ${item.orderNo}`} onCopy={() => void actions.copyOrderNo(item.orderNo)} />
-          <MetaLine text={`订单时间 ${item.createTime}`} />
-          {customOrderExtraTimeRows(item, view.publicStatus).map((row) => (
-            <MetaLine key={row.label} text={`${row.label} ${row.value}`} />
-          ))}
+          {metaLine(`订单编号 ${item.orderNo}`, () => void actions.copyOrderNo(item.orderNo))}
+          {metaLine(`订单时间 ${item.createTime}`)}
+          {customOrderExtraTimeRows(item, view.publicStatus).map((row) =>
+            metaLine(`${row.label} ${row.value}`, undefined, row.label),
+          )}
         </div>
-        <CoinPrice amount={orderPayAmountText(item.actualAmountDisplay, item.amount)} diamond={item.isDiamondPay} />
+        {coinPrice(orderPayAmountText(item.actualAmountDisplay, item.amount), item.isDiamondPay)}
       </div>
       {showActions && (
         <div className={`${styles.actions} ${styles.customActions}`}>
-          {view.ghost.map((a) => (
-            <GhostAction key={a} label={CUSTOM_ACTION_LABELS[a]} onTap={act(a)} />
-          ))}
-          {view.primary && <PrimaryAction label={CUSTOM_ACTION_LABELS[view.primary]} onTap={act(view.primary)} />}
+          {view.ghost.map((a) => ghostAction(CUSTOM_ACTION_LABELS[a], act(a)))}
+          {view.primary && primaryAction(CUSTOM_ACTION_LABELS[view.primary], act(view.primary))}
         </div>
       )}
       {view.note !== undefined && <p className={styles.note}>{view.note}</p>}
-    </CardFrame>
+    </TapCard>
   );
 });

@@ -31,9 +31,12 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   refunded: "已退款",
 };
 
-function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
+// The actions are plain functions, not components: each card mounted while scrolling built one per action.
+
+function ghost(key: string, label: string, onTap?: () => void) {
   return (
     <button
+      key={key}
       type="button"
       className={styles.ghost}
       aria-disabled={onTap === undefined || undefined}
@@ -47,9 +50,9 @@ function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
   );
 }
 
-function Primary({ label, onTap }: { label: string; onTap: () => void }) {
+function primary(key: string, label: string, onTap: () => void) {
   return (
-    <PinkGradientButton compact onClick={onTap}>
+    <PinkGradientButton key={key} compact onClick={onTap}>
       {label}
     </PinkGradientButton>
   );
@@ -100,46 +103,36 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
   const colour = refundApplied ? AppColors.paidGreen : customOrderPublicStatusColor(pub);
   const spec = customOrderSpecTag(row);
   const detail = () => void c.onListItemTap(row);
-  const contact = <Ghost key="contact" label="联系用户" onTap={() => void c.contactUser(row)} />;
+  const contact = ghost("contact", "联系用户", () => void c.contactUser(row));
   const s = row.uiStatus;
   let actions: React.ReactNode[] = [];
   if (pub === "refunded") actions = [contact];
-  else if (refundApplied) actions = [contact, <Primary key="detail" label="查看详情" onTap={detail} />];
+  else if (refundApplied) actions = [contact, primary("detail", "查看详情", detail)];
   else if (row.isWorkUnderAudit && !row.showCreatorAgreeModifyAction) {
     actions = [
-      <Ghost key="refund" label="订单退款" />,
-      <Ghost key="refuse" label="拒绝修改" />,
-      <Primary key="urge" label="催审核" onTap={() => void c.onUrgeAuditTap(row)} />,
+      ghost("refund", "订单退款"),
+      ghost("refuse", "拒绝修改"),
+      primary("urge", "催审核", () => void c.onUrgeAuditTap(row)),
     ];
-  } else if (s === "pendingPayment") actions = [<Primary key="detail" label="查看详情" onTap={detail} />];
+  } else if (s === "pendingPayment") actions = [primary("detail", "查看详情", detail)];
   else if (s === "pendingAccept") {
     actions = [
       contact,
-      <Ghost key="reject" label="拒绝接单" onTap={() => c.onRejectOrderTap(row)} />,
-      <Primary key="accept" label="确认接单" onTap={() => c.onAcceptOrderTap(row)} />,
+      ghost("reject", "拒绝接单", () => c.onRejectOrderTap(row)),
+      primary("accept", "确认接单", () => c.onAcceptOrderTap(row)),
     ];
   } else if (s === "inProduction" || s === "auditing" || s === "modifying") {
     actions = [
-      <Ghost key="refund" label="订单退款" onTap={() => c.onRefundOrderTap(row)} />,
-      <Ghost
-        key="refuse"
-        label="拒绝修改"
-        onTap={row.hasPendingModifyRequest ? () => c.onRejectModifyTap(row) : undefined}
-      />,
-      row.showCreatorAgreeModifyAction ? (
-        <Primary key="agree" label="同意修改" onTap={() => void c.onAgreeModifyTap(row)} />
-      ) : (
-        <Primary key="upload" label={row.creatorUploadActionText} onTap={detail} />
-      ),
+      ghost("refund", "订单退款", () => c.onRefundOrderTap(row)),
+      ghost("refuse", "拒绝修改", row.hasPendingModifyRequest ? () => c.onRejectModifyTap(row) : undefined),
+      row.showCreatorAgreeModifyAction
+        ? primary("agree", "同意修改", () => void c.onAgreeModifyTap(row))
+        : primary("upload", row.creatorUploadActionText, detail),
     ];
   } else if (s === "pendingConfirm" || s === "completed") {
-    actions = [contact, <Primary key="preview" label="预览作品" onTap={() => c.onPreviewWorksTap(row)} />];
+    actions = [contact, primary("preview", "预览作品", () => c.onPreviewWorksTap(row))];
   } else if (s === "pendingRevision") {
-    actions = [
-      contact,
-      <Ghost key="refuse" label="拒绝修改" onTap={detail} />,
-      <Primary key="agree" label="同意修改" onTap={detail} />,
-    ];
+    actions = [contact, ghost("refuse", "拒绝修改", detail), primary("agree", "同意修改", detail)];
   } else if (s === "closed") actions = [contact];
   const auditBanner =
     !refundApplied && row.isWorkAuditRejected
