@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
@@ -5,7 +6,7 @@ import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse } from "../platform/qq/qq_channel";
 import { type WeChatResponse, WeChatSettings } from "../platform/wechat/wechat_channel";
 import { AuthRepository } from "../repositories/auth_repository";
-import { JverifyAuthService } from "./jverify_auth_service";
+import { jverifyIn } from "./jverify_auth_service";
 import { SignInPort } from "./sign_in_port";
 import {
   adoptThirdPartySignInSteps,
@@ -307,7 +308,9 @@ export class QqSignInSteps {
         _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
         return;
       }
-      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await jverifyIn(AppScope.current.container)
+        .dismissLingeringAuthPage()
+        .catch(() => undefined);
       await beforeAuth();
       const token = await QqSignInSteps.requestAuthCode();
       if (token === undefined) {

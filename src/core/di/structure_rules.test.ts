@@ -424,7 +424,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
-      "src/services/jverify_auth_service.ts": ["JverifyAuthService._state"],
       "src/services/third_party_auth_service.ts": [
         "ThirdPartyAuthService._state",
         "WeChatAuthService._state",
