@@ -12,7 +12,7 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
@@ -48,7 +48,7 @@ export function loginControllerDeps(enterSource: string | undefined): LoginContr
     openCustomerService: openSignInCustomerService,
     carrier: jverifyIn(AppScope.current.container),
     pendingOauth: pendingOauthSignInOfHelper,
-    providers: ThirdPartyAuthService,
+    providers: thirdPartyAuthIn(AppScope.current.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
     hintToast: AppHintToast,

@@ -17,7 +17,7 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
 import {
   clearOauthLoginPending,
@@ -70,12 +70,12 @@ function _path(name: string): string {
 
 /** Back from the other app, the stack may not take a navigation yet. */
 async function _waitUntilNavigatorReady(): Promise<void> {
-  if (ThirdPartyAuthService.lifecycleState !== "resumed") {
+  if (thirdPartyAuthIn(AppScope.current.container).lifecycleState !== "resumed") {
     let stop = () => {};
     try {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, NAVIGATOR_RESUME_WAIT_MS);
-        stop = ThirdPartyAuthService.observeLifecycle((state) => {
+        stop = thirdPartyAuthIn(AppScope.current.container).observeLifecycle((state) => {
           if (state !== "resumed") return;
           clearTimeout(timer);
           resolve();

@@ -20,7 +20,7 @@ import { services } from "../../../services/app_services";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { YouthModeService } from "../../../services/youth_mode_service";
@@ -95,8 +95,8 @@ export function accountManagementDeps(): AccountManagementDeps {
     currentAccount: () => AccountSessionService.currentAccount(),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
-      ThirdPartyAuthService.prefetchSignInSteps();
-      return ThirdPartyAuthService.refreshVisibleProviders();
+      thirdPartyAuthIn(AppScope.current.container).prefetchSignInSteps();
+      return thirdPartyAuthIn(AppScope.current.container).refreshVisibleProviders();
     },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
