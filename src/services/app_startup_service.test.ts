@@ -51,8 +51,8 @@ beforeEach(async () => {
     },
   });
   for (const step of ["allowAuthFinishAgain", "blockLeftoverAuthFinish", "rewarmPreLoginAfterAuthDismiss", "warmup"])
-    vi.spyOn(JverifyAuthService, step as "warmup").mockImplementation(() => undefined);
-  vi.spyOn(JverifyAuthService, "dismissLingeringAuthPage").mockResolvedValue();
+    vi.spyOn(JverifyAuthService.prototype, step as "warmup").mockImplementation(() => undefined);
+  vi.spyOn(JverifyAuthService.prototype, "dismissLingeringAuthPage").mockResolvedValue();
 });
 afterEach(() => {
   SessionScope.current.reset();
@@ -68,8 +68,10 @@ describe("relaunchToLogin", () => {
     { name: "one-click marked unavailable", probe: false, oneClickPossible: false, want: "/login" },
   ])("$name: $want is the only page", async ({ probe, oneClickPossible, want }) => {
     await openStack(["/main", "/post"]);
-    vi.spyOn(JverifyAuthService, "shouldPresentOneClickAfterNetworkProbe").mockResolvedValue(oneClickPossible);
-    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(!oneClickPossible);
+    vi.spyOn(JverifyAuthService.prototype, "shouldPresentOneClickAfterNetworkProbe").mockResolvedValue(
+      oneClickPossible,
+    );
+    vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(!oneClickPossible);
     await AppStartupService.relaunchToLogin(probe);
     expect(stackNames()).toEqual([want]);
     if (want === "/one_click_login") expect(Navigator.main.routes[0].arguments).toEqual({ fromSplash: false });
@@ -86,7 +88,7 @@ describe("relaunchToLogin", () => {
   ])("$name", async ({ stack, want }) => {
     await openStack(stack);
     const shown = Navigator.main.routes.at(-1);
-    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(false);
+    vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(false);
     await AppStartupService.relaunchToLogin();
     expect(stackNames()).toEqual(want);
     expect(Navigator.main.routes.at(-1)).toBe(shown);
@@ -94,7 +96,7 @@ describe("relaunchToLogin", () => {
 
   test("a prompt while the relaunch is under way opens no page of its own", async () => {
     await openStack(["/main", "/post"]);
-    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(true);
+    vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(true);
     const relaunch = AppStartupService.relaunchToLogin();
     const prompt = GuestModeService.openFullScreenLogin();
     await Promise.all([relaunch, prompt]);

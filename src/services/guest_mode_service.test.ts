@@ -15,7 +15,7 @@ import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./g
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
 import { GuestModeService, GuestModeState, KP_GUEST_MODE_KEY } from "./guest_mode_service";
-import { JverifyAuthService } from "./jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { TrackerService } from "./tracker_service";
 
 const Blank = () => null;
@@ -176,8 +176,8 @@ describe("GuestModeService.openFullScreenLogin", () => {
     { name: "one-click known but failed to start earlier", known: true, failed: true, want: "/login" },
     { name: "nothing known", known: false, failed: false, want: "/login" },
   ])("route: $name", async ({ known, failed, want }) => {
-    if (known) JverifyAuthService.cacheAuthPageMaskedPhone("138****0000", "CM");
-    JverifyAuthService.oneClickInitFailed = failed;
+    if (known) jverifyIn(ProcessContainer.current).cacheAuthPageMaskedPhone("138****0000", "CM");
+    jverifyIn(ProcessContainer.current).oneClickInitFailed = failed;
     await started();
     void GuestModeService.openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", want]));

@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { FakeCarrierChannels, never } from "../platform/carrier/carrier_fake_channels";
 import { OneClickBindInfo } from "./carrier/one_click_bind_info";
-import { JverifyAuthService as J } from "./jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "./carrier/jverify_sign_in_steps";
 
 let fake: FakeCarrierChannels;
 let undo: () => void;
+let J: JverifyAuthService;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   fake = new FakeCarrierChannels();
-  undo = J.install(fake);
+  undo = JverifyAuthService.install(fake);
+  J = jverifyIn(ProcessContainer.current);
 });
 
 afterEach(() => {

@@ -20,8 +20,8 @@ afterEach(() => {
 
 describe("PrivacyConsentService", () => {
   test("three starts register WeChat and QQ once, behind the first screen", async () => {
-    const wechat = vi.spyOn(WeChatAuthService, "ensureRegistered");
-    const qq = vi.spyOn(QqAuthService, "ensureRegistered");
+    const wechat = vi.spyOn(WeChatAuthService.prototype, "ensureRegistered");
+    const qq = vi.spyOn(QqAuthService.prototype, "ensureRegistered");
     await service.initializeThirdPartySdks(true);
     await service.initializeThirdPartySdks(false);
     await service.initializeThirdPartySdks(true);

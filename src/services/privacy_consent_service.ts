@@ -18,10 +18,10 @@ export class PrivacyConsentService {
       // first itself.
       firstScreenOf(AppScope.current).whenDrawn(() => {
         thirdPartySignIns().then(
-          ({ QqAuthService, ThirdPartyAuthService, WeChatAuthService }) => {
-            void WeChatAuthService.ensureRegistered().catch(() => undefined);
-            void QqAuthService.ensureRegistered().catch(() => undefined);
-            void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+          (auth) => {
+            void auth.weChat.ensureRegistered().catch(() => undefined);
+            void auth.qq.ensureRegistered().catch(() => undefined);
+            void auth.refreshVisibleProviders().catch(() => undefined);
           },
           () => undefined,
         );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Controller } from "../core/di/controller";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
@@ -24,7 +25,7 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { ImService } from "./im_service";
-import { JverifyAuthService } from "./jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
@@ -316,6 +317,6 @@ describe("NewUserOnboardingService", () => {
     const after = vi.spyOn(AppStartupService, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
     await NewUserOnboardingService.proceedAfterLogin(true);
     expect(after).toHaveBeenCalledWith(true);
-    expect(JverifyAuthService.networkReleased).toBe(true);
+    expect(jverifyIn(ProcessContainer.current).networkReleased).toBe(true);
   });
 });

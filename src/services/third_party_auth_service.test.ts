@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
@@ -11,13 +12,12 @@ import { AuthRepository } from "../repositories/auth_repository";
 import {
   newWeChatAuthState,
   OauthSignInPort,
-  QqAuthService,
   QqAuthSupersededException,
-  ThirdPartyAuthService,
+  type ThirdPartyAuthService,
+  thirdPartyAuthIn,
   WECHAT_BIND_STATE,
   WECHAT_LOGIN_STATE,
   WeChatAuthException,
-  WeChatAuthService,
 } from "./third_party_auth_service";
 // The outside sign-ins' requests, loaded up front: a fake clock would not wait for their load.
 import "./third_party_sign_in_steps";
@@ -77,11 +77,13 @@ const lifecycle = new Listeners<{ state: AppLifecycleState }>();
 let wechat: FakeWeChat;
 let qq: FakeQq;
 let undo: () => void;
+let auth: ThirdPartyAuthService;
 
 beforeEach(() => {
   wechat = new FakeWeChat();
   qq = new FakeQq();
-  undo = ThirdPartyAuthService.install({
+  auth = thirdPartyAuthIn(ProcessContainer.current);
+  undo = auth.install({
     wechat,
     qq,
     apple: { isAvailable: async () => ({ available: false }), requestCredential: () => Promise.reject(new Error()) },
@@ -110,17 +112,17 @@ describe("the return watcher", () => {
   ] as const)("$name", async ({ states, after, want }) => {
     vi.useFakeTimers();
     const canceled = vi.fn();
-    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(canceled);
+    const watcher = auth.watchSystemOpenCanceled(canceled);
     for (const state of states) lifecycle.emit({ state });
     await vi.advanceTimersByTimeAsync(after);
     expect(canceled).toHaveBeenCalledTimes(want ? 1 : 0);
-    ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+    auth.stopWatchingSystemOpenCanceled(watcher);
   });
 
   test("after the other app was launched, a return without pausing waits the long delay", async () => {
     vi.useFakeTimers();
     const canceled = vi.fn();
-    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(canceled);
+    const watcher = auth.watchSystemOpenCanceled(canceled);
     watcher.markLaunched();
     lifecycle.emit({ state: "resumed" });
     await vi.advanceTimersByTimeAsync(2_499);
@@ -182,7 +184,7 @@ describe("WeChat authorization", () => {
       want: new WeChatAuthException("签名错误"),
     },
   ])("$name", async ({ answers, want }) => {
-    const pending = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    const pending = auth.weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
     for (const a of answers) answer(a);
     if (want instanceof Error) await expect(pending).rejects.toThrow(want.message);
@@ -195,13 +197,13 @@ describe("WeChat authorization", () => {
     for (const s of states) expect(s).toMatch(/^island_wechat_oauth_bind_[0-9a-f]{32}$/);
 
     vi.useFakeTimers();
-    const first = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    const first = auth.weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     const firstDone = expect(first).rejects.toThrow("微信授权超时，请返回 App 后重试");
     await settle();
     const firstState = wechat.requests[0];
     await vi.advanceTimersByTimeAsync(60_000);
     await firstDone;
-    const second = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    const second = auth.weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     await settle();
     expect(wechat.requests[1]).not.toBe(firstState);
     answer({ errCode: 0, code: "late", state: firstState });
@@ -211,7 +213,7 @@ describe("WeChat authorization", () => {
 
   test("no answer within 60 s is a time-out with its text", async () => {
     vi.useFakeTimers();
-    const pending = WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
+    const pending = auth.weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_LOGIN_STATE) });
     const failed = expect(pending).rejects.toThrow("微信授权超时，请返回 App 后重试");
     await vi.advanceTimersByTimeAsync(60_000);
     await failed;
@@ -227,19 +229,19 @@ describe("WeChat authorization", () => {
         return true;
       },
     });
-    const signIn = ThirdPartyAuthService.login("WECHAT");
+    const signIn = auth.login("WECHAT");
     await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
     answer({ errCode: -2 });
     await signIn;
     // The mark keeps the very state the request sent.
     expect(marks).toEqual([`mark WECHAT ${wechat.requests[0]}`, "clear"]);
     expect(Overlay.store.toast?.text).toBe("授权已取消");
-    expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
+    expect(auth.isLoginInFlight).toBe(false);
   });
 
   test("without WeChat the sign-in says so and asks nothing", async () => {
     wechat.installed = false;
-    await ThirdPartyAuthService.login("WECHAT");
+    await auth.login("WECHAT");
     expect(wechat.requests).toEqual([]);
     expect(Overlay.store.notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
   });
@@ -293,7 +295,7 @@ describe("WeChat sign-in resumed after the process ended", () => {
     vi.useFakeTimers();
     const log = pendingSignIn(stored);
     const exchange = vi.spyOn(AuthRepository, "postOauthLogin").mockResolvedValue(OauthLoginResponse.fromJson({}));
-    const resumed = WeChatAuthService.resumePendingLoginIfNeeded();
+    const resumed = auth.weChat.resumePendingLoginIfNeeded();
     await settle();
     for (const a of answers) answer(a);
     await vi.advanceTimersByTimeAsync(8_000);
@@ -306,7 +308,7 @@ describe("WeChat sign-in resumed after the process ended", () => {
 describe("QQ authorization", () => {
   test("a cancellation within 400 ms of the request is left over from before; a later one cancels", async () => {
     vi.useFakeTimers();
-    const pending = QqAuthService.requestAuthCode();
+    const pending = auth.qq.requestAuthCode();
     await settle();
     qq.responses.emit({ type: "login", ret: -2 });
     await vi.advanceTimersByTimeAsync(400);
@@ -315,13 +317,13 @@ describe("QQ authorization", () => {
   });
 
   test("a second request meanwhile is superseded; after a cancellation the app registers again", async () => {
-    const first = QqAuthService.requestAuthCode();
-    await expect(QqAuthService.requestAuthCode()).rejects.toBeInstanceOf(QqAuthSupersededException);
+    const first = auth.qq.requestAuthCode();
+    await expect(auth.qq.requestAuthCode()).rejects.toBeInstanceOf(QqAuthSupersededException);
     await vi.waitFor(() => expect(qq.registrations).toBe(1));
     await new Promise((r) => setTimeout(r, 450));
     qq.responses.emit({ type: "login", ret: -2 });
     await first;
-    const second = QqAuthService.requestAuthCode();
+    const second = auth.qq.requestAuthCode();
     await vi.waitFor(() => expect(qq.registrations).toBe(2));
     qq.responses.emit({ type: "login", ret: 0, accessToken: "t1" });
     await expect(second).resolves.toBe("t1");
@@ -332,7 +334,7 @@ describe("QQ authorization", () => {
     { name: "no reason", r: { ret: 100 }, want: "QQ 授权失败" },
     { name: "success without a token", r: { ret: 0 }, want: "QQ 授权失败，请重试" },
   ])("refused: $name", async ({ r, want }) => {
-    const pending = QqAuthService.requestAuthCode();
+    const pending = auth.qq.requestAuthCode();
     await vi.waitFor(() => expect(qq.registrations).toBe(1));
     qq.responses.emit({ type: "login", ...r });
     await expect(pending).rejects.toThrow(want);

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
-import type { RegistryType } from "../core/di/registry";
+import type { ProcessContainer } from "../core/di/process_container";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
 import {
@@ -146,7 +145,7 @@ const _LOAD_FAILED_TEXTS: Readonly<Record<ThirdPartyProvider, string>> = {
   APPLE: "Apple 登录仅支持 iOS 设备",
 };
 
-/** What `ThirdPartyAuthService` keeps for the process, held in the process container (a test installs its own). */
+/** What `ThirdPartyAuthService` keeps for the process. */
 export class ThirdPartyAuthState {
   sdks: OauthSdks = _defaultSdks();
   lifecycle: AppLifecycleState = "resumed";
@@ -158,88 +157,89 @@ export class ThirdPartyAuthState {
 
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 export class ThirdPartyAuthService {
-  private static get _state(): ThirdPartyAuthState {
-    return ProcessContainer.get(ThirdPartyAuthState, () => new ThirdPartyAuthState());
-  }
-
-  static readonly state = makeObservable(
+  readonly state = makeObservable(
     { providers: ["WECHAT", "QQ"] as ThirdPartyProvider[], loginBusy: false },
     { providers: observable.ref, loginBusy: observable },
   );
+  readonly weChat: WeChatAuthService;
+  readonly qq: QqAuthService;
 
-  static get sdks(): OauthSdks {
-    return ThirdPartyAuthService._state.sdks;
+  constructor(private readonly _state: ThirdPartyAuthState = new ThirdPartyAuthState()) {
+    this.weChat = new WeChatAuthService(this);
+    this.qq = new QqAuthService(this);
+  }
+
+  get sdks(): OauthSdks {
+    return this._state.sdks;
   }
 
   /**
    * Follows the app's lifecycle and answers the sign-in pages' outside sign-ins; tests pass fakes and undo it
    * after. The app sets it up when it first loads this service (`thirdPartySignIns`).
    */
-  static install(sdks: Partial<OauthSdks> = {}): () => void {
-    const S = ThirdPartyAuthService;
-    S._state.installed = true;
-    S._state.sdks = { ..._defaultSdks(), ...sdks };
-    S._state.lifecycle = "resumed";
+  install(sdks: Partial<OauthSdks> = {}): () => void {
+    this._state.installed = true;
+    this._state.sdks = { ..._defaultSdks(), ...sdks };
+    this._state.lifecycle = "resumed";
     const stop = listenToAppLifecycle(
       (state) => {
-        S._state.lifecycle = state;
-        for (const o of [...S._state.lifecycleObservers]) o(state);
+        this._state.lifecycle = state;
+        for (const o of [...this._state.lifecycleObservers]) o(state);
       },
-      { channel: S._state.sdks.lifecycle },
+      { channel: this._state.sdks.lifecycle },
     );
     const undoPort = Ports.implement(SignInPort, {
-      thirdPartyLogin: (provider) => S.login(provider),
-      isThirdPartyLoginInFlight: () => S.isLoginInFlight,
-      resumePendingWeChatLogin: () => WeChatAuthService.resumePendingLoginIfNeeded(),
+      thirdPartyLogin: (provider) => this.login(provider),
+      isThirdPartyLoginInFlight: () => this.isLoginInFlight,
+      resumePendingWeChatLogin: () => this.weChat.resumePendingLoginIfNeeded(),
     });
     return () => {
       stop();
       undoPort();
-      S._state.installed = false;
-      S._state.lifecycleObservers.clear();
-      S._state.sdks = _defaultSdks();
-      _startOver(WeChatAuthState, () => new WeChatAuthState());
-      _startOver(QqAuthState, () => new QqAuthState());
+      this._state.installed = false;
+      this._state.lifecycleObservers.clear();
+      this._state.sdks = _defaultSdks();
+      this.weChat.startOver();
+      this.qq.startOver();
       runInAction(() => {
-        S.state.loginBusy = false;
+        this.state.loginBusy = false;
       });
     };
   }
 
   /** Sets the service up unless it is already. */
-  static ensureInstalled(): void {
-    if (!ThirdPartyAuthService._state.installed) ThirdPartyAuthService.install();
+  ensureInstalled(): void {
+    if (!this._state.installed) this.install();
   }
 
-  static get lifecycleState(): AppLifecycleState {
-    return ThirdPartyAuthService._state.lifecycle;
+  get lifecycleState(): AppLifecycleState {
+    return this._state.lifecycle;
   }
 
   /** Hears every lifecycle change until the returned function is called. */
-  static observeLifecycle(listener: (s: AppLifecycleState) => void): () => void {
-    ThirdPartyAuthService._state.lifecycleObservers.add(listener);
-    return () => ThirdPartyAuthService._state.lifecycleObservers.delete(listener);
+  observeLifecycle(listener: (s: AppLifecycleState) => void): () => void {
+    this._state.lifecycleObservers.add(listener);
+    return () => this._state.lifecycleObservers.delete(listener);
   }
 
-  static async refreshVisibleProviders(): Promise<void> {
+  async refreshVisibleProviders(): Promise<void> {
     runInAction(() => {
-      ThirdPartyAuthService.state.providers = ["WECHAT", "QQ"];
+      this.state.providers = ["WECHAT", "QQ"];
     });
   }
 
   /** Loads the sign-ins' requests ahead of a tap on a provider. */
-  static prefetchSignInSteps(): void {
+  prefetchSignInSteps(): void {
     void _loadSteps().catch(() => undefined);
   }
 
-  static get isLoginInFlight(): boolean {
-    return ThirdPartyAuthService.state.loginBusy;
+  get isLoginInFlight(): boolean {
+    return this.state.loginBusy;
   }
 
-  static async login(provider: ThirdPartyProvider): Promise<void> {
-    const S = ThirdPartyAuthService;
-    if (S.state.loginBusy) return;
-    S._setBusy(true);
+  async login(provider: ThirdPartyProvider): Promise<void> {
+    if (this.state.loginBusy) return;
+    this._setBusy(true);
     Overlay.showLoading("加载中...");
     const beforeAuth = async () => Overlay.dismissLoading();
     try {
@@ -253,22 +253,22 @@ export class ThirdPartyAuthService {
           return;
         }
       }
-      if (provider === "QQ") await steps.QqSignInSteps.login(beforeAuth);
-      else if (provider === "WECHAT") await steps.WeChatSignInSteps.login(beforeAuth);
+      if (provider === "QQ") await steps.QqSignInSteps.login(this.qq, beforeAuth);
+      else if (provider === "WECHAT") await steps.WeChatSignInSteps.login(this.weChat, beforeAuth);
       else await steps.AppleSignInSteps.login(beforeAuth);
     } finally {
-      S._setBusy(false);
+      this._setBusy(false);
       Overlay.dismissLoading();
     }
   }
 
-  static async waitUntilOverlayReady(): Promise<void> {
-    if (ThirdPartyAuthService._state.lifecycle !== "resumed") {
+  async waitUntilOverlayReady(): Promise<void> {
+    if (this._state.lifecycle !== "resumed") {
       let stop = () => {};
       try {
         await new Promise<void>((resolve) => {
           const timer = setTimeout(resolve, OVERLAY_RESUME_WAIT_MS);
-          stop = ThirdPartyAuthService.observeLifecycle((s) => {
+          stop = this.observeLifecycle((s) => {
             if (s !== "resumed") return;
             clearTimeout(timer);
             resolve();
@@ -282,29 +282,29 @@ export class ThirdPartyAuthService {
     await _sleep(OVERLAY_SETTLE_MS);
   }
 
-  static trackClick(provider: ThirdPartyProvider): void {
+  trackClick(provider: ThirdPartyProvider): void {
     TrackerService.track(THIRD_PARTY_AUTH_PROVIDERS[provider].clickEvent);
   }
 
-  static watchSystemOpenCanceled(onCanceled: () => void): OauthSystemOpenCancelObserver {
+  watchSystemOpenCanceled(onCanceled: () => void): OauthSystemOpenCancelObserver {
     const observer = new OauthSystemOpenCancelObserver(onCanceled);
-    if (ThirdPartyAuthService._state.lifecycle === "inactive") observer.sawInactive = true;
-    const stop = ThirdPartyAuthService.observeLifecycle((s) => observer.onState(s));
-    ThirdPartyAuthService._state.watchers.set(observer, stop);
+    if (this._state.lifecycle === "inactive") observer.sawInactive = true;
+    const stop = this.observeLifecycle((s) => observer.onState(s));
+    this._state.watchers.set(observer, stop);
     return observer;
   }
 
-  static stopWatchingSystemOpenCanceled(observer: OauthSystemOpenCancelObserver | null | undefined): void {
+  stopWatchingSystemOpenCanceled(observer: OauthSystemOpenCancelObserver | null | undefined): void {
     if (!observer) return;
     observer.dispose();
-    ThirdPartyAuthService._state.watchers.get(observer)?.();
-    ThirdPartyAuthService._state.watchers.delete(observer);
+    this._state.watchers.get(observer)?.();
+    this._state.watchers.delete(observer);
   }
 
-  private static _setBusy(busy: boolean): void {
-    if (ThirdPartyAuthService.state.loginBusy === busy) return;
+  private _setBusy(busy: boolean): void {
+    if (this.state.loginBusy === busy) return;
     runInAction(() => {
-      ThirdPartyAuthService.state.loginBusy = busy;
+      this.state.loginBusy = busy;
     });
   }
 }
@@ -343,13 +343,7 @@ export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WE
   return `${prefix}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
-/** A provider's state begun again, its SDK subscription dropped: the install's undo leaves nothing listening. */
-function _startOver<T extends { subscription: Subscription | null }>(type: RegistryType<T>, build: () => T): void {
-  ProcessContainer.peek(type)?.subscription?.remove();
-  ProcessContainer.install(type, build());
-}
-
-/** What `WeChatAuthService` keeps for the process, held in the process container (a test installs its own). */
+/** What `WeChatAuthService` keeps for the process. */
 export class WeChatAuthState {
   registered = false;
   loginInFlight = false;
@@ -359,48 +353,53 @@ export class WeChatAuthState {
 /** The WeChat SDK: registration, the authorization code, and the WeChat sign-in. */
 export class WeChatAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
-  static get _state(): WeChatAuthState {
-    return ProcessContainer.get(WeChatAuthState, () => new WeChatAuthState());
+  _state = new WeChatAuthState();
+
+  constructor(readonly auth: ThirdPartyAuthService) {}
+
+  /** A state begun again, its SDK subscription dropped: the install's undo leaves nothing listening. */
+  startOver(): void {
+    this._state.subscription?.remove();
+    this._state = new WeChatAuthState();
   }
 
-  static async ensureRegistered(): Promise<void> {
-    if (WeChatAuthService._state.registered) return;
+  async ensureRegistered(): Promise<void> {
+    if (this._state.registered) return;
     try {
-      await registerWeChatSdk(ThirdPartyAuthService.sdks.wechat);
-      WeChatAuthService._state.registered = true;
+      await registerWeChatSdk(this.auth.sdks.wechat);
+      this._state.registered = true;
     } catch (e) {
       console.warn(TAG, "WeChat registration failed", e instanceof Error ? e.name : "");
     }
   }
 
-  static async isWeChatInstalled(): Promise<boolean> {
-    return (await ThirdPartyAuthService.sdks.wechat.isInstalled()).installed;
+  async isWeChatInstalled(): Promise<boolean> {
+    return (await this.auth.sdks.wechat.isInstalled()).installed;
   }
 
   /**
    * The authorization code; nothing when the user cancelled. `state` is a fresh one from `newWeChatAuthState`:
    * only an answer carrying it counts.
    */
-  static requestAuthCode(options: { state: string }): Promise<string | undefined> {
-    return _withSteps((s) => s.WeChatSignInSteps.requestAuthCode(options));
+  requestAuthCode(options: { state: string }): Promise<string | undefined> {
+    return _withSteps((s) => s.WeChatSignInSteps.requestAuthCode(this, options));
   }
 
-  static login(beforeAuth: () => Promise<void>): Promise<void> {
-    return _withSteps((s) => s.WeChatSignInSteps.login(beforeAuth));
+  login(beforeAuth: () => Promise<void>): Promise<void> {
+    return _withSteps((s) => s.WeChatSignInSteps.login(this, beforeAuth));
   }
 
   /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
-  static async resumePendingLoginIfNeeded(): Promise<void> {
+  async resumePendingLoginIfNeeded(): Promise<void> {
     // Asked when the sign-in page is ready: its outside sign-ins may be tapped next.
-    ThirdPartyAuthService.prefetchSignInSteps();
+    this.auth.prefetchSignInSteps();
     const result = Ports.of(OauthSignInPort);
-    if (WeChatAuthService._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket())
-      return;
-    return _withSteps((s) => s.WeChatSignInSteps.resumePendingLoginIfNeeded());
+    if (this._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
+    return _withSteps((s) => s.WeChatSignInSteps.resumePendingLoginIfNeeded(this));
   }
 }
 
-/** What `QqAuthService` keeps for the process, held in the process container (a test installs its own). */
+/** What `QqAuthService` keeps for the process. */
 export class QqAuthState {
   registered = false;
   subscription: Subscription | null = null;
@@ -414,44 +413,53 @@ export class QqAuthState {
 /** The QQ SDK: registration, the access token, and the QQ sign-in. */
 export class QqAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
-  static get _state(): QqAuthState {
-    return ProcessContainer.get(QqAuthState, () => new QqAuthState());
+  _state = new QqAuthState();
+
+  constructor(readonly auth: ThirdPartyAuthService) {}
+
+  /** A state begun again, its SDK subscription dropped: the install's undo leaves nothing listening. */
+  startOver(): void {
+    this._state.subscription?.remove();
+    this._state = new QqAuthState();
   }
 
-  static async ensureRegistered(force = false): Promise<void> {
-    const Q = QqAuthService;
-    if (Q._state.registered && !force) return;
-    const sdk = ThirdPartyAuthService.sdks.qq;
+  async ensureRegistered(force = false): Promise<void> {
+    if (this._state.registered && !force) return;
+    const sdk = this.auth.sdks.qq;
     await sdk.setPermissionGranted({ granted: true });
-    Q._state.subscription ??= subscribeToSdk<QqResponse>(
+    this._state.subscription ??= subscribeToSdk<QqResponse>(
       (l) => sdk.addListener("response", l),
-      (r) => Q._onQqResp(r),
+      (r) => this._onQqResp(r),
     );
     await sdk.register({ appId: QqSettings.appId, universalLink: QqSettings.universalLink });
-    Q._state.registered = true;
-    Q._state.needsReregister = false;
+    this._state.registered = true;
+    this._state.needsReregister = false;
   }
 
-  static async isClientInstalled(): Promise<boolean> {
-    const sdk = ThirdPartyAuthService.sdks.qq;
+  async isClientInstalled(): Promise<boolean> {
+    const sdk = this.auth.sdks.qq;
     const [qq, tim] = await Promise.all([sdk.isQQInstalled(), sdk.isTIMInstalled()]);
     return qq.installed || tim.installed;
   }
 
-  private static _onQqResp(r: QqResponse): void {
-    const Q = QqAuthService;
-    if (r.type !== "login" || Q._state.pending === null) return;
+  private _onQqResp(r: QqResponse): void {
+    if (r.type !== "login" || this._state.pending === null) return;
     // A cancellation left over from an earlier attempt arrives right after a new request starts.
-    if (r.ret === -2 && Date.now() - Q._state.requestStartedAt < QQ_STALE_CANCEL_MS) return;
-    Q._state.pending.resolve(r);
+    if (r.ret === -2 && Date.now() - this._state.requestStartedAt < QQ_STALE_CANCEL_MS) return;
+    this._state.pending.resolve(r);
   }
 
   /** The access token; nothing when the user cancelled. */
-  static requestAuthCode(): Promise<string | undefined> {
-    return _withSteps((s) => s.QqSignInSteps.requestAuthCode());
+  requestAuthCode(): Promise<string | undefined> {
+    return _withSteps((s) => s.QqSignInSteps.requestAuthCode(this));
   }
 
-  static login(beforeAuth: () => Promise<void>): Promise<void> {
-    return _withSteps((s) => s.QqSignInSteps.login(beforeAuth));
+  login(beforeAuth: () => Promise<void>): Promise<void> {
+    return _withSteps((s) => s.QqSignInSteps.login(this, beforeAuth));
   }
+}
+
+/** The app's outside sign-ins (with their WeChat and QQ parts), made in its container on first use. */
+export function thirdPartyAuthIn(container: ProcessContainer): ThirdPartyAuthService {
+  return container.get(ThirdPartyAuthService, () => new ThirdPartyAuthService());
 }

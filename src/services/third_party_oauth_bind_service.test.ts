@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { Overlay } from "../platform/overlay/overlay";
 import { AuthRepository } from "../repositories/auth_repository";
-import { ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
+import { type ThirdPartyAuthService, thirdPartyAuthIn, WeChatAuthService } from "./third_party_auth_service";
 import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
 
 let undo: () => void;
+let auth: ThirdPartyAuthService;
 beforeEach(() => {
-  undo = ThirdPartyAuthService.install({ lifecycle: { addListener: () => new Promise(() => {}) } });
-  vi.spyOn(WeChatAuthService, "ensureRegistered").mockResolvedValue();
-  vi.spyOn(WeChatAuthService, "isWeChatInstalled").mockResolvedValue(true);
+  auth = thirdPartyAuthIn(ProcessContainer.current);
+  undo = auth.install({ lifecycle: { addListener: () => new Promise(() => {}) } });
+  vi.spyOn(WeChatAuthService.prototype, "ensureRegistered").mockResolvedValue();
+  vi.spyOn(WeChatAuthService.prototype, "isWeChatInstalled").mockResolvedValue(true);
 });
 afterEach(() => {
   undo();
@@ -42,7 +45,7 @@ test.for([
     want: { ok: false, toast: "微信绑定失败，请稍后重试" },
   },
 ])("WeChat binding $name", async ({ bind, want }) => {
-  vi.spyOn(WeChatAuthService, "requestAuthCode").mockResolvedValue("code-1");
+  vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue("code-1");
   vi.spyOn(AuthRepository, "postOauthBind").mockImplementation(bind);
   const ok = await ThirdPartyOauthBindService.bind("WECHAT");
   expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
@@ -50,7 +53,7 @@ test.for([
 });
 
 test("a cancelled WeChat authorization binds nothing and names the app", async () => {
-  vi.spyOn(WeChatAuthService, "requestAuthCode").mockResolvedValue(undefined);
+  vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue(undefined);
   const bind = vi.spyOn(AuthRepository, "postOauthBind");
   expect(await ThirdPartyOauthBindService.bind("WECHAT")).toBe(false);
   expect([bind.mock.calls.length, Overlay.store.toast?.text]).toEqual([0, "你已取消微信授权"]);

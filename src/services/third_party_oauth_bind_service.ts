@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
@@ -7,11 +8,11 @@ import {
   isPlatformTimeout,
   isSdkMissing,
   newWeChatAuthState,
-  QqAuthService,
+  type QqAuthService,
   QqAuthSupersededException,
-  ThirdPartyAuthService,
+  thirdPartyAuthIn,
   WECHAT_BIND_STATE,
-  WeChatAuthService,
+  type WeChatAuthService,
 } from "./third_party_auth_service";
 
 const TAG = "[OauthBind]";
@@ -32,12 +33,13 @@ export class ThirdPartyOauthBindService {
       return false;
     }
     // Set up here too: opened before the start's first screen, the settings page may come before the app did it.
-    ThirdPartyAuthService.ensureInstalled();
+    const auth = thirdPartyAuthIn(AppScope.current.container);
+    auth.ensureInstalled();
     try {
-      const credential = provider === "QQ" ? await _qqCredential() : await _weChatCredential();
+      const credential = provider === "QQ" ? await _qqCredential(auth.qq) : await _weChatCredential(auth.weChat);
       if (credential === null) return false;
       if (credential === undefined) {
-        await ThirdPartyAuthService.waitUntilOverlayReady();
+        await auth.waitUntilOverlayReady();
         await _bindToast(ProviderTexts.bindAuthCanceled(provider));
         return false;
       }
@@ -75,22 +77,22 @@ export class ThirdPartyOauthBindService {
 }
 
 /** The access token; undefined when cancelled, null when the binding already ended with its toast. */
-async function _qqCredential(): Promise<string | undefined | null> {
-  await QqAuthService.ensureRegistered();
-  if (!(await QqAuthService.isClientInstalled())) {
+async function _qqCredential(qq: QqAuthService): Promise<string | undefined | null> {
+  await qq.ensureRegistered();
+  if (!(await qq.isClientInstalled())) {
     await _bindToast("请先安装 QQ 或 TIM 客户端");
     return null;
   }
-  return QqAuthService.requestAuthCode();
+  return qq.requestAuthCode();
 }
 
-async function _weChatCredential(): Promise<string | undefined | null> {
-  await WeChatAuthService.ensureRegistered();
-  if (!(await WeChatAuthService.isWeChatInstalled())) {
+async function _weChatCredential(weChat: WeChatAuthService): Promise<string | undefined | null> {
+  await weChat.ensureRegistered();
+  if (!(await weChat.isWeChatInstalled())) {
     await _bindToast("请先安装微信客户端");
     return null;
   }
-  return WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_BIND_STATE) });
+  return weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_BIND_STATE) });
 }
 
 async function _reportBindFailure(e: unknown, provider: ThirdPartyProvider): Promise<void> {

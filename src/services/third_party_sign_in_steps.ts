@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
@@ -5,7 +6,7 @@ import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse } from "../platform/qq/qq_channel";
 import { type WeChatResponse, WeChatSettings } from "../platform/wechat/wechat_channel";
 import { AuthRepository } from "../repositories/auth_repository";
-import { JverifyAuthService } from "./jverify_auth_service";
+import { jverifyIn } from "./jverify_auth_service";
 import { SignInPort } from "./sign_in_port";
 import {
   adoptThirdPartySignInSteps,
@@ -15,13 +16,13 @@ import {
   OauthSignInPort,
   type OauthSystemOpenCancelObserver,
   QqAuthException,
-  QqAuthService,
+  type QqAuthService,
   QqAuthSupersededException,
   subscribeToSdk,
-  ThirdPartyAuthService,
+  type ThirdPartyAuthService,
   WECHAT_LOGIN_STATE,
   WeChatAuthException,
-  WeChatAuthService,
+  type WeChatAuthService,
 } from "./third_party_auth_service";
 
 // The outside sign-ins' requests and flows, loaded with the sign-in page (its readiness asks for them) or with
@@ -63,10 +64,10 @@ function _withLimit<T>(once: _Once<T>, ms: number, onTimeout: () => Error): Prom
   return once.promise.finally(() => clearTimeout(timer));
 }
 
-async function _notifyLoginAuthCanceled(): Promise<void> {
+async function _notifyLoginAuthCanceled(auth: ThirdPartyAuthService): Promise<void> {
   Overlay.dismissLoading();
   Overlay.dismissNotice();
-  await ThirdPartyAuthService.waitUntilOverlayReady();
+  await auth.waitUntilOverlayReady();
   // Not waited for: the sign-in is over, and the buttons take touches again while the toast shows.
   void AppHintToast.show("授权已取消");
 }
@@ -105,9 +106,8 @@ export class WeChatSignInSteps {
    * The authorization code; nothing when the user cancelled. `state` is a fresh one from `newWeChatAuthState`:
    * only an answer carrying it counts.
    */
-  static async requestAuthCode({ state }: { state: string }): Promise<string | undefined> {
-    const W = WeChatAuthService;
-    const sdk = ThirdPartyAuthService.sdks.wechat;
+  static async requestAuthCode(W: WeChatAuthService, { state }: { state: string }): Promise<string | undefined> {
+    const sdk = W.auth.sdks.wechat;
     await W.ensureRegistered();
     if (!W._state.registered) throw new WeChatAuthException("微信授权初始化失败，请完全退出 App 后重新打开");
     const wait = new _Once<string | undefined>();
@@ -116,13 +116,13 @@ export class WeChatSignInSteps {
       (l) => sdk.addListener("response", l),
       (r) => WeChatSignInSteps._onAuthResponse(r, state, wait),
     );
-    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => wait.resolve(undefined));
+    const watcher = W.auth.watchSystemOpenCanceled(() => wait.resolve(undefined));
     let stopResume = () => {};
     try {
       const { sent } = await sdk.sendAuthRequest({ scope: WECHAT_SCOPE, state });
       if (!sent) throw new WeChatAuthException("无法唤起微信，请重试");
-      let leftApp = ThirdPartyAuthService.lifecycleState !== "resumed";
-      stopResume = ThirdPartyAuthService.observeLifecycle((s) => {
+      let leftApp = W.auth.lifecycleState !== "resumed";
+      stopResume = W.auth.observeLifecycle((s) => {
         if (s !== "resumed") leftApp = true;
         else if (leftApp && wait.open) void sdk.resumeMessage().catch(() => undefined);
       });
@@ -132,7 +132,7 @@ export class WeChatSignInSteps {
         () => new WeChatAuthException("微信授权超时，请返回 App 后重试"),
       );
     } finally {
-      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+      W.auth.stopWatchingSystemOpenCanceled(watcher);
       stopResume();
       W._state.subscription?.remove();
       W._state.subscription = null;
@@ -165,12 +165,11 @@ export class WeChatSignInSteps {
     wait.reject(new WeChatAuthException(r.errStr ?? "微信授权失败"));
   }
 
-  static async login(beforeAuth: () => Promise<void>): Promise<void> {
-    const W = WeChatAuthService;
+  static async login(W: WeChatAuthService, beforeAuth: () => Promise<void>): Promise<void> {
     if (W._state.loginInFlight) return;
     W._state.loginInFlight = true;
     const result = Ports.of(OauthSignInPort);
-    ThirdPartyAuthService.trackClick("WECHAT");
+    W.auth.trackClick("WECHAT");
     try {
       await W.ensureRegistered();
       if (!W._state.registered) {
@@ -185,10 +184,10 @@ export class WeChatSignInSteps {
       const state = newWeChatAuthState(WECHAT_LOGIN_STATE);
       // Kept with the mark: a process ended while the user is in WeChat still knows which answer is its own.
       await result.markOauthLoginPending("WECHAT", state);
-      const code = await WeChatSignInSteps.requestAuthCode({ state });
+      const code = await WeChatSignInSteps.requestAuthCode(W, { state });
       if (code === undefined) {
         await result.clearOauthLoginPending();
-        await _notifyLoginAuthCanceled();
+        await _notifyLoginAuthCanceled(W.auth);
         return;
       }
       await result.forgetOauthLoginState();
@@ -210,8 +209,7 @@ export class WeChatSignInSteps {
   }
 
   /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
-  static async resumePendingLoginIfNeeded(): Promise<void> {
-    const W = WeChatAuthService;
+  static async resumePendingLoginIfNeeded(W: WeChatAuthService): Promise<void> {
     const result = Ports.of(OauthSignInPort);
     if (W._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
     W._state.loginInFlight = true;
@@ -223,7 +221,7 @@ export class WeChatSignInSteps {
         await result.clearOauthLoginPending();
         return;
       }
-      const code = await WeChatSignInSteps._existingAnswer(state);
+      const code = await WeChatSignInSteps._existingAnswer(W, state);
       if (code !== undefined && code !== "") {
         await result.forgetOauthLoginState();
         await WeChatSignInSteps._exchange(code);
@@ -239,9 +237,8 @@ export class WeChatSignInSteps {
     }
   }
 
-  private static async _existingAnswer(state: string): Promise<string | undefined> {
-    const W = WeChatAuthService;
-    const sdk = ThirdPartyAuthService.sdks.wechat;
+  private static async _existingAnswer(W: WeChatAuthService, state: string): Promise<string | undefined> {
+    const sdk = W.auth.sdks.wechat;
     const wait = new _Once<string | undefined>();
     W._state.subscription?.remove();
     W._state.subscription = subscribeToSdk<WeChatResponse>(
@@ -265,8 +262,7 @@ export class WeChatSignInSteps {
 /** The QQ sign-in's requests; `QqAuthService` keeps the registration, the answers' listener and the state. */
 export class QqSignInSteps {
   /** The access token; nothing when the user cancelled. */
-  static async requestAuthCode(): Promise<string | undefined> {
-    const Q = QqAuthService;
+  static async requestAuthCode(Q: QqAuthService): Promise<string | undefined> {
     if (Q._state.requestInFlight) throw new QqAuthSupersededException();
     Q._state.requestInFlight = true;
     const pending = new _Once<QqResponse>();
@@ -275,8 +271,8 @@ export class QqSignInSteps {
     let watcher: OauthSystemOpenCancelObserver | null = null;
     try {
       await Q.ensureRegistered(Q._state.needsReregister || !Q._state.registered);
-      watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => pending.resolve({ type: "login", ret: -2 }));
-      await ThirdPartyAuthService.sdks.qq.login({ scope: QQ_SCOPE, qrcode: false });
+      watcher = Q.auth.watchSystemOpenCanceled(() => pending.resolve({ type: "login", ret: -2 }));
+      await Q.auth.sdks.qq.login({ scope: QQ_SCOPE, qrcode: false });
       watcher.markLaunched();
       const r = await _withLimit(pending, AUTH_REQUEST_LIMIT_MS, () => new QqAuthException("QQ 授权超时，请重试"));
       if (r.ret === -2) {
@@ -290,28 +286,29 @@ export class QqSignInSteps {
       Q._state.needsReregister = true;
       throw e;
     } finally {
-      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+      Q.auth.stopWatchingSystemOpenCanceled(watcher);
       if (Q._state.pending === pending) Q._state.pending = null;
       Q._state.requestInFlight = false;
     }
   }
 
-  static async login(beforeAuth: () => Promise<void>): Promise<void> {
-    const Q = QqAuthService;
+  static async login(Q: QqAuthService, beforeAuth: () => Promise<void>): Promise<void> {
     if (Q._state.loginInFlight) return;
     Q._state.loginInFlight = true;
-    ThirdPartyAuthService.trackClick("QQ");
+    Q.auth.trackClick("QQ");
     try {
       await Q.ensureRegistered();
       if (!(await Q.isClientInstalled())) {
         _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
         return;
       }
-      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await jverifyIn(AppScope.current.container)
+        .dismissLingeringAuthPage()
+        .catch(() => undefined);
       await beforeAuth();
-      const token = await QqSignInSteps.requestAuthCode();
+      const token = await QqSignInSteps.requestAuthCode(Q);
       if (token === undefined) {
-        await _notifyLoginAuthCanceled();
+        await _notifyLoginAuthCanceled(Q.auth);
         return;
       }
       Overlay.showLoading("登录中...");

@@ -44,7 +44,7 @@ function fakeSdks(wechatInstalled: boolean) {
 async function freshService() {
   const service = await import("./third_party_auth_service");
   const { Overlay } = await import("../platform/overlay/overlay");
-  return { ...service, Overlay };
+  return { auth: new service.ThirdPartyAuthService(), Overlay };
 }
 
 test.for([
@@ -54,12 +54,12 @@ test.for([
 ] as const)(
   "a $provider sign-in tapped before its requests are here runs once they load",
   async ({ provider, notice }) => {
-    const { ThirdPartyAuthService, Overlay } = await freshService();
-    const undo = ThirdPartyAuthService.install(fakeSdks(false));
+    const { auth, Overlay } = await freshService();
+    const undo = auth.install(fakeSdks(false));
     try {
-      await ThirdPartyAuthService.login(provider);
+      await auth.login(provider);
       expect(Overlay.store.notices.map((n) => n.text)).toEqual([notice]);
-      expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
+      expect(auth.isLoginInFlight).toBe(false);
     } finally {
       undo();
       Overlay.reset();
@@ -76,17 +76,17 @@ test.for([
     vi.doMock("./third_party_sign_in_steps", () => {
       throw new Error("offline");
     });
-    const { ThirdPartyAuthService, WeChatAuthService, QqAuthService, Overlay } = await freshService();
-    const undo = ThirdPartyAuthService.install(fakeSdks(true));
+    const { auth, Overlay } = await freshService();
+    const undo = auth.install(fakeSdks(true));
     try {
-      ThirdPartyAuthService.prefetchSignInSteps();
-      await ThirdPartyAuthService.login(provider);
+      auth.prefetchSignInSteps();
+      await auth.login(provider);
       expect(Overlay.store.notices.map((n) => n.text)).toEqual([notice]);
-      expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
+      expect(auth.isLoginInFlight).toBe(false);
       expect(Overlay.store.isLoading).toBe(false);
       // A binding's request fails like every failed request; the binding reports it.
-      await expect(WeChatAuthService.requestAuthCode({ state: "s" })).rejects.toThrow();
-      await expect(QqAuthService.requestAuthCode()).rejects.toThrow();
+      await expect(auth.weChat.requestAuthCode({ state: "s" })).rejects.toThrow();
+      await expect(auth.qq.requestAuthCode()).rejects.toThrow();
     } finally {
       undo();
       Overlay.reset();

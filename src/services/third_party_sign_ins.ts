@@ -1,12 +1,21 @@
+import { AppScope } from "../core/di/app_scope";
 import { importOnce } from "../core/di/import_once";
+import type { ProcessContainer } from "../core/di/process_container";
+import type { ThirdPartyAuthService } from "./third_party_auth_service";
+
+const _service = importOnce(() => import("./third_party_auth_service"));
 
 /**
- * The outside sign-ins' service, fetched and set up when first asked: after the start's first screen (its SDKs'
- * registration), or by a sign-in page's outside sign-in before that. A start with a session never needs it sooner.
+ * The outside sign-ins' service of `container`, fetched and set up when first asked: after the start's first screen
+ * (its SDKs' registration), or by a sign-in page's outside sign-in before that. A start with a session never needs
+ * it sooner.
  */
-export const thirdPartySignIns = importOnce(() =>
-  import("./third_party_auth_service").then((m) => {
-    m.ThirdPartyAuthService.ensureInstalled();
-    return m;
-  }),
-);
+export function thirdPartySignIns(
+  container: ProcessContainer = AppScope.current.container,
+): Promise<ThirdPartyAuthService> {
+  return _service().then((m) => {
+    const auth = m.thirdPartyAuthIn(container);
+    auth.ensureInstalled();
+    return auth;
+  });
+}

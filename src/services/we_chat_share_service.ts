@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { ProcessContainer } from "../core/di/process_container";
 import {
   type WeChatShareChannel,
@@ -14,7 +15,7 @@ import {
   weChatSdkChannel,
 } from "../platform/wechat/wechat_channel";
 import { isVideoPath } from "./oss_object_keys";
-import { WeChatAuthService } from "./third_party_auth_service";
+import { thirdPartyAuthIn } from "./third_party_auth_service";
 
 const TAG = "[WeChatShare]";
 export const THUMB_MAX_BYTES = 32_768;
@@ -119,7 +120,7 @@ function defaultDeps(): WeChatShareDeps {
     sdk: weChatSdkChannel,
     codec: canvasThumbCodec,
     ensureRegistered: async () => {
-      await WeChatAuthService.ensureRegistered();
+      await thirdPartyAuthIn(AppScope.current.container).weChat.ensureRegistered();
       await registerWeChatSdk(weChatSdkChannel);
     },
     download: downloadImageBytes,

@@ -401,10 +401,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (the bank table as read, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
   },
@@ -424,12 +423,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
-      "src/services/jverify_auth_service.ts": ["JverifyAuthService._state"],
-      "src/services/third_party_auth_service.ts": [
-        "ThirdPartyAuthService._state",
-        "WeChatAuthService._state",
-        "QqAuthService._state",
-      ],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
     },
   },

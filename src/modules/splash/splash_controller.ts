@@ -58,7 +58,7 @@ export type SplashDeps = {
     | "resolveUnauthenticatedColdStartRoute"
     | "showOnly"
   >;
-  oneClick: Pick<typeof JverifyAuthService, "warmup" | "waitWarmupForAuthPage" | "shouldPresentOneClickOnColdStart">;
+  oneClick: Pick<JverifyAuthService, "warmup" | "waitWarmupForAuthPage" | "shouldPresentOneClickOnColdStart">;
   track: Pick<typeof TrackerService, "trackAppInstall" | "trackAppFirstStart">;
   /** Lets the queued deep links through once the first route is known. */
   markAppReady: () => void;

@@ -32,9 +32,9 @@ function _minimumMs(): number | undefined {
 }
 
 /** The carrier's one-click service as the splash asks for it: fetched at its first call. */
-function _oneClick(): SplashDeps["oneClick"] {
-  let service: typeof JverifyAuthService | undefined;
-  const loaded = () => carrierSignIn().then((s) => (service = s));
+function _oneClick(app: AppScope): SplashDeps["oneClick"] {
+  let service: JverifyAuthService | undefined;
+  const loaded = () => carrierSignIn(app.container).then((s) => (service = s));
   const failed = (e: unknown) => console.warn("[Splash]", "the carrier's service did not load", e);
   return {
     warmup: () => void loaded().then((s) => s.warmup(), failed),
@@ -60,7 +60,7 @@ export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
     sdks: privacyConsentServiceIn(app.container),
     guest: GuestModeService,
     startup: AppStartupService,
-    oneClick: _oneClick(),
+    oneClick: _oneClick(app),
     track: TrackerService,
     markAppReady: () => DeepLinkService.markAppReady(),
     nav: Navigator,

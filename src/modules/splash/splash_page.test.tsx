@@ -32,9 +32,9 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   freshEntryParts().consent.markStorageReady();
-  vi.spyOn(JverifyAuthService, "warmup").mockImplementation(() => undefined);
-  vi.spyOn(JverifyAuthService, "waitWarmupForAuthPage").mockResolvedValue();
-  vi.spyOn(JverifyAuthService, "shouldPresentOneClickOnColdStart").mockReturnValue(false);
+  vi.spyOn(JverifyAuthService.prototype, "warmup").mockImplementation(() => undefined);
+  vi.spyOn(JverifyAuthService.prototype, "waitWarmupForAuthPage").mockResolvedValue();
+  vi.spyOn(JverifyAuthService.prototype, "shouldPresentOneClickOnColdStart").mockReturnValue(false);
 });
 afterEach(() => {
   cleanup();

@@ -3,7 +3,7 @@ import { CarrierCode } from "../../platform/carrier/carrier_sdk_channel";
 import type { PrivacyCopyMode } from "../../platform/carrier/carrier_ui_channel";
 import {
   adoptSignInSteps,
-  JverifyAuthService,
+  type JverifyAuthService,
   LOGIN_AUTH_RUNNING_MAX_MS,
   RELEASE_ECHO_MS,
   UI_CALL_TIMEOUT_MS,
@@ -35,8 +35,7 @@ const AUTH_PAGE_LOADING_TEXT = "正在登录";
  * state, the warm-up and the calls the start makes, and reaches these through its own members of the same names).
  */
 export class JverifySignInSteps {
-  static async readAuthPageMaskedPhone(): Promise<string | undefined> {
-    const J = JverifyAuthService;
+  static async readAuthPageMaskedPhone(J: JverifyAuthService): Promise<string | undefined> {
     const reply = await J._call(
       "getAuthPageMaskedPhone",
       AUTH_PAGE_PHONE_TIMEOUT_MS,
@@ -46,8 +45,10 @@ export class JverifySignInSteps {
     return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
   }
 
-  private static async _resolveMaskedPhoneWithRetry(maxAttempts: number): Promise<string | undefined> {
-    const J = JverifyAuthService;
+  private static async _resolveMaskedPhoneWithRetry(
+    J: JverifyAuthService,
+    maxAttempts: number,
+  ): Promise<string | undefined> {
     for (let index = 0; index < Math.max(maxAttempts, 1); index++) {
       if (index > 0) await sleep(index * MASKED_PHONE_RETRY_STEP_MS);
       const phone = (await J._readMaskedPhone(MASKED_PHONE_FOR_BIND_TIMEOUT_MS)) ?? J._freshAuthPagePhone();
@@ -56,8 +57,7 @@ export class JverifySignInSteps {
     return undefined;
   }
 
-  static async shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
-    const J = JverifyAuthService;
+  static async shouldPresentOneClickAfterNetworkProbe(J: JverifyAuthService): Promise<boolean> {
     if (J._state.carrier.oneClickInitFailed) return false;
     await J.probeNetworkAuthEnvironment();
     const s = J._state.carrier;
@@ -72,8 +72,7 @@ export class JverifySignInSteps {
     return true;
   }
 
-  static async isOneClickLoginUiAvailable(): Promise<boolean> {
-    const J = JverifyAuthService;
+  static async isOneClickLoginUiAvailable(J: JverifyAuthService): Promise<boolean> {
     try {
       await J._applyNativeWarmup();
       await J._hydrateOperatorHint();
@@ -88,12 +87,11 @@ export class JverifySignInSteps {
   }
 
   /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
-  static async checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
-    const J = JverifyAuthService;
+  static async checkOneClickBindAvailable(J: JverifyAuthService): Promise<OneClickBindInfo | undefined> {
     if (J._state.carrier.oneClickInitFailed) return undefined;
     try {
       return await withTimeout(
-        JverifySignInSteps._checkOneClickBind(),
+        JverifySignInSteps._checkOneClickBind(J),
         BIND_CHECK_LIMIT_MS,
         "checkOneClickBindAvailable",
       );
@@ -103,14 +101,13 @@ export class JverifySignInSteps {
     }
   }
 
-  private static async _checkOneClickBind(): Promise<OneClickBindInfo | undefined> {
-    const J = JverifyAuthService;
+  private static async _checkOneClickBind(J: JverifyAuthService): Promise<OneClickBindInfo | undefined> {
     if (!(await J.ensureSdkReady())) return undefined;
     const preLoggedIn = await J._preLoginIfNeeded(2);
     if (!preLoggedIn && !J.hasKnownOneClickCapability && !(await J._androidHasCellularAuthPath())) return undefined;
     await J._hydrateOperatorHint();
     await J.persistKnownIosOperatorHint();
-    const phone = await JverifySignInSteps._resolveMaskedPhoneWithRetry(1);
+    const phone = await JverifySignInSteps._resolveMaskedPhoneWithRetry(J, 1);
     if (phone === undefined) log("checkOneClickBindAvailable: no masked number");
     const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._state.carrier.operatorHint);
     J._state.carrier.lastBindInfo = info;
@@ -118,9 +115,12 @@ export class JverifySignInSteps {
   }
 
   /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
-  static async waitForLoginAuthIdle({ maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {}): Promise<void> {
-    const s = JverifyAuthService._state.carrier;
-    if (!JverifyAuthService.isLoginAuthBusy) return;
+  static async waitForLoginAuthIdle(
+    J: JverifyAuthService,
+    { maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {},
+  ): Promise<void> {
+    const s = J._state.carrier;
+    if (!J.isLoginAuthBusy) return;
     log("waiting for the running authorization, at most", maxWait, "ms");
     const deadline = Date.now() + maxWait;
     for (;;) {
@@ -137,23 +137,21 @@ export class JverifySignInSteps {
   }
 
   /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
-  static async ensureLoginAuthIdle(): Promise<void> {
-    const J = JverifyAuthService;
+  static async ensureLoginAuthIdle(J: JverifyAuthService): Promise<void> {
     if (!J.isLoginAuthBusy && !J._state.carrier.loginAuthStillRunning) return;
     if (await J._hasValidPreloginCache()) {
       log("authorization still running, pre-login cached: waiting");
-      await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_WITH_CACHE_MS });
+      await JverifySignInSteps.waitForLoginAuthIdle(J, { maxWait: IDLE_WAIT_WITH_CACHE_MS });
     } else {
       log("authorization still running: cancelling");
-      await JverifySignInSteps.forceDismissAuthPage({ cancelSdk: true });
-      await JverifySignInSteps.waitForLoginAuthIdle();
+      await JverifySignInSteps.forceDismissAuthPage(J, { cancelSdk: true });
+      await JverifySignInSteps.waitForLoginAuthIdle(J);
     }
     J.markLoginAuthReleased();
   }
 
   /** Everything before a sign-in authorization page opens; false when one-click cannot be used. */
-  static async prepareForAuthPage(): Promise<boolean> {
-    const J = JverifyAuthService;
+  static async prepareForAuthPage(J: JverifyAuthService): Promise<boolean> {
     try {
       J.allowAuthFinishAgain();
       J.warmup();
@@ -165,7 +163,7 @@ export class JverifySignInSteps {
       }
       await J._hydrateOperatorHint();
       // A usable or rate-limited pre-login opens the page; an older 2016 must not send the user away.
-      if (await JverifySignInSteps._preparePreLogin()) return true;
+      if (await JverifySignInSteps._preparePreLogin(J)) return true;
       if (J.lastPreLoginUnsupportedNetwork) {
         const path = await J._androidHasCellularAuthPath();
         log("prepareForAuthPage: network unsupported, cellular path:", path);
@@ -179,8 +177,7 @@ export class JverifySignInSteps {
   }
 
   /** True when the page may open at once: the pre-login is rate-limited or already cached. */
-  private static async _preparePreLogin(): Promise<boolean> {
-    const J = JverifyAuthService;
+  private static async _preparePreLogin(J: JverifyAuthService): Promise<boolean> {
     const ready = (why: string) => {
       log("prepareForAuthPage:", why);
       void J.persistKnownIosOperatorHint();
@@ -190,7 +187,7 @@ export class JverifySignInSteps {
     try {
       if (J.isPreLoginRateLimited) return ready("pre-login rate limited");
       if (await J._hasValidPreloginCache()) return ready("pre-login cached");
-      await JverifySignInSteps._awaitPendingRewarm();
+      await JverifySignInSteps._awaitPendingRewarm(J);
       if (await J._hasValidPreloginCache()) return ready("pre-login cached by re-warm");
       await J.persistKnownIosOperatorHint();
       await J._preLoginIfNeeded(1);
@@ -211,9 +208,8 @@ export class JverifySignInSteps {
     return false;
   }
 
-  private static _startRewarm(): void {
-    const J = JverifyAuthService;
-    const task: Promise<void> = JverifySignInSteps._rewarm()
+  private static _startRewarm(J: JverifyAuthService): void {
+    const task: Promise<void> = JverifySignInSteps._rewarm(J)
       .catch((e: unknown) => log("re-warm failed:", errorText(e)))
       .finally(() => {
         if (J._state.rewarmTask === task) J._state.rewarmTask = null;
@@ -221,11 +217,10 @@ export class JverifySignInSteps {
     J._state.rewarmTask = task;
   }
 
-  private static async _rewarm(): Promise<void> {
-    const J = JverifyAuthService;
+  private static async _rewarm(J: JverifyAuthService): Promise<void> {
     const s = J._state.carrier;
     if (s.networkReleased) return;
-    await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_DEFAULT_MS });
+    await JverifySignInSteps.waitForLoginAuthIdle(J, { maxWait: IDLE_WAIT_DEFAULT_MS });
     if (s.networkReleased) return;
     if (J.isLoginAuthBusy) return log("re-warm skipped: authorization still running");
     if (s.oneClickInitFailed) return;
@@ -236,12 +231,11 @@ export class JverifySignInSteps {
     void J.cacheMaskedPhoneAfterPreLogin();
   }
 
-  private static async _awaitPendingRewarm(): Promise<void> {
-    const J = JverifyAuthService;
+  private static async _awaitPendingRewarm(J: JverifyAuthService): Promise<void> {
     if (J.isPreLoginRateLimited) return;
     if (J._state.rewarmTimer !== null) {
       J._cancelScheduledRewarm();
-      if (J._state.rewarmTask === null && !J.isPreLoginRateLimited) JverifySignInSteps._startRewarm();
+      if (J._state.rewarmTask === null && !J.isPreLoginRateLimited) JverifySignInSteps._startRewarm(J);
     }
     const running = J._state.rewarmTask;
     if (running === null) return;
@@ -253,8 +247,7 @@ export class JverifySignInSteps {
   }
 
   /** Schedules a re-warm of the pre-login after an authorization page closed. */
-  static rewarmPreLoginAfterAuthDismiss(): void {
-    const J = JverifyAuthService;
+  static rewarmPreLoginAfterAuthDismiss(J: JverifyAuthService): void {
     const s = J._state.carrier;
     if (s.networkReleased || s.oneClickInitFailed || J.isLoginTokenRateLimited) return;
     if (J.isPreLoginRateLimited) {
@@ -265,37 +258,37 @@ export class JverifySignInSteps {
     J._state.rewarmTimer = setTimeout(() => {
       J._state.rewarmTimer = null;
       if (J._state.rewarmTask !== null || J.isPreLoginRateLimited) return;
-      JverifySignInSteps._startRewarm();
+      JverifySignInSteps._startRewarm(J);
     }, 0);
   }
 
   /** The sign-in page calls it when it is ready and when it finds one-click available. */
-  static ensurePreloginCacheWarm(): void {
-    const J = JverifyAuthService;
+  static ensurePreloginCacheWarm(J: JverifyAuthService): void {
     if (J._state.carrier.networkReleased) return;
     if (J.isLoginAuthBusy || J.isPreLoginRateLimited) {
       log("pre-login warm skipped: busy or rate limited");
       return;
     }
-    JverifySignInSteps.rewarmPreLoginAfterAuthDismiss();
+    JverifySignInSteps.rewarmPreLoginAfterAuthDismiss(J);
   }
 
-  static async forceDismissAuthPage({ cancelSdk = false }: { cancelSdk?: boolean } = {}): Promise<void> {
-    const J = JverifyAuthService;
+  static async forceDismissAuthPage(
+    J: JverifyAuthService,
+    { cancelSdk = false }: { cancelSdk?: boolean } = {},
+  ): Promise<void> {
     const running = J._state.forceDismissTask;
     if (running !== null) {
       await running.catch(() => {});
       if (!cancelSdk) return;
     }
-    const task: Promise<void> = JverifySignInSteps._forceDismiss(cancelSdk).finally(() => {
+    const task: Promise<void> = JverifySignInSteps._forceDismiss(J, cancelSdk).finally(() => {
       if (J._state.forceDismissTask === task) J._state.forceDismissTask = null;
     });
     J._state.forceDismissTask = task;
     await task.catch((e: unknown) => log("forceDismissAuthPage failed:", errorText(e)));
   }
 
-  private static async _forceDismiss(cancelSdk: boolean): Promise<void> {
-    const J = JverifyAuthService;
+  private static async _forceDismiss(J: JverifyAuthService, cancelSdk: boolean): Promise<void> {
     const s = J._state.carrier;
     if (s.authFinishBlocked && !cancelSdk) return log("forceDismissAuthPage: left over after leaving, untouched");
     if (cancelSdk && s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
@@ -311,8 +304,7 @@ export class JverifySignInSteps {
     }
   }
 
-  static async clearLeftoverAuthOverlays(): Promise<void> {
-    const J = JverifyAuthService;
+  static async clearLeftoverAuthOverlays(J: JverifyAuthService): Promise<void> {
     await J._call(
       "clearAuthPageOverlays",
       UI_CALL_TIMEOUT_MS,
@@ -321,16 +313,14 @@ export class JverifySignInSteps {
     );
   }
 
-  static async setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
-    const J = JverifyAuthService;
+  static async setPrivacyCopyMode(J: JverifyAuthService, mode: PrivacyCopyMode): Promise<void> {
     await J._call("setPrivacyCopyMode", PRIVACY_COPY_MODE_TIMEOUT_MS, () =>
       J._state.channels.ui.setPrivacyCopyMode({ mode }),
     );
   }
 
   /** True only when the host drew the toast on the authorization page. */
-  static async showAuthPageToast(message: string): Promise<boolean> {
-    const J = JverifyAuthService;
+  static async showAuthPageToast(J: JverifyAuthService, message: string): Promise<boolean> {
     const reply = await J._call(
       "showAuthPageToast",
       UI_CALL_TIMEOUT_MS,
@@ -340,8 +330,7 @@ export class JverifySignInSteps {
     return isJsonObject(reply) && isExactlyTrue(reply.shown);
   }
 
-  static async setAuthPageLoading(enabled: boolean): Promise<void> {
-    const J = JverifyAuthService;
+  static async setAuthPageLoading(J: JverifyAuthService, enabled: boolean): Promise<void> {
     await J._call(
       "setAuthPageLoading",
       UI_CALL_TIMEOUT_MS,
@@ -351,11 +340,10 @@ export class JverifySignInSteps {
   }
 
   /** The number as the one-click analytics event carries it; empty when none is known. */
-  static async maskedPhoneForTrack(): Promise<string> {
-    const J = JverifyAuthService;
+  static async maskedPhoneForTrack(J: JverifyAuthService): Promise<string> {
     try {
       const known = J._state.carrier.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
-      const phone = known || (await JverifySignInSteps._resolveMaskedPhoneWithRetry(2));
+      const phone = known || (await JverifySignInSteps._resolveMaskedPhoneWithRetry(J, 2));
       return maskPhoneDigitsForTrack(phone);
     } catch (e) {
       log("maskedPhoneForTrack failed:", errorText(e));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { FakeCarrierChannels } from "../../platform/carrier/carrier_fake_channels";
 
 // Each test loads the service afresh, without its sign-in steps, as the start does.
@@ -15,9 +16,11 @@ afterEach(() => {
 });
 
 test("a sign-in step asked for before its module is here runs once it has loaded, then at once", async () => {
-  const { JverifyAuthService: J } = await import("../jverify_auth_service");
+  const { JverifyAuthService, jverifyIn } = await import("../jverify_auth_service");
   const fake = new FakeCarrierChannels();
-  const undo = J.install(fake);
+  const container = new ProcessContainer();
+  const undo = JverifyAuthService.install(fake, container);
+  const J = jverifyIn(container);
   try {
     await J.setAuthPageLoading(true);
     expect(fake.log.argsOf("ui.setAuthPageLoading")).toEqual([{ enabled: true, message: "正在登录" }]);
@@ -46,8 +49,10 @@ test.for([
   vi.doMock("./jverify_sign_in_steps", () => {
     throw new Error("offline");
   });
-  const { JverifyAuthService: J } = await import("../jverify_auth_service");
-  const undo = J.install(new FakeCarrierChannels());
+  const { JverifyAuthService, jverifyIn } = await import("../jverify_auth_service");
+  const container = new ProcessContainer();
+  const undo = JverifyAuthService.install(new FakeCarrierChannels(), container);
+  const J = jverifyIn(container);
   try {
     J.prefetchSignInSteps();
     J.rewarmPreLoginAfterAuthDismiss();
@@ -57,4 +62,4 @@ test.for([
   }
 });
 
-type Steps = typeof import("../jverify_auth_service").JverifyAuthService;
+type Steps = import("../jverify_auth_service").JverifyAuthService;

@@ -1,3 +1,4 @@
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -7,7 +8,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { AUTH_SERVER } from "../shared/auth_deps";
@@ -58,7 +59,7 @@ export function oauthOneClickBindMobileDeps(
     opened,
     server: AUTH_SERVER,
     channels: carrierChannels,
-    carrier: JverifyAuthService,
+    carrier: jverifyIn(AppScope.current.container),
     configureBindPage: configureBindAuthPage,
     screenMetrics: readOneClickScreenMetrics,
     carrierText: {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import type { OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
@@ -9,7 +10,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
@@ -28,7 +29,7 @@ function fakes() {
     server: AUTH_SERVER,
     opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
-    carrier: JverifyAuthService,
+    carrier: jverifyIn(ProcessContainer.current),
     configureBindPage: configureBindAuthPage,
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
     carrierText: {

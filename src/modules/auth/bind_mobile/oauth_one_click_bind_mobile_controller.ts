@@ -45,7 +45,7 @@ export interface OauthOneClickBindMobileDeps {
   channels: CarrierChannels;
   /** The one-click state shared with the sign-in's carrier page. */
   carrier: Pick<
-    typeof JverifyAuthService,
+    JverifyAuthService,
     | "oneClickBindActive"
     | "lastBindInfo"
     | "checkOneClickBindAvailable"

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { AppScope } from "../../../core/di/app_scope";
 import type { CarrierSdkChannel } from "../../../platform/carrier/carrier_sdk_channel";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import {
   ACCOUNT_LOGIN_TEXT,
   buildOneClickAuthPageConfig,
@@ -45,7 +46,7 @@ export async function configureBindAuthPage(options: {
   onBack: () => void;
   onOtherNumber: () => void;
 }): Promise<() => void> {
-  await JverifyAuthService.setPrivacyCopyMode("bind");
+  await jverifyIn(AppScope.current.container).setPrivacyCopyMode("bind");
   const { config, customViews } = buildBindAuthPageConfig(options.metrics, options.operator);
   let handle: PluginListenerHandle | null = null;
   let released = false;

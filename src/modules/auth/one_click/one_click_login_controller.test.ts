@@ -15,7 +15,7 @@ import {
   GuestOneClickLoginService,
 } from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -281,8 +281,8 @@ describe("authorization results without a token", () => {
     expect({
       requests: loginAuthCalls(),
       toasts: toast.mock.calls.map(([text]) => text),
-      ruledOut: JverifyAuthService.oneClickInitFailed,
-      rateLimited: JverifyAuthService.isLoginTokenRateLimited,
+      ruledOut: jverifyIn(ProcessContainer.current).oneClickInitFailed,
+      rateLimited: jverifyIn(ProcessContainer.current).isLoginTokenRateLimited,
     }).toEqual({
       requests: results.length,
       toasts: want === null ? [] : [want],
@@ -494,7 +494,7 @@ describe("the native page's agreement box and number", () => {
     await sleep(700);
     expect({
       reads: fake.log.count("bind.getAuthPageMaskedPhone"),
-      cached: JverifyAuthService.cachedMaskedPhone,
+      cached: jverifyIn(ProcessContainer.current).cachedMaskedPhone,
     }).toEqual({ reads, cached: want });
   });
 });

@@ -6,7 +6,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -29,7 +29,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     channels: carrierChannels,
     server: AUTH_SERVER,
     pendingOauth: pendingOauthSignInOfHelper,
-    carrier: JverifyAuthService,
+    carrier: jverifyIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
     startup: AppStartupService,

@@ -91,7 +91,7 @@ export interface OneClickLoginDeps {
   readonly now?: () => number;
   readonly pendingOauth: PendingOauthSignIn;
   /** The carrier sign-in's process-wide state and its native page. */
-  readonly carrier: typeof JverifyAuthService;
+  readonly carrier: JverifyAuthService;
   readonly session: Pick<typeof AuthService, "saveUserSession">;
   readonly onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
   readonly startup: Pick<typeof AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;

@@ -682,10 +682,10 @@ test("coming back to the foreground re-checks one-click; an older check that ans
     },
   };
   const answers: Array<(available: boolean) => void> = [];
-  vi.spyOn(JverifyAuthService, "hasKnownOneClickCapability", "get").mockReturnValue(false);
-  vi.spyOn(JverifyAuthService, "isLoginAuthBusy", "get").mockReturnValue(false);
+  vi.spyOn(JverifyAuthService.prototype, "hasKnownOneClickCapability", "get").mockReturnValue(false);
+  vi.spyOn(JverifyAuthService.prototype, "isLoginAuthBusy", "get").mockReturnValue(false);
   const asked = vi
-    .spyOn(JverifyAuthService, "isOneClickLoginUiAvailable")
+    .spyOn(JverifyAuthService.prototype, "isOneClickLoginUiAvailable")
     .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
   const c = new LoginController(depsWith(watched));
   c.initialize();

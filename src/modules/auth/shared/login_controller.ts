@@ -57,7 +57,7 @@ export type LoginControllerDeps = LoginHandOffsDeps &
     /** Where this opening came from, for analytics; "direct" when none is named. */
     enterSource?: string;
     track: Pick<typeof TrackerService, "maskPhone" | "trackLoginPageEnter">;
-    providers: Pick<typeof ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
+    providers: Pick<ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
     hintToast: Pick<typeof AppHintToast, "dismissAgreementRequired">;
   };
 

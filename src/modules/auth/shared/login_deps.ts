@@ -1,3 +1,4 @@
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
@@ -8,10 +9,10 @@ import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
@@ -46,9 +47,9 @@ export function loginControllerDeps(enterSource: string | undefined): LoginContr
     signIn: () => Ports.of(SignInPort),
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
-    carrier: JverifyAuthService,
+    carrier: jverifyIn(AppScope.current.container),
     pendingOauth: pendingOauthSignInOfHelper,
-    providers: ThirdPartyAuthService,
+    providers: thirdPartyAuthIn(AppScope.current.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
     hintToast: AppHintToast,

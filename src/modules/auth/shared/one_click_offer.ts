@@ -9,7 +9,7 @@ export const LOGIN_AUTH_IDLE_WAIT_MS = 600;
 /** What decides whether one-click is offered. */
 export type OneClickOfferDeps = {
   carrier: Pick<
-    typeof JverifyAuthService,
+    JverifyAuthService,
     | "dismissLingeringAuthPage"
     | "ensurePreloginCacheWarm"
     | "hasKnownOneClickCapability"

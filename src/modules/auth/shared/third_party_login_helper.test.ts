@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { jsonNumber } from "../../../core/json/json_codec";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -9,7 +10,7 @@ import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_chan
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
@@ -113,7 +114,7 @@ describe("openPendingBindRoute", () => {
 
     await ThirdPartyLoginHelper.openPendingBindRoute();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
-    expect(JverifyAuthService.oneClickBindActive).toBe(false);
+    expect(jverifyIn(ProcessContainer.current).oneClickBindActive).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -13,10 +14,10 @@ import {
   KP_OAUTH_LOGIN_PENDING_KEY,
 } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
 import {
   clearOauthLoginPending,
@@ -24,6 +25,8 @@ import {
   hasPendingOauthTicket,
   KP_OAUTH_LOGIN_STATE_KEY,
 } from "./third_party_login_port";
+
+const _carrier = () => jverifyIn(AppScope.current.container);
 
 const TAG = "[OauthLogin]";
 
@@ -67,12 +70,12 @@ function _path(name: string): string {
 
 /** Back from the other app, the stack may not take a navigation yet. */
 async function _waitUntilNavigatorReady(): Promise<void> {
-  if (ThirdPartyAuthService.lifecycleState !== "resumed") {
+  if (thirdPartyAuthIn(AppScope.current.container).lifecycleState !== "resumed") {
     let stop = () => {};
     try {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, NAVIGATOR_RESUME_WAIT_MS);
-        stop = ThirdPartyAuthService.observeLifecycle((state) => {
+        stop = thirdPartyAuthIn(AppScope.current.container).observeLifecycle((state) => {
           if (state !== "resumed") return;
           clearTimeout(timer);
           resolve();
@@ -106,14 +109,16 @@ export class ThirdPartyLoginHelper {
       else await KvStore.main.remove(KP_OAUTH_PLATFORM_KEY);
       ThirdPartyLoginHelper.beginBinding(successEvent);
       await _waitUntilNavigatorReady();
-      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await _carrier()
+        .dismissLingeringAuthPage()
+        .catch(() => undefined);
       await _sleep(AFTER_CARRIER_DISMISS_MS);
       try {
         const route = await ThirdPartyLoginHelper._resolveBindRoute();
-        JverifyAuthService.oneClickBindActive = route.oneClick;
+        _carrier().oneClickBindActive = route.oneClick;
         await ThirdPartyLoginHelper._openBindRoute(route);
       } catch (e) {
-        JverifyAuthService.oneClickBindActive = false;
+        _carrier().oneClickBindActive = false;
         throw e;
       }
       return false;
@@ -152,7 +157,7 @@ export class ThirdPartyLoginHelper {
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */
   static async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
     const wasGuest = GuestModeService.isActive;
-    JverifyAuthService.oneClickBindActive = false;
+    _carrier().oneClickBindActive = false;
     await AuthService.saveUserSession(session);
     if (successEvent !== "") {
       TrackerService.trackLoginByMethod(successEvent, {
@@ -174,7 +179,7 @@ export class ThirdPartyLoginHelper {
   static async completeBindMobileLogin(session: LoginResponse): Promise<boolean> {
     const pending = _pending;
     _pending = null;
-    JverifyAuthService.oneClickBindActive = false;
+    _carrier().oneClickBindActive = false;
     await ThirdPartyLoginHelper._forgetTicket();
     await ThirdPartyLoginHelper.clearOauthLoginPending();
     return ThirdPartyLoginHelper.finishLogin(pending !== null, session, pending?.successEvent ?? "");
@@ -182,21 +187,23 @@ export class ThirdPartyLoginHelper {
 
   static async cancelPendingBind(): Promise<void> {
     _pending = null;
-    JverifyAuthService.oneClickBindActive = false;
+    _carrier().oneClickBindActive = false;
     await ThirdPartyLoginHelper._forgetTicket();
     await ThirdPartyLoginHelper.clearOauthLoginPending();
   }
 
   /** Leads to the binding page of a ticket that is already stored (the one-click page leaves for it). */
   static async openPendingBindRoute(): Promise<void> {
-    JverifyAuthService.oneClickBindActive = true;
+    _carrier().oneClickBindActive = true;
     try {
-      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await _carrier()
+        .dismissLingeringAuthPage()
+        .catch(() => undefined);
       const route = await ThirdPartyLoginHelper._resolveBindRoute();
-      JverifyAuthService.oneClickBindActive = route.oneClick;
+      _carrier().oneClickBindActive = route.oneClick;
       await ThirdPartyLoginHelper._openBindRoute(route);
     } catch (e) {
-      JverifyAuthService.oneClickBindActive = false;
+      _carrier().oneClickBindActive = false;
       throw e;
     }
   }
@@ -214,9 +221,9 @@ export class ThirdPartyLoginHelper {
   private static async _resolveBindRoute(): Promise<BindRoute> {
     Overlay.showLoading("加载中...");
     try {
-      const known = JverifyAuthService.lastBindInfo;
+      const known = _carrier().lastBindInfo;
       if (known !== undefined && known.maskedPhone !== "") return { oneClick: true, args: known };
-      const checked = await JverifyAuthService.checkOneClickBindAvailable();
+      const checked = await _carrier().checkOneClickBindAvailable();
       if (checked !== undefined) return { oneClick: true, args: checked };
       return { oneClick: false };
     } finally {

@@ -47,10 +47,10 @@ export async function clearOauthLoginPending(): Promise<void> {
  */
 export function installThirdPartyLoginPort(): Disposer {
   const undoSignIn = Ports.implement(SignInPort, {
-    thirdPartyLogin: async (provider) => (await thirdPartySignIns()).ThirdPartyAuthService.login(provider),
+    thirdPartyLogin: async (provider) => (await thirdPartySignIns()).login(provider),
     // Nothing runs before the service has come: its first sign-in fetches it.
     isThirdPartyLoginInFlight: () => false,
-    resumePendingWeChatLogin: async () => (await thirdPartySignIns()).WeChatAuthService.resumePendingLoginIfNeeded(),
+    resumePendingWeChatLogin: async () => (await thirdPartySignIns()).weChat.resumePendingLoginIfNeeded(),
   });
   const undoOauth = Ports.implement(OauthSignInPort, {
     handleOauthLoginResponse: async (platform, response, event) =>

@@ -1,5 +1,6 @@
 import { showOauthUnbindConfirmDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
 
@@ -17,9 +18,9 @@ import { CreatorApplicationRepository } from "../../../repositories/creator_appl
 import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
 import { services } from "../../../services/app_services";
 import { AppStartupService } from "../../../services/app_startup_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
-import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { YouthModeService } from "../../../services/youth_mode_service";
@@ -67,7 +68,7 @@ export function settingsDeps(): SettingsDeps {
     security: AccountSecurityRepository,
     creator: CreatorApplicationRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
-    probeNetwork: () => JverifyAuthService.startNetworkProbe(),
+    probeNetwork: () => jverifyIn(AppScope.current.container).startNetworkProbe(),
     roles: () => services().userRoles,
     youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
@@ -94,8 +95,8 @@ export function accountManagementDeps(): AccountManagementDeps {
     currentAccount: () => AccountSessionService.currentAccount(),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
-      ThirdPartyAuthService.prefetchSignInSteps();
-      return ThirdPartyAuthService.refreshVisibleProviders();
+      thirdPartyAuthIn(AppScope.current.container).prefetchSignInSteps();
+      return thirdPartyAuthIn(AppScope.current.container).refreshVisibleProviders();
     },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
@@ -130,8 +131,8 @@ export function switchableAccountsDeps(): SwitchableAccountsDeps {
       write: (json) => KvStore.main.write(KP_USER_INFO_KEY, json),
     },
     relaunchToLogin: () => AppStartupService.relaunchToLogin(),
-    warmupOneClick: () => JverifyAuthService.warmup(),
-    shouldOfferOneClick: () => JverifyAuthService.shouldPresentOneClickAfterNetworkProbe(),
+    warmupOneClick: () => jverifyIn(AppScope.current.container).warmup(),
+    shouldOfferOneClick: () => jverifyIn(AppScope.current.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => Navigator.currentRoute,
     openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
     openLogin: () => ArgumentRoutes.login.replace(),

@@ -16,7 +16,7 @@ let sdk: FakeAnalyticsChannel;
 beforeEach(async () => {
   sdk = await freshTracker();
   vi.spyOn(Date, "now").mockReturnValue(NOW);
-  vi.spyOn(JverifyAuthService, "maskedPhoneForTrack").mockResolvedValue("*******8000");
+  vi.spyOn(JverifyAuthService.prototype, "maskedPhoneForTrack").mockResolvedValue("*******8000");
 });
 
 afterEach(() => {

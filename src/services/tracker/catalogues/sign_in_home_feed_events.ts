@@ -1,4 +1,5 @@
-import { JverifyAuthService } from "../../jverify_auth_service";
+import { AppScope } from "../../../core/di/app_scope";
+import { jverifyIn } from "../../jverify_auth_service";
 import { DynamicSourcePage } from "../dynamic_source_page";
 import { defineCatalogue, type TrackParams } from "../tracker_catalogue";
 import { contentBase, successOrFail, textIfAny, yesNo } from "../tracker_params";
@@ -68,7 +69,7 @@ export const SIGN_IN_HOME_FEED_EVENTS = defineCatalogue({
     event: "login_onekey_login_click",
     dedupe: true,
     flush: "none",
-    params: async () => ({ phone_num: _ne(await JverifyAuthService.maskedPhoneForTrack()) }),
+    params: async () => ({ phone_num: _ne(await jverifyIn(AppScope.current.container).maskedPhoneForTrack()) }),
   },
   trackLoginByMethod: {
     dedupe: true,
