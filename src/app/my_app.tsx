@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
-import { ThemeState } from "../chat_kit/base_component/theme/theme_state";
+import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
@@ -43,11 +43,8 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
  * render (`installAppNavigator`), so the host never draws an empty stack twice and nothing is built in render.
  */
 export function MyApp({ app }: { app: AppScope }) {
-  const [chatTheme] = useState(() => {
-    const theme = new ThemeState();
-    theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR);
-    return theme;
-  });
+  // Made by the first kit view or after the first paint, whichever comes first.
+  const [chatTheme] = useState(() => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR)));
 
   useEffect(() => {
     // The current route on the body, for the browser journeys and for anyone inspecting the page.
