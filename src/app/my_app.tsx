@@ -3,6 +3,7 @@ import { ComponentTheme } from "../chat_kit/base_component/component_theme";
 import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
@@ -45,6 +46,9 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
 export function MyApp({ app }: { app: AppScope }) {
   // Made by the first kit view or after the first paint, whichever comes first.
   const [chatTheme] = useState(() => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR)));
+
+  // The kit's colours, and the theme's chunk, wait for the home's first screen.
+  const [publishKitColorsAfter] = useState(() => (publish: () => void) => firstScreenOf(app).whenDrawn(publish));
 
   useEffect(() => {
     // The current route on the body, for the browser journeys and for anyone inspecting the page.
@@ -89,7 +93,7 @@ export function MyApp({ app }: { app: AppScope }) {
 
   return (
     <AppScopeContext.Provider value={app}>
-      <ComponentTheme theme={chatTheme}>
+      <ComponentTheme theme={chatTheme} publishAfter={publishKitColorsAfter}>
         <AppLifecycleImResumeObserver>
           <IosDesignCompat.wrap>
             {/* A tap that no control takes closes the keyboard. */}

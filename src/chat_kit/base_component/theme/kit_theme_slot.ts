@@ -7,6 +7,7 @@ import type { ThemeState } from "./theme_state";
  */
 export class KitThemeSlot {
   private _theme: ThemeState | null;
+  private readonly _made = new Set<() => void>();
 
   constructor(
     ready: ThemeState | null,
@@ -20,8 +21,19 @@ export class KitThemeSlot {
       const theme = new make();
       this._theme = theme;
       this._prepare(theme);
+      for (const fn of [...this._made]) fn();
     }
     return this._theme;
+  }
+
+  /** Runs `fn` once the theme exists (at once if it does); gives the cancel. */
+  whenMade(fn: () => void): () => void {
+    if (this._theme !== null) {
+      fn();
+      return () => undefined;
+    }
+    this._made.add(fn);
+    return () => this._made.delete(fn);
   }
 }
 
