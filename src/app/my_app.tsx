@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
-import { ThemeState } from "../chat_kit/base_component/theme/theme_state";
+import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
@@ -43,11 +44,11 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
  * render (`installAppNavigator`), so the host never draws an empty stack twice and nothing is built in render.
  */
 export function MyApp({ app }: { app: AppScope }) {
-  const [chatTheme] = useState(() => {
-    const theme = new ThemeState();
-    theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR);
-    return theme;
-  });
+  // Made by the first kit view or after the first paint, whichever comes first.
+  const [chatTheme] = useState(() => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR)));
+
+  // The kit's colours, and the theme's chunk, wait for the home's first screen.
+  const [publishKitColorsAfter] = useState(() => (publish: () => void) => firstScreenOf(app).whenDrawn(publish));
 
   useEffect(() => {
     // The current route on the body, for the browser journeys and for anyone inspecting the page.
@@ -92,7 +93,7 @@ export function MyApp({ app }: { app: AppScope }) {
 
   return (
     <AppScopeContext.Provider value={app}>
-      <ComponentTheme theme={chatTheme}>
+      <ComponentTheme theme={chatTheme} publishAfter={publishKitColorsAfter}>
         <AppLifecycleImResumeObserver>
           <IosDesignCompat.wrap>
             {/* A tap that no control takes closes the keyboard. */}
