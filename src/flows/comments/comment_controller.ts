@@ -7,6 +7,13 @@ import { inputSlices } from "../../core/tasks/work_slices";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
+import {
+  type CommentPage,
+  retainedFullReplies,
+  sortCommentPage,
+  staleCachedReplies,
+  withCachedReplyCounts,
+} from "./comment_page";
 import { INLINE_REPLIES_SHOWN, visibleReplies, withReplies } from "./comment_replies";
 
 const TAG = "[CommentController]";
@@ -40,16 +47,6 @@ export interface CommentDeps {
   notice(text: string, kind: NoticeKind, durationMs?: number): void;
   /** Takes the focus off the composer, so the keyboard goes away. */
   unfocus(): void;
-}
-
-/**
- * A page of comments as its write needs it: the rows shown, each with its count of inline replies applied, and
- * where each comment id stands among them.
- */
-interface CommentPage {
-  readonly visible: CommentModel[];
-  readonly counted: CommentModel[];
-  readonly at: Map<string, number[]>;
 }
 
 /**
@@ -157,20 +154,7 @@ export class CommentController extends Controller {
     try {
       const reply = await this._deps.pageCommentList(contentId, this.contentType, page);
       if (generation !== this._fetchGeneration || this.closed) return;
-      // A page of thousands is sorted through in slices before the one write: done inside it, the rows' checks were
-      // a long task of their own.
-      const slices = inputSlices();
-      const sorted: CommentPage = { visible: [], counted: [], at: new Map() };
-      for (const c of reply.records) {
-        if (slices.due()) await slices.pause();
-        if (c.commentPublisher.deletedFlag) continue;
-        const inline = visibleReplies(c.replyComments).length;
-        const at = sorted.at.get(c.commentId);
-        if (at === undefined) sorted.at.set(c.commentId, [sorted.visible.length]);
-        else at.push(sorted.visible.length);
-        sorted.visible.push(c);
-        sorted.counted.push(c.replyNum < inline ? withReplies(c, inline, c.replyComments) : c);
-      }
+      const sorted = await sortCommentPage(reply.records, inputSlices());
       if (generation !== this._fetchGeneration || this.closed) return;
       // The write visits only the rows the reply cache names (a few): a walk over every row of the page inside
       // the one action was a long task of its own.
@@ -179,7 +163,7 @@ export class CommentController extends Controller {
         if (!loadMore) this.hasLoaded = true;
         if (!loadMore) this._retainExpandedFullReplies(sorted);
         this._hydrateInlineReplies(sorted);
-        const counted = this._applyCachedReplyCounts(sorted);
+        const counted = withCachedReplyCounts(sorted, this.replyCache);
         if (loadMore) {
           this.comments = [...this.comments, ...counted];
           this.currentPage = page;
@@ -346,41 +330,14 @@ export class CommentController extends Controller {
     return this.replyCache.get(comment.commentId) ?? visibleReplies(comment.replyComments);
   }
 
-  /**
-   * A comment's inline replies stand for its replies unless more of them were fetched for a comment still open: the
-   * cache holds only those, so a page of thousands of comments adds nothing to it.
-   */
   private _hydrateInlineReplies(page: CommentPage): void {
     if (this.replyCache.size === 0) return;
-    for (const [id, cached] of new Map(this.replyCache)) {
-      for (const i of page.at.get(id) ?? []) {
-        const c = page.visible[i]!;
-        const inline = visibleReplies(c.replyComments);
-        if (!this.expandedCommentIds.has(id) || inline.length >= cached.length) this.replyCache.delete(id);
-      }
-    }
-  }
-
-  /** The page's rows with their reply counts: a row the cache holds replies of counts at least those. */
-  private _applyCachedReplyCounts(page: CommentPage): CommentModel[] {
-    const rows = page.counted;
-    for (const [id, cached] of this.replyCache) {
-      for (const i of page.at.get(id) ?? []) {
-        const c = page.visible[i]!;
-        rows[i] = c.replyNum < cached.length ? withReplies(c, cached.length, c.replyComments) : c;
-      }
-    }
-    return rows;
+    for (const id of staleCachedReplies(this.replyCache, this.expandedCommentIds, page)) this.replyCache.delete(id);
   }
 
   private _retainExpandedFullReplies(page: CommentPage): void {
     if (this.replyCache.size === 0) return;
-    const kept = new Map<string, readonly ReplyCommentModel[]>();
-    for (const [id, entry] of this.replyCache) {
-      if (page.at.has(id) && this.expandedCommentIds.has(id) && entry.length > INLINE_REPLIES_SHOWN)
-        kept.set(id, entry);
-    }
-    this.replyCache.replace(kept);
+    this.replyCache.replace(retainedFullReplies(this.replyCache, this.expandedCommentIds, page));
   }
 
   private async _loadFullSiblingReplies(commentId: string, collapseOnError = true): Promise<boolean> {

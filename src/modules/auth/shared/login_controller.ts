@@ -4,20 +4,22 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
 import type { TrackerService } from "../../../services/tracker_service";
+import { currentRoutePath } from "./current_route";
+import { LoginCodeRequest } from "./login_code_request";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { LoginFieldNotices, type LoginFieldNoticesDeps } from "./login_field_notices";
-import { isPhoneNumber, LoginType, PHONE_DIGITS } from "./login_form_rules";
+import { isPhoneNumber, LoginType, maskedPhone, PHONE_DIGITS } from "./login_form_rules";
 import { LoginHandOffs, type LoginHandOffsDeps, type SignInForm } from "./login_hand_offs";
 import { LoginStatusHints } from "./login_status_hints";
 import { LoginSubmission, type LoginSubmissionDeps, type LoginSubmitForm, logLoginFailure } from "./login_submission";
 import { OneClickOffer, type OneClickOfferDeps } from "./one_click_offer";
-import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
+import { PHONE_NOTICE } from "./sign_in_notices";
 import { SmsCodeSession } from "./sms_code_session";
 
 export type { SmsCodeLoginResult } from "./login_failure";
@@ -28,13 +30,6 @@ const ONE_CLICK_LOGO = "/assets/login/one_click_login_logo.png";
 
 export { LoginType } from "./login_form_rules";
 export { SETTLE_BEFORE_ROUTING_MS } from "./login_submission";
-
-function _currentRoute(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
-}
 
 const _atOnce = (fn: () => void): (() => void) => {
   fn();
@@ -63,8 +58,8 @@ export type LoginControllerDeps = LoginHandOffsDeps &
 
 /**
  * The form of "/login": one fresh controller per visit, owned by the route. The code request and its countdown
- * live in `sms`, which the SMS-code page above it shares; whether one-click is offered in `oneClick`; the ways to
- * the other sign-ins in `handOffs`.
+ * live in `sms`, which the SMS-code page above it shares, and the checks before asking in `_codeRequest`; whether
+ * one-click is offered in `oneClick`; the ways to the other sign-ins in `handOffs`.
  * The request and its outcome are `submission`'s.
  */
 export class LoginController extends Controller {
@@ -88,6 +83,7 @@ export class LoginController extends Controller {
   readonly sms: SmsCodeSession;
   readonly oneClick: OneClickOffer;
   readonly handOffs: LoginHandOffs;
+  private readonly _codeRequest: LoginCodeRequest;
 
   readonly submission: LoginSubmission;
 
@@ -101,6 +97,7 @@ export class LoginController extends Controller {
     this.sms = this.track(new SmsCodeSession(_deps.server.security));
     this.oneClick = this.track(new OneClickOffer(_deps));
     this.handOffs = this.track(new LoginHandOffs(this._signInForm(), _deps));
+    this._codeRequest = new LoginCodeRequest(this, () => this._cancelPhoneBlurCheck(), this.sms, this._notices, _deps);
     this.submission = this.track(new LoginSubmission(this._submitForm(), this.sms, this.hints, _deps));
     makeObservable<LoginController, "_onPhoneChanged">(this, {
       loginType: observable,
@@ -151,10 +148,7 @@ export class LoginController extends Controller {
 
   /** The phone as the SMS page shows it: "+86 138****8000". */
   get maskedPhoneDisplay(): string {
-    const digits = this.phoneText.trim().replace(/\D/g, "");
-    if (digits === "") return "+86";
-    if (digits.length <= 6) return `+86 ${digits}`;
-    return `+86 ${digits.slice(0, 3)}****${digits.slice(-4)}`;
+    return maskedPhone(this.phoneText);
   }
 
   get visibleProviders(): readonly ThirdPartyProvider[] {
@@ -296,7 +290,7 @@ export class LoginController extends Controller {
   }
 
   private _trackLoginPageEnter(): void {
-    if (_currentRoute() !== AppRoutes.login) return;
+    if (currentRoutePath() !== AppRoutes.login) return;
     this._deps.track.trackLoginPageEnter(this._deps.enterSource ?? "direct");
   }
 
@@ -422,50 +416,12 @@ export class LoginController extends Controller {
   // ---- SMS code ----
 
   /** The primary button in SMS mode; while the countdown runs it only reopens the SMS page. */
-  async getVerificationCode(): Promise<boolean> {
-    if (this.sms.countdown > 0) {
-      await this._openSmsCodePage();
-      return false;
-    }
-    const sent = await this._requestLoginSmsCode(true);
-    if (sent) await this._openSmsCodePage();
-    return sent;
+  getVerificationCode(): Promise<boolean> {
+    return this._codeRequest.getVerificationCode();
   }
 
   resendSmsCode(): Promise<boolean> {
-    return this._requestLoginSmsCode(false);
-  }
-
-  private _requestLoginSmsCode(trackClick: boolean): Promise<boolean> {
-    if (this.sms.isSendingCode) return Promise.resolve(false);
-    this._cancelPhoneBlurCheck();
-    if (trackClick) {
-      this._deps.track.track("login_verifycode_login_click", { phone_num: this._deps.track.maskPhone(this.phoneText) });
-    }
-    return this.sms.request(this.phoneText.trim(), (phone) => this._acceptCodeRequest(phone));
-  }
-
-  private _acceptCodeRequest(phone: string): boolean {
-    if (phone === "") {
-      this._notices.notice(PHONE_MISSING_NOTICE);
-      return false;
-    }
-    if (!LoginController.isPhoneNumber(phone)) {
-      void this._notices.validation(PHONE_NOTICE);
-      return false;
-    }
-    if (!this.agreementAccepted) {
-      this._notices.agreementRequired();
-      return false;
-    }
-    return true;
-  }
-
-  /** Completes when the SMS page is closed. */
-  private async _openSmsCodePage(): Promise<void> {
-    if (_currentRoute() === AppRoutes.loginSmsCode) return;
-    FocusHandle.unfocusActive();
-    await ArgumentRoutes.loginSmsCode.open();
+    return this._codeRequest.resend();
   }
 
   /** A second call while one attempt runs gets that attempt's result. */

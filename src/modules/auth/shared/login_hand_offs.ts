@@ -10,6 +10,7 @@ import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
+import { currentRoutePath } from "./current_route";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
 const TAG = "[Login]";
@@ -33,13 +34,6 @@ export interface SignInForm {
   showValidation(message: string, kind?: "failure" | "alert"): void;
   showAgreementRequired(): void;
   showUnregistered(): void;
-}
-
-function _currentRoute(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
 }
 
 function _agreementUrl(page: string): string {
@@ -142,7 +136,7 @@ export class LoginHandOffs extends Controller {
   }
 
   async navigateToOneClickLogin(): Promise<void> {
-    if (this.openingOneClick || _currentRoute() === AppRoutes.oneClickLogin) return;
+    if (this.openingOneClick || currentRoutePath() === AppRoutes.oneClickLogin) return;
     this._form.beginLeaving();
     this._setOpeningOneClick(true);
     try {
@@ -181,7 +175,7 @@ export class LoginHandOffs extends Controller {
   private _restorePhoneBlurValidationAfterOauth(): void {
     this._cancelOauthRestore();
     this._cancelOauthRestore = this.setTimeout(() => {
-      if (_currentRoute() === AppRoutes.login) this._form.endLeaving();
+      if (currentRoutePath() === AppRoutes.login) this._form.endLeaving();
     }, OAUTH_RESTORE_MS);
   }
 
