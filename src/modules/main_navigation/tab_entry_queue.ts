@@ -14,11 +14,14 @@ export class TabEntryQueue {
       fn();
       return;
     }
-    const cancel = this._later(() => {
-      this._waiting.delete(cancel);
+    // A `later` that runs its work at once leaves nothing waiting (and its cancel is not yet known inside).
+    const entry: { cancel?: Disposer; ran: boolean } = { ran: false };
+    entry.cancel = this._later(() => {
+      entry.ran = true;
+      if (entry.cancel !== undefined) this._waiting.delete(entry.cancel);
       fn();
     });
-    this._waiting.add(cancel);
+    if (!entry.ran) this._waiting.add(entry.cancel);
   }
 
   dispose(): void {
