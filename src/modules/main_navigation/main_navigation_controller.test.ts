@@ -369,6 +369,29 @@ describe("changePage", () => {
     expect(s.loadProfile).toHaveBeenCalledTimes(1);
   });
 
+  test("a 动态 left again before the tap's frame is not marked shown behind the tab now in front", () => {
+    const w = makeWorld();
+    const s = builtSessionControllers();
+    const drawn: (() => void)[] = [];
+    const deps = {
+      ...makeDeps(w),
+      afterTabDrawn: (fn: () => void) => {
+        drawn.push(fn);
+        return () => drawn.splice(drawn.indexOf(fn) >>> 0, 1);
+      },
+    };
+    const c = Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    c.changePage(1);
+    c.changePage(0);
+    while (drawn.length > 0) drawn.shift()?.();
+    expect(c.currentIndex).toBe(0);
+    expect(s.dynamic.isDynamicTabVisible).toBe(false);
+    c.changePage(1);
+    drawn.shift()?.();
+    expect(s.dynamic.isDynamicTabVisible).toBe(true);
+    c.dispose();
+  });
+
   test.for([
     { name: "499 ms apart is a double tap", gapMs: 499, refreshed: 1 },
     { name: "500 ms apart is not", gapMs: 500, refreshed: 0 },

@@ -62,6 +62,8 @@ export class MainSlotReactions {
 
   onIndexChanged(index: number): void {
     if (index === MAIN_TAB_DYNAMIC) {
+      // Entry work waits a frame: a 动态 left again within it must not be marked shown behind another tab.
+      if (this._deps.currentIndex() !== MAIN_TAB_DYNAMIC) return;
       this.markDynamicTabVisible(true);
       this._deps.shell.tabs.dynamic()?.ensureVisibleDynamicFeed();
       return;
