@@ -179,4 +179,17 @@ describe("every row of a reply, in slices", () => {
     const all = await page.recordsInSlices(WHOLE);
     expect([all.length, made, page.records === all]).toEqual([ROWS, ROWS, true]);
   });
+
+  test("two reads of every row at once, each pausing between rows, are given the one list", async () => {
+    const rows = Array.from({ length: ROWS }, (_, i) => ({ id: `${i}` }));
+    const page = await PageResponse.windowOf(
+      rows,
+      (item) => OrderModel.fromJson(item),
+      { total: ROWS, size: ROWS, current: 1, pages: 1, queryId: undefined },
+      WHOLE,
+    );
+    const pausing = { due: () => true, pause: () => Promise.resolve() };
+    const [first, second] = await Promise.all([page.recordsInSlices(pausing), page.recordsInSlices(pausing)]);
+    expect([first === second, page.records === first, first.length]).toEqual([true, true, ROWS]);
+  });
 });

@@ -93,7 +93,10 @@ export class PageResponse<T> {
 
   /** Every row as its model, the ones not yet made made in slices that let input in between. */
   async recordsInSlices(slices: WorkSlices = inputSlices()): Promise<T[]> {
-    this._all ??= await this.rowsInSlices(0, this.count, slices);
+    if (this._all !== null) return this._all;
+    const all = await this.rowsInSlices(0, this.count, slices);
+    // A read that finished during the slices keeps its list: every caller holds the same one.
+    this._all ??= all;
     return this._all;
   }
 
