@@ -2,7 +2,6 @@ import type { ImContactListStore } from "../platform/im/im_contact_stores";
 import type { ImContact, ImConversation } from "../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../platform/im/im_group_setting_store";
 import type { ImSearchKind } from "../platform/im/im_social_channel";
-import type { CHAT_SETTING_PAGE_ROUTE } from "./chat/chat_page_names";
 import type { KitPages } from "./chat_kit_page_names";
 import type { ContactRecord } from "./contact/contact_record";
 import type { CreatedGroup, GroupCreationMember } from "./group/group_creation";
@@ -84,20 +83,20 @@ type KitPageArgumentsByKey = {
   imageViewer: { elements: ImageElement[]; initialIndex: number; onEvent: ViewerEventCallback };
 };
 
-type KitPageTable = typeof KitPages;
-type KitPageKey<N> = { [K in keyof KitPageTable]: KitPageTable[K] extends N ? K : never }[keyof KitPageTable];
+/** A kit page as its openers see it: its name, and its push with the arguments that page takes. */
+export interface KitRoute<A> {
+  readonly name: string;
+  /** Pushes the page, never deduplicated; completes with its result when it closes, or with none if it could not open. */
+  open(...call: KitPageCall<A>): Promise<unknown>;
+}
 
-/** Every page the kit pushes by its page type: its own pages and the chat's settings. */
-export type KitPageName = KitPageTable[keyof KitPageTable] | typeof CHAT_SETTING_PAGE_ROUTE;
+/** A push of a kit page: its arguments, left out only when it takes none. */
+export type KitPageCall<A> = NoArguments extends A ? [args?: A] : [args: A];
 
-/** The arguments the page named `N` is pushed with. */
-export type KitPageArguments<N extends KitPageName> = N extends typeof CHAT_SETTING_PAGE_ROUTE
-  ? ChatSettingPageArguments
-  : KitPageArgumentsByKey[KitPageKey<N>];
+/** Every kit page by its key in `KitPages`, and the chat's settings. */
+export type KitRouteTable = { readonly [K in keyof typeof KitPages]: KitRoute<KitPageArgumentsByKey[K]> } & {
+  readonly chatSetting: KitRoute<ChatSettingPageArguments>;
+};
 
-/** A push of the page named `N`: its arguments, left out only when it takes none. */
-export type KitPageCall<N extends KitPageName> =
-  NoArguments extends KitPageArguments<N> ? [args?: KitPageArguments<N>] : [args: KitPageArguments<N>];
-
-/** Pushes a kit page with its own arguments; completes with the page's result when it closes. */
-export type KitPagePush = <N extends KitPageName>(name: N, ...call: KitPageCall<N>) => Promise<unknown>;
+/** Pushes a kit page with its own arguments (a wrong or missing one does not compile), as its `open` does. */
+export type KitPagePush = <A>(route: KitRoute<A>, ...call: KitPageCall<NoInfer<A>>) => Promise<unknown>;

@@ -1,9 +1,8 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { Navigator } from "../core/navigation/navigator";
 import { bareImConversation } from "../platform/im/im_conversation_records";
-import { CHAT_SETTING_PAGE_ROUTE } from "./chat/chat_page_names";
 import { KitPages } from "./chat_kit_page_names";
-import { pushKitPage } from "./kit_page_push";
+import { KitRoutes, pushKitPage } from "./kit_page_push";
 import type { ImageElement } from "./media_viewer/image_viewer_data_manager";
 
 afterEach(() => vi.restoreAllMocks());
@@ -12,8 +11,8 @@ test("a kit page is pushed with its arguments as they are, live records and call
   const push = vi.spyOn(Navigator, "push").mockResolvedValue("picked");
   const onEvent = async () => undefined;
   const elements: ImageElement[] = [{ type: 0, imagePath: "a.png" }];
-  await expect(pushKitPage(KitPages.imageViewer, { elements, initialIndex: 0, onEvent })).resolves.toBe("picked");
-  await pushKitPage(KitPages.addGroup);
+  await expect(KitRoutes.imageViewer.open({ elements, initialIndex: 0, onEvent })).resolves.toBe("picked");
+  await pushKitPage(KitRoutes.addGroup);
   expect(push.mock.calls).toEqual([
     [KitPages.imageViewer, { arguments: { elements, initialIndex: 0, onEvent }, preventDuplicates: false }],
     [KitPages.addGroup, { arguments: {}, preventDuplicates: false }],
@@ -26,7 +25,7 @@ test("a kit page is pushed with its arguments as they are, live records and call
 test("a page that could not open completes with nothing, and says so", async () => {
   vi.spyOn(Navigator, "push").mockRejectedValue(new Error("no route"));
   const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  await expect(pushKitPage(KitPages.mentionMemberPicker, { groupId: "g1" })).resolves.toBeUndefined();
+  await expect(KitRoutes.mentionMemberPicker.open({ groupId: "g1" })).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith("[ChatKitPages]", "page not opened", KitPages.mentionMemberPicker, "Error");
 });
 
@@ -35,17 +34,26 @@ test("a page's name takes only its own arguments: a wrong or missing one does no
   const conversation = bareImConversation("c2c_1");
   const opens = [
     // @ts-expect-error the picker needs its group
-    () => pushKitPage(KitPages.mentionMemberPicker),
+    () => KitRoutes.mentionMemberPicker.open(),
     // @ts-expect-error a group id is text
-    () => pushKitPage(KitPages.mentionMemberPicker, { groupId: 7 }),
+    () => KitRoutes.mentionMemberPicker.open({ groupId: 7 }),
     // @ts-expect-error the notice shares the settings page's store, not a group id
-    () => pushKitPage(KitPages.groupNotice, { groupId: "g1" }),
+    () => pushKitPage(KitRoutes.groupNotice, { groupId: "g1" }),
     // @ts-expect-error the chat's settings need to know where they were opened from
-    () => pushKitPage(CHAT_SETTING_PAGE_ROUTE, { conversation }),
-    // @ts-expect-error only a kit page's name opens
-    () => pushKitPage("GroupNoticePage", {}),
-    () => pushKitPage(CHAT_SETTING_PAGE_ROUTE, { conversation, openedFromChat: false }),
+    () => KitRoutes.chatSetting.open({ conversation }),
+    // @ts-expect-error a page's name is no kit page: only its route opens
+    () => pushKitPage(KitPages.groupNotice, {}),
+    // @ts-expect-error the push takes the arguments of the route it is given
+    () => pushKitPage(KitRoutes.mentionMemberPicker),
+    () => KitRoutes.chatSetting.open({ conversation, openedFromChat: false }),
   ];
-  expect(opens).toHaveLength(6);
+  expect(opens).toHaveLength(7);
   expect(push).not.toHaveBeenCalled();
+});
+
+test("every kit page has its route, named as its page is declared", () => {
+  expect(Object.fromEntries(Object.entries(KitRoutes).map(([key, route]) => [key, route.name]))).toEqual({
+    ...KitPages,
+    chatSetting: "ChatSettingPage",
+  });
 });

@@ -1,17 +1,33 @@
 import { navigateTo } from "../core/navigation/route_contract";
-import type { KitPagePush } from "./kit_page_arguments";
+import { CHAT_SETTING_PAGE_ROUTE } from "./chat/chat_page_names";
+import { KitPages } from "./chat_kit_page_names";
+import type { KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
 
 const TAG = "[ChatKitPages]";
 
 /**
- * Pushes a kit page by its page type with the arguments that page takes (a wrong or missing one does not compile);
+ * A kit page's push: the arguments travel as they are (live stores, records and callbacks), never deduplicated;
  * completes with the page's result when it closes, or with nothing when it could not open.
  */
-export const pushKitPage: KitPagePush = async (name, ...call) => {
-  try {
-    return await navigateTo("push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
-  } catch (e) {
-    console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
-    return undefined;
-  }
-};
+function kitRoute<A>(name: string): KitRoute<A> {
+  return {
+    name,
+    async open(...call) {
+      try {
+        return await navigateTo("push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
+      } catch (e) {
+        console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
+        return undefined;
+      }
+    },
+  };
+}
+
+/** The kit's pages, each opened with the arguments it takes: a wrong or missing one does not compile. */
+export const KitRoutes = {
+  ...Object.fromEntries(Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)])),
+  chatSetting: kitRoute(CHAT_SETTING_PAGE_ROUTE),
+} as KitRouteTable;
+
+/** Pushes `route` with its arguments: what deps hand a controller, so a test sees which page it opened. */
+export const pushKitPage: KitPagePush = (route, ...call) => route.open(...call);

@@ -6,7 +6,7 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
 
 const TAG = "[ChatPages]";
@@ -37,7 +37,7 @@ export async function pushChatPage(conversation: ImConversation): Promise<void> 
 }
 
 export async function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
-  await pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);
+  await KitRoutes.chatSetting.open(args);
 }
 
 /**

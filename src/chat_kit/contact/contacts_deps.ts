@@ -4,8 +4,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { pushChatPage, pushChatSettingPage } from "../chat/chat_pages";
-import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import type { ContactTaps } from "./contact_record";
 import type { ContactSubPage, ContactsDeps } from "./contacts_controller";
 
@@ -22,11 +21,11 @@ export function buildContactsDeps(app: AppScope = AppScope.current): ContactsDep
     store: imSdkOf(app).createContactListStore(),
     taps: contactsPageTaps,
     openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
-      if (page === "groupList") void pushKitPage(KitPages.groupList, { store, onGroupTap: taps.onGroupTap });
-      else if (page === "blacklist") void pushKitPage(KitPages.blacklist, { store, onContactTap: taps.onContactTap });
-      else void pushKitPage(KitPages[page], { store });
+      if (page === "groupList") void KitRoutes.groupList.open({ store, onGroupTap: taps.onGroupTap });
+      else if (page === "blacklist") void KitRoutes.blacklist.open({ store, onContactTap: taps.onContactTap });
+      else void KitRoutes[page].open({ store });
     },
-    openAdd: (what) => void pushKitPage(what === "addFriend" ? KitPages.addFriend : KitPages.addGroup),
+    openAdd: (what) => void (what === "addFriend" ? KitRoutes.addFriend : KitRoutes.addGroup).open(),
   };
 }
 

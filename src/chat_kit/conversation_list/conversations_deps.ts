@@ -4,8 +4,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { pushChatPage } from "../chat/chat_pages";
-import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import { openKitSearch } from "../search/search_deps";
 import type { ConversationsDeps } from "./conversations_controller";
 
@@ -20,7 +19,7 @@ export function buildConversationsDeps(app: AppScope = AppScope.current): Conver
         .catch(() => undefined);
     },
     openSearch: openKitSearch,
-    pickFriend: (onPick) => void pushKitPage(KitPages.startC2cChat, { onPick }),
-    createGroupChat: (onCreated) => void pushKitPage(KitPages.startGroupChat, { onCreated }),
+    pickFriend: (onPick) => void KitRoutes.startC2cChat.open({ onPick }),
+    createGroupChat: (onCreated) => void KitRoutes.startGroupChat.open({ onCreated }),
   };
 }

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { ImGroupType } from "../../platform/im/im_group_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPages } from "../chat_kit_page_names";
 import type { KitPagePush } from "../kit_page_arguments";
+import { KitRoutes } from "../kit_page_push";
 import { groupAvatarUrls } from "./group_actions";
 import { type CreatedGroup, type GroupCreationMember, getGroupTypeName } from "./group_creation";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
@@ -77,7 +77,7 @@ export class CreateGroupController extends Controller {
   }
 
   async chooseType(): Promise<void> {
-    const chosen = await this._deps.push(KitPages.groupTypeSelector, { type: this.type });
+    const chosen = await this._deps.push(KitRoutes.groupTypeSelector, { type: this.type });
     if (typeof chosen === "string" && chosen !== this.type) runInAction(() => (this.type = chosen as ImGroupType));
   }
 

@@ -59,7 +59,7 @@ function setup(
     makeConversationStore: () => conversations,
     page,
     ui,
-    push: async (name, ...call) => void pushed.push({ name, args: call[0] }),
+    push: async ({ name }, ...call) => void pushed.push({ name, args: call[0] }),
     back,
     openChat: async () => undefined,
     openMemberSettings: async () => undefined,

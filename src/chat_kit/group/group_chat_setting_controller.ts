@@ -6,8 +6,8 @@ import type { ImGroupOption } from "../../platform/im/im_group_records";
 import type { GroupSettingState } from "../../platform/im/im_group_setting_store";
 import type { ImCompletion } from "../../platform/im/im_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPages } from "../chat_kit_page_names";
 import type { GroupSettingStore, KitPagePush } from "../kit_page_arguments";
+import { KitRoutes } from "../kit_page_push";
 import { isDoNotDisturb, logGroupFailure, memberDisplayName, receiveOptionOf } from "./group_actions";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
 import { GroupPermission, GroupPermissionManager } from "./group_permission";
@@ -136,7 +136,7 @@ export class GroupChatSettingController extends Controller {
   }
 
   async chooseAvatar(): Promise<void> {
-    const url = await this._deps.push(KitPages.chooseGroupAvatar, { current: this.state.faceUrl });
+    const url = await this._deps.push(KitRoutes.chooseGroupAvatar, { current: this.state.faceUrl });
     if (typeof url !== "string" || url === "") return;
     _logFailed("updateGroupProfile", await this._store.updateGroupProfile({ faceUrl: url }));
   }
@@ -183,23 +183,23 @@ export class GroupChatSettingController extends Controller {
   }
 
   openNotice(): void {
-    void this._deps.push(KitPages.groupNotice, { store: this._store });
+    void this._deps.push(KitRoutes.groupNotice, { store: this._store });
   }
 
   openManagement(): void {
-    void this._deps.push(KitPages.groupManagement, { store: this._store });
+    void this._deps.push(KitRoutes.groupManagement, { store: this._store });
   }
 
   openMembers(): void {
-    void this._deps.push(KitPages.groupMemberList, { store: this._store });
+    void this._deps.push(KitRoutes.groupMemberList, { store: this._store });
   }
 
   addMembers(): void {
-    void this._deps.push(KitPages.groupAddMember, { store: this._store });
+    void this._deps.push(KitRoutes.groupAddMember, { store: this._store });
   }
 
   transferOwner(): void {
-    void this._deps.push(KitPages.groupTransferOwner, { store: this._store });
+    void this._deps.push(KitRoutes.groupTransferOwner, { store: this._store });
   }
 
   openMember(userId: string): void {

@@ -25,7 +25,7 @@ function creation(answer: Awaited<ReturnType<CreateGroupDeps["createGroup"]>>) {
     createGroup,
     page,
     ui,
-    push: async (name, ...call) => {
+    push: async ({ name }, ...call) => {
       pushed.push(name);
       const args = call[0] as { type?: string } | undefined;
       return name === KitPages.groupTypeSelector && args?.type === "Work" ? "Public" : undefined;
@@ -96,7 +96,7 @@ test("starting a group: the picked friends go on to the group page; the made gro
     onCreated,
     makeFriendStore: () => store,
     page,
-    push: async (name, ...call) => {
+    push: async ({ name }, ...call) => {
       pushed.push([name, call[0]]);
       return pushed.length === 1 ? undefined : made;
     },

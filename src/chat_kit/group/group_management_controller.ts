@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { GroupSettingState, ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPages } from "../chat_kit_page_names";
 import type { KitPagePush } from "../kit_page_arguments";
+import { KitRoutes } from "../kit_page_push";
 import { logGroupFailure } from "./group_actions";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
 
@@ -58,7 +58,7 @@ export class GroupManagementController extends Controller {
   }
 
   addMutedMembers(): void {
-    void this._deps.push(KitPages.groupAddMuteMember, { store: this._deps.store });
+    void this._deps.push(KitRoutes.groupAddMuteMember, { store: this._deps.store });
   }
 
   unmute(userId: string): void {

@@ -2,8 +2,8 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import type { ImContact } from "../../platform/im/im_conversation_records";
-import { KitPages } from "../chat_kit_page_names";
 import type { KitPagePush } from "../kit_page_arguments";
+import { KitRoutes } from "../kit_page_push";
 import type { CreatedGroup, GroupCreationMember } from "./group_creation";
 import type { GroupPageHandle } from "./group_page_ui";
 import type { UserPickerData } from "./user_picker_choice";
@@ -56,7 +56,7 @@ export class StartGroupChatController extends Controller {
         faceUrl: f?.faceUrl ?? p.avatarUrl,
       };
     });
-    const created = (await this._deps.push(KitPages.createGroup, { members })) as CreatedGroup | undefined;
+    const created = (await this._deps.push(KitRoutes.createGroup, { members })) as CreatedGroup | undefined;
     if (created === undefined) return;
     this._deps.page.close();
     this._deps.onCreated?.(created);

@@ -1,8 +1,7 @@
 import { AppScope } from "../../core/di/app_scope";
 import { parseConversationId } from "../../platform/im/im_records";
 import { type ImSdk, imSdkOf } from "../../platform/im/im_sdk";
-import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import type { HistoryReader, ImageElement } from "./image_viewer_data_manager";
 import type { ViewerEventCallback } from "./image_viewer_model";
 
@@ -24,5 +23,5 @@ export function historyReaderOf(conversationId: string, sdk: ImSdk = imSdkOf(App
 
 /** Pushes the viewer page and returns at once; the caller passes at least one element. */
 export function showImageViewer(elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback): void {
-  void pushKitPage(KitPages.imageViewer, { elements, initialIndex, onEvent });
+  void KitRoutes.imageViewer.open({ elements, initialIndex, onEvent });
 }

@@ -8,9 +8,8 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { StorageUtil } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
-import { KitPages } from "../chat_kit_page_names";
 import type { ChatKitProcess } from "../chat_kit_process";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
 import type { MessageInputDeps, PickedMember } from "./message_input_state";
 import { createOfflinePushInfo } from "./offline_push";
@@ -63,7 +62,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
     ...(overlay === null ? {} : { voiceRecordOverlayPresenter: overlay }),
     pickMembers: async (groupId) => {
-      const picked = await pushKitPage(KitPages.mentionMemberPicker, { groupId });
+      const picked = await KitRoutes.mentionMemberPicker.open({ groupId });
       return Array.isArray(picked) ? (picked as PickedMember[]) : undefined;
     },
   };

@@ -4,9 +4,8 @@ import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
 import type { ImSearchKind } from "../../platform/im/im_social_channel";
-import { KitPages } from "../chat_kit_page_names";
 import { kitPageArguments } from "../contact/kit_page_routes";
-import { pushKitPage } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 import type { KitSearchDeps } from "./kit_search_controller";
 import { type SearchCallbacks, searchCallbacksOf } from "./search_callbacks";
 import type { SearchDeps } from "./search_controller";
@@ -24,7 +23,7 @@ function _searchDeps(args: Record<string, unknown>, app: AppScope = AppScope.cur
     createStore: () => chatSdkOf(app).createSearchStore(),
     callbacks: searchCallbacksOf(args),
     openInConversation: (r, keyword, callbacks) =>
-      void pushKitPage(KitPages.searchInConversation, {
+      void KitRoutes.searchInConversation.open({
         conversationId: r.conversationId,
         name: r.title,
         faceUrl: r.faceUrl,
@@ -37,13 +36,13 @@ function _searchDeps(args: Record<string, unknown>, app: AppScope = AppScope.cur
 
 /** Opens the search with the host's selections. */
 export function openKitSearch(callbacks: SearchCallbacks): void {
-  void pushKitPage(KitPages.search, { ...callbacks });
+  void KitRoutes.search.open({ ...callbacks });
 }
 
 export function buildSearchDeps(inputs: RouteInputs): SearchDeps {
   return {
     ..._searchDeps(kitPageArguments(inputs)),
-    openMore: (kind, keyword, callbacks) => void pushKitPage(KitPages.searchMore, { kind, keyword, ...callbacks }),
+    openMore: (kind, keyword, callbacks) => void KitRoutes.searchMore.open({ kind, keyword, ...callbacks }),
   };
 }
 

@@ -734,11 +734,11 @@ test("each screen of a module has a folder of its own: no folder holds two route
 });
 
 /**
- * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an `AppRoutes`
- * name or a path), counted by file. Every other open goes through the page's route contract, or, for the chat
- * kit's pages, through `pushKitPage`, which takes only a kit page's name with the arguments that page is pushed
- * with (`kit_page_arguments.ts`); `openRoute`/`replaceRoute` are gone and count if they come back. The list only
- * shrinks.
+ * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an `AppRoutes` or
+ * `KitPages` name, a `*_ROUTE` constant or a path), counted by file. Every other open goes through the page's route
+ * contract, or, for the chat kit's pages, through its `KitRoutes` entry, which takes the arguments that page is
+ * pushed with (`kit_page_arguments.ts`); `openRoute`/`replaceRoute` are gone and count if they come back. The list
+ * only shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
   // The journeys' opener by name, built only into the journeys' build: `__journey.open(name)` takes any name a
@@ -773,9 +773,9 @@ const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
   /(?<!function )\bnavigateTo\(/g,
-  // A kit page's name (`KitPages`, the chat's settings) is no bare string: it opens only through `pushKitPage`,
-  // whose name and arguments are typed together, or through a navigator move, which the patterns above count.
-  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|(?!CHAT_SETTING_PAGE_ROUTE\b)[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  // A kit page opens through its `KitRoutes` entry, whose arguments are typed with it; its name handed to an
+  // opener counts as a bare string, as an `AppRoutes` name does.
+  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -794,8 +794,11 @@ describe("opening a page", () => {
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
     { source: "void this._ui.open(`/partner_management?islandId=` + id);", opens: 1 },
-    { source: "pushKitPage(KitPages.groupNotice, { store });", opens: 0 },
-    { source: "pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);", opens: 0 },
+    { source: "pushKitPage(KitPages.groupNotice, { store });", opens: 1 },
+    { source: "pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);", opens: 1 },
+    { source: "this._deps.push(KitPages.groupNotice, { store: this._store });", opens: 1 },
+    { source: "void KitRoutes.groupNotice.open({ store });", opens: 0 },
+    { source: "this._deps.push(KitRoutes.groupNotice, { store: this._store });", opens: 0 },
     { source: "void Navigator.push(KitPages.groupNotice, { arguments: { store } });", opens: 1 },
     { source: 'return navigateTo("push", name, { arguments: args });', opens: 1 },
     { source: "export function navigateTo(how: RouteMove, name: string) {}", opens: 0 },

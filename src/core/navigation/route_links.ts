@@ -1,5 +1,4 @@
-import { Navigator } from "./navigator";
-import { RouteArgumentsError, type RouteOpenOptions } from "./route_contract";
+import { navigateTo, RouteArgumentsError, type RouteOpenOptions } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 import { bySpecificity, matchRoute, splitRouteName } from "./route_matcher";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
@@ -44,5 +43,5 @@ export function openLink(link: string, options?: RouteOpenOptions): Promise<unkn
     return Promise.reject(e);
   }
   const { name, parameters } = target;
-  return Navigator.push(name, Object.keys(parameters).length === 0 ? { ...options } : { ...options, parameters });
+  return navigateTo("push", name, Object.keys(parameters).length === 0 ? { ...options } : { ...options, parameters });
 }
