@@ -6,6 +6,11 @@ export interface PageRow extends Omit<RouteEntry, "name" | "load"> {
   readonly screen?: string;
   /** Loaded straight by the start (the splash, sign-in, the main shell) instead of through the loaders' chunk. */
   readonly start?: boolean;
+  /**
+   * The page's key in `AppRoutes`, which is generated from these (`scripts/route_names.ts`): its name is written
+   * here and nowhere else. A kit page or one named by a constant of its own has none.
+   */
+  readonly key?: string;
 }
 
 /** A page as its route file declares it: the route table is built from these, one per page. */

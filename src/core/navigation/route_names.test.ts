@@ -10,7 +10,8 @@ const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(ne
 test("the table has 191 distinct names, no pattern matching another name", () => {
   expect(AppRoutes.all.length).toBe(191);
   expect(new Set(AppRoutes.all).size).toBe(191);
-  expect([AppRoutes.all[0], AppRoutes.all[190]]).toEqual(["/splash", "ContinueVerificationPage"]);
+  // The order is the declaring files' (the table sorts by specificity, not by this list).
+  expect(AppRoutes.all).toEqual(expect.arrayContaining(["/splash", "ContinueVerificationPage"]));
   const entries = AppRoutes.all.map(row);
   for (const name of AppRoutes.all) expect(matchRoute(entries, name)?.entry.name).toBe(name);
 });
@@ -20,7 +21,17 @@ const PREFIXES = AppRoutes.all.map((name) => name.split(":")[0]).filter((prefix)
 const writesAPath = (text: string) =>
   AppRoutes.all.includes(text) || PREFIXES.some((p) => text === p || (p.endsWith("/") && text.startsWith(p)));
 
-/** The string literals of the app's sources outside its tests (comments are not literals) that write a path. */
+/** Whether `node` is the name a page's declaration writes (`definePage("/name", …)`), its one place. */
+const declaresAPage = (node: ts.Node) =>
+  ts.isCallExpression(node.parent) &&
+  node.parent.arguments[0] === node &&
+  ts.isIdentifier(node.parent.expression) &&
+  node.parent.expression.text === "definePage";
+
+/**
+ * The string literals of the app's sources outside its tests (comments are not literals) that write a path, but
+ * the page declarations' names.
+ */
 function literalPaths(): string[] {
   const mentions = new RegExp(PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"));
   const found: string[] = [];
@@ -33,15 +44,15 @@ function literalPaths(): string[] {
     if (!mentions.test(text)) continue;
     const visit = (node: ts.Node): void => {
       const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node);
-      if (literal && writesAPath(node.text)) found.push(`${file}: ${node.text}`);
+      if (literal && writesAPath(node.text) && !declaresAPage(node)) found.push(`${file}: ${node.text}`);
       ts.forEachChild(node, visit);
     };
-    visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest));
+    visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true));
   }
   return found;
 }
 
-test("no source writes a route's path but the table", () => {
+test("no source writes a route's path but its page's declaration", () => {
   expect(literalPaths()).toEqual([]);
 }, 30_000);
 

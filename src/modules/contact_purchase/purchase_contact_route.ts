@@ -1,13 +1,13 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { PurchaseContactController, readPurchaseContactArgs } from "./purchase_contact_controller";
 import { purchaseContactDeps } from "./purchase_contact_deps";
 import { PurchaseContactPage } from "./purchase_contact_page";
 
 // Opened by its registered name; the island and the owner's card travel in the arguments.
-export const declaration = definePage(AppRoutes.purchaseContact);
+export const declaration = definePage("/purchaseContact/:islandId", { key: "purchaseContact" });
 
 export const route: RouteModule = {
   page: PurchaseContactPage,

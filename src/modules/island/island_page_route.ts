@@ -1,7 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { islandPageDeps } from "./island_deps";
 import { IslandPage } from "./island_page";
 import { IslandPageController } from "./island_page_controller";
@@ -9,7 +8,7 @@ import { IslandPostController } from "./island_post_controller";
 import { islandPostDeps } from "./island_post_deps";
 
 // The own profile page pushes the island page as a page, by its page type.
-export const declaration = definePage(AppRoutes.islandPage);
+export const declaration = definePage("IslandPage", { key: "islandPage" });
 
 /** Registers what one opening of the island page owns; the journeys' page uses it too. */
 export function bindIslandPage(): void {

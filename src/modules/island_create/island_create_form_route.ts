@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { IslandCreateFormController } from "./island_create_form_controller";
 import { islandCreateFormDeps } from "./island_create_form_deps";
 import { IslandCreateFormPage } from "./island_create_form_page";
 
-export const declaration = definePage(AppRoutes.islandCreateForm);
+export const declaration = definePage("/island_create_form", { key: "islandCreateForm" });
 
 export const route: RouteModule = {
   page: IslandCreateFormPage,

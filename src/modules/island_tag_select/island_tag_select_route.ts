@@ -1,12 +1,12 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandTagSelectController } from "./island_tag_select_controller";
 import { islandTagSelectDeps } from "./island_tag_select_deps";
 import { IslandTagSelectPage } from "./island_tag_select_page";
 
-export const declaration = definePage(AppRoutes.islandTagSelect);
+export const declaration = definePage("/island_tag_select", { key: "islandTagSelect" });
 
 export const route: RouteModule = {
   page: IslandTagSelectPage,

@@ -1,14 +1,14 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import { putShownPost } from "./detail_page_args";
 import { PostDetailController } from "./post_detail_controller";
 import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
-export const declaration = definePage(AppRoutes.postDetail);
+export const declaration = definePage("/post_detail/:postId", { key: "postDetail" });
 
 const EMPTY_ARGS = { postId: "", sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false };
 

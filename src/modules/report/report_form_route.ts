@@ -1,12 +1,12 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ReportFormController } from "./report_form_controller";
 import { reportFormDeps } from "./report_form_deps";
 import { ReportFormPage } from "./report_form_page";
 
-export const declaration = definePage(AppRoutes.reportForm);
+export const declaration = definePage("/report_form", { key: "reportForm" });
 
 export const route: RouteModule = {
   page: ReportFormPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { RichTextDisplayController } from "./rich_text_display_controller";
 import { openRichTextLinkOutside, RICH_TEXT_LOADERS } from "./rich_text_display_deps";
 import { RichTextDisplayPage } from "./rich_text_display_page";
 
-export const declaration = definePage(AppRoutes.richTextDisplay);
+export const declaration = definePage("/rich_text_display", { key: "richTextDisplay" });
 
 export const route: RouteModule = {
   page: RichTextDisplayPage,

@@ -2,12 +2,12 @@ import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { SplashController } from "./splash_controller";
 import { splashDeps, splashScreenParts } from "./splash_deps";
 import { SplashPage } from "./splash_page";
 
-export const declaration = definePage(AppRoutes.splash, {
+export const declaration = definePage("/splash", {
+  key: "splash",
   start: true,
 });
 

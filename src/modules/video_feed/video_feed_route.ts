@@ -1,14 +1,15 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { VideoFeedController } from "./video_feed_controller";
 import { buildVideoFeedDeps } from "./video_feed_deps";
 import { VideoFeedPage } from "./video_feed_page";
 
-export const declaration = definePage(AppRoutes.videoPlayer);
+export const declaration = definePage("/video_player", { key: "videoPlayer" });
 
-export const myDeclaration = definePage(AppRoutes.myVideoPlayer, {
+export const myDeclaration = definePage("/my_video_player", {
+  key: "myVideoPlayer",
   screen: "myRoute",
 });
 

@@ -1,11 +1,11 @@
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { mainNavigationDeps } from "../../modules/main_navigation/main_navigation_deps";
 import { MainNavigationView } from "../../modules/main_navigation/main_navigation_view";
 import { MainNavigationBinding } from "./main_navigation_binding";
 
-export const declaration = definePage(AppRoutes.main, {
+export const declaration = definePage("/main", {
+  key: "main",
   // The bottom bar: its background, the lit home icon and the publish button are the first screen's paint.
   pictures: ["/assets/images/tab_bar_bg.png", "/assets/home/tab_home_selected.png", "/assets/home/tab_publish.png"],
   start: true,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { daiyunyingFormSpecOfApp, entryFormDeps } from "../apply_entry_deps";
 import { EntryFormController } from "../entry_form_controller";
 import { EntryFormPage } from "../entry_form_page";
 
-export const declaration = definePage(AppRoutes.daiyunyingEntryForm);
+export const declaration = definePage("/daiyunying_entry_form", { key: "daiyunyingEntryForm" });
 
 export const route: RouteModule = {
   page: EntryFormPage,

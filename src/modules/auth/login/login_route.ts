@@ -1,11 +1,12 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { LoginController } from "../shared/login_controller";
 import { loginControllerDeps } from "../shared/login_deps";
 import { LoginPage } from "./login_page";
 
-export const declaration = definePage(AppRoutes.login, {
+export const declaration = definePage("/login", {
+  key: "login",
   transition: "none",
   transitionDurationMs: 0,
   pictures: ["/assets/login/one_click_login_header_bg.png"],

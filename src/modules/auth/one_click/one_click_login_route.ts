@@ -1,13 +1,14 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
 import { OneClickLoginPage } from "./one_click_login_page";
 
 // See-through: opened over the password sign-in page it paints nothing; otherwise its page covers the screen.
-export const declaration = definePage(AppRoutes.oneClickLogin, {
+export const declaration = definePage("/one_click_login", {
+  key: "oneClickLogin",
   transition: "none",
   transitionDurationMs: 0,
   opaque: false,

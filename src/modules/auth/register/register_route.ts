@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { RegisterController } from "./register_controller";
 import { registerDeps } from "./register_deps";
 import { RegisterPage } from "./register_page";
 
-export const declaration = definePage(AppRoutes.register);
+export const declaration = definePage("/register", { key: "register" });
 
 /** The number the sign-in page passed along; none from another opener. */
 function _signInPhone(inputs: RouteInputs): string | undefined {

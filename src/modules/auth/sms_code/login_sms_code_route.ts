@@ -1,13 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { LoginController } from "../shared/login_controller";
 import { loginSmsCodePageDeps } from "../shared/login_deps";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
 import { LoginSmsCodePage } from "./login_sms_code_page";
 
-export const declaration = definePage(AppRoutes.loginSmsCode);
+export const declaration = definePage("/login_sms_code", { key: "loginSmsCode" });
 
 /** What the page gets from the sign-in controller, read once while the route opens; null without one. */
 function _argsFromLogin(): LoginSmsCodePageArgs | null {

@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CoinBillController } from "./coin_bill_controller";
 import { coinBillDeps } from "./coin_bill_deps";
 import { CoinBillPage } from "./coin_bill_page";
 
 // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
-export const declaration = definePage(AppRoutes.coinBill);
+export const declaration = definePage("/coin_bill", { key: "coinBill" });
 
 export const route: RouteModule = {
   page: CoinBillPage,

@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CoinRechargeController } from "../../../flows/coin_recharge/coin_recharge_controller";
 import { coinRechargeDeps } from "../../../flows/coin_recharge/coin_recharge_deps";
 import { AppleIapService } from "../../../services/apple_iap_service";
 import { CoinRechargePage } from "./coin_recharge_page";
 
-export const declaration = definePage(AppRoutes.coinRecharge);
+export const declaration = definePage("/coin_recharge", { key: "coinRecharge" });
 
 export const route: RouteModule = {
   page: CoinRechargePage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { CoinWalletController } from "./coin_wallet_controller";
 import { buildCoinWalletDeps } from "./coin_wallet_deps";
 import { CoinWalletPage } from "./coin_wallet_page";
 
-export const declaration = definePage(AppRoutes.coinWallet);
+export const declaration = definePage("/coin_wallet", { key: "coinWallet" });
 
 export const route: RouteModule = {
   page: CoinWalletPage,

@@ -4,7 +4,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { registerCorporateContractController } from "../corporate_contract_deps";
 import { CorporateAgreementPage } from "./corporate_agreement_page";
 
-export const declaration = definePage(AppRoutes.corporateAgreement);
+export const declaration = definePage("/corporate_agreement", { key: "corporateAgreement" });
 
 export const route: RouteModule = {
   page: CorporateAgreementPage,

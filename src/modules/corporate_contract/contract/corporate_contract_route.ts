@@ -4,7 +4,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { registerCorporateContractController } from "../corporate_contract_deps";
 import { CorporateContractPage } from "./corporate_contract_page";
 
-export const declaration = definePage(AppRoutes.corporateContract);
+export const declaration = definePage("/corporate_contract", { key: "corporateContract" });
 
 export const route: RouteModule = {
   page: CorporateContractPage,

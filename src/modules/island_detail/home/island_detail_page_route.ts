@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { IslandDetailController } from "./island_detail_controller";
 import { islandDetailDeps } from "./island_detail_deps";
 import { IslandDetailPage } from "./island_detail_page";
 
-export const declaration = definePage(AppRoutes.islandDetail);
+export const declaration = definePage("/island_detail/:islandId", { key: "islandDetail" });
 
 /** Registers the island home controller of one opening, with the island id its route names. */
 export function bindIslandDetailPage(inputs: RouteInputs): void {

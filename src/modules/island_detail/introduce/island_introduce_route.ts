@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { IslandIntroduceController } from "./island_introduce_controller";
 import { islandIntroduceDeps } from "./island_introduce_deps";
 import { IslandIntroducePage } from "./island_introduce_page";
 
 // Duplicates allowed: the island navigation pushes it with the duplicate check off.
-export const declaration = definePage(AppRoutes.islandIntroduce);
+export const declaration = definePage("/island_introduce/:islandId", { key: "islandIntroduce" });
 
 export const route: RouteModule = {
   page: IslandIntroducePage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { MemberPayListController } from "./member_pay_list_controller";
 import { memberPayListDeps } from "./member_pay_list_deps";
 import { MemberPayListPage } from "./member_pay_list_page";
 
-export const declaration = definePage(AppRoutes.memberPayList);
+export const declaration = definePage("/member_pay_list", { key: "memberPayList" });
 
 export const route: RouteModule = {
   page: MemberPayListPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { SharePosterController } from "./share_poster_controller";
 import { sharePosterDeps } from "./share_poster_deps";
 import { SharePosterPage } from "./share_poster_page";
 
-export const declaration = definePage(AppRoutes.sharePoster);
+export const declaration = definePage("/share_poster", { key: "sharePoster" });
 
 export const route: RouteModule = {
   page: SharePosterPage,

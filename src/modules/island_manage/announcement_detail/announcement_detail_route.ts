@@ -2,13 +2,13 @@ import { createElement } from "react";
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { announcementDetailOpeners, buildAnnouncementDetailDeps } from "./announcement_detail_deps";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 
-export const declaration = definePage(AppRoutes.islandAnnouncementDetail);
+export const declaration = definePage("/island_announcement_detail", { key: "islandAnnouncementDetail" });
 
 function DetailPage() {
   return createElement(IslandAnnouncementDetailPage, { openers: announcementDetailOpeners });

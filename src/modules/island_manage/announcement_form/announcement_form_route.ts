@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { IslandAnnouncementFormController } from "./announcement_form_controller";
 import { buildAnnouncementFormDeps } from "./announcement_form_deps";
 import { IslandAnnouncementFormPage } from "./announcement_form_page";
 
-export const declaration = definePage(AppRoutes.islandAnnouncementForm);
+export const declaration = definePage("/island_announcement_form", { key: "islandAnnouncementForm" });
 
 export const route: RouteModule = {
   page: IslandAnnouncementFormPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CouponFormController } from "./coupon_form_controller";
 import { buildCouponFormDeps } from "./coupon_form_deps";
 import { CouponFormPage } from "./coupon_form_page";
 
-export const declaration = definePage(AppRoutes.couponForm);
+export const declaration = definePage("/coupon_form", { key: "couponForm" });
 
 export const route: RouteModule = {
   page: CouponFormPage,

@@ -2,14 +2,14 @@ import { createElement } from "react";
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { CouponModel } from "../../../models/coupon/coupon";
 import { CouponListController } from "./coupon_list_controller";
 import { buildCouponListDeps } from "./coupon_list_deps";
 import { type CouponListModel, CouponListPage } from "./coupon_list_page";
 import { showIslandPostMoreActions } from "./coupon_menu";
 
-export const declaration = definePage(AppRoutes.couponList);
+export const declaration = definePage("/coupon_list", { key: "couponList" });
 
 const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
 

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CustomerServiceSettingsController } from "./customer_service_settings_controller";
 import { buildCustomerServiceSettingsDeps } from "./customer_service_settings_deps";
 import { CustomerServiceSettingsPage } from "./customer_service_settings_page";
 
-export const declaration = definePage(AppRoutes.customerServiceSettings);
+export const declaration = definePage("/customer_service_settings", { key: "customerServiceSettings" });
 
 export const route: RouteModule = {
   page: CustomerServiceSettingsPage,

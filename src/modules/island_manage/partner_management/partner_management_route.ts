@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PartnerManagementController } from "../partner_management_controller";
 import { buildPartnerManagementDeps } from "./partner_management_deps";
 import { PartnerManagementPage } from "./partner_management_page";
 
-export const declaration = definePage(AppRoutes.partnerManagement);
+export const declaration = definePage("/partner_management", { key: "partnerManagement" });
 
 export const route: RouteModule = {
   page: PartnerManagementPage,

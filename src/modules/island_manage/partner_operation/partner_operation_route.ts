@@ -2,12 +2,12 @@ import { createElement } from "react";
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PartnerOperationController } from "./partner_operation_controller";
 import { buildPartnerOperationDeps, copyPartnerId } from "./partner_operation_deps";
 import { PartnerOperationPage } from "./partner_operation_page";
 
-export const declaration = definePage(AppRoutes.partnerOperation);
+export const declaration = definePage("/partner_operation", { key: "partnerOperation" });
 
 function OperationPage() {
   return createElement(PartnerOperationPage, { copyId: copyPartnerId });

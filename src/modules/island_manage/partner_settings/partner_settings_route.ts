@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandAgentModel } from "../../../models/island/island_agent";
 import { PartnerSettingsController } from "./partner_settings_controller";
 import { buildPartnerSettingsDeps } from "./partner_settings_deps";
 import { PartnerSettingsPage } from "./partner_settings_page";
 
-export const declaration = definePage(AppRoutes.partnerSettings);
+export const declaration = definePage("/partner_settings", { key: "partnerSettings" });
 
 export const route: RouteModule = {
   page: PartnerSettingsPage,

@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { ReminderModel } from "../../../models/island/reminder";
 import { IslandReminderFormController } from "../reminder_controllers";
 import { buildReminderFormDeps } from "../reminder_deps";
 import { IslandReminderFormPage } from "../reminder_pages";
 
-export const declaration = definePage(AppRoutes.islandReminderForm);
+export const declaration = definePage("/island_reminder_form", { key: "islandReminderForm" });
 
 export const route: RouteModule = {
   page: IslandReminderFormPage,

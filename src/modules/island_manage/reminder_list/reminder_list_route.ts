@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandReminderListController } from "../reminder_controllers";
 import { buildReminderListDeps } from "../reminder_deps";
 import { IslandReminderListPage } from "../reminder_pages";
 
-export const declaration = definePage(AppRoutes.islandReminderList);
+export const declaration = definePage("/island_reminder_list", { key: "islandReminderList" });
 
 export const route: RouteModule = {
   page: IslandReminderListPage,

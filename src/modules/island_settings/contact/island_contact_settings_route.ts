@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandContactSettingsController } from "./island_contact_settings_controller";
 import { buildIslandContactSettingsDeps } from "./island_contact_settings_deps";
 import { IslandContactSettingsPage } from "./island_contact_settings_page";
 
-export const declaration = definePage(AppRoutes.islandContactSettings);
+export const declaration = definePage("/island_contact_settings", { key: "islandContactSettings" });
 
 export const route: RouteModule = {
   page: IslandContactSettingsPage,

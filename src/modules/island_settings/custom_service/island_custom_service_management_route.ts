@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandCustomServiceManagementController } from "./island_custom_service_management_controller";
 import { customServiceManagementDeps } from "./island_custom_service_management_deps";
 import { IslandCustomServiceManagementPage } from "./island_custom_service_management_page";
 
-export const declaration = definePage(AppRoutes.islandCustomServiceManagement);
+export const declaration = definePage("/island_custom_service_management", { key: "islandCustomServiceManagement" });
 
 const ARGS_ERROR = "ISLAND_CUSTOM_SERVICE_MANAGEMENT 需要传入 Map{islandId: String, islandDetail?: DetailIsland}";
 

@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandSettingsController } from "./island_settings_controller";
 import { islandSettingsDeps } from "./island_settings_deps";
 import { IslandSettingsPage } from "./island_settings_page";
 
-export const declaration = definePage(AppRoutes.islandSettings);
+export const declaration = definePage("/island_settings", { key: "islandSettings" });
 
 export const route: RouteModule = {
   page: IslandSettingsPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandInfoSettingsController } from "./island_info_settings_controller";
 import { buildIslandInfoSettingsDeps } from "./island_info_settings_deps";
 import { IslandInfoSettingsPage } from "./island_info_settings_page";
 
-export const declaration = definePage(AppRoutes.islandInfoSettings);
+export const declaration = definePage("/island_info_settings", { key: "islandInfoSettings" });
 
 export const route: RouteModule = {
   page: IslandInfoSettingsPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandMembersController, initialMembersTab } from "./island_members_controller";
 import { buildIslandMembersDeps } from "./island_members_deps";
 import { IslandMembersPage } from "./island_members_page";
 
-export const declaration = definePage(AppRoutes.islandMembers);
+export const declaration = definePage("/island_members", { key: "islandMembers" });
 
 export const route: RouteModule = {
   page: IslandMembersPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { VipPaymentController } from "../shared/tier_payment_controller";
 import { tierPaymentDeps } from "../shared/tier_payment_deps";
 import { VipPaymentPage } from "../shared/tier_payment_page";
 
-export const declaration = definePage(AppRoutes.vipPayment);
+export const declaration = definePage("/vip_payment", { key: "vipPayment" });
 
 // A fresh controller per opening: a second page on top gets its own, and the page beneath keeps the one it was
 // built with until it leaves.

@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { MessageModel } from "../../../models/message/message";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController } from "../shared/activity_notice_controller";
 import { ActivityNoticeDetailController } from "../shared/activity_notice_detail_controller";
@@ -9,9 +9,10 @@ import { activityNoticeDeps, activityNoticeDetailDeps } from "../shared/notice_d
 import { ActivityNoticeDetailPage } from "./activity_notice_detail_page";
 import { ActivityNoticePage } from "./activity_notice_page";
 
-export const declaration = definePage(AppRoutes.messageActivityNotice);
+export const declaration = definePage("/message_activity_notice", { key: "messageActivityNotice" });
 
-export const detailDeclaration = definePage(AppRoutes.messageActivityNoticeDetail, {
+export const detailDeclaration = definePage("/message_activity_notice_detail", {
+  key: "messageActivityNoticeDetail",
   screen: "detailRoute",
 });
 

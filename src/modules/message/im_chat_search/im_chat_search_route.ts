@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { ImChatSearchController } from "./im_chat_search_controller";
 import { buildImChatSearchDeps } from "./im_chat_search_deps";
 import { ImChatSearchPage } from "./im_chat_search_page";
 
-export const declaration = definePage(AppRoutes.imChatSearch);
+export const declaration = definePage("/im_chat_search", { key: "imChatSearch" });
 
 export const route: RouteModule = {
   page: ImChatSearchPage,

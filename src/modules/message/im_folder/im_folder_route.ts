@@ -2,7 +2,6 @@ import { bindContactsPage } from "../../../chat_kit/contact/contacts_route";
 import { bindConversationsPage } from "../../../chat_kit/conversation_list/conversations_route";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { MessageController } from "../shared/message_controller";
 import {
   ImContactsPage,
@@ -11,19 +10,23 @@ import {
   ImStrangerConversationPage,
 } from "./im_folder_pages";
 
-export const conversationDeclaration = definePage(AppRoutes.imConversation, {
+export const conversationDeclaration = definePage("/im_conversation", {
+  key: "imConversation",
   screen: "conversationRoute",
 });
 
-export const contactsDeclaration = definePage(AppRoutes.imContacts, {
+export const contactsDeclaration = definePage("/im_contacts", {
+  key: "imContacts",
   screen: "contactsRoute",
 });
 
-export const strangerDeclaration = definePage(AppRoutes.imStrangerConversation, {
+export const strangerDeclaration = definePage("/im_stranger_conversation", {
+  key: "imStrangerConversation",
   screen: "strangerRoute",
 });
 
-export const shoppingDeclaration = definePage(AppRoutes.imShoppingConversation, {
+export const shoppingDeclaration = definePage("/im_shopping_conversation", {
+  key: "imShoppingConversation",
   screen: "shoppingRoute",
 });
 

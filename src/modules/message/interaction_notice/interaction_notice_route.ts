@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { InteractionNoticeController } from "../shared/interaction_notice_controller";
 import { interactionNoticeDeps } from "../shared/notice_deps";
 import { InteractionNoticePage } from "./interaction_notice_page";
 
-export const declaration = definePage(AppRoutes.messageInteraction);
+export const declaration = definePage("/message_interaction", { key: "messageInteraction" });
 
 export const route: RouteModule = {
   page: InteractionNoticePage,

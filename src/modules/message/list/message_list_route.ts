@@ -1,17 +1,18 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { MessageListController, MessageSubListController } from "../shared/message_list_controller";
 import { messageSubListDeps, messageTypeListDeps } from "../shared/notice_deps";
 import { MessageListPage, MessageSubListPage } from "./message_list_page";
 
 // No screen opens it by name; the sub type's list is reached by its route only.
-export const subListDeclaration = definePage(AppRoutes.messageSubList, {
+export const subListDeclaration = definePage("/message_sub_list/:msgType", {
+  key: "messageSubList",
   screen: "subListRoute",
 });
 
-export const declaration = definePage(AppRoutes.messageList);
+export const declaration = definePage("/message_list", { key: "messageList" });
 
 export const route: RouteModule = {
   page: MessageListPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { orderNoticeDeps } from "../shared/notice_deps";
 import { OrderNoticeController } from "../shared/order_notice_controller";
 import { OrderNoticePage } from "./order_notice_page";
 
-export const declaration = definePage(AppRoutes.messageOrderNotice);
+export const declaration = definePage("/message_order_notice", { key: "messageOrderNotice" });
 
 export const route: RouteModule = {
   page: OrderNoticePage,

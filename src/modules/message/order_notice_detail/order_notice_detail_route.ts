@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { OrderNoticeDetailController } from "./order_notice_detail_controller";
 import { buildOrderNoticeDetailDeps } from "./order_notice_detail_deps";
 import { OrderNoticeDetailPage } from "./order_notice_detail_page";
 
-export const declaration = definePage(AppRoutes.messageOrderNoticeDetail);
+export const declaration = definePage("/message_order_notice_detail", { key: "messageOrderNoticeDetail" });
 
 export const route: RouteModule = {
   page: OrderNoticeDetailPage,

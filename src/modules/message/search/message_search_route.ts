@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
   MessageSearchController,
   MoreChatRecordsController,
@@ -10,15 +10,18 @@ import {
 import { buildMessageSearchDeps } from "./message_search_deps";
 import { MessageSearchPage, MoreChatRecordsPage, MoreContactsPage } from "./message_search_pages";
 
-export const searchDeclaration = definePage(AppRoutes.messageSearch, {
+export const searchDeclaration = definePage("/message_search", {
+  key: "messageSearch",
   screen: "searchRoute",
 });
 
-export const moreContactsDeclaration = definePage(AppRoutes.messageMoreContacts, {
+export const moreContactsDeclaration = definePage("/message_more_contacts", {
+  key: "messageMoreContacts",
   screen: "moreContactsRoute",
 });
 
-export const moreChatRecordsDeclaration = definePage(AppRoutes.messageMoreChatRecords, {
+export const moreChatRecordsDeclaration = definePage("/message_more_chat_records", {
+  key: "messageMoreChatRecords",
   screen: "moreChatRecordsRoute",
 });
 

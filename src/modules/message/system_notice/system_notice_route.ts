@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { noticeCategoryLoad, noticeSubTypeLoad, systemNoticeDeps } from "../shared/notice_deps";
 import {
   SYSTEM_TITLE,
@@ -11,9 +11,10 @@ import {
 } from "../shared/system_notice_controller";
 import { SystemNoticeListPage, SystemNoticePage } from "../shared/system_notice_page";
 
-export const declaration = definePage(AppRoutes.messageSystemNotice);
+export const declaration = definePage("/message_system_notice", { key: "messageSystemNotice" });
 
-export const listDeclaration = definePage(AppRoutes.messageSystemNoticeList, {
+export const listDeclaration = definePage("/message_system_notice_list", {
+  key: "messageSystemNoticeList",
   screen: "listRoute",
 });
 

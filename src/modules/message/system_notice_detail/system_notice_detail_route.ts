@@ -1,7 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import {
   PlatformAnnouncementDetailController,
   SystemNoticeDetailController,
@@ -9,10 +8,11 @@ import {
 import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "../shared/system_notice_detail_page";
 import { buildAnnouncementDetailDeps, buildSystemNoticeDetailDeps } from "./system_notice_detail_deps";
 
-export const declaration = definePage(AppRoutes.messageSystemNoticeDetail);
+export const declaration = definePage("/message_system_notice_detail", { key: "messageSystemNoticeDetail" });
 
 // Duplicates allowed: an announcement may link to another one.
-export const announcementDeclaration = definePage(AppRoutes.messagePlatformAnnouncementDetail, {
+export const announcementDeclaration = definePage("/message_platform_announcement_detail", {
+  key: "messagePlatformAnnouncementDetail",
   screen: "announcementRoute",
 });
 

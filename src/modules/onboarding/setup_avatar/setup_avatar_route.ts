@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { SetupAvatarController } from "../setup_avatar_controller";
 import { setupAvatarDeps } from "./setup_avatar_deps";
 import { SetupAvatarPage } from "./setup_avatar_page";
 
-export const declaration = definePage(AppRoutes.setupAvatar);
+export const declaration = definePage("/setup_avatar", { key: "setupAvatar" });
 
 /** "/setup_avatar": made on first use, and made again when the route opens after it was deleted. */
 export const route = {

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes, type SetupInterestTagsRouteArgs } from "../../../core/navigation/route_names";
+import { ArgumentRoutes, type SetupInterestTagsRouteArgs } from "../../../core/navigation/route_names";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
 import { setupInterestTagsDeps } from "./setup_interest_tags_deps";
 import { SetupInterestTagsPage } from "./setup_interest_tags_page";
 
-export const declaration = definePage(AppRoutes.setupInterestTags);
+export const declaration = definePage("/setup_interest_tags", { key: "setupInterestTags" });
 
 // The factory outlives its first opening (it rebuilds), so it reads the arguments of the newest one: the
 // profile's editor and the setup step open this route with different ones.

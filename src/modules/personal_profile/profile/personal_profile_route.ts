@@ -1,13 +1,13 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { PersonalProfileController } from "./personal_profile_controller";
 import { personalProfileDeps } from "./personal_profile_deps";
 import { PersonalProfilePage } from "./personal_profile_page";
 import { personalProfileArgsOf } from "./personal_profile_rules";
 
-export const declaration = definePage(AppRoutes.personalProfile);
+export const declaration = definePage("/personalProfile:userId", { key: "personalProfile" });
 
 export const route: RouteModule = {
   page: PersonalProfilePage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { ProfileFormController } from "./profile_form_controller";
 import { profileFormDeps } from "./profile_form_deps";
 import { ProfileFormPage } from "./profile_form_page";
 
-export const declaration = definePage(AppRoutes.profileForm);
+export const declaration = definePage("/profile_form", { key: "profileForm" });
 
 export const route: RouteModule = {
   page: ProfileFormPage,

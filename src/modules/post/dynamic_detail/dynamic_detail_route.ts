@@ -1,11 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import {
-  AppRoutes,
-  type DynamicDetailRouteArgs as DetailValues,
-  PathRoutes,
-} from "../../../core/navigation/route_names";
+import { type DynamicDetailRouteArgs as DetailValues, PathRoutes } from "../../../core/navigation/route_names";
 import { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
 import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
@@ -15,7 +11,7 @@ import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_d
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
 
-export const declaration = definePage(AppRoutes.dynamicDetail);
+export const declaration = definePage("/dynamic_detail/:dynamicId", { key: "dynamicDetail" });
 
 const EMPTY_ARGS: DetailValues = {
   dynamicId: "",

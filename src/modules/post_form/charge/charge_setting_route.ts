@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { buildChargeSettingDeps } from "./charge_setting_deps";
 import { ChargeSettingPageController } from "./charge_setting_page_controller";
 import { ChargeSettingPage } from "./charge_setting_view";
 
-export const declaration = definePage(AppRoutes.chargeSettingView, {
+export const declaration = definePage("/charge_setting_view", {
+  key: "chargeSettingView",
   transition: "slideUp",
 });
 

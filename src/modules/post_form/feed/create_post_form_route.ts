@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { CreatePostFormController } from "./create_post_form_controller";
 import { buildCreatePostFormDeps } from "./create_post_form_deps";
 import { CreatePostFormPage } from "./create_post_form_page";
 
-export const declaration = definePage(AppRoutes.createPostForm);
+export const declaration = definePage("/create_post_form/:dynamicId", { key: "createPostForm" });
 
 export const route: RouteModule = {
   page: CreatePostFormPage,

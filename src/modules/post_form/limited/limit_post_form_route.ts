@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
@@ -9,7 +9,7 @@ import { postFormDeps } from "../paid/post_form_deps";
 import { LimitPostFormController } from "./limit_post_form_controller";
 import { LimitPostFormPage } from "./limit_post_form_page";
 
-export const declaration = definePage(AppRoutes.limitPostForm);
+export const declaration = definePage("/limit_post_form/:postId", { key: "limitPostForm" });
 
 export const route: RouteModule = {
   page: LimitPostFormPage,

@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
@@ -10,7 +10,7 @@ import { PaidPostFormController } from "./paid_post_form_controller";
 import { PaidPostFormPage } from "./paid_post_form_page";
 import { postFormDeps } from "./post_form_deps";
 
-export const declaration = definePage(AppRoutes.paidPostForm);
+export const declaration = definePage("/paid_post_form/:postId", { key: "paidPostForm" });
 
 export const route: RouteModule = {
   page: PaidPostFormPage,

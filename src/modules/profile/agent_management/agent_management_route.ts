@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { agentManagementDeps } from "../shared/agent_deps";
 import { AgentManagementController } from "../shared/agent_management_controller";
 import { AgentManagementPage } from "../shared/agent_management_page";
 
-export const declaration = definePage(AppRoutes.agentManagement);
+export const declaration = definePage("/agent_management", { key: "agentManagement" });
 
 export const route: RouteModule = {
   page: AgentManagementPage,

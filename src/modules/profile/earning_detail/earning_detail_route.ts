@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { earningDetailDeps } from "../shared/agent_deps";
 import { EarningDetailController } from "../shared/earning_detail_controller";
 import { EarningDetailPage } from "../shared/earning_detail_page";
 
-export const declaration = definePage(AppRoutes.earningDetail);
+export const declaration = definePage("/earning_detail", { key: "earningDetail" });
 
 export const route: RouteModule = {
   page: EarningDetailPage,

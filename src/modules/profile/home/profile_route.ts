@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { ProfileController } from "../shared/profile_controller";
 import { profileDeps } from "../shared/profile_deps";
 import { ProfilePage } from "./profile_page";
 
-export const declaration = definePage(AppRoutes.profile);
+export const declaration = definePage("/profile", { key: "profile" });
 
 export const route: RouteModule = {
   page: ProfilePage,

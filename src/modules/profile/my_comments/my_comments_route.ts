@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { MyCommentsController } from "../shared/mine_content_controller";
 import { myCommentsDeps } from "../shared/mine_content_deps";
 import { MyCommentsPage } from "../shared/mine_content_page";
 
-export const declaration = definePage(AppRoutes.mycomment);
+export const declaration = definePage("/mycomment", { key: "mycomment" });
 
 export const route: RouteModule = {
   page: MyCommentsPage,

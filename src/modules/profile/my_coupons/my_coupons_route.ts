@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { MyCouponsController } from "./my_coupons_controller";
 import { myCouponsDeps } from "./my_coupons_deps";
 import { MyCouponsPage } from "./my_coupons_page";
 
-export const declaration = definePage(AppRoutes.mycoupons);
+export const declaration = definePage("/mycoupons", { key: "mycoupons" });
 
 export const route: RouteModule = {
   page: MyCouponsPage,

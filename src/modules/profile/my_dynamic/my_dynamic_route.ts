@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { MyDynamicController } from "./my_dynamic_controller";
 import { myDynamicDeps } from "./my_dynamic_deps";
 import { MyDynamicPage } from "./my_dynamic_page";
 
-export const declaration = definePage(AppRoutes.mydynamic);
+export const declaration = definePage("/mydynamic", { key: "mydynamic" });
 
 export const route: RouteModule = {
   page: MyDynamicPage,

@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { PathRoutes } from "../../../core/navigation/route_names";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -13,11 +13,13 @@ import { openPage } from "../shared/profile_deps";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
 
-export const followDeclaration = definePage(AppRoutes.myfollow, {
+export const followDeclaration = definePage("/myfollow", {
+  key: "myfollow",
   screen: "followRoute",
 });
 
-export const fansDeclaration = definePage(AppRoutes.myfans, {
+export const fansDeclaration = definePage("/myfans", {
+  key: "myfans",
   screen: "fansRoute",
 });
 

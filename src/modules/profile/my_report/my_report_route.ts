@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { ReportRepository } from "../../../repositories/report_repository";
@@ -12,9 +12,10 @@ import { MyReportPage } from "./my_report_page";
 import { ReportDetailController } from "./report_detail_controller";
 import { ReportDetailPage } from "./report_detail_page";
 
-export const declaration = definePage(AppRoutes.myreport);
+export const declaration = definePage("/myreport", { key: "myreport" });
 
-export const detailDeclaration = definePage(AppRoutes.reportDetail, {
+export const detailDeclaration = definePage("/report/detail/:reportId", {
+  key: "reportDetail",
   screen: "detailRoute",
 });
 

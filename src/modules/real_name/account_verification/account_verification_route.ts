@@ -1,13 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { AccountVerificationController } from "../shared/account_verification_controller";
 import { accountVerificationDeps } from "../shared/real_name_deps";
 import { AccountVerificationPage } from "./account_verification_page";
 
 // The real-name guide's pages, pushed by their page types outside the named table.
-export const declaration = definePage(AppRoutes.accountVerification);
+export const declaration = definePage("AccountVerificationPage", { key: "accountVerification" });
 
 export const route: RouteModule = {
   page: AccountVerificationPage,

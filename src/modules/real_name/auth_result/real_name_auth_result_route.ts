@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { RealNameAuthResultController } from "../shared/real_name_auth_result_controller";
 import { realNameResultDeps } from "./real_name_auth_result_deps";
 import { RealNameAuthResultPage } from "./real_name_auth_result_page";
 
-export const declaration = definePage(AppRoutes.realNameAuthResult);
+export const declaration = definePage("/real_name_auth_result", { key: "realNameAuthResult" });
 
 export const route: RouteModule = {
   page: RealNameAuthResultPage,

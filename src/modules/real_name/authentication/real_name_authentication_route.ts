@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { RealNameAuthenticationController } from "../shared/real_name_authentication_controller";
 import { realNameAuthenticationDeps } from "../shared/real_name_deps";
 import { RealNameAuthenticationPage } from "./real_name_authentication_page";
 
-export const declaration = definePage(AppRoutes.realNameAuthentication);
+export const declaration = definePage("/real_name_authentication", { key: "realNameAuthentication" });
 
 export const route: RouteModule = {
   page: RealNameAuthenticationPage,

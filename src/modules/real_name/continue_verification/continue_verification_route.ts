@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { ContinueVerificationController } from "../shared/continue_verification_controller";
 import { ContinueVerificationPage } from "../shared/continue_verification_page";
 import { continueVerificationDeps } from "../shared/real_name_deps";
 
-export const declaration = definePage(AppRoutes.continueVerification);
+export const declaration = definePage("ContinueVerificationPage", { key: "continueVerification" });
 
 export const route: RouteModule = {
   page: ContinueVerificationPage,

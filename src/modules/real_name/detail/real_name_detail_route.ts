@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { RealNameDetailController } from "./real_name_detail_controller";
 import { realNameDetailDeps } from "./real_name_detail_deps";
 import { RealNameDetailPage, showRealNameChangeWarning } from "./real_name_detail_page";
 
-export const declaration = definePage(AppRoutes.realNameDetail);
+export const declaration = definePage("/real_name_detail", { key: "realNameDetail" });
 
 // Fresh: a detail opened again over an older one (after a face check) loads its own state.
 export const route: RouteModule = {

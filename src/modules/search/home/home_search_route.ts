@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DEFAULT_ENTER_SOURCE, HomeSearchController } from "./home_search_controller";
 import { homeSearchDeps } from "./home_search_deps";
 import { HomeSearchPage } from "./home_search_page";
 
-export const declaration = definePage(AppRoutes.homeSearch);
+export const declaration = definePage("/home_search", { key: "homeSearch" });
 
 export const route: RouteModule = {
   page: HomeSearchPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PostSearchController } from "./post_search_controller";
 import { postSearchDeps } from "./post_search_deps";
 import { PostSearchPage } from "./post_search_page";
 
-export const declaration = definePage(AppRoutes.postSearch);
+export const declaration = definePage("/post_search", { key: "postSearch" });
 
 export const route: RouteModule = {
   page: PostSearchPage,

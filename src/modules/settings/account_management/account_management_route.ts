@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { AccountManagementController } from "../shared/account_management_controller";
 import { accountManagementDeps } from "../shared/settings_deps";
 import { AccountManagementPage } from "./account_management_page";
 
-export const declaration = definePage(AppRoutes.accountManagement);
+export const declaration = definePage("/account_management", { key: "accountManagement" });
 
 export const route: RouteModule = {
   page: AccountManagementPage,

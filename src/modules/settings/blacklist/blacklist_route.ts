@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { BlackListController } from "../shared/privacy_controllers";
 import { blackListDeps } from "../shared/privacy_deps";
 import { BlackListPage } from "../shared/privacy_pages";
 
-export const declaration = definePage(AppRoutes.blacklist);
+export const declaration = definePage("/blacklist", { key: "blacklist" });
 
 export const route: RouteModule = {
   page: BlackListPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { SettingsController } from "../shared/settings_controller";
 import { settingsDeps } from "../shared/settings_deps";
 import { SettingsPage } from "./settings_page";
 
-export const declaration = definePage(AppRoutes.settings);
+export const declaration = definePage("/settings", { key: "settings" });
 
 export const route: RouteModule = {
   page: SettingsPage,

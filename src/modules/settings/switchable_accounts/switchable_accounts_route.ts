@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { switchableAccountsDeps } from "../shared/settings_deps";
 import { SwitchableAccountsController } from "../shared/switchable_accounts_controller";
 import { SwitchableAccountsPage } from "./switchable_accounts_page";
 
-export const declaration = definePage(AppRoutes.switchableAccounts);
+export const declaration = definePage("/switchable_accounts", { key: "switchableAccounts" });
 
 export const route: RouteModule = {
   page: SwitchableAccountsPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { YouthModeController } from "../shared/youth_mode_controller";
 import { youthModeDeps } from "../shared/youth_mode_deps";
 import { YouthModePage } from "../shared/youth_mode_pages";
 
-export const declaration = definePage(AppRoutes.youthMode);
+export const declaration = definePage("/youth_mode", { key: "youthMode" });
 
 export const route: RouteModule = {
   page: YouthModePage,

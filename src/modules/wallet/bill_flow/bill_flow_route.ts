@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { BillFlowController } from "./bill_flow_controller";
 import { buildBillFlowDeps } from "./bill_flow_deps";
 import { BillFlowPage } from "./bill_flow_page";
 
-export const declaration = definePage(AppRoutes.billFlow);
+export const declaration = definePage("/bill_flow", { key: "billFlow" });
 
 export const route: RouteModule = {
   page: BillFlowPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overviewDeps } from "../shared/income_deps";
 import { CoinIncomeController } from "../shared/income_overview_controller";
 import { CoinIncomePage } from "../shared/income_overview_page";
 
-export const declaration = definePage(AppRoutes.coinIncome);
+export const declaration = definePage("/coin_income", { key: "coinIncome" });
 
 export const route: RouteModule = {
   page: CoinIncomePage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { CoinIncomeRecordController } from "../shared/income_record_controller";
 import { buildIncomeRecordDeps } from "../shared/income_record_deps";
 import { CoinIncomeRecordPage } from "../shared/income_record_page";
 
-export const declaration = definePage(AppRoutes.coinIncomeRecord);
+export const declaration = definePage("/coin_income_record", { key: "coinIncomeRecord" });
 
 export const route: RouteModule = {
   page: CoinIncomeRecordPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { MyWalletController } from "./my_wallet_controller";
 import { buildMyWalletDeps } from "./my_wallet_deps";
 import { MyWalletPage, showFaceCheckAnnouncement } from "./my_wallet_page";
 
-export const declaration = definePage(AppRoutes.myWallet);
+export const declaration = definePage("/my_wallet", { key: "myWallet" });
 
 export const route: RouteModule = {
   page: MyWalletPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overviewDeps } from "../shared/income_deps";
 import { StarIncomeController } from "../shared/income_overview_controller";
 import { StarIncomePage } from "../shared/income_overview_page";
 
-export const declaration = definePage(AppRoutes.starIncome);
+export const declaration = definePage("/star_income", { key: "starIncome" });
 
 export const route: RouteModule = {
   page: StarIncomePage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { StarIncomeExchangeController } from "../shared/income_exchange_controller";
 import { starExchangeDeps } from "../shared/income_exchange_deps";
 import { StarIncomeExchangePage } from "../shared/income_exchange_page";
 
-export const declaration = definePage(AppRoutes.starIncomeExchange);
+export const declaration = definePage("/star_income_exchange", { key: "starIncomeExchange" });
 
 export const route: RouteModule = {
   page: StarIncomeExchangePage,

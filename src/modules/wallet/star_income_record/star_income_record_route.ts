@@ -1,12 +1,11 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { StarIncomeRecordController } from "../shared/income_record_controller";
 import { buildIncomeRecordDeps } from "../shared/income_record_deps";
 import { StarIncomeRecordPage } from "../shared/income_record_page";
 
-export const declaration = definePage(AppRoutes.starIncomeRecord);
+export const declaration = definePage("/star_income_record", { key: "starIncomeRecord" });
 
 export const route: RouteModule = {
   page: StarIncomeRecordPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import { buildAdvanceInformedDeps } from "./advance_informed_deps";
 import { AdvanceInformedPage } from "./advance_informed_page";
 
-export const declaration = definePage(AppRoutes.advanceInformed);
+export const declaration = definePage("/advance_informed", { key: "advanceInformed" });
 
 export const route: RouteModule = {
   page: AdvanceInformedPage,

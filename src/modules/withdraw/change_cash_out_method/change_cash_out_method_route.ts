@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { ChangeCashOutMethodController } from "../shared/change_cash_out_method_controller";
 import { buildChangeCashOutMethodDeps } from "../shared/way_change_deps";
 import { ChangeCashOutMethodPage } from "./change_cash_out_method_page";
 
-export const declaration = definePage(AppRoutes.changeCashOutMethod);
+export const declaration = definePage("/change_cash_out_method", { key: "changeCashOutMethod" });
 
 export const route: RouteModule = {
   page: ChangeCashOutMethodPage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { SigningResultController } from "./signing_result_controller";
 import { buildSigningResultDeps } from "./signing_result_deps";
 import { SigningResultPage } from "./signing_result_page";
 
-export const declaration = definePage(AppRoutes.signingFailed);
+export const declaration = definePage("/signing_failed", { key: "signingFailed" });
 
 export const route: RouteModule = {
   page: SigningResultPage,

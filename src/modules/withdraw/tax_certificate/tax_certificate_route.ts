@@ -1,12 +1,11 @@
 import { createElement } from "react";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
 import { TaxCertificatePage, TaxGuideEnlarged } from "./tax_certificate_page";
 
-export const declaration = definePage(AppRoutes.taxCertificate);
+export const declaration = definePage("/tax_certificate", { key: "taxCertificate" });
 
 const ENLARGED_TAG = "tax_certificate_guide";
 

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { oauthBindMobileDeps } from "../bind_mobile_deps";
 import { OauthBindMobileController } from "../oauth_bind_mobile_controller";
 import { OauthBindMobilePage } from "../oauth_bind_mobile_page";
 
-export const declaration = definePage(AppRoutes.oauthBindMobile);
+export const declaration = definePage("/oauth_bind_mobile", { key: "oauthBindMobile" });
 
 export const route = {
   page: OauthBindMobilePage,

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { oauthOneClickBindMobileDeps } from "../bind_mobile_deps";
 import { OauthOneClickBindMobileController } from "../oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page";
 
-export const declaration = definePage(AppRoutes.oauthOneClickBindMobile);
+export const declaration = definePage("/oauth_one_click_bind_mobile", { key: "oauthOneClickBindMobile" });
 
 export const route = {
   page: OauthOneClickBindMobilePage,

@@ -1,12 +1,13 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { ForgotPasswordController } from "../forgot_password_controller";
 import { forgotPasswordDeps } from "../password_reset_deps";
 import { ForgotPasswordPage } from "./forgot_password_page";
 
-export const declaration = definePage(AppRoutes.forgotPassword, {
+export const declaration = definePage("/forgot_password", {
+  key: "forgotPassword",
   transition: "slideUp",
 });
 

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { LoginForgotPasswordController } from "../login_forgot_password_controller";
 import { loginForgotPasswordDeps } from "../password_reset_deps";
 import { LoginForgotPasswordPage } from "./login_forgot_password_page";
 
-export const declaration = definePage(AppRoutes.loginForgotPassword);
+export const declaration = definePage("/login_forgot_password", { key: "loginForgotPassword" });
 
 /** "/login_forgot_password": a new reset for every opening, created as the route opens. */
 export const route = {

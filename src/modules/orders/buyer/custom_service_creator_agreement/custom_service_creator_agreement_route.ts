@@ -1,13 +1,13 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { DetailIsland } from "../../../../models/island/detail_island";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
 import { creatorAgreementDeps } from "./custom_service_creator_agreement_deps";
 import { CustomServiceCreatorAgreementPage } from "./custom_service_creator_agreement_page";
 
-export const declaration = definePage(AppRoutes.customServiceCreatorAgreement);
+export const declaration = definePage("/custom_service_creator_agreement", { key: "customServiceCreatorAgreement" });
 
 export const route = {
   page: CustomServiceCreatorAgreementPage,

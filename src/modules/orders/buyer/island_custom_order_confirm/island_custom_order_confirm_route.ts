@@ -1,7 +1,7 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { customOrderConfirmDeps } from "../shared/custom_service_purchase_deps";
 import {
   IslandCustomOrderConfirmController,
@@ -9,7 +9,7 @@ import {
 } from "../shared/island_custom_order_confirm_controller";
 import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page";
 
-export const declaration = definePage(AppRoutes.islandCustomOrderConfirm);
+export const declaration = definePage("/island_custom_order_confirm", { key: "islandCustomOrderConfirm" });
 
 export function bindIslandCustomOrderConfirm(inputs: RouteInputs): void {
   const bundle = readConfirmBundle(ArgumentRoutes.islandCustomOrderConfirm.read(inputs));

@@ -1,7 +1,7 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { customServiceDetailDeps } from "../shared/custom_service_purchase_deps";
 import {
   IslandCustomServiceDetailController,
@@ -9,7 +9,7 @@ import {
 } from "../shared/island_custom_service_detail_controller";
 import { IslandCustomServiceDetailPage } from "./island_custom_service_detail_page";
 
-export const declaration = definePage(AppRoutes.islandCustomServiceDetail);
+export const declaration = definePage("/island_custom_service_detail", { key: "islandCustomServiceDetail" });
 
 export function bindIslandCustomServiceDetail(inputs: RouteInputs): void {
   const args = readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read(inputs));

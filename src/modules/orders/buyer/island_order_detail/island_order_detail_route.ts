@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { IslandOrderDetailController } from "../shared/island_order_detail_controller";
 import { islandOrderDetailDeps } from "../shared/order_detail_deps";
 import { IslandOrderDetailPage } from "./island_order_detail_page";
 
-export const declaration = definePage(AppRoutes.productIslandOrderDetail);
+export const declaration = definePage("/product_island_order_detail", { key: "productIslandOrderDetail" });
 
 export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.productIslandOrderDetail.read(inputs);

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { LegacyOrderDetailController } from "../shared/legacy_order_detail_controller";
 import { legacyOrderDetailDeps } from "../shared/order_detail_deps";
 import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
 
-export const declaration = definePage(AppRoutes.productIslandOrderDetailLegacy);
+export const declaration = definePage("/product_island_order_detail_legacy", { key: "productIslandOrderDetailLegacy" });
 
 export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.productIslandOrderDetailLegacy.read(inputs);

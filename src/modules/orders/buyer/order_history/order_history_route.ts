@@ -1,13 +1,13 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { OrderHistoryActions } from "./order_history_actions";
 import { OrderHistoryController } from "./order_history_controller";
 import { orderHistoryActionDeps, orderHistoryDeps } from "./order_history_deps";
 import { OrderHistoryPage } from "./order_history_page";
 
-export const declaration = definePage(AppRoutes.orderListLegacy);
+export const declaration = definePage("/order_list_legacy", { key: "orderListLegacy" });
 
 export function bindOrderHistory(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const primarySegment = ArgumentRoutes.orderListLegacy.read(inputs)?.primaryOrderSegment;

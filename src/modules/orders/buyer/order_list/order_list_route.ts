@@ -1,14 +1,13 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { OrderController } from "./order_controller";
 import { OrderListActions } from "./order_list_actions";
 import { orderControllerDeps, orderListActionDeps } from "./order_list_deps";
 import { OrderListPage } from "./order_list_page";
 
 // The own profile page's order entry pushes the order list as a page, by its page type.
-export const declaration = definePage(AppRoutes.orderListPage);
+export const declaration = definePage("OrderListPage", { key: "orderListPage" });
 
 /**
  * The lists belong to the signed-in user and outlive the page: an opening reuses the ones an earlier opening

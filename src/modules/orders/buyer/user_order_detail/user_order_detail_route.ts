@@ -1,12 +1,11 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { UserOrderDetailController } from "../shared/user_order_detail_controller";
 import { userOrderDetailDeps } from "../shared/user_order_detail_deps";
 import { UserCustomOrderDetailPage } from "./user_custom_order_detail_page";
 
-export const declaration = definePage(AppRoutes.userCustomOrderDetail);
+export const declaration = definePage("/user_custom_order_detail", { key: "userCustomOrderDetail" });
 
 /** A new controller per opening replaces a registered one (a second detail over a first). */
 export const route = {

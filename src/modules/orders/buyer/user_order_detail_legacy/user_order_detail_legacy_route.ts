@@ -1,12 +1,11 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { UserOrderDetailController } from "../shared/user_order_detail_controller";
 import { userOrderDetailDeps } from "../shared/user_order_detail_deps";
 import { UserOrderDetailLegacyPage } from "./user_order_detail_legacy_page";
 
-export const declaration = definePage(AppRoutes.userCustomOrderDetailLegacy);
+export const declaration = definePage("/user_custom_order_detail_legacy", { key: "userCustomOrderDetailLegacy" });
 
 /** The older layout over the same controller: a new one per opening, as on the current detail. */
 export const route = {

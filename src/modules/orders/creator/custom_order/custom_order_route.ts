@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { customOrderListDeps } from "../shared/creator_custom_order_list_deps";
 import { CustomOrderController } from "../shared/custom_order_controller";
 import { CustomOrderPage } from "./custom_order_page";
 
-export const declaration = definePage(AppRoutes.customOrder);
+export const declaration = definePage("/custom_order", { key: "customOrder" });
 
 export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.customOrder.read(inputs) ?? {};

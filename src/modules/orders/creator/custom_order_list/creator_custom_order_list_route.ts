@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { CreatorCustomOrderListController } from "../shared/creator_custom_order_list_controller";
 import { creatorCustomOrderListDeps } from "../shared/creator_custom_order_list_deps";
 import { CreatorCustomOrderListPage } from "./creator_custom_order_list_page";
 
-export const declaration = definePage(AppRoutes.creatorCustomOrderList);
+export const declaration = definePage("/creator_custom_order_list", { key: "creatorCustomOrderList" });
 
 export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.creatorCustomOrderList.read(inputs) ?? {};

@@ -1,12 +1,11 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { CreatorWorkUploadController } from "../shared/creator_work_upload_controller";
 import { creatorWorkUploadDeps } from "../shared/custom_order_detail_deps";
 import { CreatorWorkUploadPage } from "./creator_work_upload_page";
 
-export const declaration = definePage(AppRoutes.creatorWorkUpload);
+export const declaration = definePage("/creator_work_upload", { key: "creatorWorkUpload" });
 
 export function bindCreatorWorkUpload(): void {
   Registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(creatorWorkUploadDeps()), {

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { RefundApplicationController } from "../shared/refund_application_controller";
 import { refundApplicationDeps } from "../shared/refund_deps";
 import { RefundApplicationPage } from "./refund_application_page";
 
-export const declaration = definePage(AppRoutes.refundApplication);
+export const declaration = definePage("/refund_application", { key: "refundApplication" });
 
 export const route = {
   page: RefundApplicationPage,

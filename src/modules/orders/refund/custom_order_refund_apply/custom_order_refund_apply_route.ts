@@ -1,12 +1,11 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { CustomOrderRefundApplyController } from "../shared/custom_order_refund_apply_controller";
 import { customOrderRefundApplyDeps } from "../shared/refund_apply_deps";
 import { CustomOrderRefundApplyPage } from "./custom_order_refund_apply_page";
 
-export const declaration = definePage(AppRoutes.customOrderRefundApply);
+export const declaration = definePage("/custom_order_refund_apply", { key: "customOrderRefundApply" });
 
 export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   Registry.putFresh(

@@ -1,12 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { refundDetailDeps } from "../shared/refund_deps";
 import { RefundDetailController } from "../shared/refund_detail_controller";
 import { RefundDetailPage } from "./refund_detail_page";
 
-export const declaration = definePage(AppRoutes.refundDetail);
+export const declaration = definePage("/refund_detail", { key: "refundDetail" });
 
 export const route = {
   page: RefundDetailPage,

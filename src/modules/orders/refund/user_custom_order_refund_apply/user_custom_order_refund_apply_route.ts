@@ -1,12 +1,11 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { userCustomOrderRefundApplyDeps } from "../shared/refund_apply_deps";
 import { UserCustomOrderRefundApplyController } from "../shared/user_custom_order_refund_apply_controller";
 import { UserCustomOrderRefundApplyPage } from "./user_custom_order_refund_apply_page";
 
-export const declaration = definePage(AppRoutes.userCustomOrderRefundApply);
+export const declaration = definePage("/user_custom_order_refund_apply", { key: "userCustomOrderRefundApply" });
 
 export function bindUserCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   Registry.putFresh(

@@ -1,13 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { PostImageViewerArgs } from "../shared/preview_viewer_args";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import { postImageViewerDeps } from "./post_image_viewer_deps";
 import { PostImageViewerPage } from "./post_image_viewer_page";
 
-export const declaration = definePage(AppRoutes.postImageViewer);
+export const declaration = definePage("/post_image_viewer", { key: "postImageViewer" });
 
 // The binding registers only the viewer's own state; the content's detail controller is the launcher's or
 // the detail page's, found through the host.

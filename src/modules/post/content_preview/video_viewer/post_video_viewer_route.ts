@@ -1,13 +1,12 @@
 import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../../core/navigation/route_names";
 import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
 import { PostVideoViewerController } from "./post_video_viewer_controller";
 import { postVideoViewerDeps } from "./post_video_viewer_deps";
 import { PostVideoViewerPage } from "./post_video_viewer_page";
 
-export const declaration = definePage(AppRoutes.postVideoViewer);
+export const declaration = definePage("/post_video_viewer", { key: "postVideoViewer" });
 
 // The binding registers only the viewer's own state; the content's detail controller is the launcher's or
 // the detail page's, found through the host.
