@@ -2,14 +2,13 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ChatKitAppConfig } from "../chat_kit_app_config";
 import { ChatPage } from "./chat_page";
 import { ChatPageController } from "./chat_page_controller";
 import { buildChatPageDeps } from "./chat_page_deps";
 
 // The chat kit's chat and its settings host, pushed by their page types with the conversation.
-export const declaration = definePage(ArgumentRoutes.chat.name);
+export const declaration = definePage("ChatPage", { key: "chat" });
 
 export const route: RouteModule = {
   page: ChatPage,

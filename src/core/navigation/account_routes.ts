@@ -221,7 +221,7 @@ export const AccountRoutes = {
     const proof = args.all.verifyString;
     return { verifyString: typeof proof === "string" ? proof : "" };
   }),
-  closeYouthMode: defineRoute<CloseYouthModeRouteArgs>("CloseYouthModePage", (args) => ({
+  closeYouthMode: defineRoute<CloseYouthModeRouteArgs>(AppRoutes.closeYouthMode, (args) => ({
     isSetPassword: args.all.isSetPassword === true,
     isOpen: args.all.isOpen === true,
   })),
@@ -240,9 +240,12 @@ export const AccountRoutes = {
       num: textArgOf(args.all.num) ?? "",
     }),
   ),
-  newRealNameAuthentication: defineRoute<{ readonly prefixCode: string }>("NewRealNameAuthenticationPage", (args) => ({
-    prefixCode: textArgOf(args.all.prefixCode) ?? "",
-  })),
+  newRealNameAuthentication: defineRoute<{ readonly prefixCode: string }>(
+    AppRoutes.newRealNameAuthentication,
+    (args) => ({
+      prefixCode: textArgOf(args.all.prefixCode) ?? "",
+    }),
+  ),
   applyEntryInfo: defineRoute<ApplyEntryInfoRouteArgs>(AppRoutes.applyEntryInfo, (args) => {
     if (typeof args.raw !== "object" || args.raw === null) return {};
     const { title, type } = args.all;

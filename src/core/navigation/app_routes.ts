@@ -6,6 +6,7 @@
  * so every layer opens pages by these names and none writes a path of its own.
  */
 export class AppRoutes {
+  static readonly chat = "ChatPage";
   static readonly daiyunyingEntryForm = "/daiyunying_entry_form";
   static readonly darenEntryForm = "/daren_entry_form";
   static readonly applyEntry = "/apply_entry";
@@ -105,6 +106,7 @@ export class AppRoutes {
   static readonly userCustomOrderRefundApply = "/user_custom_order_refund_apply";
   static readonly userCustomRefundDetail = "/user_custom_refund_detail";
   static readonly userPaidModifyRefundDetail = "/user_paid_modify_refund_detail";
+  static readonly pdfViewer = "PdfViewerPage";
   static readonly personalProfile = "/personalProfile:userId";
   static readonly profileForm = "/profile_form";
   static readonly postImageViewer = "/post_image_viewer";
@@ -138,6 +140,7 @@ export class AppRoutes {
   static readonly realNameDetail = "/real_name_detail";
   static readonly realNameGuide = "/real_name_guide";
   static readonly idCardUpload = "/id_card_upload";
+  static readonly newRealNameAuthentication = "NewRealNameAuthenticationPage";
   static readonly reportForm = "/report_form";
   static readonly richTextDisplay = "/rich_text_display";
   static readonly homeSearch = "/home_search";
@@ -148,6 +151,7 @@ export class AppRoutes {
   static readonly bindNewPhone = "/bind-new-phone";
   static readonly blacklist = "/blacklist";
   static readonly changePassword = "/change_password";
+  static readonly closeYouthMode = "CloseYouthModePage";
   static readonly deregisterAccount = "/deregister_account";
   static readonly deregisterAccountAgreement = "/deregister_account_agreement";
   static readonly deregisterAccountPending = "/deregister_account_pending";
@@ -163,6 +167,7 @@ export class AppRoutes {
   static readonly youthMode = "/youth_mode";
   static readonly youthModeForgotPassword = "/youth_mode_forgot_password";
   static readonly splash = "/splash";
+  static readonly videoPlayerSingle = "VideoPlayerSinglePage";
   static readonly videoPlayer = "/video_player";
   static readonly myVideoPlayer = "/my_video_player";
   static readonly addAlipayAccount = "/add_alipay_account";
@@ -180,10 +185,12 @@ export class AppRoutes {
   static readonly starIncome = "/star_income";
   static readonly starIncomeExchange = "/star_income_exchange";
   static readonly starIncomeRecord = "/star_income_record";
+  static readonly signatureWebView = "SignatureWebViewPage";
   static readonly webView = "/web_view";
   static readonly advanceInformed = "/advance_informed";
   static readonly alipayWithdrawDetail = "/alipay_withdraw_detail";
   static readonly alipayWithdrawDetailLegacy = "/alipay_withdraw_detail_legacy";
+  static readonly bankSignWebView = "BankSignWebViewPage";
   static readonly bankWithdrawDetail = "/bank_withdraw_detail";
   static readonly bankWithdrawDetailLegacy = "/bank_withdraw_detail_legacy";
   static readonly cashOut = "/cash_out";
@@ -200,6 +207,7 @@ export class AppRoutes {
 
   /** Every name, in the declaring files' order. */
   static readonly all: readonly string[] = [
+    AppRoutes.chat,
     AppRoutes.daiyunyingEntryForm,
     AppRoutes.darenEntryForm,
     AppRoutes.applyEntry,
@@ -299,6 +307,7 @@ export class AppRoutes {
     AppRoutes.userCustomOrderRefundApply,
     AppRoutes.userCustomRefundDetail,
     AppRoutes.userPaidModifyRefundDetail,
+    AppRoutes.pdfViewer,
     AppRoutes.personalProfile,
     AppRoutes.profileForm,
     AppRoutes.postImageViewer,
@@ -332,6 +341,7 @@ export class AppRoutes {
     AppRoutes.realNameDetail,
     AppRoutes.realNameGuide,
     AppRoutes.idCardUpload,
+    AppRoutes.newRealNameAuthentication,
     AppRoutes.reportForm,
     AppRoutes.richTextDisplay,
     AppRoutes.homeSearch,
@@ -342,6 +352,7 @@ export class AppRoutes {
     AppRoutes.bindNewPhone,
     AppRoutes.blacklist,
     AppRoutes.changePassword,
+    AppRoutes.closeYouthMode,
     AppRoutes.deregisterAccount,
     AppRoutes.deregisterAccountAgreement,
     AppRoutes.deregisterAccountPending,
@@ -357,6 +368,7 @@ export class AppRoutes {
     AppRoutes.youthMode,
     AppRoutes.youthModeForgotPassword,
     AppRoutes.splash,
+    AppRoutes.videoPlayerSingle,
     AppRoutes.videoPlayer,
     AppRoutes.myVideoPlayer,
     AppRoutes.addAlipayAccount,
@@ -374,10 +386,12 @@ export class AppRoutes {
     AppRoutes.starIncome,
     AppRoutes.starIncomeExchange,
     AppRoutes.starIncomeRecord,
+    AppRoutes.signatureWebView,
     AppRoutes.webView,
     AppRoutes.advanceInformed,
     AppRoutes.alipayWithdrawDetail,
     AppRoutes.alipayWithdrawDetailLegacy,
+    AppRoutes.bankSignWebView,
     AppRoutes.bankWithdrawDetail,
     AppRoutes.bankWithdrawDetailLegacy,
     AppRoutes.cashOut,

@@ -140,12 +140,9 @@ export interface SharePosterRouteArgs {
 }
 
 /**
- * The PDF preview and the single video page: page routes named after their page types, outside the named table.
+ * The PDF preview and the single video page: page routes named after their page types.
  * Their addresses are read as given (the pages refuse an empty one); the video's callbacks only when functions.
  */
-const PDF_VIEWER_PAGE_ROUTE = "PdfViewerPage";
-
-const VIDEO_PLAYER_SINGLE_PAGE_ROUTE = "VideoPlayerSinglePage";
 
 export interface PdfViewerRouteArgs {
   readonly url: string;
@@ -214,11 +211,11 @@ export const ContentRoutes = {
     const poster = _modelOf(args.raw, "poster");
     return poster === undefined ? undefined : { poster };
   }),
-  pdfViewer: defineRoute<PdfViewerRouteArgs>(PDF_VIEWER_PAGE_ROUTE, (args) => {
+  pdfViewer: defineRoute<PdfViewerRouteArgs>(AppRoutes.pdfViewer, (args) => {
     const url = args.all.url;
     return { url: typeof url === "string" ? url : "" };
   }),
-  videoPlayerSingle: defineRoute<VideoPlayerSingleRouteArgs>(VIDEO_PLAYER_SINGLE_PAGE_ROUTE, readVideoPlayerSingle),
+  videoPlayerSingle: defineRoute<VideoPlayerSingleRouteArgs>(AppRoutes.videoPlayerSingle, readVideoPlayerSingle),
   postSearch: defineRoute<{ readonly islandId: string }>(AppRoutes.postSearch, (args) => ({
     islandId: postSearchIslandIdOf(args.all.islandId),
   })),

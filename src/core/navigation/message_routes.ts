@@ -4,8 +4,6 @@ import { AppRoutes } from "./app_routes";
 import { defineRoute, plainRoute, type RouteArgs, type RouteContract } from "./route_contract";
 import { isModelObject } from "./route_readers";
 
-const CHAT_PAGE_ROUTE = "ChatPage";
-
 /**
  * A chat opens with a full conversation record (whose shape the chat kit checks), or with a greeting's target: its
  * id, title and picture. A found message to scroll to travels along.
@@ -129,7 +127,7 @@ export const MessageRoutes = {
   mydynamic: defineRoute<{ readonly ownsIsland: boolean }>(AppRoutes.mydynamic, (args) => ({
     ownsIsland: args.all.ownsIsland === true,
   })),
-  chat: defineRoute<ChatPageRouteArgs>(CHAT_PAGE_ROUTE, readChatPage),
+  chat: defineRoute<ChatPageRouteArgs>(AppRoutes.chat, readChatPage),
   voiceRecord: defineRoute<VoiceRecordRouteArgs>(AppRoutes.voiceRecord, (args) => {
     const { nickname, isFriend } = args.all;
     return {

@@ -7,9 +7,9 @@ import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
 const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(new Error("not loaded in tests")) });
 
-test("the table has 191 distinct names, no pattern matching another name", () => {
-  expect(AppRoutes.all.length).toBe(191);
-  expect(new Set(AppRoutes.all).size).toBe(191);
+test("the table has 198 distinct names, no pattern matching another name", () => {
+  expect(AppRoutes.all.length).toBe(198);
+  expect(new Set(AppRoutes.all).size).toBe(198);
   // The order is the declaring files' (the table sorts by specificity, not by this list).
   expect(AppRoutes.all).toEqual(expect.arrayContaining(["/splash", "ContinueVerificationPage"]));
   const entries = AppRoutes.all.map(row);

@@ -4,8 +4,7 @@ import { serviceIdTextOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, plainRoute, type RouteArgs, type RouteContract } from "./route_contract";
 
-// misc pages: routes named after their page types, outside the named table.
-const SIGNATURE_WEB_VIEW_PAGE_ROUTE = "SignatureWebViewPage";
+// misc pages: routes named after their page types.
 
 /** The signing page's address (which the page checks) and title, each "" unless text. */
 export interface SignatureWebViewRouteArgs {
@@ -223,7 +222,7 @@ export interface BankSignRouteArgs {
 
 /** A page route named after its page type, not a path: the partner's page is no address of the app. */
 function bankSignWebViewRoute(): RouteContract<BankSignRouteArgs> {
-  return defineRoute<BankSignRouteArgs>("BankSignWebViewPage", (args) => {
+  return defineRoute<BankSignRouteArgs>(AppRoutes.bankSignWebView, (args) => {
     const m = args.all;
     const text = (v: unknown) => (typeof v === "string" ? v : "");
     return {
@@ -278,7 +277,7 @@ export const WalletRoutes = {
   corporateAgreement: corporateContractRoute(AppRoutes.corporateAgreement),
   bankSignWebView: bankSignWebViewRoute(),
   signingFailed: signingResultRoute(),
-  signatureWebView: defineRoute<SignatureWebViewRouteArgs>(SIGNATURE_WEB_VIEW_PAGE_ROUTE, (args) => ({
+  signatureWebView: defineRoute<SignatureWebViewRouteArgs>(AppRoutes.signatureWebView, (args) => ({
     url: _textOrEmpty(args.all.url),
     title: _textOrEmpty(args.all.title),
   })),

@@ -1,4 +1,3 @@
-import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../../components/video/video_player_single_navigation";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -7,8 +6,9 @@ import { VideoPlayerSingleController } from "./video_player_single_controller";
 import { buildVideoPlayerSingleDeps } from "./video_player_single_deps";
 import { VideoPlayerSinglePage } from "./video_player_single_page";
 
-// A page route named after its page type, outside the named table; shared widgets push it by this name.
-export const declaration = definePage(VIDEO_PLAYER_SINGLE_PAGE_ROUTE, {
+// A page route named after its page type; shared widgets open it by its contract.
+export const declaration = definePage("VideoPlayerSinglePage", {
+  key: "videoPlayerSingle",
   transition: "iosSlide",
   curve: CURVE_EASE_OUT_CUBIC,
 });

@@ -5,7 +5,7 @@ import { AccountVerificationController } from "../shared/account_verification_co
 import { accountVerificationDeps } from "../shared/real_name_deps";
 import { AccountVerificationPage } from "./account_verification_page";
 
-// The real-name guide's pages, pushed by their page types outside the named table.
+// The real-name guide's pages, named after their page types.
 export const declaration = definePage("AccountVerificationPage", { key: "accountVerification" });
 
 export const route: RouteModule = {

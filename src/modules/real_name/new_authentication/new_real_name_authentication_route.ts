@@ -4,10 +4,9 @@ import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { NewRealNameAuthenticationController } from "../shared/new_real_name_authentication_controller";
 import { newRealNameAuthenticationDeps } from "../shared/real_name_deps";
-import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../shared/real_name_navigation";
 import { NewRealNameAuthenticationPage } from "./new_real_name_authentication_page";
 
-export const declaration = definePage(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+export const declaration = definePage("NewRealNameAuthenticationPage", { key: "newRealNameAuthentication" });
 
 export const route: RouteModule = {
   page: NewRealNameAuthenticationPage,

@@ -1,6 +1,5 @@
 import { Registry } from "../../../core/di/registry";
 import type { BankSignArguments } from "../../../core/navigation/bank_sign_navigation";
-import { BANK_SIGN_WEB_VIEW_ROUTE } from "../../../core/navigation/bank_sign_navigation";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -8,7 +7,7 @@ import { BankSignController } from "./bank_sign_controller";
 import { bankSignDeps } from "./bank_sign_deps";
 import { BankSignWebViewPage } from "./bank_sign_web_view_page";
 
-export const declaration = definePage(BANK_SIGN_WEB_VIEW_ROUTE);
+export const declaration = definePage("BankSignWebViewPage", { key: "bankSignWebView" });
 
 const NO_ARGUMENTS: BankSignArguments = { url: "", redirectUrl: "", accountId: "", title: "", isFaceAuth: false };
 
