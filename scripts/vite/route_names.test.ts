@@ -1,10 +1,18 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
-import { declaredNamesModule, NAMES_FILE, namedPages, namesModule } from "./route_names";
+import { declaredTables, distinct, NAME_TABLES, namedPages } from "./route_names";
 
-test("the route table's names are what the route files declare", () => {
-  expect(readFileSync(NAMES_FILE, "utf8")).toBe(declaredNamesModule("."));
+test("the route table's name tables are what the route files declare", () => {
+  const tables = declaredTables(".");
+  expect(tables.map((t) => t.file)).toEqual(NAME_TABLES.map((t) => t.file));
+  for (const { file, text } of tables) expect(readFileSync(file, "utf8"), file).toBe(text);
 }, 30_000);
+
+test("a kit page is keyed into the kit's table only", () => {
+  const source = 'const d = definePage("GroupNotice", { kitKey: "groupNotice" });';
+  expect(namedPages("f.ts", source, "key")).toEqual([]);
+  expect(namedPages("f.ts", source, "kitKey")).toEqual([{ key: "groupNotice", name: "GroupNotice", file: "f.ts" }]);
+});
 
 test.for([
   {
@@ -40,5 +48,16 @@ test.for([
   { name: "a key", second: { key: "a", name: "/b", file: "g.ts" } },
   { name: "a name", second: { key: "b", name: "/a", file: "g.ts" } },
 ])("$name declared twice is refused", ({ second }) => {
-  expect(() => namesModule([{ key: "a", name: "/a", file: "f.ts" }, second])).toThrow("declared in f.ts too");
+  expect(() => distinct([{ key: "a", name: "/a", file: "f.ts" }, second])).toThrow("declared in f.ts too");
+});
+
+test("a key may name a page in each table, a name only one page", () => {
+  const pages = [
+    { key: "blacklist", name: "/blacklist", file: "f.ts" },
+    { key: "blacklist", name: "Blacklist", file: "g.ts" },
+  ];
+  expect(distinct(pages, false)).toEqual(pages);
+  expect(() => distinct([...pages, { key: "other", name: "Blacklist", file: "h.ts" }], false)).toThrow(
+    "declared in g.ts too",
+  );
 });

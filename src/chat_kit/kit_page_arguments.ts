@@ -81,6 +81,7 @@ type KitPageArgumentsByKey = {
   };
   mentionMemberPicker: { groupId: string };
   imageViewer: { elements: ImageElement[]; initialIndex: number; onEvent: ViewerEventCallback };
+  chatSetting: ChatSettingPageArguments;
 };
 
 /** A kit page as its openers see it: its name, and its push with the arguments that page takes. */
@@ -93,10 +94,8 @@ export interface KitRoute<A> {
 /** A push of a kit page: its arguments, left out only when it takes none. */
 export type KitPageCall<A> = NoArguments extends A ? [args?: A] : [args: A];
 
-/** Every kit page by its key in `KitPages`, and the chat's settings. */
-export type KitRouteTable = { readonly [K in keyof typeof KitPages]: KitRoute<KitPageArgumentsByKey[K]> } & {
-  readonly chatSetting: KitRoute<ChatSettingPageArguments>;
-};
+/** Every kit page by its key in `KitPages`. */
+export type KitRouteTable = { readonly [K in keyof typeof KitPages]: KitRoute<KitPageArgumentsByKey[K]> };
 
 /** Pushes a kit page with its own arguments (a wrong or missing one does not compile), as its `open` does. */
 export type KitPagePush = <A>(route: KitRoute<A>, ...call: KitPageCall<NoInfer<A>>) => Promise<unknown>;

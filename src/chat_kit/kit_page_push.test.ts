@@ -52,8 +52,6 @@ test("a page's name takes only its own arguments: a wrong or missing one does no
 });
 
 test("every kit page has its route, named as its page is declared", () => {
-  expect(Object.fromEntries(Object.entries(KitRoutes).map(([key, route]) => [key, route.name]))).toEqual({
-    ...KitPages,
-    chatSetting: "ChatSettingPage",
-  });
+  expect(Object.fromEntries(Object.entries(KitRoutes).map(([key, route]) => [key, route.name]))).toEqual(KitPages);
+  expect(KitRoutes.chatSetting.name).toBe("ChatSettingPage");
 });

@@ -1,5 +1,4 @@
 import { navigateTo } from "../core/navigation/route_contract";
-import { CHAT_SETTING_PAGE_ROUTE } from "./chat/chat_page_names";
 import { KitPages } from "./chat_kit_page_names";
 import type { KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
 
@@ -24,10 +23,9 @@ function kitRoute<A>(name: string): KitRoute<A> {
 }
 
 /** The kit's pages, each opened with the arguments it takes: a wrong or missing one does not compile. */
-export const KitRoutes = {
-  ...Object.fromEntries(Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)])),
-  chatSetting: kitRoute(CHAT_SETTING_PAGE_ROUTE),
-} as KitRouteTable;
+export const KitRoutes = Object.fromEntries(
+  Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)]),
+) as KitRouteTable;
 
 /** Pushes `route` with its arguments: what deps hand a controller, so a test sees which page it opened. */
 export const pushKitPage: KitPagePush = (route, ...call) => route.open(...call);

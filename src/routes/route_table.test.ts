@@ -97,21 +97,13 @@ test("every file declaring a page is found, and its pages are in the table", () 
   expect(routeTable.length).toBeGreaterThanOrEqual(files.length);
 });
 
-// The page-type names the kit and two areas keep beside their pages, light constants the start loaded before.
-const NAME_FILES = [
-  "src/chat_kit/chat_kit_page_names.ts",
-  "src/chat_kit/chat/chat_page_names.ts",
-  "src/components/video/video_player_single_navigation.ts",
-  "src/modules/real_name/shared/real_name_navigation.ts",
-];
-
-test("declarations name constants of core and the page-type names only, so the start takes in no page", () => {
+test("declarations name constants of core only, so the start takes in no page", () => {
   const outside: string[] = [];
   for (const file of declaringFiles("src")) {
     const text = declarationModule(`src/${file}`, readFileSync(`src/${file}`, "utf8"));
     for (const [, from] of text.matchAll(/ from "([^"]+)";/g)) {
       const target = join(dirname(`src/${file}`), from);
-      if (!target.startsWith("src/core/") && !NAME_FILES.includes(`${target}.ts`)) outside.push(`${file}: ${from}`);
+      if (!target.startsWith("src/core/")) outside.push(`${file}: ${from}`);
     }
   }
   expect(outside).toEqual([]);

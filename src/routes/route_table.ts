@@ -21,7 +21,7 @@ export function tableOf(
   const rows: RouteEntry[] = [];
   const seen = new Set<string>();
   files.forEach((declarations, file) => {
-    for (const { screen, start: _start, key: _key, load, ...row } of declarations) {
+    for (const { screen, start: _start, key: _key, kitKey: _kitKey, load, ...row } of declarations) {
       if (seen.has(row.name)) throw new Error(`"${row.name}" is declared twice`);
       seen.add(row.name);
       rows.push({ ...row, load: load ?? later(file, screen ?? "route") });

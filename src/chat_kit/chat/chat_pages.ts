@@ -7,11 +7,8 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
 import { KitRoutes } from "../kit_page_push";
-import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
 
 const TAG = "[ChatPages]";
-
-export { CHAT_SETTING_PAGE_ROUTE };
 
 export type ChatPageArguments = { conversation: ImConversation };
 

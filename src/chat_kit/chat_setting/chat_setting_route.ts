@@ -2,12 +2,11 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { CHAT_SETTING_PAGE_ROUTE } from "../chat/chat_page_names";
 import { C2cChatSettingController } from "./c2c_chat_setting_controller";
 import { buildC2cChatSettingDeps, c2cSettingPeerOf } from "./c2c_chat_setting_deps";
 import { ChatSettingPage } from "./chat_setting_page";
 
-export const declaration = definePage(CHAT_SETTING_PAGE_ROUTE);
+export const declaration = definePage("ChatSettingPage", { kitKey: "chatSetting" });
 
 export const route: RouteModule = {
   page: ChatSettingPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildAddFriendDeps } from "./add_contact_deps";
 import { AddFriendController } from "./add_friend_controller";
 import { AddFriendPage } from "./add_friend_page";
 
-export const declaration = definePage(KitPages.addFriend);
+export const declaration = definePage("AddFriend", { kitKey: "addFriend" });
 
 export const route: RouteModule = {
   page: AddFriendPage,

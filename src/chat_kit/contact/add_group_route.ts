@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildAddGroupDeps } from "./add_contact_deps";
 import { AddGroupController } from "./add_group_controller";
 import { AddGroupPage } from "./add_group_page";
 
-export const declaration = definePage(KitPages.addGroup);
+export const declaration = definePage("AddGroup", { kitKey: "addGroup" });
 
 export const route: RouteModule = {
   page: AddGroupPage,

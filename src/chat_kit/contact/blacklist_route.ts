@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { BlacklistController } from "./blacklist_controller";
 import { BlacklistPage } from "./blacklist_page";
 import { buildBlacklistDeps } from "./contact_sub_page_deps";
 
-export const declaration = definePage(KitPages.blacklist);
+export const declaration = definePage("Blacklist", { kitKey: "blacklist" });
 
 export const route: RouteModule = {
   page: BlacklistPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { ContactsController } from "./contacts_controller";
 import { buildContactsDeps } from "./contacts_deps";
 import { ContactsPage } from "./contacts_page";
 
-export const declaration = definePage(KitPages.contacts);
+export const declaration = definePage("ContactsPage", { kitKey: "contacts" });
 
 /** Registers the contact list's controller; the host page of the app binds it too. */
 export function bindContactsPage(): void {

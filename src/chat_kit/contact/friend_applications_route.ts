@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildFriendApplicationsDeps } from "./contact_sub_page_deps";
 import { FriendApplicationsController } from "./friend_applications_controller";
 import { FriendApplicationsPage } from "./friend_applications_page";
 
-export const declaration = definePage(KitPages.friendApplications);
+export const declaration = definePage("FriendApplicationList", { kitKey: "friendApplications" });
 
 export const route: RouteModule = {
   page: FriendApplicationsPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildGroupApplicationsDeps } from "./contact_sub_page_deps";
 import { GroupApplicationsController } from "./group_applications_controller";
 import { GroupApplicationsPage } from "./group_applications_page";
 
-export const declaration = definePage(KitPages.groupApplications);
+export const declaration = definePage("GroupApplicationList", { kitKey: "groupApplications" });
 
 export const route: RouteModule = {
   page: GroupApplicationsPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildGroupListDeps } from "./contact_sub_page_deps";
 import { GroupListController } from "./group_list_controller";
 import { GroupListPage } from "./group_list_page";
 
-export const declaration = definePage(KitPages.groupList);
+export const declaration = definePage("GroupList", { kitKey: "groupList" });
 
 export const route: RouteModule = {
   page: GroupListPage,

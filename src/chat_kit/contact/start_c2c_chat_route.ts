@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildStartC2cChatDeps } from "./contact_sub_page_deps";
 import { StartC2cChatController } from "./start_c2c_chat_controller";
 import { StartC2cChatPage } from "./start_c2c_chat_page";
 
-export const declaration = definePage(KitPages.startC2cChat);
+export const declaration = definePage("StartC2CChat", { kitKey: "startC2cChat" });
 
 export const route: RouteModule = {
   page: StartC2cChatPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { ConversationsController } from "./conversations_controller";
 import { buildConversationsDeps } from "./conversations_deps";
 import { ConversationsPage } from "./conversations_page";
 
-export const declaration = definePage(KitPages.conversations);
+export const declaration = definePage("ConversationsPage", { kitKey: "conversations" });
 
 /** Registers the conversations screen's controller; the host page of the app binds it too. */
 export function bindConversationsPage(): void {

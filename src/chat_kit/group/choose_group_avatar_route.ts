@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { ChooseGroupAvatarController } from "./choose_group_avatar_controller";
 import { ChooseGroupAvatarPage } from "./choose_group_avatar_page";
 import { buildChooseGroupAvatarDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.chooseGroupAvatar);
+export const declaration = definePage("ChooseGroupAvatar", { kitKey: "chooseGroupAvatar" });
 
 export const route: RouteModule = {
   page: ChooseGroupAvatarPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { CreateGroupController } from "./create_group_controller";
 import { CreateGroupPage } from "./create_group_page";
 import { buildCreateGroupDeps } from "./group_creation_deps";
 
-export const declaration = definePage(KitPages.createGroup);
+export const declaration = definePage("CreateGroup", { kitKey: "createGroup" });
 
 export const route: RouteModule = {
   page: CreateGroupPage,

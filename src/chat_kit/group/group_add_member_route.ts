@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupAddMemberController } from "./group_add_member_controller";
 import { GroupAddMemberPage } from "./group_add_member_page";
 import { buildGroupAddMemberDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupAddMember);
+export const declaration = definePage("GroupAddMember", { kitKey: "groupAddMember" });
 
 export const route: RouteModule = {
   page: GroupAddMemberPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupAddMuteMemberController } from "./group_add_mute_member_controller";
 import { GroupAddMuteMemberPage } from "./group_add_mute_member_page";
 import { buildGroupAddMuteMemberDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupAddMuteMember);
+export const declaration = definePage("GroupAddMuteMember", { kitKey: "groupAddMuteMember" });
 
 export const route: RouteModule = {
   page: GroupAddMuteMemberPage,

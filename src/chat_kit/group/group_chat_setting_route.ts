@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupChatSettingController } from "./group_chat_setting_controller";
 import { GroupChatSettingPage } from "./group_chat_setting_page";
 import { buildGroupChatSettingDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupChatSetting);
+export const declaration = definePage("GroupChatSetting", { kitKey: "groupChatSetting" });
 
 export const route: RouteModule = {
   page: GroupChatSettingPage,

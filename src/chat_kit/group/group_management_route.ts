@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupManagementController } from "./group_management_controller";
 import { GroupManagementPage } from "./group_management_page";
 import { buildGroupManagementDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupManagement);
+export const declaration = definePage("GroupManagement", { kitKey: "groupManagement" });
 
 export const route: RouteModule = {
   page: GroupManagementPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupMemberListController } from "./group_member_list_controller";
 import { GroupMemberListPage } from "./group_member_list_page";
 import { buildGroupMemberListDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupMemberList);
+export const declaration = definePage("GroupMemberList", { kitKey: "groupMemberList" });
 
 export const route: RouteModule = {
   page: GroupMemberListPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { GroupNoticeController } from "./group_notice_controller";
 import { GroupNoticePage } from "./group_notice_page";
 import { buildGroupNoticeDeps } from "./group_setting_deps";
 
-export const declaration = definePage(KitPages.groupNotice);
+export const declaration = definePage("GroupNotice", { kitKey: "groupNotice" });
 
 export const route: RouteModule = {
   page: GroupNoticePage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildGroupTransferOwnerDeps } from "./group_setting_deps";
 import { GroupTransferOwnerController } from "./group_transfer_owner_controller";
 import { GroupTransferOwnerPage } from "./group_transfer_owner_page";
 
-export const declaration = definePage(KitPages.groupTransferOwner);
+export const declaration = definePage("GroupTransferOwner", { kitKey: "groupTransferOwner" });
 
 export const route: RouteModule = {
   page: GroupTransferOwnerPage,

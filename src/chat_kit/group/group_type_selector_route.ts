@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildGroupTypeSelectorDeps } from "./group_creation_deps";
 import { GroupTypeSelectorController } from "./group_type_selector_controller";
 import { GroupTypeSelectorPage } from "./group_type_selector_page";
 
-export const declaration = definePage(KitPages.groupTypeSelector);
+export const declaration = definePage("GroupTypeSelector", { kitKey: "groupTypeSelector" });
 
 export const route: RouteModule = {
   page: GroupTypeSelectorPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildStartGroupChatDeps } from "./group_creation_deps";
 import { StartGroupChatController } from "./start_group_chat_controller";
 import { StartGroupChatPage } from "./start_group_chat_page";
 
-export const declaration = definePage(KitPages.startGroupChat);
+export const declaration = definePage("StartGroupChat", { kitKey: "startGroupChat" });
 
 export const route: RouteModule = {
   page: StartGroupChatPage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { ImageViewerController } from "./image_viewer_controller";
 import { buildImageViewerDeps } from "./image_viewer_deps";
 import { ImageViewerPage } from "./image_viewer_page";
 
-export const declaration = definePage(KitPages.imageViewer);
+export const declaration = definePage("ImageViewer", { kitKey: "imageViewer" });
 
 export const route: RouteModule = {
   page: ImageViewerPage,

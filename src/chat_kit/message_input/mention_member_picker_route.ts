@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { MentionMemberPicker } from "./mention_member_picker";
 import { MentionMemberPickerController } from "./mention_member_picker_controller";
 import { buildMentionMemberPickerDeps } from "./mention_member_picker_deps";
 
-export const declaration = definePage(KitPages.mentionMemberPicker);
+export const declaration = definePage("MentionMemberPicker", { kitKey: "mentionMemberPicker" });
 
 export const route: RouteModule = {
   page: MentionMemberPicker,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { buildSearchMoreDeps } from "./search_deps";
 import { SearchMoreController } from "./search_more_controller";
 import { SearchMorePage } from "./search_more_page";
 
-export const declaration = definePage(KitPages.searchMore);
+export const declaration = definePage("SearchResultMorePage", { kitKey: "searchMore" });
 
 export const route: RouteModule = {
   page: SearchMorePage,

@@ -1,12 +1,11 @@
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KitPages } from "../chat_kit_page_names";
 import { SearchController } from "./search_controller";
 import { buildSearchDeps } from "./search_deps";
 import { SearchPage } from "./search_page";
 
-export const declaration = definePage(KitPages.search);
+export const declaration = definePage("SearchPage", { kitKey: "search" });
 
 export const route: RouteModule = {
   page: SearchPage,

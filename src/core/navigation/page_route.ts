@@ -8,9 +8,11 @@ export interface PageRow extends Omit<RouteEntry, "name" | "load"> {
   readonly start?: boolean;
   /**
    * The page's key in `AppRoutes`, which is generated from these (`scripts/route_names.ts`): its name is written
-   * here and nowhere else. A kit page or one named by a constant of its own has none.
+   * here and nowhere else. A kit page has a `kitKey` instead.
    */
   readonly key?: string;
+  /** A chat kit page's key in `KitPages`, generated the same way. */
+  readonly kitKey?: string;
 }
 
 /** A page as its route file declares it: the route table is built from these, one per page. */
