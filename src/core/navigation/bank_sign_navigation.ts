@@ -1,7 +1,5 @@
 import { ArgumentRoutes, type BankSignRouteArgs } from "./route_names";
 
-/** The partner's page: a page route named after its page type, pushed with its arguments. */
-export const BANK_SIGN_WEB_VIEW_ROUTE = ArgumentRoutes.bankSignWebView.name;
 /** The payout account whose partner signing or face check is under way. */
 export const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
