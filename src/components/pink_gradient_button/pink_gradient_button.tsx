@@ -88,7 +88,8 @@ export function PinkGradientButton({
       }}
     >
       {busy && <span className={styles.spinner} aria-hidden="true" />}
-      <span className={styles.label}>{children ?? text}</span>
+      {/* A card's small action holds its few characters itself: one element fewer in each card mounted while scrolling. */}
+      {compact && !busy ? (children ?? text) : <span className={styles.label}>{children ?? text}</span>}
     </button>
   );
 }

@@ -77,6 +77,9 @@ export function UserIdBadge({ tall = false }: { tall?: boolean }) {
   return <span className={tall ? `${styles.idBadge} ${styles.idBadgeTall}` : styles.idBadge} />;
 }
 
+/** A class drawing the "ID" badge as its element's ::before, before the id that element holds. */
+export const ID_BADGE_BEFORE = styles.idBadgeBefore;
+
 /** The copy mark after a copyable id, 10 px square (12 when `large`); named only when `label` is given. */
 export function CopyMark({ large = false, label }: { large?: boolean; label?: string }) {
   const className = large ? `${styles.copyMark} ${styles.copyMarkLarge}` : styles.copyMark;

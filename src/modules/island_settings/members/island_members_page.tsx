@@ -10,7 +10,7 @@ import { usePagerValue } from "../../../components/primary_nested_tab_swipe/page
 import { PrimaryNestedTabSwipeDetector } from "../../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { SearchInputClearButton } from "../../../components/small_controls/search_input_clear_button";
-import { CopyMark, UserIdBadge } from "../../../components/user_rows/user_rows";
+import { CopyMark, ID_BADGE_BEFORE } from "../../../components/user_rows/user_rows";
 import { useController } from "../../../core/di/use_controller";
 import type { IslandUserModel } from "../../../models/island/island_user";
 import { BLACKLIST_TAB, IslandMembersController, joinDateText, MEMBER_TABS } from "./island_members_controller";
@@ -173,30 +173,30 @@ const MemberRow = observer(function MemberRow({
   return (
     <div className={index === 0 ? styles.row : `${styles.row} ${styles.notFirst}`} data-testid="member-row">
       <CustomAvatar avatarUrl={member.userAvatar ?? ""} diameter={36} />
-      <div className={styles.texts}>
-        <div className={styles.line1}>
-          <span className={styles.nickname}>{member.nickname}</span>
-          {member.paidFlag && tag("付费", styles.paid)}
-          {tag(tier[0], tier[1])}
-          {member.inBlacklistFlag && tag("黑名单", styles.blocked)}
-        </div>
-        {/* The row's small icons are drawn by its style sheet: an SVG picture is painted anew each time its row
-            is, three a row on every scroll step. */}
-        <button type="button" className={styles.idLine} onClick={() => void c.copyUserId(member.userIdentityId)}>
-          <UserIdBadge />
-          <span>{member.userIdentityId}</span>
-          <CopyMark large label="复制" />
-        </button>
-        <span className={styles.joined}>加入时间：{joinDateText(member.joinTime)}</span>
+      <div className={styles.line1}>
+        <span className={styles.nickname}>{member.nickname}</span>
+        {member.paidFlag && tag("付费", styles.paid)}
+        {tag(tier[0], tier[1])}
+        {member.inBlacklistFlag && tag("黑名单", styles.blocked)}
       </div>
+      {/* The row's small icons are drawn by its style sheet: an SVG picture is painted anew each time its row
+          is, three a row on every scroll step. The ID badge is the button's own ::before, the id its text. */}
+      <button
+        type="button"
+        className={`${styles.idLine} ${ID_BADGE_BEFORE}`}
+        onClick={() => void c.copyUserId(member.userIdentityId)}
+      >
+        {member.userIdentityId}
+        <CopyMark large label="复制" />
+      </button>
+      <span className={styles.joined}>加入时间：{joinDateText(member.joinTime)}</span>
+      {/* Its upright dots are its own background. */}
       <button
         type="button"
         className={styles.more}
         aria-label={`更多操作 ${member.nickname}`}
         onClick={() => void c.onMemberMenuTap(member)}
-      >
-        <span className={styles.moreDots} />
-      </button>
+      />
     </div>
   );
 });

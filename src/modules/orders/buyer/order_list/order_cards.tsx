@@ -6,7 +6,6 @@ import { PinkGradientButton } from "../../../../components/pink_gradient_button/
 import { TapCard, TapCardOpen } from "../../../../components/tap_card/tap_card";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../../../models/order/order";
-import { AppColors } from "../../../../theme/app_colors";
 import { UrlUtil } from "../../../../utils/url_util";
 import { customOrderExtraTimeRows, customOrderSpecTag, customOrderTitle } from "../../shared/custom_order_card_texts";
 import {
@@ -30,11 +29,6 @@ import styles from "./order_cards.module.css";
 import type { OrderController } from "./order_controller";
 import type { OrderListActions } from "./order_list_actions";
 
-const COIN_ICON = "/assets/order/icon_coin.png";
-const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
-const PRODUCT_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.buttonPinkLight}, ${AppColors.pinkSoft})`;
-const CUSTOM_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.customTagPeriwinkleLight}, ${AppColors.customTagPeriwinkle})`;
-
 const _stop = (fn: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
   fn();
@@ -43,29 +37,34 @@ const _stop = (fn: () => void) => (e: MouseEvent) => {
 // The card's parts below are plain functions, not components: each card mounted while scrolling built a component
 // for every part (the header, each line of small print, the price, each action), and their work was the largest
 // share of a step's script. They hold no state of their own.
+//
+// The card is a grid and draws its decorations from the style sheet (the divider under the header, the seller's
+// type tag and chevron, the price's coin, the bottom's small print): each card mounted while scrolling restyled
+// and laid out every element, so each holds about half the elements it did, and none only to place another.
 
 function sellerHeader(p: {
   avatarUrl: string | undefined;
   name: string;
-  tag: string;
-  gradient: string;
+  custom: boolean;
   statusText: string;
   statusColour: string;
   onTap: () => void;
 }) {
+  // The tag ("商品" / "定制") is the button's own ::before, so its name reads as before: the seller, then the tag.
   return (
-    <div className={styles.header}>
-      <button type="button" className={styles.seller} onClick={_stop(p.onTap)}>
+    <>
+      <button
+        type="button"
+        className={p.custom ? `${styles.seller} ${styles.customSeller}` : styles.seller}
+        onClick={_stop(p.onTap)}
+      >
         <CustomAvatar avatarUrl={p.avatarUrl} diameter={24} />
         <span className={styles.sellerName}>{p.name}</span>
-        <span className={styles.typeTag} style={{ background: p.gradient }}>
-          {p.tag}
-        </span>
       </button>
       <span className={styles.status} style={{ color: p.statusColour }}>
         {p.statusText}
       </span>
-    </div>
+    </>
   );
 }
 
@@ -82,18 +81,11 @@ function orderThumb(asset: string | undefined, url?: string) {
   );
 }
 
-/** A line of the card's small print; one element unless it has a copy button beside it. */
-function metaLine(text: string, onCopy?: () => void, key?: string) {
-  if (onCopy === undefined) {
-    return (
-      <div key={key} className={`${styles.metaText} ${styles.metaAlone}`}>
-        {text}
-      </div>
-    );
-  }
+/** The order number's line of the small print, its copy button after the text in the same element. */
+function orderNoLine(orderNo: string, onCopy: () => void) {
   return (
     <div className={styles.meta}>
-      <span className={styles.metaText}>{text}</span>
+      {`订单编号 ${orderNo}`}
       <button
         type="button"
         className={`${styles.copy} ${COPY_BUTTON_CLASS}`}
@@ -104,15 +96,18 @@ function metaLine(text: string, onCopy?: () => void, key?: string) {
   );
 }
 
+function metaLine(text: string, key?: string) {
+  return (
+    <div key={key} className={styles.meta}>
+      {text}
+    </div>
+  );
+}
+
+/** The amount; its coin is the sheet's ::before, named for assistive technology by the class. */
 function coinPrice(amount: string, diamond: boolean) {
   return (
-    <span className={styles.price} data-testid="order-price">
-      <OrderListPicture
-        src={diamond ? DIAMOND_ICON : COIN_ICON}
-        label={diamond ? "粉钻" : "Tolva币"}
-        width={16}
-        height={16}
-      />
+    <span className={diamond ? `${styles.price} ${styles.diamond}` : styles.price} data-testid="order-price">
       {amount}
     </span>
   );
@@ -153,30 +148,25 @@ export const IslandOrderCard = memo(function IslandOrderCard({
       {sellerHeader({
         avatarUrl: order.islandAvatar ?? order.islandOwnerUser?.avatar,
         name: islandCardSellerName(order),
-        tag: "商品",
-        gradient: PRODUCT_TAG_GRADIENT,
+        custom: false,
         statusText: status.text,
         statusColour: status.colour,
         onTap: open,
       })}
-      <div className={styles.body}>
-        {orderThumb(OrderListAssets.productThumbForType(order.orderType), order.listThumbUrl)}
-        <div className={styles.column}>
-          <TapCardOpen className={styles.title} onTap={open}>
-            {islandCardTitle(order)}
-          </TapCardOpen>
-          {validity !== undefined && <span className={styles.validity}>{validityChipText(validity)}</span>}
-          {metaLine(`订单编号 ${orderNo}`, () => void actions.copyOrderNo(orderNo === "-" ? "" : orderNo))}
-          {metaLine(`订单时间 ${order.createTime}`)}
-        </div>
-        {coinPrice(orderPayAmountText(order.actualAmountDisplay, order.actualAmount), order.isDiamondPay)}
+      {orderThumb(OrderListAssets.productThumbForType(order.orderType), order.listThumbUrl)}
+      <div className={styles.column}>
+        <TapCardOpen className={styles.title} onTap={open}>
+          {islandCardTitle(order)}
+        </TapCardOpen>
+        {validity !== undefined && <span className={styles.validity}>{validityChipText(validity)}</span>}
+        {orderNoLine(orderNo, () => void actions.copyOrderNo(orderNo === "-" ? "" : orderNo))}
+        {metaLine(`订单时间 ${order.createTime}`)}
       </div>
-      <div className={styles.bottom}>
-        <span className={styles.noRefund}>不支持7天无理由</span>
-        <div className={styles.actions}>
-          {status.ghost.map((a) => ghostAction(labels[a], act(a)))}
-          {status.primary && primaryAction(labels[status.primary], act(status.primary))}
-        </div>
+      {coinPrice(orderPayAmountText(order.actualAmountDisplay, order.actualAmount), order.isDiamondPay)}
+      {/* Its small print, "不支持7天无理由", is the sheet's ::before. */}
+      <div className={`${styles.actions} ${styles.noRefund}`}>
+        {status.ghost.map((a) => ghostAction(labels[a], act(a)))}
+        {status.primary && primaryAction(labels[status.primary], act(status.primary))}
       </div>
     </TapCard>
   );
@@ -201,11 +191,9 @@ const OrderBanner = observer(function OrderBanner({
   return (
     <div className={overdue ? `${styles.banner} ${styles.bannerOverdue}` : styles.banner} data-testid="order-banner">
       <span className={styles.bannerTitle}>{banner.title}</span>
-      <span className={styles.bannerTime}>
-        <span>{label}</span>
-        <span className={styles.timeBox}>{h}</span>时<span className={styles.timeBox}>{m}</span>分
-        <span className={styles.timeBox}>{s}</span>秒
-      </span>
+      <span className={styles.bannerLabel}>{label}</span>
+      <span className={styles.timeBox}>{h}</span>时<span className={styles.timeBox}>{m}</span>分
+      <span className={styles.timeBox}>{s}</span>秒
     </div>
   );
 });
@@ -244,37 +232,45 @@ export const CustomOrderCard = memo(function CustomOrderCard({
     }
   };
   const showActions = view.ghost.length > 0 || view.primary !== undefined;
+  const title = (
+    <TapCardOpen className={styles.title} onTap={open}>
+      {customOrderTitle(item)}
+    </TapCardOpen>
+  );
   return (
-    <TapCard className={styles.card} label={`定制订单 ${item.orderNo}`} onTap={open}>
+    <TapCard
+      className={view.banner === undefined ? styles.card : `${styles.card} ${styles.withBanner}`}
+      label={`定制订单 ${item.orderNo}`}
+      onTap={open}
+    >
       <OrderBanner item={item} view={view} orders={orders} />
       {sellerHeader({
         avatarUrl: item.userListSellerAvatarUrl,
         name: item.creatorName,
-        tag: "定制",
-        gradient: CUSTOM_TAG_GRADIENT,
+        custom: true,
         statusText: view.statusText,
         statusColour: view.statusColour,
         onTap: () => actions.openCreatorProfile(item),
       })}
-      <div className={styles.body}>
-        {orderThumb(OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType))}
-        <div className={styles.column}>
+      {orderThumb(OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType))}
+      <div className={styles.column}>
+        {spec === undefined ? (
+          title
+        ) : (
           <span className={styles.titleRow}>
-            <TapCardOpen className={styles.title} onTap={open}>
-              {customOrderTitle(item)}
-            </TapCardOpen>
-            {spec !== undefined && <span className={styles.specTag}>{spec}</span>}
+            {title}
+            <span className={styles.specTag}>{spec}</span>
           </span>
-          {metaLine(`订单编号 ${item.orderNo}`, () => void actions.copyOrderNo(item.orderNo))}
-          {metaLine(`订单时间 ${item.createTime}`)}
-          {customOrderExtraTimeRows(item, view.publicStatus).map((row) =>
-            metaLine(`${row.label} ${row.value}`, undefined, row.label),
-          )}
-        </div>
-        {coinPrice(orderPayAmountText(item.actualAmountDisplay, item.amount), item.isDiamondPay)}
+        )}
+        {orderNoLine(item.orderNo, () => void actions.copyOrderNo(item.orderNo))}
+        {metaLine(`订单时间 ${item.createTime}`)}
+        {customOrderExtraTimeRows(item, view.publicStatus).map((row) =>
+          metaLine(`${row.label} ${row.value}`, row.label),
+        )}
       </div>
+      {coinPrice(orderPayAmountText(item.actualAmountDisplay, item.amount), item.isDiamondPay)}
       {showActions && (
-        <div className={`${styles.actions} ${styles.customActions}`}>
+        <div className={styles.actions}>
           {view.ghost.map((a) => ghostAction(CUSTOM_ACTION_LABELS[a], act(a)))}
           {view.primary && primaryAction(CUSTOM_ACTION_LABELS[view.primary], act(view.primary))}
         </div>
