@@ -149,8 +149,9 @@ function BannerDots({ count, pages }: { count: number; pages: SlidePages }) {
     if (row === null) return;
     const draw = () => {
       const page = pages.animationValue;
-      for (let i = 0; i < row.children.length; i++) {
-        const dot = (row.children[i] as HTMLElement).style;
+      for (let i = 0; i < count; i++) {
+        const dot = (row.children[i] as HTMLElement | undefined)?.style;
+        if (dot === undefined) return;
         const next = _dotStyle(i, page);
         dot.width = next.width;
         dot.background = next.background;
