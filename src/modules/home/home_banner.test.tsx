@@ -62,6 +62,22 @@ test("three banners turn every 4 s and loop back to the first", async () => {
   expect({ dots: dotsOf(container), pages }).toEqual({ dots: 3, pages: [1, 2, 0] });
 });
 
+test("the dots follow the turn: the page on screen has the long white dot, the others short and faint", async () => {
+  const { controller } = controllerOf(3);
+  const { container } = show(controller);
+  const dots = () =>
+    Array.from(container.querySelectorAll<HTMLElement>('[aria-hidden="true"] > span'), (d) => d.style.width);
+  expect(dots()).toEqual(["14px", "4px", "4px"]);
+  await act(async () => vi.advanceTimersByTimeAsync(4_000 + 400));
+  expect(dots()).toEqual(["4px", "14px", "4px"]);
+  await act(async () => vi.advanceTimersByTimeAsync(8_000));
+  expect(dots()).toEqual(["14px", "4px", "4px"]);
+  const first = container.querySelector<HTMLElement>('[aria-hidden="true"] > span');
+  expect(first?.style.background).not.toBe(
+    container.querySelectorAll<HTMLElement>('[aria-hidden="true"] > span')[1]?.style.background,
+  );
+});
+
 test("the banners rest while the home page is out of sight and turn again when it shows", async () => {
   const { controller, pages } = controllerOf(3);
   show(controller);

@@ -1,16 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type PointerEvent,
-  type TouchEvent,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type PointerEvent, type TouchEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import {
   movePagesBy,
@@ -138,28 +129,43 @@ function BannerPager({
   );
 }
 
-/** Expanding dots that follow the pager frame by frame, during a drag as during a slide. */
+/** A dot's width and colour when the pages stand at `page`. */
+function _dotStyle(i: number, page: number): { width: string; background: string } {
+  const nearness = Math.max(0, 1 - Math.abs(page - i));
+  return {
+    width: `${DOT_PX + DOT_PX * (DOT_STRETCH - 1) * nearness}px`,
+    background: withAlpha(AppColors.white, DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness),
+  };
+}
+
+/**
+ * Expanding dots that follow the pager frame by frame, during a drag as during a slide. Each frame writes the dots'
+ * styles directly: a render a frame made every automatic turn a run of long frames on a mid-range phone.
+ */
 function BannerDots({ count, pages }: { count: number; pages: SlidePages }) {
-  const page = useSyncExternalStore(
-    (listener) => pages.subscribe(listener),
-    () => pages.animationValue,
-  );
+  const rowRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (row === null) return;
+    const draw = () => {
+      const page = pages.animationValue;
+      for (let i = 0; i < count; i++) {
+        const dot = (row.children[i] as HTMLElement | undefined)?.style;
+        if (dot === undefined) return;
+        const next = _dotStyle(i, page);
+        dot.width = next.width;
+        dot.background = next.background;
+      }
+    };
+    draw();
+    return pages.subscribe(draw);
+  }, [count, pages]);
   return (
-    <div className={styles.dots} aria-hidden="true">
-      {Array.from({ length: count }, (_, i) => {
-        const nearness = Math.max(0, 1 - Math.abs(page - i));
-        return (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
-            key={i}
-            className={styles.dot}
-            style={{
-              width: DOT_PX + DOT_PX * (DOT_STRETCH - 1) * nearness,
-              background: withAlpha(AppColors.white, DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness),
-            }}
-          />
-        );
-      })}
+    <div ref={rowRef} className={styles.dots} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
+        <span key={i} className={styles.dot} />
+      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import styles from "./home_broadcast_card.module.css";
 import type { HomeBroadcastFeed, HomeBroadcastPart } from "./home_broadcasts";
@@ -111,7 +111,7 @@ export const HomeBroadcastCard = observer(function HomeBroadcastCard({ controlle
         draggable={false}
       />
       <div className={styles.line} style={{ left: _scaled(10), right: _scaled(10) }} role="tabpanel">
-        <BroadcastVerticalCarousel contentKey={feed.currentBroadcastContentKey} parts={feed.currentBroadcasts} />
+        <BroadcastLine feed={feed} />
         {selected === HomeBroadcastTab.island && (
           <button
             type="button"
@@ -123,6 +123,14 @@ export const HomeBroadcastCard = observer(function HomeBroadcastCard({ controlle
       </div>
     </section>
   );
+});
+
+/**
+ * The line alone follows the clock's items, so a new broadcast of the same kind renders neither the card's layers
+ * nor its tabs: at a mid-range phone's speed the whole card was a long task on each change.
+ */
+const BroadcastLine = observer(function BroadcastLine({ feed }: { feed: HomeBroadcastCardFeed }) {
+  return <BroadcastVerticalCarousel contentKey={feed.currentBroadcastContentKey} parts={feed.currentBroadcasts} />;
 });
 
 function BroadcastTabLabel({ art, selected, onTap }: { art: BroadcastTabArt; selected: boolean; onTap: () => void }) {
@@ -338,7 +346,14 @@ function BroadcastVerticalCarousel({ contentKey, parts }: { contentKey: string; 
   );
 }
 
-function BroadcastContent({ parts, ellipsize }: { parts: readonly HomeBroadcastPart[]; ellipsize: boolean }) {
+// A line keeps its parts while it slides out and settles, so it is drawn once, not at every step of the change.
+const BroadcastContent = memo(function BroadcastContent({
+  parts,
+  ellipsize,
+}: {
+  parts: readonly HomeBroadcastPart[];
+  ellipsize: boolean;
+}) {
   return parts.map((part, i) => (
     <BroadcastPartView
       // biome-ignore lint/suspicious/noArrayIndexKey: parts have no identity of their own; a new line replaces them all
@@ -348,7 +363,7 @@ function BroadcastContent({ parts, ellipsize }: { parts: readonly HomeBroadcastP
       fill={ellipsize && i === parts.length - 1}
     />
   ));
-}
+});
 
 function BroadcastPartView({ part, gap, fill }: { part: HomeBroadcastPart; gap: number; fill: boolean }) {
   const style: CSSProperties | undefined = gap > 0 ? { marginLeft: gap } : undefined;
