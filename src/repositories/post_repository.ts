@@ -54,7 +54,7 @@ export class PostRepository {
 
   /** Posts of all islands the user joined. */
   static getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/pageUserJoinV2", _postPage, {
+    return DioUtils.get("/api/island/post/pageUserJoinV2", _postWindow, {
       queryParameters: { islandId: "", current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
