@@ -7,11 +7,10 @@ import { inputSlices, type WorkSlices } from "../../core/tasks/work_slices";
  */
 export class PageSteps<T> {
   private _next = 0;
-  private readonly _left = new Set<string>();
+  private _gone: ((row: T) => boolean)[] = [];
 
   constructor(
     readonly reply: PageResponse<T>,
-    private readonly _keyOf: (row: T) => string,
     private readonly _rowsPerStep = PAGE_WINDOW_ROWS,
   ) {}
 
@@ -20,9 +19,9 @@ export class PageSteps<T> {
     return this._next >= this.reply.count;
   }
 
-  /** The page removed the row of `key`: a later step leaves it out. */
-  leaveOut(key: string): void {
-    if (!this.done) this._left.add(key);
+  /** The page removed the rows `gone` picks (a post, or every post of an author): later steps leave them out. */
+  leaveOut(gone: (row: T) => boolean): void {
+    if (!this.done) this._gone.push(gone);
   }
 
   /**
@@ -34,7 +33,7 @@ export class PageSteps<T> {
       const from = this._next;
       const made = await this.reply.rowsInSlices(from, from + this._rowsPerStep, slices);
       this._next = Math.min(from + this._rowsPerStep, this.reply.count);
-      const rows = shown(this._left.size === 0 ? made : made.filter((r) => !this._left.has(this._keyOf(r))));
+      const rows = shown(this._gone.length === 0 ? made : made.filter((r) => !this._gone.some((gone) => gone(r))));
       if (rows.length > 0 || this.done) return [...rows];
     }
   }

@@ -228,7 +228,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
 
   removePost(postId: string): void {
     if (this.closed) return;
-    this._steps?.leaveOut(postId);
+    this._steps?.leaveOut((p) => p.postId === postId);
     runInAction(() => {
       this.posts = this.posts.filter((p) => p.postId !== postId);
     });
@@ -282,7 +282,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
     if (refresh) this._steps = null;
     const waiting = this._steps;
     try {
-      const steps = waiting ?? new PageSteps(await this._deps.getPageUserJoinPost(this.currentPage), _postId);
+      const steps = waiting ?? new PageSteps(await this._deps.getPageUserJoinPost(this.currentPage));
       if (!current()) return;
       const { reply } = steps;
       // Hidden posts still tell the viewer's role in their island: the roles come from every row made.
@@ -349,8 +349,6 @@ export class IslandPostController extends Controller implements IslandPostList, 
     if (merged !== null) this.islandRoles = merged;
   }
 }
-
-const _postId = (post: PostModel): string => post.postId ?? "";
 
 function _log(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code);

@@ -29,7 +29,6 @@ import { adExposureIds, listAfterFirstPage } from "./island_post_pages";
 import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 const TAG = "[IslandPostTabs]";
-const _postId = (post: PostModel): string => post.postId ?? "";
 
 export interface IslandPostTabsDeps {
   island: ShownIsland;
@@ -269,7 +268,6 @@ export class IslandPostTabsController extends Controller implements PostListSync
         waiting ??
         new PageSteps(
           await this._deps.server.pageIslandPostV2(islandId, this.currentPage, postTabQuery(tab, island.role)),
-          _postId,
         );
       if (!latest()) return;
       const page = steps.reply;
@@ -420,7 +418,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
   /** The list sync's side: a post deleted or hidden elsewhere leaves this list. */
   removePost(postId: string): void {
     if (this.closed) return;
-    this._steps?.steps.leaveOut(postId);
+    this._steps?.steps.leaveOut((p) => p.postId === postId);
     this._keep(this.posts.filter((p) => p.postId !== postId));
   }
 
