@@ -28,7 +28,7 @@ export class PageSteps<T> {
    * The next step's rows through `shown`; a step `shown` empties is followed by the next, so rows never wait behind
    * an empty step. A refused row throws: the page ends its list there, the rows before it still shown.
    */
-  async next(shown: (rows: readonly T[]) => readonly T[], slices: WorkSlices = inputSlices()): Promise<T[]> {
+  async next<U = T>(shown: (rows: readonly T[]) => readonly U[], slices: WorkSlices = inputSlices()): Promise<U[]> {
     for (;;) {
       const from = this._next;
       const made = await this.reply.rowsInSlices(from, from + this._rowsPerStep, slices);
