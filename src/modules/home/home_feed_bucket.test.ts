@@ -259,11 +259,11 @@ describe("a reply of hundreds of rows", () => {
     return async (page: number): Promise<FeedPage<Card>> => {
       asked.push(page);
       const rows = Array.from({ length: 150 }, (_, i) => (i === bad ? null : { id: `${prefix}${i}` }));
-      const reply = await PageResponse.windowOf(
+      const reply = await PageResponse.windowOf<Card>(
         rows,
         (row) => {
-          if (row === null) throw new Error("row refused");
-          return card(row.id);
+          if (row === null || typeof row !== "object") throw new Error("row refused");
+          return card(String((row as { id: string }).id));
         },
         { total: 150, size: 150, current: 1, pages: 1, queryId: undefined },
         WHOLE,
