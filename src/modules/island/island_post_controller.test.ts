@@ -191,9 +191,10 @@ describe("paging", () => {
     expect([c.posts.length, made, c.hasMore]).toEqual([50, 50, true]);
     c.removePost("60");
     const end = { pixels: 1500, minExtent: 0, maxExtent: 1600, viewportHeight: 800 };
+    // Each step is made in slices that may pause for input: the next scroll waits for it to land.
     for (let step = 0; step < 3; step++) {
       c.handleScrollMetrics(end);
-      await flush();
+      await vi.waitFor(() => expect(c.isLoadingMore).toBe(false));
     }
     expect(requested).toEqual([1]);
     expect([c.posts.length, ids().includes("60"), c.hasMore]).toEqual([want.n, false, false]);
