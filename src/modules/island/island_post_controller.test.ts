@@ -188,6 +188,7 @@ describe("paging", () => {
       { total: 150, size: 150, current: 1, pages: 1, queryId: undefined },
     );
     await answer(reply);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect([c.posts.length, made, c.hasMore]).toEqual([50, 50, true]);
     c.removePost("60");
     const end = { pixels: 1500, minExtent: 0, maxExtent: 1600, viewportHeight: 800 };
