@@ -56,6 +56,14 @@ const CASES: Case[] = [
   },
   { name: "消息, every list reply", rows: 2_000, reply: "**/api/**", open: { tab: "消息" }, row: "", tapAfter: "我的" },
   {
+    name: "动态, discover feed",
+    rows: 10_000,
+    reply: "**/api/dynamic/pageTopicDynamic**",
+    open: { tab: "动态" },
+    row: "article",
+    tapAfter: "我的",
+  },
+  {
     name: "订单, island orders",
     rows: 10_000,
     reply: "**/api/v1/island/order/my/page**",

@@ -119,13 +119,13 @@ async function scrollerOf(row: Locator): Promise<Locator> {
   return front(row.page()).locator("[data-journey-scroller]");
 }
 
-/** Scrolls `scroller` down a screen at a time, as a reader would, until `row` is mounted. */
-async function scrollUntilMounted(scroller: Locator, row: Locator): Promise<void> {
+/** Scrolls `scroller` down (or up) a screen at a time, as a reader would, until `row` is mounted. */
+async function scrollUntilMounted(scroller: Locator, row: Locator, { up = false } = {}): Promise<void> {
   await expect
     .poll(
       async () => {
         if ((await row.count()) > 0) return true;
-        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+        await scroller.evaluate((el, sign) => el.scrollBy({ top: sign * el.clientHeight }), up ? -1 : 1);
         return false;
       },
       { timeout: 30_000, intervals: [100] },
@@ -275,4 +275,75 @@ test("every list reply thousands of rows long: the bar's 我的 and 消息 take 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
   await expect(front(page).getByRole("button", { name: "我的钱包" })).toBeVisible();
+});
+
+const FEED_AT = 120;
+const feedText = (i: number) => `大量动态 ${i}`;
+
+/** The discover feed's first page as the stand-in gives it, its first post placed at `FEED_AT` among copies. */
+async function serveThousandsOfFeedPosts(page: Page): Promise<{ id: string; likes: number }> {
+  const real = { id: "", likes: 0 };
+  await page.route("**/api/dynamic/pageTopicDynamic**", async (route) => {
+    const reply = await route.fetch();
+    const body: unknown = JSON.parse(await reply.text());
+    const data = isJsonObject(body) ? body.data : undefined;
+    const records = isJsonObject(data) ? data.records : undefined;
+    const seed = Array.isArray(records) ? records[0] : undefined;
+    // Later pages go through as the service gives them.
+    if (!isJsonObject(data) || !isJsonObject(seed) || data.current !== 1)
+      return route.fulfill({ response: reply, body: JSON.stringify(body) });
+    real.id = String(seed.dynamicId);
+    real.likes = Number(seed.likeCount);
+    const copies: unknown[] = Array.from({ length: ROWS }, (_, i) => ({
+      ...structuredClone(seed),
+      dynamicId: `${FIRST + i}`,
+      dynamicContent: feedText(i),
+      adFlag: false,
+    }));
+    copies.splice(FEED_AT, 0, { ...seed, dynamicContent: "真正的那条动态" });
+    data.records = copies;
+    Object.assign(data, { total: copies.length, size: copies.length, current: 1, pages: 1 });
+    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
+  });
+  return real;
+}
+
+test("thousands of feed posts: the discover feed draws a window, and a post past it is liked with later posts still coming", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const real = await serveThousandsOfFeedPosts(page);
+  await app.launchSignedIn();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  // The follow feed's slide is hidden while discover shows: only discover's posts are found.
+  const feed = front(page);
+  const post = (text: string) => feed.getByRole("article").filter({ hasText: text });
+  await expect(post(feedText(0))).toBeVisible();
+  expect(await feed.getByRole("article").count()).toBeLessThanOrEqual(60);
+  await app.shot("big_reply_feed_opened");
+
+  // The real post comes in from the rows kept as the reply gave them, the reader scrolling a screen at a time.
+  const mine = post("真正的那条动态");
+  const scroller = await scrollerOf(post(feedText(0)));
+  await scrollUntilMounted(scroller, mine);
+  await mine.scrollIntoViewIfNeeded();
+  await mine.getByRole("button", { name: `点赞 ${real.likes}` }).click();
+  await expect(mine.getByRole("button", { name: `点赞 ${real.likes + 1}` })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (
+          await standin.get<{ liked: boolean }>(
+            `/__standin/feed/dynamic_detail?dynamicId=${real.id}&identityId=88000001`,
+          )
+        ).liked,
+    )
+    .toBe(true);
+  // The posts after it still come.
+  await scrollUntilMounted(scroller, post(feedText(FEED_AT + 60)));
+  // Back up to it, the like is still there.
+  await scrollUntilMounted(scroller, mine, { up: true });
+  await expect(mine.getByRole("button", { name: `点赞 ${real.likes + 1}` })).toBeVisible();
+  await app.shot("big_reply_feed_liked");
 });

@@ -43,7 +43,7 @@ export class DiscoveryRepository {
 
   static async pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>> {
     const path = query.youthMode === true ? "/api/recommend/talent/teenMode" : "/api/recommend/talent";
-    return DioUtils.get(path, PageResponse.parserOf(TalentRecommendModel.fromJson), {
+    return DioUtils.get(path, PageResponse.windowParserOf(TalentRecommendModel.fromJson), {
       queryParameters: {
         current: query.current,
         size: PAGE_SIZE,
@@ -61,7 +61,7 @@ export class DiscoveryRepository {
     current: number,
     sortType?: string,
   ): Promise<PageResponse<IslandOwnerListModel>> {
-    return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.parserOf(IslandOwnerListModel.fromJson), {
+    return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.windowParserOf(IslandOwnerListModel.fromJson), {
       queryParameters: {
         current,
         size: PAGE_SIZE,

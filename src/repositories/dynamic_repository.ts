@@ -43,7 +43,7 @@ export class DynamicRepository {
     current: number,
     options: { videoFlag?: boolean } = {},
   ): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageMyFollowDynamic", _dynamicPage, {
+    return DioUtils.get("/api/dynamic/pageMyFollowDynamic", _dynamicWindow, {
       queryParameters: {
         current,
         size: PAGE_SIZE,
@@ -68,7 +68,7 @@ export class DynamicRepository {
 
   /** The discover feed. */
   static pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageTopicDynamic", _dynamicPage, {
+    return DioUtils.get("/api/dynamic/pageTopicDynamic", _dynamicWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
@@ -80,7 +80,7 @@ export class DynamicRepository {
     userIdentityId: string,
     options: { size?: number; videoFlag?: boolean } = {},
   ): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageMoreDynamic", _dynamicPage, {
+    return DioUtils.get("/api/dynamic/pageMoreDynamic", _dynamicWindow, {
       queryParameters: {
         videoFlag: options.videoFlag ?? false,
         userIdentityId,

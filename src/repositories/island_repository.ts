@@ -41,6 +41,8 @@ import { integerLiteralJson } from "./request_values";
 const ISLAND_LIST_PAGE_SIZE = 15;
 const RECOMMEND_PAGE_SIZE = 10;
 const MEMBER_ORDER = "joinTime:desc";
+// The island tabs draw a window at a time: only the rows near it become models.
+const _joinedIslandWindow = PageResponse.windowParserOf(IslandUserJoinModel.fromJson);
 
 /** A JSON body the caller builds (the island-profile form). */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -196,14 +198,14 @@ export class IslandRepository {
     onlyJoinFlag: boolean,
     orderCondition?: string,
   ): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageUserJoin", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+    return DioUtils.get("/api/island/pageUserJoin", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null, onlyJoinFlag },
       typeName: "PageResponse",
     });
   }
 
   static async pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageUserCreate", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+    return DioUtils.get("/api/island/pageUserCreate", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
       typeName: "PageResponse",
     });
@@ -213,7 +215,7 @@ export class IslandRepository {
     current: number,
     orderCondition?: string,
   ): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageRecentlyActiveIsland", PageResponse.parserOf(IslandUserJoinModel.fromJson), {
+    return DioUtils.get("/api/island/pageRecentlyActiveIsland", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
       typeName: "PageResponse",
     });

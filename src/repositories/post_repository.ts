@@ -31,6 +31,24 @@ export class PostRepository {
     current: number,
     options: PageIslandPostOptions = {},
   ): Promise<PageResponse<PostModel>> {
+    return PostRepository._pageIslandPost(islandId, current, options, _postPage);
+  }
+
+  /** `pageIslandPostV2` for a list drawn a window at a time: only the rows near it become models. */
+  static pageIslandPostWindow(
+    islandId: string,
+    current: number,
+    options: PageIslandPostOptions = {},
+  ): Promise<PageResponse<PostModel>> {
+    return PostRepository._pageIslandPost(islandId, current, options, _postWindow);
+  }
+
+  private static _pageIslandPost(
+    islandId: string,
+    current: number,
+    options: PageIslandPostOptions,
+    parser: (data: unknown) => Promise<PageResponse<PostModel>>,
+  ): Promise<PageResponse<PostModel>> {
     const query: Record<string, QueryValue> = { islandId, current, size: PAGE_SIZE };
     for (const key of ["orderCondition", "keyword", "auditStatus"] as const) {
       const value = options[key];
@@ -39,7 +57,7 @@ export class PostRepository {
     if (options.freeFlag !== undefined) query.freeFlag = options.freeFlag;
     if (options.guestFlag !== undefined) query.guestFlag = options.guestFlag;
     if (options.postType !== undefined) query.postType = options.postType;
-    return DioUtils.get("/api/island/post/pageV2", _postPage, { queryParameters: query, typeName: "PageResponse" });
+    return DioUtils.get("/api/island/post/pageV2", parser, { queryParameters: query, typeName: "PageResponse" });
   }
 
   static async detailPost(
@@ -54,7 +72,7 @@ export class PostRepository {
 
   /** Posts of all islands the user joined. */
   static getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/pageUserJoinV2", _postPage, {
+    return DioUtils.get("/api/island/post/pageUserJoinV2", _postWindow, {
       queryParameters: { islandId: "", current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });

@@ -6,6 +6,7 @@ import { OrderModel } from "../../models/order/order";
 import { AgentIslandRepository } from "../../repositories/agent_island_repository";
 import { CouponRepository } from "../../repositories/coupon_repository";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
@@ -109,6 +110,63 @@ const READERS: Reader[] = [
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
+  // The feeds: each pages by itself and takes a reply's later rows a step at a time.
+  {
+    name: "the follow feed",
+    path: "/api/dynamic/pageMyFollowDynamic",
+    call: () => DynamicRepository.pageMyFollowDynamic(1),
+    key: field("dynamicId"),
+    row: (i) => ({ dynamicId: `${i}` }),
+  },
+  {
+    name: "the discover feed",
+    path: "/api/dynamic/pageTopicDynamic",
+    call: () => DynamicRepository.pageTopicDynamic(1),
+    key: field("dynamicId"),
+    row: (i) => ({ dynamicId: `${i}` }),
+  },
+  {
+    name: "a user's feed posts (profile, video feed)",
+    path: "/api/dynamic/pageMoreDynamic",
+    call: () => DynamicRepository.getDynamicPageMore(1, "9001"),
+    key: field("dynamicId"),
+    row: (i) => ({ dynamicId: `${i}` }),
+  },
+  {
+    name: "the joined islands' posts",
+    path: "/api/island/post/pageUserJoinV2",
+    call: () => PostRepository.getPageUserJoinPost(1),
+    key: field("postId"),
+    row: (i) => ({ postId: `${i}` }),
+  },
+  {
+    name: "an island's post tabs",
+    path: "/api/island/post/pageV2",
+    call: () => PostRepository.pageIslandPostWindow("30001", 1),
+    key: field("postId"),
+    row: (i) => ({ postId: `${i}` }),
+  },
+  {
+    name: "the home's recommended creators",
+    path: "/api/recommend/talent",
+    call: () => DiscoveryRepository.pageRecommendTalent({ current: 1 }),
+    key: field("identityId"),
+    row: (i) => ({ identityId: `${i}`, nickname: `达人${i}` }),
+  },
+  {
+    name: "the home's featured islands",
+    path: "/api/recommend/islandOwner/list",
+    call: () => DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1),
+    key: field("islandId"),
+    row: (i) => ({ identityId: `${i}`, islandId: `${i}` }),
+  },
+  ...(["pageUserJoin", "pageUserCreate", "pageRecentlyActiveIsland"] as const).map((name) => ({
+    name: `the island page's ${name}`,
+    path: `/api/island/${name}`,
+    call: () => (name === "pageUserJoin" ? IslandRepository.pageUserJoin(1, false) : IslandRepository[name](1)),
+    key: field("islandId"),
+    row: (i: number) => ({ islandId: `${i}`, islandName: `岛${i}`, createTime: TIME }),
+  })),
 ];
 
 const ROWS = PAGE_WINDOW_ROWS * 3;

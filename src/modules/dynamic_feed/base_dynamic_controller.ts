@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import type { PageSteps } from "../../components/paged_list/page_steps";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
@@ -64,6 +65,8 @@ export abstract class BaseDynamicController extends Controller {
   videoList: DynamicModel[] = [];
   videoIds: string[] = [];
   private readonly _liking = new Set<string>();
+  /** The last reply's rows not yet made; the next scroll to the end takes them before asking the next page. */
+  protected _steps: PageSteps<DynamicModel> | null = null;
 
   constructor(protected readonly _deps: DynamicFeedDeps) {
     super();
@@ -104,6 +107,7 @@ export abstract class BaseDynamicController extends Controller {
 
   /** Every entry with the id leaves both lists (a delete, a block, a "不喜欢"). */
   removeDynamic(dynamicId: string): void {
+    this._steps?.leaveOut((d) => d.dynamicId === dynamicId);
     runInAction(() => {
       this.dynamics = this.dynamics.filter((d) => d.dynamicId !== dynamicId);
       this.videoList = this.videoList.filter((d) => d.dynamicId !== dynamicId);

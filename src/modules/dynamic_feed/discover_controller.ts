@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../components/paged_list/page_steps";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
@@ -133,19 +134,26 @@ export class DiscoverController extends BaseDynamicController {
         this.isLoadingMore = true;
       }
     });
-    let page = refresh ? 1 : this.dynamics.length > 0 ? this.currentPage + 1 : this.currentPage;
+    // The rows still waiting are the last reply's: a refresh never appends them.
+    let steps = refresh ? null : this._steps;
+    const waiting = steps !== null;
+    this._steps = null;
+    let page =
+      waiting || (!refresh && this.dynamics.length === 0) ? this.currentPage : refresh ? 1 : this.currentPage + 1;
     try {
       for (;;) {
-        const reply = await this._deps.pageTopicDynamic(page);
+        steps ??= new PageSteps(await this._deps.pageTopicDynamic(page));
         if (this._isStale(generation)) return;
-        const items = this._deps.hidden.filterDeletedPublisherDynamics(reply.records);
-        const more = reply.current < reply.pages;
+        const items = await steps.next((rows) => this._deps.hidden.filterDeletedPublisherDynamics(rows));
+        if (this._isStale(generation)) return;
+        const more = !steps.done || steps.reply.current < steps.reply.pages;
         if (items.length === 0 && more) {
           // A page the filters emptied: the next one, until a page has posts or the pages run out.
           runInAction(() => {
             this.currentPage = page;
           });
           page += 1;
+          steps = null;
           continue;
         }
         if (items.length === 0) {
@@ -159,11 +167,17 @@ export class DiscoverController extends BaseDynamicController {
           });
           return;
         }
+        this._steps = steps.done ? null : steps;
         await this._apply(generation, items, page, more, refresh, userPullRefresh, previousIds);
         return;
       }
     } catch (e) {
       console.debug("DiscoverController.loadDynamics failed: ", e);
+      // A refused row past the first step ends the list there, the rows before it still shown.
+      if (waiting && !this._isStale(generation))
+        runInAction(() => {
+          this.hasMore = false;
+        });
     } finally {
       if (generation === this._loadGeneration && !this.closed) {
         runInAction(() => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../components/paged_list/page_steps";
 import { ApiException } from "../../core/error/api_exception";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
@@ -141,21 +142,39 @@ export class FocusController extends BaseDynamicController {
         this.isLoadingMore = true;
       }
     });
-    let page = refresh ? 1 : this.currentPage + 1;
+    // The rows still waiting are the last reply's: a refresh never appends them.
+    let steps = refresh ? null : this._steps;
+    const waiting = steps !== null;
+    this._steps = null;
+    let page = refresh ? 1 : waiting ? this.currentPage : this.currentPage + 1;
     let replace = refresh;
     try {
       for (let empty = 0; ; empty++) {
-        const reply = await this._deps.pageMyFollowDynamic(page);
+        steps ??= new PageSteps(await this._deps.pageMyFollowDynamic(page));
         if (generation !== this._loadGeneration || this.closed) return;
-        const kept = this.handleLoadedData(reply.records, replace);
+        const made = steps;
+        const rows = await made.next((r) => this._deps.hidden.filterDeletedPublisherDynamics(r));
+        if (generation !== this._loadGeneration || this.closed) return;
+        this._steps = made.done ? null : made;
         runInAction(() => {
+          this.dynamics = replace ? rows : [...this.dynamics, ...rows];
           this.currentPage = page;
+          // The page's own length says whether more follow: filtered posts do not end the feed.
+          this.hasMore = !made.done || made.reply.count >= this.pageSize;
         });
-        // The page's own length says whether more follow: filtered posts do not end the feed.
-        if (kept > 0 || !this.hasMore || empty >= MAX_EMPTY_PAGES) return;
+        if (replace) this._deps.followFeedRefreshed();
+        if (rows.length > 0 || !this.hasMore || empty >= MAX_EMPTY_PAGES) return;
         page += 1;
+        steps = null;
         replace = false;
       }
+    } catch (e) {
+      // A refused row past the first step ends the list there, the rows before it still shown.
+      if (waiting && generation === this._loadGeneration && !this.closed)
+        runInAction(() => {
+          this.hasMore = false;
+        });
+      throw e;
     } finally {
       if (generation === this._loadGeneration && !this.closed) {
         runInAction(() => {
@@ -165,17 +184,6 @@ export class FocusController extends BaseDynamicController {
         });
       }
     }
-  }
-
-  /** Takes a page in; returns how many posts survived the filters. */
-  handleLoadedData(records: readonly DynamicModel[], refresh: boolean): number {
-    const items = this._deps.hidden.filterDeletedPublisherDynamics(records);
-    runInAction(() => {
-      this.dynamics = refresh ? items : [...this.dynamics, ...items];
-      this.hasMore = records.length >= this.pageSize;
-    });
-    if (refresh) this._deps.followFeedRefreshed();
-    return items.length;
   }
 
   private _processVideoData(): void {

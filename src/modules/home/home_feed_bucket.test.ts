@@ -1,8 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
+import { PageSteps } from "../../components/paged_list/page_steps";
+import { PageResponse } from "../../core/network/base_response";
+import { WHOLE } from "../../core/tasks/work_slices";
 import { deferred } from "../../test_support/deferred";
 import {
   type FeedBucketLoad,
   type FeedPage,
+  feedPageOf,
   HomeFeedBucket,
   isIdPrefix,
   loadFeedBucketPage,
@@ -246,5 +250,45 @@ describe("loading a bucket", () => {
     pending.resolve({ cards: cards("a"), recordCount: 1 });
     await load;
     expect(ids(bucket)).toBe("");
+  });
+});
+
+describe("a reply of hundreds of rows", () => {
+  /** A fetch whose reply holds 150 rows (the row at `bad` one no reader takes), its cards made a step at a time. */
+  function bigFetch(asked: number[], bad?: number, prefix = "r") {
+    return async (page: number): Promise<FeedPage<Card>> => {
+      asked.push(page);
+      const rows = Array.from({ length: 150 }, (_, i) => (i === bad ? null : { id: `${prefix}${i}` }));
+      const reply = await PageResponse.windowOf<Card>(
+        rows,
+        (row) => {
+          if (row === null || typeof row !== "object") throw new Error("row refused");
+          return card(String((row as { id: string }).id));
+        },
+        { total: 150, size: 150, current: 1, pages: 1, queryId: undefined },
+        WHOLE,
+      );
+      return feedPageOf(new PageSteps(reply), (made) => made);
+    };
+  }
+
+  test("the next page's ask takes the reply's later cards first; a refused one past them ends the list there", async () => {
+    const asked: number[] = [];
+    const bucket = bucketWith([]);
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked, 103)));
+    expect([bucket.items.length, bucket.hasMore]).toEqual([50, true]);
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked, 103), { refresh: false }));
+    expect([bucket.items.length, bucket.hasMore, bucket.page, asked]).toEqual([100, true, 1, [1]]);
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked, 103), { refresh: false }));
+    expect([bucket.items.length, bucket.hasMore, bucket.loadingMore, asked]).toEqual([100, false, false, [1]]);
+  });
+
+  test("a refresh replaces the list, and the older reply's waiting cards never follow it", async () => {
+    const asked: number[] = [];
+    const bucket = bucketWith([]);
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked)));
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked, undefined, "n")));
+    await loadFeedBucketPage(bucket, loadOf(bigFetch(asked), { refresh: false }));
+    expect([bucket.items.length, bucket.items.every((c) => c.id.startsWith("n")), asked]).toEqual([100, true, [1, 1]]);
   });
 });

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { PageSteps } from "../../components/paged_list/page_steps";
 
 /** A full page; a shorter one is the last. */
 export const HOME_FEED_PAGE_SIZE = 10;
@@ -26,6 +27,8 @@ export class HomeFeedBucket<T> {
   refreshing = false;
   /** When a refresh last loaded the list (ms); none before. */
   lastLoadedAt: number | undefined = undefined;
+  /** The last reply's cards not yet made; the next page's ask takes them first. */
+  waiting: FeedSteps<T> | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -48,6 +51,7 @@ export class HomeFeedBucket<T> {
     });
     this.page = 1;
     this.lastLoadedAt = undefined;
+    this.waiting = null;
   }
 
   /** Back in view at `now`: an empty list, or one loaded 3 minutes ago or more, reloads unless a load is under way. */
@@ -111,6 +115,31 @@ export function appendNew<T>(items: readonly T[], cards: readonly T[], idOf: (it
 export interface FeedPage<T> {
   readonly cards: readonly T[];
   readonly recordCount: number;
+  /** The reply's later rows, made into cards a step at a time. */
+  readonly rest?: FeedSteps<T>;
+}
+
+/** The later rows of a reply, their cards made a step at a time. */
+export interface FeedSteps<T> {
+  readonly done: boolean;
+  /** How many rows the reply held. */
+  readonly recordCount: number;
+  next(): Promise<readonly T[]>;
+}
+
+/** The first step of `steps` as cards, the rest kept for the next page's ask. */
+export async function feedPageOf<R, T>(
+  steps: PageSteps<R>,
+  cardsOf: (rows: readonly R[]) => readonly T[],
+): Promise<FeedPage<T>> {
+  const rest: FeedSteps<T> = {
+    get done() {
+      return steps.done;
+    },
+    recordCount: steps.reply.count,
+    next: () => steps.next(cardsOf),
+  };
+  return { cards: await rest.next(), recordCount: rest.recordCount, rest };
 }
 
 /** What differs between the two feeds' loaders; see `loadFeedBucketPage`. */
@@ -155,11 +184,17 @@ export async function loadFeedBucketPage<T>(bucket: HomeFeedBucket<T>, load: Fee
     });
   }
   const generation = bucket.generation;
-  const pageAsked = load.refresh ? 1 : bucket.page + 1;
+  // The cards still waiting are the last reply's: a refresh never appends them.
+  const waiting = load.refresh ? null : bucket.waiting;
+  const pageAsked = load.refresh ? 1 : waiting !== null ? bucket.page : bucket.page + 1;
   const current = () => bucket.generation === generation && !load.isClosed();
   try {
-    const reply = await load.fetch(pageAsked);
+    const reply: FeedPage<T> =
+      waiting !== null
+        ? { cards: await waiting.next(), recordCount: waiting.recordCount, rest: waiting }
+        : await load.fetch(pageAsked);
     if (!current()) return;
+    const rest = reply.rest !== undefined && !reply.rest.done ? reply.rest : null;
     let patched = false;
     runInAction(() => {
       const now = load.now();
@@ -179,7 +214,8 @@ export async function loadFeedBucketPage<T>(bucket: HomeFeedBucket<T>, load: Fee
         bucket.lastLoadedAt = now;
       }
       // Counted before the filter: a full page with disliked or repeated cards still promises more.
-      bucket.hasMore = reply.recordCount >= HOME_FEED_PAGE_SIZE;
+      bucket.hasMore = rest !== null || reply.recordCount >= HOME_FEED_PAGE_SIZE;
+      bucket.waiting = rest;
       bucket.loadFailed = false;
     });
     if (patched) load.onPrefixPatched();
@@ -188,6 +224,11 @@ export async function loadFeedBucketPage<T>(bucket: HomeFeedBucket<T>, load: Fee
     const shownList = bucket.items.length > 0;
     runInAction(() => {
       bucket.loadFailed = load.refresh && !shownList;
+      // A refused row past the first step ends the list there, the cards before it still shown.
+      if (waiting !== null) {
+        bucket.waiting = null;
+        bucket.hasMore = false;
+      }
     });
     if (load.refresh && shownList) load.onShownListRefreshFailed(e);
   } finally {

@@ -1,3 +1,4 @@
+import { PageSteps } from "../../components/paged_list/page_steps";
 import { Controller } from "../../core/di/controller";
 import type { RecommendTalentQuery } from "../../repositories/discovery_repository";
 import {
@@ -8,7 +9,7 @@ import {
   homeFeaturedIslandItemOf,
   islandVisualEquals,
 } from "./home_card_models";
-import { type FeedPage, HomeFeedBucket, loadFeedBucketPage } from "./home_feed_bucket";
+import { type FeedPage, feedPageOf, HomeFeedBucket, loadFeedBucketPage } from "./home_feed_bucket";
 import { HomeFeedTab } from "./home_types";
 import type { NewHomeCardActions } from "./new_home_card_actions";
 import type { HomeDeps } from "./new_home_deps";
@@ -74,8 +75,9 @@ export class NewHomeFeeds extends Controller {
       stampsNextPage: true,
       fetch: async (current): Promise<FeedPage<HomeCreatorItem>> => {
         const reply = await this._deps.repo.pageRecommendTalent({ ...query, current });
-        const cards = reply.records.map(homeCreatorItemOf).filter((c) => c.id !== "" && !disliked.has(c.id));
-        return { cards, recordCount: reply.records.length };
+        return feedPageOf(new PageSteps(reply), (rows) =>
+          rows.map(homeCreatorItemOf).filter((c) => c.id !== "" && !disliked.has(c.id)),
+        );
       },
       idOf: (c) => c.id,
       visualEquals: creatorVisualEquals,
@@ -98,10 +100,9 @@ export class NewHomeFeeds extends Controller {
       fetch: async (current): Promise<FeedPage<HomeFeaturedIslandItem>> => {
         const reply = await this._deps.repo.pageRecommendIslandOwnerList(categoryId, current, sortType);
         const now = new Date(this._deps.now());
-        const cards = reply.records
-          .map((record) => homeFeaturedIslandItemOf(record, now))
-          .filter((c) => c.ownerIdentityId !== "");
-        return { cards, recordCount: reply.records.length };
+        return feedPageOf(new PageSteps(reply), (rows) =>
+          rows.map((record) => homeFeaturedIslandItemOf(record, now)).filter((c) => c.ownerIdentityId !== ""),
+        );
       },
       idOf: (c) => c.ownerIdentityId,
       visualEquals: islandVisualEquals,

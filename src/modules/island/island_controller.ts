@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../components/paged_list/page_steps";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageOpener } from "../../core/navigation/route_contract";
@@ -98,6 +99,8 @@ export class IslandController extends Controller {
   private readonly _inFlightByTab: _TabMap<Promise<void>> = new Map();
   private readonly _requestSeqByTab: _TabMap<number> = new Map(_perTab(0));
   private readonly _refreshingTabs = new Set<IslandTabType>();
+  /** Each tab's last reply's rows not yet made; the next page's ask takes them first. */
+  private readonly _stepsByTab: _TabMap<PageSteps<IslandUserJoinModel>> = new Map();
   private readonly _tagNameById = new Map<string, string>();
   private _tagNamesLoaded = false;
   private _creating = false;
@@ -197,6 +200,7 @@ export class IslandController extends Controller {
         this._requestSeqByTab.set(tab, (this._requestSeqByTab.get(tab) ?? 0) + 1);
         this._inFlightByTab.delete(tab);
         this._refreshingTabs.delete(tab);
+        this._stepsByTab.delete(tab);
         this.lists.set(tab, []);
         this.pageByTab.set(tab, 1);
         this.hasMoreByTab.set(tab, true);
@@ -343,32 +347,39 @@ export class IslandController extends Controller {
         if (!silent) this.lists.set(tab, []);
       }
     });
+    // The rows still waiting are the last reply's: a refresh never appends them.
+    const waiting = isLoadMore ? (this._stepsByTab.get(tab) ?? null) : null;
+    this._stepsByTab.delete(tab);
     try {
       const page = this.pageByTab.get(tab) ?? 1;
-      const reply = await this._request(tab, page);
+      const steps = waiting ?? new PageSteps(await this._request(tab, page));
       if (!this._isCurrentRequest(tab, seq)) return;
-      if (reply.records.length === 0) {
+      const reply = steps.reply;
+      if (reply.count === 0) {
         runInAction(() => {
           this.hasMoreByTab.set(tab, false);
           if (silent && this.listOf(tab).length > 0) this.lists.set(tab, []);
         });
         return;
       }
-      const fresh = [...reply.records];
+      const fresh = await steps.next((rows) => rows);
       await this._resolveIslandTags(fresh);
       if (!this._isCurrentRequest(tab, seq)) return;
+      if (!steps.done) this._stepsByTab.set(tab, steps);
       runInAction(() => {
         const list = this.listOf(tab);
         const next = silent ? (_sameIslandIds(list, fresh) ? list : fresh) : [...list, ...fresh];
         if (next !== list) this.lists.set(tab, next);
-        this.pageByTab.set(tab, page + 1);
-        this.hasMoreByTab.set(tab, next.length < reply.total);
+        if (waiting === null) this.pageByTab.set(tab, page + 1);
+        this.hasMoreByTab.set(tab, !steps.done || next.length < reply.total);
       });
     } catch (e) {
       if (!this._isCurrentRequest(tab, seq)) return;
       // Every kind of failure leaves its message, so an empty list shows its retry block.
       const failure = ApiException.from(e);
       console.warn(TAG, "island page failed", failure.code);
+      // A refused row past the first step ends the list there, the islands before it still shown.
+      if (waiting !== null) runInAction(() => this.hasMoreByTab.set(tab, false));
       runInAction(() => this.errorByTab.set(tab, failure.message || LOAD_FAILED_NOTICE));
       if (!failure.handled) this._deps.ui.showErrorNotice(LOAD_FAILED_NOTICE, NOTICE_MS);
     } finally {

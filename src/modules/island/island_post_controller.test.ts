@@ -172,6 +172,37 @@ describe("paging", () => {
     expect(c.isLoadingMore).toBe(true);
   });
 
+  test.for([
+    { name: "the rows come a step at a time from one reply", bad: undefined, want: { n: 149, failed: false } },
+    { name: "a refused row past two steps ends the list there", bad: 103, want: { n: 99, failed: true } },
+  ])("a reply of thousands: $name, a row removed before its step never coming in", async ({ bad, want }) => {
+    const { c, answer, requested, ids } = setUp();
+    let made = 0;
+    const rows = Array.from({ length: 150 }, (_, i) => (i === bad ? 1 : { postId: String(i + 1), islandId: "31001" }));
+    const reply = await PageResponse.windowOf(
+      rows,
+      (row) => {
+        made++;
+        return PostModel.fromJson(row);
+      },
+      { total: 150, size: 150, current: 1, pages: 1, queryId: undefined },
+    );
+    await answer(reply);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.posts.length, made, c.hasMore]).toEqual([50, 50, true]);
+    c.removePost("60");
+    const end = { pixels: 1500, minExtent: 0, maxExtent: 1600, viewportHeight: 800 };
+    // Each step is made in slices that may pause for input: the next scroll waits for it to land.
+    for (let step = 0; step < 3; step++) {
+      c.handleScrollMetrics(end);
+      await vi.waitFor(() => expect(c.isLoadingMore).toBe(false));
+    }
+    expect(requested).toEqual([1]);
+    expect([c.posts.length, ids().includes("60"), c.hasMore]).toEqual([want.n, false, false]);
+    expect(ids().slice(48, 50)).toEqual(["49", "50"]);
+    expect(want.failed ? made < 150 : made === 150).toBe(true);
+  });
+
   test("a failed next page keeps the page; scrolling to the end again asks for the same page", async () => {
     const { c, answer, requested } = setUp();
     await answer(page(posts(1, 10), 1, 25));

@@ -5,6 +5,7 @@ import {
   NestedScrollController,
   type NestedScrollPosition,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { PageSteps } from "../../components/paged_list/page_steps";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
@@ -69,6 +70,8 @@ export class IslandPostController extends Controller implements IslandPostList, 
   private _loadingFuture: Promise<void> | null = null;
   private _loadSeq = 0;
   private _nearEndCheck: Disposer | null = null;
+  /** The last reply's rows not yet made; the next scroll to the end takes them before asking the next page. */
+  private _steps: PageSteps<PostModel> | null = null;
 
   constructor(private readonly _deps: IslandPostDeps) {
     super();
@@ -225,6 +228,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
 
   removePost(postId: string): void {
     if (this.closed) return;
+    this._steps?.leaveOut((p) => p.postId === postId);
     runInAction(() => {
       this.posts = this.posts.filter((p) => p.postId !== postId);
     });
@@ -274,21 +278,38 @@ export class IslandPostController extends Controller implements IslandPostList, 
       if (!refresh) this.isLoadingMore = true;
       else if (this.posts.length === 0) this.isLoading = true;
     });
+    // The rows still waiting are the older reply's: a refresh never appends them.
+    if (refresh) this._steps = null;
+    const waiting = this._steps;
     try {
-      const reply = await this._deps.getPageUserJoinPost(this.currentPage);
+      const steps = waiting ?? new PageSteps(await this._deps.getPageUserJoinPost(this.currentPage));
       if (!current()) return;
-      const shown = this._deps.lists.withoutHidden(reply.records);
+      const { reply } = steps;
+      // Hidden posts still tell the viewer's role in their island: the roles come from every row made.
+      const made: PostModel[] = [];
+      const shown = await steps.next((rows) => {
+        made.push(...rows);
+        return this._deps.lists.withoutHidden(rows);
+      });
+      if (!current()) return;
       runInAction(() => {
+        this._mergePostIslandRoles(made);
         this.posts = refresh ? shown : [...this.posts, ...shown];
-        // Hidden posts still tell the viewer's role in their island.
-        this._mergePostIslandRoles(reply.records);
-        this.hasMore = reply.records.length > 0 && reply.current * reply.size < reply.total;
-        if (this.hasMore) this.currentPage += 1;
+        this._steps = steps.done ? null : steps;
+        const pagesLeft = reply.count > 0 && reply.current * reply.size < reply.total;
+        this.hasMore = !steps.done || pagesLeft;
+        if (waiting === null && pagesLeft) this.currentPage += 1;
       });
       if (this.hasMore) this._loadMoreIfNearBottom();
     } catch (e) {
-      // The page and the paging stay: the next scroll to the end asks for the same page again.
-      if (current()) console.warn(TAG, "加载帖子失败: ", ApiException.from(e).code);
+      if (!current()) return;
+      console.warn(TAG, "加载帖子失败: ", ApiException.from(e).code);
+      // A refused row past the first step ends the list there; a failed page stays, asked again at the next end.
+      if (waiting !== null)
+        runInAction(() => {
+          this._steps = null;
+          this.hasMore = false;
+        });
     } finally {
       if (current()) {
         runInAction(() => {

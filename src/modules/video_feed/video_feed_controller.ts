@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../components/paged_list/page_steps";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { VideoFeedRouteArgs } from "../../core/navigation/route_names";
@@ -59,6 +60,8 @@ export class VideoFeedController extends Controller {
   /** The one state of the list and the app around it; moved only by `dispatch`. */
   status: VideoFeedStatus = "loading";
   private _resumeTo: VideoFeedForeground = "loading";
+  /** The last reply's rows not yet made; the next page's ask takes them first. */
+  private _steps: PageSteps<DynamicModel> | null = null;
   /** Why the first page failed, while nothing is shown. */
   errorMessage = "";
   currentIndex = 0;
@@ -208,28 +211,35 @@ export class VideoFeedController extends Controller {
         this.hasMore = true;
       });
     }
-    const page = isLoadMore ? this.currentPage + 1 : this.currentPage;
+    // The rows still waiting are the last reply's: a refresh never appends them.
+    const waiting = isLoadMore ? this._steps : null;
+    this._steps = null;
+    const page = isLoadMore && waiting === null ? this.currentPage + 1 : this.currentPage;
     try {
-      const reply = await this._request(page);
+      const steps = waiting ?? new PageSteps(await this._request(page));
       if (this.closed) return;
+      const reply = steps.reply;
+      const rows = await steps.next((made) => this._rejectLoaded(made));
+      if (this.closed) return;
+      this._steps = steps.done ? null : steps;
       runInAction(() => {
-        if (reply.records.length > 0) {
-          const added = this._rejectLoaded(reply.records);
-          for (const d of added) {
+        if (rows.length > 0) {
+          for (const d of rows) {
             const known = this.actions.knownFollow(d.dynamicPublisher?.userIdentityId ?? "");
             if (known !== undefined && d.followFlag !== known) d.setFollowed(known);
           }
-          this.videos.push(...added);
-          this.hasMore = reply.current * reply.size < reply.total;
-        } else {
-          this.hasMore = false;
+          this.videos.push(...rows);
         }
+        this.hasMore = reply.count > 0 && (!steps.done || reply.current * reply.size < reply.total);
         if (isLoadMore) this.currentPage = page;
       });
       if (!isLoadMore && this.videos.length > 0 && !this.currentPlayer?.value.initialized) {
         await this._initializeAndPlay(this.currentIndex);
       }
-    } catch (e) {
+    } catch (thrown) {
+      // A refused row past the first step ends the feed there, the videos before it still shown.
+      if (waiting !== null) runInAction(() => (this.hasMore = false));
+      const e = waiting !== null ? ApiException.from(thrown) : thrown;
       if (!(e instanceof ApiException)) throw e;
       if (!isLoadMore && this.videos.length === 0) runInAction(() => (this.errorMessage = e.message));
       if (!e.handled) this._deps.errorNotice(isLoadMore ? MORE_FAILED_TEXT : LOAD_FAILED_TEXT);
@@ -421,6 +431,7 @@ export class VideoFeedController extends Controller {
       .map((d) => d.dynamicId ?? "")
       .filter((id) => id !== "");
     const remaining = this.videos.filter((d) => !gone(d));
+    this._steps?.leaveOut(removeAuthor ? gone : (d) => d.dynamicId === item.dynamicId);
     const index = remaining.length === 0 ? 0 : Math.min(this.currentIndex, remaining.length - 1);
     runInAction(() => {
       this.videos = remaining;

@@ -60,7 +60,7 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   putRenewRecentlyActiveTime: (id) => PostRepository.putRenewRecentlyActiveTime(id),
   getLatestAuditPosts: () => PostRepository.getLatestAuditPosts(),
   pageIslandPostV2: (id, current, query) =>
-    PostRepository.pageIslandPostV2(id, current, {
+    PostRepository.pageIslandPostWindow(id, current, {
       ...query,
       orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
     }),

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../../components/paged_list/page_steps";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
@@ -76,6 +77,8 @@ export class IslandPostTabsController extends Controller implements PostListSync
   private _detachTabController: (() => void) | null = null;
   /** The tab the newest post request asked for; none before the first on this island. */
   private _requestedTab: IslandPostTabType | undefined = undefined;
+  /** The last reply's rows not yet made, and its tab; the next scroll to the end takes them first. */
+  private _steps: { tab: IslandPostTabType; steps: PageSteps<PostModel> } | null = null;
 
   constructor(private readonly _deps: IslandPostTabsDeps) {
     super();
@@ -257,10 +260,23 @@ export class IslandPostTabsController extends Controller implements PostListSync
     });
     const latest = () => !this.closed && generation === this.postsRequestGeneration;
     let listChanged = false;
+    // The rows still waiting are the last reply's of this tab: a fresh list never appends them.
+    if (fresh || this._steps?.tab !== tab) this._steps = null;
+    const waiting = this._steps?.steps ?? null;
     try {
-      const page = await this._deps.server.pageIslandPostV2(islandId, this.currentPage, postTabQuery(tab, island.role));
+      const steps =
+        waiting ??
+        new PageSteps(
+          await this._deps.server.pageIslandPostV2(islandId, this.currentPage, postTabQuery(tab, island.role)),
+        );
       if (!latest()) return;
-      const shown = this._deps.lists.withoutHidden(page.records);
+      const page = steps.reply;
+      const made: PostModel[] = [];
+      const shown = await steps.next((rows) => {
+        made.push(...rows);
+        return this._deps.lists.withoutHidden(rows);
+      });
+      if (!latest()) return;
       runInAction(() => {
         if (fresh) {
           const next = listAfterFirstPage(this.posts, shown);
@@ -275,15 +291,22 @@ export class IslandPostTabsController extends Controller implements PostListSync
           listChanged = true;
         }
         this.totalPosts = page.total;
-        this.hasMore = page.current * page.size < page.total;
-        if (this.hasMore) this.currentPage += 1;
+        this._steps = steps.done ? null : { tab, steps };
+        const pagesLeft = page.current * page.size < page.total;
+        this.hasMore = !steps.done || pagesLeft;
+        if (waiting === null && pagesLeft) this.currentPage += 1;
       });
-      this._reportAdExposure(page.records);
+      this._reportAdExposure(made);
     } catch (e) {
       if (!latest()) return;
       const err = ApiException.from(e);
       runInAction(() => {
         this.errorMessage = err.message;
+        // A refused row past the first step ends the list there, the rows before it still shown.
+        if (waiting !== null) {
+          this._steps = null;
+          this.hasMore = false;
+        }
         if (fromTabSwitch) this._restorePostsContentTabAfterCancelledSwitch();
       });
       if (!(e instanceof ApiException)) console.warn(TAG, "加载帖子失败: ", err.code);
@@ -350,6 +373,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
     this.postsRequestInFlight = false;
     this.previousContentTab = undefined;
     this._requestedTab = undefined;
+    this._steps = null;
     this.postActions.reset();
     this.auditDots.reset();
     runInAction(() => {
@@ -394,6 +418,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
   /** The list sync's side: a post deleted or hidden elsewhere leaves this list. */
   removePost(postId: string): void {
     if (this.closed) return;
+    this._steps?.steps.leaveOut((p) => p.postId === postId);
     this._keep(this.posts.filter((p) => p.postId !== postId));
   }
 

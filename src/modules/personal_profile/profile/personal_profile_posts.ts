@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PageSteps } from "../../../components/paged_list/page_steps";
 import { ApiException } from "../../../core/error/api_exception";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { PersonalProfileData } from "./personal_profile_data";
@@ -23,6 +24,8 @@ export class PersonalProfilePosts {
   isLoading = true;
   error = "";
   private _generation = 0;
+  /** The last reply's rows not yet made; the next page's ask takes them first. */
+  private _steps: PageSteps<DynamicModel> | null = null;
 
   constructor(
     private readonly _data: Pick<PersonalProfileData, "getDynamicPageMore">,
@@ -61,18 +64,27 @@ export class PersonalProfilePosts {
         this.hasMore = true;
       }
     });
+    // The rows still waiting are the last reply's: a refresh never appends them.
+    const waiting = isRefresh ? null : this._steps;
+    this._steps = null;
     try {
-      const page = await this._data.getDynamicPageMore(this.currentPage, this._host.identityId, PAGE_SIZE);
+      const steps =
+        waiting ??
+        new PageSteps(await this._data.getDynamicPageMore(this.currentPage, this._host.identityId, PAGE_SIZE));
       if (!current()) return;
-      const adIds = page.records
+      const page = steps.reply;
+      const rows = await steps.next((made) => made);
+      if (!current()) return;
+      const adIds = rows
         .filter((r) => r.adFlag === true && (r.adMaterialList ?? []).length > 0)
         .map((r) => r.adMaterialList?.[0]?.id ?? "")
         .filter((x) => x !== "");
       if (adIds.length > 0) this._host.postExposure(adIds);
+      this._steps = steps.done ? null : steps;
       runInAction(() => {
-        this.items = isRefresh ? [...page.records] : [...this.items, ...page.records];
-        this.currentPage += 1;
-        this.hasMore = page.current * page.size < page.total;
+        this.items = isRefresh ? rows : [...this.items, ...rows];
+        if (waiting === null) this.currentPage += 1;
+        this.hasMore = !steps.done || page.current * page.size < page.total;
       });
     } catch (e) {
       if (!current()) return;
@@ -93,6 +105,7 @@ export class PersonalProfilePosts {
 
   /** Another list (the detail page, the feeds) removed the post. */
   remove(dynamicId: string): void {
+    this._steps?.leaveOut((x) => x.dynamicId === dynamicId);
     runInAction(() => {
       this.items = this.items.filter((x) => x.dynamicId !== dynamicId);
     });
