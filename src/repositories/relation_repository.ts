@@ -148,7 +148,7 @@ export class RelationRepository {
   }
 
   static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
-    return DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.parserOf(UserBlacklistModel.fromJson), {
+    return DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.windowParserOf(UserBlacklistModel.fromJson), {
       queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
       typeName: "PageResponse<UserBlacklistModel>",
     });

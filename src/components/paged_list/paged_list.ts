@@ -76,6 +76,11 @@ export class PagedList<T> {
     return this._options.loadMoreThresholdPx ?? DEFAULT_LOAD_MORE_THRESHOLD_PX;
   }
 
+  /** The page a next ask of the service is for. */
+  get nextPage(): number {
+    return this._nextPage;
+  }
+
   get isEmpty(): boolean {
     return this.items.length === 0;
   }
