@@ -109,6 +109,21 @@ export class PagedList<T> {
     return run;
   }
 
+  /** Forgets the rows and any reply under way, asking for nothing; the next `refresh` starts again. */
+  clear(): void {
+    ++this._generation;
+    this._pending = null;
+    runInAction(() => {
+      this._nextPage = 1;
+      this._waiting = null;
+      this.items = [];
+      this.isLoading = false;
+      this.hasMore = true;
+      this.failed = false;
+      this.loaded = false;
+    });
+  }
+
   /** The next page, one at a time, while there is one. */
   loadMore(): Promise<void> {
     if (this._pending !== null) return this._pending;
