@@ -58,7 +58,6 @@ export class PagedList<T> {
   private _closed = false;
   private _clock = 0;
   private _waiting: Waiting<T> | null = null;
-  /** The last reply said more pages follow. */
   private _pagesLeft = false;
   private _changes: RowChange<T>[] = [];
 
@@ -79,6 +78,11 @@ export class PagedList<T> {
   /** The page a next ask of the service is for. */
   get nextPage(): number {
     return this._nextPage;
+  }
+
+  /** The last reply said more pages follow it. */
+  get morePages(): boolean {
+    return this._pagesLeft;
   }
 
   get isEmpty(): boolean {

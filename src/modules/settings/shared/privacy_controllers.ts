@@ -153,9 +153,10 @@ export class BlackListController extends Controller {
       }
       return false;
     }
-    // Gone at once wherever it stood, also from rows of the reply not made yet; the refresh reads the pages again.
+    // Gone at once wherever it stood, also from rows of a reply not made yet. Only pages still to be asked for
+    // have moved up by one, so only then are the pages read again; otherwise the reader keeps their place.
     this.list.update((rows) => rows.filter((r) => r.userIdentityId !== entry.userIdentityId));
-    void this.refreshBlackList();
+    if (this.list.morePages) void this.refreshBlackList();
     return true;
   }
 }
