@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   onFailure?(error: ApiException, firstPage: boolean): void;
   /** After each page that landed, with its reply (whose `records` makes every row a model: read its counters). */
   onPage?(reply: PageResponse<T>, page: number): void;
+  /** The service gives one page: none after the first is asked for, whatever its counters say. */
+  onePage?: boolean;
   /** Rows made into models each time the end of those listed comes near. */
   windowRows?: number;
   /** Where making rows into models pauses for input; the main thread's slices unless a test says otherwise. */
@@ -268,7 +270,9 @@ export class PagedList<T> {
         this._nextPage = page + 1;
         // A page that shows no row (none given, or all filtered out) ends the list, as before rows were stepped.
         this._pagesLeft =
-          reply.current * reply.size < reply.total && !(this._options.emptyPageEnds !== false && rows.length === 0);
+          this._options.onePage !== true &&
+          reply.current * reply.size < reply.total &&
+          !(this._options.emptyPageEnds !== false && rows.length === 0);
         this._follow(reply, end, asked);
         this.loaded = true;
         this.failed = false;

@@ -119,6 +119,13 @@ const READERS: Reader[] = [
     row: (i) => ({ postId: `${i}` }),
   },
   {
+    name: "the island search",
+    path: "/api/island/pageRecommendIsland",
+    call: () => IslandRepository.pageRecommendIsland("岛"),
+    key: field("islandId"),
+    row: (i) => ({ islandId: `${i}`, islandName: `岛${i}` }),
+  },
+  {
     name: "the blacklist",
     path: "/api/user/relation/pageUserBlacklist",
     call: () => RelationRepository.pageUserBlacklist(1, "88000001"),
