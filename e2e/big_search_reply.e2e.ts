@@ -58,6 +58,42 @@ test.describe("island post search", () => {
   });
 });
 
+test.describe("home search", () => {
+  const ISLAND = "猫咪图鉴研究所";
+
+  test("thousands of island hits: rows come as the end nears, and an island past the first window opens", async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await standin.reset("carrier_unavailable");
+    await app.launchSignedIn();
+    await serveRowAmongCopies(page, "**/api/search?**", {
+      isReal: (row) => row.searchType === "ISLAND" && row.islandName === ISLAND,
+      copy: (row, i) => ({ ...row, islandId: `${FIRST + i}`, islandName: `复制岛${i}`, highlights: null }),
+      count: ROWS,
+      at: AT,
+    });
+    await openByName(page, app, "/home_search", { enter_source: "homepage" });
+    await page.getByRole("searchbox", { name: "搜索用户昵称或ID" }).fill("猫");
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await page.locator('[data-route="/home_search"]').getByRole("tab", { name: "岛屿" }).click();
+
+    const rows = front(page).getByRole("button", { name: /^复制岛\d+$/ });
+    await expect(front(page).getByRole("button", { name: "复制岛0", exact: true })).toBeVisible();
+    expect(await rows.count()).toBeLessThanOrEqual(60);
+    const real = front(page).getByRole("button", { name: ISLAND, exact: true });
+    await expect(real).toHaveCount(0);
+    await app.shot("big_home_search_islands");
+
+    await scrollUntilMounted(await scrollerOf(rows.first()), real);
+    await real.scrollIntoViewIfNeeded();
+    await real.click();
+    await expect.poll(() => app.currentRoute()).not.toBe("/home_search");
+    await app.shot("big_home_search_opened");
+  });
+});
+
 test.describe("blacklist", () => {
   const PHONE = "13800138000";
   const BLOCKED = ["77000001", "77000002"];
