@@ -1,7 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { isJsonObject } from "../src/core/json/json_readers";
 import { expect, test } from "./support/app_fixtures";
-import { serveBigReplies } from "./support/big_replies";
+import { scrollerOf, scrollUntilMounted, serveBigReplies } from "./support/big_replies";
 import { front, topLayer } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { STANDIN_URL } from "./support/servers";
@@ -103,34 +103,6 @@ async function serveThousandsOfFans(page: Page): Promise<void> {
     Object.assign(data, { total: copies.length, size: copies.length, current: 1, pages: 1 });
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
   });
-}
-
-/** The box that scrolls `row`'s list, marked so that it can be found again. */
-async function scrollerOf(row: Locator): Promise<Locator> {
-  await row.evaluate((el) => {
-    let box = el.parentElement;
-    while (
-      box !== null &&
-      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-    )
-      box = box.parentElement;
-    box?.setAttribute("data-journey-scroller", "");
-  });
-  return front(row.page()).locator("[data-journey-scroller]");
-}
-
-/** Scrolls `scroller` down (or up) a screen at a time, as a reader would, until `row` is mounted. */
-async function scrollUntilMounted(scroller: Locator, row: Locator, { up = false } = {}): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await scroller.evaluate((el, sign) => el.scrollBy({ top: sign * el.clientHeight }), up ? -1 : 1);
-        return false;
-      },
-      { timeout: 30_000, intervals: [100] },
-    )
-    .toBe(true);
 }
 
 const fanRow = (page: Page, id: string) =>

@@ -222,7 +222,7 @@ export class IslandRepository {
   }
 
   static async pageRecommendIsland(keyword = ""): Promise<PageResponse<IslandRecommendModel>> {
-    return DioUtils.get("/api/island/pageRecommendIsland", PageResponse.parserOf(IslandRecommendModel.fromJson), {
+    return DioUtils.get("/api/island/pageRecommendIsland", PageResponse.windowParserOf(IslandRecommendModel.fromJson), {
       queryParameters: { keyword, orderCondition: null, current: 1, size: RECOMMEND_PAGE_SIZE },
       typeName: "PageResponse",
     });

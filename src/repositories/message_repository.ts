@@ -165,7 +165,7 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const size = options.size ?? 10;
     if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
-    return DioUtils.get("/api/message/pageUserMessage", PageResponse.parserOf(MessageModel.fromJson), {
+    return DioUtils.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
       queryParameters: {
         current,
         size,

@@ -281,10 +281,14 @@ export class OrderRepository {
     islandPostId: string,
     userKeyword: string | null,
   ): Promise<PageResponse<MemberPayModel>> {
-    return DioUtils.get("/api/v1/island/order/pageIslandPostOrder", PageResponse.parserOf(MemberPayModel.fromJson), {
-      queryParameters: { islandId, islandPostId, current, userKeyword, size: PAGE_SIZE, orderCondition: null },
-      typeName: "PageResponse<MemberPayModel>",
-    });
+    return DioUtils.get(
+      "/api/v1/island/order/pageIslandPostOrder",
+      PageResponse.windowParserOf(MemberPayModel.fromJson),
+      {
+        queryParameters: { islandId, islandPostId, current, userKeyword, size: PAGE_SIZE, orderCondition: null },
+        typeName: "PageResponse<MemberPayModel>",
+      },
+    );
   }
 
   /** `refundInfoJson`: the member's contact data as JSON text ({"name","phone"}), at most 200 characters. */

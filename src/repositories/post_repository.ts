@@ -60,6 +60,14 @@ export class PostRepository {
     return DioUtils.get("/api/island/post/pageV2", parser, { queryParameters: query, typeName: "PageResponse" });
   }
 
+  /** One island's posts found by `keyword`, a list drawn a window at a time. */
+  static searchIslandPosts(islandId: string, current: number, keyword: string): Promise<PageResponse<PostModel>> {
+    return DioUtils.get("/api/island/post/pageV2", _postWindow, {
+      queryParameters: { islandId, current, size: PAGE_SIZE, keyword },
+      typeName: "PageResponse",
+    });
+  }
+
   static async detailPost(
     postId: string,
     options: { notifyOnBusinessFailure?: boolean } = {},

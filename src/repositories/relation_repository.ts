@@ -148,10 +148,14 @@ export class RelationRepository {
   }
 
   static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
-    return DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.parserOf(UserBlacklistModel.fromJson), {
-      queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
-      typeName: "PageResponse<UserBlacklistModel>",
-    });
+    return DioUtils.get(
+      "/api/user/relation/pageUserBlacklist",
+      PageResponse.windowParserOf(UserBlacklistModel.fromJson),
+      {
+        queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
+        typeName: "PageResponse<UserBlacklistModel>",
+      },
+    );
   }
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */

@@ -238,8 +238,10 @@ export class UserRoleService {
         size: AGENT_ISLAND_PAGE_SIZE,
         onlyQueryPrimaryFlag: primaryFlag,
       });
-      records.push(...reply.records);
-      if (reply.records.length === 0 || page >= reply.pages) break;
+      // Every agent island decides the privileged set, so each page is read whole, in slices.
+      const rows = await reply.recordsInSlices();
+      records.push(...rows);
+      if (rows.length === 0 || page >= reply.pages) break;
     }
     return records;
   }

@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   onFailure?(error: ApiException, firstPage: boolean): void;
   /** After each page that landed, with its reply (whose `records` makes every row a model: read its counters). */
   onPage?(reply: PageResponse<T>, page: number): void;
+  /** The service gives one page: none after the first is asked for, whatever its counters say. */
+  onePage?: boolean;
   /** Rows made into models each time the end of those listed comes near. */
   windowRows?: number;
   /** Where making rows into models pauses for input; the main thread's slices unless a test says otherwise. */
@@ -58,7 +60,6 @@ export class PagedList<T> {
   private _closed = false;
   private _clock = 0;
   private _waiting: Waiting<T> | null = null;
-  /** The last reply said more pages follow. */
   private _pagesLeft = false;
   private _changes: RowChange<T>[] = [];
 
@@ -74,6 +75,16 @@ export class PagedList<T> {
 
   get threshold(): number {
     return this._options.loadMoreThresholdPx ?? DEFAULT_LOAD_MORE_THRESHOLD_PX;
+  }
+
+  /** The page a next ask of the service is for. */
+  get nextPage(): number {
+    return this._nextPage;
+  }
+
+  /** The last reply said more pages follow it. */
+  get morePages(): boolean {
+    return this._pagesLeft;
   }
 
   get isEmpty(): boolean {
@@ -102,6 +113,21 @@ export class PagedList<T> {
     const run = this._load(1, generation);
     this._pending = run;
     return run;
+  }
+
+  /** Forgets the rows and any reply under way, asking for nothing; the next `refresh` starts again. */
+  clear(): void {
+    ++this._generation;
+    this._pending = null;
+    runInAction(() => {
+      this._nextPage = 1;
+      this._waiting = null;
+      this.items = [];
+      this.isLoading = false;
+      this.hasMore = true;
+      this.failed = false;
+      this.loaded = false;
+    });
   }
 
   /** The next page, one at a time, while there is one. */
@@ -244,7 +270,9 @@ export class PagedList<T> {
         this._nextPage = page + 1;
         // A page that shows no row (none given, or all filtered out) ends the list, as before rows were stepped.
         this._pagesLeft =
-          reply.current * reply.size < reply.total && !(this._options.emptyPageEnds !== false && rows.length === 0);
+          this._options.onePage !== true &&
+          reply.current * reply.size < reply.total &&
+          !(this._options.emptyPageEnds !== false && rows.length === 0);
         this._follow(reply, end, asked);
         this.loaded = true;
         this.failed = false;

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { FormatError } from "../../core/json/format_error";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response";
 import { WHOLE } from "../../core/tasks/work_slices";
+import type { MemberPayModel } from "../../models/order/member_pay";
 import { OrderModel } from "../../models/order/order";
 import { AgentIslandRepository } from "../../repositories/agent_island_repository";
 import { CouponRepository } from "../../repositories/coupon_repository";
@@ -11,6 +12,7 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
+import { RelationRepository } from "../../repositories/relation_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
@@ -147,6 +149,13 @@ const READERS: Reader[] = [
     row: (i) => ({ postId: `${i}` }),
   },
   {
+    name: "an island's post search",
+    path: "/api/island/post/pageV2",
+    call: () => PostRepository.searchIslandPosts("30001", 1, "跑"),
+    key: field("postId"),
+    row: (i) => ({ postId: `${i}` }),
+  },
+  {
     name: "the home's recommended creators",
     path: "/api/recommend/talent",
     call: () => DiscoveryRepository.pageRecommendTalent({ current: 1 }),
@@ -167,6 +176,31 @@ const READERS: Reader[] = [
     key: field("islandId"),
     row: (i: number) => ({ islandId: `${i}`, islandName: `岛${i}`, createTime: TIME }),
   })),
+  {
+    name: "the island search",
+    path: "/api/island/pageRecommendIsland",
+    call: () => IslandRepository.pageRecommendIsland("岛"),
+    key: field("islandId"),
+    row: (i) => ({ islandId: `${i}`, islandName: `岛${i}` }),
+  },
+  {
+    name: "the blacklist",
+    path: "/api/user/relation/pageUserBlacklist",
+    call: () => RelationRepository.pageUserBlacklist(1, "88000001"),
+    key: field("userIdentityId"),
+    row: (i) => ({ userIdentityId: `${i}`, nickname: `用户${i}` }),
+  },
+  {
+    name: "a paid post's buyers",
+    path: "/api/v1/island/order/pageIslandPostOrder",
+    call: () => OrderRepository.pageIslandPostOrder(1, "30001", "40001", null),
+    key: (model) => (model as MemberPayModel).purchaseUserInfo.userIdentityId,
+    row: (i) => ({
+      orderAmount: "990",
+      orderPayTime: TIME,
+      purchaseUserInfo: { userIdentityId: `${i}`, nickname: `买家${i}` },
+    }),
+  },
 ];
 
 const ROWS = PAGE_WINDOW_ROWS * 3;

@@ -8,6 +8,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
+import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response";
 
 const DEFAULT_PAGE_SIZE = 10;
 const _EM_TAG = /<\/?em>/gi;
@@ -205,30 +206,78 @@ export class SearchUnifiedItem {
   }
 }
 
-/** One page of the unified search. */
+/**
+ * One page of the unified search. Its hits stay as the reply gave them until asked for: a tab reads its kind a
+ * window at a time (`pageOf`), the all tab only the first few of each kind.
+ */
 export class SearchUnifiedResult {
+  private readonly _items: (SearchUnifiedItem | undefined)[] = [];
+
   constructor(
     readonly queryId: string | undefined,
     readonly size: number,
-    readonly records: readonly SearchUnifiedItem[],
+    private readonly _rows: readonly JsonObject[],
   ) {}
 
   static fromJson(json: unknown): SearchUnifiedResult {
     const r = JsonReader.object(json, "SearchUnifiedResult");
     const records = r.json.records;
-    return new SearchUnifiedResult(
+    const result = new SearchUnifiedResult(
       r.textForm("queryId"),
       r.int("size") ?? DEFAULT_PAGE_SIZE,
-      Array.isArray(records) ? records.filter(isJsonObject).map((item) => SearchUnifiedItem.fromJson(item)) : [],
+      Array.isArray(records) ? records.filter(isJsonObject) : [],
     );
+    // A hit refused among the first fails the reply, as it did when every hit was read at once.
+    for (let i = 0; i < Math.min(PAGE_WINDOW_ROWS, result._rows.length); i++) result._itemAt(i);
+    return result;
+  }
+
+  /** Every hit, the ones not yet read read now. */
+  get records(): readonly SearchUnifiedItem[] {
+    return this._rows.map((_, i) => this._itemAt(i));
   }
 
   get islands(): IslandSearchVO[] {
-    return this.records.flatMap((item) => (item.isIsland && item.island ? [item.island] : []));
+    return this.firstIslands(this._rows.length);
   }
 
   get users(): UserSearchVO[] {
-    return this.records.flatMap((item) => (item.isUser && item.user ? [item.user] : []));
+    return this.firstUsers(this._rows.length);
+  }
+
+  /** The first `count` island hits, reading the reply only as far as they go. */
+  firstIslands(count: number): IslandSearchVO[] {
+    return this._first(count, (item) => (item.isIsland ? item.island : undefined));
+  }
+
+  /** The first `count` user hits, reading the reply only as far as they go. */
+  firstUsers(count: number): UserSearchVO[] {
+    return this._first(count, (item) => (item.isUser ? item.user : undefined));
+  }
+
+  /**
+   * The hits of one kind as a page drawn a window at a time, each made into `row` when asked for: a hit refused
+   * among the first window fails the page, one further on the step it is in.
+   */
+  pageOf<T>(kind: "ISLAND" | "USER", row: (item: SearchUnifiedItem) => T): Promise<PageResponse<T>> {
+    const rows = this._rows.filter((r) => (textFormOf(r.searchType) ?? "").toUpperCase() === kind);
+    const n = rows.length;
+    const counters = { total: n, size: n, current: 1, pages: 1, queryId: this.queryId };
+    return PageResponse.windowOf(rows, (raw) => row(SearchUnifiedItem.fromJson(raw)), counters);
+  }
+
+  private _first<T>(count: number, pick: (item: SearchUnifiedItem) => T | undefined): T[] {
+    const out: T[] = [];
+    for (let i = 0; i < this._rows.length && out.length < count; i++) {
+      const picked = pick(this._itemAt(i));
+      if (picked !== undefined) out.push(picked);
+    }
+    return out;
+  }
+
+  private _itemAt(i: number): SearchUnifiedItem {
+    this._items[i] ??= SearchUnifiedItem.fromJson(this._rows[i]);
+    return this._items[i];
   }
 }
 
@@ -251,8 +300,8 @@ export class SearchSuggestResult {
   static fromJson(json: unknown): SearchSuggestResult {
     const r = JsonReader.object(json, "SearchSuggestResult");
     const records = r.json.records;
-    return new SearchSuggestResult(
-      Array.isArray(records) ? records.filter(isJsonObject).map((item) => SearchSuggestItem.fromJson(item)) : [],
-    );
+    // The list under the field shows the first suggestions only; the rest of a reply of thousands is not read.
+    const shown = Array.isArray(records) ? records.filter(isJsonObject).slice(0, PAGE_WINDOW_ROWS) : [];
+    return new SearchSuggestResult(shown.map((item) => SearchSuggestItem.fromJson(item)));
   }
 }

@@ -2,7 +2,7 @@ import { JsonReader } from "../../core/json/json_readers";
 import { readFenText } from "../../utils/money";
 import { IslandOwnerUser } from "../island/island_owner_user";
 
-/** One buyer of a paid post. Strict: a missing key or a value of another type fails the whole page. */
+/** One buyer of a paid post. Strict: a missing key or a value of another type fails the page, or the step of rows it is in. */
 export class MemberPayModel {
   constructor(
     /** Fen as decimal text, by the money reader; undefined when the text is no whole amount of fen. */

@@ -632,6 +632,28 @@ describe("the hub", () => {
     expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([10, false]);
   });
 
+  test("recommended: a reply of thousands is listed a window at a time, the next page asked after its last", async () => {
+    const c = hub();
+    const people = Array.from({ length: 120 }, (_, i) => ({ userIdentityId: String(i + 1), nickname: `用户${i + 1}` }));
+    const pages: string[] = [];
+    server.on("GET", "/api/user/recommendedPersonal", (req) => {
+      pages.push(new URLSearchParams(req.query).get("current") ?? "");
+      return { body: { code: 200, msg: "ok", data: people } };
+    });
+    await c.friends.fetchRecommendedPersonal();
+    const listed = [c.friends.recommendedUsers.length];
+    for (let i = 0; i < 3; i++) {
+      await c.friends.loadMoreRecommendedPersonal();
+      listed.push(c.friends.recommendedUsers.length);
+    }
+    // The next page repeats everyone: no one new, so the list ends there.
+    expect({ listed, pages, more: c.friends.hasMoreRecommended }).toEqual({
+      listed: [50, 100, 120, 120],
+      pages: ["1", "2"],
+      more: false,
+    });
+  });
+
   test.for([
     { name: "a peer's message counts one more on the badge", over: {}, want: { unread: 1, trading: 0 } },
     { name: "the user's own message counts nothing", over: { isSelf: true }, want: { unread: 0, trading: 0 } },

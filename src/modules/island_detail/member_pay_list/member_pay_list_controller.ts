@@ -1,4 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
@@ -44,12 +45,14 @@ export function buyerAmountParts(orderAmount: string | undefined): { whole: stri
   return { whole, fraction: `.${fraction}` };
 }
 
-/** Who bought one paid post, paged by ten, searched by nickname or ID as the owner types. */
+/**
+ * Who bought one paid post, paged by ten, searched by nickname or ID as the owner types; a reply of thousands is
+ * drawn a window at a time. A refresh always goes ahead from page 1, even while a page request runs; only replies
+ * asked since the latest refresh land, so an older keyword's rows, or a page of the list it replaced, never
+ * overwrite the newer list, whatever order the replies arrive in.
+ */
 export class MemberPayListController extends Controller {
-  members: MemberPayModel[] = [];
-  isLoading = false;
-  hasMore = true;
-  currentPage = 1;
+  readonly list: PagedList<MemberPayModel>;
   keyword = "";
 
   readonly islandId: string;
@@ -58,20 +61,42 @@ export class MemberPayListController extends Controller {
   private _cancelSearch: Disposer | null = null;
   /** The keyword of the rows on screen: the one the latest refresh asked for; further pages ask for it too. */
   private _listKeyword = "";
-  /** Bumped by each refresh; a reply asked before the latest refresh is dropped. */
-  private _generation = 0;
+  /** The last page that brought rows since the latest refresh. */
+  private _pagesWithRows = 0;
 
   constructor(private readonly _deps: MemberPayListDeps) {
     super();
     this.islandId = _deps.islandId;
     this.islandPostId = _deps.islandPostId;
-    makeObservable(this, {
-      members: observable.shallow,
-      isLoading: observable,
-      hasMore: observable,
-      currentPage: observable,
-      keyword: observable,
+    this.list = new PagedList<MemberPayModel>({
+      fetchPage: (page) => _deps.pageOrders(page, this.islandId, this.islandPostId, this._listKeyword),
+      onPage: (reply, page) => this._onPage(reply, page),
+      onFailure: (failure) => {
+        console.warn(TAG, "page failed", failure.code);
+        _deps.errorNotice(MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_NOTICE_MS);
+      },
     });
+    makeObservable<MemberPayListController, "_pagesWithRows">(this, {
+      keyword: observable,
+      _pagesWithRows: observable,
+    });
+  }
+
+  get members(): readonly MemberPayModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The page a next ask is for; an empty page leaves it. */
+  get currentPage(): number {
+    return this._pagesWithRows + 1;
   }
 
   override onInit(): void {
@@ -91,44 +116,23 @@ export class MemberPayListController extends Controller {
     );
   }
 
-  /**
-   * One page of buyers. A refresh always goes ahead and starts from page 1, even while a page request runs;
-   * only replies asked since the latest refresh land, so an older keyword's rows, or a page of the list it
-   * replaced, never overwrite the newer list, whatever order the replies arrive in.
-   */
-  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (this.closed || (this.isLoading && !isRefresh)) return;
-    if (isRefresh) {
-      this._generation++;
-      this._listKeyword = this.keyword;
-    }
-    const g = this._generation;
-    const keyword = this._listKeyword;
-    const latest = () => g === this._generation && !this.closed;
-    runInAction(() => {
-      this.isLoading = true;
-      if (isRefresh) {
-        this.currentPage = 1;
-        this.hasMore = true;
-      }
-    });
-    try {
-      const reply = await this._deps.pageOrders(this.currentPage, this.islandId, this.islandPostId, keyword);
-      if (!latest()) return;
-      runInAction(() => {
-        this.members = isRefresh ? reply.records.slice() : [...this.members, ...reply.records];
-        if (reply.records.length > 0) this.currentPage += 1;
-        this.hasMore = reply.current * reply.size < reply.total;
-      });
-      if (isRefresh && trimText(keyword) !== "") {
-        this._deps.tracker.trackIslandUserBuylistSearchConfirm(this.islandId, this.members.length);
-      }
-    } catch (e) {
-      const failure = ApiException.from(e);
-      console.warn(TAG, "page failed", failure.code);
-      if (!failure.handled && latest()) this._deps.errorNotice(MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_NOTICE_MS);
-    } finally {
-      if (latest()) runInAction(() => (this.isLoading = false));
+  override onClose(): void {
+    this.list.close();
+  }
+
+  /** The first page for the typed keyword, or the next rows of the list on screen; a failed step is asked again. */
+  fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    if (!isRefresh) return this.list.failed ? this.list.retry() : this.list.loadMore();
+    this._listKeyword = this.keyword;
+    runInAction(() => (this._pagesWithRows = 0));
+    return this.list.refresh();
+  }
+
+  private _onPage(reply: PageResponse<MemberPayModel>, page: number): void {
+    if (reply.count > 0) runInAction(() => (this._pagesWithRows = page));
+    if (page === 1 && trimText(this._listKeyword) !== "") {
+      this._deps.tracker.trackIslandUserBuylistSearchConfirm(this.islandId, reply.count);
     }
   }
 
@@ -142,7 +146,7 @@ export class MemberPayListController extends Controller {
    * scroll alone would never ask for the rest.
    */
   onListNearEnd(): void {
-    if (!this.isLoading && this.hasMore) void this.fetchData();
+    if (!this.isLoading) void this.fetchData();
   }
 
   onSearchChanged(text: string): void {

@@ -2,6 +2,7 @@ import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { kImOfficialLongIds } from "../../../constants/app_constants";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import { PAGE_WINDOW_ROWS } from "../../../core/network/base_response";
 import type { CustomTradingRelationshipsVo } from "../../../models/custom_order/custom_order_counts";
 import type { RecommendedPersonalUser } from "../../../models/user/recommended_personal_user";
 import { bareImConversation, type ImConversation } from "../../../platform/im/im_conversation_records";
@@ -58,6 +59,10 @@ export class MessageFriendsTab extends Controller {
   hasMoreRecommended = true;
   private _recommendedPage = 1;
   private _recommendedGeneration = 0;
+  /** The users of the last reply not listed yet: a reply of thousands is listed a window at a time. */
+  private _recommendedHeld: RecommendedPersonalUser[] = [];
+  /** The last reply was a full page, so another may follow the users held. */
+  private _recommendedPagesFollow = false;
   tradingPeerIds: ReadonlySet<string> | null = null;
   isLoadingTradingPeers = false;
   tradingLoadFailed = false;
@@ -249,9 +254,14 @@ export class MessageFriendsTab extends Controller {
         this.hasMoreRecommended = true;
       });
       this._recommendedPage = 1;
+      this._recommendedHeld = [];
       page = 1;
     } else {
       if (!this.hasMoreRecommended || this.isLoadingRecommended || this.isLoadingMoreRecommended) return;
+      if (this._recommendedHeld.length > 0) {
+        this._listRecommended(this._recommendedHeld, false);
+        return;
+      }
       runInAction(() => (this.isLoadingMoreRecommended = true));
       page = this._recommendedPage + 1;
     }
@@ -259,23 +269,9 @@ export class MessageFriendsTab extends Controller {
     try {
       const users = await this._deps.recommendedPeople(page);
       if (generation !== this._recommendedGeneration || this.closed) return;
-      runInAction(() => {
-        if (refresh) {
-          this.recommendedUsers = users;
-          this._recommendedPage = 1;
-          this.hasMoreRecommended = users.length >= RECOMMENDED_PAGE_SIZE;
-        } else {
-          const seen = new Set(this.recommendedUsers.map((u) => u.userIdentityId));
-          const added = users.filter((u) => {
-            if (seen.has(u.userIdentityId)) return false;
-            seen.add(u.userIdentityId);
-            return true;
-          });
-          this.recommendedUsers = [...this.recommendedUsers, ...added];
-          this._recommendedPage = page;
-          this.hasMoreRecommended = added.length > 0 && users.length >= RECOMMENDED_PAGE_SIZE;
-        }
-      });
+      this._recommendedPage = page;
+      this._recommendedPagesFollow = users.length >= RECOMMENDED_PAGE_SIZE;
+      this._listRecommended(users, refresh);
     } catch (e) {
       if (refresh && e instanceof ApiException && generation === this._recommendedGeneration) {
         runInAction(() => (this.recommendedUsers = []));
@@ -288,6 +284,29 @@ export class MessageFriendsTab extends Controller {
         });
       }
     }
+  }
+
+  /**
+   * The first window of `users` listed (in place of the list on a refresh), the rest held for the next ask; a
+   * window of people listed already is followed by the next. A page that adds no one new ends the list.
+   */
+  private _listRecommended(users: readonly RecommendedPersonalUser[], refresh: boolean): void {
+    const listed = refresh ? [] : this.recommendedUsers;
+    const seen = new Set(listed.map((u) => u.userIdentityId));
+    let rest = users;
+    let added: RecommendedPersonalUser[] = [];
+    while (added.length === 0 && rest.length > 0) {
+      const step = refresh ? rest.slice(0, PAGE_WINDOW_ROWS) : _unseen(rest.slice(0, PAGE_WINDOW_ROWS), seen);
+      rest = rest.slice(PAGE_WINDOW_ROWS);
+      added = step;
+      if (refresh) break;
+    }
+    this._recommendedHeld = [...rest];
+    runInAction(() => {
+      this.recommendedUsers = [...listed, ...added];
+      this.hasMoreRecommended =
+        this._recommendedHeld.length > 0 || ((refresh || added.length > 0) && this._recommendedPagesFollow);
+    });
   }
 
   loadMoreRecommendedPersonal(): Promise<void> {
@@ -313,4 +332,13 @@ function _isServiceRefusal(e: unknown): boolean {
   if (!(e instanceof ApiException) || e.code === -1) return false;
   const cause = (e as { cause?: unknown }).cause;
   return !(typeof cause === "object" && cause !== null && "kind" in cause);
+}
+
+/** The people of `users` whose id is not in `seen`, each once; their ids join `seen`. */
+function _unseen(users: readonly RecommendedPersonalUser[], seen: Set<string>): RecommendedPersonalUser[] {
+  return users.filter((u) => {
+    if (seen.has(u.userIdentityId)) return false;
+    seen.add(u.userIdentityId);
+    return true;
+  });
 }

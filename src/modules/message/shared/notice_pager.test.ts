@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
-import { PageResponse } from "../../../core/network/base_response";
+import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { MessageRepository } from "../../../repositories/message_repository";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { noticeListIo } from "./notice_deps";
-import { markNoticeRead, NoticePager } from "./notice_pager";
+import { markNoticeRead, NOTICE_LIST_FAILED_TEXT, NoticePager } from "./notice_pager";
 
 const { server } = withRecordingServer();
 const io = noticeListIo();
@@ -22,6 +23,66 @@ const page = (ids: string[], current: number, total: number) =>
 afterEach(() => {
   Overlay.reset();
   vi.restoreAllMocks();
+});
+
+describe("NoticePager, a window of each reply at a time", () => {
+  const ROWS = PAGE_WINDOW_ROWS * 3;
+  const pagerOf = (showError: (text: string) => void = () => {}) =>
+    new NoticePager((p) => MessageRepository.pageUserMessageList(p, "", "SYSTEM", { size: ROWS }), { showError });
+  /** One page of `ROWS` notices, the row at `bad` one no reader takes, `total` saying whether pages follow. */
+  const serve = (bad: number | undefined, total = ROWS) => {
+    const records = Array.from({ length: ROWS }, (_, i) => (i === bad ? 1 : { messageId: `${i + 1}` }));
+    server.onEnvelope(
+      "GET",
+      "/api/message/pageUserMessage",
+      JSON.stringify({ records, total, size: ROWS, current: 1 }),
+    );
+  };
+
+  test("the rows come a window at a time, and the next page is asked only after the reply's last", async () => {
+    serve(undefined, ROWS * 2);
+    const pager = pagerOf();
+    await pager.fetch(true);
+    const listed = [pager.items.length];
+    for (let i = 0; i < 3; i++) {
+      await pager.loadMore();
+      listed.push(pager.items.length);
+    }
+    expect(listed).toEqual([PAGE_WINDOW_ROWS, PAGE_WINDOW_ROWS * 2, ROWS, ROWS * 2 - PAGE_WINDOW_ROWS * 2]);
+    expect(
+      server.requests
+        .filter((r) => r.path === "/api/message/pageUserMessage")
+        .map((r) => new URLSearchParams(r.query).get("current")),
+    ).toEqual(["1", "2"]);
+  });
+
+  test.for([
+    { name: "among the first, fails the reply", bad: PAGE_WINDOW_ROWS - 1, listed: 0 },
+    {
+      name: "further on, fails the step it is in, the rows before it listed",
+      bad: PAGE_WINDOW_ROWS * 2 + 3,
+      listed: 100,
+    },
+  ])("a refused row $name", async ({ bad, listed }) => {
+    serve(bad);
+    const shown = vi.fn();
+    const pager = pagerOf(shown);
+    await pager.fetch(true);
+    await pager.loadMore();
+    await pager.loadMore();
+    expect([pager.items.length, pager.hasMore, shown.mock.calls]).toEqual([listed, false, [[NOTICE_LIST_FAILED_TEXT]]]);
+  });
+
+  test("a refresh while a step is made lists the new reply alone", async () => {
+    serve(undefined);
+    const pager = pagerOf();
+    await pager.fetch(true);
+    const step = pager.loadMore();
+    const refresh = pager.fetch(true);
+    await Promise.all([step, refresh]);
+    await pager.loadMore();
+    expect(pager.items.map((n) => n.messageId)).toEqual(Array.from({ length: 100 }, (_, i) => `${i + 1}`));
+  });
 });
 
 describe("NoticePager", () => {

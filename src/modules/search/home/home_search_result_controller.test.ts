@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
+import { PAGE_WINDOW_ROWS } from "../../../core/network/base_response";
 import { SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
 import { deferred } from "../../../test_support/deferred";
 import { fakeResultDeps, searchReply } from "../search_test_fakes";
@@ -396,5 +397,61 @@ describe("one follow shows in every tab", () => {
     await c.switchTab(HomeSearchResultTab.all);
     expect({ rows: followedEverywhere(c), shown: ui.shown }).toEqual({ rows: [following, following], shown });
     expect(eventNames(events, "trackSearchUserTolvaClick").map((e) => e[1])).toEqual([false]);
+  });
+});
+
+describe("a tab whose reply holds thousands of hits", () => {
+  const WINDOW = PAGE_WINDOW_ROWS;
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `${i + 1}`);
+  /** `count` hits of the tab's kind, the one at `bad` refused. */
+  const reply = (tab: "island" | "user", count: number, bad?: number) => {
+    const hits = ids(count).map((id, i) =>
+      tab === "island"
+        ? { searchType: "ISLAND", islandId: id, islandName: i === bad ? 1 : `岛${id}` }
+        : { searchType: "USER", identityId: id, nickname: i === bad ? 1 : `人${id}` },
+    );
+    return SearchUnifiedResult.fromJson({ records: hits });
+  };
+  const idsOf = (c: HomeSearchResultController, tab: "island" | "user") =>
+    tab === "island" ? c.islandResults.map((r) => r.islandId) : c.userResults.map((r) => r.identityId);
+
+  test.for(["island", "user"] as const)("%s: a window of rows at a time, more as the end nears", async (tab) => {
+    const { c } = started(fakeResultDeps({ search: async () => reply(tab, WINDOW * 3) }));
+    await c.switchTab(tab);
+    await c.search("猫");
+    const listed = [idsOf(c, tab).length];
+    c.onResultsNearEnd();
+    await vi.waitFor(() => expect(c.isUserLoading || c.isIslandLoading).toBe(false));
+    await vi.waitFor(() => expect(idsOf(c, tab).length).toBeGreaterThan(WINDOW));
+    listed.push(idsOf(c, tab).length);
+    expect([listed, c.resultCountFor(tab)]).toEqual([[WINDOW, WINDOW * 2], WINDOW * 2]);
+  });
+
+  test.for([
+    { name: "among the first fails the tab", bad: WINDOW - 1, listed: 0, notices: 1 },
+    { name: "further on fails its step, the rows before it shown", bad: WINDOW + 3, listed: WINDOW, notices: 1 },
+  ])("a refused hit $name", async ({ bad, listed, notices }) => {
+    const world = fakeResultDeps({ search: async () => reply("island", WINDOW * 3, bad) });
+    const { c, ui } = started(world);
+    await c.switchTab(HomeSearchResultTab.island);
+    await c.search("猫");
+    c.onResultsNearEnd();
+    await vi.waitFor(() => expect(c.islandList.isLoading).toBe(false));
+    expect([idsOf(c, "island").length, c.islandHasMore, ui.shown.length]).toEqual([listed, false, notices]);
+  });
+
+  test("a newer keyword's reply wins over an older one's rows still to come", async () => {
+    const older = deferred<SearchUnifiedResult>();
+    let asked = 0;
+    const { c } = started(
+      fakeResultDeps({ search: () => (asked++ === 0 ? older.promise : Promise.resolve(reply("user", 3))) }),
+    );
+    await c.switchTab(HomeSearchResultTab.user);
+    const first = c.search("旧");
+    await c.search("新");
+    older.resolve(reply("user", WINDOW * 3));
+    await first;
+    c.onResultsNearEnd();
+    expect([c.keyword, idsOf(c, "user")]).toEqual(["新", ["1", "2", "3"]]);
   });
 });

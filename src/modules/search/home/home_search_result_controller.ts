@@ -1,6 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import { FormatError } from "../../../core/json/format_error";
+import type { PageResponse } from "../../../core/network/base_response";
 import type { IslandSearchVO, SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { TrackerService } from "../../../services/tracker_service";
@@ -66,13 +69,10 @@ export class HomeSearchResultController extends Controller {
   currentTab: HomeSearchResultTab = HomeSearchResultTab.all;
   allUsers: readonly SearchResultUserRow[] = [];
   allIslands: readonly SearchResultIslandRow[] = [];
-  userResults: readonly SearchResultUserRow[] = [];
-  islandResults: readonly SearchResultIslandRow[] = [];
+  /** The user and island tabs, a window of the reply made into rows at a time. */
+  readonly userList: PagedList<SearchResultUserRow>;
+  readonly islandList: PagedList<SearchResultIslandRow>;
   isAllLoading = false;
-  isUserLoading = false;
-  isIslandLoading = false;
-  userHasMore = true;
-  islandHasMore = true;
   /** Bumped after a load that found rows, so rows already on screen report their exposure. */
   visibilityRevision = 0;
 
@@ -81,8 +81,8 @@ export class HomeSearchResultController extends Controller {
   private _lastEmptyReportKey: string | undefined;
   private readonly _reportedResultKeys = new Set<string>();
   private _allGeneration = 0;
-  private _userGeneration = 0;
-  private _islandGeneration = 0;
+  /** The latest load of each tab was a pull: its failure says the refresh failed. */
+  private _silent = { user: false, island: false };
   readonly users: HomeSearchResultUsers;
   readonly islands: HomeSearchResultIslands;
 
@@ -103,19 +103,80 @@ export class HomeSearchResultController extends Controller {
         roles: () => this._fetchRoles(),
       }),
     );
+    this.islandList = this._tabList(HomeSearchResultTab.island, async (keyword) => {
+      const reply = await this._deps.search(keyword, [TrackSearchType.island]);
+      const roles = await this._fetchRoles();
+      return [reply, await reply.pageOf("ISLAND", (item) => _islandRow(_hit(item.island), roles))];
+    });
+    this.userList = this._tabList(HomeSearchResultTab.user, async (keyword) => {
+      const reply = await this._deps.search(keyword, [TrackSearchType.user]);
+      return [reply, await reply.pageOf("USER", (item) => this.users.rowOf(_hit(item.user)))];
+    });
     makeObservable<HomeSearchResultController>(this, {
       keyword: observable,
       currentTab: observable,
       allUsers: observable.ref,
       allIslands: observable.ref,
-      userResults: observable.ref,
-      islandResults: observable.ref,
       isAllLoading: observable,
-      isUserLoading: observable,
-      isIslandLoading: observable,
-      userHasMore: observable,
-      islandHasMore: observable,
       visibilityRevision: observable,
+    });
+  }
+
+  get userResults(): readonly SearchResultUserRow[] {
+    return this.userList.items;
+  }
+
+  get islandResults(): readonly SearchResultIslandRow[] {
+    return this.islandList.items;
+  }
+
+  /** A tab's first load shows its loading state; a pull keeps the rows shown until the reply replaces them. */
+  get isUserLoading(): boolean {
+    return this.userList.isLoading && this.userList.isEmpty;
+  }
+
+  get isIslandLoading(): boolean {
+    return this.islandList.isLoading && this.islandList.isEmpty;
+  }
+
+  get userHasMore(): boolean {
+    return this.userList.hasMore;
+  }
+
+  get islandHasMore(): boolean {
+    return this.islandList.hasMore;
+  }
+
+  /** The shown tab's rows came near their end: the next rows of its reply. */
+  onResultsNearEnd(): void {
+    if (this.currentTab === HomeSearchResultTab.island) void this.islandList.loadMore();
+    else if (this.currentTab === HomeSearchResultTab.user) void this.userList.loadMore();
+  }
+
+  override onClose(): void {
+    this.userList.close();
+    this.islandList.close();
+  }
+
+  /** One tab's list of one search reply; only the latest load's reply lands, and only for the keyword searched. */
+  private _tabList<T>(
+    tab: "island" | "user",
+    load: (keyword: string) => Promise<[SearchUnifiedResult, PageResponse<T>]>,
+  ): PagedList<T> {
+    const type = tab === HomeSearchResultTab.island ? TrackSearchType.island : TrackSearchType.user;
+    return new PagedList<T>({
+      fetchPage: async () => {
+        const keyword = this.keyword;
+        const [reply, page] = await load(keyword);
+        if (keyword === this.keyword) {
+          this._lastQueryId = reply.queryId ?? this._lastQueryId;
+          this._deps.behavior.reportSearch(keyword, this._lastQueryId, type);
+        }
+        return page;
+      },
+      onePage: true,
+      onPage: () => this._reportResultLoadSuccess(tab),
+      onFailure: (failure) => this._notifySearchLoadFailed(failure, this._silent[tab]),
     });
   }
 
@@ -139,13 +200,7 @@ export class HomeSearchResultController extends Controller {
       this.keyword = k;
       this.allUsers = [];
       this.allIslands = [];
-      this.userResults = [];
-      this.islandResults = [];
-      this.userHasMore = true;
-      this.islandHasMore = true;
       this.isAllLoading = false;
-      this.isUserLoading = false;
-      this.isIslandLoading = false;
     });
     this._lastQueryId = undefined;
     this._lastEmptyReportKey = undefined;
@@ -160,15 +215,9 @@ export class HomeSearchResultController extends Controller {
     runInAction(() => {
       this.allUsers = [];
       this.allIslands = [];
-      this.userResults = [];
-      this.islandResults = [];
       this.keyword = "";
       this.currentTab = HomeSearchResultTab.all;
-      this.userHasMore = true;
-      this.islandHasMore = true;
       this.isAllLoading = false;
-      this.isUserLoading = false;
-      this.isIslandLoading = false;
     });
     this._lastQueryId = undefined;
     this._lastEmptyReportKey = undefined;
@@ -229,8 +278,8 @@ export class HomeSearchResultController extends Controller {
   /** A new keyword or none: every tab's load under way is overtaken, and the follows known belong to the old. */
   private _dropLoadsUnderWay(): void {
     this._allGeneration++;
-    this._userGeneration++;
-    this._islandGeneration++;
+    this.userList.clear();
+    this.islandList.clear();
     this.users.forgetFollows();
   }
 
@@ -255,8 +304,8 @@ export class HomeSearchResultController extends Controller {
       const roles = await this._fetchRoles();
       if (!latest()) return;
       runInAction(() => {
-        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => this.users.rowOf(u));
-        this.allIslands = reply.islands.slice(0, ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
+        this.allUsers = reply.firstUsers(ALL_TAB_PER_KIND).map((u) => this.users.rowOf(u));
+        this.allIslands = reply.firstIslands(ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.all);
     } catch (e) {
@@ -270,70 +319,14 @@ export class HomeSearchResultController extends Controller {
     }
   }
 
-  private async _loadIslandTab(silent: boolean): Promise<void> {
-    const g = ++this._islandGeneration;
-    const keyword = this.keyword;
-    const latest = () => g === this._islandGeneration && keyword === this.keyword;
-    runInAction(() => {
-      if (!silent) {
-        this.isIslandLoading = true;
-        this.islandResults = [];
-      }
-      this.islandHasMore = true;
-    });
-    try {
-      const reply = await this._deps.search(keyword, [TrackSearchType.island]);
-      if (!latest()) return;
-      this._lastQueryId = reply.queryId ?? this._lastQueryId;
-      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.island);
-      const roles = await this._fetchRoles();
-      if (!latest()) return;
-      runInAction(() => {
-        this.islandResults = reply.islands.map((i) => _islandRow(i, roles));
-        this.islandHasMore = false;
-      });
-      this._reportResultLoadSuccess(HomeSearchResultTab.island);
-    } catch (e) {
-      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
-    } finally {
-      if (latest() && !silent) {
-        runInAction(() => {
-          this.isIslandLoading = false;
-        });
-      }
-    }
+  private _loadIslandTab(silent: boolean): Promise<void> {
+    this._silent.island = silent;
+    return this.islandList.refresh({ keepRows: silent });
   }
 
-  private async _loadUserTab(silent: boolean): Promise<void> {
-    const g = ++this._userGeneration;
-    const keyword = this.keyword;
-    const latest = () => g === this._userGeneration && keyword === this.keyword;
-    runInAction(() => {
-      if (!silent) {
-        this.isUserLoading = true;
-        this.userResults = [];
-      }
-      this.userHasMore = true;
-    });
-    try {
-      const reply = await this._deps.search(keyword, [TrackSearchType.user]);
-      if (!latest()) return;
-      this._lastQueryId = reply.queryId ?? this._lastQueryId;
-      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.user);
-      runInAction(() => {
-        this.userResults = reply.users.map((u) => this.users.rowOf(u));
-        this.userHasMore = false;
-      });
-      this._reportResultLoadSuccess(HomeSearchResultTab.user);
-    } catch (e) {
-      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
-    } finally {
-      if (latest() && !silent) {
-        runInAction(() => {
-          this.isUserLoading = false;
-        });
-      }
-    }
+  private _loadUserTab(silent: boolean): Promise<void> {
+    this._silent.user = silent;
+    return this.userList.refresh({ keepRows: silent });
   }
 
   private async _fetchRoles(): Promise<ReadonlyMap<string, string>> {
@@ -376,6 +369,12 @@ export class HomeSearchResultController extends Controller {
     const seconds = Math.floor((this._deps.now() - start) / 1000);
     this._deps.behavior.reportDwell(seconds, this.keyword, this._lastQueryId);
   }
+}
+
+/** The hit of the kind its page was made of: the page holds only hits of that kind. */
+function _hit<T>(hit: T | undefined): T {
+  if (hit === undefined) throw new FormatError("search hit: the kind it names is missing");
+  return hit;
 }
 
 function _islandRow(island: IslandSearchVO, roles: ReadonlyMap<string, string>): SearchResultIslandRow {

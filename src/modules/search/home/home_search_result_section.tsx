@@ -76,10 +76,17 @@ export const HomeSearchResultSection = observer(function HomeSearchResultSection
   );
 });
 
+/** The next rows of a tab's results come this close to their end. */
+const RESULTS_NEAR_END_PX = 600;
+
 const TabBody = observer(function TabBody({ results, onScroll }: { results: Results; onScroll?: () => void }) {
   const refresh = () => results.onPullRefresh();
+  const scrolled = (el: HTMLElement) => {
+    onScroll?.();
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= RESULTS_NEAR_END_PX) results.onResultsNearEnd();
+  };
   const frame = (key: string, content: ReactNode) => (
-    <AppPullRefresh key={key} onRefresh={refresh} onScroll={onScroll}>
+    <AppPullRefresh key={key} onRefresh={refresh} onScroll={scrolled}>
       {content}
     </AppPullRefresh>
   );

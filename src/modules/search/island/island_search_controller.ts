@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { PageResponse } from "../../../core/network/base_response";
+import { PAGE_WINDOW_ROWS, type PageResponse } from "../../../core/network/base_response";
+import { inputSlices } from "../../../core/tasks/work_slices";
 import type { IslandRecommendModel } from "../../../models/island/island_recommend";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { TrackerService } from "../../../services/tracker_service";
@@ -51,10 +53,10 @@ export class IslandSearchController extends Controller {
   text = "";
   searchHistory: readonly string[] = [];
   hotIslands: readonly IslandRecommendModel[] = [];
-  searchResults: readonly IslandRecommendModel[] = [];
+  /** The islands found, a window of the reply made into rows at a time. */
+  readonly results: PagedList<IslandRecommendModel>;
   hasText = false;
   showResults = false;
-  isSearching = false;
   isHotLoading = true;
   currentKeyword = "";
   /** Bumped after the recommended list loaded, so a list already on screen reports its exposure. */
@@ -64,19 +66,29 @@ export class IslandSearchController extends Controller {
   private readonly _reportedRanks = new Set<string>();
   private _rankTopSeen = false;
   private _rankBottomSeen = false;
-  private _searchGeneration = 0;
   private _opening = false;
 
   constructor(private readonly _deps: IslandSearchDeps) {
     super();
+    this.results = new PagedList<IslandRecommendModel>({
+      fetchPage: () => this._deps.pageRecommendIsland(this.currentKeyword),
+      keyOf: (island) => island.islandId,
+      onePage: true,
+      onPage: (reply) => {
+        this._queryId = reply.queryId;
+        this._deps.behavior.reportSearch(this.currentKeyword, this._queryId, TrackSearchType.island);
+      },
+      onFailure: (failure) => {
+        console.warn(TAG, "search failed", failure.code);
+        this._deps.ui.notice(ISLAND_SEARCH_FAILED_TEXT, "error");
+      },
+    });
     makeObservable(this, {
       text: observable,
       searchHistory: observable.ref,
       hotIslands: observable.ref,
-      searchResults: observable.ref,
       hasText: observable,
       showResults: observable,
-      isSearching: observable,
       isHotLoading: observable,
       currentKeyword: observable,
       hotVisibilityRevision: observable,
@@ -85,6 +97,24 @@ export class IslandSearchController extends Controller {
 
   get queryId(): string | undefined {
     return this._queryId;
+  }
+
+  get searchResults(): readonly IslandRecommendModel[] {
+    return this.results.items;
+  }
+
+  /** A search was sent and its reply has not landed. */
+  get isSearching(): boolean {
+    return this.results.isLoading && !this.results.loaded;
+  }
+
+  /** The results came near their end: the next rows of the reply. */
+  onResultsNearEnd(): void {
+    void this.results.loadMore();
+  }
+
+  override onClose(): void {
+    this.results.close();
   }
 
   override onInit(): void {
@@ -99,14 +129,10 @@ export class IslandSearchController extends Controller {
     runInAction(() => {
       this.text = text;
       this.hasText = text !== "";
-      if (text === "") {
-        this.showResults = false;
-        this.searchResults = [];
-        this.isSearching = false;
-      }
+      if (text === "") this.showResults = false;
     });
     // A reply still under way for the dropped results must not bring them back.
-    if (text === "") this._searchGeneration++;
+    if (text === "") this.results.clear();
   }
 
   clearSearchInput(): void {
@@ -121,9 +147,11 @@ export class IslandSearchController extends Controller {
     this._rankBottomSeen = false;
     try {
       const page = await this._deps.pageRecommendIsland("");
+      // The recommended list is drawn whole: only the reply's first rows make it.
+      const first = await page.rowsInSlices(0, PAGE_WINDOW_ROWS, inputSlices());
       if (this.closed) return;
       runInAction(() => {
-        this.hotIslands = page.records;
+        this.hotIslands = first;
       });
     } catch (e) {
       const err = ApiException.from(e);
@@ -144,36 +172,15 @@ export class IslandSearchController extends Controller {
       this._deps.ui.notice(ISLAND_EMPTY_KEYWORD_TEXT, "warning");
       return;
     }
-    const g = ++this._searchGeneration;
     this._queryId = undefined;
     runInAction(() => {
       this.currentKeyword = t;
       this.showResults = true;
-      this.isSearching = true;
-      this.searchResults = [];
     });
     this._deps.tracker.trackIslandSearchSubmitClick(t);
     void this._saveSearchHistory(t);
-    try {
-      const page = await this._deps.pageRecommendIsland(t);
-      // Only the newest submit fills the results: an older keyword's reply arriving late is dropped.
-      if (g !== this._searchGeneration || this.closed) return;
-      this._queryId = page.queryId;
-      runInAction(() => {
-        this.searchResults = page.records;
-      });
-      this._deps.behavior.reportSearch(t, this._queryId, TrackSearchType.island);
-    } catch (e) {
-      const err = ApiException.from(e);
-      console.warn(TAG, "search failed", err.code);
-      if (g === this._searchGeneration && !err.handled) this._deps.ui.notice(ISLAND_SEARCH_FAILED_TEXT, "error");
-    } finally {
-      if (g === this._searchGeneration) {
-        runInAction(() => {
-          this.isSearching = false;
-        });
-      }
-    }
+    // Only the newest submit fills the results: an older keyword's reply arriving late is dropped.
+    await this.results.refresh({ keepRows: false });
   }
 
   /** A history chip: its keyword into the field, then searched. */

@@ -139,11 +139,20 @@ const Landing = observer(function Landing({ c }: { c: Page }) {
   );
 });
 
+/** The next rows of the results come this close to their end. */
+const RESULTS_NEAR_END_PX = 600;
+
 const Results = observer(function Results({ c }: { c: Page }) {
   if (c.isSearching) return <SearchLoading />;
   if (c.searchResults.length === 0) return <EmptyHint text="暂无搜索结果" image={EMPTY_BOX} />;
   return (
-    <div className={styles.scroll}>
+    <div
+      className={styles.scroll}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= RESULTS_NEAR_END_PX) c.onResultsNearEnd();
+      }}
+    >
       <IslandList
         islands={c.searchResults}
         label="搜索结果"

@@ -3,14 +3,17 @@ import type {
   IslandPostCardActions,
   IslandPostList,
 } from "../../../components/island_post_card/island_post_card_actions";
+import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
+import { PAGE_WINDOW_ROWS } from "../../../core/network/base_response";
+import { inputSlices } from "../../../core/tasks/work_slices";
 import type { PostDetailModel, PostModel } from "../../../models/post/post";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
 import { SearchHistoryList } from "../shared/search_history_list";
 import type { PostSearchDeps } from "./post_search_io";
-import { appendNewPosts, clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
+import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
@@ -30,15 +33,13 @@ export class PostSearchController extends Controller implements IslandPostList, 
   /** The raw text of the field. */
   text = "";
   suggestions: readonly PostModel[] = [];
-  searchResults: readonly PostModel[] = [];
   hasText = false;
   showResults = false;
   isSuggestLoading = false;
   currentKeyword = "";
   inputKeyword = "";
-  currentPage = 1;
-  isLoading = false;
-  hasMore = true;
+  /** The results, a window of each reply made into posts at a time. */
+  readonly results: PagedList<PostModel>;
 
   readonly islandId: string;
   readonly actions: IslandPostCardActions;
@@ -47,8 +48,11 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   private _cancelSuggest: Disposer | null = null;
   private _suggestGeneration = 0;
-  /** Bumped by every result request and every drop of the results: only the newest reply lands. */
-  private _pageGeneration = 0;
+  /** The keyword the results ask for: the latest refresh's; further pages ask for it too. */
+  private _listKeyword = "";
+  /** Posts the service gave no id, each its own key: none is taken for a copy of another. */
+  private readonly _unkeyed = new WeakMap<PostModel, string>();
+  private _unkeyedCount = 0;
   private _selection: readonly [number, number] = [0, 0];
   private _editedPostId = "";
 
@@ -57,20 +61,52 @@ export class PostSearchController extends Controller implements IslandPostList, 
     this.islandId = _deps.islandId;
     this.actions = _deps.makeActions(this);
     this.history = new SearchHistoryList(_deps.history, TAG);
+    this.results = new PagedList<PostModel>({
+      fetchPage: (page) => _deps.pagePosts(this.islandId, page, this._listKeyword),
+      keyOf: (post) => this._keyOf(post),
+      filter: (posts) => _deps.hidden.filterHiddenPosts(posts),
+      onPage: () => runInAction(() => (this.currentKeyword = this._listKeyword)),
+      onFailure: () => {
+        if (!this.closed) _deps.ui.notice(POST_RESULTS_FAILED_TEXT, "error");
+      },
+    });
     makeObservable(this, {
       text: observable,
       suggestions: observable.ref,
-      searchResults: observable.ref,
       hasText: observable,
       showResults: observable,
       isSuggestLoading: observable,
       currentKeyword: observable,
       inputKeyword: observable,
-      currentPage: observable,
-      isLoading: observable,
-      hasMore: observable,
       roleType: computed,
     });
+  }
+
+  get searchResults(): readonly PostModel[] {
+    return this.results.items;
+  }
+
+  get isLoading(): boolean {
+    return this.results.isLoading;
+  }
+
+  /** More may follow: rows or pages still to come, or a step that failed and is asked again near the end. */
+  get hasMore(): boolean {
+    return this.results.hasMore || (this.results.failed && !this.results.isEmpty);
+  }
+
+  get currentPage(): number {
+    return this.results.nextPage;
+  }
+
+  private _keyOf(post: PostModel): string {
+    if (post.postId !== undefined) return post.postId;
+    let key = this._unkeyed.get(post);
+    if (key === undefined) {
+      key = `\u0000${++this._unkeyedCount}`;
+      this._unkeyed.set(post, key);
+    }
+    return key;
   }
 
   /** The route came without an island id that a request could carry. */
@@ -87,6 +123,10 @@ export class PostSearchController extends Controller implements IslandPostList, 
     this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     void this.fetchBlockList();
     this.history.load();
+  }
+
+  override onClose(): void {
+    this.results.close();
   }
 
   // --- role ---
@@ -160,11 +200,9 @@ export class PostSearchController extends Controller implements IslandPostList, 
   }
 
   private _dropResults(): void {
-    this._pageGeneration++;
+    this.results.clear();
     runInAction(() => {
       this.showResults = false;
-      this.searchResults = [];
-      this.isLoading = false;
     });
   }
 
@@ -203,10 +241,12 @@ export class PostSearchController extends Controller implements IslandPostList, 
     });
     try {
       const reply = await this._deps.pagePosts(this.islandId, 1, keyword);
+      // The list under the field shows the first rows only.
+      const first = await reply.rowsInSlices(0, PAGE_WINDOW_ROWS, inputSlices());
       // Only the newest request, and only while the field still says what it asked for, reaches the list.
       if (g !== this._suggestGeneration || this.inputKeyword !== keyword || this.closed) return;
       runInAction(() => {
-        this.suggestions = reply.records.filter((p) => trimText(p.postContent ?? "") !== "");
+        this.suggestions = first.filter((p) => trimText(p.postContent ?? "") !== "");
       });
     } catch (e) {
       console.warn(TAG, "suggestions failed", ApiException.from(e).code);
@@ -276,47 +316,15 @@ export class PostSearchController extends Controller implements IslandPostList, 
     void this.fetchData({ keyword: k, isRefresh: true });
   }
 
-  /** A refresh always starts (and outdates what is under way); a next page waits for the one loading. */
-  async fetchData({ keyword, isRefresh = false }: { keyword?: string; isRefresh?: boolean } = {}): Promise<void> {
-    if (this.isLoading && !isRefresh) return;
-    const k = keyword ?? this.currentKeyword;
-    const g = ++this._pageGeneration;
-    runInAction(() => {
-      this.isLoading = true;
-      if (isRefresh) {
-        this.currentPage = 1;
-        this.hasMore = true;
-      }
-    });
-    if (!this.hasMore) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return;
-    }
-    try {
-      const reply = await this._deps.pagePosts(this.islandId, this.currentPage, k);
-      if (g !== this._pageGeneration || this.closed) return;
-      const posts = this._deps.hidden.filterHiddenPosts(reply.records);
-      runInAction(() => {
-        this.currentKeyword = k;
-        this.searchResults = isRefresh ? posts : appendNewPosts(this.searchResults, posts);
-        this.currentPage += 1;
-        this.hasMore = reply.records.length > 0 && reply.current * reply.size < reply.total;
-      });
-    } catch (e) {
-      const err = ApiException.from(e);
-      console.warn(TAG, "result page failed", err.code);
-      if (g === this._pageGeneration && !err.handled && !this.closed) {
-        this._deps.ui.notice(POST_RESULTS_FAILED_TEXT, "error");
-      }
-    } finally {
-      if (g === this._pageGeneration) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+  /**
+   * A refresh always starts (and outdates what is under way); further rows wait for the ones loading, and a step
+   * that failed is asked again.
+   */
+  fetchData({ keyword, isRefresh = false }: { keyword?: string; isRefresh?: boolean } = {}): Promise<void> {
+    if (!isRefresh)
+      return this.results.failed && !this.results.isEmpty ? this.results.retry() : this.results.loadMore();
+    this._listKeyword = keyword ?? this.currentKeyword;
+    return this.results.refresh();
   }
 
   /** The result list scrolled; `maxOffset` is its scroll height less its visible height. */
@@ -365,18 +373,15 @@ export class PostSearchController extends Controller implements IslandPostList, 
     return this.searchResults.find((p) => p.postId === postId);
   }
 
+  /** Gone from the results, also from the rows of a reply not yet made into posts. */
   removePost(postId: string): void {
-    if (this.findPost(postId) === undefined) return;
-    runInAction(() => {
-      this.searchResults = this.searchResults.filter((p) => p.postId !== postId);
-    });
+    this.results.update((posts) => posts.filter((p) => p.postId !== postId));
   }
 
   stripHiddenPosts(): void {
-    const kept = this._deps.hidden.filterHiddenPosts(this.searchResults);
-    if (kept.length === this.searchResults.length) return;
-    runInAction(() => {
-      this.searchResults = kept;
+    this.results.update((posts) => {
+      const kept = this._deps.hidden.filterHiddenPosts(posts);
+      return kept.length === posts.length ? posts : kept;
     });
   }
 

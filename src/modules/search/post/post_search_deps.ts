@@ -17,7 +17,7 @@ export function postSearchDeps(islandId: string): PostSearchDeps {
   return {
     islandId,
     history: new SearchHistoryStore(postSearchHistoryKey(islandId)),
-    pagePosts: (id, page, keyword) => PostRepository.pageIslandPostV2(id, page, { keyword }),
+    pagePosts: (id, page, keyword) => PostRepository.searchIslandPosts(id, page, keyword),
     // A guest has no block list, and asking for one without a session would only be refused.
     blockList: () => (GuestModeService.hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),
     detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),

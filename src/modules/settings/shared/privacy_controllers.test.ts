@@ -1,4 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
+import { PageResponse } from "../../../core/network/base_response";
+import { WHOLE } from "../../../core/tasks/work_slices";
+import { UserBlacklistModel } from "../../../models/user/user_blacklist";
 import { ImRepository } from "../../../repositories/im_repository";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
@@ -47,6 +50,41 @@ describe("BlackListController", () => {
     await settle();
     expect(c.blackList.map((e) => e.userIdentityId)).toHaveLength(10);
     expect(c.currentPage).toBe(2);
+  });
+
+  test.for([
+    { name: "one reply holds them all: the reader keeps their place", total: 150, pageOneAgain: false },
+    { name: "pages follow: they are read again", total: 400, pageOneAgain: true },
+  ])("unblocking a user past the first window drops the row at once; $name", async ({ total, pageOneAgain }) => {
+    const rows = Array.from({ length: 150 }, (_, i) => ({ userIdentityId: `${90_000 + i}`, nickname: `用户${i}` }));
+    const asked: number[] = [];
+    const c = new BlackListController({
+      storedIdentityId: () => "88000001",
+      overlay: { showNotice: vi.fn(async () => {}) },
+      relations: {
+        pageUserBlacklist: async (current) => {
+          asked.push(current);
+          const counters = { total, size: 150, current, pages: Math.ceil(total / 150), queryId: undefined };
+          return PageResponse.windowOf(rows, UserBlacklistModel.fromJson, counters, WHOLE);
+        },
+        addOrRemoveUserFromBlacklist: vi.fn(async () => true),
+      },
+    });
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    c.onNearEnd();
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 100);
+    expect(await c.removeFromBlackList(c.blackList[70])).toBe(true);
+    expect([c.blackList.length, c.blackList.some((e) => e.userIdentityId === "90070")]).toEqual([99, false]);
+    await vi.waitUntil(() => !c.isLoading);
+    if (!pageOneAgain) {
+      c.onNearEnd();
+      await vi.waitUntil(() => !c.isLoading && c.blackList.length === 149);
+    }
+    expect({ asked, gone: !c.blackList.some((e) => e.userIdentityId === "90070") }).toEqual({
+      asked: pageOneAgain ? [1, 1] : [1],
+      gone: true,
+    });
   });
 
   test("unblocking the only entry leaves an empty list", async () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { ImReceiveSetting } from "../../../models/message/im_receive_setting";
@@ -92,76 +93,55 @@ export class PrivateMessageSettingsController extends Controller {
 }
 
 /**
- * The users the signed-in user blocked, ten at a time. Each request carries a generation: a reply of an older
- * one (a page still loading when a refresh started) is dropped, and the next page follows the reply's own page.
+ * The users the signed-in user blocked, ten at a time, drawn a window at a time (a reply of thousands makes only
+ * the rows near the end shown into models). A reply asked before the latest refresh is dropped.
  */
 export class BlackListController extends Controller {
-  blackList: UserBlacklistModel[] = [];
-  currentPage = 1;
-  isLoading = true;
-  hasMore = true;
+  readonly list: PagedList<UserBlacklistModel>;
   private _userIdentityId = "";
-  private _generation = 0;
-  private _started = false;
 
   constructor(private readonly _deps: BlackListDeps) {
     super();
-    makeObservable(this, {
-      blackList: observable.ref,
-      currentPage: observable,
-      isLoading: observable,
-      hasMore: observable,
+    this.list = new PagedList<UserBlacklistModel>({
+      fetchPage: (page) => this._deps.relations.pageUserBlacklist(page, this._userIdentityId),
+      keyOf: (entry) => entry.userIdentityId,
+      onFailure: () => void this._deps.overlay.showNotice("黑名单请求失败", { kind: "error", durationMs: NOTICE_MS }),
     });
+  }
+
+  get blackList(): readonly UserBlacklistModel[] {
+    return this.list.items;
+  }
+
+  /** Loading, or not yet asked: the page shows its skeleton until the first page lands. */
+  get isLoading(): boolean {
+    return this.list.isLoading || !this.list.loaded;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get currentPage(): number {
+    return this.list.nextPage;
   }
 
   override onInit(): void {
     this._userIdentityId = this._deps.storedIdentityId();
-    void this.fetchBlackList();
+    void this.list.refresh({ keepRows: false });
   }
 
-  async fetchBlackList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (this._started && this.isLoading && !isRefresh && this.blackList.length > 0) return;
-    this._started = true;
-    const generation = ++this._generation;
-    runInAction(() => {
-      this.isLoading = true;
-      if (isRefresh) {
-        this.currentPage = 1;
-        this.hasMore = true;
-      }
-    });
-    if (!this.hasMore && !isRefresh) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    try {
-      const page = await this._deps.relations.pageUserBlacklist(this.currentPage, this._userIdentityId);
-      if (this.closed || generation !== this._generation) return;
-      runInAction(() => {
-        this.blackList = isRefresh ? page.records : [...this.blackList, ...page.records];
-        this.currentPage = page.current + 1;
-        this.hasMore = page.records.length > 0 && page.current * page.size < page.total;
-        this.isLoading = false;
-      });
-    } catch (e) {
-      if (this.closed || generation !== this._generation) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (e instanceof ApiException) this.hasMore = false;
-      });
-      if (e instanceof ApiException && !e.handled) {
-        void this._deps.overlay.showNotice("黑名单请求失败", { kind: "error", durationMs: NOTICE_MS });
-      }
-    }
+  override onClose(): void {
+    this.list.close();
   }
 
   refreshBlackList(): Promise<void> {
-    return this.fetchBlackList({ isRefresh: true });
+    return this.list.refresh();
   }
 
-  /** Near the end of the list: the next page, when one may follow and none is loading. */
+  /** Near the end of the rows shown: the next of them, or the next page, when one may follow and none is loading. */
   onNearEnd(): void {
-    if (!this.isLoading && this.hasMore) void this.fetchBlackList();
+    void this.list.loadMore();
   }
 
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
@@ -173,7 +153,10 @@ export class BlackListController extends Controller {
       }
       return false;
     }
-    void this.refreshBlackList();
+    // Gone at once wherever it stood, also from rows of a reply not made yet. Only pages still to be asked for
+    // have moved up by one, so only then are the pages read again; otherwise the reader keeps their place.
+    this.list.update((rows) => rows.filter((r) => r.userIdentityId !== entry.userIdentityId));
+    if (this.list.morePages) void this.refreshBlackList();
     return true;
   }
 }

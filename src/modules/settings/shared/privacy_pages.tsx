@@ -106,8 +106,8 @@ export const BlackListPage = observer(function BlackListPage() {
             </li>
           ))}
         </ul>
-        {/* A new sentinel per page: one still in view after a page arrived asks for the next at once. */}
-        <NearEndSentinel key={c.currentPage} onShown={() => c.onNearEnd()} />
+        {/* A new sentinel per step of rows: one still in view after rows arrived asks for the next at once. */}
+        <NearEndSentinel key={c.blackList.length} onShown={() => c.onNearEnd()} />
         <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.isLoading} />
       </>
     );
