@@ -149,11 +149,14 @@ try {
     if ("tab" in open) {
       drawn = await tapTab(page, open.tab);
     } else {
+      // Opened from a task of the page's own, as a tap opens it: the task of the driver's evaluation is no long
+      // task to the page's observer, so the opening's first task went uncounted.
       await page.evaluate(
-        ([name, args]) => {
-          (globalThis as { __openAt?: number }).__openAt = performance.now();
-          (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args);
-        },
+        ([name, args]) =>
+          setTimeout(() => {
+            (globalThis as { __openAt?: number }).__openAt = performance.now();
+            (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args);
+          }),
         [open.route, open.args] as const,
       );
       // A page that never draws is a figure too: the build before the window held it past a minute.
