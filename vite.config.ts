@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { chunkPreloads } from "./scripts/vite/chunk_preloads.ts";
 import { routeDeclarations } from "./scripts/vite/route_declarations.ts";
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
@@ -266,7 +267,7 @@ function isLoadedBeforeAnyImport(file: string): boolean {
 let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
-  plugins: [routeDeclarations(), react(), firstScreenPreloads(), importTrims()],
+  plugins: [routeDeclarations(), react(), firstScreenPreloads(), importTrims(), chunkPreloads()],
   // A second development server of the checkout (the journeys') keeps its own module cache, and with it its own
   // lock, so it runs beside `npm run dev`.
   cacheDir: process.env.VITE_CACHE_DIR || undefined,

@@ -109,10 +109,14 @@ try {
     await serveBigReplies(page, c.reply, c.rows);
     await calibrateSlowdown(context, await context.newCDPSession(page));
     await page.evaluate(() => {
-      const w = window as unknown as { __big: number[] };
+      const w = window as unknown as { __big: number[]; __bigAt: number[] };
       w.__big = [];
+      w.__bigAt = [];
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__big.push(e.duration);
+        for (const e of l.getEntries()) {
+          w.__big.push(e.duration);
+          w.__bigAt.push(e.startTime);
+        }
       }).observe({ type: "longtask" });
     });
     if (process.env.BENCH_LOAF === "1")
@@ -153,9 +157,14 @@ try {
     if ("tab" in open) {
       drawn = await tapTab(page, open.tab);
     } else {
+      // Opened from a task of the page's own, as a tap opens it: the task of the driver's evaluation is no long
+      // task to the page's observer, so the opening's first task went uncounted.
       await page.evaluate(
         ([name, args]) =>
-          (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args),
+          setTimeout(() => {
+            (globalThis as { __openAt?: number }).__openAt = performance.now();
+            (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args);
+          }),
         [open.route, open.args] as const,
       );
       // A page that never draws is a figure too: the build before the window held it past a minute.
@@ -167,6 +176,14 @@ try {
     if (drawn) await page.waitForTimeout(SETTLE_MS);
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
+    // The task the opening ran in (the chunk loader's, for a page whose code has to load), if it was long.
+    const first = await page.evaluate(() => {
+      const w = window as unknown as { __big: number[]; __bigAt: number[]; __openAt?: number };
+      const at = w.__openAt;
+      if (at === undefined) return null;
+      const i = w.__bigAt.findIndex((s, k) => s <= at && at <= s + (w.__big[k] ?? 0));
+      return i < 0 ? 0 : (w.__big[i] ?? 0);
+    });
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
     // What the page itself says of the tap: from the input to the next paint after its handling (the event
@@ -234,6 +251,13 @@ try {
       `${TASK_BUDGET_MS} ms`,
       longest <= TASK_BUDGET_MS,
     );
+    if (first !== null)
+      line(
+        "the opening's first task",
+        first === 0 ? "under 50 ms" : `${first.toFixed(0)} ms`,
+        `${TASK_BUDGET_MS} ms`,
+        first <= TASK_BUDGET_MS,
+      );
     line(
       "total blocking time from the opening",
       `${blocking.toFixed(0)} ms`,
