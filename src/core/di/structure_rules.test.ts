@@ -418,7 +418,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
-      "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
