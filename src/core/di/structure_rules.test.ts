@@ -417,7 +417,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
-      "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
