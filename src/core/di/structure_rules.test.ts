@@ -354,8 +354,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
       "src/components/account_ban_dialog/show_account_ban_dialog.ts": ["_showing"],
       "src/components/island_post_card/island_post_card_handlers.ts": ["_unlockPromptActive"],
-      "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.ts": ["_count"],
-      "src/components/verification_code_dialog/show_verification_code_dialog.ts": ["_count"],
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
       "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],

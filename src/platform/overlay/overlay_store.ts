@@ -284,6 +284,11 @@ export class OverlayStore {
     return this.layers.some((l) => l.type === "loading");
   }
 
+  /** A tag no other layer of this store was or will be given: for a dialog of a kind that may open twice. */
+  uniqueTag(prefix: string): string {
+    return `${prefix}_${this._nextId++}`;
+  }
+
   /** Shows a dialog over a mask; resolves when it closes. */
   showDialog(options: DialogOptions): Promise<void> {
     const tag = options.tag ?? `dialog_${this._nextId}`;
