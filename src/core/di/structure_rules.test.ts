@@ -385,12 +385,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The request layer's start-time hooks (the error presenter, the reachability probe's resolver and base URL): set once by the start through static setters while the 40 repositories call `DioUtils` statically; the client and its settings already live in the app's container, and these become `app.http`'s constructor options when the repositories become instances",
-    kept: {
-      "src/core/error/network_reachability_helper.ts": ["_resolver", "_baseUrl"],
-    },
-  },
-  {
     why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
     kept: {
       "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
