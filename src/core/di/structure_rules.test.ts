@@ -387,7 +387,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   {
     why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
     kept: {
-      "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
       "src/utils/island_member_count.ts": ["_privilegeCheck"],
     },
   },
