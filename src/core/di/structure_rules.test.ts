@@ -386,9 +386,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   },
   {
     why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
-    kept: {
-      "src/utils/island_member_count.ts": ["_privilegeCheck"],
-    },
+    kept: {},
   },
   {
     why: "State of a service whose methods are still called statically (the bank table as read, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
