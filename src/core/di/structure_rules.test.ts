@@ -304,6 +304,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/conversation_list/conversation_list_model.ts": ["_indexes"],
       "src/chat_kit/message_input/emoji_codes.ts": ["_universal"],
       "src/core/navigation/route_matcher.ts": ["_compiled"],
+      "src/models/wallet/bank_table.ts": ["_table"],
       "src/modules/home/home_feed_lists.tsx": ["_rowsByFirstCard"],
       "src/routes/main_shell/main_session.ts": ["_steps", "_loading"],
       "src/services/jverify_auth_service.ts": ["_steps"],
@@ -385,13 +386,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
-    kept: {},
-  },
-  {
-    why: "State of a service whose methods are still called statically (the bank table as read, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (youth mode's switches, preferences and read generation): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
-      "src/models/wallet/bank_table.ts": ["_table"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
   },
