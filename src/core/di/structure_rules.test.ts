@@ -353,11 +353,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
       "src/chat_kit/kicked_offline_relogin_dialog.tsx": ["_showing"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
-      "src/components/account_ban_dialog/show_account_ban_dialog.ts": ["_showing"],
-      "src/components/island_post_card/island_post_card_handlers.ts": ["_unlockPromptActive"],
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
-      "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],
       "src/modules/auth/shared/third_party_login_helper.ts": ["_pending"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
       "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
