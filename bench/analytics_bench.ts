@@ -43,7 +43,7 @@ const reset = await fetch(`${STANDIN}/__standin/reset?fixture=demo`, { method: "
 if (!reset.ok) throw new Error("the stand-in did not reset");
 freshKvStores();
 await KvStore.open();
-AppRequestHeaders.setPackageInfoSource(async () => ({ version: "bench" }));
+ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "bench" })));
 const sdk = new AnalyticsBrowser({ storage: null });
 ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, `${STANDIN}/__standin/collector`));
 await TrackerService.init();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ProcessContainer } from "../src/core/di/process_container";
 import { ApiException } from "../src/core/error/api_exception";
-import { AppRequestHeadersState } from "../src/core/network/app_request_headers";
+import { AppRequestHeaders } from "../src/core/network/app_request_headers";
 import { HttpClientSettings } from "../src/core/network/dio_utils";
 import { KvStore } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
@@ -74,7 +74,7 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
     await call(`/__standin/reset?fixture=${fixture}`, { method: "POST" });
     freshKvStores();
     await KvStore.open();
-    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base()));
     if (signedIn !== undefined) await standin.signIn(signedIn);
   });

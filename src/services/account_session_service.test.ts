@@ -3,7 +3,7 @@ import { StandinServer } from "../../devserver/standin_server";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
@@ -59,7 +59,7 @@ const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.iden
 beforeEach(async () => {
   changes = [];
   shown = [];
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   freshKvStores();

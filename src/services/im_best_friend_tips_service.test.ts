@@ -5,7 +5,7 @@ import { StandinServer } from "../../devserver/standin_server";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import type { ImMessage } from "../platform/im/im_records";
@@ -87,7 +87,7 @@ beforeEach(async () => {
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   freshKvStores();
   await KvStore.open();
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);

@@ -6,7 +6,7 @@ import type {
   PhotoPermissionStatus,
   PickedMedia,
 } from "../platform/media_picker/media_picker_channel";
-import { UploadProgressDialog } from "../platform/media_picker/upload_progress_dialog";
+import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { FakeObjectStoreChannel } from "../platform/object_store/fake_object_store_channel";
 import { ObjectStoreClient } from "../platform/object_store/object_store_client";
 import { Overlay } from "../platform/overlay/overlay";
@@ -129,7 +129,8 @@ test.for([
 test("a batch whose second image is too large keeps the positions of the others", async () => {
   const s = scene();
   const titles: string[] = [];
-  s.channel.onPut = () => titles.push(Overlay.isDialogShowing(DIALOG) ? UploadProgressDialog.state.title : "no dialog");
+  s.channel.onPut = () =>
+    titles.push(Overlay.isDialogShowing(DIALOG) ? uploadProgressIn(ProcessContainer.current).state.title : "no dialog");
   const result = await s.service.uploadMultipleFiles(
     [file("a.jpg", 10), file("b.jpg", IMAGE_SIZE_LIMIT_BYTES + 1), file("c.jpg", 10)],
     "custom",

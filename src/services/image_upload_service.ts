@@ -13,7 +13,7 @@ import {
   type PickedMedia,
   photoPermissionChannel,
 } from "../platform/media_picker/media_picker_channel";
-import { UploadProgressDialog } from "../platform/media_picker/upload_progress_dialog";
+import { type UploadProgressDialog, uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { UploadRepository } from "../repositories/upload_repository";
@@ -48,6 +48,8 @@ export interface ImageUploadDeps {
   readFile: (file: PickedMedia) => Promise<Blob>;
   /** The app's record of the device's system level, asked once. */
   state: ImageUploadState;
+  /** The app's one progress card. */
+  progress: Pick<UploadProgressDialog, "show" | "update" | "dismiss">;
 }
 
 function textOf(e: unknown): string {
@@ -90,6 +92,7 @@ export class ImageUploadService {
         deps.showAlbumPermission ?? (() => albumPermissionDialogIn(AppScope.current.container).show("pick")),
       readFile: deps.readFile ?? (async (f) => (await fetch(f.webPath)).blob()),
       state: deps.state ?? ProcessContainer.get(ImageUploadState, () => new ImageUploadState()),
+      progress: deps.progress ?? uploadProgressIn(AppScope.current.container),
     };
   }
 
@@ -162,12 +165,12 @@ export class ImageUploadService {
     }
     const withDialog = isVideo || size > PROGRESS_DIALOG_FROM_BYTES;
     const title = isVideo ? "视频上传中" : "图片上传中";
-    if (withDialog) UploadProgressDialog.show(title);
+    if (withDialog) this._deps.progress.show(title);
     const onProgress = withDialog
       ? (sent: number, total: number) => {
           if (total <= 0) return;
           try {
-            UploadProgressDialog.update(title, sent, total);
+            this._deps.progress.update(title, sent, total);
           } catch {
             // A dialog that cannot draw never stops the upload.
           }
@@ -178,12 +181,12 @@ export class ImageUploadService {
         pathPrefixOverride: options.ossPathPrefixOverride,
       });
       if (!url) throw new Error(NO_URL);
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       return url;
     } catch (e) {
       this._failureNotified = true;
       this._deps.showError(`文件上传出错: ${textOf(e)}`);
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       return undefined;
     }
   }
@@ -216,13 +219,13 @@ export class ImageUploadService {
       }
       if (kept.length === 0) return { urls: [], dropped };
       const n = kept.length;
-      UploadProgressDialog.show(`正在上传 1/${n} 张图片`);
+      this._deps.progress.show(`正在上传 1/${n} 张图片`);
       const stored = await this._deps.oss.uploadMultipleFiles(
         kept.map((k) => k.file),
         (i, sent, total) => {
           if (total <= 0) return;
           try {
-            UploadProgressDialog.update(`正在上传 ${i + 1}/${n} 张图片`, sent, total);
+            this._deps.progress.update(`正在上传 ${i + 1}/${n} 张图片`, sent, total);
           } catch {
             // A dialog that cannot draw never stops the upload.
           }
@@ -235,11 +238,11 @@ export class ImageUploadService {
       kept.forEach((k, i) => {
         urls[k.position] = stored[i];
       });
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       return { urls, dropped };
     } catch (e) {
       this._failureNotified = true;
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       this._deps.showError(batchFailureText(e));
       return { urls: [], dropped };
     }
@@ -256,7 +259,7 @@ export class ImageUploadService {
     try {
       const data = await this._deps.readFile(file);
       const url = await UploadRepository.uploadMaterial({ path: file.path, data });
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       return url;
     } catch (e) {
       this._failureNotified = true;
@@ -265,7 +268,7 @@ export class ImageUploadService {
       } else {
         this._deps.showError(`发生未知错误: ${textOf(e)}`);
       }
-      UploadProgressDialog.dismiss();
+      this._deps.progress.dismiss();
       return undefined;
     }
   }

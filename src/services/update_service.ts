@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { requestHeadersIn } from "../core/network/app_request_headers";
 import type { VersionInfo } from "../models/config/version_info";
 import { KvStore } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
@@ -58,8 +58,9 @@ export interface UpdateServiceDeps {
 }
 
 async function _installedVersion(): Promise<string> {
-  await AppRequestHeaders.ensureLoaded();
-  const version = AppRequestHeaders.version;
+  const headers = requestHeadersIn(AppScope.current.container);
+  await headers.ensureLoaded();
+  const version = headers.version;
   if (version === "") throw new Error("the installed version is unknown");
   return version;
 }

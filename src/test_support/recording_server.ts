@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
@@ -117,7 +117,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     notices.length = 0;
     freshKvStores();
     await KvStore.open();
-    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));

@@ -1,22 +1,25 @@
+import { Ports } from "../core/di/port";
+
 /** Whether the current user may see an island's exact member count. */
 export type IslandMemberCountPrivilegeCheck = (
   islandId: string | undefined,
   ownerIdentityId: string | undefined,
 ) => boolean;
 
-const _deny: IslandMemberCountPrivilegeCheck = () => false;
-let _privilegeCheck: IslandMemberCountPrivilegeCheck = _deny;
+/** What the counts need of the user's roles; the start implements it over the user-role service. */
+export class IslandMemberCountPort {
+  /** Until the roles are there nobody sees exact counts. */
+  canSeeExact(_islandId: string | undefined, _ownerIdentityId: string | undefined): boolean {
+    return false;
+  }
+}
 
 /**
- * Installed by the user-role service once it is registered; until then nobody sees exact counts.
- * Gives the function that puts the previous check back.
+ * Installed by the start once the user-role service is built; until then nobody sees exact counts. Gives the
+ * function that puts the previous check back.
  */
 export function setIslandMemberCountPrivilegeCheck(check: IslandMemberCountPrivilegeCheck | null): () => void {
-  const previous = _privilegeCheck;
-  _privilegeCheck = check ?? _deny;
-  return () => {
-    _privilegeCheck = previous;
-  };
+  return Ports.implement(IslandMemberCountPort, { canSeeExact: check ?? (() => false) });
 }
 
 const HIDDEN_MEMBER_COUNT_TEXT = "999+";
@@ -54,7 +57,9 @@ export interface IslandMemberCountOptions {
 
 export function formatIslandMemberCount(count: unknown, options: IslandMemberCountOptions = {}): string {
   const suffix = options.suffix ?? "";
-  const check = options.canSeeExact ?? _privilegeCheck;
+  const check =
+    options.canSeeExact ??
+    ((islandId, ownerIdentityId) => Ports.of(IslandMemberCountPort).canSeeExact(islandId, ownerIdentityId));
   const allowed = options.privileged ?? _safeCheck(check, options.islandId, options.ownerIdentityId);
   if (!allowed) return `${HIDDEN_MEMBER_COUNT_TEXT}${suffix}`;
   const parsed = tryParseIslandMemberCount(count);

@@ -1,5 +1,6 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showIslandSharePoster } from "../../components/share_poster/show_island_share_poster";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import {
@@ -7,7 +8,7 @@ import {
   islandShareContent,
   showShareIslandBottomSheet,
 } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
-import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
+import { weChatShareSheetIn } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 
@@ -27,6 +28,7 @@ function argsOf(value: unknown): ShareJourneyArgs {
 
 /** Journey page: the post share sheet and the island share sheet over the stand-in's short links. */
 function ShareJourneyPage() {
+  const shares = weChatShareSheetIn(useApp().container);
   const args = argsOf(useRouteInputs().arguments);
   const userType = args.userType ?? 1;
   const postUrl = args.emptyLink === true ? "" : WeChatShareUrls.postDetail(DEMO_POST.postId);
@@ -37,7 +39,7 @@ function ShareJourneyPage() {
         <button
           type="button"
           onClick={() =>
-            void WeChatShareSheet.show(
+            void shares.show(
               async () =>
                 new WeChatShareContent(
                   DEMO_POST.title,

@@ -1,16 +1,17 @@
+import { Overlay } from "../../platform/overlay/overlay";
 import { openCustomerServiceFrom } from "../account_dialogs/open_customer_service";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 
 export const ACCOUNT_BAN_SOURCE = "dialog_account_ban";
-let _showing = false;
+const ACCOUNT_BAN_KIND = "account_ban_dialog";
 
 /**
  * One ban notice at a time, whoever asks (start-up and a failed sign-in may both). A timed ban offers customer
  * service, a permanent one only closes; the mask and back close either.
  */
 export function showAccountBanDialog(text: string, permanent: boolean): void {
-  if (_showing) return;
-  _showing = true;
+  const release = Overlay.store.claim(ACCOUNT_BAN_KIND);
+  if (release === null) return;
   void showAppConfirmDialog("提示", {
     content: text,
     showCancel: false,
@@ -18,7 +19,5 @@ export function showAccountBanDialog(text: string, permanent: boolean): void {
     clickMaskDismiss: true,
     backDismiss: true,
     onConfirm: permanent ? undefined : () => openCustomerServiceFrom(ACCOUNT_BAN_SOURCE),
-  }).finally(() => {
-    _showing = false;
-  });
+  }).finally(release);
 }

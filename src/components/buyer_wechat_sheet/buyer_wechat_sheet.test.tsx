@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { UploadProgressDialog } from "../../platform/media_picker/upload_progress_dialog";
+import { uploadProgressIn } from "../../platform/media_picker/upload_progress_dialog";
 import { Overlay } from "../../platform/overlay/overlay";
 import { stubAllNearViewport } from "../common_image/all_near_viewport";
 import { ImageSourceContext } from "../common_image/image_source_context";
@@ -233,7 +234,7 @@ describe("closes only what it opened", () => {
       upload: {
         pickImage: async () => PICKED,
         uploadFile: async () => {
-          UploadProgressDialog.show("图片上传中");
+          uploadProgressIn(ProcessContainer.current).show("图片上传中");
           return QR_URL_1;
         },
       },
@@ -241,7 +242,10 @@ describe("closes only what it opened", () => {
     const { sheet } = await openSheet();
     void Overlay.showDialog({ tag: "other_dialog", label: "别人的对话框", render: () => <p>别人的对话框</p> });
     await tapQrBox(sheet);
-    expect([UploadProgressDialog.isShowing, Overlay.isDialogShowing("other_dialog")]).toEqual([false, true]);
+    expect([uploadProgressIn(ProcessContainer.current).isShowing, Overlay.isDialogShowing("other_dialog")]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   test("confirming closes the sheet alone, over another page's popup", async () => {

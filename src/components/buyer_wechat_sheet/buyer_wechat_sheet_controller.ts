@@ -22,7 +22,7 @@ export interface BuyerWechatSheetDeps {
   readQrCode(file: PickedMedia): Promise<string | undefined>;
   toast(text: string): void;
   /** The upload's progress dialog, closed when this pick left it open. */
-  progress: Pick<typeof UploadProgressDialog, "isShowing" | "dismiss">;
+  progress: Pick<UploadProgressDialog, "isShowing" | "dismiss">;
 }
 
 /** Cuts at a code unit count without leaving half of a surrogate pair. */

@@ -1,4 +1,5 @@
-import { UploadProgressDialog } from "../../platform/media_picker/upload_progress_dialog";
+import { AppScope } from "../../core/di/app_scope";
+import { uploadProgressIn } from "../../platform/media_picker/upload_progress_dialog";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { ImageUploadService } from "../../services/image_upload_service";
 import type { BuyerWechatSheetDeps } from "./buyer_wechat_sheet_controller";
@@ -11,7 +12,7 @@ export function buildBuyerWechatSheetDeps(overrides: Partial<BuyerWechatSheetDep
     crop: async (file) => (await import("./qr_crop_dialog")).cropQrPicture(file),
     readQrCode,
     toast: (text) => void AppHintToast.show(text),
-    progress: UploadProgressDialog,
+    progress: uploadProgressIn(AppScope.current.container),
     ...overrides,
     upload: overrides.upload ?? new ImageUploadService(),
   };

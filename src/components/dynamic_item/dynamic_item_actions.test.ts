@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { SignalBook } from "../../core/di/change_signal";
-import { ProcessContainer } from "../../core/di/process_container";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { BlockedUserService, BlockedUserState } from "../../services/blocked_user_service";
+import { blockedUsersOf } from "../../services/blocked_user_service";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
 import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../services/hidden_dynamic_service";
@@ -78,7 +77,7 @@ function scene(
   };
   const removed: string[] = [];
   DynamicListSync.register({ removeDynamic: (id) => removed.push(id) });
-  return { ui, card, actions: new DynamicItemActions(card, ui), removed };
+  return { ui, card, actions: new DynamicItemActions(card, ui, app), removed };
 }
 
 async function signIn(identityId: string | null): Promise<void> {
@@ -86,11 +85,12 @@ async function signIn(identityId: string | null): Promise<void> {
   if (identityId !== null) await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
 }
 
+let app: AppScope;
+
 beforeEach(async () => {
   SignalBook.current.clear();
   hiddenDynamicIdsOf(AppScope.current).ids.clear();
-  ProcessContainer.peek(BlockedUserState)?.leave?.();
-  ProcessContainer.install(BlockedUserState, new BlockedUserState());
+  app = new AppScope();
   vi.restoreAllMocks();
   await signIn(OWN);
 });
@@ -226,7 +226,7 @@ describe("the menu's actions", () => {
       { userIdentityId: OWN, blackUserIdentityId: AUTHOR },
     ]);
     expect([first.removed, second.removed, HiddenDynamicService.isHidden("502")]).toEqual([["501"], [], false]);
-    expect(BlockedUserService.isBlocked(AUTHOR)).toBe(false);
+    expect(blockedUsersOf(app).isBlocked(AUTHOR)).toBe(false);
     await second.actions.openMoreMenu();
     expect(second.ui.other?.map((a) => a.label)).toContain("拉黑Ta");
   });
@@ -250,7 +250,7 @@ describe("the menu's actions", () => {
     ]);
     answer(true);
     await running;
-    expect([first.ui.toasts, BlockedUserService.isBlocked(AUTHOR)]).toEqual([["已拉黑"], true]);
+    expect([first.ui.toasts, blockedUsersOf(app).isBlocked(AUTHOR)]).toEqual([["已拉黑"], true]);
   });
 
   test.for([
@@ -261,7 +261,7 @@ describe("the menu's actions", () => {
     const s = scene(dynamic());
     await s.actions.block();
     expect([notices.map((n) => n.message), s.ui.toasts, s.removed]).toEqual([["拉黑人数已达上限"], [], []]);
-    expect(BlockedUserService.isBlocked(AUTHOR)).toBe(false);
+    expect(blockedUsersOf(app).isBlocked(AUTHOR)).toBe(false);
     server.reset();
     await s.actions.block();
     expect([s.ui.toasts, s.removed]).toEqual([["已拉黑"], ["501"]]);

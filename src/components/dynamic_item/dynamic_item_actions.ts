@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
@@ -9,7 +10,7 @@ import type { DynamicModel } from "../../models/post/dynamic";
 import type { MaterialItem } from "../../models/post/material_item";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { BlockedUserService } from "../../services/blocked_user_service";
+import { type BlockedUserService, blockedUsersOf } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
@@ -100,10 +101,15 @@ export function dynamicItemMedia(dynamic: DynamicModel): DynamicItemMedia {
 
 /** Every action of one feed-post card. It keeps no state: the model and the lists hold it. */
 export class DynamicItemActions {
+  private readonly _blocks: BlockedUserService;
+
   constructor(
     private readonly _card: DynamicItemInputs,
     private readonly _ui: DynamicItemUi,
-  ) {}
+    app: AppScope,
+  ) {
+    this._blocks = blockedUsersOf(app);
+  }
 
   private get _dynamic(): DynamicModel {
     return this._card.dynamic;
@@ -127,7 +133,7 @@ export class DynamicItemActions {
         await this._ui.showOwnerMenu([{ icon: DYNAMIC_DELETE_ICON, label: "删除", onTap: () => void this.delete() }]);
         return;
       }
-      const blocked = BlockedUserService.isBlocked(this._publisherId);
+      const blocked = this._blocks.isBlocked(this._publisherId);
       await this._ui.showOtherMenu(
         buildDynamicFeedListOtherMoreActions({
           collected: this._dynamic.collectFlag === true,
@@ -165,17 +171,17 @@ export class DynamicItemActions {
    * Blocks the author, or with `block` false undoes a block made here (the menu offers what is not known yet).
    * While a change of that author runs, a tap sends nothing and asks nothing.
    */
-  async block(block = !BlockedUserService.isBlocked(this._publisherId)): Promise<void> {
+  async block(block = !this._blocks.isBlocked(this._publisherId)): Promise<void> {
     const own = _ownIdentityId();
     const target = this._publisherId;
-    if (own === "" || target === "" || BlockedUserService.isPending(target)) return;
+    if (own === "" || target === "" || this._blocks.isPending(target)) return;
     const name = this._dynamic.dynamicPublisher?.nickname || "该用户";
     try {
       const asked = block
         ? await this._ui.confirm("拉黑确认", `确定拉黑「${name}」吗？拉黑后将不再看到对方内容。`)
         : await this._ui.confirm("取消拉黑", `确定取消拉黑「${name}」吗？`);
       if (!asked) return;
-      if ((await BlockedUserService.setBlocked(own, target, block)) !== "sent") return;
+      if ((await this._blocks.setBlocked(own, target, block)) !== "sent") return;
       if (!block) {
         this._ui.toast("已取消拉黑");
         return;

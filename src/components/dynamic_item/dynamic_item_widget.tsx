@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useMemo } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
@@ -85,10 +86,15 @@ function useDynamicItemActions({
   sourcePage,
   guestScene,
 }: DynamicItemWidgetProps): DynamicItemActions {
+  const app = useApp();
   return useMemo(
     () =>
-      new DynamicItemActions({ dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene }, DYNAMIC_ITEM_UI),
-    [dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene],
+      new DynamicItemActions(
+        { dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene },
+        DYNAMIC_ITEM_UI,
+        app,
+      ),
+    [dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene, app],
   );
 }
 

@@ -94,7 +94,7 @@ export function normalizedSourcePage(sourcePage: string): string {
 }
 
 // Shared by every card of the process: while the comment prompt runs, no entry may start a purchase.
-let _unlockPromptActive = false;
+const UNLOCK_PROMPT_KIND = "island_post_unlock_prompt";
 
 export type DetailFlags = { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean };
 
@@ -121,7 +121,7 @@ export class IslandPostCardHandlers {
 
   /** While the comment prompt runs or the upgrade dialog is up, the paid entries do nothing. */
   get unlockEntryLocked(): boolean {
-    return _unlockPromptActive || this._ui.isUpgradeDialogShowing();
+    return Overlay.store.isClaimed(UNLOCK_PROMPT_KIND) || this._ui.isUpgradeDialogShowing();
   }
 
   onCardTap(): void {
@@ -147,15 +147,16 @@ export class IslandPostCardHandlers {
   }
 
   async promptUnlockForComment(): Promise<void> {
-    if (_unlockPromptActive || this._ui.isUpgradeDialogShowing()) return;
-    _unlockPromptActive = true;
+    if (this._ui.isUpgradeDialogShowing()) return;
+    const release = Overlay.store.claim(UNLOCK_PROMPT_KIND);
+    if (release === null) return;
     try {
       this._ui.toast(COMMENT_UNLOCK_PROMPT, COMMENT_UNLOCK_PROMPT_MS);
       await this._ui.wait(COMMENT_UNLOCK_PROMPT_MS);
       if (this._access.limited) await this.onLimitPostTipTap(this._access.limitActive);
       else this._card.onPay();
     } finally {
-      _unlockPromptActive = false;
+      release();
     }
   }
 

@@ -1,8 +1,9 @@
+import { AppScope } from "../../core/di/app_scope";
 import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
-  WeChatShareSheet,
   WeChatShareSheetItems,
   WeChatShareSheetKeys,
+  weChatShareSheetIn,
 } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { PostModel } from "../../models/post/post";
 import { type WeChatShareChannel, WeChatShareContent } from "../../models/share/we_chat_share_content";
@@ -25,19 +26,20 @@ export function postLinkContent(post: PostModel): WeChatShareContent {
 /** The share sheet of a post; `onCopied` hears a link that was copied. Completes when the sheet has closed. */
 export async function showPostShareSheet(post: PostModel, onCopied: () => void): Promise<void> {
   const builder = async () => postLinkContent(post);
-  const prefetcher = WeChatShareSheet.prefetchShareLink(builder);
+  const shares = weChatShareSheetIn(AppScope.current.container);
+  const prefetcher = shares.prefetchShareLink(builder);
   try {
     await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
       if (item.key === WeChatShareSheetKeys.copyLink) {
-        await WeChatShareSheet.copyShareLink(builder, { onCopyResult: (copied) => copied && onCopied() });
+        await shares.copyShareLink(builder, { onCopyResult: (copied) => copied && onCopied() });
         sheet.close();
         return;
       }
       const channel: WeChatShareChannel = item.key === WeChatShareSheetKeys.timeline ? "timeline" : "session";
       sheet.close();
-      await WeChatShareSheet.shareWebpage(builder, channel, { prefetcher });
+      await shares.shareWebpage(builder, channel, { prefetcher });
     });
   } finally {
-    WeChatShareSheet.dropPrefetcher(prefetcher);
+    shares.dropPrefetcher(prefetcher);
   }
 }

@@ -6,7 +6,6 @@ import { type VerificationCodeFields, VerificationCodeWidget } from "./verificat
 const MASK = AppColors.blackA40;
 /** The dialog goes by itself after this long; a code is long expired by then. */
 export const SMS_CODE_DIALOG_MAX_MS = 300_000;
-let _count = 0;
 
 export interface SmsCodeEntryDialogHandle {
   /** The caller closes the card once the code was accepted or the user cancelled. */
@@ -17,7 +16,7 @@ export interface SmsCodeEntryDialogHandle {
 
 /** Shows the code card centred over a mask that a tap does not close; the caller closes it through the handle. */
 export function showSmsCodeEntryDialog(fields: VerificationCodeFields): SmsCodeEntryDialogHandle {
-  const tag = `sms_code_entry_dialog_${++_count}`;
+  const tag = Overlay.uniqueTag("sms_code_entry_dialog");
   const closed = Overlay.showDialog({
     tag,
     label: "请输入验证码",

@@ -8,8 +8,6 @@ export interface VerificationCodeDialogHandle {
   close(): void;
 }
 
-let _count = 0;
-
 /**
  * The six-box code dialog: the first code is asked for as it opens, a tap beside it does not close it, and
  * `onConfirm` hears the code once the server accepted it. The caller closes it through the handle.
@@ -17,7 +15,7 @@ let _count = 0;
 export function showVerificationCodeDialog(
   deps: VerificationCodeDialogDeps & { onClose: () => void },
 ): VerificationCodeDialogHandle {
-  const tag = `verification_code_dialog_${++_count}`;
+  const tag = Overlay.uniqueTag("verification_code_dialog");
   const model = new VerificationCodeDialogModel(deps);
   const closed = Overlay.showDialog({
     tag,

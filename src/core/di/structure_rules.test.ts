@@ -304,6 +304,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/conversation_list/conversation_list_model.ts": ["_indexes"],
       "src/chat_kit/message_input/emoji_codes.ts": ["_universal"],
       "src/core/navigation/route_matcher.ts": ["_compiled"],
+      "src/models/wallet/bank_table.ts": ["_table"],
       "src/modules/home/home_feed_lists.tsx": ["_rowsByFirstCard"],
       "src/routes/main_shell/main_session.ts": ["_steps", "_loading"],
       "src/services/jverify_auth_service.ts": ["_steps"],
@@ -352,13 +353,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
       "src/chat_kit/kicked_offline_relogin_dialog.tsx": ["_showing"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
-      "src/components/account_ban_dialog/show_account_ban_dialog.ts": ["_showing"],
-      "src/components/island_post_card/island_post_card_handlers.ts": ["_unlockPromptActive"],
-      "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.ts": ["_count"],
-      "src/components/verification_code_dialog/show_verification_code_dialog.ts": ["_count"],
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
-      "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],
       "src/modules/auth/shared/third_party_login_helper.ts": ["_pending"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
       "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
@@ -387,23 +383,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The request layer's start-time hooks (the error presenter, the reachability probe's resolver and base URL): set once by the start through static setters while the 40 repositories call `DioUtils` statically; the client and its settings already live in the app's container, and these become `app.http`'s constructor options when the repositories become instances",
+    why: "State of a service whose methods are still called statically (youth mode's switches, preferences and read generation): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
-      "src/core/error/global_error_handler.ts": ["_present"],
-      "src/core/error/network_reachability_helper.ts": ["_resolver", "_baseUrl"],
-    },
-  },
-  {
-    why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
-    kept: {
-      "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
-      "src/utils/island_member_count.ts": ["_privilegeCheck"],
-    },
-  },
-  {
-    why: "State of a service whose methods are still called statically (the bank table as read, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
-    kept: {
-      "src/models/wallet/bank_table.ts": ["_table"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
   },
@@ -417,10 +398,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
-      "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
-      "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
-      "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
-      "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],

@@ -20,13 +20,20 @@ export class GuestNoticePort {
   }
 }
 
-let _present: NoticePresenter = () => undefined;
+/** Who shows the app's notices: the start installs the overlay, a test a recorder; in the app's container. */
+export class NoticeOutlet {
+  present: NoticePresenter = () => undefined;
+}
 
 /** When the last network notice showed, and the clock it is read by; in the app's container, a test hands its own. */
 export class NetworkNoticeState {
   lastAt: number | undefined;
 
   constructor(readonly now: () => number = () => Date.now()) {}
+}
+
+function _outlet(): NoticeOutlet {
+  return AppScope.current.container.get(NoticeOutlet, () => new NoticeOutlet());
 }
 
 function _notices(): NetworkNoticeState {
@@ -37,7 +44,7 @@ function _notices(): NetworkNoticeState {
 export class GlobalErrorHandler {
   /** The root application object installs the overlay; tests install a recorder. */
   static setPresenter(present: NoticePresenter): void {
-    _present = present;
+    _outlet().present = present;
   }
 
   static showNetworkError(message?: string): void {
@@ -82,7 +89,7 @@ export class GlobalErrorHandler {
 
   private static _present(message: string, request: NoticeRequest): void {
     try {
-      _present(message, request);
+      _outlet().present(message, request);
     } catch {
       // An overlay that cannot show a notice must not turn a failure into a crash.
     }

@@ -1,71 +1,71 @@
 import { kAppChannel } from "../../constants/app_constants";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 
 const PACKAGE_INFO_TIMEOUT_MS = 2000;
 
 export type PackageInfoSource = () => Promise<{ version: string }>;
 
-/** What `AppRequestHeaders` keeps for the process, held in the process container (a test installs its own). */
-export class AppRequestHeadersState {
-  // A build's own version; a phone build asks the host, which the platform layer may install.
-  packageInfo: PackageInfoSource = async () => ({ version: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0") });
-  version = "";
-  channel = "";
-  pending: Promise<void> | null = null;
-}
+// A build's own version; a phone build asks the host, which the platform layer may install.
+const _buildVersion: PackageInfoSource = async () => ({ version: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0") });
 
-/** The app headers every request carries. */
+/** The app headers every request carries; one per app (`requestHeadersIn`), a test makes its own. */
 export class AppRequestHeaders {
-  private static get _state(): AppRequestHeadersState {
-    return ProcessContainer.get(AppRequestHeadersState, () => new AppRequestHeadersState());
+  private _version = "";
+  private _channel = "";
+  private _pending: Promise<void> | null = null;
+
+  constructor(private _packageInfo: PackageInfoSource = _buildVersion) {}
+
+  setPackageInfoSource(source: PackageInfoSource): void {
+    this._packageInfo = source;
   }
 
-  static setPackageInfoSource(source: PackageInfoSource): void {
-    AppRequestHeaders._state.packageInfo = source;
-  }
-
-  static ensureLoaded(): Promise<void> {
-    if (AppRequestHeaders._state.pending) return AppRequestHeaders._state.pending;
-    const load = AppRequestHeaders._load();
-    AppRequestHeaders._state.pending = load;
+  ensureLoaded(): Promise<void> {
+    if (this._pending) return this._pending;
+    const load = this._load();
+    this._pending = load;
     void load.finally(() => {
       // An empty version is tried again by the next caller.
-      if (AppRequestHeaders._state.version === "" && AppRequestHeaders._state.pending === load)
-        AppRequestHeaders._state.pending = null;
+      if (this._version === "" && this._pending === load) this._pending = null;
     });
     return load;
   }
 
-  private static async _load(): Promise<void> {
+  private async _load(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const info = await Promise.race([
-        AppRequestHeaders._state.packageInfo(),
+        this._packageInfo(),
         new Promise<never>((_, reject) => {
           timer = setTimeout(() => reject(new Error("package info timed out")), PACKAGE_INFO_TIMEOUT_MS);
         }),
       ]);
-      AppRequestHeaders._state.version = info.version.trim();
+      this._version = info.version.trim();
     } catch {
-      AppRequestHeaders._state.version = "";
+      this._version = "";
     } finally {
       clearTimeout(timer);
     }
-    AppRequestHeaders._state.channel = "official";
+    this._channel = "official";
   }
 
-  static get version(): string {
-    return AppRequestHeaders._state.version;
+  get version(): string {
+    return this._version;
   }
 
-  static get channel(): string {
-    return AppRequestHeaders._state.channel !== "" ? AppRequestHeaders._state.channel : kAppChannel;
+  get channel(): string {
+    return this._channel !== "" ? this._channel : kAppChannel;
   }
 
-  static get values(): Record<string, string> {
+  get values(): Record<string, string> {
     const out: Record<string, string> = {};
-    if (AppRequestHeaders._state.version !== "") out["x-app-version"] = AppRequestHeaders._state.version;
-    if (AppRequestHeaders.channel !== "") out["x-app-channel"] = AppRequestHeaders.channel;
+    if (this._version !== "") out["x-app-version"] = this._version;
+    if (this.channel !== "") out["x-app-channel"] = this.channel;
     return out;
   }
+}
+
+/** The app's request headers. */
+export function requestHeadersIn(container: ProcessContainer): AppRequestHeaders {
+  return container.get(AppRequestHeaders, () => new AppRequestHeaders());
 }

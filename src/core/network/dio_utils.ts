@@ -10,7 +10,7 @@ import { FormatError } from "../json/format_error";
 import { JsonCodec } from "../json/json_codec";
 import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
 import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "../json/off_thread_json";
-import { AppRequestHeaders } from "./app_request_headers";
+import { type AppRequestHeaders, requestHeadersIn } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
 import { HttpClient, type HttpReply, type HttpRequest, ReadReply, ReplyBytes } from "./http_client";
 import type { QueryParameters } from "./query_encoding";
@@ -107,7 +107,7 @@ function _hasStoredToken(): boolean {
   }
 }
 
-function _createDio(baseUrl: string): HttpClient {
+function _createDio(baseUrl: string, headers: AppRequestHeaders): HttpClient {
   // The client's own reader of long replies, its worker with it, which also makes the GETs.
   const json = new OffThreadJson();
   const dio = new HttpClient({
@@ -123,8 +123,8 @@ function _createDio(baseUrl: string): HttpClient {
     // A GET's reply lands in the worker: a reply of megabytes landing on the page cost hundreds of milliseconds.
     elsewhere: json,
   });
-  void AppRequestHeaders.ensureLoaded();
-  dio.interceptors.request.use(_requestStep);
+  void headers.ensureLoaded();
+  dio.interceptors.request.use((config) => _requestStep(config, headers));
   dio.interceptors.response.use(
     (reply) => _replyStep(reply, json),
     (e: unknown) => Promise.reject(e),
@@ -135,7 +135,7 @@ function _createDio(baseUrl: string): HttpClient {
   return dio;
 }
 
-async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
+async function _requestStep(config: HttpRequest, headers: AppRequestHeaders): Promise<HttpRequest> {
   try {
     if (config.skipToken === true) {
       config.headers.delete("token");
@@ -146,8 +146,8 @@ async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
   } catch {
     // Reading the token never fails a request.
   }
-  await AppRequestHeaders.ensureLoaded();
-  for (const [k, v] of Object.entries(AppRequestHeaders.values)) config.headers.set(k, v);
+  await headers.ensureLoaded();
+  for (const [k, v] of Object.entries(headers.values)) config.headers.set(k, v);
   return config;
 }
 
@@ -332,7 +332,8 @@ async function _upload(path: string, form: FormData, onSendProgress?: ProgressCa
 export class DioUtils {
   static get client(): HttpClient {
     const http = _http();
-    http.client ??= _createDio(http.baseUrl);
+    // The client reads the headers of the app whose container holds it.
+    http.client ??= _createDio(http.baseUrl, requestHeadersIn(AppScope.current.container));
     return http.client;
   }
 

@@ -7,7 +7,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
-import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { IslandCouponModel } from "../../models/coupon/island_coupon";
 import { PlatformCouponModel } from "../../models/coupon/platform_coupon";
@@ -296,7 +296,7 @@ describe("against the stand-in", () => {
   beforeEach(async () => {
     await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
-    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(() => undefined);
     freshKvStores();

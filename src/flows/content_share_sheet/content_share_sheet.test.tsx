@@ -12,7 +12,8 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
-import { WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { weChatShareIn } from "../../services/we_chat_share_service";
+import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
 
 const AVATAR = "https://media.example/a.png";
@@ -57,7 +58,7 @@ describe("the sheet", () => {
   let calls: string[];
   beforeEach(async () => {
     calls = [];
-    ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
+    ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
     vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
     vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void calls.push(`clipboard ${text}`));
     vi.spyOn(ShareRepository, "record").mockImplementation((id, t, s) => void calls.push(`record ${id} ${t} ${s}`));

@@ -1,5 +1,7 @@
 import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
+import { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -15,7 +17,7 @@ import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
 import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
-import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 
 const TAG = "[ContentShareSheet]";
 export const CONTENT_SHARE_SHEET_TITLE = "分享";
@@ -52,6 +54,7 @@ function _nonEmpty(text: string | undefined): string | undefined {
 }
 
 function ContentSheet({ options, close }: { options: SheetOptions; close: () => void }) {
+  const shares = weChatShareSheetIn(useApp().container);
   const [busy, setBusy] = useState(false);
   // A second tap can come before the dimmed frame is drawn.
   const busyNow = useRef(false);
@@ -72,7 +75,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     try {
       if (options.canCopy !== undefined && !options.canCopy()) return;
       shareSheetServer.record(content.id, content.record, ShareRecordType.link);
-      await WeChatShareSheet.copyShareLink(options.builder, {
+      await shares.copyShareLink(options.builder, {
         onCopyResult: (copied) => {
           if (copied) shareSheetAnalytics.contentLinkCopied(content.track, content.id);
           options.onCopyResult?.(copied);
@@ -104,14 +107,15 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
 }
 
 async function _show(options: SheetOptions): Promise<void> {
-  const prefetcher = WeChatShareSheet.prefetchShareLink(options.builder);
+  const shares = weChatShareSheetIn(AppScope.current.container);
+  const prefetcher = shares.prefetchShareLink(options.builder);
   try {
     await Navigator.showBottomSheet((close) => <ContentSheet options={options} close={() => close()} />, {
       barrierColor: BARRIER_COLOR,
       label: CONTENT_SHARE_SHEET_TITLE,
     });
   } finally {
-    WeChatShareSheet.dropPrefetcher(prefetcher);
+    shares.dropPrefetcher(prefetcher);
   }
 }
 

@@ -5,8 +5,9 @@ import { Overlay } from "../../platform/overlay/overlay";
 import type { FakeAnalyticsChannel } from "../../services/tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { freshTracker, settle } from "../../services/tracker/tracker_test_support";
+import { weChatShareIn } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { createIslandShareLink } from "./show_share_island_bottom_sheet";
 
 const { server } = withRecordingServer();
@@ -14,7 +15,7 @@ let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
   sdk = await freshTracker();
-  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
+  ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
   vi.spyOn(Overlay, "showToast").mockResolvedValue();
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });

@@ -7,7 +7,8 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { WeChatShareSheet, WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { weChatShareIn } from "../../services/we_chat_share_service";
+import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
   type IslandShareSheetOptions,
   islandShareContent,
@@ -16,9 +17,11 @@ import {
 
 let calls: string[];
 
+let shares: WeChatShareSheet;
+
 beforeEach(async () => {
   calls = [];
-  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
+  shares = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
   vi.spyOn(ShareRepository, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),
@@ -114,12 +117,12 @@ test("the poster closes the sheet, records and reports it, then opens the poster
 
 test("closing with the barrier forgets the prefetched link", async () => {
   const { closed, sheet } = await openSheet({});
-  const prefetcher = WeChatShareSheet.currentPrefetcher;
+  const prefetcher = shares.currentPrefetcher;
   expect(prefetcher).not.toBeNull();
   await prefetcher?.future;
   const barrier = sheet.previousElementSibling;
   if (!barrier) throw new Error("no barrier");
   fireEvent.click(barrier);
   await act(() => closed);
-  expect(WeChatShareSheet.currentPrefetcher).toBeNull();
+  expect(shares.currentPrefetcher).toBeNull();
 });

@@ -1,11 +1,12 @@
 import { useRef, useState } from "react";
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { AppColors } from "../../theme/app_colors";
 import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
-import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
 
 const TAG = "[IslandShareSheet]";
@@ -104,14 +105,15 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
 
 /** The island's share sheet: a poster or its short link; completes when the sheet has closed. */
 export async function showShareIslandBottomSheet(options: IslandShareSheetOptions): Promise<void> {
-  const prefetcher = WeChatShareSheet.prefetchShareLink(options.contentBuilder);
+  const shares = weChatShareSheetIn(AppScope.current.container);
+  const prefetcher = shares.prefetchShareLink(options.contentBuilder);
   try {
     await Navigator.showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
       barrierColor: BARRIER_COLOR,
       label: ISLAND_SHARE_SHEET_TITLE,
     });
   } finally {
-    WeChatShareSheet.dropPrefetcher(prefetcher);
+    shares.dropPrefetcher(prefetcher);
   }
 }
 
@@ -126,7 +128,10 @@ export function islandShareContent(islandId: string, ownerIdentityId: string): W
 
 /** Copies the island's short link and reports the outcome to analytics. */
 export function createIslandShareLink(islandId: string, ownerIdentityId: string, userType: number): Promise<void> {
-  return WeChatShareSheet.copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
-    onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
-  });
+  return weChatShareSheetIn(AppScope.current.container).copyShareLink(
+    async () => islandShareContent(islandId, ownerIdentityId),
+    {
+      onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
+    },
+  );
 }

@@ -4,7 +4,7 @@ import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wecha
 import { ProcessContainer } from "../../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
-import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -86,7 +86,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
   GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));

@@ -29,7 +29,7 @@ export interface PaidPostPurchaseDeps {
 
 const _defaultDeps: PaidPostPurchaseDeps = { showBuyerWechatSheet: () => showBuyerWechatSheet(), showCoinPaySheet };
 
-let _running = false;
+const PAY_SHEET_KIND = "buy_island_post_pay_sheet";
 
 /** The owner's name and the product kind, as the pay sheet shows the post. */
 function _postPayTitle(post: PostModel): string {
@@ -46,12 +46,12 @@ export async function showBuyIslandPostPaySheet(
   sourcePage: string,
   deps: PaidPostPurchaseDeps = _defaultDeps,
 ): Promise<boolean> {
-  if (_running) return false;
-  _running = true;
+  const release = Overlay.store.claim(PAY_SHEET_KIND);
+  if (release === null) return false;
   try {
     return await _buy(post, sourcePage, deps);
   } finally {
-    _running = false;
+    release();
   }
 }
 

@@ -3,10 +3,10 @@ import { ProcessContainer } from "../../core/di/process_container";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
-import { WeChatShareService } from "../../services/we_chat_share_service";
+import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { WeChatShareContentHelper } from "./we_chat_share_content_helper";
-import { type ShareContentBuilder, WeChatShareSheet, WeChatShareSheetState } from "./we_chat_share_sheet";
+import { type ShareContentBuilder, WeChatShareSheet } from "./we_chat_share_sheet";
 
 const { server } = withRecordingServer();
 
@@ -22,12 +22,14 @@ let loading: string[];
 let copied: string[];
 let shared: WeChatShareContent[];
 
+let sheet: WeChatShareSheet;
+
 beforeEach(() => {
   toasts = [];
   loading = [];
   copied = [];
   shared = [];
-  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
+  sheet = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
   vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
   vi.spyOn(Overlay, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));
@@ -52,14 +54,14 @@ const refusal = { body: { code: 500, msg: "短链接生成失败", data: null } 
 describe("the prefetched short link", () => {
   test("one request serves the copy and both channels; a ready link copies without the loading overlay", async () => {
     server.on("POST", "/api/sortUrl", shortLink(` ${SHORT} `));
-    const prefetcher = WeChatShareSheet.prefetchShareLink(builderOf());
+    const prefetcher = sheet.prefetchShareLink(builderOf());
     await prefetcher.future;
     expect(prefetcher.isReady).toBe(true);
 
     const outcomes: boolean[] = [];
-    await WeChatShareSheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
-    await WeChatShareSheet.shareWebpage(builderOf(), "session");
-    await WeChatShareSheet.shareWebpage(builderOf(), "timeline", { prefetcher });
+    await sheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
+    await sheet.shareWebpage(builderOf(), "session");
+    await sheet.shareWebpage(builderOf(), "timeline", { prefetcher });
 
     expect(JSON.parse(shortens()[0].body)).toEqual({ url: LONG });
     expect(shortens()).toHaveLength(1);
@@ -73,8 +75,8 @@ describe("the prefetched short link", () => {
 
   test("a copy while the prefetch runs shows the loading overlay and copies the link when it arrives", async () => {
     server.on("POST", "/api/sortUrl", shortLink(SHORT, 50));
-    WeChatShareSheet.prefetchShareLink(builderOf());
-    await WeChatShareSheet.copyShareLink(builderOf());
+    sheet.prefetchShareLink(builderOf());
+    await sheet.copyShareLink(builderOf());
     expect(loading).toEqual(["正在生成链接"]);
     expect(copied).toEqual([SHORT]);
     expect(shortens()).toHaveLength(1);
@@ -82,10 +84,10 @@ describe("the prefetched short link", () => {
 
   test("a second copy tap while the first runs copies nothing and calls nothing", async () => {
     server.on("POST", "/api/sortUrl", shortLink(SHORT, 50));
-    WeChatShareSheet.prefetchShareLink(builderOf());
+    sheet.prefetchShareLink(builderOf());
     const outcomes: boolean[] = [];
-    const first = WeChatShareSheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
-    await WeChatShareSheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
+    const first = sheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
+    await sheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
     await first;
     expect(outcomes).toEqual([true]);
     expect(copied).toEqual([SHORT]);
@@ -93,15 +95,15 @@ describe("the prefetched short link", () => {
 
   test("a dropped prefetch is no longer used, and a newer one is not dropped by an older sheet", async () => {
     server.on("POST", "/api/sortUrl", shortLink(SHORT));
-    const older = WeChatShareSheet.prefetchShareLink(builderOf());
-    const newer = WeChatShareSheet.prefetchShareLink(builderOf());
-    WeChatShareSheet.dropPrefetcher(older);
-    expect(WeChatShareSheet.currentPrefetcher).toBe(newer);
-    WeChatShareSheet.dropPrefetcher(newer);
-    expect(WeChatShareSheet.currentPrefetcher).toBeNull();
+    const older = sheet.prefetchShareLink(builderOf());
+    const newer = sheet.prefetchShareLink(builderOf());
+    sheet.dropPrefetcher(older);
+    expect(sheet.currentPrefetcher).toBe(newer);
+    sheet.dropPrefetcher(newer);
+    expect(sheet.currentPrefetcher).toBeNull();
     await Promise.allSettled([older.future, newer.future]);
     server.requests.length = 0;
-    await WeChatShareSheet.copyShareLink(builderOf());
+    await sheet.copyShareLink(builderOf());
     // Without a prefetch the copy asks for the link itself.
     expect(shortens()).toHaveLength(1);
     expect(loading).toEqual(["正在生成链接"]);
@@ -112,14 +114,14 @@ describe("when shortening fails", () => {
   test("a copy after a failed prefetch asks again and copies what the second answer gives", async () => {
     let calls = 0;
     server.on("POST", "/api/sortUrl", () => (++calls === 1 ? refusal : shortLink(SHORT)));
-    const prefetcher = WeChatShareSheet.prefetchShareLink(builderOf());
+    const prefetcher = sheet.prefetchShareLink(builderOf());
     await prefetcher.future.catch(() => undefined);
     expect({ ready: prefetcher.ready, isReady: prefetcher.isReady, value: prefetcher.value }).toEqual({
       ready: true,
       isReady: false,
       value: undefined,
     });
-    await WeChatShareSheet.copyShareLink(builderOf());
+    await sheet.copyShareLink(builderOf());
     expect(shortens()).toHaveLength(2);
     expect(copied).toEqual([SHORT]);
     expect(loading).toEqual(["正在生成链接"]);
@@ -130,10 +132,10 @@ describe("when shortening fails", () => {
     { name: "an empty short link", reply: shortLink("  ") },
   ])("$name: the channel shares the long link, the copy ends with the hint", async ({ reply }) => {
     server.on("POST", "/api/sortUrl", reply);
-    const prefetcher = WeChatShareSheet.prefetchShareLink(builderOf());
+    const prefetcher = sheet.prefetchShareLink(builderOf());
     await prefetcher.future.catch(() => undefined);
     const results: string[] = [];
-    const result = await WeChatShareSheet.shareWebpage(builderOf(), "session", {
+    const result = await sheet.shareWebpage(builderOf(), "session", {
       prefetcher,
       onResult: (r) => results.push(r.status),
     });
@@ -144,7 +146,7 @@ describe("when shortening fails", () => {
     expect(shortens()).toHaveLength(2);
 
     const outcomes: boolean[] = [];
-    await WeChatShareSheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
+    await sheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
     expect(outcomes).toEqual([false]);
     expect(copied).toEqual([]);
     expect(toasts).toEqual(["链接生成失败，请稍后重试"]);
@@ -152,7 +154,7 @@ describe("when shortening fails", () => {
 
   test("a reply of the wrong shape is no refusal: the share fails to prepare", async () => {
     server.on("POST", "/api/sortUrl", { body: { code: 200, msg: "ok", data: { url: SHORT } } });
-    const result = await WeChatShareSheet.shareWebpage(builderOf(), "timeline");
+    const result = await sheet.shareWebpage(builderOf(), "timeline");
     expect(result.message).toBe("分享准备失败");
     expect(shared).toEqual([]);
   });
@@ -169,7 +171,7 @@ describe("a share that cannot be prepared", () => {
     },
   ])("$name fails with 分享准备失败 and shares nothing", async ({ builder }) => {
     const results: WeChatShareResult[] = [];
-    const result = await WeChatShareSheet.shareWebpage(builder, "session", { onResult: (r) => results.push(r) });
+    const result = await sheet.shareWebpage(builder, "session", { onResult: (r) => results.push(r) });
     expect({ status: result.status, message: result.message }).toEqual({ status: "failed", message: "分享准备失败" });
     expect(results).toEqual([result]);
     expect(toasts).toEqual(["分享准备失败"]);
@@ -180,7 +182,7 @@ describe("a share that cannot be prepared", () => {
 
   test("copying an empty link fails without asking the server", async () => {
     const outcomes: boolean[] = [];
-    await WeChatShareSheet.copyShareLink(builderOf(""), { onCopyResult: (ok) => outcomes.push(ok) });
+    await sheet.copyShareLink(builderOf(""), { onCopyResult: (ok) => outcomes.push(ok) });
     expect(outcomes).toEqual([false]);
     expect(toasts).toEqual(["链接生成失败，请稍后重试"]);
     expect(shortens()).toEqual([]);
@@ -190,7 +192,7 @@ describe("a share that cannot be prepared", () => {
     server.on("POST", "/api/sortUrl", shortLink(SHORT));
     vi.mocked(Clipboard.setText).mockRejectedValue(new Error("denied"));
     const outcomes: boolean[] = [];
-    await WeChatShareSheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
+    await sheet.copyShareLink(builderOf(), { onCopyResult: (ok) => outcomes.push(ok) });
     expect(outcomes).toEqual([false]);
     expect(toasts).toEqual(["链接生成失败，请稍后重试"]);
   });

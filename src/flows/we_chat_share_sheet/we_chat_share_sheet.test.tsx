@@ -8,15 +8,17 @@ import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_cha
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
-import { WeChatShareService } from "../../services/we_chat_share_service";
-import { WeChatShareSheet, WeChatShareSheetState } from "./we_chat_share_sheet";
+import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
+import { WeChatShareSheet } from "./we_chat_share_sheet";
 
 const LONG = "https://h5.tolva.example/#/packageUser/postDetail?postId=1";
 const SHORT = "https://t.tolva.example/s/abc";
 const builder = async () => new WeChatShareContent("标题", "描述", LONG);
 
+let shares: WeChatShareSheet;
+
 beforeEach(async () => {
-  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
+  shares = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
   vi.spyOn(Overlay, "showToast").mockResolvedValue();
@@ -38,7 +40,7 @@ afterEach(() => {
 async function openSheet() {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = WeChatShareSheet.show(builder);
+    closed = shares.show(builder);
     await Navigator.main.whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "分享到" }) };
@@ -46,7 +48,7 @@ async function openSheet() {
 
 test("the sheet prefetches as it opens, copies the short link, then closes and forgets its prefetch", async () => {
   const { closed, sheet } = await openSheet();
-  expect(WeChatShareSheet.currentPrefetcher).not.toBeNull();
+  expect(shares.currentPrefetcher).not.toBeNull();
   const labels = within(sheet)
     .getAllByRole("button")
     .map((b) => b.textContent);
@@ -55,7 +57,7 @@ test("the sheet prefetches as it opens, copies the short link, then closes and f
   await act(() => closed);
   expect(Clipboard.setText).toHaveBeenCalledWith(SHORT);
   expect(ShortLinkRepository.postShareLink).toHaveBeenCalledTimes(1);
-  expect(WeChatShareSheet.currentPrefetcher).toBeNull();
+  expect(shares.currentPrefetcher).toBeNull();
 });
 
 test("a channel closes the sheet first, then shares to its scene with the sheet's own prefetch", async () => {

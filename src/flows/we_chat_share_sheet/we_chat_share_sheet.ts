@@ -1,8 +1,7 @@
 import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import {
   type WeChatShareChannel,
@@ -12,7 +11,7 @@ import {
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { weChatShareIn } from "../../services/we_chat_share_service";
+import { type WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
 import { shareSheetServer } from "./share_sheet_deps";
 
@@ -59,58 +58,55 @@ function _describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class WeChatShareSheetState {
-  /** The prefetch most recently started; its sheet forgets it when it closes. */
-  current: ShareLinkPrefetcher | null = null;
-  copying = false;
-}
-
 /**
  * Sharing a web link to WeChat or copying it. The short link is asked for as soon as a share sheet opens
- * (`prefetchShareLink`), so that copying and the channels usually find it ready.
+ * (`prefetchShareLink`), so that copying and the channels usually find it ready. One per app
+ * (`weChatShareSheetIn`).
  */
 export class WeChatShareSheet {
-  private static get _state(): WeChatShareSheetState {
-    return ProcessContainer.get(WeChatShareSheetState, () => new WeChatShareSheetState());
-  }
+  /** The prefetch most recently started; its sheet forgets it when it closes. */
+  private _current: ShareLinkPrefetcher | null = null;
+  private _copying = false;
 
-  static get currentPrefetcher(): ShareLinkPrefetcher | null {
-    return WeChatShareSheet._state.current;
+  constructor(private readonly _share: Pick<WeChatShareService, "shareWebpage">) {}
+
+  get currentPrefetcher(): ShareLinkPrefetcher | null {
+    return this._current;
   }
 
   /** Opens the sheet; completes when it has closed. */
-  static async show(builder: ShareContentBuilder): Promise<void> {
-    const prefetcher = WeChatShareSheet.prefetchShareLink(builder);
+  async show(builder: ShareContentBuilder): Promise<void> {
+    const prefetcher = this.prefetchShareLink(builder);
     try {
       await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
         if (item.key === WeChatShareSheetKeys.copyLink) {
-          await WeChatShareSheet._copyLink(builder, undefined, prefetcher);
+          await this._copyLink(builder, undefined, prefetcher);
           sheet.close();
           return;
         }
         const channel: WeChatShareChannel = item.key === WeChatShareSheetKeys.timeline ? "timeline" : "session";
         sheet.close();
-        await WeChatShareSheet.shareWebpage(builder, channel, { prefetcher });
+        await this.shareWebpage(builder, channel, { prefetcher });
       });
     } finally {
-      WeChatShareSheet.dropPrefetcher(prefetcher);
+      this.dropPrefetcher(prefetcher);
     }
   }
 
   /** Starts resolving the short link and makes it the current prefetch. */
-  static prefetchShareLink(builder: ShareContentBuilder): ShareLinkPrefetcher {
-    const prefetcher = new ShareLinkPrefetcher(WeChatShareSheet.resolveShareUrl(builder));
-    WeChatShareSheet._state.current = prefetcher;
+  prefetchShareLink(builder: ShareContentBuilder): ShareLinkPrefetcher {
+    const prefetcher = new ShareLinkPrefetcher(this.resolveShareUrl(builder));
+    this._current = prefetcher;
     return prefetcher;
   }
 
   /** A closing sheet forgets its own prefetch, unless a newer one has taken its place. */
-  static dropPrefetcher(prefetcher: ShareLinkPrefetcher): void {
-    if (WeChatShareSheet._state.current === prefetcher) WeChatShareSheet._state.current = null;
+  dropPrefetcher(prefetcher: ShareLinkPrefetcher): void {
+    if (this._current === prefetcher) this._current = null;
   }
 
   /** The short link of the content's URL; fails for an empty URL or an empty answer. */
-  static async resolveShareUrl(builder: ShareContentBuilder): Promise<string> {
+  async resolveShareUrl(builder: ShareContentBuilder): Promise<string> {
     let url = (await builder()).webpageUrl.trim();
     if (url !== "") url = (await shareSheetServer.shortLink(url)).trim();
     if (url === "") throw new Error(EMPTY_SHARE_URL);
@@ -121,7 +117,7 @@ export class WeChatShareSheet {
    * Shares to a chat or the timeline with the short link, the long one when the server refuses to shorten.
    * The share service shows WeChat's outcome; a failure before it shows "分享准备失败".
    */
-  static async shareWebpage(
+  async shareWebpage(
     builder: ShareContentBuilder,
     channel: WeChatShareChannel,
     options: { onResult?: (result: WeChatShareResult) => void; prefetcher?: ShareLinkPrefetcher } = {},
@@ -132,10 +128,10 @@ export class WeChatShareSheet {
       const longUrl = content.webpageUrl.trim();
       // A card without a link opens nothing in WeChat.
       if (longUrl === "") throw new Error(EMPTY_SHARE_URL);
-      const short = await WeChatShareSheet._shortLinkForChannel(options.prefetcher, longUrl);
+      const short = await this._shortLinkForChannel(options.prefetcher, longUrl);
       if (short !== undefined) content = content.copyWith(short);
       Overlay.dismissLoading();
-      return await weChatShareIn(AppScope.current.container).shareWebpage(channel, content, options.onResult);
+      return await this._share.shareWebpage(channel, content, options.onResult);
     } catch (e) {
       console.warn(TAG, "share not prepared", _describe(e));
       Overlay.dismissLoading();
@@ -147,19 +143,19 @@ export class WeChatShareSheet {
   }
 
   /** Copies the short link of the current prefetch; `onCopyResult` hears whether it was copied. */
-  static copyShareLink(
+  copyShareLink(
     builder: ShareContentBuilder,
     options: { onCopyResult?: (copied: boolean) => void } = {},
   ): Promise<void> {
-    return WeChatShareSheet._copyLink(builder, options.onCopyResult, undefined);
+    return this._copyLink(builder, options.onCopyResult, undefined);
   }
 
   /** The prefetched link, else one asked for now; none when the server refuses. */
-  private static async _shortLinkForChannel(
+  private async _shortLinkForChannel(
     given: ShareLinkPrefetcher | undefined,
     longUrl: string,
   ): Promise<string | undefined> {
-    const prefetcher = given ?? WeChatShareSheet._state.current;
+    const prefetcher = given ?? this._current;
     if (prefetcher) {
       try {
         const prefetched = (await prefetcher.future).trim();
@@ -177,19 +173,19 @@ export class WeChatShareSheet {
     }
   }
 
-  private static async _copyLink(
+  private async _copyLink(
     builder: ShareContentBuilder,
     onCopyResult: ((copied: boolean) => void) | undefined,
     given: ShareLinkPrefetcher | undefined,
   ): Promise<void> {
-    if (WeChatShareSheet._state.copying) return;
-    WeChatShareSheet._state.copying = true;
-    const prefetcher = given ?? WeChatShareSheet._state.current;
+    if (this._copying) return;
+    this._copying = true;
+    const prefetcher = given ?? this._current;
     const showsLoading = prefetcher === null || !prefetcher.isReady;
     if (showsLoading) Overlay.showLoading(GENERATING_LINK_TEXT);
     let copied = false;
     try {
-      const link = await WeChatShareSheet._linkToCopy(builder, prefetcher);
+      const link = await this._linkToCopy(builder, prefetcher);
       if (link === "") throw new Error(EMPTY_SHARE_URL);
       await Clipboard.setText(link);
       copied = true;
@@ -197,7 +193,7 @@ export class WeChatShareSheet {
       console.warn(TAG, "link not copied", _describe(e));
     } finally {
       if (showsLoading) Overlay.dismissLoading();
-      WeChatShareSheet._state.copying = false;
+      this._copying = false;
     }
     if (copied) {
       void AppHintToast.showCopySuccess();
@@ -207,15 +203,17 @@ export class WeChatShareSheet {
     onCopyResult?.(copied);
   }
 
-  private static async _linkToCopy(
-    builder: ShareContentBuilder,
-    prefetcher: ShareLinkPrefetcher | null,
-  ): Promise<string> {
-    if (prefetcher === null) return WeChatShareSheet.resolveShareUrl(builder);
+  private async _linkToCopy(builder: ShareContentBuilder, prefetcher: ShareLinkPrefetcher | null): Promise<string> {
+    if (prefetcher === null) return this.resolveShareUrl(builder);
     try {
       return (await prefetcher.future).trim();
     } catch {
-      return WeChatShareSheet.resolveShareUrl(builder);
+      return this.resolveShareUrl(builder);
     }
   }
+}
+
+/** The app's share sheet, over the app's WeChat share. */
+export function weChatShareSheetIn(container: ProcessContainer): WeChatShareSheet {
+  return container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(container)));
 }

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
@@ -13,7 +14,7 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CompanyContractRepository } from "../../repositories/company_contract_repository";
 import { CustomerServiceUtil } from "../../services/customer_service_util";
-import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
+import { CorporateContractReloadPort } from "../../services/deep_link/deep_link_utils";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
 
@@ -53,10 +54,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
           await urlLauncherChannel.open({ url: accepted });
         },
         listenLifecycle: (fn) => listenToAppLifecycle(fn),
-        installLinkReload: (reload) => {
-          setCorporateContractReloader(reload);
-          return () => setCorporateContractReloader(null);
-        },
+        installLinkReload: (reload) => Ports.implement(CorporateContractReloadPort, { reloadOpen: reload }),
         openAgreement: async () => {
           await ArgumentRoutes.corporateAgreement
             .open({})

@@ -3,6 +3,7 @@ import { DynamicItemActions, type DynamicItemUi } from "../../components/dynamic
 import { DYNAMIC_ITEM_UI } from "../../components/dynamic_item/dynamic_item_ui";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../config/app_config";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
@@ -60,6 +61,7 @@ export class DynamicFeedCardActions {
 
   constructor(
     private readonly _feeds: () => readonly BaseDynamicController[],
+    private readonly _app: AppScope,
     private readonly _ui: DynamicItemUi = DYNAMIC_ITEM_UI,
   ) {}
 
@@ -199,6 +201,7 @@ export class DynamicFeedCardActions {
         },
       },
       this._ui,
+      this._app,
     );
   }
 }

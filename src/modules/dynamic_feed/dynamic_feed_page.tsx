@@ -15,6 +15,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
+import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { BaseDynamicController } from "./base_dynamic_controller";
@@ -186,7 +187,8 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey();
   const [pager] = useState(() => new SwiperPageController());
-  const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(), followFeed()]));
+  const app = useApp();
+  const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(), followFeed()], app));
   const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
   // The bar and the pager draw in the page's first commit, the lists in the transition after it: the pager sets
   // itself up over empty slides, and the lists are laid out in a task of their own.

@@ -3,7 +3,7 @@ import { StandinServer } from "../../../devserver/standin_server";
 import type { StandinUser } from "../../../devserver/world";
 import { ProcessContainer } from "../../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -42,7 +42,7 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
   afterAll(() => env.server.close());
   beforeEach(async () => {
     env.shown.length = 0;
-    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
     freshKvStores();

@@ -20,7 +20,7 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
     order.push(name);
     return new Promise<never>(() => undefined);
   };
-  vi.spyOn(AppRequestHeaders, "ensureLoaded").mockImplementation(step("headers"));
+  vi.spyOn(AppRequestHeaders.prototype, "ensureLoaded").mockImplementation(step("headers"));
   vi.spyOn(StorageUtil, "init").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
   const roles = ProcessContainer.install(UserRoleService, new UserRoleService());

@@ -1,7 +1,7 @@
 import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { requestHeadersIn } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
@@ -45,7 +45,8 @@ export class AppDeferredInit {
   static runAfterPrivacyUi(): void {
     if (_state().started) return;
     _state().started = true;
-    _bounded(() => AppRequestHeaders.ensureLoaded());
+    const headers = requestHeadersIn(AppScope.current.container);
+    _bounded(() => headers.ensureLoaded());
     _bounded(() => StorageUtil.init());
     void DeepLinkService.initialize().catch(() => undefined);
     // The roles' read (the start's first request, which builds the client) and the outside parties' SDKs each

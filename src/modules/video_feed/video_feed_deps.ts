@@ -3,6 +3,7 @@ import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/re
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CommentController } from "../../flows/comments/comment_controller";
@@ -19,7 +20,7 @@ import { acceptVideoUrl } from "../../platform/video/video_source";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { BlockedUserService } from "../../services/blocked_user_service";
+import { blockedUsersOf } from "../../services/blocked_user_service";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
@@ -128,10 +129,10 @@ export function videoCommentDeps(): VideoCommentDeps {
 }
 
 /** The more sheet's guards and its actions' calls. */
-export function videoMoreDeps(): VideoMoreDeps {
+export function videoMoreDeps(app: AppScope = AppScope.current): VideoMoreDeps {
   return {
     mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
-    blocking: BlockedUserService,
+    blocking: blockedUsersOf(app),
     removedFromLists: (id) => applyDynamicRemovedToLists(id),
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
     pickReportReason: () => ReportReasonBottomSheet.pick(),

@@ -11,7 +11,7 @@ const TAG = "[VideoFeedMore]";
 export interface VideoMoreDeps {
   /** The youth mode and guest guards before the sheet opens. */
   mayOpen(): boolean;
-  blocking: Pick<typeof BlockedUserService, "isPending" | "setBlocked">;
+  blocking: Pick<BlockedUserService, "isPending" | "setBlocked">;
   /** The post leaves every open list of this session. */
   removedFromLists(dynamicId: string): void;
   /** The standard confirmation with "确定"; true when confirmed. */

@@ -1,27 +1,30 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { reaction } from "mobx";
-import { afterEach, describe, expect, test } from "vitest";
-import { ProcessContainer } from "../../core/di/process_container";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Overlay } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
 import {
   UPLOAD_PROGRESS_DIALOG_TAG,
   UploadProgressDialog,
-  UploadProgressState,
   type UploadProgressViewState,
 } from "./upload_progress_dialog";
+
+let dialog: UploadProgressDialog;
+
+beforeEach(() => {
+  dialog = new UploadProgressDialog();
+});
 
 afterEach(() => {
   cleanup();
   Overlay.reset();
-  ProcessContainer.install(UploadProgressState, new UploadProgressState());
 });
 
 /** Runs `steps` and gives every content the card was given, in order. */
 function viewsDuring(steps: () => void): UploadProgressViewState[] {
   const seen: UploadProgressViewState[] = [];
   const stop = reaction(
-    () => UploadProgressDialog.state,
+    () => dialog.state,
     (v) => seen.push(v),
   );
   steps();
@@ -47,65 +50,65 @@ describe("update", () => {
     },
     { name: "with sent above total", show: true, updates: [[15, 10]], want: [1] },
   ])("$name", ({ show, updates, want }) => {
-    if (show) UploadProgressDialog.show("图片上传中");
+    if (show) dialog.show("图片上传中");
     const seen = viewsDuring(() => {
-      for (const [sent, total] of updates) UploadProgressDialog.update("图片上传中", sent, total);
+      for (const [sent, total] of updates) dialog.update("图片上传中", sent, total);
     });
     expect(seen.map((v) => v.progress)).toEqual(want);
   });
 
   test("a new title at the same percentage is drawn", () => {
-    UploadProgressDialog.show("正在上传 1/2 张图片");
-    UploadProgressDialog.update("正在上传 1/2 张图片", 5, 10);
-    const seen = viewsDuring(() => UploadProgressDialog.update("正在上传 2/2 张图片", 5, 10));
+    dialog.show("正在上传 1/2 张图片");
+    dialog.update("正在上传 1/2 张图片", 5, 10);
+    const seen = viewsDuring(() => dialog.update("正在上传 2/2 张图片", 5, 10));
     expect(seen).toEqual([{ title: "正在上传 2/2 张图片", progress: 0.5 }]);
   });
 });
 
 test("a second show while the card is up re-titles the one card at 0 %", () => {
-  UploadProgressDialog.show("A");
-  UploadProgressDialog.update("A", 3, 4);
-  UploadProgressDialog.show("B");
+  dialog.show("A");
+  dialog.update("A", 3, 4);
+  dialog.show("B");
   expect(dialogCount()).toBe(1);
-  expect(UploadProgressDialog.state).toEqual({ title: "B", progress: 0 });
+  expect(dialog.state).toEqual({ title: "B", progress: 0 });
 });
 
 test("the close notice of a dismissed card leaves the card a later show opened", async () => {
-  UploadProgressDialog.show("A");
-  UploadProgressDialog.dismiss();
-  UploadProgressDialog.show("B");
+  dialog.show("A");
+  dialog.dismiss();
+  dialog.show("B");
   await Promise.resolve();
   await Promise.resolve();
-  expect(UploadProgressDialog.isShowing).toBe(true);
+  expect(dialog.isShowing).toBe(true);
   expect(Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
-  UploadProgressDialog.update("B", 1, 2);
-  expect(UploadProgressDialog.state).toEqual({ title: "B", progress: 0.5 });
+  dialog.update("B", 1, 2);
+  expect(dialog.state).toEqual({ title: "B", progress: 0.5 });
 });
 
 test("a card the host closed is opened again by the next show, also after a re-title", async () => {
-  UploadProgressDialog.show("A");
-  UploadProgressDialog.show("B");
+  dialog.show("A");
+  dialog.show("B");
   Overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
   await Promise.resolve();
-  expect(UploadProgressDialog.isShowing).toBe(false);
-  expect(viewsDuring(() => UploadProgressDialog.update("B", 1, 2))).toEqual([]);
-  UploadProgressDialog.show("C");
+  expect(dialog.isShowing).toBe(false);
+  expect(viewsDuring(() => dialog.update("B", 1, 2))).toEqual([]);
+  dialog.show("C");
   expect(Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
 });
 
 test("dismiss resets the content, also while no card is up", () => {
-  UploadProgressDialog.dismiss();
-  expect(UploadProgressDialog.state).toEqual({ title: "" });
-  UploadProgressDialog.show("A");
-  UploadProgressDialog.dismiss();
-  expect([UploadProgressDialog.state, dialogCount()]).toEqual([{ title: "" }, 0]);
+  dialog.dismiss();
+  expect(dialog.state).toEqual({ title: "" });
+  dialog.show("A");
+  dialog.dismiss();
+  expect([dialog.state, dialogCount()]).toEqual([{ title: "" }, 0]);
 });
 
 test("the card writes the percentage with one decimal in a slot measured on 100.0%", () => {
   render(<OverlayHost />);
   act(() => {
-    UploadProgressDialog.show("视频上传中");
-    UploadProgressDialog.update("视频上传中", 75, 1000);
+    dialog.show("视频上传中");
+    dialog.update("视频上传中", 75, 1000);
   });
   const ring = screen.getByRole("progressbar", { name: "视频上传中" });
   expect(ring.getAttribute("aria-valuenow")).toBe("7.5");

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { Overlay } from "../overlay/overlay";
 import styles from "./upload_progress_dialog.module.css";
 
@@ -97,82 +97,75 @@ function UploadProgressCard({ model }: { model: _UploadProgressModel }) {
   );
 }
 
-/** What `UploadProgressDialog` keeps for the process, held in the process container (a test installs its own). */
-export class UploadProgressState {
-  showing = false;
-  sequence = 0;
-  lastPercent: string | null = null;
-  readonly model = new _UploadProgressModel();
-}
-
 /**
- * The one upload-progress card of the process, driven by show, update and dismiss. Uploads can follow one
- * another closely: every show and dismiss takes a new sequence number, so content or a close notice that
- * belongs to an older show changes nothing.
+ * The one upload-progress card of the app (`uploadProgressIn`), driven by show, update and dismiss. Uploads can
+ * follow one another closely: every show and dismiss takes a new sequence number, so content or a close notice
+ * that belongs to an older show changes nothing.
  */
 export class UploadProgressDialog {
-  private static get _state(): UploadProgressState {
-    return ProcessContainer.get(UploadProgressState, () => new UploadProgressState());
-  }
+  private _showing = false;
+  private _sequence = 0;
+  private _lastPercent: string | null = null;
+  private readonly _model = new _UploadProgressModel();
 
   /** What the card shows now. */
-  static get state(): UploadProgressViewState {
-    return UploadProgressDialog._state.model.view;
+  get state(): UploadProgressViewState {
+    return this._model.view;
   }
 
-  static get isShowing(): boolean {
-    return UploadProgressDialog._state.showing;
+  get isShowing(): boolean {
+    return this._showing;
   }
 
   /** Opens the card at 0 %, or moves the card on screen to `title` at 0 %. */
-  static show(title: string): void {
+  show(title: string): void {
     try {
-      const mine = ++UploadProgressDialog._state.sequence;
-      UploadProgressDialog._state.lastPercent = percentText(0);
-      UploadProgressDialog._setView({ title, progress: 0 }, mine);
-      if (UploadProgressDialog._state.showing) return;
-      UploadProgressDialog._state.showing = true;
+      const mine = ++this._sequence;
+      this._lastPercent = percentText(0);
+      this._setView({ title, progress: 0 }, mine);
+      if (this._showing) return;
+      this._showing = true;
+      const model = this._model;
       void Overlay.showDialog({
         tag: UPLOAD_PROGRESS_DIALOG_TAG,
         keepSingle: true,
         label: "上传进度",
         clickMaskDismiss: false,
         backDismiss: false,
-        render: () => <UploadProgressCard model={UploadProgressDialog._state.model} />,
+        render: () => <UploadProgressCard model={model} />,
       }).then(() => {
         // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
         // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
-        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) UploadProgressDialog._state.showing = false;
+        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) this._showing = false;
       });
     } catch (e) {
-      UploadProgressDialog._state.showing = false;
+      this._showing = false;
       console.warn(LOG_TAG, "card did not open", e instanceof Error ? e.message : "");
     }
   }
 
   /** Moves the card to sent / total; below a change of 0.1 % nothing is drawn again, 100 % always is. */
-  static update(title: string, sent: number, total: number): void {
+  update(title: string, sent: number, total: number): void {
     try {
-      if (!UploadProgressDialog._state.showing || !(total > 0)) return;
+      if (!this._showing || !(total > 0)) return;
       const fraction = uploadFraction(sent, total);
       const text = percentText(fraction);
       const full = text === percentText(1);
-      if (!full && text === UploadProgressDialog._state.lastPercent && UploadProgressDialog.state.title === title)
-        return;
-      UploadProgressDialog._state.lastPercent = text;
-      UploadProgressDialog._setView({ title, progress: fraction }, UploadProgressDialog._state.sequence);
+      if (!full && text === this._lastPercent && this.state.title === title) return;
+      this._lastPercent = text;
+      this._setView({ title, progress: fraction }, this._sequence);
     } catch (e) {
       console.warn(LOG_TAG, "update failed", e instanceof Error ? e.message : "");
     }
   }
 
-  static dismiss(): void {
+  dismiss(): void {
     try {
-      const mine = ++UploadProgressDialog._state.sequence;
-      UploadProgressDialog._state.lastPercent = null;
-      UploadProgressDialog._setView({ title: "" }, mine);
-      if (!UploadProgressDialog._state.showing) return;
-      UploadProgressDialog._state.showing = false;
+      const mine = ++this._sequence;
+      this._lastPercent = null;
+      this._setView({ title: "" }, mine);
+      if (!this._showing) return;
+      this._showing = false;
       Overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
     } catch (e) {
       console.warn(LOG_TAG, "dismiss failed", e instanceof Error ? e.message : "");
@@ -180,10 +173,15 @@ export class UploadProgressDialog {
   }
 
   /** Upload progress arrives from network events, never inside a render, so the content applies at once. */
-  private static _setView(next: UploadProgressViewState, sequence: number): void {
-    if (sequence !== UploadProgressDialog._state.sequence) return;
-    const current = UploadProgressDialog._state.model.view;
+  private _setView(next: UploadProgressViewState, sequence: number): void {
+    if (sequence !== this._sequence) return;
+    const current = this._model.view;
     if (current.title === next.title && current.progress === next.progress) return;
-    UploadProgressDialog._state.model.replace(next);
+    this._model.replace(next);
   }
+}
+
+/** The app's upload-progress card. */
+export function uploadProgressIn(container: ProcessContainer): UploadProgressDialog {
+  return container.get(UploadProgressDialog, () => new UploadProgressDialog());
 }

@@ -49,6 +49,10 @@ export class Overlay {
     Overlay.store.dismissLoading();
   }
 
+  static uniqueTag(prefix: string): string {
+    return Overlay.store.uniqueTag(prefix);
+  }
+
   static showDialog(options: DialogOptions): Promise<void> {
     return Overlay.store.showDialog(options);
   }

@@ -285,3 +285,19 @@ describe("dialogs and loading", () => {
     expect(store.toast).toBeNull();
   });
 });
+
+describe("one of a kind at a time", () => {
+  test("a second claim waits for the first to be given back; a stale give-back frees nothing a later holder took", () => {
+    const store = new OverlayStore();
+    const first = store.claim("pay");
+    expect([first !== null, store.claim("pay"), store.claim("ban") !== null]).toEqual([true, null, true]);
+    first?.();
+    const second = store.claim("pay");
+    first?.();
+    expect([second !== null, store.isClaimed("pay")]).toEqual([true, true]);
+    store.reset();
+    const third = store.claim("pay");
+    second?.();
+    expect([third !== null, store.isClaimed("pay")]).toEqual([true, true]);
+  });
+});

@@ -133,6 +133,8 @@ export class OverlayStore {
   private _lastToastClosedAt = Number.NEGATIVE_INFINITY;
   private _pendingToast: { entry: ToastEntry; durationMs: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly _closing = new Map<number, _Closing>();
+  /** The kinds of overlay that go one at a time (`claim`), each with the token of the one that holds it. */
+  private readonly _claims = new Map<string, object>();
 
   constructor() {
     makeObservable<
@@ -284,6 +286,28 @@ export class OverlayStore {
     return this.layers.some((l) => l.type === "loading");
   }
 
+  /**
+   * One of a kind at a time, whoever asks: takes `kind`, or gives null while another holds it. The result gives
+   * it back; once given back, or after a reset, it frees nothing a later holder took.
+   */
+  claim(kind: string): (() => void) | null {
+    if (this._claims.has(kind)) return null;
+    const token = {};
+    this._claims.set(kind, token);
+    return () => {
+      if (this._claims.get(kind) === token) this._claims.delete(kind);
+    };
+  }
+
+  isClaimed(kind: string): boolean {
+    return this._claims.has(kind);
+  }
+
+  /** A tag no other layer of this store was or will be given: for a dialog of a kind that may open twice. */
+  uniqueTag(prefix: string): string {
+    return `${prefix}_${this._nextId++}`;
+  }
+
   /** Shows a dialog over a mask; resolves when it closes. */
   showDialog(options: DialogOptions): Promise<void> {
     const tag = options.tag ?? `dialog_${this._nextId}`;
@@ -387,6 +411,7 @@ export class OverlayStore {
     this.layers = [];
     this._lastToastClosedAt = Number.NEGATIVE_INFINITY;
     this._frontId = 0;
+    this._claims.clear();
     for (const id of [...this._closing.keys()]) this._settle(id);
   }
 

@@ -1,3 +1,4 @@
+import { Ports } from "../../core/di/port";
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
@@ -21,11 +22,12 @@ function _logFailure(e: unknown): void {
   console.warn(TAG, "link target not opened", e instanceof Error ? e.message : "");
 }
 
-/** Reloads the company contract page in place when it is open; the contract feature installs it. */
-let _reloadOpenCorporateContract: (() => boolean) | null = null;
-
-export function setCorporateContractReloader(fn: (() => boolean) | null): void {
-  _reloadOpenCorporateContract = fn;
+/** What a signing link needs of the company contract page; the page implements it while it is open. */
+export class CorporateContractReloadPort {
+  /** Reloads the open contract page in place; false when none took it. */
+  reloadOpen(): boolean {
+    return false;
+  }
 }
 
 export type RealNameResultArgs = {
@@ -124,7 +126,11 @@ export class DeepLinkUtils {
         return;
       }
       case "corporate_contract":
-        if (Navigator.currentRoute === AppRoutes.corporateContract && _reloadOpenCorporateContract?.()) return;
+        if (
+          Navigator.currentRoute === AppRoutes.corporateContract &&
+          Ports.of(CorporateContractReloadPort).reloadOpen()
+        )
+          return;
         ArgumentRoutes.corporateContract.open().catch(_logFailure);
         return;
       default:

@@ -1,5 +1,5 @@
 import { ProcessContainer } from "../../core/di/process_container";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { type AppRequestHeaders, requestHeadersIn } from "../../core/network/app_request_headers";
 import { TrackerSyncRequest } from "../../models/tracking/tracker_sync_request";
 import {
   type AnalyticsChannel,
@@ -108,6 +108,11 @@ export class TrackerPipelineState {
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
 export class TrackerPipeline {
+  /** The request headers of the app the pipeline's state lives in: the same version and channel as requests. */
+  private static _headers(): AppRequestHeaders {
+    return requestHeadersIn(ProcessContainer.current);
+  }
+
   private static get _state(): TrackerPipelineState {
     return ProcessContainer.get(TrackerPipelineState, () => new TrackerPipelineState());
   }
@@ -305,8 +310,9 @@ export class TrackerPipeline {
     const sdk = TrackerPipeline._state.sdk;
     try {
       await sdk.setInitParams({ params: { region: "cn" } });
-      await AppRequestHeaders.ensureLoaded();
-      const channel = AppRequestHeaders.channel || DEFAULT_CHANNEL;
+      const headers = TrackerPipeline._headers();
+      await headers.ensureLoaded();
+      const channel = headers.channel || DEFAULT_CHANNEL;
       await _within(sdk.init({ channel, collectorUrl: TrackerPipeline._state.collectorUrl }), SDK_INIT_TIMEOUT_MS);
     } catch (e) {
       console.warn(TAG, "set-up failed", _isUnimplemented(e) ? "no analytics SDK here" : _reason(e));
@@ -314,8 +320,9 @@ export class TrackerPipeline {
     }
     TrackerPipeline._state.enabled = true;
     TrackerPipeline._state.initialized = true;
-    await AppRequestHeaders.ensureLoaded();
-    TrackerPipeline._state.appVersion = AppRequestHeaders.version;
+    const headers = TrackerPipeline._headers();
+    await headers.ensureLoaded();
+    TrackerPipeline._state.appVersion = headers.version;
     void TrackerPipeline.getDeviceId()
       .then((id) => {
         if (nonEmpty(id)) TrackerPipeline._state.cachedDeviceId = id;
@@ -367,16 +374,17 @@ export class TrackerPipeline {
   // --- the device context for the service ---
 
   static async buildSyncContextRequest(): Promise<TrackerSyncRequest> {
-    await AppRequestHeaders.ensureLoaded();
+    const headers = TrackerPipeline._headers();
+    await headers.ensureLoaded();
     const deviceId = await TrackerPipeline.getDeviceId();
     const ssid = await TrackerPipeline.getSsid();
-    const version = AppRequestHeaders.version;
+    const version = headers.version;
     return new TrackerSyncRequest({
       deviceId,
       ssid,
       appVersion: nonEmpty(TrackerPipeline._state.appVersion) ? TrackerPipeline._state.appVersion : version,
       appPackage: AnalyticsSettings.appPackage,
-      appChannel: AppRequestHeaders.channel || DEFAULT_CHANNEL,
+      appChannel: headers.channel || DEFAULT_CHANNEL,
       osVersion: _osReleaseVersion(),
     });
   }

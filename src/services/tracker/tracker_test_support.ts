@@ -1,5 +1,5 @@
 import { ProcessContainer } from "../../core/di/process_container";
-import { AppRequestHeaders, AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { KvStore } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { TrackerService } from "../tracker_service";
@@ -11,8 +11,7 @@ import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
 export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
   freshKvStores();
   await KvStore.open();
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
-  AppRequestHeaders.setPackageInfoSource(async () => ({ version: "2.3.0" }));
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
   const sdk = new FakeAnalyticsChannel();
   ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   // The catalogues that come after the start, here before the test's first call, as after a start.

@@ -3,7 +3,7 @@ import { StandinServer } from "../../../../devserver/standin_server";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -51,7 +51,7 @@ describe("against the stand-in", () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" });
-    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     shown = [];
     saved = {};

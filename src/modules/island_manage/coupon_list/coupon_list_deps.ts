@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { WeChatShareSheet } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
+import { weChatShareSheetIn } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -9,21 +10,21 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
 import type { CouponListDeps } from "./coupon_list_controller";
 
-function _share(islandId: string, couponRuleId: string): void {
-  void WeChatShareSheet.show(async () => {
+function _share(app: AppScope, islandId: string, couponRuleId: string): void {
+  void weChatShareSheetIn(app.container).show(async () => {
     const shareId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? undefined;
     const link = WeChatShareUrls.islandIntroduce(islandId, shareId, { couponId: couponRuleId });
     return new WeChatShareContent("Tolva优惠券", "快来领取优惠券吧", link);
   });
 }
 
-export function buildCouponListDeps(): CouponListDeps {
+export function buildCouponListDeps(app: AppScope = AppScope.current): CouponListDeps {
   return {
     pageRules: (current, id) => CouponRepository.pageCouponRule(current, id),
     deleteRule: (id) => CouponRepository.deleteCouponRule(id),
     openForm: (island, couponRuleId) =>
       ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
-    share: _share,
+    share: (islandId, couponRuleId) => _share(app, islandId, couponRuleId),
     confirmDelete: () =>
       showAppConfirmDialog("确认删除", {
         content: "确定要删除此优惠券吗？此操作不可撤销。",

@@ -3,6 +3,7 @@ import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet
 import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -30,7 +31,7 @@ import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { services } from "../../../services/app_services";
 import { AreaTreeService } from "../../../services/area_tree_service";
-import { BlockedUserService } from "../../../services/blocked_user_service";
+import { blockedUsersOf } from "../../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
@@ -58,7 +59,8 @@ function _readText(key: string): string {
   }
 }
 
-export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
+/** The profile's notices, sheets and calls; the blocks of the signed-in user are the app's (`personalProfileDeps`). */
+const PERSONAL_PROFILE_UI: Omit<PersonalProfileUi, "isBlocked" | "isBlockPending" | "setBlocked"> = {
   tracker: TrackerService,
   track: (event, properties) => TrackerService.track(event, properties),
   toast: (text) => void AppHintToast.show(text),
@@ -116,9 +118,6 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   },
   openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
   storedIdentityId: () => _readText(KP_USER_IDENTITY_ID_KEY),
-  isBlocked: (id) => BlockedUserService.isBlocked(id),
-  isBlockPending: (id) => BlockedUserService.isPending(id),
-  setBlocked: (own, target, block) => BlockedUserService.setBlocked(own, target, block),
   postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
   reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
   postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
@@ -183,6 +182,13 @@ export function personalProfileData(): PersonalProfileData {
   };
 }
 
-export function personalProfileDeps(args: PersonalProfileArgs) {
-  return { args, data: personalProfileData(), ui: PERSONAL_PROFILE_UI };
+export function personalProfileDeps(args: PersonalProfileArgs, app: AppScope = AppScope.current) {
+  const blocks = blockedUsersOf(app);
+  const ui: PersonalProfileUi = {
+    ...PERSONAL_PROFILE_UI,
+    isBlocked: (id) => blocks.isBlocked(id),
+    isBlockPending: (id) => blocks.isPending(id),
+    setBlocked: (own, target, block) => blocks.setBlocked(own, target, block),
+  };
+  return { args, data: personalProfileData(), ui };
 }

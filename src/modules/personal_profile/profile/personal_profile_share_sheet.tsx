@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../../components/share_poster/share_poster_args";
+import { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 // The same sheet as the island share sheet, one style for every share sheet.
 import styles from "../../../flows/island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../../../flows/island_share_sheet/show_share_island_bottom_sheet";
-import { type ShareContentBuilder, WeChatShareSheet } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
+import { type ShareContentBuilder, weChatShareSheetIn } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import type { UserPersonalModel } from "../../../models/user/user_personal";
@@ -80,14 +81,15 @@ export function profileShareContent(info: UserPersonalModel, shareId: string): W
 /** The profile's share sheet: its poster, or the short link of the user's island. */
 export class PersonalProfileShareSheet {
   static async show(options: ShareSheetOptions): Promise<void> {
-    const prefetcher = WeChatShareSheet.prefetchShareLink(options.shareContent);
+    const shares = weChatShareSheetIn(AppScope.current.container);
+    const prefetcher = shares.prefetchShareLink(options.shareContent);
     try {
       await Navigator.showBottomSheet((close) => <ShareSheet options={options} close={() => close()} />, {
         barrierColor: BARRIER,
         label: TITLE,
       });
     } finally {
-      WeChatShareSheet.dropPrefetcher(prefetcher);
+      shares.dropPrefetcher(prefetcher);
     }
   }
 
@@ -100,7 +102,7 @@ export class PersonalProfileShareSheet {
           noLink();
           return;
         }
-        await WeChatShareSheet.copyShareLink(shareContent);
+        await weChatShareSheetIn(AppScope.current.container).copyShareLink(shareContent);
       },
       onGeneratePoster: () => {
         ArgumentRoutes.sharePoster

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { StandinServer } from "../../../../devserver/standin_server";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
-import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import {
@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   shown = [];
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   freshKvStores();

@@ -1,7 +1,13 @@
+import { AppScope } from "../../../core/di/app_scope";
+import { requestHeadersIn } from "../../../core/network/app_request_headers";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { UpdateService } from "../../../services/update_service";
 import type { AboutUsDeps } from "../shared/about_us_controller";
 
-export function aboutUsDeps(): AboutUsDeps {
-  return { overlay: Overlay, checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
+export function aboutUsDeps(app: AppScope = AppScope.current): AboutUsDeps {
+  return {
+    overlay: Overlay,
+    headers: requestHeadersIn(app.container),
+    checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }),
+  };
 }

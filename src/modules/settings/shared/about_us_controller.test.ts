@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { AppRequestHeaders, AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { Overlay } from "../../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 import { AboutUsController } from "./about_us_controller";
@@ -10,15 +9,14 @@ let shown: string[] = [];
 
 beforeEach(() => {
   shown = [];
-  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe("AboutUsController", () => {
   test("the version line is V and the installed version", async () => {
-    AppRequestHeaders.setPackageInfoSource(async () => ({ version: "1.2.3" }));
-    const c = new AboutUsController({ overlay: Overlay, checkForUpdate: async () => undefined });
+    const headers = new AppRequestHeaders(async () => ({ version: "1.2.3" }));
+    const c = new AboutUsController({ overlay: Overlay, headers, checkForUpdate: async () => undefined });
     c.initialize();
     await vi.waitFor(() => expect(c.version).toBe("V1.2.3"));
     expect(c.appName).toBe("Tolva");
@@ -34,6 +32,7 @@ describe("AboutUsController", () => {
     const checks: number[] = [];
     const c = new AboutUsController({
       overlay: Overlay,
+      headers: new AppRequestHeaders(),
       checkForUpdate: async (onOutcome) => {
         checks.push(1);
         onOutcome(outcome);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import type { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 
@@ -19,6 +19,7 @@ function _agreement(path: string, title: string): void {
 
 export type AboutUsDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
+  headers: Pick<AppRequestHeaders, "ensureLoaded" | "version">;
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
 };
 
@@ -37,9 +38,9 @@ export class AboutUsController extends Controller {
   }
 
   private async _loadAppInfo(): Promise<void> {
-    await AppRequestHeaders.ensureLoaded();
+    await this._deps.headers.ensureLoaded();
     if (this.closed) return;
-    const version = AppRequestHeaders.version;
+    const version = this._deps.headers.version;
     runInAction(() => {
       this.appName = AppConfig.appDisplayName;
       this.version = version === "" ? "" : `V${version}`;
