@@ -127,6 +127,8 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     if (reply instanceof Error) next.reject(reply);
     else next.resolve(reply);
     await flush();
+    // A reply's rows are made in slices that yield on a busy host: wait for the load the reply ends.
+    await vi.waitFor(() => expect(c.isLoading || c.isLoadingMore).toBe(false));
   };
   const ids = () => c.posts.map((p) => p.postId);
   return { c, requested, answer, frames, calls, shown, likeReplies, ids, roleService, offered };
