@@ -353,7 +353,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
-      "src/modules/auth/shared/third_party_login_helper.ts": ["_pending"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
       "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
         "_overlaySerial",
