@@ -380,12 +380,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (youth mode's switches, preferences and read generation): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
-    kept: {
-      "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
-    },
-  },
-  {
     why: "A journey page's own record of what the journey asked; the build without journey pages leaves the file out",
     kept: {
       "src/app/journey/youth_journey_page.tsx": ["_results", "_listeners"],
