@@ -156,6 +156,9 @@ export class ThirdPartyAuthState {
 }
 
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
+/** What finishing a phone binding needs of the sign-in that started it. */
+export type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
+
 export class ThirdPartyAuthService {
   readonly state = makeObservable(
     { providers: ["WECHAT", "QQ"] as ThirdPartyProvider[], loginBusy: false },
@@ -163,6 +166,8 @@ export class ThirdPartyAuthService {
   );
   readonly weChat: WeChatAuthService;
   readonly qq: QqAuthService;
+  /** The phone binding the service asked of this sign-in, from its start to its end or cancel. */
+  pendingBind: OauthBindPending | null = null;
 
   constructor(private readonly _state: ThirdPartyAuthState = new ThirdPartyAuthState()) {
     this.weChat = new WeChatAuthService(this);

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
@@ -22,10 +23,15 @@ const ADULT_AGE = 18;
 const ID_18_PATTERN = /^\d{17}[\dX]$/;
 const ID_15_PATTERN = /^\d{15}$/;
 
-const _state = observable({ isEnabled: false, isPasswordSet: false, isMinorLocked: false });
-let _preferences: PreferencesChannel = preferencesChannel;
-/** Bumped when the memory is reset, so a refresh begun for the previous user writes nothing. */
-let _generation = 0;
+/** The app's youth-mode memory: the current user's flags, the preferences store and the reset count. */
+class YouthModeState {
+  readonly flags = observable({ isEnabled: false, isPasswordSet: false, isMinorLocked: false });
+  preferences: PreferencesChannel = preferencesChannel;
+  /** Bumped when the memory is reset, so a refresh begun for the previous user writes nothing. */
+  generation = 0;
+}
+
+const _here = (): YouthModeState => AppScope.current.container.get(YouthModeState, () => new YouthModeState());
 
 function _uid(): string | undefined {
   const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
@@ -67,7 +73,7 @@ function _log(what: string, e: unknown): void {
 
 async function _readUidList(): Promise<string[] | undefined> {
   try {
-    return (await _preferences.getStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS })).value ?? undefined;
+    return (await _here().preferences.getStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS })).value ?? undefined;
   } catch (e) {
     _log("do-not-remind list not read", e);
     return undefined;
@@ -78,7 +84,7 @@ async function _addToUidList(uid: string): Promise<void> {
   const list = (await _readUidList()) ?? [];
   if (list.includes(uid)) return;
   try {
-    await _preferences.setStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, value: [...list, uid] });
+    await _here().preferences.setStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, value: [...list, uid] });
   } catch (e) {
     _log("do-not-remind list not written", e);
   }
@@ -109,7 +115,8 @@ function _birthDate(idNumber: string): { year: number; month: number; day: numbe
 export class YouthModeService {
   /** Called once by the app; tests pass their own preferences store. */
   static install(preferences: PreferencesChannel = preferencesChannel): Disposer {
-    _preferences = preferences;
+    const here = _here();
+    here.preferences = preferences;
     const undo = [
       Ports.implement(SignInPort, { refreshYouthMode: () => YouthModeService.refresh() }),
       Ports.implement(AppStartupPort, {
@@ -124,25 +131,25 @@ export class YouthModeService {
     ];
     return () => {
       for (const step of undo.reverse()) step();
-      _preferences = preferencesChannel;
+      here.preferences = preferencesChannel;
     };
   }
 
   static get isEnabled(): boolean {
-    return _state.isEnabled;
+    return _here().flags.isEnabled;
   }
 
   static get isPasswordSet(): boolean {
-    return _state.isPasswordSet;
+    return _here().flags.isPasswordSet;
   }
 
   static get isMinorLocked(): boolean {
-    return _state.isMinorLocked;
+    return _here().flags.isMinorLocked;
   }
 
   static get shouldRestrictFeatures(): boolean {
     const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
-    return token !== "" && _state.isEnabled;
+    return token !== "" && _here().flags.isEnabled;
   }
 
   /** The cached flags at once, then the server's answer; a failed fetch keeps the cached ones. */
@@ -153,9 +160,9 @@ export class YouthModeService {
       return;
     }
     YouthModeService.restoreFromCache();
-    const generation = _generation;
+    const generation = _here().generation;
     const uid = _uid();
-    const stillSameUser = () => generation === _generation && uid === _uid();
+    const stillSameUser = () => generation === _here().generation && uid === _uid();
     let status: Awaited<ReturnType<typeof YouthModeRepository.getTeenModeStatus>>;
     try {
       status = await YouthModeRepository.getTeenModeStatus();
@@ -181,30 +188,33 @@ export class YouthModeService {
     const store = KvStore.main;
     const uid = _uid();
     const stored = (base: string) => uid !== undefined && store.read(_userKey(base, uid)) === true;
+    const flags = _here().flags;
     runInAction(() => {
-      _state.isEnabled = stored(KP_YOUTH_MODE_ENABLED_KEY);
-      _state.isPasswordSet = stored(KP_YOUTH_MODE_PASSWORD_SET_KEY);
-      _state.isMinorLocked = stored(KP_YOUTH_MODE_MINOR_LOCKED_KEY);
+      flags.isEnabled = stored(KP_YOUTH_MODE_ENABLED_KEY);
+      flags.isPasswordSet = stored(KP_YOUTH_MODE_PASSWORD_SET_KEY);
+      flags.isMinorLocked = stored(KP_YOUTH_MODE_MINOR_LOCKED_KEY);
     });
   }
 
   /** Memory only: the stored values stay for the user's next sign-in. */
   static resetMemory(): void {
-    _generation++;
+    const here = _here();
+    here.generation++;
     runInAction(() => {
-      _state.isEnabled = false;
-      _state.isPasswordSet = false;
-      _state.isMinorLocked = false;
+      here.flags.isEnabled = false;
+      here.flags.isPasswordSet = false;
+      here.flags.isMinorLocked = false;
     });
   }
 
   /** Without `minorLocked` the minor flag and its key stay as they are; without a user only the memory changes. */
   static async apply(enabled: boolean, passwordSet: boolean, { minorLocked }: { minorLocked?: boolean } = {}) {
     const uid = _uid();
+    const flags = _here().flags;
     runInAction(() => {
-      _state.isEnabled = enabled;
-      _state.isPasswordSet = passwordSet;
-      if (minorLocked !== undefined) _state.isMinorLocked = minorLocked;
+      flags.isEnabled = enabled;
+      flags.isPasswordSet = passwordSet;
+      if (minorLocked !== undefined) flags.isMinorLocked = minorLocked;
     });
     if (uid === undefined) return;
     const store = KvStore.main;
@@ -214,15 +224,15 @@ export class YouthModeService {
   }
 
   static markEnabled(passwordSet?: boolean): Promise<void> {
-    return YouthModeService.apply(true, passwordSet ?? _state.isPasswordSet);
+    return YouthModeService.apply(true, passwordSet ?? _here().flags.isPasswordSet);
   }
 
   static markDisabled(): Promise<void> {
-    return YouthModeService.apply(false, _state.isPasswordSet);
+    return YouthModeService.apply(false, _here().flags.isPasswordSet);
   }
 
   static markPasswordSet(): Promise<void> {
-    return YouthModeService.apply(_state.isEnabled, true);
+    return YouthModeService.apply(_here().flags.isEnabled, true);
   }
 
   static async isDialogDontRemind(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { appLifecycleChannel, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { ALL_ORIENTATIONS, EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../platform/video/system_ui_channel";
 import type { CustomVideoPlayerDeps } from "./custom_video_player_controller";
@@ -13,7 +14,7 @@ export function buildCustomVideoPlayerDeps(videoUrl: string, navigator: StackNav
   return {
     videoUrl,
     createPlayer: createHtmlVideoPlayer,
-    presentFullScreen: presentFullScreenVideo(navigator),
+    presentFullScreen: presentFullScreenVideo(navigator, (prefix) => Overlay.uniqueTag(prefix)),
     systemUi: systemUiChannel,
     inlineSystemUi: { style: EDGE_TO_EDGE_STYLE, orientations: ALL_ORIENTATIONS },
     listenToLifecycle: (listener) =>

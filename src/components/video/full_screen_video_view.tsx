@@ -7,8 +7,7 @@ import styles from "./video_player.module.css";
 import { VideoSurface } from "./video_surface";
 
 export const FULL_SCREEN_VIDEO_LABEL = "全屏播放";
-const FULL_SCREEN_TAG_PREFIX = "full_screen_video_";
-let _nextTag = 1;
+const FULL_SCREEN_TAG_PREFIX = "full_screen_video";
 
 /** The full-screen view: the picture over black, a tap plays or pauses. */
 const FullScreenVideoView = observer(function FullScreenVideoView({
@@ -30,9 +29,13 @@ const FullScreenVideoView = observer(function FullScreenVideoView({
  * Full screen is a popup route over the page: the system back and the back arrow close that route and
  * nothing beneath it, so the page that hosts the player keeps its state.
  */
-export function presentFullScreenVideo(navigator: StackNavigator): FullScreenPresenter {
+export function presentFullScreenVideo(
+  navigator: StackNavigator,
+  uniqueTag: (prefix: string) => string,
+): FullScreenPresenter {
   return (controls, onClosed) => {
-    const tag = `${FULL_SCREEN_TAG_PREFIX}${_nextTag++}`;
+    // Unique in the app, so closing one player's full screen never finds another's popup.
+    const tag = uniqueTag(FULL_SCREEN_TAG_PREFIX);
     let open = true;
     void navigator
       .showDialog(() => <FullScreenVideoView controls={controls} />, {

@@ -351,11 +351,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag or view id, the one audio playing): it belongs to the one overlay host and keyboard of the document and becomes a field of `app.overlay`'s owners",
     kept: {
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
-      "src/chat_kit/kicked_offline_relogin_dialog.tsx": ["_showing"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
-      "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
-      "src/modules/auth/shared/third_party_login_helper.ts": ["_pending"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
       "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
         "_overlaySerial",
@@ -380,12 +377,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/platform/host/ime_animation_channel.ts": ["_browser"],
       "src/platform/im/im_sdk_channel.ts": ["_browser"],
       "src/platform/wechat/wechat_channel.ts": ["_registered"],
-    },
-  },
-  {
-    why: "State of a service whose methods are still called statically (youth mode's switches, preferences and read generation): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
-    kept: {
-      "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
   },
   {

@@ -301,3 +301,35 @@ describe("one of a kind at a time", () => {
     expect([third !== null, store.isClaimed("pay")]).toEqual([true, true]);
   });
 });
+
+describe("one run of a kind at a time, joined", () => {
+  test("an ask while a run is under way joins it; after the end, or a reset, a new ask runs again", async () => {
+    const store = new OverlayStore();
+    const ends: (() => void)[] = [];
+    const show = vi.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
+    const first = store.once("relogin", show);
+    const joined = store.once("relogin", show);
+    const other = store.once("ban", show);
+    expect([joined === first, other === first, show.mock.calls.length]).toEqual([true, false, 2]);
+    ends[0]();
+    await first;
+    const second = store.once("relogin", show);
+    expect([second === first, show.mock.calls.length]).toEqual([false, 3]);
+    store.reset();
+    const third = store.once("relogin", show);
+    ends[2]();
+    await second;
+    expect([store.once("relogin", show) === third, show.mock.calls.length]).toEqual([true, 4]);
+  });
+
+  test("a run that fails frees its kind and hands the failure to every asker", async () => {
+    const store = new OverlayStore();
+    const failing = store.once("relogin", async () => {
+      throw new Error("closed");
+    });
+    await expect(failing).rejects.toThrow("closed");
+    const show = vi.fn(async () => undefined);
+    await store.once("relogin", show);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});

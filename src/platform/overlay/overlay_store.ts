@@ -135,6 +135,8 @@ export class OverlayStore {
   private readonly _closing = new Map<number, _Closing>();
   /** The kinds of overlay that go one at a time (`claim`), each with the token of the one that holds it. */
   private readonly _claims = new Map<string, object>();
+  /** The overlays of a kind that go one at a time (`once`), each with the run that shows it. */
+  private readonly _runs = new Map<string, Promise<void>>();
 
   constructor() {
     makeObservable<
@@ -299,6 +301,21 @@ export class OverlayStore {
     };
   }
 
+  /**
+   * One of a kind at a time, joined: runs `show` unless a run of `kind` is under way, and gives the run under
+   * way to whoever asks meanwhile. After a reset a late end frees nothing a later run took.
+   */
+  once(kind: string, show: () => Promise<void>): Promise<void> {
+    const running = this._runs.get(kind);
+    if (running !== undefined) return running;
+    const shown = (async () => show())();
+    const run = shown.finally(() => {
+      if (this._runs.get(kind) === run) this._runs.delete(kind);
+    });
+    this._runs.set(kind, run);
+    return run;
+  }
+
   isClaimed(kind: string): boolean {
     return this._claims.has(kind);
   }
@@ -412,6 +429,7 @@ export class OverlayStore {
     this._lastToastClosedAt = Number.NEGATIVE_INFINITY;
     this._frontId = 0;
     this._claims.clear();
+    this._runs.clear();
     for (const id of [...this._closing.keys()]) this._settle(id);
   }
 

@@ -27,6 +27,7 @@ import {
 } from "./third_party_login_port";
 
 const _carrier = () => jverifyIn(AppScope.current.container);
+const _auth = () => thirdPartyAuthIn(AppScope.current.container);
 
 const TAG = "[OauthLogin]";
 
@@ -44,7 +45,6 @@ const AFTER_CARRIER_DISMISS_MS = 200;
 const _BIND_ROUTES: ReadonlySet<string> = new Set([AppRoutes.oauthOneClickBindMobile, AppRoutes.oauthBindMobile]);
 
 /** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
-type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
 /** The binding page the sign-in asks for: the one-click one with the carrier's number, or the SMS one. */
 type BindRoute = { readonly oneClick: true; readonly args: OneClickBindRouteArgs } | { readonly oneClick: false };
 
@@ -58,8 +58,6 @@ function _moveTo(route: BindRoute, how: RouteMove): Promise<unknown> {
   if (how === "push") return oneClick.open(route.args);
   return how === "replace" ? oneClick.replace(route.args) : oneClick.offAll(route.args);
 }
-
-let _pending: OauthBindPending | null = null;
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -177,8 +175,8 @@ export class ThirdPartyLoginHelper {
 
   /** The binding pages hand back the session the server issued for the bound phone. */
   static async completeBindMobileLogin(session: LoginResponse): Promise<boolean> {
-    const pending = _pending;
-    _pending = null;
+    const pending = _auth().pendingBind;
+    _auth().pendingBind = null;
     _carrier().oneClickBindActive = false;
     await ThirdPartyLoginHelper._forgetTicket();
     await ThirdPartyLoginHelper.clearOauthLoginPending();
@@ -186,7 +184,7 @@ export class ThirdPartyLoginHelper {
   }
 
   static async cancelPendingBind(): Promise<void> {
-    _pending = null;
+    _auth().pendingBind = null;
     _carrier().oneClickBindActive = false;
     await ThirdPartyLoginHelper._forgetTicket();
     await ThirdPartyLoginHelper.clearOauthLoginPending();
@@ -210,7 +208,7 @@ export class ThirdPartyLoginHelper {
 
   /** Starts a binding the server asked for; the caller owns the ticket's storage first. */
   static beginBinding(successEvent: string): void {
-    _pending = { successEvent, fromLoginPage: true };
+    _auth().pendingBind = { successEvent, fromLoginPage: true };
   }
 
   private static async _forgetTicket(): Promise<void> {

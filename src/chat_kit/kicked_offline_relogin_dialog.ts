@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
+import { Overlay } from "../platform/overlay/overlay";
 import type { ImKickedOfflineRelogin } from "./chat_kit_hooks";
 
 /** The dialog after a send was refused because the account signed in elsewhere. */
@@ -8,7 +9,7 @@ export const KICKED_OFFLINE_TITLE = "连接已断开";
 export const KICKED_OFFLINE_TEXT = "当前聊天连接已断开（如账号在其它设备登录）。请重新登录后再试。";
 export const KICKED_OFFLINE_RELOGIN = "重新登录";
 
-let _showing: Promise<void> | null = null;
+const KICKED_OFFLINE_KIND = "kicked_offline_relogin_dialog";
 
 /**
  * Offers to sign in again; at most one at a time. "重新登录" closes the dialog, then runs the app's relogin.
@@ -18,20 +19,15 @@ export function showKickedOfflineReloginDialog(
   title: string | undefined,
   relogin: Pick<ImKickedOfflineRelogin, "invoke">,
 ): Promise<void> {
-  _showing ??= (async () => {
-    try {
-      const chosen = await showAppConfirmDialog(title ?? KICKED_OFFLINE_SEND_TITLE, {
-        content: KICKED_OFFLINE_TEXT,
-        confirmText: KICKED_OFFLINE_RELOGIN,
-        cancelText: "取消",
-        clickMaskDismiss: true,
-        backDismiss: true,
-        contentAlign: "center",
-      });
-      if (chosen) await relogin.invoke();
-    } finally {
-      _showing = null;
-    }
-  })();
-  return _showing;
+  return Overlay.store.once(KICKED_OFFLINE_KIND, async () => {
+    const chosen = await showAppConfirmDialog(title ?? KICKED_OFFLINE_SEND_TITLE, {
+      content: KICKED_OFFLINE_TEXT,
+      confirmText: KICKED_OFFLINE_RELOGIN,
+      cancelText: "取消",
+      clickMaskDismiss: true,
+      backDismiss: true,
+      contentAlign: "center",
+    });
+    if (chosen) await relogin.invoke();
+  });
 }
