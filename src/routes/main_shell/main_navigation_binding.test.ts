@@ -35,12 +35,12 @@ import { mainShellTabs } from "./main_shell_tabs";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
-  ...mainNavigationDeps(startTabIndex, tabs),
+  ...mainNavigationDeps(startTabIndex, tabs, AppScope.current),
   afterNextFrame: () => () => undefined,
 });
 
 function bind(args: unknown = undefined): void {
-  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps);
+  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps, AppScope.current);
 }
 
 type Kind = "now, permanent" | "lazy" | "lazy+rebuild";
