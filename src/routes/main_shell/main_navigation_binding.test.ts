@@ -64,7 +64,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
-  { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
+  { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
 ];
 
