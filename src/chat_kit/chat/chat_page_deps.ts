@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -18,7 +18,7 @@ export function buildChatPageDeps(
   inputs: RouteInputs,
   route: () => Route | null,
   kit: ChatKitProcess = chatKitProcess(),
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): ChatPageDeps {
   return {
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),

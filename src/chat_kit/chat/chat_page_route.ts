@@ -3,6 +3,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ChatKitAppConfig } from "../chat_kit_app_config";
+import { chatKitProcess } from "../chat_kit_process";
 import { ChatPage } from "./chat_page";
 import { ChatPageController } from "./chat_page_controller";
 import { buildChatPageDeps } from "./chat_page_deps";
@@ -13,11 +14,14 @@ export const declaration = definePage("ChatPage", { key: "chat" });
 export const route: RouteModule = {
   page: ChatPage,
   // Each chat its own controller: a chat opened over another keeps both.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // A chat opened before the start's first screen installs the app's rules in the kit itself.
     ChatKitAppConfig.ensureConfigured();
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
-    Registry.putFresh(ChatPageController, () => new ChatPageController(buildChatPageDeps(inputs, own)));
+    Registry.putFresh(
+      ChatPageController,
+      () => new ChatPageController(buildChatPageDeps(inputs, own, chatKitProcess(), app)),
+    );
   },
 };

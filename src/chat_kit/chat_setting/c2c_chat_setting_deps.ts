@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
@@ -21,7 +21,7 @@ export function buildC2cChatSettingDeps(
   inputs: RouteInputs,
   userId: string,
   route: () => Route | null,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): C2cChatSettingDeps {
   const args = isJsonObject(inputs.arguments) ? inputs.arguments : {};
   const sdk = imSdkOf(app);

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -15,7 +15,7 @@ function _show(notice: Notice): void {
   else Toast.error(notice.text);
 }
 
-export function buildAddFriendDeps(inputs: RouteInputs, app: AppScope = AppScope.current): AddFriendDeps {
+export function buildAddFriendDeps(inputs: RouteInputs, app: AppScope): AddFriendDeps {
   const contact = kitPageArguments(inputs).contact;
   return {
     store: imSdkOf(app).createContactListStore(),
@@ -25,6 +25,6 @@ export function buildAddFriendDeps(inputs: RouteInputs, app: AppScope = AppScope
   };
 }
 
-export function buildAddGroupDeps(inputs: RouteInputs, app: AppScope = AppScope.current): AddGroupDeps {
+export function buildAddGroupDeps(inputs: RouteInputs, app: AppScope): AddGroupDeps {
   return { store: imSdkOf(app).createContactListStore(), notify: _show, close: kitPageCloser(inputs) };
 }

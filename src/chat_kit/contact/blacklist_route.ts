@@ -9,7 +9,7 @@ export const declaration = definePage("Blacklist", { kitKey: "blacklist" });
 
 export const route: RouteModule = {
   page: BlacklistPage,
-  binding: (inputs) => {
-    Registry.putFresh(BlacklistController, () => new BlacklistController(buildBlacklistDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(BlacklistController, () => new BlacklistController(buildBlacklistDeps(inputs, app)));
   },
 };

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -15,30 +15,30 @@ import type { StartC2cChatDeps } from "./start_c2c_chat_controller";
 
 type Tap = (record: ContactRecord) => void;
 
-function _storeDeps(inputs: RouteInputs) {
-  const { store, owned } = contactStoreOf(kitPageArguments(inputs));
+function _storeDeps(inputs: RouteInputs, app: AppScope) {
+  const { store, owned } = contactStoreOf(kitPageArguments(inputs), app);
   return { store, ownsStore: owned };
 }
 
-export function buildFriendApplicationsDeps(inputs: RouteInputs): FriendApplicationsDeps {
-  return { ..._storeDeps(inputs), toastError: (text) => Toast.error(text) };
+export function buildFriendApplicationsDeps(inputs: RouteInputs, app: AppScope): FriendApplicationsDeps {
+  return { ..._storeDeps(inputs, app), toastError: (text) => Toast.error(text) };
 }
 
-export function buildGroupApplicationsDeps(inputs: RouteInputs): GroupApplicationsDeps {
-  return { ..._storeDeps(inputs), toastError: (text) => Toast.error(text) };
+export function buildGroupApplicationsDeps(inputs: RouteInputs, app: AppScope): GroupApplicationsDeps {
+  return { ..._storeDeps(inputs, app), toastError: (text) => Toast.error(text) };
 }
 
-export function buildGroupListDeps(inputs: RouteInputs): GroupListDeps {
+export function buildGroupListDeps(inputs: RouteInputs, app: AppScope): GroupListDeps {
   const onGroupTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onGroupTap") ?? contactsPageTaps.onGroupTap;
-  return { ..._storeDeps(inputs), onGroupTap };
+  return { ..._storeDeps(inputs, app), onGroupTap };
 }
 
-export function buildBlacklistDeps(inputs: RouteInputs): BlacklistDeps {
+export function buildBlacklistDeps(inputs: RouteInputs, app: AppScope): BlacklistDeps {
   const onContactTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onContactTap") ?? contactsPageTaps.onContactTap;
-  return { ..._storeDeps(inputs), onContactTap };
+  return { ..._storeDeps(inputs, app), onContactTap };
 }
 
-export function buildStartC2cChatDeps(inputs: RouteInputs, app: AppScope = AppScope.current): StartC2cChatDeps {
+export function buildStartC2cChatDeps(inputs: RouteInputs, app: AppScope): StartC2cChatDeps {
   return {
     store: imSdkOf(app).createContactListStore(),
     onPick: kitPageCallback<Tap>(kitPageArguments(inputs), "onPick"),

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -16,7 +16,7 @@ export const contactsPageTaps: ContactTaps = {
   onGroupTap: (g) => void pushChatPage(bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
 };
 
-export function buildContactsDeps(app: AppScope = AppScope.current): ContactsDeps {
+export function buildContactsDeps(app: AppScope): ContactsDeps {
   return {
     store: imSdkOf(app).createContactListStore(),
     taps: contactsPageTaps,
@@ -32,7 +32,7 @@ export function buildContactsDeps(app: AppScope = AppScope.current): ContactsDep
 /** The store a sub-page was handed by the contact list, else one of its own that it disposes. */
 export function contactStoreOf(
   args: Record<string, unknown>,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): { store: ImContactListStore; owned: boolean } {
   const given = args.store;
   if (typeof given === "object" && given !== null) return { store: given as ImContactListStore, owned: false };

@@ -1,6 +1,7 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ContactsController } from "./contacts_controller";
 import { buildContactsDeps } from "./contacts_deps";
 import { ContactsPage } from "./contacts_page";
@@ -8,9 +9,9 @@ import { ContactsPage } from "./contacts_page";
 export const declaration = definePage("ContactsPage", { kitKey: "contacts" });
 
 /** Registers the contact list's controller; the host page of the app binds it too. */
-export function bindContactsPage(): void {
+export function bindContactsPage(_inputs: RouteInputs, app: AppScope): void {
   // Each page its own list: a contacts page pushed over another keeps both.
-  Registry.putFresh(ContactsController, () => new ContactsController(buildContactsDeps()));
+  Registry.putFresh(ContactsController, () => new ContactsController(buildContactsDeps(app)));
 }
 
 export const route: RouteModule = { page: ContactsPage, binding: bindContactsPage };

@@ -9,10 +9,10 @@ export const declaration = definePage("FriendApplicationList", { kitKey: "friend
 
 export const route: RouteModule = {
   page: FriendApplicationsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       FriendApplicationsController,
-      () => new FriendApplicationsController(buildFriendApplicationsDeps(inputs)),
+      () => new FriendApplicationsController(buildFriendApplicationsDeps(inputs, app)),
     );
   },
 };

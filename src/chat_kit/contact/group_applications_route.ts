@@ -9,10 +9,10 @@ export const declaration = definePage("GroupApplicationList", { kitKey: "groupAp
 
 export const route: RouteModule = {
   page: GroupApplicationsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       GroupApplicationsController,
-      () => new GroupApplicationsController(buildGroupApplicationsDeps(inputs)),
+      () => new GroupApplicationsController(buildGroupApplicationsDeps(inputs, app)),
     );
   },
 };

@@ -9,7 +9,7 @@ export const declaration = definePage("GroupList", { kitKey: "groupList" });
 
 export const route: RouteModule = {
   page: GroupListPage,
-  binding: (inputs) => {
-    Registry.putFresh(GroupListController, () => new GroupListController(buildGroupListDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(GroupListController, () => new GroupListController(buildGroupListDeps(inputs, app)));
   },
 };

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -8,7 +8,7 @@ import { KitRoutes } from "../kit_page_push";
 import { openKitSearch } from "../search/search_deps";
 import type { ConversationsDeps } from "./conversations_controller";
 
-export function buildConversationsDeps(app: AppScope = AppScope.current): ConversationsDeps {
+export function buildConversationsDeps(app: AppScope): ConversationsDeps {
   return {
     createConversationStore: () => imSdkOf(app).createConversationListStore(),
     bareConversation: (id, title, faceUrl) => bareImConversation(id, title, faceUrl),

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
@@ -15,7 +15,7 @@ function _args(inputs: RouteInputs): Record<string, unknown> {
   return isJsonObject(inputs.arguments) ? (inputs.arguments as Record<string, unknown>) : {};
 }
 
-export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope = AppScope.current): StartGroupChatDeps {
+export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope): StartGroupChatDeps {
   const onCreated = _args(inputs).onCreated;
   return {
     onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
@@ -25,7 +25,7 @@ export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope = App
   };
 }
 
-export function buildCreateGroupDeps(inputs: RouteInputs, app: AppScope = AppScope.current): CreateGroupDeps {
+export function buildCreateGroupDeps(inputs: RouteInputs, app: AppScope): CreateGroupDeps {
   const members = _args(inputs).members;
   return {
     members: Array.isArray(members) ? (members as GroupCreationMember[]) : [],

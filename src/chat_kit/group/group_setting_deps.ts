@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
@@ -32,7 +32,7 @@ function _sharedStore(inputs: RouteInputs): ImGroupSettingStore {
 const openMemberSettings = (userId: string) =>
   pushChatSettingPage({ conversation: bareImConversation(`c2c_${userId}`), openedFromChat: false });
 
-export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupChatSettingDeps {
+export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): GroupChatSettingDeps {
   const args = _args(inputs);
   const groupId = typeof args.groupId === "string" ? args.groupId : "";
   const sdk = chatSdkOf(app);
@@ -53,7 +53,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope = A
   };
 }
 
-export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupMemberListDeps {
+export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope): GroupMemberListDeps {
   return {
     store: _sharedStore(inputs),
     selfId: async () => (await chatSdkOf(app).getLoginUser()).userId ?? "",
@@ -63,7 +63,7 @@ export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope = Ap
   };
 }
 
-export function buildGroupAddMemberDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupAddMemberDeps {
+export function buildGroupAddMemberDeps(inputs: RouteInputs, app: AppScope): GroupAddMemberDeps {
   return {
     store: _sharedStore(inputs),
     makeFriendStore: () => chatSdkOf(app).createContactListStore(),

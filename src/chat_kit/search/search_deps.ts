@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
@@ -18,7 +18,7 @@ function _text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function _searchDeps(args: Record<string, unknown>, app: AppScope = AppScope.current): KitSearchDeps {
+function _searchDeps(args: Record<string, unknown>, app: AppScope): KitSearchDeps {
   return {
     createStore: () => chatSdkOf(app).createSearchStore(),
     callbacks: searchCallbacksOf(args),
@@ -39,23 +39,23 @@ export function openKitSearch(callbacks: SearchCallbacks): void {
   void KitRoutes.search.open({ ...callbacks });
 }
 
-export function buildSearchDeps(inputs: RouteInputs): SearchDeps {
+export function buildSearchDeps(inputs: RouteInputs, app: AppScope): SearchDeps {
   return {
-    ..._searchDeps(kitPageArguments(inputs)),
+    ..._searchDeps(kitPageArguments(inputs), app),
     openMore: (kind, keyword, callbacks) => void KitRoutes.searchMore.open({ kind, keyword, ...callbacks }),
   };
 }
 
-export function buildSearchMoreDeps(inputs: RouteInputs): SearchMoreDeps {
+export function buildSearchMoreDeps(inputs: RouteInputs, app: AppScope): SearchMoreDeps {
   const args = kitPageArguments(inputs);
   const kind = KINDS.find((k) => k === args.kind) ?? "friends";
-  return { ..._searchDeps(args), kind, keyword: _text(args.keyword) };
+  return { ..._searchDeps(args, app), kind, keyword: _text(args.keyword) };
 }
 
-export function buildSearchInConversationDeps(inputs: RouteInputs): SearchInConversationDeps {
+export function buildSearchInConversationDeps(inputs: RouteInputs, app: AppScope): SearchInConversationDeps {
   const args = kitPageArguments(inputs);
   return {
-    ..._searchDeps(args),
+    ..._searchDeps(args, app),
     conversationId: _text(args.conversationId),
     name: _text(args.name),
     faceUrl: _text(args.faceUrl),

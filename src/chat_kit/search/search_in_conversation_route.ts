@@ -9,10 +9,10 @@ export const declaration = definePage("SearchMessageInConversationPage", { kitKe
 
 export const route: RouteModule = {
   page: SearchInConversationPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       SearchInConversationController,
-      () => new SearchInConversationController(buildSearchInConversationDeps(inputs)),
+      () => new SearchInConversationController(buildSearchInConversationDeps(inputs, app)),
     );
   },
 };

@@ -9,7 +9,7 @@ export const declaration = definePage("SearchResultMorePage", { kitKey: "searchM
 
 export const route: RouteModule = {
   page: SearchMorePage,
-  binding: (inputs) => {
-    Registry.putFresh(SearchMoreController, () => new SearchMoreController(buildSearchMoreDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(SearchMoreController, () => new SearchMoreController(buildSearchMoreDeps(inputs, app)));
   },
 };

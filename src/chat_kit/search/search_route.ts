@@ -9,7 +9,7 @@ export const declaration = definePage("SearchPage", { kitKey: "search" });
 
 export const route: RouteModule = {
   page: SearchPage,
-  binding: (inputs) => {
-    Registry.putFresh(SearchController, () => new SearchController(buildSearchDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(SearchController, () => new SearchController(buildSearchDeps(inputs, app)));
   },
 };

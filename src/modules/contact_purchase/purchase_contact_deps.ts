@@ -1,7 +1,7 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { serviceClockIn } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
@@ -32,7 +32,7 @@ function _warn(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
 
-export function purchaseContactDeps(app: AppScope = AppScope.current): PurchaseContactDeps {
+export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
   const clock = serviceClockIn(app.container);
   return {
     fetchUserRoles: async () => {

@@ -11,11 +11,11 @@ export const declaration = definePage("/purchaseContact/:islandId", { key: "purc
 
 export const route: RouteModule = {
   page: PurchaseContactPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const { islandId, owner } = readPurchaseContactArgs(PathRoutes.purchaseContact.read(inputs));
     Registry.lazyPut(
       PurchaseContactController,
-      () => new PurchaseContactController(islandId, owner, purchaseContactDeps()),
+      () => new PurchaseContactController(islandId, owner, purchaseContactDeps(app)),
     );
   },
 };

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { appRouteObserver } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
@@ -62,7 +63,7 @@ afterEach(() => {
 });
 
 test("a pushed page covers the home page and a dialog does not; coming back counts the return", async () => {
-  const home = new RecordingHomeController(newHomeDeps());
+  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
   Registry.put(HomeController, home, { permanent: true });
   await openHome();
   await waitFor(() => expect(home.covered).toEqual([false]));
@@ -110,7 +111,7 @@ test.for([
   { name: "youth mode: never", tab: HomeFeedTab.hot, visible: true, youth: true, shown: false },
 ])("back-to-top button, $name", async ({ tab, visible, youth, shown }) => {
   vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  const home = new RecordingHomeController(newHomeDeps());
+  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
   runInAction(() => {
     home.feedTab = tab;
     home.homeTabBackToTopVisible = visible;
@@ -125,7 +126,7 @@ test.for([
   { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
 ])("$name", async ({ youth, pages, filter }) => {
   vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  Registry.put(HomeController, new RecordingHomeController(newHomeDeps()), { permanent: true });
+  Registry.put(HomeController, new RecordingHomeController(newHomeDeps(AppScope.current)), { permanent: true });
   await openHome();
   expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
   expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);

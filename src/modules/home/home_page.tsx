@@ -10,6 +10,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_t
 import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
+import { useApp } from "../../core/di/app_scope_context";
 import { useControllerOrPut } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
@@ -42,7 +43,8 @@ const YOUTH_PAGE_KEY = "home_recommend_feed";
  * binding has not; a session change's successor is picked up on the next render.
  */
 function useHomeController(): HomeController {
-  return useControllerOrPut(HomeController, () => new HomeController(newHomeDeps()), {
+  const app = useApp();
+  return useControllerOrPut(HomeController, () => new HomeController(newHomeDeps(app)), {
     permanent: true,
     session: true,
   });

@@ -1,7 +1,7 @@
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { firstScreenOf } from "../../core/navigation/first_screen";
@@ -47,7 +47,7 @@ const TAG = "[NewHome]";
 /** What the home controller asks of the main shell's controller. */
 export type HomeShellHooks = MainShellForTabs;
 
-/** Everything outside the home controller that it asks or tells; `newHomeDeps()` gives the real ones. */
+/** Everything outside the home controller that it asks or tells; `newHomeDeps(app)` gives the real ones. */
 export interface HomeDeps {
   readonly repo: {
     pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>>;
@@ -159,7 +159,7 @@ function _shell(): HomeShellHooks | undefined {
 }
 
 /** The home controller built with the real services. */
-export function newHomeDeps(app: AppScope = AppScope.current): HomeDeps {
+export function newHomeDeps(app: AppScope): HomeDeps {
   return {
     repo: {
       pageRecommendTalent: (query) => DiscoveryRepository.pageRecommendTalent(query),

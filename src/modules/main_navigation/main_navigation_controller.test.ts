@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -127,7 +128,7 @@ function runFrames(w: World, max = 50): number {
 
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
-  const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
+  const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
   const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
@@ -447,7 +448,7 @@ describe("changePage", () => {
     c.changePage(0);
     c.changePage(0);
     expect(s.refreshAll).not.toHaveBeenCalled();
-    const next = Registry.put(HomeController, new HomeController(newHomeDeps()), { tag: "next" });
+    const next = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)), { tag: "next" });
     const refreshNext = vi.spyOn(next, "refreshAll");
     vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
     c.changePage(0);
@@ -515,7 +516,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1); // the first-frame steps: the first bind finds nothing and queues a retry
     runFrames(w, 3);
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -533,7 +534,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1);
     expect(runFrames(w)).toBe(BACK_TO_TOP_BIND_RETRIES);
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -543,7 +544,7 @@ describe("back-to-top binding", () => {
 
   test("closing stops the mirror", () => {
     const w = makeWorld();
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
     const { c } = start(w);
     runFrames(w);
     Registry.delete(MainNavigationController, { force: true });

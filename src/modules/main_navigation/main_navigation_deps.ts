@@ -1,6 +1,6 @@
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
@@ -54,7 +54,7 @@ const _open = loggingOpener(TAG);
 export function mainNavigationDeps(
   startTabIndex: number | undefined,
   tabs: MainShellTabs,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): MainNavigationDeps {
   return {
     startTabIndex,

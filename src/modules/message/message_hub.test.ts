@@ -599,7 +599,10 @@ describe("the hub", () => {
         rebuilt += 1;
       },
     });
-    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_7", true);
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, AppScope.current).pinOverride(
+      "c2c_7",
+      true,
+    );
     expect(c.messagesConversationListController.localPinOverrides.get("c2c_7")).toBe(true);
     expect([c.pinOverrideRevision, rebuilt]).toEqual([1, 1]);
     c.dispose();
@@ -609,7 +612,10 @@ describe("the hub", () => {
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
     await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
     pinStoreOf(AppScope.current).forget();
-    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_8", true);
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, AppScope.current).pinOverride(
+      "c2c_8",
+      true,
+    );
     const c = hub();
     c.initialize();
     expect(Object.fromEntries(c.friendsConversationListController.localPinOverrides)).toEqual({

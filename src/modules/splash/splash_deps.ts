@@ -1,5 +1,5 @@
 import { chatKitConfigured } from "../../chat_kit/chat_kit_config_later";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import { Navigator } from "../../core/navigation/navigator";
@@ -45,7 +45,7 @@ function _oneClick(app: AppScope): SplashDeps["oneClick"] {
 }
 
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
-export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
+export function splashDeps(app: AppScope): SplashDeps {
   const cover = splashCoverIn(app.container);
   return {
     consent: privacyConsentIn(app.container),

@@ -35,12 +35,12 @@ import { mainShellTabs } from "./main_shell_tabs";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
-  ...mainNavigationDeps(startTabIndex, tabs),
+  ...mainNavigationDeps(startTabIndex, tabs, AppScope.current),
   afterNextFrame: () => () => undefined,
 });
 
 function bind(args: unknown = undefined): void {
-  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps);
+  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps, AppScope.current);
 }
 
 type Kind = "now, permanent" | "lazy" | "lazy+rebuild";
@@ -64,7 +64,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
-  { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
+  { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
 ];
 

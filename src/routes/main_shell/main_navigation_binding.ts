@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
@@ -29,6 +29,7 @@ export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments" | "parameters">,
     buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps,
+    app: AppScope,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
@@ -42,9 +43,9 @@ export class MainNavigationBinding {
       kept,
     );
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
+    Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps(app)), kept);
     // The 我的 tab's controller comes after the first screen; the shell asks for the message hub's itself.
-    firstScreenOf(AppScope.current).whenDrawn(() => {
+    firstScreenOf(app).whenDrawn(() => {
       mainShellTabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
     });
     settleUnknownOutcomes();

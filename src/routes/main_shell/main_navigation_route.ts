@@ -14,5 +14,6 @@ export const declaration = definePage("/main", {
 export const route: RouteModule = {
   page: MainNavigationView,
   // The shell's deps come from its deps file; the binding adds the session controllers of the slots.
-  binding: (inputs) => MainNavigationBinding.dependencies(inputs, mainNavigationDeps),
+  binding: (inputs, app) =>
+    MainNavigationBinding.dependencies(inputs, (tab, tabs) => mainNavigationDeps(tab, tabs, app), app),
 };

@@ -1,4 +1,4 @@
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -53,13 +53,14 @@ export function oauthBindMobileDeps(opened: OauthBindMobileDeps["opened"]): Oaut
 
 export function oauthOneClickBindMobileDeps(
   opened: OauthOneClickBindMobileDeps["opened"],
+  app: AppScope,
 ): OauthOneClickBindMobileDeps {
   const tag = "[jverify]";
   return {
     opened,
     server: AUTH_SERVER,
     channels: carrierChannels,
-    carrier: jverifyIn(AppScope.current.container),
+    carrier: jverifyIn(app.container),
     configureBindPage: configureBindAuthPage,
     screenMetrics: readOneClickScreenMetrics,
     carrierText: {

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -25,7 +26,7 @@ beforeEach(async () => {
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   controller = new LoginController({
-    ...loginControllerDeps(undefined),
+    ...loginControllerDeps(undefined, AppScope.current),
     lifecycle,
     server: AUTH_SERVER,
     preloadImage: undefined,

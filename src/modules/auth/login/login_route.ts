@@ -16,7 +16,7 @@ export const declaration = definePage("/login", {
 /** "/login": every opening gets a fresh sign-in form, owned by the route. */
 export const route = {
   page: LoginPage,
-  binding: (inputs) => {
-    LoginController.ensureFreshInstance(loginControllerDeps(ArgumentRoutes.login.read(inputs)?.enterSource));
+  binding: (inputs, app) => {
+    LoginController.ensureFreshInstance(loginControllerDeps(ArgumentRoutes.login.read(inputs)?.enterSource, app));
   },
 } satisfies RouteModule;

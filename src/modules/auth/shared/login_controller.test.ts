@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -30,7 +31,12 @@ import { ProcessContainer } from "../../../core/di/process_container";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
-  return { ...loginControllerDeps(undefined), lifecycle, server: AUTH_SERVER, preloadImage: undefined };
+  return {
+    ...loginControllerDeps(undefined, AppScope.current),
+    lifecycle,
+    server: AUTH_SERVER,
+    preloadImage: undefined,
+  };
 }
 
 const { server, notices } = withRecordingServer();

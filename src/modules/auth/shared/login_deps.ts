@@ -1,4 +1,4 @@
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
@@ -34,7 +34,7 @@ function _preloadImage(url: string): void {
   new Image().src = url;
 }
 
-export function loginControllerDeps(enterSource: string | undefined): LoginControllerDeps {
+export function loginControllerDeps(enterSource: string | undefined, app: AppScope): LoginControllerDeps {
   return {
     enterSource,
     lifecycle: appLifecycleChannel,
@@ -47,9 +47,9 @@ export function loginControllerDeps(enterSource: string | undefined): LoginContr
     signIn: () => Ports.of(SignInPort),
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
-    carrier: jverifyIn(AppScope.current.container),
+    carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOfHelper,
-    providers: thirdPartyAuthIn(AppScope.current.container),
+    providers: thirdPartyAuthIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
     hintToast: AppHintToast,

@@ -1,5 +1,5 @@
 import { PosterRenderError, renderPosterImage } from "../../../components/share_poster/render_poster_image";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { WeChatShareContentHelper } from "../../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   isGalleryPermissionPermanentlyDenied,
@@ -15,7 +15,7 @@ import type { SharePosterDeps } from "./share_poster_controller";
 
 const TAG = "[SharePoster]";
 
-export function sharePosterDeps(app: AppScope = AppScope.current): SharePosterDeps {
+export function sharePosterDeps(app: AppScope): SharePosterDeps {
   return {
     qrImage: (data, size) => IslandRepository.getImageBs64(data, size),
     capture: async (node, pixelRatio) => {

@@ -11,9 +11,9 @@ export const declaration = definePage("/share_poster", { key: "sharePoster" });
 export const route: RouteModule = {
   page: SharePosterPage,
   // The argument is read once, as the route opens; another kind fails the route here.
-  binding: (nav) => {
+  binding: (nav, app) => {
     const poster = ArgumentRoutes.sharePoster.read(nav)?.poster;
-    const controller = SharePosterController.fromArguments(poster, sharePosterDeps());
+    const controller = SharePosterController.fromArguments(poster, sharePosterDeps(app));
     Registry.lazyPut(SharePosterController, () => controller);
   },
 };

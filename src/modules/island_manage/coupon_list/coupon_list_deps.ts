@@ -1,5 +1,5 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { weChatShareSheetIn } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
@@ -18,7 +18,7 @@ function _share(app: AppScope, islandId: string, couponRuleId: string): void {
   });
 }
 
-export function buildCouponListDeps(app: AppScope = AppScope.current): CouponListDeps {
+export function buildCouponListDeps(app: AppScope): CouponListDeps {
   return {
     pageRules: (current, id) => CouponRepository.pageCouponRule(current, id),
     deleteRule: (id) => CouponRepository.deleteCouponRule(id),

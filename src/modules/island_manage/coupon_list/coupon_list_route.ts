@@ -19,8 +19,8 @@ function ListPage() {
 
 export const route: RouteModule = {
   page: ListPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
-    Registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps()));
+    Registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps(app)));
   },
 };

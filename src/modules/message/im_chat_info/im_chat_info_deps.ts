@@ -1,4 +1,4 @@
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -13,7 +13,7 @@ import type { ImChatInfoDeps } from "./im_chat_info_controller";
 
 const TAG = "[ImChatInfo]";
 
-export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope = AppScope.current): ImChatInfoDeps {
+export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatInfoDeps {
   // The contract checks the conversation's id; the chat passes the conversation it shows.
   const conversation = (ArgumentRoutes.imChatInfo.read(inputs)?.conversation as ImConversation | undefined) ?? null;
   return {

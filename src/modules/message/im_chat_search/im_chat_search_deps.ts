@@ -1,4 +1,4 @@
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -14,7 +14,7 @@ function _conversationOf(inputs: RouteInputs): ImConversation | null {
   return (ArgumentRoutes.imChatSearch.read(inputs)?.conversation as ImConversation | undefined) ?? null;
 }
 
-export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope = AppScope.current): ImChatSearchDeps {
+export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope): ImChatSearchDeps {
   return {
     conversation: _conversationOf(inputs),
     sdk: () => chatSdkOf(app),

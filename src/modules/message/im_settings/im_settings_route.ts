@@ -1,6 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { imSdkOf } from "../../../platform/im/im_sdk";
 import { ImSettingsController } from "./im_settings_controller";
 import { buildImSettingsDeps } from "./im_settings_deps";
 import { ImSettingsPage } from "./im_settings_page";
@@ -9,5 +10,6 @@ export const declaration = definePage("/im_settings", { key: "imSettings" });
 
 export const route: RouteModule = {
   page: ImSettingsPage,
-  binding: () => Registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps())),
+  binding: (_inputs, app) =>
+    Registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps(() => imSdkOf(app)))),
 };

@@ -1,5 +1,5 @@
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
@@ -10,7 +10,7 @@ import { TrackerService } from "../../../services/tracker_service";
 import type { MessageSearchDeps } from "./message_search_controllers";
 
 /** The message search and its two "more" pages, as the app runs them. */
-export function buildMessageSearchDeps(app: AppScope = AppScope.current): MessageSearchDeps {
+export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
   return {
     sdk: () => chatSdkOf(app),
     searchAllowed: () => PunishmentService.ensureSearchAllowed(),

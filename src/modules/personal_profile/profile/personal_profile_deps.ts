@@ -3,7 +3,7 @@ import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet
 import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -182,7 +182,7 @@ export function personalProfileData(): PersonalProfileData {
   };
 }
 
-export function personalProfileDeps(args: PersonalProfileArgs, app: AppScope = AppScope.current) {
+export function personalProfileDeps(args: PersonalProfileArgs, app: AppScope) {
   const blocks = blockedUsersOf(app);
   const ui: PersonalProfileUi = {
     ...PERSONAL_PROFILE_UI,

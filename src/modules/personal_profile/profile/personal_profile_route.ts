@@ -12,8 +12,8 @@ export const declaration = definePage("/personalProfile:userId", { key: "persona
 export const route: RouteModule = {
   page: PersonalProfilePage,
   // Each opening gets its own controller: a profile opened from another profile's post keeps the lower one's.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = personalProfileArgsOf(PathRoutes.personalProfile.read(inputs));
-    Registry.putFresh(PersonalProfileController, () => new PersonalProfileController(personalProfileDeps(args)));
+    Registry.putFresh(PersonalProfileController, () => new PersonalProfileController(personalProfileDeps(args, app)));
   },
 };

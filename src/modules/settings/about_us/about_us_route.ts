@@ -9,5 +9,5 @@ export const declaration = definePage("/about_us", { key: "aboutUs" });
 
 export const route: RouteModule = {
   page: AboutUsPage,
-  binding: () => Registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps())),
+  binding: (_inputs, app) => Registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps(app))),
 };

@@ -10,6 +10,6 @@ export const declaration = definePage("/account_management", { key: "accountMana
 export const route: RouteModule = {
   page: AccountManagementPage,
   // Each opening starts from the server's facts.
-  binding: () =>
-    Registry.putFresh(AccountManagementController, () => new AccountManagementController(accountManagementDeps())),
+  binding: (_inputs, app) =>
+    Registry.putFresh(AccountManagementController, () => new AccountManagementController(accountManagementDeps(app))),
 };

@@ -10,9 +10,9 @@ export const declaration = definePage("/general_settings", { key: "generalSettin
 /** The hub's controller when the hub is beneath, else one of its own. */
 export const route: RouteModule = {
   page: GeneralSettingsPage,
-  binding: () => {
+  binding: (_inputs, app) => {
     if (!Registry.isRegistered(SettingsController)) {
-      Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps()));
+      Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app)));
     }
   },
 };

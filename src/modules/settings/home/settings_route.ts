@@ -9,5 +9,5 @@ export const declaration = definePage("/settings", { key: "settings" });
 
 export const route: RouteModule = {
   page: SettingsPage,
-  binding: () => Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps())),
+  binding: (_inputs, app) => Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app))),
 };

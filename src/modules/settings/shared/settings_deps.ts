@@ -1,6 +1,6 @@
 import { showOauthUnbindConfirmDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
 
@@ -63,12 +63,12 @@ const settingsNav: SettingsNav = { open: openPage, openContract };
 
 const track: SettingsTrack = (event, properties) => TrackerService.track(event, properties);
 
-export function settingsDeps(): SettingsDeps {
+export function settingsDeps(app: AppScope): SettingsDeps {
   return {
     security: AccountSecurityRepository,
     creator: CreatorApplicationRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
-    probeNetwork: () => jverifyIn(AppScope.current.container).startNetworkProbe(),
+    probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
     roles: () => services().userRoles,
     youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
@@ -88,15 +88,15 @@ export function settingsDeps(): SettingsDeps {
   };
 }
 
-export function accountManagementDeps(): AccountManagementDeps {
+export function accountManagementDeps(app: AppScope): AccountManagementDeps {
   return {
     security: AccountSecurityRepository,
     auth: AuthRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
-      thirdPartyAuthIn(AppScope.current.container).prefetchSignInSteps();
-      return thirdPartyAuthIn(AppScope.current.container).refreshVisibleProviders();
+      thirdPartyAuthIn(app.container).prefetchSignInSteps();
+      return thirdPartyAuthIn(app.container).refreshVisibleProviders();
     },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
@@ -121,7 +121,7 @@ export function accountManagementDeps(): AccountManagementDeps {
   };
 }
 
-export function switchableAccountsDeps(): SwitchableAccountsDeps {
+export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
   return {
     session: AccountSessionService,
     applyFreshProfile,
@@ -131,8 +131,8 @@ export function switchableAccountsDeps(): SwitchableAccountsDeps {
       write: (json) => KvStore.main.write(KP_USER_INFO_KEY, json),
     },
     relaunchToLogin: () => AppStartupService.relaunchToLogin(),
-    warmupOneClick: () => jverifyIn(AppScope.current.container).warmup(),
-    shouldOfferOneClick: () => jverifyIn(AppScope.current.container).shouldPresentOneClickAfterNetworkProbe(),
+    warmupOneClick: () => jverifyIn(app.container).warmup(),
+    shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => Navigator.currentRoute,
     openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
     openLogin: () => ArgumentRoutes.login.replace(),

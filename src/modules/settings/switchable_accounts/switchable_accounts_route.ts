@@ -9,6 +9,6 @@ export const declaration = definePage("/switchable_accounts", { key: "switchable
 
 export const route: RouteModule = {
   page: SwitchableAccountsPage,
-  binding: () =>
-    Registry.lazyPut(SwitchableAccountsController, () => new SwitchableAccountsController(switchableAccountsDeps())),
+  binding: (_inputs, app) =>
+    Registry.lazyPut(SwitchableAccountsController, () => new SwitchableAccountsController(switchableAccountsDeps(app))),
 };

@@ -10,11 +10,11 @@ export const declaration = definePage("/oauth_one_click_bind_mobile", { key: "oa
 
 export const route = {
   page: OauthOneClickBindMobilePage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oauthOneClickBindMobile.read(inputs) ?? {};
     Registry.lazyPut(
       OauthOneClickBindMobileController,
-      () => new OauthOneClickBindMobileController(oauthOneClickBindMobileDeps(opened)),
+      () => new OauthOneClickBindMobileController(oauthOneClickBindMobileDeps(opened, app)),
     );
   },
 } satisfies RouteModule;
