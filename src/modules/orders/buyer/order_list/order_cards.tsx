@@ -50,7 +50,7 @@ function sellerHeader(p: {
   statusColour: string;
   onTap: () => void;
 }) {
-  // The tag ("商品" / "定制") is the button's own ::before, so its name reads as before: the seller, then the tag.
+  // The tag ("商品" / "定制") is the button's own ::after, so its name reads as before: the seller, then the tag.
   return (
     <>
       <button
@@ -81,11 +81,11 @@ function orderThumb(asset: string | undefined, url?: string) {
   );
 }
 
-/** The order number's line of the small print, its copy button after the text in the same element. */
+/** The order number's line of the small print: a long number gives way, its copy button never does. */
 function orderNoLine(orderNo: string, onCopy: () => void) {
   return (
-    <div className={styles.meta}>
-      {`订单编号 ${orderNo}`}
+    <div className={`${styles.meta} ${styles.metaNo}`}>
+      <span className={styles.metaNoText}>{`订单编号 ${orderNo}`}</span>
       <button
         type="button"
         className={`${styles.copy} ${COPY_BUTTON_CLASS}`}
