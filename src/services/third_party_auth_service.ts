@@ -155,9 +155,10 @@ export class ThirdPartyAuthState {
   readonly watchers = new Map<OauthSystemOpenCancelObserver, () => void>();
 }
 
-/** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 /** What finishing a phone binding needs of the sign-in that started it. */
 export type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
+
+/** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 
 export class ThirdPartyAuthService {
   readonly state = makeObservable(

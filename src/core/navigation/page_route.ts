@@ -7,7 +7,7 @@ export interface PageRow extends Omit<RouteEntry, "name" | "load"> {
   /** Loaded straight by the start (the splash, sign-in, the main shell) instead of through the loaders' chunk. */
   readonly start?: boolean;
   /**
-   * The page's key in `AppRoutes`, which is generated from these (`scripts/route_names.ts`): its name is written
+   * The page's key in `AppRoutes`, which is generated from these (`scripts/vite/route_names.ts`): its name is written
    * here and nowhere else. A kit page has a `kitKey` instead.
    */
   readonly key?: string;

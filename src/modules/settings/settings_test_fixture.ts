@@ -37,12 +37,13 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
   const show = async (t: string) => void env.shown.push(t);
   beforeAll(async () => {
     env.base = `http://127.0.0.1:${await env.server.listen(0)}`;
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(env.base));
   });
   afterAll(() => env.server.close());
   beforeEach(async () => {
     env.shown.length = 0;
+    // The client takes the headers of its container when it is made: both are made afresh for each test.
     ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(env.base));
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
     freshKvStores();

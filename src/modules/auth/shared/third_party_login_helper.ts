@@ -44,7 +44,6 @@ const AFTER_CARRIER_DISMISS_MS = 200;
 
 const _BIND_ROUTES: ReadonlySet<string> = new Set([AppRoutes.oauthOneClickBindMobile, AppRoutes.oauthBindMobile]);
 
-/** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
 /** The binding page the sign-in asks for: the one-click one with the carrier's number, or the SMS one. */
 type BindRoute = { readonly oneClick: true; readonly args: OneClickBindRouteArgs } | { readonly oneClick: false };
 
