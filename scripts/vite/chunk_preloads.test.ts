@@ -1,5 +1,6 @@
+import type { ResolvedConfig } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { inSteps, LINKS_PER_TASK, linkOrder, loaderModule } from "./chunk_preloads";
+import { chunkPreloads, inSteps, LINKS_PER_TASK, linkOrder, loaderModule } from "./chunk_preloads";
 
 describe("linkOrder", () => {
   it.each([
@@ -124,5 +125,20 @@ describe("the chunk loader", () => {
     await expect(preload(async () => "page")).resolves.toBe("page");
     await expect(preload(async () => "page", [])).resolves.toBe("page");
     expect(appended).toHaveLength(0);
+  });
+});
+
+describe("the plugin", () => {
+  const resolved = (base: string) => ({ base, experimental: {} }) as unknown as ResolvedConfig;
+  it.for([
+    { base: "/", ok: true },
+    { base: "/app/", ok: true },
+    { base: "https://cdn.example/app/", ok: true },
+    { base: "./", ok: false },
+    { base: "", ok: false },
+  ])("takes the base $base: $ok", ({ base, ok }) => {
+    const hook = chunkPreloads().configResolved as (config: ResolvedConfig) => void;
+    if (ok) expect(() => hook(resolved(base))).not.toThrow();
+    else expect(() => hook(resolved(base))).toThrow(/base must be absolute/);
   });
 });

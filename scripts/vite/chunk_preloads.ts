@@ -124,6 +124,11 @@ export function chunkPreloads(): Plugin {
     apply: "build",
     enforce: "pre",
     configResolved(config) {
+      // A relative base makes the bundler name files from the importing chunk, which this loader does not read.
+      if (!/^(\/|[a-z][a-z0-9+.-]*:\/\/)/i.test(config.base) || config.experimental.renderBuiltUrl !== undefined)
+        throw new Error(
+          `chunk-preloads: the build's base must be absolute (a path from "/" or a URL), not "${config.base}"`,
+        );
       base = config.base;
     },
     resolveId(id) {
