@@ -4,8 +4,8 @@ import { Registry, type RegistryScope } from "../../../core/di/registry";
 import { PageResponse } from "../../../core/network/base_response";
 import { WalletTransactionVo } from "../../../models/wallet/income_summary";
 import type { WalletTransactionQuery } from "../../../repositories/wallet_repository";
-import { CoinBillController, type CoinBillDeps } from "./coin_bill_controller";
 import { until } from "../../../test_support/settled";
+import { CoinBillController, type CoinBillDeps } from "./coin_bill_controller";
 import { route } from "./coin_bill_route";
 
 type Pending = {
