@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import type { TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import { deferred } from "../../test_support/deferred";
+import { until } from "../../test_support/settled";
 import { DEFAULT_SEARCH_HINT, HomeController } from "./home_controller";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
 import { ALL_CHIP } from "./new_home_queries";
@@ -220,9 +221,10 @@ describe("chip lists", () => {
     answerCreators(deps, talents(1, 3));
     c.selectFilter("旅行");
     expect(c.feeds.recommendLoadingOf("旅行")).toBe(false);
-    await settle();
+    // A reply's cards are made in slices that yield: its rows landing are what ends the load.
+    await until(() => chipIds(c, "旅行") !== "");
     c.selectFilter(ALL_CHIP);
-    await settle();
+    await until(() => chipIds(c) !== "");
     c.selectFilter("旅行");
     await settle();
     expect(chipIds(c, "旅行")).toBe("1,2,3");
@@ -236,9 +238,9 @@ describe("chip lists", () => {
     c.selectFilter("旅行");
     answerCreators(deps, talents(10, 2));
     c.selectFilter("美食");
-    await settle();
+    await until(() => chipIds(c, "美食") !== "");
     travel.resolve(pageOf(talents(1, 2)));
-    await settle();
+    await until(() => chipIds(c, "旅行") !== "");
     expect({ food: chipIds(c, "美食"), travel: chipIds(c, "旅行") }).toEqual({ food: "10,11", travel: "1,2" });
   });
 
@@ -246,7 +248,7 @@ describe("chip lists", () => {
     const { deps, c } = home();
     answerCreators(deps, talents(1, 2));
     c.selectFilter("旅行");
-    await settle();
+    await until(() => chipIds(c, "旅行") !== "");
     deps.repo.pageRecommendTalent.mockRejectedValueOnce(new ApiException(500, "busy", true));
     c.selectFilter("美食");
     await settle();
@@ -274,9 +276,9 @@ describe("filter and sort", () => {
     const { w, deps, c } = home({ filterResult: HomeAdvancedFilter.initial });
     answerCreators(deps, talents(1, 2));
     c.selectFilter("旅行");
-    await settle();
+    await until(() => chipIds(c, "旅行") !== "");
     c.selectFilter(ALL_CHIP);
-    await settle();
+    await until(() => chipIds(c) !== "");
     deps.repo.pageRecommendTalent.mockClear();
     const count = c.homeReturnCount;
     await c.chips.openFilterSheet();
@@ -312,9 +314,9 @@ describe("filter and sort", () => {
     deps.repo.pageRecommendIslandOwnerList.mockImplementation(async () => pageOf([ownerIsland("o2")]));
     c.switchFeedTab(HomeFeedTab.hot);
     c.selectIslandFilter("旅行");
-    await settle();
+    await until(() => c.feeds.islandsOf("旅行").length > 0);
     c.selectIslandFilter(ALL_CHIP);
-    await settle();
+    await until(() => c.feeds.islandsOf(ALL_CHIP).length > 0);
     deps.repo.pageRecommendIslandOwnerList.mockClear();
     await c.chips.openIslandSortPopup();
     expect({

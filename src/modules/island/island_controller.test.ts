@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { IslandChanges } from "../../services/island_changes";
+import { until } from "../../test_support/settled";
 import { IslandController } from "./island_controller";
 import {
   flush,
@@ -20,6 +21,12 @@ function build(setup: (w: ReturnType<typeof islandListWorld>["w"]) => void = () 
   const c = new IslandController(deps);
   c.initialize();
   return { c, w };
+}
+
+/** The reply taken and the tab's load ended, its rows (made in slices that yield) landed. */
+async function landed(c: IslandController, tab = IslandTabType.all): Promise<void> {
+  await flush();
+  await until(() => !c.isLoading(tab));
 }
 
 const ids = (c: IslandController, tab: IslandTabType) => c.listOf(tab).map((i) => i.islandId);
@@ -64,7 +71,7 @@ describe("paging", () => {
     const { c, w } = build();
     expect(c.isLoading(IslandTabType.all)).toBe(true);
     w.reply(pageOf(islands(1, 15), 20));
-    await flush();
+    await landed(c);
     expect({
       n: ids(c, IslandTabType.all).length,
       more: c.hasMore(IslandTabType.all),
@@ -96,7 +103,7 @@ describe("paging", () => {
   test("load more waits while a first page of the tab runs", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 15), 40));
-    await flush();
+    await landed(c);
     void c.fetchIslands(IslandTabType.all, { isPullRefresh: true });
     await c.loadMoreIslands(IslandTabType.all);
     expect(w.calls.map((call) => call.args[0])).toEqual([1, 1]);
@@ -105,7 +112,7 @@ describe("paging", () => {
   test("a failed page leaves the items and shows the notice only when the request layer did not", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 15), 30));
-    await flush();
+    await landed(c);
     const more = c.loadMoreIslands(IslandTabType.all);
     w.fail(shownFailure());
     await more;
@@ -122,7 +129,7 @@ describe("silent refreshes", () => {
   test("the same ids keep the list object; the next page is still 2", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 3), 3));
-    await flush();
+    await landed(c);
     const before = c.allIslands;
     const pull = c.fetchIslands(IslandTabType.all, { isPullRefresh: true });
     expect(c.allIslands).toBe(before); // not emptied while it runs
@@ -136,7 +143,7 @@ describe("silent refreshes", () => {
     const { c } = build((w) => {
       w.answer = (call) => pageOf(islands(1 + ((call.args[0] as number) - 1) * 15, 15), 60);
     });
-    await flush();
+    await landed(c);
     await c.loadMoreIslands(IslandTabType.all);
     await c.loadMoreIslands(IslandTabType.all);
     expect(ids(c, IslandTabType.all)).toHaveLength(45);
@@ -147,7 +154,7 @@ describe("silent refreshes", () => {
   test("an empty reply empties the list and ends it", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 3), 10));
-    await flush();
+    await landed(c);
     const pull = c.fetchIslands(IslandTabType.all, { isPullRefresh: true });
     w.reply(pageOf([]));
     await pull;
@@ -159,10 +166,12 @@ describe("sort and tabs", () => {
   test("a sort chosen while a page of joined loads drops its reply, empties every list, reloads the shown tab", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 15), 30));
-    await flush();
+    await landed(c);
     c.onSubTabChanged(IslandTabType.joined);
     w.reply(pageOf(islands(50, 15), 40));
+    // A tab switch loads silently: its rows landing are what ends it.
     await flush();
+    await until(() => ids(c, IslandTabType.joined).length === 15);
     const late = c.loadMoreIslands(IslandTabType.joined);
     const sorted = c.applyListSort(IslandListSort.latest);
     w.reply(pageOf(islands(70, 15), 40)); // the late page 2 of joined
@@ -177,7 +186,7 @@ describe("sort and tabs", () => {
   test("choosing the sort in force changes nothing", async () => {
     const { c, w } = build();
     w.reply(pageOf(islands(1, 2)));
-    await flush();
+    await landed(c);
     await c.applyListSort(IslandListSort.defaults);
     expect({ calls: w.calls.length, n: c.allIslands.length }).toEqual({ calls: 1, n: 2 });
   });
@@ -313,7 +322,7 @@ describe("tag names", () => {
       w.answer = () =>
         pageOf([island("1", { tagIds: ["2011", "2099", "2012"] }), island("2", { tagName: "城市夜景" })]);
     });
-    await flush();
+    await landed(c);
     expect(c.allIslands.map((i) => i.displayTag)).toEqual(["", "城市夜景"]);
     w.tagGroups = [
       tagGroup([

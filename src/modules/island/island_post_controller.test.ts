@@ -220,10 +220,13 @@ describe("paging", () => {
   test("a refresh supersedes a running load, whose late reply changes nothing", async () => {
     const { c, answer, ids } = setUp();
     await answer(page(posts(1, 10), 1, 25));
-    void c.loadPosts();
-    void c.loadPosts({ refresh: true });
+    const late = c.loadPosts();
+    // A refresh of a shown feed is silent: its own load ending is what tells its rows landed.
+    const refreshed = c.loadPosts({ refresh: true });
     await answer(page(posts(11, 10), 2, 25)); // the superseded page 2
+    await late;
     await answer(page(posts(31, 2), 1, 2));
+    await refreshed;
     expect(ids()).toEqual(["31", "32"]);
   });
 });
@@ -292,8 +295,9 @@ describe("card actions on the feed", () => {
     void c.onToggleLike("1");
     void c.onToggleCollectPost(c.posts[0], 0, false);
     expect(calls).toEqual(["like"]);
-    void c.loadPosts({ refresh: true });
+    const refreshed = c.loadPosts({ refresh: true });
     await answer(page([post("2"), post("1", { userLikeFlag: false, likeCount: "4" })], 1, 2));
+    await refreshed;
     likeReplies[0].resolve(true);
     await first;
     expect(c.posts.map((p) => [p.postId, p.userLikeFlag ?? null, p.likeCount])).toEqual([
@@ -315,8 +319,9 @@ describe("card actions on the feed", () => {
     const { c, answer, shown } = setUp();
     await answer(page([post("1"), post("2")], 1, 2));
     const tapped = c.posts[1];
-    void c.loadPosts({ refresh: true });
+    const refreshed = c.loadPosts({ refresh: true });
     await answer(page([post("2"), post("1")], 1, 2));
+    await refreshed;
     await c.onToggleCollectPost(tapped, 1, false);
     expect(c.posts.map((p) => [p.postId, p.collectFlag ?? null])).toEqual([
       ["2", true],

@@ -4,6 +4,7 @@ import { Registry, type RegistryScope } from "../../../core/di/registry";
 import { PageResponse } from "../../../core/network/base_response";
 import { WalletTransactionVo } from "../../../models/wallet/income_summary";
 import type { WalletTransactionQuery } from "../../../repositories/wallet_repository";
+import { until } from "../../../test_support/settled";
 import { CoinBillController, type CoinBillDeps } from "./coin_bill_controller";
 import { route } from "./coin_bill_route";
 
@@ -31,6 +32,11 @@ const page = (titles: string[], current: number, total: number) =>
     undefined,
   );
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The reply taken and the load ended, its rows (made in slices that yield) landed. */
+async function landed(c: CoinBillController): Promise<void> {
+  await flush();
+  await until(() => !c.loading);
+}
 const built: CoinBillController[] = [];
 
 function open(entry: Pick<CoinBillDeps, "tab" | "currency"> | undefined, fetch: CoinBillDeps["pageTransactions"]) {
@@ -72,12 +78,12 @@ describe("the coin bill", () => {
     const pages = manualPages();
     const c = open(undefined, pages.fetch);
     pages.pending[0].resolve(page(["a", "b"], 1, 20));
-    await flush();
+    await landed(c);
     void c.fetchList();
     void c.fetchList();
     expect(pages.pending.map((p) => p.q.current)).toEqual([1, 2]);
     pages.pending[1].resolve(page(["c"], 2, 20));
-    await flush();
+    await landed(c);
     expect({ rows: c.records.map((r) => r.title), hasMore: c.hasMore, loading: c.loading }).toEqual({
       rows: ["a", "b", "c"],
       hasMore: false,
@@ -94,10 +100,10 @@ describe("the coin bill", () => {
     c.selectTab(2);
     expect(pages.pending.map((p) => p.q.flowType)).toEqual([undefined, "INCOME", "EXPENSE"]);
     pages.pending[2].resolve(page(["expense"], 1, 1));
-    await flush();
+    await landed(c);
     pages.pending[1].resolve(page(["income"], 1, 1));
     pages.pending[0].resolve(page(["all"], 1, 1));
-    await flush();
+    await landed(c);
     expect({ rows: c.records.map((r) => r.title), loading: c.loading }).toEqual({ rows: ["expense"], loading: false });
   });
 
@@ -105,14 +111,14 @@ describe("the coin bill", () => {
     const pages = manualPages();
     const c = open(undefined, pages.fetch);
     pages.pending[0].reject(new Error("offline"));
-    await flush();
+    await landed(c);
     expect({ failed: c.failed, loading: c.loading }).toEqual({ failed: true, loading: false });
     void c.fetchList({ isRefresh: true });
     pages.pending[1].resolve(page(["a"], 1, 30));
-    await flush();
+    await landed(c);
     void c.fetchList();
     pages.pending[2].reject(new Error("offline"));
-    await flush();
+    await landed(c);
     expect({ rows: c.records.length, hasMore: c.hasMore, failed: c.failed }).toEqual({
       rows: 1,
       hasMore: false,
@@ -124,7 +130,7 @@ describe("the coin bill", () => {
     const pages = manualPages();
     const c = open({ currency: "tolva", tab: "all" }, pages.fetch);
     pages.pending[0].resolve(page(["a"], 1, 1));
-    await flush();
+    await landed(c);
     c.applyFilters({ range: "custom", end: new Date(2024, 0, 5), minAmount: 1.5, currency: "diamond" });
     expect(c.records).toEqual([]);
     expect(c.hasActiveFilter).toBe(true);

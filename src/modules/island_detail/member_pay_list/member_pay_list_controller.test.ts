@@ -4,6 +4,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { MemberPayModel } from "../../../models/order/member_pay";
 import { type Deferred, deferred } from "../../../test_support/deferred";
+import { until } from "../../../test_support/settled";
 import {
   buyerAmountParts,
   MEMBER_PAY_LIST_FAILED_TEXT,
@@ -49,6 +50,12 @@ function buyersList(pageOrders: MemberPayListDeps["pageOrders"]) {
   return { c, deps, events, notices, calls: () => vi.mocked(deps.pageOrders).mock.calls };
 }
 
+/** The timers run and the load under way ended, its rows (made in slices that yield) landed. */
+async function landed(c: MemberPayListController): Promise<void> {
+  await vi.runAllTimersAsync();
+  await until(() => !c.isLoading);
+}
+
 const ids = (c: MemberPayListController) => c.members.map((m) => m.purchaseUserInfo.nickname);
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,15 +69,15 @@ describe("paging", () => {
         : page(range(21, 5), { current, total: 25 }),
     );
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect({ n: c.members.length, page: c.currentPage, more: c.hasMore }).toEqual({ n: 10, page: 2, more: true });
     c.onScrolled(500, 600);
-    await vi.runAllTimersAsync();
+    await landed(c);
     c.onScrolled(1100, 1200);
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect({ n: c.members.length, page: c.currentPage, more: c.hasMore }).toEqual({ n: 25, page: 4, more: false });
     c.onScrolled(1500, 1500);
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect(calls().map(([current, , , keyword]) => [current, keyword])).toEqual([
       [1, ""],
       [2, ""],
@@ -86,9 +93,9 @@ describe("paging", () => {
   ])("%s asks for the next page: %s", async ([, gesture, asks]) => {
     const { c, calls } = buyersList(async (current) => page(range(current * 10, 10), { current, total: 40 }));
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     gesture(c);
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect(calls().length).toBe(asks ? 2 : 1);
   });
 
@@ -102,11 +109,11 @@ describe("paging", () => {
       return page([], { current, total: 20 });
     });
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     c.onScrolled(900, 1000);
     c.onScrolled(950, 1000);
     release();
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect(calls().length).toBe(2);
     expect({ page: c.currentPage, n: c.members.length, loading: c.isLoading }).toEqual({
       page: 2,
@@ -126,10 +133,10 @@ describe("paging", () => {
       throw failures.shift();
     });
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     for (let i = 0; i < 3; i++) {
       c.onScrolled(1000, 1000);
-      await vi.runAllTimersAsync();
+      await landed(c);
     }
     expect(ids(c)).toHaveLength(10);
     expect(notices).toEqual([MEMBER_PAY_LIST_FAILED_TEXT, MEMBER_PAY_LIST_FAILED_TEXT]);
@@ -143,7 +150,7 @@ describe("searching", () => {
       page(keyword === "" ? range(1, 10) : [7], { current, total: keyword === "" ? 30 : 1 }),
     );
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     c.onSearchChanged("u");
     await vi.advanceTimersByTimeAsync(200);
     c.onSearchChanged("u7");
@@ -152,7 +159,7 @@ describe("searching", () => {
     await vi.advanceTimersByTimeAsync(MEMBER_PAY_SEARCH_DEBOUNCE_MS - 1);
     expect(calls()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect(calls().map(([current, , , keyword]) => [current, keyword])).toEqual([
       [1, ""],
       [1, "u7 "],
@@ -164,11 +171,11 @@ describe("searching", () => {
   test("a keyword of spaces is sent but not reported; submitting the same text sends nothing more", async () => {
     const { c, calls, events } = buyersList(async () => page(range(1, 3)));
     c.initialize();
-    await vi.runAllTimersAsync();
+    await landed(c);
     c.onSearchChanged("  ");
-    await vi.runAllTimersAsync();
+    await landed(c);
     c.onSearchSubmitted("  ");
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect(calls().map(([, , , keyword]) => keyword)).toEqual(["", "  "]);
     expect(events).toEqual([]);
   });
@@ -202,14 +209,16 @@ describe("searching", () => {
     const { c, answer, events } = heldBuyersList();
     c.initialize();
     answer("", 1, page(range(1, 10), { total: 30 }));
-    await vi.runAllTimersAsync();
+    await landed(c);
     await typed(c, "u1");
     await typed(c, "u2");
     const loading: boolean[] = [];
     for (const which of order) {
       if (which === "old") answer("u1", 1, page([1, 10, 11]));
       else answer("u2", 1, page([2]));
-      await vi.runAllTimersAsync();
+      // The older reply is dropped on arrival; the newer one's rows land in slices.
+      if (which === "new") await landed(c);
+      else await vi.runAllTimersAsync();
       loading.push(c.isLoading);
     }
     // Until the newer keyword's reply is in, the list is still loading.
@@ -222,15 +231,15 @@ describe("searching", () => {
     const { c, answer, held, notices } = heldBuyersList();
     c.initialize();
     answer("", 1, page(range(1, 10), { total: 30 }));
-    await vi.runAllTimersAsync();
+    await landed(c);
     // Scrolled on while the typed keyword waits for its refresh: the next page is of the list on screen.
     c.onSearchChanged("u2");
     c.onListNearEnd();
     await vi.advanceTimersByTimeAsync(MEMBER_PAY_SEARCH_DEBOUNCE_MS);
     answer("u2", 1, page([2]));
-    await vi.runAllTimersAsync();
+    await landed(c);
     answer("", 2, page(range(11, 10), { current: 2, total: 30 }));
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect({ names: ids(c), page: c.currentPage, loading: c.isLoading }).toEqual({
       names: ["u2"],
       page: 2,
@@ -240,9 +249,9 @@ describe("searching", () => {
     await typed(c, "u3");
     await typed(c, "u4");
     answer("u4", 1, page([4]));
-    await vi.runAllTimersAsync();
+    await landed(c);
     answer("u3", 1, new ApiException(-1, "timeout", false));
-    await vi.runAllTimersAsync();
+    await landed(c);
     expect({ names: ids(c), notices }).toEqual({ names: ["u4"], notices: [] });
     expect(held.map((h) => `${h.keyword}:${h.current}`)).toEqual([":1", ":2", "u2:1", "u3:1", "u4:1"]);
   });

@@ -17,6 +17,7 @@ import { PostChanges } from "../../../services/post_changes";
 import { PostListSync } from "../../../services/post_list_sync";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { until } from "../../../test_support/settled";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { SearchHistoryStore } from "../shared/search_history";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
@@ -373,8 +374,14 @@ describe("suggestions", () => {
         (j) => PostModel.fromJson(j),
       ),
     );
-    await vi.advanceTimersByTimeAsync(0);
-    replies[0]?.resolve(page(["9"]));
+    // A reply's rows are made in slices that yield by a message fake timers do not run: wait for the state.
+    await until(() => !c.isSuggestLoading);
+    const late = page(["9"]);
+    const made = vi.spyOn(late, "rowsInSlices");
+    replies[0]?.resolve(late);
+    // The late reply taken: its rows made, so whatever it would change has changed.
+    await until(() => made.mock.results.length > 0);
+    await made.mock.results[0]?.value;
     await vi.advanceTimersByTimeAsync(0);
     expect([c.suggestions.map((p) => p.postId), c.isSuggestLoading]).toEqual([["1"], false]);
     c.fillSuggestIntoInput(c.suggestions[0] as PostModel);

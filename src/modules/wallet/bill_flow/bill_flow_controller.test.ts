@@ -2,10 +2,12 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
+import { yieldToInput } from "../../../core/tasks/work_slices";
 import { WalletFlowModel } from "../../../models/wallet/user_wallet";
 import { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
 import type { WithdrawingFlowQuery } from "../../../repositories/wallet_repository";
 import { deferred } from "../../../test_support/deferred";
+import { until } from "../../../test_support/settled";
 import { BillFlowController, type BillFlowDeps, flowRow, withdrawRow } from "./bill_flow_controller";
 
 const page = <T>(records: T[], total: number, current = 1) =>
@@ -80,14 +82,29 @@ describe("bill flow", () => {
       .mockReturnValueOnce(newer.promise);
     const c = new BillFlowController(deps({ initialIndex: 3, pageWithdrawing }));
     c.onInit();
+    // A reply's rows are made in slices that yield: the list's load ending is what tells they landed.
     await flush();
+    await until(() => !c.lists.WITHDRAW.loading);
     expect(c.lists.WITHDRAW.records).toHaveLength(1);
     c.applyWithdrawFiltersAndRefresh(true, new Date(2025, 4, 1), undefined, "PRIVATE");
     expect(c.lists.WITHDRAW.records).toHaveLength(0);
     c.applyWithdrawFiltersAndRefresh(false, new Date(2025, 4, 1), "SUCCESS", undefined);
     newer.resolve(page([order({ amountMoney: "300" })], 1));
     await flush();
-    older.resolve(page([order({ amountMoney: "200" }), order({ amountMoney: "200" })], 2));
+    await until(() => !c.lists.WITHDRAW.loading);
+    // The older reply's rows are made before it is dropped: its last row read, and the slice's closing pause
+    // passed, it has been taken.
+    const lastLate = order({ amountMoney: "200" });
+    let lateRowsMade = 0;
+    Object.defineProperty(lastLate, "amountMoney", {
+      get: () => {
+        lateRowsMade += 1;
+        return "200";
+      },
+    });
+    older.resolve(page([order({ amountMoney: "200" }), lastLate], 2));
+    await until(() => lateRowsMade > 0);
+    await yieldToInput();
     await flush();
     expect(pageWithdrawing.mock.calls[1]?.[0].applyTime).toBe("2025");
     expect(pageWithdrawing.mock.calls[2]?.[0].applyTime).toBe("2025-05");

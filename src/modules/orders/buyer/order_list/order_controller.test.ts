@@ -5,6 +5,7 @@ import { UserCustomOrderListItem } from "../../../../models/custom_order/user_cu
 import { OrderModel } from "../../../../models/order/order";
 import type { OrderListFilter } from "../../../../repositories/order_repository";
 import { OrderChanges, orderListChangeFeeds } from "../../../../services/order_changes";
+import { until } from "../../../../test_support/settled";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 
 type Call = { page: number; filter: OrderListFilter };
@@ -89,6 +90,11 @@ function world(rows: OrderModel[], customRows: UserCustomOrderListItem[] = []) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The replies taken and every list's load ended, its rows (made in slices that yield) landed. */
+async function landed(c: OrderController): Promise<void> {
+  await settle();
+  await until(() => [...c.productLists, ...c.customLists].every((list) => !list.isLoading));
+}
 let open: OrderController[] = [];
 afterEach(() => {
   for (const c of open) c.dispose();
@@ -103,7 +109,7 @@ function started(w: ReturnType<typeof world>) {
 describe("OrderController", () => {
   test("an older refresh's late reply never lands over the newer one", async () => {
     const w = started(world([island("1")]));
-    await settle();
+    await landed(w.c);
     w.hold = true;
     const first = w.c.refreshCurrentTab();
     w.rows.splice(0, 1, island("2"));
@@ -116,9 +122,9 @@ describe("OrderController", () => {
   test("while the currency filter hides every row, further pages load up to the bound", async () => {
     const coins = Array.from({ length: 100 }, (_, i) => island(String(i + 1)));
     const w = started(world(coins));
-    await settle();
+    await landed(w.c);
     await w.c.applyListFilter({ range: "all", currency: "diamond" });
-    for (let i = 0; i < 10; i++) await settle();
+    await landed(w.c);
     expect(w.calls.map((c) => c.page)).toEqual([1, 1, 2, 3, 4, 5, 6]);
     expect(w.c.filteredProductOrders(0)).toEqual([]);
     expect(w.c.productLists[0].hasMore).toBe(true);
@@ -126,7 +132,7 @@ describe("OrderController", () => {
 
   test("a filter sends its bounds, resets the shown segment's tabs and reloads only the selected one", async () => {
     const w = started(world([island("1")]));
-    await settle();
+    await landed(w.c);
     await w.c.refreshProductTab(1);
     await w.c.applyListFilter({ range: "lastMonth", currency: "all", minYuan: "0.29", maxYuan: "12.5" });
     expect(w.calls.at(-1)?.filter).toEqual({
@@ -145,7 +151,7 @@ describe("OrderController", () => {
 
   test("a delete prunes every tab once; a second tap meanwhile sends nothing", async () => {
     const w = started(world([island("1"), island("2")]));
-    await settle();
+    await landed(w.c);
     await w.c.refreshProductTab(1);
     const [a, b] = [w.c.deleteMyProductOrder(" 1 "), w.c.deleteMyProductOrder("1")];
     expect(await Promise.all([a, b])).toEqual([true, false]);
@@ -158,7 +164,7 @@ describe("OrderController", () => {
 
   test("a refused delete shows the server's text unless it was shown already", async () => {
     const w = started(world([island("1")]));
-    await settle();
+    await landed(w.c);
     w.failWrite = new ApiException(500, "订单不存在");
     expect(await w.c.deleteMyProductOrder("1")).toBe(false);
     w.failWrite = new ApiException(500, "已提示", true);
@@ -169,11 +175,11 @@ describe("OrderController", () => {
 
   test("custom orders load only in their segment; deleting one also drops the island order that paid it", async () => {
     const w = started(world([island("50"), island("51")], [custom("7", "50"), custom("8")]));
-    await settle();
+    await landed(w.c);
     await w.c.refreshUserCustomOrders();
     expect(w.customCalls).toEqual([]);
     w.c.setPrimarySegment(1);
-    await settle();
+    await landed(w.c);
     expect(w.customCalls.map((c) => c.filter.status)).toEqual(["ALL"]);
     expect(await w.c.deleteMyCustomOrder(w.c.customLists[0].items[0])).toBe(true);
     expect(w.c.customLists[0].items.map((o) => o.customOrderId)).toEqual(["8"]);
@@ -182,7 +188,7 @@ describe("OrderController", () => {
 
   test("receipt: a bad id or a waiting revision sends nothing; a failure reports its reason", async () => {
     const w = started(world([], [custom("9")]));
-    await settle();
+    await landed(w.c);
     expect(await w.c.confirmCustomOrderReceipt(custom("0"))).toBe(false);
     const waiting = UserCustomOrderListItem.fromJson({ customServiceOrderId: "9", orderNo: "x", pendingModify: true });
     expect(await w.c.confirmCustomOrderReceipt(waiting)).toBe(false);
@@ -198,25 +204,25 @@ describe("OrderController", () => {
 
   test("the page-enter event goes once per opening, on the first reply of the whole list", async () => {
     const w = started(world([island("1")]));
-    await settle();
+    await landed(w.c);
     await w.c.refreshCurrentTab();
     w.c.onOrderListPageReentered();
-    await settle();
+    await landed(w.c);
     expect(w.shown.filter((s) => s.startsWith("enter"))).toEqual(["enter 1", "enter 1"]);
   });
 
   test("follows a cancel and a delete made on a detail while it lives, and nothing after", async () => {
     const w = started(world([island("1"), island("2")]));
-    await settle();
+    await landed(w.c);
     const loads = w.calls.length;
     OrderChanges.islandOrderDeleted.emit("1");
     expect(w.c.productLists[0].items.map((o) => o.id)).toEqual(["2"]);
     OrderChanges.islandOrderCancelled.emit();
-    await settle();
+    await landed(w.c);
     expect(w.calls.length).toBe(loads + 1);
     w.c.dispose();
     OrderChanges.islandOrderCancelled.emit();
-    await settle();
+    await landed(w.c);
     expect([w.calls.length, OrderChanges.islandOrderCancelled.listenerCount]).toEqual([loads + 1, 0]);
   });
 });

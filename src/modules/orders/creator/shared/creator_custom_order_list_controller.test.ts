@@ -3,6 +3,7 @@ import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { PageResponse } from "../../../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../../../repositories/order_repository";
+import { until } from "../../../../test_support/settled";
 import { DEFAULT_ORDER_LIST_FILTER } from "../../shared/order_list_filter";
 import {
   CreatorCustomOrderListController,
@@ -65,6 +66,12 @@ function setup(
   return { c, deps, calls };
 }
 
+/** The timers run and every tab's load ended, its rows (made in slices that yield) landed. */
+async function landed(c: CreatorCustomOrderListController): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await until(() => c.lists.every((list) => !list.isLoading));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -77,7 +84,7 @@ test.for([
 ])("initialTab $initialTab selects tab $tab and reports it once", async ({ initialTab, tab }) => {
   const { c, deps, calls } = setup(() => page([], 1, 0), { initialTab });
   c.initialize();
-  await vi.advanceTimersByTimeAsync(0);
+  await landed(c);
   expect(c.tabIndex).toBe(tab);
   expect(deps.trackTab).toHaveBeenCalledTimes(1);
   expect(calls[0].filter.status).toBe(
@@ -93,9 +100,9 @@ describe("the detail's row", () => {
         : page([row(1, "IN_PROGRESS")], 1, 1),
     );
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.selectTab(2);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.applyCreatorOrderListRowFromDetail(row(1, "COMPLETED"));
     expect(c.lists[2].items.map((r) => r.customOrderId)).toEqual(["2"]);
     expect(c.lists[0].items.map((r) => r.customStatus)).toEqual(["COMPLETED"]);
@@ -105,9 +112,9 @@ describe("the detail's row", () => {
   test("an order the list never loaded goes first in 全部 and its loaded tab, without a request", async () => {
     const { c, calls } = setup(() => page([row(5, "PENDING")], 1, 1));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.selectTab(1);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     const before = calls.length;
     c.applyCreatorOrderListRowFromDetail(row(9, "PENDING"));
     expect(c.lists[0].items.map((r) => r.customOrderId)).toEqual(["9", "5"]);
@@ -120,9 +127,9 @@ describe("filters", () => {
   test("amounts go as fen in decimal: 19.99 is 1999, 12.5 is 1250", async () => {
     const { c, calls } = setup(() => page([], 1, 0));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.applyListFilter({ ...DEFAULT_ORDER_LIST_FILTER, minYuan: "12.5", maxYuan: "19.99" });
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(calls.at(-1)?.filter).toMatchObject({ minAmount: 1250, maxAmount: 1999 });
   });
 
@@ -131,11 +138,11 @@ describe("filters", () => {
       n < 3 ? page([row(n * 10, "PENDING")], n, 40) : page([row(n * 10, "PENDING", { coinType: "DIAMOND" })], n, 40),
     );
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.applyListFilter({ ...DEFAULT_ORDER_LIST_FILTER, currency: "diamond" });
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
+    // Each page's rows land in slices that yield; the next page is asked after them.
+    await until(() => c.filteredRows(0).length > 0);
+    await landed(c);
     expect(calls.slice(1).map((x) => x.current)).toEqual([1, 2, 3]);
     expect(c.filteredRows(0).map((r) => r.customOrderId)).toEqual(["30"]);
   });
@@ -144,11 +151,11 @@ describe("filters", () => {
 test("a double accept sends one request and reloads the selected tab; the price is exact yuan", async () => {
   const { c, deps } = setup(() => page([row(1, "PENDING")], 1, 1));
   c.initialize();
-  await vi.advanceTimersByTimeAsync(0);
+  await landed(c);
   const r = c.lists[0].items[0];
   c.onAcceptOrderTap(r);
   c.onAcceptOrderTap(r);
-  await vi.advanceTimersByTimeAsync(0);
+  await landed(c);
   expect(deps.accept).toHaveBeenCalledTimes(1);
   expect(deps.toast).toHaveBeenCalledWith("已接单");
   expect(creatorListPayYuanText(row(2, "PENDING", { actualAmount: 1990 }))).toBe("19.90");
@@ -282,7 +289,7 @@ test.for([
     return copy();
   };
   c.copyOrderNo(row(7, "PENDING", { orderNo: no }));
-  await vi.advanceTimersByTimeAsync(0);
+  await landed(c);
   expect(sent).toEqual(copied);
   expect(deps.toast).toHaveBeenCalledWith(toast);
 });

@@ -3,6 +3,7 @@ import { ApiException } from "../../../../core/error/api_exception";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { PageResponse } from "../../../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
+import { until } from "../../../../test_support/settled";
 import { CustomOrderController, type CustomOrderListDeps, legacyActionPresentation } from "./custom_order_controller";
 
 // Order times are read in the service's own zone.
@@ -45,6 +46,12 @@ function setup(
   return { c, deps, calls };
 }
 
+/** The timers run and every tab's load ended, its rows (made in slices that yield) landed. */
+async function landed(c: CustomOrderController): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await until(() => c.lists.every((list) => !list.isLoading));
+}
+
 const ids = (c: CustomOrderController, tab: number) => c.lists[tab].items.map((r) => r.customOrderId ?? r.orderNo);
 
 beforeEach(() => {
@@ -62,7 +69,7 @@ describe("arguments", () => {
   ])("initialTab $args.initialTab opens tab $tab, asks $status and reports it once", async ({ args, tab, status }) => {
     const { c, deps, calls } = setup(() => page([]), args);
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(c.tabIndex).toBe(tab);
     expect(calls).toEqual([{ current: 1, status }]);
     expect(deps.trackTab).toHaveBeenCalledTimes(1);
@@ -84,7 +91,7 @@ describe("loading", () => {
   ])("page 2 of size 10 with total $total leaves more $more", async ({ total, more }) => {
     const { c } = setup((n) => page([row(n, "PENDING")], n, total));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     await c.lists[0].loadMore();
     expect(c.lists[0].hasMore).toBe(more);
   });
@@ -93,7 +100,7 @@ describe("loading", () => {
     let fail: ApiException | undefined;
     const { c, deps } = setup(() => (fail === undefined ? page([row(1, "PENDING")]) : Promise.reject(fail)));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     fail = new ApiException(500, "boom");
     await c.refreshTab(0);
     expect(deps.errorNotice).toHaveBeenCalledWith("订单获取失败", 2_000);
@@ -106,29 +113,29 @@ describe("loading", () => {
   test("a chip of a tab with rows does not reload it; the selected chip reloads from page 1", async () => {
     const { c, calls } = setup((_n, s) => page([row(s === "PENDING" ? 2 : 1, s ?? "PENDING")]));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.onChipTap(1);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.onChipTap(0);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(calls.map((x) => x.status)).toEqual([undefined, "PENDING"]);
     c.onChipTap(0);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(calls.at(-1)).toEqual({ current: 1, status: undefined });
   });
 
   test("a swipe selects its tab and loads it only while it has no rows; settling where it started loads nothing", async () => {
     const { c, calls } = setup((_n, s) => page([row(s === "PENDING" ? 2 : 1, s ?? "PENDING")]));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.onTabSwiped(0);
     c.onTabSwiped(1);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(c.tabIndex).toBe(1);
     c.onTabSwiped(0);
     c.onTabSwiped(1);
     c.onTabSwiped(9);
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     expect(calls.map((x) => x.status)).toEqual([undefined, "PENDING"]);
     expect(c.tabIndex).toBe(1);
   });
@@ -146,10 +153,10 @@ describe("the detail's row", () => {
       ),
     );
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     for (const t of tabs) {
       c.onChipTap(t);
-      await vi.advanceTimersByTimeAsync(0);
+      await landed(c);
     }
     return c;
   }
@@ -174,7 +181,7 @@ describe("the detail's row", () => {
   test("rows without ids match by order number", async () => {
     const { c } = setup(() => page([row(undefined, "PENDING")]));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     c.applyCreatorOrderListRowFromDetail(row(undefined, "COMPLETED"));
     expect(c.lists[0].items.map((r) => r.uiStatus)).toEqual(["completed"]);
   });
@@ -183,7 +190,7 @@ describe("the detail's row", () => {
     const { c, deps } = setup(() => page([row(1, "PENDING")]));
     vi.mocked(deps.openDetail).mockResolvedValueOnce(row(1, "CLOSED"));
     c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    await landed(c);
     await c.onListItemTap(c.lists[0].items[0]);
     expect(deps.trackCardClick).toHaveBeenCalledWith("1", "PENDING_ACCEPT");
     expect(c.lists[0].items[0].uiStatus).toBe("closed");
