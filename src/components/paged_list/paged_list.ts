@@ -119,6 +119,7 @@ export class PagedList<T> {
   clear(): void {
     ++this._generation;
     this._pending = null;
+    this._pagesLeft = false;
     runInAction(() => {
       this._nextPage = 1;
       this._waiting = null;

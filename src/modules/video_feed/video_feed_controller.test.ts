@@ -200,6 +200,24 @@ describe("VideoFeedController", () => {
     expect(deps.getDynamicPage).toHaveBeenLastCalledWith(2);
   });
 
+  it("a further page whose reply lands after a refresh adds nothing and leaves the refreshed page's paging", async () => {
+    const items = Array.from({ length: 10 }, (_, i) => video(i + 1));
+    const { c, deps } = setup({ initialItem: items[0], videoList: items }, [page([video(1)], 1, 30)]);
+    c.initialize();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    let answerMore: (reply: PageResponse<DynamicModel>) => void = () => undefined;
+    deps.getDynamicPage.mockImplementationOnce(() => new Promise((resolve) => (answerMore = resolve)));
+    c.onPageChanged(9);
+    expect(deps.getDynamicPage).toHaveBeenLastCalledWith(2);
+    deps.getDynamicPage.mockResolvedValueOnce(page([video(11)], 1, 30));
+    void c.fetchVideos();
+    await vi.waitFor(() => expect(c.videos.map((v) => v.dynamicId)).toContain("11"));
+    answerMore(page([video(21), video(22)], 2, 30));
+    await vi.waitFor(() => expect(c.isLoadingMore).toBe(false));
+    expect(c.videos.map((v) => v.dynamicId)).toEqual([...items.map((v) => v.dynamicId), "11"]);
+    expect([c.currentPage, c.hasMore]).toEqual([1, true]);
+  });
+
   it("one mute state and one speed for every live player; a near-equal speed changes nothing; seeks are clamped", async () => {
     const items = [1, 2, 3].map((id) => video(id));
     const { c, player } = setup({ initialItem: items[1], videoList: items });

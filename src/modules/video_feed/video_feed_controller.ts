@@ -62,6 +62,8 @@ export class VideoFeedController extends Controller {
   private _resumeTo: VideoFeedForeground = "loading";
   /** The last reply's rows not yet made; the next page's ask takes them first. */
   private _steps: PageSteps<DynamicModel> | null = null;
+  /** Moves on at each refresh: a load-more begun before it writes nothing when it lands. */
+  private _generation = 0;
   /** Why the first page failed, while nothing is shown. */
   errorMessage = "";
   currentIndex = 0;
@@ -204,6 +206,7 @@ export class VideoFeedController extends Controller {
       if (!this.hasMore || this.isLoadingMore) return;
       runInAction(() => this.dispatch({ type: "moreStarted" }));
     } else {
+      ++this._generation;
       runInAction(() => {
         this.dispatch({ type: "refreshStarted", empty: this.videos.length === 0 });
         this.errorMessage = "";
@@ -211,16 +214,18 @@ export class VideoFeedController extends Controller {
         this.hasMore = true;
       });
     }
+    const generation = this._generation;
+    const stale = () => this.closed || generation !== this._generation;
     // The rows still waiting are the last reply's: a refresh never appends them.
     const waiting = isLoadMore ? this._steps : null;
     this._steps = null;
     const page = isLoadMore && waiting === null ? this.currentPage + 1 : this.currentPage;
     try {
       const steps = waiting ?? new PageSteps(await this._request(page));
-      if (this.closed) return;
+      if (stale()) return;
       const reply = steps.reply;
       const rows = await steps.next((made) => this._rejectLoaded(made));
-      if (this.closed) return;
+      if (stale()) return;
       this._steps = steps.done ? null : steps;
       runInAction(() => {
         if (rows.length > 0) {
@@ -237,6 +242,7 @@ export class VideoFeedController extends Controller {
         await this._initializeAndPlay(this.currentIndex);
       }
     } catch (thrown) {
+      if (stale()) return;
       // A refused row past the first step ends the feed there, the videos before it still shown.
       if (waiting !== null) runInAction(() => (this.hasMore = false));
       const e = waiting !== null ? ApiException.from(thrown) : thrown;
@@ -244,7 +250,8 @@ export class VideoFeedController extends Controller {
       if (!isLoadMore && this.videos.length === 0) runInAction(() => (this.errorMessage = e.message));
       if (!e.handled) this._deps.errorNotice(isLoadMore ? MORE_FAILED_TEXT : LOAD_FAILED_TEXT);
     } finally {
-      if (!this.closed) {
+      // A load-more ends its own state even when a refresh overtook it; an overtaken refresh leaves the newer one's.
+      if (!this.closed && (isLoadMore || generation === this._generation)) {
         runInAction(() => {
           if (isLoadMore) this.dispatch({ type: "moreEnded" });
           else this.dispatch({ type: "refreshEnded", failed: this.errorMessage !== "" });
