@@ -87,6 +87,32 @@ describe("BlackListController", () => {
     });
   });
 
+  test("a second tap on 解除拉黑 while the first is out sends nothing, since the write toggles", async () => {
+    let answer: () => void = () => undefined;
+    const toggle = vi.fn(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))));
+    const rows = [{ userIdentityId: "90001", nickname: "阿木" }];
+    const c = new BlackListController({
+      storedIdentityId: () => "88000001",
+      overlay: { showNotice: vi.fn(async () => {}) },
+      relations: {
+        pageUserBlacklist: async (current) =>
+          PageResponse.windowOf(
+            rows,
+            UserBlacklistModel.fromJson,
+            { total: 1, size: 10, current, pages: 1, queryId: undefined },
+            WHOLE,
+          ),
+        addOrRemoveUserFromBlacklist: toggle,
+      },
+    });
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
+    const first = c.removeFromBlackList(c.blackList[0]);
+    expect(await c.removeFromBlackList(c.blackList[0])).toBe(false);
+    answer();
+    expect([await first, toggle.mock.calls.length, c.blackList.length]).toEqual([true, 1, 0]);
+  });
+
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);
     const c = new BlackListController(blackListDeps());

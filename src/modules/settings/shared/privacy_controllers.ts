@@ -99,6 +99,8 @@ export class PrivateMessageSettingsController extends Controller {
 export class BlackListController extends Controller {
   readonly list: PagedList<UserBlacklistModel>;
   private _userIdentityId = "";
+  /** The users whose unblock is out: the write toggles, so it is sent once a user. */
+  private readonly _unblocking = new Set<string>();
 
   constructor(private readonly _deps: BlackListDeps) {
     super();
@@ -145,13 +147,19 @@ export class BlackListController extends Controller {
   }
 
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
+    // The service's write toggles: a second tap while the first is out would block the user again.
+    const id = entry.userIdentityId;
+    if (this._unblocking.has(id)) return false;
+    this._unblocking.add(id);
     try {
-      await this._deps.relations.addOrRemoveUserFromBlacklist(this._userIdentityId, entry.userIdentityId);
+      await this._deps.relations.addOrRemoveUserFromBlacklist(this._userIdentityId, id);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) {
         void this._deps.overlay.showNotice(`黑名单列表失败: ${e.toString()}`, { kind: "error", durationMs: NOTICE_MS });
       }
       return false;
+    } finally {
+      this._unblocking.delete(id);
     }
     // Gone at once wherever it stood, also from rows of a reply not made yet. Only pages still to be asked for
     // have moved up by one, so only then are the pages read again; otherwise the reader keeps their place.
