@@ -660,6 +660,29 @@ describe("the hub", () => {
     });
   });
 
+  test("recommended: a page's last window of people listed already does not end paging when the page added some", async () => {
+    const c = hub();
+    const person = (id: number) => ({ userIdentityId: String(id), nickname: `用户${id}` });
+    // 100 new people, then 20 repeating the first 20.
+    const first = [
+      ...Array.from({ length: 100 }, (_, i) => person(i + 1)),
+      ...Array.from({ length: 20 }, (_, i) => person(i + 1)),
+    ];
+    const pages: string[] = [];
+    server.on("GET", "/api/user/recommendedPersonal", (req) => {
+      const current = new URLSearchParams(req.query).get("current") ?? "";
+      pages.push(current);
+      const data = current === "1" ? first : Array.from({ length: 10 }, (_, i) => person(500 + i));
+      return { body: { code: 200, msg: "ok", data } };
+    });
+    await c.friends.fetchRecommendedPersonal();
+    await c.friends.loadMoreRecommendedPersonal();
+    await c.friends.loadMoreRecommendedPersonal();
+    expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([100, true]);
+    await c.friends.loadMoreRecommendedPersonal();
+    expect({ listed: c.friends.recommendedUsers.length, pages }).toEqual({ listed: 110, pages: ["1", "2"] });
+  });
+
   test.for([
     { name: "a peer's message counts one more on the badge", over: {}, want: { unread: 1, trading: 0 } },
     { name: "the user's own message counts nothing", over: { isSelf: true }, want: { unread: 0, trading: 0 } },

@@ -63,6 +63,8 @@ export class MessageFriendsTab extends Controller {
   private _recommendedHeld: RecommendedPersonalUser[] = [];
   /** The last reply was a full page, so another may follow the users held. */
   private _recommendedPagesFollow = false;
+  /** Whether the page whose rows are listed now added anyone, in any of its windows. */
+  private _recommendedPageAdded = false;
   tradingPeerIds: ReadonlySet<string> | null = null;
   isLoadingTradingPeers = false;
   tradingLoadFailed = false;
@@ -271,6 +273,7 @@ export class MessageFriendsTab extends Controller {
       if (generation !== this._recommendedGeneration || this.closed) return;
       this._recommendedPage = page;
       this._recommendedPagesFollow = users.length >= RECOMMENDED_PAGE_SIZE;
+      this._recommendedPageAdded = false;
       this._listRecommended(users, refresh);
     } catch (e) {
       if (refresh && e instanceof ApiException && generation === this._recommendedGeneration) {
@@ -302,10 +305,11 @@ export class MessageFriendsTab extends Controller {
       if (refresh) break;
     }
     this._recommendedHeld = [...rest];
+    this._recommendedPageAdded ||= refresh || added.length > 0;
     runInAction(() => {
       this.recommendedUsers = [...listed, ...added];
       this.hasMoreRecommended =
-        this._recommendedHeld.length > 0 || ((refresh || added.length > 0) && this._recommendedPagesFollow);
+        this._recommendedHeld.length > 0 || (this._recommendedPageAdded && this._recommendedPagesFollow);
     });
   }
 
