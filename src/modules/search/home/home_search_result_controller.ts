@@ -165,17 +165,14 @@ export class HomeSearchResultController extends Controller {
   ): PagedList<T> {
     const type = tab === HomeSearchResultTab.island ? TrackSearchType.island : TrackSearchType.user;
     return new PagedList<T>({
-      fetchPage: async () => {
-        const keyword = this.keyword;
-        const [reply, page] = await load(keyword);
-        if (keyword === this.keyword) {
-          this._lastQueryId = reply.queryId ?? this._lastQueryId;
-          this._deps.behavior.reportSearch(keyword, this._lastQueryId, type);
-        }
-        return page;
-      },
+      fetchPage: async () => (await load(this.keyword))[1],
       onePage: true,
-      onPage: () => this._reportResultLoadSuccess(tab),
+      // Only the latest load's reply lands here, so an overtaken one never sets the query id nor reports again.
+      onPage: (page) => {
+        this._lastQueryId = page.queryId ?? this._lastQueryId;
+        this._deps.behavior.reportSearch(this.keyword, this._lastQueryId, type);
+        this._reportResultLoadSuccess(tab);
+      },
       onFailure: (failure) => this._notifySearchLoadFailed(failure, this._silent[tab]),
     });
   }
