@@ -31,7 +31,7 @@ import { SearchHistoryStore } from "../modules/search/shared/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
 import { Overlay } from "../platform/overlay/overlay";
 import { installMainSession } from "../routes/main_shell/main_session";
-import { mainShellTabs } from "../routes/main_shell/main_shell_tabs";
+import { mainShellTabsOf } from "../routes/main_shell/main_shell_tabs";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
@@ -56,7 +56,7 @@ export function configureFullAppPlugins(): void {
 }
 
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
-export function installSessionServices(): void {
+export function installSessionServices(app: AppScope): void {
   SessionService.install();
   GuestModeService.install();
   GuestPendingActionService.install();
@@ -65,13 +65,13 @@ export function installSessionServices(): void {
   ImService.install();
   ImBestFriendTipsService.install();
   installMessageHub(messageHubDeps);
-  installMainSession();
+  installMainSession(app);
   installHomeSlot();
   installDynamicFeedSlot();
   installPostDetailReplayScene();
   installDynamicDetailReplayScene();
   installVideoFeedReplayScenes();
-  installMineSlot(mainShellTabs.mineBuilt);
+  installMineSlot(mainShellTabsOf(app).mineBuilt);
   installMessageSlot();
   StrangerNoticeCache.install();
   installContentPreviewLaunchers();
@@ -113,7 +113,7 @@ function _afterTheStart(app: AppScope): void {
 export function startFullApp(parts: EntryParts): void {
   const app = createApp(parts);
   configureFullAppPlugins();
-  installSessionServices();
+  installSessionServices(app);
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.

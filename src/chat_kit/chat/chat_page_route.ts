@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -19,7 +18,7 @@ export const route: RouteModule = {
     ChatKitAppConfig.ensureConfigured();
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
-    Registry.putFresh(
+    app.registry.putFresh(
       ChatPageController,
       () => new ChatPageController(buildChatPageDeps(inputs, own, chatKitProcess(), app)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -15,7 +14,7 @@ export const route: RouteModule = {
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
     const peer = c2cSettingPeerOf(inputs);
     if (peer === "") return;
-    Registry.putFresh(
+    app.registry.putFresh(
       C2cChatSettingController,
       () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own, app)),
     );

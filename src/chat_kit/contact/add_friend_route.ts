@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildAddFriendDeps } from "./add_contact_deps";
@@ -10,6 +9,6 @@ export const declaration = definePage("AddFriend", { kitKey: "addFriend" });
 export const route: RouteModule = {
   page: AddFriendPage,
   binding: (inputs, app) => {
-    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs, app)));
+    app.registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs, app)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildAddGroupDeps } from "./add_contact_deps";
@@ -10,6 +9,6 @@ export const declaration = definePage("AddGroup", { kitKey: "addGroup" });
 export const route: RouteModule = {
   page: AddGroupPage,
   binding: (inputs, app) => {
-    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs, app)));
+    app.registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs, app)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { BlacklistController } from "./blacklist_controller";
@@ -10,6 +9,6 @@ export const declaration = definePage("Blacklist", { kitKey: "blacklist" });
 export const route: RouteModule = {
   page: BlacklistPage,
   binding: (inputs, app) => {
-    Registry.putFresh(BlacklistController, () => new BlacklistController(buildBlacklistDeps(inputs, app)));
+    app.registry.putFresh(BlacklistController, () => new BlacklistController(buildBlacklistDeps(inputs, app)));
   },
 };

@@ -1,5 +1,4 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ContactsController } from "./contacts_controller";
@@ -11,7 +10,7 @@ export const declaration = definePage("ContactsPage", { kitKey: "contacts" });
 /** Registers the contact list's controller; the host page of the app binds it too. */
 export function bindContactsPage(_inputs: RouteInputs, app: AppScope): void {
   // Each page its own list: a contacts page pushed over another keeps both.
-  Registry.putFresh(ContactsController, () => new ContactsController(buildContactsDeps(app)));
+  app.registry.putFresh(ContactsController, () => new ContactsController(buildContactsDeps(app)));
 }
 
 export const route: RouteModule = { page: ContactsPage, binding: bindContactsPage };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildFriendApplicationsDeps } from "./contact_sub_page_deps";
@@ -10,7 +9,7 @@ export const declaration = definePage("FriendApplicationList", { kitKey: "friend
 export const route: RouteModule = {
   page: FriendApplicationsPage,
   binding: (inputs, app) => {
-    Registry.putFresh(
+    app.registry.putFresh(
       FriendApplicationsController,
       () => new FriendApplicationsController(buildFriendApplicationsDeps(inputs, app)),
     );

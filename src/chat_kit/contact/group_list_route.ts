@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildGroupListDeps } from "./contact_sub_page_deps";
@@ -10,6 +9,6 @@ export const declaration = definePage("GroupList", { kitKey: "groupList" });
 export const route: RouteModule = {
   page: GroupListPage,
   binding: (inputs, app) => {
-    Registry.putFresh(GroupListController, () => new GroupListController(buildGroupListDeps(inputs, app)));
+    app.registry.putFresh(GroupListController, () => new GroupListController(buildGroupListDeps(inputs, app)));
   },
 };

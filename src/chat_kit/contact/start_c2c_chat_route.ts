@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildStartC2cChatDeps } from "./contact_sub_page_deps";
@@ -10,6 +9,6 @@ export const declaration = definePage("StartC2CChat", { kitKey: "startC2cChat" }
 export const route: RouteModule = {
   page: StartC2cChatPage,
   binding: (inputs, app) => {
-    Registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs, app)));
+    app.registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs, app)));
   },
 };

@@ -1,5 +1,4 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ConversationsController } from "./conversations_controller";
@@ -10,7 +9,7 @@ export const declaration = definePage("ConversationsPage", { kitKey: "conversati
 
 /** Registers the conversations screen's controller; the host page of the app binds it too. */
 export function bindConversationsPage(_inputs: RouteInputs, app: AppScope): void {
-  Registry.putFresh(ConversationsController, () => new ConversationsController(buildConversationsDeps(app)));
+  app.registry.putFresh(ConversationsController, () => new ConversationsController(buildConversationsDeps(app)));
 }
 
 export const route: RouteModule = { page: ConversationsPage, binding: bindConversationsPage };

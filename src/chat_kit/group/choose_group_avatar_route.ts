@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ChooseGroupAvatarController } from "./choose_group_avatar_controller";
@@ -10,8 +9,8 @@ export const declaration = definePage("ChooseGroupAvatar", { kitKey: "chooseGrou
 export const route: RouteModule = {
   page: ChooseGroupAvatarPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       ChooseGroupAvatarController,
       () => new ChooseGroupAvatarController(buildChooseGroupAvatarDeps(inputs)),
     );

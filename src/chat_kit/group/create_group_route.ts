@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { CreateGroupController } from "./create_group_controller";
@@ -11,6 +10,6 @@ export const route: RouteModule = {
   page: CreateGroupPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
   binding: (inputs, app) => {
-    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs, app)));
+    app.registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs, app)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { GroupAddMuteMemberController } from "./group_add_mute_member_controller";
@@ -10,8 +9,8 @@ export const declaration = definePage("GroupAddMuteMember", { kitKey: "groupAddM
 export const route: RouteModule = {
   page: GroupAddMuteMemberPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       GroupAddMuteMemberController,
       () => new GroupAddMuteMemberController(buildGroupAddMuteMemberDeps(inputs)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { GroupChatSettingController } from "./group_chat_setting_controller";
@@ -11,7 +10,7 @@ export const route: RouteModule = {
   page: GroupChatSettingPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
   binding: (inputs, app) => {
-    Registry.putFresh(
+    app.registry.putFresh(
       GroupChatSettingController,
       () => new GroupChatSettingController(buildGroupChatSettingDeps(inputs, app)),
     );

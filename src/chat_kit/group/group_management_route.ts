@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { GroupManagementController } from "./group_management_controller";
@@ -10,7 +9,10 @@ export const declaration = definePage("GroupManagement", { kitKey: "groupManagem
 export const route: RouteModule = {
   page: GroupManagementPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(GroupManagementController, () => new GroupManagementController(buildGroupManagementDeps(inputs)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(
+      GroupManagementController,
+      () => new GroupManagementController(buildGroupManagementDeps(inputs)),
+    );
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { GroupNoticeController } from "./group_notice_controller";
@@ -10,7 +9,7 @@ export const declaration = definePage("GroupNotice", { kitKey: "groupNotice" });
 export const route: RouteModule = {
   page: GroupNoticePage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(GroupNoticeController, () => new GroupNoticeController(buildGroupNoticeDeps(inputs)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(GroupNoticeController, () => new GroupNoticeController(buildGroupNoticeDeps(inputs)));
   },
 };

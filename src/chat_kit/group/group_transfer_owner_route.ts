@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildGroupTransferOwnerDeps } from "./group_setting_deps";
@@ -10,8 +9,8 @@ export const declaration = definePage("GroupTransferOwner", { kitKey: "groupTran
 export const route: RouteModule = {
   page: GroupTransferOwnerPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       GroupTransferOwnerController,
       () => new GroupTransferOwnerController(buildGroupTransferOwnerDeps(inputs)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildGroupTypeSelectorDeps } from "./group_creation_deps";
@@ -10,8 +9,8 @@ export const declaration = definePage("GroupTypeSelector", { kitKey: "groupTypeS
 export const route: RouteModule = {
   page: GroupTypeSelectorPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       GroupTypeSelectorController,
       () => new GroupTypeSelectorController(buildGroupTypeSelectorDeps(inputs)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ImageViewerController } from "./image_viewer_controller";
@@ -9,7 +8,7 @@ export const declaration = definePage("ImageViewer", { kitKey: "imageViewer" });
 
 export const route: RouteModule = {
   page: ImageViewerPage,
-  binding: (inputs) => {
-    Registry.putFresh(ImageViewerController, () => new ImageViewerController(buildImageViewerDeps(inputs)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(ImageViewerController, () => new ImageViewerController(buildImageViewerDeps(inputs)));
   },
 };

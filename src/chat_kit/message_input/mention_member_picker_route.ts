@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { MentionMemberPicker } from "./mention_member_picker";
@@ -10,7 +9,7 @@ export const declaration = definePage("MentionMemberPicker", { kitKey: "mentionM
 export const route: RouteModule = {
   page: MentionMemberPicker,
   binding: (inputs, app) => {
-    Registry.putFresh(
+    app.registry.putFresh(
       MentionMemberPickerController,
       () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs, app)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildSearchInConversationDeps } from "./search_deps";
@@ -10,7 +9,7 @@ export const declaration = definePage("SearchMessageInConversationPage", { kitKe
 export const route: RouteModule = {
   page: SearchInConversationPage,
   binding: (inputs, app) => {
-    Registry.putFresh(
+    app.registry.putFresh(
       SearchInConversationController,
       () => new SearchInConversationController(buildSearchInConversationDeps(inputs, app)),
     );

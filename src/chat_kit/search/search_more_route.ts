@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { buildSearchMoreDeps } from "./search_deps";
@@ -10,6 +9,6 @@ export const declaration = definePage("SearchResultMorePage", { kitKey: "searchM
 export const route: RouteModule = {
   page: SearchMorePage,
   binding: (inputs, app) => {
-    Registry.putFresh(SearchMoreController, () => new SearchMoreController(buildSearchMoreDeps(inputs, app)));
+    app.registry.putFresh(SearchMoreController, () => new SearchMoreController(buildSearchMoreDeps(inputs, app)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { SearchController } from "./search_controller";
@@ -10,6 +9,6 @@ export const declaration = definePage("SearchPage", { kitKey: "search" });
 export const route: RouteModule = {
   page: SearchPage,
   binding: (inputs, app) => {
-    Registry.putFresh(SearchController, () => new SearchController(buildSearchDeps(inputs, app)));
+    app.registry.putFresh(SearchController, () => new SearchController(buildSearchDeps(inputs, app)));
   },
 };

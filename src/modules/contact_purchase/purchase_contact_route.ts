@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PathRoutes } from "../../core/navigation/route_names";
@@ -13,7 +12,7 @@ export const route: RouteModule = {
   page: PurchaseContactPage,
   binding: (inputs, app) => {
     const { islandId, owner } = readPurchaseContactArgs(PathRoutes.purchaseContact.read(inputs));
-    Registry.lazyPut(
+    app.registry.lazyPut(
       PurchaseContactController,
       () => new PurchaseContactController(islandId, owner, purchaseContactDeps(app)),
     );

@@ -1,6 +1,6 @@
-import { Registry } from "../../core/di/registry";
+import type { AppScope } from "../../core/di/app_scope";
 import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { islandPageDeps } from "./island_deps";
 import { IslandPage } from "./island_page";
 import { IslandPageController } from "./island_page_controller";
@@ -11,10 +11,10 @@ import { islandPostDeps } from "./island_post_deps";
 export const declaration = definePage("IslandPage", { key: "islandPage" });
 
 /** Registers what one opening of the island page owns; the journeys' page uses it too. */
-export function bindIslandPage(): void {
-  Registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps()));
+export function bindIslandPage(_inputs: RouteInputs, app: AppScope): void {
+  app.registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps()));
   // Built when the "看帖" tab is first shown; it goes with the page.
-  Registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps()));
+  app.registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps()));
 }
 
 export const route = { page: IslandPage, binding: bindIslandPage } satisfies RouteModule;

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { IslandCreateFormController } from "./island_create_form_controller";
@@ -10,6 +9,6 @@ export const declaration = definePage("/island_create_form", { key: "islandCreat
 export const route: RouteModule = {
   page: IslandCreateFormPage,
   // Built at the page's first lookup; it leaves with the route, so every visit starts empty.
-  binding: () =>
-    Registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(islandCreateFormDeps())),
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(islandCreateFormDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -17,9 +16,9 @@ export function readPaymentSettingsIslandId(inputs: Pick<RouteInputs, "arguments
 
 export const route: RouteModule = {
   page: IslandPaymentSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = readPaymentSettingsIslandId(inputs);
-    Registry.lazyPut(
+    app.registry.lazyPut(
       IslandPaymentSettingsController,
       () => new IslandPaymentSettingsController(islandId, islandPaymentSettingsDeps()),
     );

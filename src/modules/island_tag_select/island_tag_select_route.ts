@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/island_tag_select", { key: "islandTagSel
 export const route: RouteModule = {
   page: IslandTagSelectPage,
   // Any earlier controller goes, so every visit starts from its own arguments.
-  binding: (inputs) =>
-    void Registry.putFresh(
+  binding: (inputs, app) =>
+    void app.registry.putFresh(
       IslandTagSelectController,
       () =>
         new IslandTagSelectController(

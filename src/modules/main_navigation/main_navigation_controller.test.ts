@@ -4,7 +4,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { mainShellTabs } from "../../routes/main_shell/main_shell_tabs";
+import { mainShellTabsOf } from "../../routes/main_shell/main_shell_tabs";
 import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
 import { HomeController } from "../home/home_controller";
@@ -61,7 +61,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
   const deps = {
     startTabIndex: ArgumentRoutes.main.read({ arguments: routeArguments, parameters: {} })?.tabIndex,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
-    tabs: mainShellTabs,
+    tabs: mainShellTabsOf(AppScope.current),
     session: {
       hasNoToken: () => !w.token,
       isGuestModeActive: () => !w.token && w.guestFlag,
@@ -463,15 +463,15 @@ describe("changePage", () => {
     "the dynamic tab's first selection asks for its code after the tap's frame and builds its controller once it has arrived: $name",
     async ({ next, visible }) => {
       const w = makeWorld();
-      const { c } = start(w);
+      const { c, deps } = start(w);
       runFrames(w);
-      const asked = vi.spyOn(mainShellTabs, "dynamicBuilt");
+      const asked = vi.spyOn(deps.tabs, "dynamicBuilt");
       c.changePage(1);
       c.changePage(next);
       expect(asked).not.toHaveBeenCalled();
       runFrames(w);
       expect(asked).toHaveBeenCalled();
-      const built = await mainShellTabs.dynamicBuilt();
+      const built = await deps.tabs.dynamicBuilt();
       await Promise.resolve();
       expect({
         same: Registry.findInitialized(DynamicTabController) === built,

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -12,8 +11,8 @@ export const declaration = definePage("PdfViewerPage", { key: "pdfViewer" });
 export const route: RouteModule = {
   page: PdfViewerPage,
   // Every opening gets its own controller and its own bytes; a page still beneath keeps the one it was built with.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const url = ArgumentRoutes.pdfViewer.read(inputs)?.url ?? "";
-    Registry.putFresh(PdfViewerController, () => new PdfViewerController(pdfViewerDeps(url)));
+    app.registry.putFresh(PdfViewerController, () => new PdfViewerController(pdfViewerDeps(url)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PathRoutes } from "../../core/navigation/route_names";
@@ -14,7 +13,7 @@ const EMPTY_ARGS = { postId: "", sourcePage: "post_detail", scrollToComments: fa
 
 export const route: RouteModule = {
   page: PostDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // The reader always answers; a page opened without an id shows its own failure.
     const args = PathRoutes.postDetail.read(inputs) ?? EMPTY_ARGS;
     const tag = args.postId;
@@ -29,6 +28,6 @@ export const route: RouteModule = {
           ui: POST_DETAIL_UI,
         }),
     );
-    Registry.putFresh(PostDetailPageArgs, () => new PostDetailPageArgs(args, releaseAdopted));
+    app.registry.putFresh(PostDetailPageArgs, () => new PostDetailPageArgs(args, releaseAdopted));
   },
 };

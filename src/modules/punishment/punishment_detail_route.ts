@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -10,8 +9,11 @@ export const declaration = definePage("/punishment_detail", { key: "punishmentDe
 
 export const route: RouteModule = {
   page: PunishmentDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const { recordId } = ArgumentRoutes.punishmentDetail.read(inputs) ?? { recordId: 0 };
-    Registry.lazyPut(PunishmentDetailController, () => new PunishmentDetailController(punishmentDetailDeps(recordId)));
+    app.registry.lazyPut(
+      PunishmentDetailController,
+      () => new PunishmentDetailController(punishmentDetailDeps(recordId)),
+    );
   },
 };

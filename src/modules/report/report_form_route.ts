@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/report_form", { key: "reportForm" });
 
 export const route: RouteModule = {
   page: ReportFormPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.reportForm.read(inputs);
     if (args === undefined) throw new Error("the report form needs a content type and id");
-    Registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args)));
+    app.registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args)));
   },
 };

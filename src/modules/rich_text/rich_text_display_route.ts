@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -10,11 +9,11 @@ export const declaration = definePage("/rich_text_display", { key: "richTextDisp
 
 export const route: RouteModule = {
   page: RichTextDisplayPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.richTextDisplay.read(inputs);
     if (args === undefined) throw new Error("the rich text page needs a map of arguments");
     // Each opening shows its own text, also when an earlier rich-text page is still on the stack.
-    Registry.putFresh(
+    app.registry.putFresh(
       RichTextDisplayController,
       () => new RichTextDisplayController({ args, loaders: RICH_TEXT_LOADERS, openOutside: openRichTextLinkOutside }),
     );

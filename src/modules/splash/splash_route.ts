@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { SplashController } from "./splash_controller";
@@ -18,6 +17,6 @@ function SplashRoutePage() {
 export const route: RouteModule = {
   page: SplashRoutePage,
   binding: (_inputs, app) => {
-    Registry.put(SplashController, new SplashController(splashDeps(app)));
+    app.registry.put(SplashController, new SplashController(splashDeps(app)));
   },
 };

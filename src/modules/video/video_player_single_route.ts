@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { CURVE_EASE_OUT_CUBIC } from "../../core/navigation/route_entry";
@@ -16,8 +15,8 @@ export const declaration = definePage("VideoPlayerSinglePage", {
 export const route: RouteModule = {
   page: VideoPlayerSinglePage,
   // The navigator hands a binding its own route, so the page can tell itself from the route on top.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       VideoPlayerSingleController,
       () => new VideoPlayerSingleController(buildVideoPlayerSingleDeps(inputs)),
     );

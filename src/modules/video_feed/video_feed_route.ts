@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -16,17 +15,20 @@ export const myDeclaration = definePage("/my_video_player", {
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {
   page: VideoFeedPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.videoPlayer.read(inputs) ?? {};
-    Registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, false), args));
+    app.registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, false), args));
   },
 };
 
 /** "/my_video_player": one user's videos; its avatar leads back. */
 export const myRoute: RouteModule = {
   page: VideoFeedPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.myVideoPlayer.read(inputs) ?? {};
-    Registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, true), args, true));
+    app.registry.putFresh(
+      VideoFeedController,
+      () => new VideoFeedController(buildVideoFeedDeps(args, true), args, true),
+    );
   },
 };

@@ -31,7 +31,7 @@ import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_s
 import { freshKvStores } from "../../test_support/kv_stores";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
-import { mainShellTabs } from "./main_shell_tabs";
+import { mainShellTabsOf } from "./main_shell_tabs";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
@@ -61,7 +61,7 @@ function kindOf(type: RegistryType<Controller>): Kind | "absent" {
 const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
   {
     type: MainNavigationController,
-    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
+    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabsOf(AppScope.current))),
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
@@ -100,8 +100,8 @@ describe("MainNavigationBinding", () => {
   test("leaves the message tab's hub to the shell, which builds it, kept for the session, once its code has come", async () => {
     bind();
     expect(kindOf(MessageController)).toBe("absent");
-    const hub = await mainShellTabs.messageBuilt();
-    expect(mainShellTabs.message()).toBe(hub);
+    const hub = await mainShellTabsOf(AppScope.current).messageBuilt();
+    expect(mainShellTabsOf(AppScope.current).message()).toBe(hub);
     expect(kindOf(MessageController)).toBe("now, permanent");
   });
 
@@ -110,21 +110,21 @@ describe("MainNavigationBinding", () => {
     expect(kindOf(ProfileController)).toBe("absent");
     firstScreenOf(AppScope.current).markDrawn();
     // Its code is fetched then: here, the test run's own transform of it.
-    await vi.waitFor(() => expect(mainShellTabs.mine()).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(mainShellTabsOf(AppScope.current).mine()).toBeDefined(), { timeout: 10_000 });
     expect(kindOf(ProfileController)).toBe("now, permanent");
   });
 
   test("keeps a registered ProfileController", async () => {
     const existing = Registry.put(ProfileController, new ProfileController(quietProfileDeps()), { permanent: true });
     bind();
-    expect(await mainShellTabs.mineBuilt()).toBe(existing);
+    expect(await mainShellTabsOf(AppScope.current).mineBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
   test("keeps a registered MessageController", async () => {
     const existing = Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true });
     bind();
-    expect(await mainShellTabs.messageBuilt()).toBe(existing);
+    expect(await mainShellTabsOf(AppScope.current).messageBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
@@ -167,8 +167,8 @@ describe("a session change", () => {
     // The message tab's hub and the dynamic tab register their own, after the shell's, once their code has come.
     const instances = [
       ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
-      (await mainShellTabs.messageBuilt()) as MessageController,
-      (await mainShellTabs.mineBuilt()) as ProfileController,
+      (await mainShellTabsOf(AppScope.current).messageBuilt()) as MessageController,
+      (await mainShellTabsOf(AppScope.current).mineBuilt()) as ProfileController,
       dynamicFeedHome(),
       discoverFeed(),
       followFeed(),
@@ -189,7 +189,7 @@ describe("a session change", () => {
       "FocusController",
     ]);
     expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
-    expect(mainShellTabs.message()).toBeUndefined();
+    expect(mainShellTabsOf(AppScope.current).message()).toBeUndefined();
     expect(instances.every((instance) => instance.closed)).toBe(true);
   });
 
@@ -212,7 +212,7 @@ describe("a session change", () => {
 describe("refreshMainShellAfterInAppLogin", () => {
   test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", async () => {
     bind();
-    await mainShellTabs.messageBuilt();
+    await mainShellTabsOf(AppScope.current).messageBuilt();
     const order: string[] = [];
     const home = dynamicFeedHome();
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
@@ -224,7 +224,7 @@ describe("refreshMainShellAfterInAppLogin", () => {
     });
     const shell = Registry.find(MainNavigationController);
     const revision = shell.sessionUiRevision;
-    refreshMainShellAfterInAppLogin(true);
+    refreshMainShellAfterInAppLogin(AppScope.current, true);
     expect(order).toEqual(["dynamic tab", "home", "message true"]);
     expect(shell.sessionUiRevision).toBe(revision + 1);
     expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
@@ -232,7 +232,7 @@ describe("refreshMainShellAfterInAppLogin", () => {
 
   test("a second pass with the same record refreshes nothing twice", async () => {
     bind();
-    await mainShellTabs.messageBuilt();
+    await mainShellTabsOf(AppScope.current).messageBuilt();
     const calls: string[] = [];
     vi.spyOn(dynamicFeedHome(), "refreshAfterGuestLogin").mockImplementation(() => void calls.push("dynamic tab"));
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
@@ -244,12 +244,12 @@ describe("refreshMainShellAfterInAppLogin", () => {
     const shell = Registry.find(MainNavigationController);
     const revision = shell.sessionUiRevision;
     const refreshed = new Set<object>();
-    refreshMainShellAfterInAppLogin(true, refreshed);
-    refreshMainShellAfterInAppLogin(true, refreshed);
+    refreshMainShellAfterInAppLogin(AppScope.current, true, refreshed);
+    refreshMainShellAfterInAppLogin(AppScope.current, true, refreshed);
     expect(calls).toEqual(["dynamic tab", "home", "message"]);
     expect(shell.sessionUiRevision).toBe(revision + 1);
     // Without a record each call is a refresh of its own.
-    refreshMainShellAfterInAppLogin(true);
+    refreshMainShellAfterInAppLogin(AppScope.current, true);
     expect(calls).toHaveLength(6);
   });
 });

@@ -1,5 +1,4 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
@@ -14,7 +13,7 @@ import {
 import { MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
-import { mainShellTabs } from "./main_shell_tabs";
+import { mainShellTabsOf } from "./main_shell_tabs";
 import { settleUnknownOutcomes } from "./unknown_outcomes_step";
 
 /**
@@ -33,21 +32,22 @@ export class MainNavigationBinding {
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
-    const existing = Registry.findInitialized(MainNavigationController);
+    const existing = app.registry.findInitialized(MainNavigationController);
     if (existing && !existing.closed) existing.ensureGuestTabRestriction();
+    const tabs = mainShellTabsOf(app);
     const session = { session: true } as const;
     const kept = { permanent: true, session: true } as const;
-    Registry.putIfAbsent(
+    app.registry.putIfAbsent(
       MainNavigationController,
-      () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, mainShellTabs)),
+      () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, tabs)),
       kept,
     );
-    Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps(app)), kept);
+    app.registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
+    app.registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps(app)), kept);
     // The 我的 tab's controller comes after the first screen; the shell asks for the message hub's itself.
     firstScreenOf(app).whenDrawn(() => {
-      mainShellTabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
+      tabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
     });
-    settleUnknownOutcomes();
+    settleUnknownOutcomes(app);
   }
 }

@@ -1,5 +1,5 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { AppStartupPort } from "../../services/app_startup_port";
 
 const TAG = "[MainSession]";
@@ -38,11 +38,11 @@ function _run(step: (steps: MainSessionSteps) => void): void {
 }
 
 /** Called once by the root application object: the start-up moves reach the shell through their port. */
-export function installMainSession(): Disposer {
-  return Ports.implement(AppStartupPort, {
+export function installMainSession(app: AppScope): Disposer {
+  return app.ports.implement(AppStartupPort, {
     refreshMainShellAfterInAppLogin: (imReady, refreshed) =>
-      _run((s) => s.refreshMainShellAfterInAppLogin(imReady, refreshed)),
-    imSignedIn: () => _run((s) => s.startAfterImSignedIn()),
-    reloadOwnProfile: () => _run((s) => s.reloadOwnProfile()),
+      _run((s) => s.refreshMainShellAfterInAppLogin(app, imReady, refreshed)),
+    imSignedIn: () => _run((s) => s.startAfterImSignedIn(app)),
+    reloadOwnProfile: () => _run((s) => s.reloadOwnProfile(app)),
   });
 }

@@ -1,6 +1,6 @@
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { MainTabsPort } from "../../core/navigation/main_tabs_port";
-import { builtNotifySettings, mainShellTabs } from "./main_shell_tabs";
+import { builtNotifySettings, mainShellTabsOf } from "./main_shell_tabs";
 import { settleUnknownOutcomes } from "./unknown_outcomes_step";
 
 const TAG = "[MainSession]";
@@ -15,30 +15,31 @@ function _logFailure(what: string): (e: unknown) => void {
  * Controllers in `refreshed` are left alone and the ones refreshed now join it, so a second pass (the one after
  * the next frame) reaches only what was built since and no request goes out twice.
  */
-export function refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Set<object>): void {
+export function refreshMainShellAfterInAppLogin(app: AppScope, imReady: boolean, refreshed?: Set<object>): void {
+  const tabs = mainShellTabsOf(app);
   const fresh = <T extends object>(c: T | undefined | null): T | undefined => {
     if (!c || refreshed?.has(c)) return undefined;
     refreshed?.add(c);
     return c;
   };
-  fresh(mainShellTabs.dynamic())?.refreshAfterGuestLogin();
-  fresh(mainShellTabs.home())?.refreshForSignedInUser().catch(_logFailure("home refresh"));
-  fresh(mainShellTabs.message())?.refreshAfterGuestLogin(imReady);
-  fresh(Ports.of(MainTabsPort).shell())?.notifySessionUiChanged();
-  fresh(builtNotifySettings())?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
+  fresh(tabs.dynamic())?.refreshAfterGuestLogin();
+  fresh(tabs.home())?.refreshForSignedInUser().catch(_logFailure("home refresh"));
+  fresh(tabs.message())?.refreshAfterGuestLogin(imReady);
+  fresh(app.ports.of(MainTabsPort).shell())?.notifySessionUiChanged();
+  fresh(builtNotifySettings(app))?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
   // Once per sign-in: the controllers' second pass leaves it alone.
   if (refreshed === undefined || !refreshed.has(settleUnknownOutcomes)) {
     refreshed?.add(settleUnknownOutcomes);
-    settleUnknownOutcomes();
+    settleUnknownOutcomes(app);
   }
 }
 
 /** Instant messaging signed in: the message hub, when built before it, starts serving the user. */
-export function startAfterImSignedIn(): void {
-  mainShellTabs.message()?.onImSignedIn();
+export function startAfterImSignedIn(app: AppScope): void {
+  mainShellTabsOf(app).message()?.onImSignedIn();
 }
 
 /** Reloads the own profile when its controller is built. */
-export function reloadOwnProfile(): void {
-  mainShellTabs.mine()?.loadUserProfile().catch(_logFailure("profile reload"));
+export function reloadOwnProfile(app: AppScope): void {
+  mainShellTabsOf(app).mine()?.loadUserProfile().catch(_logFailure("profile reload"));
 }

@@ -1,6 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { Controller } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
-import { Registry, type RegistryType } from "../../core/di/registry";
+import type { RegistryType } from "../../core/di/registry";
 import {
   type MainDynamicTab,
   type MainFeed,
@@ -14,8 +14,8 @@ import { MESSAGE_HUB_KEY } from "../../modules/message/shared/message_tab_report
 import { PROFILE_TAB_KEY } from "../../modules/profile/shared/profile_tab_key";
 
 /** A controller that is built and not closed; a lazy registration is never built for this. */
-export function builtController<T extends Controller>(type: RegistryType<T>): T | undefined {
-  const instance = Registry.findInitialized(type);
+export function builtController<T extends Controller>(app: AppScope, type: RegistryType<T>): T | undefined {
+  const instance = app.registry.findInitialized(type);
   return instance && !instance.closed ? instance : undefined;
 }
 
@@ -28,35 +28,41 @@ const _messageHub = () => import("../../modules/message/shared/message_controlle
 // And the 我的 tab's controller.
 const _profileTab = () => import("./profile_tab");
 
-function _builtByKey<T extends Controller>(key: string): T | undefined {
-  const instance = Registry.findInitializedByKey<T>(key);
+function _builtByKey<T extends Controller>(app: AppScope, key: string): T | undefined {
+  const instance = app.registry.findInitializedByKey<T>(key);
   return instance && !instance.closed ? instance : undefined;
 }
 
 /** The built feed of that name, else the one its module builds once its code has arrived. */
-function _feed(key: string, build: (m: Awaited<ReturnType<typeof _dynamicFeeds>>) => MainFeed): MainFeed {
+function _feed(
+  app: AppScope,
+  key: string,
+  build: (m: Awaited<ReturnType<typeof _dynamicFeeds>>) => MainFeed,
+): MainFeed {
   return {
     loadDynamics: (options) => {
-      const built = _builtByKey<Controller & MainFeed>(key);
+      const built = _builtByKey<Controller & MainFeed>(app, key);
       return built ? built.loadDynamics(options) : _dynamicFeeds().then((m) => build(m).loadDynamics(options));
     },
   };
 }
 
-/** The shell's tabs as the registry holds them; the shell's binding hands these to its controller. */
-export const mainShellTabs: MainShellTabs = {
-  home: () => Ports.of(MainTabsPort).homeTab(),
-  dynamic: () => _builtByKey<Controller & MainDynamicTab>("dynamic_feed.home"),
-  dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome()),
-  discover: () => _feed("dynamic_feed.discover", (m) => m.discoverFeed()),
-  follow: () => _feed("dynamic_feed.focus", (m) => m.followFeed()),
-  message: () => _builtByKey<Controller & MainMessageTab>(MESSAGE_HUB_KEY),
-  messageBuilt: () => _messageHub().then((m) => m.MessageController.findOrPut()),
-  mine: () => _builtByKey<Controller & MainMineTab>(PROFILE_TAB_KEY),
-  mineBuilt: () => _profileTab().then((m) => m.profileTab()),
-};
+/** The shell's tabs as `app`'s registry holds them; the shell's binding hands these to its controller. */
+export function mainShellTabsOf(app: AppScope): MainShellTabs {
+  return {
+    home: () => app.ports.of(MainTabsPort).homeTab(),
+    dynamic: () => _builtByKey<Controller & MainDynamicTab>(app, "dynamic_feed.home"),
+    dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome()),
+    discover: () => _feed(app, "dynamic_feed.discover", (m) => m.discoverFeed()),
+    follow: () => _feed(app, "dynamic_feed.focus", (m) => m.followFeed()),
+    message: () => _builtByKey<Controller & MainMessageTab>(app, MESSAGE_HUB_KEY),
+    messageBuilt: () => _messageHub().then((m) => m.MessageController.findOrPut()),
+    mine: () => _builtByKey<Controller & MainMineTab>(app, PROFILE_TAB_KEY),
+    mineBuilt: () => _profileTab().then((m) => m.profileTab(app)),
+  };
+}
 
 /** The red-dot switches while they are built. */
-export function builtNotifySettings(): MessageNotifySettingsStore | undefined {
-  return builtController(MessageNotifySettingsStore);
+export function builtNotifySettings(app: AppScope): MessageNotifySettingsStore | undefined {
+  return builtController(app, MessageNotifySettingsStore);
 }

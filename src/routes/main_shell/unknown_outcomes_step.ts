@@ -1,5 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
-import { SessionScope } from "../../core/di/session_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import { services } from "../../services/app_services";
@@ -8,9 +7,9 @@ import { services } from "../../services/app_services";
  * At a start or a sign-in: the user's writes whose reply never came (kept on the device) are asked of the service
  * once the first screen is up, so what never happened is cleared and what was done waits for its form to say so.
  */
-export function settleUnknownOutcomes(): void {
-  SessionScope.track(
-    firstScreenOf(AppScope.current).whenDrawn(() => {
+export function settleUnknownOutcomes(app: AppScope): void {
+  app.session.track(
+    firstScreenOf(app).whenDrawn(() => {
       services()
         .unknownOutcomes.settleAll()
         .catch((e: unknown) =>

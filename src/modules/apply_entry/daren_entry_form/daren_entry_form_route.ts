@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { darenFormSpecOfApp, entryFormDeps } from "../apply_entry_deps";
@@ -9,6 +8,6 @@ export const declaration = definePage("/daren_entry_form", { key: "darenEntryFor
 
 export const route: RouteModule = {
   page: EntryFormPage,
-  binding: () =>
-    Registry.putFresh(EntryFormController, () => new EntryFormController(darenFormSpecOfApp(), entryFormDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(EntryFormController, () => new EntryFormController(darenFormSpecOfApp(), entryFormDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ApplyEntryController } from "../apply_entry_controller";
@@ -9,5 +8,6 @@ export const declaration = definePage("/apply_entry", { key: "applyEntry" });
 
 export const route: RouteModule = {
   page: ApplyEntryPage,
-  binding: () => Registry.putFresh(ApplyEntryController, () => new ApplyEntryController(applyEntryDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(ApplyEntryController, () => new ApplyEntryController(applyEntryDeps())),
 };

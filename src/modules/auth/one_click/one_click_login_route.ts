@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -21,6 +20,6 @@ export const route = {
   // Every visit gets its own controller; an older one stays with the route that still holds it.
   binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oneClickLogin.read(inputs) ?? {};
-    Registry.putFresh(OneClickLoginController, () => new OneClickLoginController(oneClickLoginDeps(opened, app)));
+    app.registry.putFresh(OneClickLoginController, () => new OneClickLoginController(oneClickLoginDeps(opened, app)));
   },
 } satisfies RouteModule;

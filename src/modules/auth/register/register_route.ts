@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { RegisterController } from "./register_controller";
@@ -18,6 +17,6 @@ function _signInPhone(inputs: RouteInputs): string | undefined {
 /** "/register": a new form for every opening, created as the route opens. */
 export const route = {
   page: RegisterPage,
-  binding: (inputs) =>
-    void Registry.put(RegisterController, new RegisterController(registerDeps(_signInPhone(inputs)))),
+  binding: (inputs, app) =>
+    void app.registry.put(RegisterController, new RegisterController(registerDeps(_signInPhone(inputs)))),
 } satisfies RouteModule;

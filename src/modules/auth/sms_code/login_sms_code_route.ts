@@ -1,4 +1,4 @@
-import { Registry } from "../../../core/di/registry";
+import type { AppScope } from "../../../core/di/app_scope";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { LoginController } from "../shared/login_controller";
@@ -9,8 +9,8 @@ import { LoginSmsCodePage } from "./login_sms_code_page";
 export const declaration = definePage("/login_sms_code", { key: "loginSmsCode" });
 
 /** What the page gets from the sign-in controller, read once while the route opens; null without one. */
-function _argsFromLogin(): LoginSmsCodePageArgs | null {
-  const login = Registry.findInitialized(LoginController);
+function _argsFromLogin(app: AppScope): LoginSmsCodePageArgs | null {
+  const login = app.registry.findInitialized(LoginController);
   if (login === undefined || login.closed) return null;
   return {
     maskedPhone: login.maskedPhoneDisplay,
@@ -23,8 +23,11 @@ function _argsFromLogin(): LoginSmsCodePageArgs | null {
 /** "/login_sms_code": built from the registered sign-in controller; blank, and gone again, without one. */
 export const route = {
   page: LoginSmsCodePage,
-  binding: () => {
-    const args = _argsFromLogin();
-    Registry.putFresh(LoginSmsCodePageController, () => new LoginSmsCodePageController(args, loginSmsCodePageDeps()));
+  binding: (_inputs, app) => {
+    const args = _argsFromLogin(app);
+    app.registry.putFresh(
+      LoginSmsCodePageController,
+      () => new LoginSmsCodePageController(args, loginSmsCodePageDeps()),
+    );
   },
 } satisfies RouteModule;

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -12,8 +11,8 @@ export const declaration = definePage("/coin_bill", { key: "coinBill" });
 export const route: RouteModule = {
   page: CoinBillPage,
   // Fresh, never a deletion first: a bill page still below keeps the controller it was built with.
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.putFresh(
       CoinBillController,
       () => new CoinBillController(coinBillDeps(ArgumentRoutes.coinBill.read(inputs))),
     );

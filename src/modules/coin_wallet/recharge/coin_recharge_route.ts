@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -13,9 +12,9 @@ export const route: RouteModule = {
   page: CoinRechargePage,
   // Fresh and untagged (the sheet's instance has its own tag). A recharge page still below keeps the instance it
   // was built with instead of having it disposed under it.
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const store = AppleIapService.registered();
-    Registry.putFresh(
+    app.registry.putFresh(
       CoinRechargeController,
       () =>
         new CoinRechargeController(

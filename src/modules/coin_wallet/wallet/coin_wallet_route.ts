@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { CoinWalletController } from "./coin_wallet_controller";
@@ -10,7 +9,7 @@ export const declaration = definePage("/coin_wallet", { key: "coinWallet" });
 export const route: RouteModule = {
   page: CoinWalletPage,
   // Fresh: a page still below keeps the instance it was built with.
-  binding: () => {
-    Registry.putFresh(CoinWalletController, () => new CoinWalletController(buildCoinWalletDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(CoinWalletController, () => new CoinWalletController(buildCoinWalletDeps()));
   },
 };

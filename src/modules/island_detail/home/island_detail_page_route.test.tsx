@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { IslandDetailController } from "./island_detail_controller";
 import { bindIslandDetailPage } from "./island_detail_page_route";
@@ -12,7 +13,7 @@ const inputs = (islandId: string) => ({
 /** Opens a route scope, runs its binding and its page's lookup, as the navigator does. */
 function open(islandId: string) {
   const scope = Registry.openScope(`/island_detail/${islandId}`);
-  Registry.runInScope(scope, () => bindIslandDetailPage(inputs(islandId)));
+  Registry.runInScope(scope, () => bindIslandDetailPage(inputs(islandId), AppScope.current));
   const built = Registry.findInitialized(IslandDetailController);
   const controller = Registry.runInScope(scope, () => Registry.find(IslandDetailController));
   return { scope, controller, builtByBinding: built === controller };

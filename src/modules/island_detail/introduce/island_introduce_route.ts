@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -13,8 +12,11 @@ export const route: RouteModule = {
   page: IslandIntroducePage,
   // Fresh, not lazy: the route allows duplicates, and a lazy registration would hand a second introduce page the
   // first one's controller (and island); the page beneath keeps the instance it was built with.
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const islandId = PathRoutes.islandIntroduce.read(inputs)?.islandId ?? "";
-    Registry.putFresh(IslandIntroduceController, () => new IslandIntroduceController(islandId, islandIntroduceDeps()));
+    app.registry.putFresh(
+      IslandIntroduceController,
+      () => new IslandIntroduceController(islandId, islandIntroduceDeps()),
+    );
   },
 };

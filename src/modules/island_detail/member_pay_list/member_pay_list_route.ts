@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,9 +10,9 @@ export const declaration = definePage("/member_pay_list", { key: "memberPayList"
 export const route: RouteModule = {
   page: MemberPayListPage,
   // The ids are read as the route opens: without them the push is refused and nothing changes.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const ids = ArgumentRoutes.memberPayList.read(inputs);
     if (ids === undefined) throw new Error('the buyers list needs "islandId" and "islandPostId"');
-    Registry.lazyPut(MemberPayListController, () => new MemberPayListController(memberPayListDeps(ids)));
+    app.registry.lazyPut(MemberPayListController, () => new MemberPayListController(memberPayListDeps(ids)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -14,6 +13,6 @@ export const route: RouteModule = {
   binding: (nav, app) => {
     const poster = ArgumentRoutes.sharePoster.read(nav)?.poster;
     const controller = SharePosterController.fromArguments(poster, sharePosterDeps(app));
-    Registry.lazyPut(SharePosterController, () => controller);
+    app.registry.lazyPut(SharePosterController, () => controller);
   },
 };

@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -16,14 +15,14 @@ function DetailPage() {
 
 export const route: RouteModule = {
   page: DetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const read = ArgumentRoutes.islandAnnouncementDetail.read(inputs);
     const args = {
       islandId: read?.islandId ?? "",
       announcementId: read?.announcementId ?? "",
       item: read?.item instanceof IslandAnnouncementVo ? read.item : undefined,
     };
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandAnnouncementDetailController,
       () => new IslandAnnouncementDetailController(args, buildAnnouncementDetailDeps()),
     );

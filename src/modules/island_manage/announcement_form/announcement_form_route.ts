@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,11 +10,11 @@ export const declaration = definePage("/island_announcement_form", { key: "islan
 
 export const route: RouteModule = {
   page: IslandAnnouncementFormPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const read = ArgumentRoutes.islandAnnouncementForm.read(inputs);
     const item = read?.item instanceof IslandAnnouncementVo ? read.item : undefined;
     const islandId = read?.islandId ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandAnnouncementFormController,
       () => new IslandAnnouncementFormController(islandId, item, buildAnnouncementFormDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/coupon_form", { key: "couponForm" });
 
 export const route: RouteModule = {
   page: CouponFormPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const { islandId, couponRuleId } = ArgumentRoutes.couponForm.read(inputs) ?? { islandId: "", couponRuleId: "" };
-    Registry.putFresh(
+    app.registry.putFresh(
       CouponFormController,
       () => new CouponFormController(islandId, couponRuleId, buildCouponFormDeps()),
     );

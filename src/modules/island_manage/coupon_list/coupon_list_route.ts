@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -21,6 +20,6 @@ export const route: RouteModule = {
   page: ListPage,
   binding: (inputs, app) => {
     const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
-    Registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps(app)));
+    app.registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps(app)));
   },
 };

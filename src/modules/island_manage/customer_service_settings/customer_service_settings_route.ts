@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/customer_service_settings", { key: "cust
 
 export const route: RouteModule = {
   page: CustomerServiceSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.customerServiceSettings.read(inputs)?.islandId ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       CustomerServiceSettingsController,
       () => new CustomerServiceSettingsController(islandId, buildCustomerServiceSettingsDeps()),
     );

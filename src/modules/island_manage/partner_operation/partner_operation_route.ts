@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -15,9 +14,9 @@ function OperationPage() {
 
 export const route: RouteModule = {
   page: OperationPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.partnerOperation.read(inputs)?.islandId ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       PartnerOperationController,
       () => new PartnerOperationController(islandId, buildPartnerOperationDeps()),
     );

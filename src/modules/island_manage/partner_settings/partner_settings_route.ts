@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,7 +10,7 @@ export const declaration = definePage("/partner_settings", { key: "partnerSettin
 
 export const route: RouteModule = {
   page: PartnerSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const read = ArgumentRoutes.partnerSettings.read(inputs);
     const args = {
       islandId: read?.islandId ?? "",
@@ -19,6 +18,9 @@ export const route: RouteModule = {
       maxCommissionFen: read?.maxCommissionFen ?? 0,
       platformCommissionFen: read?.platformCommissionFen ?? 0,
     };
-    Registry.putFresh(PartnerSettingsController, () => new PartnerSettingsController(args, buildPartnerSettingsDeps()));
+    app.registry.putFresh(
+      PartnerSettingsController,
+      () => new PartnerSettingsController(args, buildPartnerSettingsDeps()),
+    );
   },
 };

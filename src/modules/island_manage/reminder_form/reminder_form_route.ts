@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,11 +10,11 @@ export const declaration = definePage("/island_reminder_form", { key: "islandRem
 
 export const route: RouteModule = {
   page: IslandReminderFormPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const read = ArgumentRoutes.islandReminderForm.read(inputs);
     const islandId = read?.islandId ?? "";
     const reminder = read?.reminder instanceof ReminderModel ? read.reminder : undefined;
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandReminderFormController,
       () => new IslandReminderFormController(islandId, reminder, buildReminderFormDeps()),
     );

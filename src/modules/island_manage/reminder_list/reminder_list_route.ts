@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/island_reminder_list", { key: "islandRem
 
 export const route: RouteModule = {
   page: IslandReminderListPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.islandReminderList.read(inputs)?.islandId ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandReminderListController,
       () => new IslandReminderListController(islandId, buildReminderListDeps()),
     );

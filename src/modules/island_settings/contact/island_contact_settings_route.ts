@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,10 +9,10 @@ export const declaration = definePage("/island_contact_settings", { key: "island
 
 export const route: RouteModule = {
   page: IslandContactSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.islandContactSettings.read(inputs)?.islandId;
     if (islandId === undefined) throw new Error('the contact settings need "islandId"');
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandContactSettingsController,
       () => new IslandContactSettingsController(islandId, buildIslandContactSettingsDeps()),
     );

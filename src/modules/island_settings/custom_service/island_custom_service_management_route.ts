@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -13,11 +12,11 @@ const ARGS_ERROR = "ISLAND_CUSTOM_SERVICE_MANAGEMENT 需要传入 Map{islandId: 
 
 export const route: RouteModule = {
   page: IslandCustomServiceManagementPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.islandCustomServiceManagement.read(inputs);
     if (args === undefined) throw new Error(ARGS_ERROR);
     const islandDetail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandCustomServiceManagementController,
       () => new IslandCustomServiceManagementController(args.islandId, islandDetail, customServiceManagementDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,12 +10,12 @@ export const declaration = definePage("/island_settings", { key: "islandSettings
 
 export const route: RouteModule = {
   page: IslandSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.islandSettings.read(inputs);
     if (args === undefined) throw new Error('the island settings need "islandId"');
     // "isOwner" is not read: the roles decide.
     const islandDetail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandSettingsController,
       () => new IslandSettingsController(args.islandId, islandDetail, islandSettingsDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,10 +9,10 @@ export const declaration = definePage("/island_info_settings", { key: "islandInf
 
 export const route: RouteModule = {
   page: IslandInfoSettingsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.islandInfoSettings.read(inputs)?.islandId;
     if (islandId === undefined) throw new Error('the island information settings need "islandId"');
-    Registry.putFresh(
+    app.registry.putFresh(
       IslandInfoSettingsController,
       () => new IslandInfoSettingsController(islandId, buildIslandInfoSettingsDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,12 +9,12 @@ export const declaration = definePage("/island_members", { key: "islandMembers" 
 
 export const route: RouteModule = {
   page: IslandMembersPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.islandMembers.read(inputs);
     if (args === undefined) throw new Error('the island members need "islandId"');
     const { islandId } = args;
     const tab = initialMembersTab(args.initialTab);
-    Registry.putFresh(IslandMembersController, () => {
+    app.registry.putFresh(IslandMembersController, () => {
       const c: IslandMembersController = new IslandMembersController(
         islandId,
         tab,

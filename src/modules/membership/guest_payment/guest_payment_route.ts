@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -13,9 +12,9 @@ export const declaration = definePage("/guest_payment", { key: "guestPayment" })
 // built with until it leaves.
 export const route: RouteModule = {
   page: GuestPaymentPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.guestPayment.read(inputs)?.islandId ?? "";
-    Registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
+    app.registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
       force: true,
     });
   },

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -12,9 +11,9 @@ export const declaration = definePage("/vip_payment", { key: "vipPayment" });
 // built with until it leaves.
 export const route: RouteModule = {
   page: VipPaymentPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.vipPayment.read(inputs)?.islandId ?? "";
-    Registry.putFresh(VipPaymentController, () => new VipPaymentController(islandId, tierPaymentDeps()), {
+    app.registry.putFresh(VipPaymentController, () => new VipPaymentController(islandId, tierPaymentDeps()), {
       force: true,
     });
   },

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -18,17 +17,20 @@ export const detailDeclaration = definePage("/message_activity_notice_detail", {
 
 export const route: RouteModule = {
   page: ActivityNoticePage,
-  binding: () =>
-    Registry.lazyPut(ActivityNoticeController, () => new ActivityNoticeController(activityNoticeDeps(ACTIVITY_TYPE))),
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(
+      ActivityNoticeController,
+      () => new ActivityNoticeController(activityNoticeDeps(ACTIVITY_TYPE)),
+    ),
 };
 
 export const detailRoute: RouteModule = {
   page: ActivityNoticeDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // Opened without a notice, the page shows a blank one under the list's title.
     const item = ArgumentRoutes.messageActivityNoticeDetail.read(inputs)?.item;
     const notice = item instanceof MessageModel ? item : new MessageModel({ title: ACTIVITY_TITLE });
-    Registry.lazyPut(
+    app.registry.lazyPut(
       ActivityNoticeDetailController,
       () => new ActivityNoticeDetailController(notice, activityNoticeDetailDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ImChatInfoController } from "./im_chat_info_controller";
@@ -11,6 +10,6 @@ export const route: RouteModule = {
   page: ImChatInfoPage,
   binding: (inputs, app) => {
     const deps = buildImChatInfoDeps(inputs, app);
-    Registry.lazyPut(ImChatInfoController, () => new ImChatInfoController(deps));
+    app.registry.lazyPut(ImChatInfoController, () => new ImChatInfoController(deps));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ImChatSearchController } from "./im_chat_search_controller";
@@ -10,5 +9,5 @@ export const declaration = definePage("/im_chat_search", { key: "imChatSearch" }
 export const route: RouteModule = {
   page: ImChatSearchPage,
   binding: (inputs, app) =>
-    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs, app))),
+    app.registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs, app))),
 };

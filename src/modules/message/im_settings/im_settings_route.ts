@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { imSdkOf } from "../../../platform/im/im_sdk";
@@ -11,5 +10,5 @@ export const declaration = definePage("/im_settings", { key: "imSettings" });
 export const route: RouteModule = {
   page: ImSettingsPage,
   binding: (_inputs, app) =>
-    Registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps(() => imSdkOf(app)))),
+    app.registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps(() => imSdkOf(app)))),
 };

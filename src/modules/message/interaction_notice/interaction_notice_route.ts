@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { InteractionNoticeController } from "../shared/interaction_notice_controller";
@@ -9,6 +8,6 @@ export const declaration = definePage("/message_interaction", { key: "messageInt
 
 export const route: RouteModule = {
   page: InteractionNoticePage,
-  binding: () =>
-    Registry.lazyPut(InteractionNoticeController, () => new InteractionNoticeController(interactionNoticeDeps())),
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(InteractionNoticeController, () => new InteractionNoticeController(interactionNoticeDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
@@ -16,13 +15,13 @@ export const declaration = definePage("/message_list", { key: "messageList" });
 
 export const route: RouteModule = {
   page: MessageListPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const { msgType, msgSubType, title } = ArgumentRoutes.messageList.read(inputs) ?? {
       msgType: "",
       msgSubType: "",
       title: "",
     };
-    Registry.lazyPut(
+    app.registry.lazyPut(
       MessageListController,
       () => new MessageListController(msgType, msgSubType, title, messageTypeListDeps(msgType, msgSubType)),
     );
@@ -32,11 +31,11 @@ export const route: RouteModule = {
 // The type comes from the path; the title from the arguments.
 export const subListRoute: RouteModule = {
   page: MessageSubListPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = PathRoutes.messageSubList.read(inputs);
     const msgType = args?.msgType ?? "";
     const title = typeof args?.title === "string" ? args.title : "";
-    Registry.lazyPut(
+    app.registry.lazyPut(
       MessageSubListController,
       () => new MessageSubListController(msgType, title, messageSubListDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { MessageNotifySettingsController } from "./message_notify_settings_controller";
@@ -10,7 +9,7 @@ export const declaration = definePage("/message_notify_settings", { key: "messag
 export const route: RouteModule = {
   page: MessageNotifySettingsPage,
   binding: (_inputs, app) =>
-    Registry.lazyPut(
+    app.registry.lazyPut(
       MessageNotifySettingsController,
       () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps(app)),
     ),

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { orderNoticeDeps } from "../shared/notice_deps";
@@ -9,5 +8,6 @@ export const declaration = definePage("/message_order_notice", { key: "messageOr
 
 export const route: RouteModule = {
   page: OrderNoticePage,
-  binding: () => Registry.lazyPut(OrderNoticeController, () => new OrderNoticeController(orderNoticeDeps())),
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(OrderNoticeController, () => new OrderNoticeController(orderNoticeDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { OrderNoticeDetailController } from "./order_notice_detail_controller";
@@ -9,8 +8,8 @@ export const declaration = definePage("/message_order_notice_detail", { key: "me
 
 export const route: RouteModule = {
   page: OrderNoticeDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const deps = buildOrderNoticeDetailDeps(inputs);
-    Registry.lazyPut(OrderNoticeDetailController, () => new OrderNoticeDetailController(deps));
+    app.registry.lazyPut(OrderNoticeDetailController, () => new OrderNoticeDetailController(deps));
   },
 };

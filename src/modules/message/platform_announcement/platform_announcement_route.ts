@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { platformAnnouncementDeps } from "../shared/notice_deps";
@@ -9,8 +8,8 @@ export const declaration = definePage("/message_platform_announcement", { key: "
 
 export const route: RouteModule = {
   page: PlatformAnnouncementPage,
-  binding: () =>
-    Registry.lazyPut(
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(
       PlatformAnnouncementController,
       () => new PlatformAnnouncementController(platformAnnouncementDeps()),
     ),

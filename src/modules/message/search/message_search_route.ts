@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -28,13 +27,13 @@ export const moreChatRecordsDeclaration = definePage("/message_more_chat_records
 export const searchRoute: RouteModule = {
   page: MessageSearchPage,
   binding: (_inputs, app) =>
-    Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps(app))),
+    app.registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps(app))),
 };
 
 export const moreContactsRoute: RouteModule = {
   page: MoreContactsPage,
   binding: (inputs, app) =>
-    Registry.lazyPut(
+    app.registry.lazyPut(
       MoreContactsController,
       () =>
         new MoreContactsController(
@@ -47,7 +46,7 @@ export const moreContactsRoute: RouteModule = {
 export const moreChatRecordsRoute: RouteModule = {
   page: MoreChatRecordsPage,
   binding: (inputs, app) =>
-    Registry.lazyPut(
+    app.registry.lazyPut(
       MoreChatRecordsController,
       () =>
         new MoreChatRecordsController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -20,8 +19,8 @@ export const listDeclaration = definePage("/message_system_notice_list", {
 
 export const route: RouteModule = {
   page: SystemNoticePage,
-  binding: () =>
-    Registry.lazyPut(
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(
       SystemNoticeController,
       () => new SystemNoticeController(systemNoticeDeps(noticeCategoryLoad(SYSTEM_TYPE))),
     ),
@@ -29,11 +28,11 @@ export const route: RouteModule = {
 
 export const listRoute: RouteModule = {
   page: SystemNoticeListPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = ArgumentRoutes.messageSystemNoticeList.read(inputs);
     const subType = args?.msgSubType ?? "";
     const title = args?.title ?? SYSTEM_TITLE;
-    Registry.lazyPut(
+    app.registry.lazyPut(
       SystemNoticeListController,
       () => new SystemNoticeListController(subType, title, systemNoticeDeps(noticeSubTypeLoad(SYSTEM_TYPE, subType))),
     );

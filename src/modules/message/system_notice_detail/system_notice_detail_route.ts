@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import {
@@ -18,17 +17,17 @@ export const announcementDeclaration = definePage("/message_platform_announcemen
 
 export const route: RouteModule = {
   page: SystemNoticeDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const d = buildSystemNoticeDetailDeps(inputs);
-    Registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(d.id, d.item, d.jumps));
+    app.registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(d.id, d.item, d.jumps));
   },
 };
 
 export const announcementRoute: RouteModule = {
   page: PlatformAnnouncementDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const d = buildAnnouncementDetailDeps(inputs);
-    Registry.lazyPut(
+    app.registry.lazyPut(
       PlatformAnnouncementDetailController,
       () => new PlatformAnnouncementDetailController(d.id, d.item, d.jumps),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { SetupAvatarController } from "../setup_avatar_controller";
@@ -10,8 +9,8 @@ export const declaration = definePage("/setup_avatar", { key: "setupAvatar" });
 /** "/setup_avatar": made on first use, and made again when the route opens after it was deleted. */
 export const route = {
   page: SetupAvatarPage,
-  binding: () =>
-    Registry.lazyPut(SetupAvatarController, () => new SetupAvatarController(setupAvatarDeps()), {
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(SetupAvatarController, () => new SetupAvatarController(setupAvatarDeps()), {
       rebuild: true,
     }),
 } satisfies RouteModule;

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, type SetupInterestTagsRouteArgs } from "../../../core/navigation/route_names";
@@ -15,9 +14,9 @@ let _newestOpening: SetupInterestTagsRouteArgs | undefined;
 /** "/setup_interest_tags": made on first use, and made again when the route opens after it was deleted. */
 export const route = {
   page: SetupInterestTagsPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     _newestOpening = ArgumentRoutes.setupInterestTags.read(inputs);
-    Registry.lazyPut(
+    app.registry.lazyPut(
       SetupInterestTagsController,
       () =>
         new SetupInterestTagsController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -14,6 +13,9 @@ export const route: RouteModule = {
   // Each opening gets its own controller: a profile opened from another profile's post keeps the lower one's.
   binding: (inputs, app) => {
     const args = personalProfileArgsOf(PathRoutes.personalProfile.read(inputs));
-    Registry.putFresh(PersonalProfileController, () => new PersonalProfileController(personalProfileDeps(args, app)));
+    app.registry.putFresh(
+      PersonalProfileController,
+      () => new PersonalProfileController(personalProfileDeps(args, app)),
+    );
   },
 };

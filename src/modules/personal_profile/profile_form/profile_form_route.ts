@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ProfileFormController } from "./profile_form_controller";
@@ -9,5 +8,6 @@ export const declaration = definePage("/profile_form", { key: "profileForm" });
 
 export const route: RouteModule = {
   page: ProfileFormPage,
-  binding: () => Registry.putFresh(ProfileFormController, () => new ProfileFormController(profileFormDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(ProfileFormController, () => new ProfileFormController(profileFormDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { type DynamicDetailRouteArgs as DetailValues, PathRoutes } from "../../../core/navigation/route_names";
@@ -36,7 +35,7 @@ export function readDynamicDetailArgs(inputs: RouteInputs): DynamicDetailRouteAr
 
 export const route: RouteModule = {
   page: DynamicDetailPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = readDynamicDetailArgs(inputs);
     const tag = args.dynamicId;
     const releaseAdopted = putShownPost(
@@ -52,6 +51,6 @@ export const route: RouteModule = {
         }),
       (existing) => existing.applySeedIfEmpty(args.seed),
     );
-    Registry.putFresh(DynamicDetailPageArgs, () => new DynamicDetailPageArgs(args, releaseAdopted));
+    app.registry.putFresh(DynamicDetailPageArgs, () => new DynamicDetailPageArgs(args, releaseAdopted));
   },
 };

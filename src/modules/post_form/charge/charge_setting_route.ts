@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { buildChargeSettingDeps } from "./charge_setting_deps";
@@ -13,7 +12,7 @@ export const declaration = definePage("/charge_setting_view", {
 /** The page works on the paid post form already registered. */
 export const route: RouteModule = {
   page: ChargeSettingPage,
-  binding: () => {
-    Registry.putFresh(ChargeSettingPageController, () => new ChargeSettingPageController(buildChargeSettingDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(ChargeSettingPageController, () => new ChargeSettingPageController(buildChargeSettingDeps()));
   },
 };

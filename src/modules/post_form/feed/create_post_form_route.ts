@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,11 @@ export const declaration = definePage("/create_post_form/:dynamicId", { key: "cr
 
 export const route: RouteModule = {
   page: CreatePostFormPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const { dynamicId } = PathRoutes.createPostForm.read(inputs) ?? {};
-    Registry.lazyPut(CreatePostFormController, () => new CreatePostFormController(buildCreatePostFormDeps(dynamicId)));
+    app.registry.lazyPut(
+      CreatePostFormController,
+      () => new CreatePostFormController(buildCreatePostFormDeps(dynamicId)),
+    );
   },
 };

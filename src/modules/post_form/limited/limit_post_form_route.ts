@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -13,8 +12,8 @@ export const declaration = definePage("/limit_post_form/:postId", { key: "limitP
 
 export const route: RouteModule = {
   page: LimitPostFormPage,
-  binding: (inputs) =>
-    Registry.lazyPut(
+  binding: (inputs, app) =>
+    app.registry.lazyPut(
       LimitPostFormController,
       () =>
         new LimitPostFormController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -15,8 +14,8 @@ export const declaration = definePage("/paid_post_form/:postId", { key: "paidPos
 export const route: RouteModule = {
   page: PaidPostFormPage,
   // Built at the page's first lookup and gone with the route: every opening starts from its own arguments.
-  binding: (inputs) =>
-    Registry.lazyPut(
+  binding: (inputs, app) =>
+    app.registry.lazyPut(
       PaidPostFormController,
       () =>
         new PaidPostFormController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/agent_management", { key: "agentManageme
 
 export const route: RouteModule = {
   page: AgentManagementPage,
-  binding: (inputs) =>
-    Registry.putFresh(
+  binding: (inputs, app) =>
+    app.registry.putFresh(
       AgentManagementController,
       () =>
         new AgentManagementController(

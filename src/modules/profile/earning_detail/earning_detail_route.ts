@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { earningDetailDeps } from "../shared/agent_deps";
@@ -9,6 +8,6 @@ export const declaration = definePage("/earning_detail", { key: "earningDetail" 
 
 export const route: RouteModule = {
   page: EarningDetailPage,
-  binding: () =>
-    Registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(false))),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(false))),
 };

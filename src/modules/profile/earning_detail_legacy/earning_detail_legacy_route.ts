@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { earningDetailDeps } from "../shared/agent_deps";
@@ -9,5 +8,6 @@ export const declaration = definePage("/earning_detail_legacy", { key: "earningD
 
 export const route: RouteModule = {
   page: EarningDetailPage,
-  binding: () => Registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(true))),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(true))),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ProfileController } from "../shared/profile_controller";
@@ -10,7 +9,7 @@ export const declaration = definePage("/profile", { key: "profile" });
 export const route: RouteModule = {
   page: ProfilePage,
   // The shell's instance is the one shown when it exists; the route makes one only for itself.
-  binding: () => {
-    Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()));
   },
 };

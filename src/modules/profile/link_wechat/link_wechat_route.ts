@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { WechatMattersController } from "../shared/wechat_matters_controller";
@@ -9,6 +8,6 @@ export const declaration = definePage("/my_link_wechat", { key: "myLinkWechat" }
 
 export const route: RouteModule = {
   page: WechatMattersPage,
-  binding: () =>
-    Registry.putFresh(WechatMattersController, () => new WechatMattersController(wechatMattersDeps("buyer"))),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(WechatMattersController, () => new WechatMattersController(wechatMattersDeps("buyer"))),
 };

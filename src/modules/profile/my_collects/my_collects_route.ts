@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { MyCollectsController } from "../shared/mine_content_controller";
@@ -9,5 +8,6 @@ export const declaration = definePage("/mycollect", { key: "mycollect" });
 
 export const route: RouteModule = {
   page: MyCollectsPage,
-  binding: () => Registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps())),
 };

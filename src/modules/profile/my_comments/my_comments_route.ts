@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { MyCommentsController } from "../shared/mine_content_controller";
@@ -9,5 +8,6 @@ export const declaration = definePage("/mycomment", { key: "mycomment" });
 
 export const route: RouteModule = {
   page: MyCommentsPage,
-  binding: () => Registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { MyCouponsController } from "./my_coupons_controller";
@@ -9,5 +8,5 @@ export const declaration = definePage("/mycoupons", { key: "mycoupons" });
 
 export const route: RouteModule = {
   page: MyCouponsPage,
-  binding: () => Registry.putFresh(MyCouponsController, () => new MyCouponsController(myCouponsDeps())),
+  binding: (_inputs, app) => app.registry.putFresh(MyCouponsController, () => new MyCouponsController(myCouponsDeps())),
 };

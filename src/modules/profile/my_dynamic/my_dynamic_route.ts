@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/mydynamic", { key: "mydynamic" });
 
 export const route: RouteModule = {
   page: MyDynamicPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const ownsIsland = ArgumentRoutes.mydynamic.read(inputs)?.ownsIsland ?? false;
-    Registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps(ownsIsland)));
+    app.registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps(ownsIsland)));
   },
 };

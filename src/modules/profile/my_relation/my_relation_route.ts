@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -83,7 +82,8 @@ export function myRelationDeps(kind: RelationKind): MyRelationDeps {
 function _route(kind: RelationKind): RouteModule {
   return {
     page: MyRelationPage,
-    binding: () => Registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(kind))),
+    binding: (_inputs, app) =>
+      app.registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(kind))),
   };
 }
 

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
@@ -23,9 +22,9 @@ const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(t
 
 export const route: RouteModule = {
   page: MyReportPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const initialTab = reportTabOf(ArgumentRoutes.myreport.read(inputs)?.initialStatus);
-    Registry.putFresh(
+    app.registry.putFresh(
       MyReportController,
       () =>
         new MyReportController({
@@ -43,8 +42,8 @@ export const route: RouteModule = {
 
 export const detailRoute: RouteModule = {
   page: ReportDetailPage,
-  binding: (inputs) =>
-    Registry.putFresh(
+  binding: (inputs, app) =>
+    app.registry.putFresh(
       ReportDetailController,
       () =>
         new ReportDetailController({

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AccountVerificationController } from "../shared/account_verification_controller";
@@ -10,8 +9,8 @@ export const declaration = definePage("AccountVerificationPage", { key: "account
 
 export const route: RouteModule = {
   page: AccountVerificationPage,
-  binding: () => {
-    Registry.putFresh(
+  binding: (_inputs, app) => {
+    app.registry.putFresh(
       AccountVerificationController,
       () => new AccountVerificationController(accountVerificationDeps()),
     );

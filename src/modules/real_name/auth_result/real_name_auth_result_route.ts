@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,10 +9,10 @@ export const declaration = definePage("/real_name_auth_result", { key: "realName
 
 export const route: RouteModule = {
   page: RealNameAuthResultPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // Every opening reads as something: without a map the check failed.
     const opened = ArgumentRoutes.realNameAuthResult.read(inputs) ?? { isSuccess: false, changeType: "1" };
-    Registry.putFresh(
+    app.registry.putFresh(
       RealNameAuthResultController,
       () => new RealNameAuthResultController(opened, realNameResultDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/real_name_authentication", { key: "realN
 
 export const route: RouteModule = {
   page: RealNameAuthenticationPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opened = ArgumentRoutes.realNameAuthentication.read(inputs) ?? { changeType: "1", name: "", num: "" };
-    Registry.putFresh(
+    app.registry.putFresh(
       RealNameAuthenticationController,
       () => new RealNameAuthenticationController(opened, realNameAuthenticationDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { RealNameChangeController } from "../shared/real_name_change_controller";
@@ -9,7 +8,7 @@ export const declaration = definePage("/real_name_change", { key: "realNameChang
 
 export const route: RouteModule = {
   page: RealNameChangePage,
-  binding: () => {
-    Registry.putFresh(RealNameChangeController, () => new RealNameChangeController(realNameChangeDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(RealNameChangeController, () => new RealNameChangeController(realNameChangeDeps()));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ContinueVerificationController } from "../shared/continue_verification_controller";
@@ -9,8 +8,8 @@ export const declaration = definePage("ContinueVerificationPage", { key: "contin
 
 export const route: RouteModule = {
   page: ContinueVerificationPage,
-  binding: () => {
-    Registry.putFresh(
+  binding: (_inputs, app) => {
+    app.registry.putFresh(
       ContinueVerificationController,
       () => new ContinueVerificationController(continueVerificationDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { RealNameDetailController } from "./real_name_detail_controller";
@@ -10,8 +9,8 @@ export const declaration = definePage("/real_name_detail", { key: "realNameDetai
 // Fresh: a detail opened again over an older one (after a face check) loads its own state.
 export const route: RouteModule = {
   page: RealNameDetailPage,
-  binding: () =>
-    Registry.putFresh(
+  binding: (_inputs, app) =>
+    app.registry.putFresh(
       RealNameDetailController,
       () => new RealNameDetailController(realNameDetailDeps(showRealNameChangeWarning)),
     ),

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/id_card_upload", { key: "idCardUpload" }
 
 export const route: RouteModule = {
   page: IdCardUploadPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opened = ArgumentRoutes.idCardUpload.read(inputs) ?? {};
-    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps()));
+    app.registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps()));
   },
 };

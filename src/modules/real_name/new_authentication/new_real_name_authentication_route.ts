@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("NewRealNameAuthenticationPage", { key: "n
 
 export const route: RouteModule = {
   page: NewRealNameAuthenticationPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const prefixCode = ArgumentRoutes.newRealNameAuthentication.read(inputs)?.prefixCode ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       NewRealNameAuthenticationController,
       () => new NewRealNameAuthenticationController(prefixCode, newRealNameAuthenticationDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/home_search", { key: "homeSearch" });
 export const route: RouteModule = {
   page: HomeSearchPage,
   // Every opening has its own landing and results; they leave with the route.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const enterSource = ArgumentRoutes.homeSearch.read(inputs)?.enter_source ?? DEFAULT_ENTER_SOURCE;
-    Registry.putFresh(HomeSearchController, () => new HomeSearchController(homeSearchDeps(enterSource)));
+    app.registry.putFresh(HomeSearchController, () => new HomeSearchController(homeSearchDeps(enterSource)));
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { IslandSearchController } from "./island_search_controller";
@@ -9,7 +8,7 @@ export const declaration = definePage("/island_search", { key: "islandSearch" })
 
 export const route: RouteModule = {
   page: IslandSearchPage,
-  binding: () => {
-    Registry.putFresh(IslandSearchController, () => new IslandSearchController(islandSearchDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(IslandSearchController, () => new IslandSearchController(islandSearchDeps()));
   },
 };

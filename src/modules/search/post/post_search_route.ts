@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/post_search", { key: "postSearch" });
 export const route: RouteModule = {
   page: PostSearchPage,
   // Each opening searches its own island: a second search page further up the stack gets its own controller.
-  binding: (inputs) => {
-    Registry.putFresh(
+  binding: (inputs, app) => {
+    app.registry.putFresh(
       PostSearchController,
       () => new PostSearchController(postSearchDeps(ArgumentRoutes.postSearch.read(inputs)?.islandId ?? "")),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AboutUsController } from "../shared/about_us_controller";
@@ -9,5 +8,5 @@ export const declaration = definePage("/about_us", { key: "aboutUs" });
 
 export const route: RouteModule = {
   page: AboutUsPage,
-  binding: (_inputs, app) => Registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps(app))),
+  binding: (_inputs, app) => app.registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps(app))),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AccountManagementController } from "../shared/account_management_controller";
@@ -11,5 +10,8 @@ export const route: RouteModule = {
   page: AccountManagementPage,
   // Each opening starts from the server's facts.
   binding: (_inputs, app) =>
-    Registry.putFresh(AccountManagementController, () => new AccountManagementController(accountManagementDeps(app))),
+    app.registry.putFresh(
+      AccountManagementController,
+      () => new AccountManagementController(accountManagementDeps(app)),
+    ),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/bind-new-phone", { key: "bindNewPhone" }
 
 export const route: RouteModule = {
   page: BindNewPhonePage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const proof = ArgumentRoutes.bindNewPhone.read(inputs)?.verifyString ?? "";
-    Registry.putFresh(BindNewPhoneController, () => new BindNewPhoneController(proof, phoneChangeDeps()));
+    app.registry.putFresh(BindNewPhoneController, () => new BindNewPhoneController(proof, phoneChangeDeps()));
   },
 };

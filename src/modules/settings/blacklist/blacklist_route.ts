@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { BlackListController } from "../shared/privacy_controllers";
@@ -9,5 +8,5 @@ export const declaration = definePage("/blacklist", { key: "blacklist" });
 
 export const route: RouteModule = {
   page: BlackListPage,
-  binding: () => Registry.putFresh(BlackListController, () => new BlackListController(blackListDeps())),
+  binding: (_inputs, app) => app.registry.putFresh(BlackListController, () => new BlackListController(blackListDeps())),
 };

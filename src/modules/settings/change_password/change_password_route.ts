@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/change_password", { key: "changePassword
 
 export const route: RouteModule = {
   page: ChangePasswordPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opened = ArgumentRoutes.changePassword.read(inputs) ?? {};
-    Registry.putFresh(ChangePasswordController, () => new ChangePasswordController(opened, changePasswordDeps()));
+    app.registry.putFresh(ChangePasswordController, () => new ChangePasswordController(opened, changePasswordDeps()));
   },
 };

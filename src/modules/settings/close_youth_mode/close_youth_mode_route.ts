@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -12,13 +11,13 @@ export const declaration = definePage("CloseYouthModePage", { key: "closeYouthMo
 
 export const route: RouteModule = {
   page: CloseYouthModePage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opened = ArgumentRoutes.closeYouthMode.read(inputs) ?? {};
     // The youth-mode page's controller when it is open below; else one of this page's own.
-    Registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
-    Registry.putFresh(
+    app.registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
+    app.registry.putFresh(
       CloseYouthModeController,
-      () => new CloseYouthModeController(opened, closeYouthModeDeps(Registry.find(YouthModeController))),
+      () => new CloseYouthModeController(opened, closeYouthModeDeps(app.registry.find(YouthModeController))),
     );
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { DeregisterAccountController } from "../shared/deregister_controllers";
@@ -10,6 +9,6 @@ export const declaration = definePage("/deregister_account", { key: "deregisterA
 // Fresh: every visit of the entry starts with the agreement box clear.
 export const route: RouteModule = {
   page: DeregisterAccountPage,
-  binding: () =>
-    Registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController(deregisterEntryDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController(deregisterEntryDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/deregister_account_pending", { key: "der
 
 export const route: RouteModule = {
   page: DeregisterAccountPendingPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const matters = ArgumentRoutes.deregisterAccountPending.read(inputs)?.pendingMatters;
-    Registry.putFresh(
+    app.registry.putFresh(
       DeregisterAccountPendingController,
       () => new DeregisterAccountPendingController(deregisterPendingDeps(matters)),
     );

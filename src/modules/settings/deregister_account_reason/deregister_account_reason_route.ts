@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { DeregisterAccountReasonController } from "../shared/deregister_controllers";
@@ -9,8 +8,8 @@ export const declaration = definePage("/deregister_account_reason", { key: "dere
 
 export const route: RouteModule = {
   page: DeregisterAccountReasonPage,
-  binding: () =>
-    Registry.putFresh(
+  binding: (_inputs, app) =>
+    app.registry.putFresh(
       DeregisterAccountReasonController,
       () => new DeregisterAccountReasonController(deregisterReasonDeps()),
     ),

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { DeregisterAccountVerifyController } from "../shared/deregister_controllers";
@@ -9,8 +8,8 @@ export const declaration = definePage("/deregister_account_verify", { key: "dere
 
 export const route: RouteModule = {
   page: DeregisterAccountVerifyPage,
-  binding: () =>
-    Registry.putFresh(
+  binding: (_inputs, app) =>
+    app.registry.putFresh(
       DeregisterAccountVerifyController,
       () => new DeregisterAccountVerifyController(deregisterVerifyDeps()),
     ),

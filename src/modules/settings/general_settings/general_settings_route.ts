@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { GeneralSettingsPage } from "../shared/privacy_pages";
@@ -11,8 +10,8 @@ export const declaration = definePage("/general_settings", { key: "generalSettin
 export const route: RouteModule = {
   page: GeneralSettingsPage,
   binding: (_inputs, app) => {
-    if (!Registry.isRegistered(SettingsController)) {
-      Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app)));
+    if (!app.registry.isRegistered(SettingsController)) {
+      app.registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app)));
     }
   },
 };

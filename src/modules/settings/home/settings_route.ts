@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { SettingsController } from "../shared/settings_controller";
@@ -9,5 +8,5 @@ export const declaration = definePage("/settings", { key: "settings" });
 
 export const route: RouteModule = {
   page: SettingsPage,
-  binding: (_inputs, app) => Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app))),
+  binding: (_inputs, app) => app.registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps(app))),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PrivateMessageSettingsController } from "../shared/privacy_controllers";
@@ -9,8 +8,8 @@ export const declaration = definePage("/private_message_settings", { key: "priva
 
 export const route: RouteModule = {
   page: PrivateMessageSettingsPage,
-  binding: () =>
-    Registry.putFresh(
+  binding: (_inputs, app) =>
+    app.registry.putFresh(
       PrivateMessageSettingsController,
       () => new PrivateMessageSettingsController(privateMessageSettingsDeps()),
     ),

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { switchableAccountsDeps } from "../shared/settings_deps";
@@ -10,5 +9,8 @@ export const declaration = definePage("/switchable_accounts", { key: "switchable
 export const route: RouteModule = {
   page: SwitchableAccountsPage,
   binding: (_inputs, app) =>
-    Registry.lazyPut(SwitchableAccountsController, () => new SwitchableAccountsController(switchableAccountsDeps(app))),
+    app.registry.lazyPut(
+      SwitchableAccountsController,
+      () => new SwitchableAccountsController(switchableAccountsDeps(app)),
+    ),
 };

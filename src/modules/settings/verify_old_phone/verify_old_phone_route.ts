@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/verify-old-phone", { key: "verifyOldPhon
 
 export const route: RouteModule = {
   page: VerifyOldPhonePage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const hasBind = ArgumentRoutes.verifyOldPhone.read(inputs)?.has_bind;
-    Registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps()));
+    app.registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps()));
   },
 };

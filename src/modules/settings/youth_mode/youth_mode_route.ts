@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { YouthModeController } from "../shared/youth_mode_controller";
@@ -9,5 +8,5 @@ export const declaration = definePage("/youth_mode", { key: "youthMode" });
 
 export const route: RouteModule = {
   page: YouthModePage,
-  binding: () => Registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps())),
+  binding: (_inputs, app) => app.registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps())),
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { closeForgotPasswordWith, youthModeForgotPasswordDeps } from "../shared/youth_mode_deps";
@@ -9,8 +8,8 @@ export const declaration = definePage("/youth_mode_forgot_password", { key: "you
 
 export const route: RouteModule = {
   page: YouthModeForgotPasswordPage,
-  binding: () =>
-    Registry.lazyPut(
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(
       YouthModeForgotPasswordController,
       () => new YouthModeForgotPasswordController(youthModeForgotPasswordDeps(closeForgotPasswordWith)),
     ),

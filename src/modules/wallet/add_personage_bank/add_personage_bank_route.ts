@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/add_personage_bank_account", { key: "add
 
 export const route: RouteModule = {
   page: AddPersonageBankPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opening = ArgumentRoutes.addPersonageBankAccount.read(inputs);
-    Registry.putFresh(
+    app.registry.putFresh(
       AddPersonageBankController,
       () => new AddPersonageBankController(buildAddPersonageBankDeps(opening)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/bill_flow", { key: "billFlow" });
 
 export const route: RouteModule = {
   page: BillFlowPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.lazyPut(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.lazyPut(
       BillFlowController,
       () => new BillFlowController(buildBillFlowDeps(ArgumentRoutes.billFlow.read(inputs))),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/coin_income_exchange", { key: "coinIncom
 
 export const route: RouteModule = {
   page: CoinIncomeExchangePage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.putFresh(
       CoinIncomeExchangeController,
       () =>
         new CoinIncomeExchangeController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { CoinIncomeRecordController } from "../shared/income_record_controller";
@@ -9,7 +8,7 @@ export const declaration = definePage("/coin_income_record", { key: "coinIncomeR
 
 export const route: RouteModule = {
   page: CoinIncomeRecordPage,
-  binding: () => {
-    Registry.putFresh(CoinIncomeRecordController, () => new CoinIncomeRecordController(buildIncomeRecordDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(CoinIncomeRecordController, () => new CoinIncomeRecordController(buildIncomeRecordDeps()));
   },
 };

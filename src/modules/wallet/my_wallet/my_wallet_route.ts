@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { MyWalletController } from "./my_wallet_controller";
@@ -9,7 +8,10 @@ export const declaration = definePage("/my_wallet", { key: "myWallet" });
 
 export const route: RouteModule = {
   page: MyWalletPage,
-  binding: () => {
-    Registry.putFresh(MyWalletController, () => new MyWalletController(buildMyWalletDeps(showFaceCheckAnnouncement)));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(
+      MyWalletController,
+      () => new MyWalletController(buildMyWalletDeps(showFaceCheckAnnouncement)),
+    );
   },
 };

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/star_income", { key: "starIncome" });
 
 export const route: RouteModule = {
   page: StarIncomePage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.putFresh(
       StarIncomeController,
       () => new StarIncomeController(overviewDeps(ArgumentRoutes.starIncome.read(inputs)?.total)),
     );

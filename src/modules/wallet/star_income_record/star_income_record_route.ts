@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { StarIncomeRecordController } from "../shared/income_record_controller";
@@ -9,7 +8,7 @@ export const declaration = definePage("/star_income_record", { key: "starIncomeR
 
 export const route: RouteModule = {
   page: StarIncomeRecordPage,
-  binding: () => {
-    Registry.putFresh(StarIncomeRecordController, () => new StarIncomeRecordController(buildIncomeRecordDeps()));
+  binding: (_inputs, app) => {
+    app.registry.putFresh(StarIncomeRecordController, () => new StarIncomeRecordController(buildIncomeRecordDeps()));
   },
 };

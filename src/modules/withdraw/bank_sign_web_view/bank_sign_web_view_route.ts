@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import type { BankSignArguments } from "../../../core/navigation/bank_sign_navigation";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
@@ -13,8 +12,8 @@ const NO_ARGUMENTS: BankSignArguments = { url: "", redirectUrl: "", accountId: "
 
 export const route: RouteModule = {
   page: BankSignWebViewPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.putFresh(
       BankSignController,
       () => new BankSignController(ArgumentRoutes.bankSignWebView.read(inputs) ?? NO_ARGUMENTS, bankSignDeps()),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/cash_out", { key: "cashOut" });
 /** Each opening of "/cash_out" gets a new form. */
 export const route: RouteModule = {
   page: CashOutPage,
-  binding: (inputs: RouteInputs) =>
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) =>
+    app.registry.putFresh(
       CashOutController,
       () => new CashOutController(buildCashOutDeps(ArgumentRoutes.cashOut.read(inputs))),
     ),

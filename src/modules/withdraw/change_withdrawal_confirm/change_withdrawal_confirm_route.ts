@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/change_withdrawal_confirm", { key: "chan
 
 export const route: RouteModule = {
   page: ChangeWithdrawalConfirmPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) => {
+    app.registry.putFresh(
       ChangeWithdrawalConfirmController,
       () =>
         new ChangeWithdrawalConfirmController(

@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,11 +9,11 @@ export const declaration = definePage("/signing_failed", { key: "signingFailed" 
 
 export const route: RouteModule = {
   page: SigningResultPage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     // Every opener goes through the contract; an id it refuses never reaches this page.
     const args = ArgumentRoutes.signingFailed.read(inputs);
     if (args === undefined) throw new Error('the signing result needs no "transferAccountId" or an account id');
-    Registry.putFresh(
+    app.registry.putFresh(
       SigningResultController,
       () => new SigningResultController(buildSigningResultDeps(args.transferAccountId)),
     );

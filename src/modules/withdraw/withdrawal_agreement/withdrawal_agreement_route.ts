@@ -1,4 +1,3 @@
-import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { WithdrawalAgreementController } from "./withdrawal_agreement_controller";
@@ -9,8 +8,8 @@ export const declaration = definePage("/withdrawal_agreement", { key: "withdrawa
 
 export const route: RouteModule = {
   page: WithdrawalAgreementPage,
-  binding: () => {
-    Registry.lazyPut(
+  binding: (_inputs, app) => {
+    app.registry.lazyPut(
       WithdrawalAgreementController,
       () => new WithdrawalAgreementController(buildWithdrawalAgreementDeps()),
     );

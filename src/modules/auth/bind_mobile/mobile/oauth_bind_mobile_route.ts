@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/oauth_bind_mobile", { key: "oauthBindMob
 
 export const route = {
   page: OauthBindMobilePage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oauthBindMobile.read(inputs) ?? {};
-    Registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController(oauthBindMobileDeps(opened)));
+    app.registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController(oauthBindMobileDeps(opened)));
   },
 } satisfies RouteModule;

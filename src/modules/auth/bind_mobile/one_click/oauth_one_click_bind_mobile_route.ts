@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -12,7 +11,7 @@ export const route = {
   page: OauthOneClickBindMobilePage,
   binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oauthOneClickBindMobile.read(inputs) ?? {};
-    Registry.lazyPut(
+    app.registry.lazyPut(
       OauthOneClickBindMobileController,
       () => new OauthOneClickBindMobileController(oauthOneClickBindMobileDeps(opened, app)),
     );

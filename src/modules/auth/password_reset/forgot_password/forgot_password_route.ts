@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -14,8 +13,8 @@ export const declaration = definePage("/forgot_password", {
 /** "/forgot_password": the controller is made when the page first asks for it. */
 export const route = {
   page: ForgotPasswordPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const opened = ArgumentRoutes.forgotPassword.read(inputs) ?? {};
-    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened)));
+    app.registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened)));
   },
 } satisfies RouteModule;

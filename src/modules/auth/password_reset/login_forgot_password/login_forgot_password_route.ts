@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/login_forgot_password", { key: "loginFor
 /** "/login_forgot_password": a new reset for every opening, created as the route opens. */
 export const route = {
   page: LoginForgotPasswordPage,
-  binding: (inputs) =>
-    void Registry.put(
+  binding: (inputs, app) =>
+    void app.registry.put(
       LoginForgotPasswordController,
       new LoginForgotPasswordController(
         loginForgotPasswordDeps(ArgumentRoutes.loginForgotPassword.read(inputs)?.phoneNumber ?? ""),

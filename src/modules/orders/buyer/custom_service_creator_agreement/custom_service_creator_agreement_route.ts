@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,10 +10,10 @@ export const declaration = definePage("/custom_service_creator_agreement", { key
 
 export const route = {
   page: CustomServiceCreatorAgreementPage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const args = ArgumentRoutes.customServiceCreatorAgreement.read(inputs) ?? { showBottomActions: true };
     const detail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
-    Registry.putFresh(
+    app.registry.putFresh(
       CustomServiceCreatorAgreementController,
       () => new CustomServiceCreatorAgreementController({ ...args, islandDetail: detail }, creatorAgreementDeps()),
     );

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,9 +11,9 @@ import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page
 
 export const declaration = definePage("/island_custom_order_confirm", { key: "islandCustomOrderConfirm" });
 
-export function bindIslandCustomOrderConfirm(inputs: RouteInputs): void {
+export function bindIslandCustomOrderConfirm(inputs: RouteInputs, app: AppScope): void {
   const bundle = readConfirmBundle(ArgumentRoutes.islandCustomOrderConfirm.read(inputs));
-  Registry.lazyPut(
+  app.registry.lazyPut(
     IslandCustomOrderConfirmController,
     () => new IslandCustomOrderConfirmController(bundle, customOrderConfirmDeps(bundle)),
   );

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,9 +11,9 @@ import { IslandCustomServiceDetailPage } from "./island_custom_service_detail_pa
 
 export const declaration = definePage("/island_custom_service_detail", { key: "islandCustomServiceDetail" });
 
-export function bindIslandCustomServiceDetail(inputs: RouteInputs): void {
+export function bindIslandCustomServiceDetail(inputs: RouteInputs, app: AppScope): void {
   const args = readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read(inputs));
-  Registry.putFresh(
+  app.registry.putFresh(
     IslandCustomServiceDetailController,
     () => new IslandCustomServiceDetailController(args, customServiceDetailDeps()),
   );

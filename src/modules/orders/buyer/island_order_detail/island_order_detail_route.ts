@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -8,10 +8,13 @@ import { IslandOrderDetailPage } from "./island_order_detail_page";
 
 export const declaration = definePage("/product_island_order_detail", { key: "productIslandOrderDetail" });
 
-export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const args = ArgumentRoutes.productIslandOrderDetail.read(inputs);
   // Fresh per opening: a detail further down the stack keeps its own.
-  Registry.putFresh(IslandOrderDetailController, () => new IslandOrderDetailController(islandOrderDetailDeps(args)));
+  app.registry.putFresh(
+    IslandOrderDetailController,
+    () => new IslandOrderDetailController(islandOrderDetailDeps(args)),
+  );
 }
 
 export const route = { page: IslandOrderDetailPage, binding: bindIslandOrderDetail } satisfies RouteModule;

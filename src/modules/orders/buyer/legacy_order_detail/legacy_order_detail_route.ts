@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -8,9 +8,12 @@ import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
 
 export const declaration = definePage("/product_island_order_detail_legacy", { key: "productIslandOrderDetailLegacy" });
 
-export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const args = ArgumentRoutes.productIslandOrderDetailLegacy.read(inputs);
-  Registry.putFresh(LegacyOrderDetailController, () => new LegacyOrderDetailController(legacyOrderDetailDeps(args)));
+  app.registry.putFresh(
+    LegacyOrderDetailController,
+    () => new LegacyOrderDetailController(legacyOrderDetailDeps(args)),
+  );
 }
 
 export const route = { page: LegacyOrderDetailPage, binding: bindLegacyOrderDetail } satisfies RouteModule;

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -9,10 +9,10 @@ import { OrderHistoryPage } from "./order_history_page";
 
 export const declaration = definePage("/order_list_legacy", { key: "orderListLegacy" });
 
-export function bindOrderHistory(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+export function bindOrderHistory(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const primarySegment = ArgumentRoutes.orderListLegacy.read(inputs)?.primaryOrderSegment;
-  Registry.lazyPut(OrderHistoryController, () => new OrderHistoryController(orderHistoryDeps(primarySegment)));
-  Registry.lazyPut(OrderHistoryActions, () => new OrderHistoryActions(orderHistoryActionDeps()));
+  app.registry.lazyPut(OrderHistoryController, () => new OrderHistoryController(orderHistoryDeps(primarySegment)));
+  app.registry.lazyPut(OrderHistoryActions, () => new OrderHistoryActions(orderHistoryActionDeps()));
 }
 
 export const route = { page: OrderHistoryPage, binding: bindOrderHistory } satisfies RouteModule;

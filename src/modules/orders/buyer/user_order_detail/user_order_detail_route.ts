@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { UserOrderDetailController } from "../shared/user_order_detail_controller";
@@ -10,6 +9,6 @@ export const declaration = definePage("/user_custom_order_detail", { key: "userC
 /** A new controller per opening replaces a registered one (a second detail over a first). */
 export const route = {
   page: UserCustomOrderDetailPage,
-  binding: (inputs: RouteInputs) =>
-    Registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+  binding: (inputs: RouteInputs, app) =>
+    app.registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
 } satisfies RouteModule;

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -8,9 +8,9 @@ import { CustomOrderPage } from "./custom_order_page";
 
 export const declaration = definePage("/custom_order", { key: "customOrder" });
 
-export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const args = ArgumentRoutes.customOrder.read(inputs) ?? {};
-  Registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps()), {
+  app.registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps()), {
     force: true,
   });
 }

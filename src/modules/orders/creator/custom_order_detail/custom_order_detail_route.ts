@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,9 +10,9 @@ export const declaration = definePage("/custom_order_detail", { key: "customOrde
 /** One detail at a time: a fresh opening replaces the one registered before. */
 export const route = {
   page: CreatorCustomOrderDetailPage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
-    Registry.putFresh(
+    app.registry.putFresh(
       CustomOrderDetailController,
       () => new CustomOrderDetailController(args, customOrderDetailDeps()),
       {

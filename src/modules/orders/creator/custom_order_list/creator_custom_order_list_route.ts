@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -8,9 +8,9 @@ import { CreatorCustomOrderListPage } from "./creator_custom_order_list_page";
 
 export const declaration = definePage("/creator_custom_order_list", { key: "creatorCustomOrderList" });
 
-export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const args = ArgumentRoutes.creatorCustomOrderList.read(inputs) ?? {};
-  Registry.putFresh(
+  app.registry.putFresh(
     CreatorCustomOrderListController,
     () => new CreatorCustomOrderListController(args, creatorCustomOrderListDeps()),
     { force: true },

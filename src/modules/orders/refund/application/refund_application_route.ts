@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/refund_application", { key: "refundAppli
 
 export const route = {
   page: RefundApplicationPage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const orderType = ArgumentRoutes.refundApplication.read(inputs)?.orderType;
-    Registry.lazyPut(
+    app.registry.lazyPut(
       RefundApplicationController,
       () => new RefundApplicationController(refundApplicationDeps(orderType)),
     );

@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/creator_custom_refund_detail", { key: "c
 
 export const route = {
   page: CreatorCustomRefundDetailPage,
-  binding: (inputs: RouteInputs) =>
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) =>
+    app.registry.putFresh(
       CreatorCustomRefundDetailController,
       () =>
         new CreatorCustomRefundDetailController(

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { CustomOrderRefundApplyController } from "../shared/custom_order_refund_apply_controller";
@@ -7,8 +7,8 @@ import { CustomOrderRefundApplyPage } from "./custom_order_refund_apply_page";
 
 export const declaration = definePage("/custom_order_refund_apply", { key: "customOrderRefundApply" });
 
-export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
-  Registry.putFresh(
+export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
+  app.registry.putFresh(
     CustomOrderRefundApplyController,
     () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs)),
   );

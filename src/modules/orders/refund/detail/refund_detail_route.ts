@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -10,8 +9,8 @@ export const declaration = definePage("/refund_detail", { key: "refundDetail" })
 
 export const route = {
   page: RefundDetailPage,
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const refundId = ArgumentRoutes.refundDetail.read(inputs)?.refundId ?? "";
-    Registry.putFresh(RefundDetailController, () => new RefundDetailController(refundDetailDeps(refundId)));
+    app.registry.putFresh(RefundDetailController, () => new RefundDetailController(refundDetailDeps(refundId)));
   },
 } satisfies RouteModule;

@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -10,9 +9,9 @@ export const declaration = definePage("/refund_island_order", { key: "refundIsla
 
 export const route: RouteModule = {
   page: RefundIslandOrderPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const islandId = ArgumentRoutes.refundIslandOrder.read(inputs)?.islandId ?? "";
-    Registry.putFresh(
+    app.registry.putFresh(
       RefundIslandOrderController,
       () => new RefundIslandOrderController(islandId, buildRefundIslandOrderDeps()),
     );

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { userCustomOrderRefundApplyDeps } from "../shared/refund_apply_deps";
@@ -7,8 +7,11 @@ import { UserCustomOrderRefundApplyPage } from "./user_custom_order_refund_apply
 
 export const declaration = definePage("/user_custom_order_refund_apply", { key: "userCustomOrderRefundApply" });
 
-export function bindUserCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
-  Registry.putFresh(
+export function bindUserCustomOrderRefundApply(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+  app: AppScope,
+): void {
+  app.registry.putFresh(
     UserCustomOrderRefundApplyController,
     () => new UserCustomOrderRefundApplyController(userCustomOrderRefundApplyDeps(inputs)),
   );

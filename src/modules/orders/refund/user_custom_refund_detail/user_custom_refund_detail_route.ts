@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -11,8 +10,8 @@ export const declaration = definePage("/user_custom_refund_detail", { key: "user
 /** Nothing in the app opens it: the buyer detail shows a refund's coins in the coin bill. Reached by name. */
 export const route = {
   page: UserCustomRefundDetailPage,
-  binding: (inputs: RouteInputs) =>
-    Registry.putFresh(
+  binding: (inputs: RouteInputs, app) =>
+    app.registry.putFresh(
       UserCustomRefundDetailController,
       () =>
         new UserCustomRefundDetailController(buildRefundDetailDeps(ArgumentRoutes.userCustomRefundDetail.read(inputs))),

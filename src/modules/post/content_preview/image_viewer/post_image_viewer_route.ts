@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { PostImageViewerArgs } from "../shared/preview_viewer_args";
@@ -12,9 +11,9 @@ export const declaration = definePage("/post_image_viewer", { key: "postImageVie
 // the detail page's, found through the host.
 export const route: RouteModule = {
   page: PostImageViewerPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = PostImageViewerArgs.of(inputs.arguments);
-    Registry.putFresh(
+    app.registry.putFresh(
       PostImageViewerController,
       () => new PostImageViewerController(args, postImageViewerDeps(inputs, args)),
     );

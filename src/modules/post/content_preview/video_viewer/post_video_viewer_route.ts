@@ -1,4 +1,3 @@
-import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
@@ -12,9 +11,9 @@ export const declaration = definePage("/post_video_viewer", { key: "postVideoVie
 // the detail page's, found through the host.
 export const route: RouteModule = {
   page: PostVideoViewerPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     const args = PostVideoViewerArgs.of(inputs.arguments);
-    Registry.putFresh(
+    app.registry.putFresh(
       PostVideoViewerController,
       () => new PostVideoViewerController(args, postVideoViewerDeps(inputs, args)),
     );
