@@ -220,6 +220,58 @@ test("a route binding sits in a route file (`_route.ts`), never beside a page in
   expect({ found, tsx: sources.filter((f) => /_route\.tsx$/.test(f)) }).toEqual({ found: [], tsx: [] });
 });
 
+/** The statics that forward to the current app: code handed `app` reads `app.registry`, `app.ports`, and so on. */
+const STATIC_FORWARDERS = new Set(["Registry", "Ports", "SessionScope", "ProcessContainer", "SignalBook"]);
+
+/** Each use of a forwarding static in a source (`Registry.putFresh`, `AppScope.current`); comments and texts aside. */
+function forwarderUses(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
+      const head = node.expression.text;
+      if (STATIC_FORWARDERS.has(head) || (head === "AppScope" && node.name.text === "current")) {
+        found.push(`${head}.${node.name.text}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** Route files that still reach a forwarding static, by file, each with its reason. Only shrinks. */
+const ROUTE_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
+
+test.for([
+  { source: "Registry.putFresh(A, () => new A(aDeps(app)));", found: ["Registry.putFresh"] },
+  { source: "app.registry.putFresh(A, () => new A(aDeps(app)));", found: [] },
+  { source: "const tabs = Ports.of(MainTabsPort);", found: ["Ports.of"] },
+  {
+    source: "SessionScope.track(stop);\nProcessContainer.get(S, () => new S());",
+    found: ["SessionScope.track", "ProcessContainer.get"],
+  },
+  { source: "firstScreenOf(AppScope.current).whenDrawn(run);", found: ["AppScope.current"] },
+  { source: "export function bind(inputs: RouteInputs, app: AppScope): void {}", found: [] },
+  { source: '// Registry.find(A) was here\nconst note = "Registry.find";', found: [] },
+])("reads the forwarding statics a source uses: $found", ({ source, found }) => {
+  expect(forwarderUses(source)).toEqual(found);
+});
+
+test("a route binding uses the app it is given, never a static that forwards to the current one", () => {
+  const routeFiles = filesUnder("src").filter((f) => /_route\.tsx?$/.test(f) || f.startsWith("src/routes/main_shell/"));
+  expect(routeFiles.length).toBeGreaterThan(190);
+  const found = Object.fromEntries(
+    routeFiles
+      .map((f) => [f, forwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
+      .filter(([, uses]) => uses.length > 0),
+  );
+  for (const entry of Object.values(ROUTE_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
+  expect(found).toEqual(
+    Object.fromEntries(Object.entries(ROUTE_FILES_ON_FORWARDERS).map(([f, { uses }]) => [f, uses])),
+  );
+});
+
 test("a feature's route file holds one route", () => {
   expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
 });
