@@ -56,7 +56,7 @@ export function configureFullAppPlugins(): void {
 }
 
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
-export function installSessionServices(): void {
+export function installSessionServices(app: AppScope): void {
   SessionService.install();
   GuestModeService.install();
   GuestPendingActionService.install();
@@ -64,7 +64,7 @@ export function installSessionServices(): void {
   SearchHistoryStore.install();
   ImService.install();
   ImBestFriendTipsService.install();
-  installMessageHub(messageHubDeps);
+  installMessageHub(app, messageHubDeps);
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();
@@ -113,7 +113,7 @@ function _afterTheStart(app: AppScope): void {
 export function startFullApp(parts: EntryParts): void {
   const app = createApp(parts);
   configureFullAppPlugins();
-  installSessionServices();
+  installSessionServices(app);
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.
