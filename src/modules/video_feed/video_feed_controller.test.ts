@@ -387,7 +387,7 @@ describe("sign-in replay scenes", () => {
     { name: "a feed's videos", own: false },
     { name: "one user's videos", own: true },
   ])("$name: found while shown, only as its own kind, and not once closed", ({ own }) => {
-    const stop = installVideoFeedReplayScenes();
+    const stop = installVideoFeedReplayScenes(AppScope.current);
     const scenes = Ports.of(GuestReplayScenes);
     expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
     const { deps } = setup({});
