@@ -117,7 +117,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const voiceMarks = p.isReadOnly ? undefined : p.voiceMarks;
   const translationMarks = p.isReadOnly ? undefined : p.translationMarks;
   const mounted = useMounted();
-  const actions = useMemo(() => messageRowActions(p.store, p.conversationId), [p.store, p.conversationId]);
+  const actions = useMemo(() => messageRowActions(p.store, p.conversationId, app), [p.store, p.conversationId, app]);
   const openMenu =
     p.isReadOnly || p.isMultiSelectMode
       ? undefined
