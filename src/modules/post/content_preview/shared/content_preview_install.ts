@@ -37,10 +37,10 @@ function _reload(feed: DynamicFeed | undefined): void {
 /** Called once by the app at start-up. */
 export function installContentPreviewLaunchers(app: AppScope): Disposer {
   const launchers = app.ports.implement(ContentPreviewPort, {
-    openPostImagePreview: (...a) => _withLaunchers((l) => l.openPostImagePreview(...a)),
-    openPostVideoPreview: (...a) => _withLaunchers((l) => l.openPostVideoPreview(...a)),
-    openDynamicImagePreview: (...a) => _withLaunchers((l) => l.openDynamicImagePreview(...a)),
-    openDynamicVideoPreview: (...a) => _withLaunchers((l) => l.openDynamicVideoPreview(...a)),
+    openPostImagePreview: (...a) => _withLaunchers((l) => l.openPostImagePreview(app, ...a)),
+    openPostVideoPreview: (...a) => _withLaunchers((l) => l.openPostVideoPreview(app, ...a)),
+    openDynamicImagePreview: (...a) => _withLaunchers((l) => l.openDynamicImagePreview(app, ...a)),
+    openDynamicVideoPreview: (...a) => _withLaunchers((l) => l.openDynamicVideoPreview(app, ...a)),
     openStandalonePostVideoViewer: (url) => _withLaunchers((l) => l.openStandalonePostVideoViewer(url)),
   });
   // A "不喜欢" in a viewer or on the detail page starts the feed the user goes back to over.
