@@ -40,7 +40,7 @@ export function dynamicTabFeedsOf(app: AppScope): DynamicTabFeeds {
 }
 
 /** What the dynamic tab's controller is built with. */
-export function dynamicTabDeps(app: AppScope = AppScope.current): DynamicTabDeps {
+export function dynamicTabDeps(app: AppScope): DynamicTabDeps {
   return {
     latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
     isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),

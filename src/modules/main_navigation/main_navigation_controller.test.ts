@@ -129,7 +129,7 @@ function runFrames(w: World, max = 50): number {
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
   const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
-  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()));
+  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps(AppScope.current)));
   const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = discoverFeed();
