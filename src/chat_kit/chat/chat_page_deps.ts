@@ -33,7 +33,7 @@ export function buildChatPageDeps(
       ? {}
       : {
           newInput: (conversation: ImConversation) =>
-            new MessageInputState(conversation.conversationId, buildChatInputDeps(conversation, kit)),
+            new MessageInputState(conversation.conversationId, buildChatInputDeps(conversation, kit, app)),
         }),
   };
 }

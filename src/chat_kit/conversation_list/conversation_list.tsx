@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppPullRefresh, VirtualListSliver } from "../../components/app_pull_refresh/app_pull_refresh";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -30,8 +32,8 @@ export type ConversationListProps = ConversationListParams & {
   pageStorageKey?: string;
 };
 
-function _model(props: ConversationListParams): ConversationListModel {
-  return new ConversationListModel(buildConversationListDeps(), props);
+function _model(props: ConversationListParams, app: AppScope): ConversationListModel {
+  return new ConversationListModel(buildConversationListDeps(app), props);
 }
 
 function _mapKey(map: ReadonlyMap<string, unknown> | undefined): string {
@@ -40,7 +42,8 @@ function _mapKey(map: ReadonlyMap<string, unknown> | undefined): string {
 
 /** The signed-in user's conversations, filtered, sorted and virtualised; each list has its own store. */
 export const ConversationList = observer(function ConversationList(props: ConversationListProps) {
-  const [model] = useState(() => _model(props));
+  const app = useApp();
+  const [model] = useState(() => _model(props, app));
   useEffect(() => {
     model.start();
     return () => model.stop();

@@ -1,12 +1,11 @@
-import { AppScope } from "../../core/di/app_scope";
 import { parseConversationId } from "../../platform/im/im_records";
-import { type ImSdk, imSdkOf } from "../../platform/im/im_sdk";
+import type { ImSdk } from "../../platform/im/im_sdk";
 import { KitRoutes } from "../kit_page_push";
 import type { HistoryReader, ImageElement } from "./image_viewer_data_manager";
 import type { ViewerEventCallback } from "./image_viewer_model";
 
 /** The conversation's history on either side of a message, as the service gives it. */
-export function historyReaderOf(conversationId: string, sdk: ImSdk = imSdkOf(AppScope.current)): HistoryReader {
+export function historyReaderOf(conversationId: string, sdk: ImSdk): HistoryReader {
   const { userId, groupId } = parseConversationId(conversationId);
   return async (anchor, newer, count) => {
     const r = await sdk.messageManager.getHistoryMessageList({

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
 import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
@@ -20,7 +20,7 @@ export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 /** The bar's reach into the kit's gates and the host, without the chat page's own options. */
 export function buildMessageInputHostDeps(
   kit: Pick<ChatKitProcess, "userSigRecover" | "networkErrorNotifier" | "kickedOfflineRelogin">,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): MessageInputDeps {
   return {
     sdk: chatSdkOf(app),
@@ -48,14 +48,14 @@ export function buildMessageInputHostDeps(
 }
 
 /** The chat page's bar: the host's reach, the app's hooks, the extended-feature gate and the member picker. */
-export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitProcess): MessageInputDeps {
+export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitProcess, app: AppScope): MessageInputDeps {
   const gateConversation = {
     conversationId: conversation.conversationId,
     type: conversation.type === "group" ? "group" : "c2c",
   } as const;
   const overlay = kit.hooks.voiceRecordOverlayPresenter;
   return {
-    ...buildMessageInputHostDeps(kit),
+    ...buildMessageInputHostDeps(kit, app),
     extendedInputGate: async () => (await MessageSendGate.extendedFeatureRefusal(gateConversation)) === undefined,
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),

@@ -66,7 +66,11 @@ let kit: ChatKitProcess;
 
 /** A bar over the kit's real gates and host channels (faked per test), with the test's SDK. */
 function make(conversationId: string, config: ChatMessageInputConfig, over: Partial<MessageInputDeps>) {
-  return new MessageInputState(conversationId, { ...buildMessageInputHostDeps(kit), ...config, ...over });
+  return new MessageInputState(conversationId, {
+    ...buildMessageInputHostDeps(kit, AppScope.current),
+    ...config,
+    ...over,
+  });
 }
 
 beforeEach(() => {

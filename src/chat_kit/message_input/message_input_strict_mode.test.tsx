@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
@@ -50,7 +51,10 @@ function openChat(): ChatPageController {
     hooks: kit.hooks,
     slots: new ChatPageSlots(),
     newInput: (conversation) => {
-      const s = new MessageInputState(conversation.conversationId, { ...buildMessageInputHostDeps(kit), sdk });
+      const s = new MessageInputState(conversation.conversationId, {
+        ...buildMessageInputHostDeps(kit, AppScope.current),
+        sdk,
+      });
       made.push(s);
       return s;
     },

@@ -123,16 +123,16 @@ export async function forwardSingleMessage(
  * A text (a converted voice, a translation) sent on as a new text message to each chosen conversation.
  * A failed send says "转发失败", as a message forward does.
  */
-export async function forwardText(text: string): Promise<boolean> {
+export async function forwardText(text: string, app: AppScope): Promise<boolean> {
   if (text === "") return false;
   const targets = await showForwardTargetSelector();
   if (targets === null || targets.length === 0) return false;
   let failed = 0;
   for (const target of targets) {
-    const created = await chatSdkOf(AppScope.current).messageManager.createTextMessage(text);
+    const created = await chatSdkOf(app).messageManager.createTextMessage(text);
     const sent =
       created.code === 0 && created.data
-        ? await chatSdkOf(AppScope.current).createMessageInputStore(target).sendMessage({ message: created.data })
+        ? await chatSdkOf(app).createMessageInputStore(target).sendMessage({ message: created.data })
         : created;
     if (sent.code !== 0) {
       failed += 1;

@@ -36,9 +36,9 @@ function reader(list: ImMessage[]): HistoryReader {
   };
 }
 
-function opener(list: ImMessage[], over: ConstructorParameters<typeof MediaViewerOpener>[1] = {}) {
+function opener(list: ImMessage[], over: Partial<ConstructorParameters<typeof MediaViewerOpener>[0]> = {}) {
   const shown: Array<{ elements: ImageElement[]; index: number }> = [];
-  const o = new MediaViewerOpener("c2c_u", {
+  const o = new MediaViewerOpener({
     read: reader(list),
     show: (elements, index) => shown.push({ elements, index }),
     usable,

@@ -1,5 +1,7 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { downloadImResource, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { imSdkOf } from "../../platform/im/im_sdk";
 import {
   type HistoryReader,
   type ImageElement,
@@ -12,7 +14,7 @@ import { historyReaderOf, showImageViewer } from "../media_viewer/open_media_vie
 const TAG = "[MediaViewerOpener]";
 
 export type MediaViewerOpenerDeps = {
-  read?: HistoryReader;
+  read: HistoryReader;
   show?: (elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback) => void;
   /** The local address of a message's video, fetched once; null when it cannot be had. */
   downloadVideo?: (message: ImMessage) => Promise<string | null>;
@@ -33,8 +35,8 @@ export class MediaViewerOpener {
   private readonly _downloadVideo: NonNullable<MediaViewerOpenerDeps["downloadVideo"]>;
   private readonly _usable: NonNullable<MediaViewerOpenerDeps["usable"]>;
 
-  constructor(conversationId: string, deps: MediaViewerOpenerDeps = {}) {
-    this._read = deps.read ?? historyReaderOf(conversationId);
+  constructor(deps: MediaViewerOpenerDeps) {
+    this._read = deps.read;
     this._show = deps.show ?? showImageViewer;
     this._downloadVideo = deps.downloadVideo ?? ((m) => downloadImResource(m, "video"));
     this._usable = deps.usable ?? ((p) => isAllowedImMediaUrl(p));
@@ -96,4 +98,9 @@ export class MediaViewerOpener {
     this._disposed = true;
     this._loader = null;
   }
+}
+
+/** An opener over the conversation's history as the app's SDK gives it. */
+export function mediaViewerOpenerIn(app: AppScope, conversationId: string): MediaViewerOpener {
+  return new MediaViewerOpener({ read: historyReaderOf(conversationId, imSdkOf(app)) });
 }

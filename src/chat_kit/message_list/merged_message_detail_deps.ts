@@ -3,6 +3,7 @@ import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { MergedMessageDetailDeps } from "./merged_message_detail_controller";
 
+// The dialog's opener, in its route file, does not hand an app yet: it gets the current one.
 export function buildMergedMessageDetailDeps(
   message: ImMessage,
   app: AppScope = AppScope.current,

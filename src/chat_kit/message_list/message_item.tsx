@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useContext, useEffect, useMemo, useRef } from "react";
-import { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
@@ -107,6 +107,7 @@ function Bubble(props: ViewProps & { onOpenMedia?: () => void }) {
 
 /** One row: the avatar, the bubble, the send mark and hints, the reactions and the selection mark. */
 export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
+  const app = useApp();
   const scale = useContext(NativeScaleContext);
   const m = p.message;
   const call = m.elemType === "custom" ? readCallRecord(m) : null;
@@ -116,7 +117,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const voiceMarks = p.isReadOnly ? undefined : p.voiceMarks;
   const translationMarks = p.isReadOnly ? undefined : p.translationMarks;
   const mounted = useMounted();
-  const actions = useMemo(() => messageRowActions(p.store, p.conversationId), [p.store, p.conversationId]);
+  const actions = useMemo(() => messageRowActions(p.store, p.conversationId, app), [p.store, p.conversationId, app]);
   const openMenu =
     p.isReadOnly || p.isMultiSelectMode
       ? undefined
@@ -149,7 +150,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     bubbleColor:
       p.isHighlighted && m.elemType === "text"
         ? HIGHLIGHT
-        : sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(m, isSelf)
+        : sendFailuresOf(app).shouldUseDirtyWordFailedBubbleBackground(m, isSelf)
           ? MODERATION_BUBBLE
           : isSelf
             ? OWN_BUBBLE
@@ -297,7 +298,7 @@ function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void
 
 /** Why an own message failed, when the send road stored a reason for it. */
 const FailureHint = observer(function FailureHint({ messageId }: { messageId: string }) {
-  const text = sendFailuresOf(AppScope.current).getDisplayMessage(messageId);
+  const text = sendFailuresOf(useApp()).getDisplayMessage(messageId);
   if (text === undefined) return null;
   return (
     <span className={styles.hint} data-role="failure-hint" style={{ color: AppColors.textTertiary }}>

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { Route } from "../../core/navigation/route";
 import { useRoute } from "../../core/navigation/route_context";
 import type { ImMessage } from "../../platform/im/im_records";
@@ -10,7 +12,7 @@ import { useWindowWidth } from "../../utils/ios_design_compat";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { GroupCallBanner } from "./group_call_banner";
 import type { GroupCallInfo } from "./group_call_info";
-import { MediaViewerOpener } from "./media_viewer_opener";
+import { mediaViewerOpenerIn } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_route";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
@@ -31,8 +33,8 @@ export type MessageListProps = {
   onMultiSelectStateChanged?: (state: MultiSelectState | null) => void;
 };
 
-function _build(props: MessageListProps, route: Route | null): MessageListModel {
-  return buildMessageListModel(props.conversationId, props, route);
+function _build(props: MessageListProps, route: Route | null, app: AppScope): MessageListModel {
+  return buildMessageListModel(props.conversationId, props, route, app);
 }
 
 type TimelineRowProps = {
@@ -85,23 +87,24 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
 });
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
-function useGroupCall(conversationId: string): GroupCallInfo | null {
+function useGroupCall(conversationId: string, app: AppScope): GroupCallInfo | null {
   const [info, setInfo] = useState<GroupCallInfo | null>(null);
   useEffect(() => {
     if (!conversationId.startsWith("group_")) return;
-    const stop = watchGroupCall(conversationId, setInfo);
+    const stop = watchGroupCall(conversationId, setInfo, app);
     return () => {
       stop();
       setInfo(null);
     };
-  }, [conversationId]);
+  }, [conversationId, app]);
   return info;
 }
 
 /** The timeline of one conversation: newest at the bottom, older pages as the user scrolls up. */
 export const MessageList = observer(function MessageList(props: MessageListProps) {
+  const app = useApp();
   const [model, setModel] = useState<MessageListModel | null>(null);
-  const call = useGroupCall(props.conversationId);
+  const call = useGroupCall(props.conversationId, app);
   const windowWidth = useWindowWidth();
   const ref = useRef<VListHandle>(null);
   const route = useRoute();
@@ -109,14 +112,14 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   propsRef.current = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: one model for the list's life, built in its route
   useEffect(() => {
-    const m = _build(propsRef.current, route);
+    const m = _build(propsRef.current, route, app);
     setModel(m);
     return () => m.dispose();
   }, []);
   const shown = model?.shown ?? [];
   const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
   const data = useMemo(() => [...shown].reverse(), [shown]);
-  const viewer = useMemo(() => (model === null ? null : new MediaViewerOpener(model.conversationId)), [model]);
+  const viewer = useMemo(() => (model === null ? null : mediaViewerOpenerIn(app, model.conversationId)), [model, app]);
   useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
   const count = shown.length;
@@ -182,7 +185,9 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
-      {call !== null && <GroupCallBanner info={call} loadAvatars={loadGroupCallAvatars} />}
+      {call !== null && (
+        <GroupCallBanner info={call} loadAvatars={(groupId, userIds) => loadGroupCallAvatars(groupId, userIds, app)} />
+      )}
       <VList
         ref={ref}
         data={data}

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { Route } from "../../core/navigation/route";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
@@ -40,7 +40,7 @@ export function buildMessageListModel(
   conversationId: string,
   options: Pick<MessageListOptions, "locateMessage" | "onMultiSelectStateChanged">,
   route: Route | null,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): MessageListModel {
   const store = chatSdkOf(app).createMessageListStore({ conversationId, kind: "history" });
   const model: MessageListModel = new MessageListModel(store, {
@@ -62,7 +62,7 @@ export function buildMessageListModel(
 export function watchGroupCall(
   conversationId: string,
   onCall: (info: GroupCallInfo | null) => void,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): () => void {
   if (!conversationId.startsWith("group_")) return () => undefined;
   const groupId = conversationId.slice("group_".length);
@@ -79,7 +79,7 @@ export function watchGroupCall(
 export async function loadGroupCallAvatars(
   groupId: string,
   userIds: readonly string[],
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): Promise<string[] | null> {
   const store = chatSdkOf(app).createGroupSettingStore(groupId);
   try {

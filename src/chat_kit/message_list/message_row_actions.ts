@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
@@ -39,7 +39,7 @@ export type MessageRowActions = BubbleActions & {
 };
 
 /** The resend road from the error mark: confirm, the send gate, then the send once more. */
-async function _resend(message: ImMessage, conversationId: string): Promise<void> {
+async function _resend(message: ImMessage, conversationId: string, app: AppScope): Promise<void> {
   const t = chatKitTexts();
   console.info(TAG, "[重发] 点击感叹号，消息发送失败", `msgID=${message.messageId}, status=${message.status}`);
   if (!(await ResendConfirmDialog.show(t.cancel, t.confirm, () => undefined, t.resendTips))) return;
@@ -49,7 +49,7 @@ async function _resend(message: ImMessage, conversationId: string): Promise<void
     if (blocked) Toast.error(blocked.text);
     return;
   }
-  const store = chatSdkOf(AppScope.current).createMessageInputStore(conversationId);
+  const store = chatSdkOf(app).createMessageInputStore(conversationId);
   const result = await sendMessageWithUserSigRecoverRetry(
     () => store.sendMessage({ message }),
     chatKitProcess().userSigRecover,
@@ -60,23 +60,23 @@ async function _resend(message: ImMessage, conversationId: string): Promise<void
   }
 }
 
-/** A row's actions over its list's store, in its conversation. */
-export function messageRowActions(store: MessageRowStore, conversationId: string): MessageRowActions {
+/** A row's actions over its list's store, in its conversation, in the app its list is drawn in. */
+export function messageRowActions(store: MessageRowStore, conversationId: string, app: AppScope): MessageRowActions {
   return {
     ...bubbleActions(store),
     recall: (m) => void store.revokeMessage(m),
     remove: (m) => void store.deleteMessages([m]),
     removeReaction: (m, id) => void store.setReaction(m, id, false),
     copy: (text) => void Clipboard.setText(text).catch(() => undefined),
-    resend: (m) => _resend(m, conversationId),
+    resend: (m) => _resend(m, conversationId, app),
     showReadReceipts: (m) => void openReadReceiptPage(m),
     forward: (m) => {
       const refused = validateMessagesStatus([m]);
       if (refused !== null) Toast.error(refused);
       else void forwardSingleMessage(store, m, conversationId, false);
     },
-    forwardText: (text) => void forwardText(text),
-    ownUserId: () => chatSdkOf(AppScope.current).loginState.loginUser?.userId ?? null,
+    forwardText: (text) => void forwardText(text, app),
+    ownUserId: () => chatSdkOf(app).loginState.loginUser?.userId ?? null,
     voiceToText: (m, marks, isShown) =>
       offersVoiceToText(m, marks)
         ? () =>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
@@ -49,9 +49,10 @@ export function splitLinks(text: string): Array<{ text: string; link: boolean }>
 }
 
 export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
+  const app = useApp();
   const text = message.textElem?.text ?? "";
   // White only where the grey of a stopped message would swallow the link colour.
-  const linkColor = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
+  const linkColor = sendFailuresOf(app).shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
     ? AppColors.white
     : AppColors.chatLinkBlue;
   return (
@@ -217,12 +218,13 @@ export function ImageView({
   longPress,
   onOpenMedia,
 }: ViewProps & { onOpenMedia?: () => void }) {
+  const app = useApp();
   const image = message.imageElem;
   const sources = [image?.localPath ?? "", image?.url ?? ""];
   const missing = fetchable(message) && sources.every((s) => s === "");
   useFetchWhileMissing(actions, message, missing, "image");
   const box = missing ? LOADING_BOX : imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
-  const grey = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
+  const grey = sendFailuresOf(app).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
     <button
       type="button"
@@ -258,6 +260,7 @@ export function VideoView({
   longPress,
   onOpenMedia,
 }: ViewProps & { onOpenMedia?: () => void }) {
+  const app = useApp();
   const video = message.videoElem;
   const sources = [video?.snapshotPath ?? "", video?.snapshotUrl ?? ""];
   useFetchWhileMissing(
@@ -270,7 +273,7 @@ export function VideoView({
     !video || video.height < 1
       ? { width: Math.min(240, maxWidth), height: 160 }
       : imageBox(video.width, video.height, maxWidth);
-  const grey = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
+  const grey = sendFailuresOf(app).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
     <button
       type="button"

@@ -67,7 +67,8 @@ function lineCount(source: string): number {
   return source.split("\n").length - (source.endsWith("\n") ? 1 : 0);
 }
 
-const LOOKUP = /Registry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controller)\b/g;
+// Through the static forwarders or a registry handed down (`app.registry.find(…)`, `registry.find(…)`).
+const LOOKUP = /\b[Rr]egistry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controller)\b/g;
 
 /**
  * A lookup of a controller is a screen's own when it is made in the file that declares the class, or in a route,

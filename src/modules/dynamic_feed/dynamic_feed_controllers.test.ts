@@ -13,7 +13,7 @@ import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
 import { applyTabFollowDot } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
-import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
+import { dynamicTabFeedsOf } from "./dynamic_feed_slot_controllers";
 import { DynamicTabController, FOLLOW_LATEST_POLL_MS } from "./dynamic_tab_controller";
 import { feedTabActivity } from "./feed_tab_activity";
 import { FocusController } from "./focus_controller";
@@ -169,7 +169,10 @@ describe("FocusController", () => {
         throw new ApiException(500, "忙", false);
       },
     });
-    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(
+      DynamicTabController,
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+    );
     showTab(home);
     home.setTopTabIndex(1);
     const c = new FocusController(deps);
@@ -193,7 +196,7 @@ describe("what the lower layers reach", () => {
   test("the tab offers its feeds while it lives: the follow tab counts only for a signed-in user", () => {
     let guest = false;
     const { deps, offered } = fakeDeps({ isGuest: () => guest });
-    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeeds });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) });
     home.initialize();
     home.setTopTabIndex(0);
     const seen = [offered.feeds?.followTabVisible()];
@@ -209,7 +212,7 @@ describe("what the lower layers reach", () => {
 
   test("another screen's ask brings discover forward while the tab lives", () => {
     const { deps } = fakeDeps();
-    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeeds });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) });
     home.initialize();
     home.setTopTabIndex(0);
     DynamicFeedChanges.discoverAsked.emit();
@@ -253,7 +256,10 @@ describe("DynamicTabController follow dot", () => {
     });
     const focus = Registry.put(FocusController, new FocusController(deps));
     await focus.loadDynamics({ refresh: true });
-    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(
+      DynamicTabController,
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+    );
     showTab(home);
     await vi.advanceTimersByTimeAsync(1);
     expect(home.hasNewFollowDynamic).toBe(want);
@@ -269,7 +275,10 @@ describe("DynamicTabController follow dot", () => {
       },
     });
     Registry.put(FocusController, new FocusController(deps));
-    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(
+      DynamicTabController,
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+    );
     await vi.advanceTimersByTimeAsync(FOLLOW_LATEST_POLL_MS * 2);
     const hidden = polls;
     showTab(home);

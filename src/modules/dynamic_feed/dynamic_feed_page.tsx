@@ -15,6 +15,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
+import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { DynamicModel } from "../../models/post/dynamic";
@@ -179,16 +180,16 @@ const _UnreadDot = <span className={styles.dot} role="status" aria-label="关注
 
 /** Slot 1 of the bottom bar: "关注" and "发现" over their two lists; guests see discover only. */
 export const DynamicFeedPage = observer(function DynamicFeedPage() {
-  const home = dynamicFeedHome();
-  const discover = discoverFeed();
-  const focus = followFeed();
+  const app = useApp();
+  const home = dynamicFeedHome(app);
+  const discover = discoverFeed(app);
+  const focus = followFeed(app);
   const guest = dynamicFeedPageDeps.isGuest();
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey();
   const [pager] = useState(() => new SwiperPageController());
-  const app = useApp();
-  const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(), followFeed()], app));
+  const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(app), followFeed(app)], app));
   const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
   // The bar and the pager draw in the page's first commit, the lists in the transition after it: the pager sets
   // itself up over empty slides, and the lists are laid out in a task of their own.
@@ -201,22 +202,22 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
         () => home.discoverTabRequest,
         () => {
           if (dynamicFeedPageDeps.isGuest()) return;
-          if (pager.index === DISCOVER_TAB) _ensureVisibleTabData(home.topTabIndex);
+          if (pager.index === DISCOVER_TAB) _ensureVisibleTabData(app, home.topTabIndex);
           else pager.animateTo(DISCOVER_TAB);
         },
       ),
-    [home, pager],
+    [home, pager, app],
   );
 
   // The visible tab loads again for every new user of the page (and at its first build), after the page's first
   // frame: the read's set-up stays out of the frame that draws the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session key is the trigger
-  useEffect(() => afterNextFrame(() => _reloadVisibleTab(home.topTabIndex)), [key]);
+  useEffect(() => afterNextFrame(() => _reloadVisibleTab(app, home.topTabIndex)), [key]);
 
   const onTabChanged = (index: number) => {
     home.setTopTabIndex(index);
     if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) dynamicFeedPageDeps.trackFollowFeedEnter();
-    _ensureVisibleTabData(index);
+    _ensureVisibleTabData(app, index);
   };
   const onTabTap = (index: number) => {
     if (index === FOLLOW_TAB && dynamicFeedPageDeps.isGuest()) {
@@ -227,11 +228,11 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   };
   const refresh = async () => {
     if (home.topTabIndex === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) {
-      await followFeed().loadDynamics({ refresh: true });
+      await followFeed(app).loadDynamics({ refresh: true });
       return;
     }
     dynamicFeedPageDeps.trackRefreshDiscovery();
-    await discoverFeed().loadDynamics({ refresh: true, userPullRefresh: true });
+    await discoverFeed(app).loadDynamics({ refresh: true, userPullRefresh: true });
   };
   const onDiscover = home.topTabIndex !== FOLLOW_TAB || guest;
   const backToTop: BaseDynamicController & { showBackToTop: boolean; scrollToTop(): void } = onDiscover
@@ -299,12 +300,13 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   );
 });
 
-function _ensureVisibleTabData(index: number): void {
-  const feed: FeedController = index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest() ? followFeed() : discoverFeed();
+function _ensureVisibleTabData(app: AppScope, index: number): void {
+  const feed: FeedController =
+    index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest() ? followFeed(app) : discoverFeed(app);
   if (feed.dynamics.length === 0 && !feed.isLoading) void feed.loadDynamics({ refresh: true });
 }
 
-function _reloadVisibleTab(index: number): void {
-  if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) void followFeed().loadDynamics({ refresh: true });
-  else void discoverFeed().loadDynamics({ refresh: true });
+function _reloadVisibleTab(app: AppScope, index: number): void {
+  if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) void followFeed(app).loadDynamics({ refresh: true });
+  else void discoverFeed(app).loadDynamics({ refresh: true });
 }

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { createElement, lazy, Suspense, useRef } from "react";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { Controller, Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import { MAIN_TAB_DYNAMIC } from "../../core/navigation/main_tabs";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
@@ -23,24 +23,24 @@ const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) =>
  */
 const DynamicFeedSlotPage = observer(function DynamicFeedSlotPage() {
   const shownOnce = useRef(false);
-  const shell = Registry.findInitializedByKey<MainShellSlot>("main_navigation");
+  const shell = useApp().registry.findInitializedByKey<MainShellSlot>("main_navigation");
   if (shell?.currentIndex === MAIN_TAB_DYNAMIC) shownOnce.current = true;
   if (!shownOnce.current) return null;
   return createElement(Suspense, { fallback: null }, createElement(LazyDynamicFeedPage));
 });
 
 // By name: the feeds' modules load with the dynamic tab, not at start-up.
-function _built<T extends Controller>(key: string): T | undefined {
-  const c = Registry.findInitializedByKey<T>(key);
+function _built<T extends Controller>(app: AppScope, key: string): T | undefined {
+  const c = app.registry.findInitializedByKey<T>(key);
   return c !== undefined && !c.closed ? c : undefined;
 }
 
 /** Called once by the root application object: slot 1 shows the dynamic tab, and a guest's replay finds its feeds. */
-export function installDynamicFeedSlot(): Disposer {
-  const slot = Ports.implement(MainSlotPagesPort, { dynamicFeed: DynamicFeedSlotPage });
-  const scenes = Ports.implement(GuestReplayScenes, {
-    discover: () => _built<DiscoverController>("dynamic_feed.discover"),
-    followFeed: () => _built<FocusController>("dynamic_feed.focus"),
+export function installDynamicFeedSlot(app: AppScope): Disposer {
+  const slot = app.ports.implement(MainSlotPagesPort, { dynamicFeed: DynamicFeedSlotPage });
+  const scenes = app.ports.implement(GuestReplayScenes, {
+    discover: () => _built<DiscoverController>(app, "dynamic_feed.discover"),
+    followFeed: () => _built<FocusController>(app, "dynamic_feed.focus"),
   });
   return () => {
     scenes();

@@ -1,53 +1,56 @@
-import { Registry } from "../../core/di/registry";
+import { AppScope } from "../../core/di/app_scope";
+import type { Controller } from "../../core/di/controller";
+import type { Registry, RegistryType } from "../../core/di/registry";
 import { DiscoverController } from "./discover_controller";
 import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
 import { DynamicTabController, type DynamicTabDeps, type DynamicTabFeeds } from "./dynamic_tab_controller";
 import { FocusController } from "./focus_controller";
 
-/** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
-export function discoverFeed(): DiscoverController {
-  const existing = Registry.findInitialized(DiscoverController);
+// The shell's tab table asks for the feeds before it hands an app down: without one they are the current app's.
+
+/** The registered controller of `type` unless it is closed; otherwise a new one of this session (a closed one is deleted first). */
+function _openOrNew<T extends Controller>(registry: Registry, type: RegistryType<T>, make: () => T): T {
+  const existing = registry.findInitialized(type);
   if (existing && !existing.closed) return existing;
-  if (existing) Registry.delete(DiscoverController, { force: true });
-  if (Registry.isRegistered(DiscoverController)) return Registry.find(DiscoverController);
-  return Registry.put(DiscoverController, new DiscoverController(DYNAMIC_FEED_DEPS), { session: true });
+  if (existing) registry.delete(type, { force: true });
+  if (registry.isRegistered(type)) return registry.find(type);
+  return registry.put(type, make(), { session: true });
 }
 
-/** The registered follow controller unless it is closed; otherwise a new one (a closed one is deleted first). */
-export function followFeed(): FocusController {
-  const existing = Registry.findInitialized(FocusController);
-  if (existing && !existing.closed) return existing;
-  if (existing) Registry.delete(FocusController, { force: true });
-  if (Registry.isRegistered(FocusController)) return Registry.find(FocusController);
-  return Registry.put(FocusController, new FocusController(DYNAMIC_FEED_DEPS), { session: true });
+/** The discover feed of `app`'s registry. */
+export function discoverFeed(app: AppScope = AppScope.current): DiscoverController {
+  return _openOrNew(app.registry, DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS));
 }
 
-/** The tab's feeds as the registry holds them. */
-export const dynamicTabFeeds: DynamicTabFeeds = {
-  discover: discoverFeed,
-  follow: followFeed,
-  builtFollow: () => {
-    const c = Registry.findInitialized(FocusController);
-    return c !== undefined && !c.closed ? c : undefined;
-  },
-};
+/** The follow feed of `app`'s registry. */
+export function followFeed(app: AppScope = AppScope.current): FocusController {
+  return _openOrNew(app.registry, FocusController, () => new FocusController(DYNAMIC_FEED_DEPS));
+}
+
+/** The tab's feeds as `app`'s registry holds them. */
+export function dynamicTabFeedsOf(app: AppScope): DynamicTabFeeds {
+  return {
+    discover: () => discoverFeed(app),
+    follow: () => followFeed(app),
+    builtFollow: () => {
+      const c = app.registry.findInitialized(FocusController);
+      return c !== undefined && !c.closed ? c : undefined;
+    },
+  };
+}
 
 /** What the dynamic tab's controller is built with. */
-export function dynamicTabDeps(): DynamicTabDeps {
+export function dynamicTabDeps(app: AppScope): DynamicTabDeps {
   return {
     latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
     isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
     offerFeeds: (feeds) => DYNAMIC_FEED_DEPS.offerFeeds(feeds),
     onDiscoverAsked: (fn) => DYNAMIC_FEED_DEPS.onDiscoverAsked(fn),
-    feeds: dynamicTabFeeds,
+    feeds: dynamicTabFeedsOf(app),
   };
 }
 
-/** The dynamic tab's controller: the registered one unless it is closed, else a new one of this session. */
-export function dynamicFeedHome(): DynamicTabController {
-  const existing = Registry.findInitialized(DynamicTabController);
-  if (existing && !existing.closed) return existing;
-  if (existing) Registry.delete(DynamicTabController, { force: true });
-  if (Registry.isRegistered(DynamicTabController)) return Registry.find(DynamicTabController);
-  return Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()), { session: true });
+/** The dynamic tab's controller of `app`'s registry. */
+export function dynamicFeedHome(app: AppScope = AppScope.current): DynamicTabController {
+  return _openOrNew(app.registry, DynamicTabController, () => new DynamicTabController(dynamicTabDeps(app)));
 }

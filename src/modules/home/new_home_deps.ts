@@ -3,7 +3,6 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
@@ -154,10 +153,6 @@ async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
   return roles.allRoles;
 }
 
-function _shell(): HomeShellHooks | undefined {
-  return Ports.of(MainTabsPort).shell();
-}
-
 /** The home controller built with the real services. */
 export function newHomeDeps(app: AppScope): HomeDeps {
   return {
@@ -233,12 +228,12 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       toIslandIntroduce: (islandId) =>
         import("../../services/island_navigation").then((m) => m.toIslandIntroduce(islandId)),
       toIslandDetail: (islandId) => import("../../services/island_navigation").then((m) => m.toIslandDetail(islandId)),
-      openChat: (target) => Ports.of(ChatPagePort).openChat(target),
-      reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
+      openChat: (target) => app.ports.of(ChatPagePort).openChat(target),
+      reloadJoinedIslandFeed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       // A dynamic tab not built yet opens on discover by itself.
       showDynamicDiscover: () => DynamicFeedChanges.discoverAsked.emit(),
-      shell: _shell,
-      offerHomeTab: (homeTab) => Ports.implement(MainTabsPort, { homeTab }),
+      shell: () => app.ports.of(MainTabsPort).shell(),
+      offerHomeTab: (homeTab) => app.ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
       firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
     },

@@ -129,8 +129,8 @@ function runFrames(w: World, max = 50): number {
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
   const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
-  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()));
-  const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
+  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps(AppScope.current)));
+  const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = discoverFeed();
   const focus = followFeed();
@@ -158,7 +158,7 @@ function builtSessionControllers() {
 let uninstallHub: () => void = () => undefined;
 
 beforeEach(() => {
-  uninstallHub = MessageController.install(messageHubDeps);
+  uninstallHub = MessageController.install(AppScope.current, messageHubDeps);
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-05-01T10:00:00Z"));
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -724,7 +724,7 @@ describe("badge and slot pages", () => {
   ])("unread $count", ({ count, want }) => expect(unreadBadgeOf(count)).toEqual(want));
 
   test("a guest gets no badge even when the message controller holds a count", () => {
-    const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
+    const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
     runInAction(() => {
       message.tabBarUnreadCount = 5;
     });

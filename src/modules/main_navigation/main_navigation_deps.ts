@@ -1,7 +1,6 @@
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
@@ -61,7 +60,7 @@ export function mainNavigationDeps(
     tabs,
     // Read at each build of the shell, so pages implemented later still show.
     get slotPages() {
-      return Ports.of(MainSlotPagesPort);
+      return app.ports.of(MainSlotPagesPort);
     },
     session: {
       hasNoToken: () => GuestModeService.hasNoToken,
@@ -83,8 +82,8 @@ export function mainNavigationDeps(
       trackPublishEntryClick: (publishType) => TrackerService.trackPublishEntryClick(publishType),
     },
     punishment: {
-      ensurePostAllowed: (featureName) => Ports.of(MainShellPort).ensurePostAllowed(featureName),
-      checkAccountBanOnStartup: () => Ports.of(MainShellPort).checkAccountBanOnStartup(),
+      ensurePostAllowed: (featureName) => app.ports.of(MainShellPort).ensurePostAllowed(featureName),
+      checkAccountBanOnStartup: () => app.ports.of(MainShellPort).checkAccountBanOnStartup(),
     },
     publishSwitches: () => services().commonConfig,
     publishing: {
@@ -115,7 +114,7 @@ export function mainNavigationDeps(
           },
         ),
       open: _open,
-      showAppReviewGuide: () => Ports.of(MainShellPort).showAppReviewGuide(),
+      showAppReviewGuide: () => app.ports.of(MainShellPort).showAppReviewGuide(),
       closeApp: () =>
         void appProcessChannel.closeApp().catch((e: unknown) => {
           console.warn(TAG, "app not closed", e instanceof Error ? e.message : "");

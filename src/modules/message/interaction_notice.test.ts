@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
@@ -106,7 +107,7 @@ describe("tabs", () => {
       "/api/message-center/v2/interactions/unread",
       '{"likeAndFollowUnreadCount":3,"commentAndReplyUnreadCount":2,"collectAndShareUnreadCount":0}',
     );
-    const tab = new MessageController(messageHubDeps());
+    const tab = new MessageController(messageHubDeps(AppScope.current));
     Registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
     const c = new InteractionNoticeController({ ...openGates(), load: () => Promise.resolve(reply([])) });

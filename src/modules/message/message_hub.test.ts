@@ -166,7 +166,7 @@ describe("the hub", () => {
 
   function hub(over: Partial<MessageHubDeps> = {}): MessageController {
     const c = new MessageController({
-      ...messageHubDeps(),
+      ...messageHubDeps(AppScope.current),
       afterFirstScreen: (fn) => firstScreen.whenDrawn(fn),
       sdk: () => imSdkOf(AppScope.current),
       now: () => now,

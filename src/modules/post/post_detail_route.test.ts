@@ -51,7 +51,7 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
 });
 
 test("the sign-in replay finds the shown post's controller by its id, and none once the page has gone", () => {
-  const stop = installPostDetailReplayScene();
+  const stop = installPostDetailReplayScene(AppScope.current);
   const scenes = Ports.of(GuestReplayScenes);
   expect(scenes.postDetail("40003")).toBeUndefined();
   const page = open("page");

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { StorageUtil } from "../../chat_kit/base_component/storage_util";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -29,8 +30,8 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
     step(`sdks ${withTracker}`)(),
   );
   privacyConsentIn(ProcessContainer.current).setAgreedInMemory();
-  AppDeferredInit.runAfterPrivacyUi();
-  AppDeferredInit.runAfterPrivacyUi();
+  AppDeferredInit.runAfterPrivacyUi(AppScope.current);
+  AppDeferredInit.runAfterPrivacyUi(AppScope.current);
   const task = () => new Promise((r) => setTimeout(r));
   expect(order).toEqual(["headers", "chat kit store", "deep links"]);
   await task();

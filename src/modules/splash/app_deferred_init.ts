@@ -1,6 +1,5 @@
 import { StorageUtil } from "../../chat_kit/base_component/storage_util";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope } from "../../core/di/app_scope";
 import { requestHeadersIn } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
@@ -12,8 +11,8 @@ export class DeferredInitState {
   started = false;
 }
 
-function _state(): DeferredInitState {
-  return AppScope.current.container.get(DeferredInitState, () => new DeferredInitState());
+function _state(app: AppScope): DeferredInitState {
+  return app.container.get(DeferredInitState, () => new DeferredInitState());
 }
 
 const STEP_TIMEOUT_MS = 1000;
@@ -40,12 +39,14 @@ function _inTasks(steps: readonly (() => void)[]): void {
   });
 }
 
-/** The start-up work that must wait for consent; runs once per process, nothing waits for it. */
+/** The start-up work that must wait for consent; runs once per app, nothing waits for it. */
 export class AppDeferredInit {
-  static runAfterPrivacyUi(): void {
-    if (_state().started) return;
-    _state().started = true;
-    const headers = requestHeadersIn(AppScope.current.container);
+  static runAfterPrivacyUi(app: AppScope): void {
+    const state = _state(app);
+    if (state.started) return;
+    state.started = true;
+    const { container } = app;
+    const headers = requestHeadersIn(container);
     _bounded(() => headers.ensureLoaded());
     _bounded(() => StorageUtil.init());
     void DeepLinkService.initialize().catch(() => undefined);
@@ -53,11 +54,11 @@ export class AppDeferredInit {
     // in a task of their own: with the splash's first frame they made one task of 200 ms at 5x.
     _inTasks([
       () =>
-        void ProcessContainer.peek(UserRoleService)
+        void container
+          .peek(UserRoleService)
           ?.fetchUserRoles()
           .catch(() => undefined),
       () => {
-        const { container } = AppScope.current;
         if (privacyConsentIn(container).hasAgreed)
           void privacyConsentServiceIn(container)
             .initializeThirdPartySdks(true)
@@ -66,7 +67,7 @@ export class AppDeferredInit {
     ]);
   }
 
-  static get started(): boolean {
-    return _state().started;
+  static started(app: AppScope): boolean {
+    return _state(app).started;
   }
 }

@@ -11,7 +11,6 @@ import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import type { PrivacyConsentService } from "../../services/privacy_consent_service";
 import type { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import type { TrackerService } from "../../services/tracker_service";
-import type { AppDeferredInit } from "./app_deferred_init";
 
 const TAG = "[Splash]";
 export const SPLASH_WATCHDOG_MS = 10_000;
@@ -47,7 +46,7 @@ export type SplashDeps = {
   /** The chat kit's configuration, made before anything that may reach the kit. */
   chatKit: Pick<typeof ChatKitAppConfig, "ensureConfigured">;
   /** The start-up work that waits for consent. */
-  deferredInit: Pick<typeof AppDeferredInit, "runAfterPrivacyUi">;
+  deferredInit: { runAfterPrivacyUi(): void };
   sdks: Pick<PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
   guest: Pick<typeof GuestModeService, "hasNoToken">;
   startup: Pick<

@@ -56,7 +56,7 @@ export function splashDeps(app: AppScope): SplashDeps {
           chatKitConfigured().catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
         }),
     },
-    deferredInit: AppDeferredInit,
+    deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
     sdks: privacyConsentServiceIn(app.container),
     guest: GuestModeService,
     startup: AppStartupService,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LinkContentType } from "../../constants/base_enum";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
@@ -386,7 +387,7 @@ describe("sign-in replay scenes", () => {
     { name: "a feed's videos", own: false },
     { name: "one user's videos", own: true },
   ])("$name: found while shown, only as its own kind, and not once closed", ({ own }) => {
-    const stop = installVideoFeedReplayScenes();
+    const stop = installVideoFeedReplayScenes(AppScope.current);
     const scenes = Ports.of(GuestReplayScenes);
     expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
     const { deps } = setup({});
@@ -410,7 +411,7 @@ describe("deleting one's own video from the more sheet", () => {
     if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     c.initialize();
-    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps());
+    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps(AppScope.current));
     await remove.run();
     expect(deps.deleteDynamic).toHaveBeenCalledWith("2");
     expect(c.videos.map((d) => d.dynamicId)).toEqual(left);

@@ -3,7 +3,7 @@ import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/re
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CommentController } from "../../flows/comments/comment_controller";
@@ -129,7 +129,7 @@ export function videoCommentDeps(): VideoCommentDeps {
 }
 
 /** The more sheet's guards and its actions' calls. */
-export function videoMoreDeps(app: AppScope = AppScope.current): VideoMoreDeps {
+export function videoMoreDeps(app: AppScope): VideoMoreDeps {
   return {
     mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
     blocking: blockedUsersOf(app),

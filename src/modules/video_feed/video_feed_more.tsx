@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
@@ -37,8 +38,8 @@ const SpeedRow = observer(function SpeedRow({ c }: { c: VideoFeedController }) {
 });
 
 /** The more sheet of the video on screen: the speed row, then its actions; a picked action runs once it closed. */
-export function showVideoMoreSheet(c: VideoFeedController, d: DynamicModel, own: boolean): void {
-  const deps = videoMoreDeps();
+export function showVideoMoreSheet(c: VideoFeedController, d: DynamicModel, own: boolean, app: AppScope): void {
+  const deps = videoMoreDeps(app);
   if (!deps.mayOpen()) return;
   const actions = videoMoreActions(c, d, own, deps);
   void Navigator.showBottomSheet(

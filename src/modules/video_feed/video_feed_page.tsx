@@ -12,6 +12,7 @@ import { useElementSize, useElementWidth } from "../../components/base/use_eleme
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useVideoValue, type VideoPlayer, type VideoValue } from "../../components/video/use_video_value";
 import { VideoSurface } from "../../components/video/video_surface";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
@@ -214,6 +215,7 @@ function PlayState({ player }: { player: VideoPlayer }) {
 }
 
 const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; item: DynamicModel }) {
+  const app = useApp();
   const player = item.dynamicId === undefined ? undefined : c.playerControllers.get(item.dynamicId);
   const publisher = item.dynamicPublisher;
   const own = (publisher?.userIdentityId ?? "") !== "" && publisher?.userIdentityId === c.currentUserIdentityId;
@@ -299,7 +301,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           type="button"
           className={styles.sideButton}
           aria-label="更多"
-          onClick={() => showVideoMoreSheet(c, item, own)}
+          onClick={() => showVideoMoreSheet(c, item, own, app)}
         >
           {formatPlaybackSpeed(c.playbackSpeed)}x
           <img src={`${ICONS}icon_more.svg`} alt="" width={20} height={20} />

@@ -74,7 +74,7 @@ beforeEach(() => {
   freshKvStores();
   void KvStore.main.write(KP_TOKEN_KEY, "token-1");
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  uninstallHub = MessageController.install(messageHubDeps);
+  uninstallHub = MessageController.install(AppScope.current, messageHubDeps);
 });
 
 afterEach(() => {
@@ -122,7 +122,9 @@ describe("MainNavigationBinding", () => {
   });
 
   test("keeps a registered MessageController", async () => {
-    const existing = Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true });
+    const existing = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+      permanent: true,
+    });
     bind();
     expect(await mainShellTabsOf(AppScope.current).messageBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);

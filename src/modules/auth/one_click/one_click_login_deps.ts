@@ -1,5 +1,4 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -35,7 +34,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     startup: AppStartupService,
     guest: GuestModeService,
     track: TrackerService,
-    signIn: () => Ports.of(SignInPort),
+    signIn: () => app.ports.of(SignInPort),
     systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,
     hintToast: AppHintToast,

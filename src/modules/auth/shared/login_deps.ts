@@ -1,5 +1,4 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -44,7 +43,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     track: TrackerService,
     guest: GuestModeService,
     startup: AppStartupService,
-    signIn: () => Ports.of(SignInPort),
+    signIn: () => app.ports.of(SignInPort),
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
     carrier: jverifyIn(app.container),

@@ -1,6 +1,5 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { type IslandDetailSwitcher, IslandPagesPort } from "../../../services/island_pages_port";
 
 const TAG = "[IslandDetailPort]";
@@ -10,8 +9,8 @@ const TAG = "[IslandDetailPort]";
  * first switch, so start-up does not carry the island home page's code. A built controller answers
  * `findDetail` itself while it lives.
  */
-export function installIslandDetailPagesPort(): Disposer {
-  return Ports.implement(IslandPagesPort, {
+export function installIslandDetailPagesPort(app: AppScope): Disposer {
+  return app.ports.implement(IslandPagesPort, {
     createDetail: (islandId) => {
       const id = islandId.trim();
       if (id === "") return undefined;
@@ -24,11 +23,11 @@ export function installIslandDetailPagesPort(): Disposer {
             ]);
             let controller = IslandDetailController.findRegistered();
             if (controller === undefined) {
-              Registry.putIfAbsent(
+              app.registry.putIfAbsent(
                 IslandDetailController,
                 () => new IslandDetailController({ islandId: id }, islandDetailDeps()),
               );
-              controller = Registry.find(IslandDetailController);
+              controller = app.registry.find(IslandDetailController);
             }
             await controller.switchToIsland(target, extraArguments);
           } catch (e) {

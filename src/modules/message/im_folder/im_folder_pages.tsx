@@ -13,6 +13,7 @@ import {
   kImOfficialConversationAvatarMap,
   kImOfficialConversationTitleOverrides,
 } from "../../../constants/app_constants";
+import { useApp } from "../../../core/di/app_scope_context";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import { MessageController } from "../shared/message_controller";
@@ -25,12 +26,13 @@ export const TRADING_RETRY_TEXT = "加载失败，点击重试";
 
 /** The kit's conversations page with the app's rules: official rows open their notice lists. */
 export function ImConversationPage() {
+  const app = useApp();
   const onClick = (c: ImConversation): boolean => {
     const route = noticeRouteOf(c.conversationId);
     if (route === undefined) return false;
     route
       .open(undefined, { preventDuplicates: false })
-      .then(() => void MessageController.findOrPut().fetchData())
+      .then(() => void MessageController.findOrPut(app).fetchData())
       .catch(() => undefined);
     return true;
   };
@@ -48,7 +50,8 @@ export function ImContactsPage() {
 }
 
 export const ImStrangerConversationPage = observer(function ImStrangerConversationPage() {
-  const [c] = useState(() => MessageController.findOrPut());
+  const app = useApp();
+  const [c] = useState(() => MessageController.findOrPut(app));
   return (
     <PageScaffold title="陌生人消息">
       <div style={{ height: "calc(100vh - 88px)" }}>
@@ -68,7 +71,8 @@ export const ImStrangerConversationPage = observer(function ImStrangerConversati
 });
 
 export const ImShoppingConversationPage = observer(function ImShoppingConversationPage() {
-  const [c] = useState(() => MessageController.findOrPut());
+  const app = useApp();
+  const [c] = useState(() => MessageController.findOrPut(app));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void c.friends.fetchTradingRelationshipPeerIds());
     return () => cancelAnimationFrame(frame);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
@@ -25,7 +26,7 @@ const listOf = (load: ReturnType<typeof pageOf>) =>
 const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps());
 
 function messageTab(): MessageController {
-  const tab = new MessageController(messageHubDeps());
+  const tab = new MessageController(messageHubDeps(AppScope.current));
   Registry.put(MessageController, tab);
   return tab;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { SessionScope } from "../../../core/di/session_scope";
@@ -58,7 +59,7 @@ beforeEach(async () => {
   ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   channel.signInAs(ME);
   ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
-  undo.push(MessageController.install(messageHubDeps), ImBestFriendTipsService.install());
+  undo.push(MessageController.install(AppScope.current, messageHubDeps), ImBestFriendTipsService.install());
   delivered = [];
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
@@ -100,7 +101,10 @@ describe("the incoming-message bridge", () => {
     },
   ])("$name", async ({ registered, message, want, built }) => {
     if (registered)
-      Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
+      Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+        permanent: true,
+        session: true,
+      });
     await arrive(incoming(message));
     // A hub not built yet is built once its code has come.
     await vi.dynamicImportSettled();
@@ -111,14 +115,20 @@ describe("the incoming-message bridge", () => {
     { name: "no session token", signOut: () => KvStore.main.remove(KP_TOKEN_KEY) },
     { name: "the SDK signed out", signOut: async () => channel.signInAs(null) },
   ])("$name: dropped, not queued", async ({ signOut }) => {
-    Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
+    Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+      permanent: true,
+      session: true,
+    });
     await signOut();
     await arrive(incoming({ userId: "14", sender: "14" }));
     expect(delivered).toEqual([]);
   });
 
   test("one listener: a message arrives once however often it was set up", async () => {
-    Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
+    Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+      permanent: true,
+      session: true,
+    });
     await arrive(incoming({}));
     expect(delivered).toHaveLength(1);
   });
@@ -137,6 +147,6 @@ test("the controller hands each message to the best-friend memory first", () => 
     textElem: null,
     customElem: { data: bestFriendTipData(), desc: "", extension: "" },
   });
-  new MessageController(messageHubDeps())._onRecvNewMessage(tip);
+  new MessageController(messageHubDeps(AppScope.current))._onRecvNewMessage(tip);
   expect(ImBestFriendTipsService.knownStateOf(FRIEND)).toBe(true);
 });

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { ConversationListController } from "../../../chat_kit/conversation_list/conversation_list_controller";
+import { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
-import { Registry } from "../../../core/di/registry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../../platform/im/im_records";
@@ -163,20 +163,24 @@ export class MessageController extends Controller {
     });
   }
 
-  /** The registered message controller, or a new one registered permanently for the session. */
-  static findOrPut(): MessageController {
-    const existing = Registry.findInitialized(MessageController);
+  /**
+   * The registered message controller, or a new one registered permanently for the session. The shell's tab
+   * table and the folder pages' binding do not hand their app down yet: they get the current one.
+   */
+  static findOrPut(app: AppScope = AppScope.current): MessageController {
+    const { registry } = app;
+    const existing = registry.findInitialized(MessageController);
     if (existing && !existing.closed) return existing;
-    if (existing) Registry.delete(MessageController, { force: true });
-    if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
-    const makeDeps = messageHubInstall().makeDeps;
+    if (existing) registry.delete(MessageController, { force: true });
+    if (registry.isRegistered(MessageController)) return registry.find(MessageController);
+    const makeDeps = messageHubInstall(app).makeDeps;
     if (makeDeps === undefined) throw new Error("the message hub is built before its install");
-    return Registry.put(MessageController, new MessageController(makeDeps()), { permanent: true, session: true });
+    return registry.put(MessageController, new MessageController(makeDeps()), { permanent: true, session: true });
   }
 
-  /** Called once by the root application object: the incoming-message bridge delivers here. */
-  static install(makeDeps: () => MessageHubDeps): Disposer {
-    return installMessageHub(makeDeps);
+  /** Called once by the root application object: the incoming-message bridge of `app` delivers here. */
+  static install(app: AppScope, makeDeps: (app: AppScope) => MessageHubDeps): Disposer {
+    return installMessageHub(app, makeDeps);
   }
 
   /** The notify switches; the views read them so their dots follow a change. */

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { firstScreenOf } from "../../../core/navigation/first_screen";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { openerWith } from "../../../core/navigation/route_contract";
@@ -30,7 +30,7 @@ const CARD_SHOWN_MS = 1_500;
 const CARD_TAG = "message_read_all_done";
 
 /** The message tab's hub as the app runs it. */
-export function messageHubDeps(app: AppScope = AppScope.current): MessageHubDeps {
+export function messageHubDeps(app: AppScope): MessageHubDeps {
   return {
     sdk: () => imSdkOf(app),
     now: () => Date.now(),

@@ -1,7 +1,5 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import type { ImMessage } from "../../../platform/im/im_records";
 import type { AppLifecycleState } from "../../../platform/lifecycle/app_lifecycle_channel";
 import type { MessagePinStore } from "../../../services/message_pin_store";
@@ -37,13 +35,13 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     nextTask?: (fn: () => void) => Disposer;
   };
 
-/** How the hub gets its deps, given once by the root application object for the process. */
+/** How the hub gets its deps, given once by the root application object for the app it was installed into. */
 class MessageHubInstall {
   makeDeps: (() => MessageHubDeps) | undefined;
 }
 
-export function messageHubInstall(): MessageHubInstall {
-  return ProcessContainer.get(MessageHubInstall, () => new MessageHubInstall());
+export function messageHubInstall(app: AppScope): MessageHubInstall {
+  return app.container.get(MessageHubInstall, () => new MessageHubInstall());
 }
 
 /** What the incoming-message bridge hands a built hub. */
@@ -56,8 +54,8 @@ interface HubInbox {
 const _hubCode = () => import("./message_controller");
 
 /** The built hub, found by its key: its code may not have come yet. */
-function _builtHub(): HubInbox | undefined {
-  const hub = Registry.findInitializedByKey<HubInbox>(MESSAGE_HUB_KEY);
+function _builtHub(app: AppScope): HubInbox | undefined {
+  const hub = app.registry.findInitializedByKey<HubInbox>(MESSAGE_HUB_KEY);
   return hub && !hub.closed ? hub : undefined;
 }
 
@@ -66,19 +64,19 @@ function _builtHub(): HubInbox | undefined {
  * to it. The hub's code is not loaded for this: a message for a hub not built yet reaches one once its code has
  * come (the first official message builds it), and nothing read before is lost, as a new hub reads its counts.
  */
-export function installMessageHub(makeDeps: () => MessageHubDeps): Disposer {
-  messageHubInstall().makeDeps = makeDeps;
-  return Ports.implement(MessageTabPort, {
+export function installMessageHub(app: AppScope, makeDeps: (app: AppScope) => MessageHubDeps): Disposer {
+  messageHubInstall(app).makeDeps = () => makeDeps(app);
+  return app.ports.implement(MessageTabPort, {
     deliverToRegistered: (message) => {
-      const hub = _builtHub();
+      const hub = _builtHub(app);
       hub?._onRecvNewMessage(message);
       return hub !== undefined;
     },
     deliverCreatingController: (message) => {
       void _hubCode()
-        .then((m) => m.MessageController.findOrPut()._onRecvNewMessage(message))
+        .then((m) => m.MessageController.findOrPut(app)._onRecvNewMessage(message))
         .catch((e: unknown) => console.warn("[MessageHub]", "the hub's code did not load", e));
     },
-    conversationRead: (conversationId) => _builtHub()?._onConversationRead(conversationId),
+    conversationRead: (conversationId) => _builtHub(app)?._onConversationRead(conversationId),
   });
 }

@@ -22,6 +22,7 @@ import {
   kImOfficialConversationTitleOverrides,
   kImOfficialLongIds,
 } from "../../../constants/app_constants";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useRouteAware } from "../../../core/navigation/app_route_observer";
 import type { NoRouteArgs, OpenableRoute } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
@@ -586,7 +587,8 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
 
 /** The message slot of the bottom bar: conversations with the official rows, and the friends tab. */
 export const MessagePage = observer(function MessagePage() {
-  const [c] = useState(() => MessageController.findOrPut());
+  const app = useApp();
+  const [c] = useState(() => MessageController.findOrPut(app));
   if (messagePageDeps.isGuest()) return <div className={styles.fill} />;
   return (
     <div className={styles.page} data-page="message">

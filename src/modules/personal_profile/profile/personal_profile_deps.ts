@@ -60,7 +60,10 @@ function _readText(key: string): string {
 }
 
 /** The profile's notices, sheets and calls; the blocks of the signed-in user are the app's (`personalProfileDeps`). */
-const PERSONAL_PROFILE_UI: Omit<PersonalProfileUi, "isBlocked" | "isBlockPending" | "setBlocked"> = {
+const PERSONAL_PROFILE_UI: Omit<
+  PersonalProfileUi,
+  "isBlocked" | "isBlockPending" | "setBlocked" | "showProfileShareSheet"
+> = {
   tracker: TrackerService,
   track: (event, properties) => TrackerService.track(event, properties),
   toast: (text) => void AppHintToast.show(text),
@@ -81,7 +84,6 @@ const PERSONAL_PROFILE_UI: Omit<PersonalProfileUi, "isBlocked" | "isBlockPending
       .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
   },
   pickReportReason: () => ReportReasonBottomSheet.pick(),
-  showProfileShareSheet: (info, shareId, noLink) => PersonalProfileShareSheet.showForProfile(info, shareId, noLink),
   showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
   showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
   showCopySuccess: () => void AppHintToast.showCopySuccess(),
@@ -186,6 +188,8 @@ export function personalProfileDeps(args: PersonalProfileArgs, app: AppScope) {
   const blocks = blockedUsersOf(app);
   const ui: PersonalProfileUi = {
     ...PERSONAL_PROFILE_UI,
+    showProfileShareSheet: (info, shareId, noLink) =>
+      PersonalProfileShareSheet.showForProfile(app, info, shareId, noLink),
     isBlocked: (id) => blocks.isBlocked(id),
     isBlockPending: (id) => blocks.isPending(id),
     setBlocked: (own, target, block) => blocks.setBlocked(own, target, block),

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../../components/share_poster/share_poster_args";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -78,10 +78,10 @@ export function profileShareContent(info: UserPersonalModel, shareId: string): W
   );
 }
 
-/** The profile's share sheet: its poster, or the short link of the user's island. */
+/** The profile's share sheet: its poster, or the short link of the user's island; over the app's share channel. */
 export class PersonalProfileShareSheet {
-  static async show(options: ShareSheetOptions): Promise<void> {
-    const shares = weChatShareSheetIn(AppScope.current.container);
+  static async show(app: AppScope, options: ShareSheetOptions): Promise<void> {
+    const shares = weChatShareSheetIn(app.container);
     const prefetcher = shares.prefetchShareLink(options.shareContent);
     try {
       await Navigator.showBottomSheet((close) => <ShareSheet options={options} close={() => close()} />, {
@@ -93,16 +93,16 @@ export class PersonalProfileShareSheet {
     }
   }
 
-  static showForProfile(info: UserPersonalModel, shareId: string, noLink: () => void): void {
+  static showForProfile(app: AppScope, info: UserPersonalModel, shareId: string, noLink: () => void): void {
     const shareContent: ShareContentBuilder = async () => profileShareContent(info, shareId);
-    void PersonalProfileShareSheet.show({
+    void PersonalProfileShareSheet.show(app, {
       shareContent,
       onCopyLink: async () => {
         if (info.detailIsland === undefined) {
           noLink();
           return;
         }
-        await weChatShareSheetIn(AppScope.current.container).copyShareLink(shareContent);
+        await weChatShareSheetIn(app.container).copyShareLink(shareContent);
       },
       onGeneratePoster: () => {
         ArgumentRoutes.sharePoster

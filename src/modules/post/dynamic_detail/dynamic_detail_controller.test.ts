@@ -292,15 +292,15 @@ describe("viewers", () => {
   test("a card's viewer creates the controller once, shares it, and its release leaves nothing under the id", async () => {
     const card = DynamicModel.fromJson(dynamicJson({ likeCount: "9" }));
     const create = () => scene({ seed: card }, false).c;
-    const first = ensureDynamicPreviewHost(ID, card, "feed_detail", create);
-    const again = ensureDynamicPreviewHost(ID, card, "feed_detail", create);
+    const first = ensureDynamicPreviewHost(Registry.current, ID, card, "feed_detail", create);
+    const again = ensureDynamicPreviewHost(Registry.current, ID, card, "feed_detail", create);
     expect([first.created, again.created, again.host.controller === first.host.controller]).toEqual([
       true,
       false,
       true,
     ]);
-    expect(findContentPreviewHost(ID, "feed")?.likeCount).toBe("9");
-    releaseContentPreviewHost(ID, "feed");
+    expect(findContentPreviewHost(Registry.current, ID, "feed")?.likeCount).toBe("9");
+    releaseContentPreviewHost(Registry.current, ID, "feed");
     expect([Registry.isRegistered(DynamicDetailController, ID), Registry.isRegistered(CommentController, ID)]).toEqual([
       false,
       false,

@@ -10,6 +10,7 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { CustomImageGalleryGrid } from "../../../components/post_image_grid/custom_image_gallery_grid";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../../flows/comments/comment_rows";
@@ -141,6 +142,7 @@ const AuthorRow = observer(function AuthorRow({ c }: { c: DynamicDetailControlle
 });
 
 const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailController }) {
+  const app = useApp();
   const d = c.detail;
   const text = dynamicText(d);
   const video = dynamicVideoUrl(d);
@@ -155,7 +157,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
       c.publisherId,
       c.sourcePage,
     );
-    openDynamicImagePreview(c.dynamicId, urls, index, () => _backToComments(c), d, c.sourcePage);
+    openDynamicImagePreview(app, c.dynamicId, urls, index, () => _backToComments(c), d, c.sourcePage);
   };
   return (
     <article className={styles.block} aria-label="动态">
@@ -180,7 +182,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
           className={styles.video}
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
-          onClick={() => openDynamicVideoPreview(c.dynamicId, video, () => _backToComments(c), d, c.sourcePage)}
+          onClick={() => openDynamicVideoPreview(app, c.dynamicId, video, () => _backToComments(c), d, c.sourcePage)}
         >
           <CommonImage
             className={sheet.cover}

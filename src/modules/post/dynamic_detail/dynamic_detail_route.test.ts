@@ -55,7 +55,7 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
 });
 
 test("the sign-in replay finds the shown feed post's controller by its id, and none once the page has gone", () => {
-  const stop = installDynamicDetailReplayScene();
+  const stop = installDynamicDetailReplayScene(AppScope.current);
   const scenes = Ports.of(GuestReplayScenes);
   expect(scenes.dynamicDetail(ID)).toBeUndefined();
   const page = open("page");

@@ -1,4 +1,5 @@
 import { evictOssPhotoCaches } from "../../../../components/image_gallery/oss_photo_urls";
+import { AppScope } from "../../../../core/di/app_scope";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { findContentPreviewHost } from "../shared/content_preview_registry";
 import { appViewerDeps, isUncovered } from "../shared/content_viewer_deps";
@@ -8,11 +9,21 @@ import type { PostImageViewerDeps } from "./post_image_viewer_controller";
 /**
  * The picture viewer's deps: the viewers' shared ones, the tap close while nothing covers the viewer, the
  * picture caches. The content's detail controller is the launcher's or the detail page's, found through the host.
+ * Its binding does not hand its app yet: it gets the current one.
  */
-export function postImageViewerDeps(inputs: RouteInputs, args: PostImageViewerArgs | undefined): PostImageViewerDeps {
+export function postImageViewerDeps(
+  inputs: RouteInputs,
+  args: PostImageViewerArgs | undefined,
+  app: AppScope = AppScope.current,
+): PostImageViewerDeps {
   return {
-    ...appViewerDeps(inputs, () =>
-      args ? findContentPreviewHost(args.contentId, args.kind, { fallbackImageUrls: args.imageUrls }) : undefined,
+    ...appViewerDeps(
+      inputs,
+      () =>
+        args
+          ? findContentPreviewHost(app.registry, args.contentId, args.kind, { fallbackImageUrls: args.imageUrls })
+          : undefined,
+      app,
     ),
     mayCloseByTap: () => isUncovered(inputs),
     evictCaches: (url) => evictOssPhotoCaches(url),

@@ -1,6 +1,5 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import type { Disposer } from "../../../../core/di/controller";
-import { Ports } from "../../../../core/di/port";
-import { Registry } from "../../../../core/di/registry";
 import { ContentPreviewPort } from "../../../../services/content_preview_port";
 import { DynamicFeedsPort } from "../../../../services/dynamic_list_sync";
 
@@ -36,23 +35,23 @@ function _reload(feed: DynamicFeed | undefined): void {
 }
 
 /** Called once by the app at start-up. */
-export function installContentPreviewLaunchers(): Disposer {
-  const launchers = Ports.implement(ContentPreviewPort, {
-    openPostImagePreview: (...a) => _withLaunchers((l) => l.openPostImagePreview(...a)),
-    openPostVideoPreview: (...a) => _withLaunchers((l) => l.openPostVideoPreview(...a)),
-    openDynamicImagePreview: (...a) => _withLaunchers((l) => l.openDynamicImagePreview(...a)),
-    openDynamicVideoPreview: (...a) => _withLaunchers((l) => l.openDynamicVideoPreview(...a)),
+export function installContentPreviewLaunchers(app: AppScope): Disposer {
+  const launchers = app.ports.implement(ContentPreviewPort, {
+    openPostImagePreview: (...a) => _withLaunchers((l) => l.openPostImagePreview(app, ...a)),
+    openPostVideoPreview: (...a) => _withLaunchers((l) => l.openPostVideoPreview(app, ...a)),
+    openDynamicImagePreview: (...a) => _withLaunchers((l) => l.openDynamicImagePreview(app, ...a)),
+    openDynamicVideoPreview: (...a) => _withLaunchers((l) => l.openDynamicVideoPreview(app, ...a)),
     openStandalonePostVideoViewer: (url) => _withLaunchers((l) => l.openStandalonePostVideoViewer(url)),
   });
   // A "不喜欢" in a viewer or on the detail page starts the feed the user goes back to over.
-  const feeds = Ports.implement(DynamicFeedsPort, {
+  const feeds = app.ports.implement(DynamicFeedsPort, {
     followTabVisible: () => {
       // By name: the feeds' modules load with the dynamic tab, not at start-up.
-      const home = Registry.findInitializedByKey<DynamicTab>("dynamic_feed.home");
+      const home = app.registry.findInitializedByKey<DynamicTab>("dynamic_feed.home");
       return home === undefined || home.closed ? undefined : home.homeFeedIndex === FOLLOW_FEED_INDEX;
     },
-    reloadDiscover: () => _reload(Registry.findInitializedByKey<DynamicFeed>("dynamic_feed.discover")),
-    reloadFocus: () => _reload(Registry.findInitializedByKey<DynamicFeed>("dynamic_feed.focus")),
+    reloadDiscover: () => _reload(app.registry.findInitializedByKey<DynamicFeed>("dynamic_feed.discover")),
+    reloadFocus: () => _reload(app.registry.findInitializedByKey<DynamicFeed>("dynamic_feed.focus")),
   });
   return () => {
     feeds();

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -17,6 +18,7 @@ const CHROMELESS_SOURCE_PAGE = "island_introduce";
  * its launch created.
  */
 function _pushViewer(
+  app: AppScope,
   route: OpenableRoute<object>,
   args: object,
   contentId: string,
@@ -25,7 +27,7 @@ function _pushViewer(
 ) {
   route.open(args).catch((e: unknown) => {
     console.warn(TAG, `${route.name} did not open`, e instanceof Error ? e.name : "");
-    if (created) releaseContentPreviewHost(contentId, kind);
+    if (created) releaseContentPreviewHost(app.registry, contentId, kind);
   });
 }
 
@@ -34,6 +36,7 @@ function _isOnTop(route: string): boolean {
 }
 
 export function openPostImagePreview(
+  app: AppScope,
   imageUrls: readonly string[],
   initialIndex: number,
   onOpenDetail: () => void,
@@ -42,7 +45,7 @@ export function openPostImagePreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postImageViewer)) return;
-  const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
+  const { created } = ensurePostPreviewHost(app.registry, postId, seed, sourcePage);
   const args = new PostImageViewerArgs(
     postId,
     initialIndex,
@@ -52,10 +55,11 @@ export function openPostImagePreview(
     [...imageUrls],
     sourcePage === CHROMELESS_SOURCE_PAGE,
   );
-  _pushViewer(ArgumentRoutes.postImageViewer, args, postId, "post", created);
+  _pushViewer(app, ArgumentRoutes.postImageViewer, args, postId, "post", created);
 }
 
 export function openPostVideoPreview(
+  app: AppScope,
   videoUrl: string,
   onOpenDetail: () => void,
   postId: string,
@@ -63,7 +67,7 @@ export function openPostVideoPreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postVideoViewer)) return;
-  const { created } = ensurePostPreviewHost(postId, seed, sourcePage);
+  const { created } = ensurePostPreviewHost(app.registry, postId, seed, sourcePage);
   const args = new PostVideoViewerArgs(
     postId,
     onOpenDetail,
@@ -73,11 +77,12 @@ export function openPostVideoPreview(
     sourcePage === CHROMELESS_SOURCE_PAGE,
     false,
   );
-  _pushViewer(ArgumentRoutes.postVideoViewer, args, postId, "post", created);
+  _pushViewer(app, ArgumentRoutes.postVideoViewer, args, postId, "post", created);
 }
 
 /** A feed post's pictures; reported as a guest's preview. */
 export function openDynamicImagePreview(
+  app: AppScope,
   dynamicId: string,
   imageUrls: readonly string[],
   initialIndex: number,
@@ -87,12 +92,13 @@ export function openDynamicImagePreview(
 ): void {
   GuestModeService.trackBehavior("preview_image");
   if (_isOnTop(AppRoutes.postImageViewer)) return;
-  const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  const { created } = ensureDynamicPreviewHost(app.registry, dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
-  _pushViewer(ArgumentRoutes.postImageViewer, args, dynamicId, "feed", created);
+  _pushViewer(app, ArgumentRoutes.postImageViewer, args, dynamicId, "feed", created);
 }
 
 export function openDynamicVideoPreview(
+  app: AppScope,
   dynamicId: string,
   videoUrl: string,
   onOpenDetail: () => void,
@@ -100,9 +106,9 @@ export function openDynamicVideoPreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postVideoViewer)) return;
-  const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
+  const { created } = ensureDynamicPreviewHost(app.registry, dynamicId, seed, sourcePage);
   const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
-  _pushViewer(ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
+  _pushViewer(app, ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
 }
 
 /** A bare video (an announcement's): only the back button; pushed even over another video viewer. */

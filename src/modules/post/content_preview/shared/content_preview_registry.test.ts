@@ -117,24 +117,30 @@ describe("the pictures and the video a viewer shows", () => {
 describe("the viewer's detail controller", () => {
   test("a launch from a card registers the controller under the post id, and releasing it takes the comments too", async () => {
     const { create, detailRequests } = offline();
-    const { host, created } = ensurePostPreviewHost(POST, seed(), "island_list", create);
+    const { host, created } = ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
     expect(created).toBe(true);
     expect(host.likeCount).toBe("36");
-    expect(findContentPreviewHost(POST, "post")?.contentId).toBe(POST);
+    expect(findContentPreviewHost(Registry.current, POST, "post")?.contentId).toBe(POST);
     expect(Registry.isRegistered(CommentController, POST)).toBe(true);
     await expect.poll(() => detailRequests).toEqual([POST]);
 
-    releaseContentPreviewHost(POST, "post");
+    releaseContentPreviewHost(Registry.current, POST, "post");
     expect(Registry.isRegistered(PostDetailController, POST)).toBe(false);
     expect(Registry.isRegistered(CommentController, POST)).toBe(false);
-    expect(findContentPreviewHost(POST, "post")).toBeUndefined();
+    expect(findContentPreviewHost(Registry.current, POST, "post")).toBeUndefined();
   });
 
   test("a controller the detail page registered is reused, keeps its content and survives the viewer", () => {
     const { create } = offline();
     const page = create({ postId: POST, sourcePage: "post_detail", seed: seed({ likeCount: "40" }) });
     Registry.put(PostDetailController, page, { tag: POST });
-    const { host, created } = ensurePostPreviewHost(POST, seed({ likeCount: "1" }), "island_list", create);
+    const { host, created } = ensurePostPreviewHost(
+      Registry.current,
+      POST,
+      seed({ likeCount: "1" }),
+      "island_list",
+      create,
+    );
     expect(created).toBe(false);
     expect(host.controller).toBe(page);
     expect(host.likeCount).toBe("40");
@@ -142,8 +148,10 @@ describe("the viewer's detail controller", () => {
 
   test("a card's third picture the detail does not have still shows, without a material id", () => {
     const { create } = offline();
-    ensurePostPreviewHost(POST, seed(), "island_list", create);
-    const host = findContentPreviewHost(POST, "post", { fallbackImageUrls: [photo(1), photo(2), photo(3)] });
+    ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
+    const host = findContentPreviewHost(Registry.current, POST, "post", {
+      fallbackImageUrls: [photo(1), photo(2), photo(3)],
+    });
     expect(host?.imageMaterials.map((m) => m.materialId)).toEqual(["m1", "m2", undefined]);
   });
 
@@ -153,7 +161,7 @@ describe("the viewer's detail controller", () => {
     { name: "nothing registered", id: "49999", kind: "post" as const },
   ])("no host for $name", ({ id, kind }) => {
     const { create } = offline();
-    ensurePostPreviewHost(POST, seed(), "island_list", create);
-    expect(findContentPreviewHost(id, kind)).toBeUndefined();
+    ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
+    expect(findContentPreviewHost(Registry.current, id, kind)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Registry } from "../../../../core/di/registry";
+import type { Registry } from "../../../../core/di/registry";
 import type { DynamicModel } from "../../../../models/post/dynamic";
 import type { PostModel } from "../../../../models/post/post";
 import { DynamicDetailController, type DynamicDetailInputs } from "../../dynamic_detail/dynamic_detail_controller";
@@ -13,19 +13,20 @@ import {
   type PreviewFallbacks,
 } from "./content_preview_host";
 
-/** The host over the detail controller registered under `contentId`, never creating one. */
+/** The host over the detail controller registered under `contentId` in `registry`, never creating one. */
 export function findContentPreviewHost(
+  registry: Registry,
   contentId: string,
   kind: ContentPreviewKind,
   fallbacks: PreviewFallbacks = {},
 ): ContentPreviewHost | undefined {
   if (contentId === "") return undefined;
   if (kind === "feed") {
-    const dynamic = Registry.findInitialized(DynamicDetailController, contentId);
+    const dynamic = registry.findInitialized(DynamicDetailController, contentId);
     if (dynamic === undefined || dynamic.closed) return undefined;
     return new DynamicContentPreviewHost(dynamic, fallbacks);
   }
-  const controller = Registry.findInitialized(PostDetailController, contentId);
+  const controller = registry.findInitialized(PostDetailController, contentId);
   if (controller === undefined || controller.closed) return undefined;
   return new PostContentPreviewHost(controller, fallbacks);
 }
@@ -35,19 +36,20 @@ export function findContentPreviewHost(
  * gets the list item as its first content. `created` tells the viewer that it owns the controller.
  */
 export function ensurePostPreviewHost(
+  registry: Registry,
   postId: string,
   seed: PostModel,
   sourcePage: string,
   create: (inputs: PostDetailInputs) => PostDetailController = (inputs) => new PostDetailController(inputs),
 ): { host: PostContentPreviewHost; created: boolean } {
-  const existing = Registry.findInitialized(PostDetailController, postId);
+  const existing = registry.findInitialized(PostDetailController, postId);
   if (existing !== undefined && !existing.closed) {
     existing.applySeedIfEmpty(seed);
     return { host: new PostContentPreviewHost(existing), created: false };
   }
   // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
-  const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(
+  const controller = registry.runInScope(null, () =>
+    registry.putFresh(
       PostDetailController,
       () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
       {
@@ -60,18 +62,19 @@ export function ensurePostPreviewHost(
 
 /** The same for a feed post's detail controller, seeded with the list item. */
 export function ensureDynamicPreviewHost(
+  registry: Registry,
   dynamicId: string,
   seed: DynamicModel,
   sourcePage: string,
   create: (inputs: DynamicDetailInputs) => DynamicDetailController = (inputs) => new DynamicDetailController(inputs),
 ): { host: DynamicContentPreviewHost; created: boolean } {
-  const existing = Registry.findInitialized(DynamicDetailController, dynamicId);
+  const existing = registry.findInitialized(DynamicDetailController, dynamicId);
   if (existing !== undefined && !existing.closed) {
     existing.applySeedIfEmpty(seed);
     return { host: new DynamicContentPreviewHost(existing), created: false };
   }
-  const controller = Registry.runInScope(null, () =>
-    Registry.putFresh(
+  const controller = registry.runInScope(null, () =>
+    registry.putFresh(
       DynamicDetailController,
       () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
       { tag: dynamicId },
@@ -81,15 +84,15 @@ export function ensureDynamicPreviewHost(
 }
 
 /** Deletes the detail controller of that kind under `contentId`, permanent or not; its comments go with it. */
-export function releaseContentPreviewHost(contentId: string, kind: ContentPreviewKind): void {
+export function releaseContentPreviewHost(registry: Registry, contentId: string, kind: ContentPreviewKind): void {
   if (contentId === "") return;
   if (kind === "feed") {
-    if (Registry.isRegistered(DynamicDetailController, contentId)) {
-      Registry.delete(DynamicDetailController, { tag: contentId, force: true });
+    if (registry.isRegistered(DynamicDetailController, contentId)) {
+      registry.delete(DynamicDetailController, { tag: contentId, force: true });
     }
     return;
   }
-  if (Registry.isRegistered(PostDetailController, contentId)) {
-    Registry.delete(PostDetailController, { tag: contentId, force: true });
+  if (registry.isRegistered(PostDetailController, contentId)) {
+    registry.delete(PostDetailController, { tag: contentId, force: true });
   }
 }

@@ -1,4 +1,5 @@
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
@@ -11,10 +12,14 @@ import { showContentPreviewMoreSheet } from "./post_image_viewer_more_sheet";
 const TAG = "[ContentViewer]";
 
 /** What both viewers' routes give their controllers: the app's registry, navigator, gate and sheets. */
-export function appViewerDeps(route: RouteInputs, findHost: ContentViewerDeps["findHost"]): ContentViewerDeps {
+export function appViewerDeps(
+  route: RouteInputs,
+  findHost: ContentViewerDeps["findHost"],
+  app: AppScope,
+): ContentViewerDeps {
   return {
     findHost,
-    releaseHost: releaseContentPreviewHost,
+    releaseHost: (contentId, kind) => releaseContentPreviewHost(app.registry, contentId, kind),
     close: () => {
       const own = Navigator.main.routes.find((r) => r === route);
       if (own) Navigator.removeRoute(own);

@@ -1,4 +1,5 @@
 import { showSaveMediaBottomSheet } from "../../../../components/save_media_sheet/show_save_media_bottom_sheet";
+import { AppScope } from "../../../../core/di/app_scope";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { createHtmlVideoPlayer } from "../../../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../../../platform/video/video_source";
@@ -11,14 +12,22 @@ import { HtmlVideoFrameSource } from "./video_frame_extractor";
 
 /**
  * The video viewer's deps: the viewers' shared ones, the page's player and frame source, the save sheet. The
- * content's detail controller is the launcher's or the detail page's, found through the host.
+ * content's detail controller is the launcher's or the detail page's, found through the host. Its binding does not
+ * hand its app yet: it gets the current one.
  */
-export function postVideoViewerDeps(inputs: RouteInputs, args: PostVideoViewerArgs | undefined): PostVideoViewerDeps {
+export function postVideoViewerDeps(
+  inputs: RouteInputs,
+  args: PostVideoViewerArgs | undefined,
+  app: AppScope = AppScope.current,
+): PostVideoViewerDeps {
   return {
-    ...appViewerDeps(inputs, () =>
-      args && !args.standalone
-        ? findContentPreviewHost(args.contentId, args.kind, { fallbackVideoUrl: args.materialUrl })
-        : undefined,
+    ...appViewerDeps(
+      inputs,
+      () =>
+        args && !args.standalone
+          ? findContentPreviewHost(app.registry, args.contentId, args.kind, { fallbackVideoUrl: args.materialUrl })
+          : undefined,
+      app,
     ),
     createPlayer: createHtmlVideoPlayer,
     acceptVideoUrl,
