@@ -75,11 +75,12 @@ test.for(["error", "silent"] as const)(
     const sdk = new AnalyticsBrowser({ storage: memoryStorage() });
     ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, url));
     await TrackerService.init();
-    const before = performance.now();
-    TrackerService.trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, "");
-    TrackerService.track("after_failure", { n: 1 }, false, true);
-    // The caller's action goes on at once; nothing it called waits for the collector or throws.
-    expect(performance.now() - before).toBeLessThan(50);
+    // The caller's action goes on at once: both calls return nothing to wait on, and nothing they called throws.
+    const returned = [
+      TrackerService.trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, ""),
+      TrackerService.track("after_failure", { n: 1 }, false, true),
+    ];
+    expect(returned).toEqual([undefined, undefined]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(batches).toEqual([]);
     expect(sdk.queue.queuedCount).toBeGreaterThanOrEqual(2);
