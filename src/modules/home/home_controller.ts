@@ -72,6 +72,7 @@ export class HomeController extends Controller {
   });
   private _feedUserKey = "";
   private readonly _firstScreenSteps = new Set<"refreshed" | "drawn">();
+  private _hotChipsAfterFirstScreen = true;
   private readonly _runs = new NewHomeRefreshRuns({
     userKey: () => this._currentUserKey(),
     held: () => this.closed || this._shown.onboardingShowing(),
@@ -188,19 +189,25 @@ export class HomeController extends Controller {
       this._syncFeedTabForYouthMode({ reloadRecommend: false });
       // The update check and the youth prompt after it wait until the shell is on screen (it may be built
       // beneath the splash); the feeds load at once.
-      const shown = new Promise<void>((resolve) => {
-        const afterShown = this._deps.nav.afterShellShown;
-        if (afterShown === undefined) resolve();
-        else this.track(afterShown(resolve));
-      });
+      const shown = this._once(this._deps.nav.afterShellShown);
       const refreshed = this._runs.refresh().catch(_logFailure("home refresh"));
       void refreshed.then(() => this._firstScreenStep("refreshed"));
-      void Promise.all([refreshed, shown])
+      // Its dialog is not part of the first screen: its read waits until that is on screen too.
+      const settled = this._once(this._deps.nav.afterFirstScreen);
+      void Promise.all([refreshed, shown, settled])
         .then(() => this._checkUpdate())
         .catch(_logFailure("update check"));
     }, 0);
     this.broadcasts.syncBroadcastPolling();
     this.track(this._deps.afterNextFrame(() => this._bindShellBackToTop()));
+  }
+
+  /** Resolves when `hook` runs its step (at once without one); the wait goes with the controller. */
+  private _once(hook: ((fn: () => void) => Disposer) | undefined): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (hook === undefined) resolve();
+      else this.track(hook(resolve));
+    });
   }
 
   override onReady(): void {
@@ -247,13 +254,16 @@ export class HomeController extends Controller {
 
   async refreshRecommend(): Promise<void> {
     const b = this.broadcasts;
+    // The start's first screen is the recommend feed: the hot feed's chips wait until it is on screen.
+    const later = this._hotChipsAfterFirstScreen ? this._deps.nav.afterFirstScreen : undefined;
+    this._hotChipsAfterFirstScreen = false;
     await Promise.all([
       this.header.fetchBanners(),
       b.loadIslandJoinBroadcasts().catch(_logFailure("island-join broadcasts")),
       b.loadNewUserBroadcasts().catch(_logFailure("new-user broadcasts")),
       b.loadActivityBroadcasts().catch(_logFailure("activity broadcasts")),
       b.loadDynamicBroadcasts().catch(_logFailure("dynamic broadcasts")),
-      this.chips.loadGroupedFilterTags(),
+      later === undefined ? this.chips.loadGroupedFilterTags() : this.chips.loadRecommendChipsFirst(later),
       this.feeds.loadCreators({ refresh: true }),
       this.header.loadSearchHint(),
     ]);
