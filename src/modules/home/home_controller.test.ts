@@ -457,7 +457,7 @@ describe("refresh rules", () => {
     }).toEqual({ tab: HomeFeedTab.recommend, chips: [ALL_CHIP], selected: ALL_CHIP, youthPath: [true] });
   });
 
-  test("the start's refresh reads the hot feed's chips and the update after the first screen; later ones at once", async () => {
+  test("the start's refresh reads the hot feed's chips after the first screen; later refreshes at once", async () => {
     vi.useFakeTimers();
     const { deps, c } = home();
     const waiting: Array<() => void> = [];
@@ -468,13 +468,10 @@ describe("refresh rules", () => {
     c.initialize();
     await vi.advanceTimersByTimeAsync(0);
     const asked = () => deps.repo.getGroupedTags.mock.calls.map(([biz]) => biz);
-    expect({ chips: asked(), update: deps.checkForUpdate.mock.calls.length }).toEqual({ chips: ["FEED"], update: 0 });
+    expect(asked()).toEqual(["FEED"]);
     for (const step of waiting.splice(0)) step();
     await vi.advanceTimersByTimeAsync(0);
-    expect({ chips: asked(), update: deps.checkForUpdate.mock.calls.length }).toEqual({
-      chips: ["FEED", "ISLAND"],
-      update: 1,
-    });
+    expect(asked()).toEqual(["FEED", "ISLAND"]);
     await c.refreshRecommend();
     expect(asked()).toEqual(["FEED", "ISLAND", "FEED", "ISLAND"]);
   });

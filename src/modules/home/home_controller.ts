@@ -192,9 +192,7 @@ export class HomeController extends Controller {
       const shown = this._once(this._deps.nav.afterShellShown);
       const refreshed = this._runs.refresh().catch(_logFailure("home refresh"));
       void refreshed.then(() => this._firstScreenStep("refreshed"));
-      // Its dialog is not part of the first screen: its read waits until that is on screen too.
-      const settled = this._once(this._deps.nav.afterFirstScreen);
-      void Promise.all([refreshed, shown, settled])
+      void Promise.all([refreshed, shown])
         .then(() => this._checkUpdate())
         .catch(_logFailure("update check"));
     }, 0);
