@@ -126,14 +126,3 @@ test("a drag on the banner never reaches the feed pagers' detector", () => {
   fireEvent.pointerDown(container.querySelector("[data-slide-track] > *")!);
   expect(outer).not.toHaveBeenCalled();
 });
-
-test("only the page it opens on draws its picture at first; the others' come a frame later", async () => {
-  const { controller } = controllerOf(3);
-  controller.header.bannerIndex = 1;
-  const { container } = show(controller);
-  const filled = () =>
-    Array.from(container.querySelectorAll("[data-slide-track] > *"), (page) => page.childElementCount > 0);
-  expect(filled()).toEqual([false, true, false]);
-  await act(async () => vi.advanceTimersByTimeAsync(100));
-  expect(filled()).toEqual([true, true, true]);
-});

@@ -2,7 +2,6 @@ import { useDrag } from "@use-gesture/react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type TouchEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAfterFirstFrame } from "../../components/base/use_transition_mount";
 import { CommonImage } from "../../components/common_image/common_image";
 import {
   movePagesBy,
@@ -112,8 +111,6 @@ function BannerPager({
     { axis: "x", threshold: TAP_SLOP_PX, enabled: count >= 2 },
   );
 
-  // Only the page it opens on is in sight: the others' pictures come a frame after the first.
-  const othersDrawn = useAfterFirstFrame();
   return (
     <div className={styles.banner} onPointerDown={_keepDragHere} onTouchStart={_keepDragHere}>
       <div {...bind()} className={styles.pager}>
@@ -121,7 +118,7 @@ function BannerPager({
           {banners.map((banner, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: banners may repeat an id; the list is replaced whole
             <SlidePage key={`${i}:${banner.id}`} className={styles.page}>
-              {(othersDrawn || i === firstPage) && <BannerImage banner={banner} />}
+              <BannerImage banner={banner} />
             </SlidePage>
           ))}
         </SlidePager>
