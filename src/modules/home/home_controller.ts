@@ -189,7 +189,11 @@ export class HomeController extends Controller {
       this._syncFeedTabForYouthMode({ reloadRecommend: false });
       // The update check and the youth prompt after it wait until the shell is on screen (it may be built
       // beneath the splash); the feeds load at once.
-      const shown = this._once(this._deps.nav.afterShellShown);
+      const shown = new Promise<void>((resolve) => {
+        const afterShown = this._deps.nav.afterShellShown;
+        if (afterShown === undefined) resolve();
+        else this.track(afterShown(resolve));
+      });
       const refreshed = this._runs.refresh().catch(_logFailure("home refresh"));
       void refreshed.then(() => this._firstScreenStep("refreshed"));
       void Promise.all([refreshed, shown])
@@ -198,14 +202,6 @@ export class HomeController extends Controller {
     }, 0);
     this.broadcasts.syncBroadcastPolling();
     this.track(this._deps.afterNextFrame(() => this._bindShellBackToTop()));
-  }
-
-  /** Resolves when `hook` runs its step (at once without one); the wait goes with the controller. */
-  private _once(hook: ((fn: () => void) => Disposer) | undefined): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (hook === undefined) resolve();
-      else this.track(hook(resolve));
-    });
   }
 
   override onReady(): void {
