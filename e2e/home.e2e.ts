@@ -86,6 +86,8 @@ test("a signed-in start asks for the home's banner, broadcasts and tags once eac
   await signedInHome(page, app, standin);
   await expect(page.getByRole("img", { name: "春日穿搭季" })).toBeVisible();
   await expect.poll(() => hits(standin, "GET /api/im/getUserSign")).toBe(1);
+  // The hot feed's chips are read once the first screen has settled.
+  await expect.poll(() => asked.get("/api/tag/grouped?bizType=ISLAND") ?? 0).toBe(1);
   await page.waitForLoadState("networkidle");
   const message = asked.get("/api/banner/carousel?position=MESSAGE") ?? 0;
   asked.delete("/api/banner/carousel?position=MESSAGE");

@@ -9,6 +9,28 @@ function _easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
+/** `_easeOut` as the compositor runs it. */
+export const SLIDE_EASING = "cubic-bezier(0.33, 1, 0.68, 1)";
+
+function _transformAt(page: number): string {
+  return `translate3d(${-page * 100}%, 0, 0)`;
+}
+
+/** Where a move's pages stand now. */
+function _pageDuring(move: Move): number {
+  const t = Math.min(Math.max((performance.now() - move.start) / move.durationMs, 0), 1);
+  return move.from + (move.to - move.from) * _easeOut(t);
+}
+
+type Move = {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly durationMs: number;
+  /** A glide's: the compositor moves the pages, and where they stand is worked out when asked. */
+  readonly animation?: Animation;
+};
+
 /**
  * Where a row of full-width pages stands, and what moves it: a drag's pixels, a timed move to a page, or a jump.
  * The pages are placed by a percentage of their own width, so standing on a page never needs a measure; the width
@@ -22,7 +44,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   private _width = 0;
   private _index = 0;
   private _page = 0;
-  private _move: { readonly from: number; readonly start: number } | null = null;
+  private _move: Move | null = null;
   private _frame = 0;
 
   /** The page chosen last; during a move it is already the page moved to. */
@@ -32,12 +54,19 @@ export class SlidePages implements PageViewController, TopFeedTabController {
 
   /** Where the pages stand, fractional while they move. */
   get animationValue(): number {
-    return this._page;
+    const move = this._move;
+    return move?.animation === undefined ? this._page : _pageDuring(move);
   }
 
   /** A timed move is under way. */
   get moving(): boolean {
     return this._move !== null;
+  }
+
+  /** The page a glide goes to and how long it takes, while one is under way. */
+  get glide(): { readonly to: number; readonly durationMs: number } | undefined {
+    const move = this._move;
+    return move?.animation === undefined ? undefined : move;
   }
 
   subscribe(listener: () => void): () => void {
@@ -70,11 +99,12 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   position(): PageViewPosition | undefined {
     const width = this._width;
     if (this._track === null || !(width > 0)) return undefined;
+    const page = this.animationValue;
     return {
-      pixels: this._page * width,
+      pixels: page * width,
       minExtent: 0,
       maxExtent: Math.max(0, this._count - 1) * width,
-      page: this._page,
+      page,
     };
   }
 
@@ -94,27 +124,63 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   /** Moves to `index` over `durationMs`, from wherever the pages stand now. */
   animateTo(index: number, durationMs = SLIDE_DURATION_MS): void {
     const to = this._clamped(index);
-    if (this._track === null || durationMs <= 0 || this._page === to) {
+    if (this._track === null || durationMs <= 0 || this.animationValue === to) {
       this.standOn(to);
       return;
     }
     this._stop();
-    const move = { from: this._page, start: performance.now() };
+    const move: Move = { from: this._page, to, start: performance.now(), durationMs };
     this._move = move;
     const step = () => {
       if (this._move !== move) return;
-      const t = Math.min(Math.max((performance.now() - move.start) / durationMs, 0), 1);
-      if (t >= 1) {
+      if (performance.now() - move.start >= durationMs) {
         this._move = null;
         this._frame = 0;
         this._set(to, to);
         return;
       }
       this._frame = requestAnimationFrame(step);
-      this._set(to, move.from + (to - move.from) * _easeOut(t));
+      this._set(to, _pageDuring(move));
     };
     this._set(to, this._page);
     this._frame = requestAnimationFrame(step);
+  }
+
+  /**
+   * Moves to `index` over `durationMs` on the compositor: no script runs while the pages move (a move from script
+   * drew every frame on the main thread). Listeners are told as it begins (`glide` then says where to) and as it
+   * ends, not frame by frame; a drag or a jump stops it where the pages stand. Without the Web Animations API, as
+   * `animateTo`.
+   */
+  glideTo(index: number, durationMs = SLIDE_DURATION_MS): void {
+    const track = this._track;
+    const to = this._clamped(index);
+    const from = this.animationValue;
+    if (track === null || typeof track.animate !== "function" || durationMs <= 0 || from === to) {
+      this.animateTo(index, durationMs);
+      return;
+    }
+    this._stop();
+    const animation = track.animate([{ transform: _transformAt(from) }, { transform: _transformAt(to) }], {
+      duration: durationMs,
+      easing: SLIDE_EASING,
+    });
+    const move: Move = { from, to, start: performance.now(), durationMs, animation };
+    this._move = move;
+    // A glide stopped early is cancelled, which rejects `finished`: nothing is left to tell then.
+    animation.finished.then(
+      () => {
+        if (this._move !== move) return;
+        this._move = null;
+        this._tell();
+      },
+      () => {},
+    );
+    // The track's own transform is where the glide ends; the animation covers it until then.
+    this._index = to;
+    this._page = to;
+    this._draw();
+    this._tell();
   }
 
   private _clamped(index: number): number {
@@ -126,16 +192,26 @@ export class SlidePages implements PageViewController, TopFeedTabController {
     this._index = index;
     this._page = page;
     this._draw();
+    this._tell();
+  }
+
+  private _tell(): void {
     for (const listener of this._listeners) listener();
   }
 
   private _draw(): void {
-    if (this._track) this._track.style.transform = `translate3d(${-this._page * 100}%, 0, 0)`;
+    if (this._track) this._track.style.transform = _transformAt(this._page);
   }
 
+  /** Ends a move; a glide's pages stay where they stood until the caller places them. */
   private _stop(): void {
     if (this._frame !== 0) cancelAnimationFrame(this._frame);
     this._frame = 0;
+    const move = this._move;
     this._move = null;
+    if (move?.animation === undefined) return;
+    this._page = _pageDuring(move);
+    move.animation.cancel();
+    this._draw();
   }
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { FIRST_SCREEN_LONGEST_WAIT_MS, FirstScreen } from "./first_screen";
+import { FIRST_SCREEN_IDLE_WAIT_MS, FIRST_SCREEN_LONGEST_WAIT_MS, FirstScreen } from "./first_screen";
 
 describe("the first screen's gate", () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   test("what waits runs in a task after the screen drew; a cancelled step never, a failing one stops no other", () => {
@@ -65,5 +66,43 @@ describe("the first screen's gate", () => {
     expect(ran).toEqual(["a", "c", "d"]);
     vi.runAllTimers();
     expect(ran).toEqual(["a", "c", "d"]);
+  });
+
+  test("a settled step waits for the screen, then for an idle moment or the idle wait; cancelled, it never runs", () => {
+    vi.useFakeTimers();
+    // Idle moments come when the test says; a callback's wait otherwise ends it. Each runs once.
+    const pending = new Map<number, () => void>();
+    let ids = 0;
+    const runOnce = (id: number) => {
+      const fn = pending.get(id);
+      pending.delete(id);
+      fn?.();
+    };
+    vi.stubGlobal("requestIdleCallback", (fn: () => void, { timeout }: { timeout: number }) => {
+      const id = ++ids;
+      pending.set(id, fn);
+      setTimeout(() => runOnce(id), timeout);
+      return id;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => pending.delete(id));
+    const idleMoment = () => {
+      for (const id of [...pending.keys()]) runOnce(id);
+    };
+    const gate = new FirstScreen();
+    const ran: string[] = [];
+    gate.whenSettled(() => ran.push("a"));
+    const cancelWaiting = gate.whenSettled(() => ran.push("cancelled before the screen"));
+    cancelWaiting();
+    gate.markDrawn();
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual([]);
+    idleMoment();
+    expect(ran).toEqual(["a"]);
+    gate.whenSettled(() => ran.push("b"));
+    const cancelIdle = gate.whenSettled(() => ran.push("cancelled while idle was awaited"));
+    vi.advanceTimersByTime(0);
+    cancelIdle();
+    vi.advanceTimersByTime(FIRST_SCREEN_IDLE_WAIT_MS);
+    expect(ran).toEqual(["a", "b"]);
   });
 });

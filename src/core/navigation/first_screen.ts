@@ -3,6 +3,8 @@ import type { Disposer } from "../di/controller";
 
 /** The longest the waiting work waits, counted from the first wait: a first screen that never draws holds nothing. */
 export const FIRST_SCREEN_LONGEST_WAIT_MS = 3_000;
+/** A settled step waits at most this long for an idle moment after the first screen. */
+export const FIRST_SCREEN_IDLE_WAIT_MS = 1_000;
 /** The performance mark set once, when the work waiting for the first screen is let go. */
 export const FIRST_SCREEN_MARK = "first-screen";
 
@@ -30,6 +32,27 @@ export class FirstScreen {
     this._waiting.add(waiter);
     this._cap ??= setTimeout(() => this._release(), FIRST_SCREEN_LONGEST_WAIT_MS);
     return () => void this._waiting.delete(waiter);
+  }
+
+  /**
+   * Runs `fn` once the first screen has drawn and the page then has an idle moment (or the idle wait has passed):
+   * for requests the first screen does not show, whose replies would otherwise land among its frames. Gives the
+   * cancel.
+   */
+  whenSettled(fn: () => void): Disposer {
+    let cancelIdle: (() => void) | null = null;
+    const cancelDrawn = this.whenDrawn(() => {
+      if (typeof requestIdleCallback !== "function") {
+        fn();
+        return;
+      }
+      const id = requestIdleCallback(() => fn(), { timeout: FIRST_SCREEN_IDLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    });
+    return () => {
+      cancelDrawn();
+      cancelIdle?.();
+    };
   }
 
   /**

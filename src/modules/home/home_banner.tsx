@@ -10,7 +10,7 @@ import {
   TAP_SLOP_PX,
 } from "../../components/primary_nested_tab_swipe/primary_nested_swipe";
 import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
-import { SlidePages } from "../../components/slide_pager/slide_pages";
+import { SLIDE_EASING, SlidePages } from "../../components/slide_pager/slide_pages";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import { AppColors } from "../../theme/app_colors";
 import { withAlpha } from "../../theme/colour_alpha";
@@ -95,7 +95,7 @@ function BannerPager({
     const timer = setInterval(() => {
       if (dragging.current) return;
       const current = Math.round(pages.animationValue);
-      pages.animateTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
+      pages.glideTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
   }, [count, pages, autoPlay]);
@@ -106,7 +106,7 @@ function BannerPager({
       dragging.current = !last;
       movePagesBy(pages, dx / scale);
       if (last)
-        snapPages(pages, releaseVelocity(vx, dirX, scale), count - 1, (i) => pages.animateTo(i, AUTO_PLAY_SLIDE_MS));
+        snapPages(pages, releaseVelocity(vx, dirX, scale), count - 1, (i) => pages.glideTo(i, AUTO_PLAY_SLIDE_MS));
     },
     { axis: "x", threshold: TAP_SLOP_PX, enabled: count >= 2 },
   );
@@ -139,8 +139,9 @@ function _dotStyle(i: number, page: number): { width: string; background: string
 }
 
 /**
- * Expanding dots that follow the pager frame by frame, during a drag as during a slide. Each frame writes the dots'
- * styles directly: a render a frame made every automatic turn a run of long frames on a mid-range phone.
+ * Expanding dots that follow the pager: frame by frame during a drag, and during a glide by a transition to the
+ * page it goes to, run by the browser with no script a frame. Each change writes the dots' styles directly: a
+ * render a frame made every automatic turn a run of long frames on a mid-range phone.
  */
 function BannerDots({ count, pages }: { count: number; pages: SlidePages }) {
   const rowRef = useRef<HTMLDivElement>(null);
@@ -148,11 +149,17 @@ function BannerDots({ count, pages }: { count: number; pages: SlidePages }) {
     const row = rowRef.current;
     if (row === null) return;
     const draw = () => {
-      const page = pages.animationValue;
+      const glide = pages.glide;
+      const page = glide?.to ?? pages.animationValue;
+      const transition =
+        glide === undefined
+          ? ""
+          : `width ${glide.durationMs}ms ${SLIDE_EASING}, background-color ${glide.durationMs}ms ${SLIDE_EASING}`;
       for (let i = 0; i < count; i++) {
         const dot = (row.children[i] as HTMLElement | undefined)?.style;
         if (dot === undefined) return;
         const next = _dotStyle(i, page);
+        dot.transition = transition;
         dot.width = next.width;
         dot.background = next.background;
       }

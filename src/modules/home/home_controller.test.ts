@@ -457,6 +457,45 @@ describe("refresh rules", () => {
     }).toEqual({ tab: HomeFeedTab.recommend, chips: [ALL_CHIP], selected: ALL_CHIP, youthPath: [true] });
   });
 
+  test("the start's refresh reads the hot feed's chips after the first screen; later refreshes at once", async () => {
+    vi.useFakeTimers();
+    const { deps, c } = home();
+    const waiting: Array<() => void> = [];
+    deps.nav.afterFirstScreen = (fn: () => void) => {
+      waiting.push(fn);
+      return () => undefined;
+    };
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    const asked = () => deps.repo.getGroupedTags.mock.calls.map(([biz]) => biz);
+    expect(asked()).toEqual(["FEED"]);
+    for (const step of waiting.splice(0)) step();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual(["FEED", "ISLAND"]);
+    await c.refreshRecommend();
+    expect(asked()).toEqual(["FEED", "ISLAND", "FEED", "ISLAND"]);
+  });
+
+  test("a full chip load before the first screen takes the waiting hot chips' place: they are read once", async () => {
+    const { deps, c } = home();
+    const waiting: Array<() => void> = [];
+    const cancelled: boolean[] = [];
+    await c.chips.loadRecommendChipsFirst((fn) => {
+      waiting.push(fn);
+      const i = cancelled.push(false) - 1;
+      return () => {
+        cancelled[i] = true;
+      };
+    });
+    await c.chips.loadGroupedFilterTags();
+    for (const step of waiting) step();
+    await settle();
+    expect({ asked: deps.repo.getGroupedTags.mock.calls.map(([biz]) => biz), cancelled }).toEqual({
+      asked: ["FEED", "FEED", "ISLAND"],
+      cancelled: [true],
+    });
+  });
+
   test("start-up refreshes, checks for an update, prompts youth mode and binds the shell's back-to-top", async () => {
     const { w, deps, c } = startedHome();
     const shell = { bindHomeTabBackToTop: vi.fn(), onClose: vi.fn(), changePage: vi.fn() };

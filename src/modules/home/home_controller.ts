@@ -72,6 +72,7 @@ export class HomeController extends Controller {
   });
   private _feedUserKey = "";
   private readonly _firstScreenSteps = new Set<"refreshed" | "drawn">();
+  private _hotChipsAfterFirstScreen = true;
   private readonly _runs = new NewHomeRefreshRuns({
     userKey: () => this._currentUserKey(),
     held: () => this.closed || this._shown.onboardingShowing(),
@@ -247,13 +248,16 @@ export class HomeController extends Controller {
 
   async refreshRecommend(): Promise<void> {
     const b = this.broadcasts;
+    // The start's first screen is the recommend feed: the hot feed's chips wait until it is on screen.
+    const later = this._hotChipsAfterFirstScreen ? this._deps.nav.afterFirstScreen : undefined;
+    this._hotChipsAfterFirstScreen = false;
     await Promise.all([
       this.header.fetchBanners(),
       b.loadIslandJoinBroadcasts().catch(_logFailure("island-join broadcasts")),
       b.loadNewUserBroadcasts().catch(_logFailure("new-user broadcasts")),
       b.loadActivityBroadcasts().catch(_logFailure("activity broadcasts")),
       b.loadDynamicBroadcasts().catch(_logFailure("dynamic broadcasts")),
-      this.chips.loadGroupedFilterTags(),
+      later === undefined ? this.chips.loadGroupedFilterTags() : this.chips.loadRecommendChipsFirst(later),
       this.feeds.loadCreators({ refresh: true }),
       this.header.loadSearchHint(),
     ]);

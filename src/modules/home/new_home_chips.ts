@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
@@ -46,6 +46,8 @@ export class NewHomeChipsController extends Controller {
   private _recommendChipGeneration = 0;
   private _islandChipGeneration = 0;
   private _filterSheetOpen = false;
+  /** The hot feed's chips waiting for the first screen; a load of both rows takes their place. */
+  private _hotChipsLater: { cancel: Disposer } | null = null;
 
   constructor(
     private readonly _deps: Pick<HomeDeps, "repo" | "ui" | "youth">,
@@ -67,7 +69,33 @@ export class NewHomeChipsController extends Controller {
   }
 
   async loadGroupedFilterTags(): Promise<void> {
+    this._cancelHotChipsLater();
     await Promise.all([this._loadChipTags("FEED"), this._loadChipTags("ISLAND")]);
+  }
+
+  /**
+   * The start's: the recommend feed's chips now, the hot feed's through `later` (after the first screen, which
+   * shows only the recommend feed). Resolves with the recommend chips.
+   */
+  async loadRecommendChipsFirst(later: (fn: () => void) => Disposer): Promise<void> {
+    this._cancelHotChipsLater();
+    const waiting = { cancel: (): void => undefined };
+    this._hotChipsLater = waiting;
+    waiting.cancel = later(() => {
+      if (this._hotChipsLater !== waiting || this.closed) return;
+      this._hotChipsLater = null;
+      void this._loadChipTags("ISLAND");
+    });
+    await this._loadChipTags("FEED");
+  }
+
+  override onClose(): void {
+    this._cancelHotChipsLater();
+  }
+
+  private _cancelHotChipsLater(): void {
+    this._hotChipsLater?.cancel();
+    this._hotChipsLater = null;
   }
 
   get hasIslandSort(): boolean {

@@ -134,6 +134,11 @@ export interface HomeDeps {
     afterShellShown?(fn: () => void): Disposer;
     /** The home's page has drawn with its first reads: the start's loads that wait for the first screen may go. */
     firstScreenDrawn?(): void;
+    /**
+     * Runs `fn` once the first screen has drawn and the page is idle: the start's reads of what it does not show.
+     * Without it, at once. Gives the cancel.
+     */
+    afterFirstScreen?(fn: () => void): Disposer;
   };
   readonly tracker: { trackSearchEntryClick(): void };
   checkForUpdate(): Promise<unknown>;
@@ -236,6 +241,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       offerHomeTab: (homeTab) => app.ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
       firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
+      afterFirstScreen: (fn) => firstScreenOf(app).whenSettled(fn),
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

@@ -188,6 +188,8 @@ export function fakeHomeDeps(w: HomeWorld) {
       showDynamicDiscover: vi.fn(),
       shell: vi.fn((): ReturnType<HomeDeps["nav"]["shell"]> => undefined),
       firstScreenDrawn: vi.fn(),
+      // Unset: what waits for the first screen runs at once.
+      afterFirstScreen: undefined as HomeDeps["nav"]["afterFirstScreen"],
       offerHomeTab: vi.fn((homeTab: Parameters<HomeDeps["nav"]["offerHomeTab"]>[0]) => {
         w.offeredHomeTab = homeTab;
         return () => {

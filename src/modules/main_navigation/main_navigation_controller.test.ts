@@ -254,6 +254,23 @@ describe("start slot", () => {
     expect(asked()).toEqual({ ban: 1, replay: 1, youth: 1 });
   });
 
+  test("the ban's read waits for the first screen as well as the shell on screen", () => {
+    const w = makeWorld();
+    const waiting: Array<() => void> = [];
+    const deps = {
+      ...makeDeps(w),
+      afterFirstScreen: (fn: () => void) => {
+        waiting.push(fn);
+        return () => undefined;
+      },
+    };
+    Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    runFrames(w);
+    expect(deps.punishment.checkAccountBanOnStartup).not.toHaveBeenCalled();
+    for (const step of waiting.splice(0)) step();
+    expect(deps.punishment.checkAccountBanOnStartup).toHaveBeenCalledTimes(1);
+  });
+
   test("a guest's start does not check the account ban", () => {
     const w = makeWorld({ token: false });
     const { deps } = start(w);
@@ -735,9 +752,12 @@ describe("badge and slot pages", () => {
 
   test("without a message controller the count is 0; one is registered permanently after the first screen", async () => {
     const w = makeWorld();
-    let firstScreen: () => void = () => undefined;
+    const waiting: Array<() => void> = [];
+    const firstScreen = () => {
+      for (const step of waiting.splice(0)) step();
+    };
     const afterFirstScreen = (fn: () => void) => {
-      firstScreen = fn;
+      waiting.push(fn);
       return () => undefined;
     };
     const c = Registry.put(
