@@ -284,6 +284,7 @@ test("an unblock whose reply never came says so, and the blacklist is asked befo
 
   // Neither was blocked again.
   await app.relaunch();
+  await app.waitForRoute("/main");
   await openByName(page, app, "/blacklist");
   await expect(front(page).getByText("您还没有黑名单")).toBeVisible();
   await app.shot("blacklist_unblock_settled");
