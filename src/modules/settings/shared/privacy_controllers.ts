@@ -8,7 +8,8 @@ import type { UserBlacklistModel } from "../../../models/user/user_blacklist";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { ImRepository } from "../../../repositories/im_repository";
 import type { RelationRepository } from "../../../repositories/relation_repository";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, type OutcomeDesk } from "../../../services/unknown_outcomes";
+import type { OutcomeDesk } from "../../../services/unknown_outcomes";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 
 const NOTICE_MS = 2_000;
 export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: string }> = [
