@@ -314,12 +314,17 @@ async function _rowsLeavingOut<T>(
   return out;
 }
 
-/** The first row from `waiting.next` on that the parser refuses (the rows before it are made already). */
+/**
+ * The row from `waiting.next` on that the parser refused: the first not made yet, when it throws again. Nothing when
+ * that row makes (the failure was not a row's): no more of the reply is made here.
+ */
 function _firstRefusedRow<T>(waiting: Waiting<T>): number | undefined {
-  for (let i = waiting.next; i < waiting.reply.count; i++) {
-    if (waiting.refused.includes(i)) continue;
+  const { reply } = waiting;
+  for (let i = waiting.next; i < reply.count; i++) {
+    if (waiting.refused.includes(i) || reply.isMade(i)) continue;
     try {
-      waiting.reply.rowsIn(i, i + 1);
+      reply.rowsIn(i, i + 1);
+      return undefined;
     } catch {
       return i;
     }
