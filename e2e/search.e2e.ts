@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { front } from "./support/front";
 import { holdRequest } from "./support/held_request";
@@ -169,6 +169,47 @@ test("a late reply of an older keyword never lands under a newer one after a tab
   expect(
     searched.queries.filter((q) => q.path === "/api/search").map((q) => `${q.keyword}:${q.searchTypes.join()}`),
   ).toEqual(["跑:USER", "猫:USER", "跑:", "猫:"]);
+});
+
+/** A finger's drag down the page from (x, y), lifted at the end. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test("a pull on a tab with no hits keeps its empty hint until the reply lands", async ({ page, app, standin }) => {
+  await standin.reset("carrier_unavailable");
+  await openSearchPage(page, app, HOME_SEARCH);
+  await field(page).fill("无人知晓的词");
+  await field(page).press("Enter");
+  await page.getByRole("tab", { name: "用户" }).click();
+  const empty = front(page).getByText("没找到TA，换个关键词说不定就遇上了");
+  await expect(empty).toBeVisible();
+  const pulled = await holdRequest(
+    page,
+    (url) => url.pathname === "/api/search" && url.searchParams.get("searchTypes") === "USER",
+  );
+  let asked = false;
+  void pulled.asked.then(() => {
+    asked = true;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // A pull can fall short while the list is still laid out: it is made again until its request goes, as a user would.
+  await expect
+    .poll(async () => {
+      if (!asked) await touchDrag(cdp, 200, 300, 320);
+      return asked;
+    })
+    .toBe(true);
+  await expect(empty).toBeVisible();
+  await expect(front(page).getByRole("progressbar", { name: "加载中" })).toHaveCount(0);
+  await app.shot("search_empty_tab_pulled", { atRest: false });
+  await pulled.release();
+  await expect(empty).toBeVisible();
 });
 
 test("the search history keeps the last ten keywords, newest first, across a reload", async ({

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { front } from "./support/front";
-import { openByName } from "./support/journey_steps";
+import { hits, openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
 const XIAOLIN = "13800138000";
@@ -245,6 +245,49 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await page.getByRole("button", { name: "解除拉黑 用户0012" }).click();
   await expect(rows).toHaveCount(11);
   await expect(page.getByRole("button", { name: "解除拉黑 用户0012" })).toHaveCount(0);
+});
+
+test("an unblock whose reply never came says so, and the blacklist is asked before it is sent again", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const TOGGLE_PATH = "/api/user/relation/addOrRemoveUserFromBlacklist";
+  const toggles = () => hits(standin, `POST ${TOGGLE_PATH}`);
+  const blocked = ["77000001", "77000002"];
+  await signedIn(app, standin, XIAOLIN, () => standin.post("/__standin/account/settings", { phone: XIAOLIN, blocked }));
+  await openByName(page, app, "/blacklist");
+  const unblock = (name: string) => front(page).getByRole("button", { name: `解除拉黑 ${name}` });
+  const unknownNote = (name: string) =>
+    front(page).getByRole("listitem").filter({ hasText: name }).getByText("解除拉黑结果未知，点按将先确认");
+
+  // The service unblocks 用户0001, and its reply is lost on the way back.
+  await standin.post("/__standin/network", { path: TOGGLE_PATH, method: "POST", mode: "lose" });
+  await unblock("用户0001").click();
+  await expect(unknownNote("用户0001")).toBeVisible();
+  await expect(front(page).getByText("网络异常，解除拉黑结果未知")).toBeVisible();
+  expect(await toggles()).toBe(1);
+  await app.shot("blacklist_unblock_unknown");
+  // The next tap reads the blacklist first: the unblock landed, so the row goes and nothing is sent again.
+  await unblock("用户0001").click();
+  await expect(unblock("用户0001")).toHaveCount(0);
+  expect(await toggles()).toBe(1);
+
+  // Offline, the unblock of 用户0002 never reaches the service; online again, the blacklist still holds them.
+  await page.context().setOffline(true);
+  await unblock("用户0002").click();
+  await expect(unknownNote("用户0002")).toBeVisible();
+  await page.context().setOffline(false);
+  await unblock("用户0002").click();
+  await expect(unblock("用户0002")).toHaveCount(0);
+  expect(await toggles()).toBe(2);
+
+  // Neither was blocked again.
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/blacklist");
+  await expect(front(page).getByText("您还没有黑名单")).toBeVisible();
+  await app.shot("blacklist_unblock_settled");
 });
 
 /** Types a 4-digit PIN into the password page's boxes. */

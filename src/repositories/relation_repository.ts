@@ -19,6 +19,9 @@ import { UserFollowModel } from "../models/user/user_follow";
 import { ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;
+/** A block check reads the blacklist in the largest pages the service gives, up to this many. */
+const BLACKLIST_CHECK_PAGE_SIZE = 50;
+const BLACKLIST_CHECK_MAX_PAGES = 400;
 
 function _mutualFriendIdToString(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
@@ -147,15 +150,33 @@ export class RelationRepository {
     });
   }
 
-  static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
+  static async pageUserBlacklist(
+    current: number,
+    identityId: string,
+    size = PAGE_SIZE,
+  ): Promise<PageResponse<UserBlacklistModel>> {
     return DioUtils.get(
       "/api/user/relation/pageUserBlacklist",
       PageResponse.windowParserOf(UserBlacklistModel.fromJson),
       {
-        queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
+        queryParameters: { userIdentityId: identityId, current, size },
         typeName: "PageResponse<UserBlacklistModel>",
       },
     );
+  }
+
+  /**
+   * Whether `identityId`'s blacklist holds `otherId`, read page by page to its end. A list longer than the pages
+   * read fails rather than answer "no": after a lost unblock, "no" would say it landed.
+   */
+  static async isInBlacklist(identityId: string, otherId: string): Promise<boolean> {
+    for (let current = 1; current <= BLACKLIST_CHECK_MAX_PAGES; current++) {
+      const page = await RelationRepository.pageUserBlacklist(current, identityId, BLACKLIST_CHECK_PAGE_SIZE);
+      const rows = await page.recordsInSlices();
+      if (rows.some((r) => r.userIdentityId === otherId)) return true;
+      if (rows.length === 0 || current >= page.pages) return false;
+    }
+    throw new Error("the blacklist is longer than a check reads");
   }
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
@@ -166,5 +187,18 @@ export class RelationRepository {
       optional: true,
     });
     return true;
+  }
+
+  /**
+   * The blacklist page's unblock: the same toggle, whose lost reply its caller says is being confirmed (and asks
+   * the blacklist) instead of the request layer's failure notice.
+   */
+  static async unblockUser(userIdentityId: string, blackUserIdentityId: string): Promise<void> {
+    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+      data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
+      optional: true,
+      lostReplyIsUnknown: true,
+    });
   }
 }

@@ -29,6 +29,7 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
       "money WalletRepository.exchangeStarValueIncome",
       "money WalletRepository.applyWithdraw",
       "money AccountRepository.postApplyForPay",
+      "toggle RelationRepository.unblockUser",
     ]);
   });
 

@@ -1,7 +1,7 @@
 /**
- * The writes that move money, publish or send. When one of them fails without a readable reply (lost, timed out,
- * cut), the work may have been done all the same: its outcome is unknown, and the caller asks the service what
- * happened before it tries again. Each is sent with `lostReplyIsUnknown` (no failure notice of the request layer)
+ * The writes that move money, publish, send or toggle (an unblock). When one of them fails without a readable reply
+ * (lost, timed out, cut), the work may have been done all the same: its outcome is unknown, and the caller asks the
+ * service what happened before it tries again. Each is sent with `lostReplyIsUnknown` (no failure notice of the request layer)
  * and is kept on the device under the user (`UnknownOutcomeStore`) from before it goes out until a read of the
  * service settles it; `askedBy` names the form and the question (`OutcomeQuestion`'s kind) that asks.
  */
@@ -9,7 +9,7 @@ export type UnknownOutcomeWrite = {
   readonly path: `/api/${string}`;
   /** "Repository.operation", as the data layer names it. */
   readonly call: string;
-  readonly kind: "money" | "publish";
+  readonly kind: "money" | "publish" | "toggle";
   /** What asks the service before another try; none yet where it is left out. */
   readonly askedBy?: string;
 };
@@ -92,6 +92,12 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     call: "AccountRepository.postApplyForPay",
     kind: "money",
     askedBy: "the older withdrawal form: a withdrawal new to the older records (legacyWithdrawal)",
+  },
+  {
+    path: "/api/user/relation/addOrRemoveUserFromBlacklist",
+    call: "RelationRepository.unblockUser",
+    kind: "toggle",
+    askedBy: "the blacklist page, by user: whether the blacklist still holds them (unblock)",
   },
 ];
 

@@ -47,6 +47,7 @@ function _lazyOutcomeReads(): OutcomeReads {
     withdrawalIds: async (currency) => (await reads()).withdrawalIds(currency),
     legacyWithdrawalIds: async () => (await reads()).legacyWithdrawalIds(),
     posts: async (islandId) => (await reads()).posts(islandId),
+    blocked: async (userId) => (await reads()).blocked(userId),
   };
 }
 

@@ -193,6 +193,7 @@ describe("a question kept on the device", () => {
     { kind: "withdrawal", currency: "COIN", knownIds: [] },
     { kind: "legacyWithdrawal", knownIds: ["3"] },
     { kind: "publishedPost", islandId: null, texts: ["标题", "正文"], knownIds: null },
+    { kind: "unblock", blockedUserId: "77000001" },
   ] as OutcomeQuestion[])("$kind reads back from its stored text as it was", (q) => {
     expect(readOutcomeQuestion(JsonCodec.decode(JsonCodec.encode(q)))).toEqual(q);
   });
@@ -262,6 +263,20 @@ describe("what a lost write made, by its question", () => {
       before: { posts: async () => [{ id: "a", texts: ["晨跑"] }] },
       want: { id: "c", texts: [" 晨跑 "] },
     },
+    {
+      name: "an unblock, the user no longer on the blacklist",
+      reads: { blocked: async () => false },
+      build: async (q: OutcomeQuestions) => q.unblock("77000001"),
+      before: {},
+      want: { unblocked: "77000001" },
+    },
+    {
+      name: "an unblock, the user still on the blacklist: nothing",
+      reads: { blocked: async () => true },
+      build: async (q: OutcomeQuestions) => q.unblock("77000001"),
+      before: {},
+      want: undefined,
+    },
   ] as Array<{
     name: string;
     reads: Partial<OutcomeReads>;
@@ -274,7 +289,12 @@ describe("what a lost write made, by its question", () => {
       ((...args: never[]) =>
         ((after ? reads[k] : before[k]) as (...a: never[]) => unknown)(...args)) as OutcomeReads[K];
     const q = new OutcomeQuestions(
-      { customOrders: pick("customOrders"), spending: pick("spending"), posts: pick("posts") } as OutcomeReads,
+      {
+        customOrders: pick("customOrders"),
+        spending: pick("spending"),
+        posts: pick("posts"),
+        blocked: pick("blocked"),
+      } as OutcomeReads,
       () => Date.now(),
     );
     const question = await build(q);

@@ -52,7 +52,9 @@ export type OutcomeQuestion =
       readonly islandId: string | null;
       readonly texts: readonly string[];
       readonly knownIds: readonly string[] | null;
-    };
+    }
+  /** An unblock: the service's write toggles, so only the blacklist tells whether it landed. */
+  | { readonly kind: "unblock"; readonly blockedUserId: string };
 
 export type OutcomeKind = OutcomeQuestion["kind"];
 
@@ -61,8 +63,11 @@ export type FoundOrder = { readonly orderId?: string; readonly orderNo?: string;
 /** A record the lost write made (a withdrawal, a spending record). */
 export type FoundRecord = { readonly id: string };
 
+/** An unblock the service shows done: the user is no longer on the blacklist. */
+export type FoundUnblock = { readonly unblocked: string };
+
 /** What the service holds of a lost write, by its question's kind. */
-export type OutcomeFound = FoundOrder | FoundRecord | ListedPost;
+export type OutcomeFound = FoundOrder | FoundRecord | ListedPost | FoundUnblock;
 
 /** The reads the questions are asked with: the first pages of the lists each write books itself in. */
 export interface OutcomeReads {
@@ -82,6 +87,8 @@ export interface OutcomeReads {
   legacyWithdrawalIds(): Promise<readonly string[]>;
   /** The newest posts of an island, or of the user's own feed (null). */
   posts(islandId: string | null): Promise<readonly ListedPost[]>;
+  /** Whether the signed-in user's blacklist holds the user; fails when it cannot be read whole. */
+  blocked(userId: string): Promise<boolean>;
 }
 
 /** Whether a service time says the record was made at or after `sinceServiceMs`; an unreadable time says no. */
@@ -186,6 +193,10 @@ export class OutcomeQuestions {
     return { kind: "publishedPost", islandId, texts: [...texts], knownIds };
   }
 
+  unblock(blockedUserId: string): OutcomeQuestion {
+    return { kind: "unblock", blockedUserId };
+  }
+
   /** What the lost write made, or undefined when the service holds nothing of it; fails when it cannot be read. */
   async find(q: OutcomeQuestion): Promise<OutcomeFound | undefined> {
     switch (q.kind) {
@@ -234,6 +245,8 @@ export class OutcomeQuestions {
         );
         return post === undefined ? undefined : { id: post.id, texts: [...post.texts] };
       }
+      case "unblock":
+        return (await this._reads.blocked(q.blockedUserId)) ? undefined : { unblocked: q.blockedUserId };
     }
   }
 
@@ -315,6 +328,7 @@ const _READERS: { [K in OutcomeKind]: (q: _Obj) => Extract<OutcomeQuestion, { ki
       texts: _texts(q.texts),
       knownIds: _textsOrNull(q.knownIds),
     }),
+  unblock: (q) => _all({ kind: "unblock", blockedUserId: _text(q.blockedUserId) }),
 };
 
 /** A question read back from the device, or undefined when it is none this build can ask. */

@@ -3,6 +3,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { OrderRepository } from "../repositories/order_repository";
 import { PostRepository } from "../repositories/post_repository";
+import { RelationRepository } from "../repositories/relation_repository";
 import { WalletRepository } from "../repositories/wallet_repository";
 import type { OutcomeReads } from "./unknown_outcome_questions";
 
@@ -34,4 +35,5 @@ export const repositoryOutcomeReads: OutcomeReads = {
           id: p.postId ?? "",
           texts: [p.postContent ?? ""],
         })),
+  blocked: (userId) => RelationRepository.isInBlacklist(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "", userId),
 };

@@ -25,6 +25,7 @@ export function outcomeStoreForTesting(
     withdrawalIds: _unread("withdrawalIds"),
     legacyWithdrawalIds: _unread("legacyWithdrawalIds"),
     posts: _unread("posts"),
+    blocked: _unread("blocked"),
     ...reads,
   };
   const serviceNow = options.serviceNow ?? (() => Date.now());

@@ -31,8 +31,11 @@ export interface PagedListOptions<T> {
 /** A change the page made to its rows, numbered in the order of asks and changes. */
 type RowChange<T> = { at: number; change(items: readonly T[]): readonly T[] };
 
-/** A reply whose later rows are still as it gave them, and when it was asked for. */
-type Waiting<T> = { reply: PageResponse<T>; next: number; asked: number };
+/**
+ * A reply whose later rows are still as it gave them, and when it was asked for; `refused` are the rows the parser
+ * refused, left out when the rows around them are made again.
+ */
+type Waiting<T> = { reply: PageResponse<T>; next: number; asked: number; refused: readonly number[] };
 
 /**
  * One paged list of a page's controller: pages from 1, appended in order, more while current × size < total.
@@ -183,12 +186,13 @@ export class PagedList<T> {
     reply: PageResponse<T>,
     from: number,
     asked: number,
+    refused: readonly number[] = [],
   ): Promise<{ rows: readonly T[]; end: number }> {
     const slices = this._options.slices?.() ?? inputSlices();
     let end = from;
     let rows: readonly T[] = [];
     do {
-      const made = await reply.rowsInSlices(end, end + this._rowsPerStep, slices);
+      const made = await _rowsLeavingOut(reply, end, end + this._rowsPerStep, refused, slices);
       end = Math.min(end + this._rowsPerStep, reply.count);
       rows = this._options.filter ? this._options.filter(made) : made;
     } while (rows.length === 0 && end < reply.count);
@@ -205,8 +209,8 @@ export class PagedList<T> {
   }
 
   /** What follows the rows of `reply` made up to `end`: its own later rows, else the next page if the reply says so. */
-  private _follow(reply: PageResponse<T>, end: number, asked: number): void {
-    this._waiting = end < reply.count ? { reply, next: end, asked } : null;
+  private _follow(reply: PageResponse<T>, end: number, asked: number, refused: readonly number[] = []): void {
+    this._waiting = end < reply.count ? { reply, next: end, asked, refused } : null;
     this.hasMore = this._waiting !== null || this._pagesLeft;
     // Changes older than every reply still to be made into rows hold for none of them.
     const oldest = this._waiting?.asked ?? this._clock;
@@ -219,16 +223,19 @@ export class PagedList<T> {
       this.isLoading = true;
     });
     try {
-      const { rows, end } = await this._rowsOf(waiting.reply, waiting.next, waiting.asked);
+      const { rows, end } = await this._rowsOf(waiting.reply, waiting.next, waiting.asked, waiting.refused);
       if (!current()) return;
       runInAction(() => {
         this.items = this._appended(rows);
-        this._follow(waiting.reply, end, waiting.asked);
+        this._follow(waiting.reply, end, waiting.asked, waiting.refused);
       });
     } catch (e) {
       if (!current()) return;
+      const refused = _firstRefusedRow(waiting);
       this._failed(e, false, () => {
-        this._waiting = null;
+        // The list ends at the refused row; a retry goes on from the rows around it, never from the next page,
+        // which would pass over the rest of this reply.
+        this._waiting = refused === undefined ? null : { ...waiting, refused: [...waiting.refused, refused] };
       });
     } finally {
       this._settled(generation);
@@ -286,4 +293,41 @@ export class PagedList<T> {
       this._settled(generation);
     }
   }
+}
+
+/** Rows `from` to `to` of `reply` as models, the `refused` ones left out. */
+async function _rowsLeavingOut<T>(
+  reply: PageResponse<T>,
+  from: number,
+  to: number,
+  refused: readonly number[],
+  slices: WorkSlices,
+): Promise<T[]> {
+  const out: T[] = [];
+  let at = from;
+  for (const r of [...refused].sort((a, b) => a - b)) {
+    if (r < at || r >= to) continue;
+    out.push(...(await reply.rowsInSlices(at, r, slices)));
+    at = r + 1;
+  }
+  out.push(...(await reply.rowsInSlices(at, to, slices)));
+  return out;
+}
+
+/**
+ * The row from `waiting.next` on that the parser refused: the first not made yet, when it throws again. Nothing when
+ * that row makes (the failure was not a row's): no more of the reply is made here.
+ */
+function _firstRefusedRow<T>(waiting: Waiting<T>): number | undefined {
+  const { reply } = waiting;
+  for (let i = waiting.next; i < reply.count; i++) {
+    if (waiting.refused.includes(i) || reply.isMade(i)) continue;
+    try {
+      reply.rowsIn(i, i + 1);
+      return undefined;
+    } catch {
+      return i;
+    }
+  }
+  return undefined;
 }

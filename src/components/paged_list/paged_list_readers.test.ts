@@ -231,6 +231,33 @@ describe.each(READERS)("$name, a window at a time", (reader) => {
     expect([list.items.length, list.failed, list.hasMore]).toEqual([PAGE_WINDOW_ROWS * 2, true, false]);
   });
 
+  test("a retry after a refused row further on goes on from the rows around it, never from the next page", async () => {
+    serve(reader);
+    const keys = (await (await reader.call()).recordsInSlices(WHOLE)).map(reader.key);
+    const bad = PAGE_WINDOW_ROWS * 2 + 3;
+    serve(reader, bad);
+    const asked: number[] = [];
+    const list = new PagedList<unknown>({
+      fetchPage: (page) => {
+        asked.push(page);
+        return reader.call();
+      },
+      keyOf: reader.key,
+      slices: () => WHOLE,
+    });
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.failed).toBe(true);
+    await list.retry();
+    while (list.hasMore) await list.loadMore();
+    expect({ keys: list.items.map(reader.key), asked, failed: list.failed }).toEqual({
+      keys: keys.filter((_, i) => i !== bad),
+      asked: [1],
+      failed: false,
+    });
+  });
+
   test("a row removed before it was made never comes in, and every row is there when asked for whole", async () => {
     serve(reader);
     const page = await reader.call();

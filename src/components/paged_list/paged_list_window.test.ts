@@ -130,7 +130,7 @@ describe("PagedList over a reply of more rows than are drawn", () => {
     expect([ids(list), list.hasMore]).toEqual([[900, 901, 902], false]);
   });
 
-  test("a row refused past the window fails that step: the rows before stay and a retry asks the next page", async () => {
+  test("a row refused past the window fails that step: the rows before stay, a retry shows the rest of that reply and then asks the next page", async () => {
     const onFailure = vi.fn();
     const rows = [...Array.from({ length: 12 }, (_, i) => ({ id: i + 1 })), { id: -1 }];
     const parse = (json: unknown): Row => {
@@ -148,7 +148,12 @@ describe("PagedList over a reply of more rows than are drawn", () => {
     await list.loadMore();
     expect([ids(list).length, list.failed, onFailure.mock.calls.length]).toEqual([10, true, 1]);
     await list.retry();
-    expect([ids(list).length, fetchPage.mock.calls.map(([p]) => p)]).toEqual([12, [1, 2]]);
+    expect([ids(list), fetchPage.mock.calls.map(([p]) => p)]).toEqual([
+      Array.from({ length: 12 }, (_, i) => i + 1),
+      [1],
+    ]);
+    await list.loadMore();
+    expect([ids(list).length, fetchPage.mock.calls.map(([p]) => p)]).toEqual([14, [1, 2]]);
   });
 
   test("a pull that fails keeps the rows shown, and its retry asks page 1 again, never the older reply's waiting rows", async () => {

@@ -73,6 +73,11 @@ export class PageResponse<T> {
     return this._all;
   }
 
+  /** Whether row `i` is a model already (a refused row never is). */
+  isMade(i: number): boolean {
+    return this._rows === null || this._models[i] !== undefined;
+  }
+
   /** The models of rows `from` to `to` (not included), each made once. A row the parser refuses throws. */
   rowsIn(from: number, to: number): T[] {
     const out: T[] = [];

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /**
  * "alipay_pay_channel": the host hands the signed order string to the Alipay app SDK and answers with the SDK's

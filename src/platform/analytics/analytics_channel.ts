@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** A parameter value the collector takes as it is. */
 export type AnalyticsValue = string | number | boolean;

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The error code every platform but iOS answers with. */
 export const APPLE_SIGN_IN_UNAVAILABLE = "unavailable";

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 import type { CarrierBindChannel } from "./carrier_bind_channel";
 import type { CarrierSdkChannel } from "./carrier_sdk_channel";
 import type { CarrierUiChannel } from "./carrier_ui_channel";

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The chat kit's host channels by name: recording, playback, album, camera, files, permissions, device. */
 export const ChatKitChannel = {

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 import { AppHintToast } from "../overlay/app_hint_toast";
 
 /** "clipboard": the system clipboard. `write` rejects when the text could not be put there. */

@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** One progress report of a running download; `total` is 0 while the server has not said the size. */
 export interface DownloadProgressEvent {

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** A value SQLite binds or returns; the index keeps texts and integers only. */
 export type SqlValue = string | number | null;

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /**
  * "gallery_saver": puts files into the phone's photo album. Every operation rejects when it cannot do its

@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** "deep_link_channel": links of the app's own scheme handed over by the host. */
 export interface DeepLinkChannel {

@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { WebPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** "haptic_feedback": the phone's short tap felt under the finger. Kept apart from the start-up channels. */
 export interface HapticFeedbackChannel {

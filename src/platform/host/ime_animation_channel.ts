@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { type PluginListenerHandle, WebPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /**
  * "ime_animation_channel": the host tells how the soft keyboard is about to move, so a sheet can rise and fall

@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { type PluginListenerHandle, WebPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The Android back button; a browser's back reaches the navigator through its history instead. */
 export interface SystemBackChannel {

@@ -1,6 +1,7 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
+import { registerPlugin } from "../host_plugin";
 
 import type { ImContact, ImConversation } from "./im_conversation_records";
 import type { ImCompletion, ImLoginStatus, ImMessage, ImSyncPoint, ImValueCompletion } from "./im_records";

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The platform's secure storage: the keychain or keystore on a phone, an encrypted record in a browser. */
 export interface SecureStorageChannel {

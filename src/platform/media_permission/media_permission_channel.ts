@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The device permissions a web page inside the app may ask for (the signing and face-check pages). */
 export type MediaPermissionName = "camera" | "microphone";

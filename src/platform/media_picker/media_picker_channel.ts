@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** A file the gallery gave: its path (the name is its last segment), where to read it, its type and size. */
 export interface PickedMedia {

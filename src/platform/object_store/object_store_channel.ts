@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** Temporary credentials and the bucket they open; the client signs every request with them. */
 export interface ObjectStoreConfig {

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The store the app can buy from: the App Store on iOS; none on Android, where store payment is off. */
 export type StoreKind = "app_store" | "none";

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /**
  * The platform's own preferences store, apart from the key-value store: lists of texts under a key, which the

@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** An answer of the QQ SDK; login answers carry the access token on success. */
 export interface QqResponse {

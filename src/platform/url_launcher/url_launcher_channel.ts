@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { WebPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** Opens an address outside the app (the system browser or the app that handles it). */
 export interface UrlLauncherChannel {

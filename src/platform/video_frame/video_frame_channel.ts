@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /**
  * "video_frame": the first frame of a video on the device, as a JPEG picture. The finished-work cards show it

@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin } from "../host_plugin";
 
 /** The SDK's scenes: a WeChat chat or the timeline. */
 export const WeChatScene = { session: 0, timeline: 1 } as const;

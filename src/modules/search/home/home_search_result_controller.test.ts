@@ -152,6 +152,26 @@ describe("tabs and loads", () => {
     expect(c.islandResults.map((r) => r.islandId)).toEqual(["3"]);
   });
 
+  test.for([HomeSearchResultTab.user, HomeSearchResultTab.island])(
+    "a pull on the %s tab that shows no rows keeps its empty hint until the reply lands",
+    async (tab) => {
+      const pulled = deferred<SearchUnifiedResult>();
+      let pulling = false;
+      const search = vi.fn(async () => (pulling ? pulled.promise : searchReply([], [])));
+      const { c } = started(fakeResultDeps({ search }));
+      await c.search("猫");
+      await c.switchTab(tab);
+      const loading = () => (tab === HomeSearchResultTab.user ? c.isUserLoading : c.isIslandLoading);
+      expect([loading(), c.resultCountFor(tab)]).toEqual([false, 0]);
+      pulling = true;
+      const pull = c.onPullRefresh();
+      expect([loading(), c.resultCountFor(tab)]).toEqual([false, 0]);
+      pulled.resolve(searchReply(["1"], ["5"]));
+      await pull;
+      expect([loading(), c.resultCountFor(tab)]).toEqual([false, 1]);
+    },
+  );
+
   test("a pull keeps the rows and says so when it fails; an empty tab is reported once per search", async () => {
     let fail = false;
     const search = vi.fn(async () => {

@@ -130,13 +130,16 @@ export class HomeSearchResultController extends Controller {
     return this.islandList.items;
   }
 
-  /** A tab's first load shows its loading state; a pull keeps the rows shown until the reply replaces them. */
+  /**
+   * A tab's first load shows its loading state; a pull keeps what is shown, the rows or the empty hint, until its
+   * reply replaces them (the list stays loaded through a pull).
+   */
   get isUserLoading(): boolean {
-    return this.userList.isLoading && this.userList.isEmpty;
+    return _showsLoading(this.userList);
   }
 
   get isIslandLoading(): boolean {
-    return this.islandList.isLoading && this.islandList.isEmpty;
+    return _showsLoading(this.islandList);
   }
 
   get userHasMore(): boolean {
@@ -376,4 +379,8 @@ function _hit<T>(hit: T | undefined): T {
 
 function _islandRow(island: IslandSearchVO, roles: ReadonlyMap<string, string>): SearchResultIslandRow {
   return new SearchResultIslandRow(island, island.joined ?? roles.has(island.targetIslandIdForTracking));
+}
+
+function _showsLoading(list: Pick<PagedList<unknown>, "isLoading" | "isEmpty" | "loaded">): boolean {
+  return list.isLoading && list.isEmpty && !list.loaded;
 }

@@ -1,10 +1,19 @@
 import { describe, expect, test, vi } from "vitest";
+import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
+import { TransportFailure } from "../../../core/network/transport_failure";
 import { WHOLE } from "../../../core/tasks/work_slices";
 import { UserBlacklistModel } from "../../../models/user/user_blacklist";
 import { ImRepository } from "../../../repositories/im_repository";
+import { OUTCOME_PENDING_TEXTS } from "../../../services/unknown_outcomes";
+import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
-import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
+import {
+  BlackListController,
+  type BlackListDeps,
+  PrivateMessageSettingsController,
+  UNBLOCK_UNKNOWN_TEXT,
+} from "./privacy_controllers";
 import { blackListDeps, privateMessageSettingsDeps } from "./privacy_deps";
 
 const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
@@ -67,8 +76,9 @@ describe("BlackListController", () => {
           const counters = { total, size: 150, current, pages: Math.ceil(total / 150), queryId: undefined };
           return PageResponse.windowOf(rows, UserBlacklistModel.fromJson, counters, WHOLE);
         },
-        addOrRemoveUserFromBlacklist: vi.fn(async () => true),
+        unblockUser: vi.fn(async () => undefined),
       },
+      outcomes: outcomeStoreForTesting(),
     });
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
@@ -89,7 +99,7 @@ describe("BlackListController", () => {
 
   test("a second tap on 解除拉黑 while the first is out sends nothing, since the write toggles", async () => {
     let answer: () => void = () => undefined;
-    const toggle = vi.fn(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))));
+    const toggle = vi.fn(() => new Promise<void>((resolve) => (answer = () => resolve())));
     const rows = [{ userIdentityId: "90001", nickname: "阿木" }];
     const c = new BlackListController({
       storedIdentityId: () => "88000001",
@@ -102,16 +112,96 @@ describe("BlackListController", () => {
             { total: 1, size: 10, current, pages: 1, queryId: undefined },
             WHOLE,
           ),
-        addOrRemoveUserFromBlacklist: toggle,
+        unblockUser: toggle,
       },
+      outcomes: outcomeStoreForTesting(),
     });
     c.initialize();
     await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
     const first = c.removeFromBlackList(c.blackList[0]);
     expect(await c.removeFromBlackList(c.blackList[0])).toBe(false);
+    await vi.waitUntil(() => toggle.mock.calls.length === 1);
     answer();
     expect([await first, toggle.mock.calls.length, c.blackList.length]).toEqual([true, 1, 0]);
   });
+
+  const lostReply = () =>
+    new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
+      cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
+    });
+
+  /** One blocked user; the first unblock's reply is lost, later ones answer; the blacklist check as the case says. */
+  function lostUnblock(blocked: () => Promise<boolean>) {
+    const notices: string[] = [];
+    const unblockUser = vi.fn(async () => {
+      if (unblockUser.mock.calls.length === 1) throw lostReply();
+    });
+    const deps = (): BlackListDeps => ({
+      storedIdentityId: () => "88000001",
+      overlay: { showNotice: vi.fn(async (text: string) => void notices.push(text)) },
+      relations: {
+        pageUserBlacklist: async (current) =>
+          PageResponse.windowOf(
+            [{ userIdentityId: "90001", nickname: "阿木" }],
+            UserBlacklistModel.fromJson,
+            { total: 1, size: 10, current, pages: 1, queryId: undefined },
+            WHOLE,
+          ),
+        unblockUser,
+      },
+      // A store made afresh over the same device: what a relaunch or a new sign-in of the user finds.
+      outcomes: outcomeStoreForTesting({ blocked }),
+    });
+    return { deps, unblockUser, notices };
+  }
+
+  test.for([
+    { name: "the service says unblocked: nothing is sent again", blocked: false, sent: 1, unblocked: true },
+    { name: "the service says still blocked: the unblock is sent again", blocked: true, sent: 2, unblocked: true },
+    {
+      name: "the blacklist cannot be read: nothing is sent, it stays unknown",
+      blocked: "fails",
+      sent: 1,
+      unblocked: false,
+    },
+  ] as const)(
+    "an unblock whose reply was lost is asked about before another; $name",
+    async ({ blocked, sent, unblocked }) => {
+      const check = vi.fn(async () => {
+        if (blocked === "fails") throw new Error("offline");
+        return blocked;
+      });
+      const { deps, unblockUser, notices } = lostUnblock(check);
+      const first = new BlackListController(deps());
+      first.initialize();
+      await vi.waitUntil(() => !first.isLoading && first.blackList.length === 1);
+      expect(await first.removeFromBlackList(first.blackList[0])).toBe(false);
+      expect([first.unblockStateOf(first.blackList[0]), notices]).toEqual(["unknown", [UNBLOCK_UNKNOWN_TEXT]]);
+      first.dispose();
+
+      const c = new BlackListController(deps());
+      c.initialize();
+      await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
+      const row = c.blackList[0];
+      expect(c.unblockStateOf(row)).toBe("unknown");
+      const tapped = c.removeFromBlackList(row);
+      expect(c.unblockStateOf(row)).toBe("checking");
+      expect(await tapped).toBe(unblocked);
+      expect({
+        sent: unblockUser.mock.calls.length,
+        asked: check.mock.calls,
+        rows: c.blackList.length,
+        state: c.unblockStateOf(row),
+        notices: notices.slice(1),
+      }).toEqual({
+        sent,
+        asked: [["90001"]],
+        rows: unblocked ? 0 : 1,
+        state: unblocked ? "none" : "unknown",
+        notices: unblocked ? [] : [OUTCOME_PENDING_TEXTS.unblock],
+      });
+    },
+  );
 
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);

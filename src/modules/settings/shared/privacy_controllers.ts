@@ -2,11 +2,14 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import { isOutcomeUnknown } from "../../../core/error/outcome_unknown";
 import type { ImReceiveSetting } from "../../../models/message/im_receive_setting";
 import type { UserBlacklistModel } from "../../../models/user/user_blacklist";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { ImRepository } from "../../../repositories/im_repository";
 import type { RelationRepository } from "../../../repositories/relation_repository";
+import type { OutcomeDesk } from "../../../services/unknown_outcomes";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 
 const NOTICE_MS = 2_000;
 export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: string }> = [
@@ -26,9 +29,23 @@ export interface PrivateMessageSettingsDeps {
 export interface BlackListDeps {
   /** The signed-in user's id as stored; "" when none. */
   storedIdentityId(): string;
-  relations: Pick<typeof RelationRepository, "pageUserBlacklist" | "addOrRemoveUserFromBlacklist">;
+  relations: Pick<typeof RelationRepository, "pageUserBlacklist" | "unblockUser">;
   overlay: Pick<typeof Overlay, "showNotice">;
+  /** The user's writes whose reply never came: an unblock's is asked about before another is sent. */
+  outcomes: OutcomeDesk;
 }
+
+/** What a blacklist row says of its unblock: nothing, its reply lost (asked first at the next tap), or being asked. */
+export type UnblockState = "none" | "unknown" | "checking";
+
+/** Said when an unblock's reply never came. */
+export const UNBLOCK_UNKNOWN_TEXT = "网络异常，解除拉黑结果未知";
+/** The row of a user whose unblock's reply never came. */
+export const UNBLOCK_UNKNOWN_ROW_TEXT = "解除拉黑结果未知，点按将先确认";
+/** The row while the service is asked. */
+export const UNBLOCK_CHECKING_ROW_TEXT = OUTCOME_CHECKING_TEXTS.unblock;
+
+const _unblockKey = (userId: string) => `unblock:${userId}`;
 
 /** "谁可以私信我": the server keeps the choice; one change at a time, so the tick never shows what it lacks. */
 export class PrivateMessageSettingsController extends Controller {
@@ -101,9 +118,14 @@ export class BlackListController extends Controller {
   private _userIdentityId = "";
   /** The users whose unblock is out: the write toggles, so it is sent once a user. */
   private readonly _unblocking = new Set<string>();
+  /** The users whose lost unblock the service is being asked about. */
+  private readonly _checking = observable.set<string>();
+  /** Moves when this page changes a record of a lost unblock, so the rows read the records again. */
+  private _outcomesSeen = 0;
 
   constructor(private readonly _deps: BlackListDeps) {
     super();
+    makeObservable<BlackListController, "_outcomesSeen">(this, { _outcomesSeen: observable });
     this.list = new PagedList<UserBlacklistModel>({
       fetchPage: (page) => this._deps.relations.pageUserBlacklist(page, this._userIdentityId),
       keyOf: (entry) => entry.userIdentityId,
@@ -146,25 +168,84 @@ export class BlackListController extends Controller {
     void this.list.loadMore();
   }
 
+  /** What the row of `entry` says of its unblock; kept on the device, so a relaunch or a new sign-in shows it too. */
+  unblockStateOf(entry: UserBlacklistModel): UnblockState {
+    void this._outcomesSeen;
+    if (this._checking.has(entry.userIdentityId)) return "checking";
+    return this._deps.outcomes.has(_unblockKey(entry.userIdentityId)) ? "unknown" : "none";
+  }
+
+  /**
+   * Unblocks the user. The service's write toggles, so an unblock whose reply never came is written down before it
+   * is sent and asked about before another is: sent again, it could block the user again.
+   */
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
-    // The service's write toggles: a second tap while the first is out would block the user again.
     const id = entry.userIdentityId;
     if (this._unblocking.has(id)) return false;
     this._unblocking.add(id);
     try {
-      await this._deps.relations.addOrRemoveUserFromBlacklist(this._userIdentityId, id);
-    } catch (e) {
-      if (e instanceof ApiException && !e.handled) {
-        void this._deps.overlay.showNotice(`黑名单列表失败: ${e.toString()}`, { kind: "error", durationMs: NOTICE_MS });
-      }
-      return false;
+      return await this._unblock(id);
     } finally {
       this._unblocking.delete(id);
+      if (!this.closed) runInAction(() => (this._outcomesSeen += 1));
     }
-    // Gone at once wherever it stood, also from rows of a reply not made yet. Only pages still to be asked for
-    // have moved up by one, so only then are the pages read again; otherwise the reader keeps their place.
-    this.list.update((rows) => rows.filter((r) => r.userIdentityId !== entry.userIdentityId));
-    if (this.list.morePages) void this.refreshBlackList();
+  }
+
+  private async _unblock(id: string): Promise<boolean> {
+    const { outcomes, relations } = this._deps;
+    const key = _unblockKey(id);
+    if (outcomes.has(key)) {
+      const asked = await this._ask(key, id);
+      if (asked === "unknown") {
+        this._notice(OUTCOME_PENDING_TEXTS.unblock);
+        return false;
+      }
+      if (asked === "unblocked") {
+        this._leave(id);
+        return true;
+      }
+    }
+    let write: Awaited<ReturnType<OutcomeDesk["write"]>>;
+    try {
+      write = await outcomes.write(
+        key,
+        async () => outcomes.questions.unblock(id),
+        () => relations.unblockUser(this._userIdentityId, id),
+      );
+    } catch (e) {
+      if (isOutcomeUnknown(e)) this._notice(UNBLOCK_UNKNOWN_TEXT);
+      else if (e instanceof ApiException && !e.handled) this._notice(`黑名单列表失败: ${e.toString()}`);
+      return false;
+    }
+    if (write === "pending") {
+      this._notice(OUTCOME_PENDING_TEXTS.unblock);
+      return false;
+    }
+    this._leave(id);
     return true;
+  }
+
+  /** Asks the service whether the lost unblock landed: the blacklist holds the user or not, or it cannot tell. */
+  private async _ask(key: string, id: string): Promise<"unblocked" | "blocked" | "unknown"> {
+    runInAction(() => this._checking.add(id));
+    try {
+      const answer = await this._deps.outcomes.ask(key);
+      if (answer === "unknown") return "unknown";
+      return answer === "none" ? "blocked" : "unblocked";
+    } finally {
+      runInAction(() => this._checking.delete(id));
+    }
+  }
+
+  /** Gone at once wherever it stood, also from rows of a reply not made yet. */
+  private _leave(id: string): void {
+    // Only pages still to be asked for have moved up by one, so only then are the pages read again; otherwise the
+    // reader keeps their place.
+    this.list.update((rows) => rows.filter((r) => r.userIdentityId !== id));
+    if (this.list.morePages) void this.refreshBlackList();
+  }
+
+  private _notice(text: string): void {
+    void this._deps.overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
   }
 }

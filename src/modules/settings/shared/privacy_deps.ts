@@ -3,6 +3,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { ImRepository } from "../../../repositories/im_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
+import { services } from "../../../services/app_services";
 import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
 
 function _storedIdentityId(): string {
@@ -14,5 +15,10 @@ export function privateMessageSettingsDeps(): PrivateMessageSettingsDeps {
 }
 
 export function blackListDeps(): BlackListDeps {
-  return { storedIdentityId: _storedIdentityId, relations: RelationRepository, overlay: Overlay };
+  return {
+    storedIdentityId: _storedIdentityId,
+    relations: RelationRepository,
+    overlay: Overlay,
+    outcomes: services().unknownOutcomes,
+  };
 }

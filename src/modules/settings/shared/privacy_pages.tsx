@@ -11,7 +11,13 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
 import { useController } from "../../../core/di/use_controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { BlackListController, PrivateMessageSettingsController, RECEIVE_OPTIONS } from "./privacy_controllers";
+import {
+  BlackListController,
+  PrivateMessageSettingsController,
+  RECEIVE_OPTIONS,
+  UNBLOCK_CHECKING_ROW_TEXT,
+  UNBLOCK_UNKNOWN_ROW_TEXT,
+} from "./privacy_controllers";
 import styles from "./settings.module.css";
 import { SettingsController } from "./settings_controller";
 import { openPage } from "./settings_deps";
@@ -88,23 +94,32 @@ export const BlackListPage = observer(function BlackListPage() {
     body = (
       <>
         <ul className={styles.blackList}>
-          {c.blackList.map((entry) => (
-            <li key={entry.userIdentityId} className={styles.blackRow}>
-              <CustomAvatar avatarUrl={entry.avatar ?? ""} diameter={50} />
-              <span className={styles.profileText}>
-                <span className={styles.nickname}>{entry.nickname}</span>
-                <span className={styles.idLine}>ID: {entry.userIdentityId}</span>
-              </span>
-              <button
-                type="button"
-                className={styles.unblock}
-                aria-label={`解除拉黑 ${entry.nickname}`}
-                onClick={() => void c.removeFromBlackList(entry)}
-              >
-                解除拉黑
-              </button>
-            </li>
-          ))}
+          {c.blackList.map((entry) => {
+            const unblock = c.unblockStateOf(entry);
+            return (
+              <li key={entry.userIdentityId} className={styles.blackRow}>
+                <CustomAvatar avatarUrl={entry.avatar ?? ""} diameter={50} />
+                <span className={styles.profileText}>
+                  <span className={styles.nickname}>{entry.nickname}</span>
+                  <span className={styles.idLine}>ID: {entry.userIdentityId}</span>
+                  {unblock !== "none" && (
+                    <span className={styles.unblockNote} role="status">
+                      {unblock === "checking" ? UNBLOCK_CHECKING_ROW_TEXT : UNBLOCK_UNKNOWN_ROW_TEXT}
+                    </span>
+                  )}
+                </span>
+                <button
+                  type="button"
+                  className={styles.unblock}
+                  aria-label={`解除拉黑 ${entry.nickname}`}
+                  disabled={unblock === "checking"}
+                  onClick={() => void c.removeFromBlackList(entry)}
+                >
+                  解除拉黑
+                </button>
+              </li>
+            );
+          })}
         </ul>
         {/* A new sentinel per step of rows: one still in view after rows arrived asks for the next at once. */}
         <NearEndSentinel key={c.blackList.length} onShown={() => c.onNearEnd()} />
