@@ -179,15 +179,15 @@ export const HomePage = observer(function HomePage() {
       syncCovered();
     },
     didPopNext: () => {
-      // Once the home is drawn again: the back tap's own task only moves the stack, and the chip rows' rebuild
-      // and the return's checks come after the frame that shows the page (queued before the coverage report).
+      c.onHomeRoutePopped();
+      // The chip rows rebuild once the home is drawn again, not inside the back tap's task (queued before the
+      // coverage report).
       Navigator.afterNextFrame(() => {
         if (!mounted.current) return;
         const home = latest.current;
         runInAction(() => {
           home.homeReturnCount += 1;
         });
-        home.onHomeRoutePopped();
       });
       syncCovered();
     },
