@@ -58,7 +58,14 @@ async function freshLoader(present: { rel: string; href: string }[] = []) {
   return { preload: loader.__vitePreload, appended };
 }
 
-const tasks = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Ten tasks, each queued behind the loader's own next step: a wait of 20 ms on the clock ended first when the host
+ * held the process past it (the loader's next step was queued only once its last one ran), and the steps left ran
+ * into the next test's document.
+ */
+const tasks = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const url = (f: string) => `https://app.test/assets/${f}`;
 
 describe("the chunk loader", () => {

@@ -179,10 +179,16 @@ export const HomePage = observer(function HomePage() {
       syncCovered();
     },
     didPopNext: () => {
-      runInAction(() => {
-        c.homeReturnCount += 1;
-      });
       c.onHomeRoutePopped();
+      // The chip rows rebuild once the home is drawn again, not inside the back tap's task (queued before the
+      // coverage report).
+      Navigator.afterNextFrame(() => {
+        if (!mounted.current) return;
+        const home = latest.current;
+        runInAction(() => {
+          home.homeReturnCount += 1;
+        });
+      });
       syncCovered();
     },
   });
