@@ -10,14 +10,24 @@ function _easeOut(t: number): number {
 }
 
 /** `_easeOut` as the compositor runs it. */
-export const SLIDE_EASING = "cubic-bezier(0.33, 1, 0.68, 1)";
+export const SLIDE_EASING = "cubic-bezier(0.3333, 1, 0.6667, 1)";
 
 function _transformAt(page: number): string {
   return `translate3d(${-page * 100}%, 0, 0)`;
 }
 
-/** Where a move's pages stand now. */
+/**
+ * Where a move's pages stand now. A glide asks its animation, which starts at the frame it is committed in, a
+ * frame or more after it was asked for: the clock would put the pages ahead of what the screen shows.
+ */
 function _pageDuring(move: Move): number {
+  const animation = move.animation;
+  if (animation !== undefined) {
+    if (animation.playState === "finished") return move.to;
+    const progress = animation.effect?.getComputedTiming().progress;
+    if (typeof progress === "number") return move.from + (move.to - move.from) * progress;
+    if (animation.pending || animation.currentTime === null) return move.from;
+  }
   const t = Math.min(Math.max((performance.now() - move.start) / move.durationMs, 0), 1);
   return move.from + (move.to - move.from) * _easeOut(t);
 }
@@ -34,8 +44,8 @@ type Move = {
 /**
  * Where a row of full-width pages stands, and what moves it: a drag's pixels, a timed move to a page, or a jump.
  * The pages are placed by a percentage of their own width, so standing on a page never needs a measure; the width
- * is only asked for to turn a drag's pixels into pages. Every change is told to the listeners, frame by frame while
- * the pages move, so tab bars follow them.
+ * is only asked for to turn a drag's pixels into pages. Every change is told to the listeners, so tab bars follow
+ * them: frame by frame during a drag or a move from script, at its start and end during a glide.
  */
 export class SlidePages implements PageViewController, TopFeedTabController {
   private readonly _listeners = new Set<() => void>();

@@ -58,7 +58,7 @@ function BannerPager({
 }: {
   banners: readonly MessageBannerItem[];
   initialIndex: number;
-  /** Off while the home page is out of sight: a turn there is work nobody sees (the pager follows it frame by frame). */
+  /** Off while the home page is out of sight: a turn there is work nobody sees. */
   autoPlay: boolean;
   onPageChanged: (index: number) => void;
 }) {

@@ -254,7 +254,7 @@ describe("start slot", () => {
     expect(asked()).toEqual({ ban: 1, replay: 1, youth: 1 });
   });
 
-  test("the ban's read waits for the first screen as well as the shell on screen", () => {
+  test("the ban's read goes out once the shell is on screen, without waiting for the first screen", () => {
     const w = makeWorld();
     const waiting: Array<() => void> = [];
     const deps = {
@@ -266,7 +266,7 @@ describe("start slot", () => {
     };
     Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
     runFrames(w);
-    expect(deps.punishment.checkAccountBanOnStartup).not.toHaveBeenCalled();
+    expect(deps.punishment.checkAccountBanOnStartup).toHaveBeenCalledTimes(1);
     for (const step of waiting.splice(0)) step();
     expect(deps.punishment.checkAccountBanOnStartup).toHaveBeenCalledTimes(1);
   });

@@ -191,17 +191,12 @@ export class MainNavigationController extends Controller {
     // What the user sees or is asked (a ban, an update, the youth prompt, a replayed action) waits until the
     // shell is on screen; the shell's own loads go ahead while it is built beneath the splash.
     const afterShown = this._deps.afterShown ?? _atOnce;
-    // The ban's read also waits for the first screen, whose reads it would otherwise share the connections with.
+    // The ban's read does not wait for the first screen: a banned account must be signed out before it acts.
     this.track(
       afterShown(() => {
-        if (this.closed) return;
-        this.track(
-          (this._deps.afterFirstScreen ?? _atOnce)(() => {
-            if (!this.closed && !this._deps.session.hasNoToken()) {
-              this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
-            }
-          }),
-        );
+        if (!this.closed && !this._deps.session.hasNoToken()) {
+          this._deps.punishment.checkAccountBanOnStartup().catch(_logFailure("account ban check"));
+        }
       }),
     );
     this.track(
