@@ -1,12 +1,10 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { Controller } from "../../core/di/controller";
 import type { Registry, RegistryType } from "../../core/di/registry";
 import { DiscoverController } from "./discover_controller";
 import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
 import { DynamicTabController, type DynamicTabDeps, type DynamicTabFeeds } from "./dynamic_tab_controller";
 import { FocusController } from "./focus_controller";
-
-// The shell's tab table asks for the feeds before it hands an app down: without one they are the current app's.
 
 /** The registered controller of `type` unless it is closed; otherwise a new one of this session (a closed one is deleted first). */
 function _openOrNew<T extends Controller>(registry: Registry, type: RegistryType<T>, make: () => T): T {
@@ -18,12 +16,12 @@ function _openOrNew<T extends Controller>(registry: Registry, type: RegistryType
 }
 
 /** The discover feed of `app`'s registry. */
-export function discoverFeed(app: AppScope = AppScope.current): DiscoverController {
+export function discoverFeed(app: AppScope): DiscoverController {
   return _openOrNew(app.registry, DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS));
 }
 
 /** The follow feed of `app`'s registry. */
-export function followFeed(app: AppScope = AppScope.current): FocusController {
+export function followFeed(app: AppScope): FocusController {
   return _openOrNew(app.registry, FocusController, () => new FocusController(DYNAMIC_FEED_DEPS));
 }
 
@@ -51,6 +49,6 @@ export function dynamicTabDeps(app: AppScope): DynamicTabDeps {
 }
 
 /** The dynamic tab's controller of `app`'s registry. */
-export function dynamicFeedHome(app: AppScope = AppScope.current): DynamicTabController {
+export function dynamicFeedHome(app: AppScope): DynamicTabController {
   return _openOrNew(app.registry, DynamicTabController, () => new DynamicTabController(dynamicTabDeps(app)));
 }

@@ -132,8 +132,8 @@ function builtSessionControllers() {
   const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps(AppScope.current)));
   const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
-  const discover = discoverFeed();
-  const focus = followFeed();
+  const discover = discoverFeed(AppScope.current);
+  const focus = followFeed(AppScope.current);
   // The dynamic tab starts its feeds' first loads right after it is built; the spies count what comes after.
   vi.advanceTimersByTime(1);
   return {
@@ -500,7 +500,7 @@ describe("changePage", () => {
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {
     const w = makeWorld();
     const { c } = start(w);
-    const discover = discoverFeed();
+    const discover = discoverFeed(AppScope.current);
     const load = vi.spyOn(discover, "loadDynamics");
     c.changePage(1);
     c.changePage(1);

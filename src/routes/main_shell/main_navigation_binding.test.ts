@@ -171,9 +171,9 @@ describe("a session change", () => {
       ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
       (await mainShellTabsOf(AppScope.current).messageBuilt()) as MessageController,
       (await mainShellTabsOf(AppScope.current).mineBuilt()) as ProfileController,
-      dynamicFeedHome(),
-      discoverFeed(),
-      followFeed(),
+      dynamicFeedHome(AppScope.current),
+      discoverFeed(AppScope.current),
+      followFeed(AppScope.current),
     ];
     const order: string[] = [];
     for (const instance of instances) {
@@ -216,7 +216,7 @@ describe("refreshMainShellAfterInAppLogin", () => {
     bind();
     await mainShellTabsOf(AppScope.current).messageBuilt();
     const order: string[] = [];
-    const home = dynamicFeedHome();
+    const home = dynamicFeedHome(AppScope.current);
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void order.push("home"),
@@ -236,7 +236,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
     bind();
     await mainShellTabsOf(AppScope.current).messageBuilt();
     const calls: string[] = [];
-    vi.spyOn(dynamicFeedHome(), "refreshAfterGuestLogin").mockImplementation(() => void calls.push("dynamic tab"));
+    vi.spyOn(dynamicFeedHome(AppScope.current), "refreshAfterGuestLogin").mockImplementation(
+      () => void calls.push("dynamic tab"),
+    );
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void calls.push("home"),
     );

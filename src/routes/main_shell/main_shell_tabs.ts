@@ -52,11 +52,11 @@ export function mainShellTabsOf(app: AppScope): MainShellTabs {
   return {
     home: () => app.ports.of(MainTabsPort).homeTab(),
     dynamic: () => _builtByKey<Controller & MainDynamicTab>(app, "dynamic_feed.home"),
-    dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome()),
-    discover: () => _feed(app, "dynamic_feed.discover", (m) => m.discoverFeed()),
-    follow: () => _feed(app, "dynamic_feed.focus", (m) => m.followFeed()),
+    dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome(app)),
+    discover: () => _feed(app, "dynamic_feed.discover", (m) => m.discoverFeed(app)),
+    follow: () => _feed(app, "dynamic_feed.focus", (m) => m.followFeed(app)),
     message: () => _builtByKey<Controller & MainMessageTab>(app, MESSAGE_HUB_KEY),
-    messageBuilt: () => _messageHub().then((m) => m.MessageController.findOrPut()),
+    messageBuilt: () => _messageHub().then((m) => m.MessageController.findOrPut(app)),
     mine: () => _builtByKey<Controller & MainMineTab>(app, PROFILE_TAB_KEY),
     mineBuilt: () => _profileTab().then((m) => m.profileTab(app)),
   };

@@ -150,16 +150,16 @@ export class IslandDetailController extends Controller {
 
   // --- static operations -------------------------------------------------------------------------------------
 
-  /** The registered controller, by type; else the one registered under the current route's island id. */
-  static findRegistered(): IslandDetailController | undefined {
-    const plain = Registry.findInitialized(IslandDetailController);
+  /** The controller `registry` holds, by type; else the one it holds under the current route's island id. */
+  static findRegistered(registry: Registry = Registry.current): IslandDetailController | undefined {
+    const plain = registry.findInitialized(IslandDetailController);
     if (plain !== undefined) return plain;
     if (!Navigator.isInstalled) return undefined;
     const id = PathRoutes.islandDetail.read({
       arguments: Navigator.arguments,
       parameters: Navigator.parameters,
     })?.islandId;
-    return id === undefined ? undefined : Registry.findInitialized(IslandDetailController, id);
+    return id === undefined ? undefined : registry.findInitialized(IslandDetailController, id);
   }
 
   // --- derived state -----------------------------------------------------------------------------------------

@@ -21,7 +21,7 @@ export function installIslandDetailPagesPort(app: AppScope): Disposer {
               import("./island_detail_controller"),
               import("./island_detail_deps"),
             ]);
-            let controller = IslandDetailController.findRegistered();
+            let controller = IslandDetailController.findRegistered(app.registry);
             if (controller === undefined) {
               app.registry.putIfAbsent(
                 IslandDetailController,

@@ -30,7 +30,7 @@ export const shoppingDeclaration = definePage("/im_shopping_conversation", {
   screen: "shoppingRoute",
 });
 
-const _findHub = () => void MessageController.findOrPut();
+const _findHub: NonNullable<RouteModule["binding"]> = (_inputs, app) => void MessageController.findOrPut(app);
 
 export const conversationRoute: RouteModule = { page: ImConversationPage, binding: bindConversationsPage };
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { ConversationListController } from "../../../chat_kit/conversation_list/conversation_list_controller";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -163,11 +163,8 @@ export class MessageController extends Controller {
     });
   }
 
-  /**
-   * The registered message controller, or a new one registered permanently for the session. The shell's tab
-   * table and the folder pages' binding do not hand their app down yet: they get the current one.
-   */
-  static findOrPut(app: AppScope = AppScope.current): MessageController {
+  /** The registered message controller of `app`, or a new one registered permanently for the session. */
+  static findOrPut(app: AppScope): MessageController {
     const { registry } = app;
     const existing = registry.findInitialized(MessageController);
     if (existing && !existing.closed) return existing;

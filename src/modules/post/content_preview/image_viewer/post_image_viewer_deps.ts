@@ -1,5 +1,5 @@
 import { evictOssPhotoCaches } from "../../../../components/image_gallery/oss_photo_urls";
-import { AppScope } from "../../../../core/di/app_scope";
+import type { AppScope } from "../../../../core/di/app_scope";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { findContentPreviewHost } from "../shared/content_preview_registry";
 import { appViewerDeps, isUncovered } from "../shared/content_viewer_deps";
@@ -9,12 +9,11 @@ import type { PostImageViewerDeps } from "./post_image_viewer_controller";
 /**
  * The picture viewer's deps: the viewers' shared ones, the tap close while nothing covers the viewer, the
  * picture caches. The content's detail controller is the launcher's or the detail page's, found through the host.
- * Its binding does not hand its app yet: it gets the current one.
  */
 export function postImageViewerDeps(
   inputs: RouteInputs,
   args: PostImageViewerArgs | undefined,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): PostImageViewerDeps {
   return {
     ...appViewerDeps(

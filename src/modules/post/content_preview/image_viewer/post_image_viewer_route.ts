@@ -15,7 +15,7 @@ export const route: RouteModule = {
     const args = PostImageViewerArgs.of(inputs.arguments);
     app.registry.putFresh(
       PostImageViewerController,
-      () => new PostImageViewerController(args, postImageViewerDeps(inputs, args)),
+      () => new PostImageViewerController(args, postImageViewerDeps(inputs, args, app)),
     );
   },
 };

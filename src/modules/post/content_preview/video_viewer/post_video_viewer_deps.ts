@@ -1,5 +1,5 @@
 import { showSaveMediaBottomSheet } from "../../../../components/save_media_sheet/show_save_media_bottom_sheet";
-import { AppScope } from "../../../../core/di/app_scope";
+import type { AppScope } from "../../../../core/di/app_scope";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { createHtmlVideoPlayer } from "../../../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../../../platform/video/video_source";
@@ -12,13 +12,12 @@ import { HtmlVideoFrameSource } from "./video_frame_extractor";
 
 /**
  * The video viewer's deps: the viewers' shared ones, the page's player and frame source, the save sheet. The
- * content's detail controller is the launcher's or the detail page's, found through the host. Its binding does not
- * hand its app yet: it gets the current one.
+ * content's detail controller is the launcher's or the detail page's, found through the host.
  */
 export function postVideoViewerDeps(
   inputs: RouteInputs,
   args: PostVideoViewerArgs | undefined,
-  app: AppScope = AppScope.current,
+  app: AppScope,
 ): PostVideoViewerDeps {
   return {
     ...appViewerDeps(

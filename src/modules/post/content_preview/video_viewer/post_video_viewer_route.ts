@@ -15,7 +15,7 @@ export const route: RouteModule = {
     const args = PostVideoViewerArgs.of(inputs.arguments);
     app.registry.putFresh(
       PostVideoViewerController,
-      () => new PostVideoViewerController(args, postVideoViewerDeps(inputs, args)),
+      () => new PostVideoViewerController(args, postVideoViewerDeps(inputs, args, app)),
     );
   },
 };
