@@ -153,6 +153,10 @@ export async function swipeBanner(page: Page, finger: Finger): Promise<void> {
   const turned = await bannerPage(page);
   await expect.poll(() => bannerPage(page), { intervals: [50], timeout: 10_000 }).not.toBe(turned);
   await expect.poll(async () => Number.isInteger(await bannerPage(page)), { intervals: [50] }).toBe(true);
+  // A turn glides on the compositor with the track already set to where it ends: wait until the glide is over.
+  await expect
+    .poll(() => bannerTrack(page).evaluate((el: HTMLElement) => el.getAnimations().length), { intervals: [50] })
+    .toBe(0);
   const from = await bannerPage(page);
   const count = await bannerTrack(page).getByRole("img").count();
   const b = await bannerTrack(page).boundingBox();
