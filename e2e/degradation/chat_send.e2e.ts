@@ -105,10 +105,10 @@ test("offline for 6 s: the message typed meanwhile is never lost and never doubl
   await standin.reset("carrier_unavailable");
   await openChat(page, app, standin);
 
-  // The browser's offline switch leaves an open WebSocket up: the relay cut takes it down as the network would.
+  // Offline, the close of the cut socket may never reach the page: the row comes from the device saying it is
+  // offline. The cut keeps the relay out of reach of any socket the offline switch lets through.
   await context.setOffline(true);
   await standin.post("/__standin/im/cut", { cut: true });
-  // The cut is seen when the socket's close reaches the page, later on a busy host.
   await expect(connectionRow(page)).toBeVisible({ timeout: 20_000 });
   await typeAndSend(page, "离线时发的");
   await expect(rowOf(page, "离线时发的")).toHaveCount(1);

@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../../devserver/standin_server";
 import { ImChatSdk } from "./im_chat_sdk";
+import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImCode, ImLoginStatus, type ImMessage } from "./im_records";
 import { ImSdkBrowser, type RelaySocketFactory } from "./im_sdk_browser";
 
@@ -342,6 +343,47 @@ describe("a dropped connection", () => {
     expect(a.loginState.isLoggedIn).toBe(true);
     expect(states.at(-1)).toBe("connected");
     expect(copies("meanwhile")).toBe(1);
+  });
+
+  test("the device going offline shows the connection lost though the socket's close is held back; back online the send made meanwhile goes out once", async () => {
+    const events = new EventTarget();
+    const heldCloses: Array<() => void> = [];
+    let holdClose = true;
+    // As a browser's offline network may: the socket opened before never reports its close.
+    const holdingSocket: RelaySocketFactory = (url, handlers) => {
+      const hold = holdClose;
+      return nodeSocket(url, {
+        ...handlers,
+        onClose: () => (hold ? heldCloses.push(handlers.onClose) : handlers.onClose()),
+      });
+    };
+    const browser = new ImSdkBrowser({
+      relayUrl: () => relayUrl,
+      openSocket: holdingSocket,
+      events,
+      reconnectDelayMs: () => 50,
+      sessionWaitMs: 5_000,
+      sendWaitMs: 5_000,
+    });
+    const connection = new ImConnectionStateStore(browser);
+    const a = new ImChatSdk(browser);
+    open.push(a);
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    holdClose = false;
+    await control("cut", { cut: true });
+    await vi.waitFor(() => expect(server.imRelay.connections()).toHaveLength(0));
+    expect(connection.state).toBe("online");
+
+    events.dispatchEvent(new Event("offline"));
+    expect(connection.state).not.toBe("online");
+    expect(a.loginState.status).toBe(ImLoginStatus.logging);
+    const send = a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "while offline") });
+    await control("cut", { cut: false });
+    events.dispatchEvent(new Event("online"));
+    for (const close of heldCloses.splice(0)) close();
+    expect(await send).toMatchObject({ code: 0, data: { status: "sent" } });
+    expect(connection.state).toBe("online");
+    expect(copies("while offline")).toBe(1);
   });
 
   test("a send that waited in vain fails; its resend after the relay is back leaves one copy", async () => {

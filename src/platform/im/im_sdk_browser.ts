@@ -173,6 +173,8 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     this._sessionWaitMs = options.sessionWaitMs ?? REQUEST_WAIT_FOR_CONNECTION_MS;
     this._sendWaitMs = options.sendWaitMs ?? SEND_WAIT_FOR_CONNECTION_MS;
     const events = options.events === undefined ? (globalThis.window ?? null) : options.events;
+    // The device reports its network gone: the socket is down though its close may come late or not at all.
+    events?.addEventListener("offline", () => this._dropForOffline());
     // The network back, or the page shown again: try at once instead of waiting out the back-off.
     events?.addEventListener("online", () => this._reconnectNow());
     events?.addEventListener("visibilitychange", () => {
@@ -937,6 +939,14 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
       }
       this._scheduleReconnect();
     }
+  }
+
+  /** Ends the socket as lost, so the session shows it is coming back and reconnects once the network returns. */
+  private _dropForOffline(): void {
+    const socket = this._socket;
+    if (socket === null) return;
+    this._onDropped();
+    socket.close();
   }
 
   private _scheduleReconnect(): void {
