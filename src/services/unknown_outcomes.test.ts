@@ -294,9 +294,14 @@ describe("at the start", () => {
     await store({ reads: { blocked } }).settleAll();
     expect(blocked).toHaveBeenCalledTimes(1);
     expect(await s.ask("unblock:77000001")).toBe("unknown");
+    // A tap that cannot read the list at all leaves it to the taps still.
+    blocked.mockRejectedValueOnce(new Error("offline"));
+    expect(await s.ask("unblock:77000001")).toBe("unknown");
+    await store({ reads: { blocked } }).settleAll();
+    expect(blocked).toHaveBeenCalledTimes(3);
     blocked.mockResolvedValue(false);
     expect(await s.ask("unblock:77000001")).toMatchObject({ found: { unblocked: "77000001" } });
-    expect([blocked.mock.calls.length, s.has("unblock:77000001")]).toEqual([3, false]);
+    expect([blocked.mock.calls.length, s.has("unblock:77000001")]).toEqual([4, false]);
   });
 
   test("a toggle asked while it may still land is unknown, whatever the service lists", async () => {

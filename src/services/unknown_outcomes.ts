@@ -212,8 +212,9 @@ export class UnknownOutcomeStore {
       found = await this._deps.questions.find(entry.question);
     } catch (e) {
       console.warn(TAG, "the service cannot tell yet", key, e instanceof Error ? e.name : "");
-      const formAsksOnly = e instanceof TooLongToTell || undefined;
-      if (entry.formAsksOnly !== formAsksOnly) await this._keep(storeKey, { ...entry, formAsksOnly });
+      // Too long to read at every start: from now on only its form asks, even when a later read fails otherwise.
+      if (e instanceof TooLongToTell && !entry.formAsksOnly)
+        await this._keep(storeKey, { ...entry, formAsksOnly: true });
       return "unknown";
     }
     const now = _readEntry(await this._deps.kv.reread(storeKey), key);
