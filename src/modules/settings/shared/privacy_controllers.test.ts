@@ -244,7 +244,7 @@ describe("BlackListController", () => {
   test("an unblock on its way shows busy, not unknown, and unknown only once its reply was lost", async () => {
     const { deps, unblockUser } = lostUnblock(async () => true);
     let answer: (e?: unknown) => void = () => undefined;
-    unblockUser.mockImplementation(() => new Promise<void>((resolve, reject) => (answer = (e) => reject(e))));
+    unblockUser.mockImplementation(() => new Promise<void>((_, reject) => (answer = (e) => reject(e))));
     const c = new BlackListController(deps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
