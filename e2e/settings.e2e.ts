@@ -255,6 +255,9 @@ test("an unblock whose reply never came says so, and the blacklist is asked befo
   const TOGGLE_PATH = "/api/user/relation/addOrRemoveUserFromBlacklist";
   const toggles = () => hits(standin, `POST ${TOGGLE_PATH}`);
   const blocked = ["77000001", "77000002"];
+  // A lost unblock may still land for a minute: the page's clock is moved past that instead of waited out.
+  const PAST_IN_FLIGHT_MS = 61_000;
+  await page.clock.install();
   await signedIn(app, standin, XIAOLIN, () => standin.post("/__standin/account/settings", { phone: XIAOLIN, blocked }));
   await openByName(page, app, "/blacklist");
   const unblock = (name: string) => front(page).getByRole("button", { name: `解除拉黑 ${name}` });
@@ -268,7 +271,13 @@ test("an unblock whose reply never came says so, and the blacklist is asked befo
   await expect(front(page).getByText("网络异常，解除拉黑结果未知")).toBeVisible();
   expect(await toggles()).toBe(1);
   await app.shot("blacklist_unblock_unknown");
-  // The next tap reads the blacklist first: the unblock landed, so the row goes and nothing is sent again.
+  // A tap at once: the lost unblock may still land, so nothing is asked or sent.
+  await unblock("用户0001").click();
+  await expect(front(page).getByText("上一次解除拉黑结果确认中，请稍后再试")).toBeVisible();
+  await expect(unknownNote("用户0001")).toBeVisible();
+  expect(await toggles()).toBe(1);
+  // Later the tap reads the blacklist first: the unblock landed, so the row goes and nothing is sent again.
+  await page.clock.fastForward(PAST_IN_FLIGHT_MS);
   await unblock("用户0001").click();
   await expect(unblock("用户0001")).toHaveCount(0);
   expect(await toggles()).toBe(1);
@@ -278,6 +287,7 @@ test("an unblock whose reply never came says so, and the blacklist is asked befo
   await unblock("用户0002").click();
   await expect(unknownNote("用户0002")).toBeVisible();
   await page.context().setOffline(false);
+  await page.clock.fastForward(PAST_IN_FLIGHT_MS);
   await unblock("用户0002").click();
   await expect(unblock("用户0002")).toHaveCount(0);
   expect(await toggles()).toBe(2);

@@ -151,3 +151,59 @@ describe("failures", () => {
     },
   );
 });
+
+describe("whether the blacklist holds a user", () => {
+  const TARGET = "77000009";
+  const row = (id: string) => `{"userIdentityId":"${id}","nickname":"n","inBlacklistFlag":true}`;
+  /** Pages of the blacklist by page number, each `[rows, total]`, `pages` left out as some replies do. */
+  const pagesOf = (pages: Array<[string[], number]>) => (req: { query: string }) => {
+    const current = Number(new URLSearchParams(req.query).get("current"));
+    const [rows, total] = pages[current - 1] ?? [[], pages[0][1]];
+    return {
+      body: `{"code":200,"msg":"ok","data":{"records":[${rows.join(",")}],"total":${total},"current":${current}}}`,
+    };
+  };
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(String(70_000_000 + from + i)));
+
+  test.for([
+    {
+      name: "a malformed row elsewhere on the page does not matter",
+      pages: [[[...ids(0, 2), '{"userIdentityId":"1","avatar":5,"inBlacklistFlag":"yes"}', row(TARGET)], 4]],
+      want: true,
+    },
+    { name: "a row without a readable id is passed over", pages: [[['"x"', "{}", ...ids(0, 2)], 4]], want: false },
+    {
+      name: "a reply without pages reads on to the total",
+      pages: [
+        [ids(0, 50), 51],
+        [[row(TARGET)], 51],
+      ],
+      want: true,
+    },
+    { name: "an empty list", pages: [[[], 0]], want: false },
+    {
+      name: "a total that moved between pages cannot tell",
+      pages: [
+        [ids(0, 50), 60],
+        [ids(51, 8), 59],
+      ],
+      want: "fails",
+    },
+    { name: "a list that ends before its total cannot tell", pages: [[ids(0, 50), 60]], want: "fails" },
+    {
+      name: "a list longer than a check reads is too long",
+      pages: Array.from({ length: 21 }, (_, i) => [ids(i * 50, 50), 1_050] as [string[], number]),
+      want: "tooLong",
+    },
+  ] as Array<{ name: string; pages: Array<[string[], number]>; want: boolean | "tooLong" | "fails" }>)(
+    "$name",
+    async ({ pages, want }) => {
+      server.on("GET", "/api/user/relation/pageUserBlacklist", pagesOf(pages));
+      const asked = RelationRepository.isInBlacklist(ID, TARGET);
+      if (want === "fails") await expect(asked).rejects.toThrow();
+      else expect(await asked).toBe(want);
+      const sizes = server.requests.map((r) => new URLSearchParams(r.query).get("size"));
+      expect(sizes.length).toBeLessThanOrEqual(20);
+    },
+  );
+});

@@ -21,7 +21,15 @@ import { ignoreData } from "./reply_checks";
 const PAGE_SIZE = 10;
 /** A block check reads the blacklist in the largest pages the service gives, up to this many. */
 const BLACKLIST_CHECK_PAGE_SIZE = 50;
-const BLACKLIST_CHECK_MAX_PAGES = 400;
+/** 1,000 rows: a longer list is too long to tell, and is asked again only when the user taps. */
+export const BLACKLIST_CHECK_MAX_PAGES = 20;
+
+/** A blacklist row's user id, read alone: a row bad elsewhere does not stop a check; one without an id is none. */
+function _blacklistRowId(row: unknown): string | undefined {
+  if (!isJsonObject(row)) return undefined;
+  const id = textFormOf(row.userIdentityId);
+  return id === undefined || id === "" ? undefined : id;
+}
 
 function _mutualFriendIdToString(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
@@ -150,33 +158,39 @@ export class RelationRepository {
     });
   }
 
-  static async pageUserBlacklist(
-    current: number,
-    identityId: string,
-    size = PAGE_SIZE,
-  ): Promise<PageResponse<UserBlacklistModel>> {
+  static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
     return DioUtils.get(
       "/api/user/relation/pageUserBlacklist",
       PageResponse.windowParserOf(UserBlacklistModel.fromJson),
       {
-        queryParameters: { userIdentityId: identityId, current, size },
+        queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE },
         typeName: "PageResponse<UserBlacklistModel>",
       },
     );
   }
 
   /**
-   * Whether `identityId`'s blacklist holds `otherId`, read page by page to its end. A list longer than the pages
-   * read fails rather than answer "no": after a lost unblock, "no" would say it landed.
+   * Whether `identityId`'s blacklist holds `otherId`, read page by page until a page is empty or the rows read
+   * reach the total; "tooLong" past the pages a check reads. A total that moves meanwhile fails: rows read by
+   * page number shift when one goes elsewhere, and "no" after a lost unblock would say it landed.
    */
-  static async isInBlacklist(identityId: string, otherId: string): Promise<boolean> {
+  static async isInBlacklist(identityId: string, otherId: string): Promise<boolean | "tooLong"> {
+    let total: number | undefined;
+    let read = 0;
     for (let current = 1; current <= BLACKLIST_CHECK_MAX_PAGES; current++) {
-      const page = await RelationRepository.pageUserBlacklist(current, identityId, BLACKLIST_CHECK_PAGE_SIZE);
-      const rows = await page.recordsInSlices();
-      if (rows.some((r) => r.userIdentityId === otherId)) return true;
-      if (rows.length === 0 || current >= page.pages) return false;
+      const page = await DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.parserOf(_blacklistRowId), {
+        queryParameters: { userIdentityId: identityId, current, size: BLACKLIST_CHECK_PAGE_SIZE },
+        typeName: "PageResponse<blacklist id>",
+      });
+      total ??= page.total;
+      if (page.total !== total) throw new FormatError("the blacklist changed while it was read");
+      const ids = page.records;
+      if (ids.includes(otherId)) return true;
+      read += ids.length;
+      if (read >= total) return false;
+      if (ids.length === 0) throw new FormatError("the blacklist ended before its total");
     }
-    throw new Error("the blacklist is longer than a check reads");
+    return "tooLong";
   }
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */

@@ -66,6 +66,16 @@ export type FoundRecord = { readonly id: string };
 /** An unblock the service shows done: the user is no longer on the blacklist. */
 export type FoundUnblock = { readonly unblocked: string };
 
+/** A read too long to make at every start: the record is asked again only when its form asks. */
+export class TooLongToTell extends Error {
+  override readonly name = "TooLongToTell";
+}
+
+/** A write the service toggles: one that lands late undoes a second, so nothing says "none" while it may land. */
+export function togglesBack(q: OutcomeQuestion): boolean {
+  return q.kind === "unblock";
+}
+
 /** What the service holds of a lost write, by its question's kind. */
 export type OutcomeFound = FoundOrder | FoundRecord | ListedPost | FoundUnblock;
 
@@ -87,8 +97,8 @@ export interface OutcomeReads {
   legacyWithdrawalIds(): Promise<readonly string[]>;
   /** The newest posts of an island, or of the user's own feed (null). */
   posts(islandId: string | null): Promise<readonly ListedPost[]>;
-  /** Whether the signed-in user's blacklist holds the user; fails when it cannot be read whole. */
-  blocked(userId: string): Promise<boolean>;
+  /** Whether the signed-in user's blacklist holds the user; "tooLong" past what a check reads; fails when unread. */
+  blocked(userId: string): Promise<boolean | "tooLong">;
 }
 
 /** Whether a service time says the record was made at or after `sinceServiceMs`; an unreadable time says no. */
@@ -245,8 +255,11 @@ export class OutcomeQuestions {
         );
         return post === undefined ? undefined : { id: post.id, texts: [...post.texts] };
       }
-      case "unblock":
-        return (await this._reads.blocked(q.blockedUserId)) ? undefined : { unblocked: q.blockedUserId };
+      case "unblock": {
+        const blocked = await this._reads.blocked(q.blockedUserId);
+        if (blocked === "tooLong") throw new TooLongToTell();
+        return blocked ? undefined : { unblocked: q.blockedUserId };
+      }
     }
   }
 

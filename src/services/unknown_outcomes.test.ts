@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { TransportFailure } from "../core/network/transport_failure";
@@ -268,5 +269,57 @@ describe("at the start", () => {
     now += 1;
     await store().settleAll();
     expect(store().has(KEY)).toBe(false);
+  });
+
+  /** A lost unblock of "77000001", its record then asked at starts and a tap with the blacklist as `blocked` says. */
+  async function lostUnblockAsked(blocked: () => Promise<boolean | "tooLong">) {
+    const s = store({ reads: { blocked } });
+    await expect(
+      s.write(
+        "unblock:77000001",
+        async () => s.questions.unblock("77000001"),
+        () => Promise.reject(lost()),
+      ),
+    ).rejects.toThrow();
+    now += IN_FLIGHT_MS;
+    return s;
+  }
+
+  test("a blacklist too long to read is asked once at a start, then only when the user taps", async () => {
+    const blocked = vi.fn(async (): Promise<boolean | "tooLong"> => "tooLong");
+    const s = await lostUnblockAsked(blocked);
+    await relaunch();
+    await store({ reads: { blocked } }).settleAll();
+    await relaunch();
+    await store({ reads: { blocked } }).settleAll();
+    expect(blocked).toHaveBeenCalledTimes(1);
+    expect(await s.ask("unblock:77000001")).toBe("unknown");
+    // A tap that cannot read the list at all leaves it to the taps still.
+    blocked.mockRejectedValueOnce(new Error("offline"));
+    expect(await s.ask("unblock:77000001")).toBe("unknown");
+    await store({ reads: { blocked } }).settleAll();
+    expect(blocked).toHaveBeenCalledTimes(3);
+    blocked.mockResolvedValue(false);
+    expect(await s.ask("unblock:77000001")).toMatchObject({ found: { unblocked: "77000001" } });
+    expect([blocked.mock.calls.length, s.has("unblock:77000001")]).toEqual([4, false]);
+  });
+
+  test("a toggle asked while it may still land is unknown, whatever the service lists", async () => {
+    const blocked = vi.fn(async () => true);
+    const s = await lostUnblockAsked(blocked);
+    now -= 1;
+    expect(await s.ask("unblock:77000001")).toBe("unknown");
+    now += 1;
+    expect(await s.ask("unblock:77000001")).toBe("none");
+    expect(blocked).toHaveBeenCalledTimes(1);
+  });
+
+  test("what shows a record follows the start settling it", async () => {
+    const s = await lostUnblockAsked(async () => true);
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(s.has("unblock:77000001")));
+    await s.settleAll();
+    stop();
+    expect(seen).toEqual([true, false]);
   });
 });

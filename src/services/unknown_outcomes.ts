@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import { isOutcomeUnknown } from "../core/error/outcome_unknown";
 import { isLosslessNumber } from "../core/json/json_codec";
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "../core/network/request_timeouts";
@@ -9,6 +10,8 @@ import {
   type OutcomeQuestions,
   readOutcomeQuestion,
   readStoredWhole,
+  TooLongToTell,
+  togglesBack,
 } from "./unknown_outcome_questions";
 
 export { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, type OutcomeKind } from "../utils/unknown_outcome_texts";
@@ -45,6 +48,8 @@ export type OutcomeEntry = {
   readonly detail: OutcomeDetail;
   readonly phase: "sending" | "unanswered";
   readonly startedAtServiceMs: number;
+  /** Set when the service's answer was too long to read at a start: only its form asks again. */
+  readonly formAsksOnly?: true;
 };
 
 /** What the service said of a write whose reply never came: what it made, nothing, or it cannot tell yet. */
@@ -77,8 +82,12 @@ export interface UnknownOutcomeStoreDeps {
 export class UnknownOutcomeStore {
   /** The asks under way, by record: a second ask joins the first. */
   private readonly _asking = new Map<string, { readonly keepFound: boolean; readonly run: Promise<OutcomeAnswer> }>();
+  /** Moves at every change of a record this page makes, so what shows the records follows them. */
+  private _changes = 0;
 
-  constructor(private readonly _deps: UnknownOutcomeStoreDeps) {}
+  constructor(private readonly _deps: UnknownOutcomeStoreDeps) {
+    makeObservable<UnknownOutcomeStore, "_changes">(this, { _changes: observable });
+  }
 
   /** The questions' builders, over the same reads the store asks with. */
   get questions(): OutcomeQuestions {
@@ -91,6 +100,7 @@ export class UnknownOutcomeStore {
   }
 
   entry(key: string): OutcomeEntry | undefined {
+    void this._changes;
     const storeKey = this._storeKey(key);
     return storeKey === undefined ? undefined : _readEntry(this._deps.kv.read(storeKey), key);
   }
@@ -122,6 +132,7 @@ export class UnknownOutcomeStore {
       const startedAtServiceMs = this._deps.serviceNow();
       const entry: OutcomeEntry = { key, question: await question(), detail, phase: "sending", startedAtServiceMs };
       await this._deps.kv.write(storeKey, entry);
+      this._changed();
       let reply: T;
       try {
         reply = await send();
@@ -160,6 +171,7 @@ export class UnknownOutcomeStore {
       .filter((k) => k.startsWith(prefix))
       .map((k) => k.slice(prefix.length));
     for (const key of keys) {
+      if (_readEntry(this._deps.kv.read(prefix + key), key)?.formAsksOnly) continue;
       const answer = await this._ask(key, { keepFound: true });
       console.info(TAG, "asked at the start", key, typeof answer === "string" ? answer : "found");
     }
@@ -191,11 +203,18 @@ export class UnknownOutcomeStore {
   private async _askOnce(storeKey: string, key: string, keepFound: boolean): Promise<OutcomeAnswer> {
     const entry = _readEntry(await this._deps.kv.reread(storeKey), key);
     if (entry === undefined) return "none";
+    // A toggle that lands late undoes the next one: while it may still land, the service's answer tells nothing.
+    if (togglesBack(entry.question) && this._deps.serviceNow() < entry.startedAtServiceMs + IN_FLIGHT_MS) {
+      return "unknown";
+    }
     let found: OutcomeFound | undefined;
     try {
       found = await this._deps.questions.find(entry.question);
     } catch (e) {
       console.warn(TAG, "the service cannot tell yet", key, e instanceof Error ? e.name : "");
+      // Too long to read at every start: from now on only its form asks, even when a later read fails otherwise.
+      if (e instanceof TooLongToTell && !entry.formAsksOnly)
+        await this._keep(storeKey, { ...entry, formAsksOnly: true });
       return "unknown";
     }
     const now = _readEntry(await this._deps.kv.reread(storeKey), key);
@@ -224,12 +243,18 @@ export class UnknownOutcomeStore {
     await this._deps.kv.write(storeKey, entry).catch((e: unknown) => {
       console.warn(TAG, "record not updated", e instanceof Error ? e.name : "");
     });
+    this._changed();
   }
 
   private async _drop(storeKey: string): Promise<void> {
     await this._deps.kv.remove(storeKey).catch((e: unknown) => {
       console.warn(TAG, "record not removed", e instanceof Error ? e.name : "");
     });
+    this._changed();
+  }
+
+  private _changed(): void {
+    runInAction(() => (this._changes += 1));
   }
 }
 
@@ -248,7 +273,8 @@ function _readEntry(value: unknown, key: string): OutcomeEntry | undefined {
     console.warn(TAG, "unreadable record passed over", key);
     return undefined;
   }
-  return { key, question, detail: _detail(v.detail), phase, startedAtServiceMs };
+  const entry: OutcomeEntry = { key, question, detail: _detail(v.detail), phase, startedAtServiceMs };
+  return v.formAsksOnly === true ? { ...entry, formAsksOnly: true } : entry;
 }
 
 /** The detail as plain data again: the device's exact numbers as numbers. */

@@ -4,14 +4,16 @@ import { PageResponse } from "../../../core/network/base_response";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { WHOLE } from "../../../core/tasks/work_slices";
 import { UserBlacklistModel } from "../../../models/user/user_blacklist";
+import { KvStore } from "../../../platform/kv/kv_store";
 import { ImRepository } from "../../../repositories/im_repository";
-import { OUTCOME_PENDING_TEXTS } from "../../../services/unknown_outcomes";
+import { IN_FLIGHT_MS, OUTCOME_PENDING_TEXTS } from "../../../services/unknown_outcomes";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
   BlackListController,
   type BlackListDeps,
   PrivateMessageSettingsController,
+  UNBLOCK_FAILED_TEXT,
   UNBLOCK_UNKNOWN_TEXT,
 } from "./privacy_controllers";
 import { blackListDeps, privateMessageSettingsDeps } from "./privacy_deps";
@@ -130,8 +132,12 @@ describe("BlackListController", () => {
       cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
     });
 
-  /** One blocked user; the first unblock's reply is lost, later ones answer; the blacklist check as the case says. */
-  function lostUnblock(blocked: () => Promise<boolean>) {
+  /**
+   * One blocked user; the first unblock's reply is lost, later ones answer; the blacklist check as the case says.
+   * The service's clock stands still until the test moves it.
+   */
+  function lostUnblock(blocked: () => Promise<boolean | "tooLong">) {
+    const clock = { now: 1_767_225_600_000 };
     const notices: string[] = [];
     const unblockUser = vi.fn(async () => {
       if (unblockUser.mock.calls.length === 1) throw lostReply();
@@ -150,28 +156,58 @@ describe("BlackListController", () => {
         unblockUser,
       },
       // A store made afresh over the same device: what a relaunch or a new sign-in of the user finds.
-      outcomes: outcomeStoreForTesting({ blocked }),
+      outcomes: outcomeStoreForTesting({ blocked }, { serviceNow: () => clock.now }),
     });
-    return { deps, unblockUser, notices };
+    return { deps, unblockUser, notices, clock };
   }
 
+  const PAST_IN_FLIGHT = IN_FLIGHT_MS + 1_000;
+
   test.for([
-    { name: "the service says unblocked: nothing is sent again", blocked: false, sent: 1, unblocked: true },
-    { name: "the service says still blocked: the unblock is sent again", blocked: true, sent: 2, unblocked: true },
+    {
+      name: "the service says unblocked: nothing is sent again",
+      blocked: false,
+      laterMs: PAST_IN_FLIGHT,
+      sent: 1,
+      unblocked: true,
+    },
+    {
+      name: "the service says still blocked: the unblock is sent again",
+      blocked: true,
+      laterMs: PAST_IN_FLIGHT,
+      sent: 2,
+      unblocked: true,
+    },
     {
       name: "the blacklist cannot be read: nothing is sent, it stays unknown",
       blocked: "fails",
+      laterMs: PAST_IN_FLIGHT,
+      sent: 1,
+      unblocked: false,
+    },
+    {
+      name: "asked while the lost one may still land: nothing is sent, it stays unknown",
+      blocked: true,
+      laterMs: IN_FLIGHT_MS - 1_000,
+      sent: 1,
+      unblocked: false,
+      askedNot: true,
+    },
+    {
+      name: "a blacklist too long to read: nothing is sent, it stays unknown",
+      blocked: "tooLong",
+      laterMs: PAST_IN_FLIGHT,
       sent: 1,
       unblocked: false,
     },
   ] as const)(
     "an unblock whose reply was lost is asked about before another; $name",
-    async ({ blocked, sent, unblocked }) => {
+    async ({ blocked, laterMs, sent, unblocked, ...rest }) => {
       const check = vi.fn(async () => {
         if (blocked === "fails") throw new Error("offline");
         return blocked;
       });
-      const { deps, unblockUser, notices } = lostUnblock(check);
+      const { deps, unblockUser, notices, clock } = lostUnblock(check);
       const first = new BlackListController(deps());
       first.initialize();
       await vi.waitUntil(() => !first.isLoading && first.blackList.length === 1);
@@ -179,6 +215,7 @@ describe("BlackListController", () => {
       expect([first.unblockStateOf(first.blackList[0]), notices]).toEqual(["unknown", [UNBLOCK_UNKNOWN_TEXT]]);
       first.dispose();
 
+      clock.now += laterMs;
       const c = new BlackListController(deps());
       c.initialize();
       await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
@@ -187,6 +224,7 @@ describe("BlackListController", () => {
       const tapped = c.removeFromBlackList(row);
       expect(c.unblockStateOf(row)).toBe("checking");
       expect(await tapped).toBe(unblocked);
+      const askedNot = "askedNot" in rest;
       expect({
         sent: unblockUser.mock.calls.length,
         asked: check.mock.calls,
@@ -195,13 +233,43 @@ describe("BlackListController", () => {
         notices: notices.slice(1),
       }).toEqual({
         sent,
-        asked: [["90001"]],
+        asked: askedNot ? [] : [["90001"]],
         rows: unblocked ? 0 : 1,
         state: unblocked ? "none" : "unknown",
         notices: unblocked ? [] : [OUTCOME_PENDING_TEXTS.unblock],
       });
     },
   );
+
+  test("an unblock on its way shows busy, not unknown, and unknown only once its reply was lost", async () => {
+    const { deps, unblockUser } = lostUnblock(async () => true);
+    let answer: (e?: unknown) => void = () => undefined;
+    unblockUser.mockImplementation(() => new Promise<void>((_, reject) => (answer = (e) => reject(e))));
+    const c = new BlackListController(deps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
+    const row = c.blackList[0];
+    const tapped = c.removeFromBlackList(row);
+    await vi.waitUntil(() => unblockUser.mock.calls.length === 1);
+    expect(c.unblockStateOf(row)).toBe("sending");
+    answer(lostReply());
+    await tapped;
+    expect(c.unblockStateOf(row)).toBe("unknown");
+  });
+
+  test("a device store that fails before the unblock is sent says it failed, not that it is unknown", async () => {
+    const { deps, unblockUser, notices } = lostUnblock(async () => true);
+    const c = new BlackListController(deps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
+    vi.spyOn(KvStore.main, "write").mockRejectedValueOnce(new Error("the device store is full"));
+    expect(await c.removeFromBlackList(c.blackList[0])).toBe(false);
+    expect({ sent: unblockUser.mock.calls.length, notices, state: c.unblockStateOf(c.blackList[0]) }).toEqual({
+      sent: 0,
+      notices: [UNBLOCK_FAILED_TEXT],
+      state: "none",
+    });
+  });
 
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);

@@ -35,11 +35,16 @@ export interface BlackListDeps {
   outcomes: OutcomeDesk;
 }
 
-/** What a blacklist row says of its unblock: nothing, its reply lost (asked first at the next tap), or being asked. */
-export type UnblockState = "none" | "unknown" | "checking";
+/**
+ * What a blacklist row says of its unblock: nothing, being sent, its reply lost (asked first at the next tap), or
+ * being asked.
+ */
+export type UnblockState = "none" | "sending" | "unknown" | "checking";
 
 /** Said when an unblock's reply never came. */
 export const UNBLOCK_UNKNOWN_TEXT = "网络异常，解除拉黑结果未知";
+/** Said when an unblock failed before it was sent. */
+export const UNBLOCK_FAILED_TEXT = "解除拉黑失败，请重试";
 /** The row of a user whose unblock's reply never came. */
 export const UNBLOCK_UNKNOWN_ROW_TEXT = "解除拉黑结果未知，点按将先确认";
 /** The row while the service is asked. */
@@ -117,15 +122,12 @@ export class BlackListController extends Controller {
   readonly list: PagedList<UserBlacklistModel>;
   private _userIdentityId = "";
   /** The users whose unblock is out: the write toggles, so it is sent once a user. */
-  private readonly _unblocking = new Set<string>();
+  private readonly _unblocking = observable.set<string>();
   /** The users whose lost unblock the service is being asked about. */
   private readonly _checking = observable.set<string>();
-  /** Moves when this page changes a record of a lost unblock, so the rows read the records again. */
-  private _outcomesSeen = 0;
 
   constructor(private readonly _deps: BlackListDeps) {
     super();
-    makeObservable<BlackListController, "_outcomesSeen">(this, { _outcomesSeen: observable });
     this.list = new PagedList<UserBlacklistModel>({
       fetchPage: (page) => this._deps.relations.pageUserBlacklist(page, this._userIdentityId),
       keyOf: (entry) => entry.userIdentityId,
@@ -168,11 +170,15 @@ export class BlackListController extends Controller {
     void this.list.loadMore();
   }
 
-  /** What the row of `entry` says of its unblock; kept on the device, so a relaunch or a new sign-in shows it too. */
+  /**
+   * What the row of `entry` says of its unblock, as the store's records stand (kept on the device, so a relaunch
+   * or a new sign-in shows it too, and one the start settles goes): "unknown" only once no unblock is out.
+   */
   unblockStateOf(entry: UserBlacklistModel): UnblockState {
-    void this._outcomesSeen;
-    if (this._checking.has(entry.userIdentityId)) return "checking";
-    return this._deps.outcomes.has(_unblockKey(entry.userIdentityId)) ? "unknown" : "none";
+    const id = entry.userIdentityId;
+    if (this._checking.has(id)) return "checking";
+    if (this._unblocking.has(id)) return "sending";
+    return this._deps.outcomes.has(_unblockKey(id)) ? "unknown" : "none";
   }
 
   /**
@@ -182,12 +188,11 @@ export class BlackListController extends Controller {
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
     const id = entry.userIdentityId;
     if (this._unblocking.has(id)) return false;
-    this._unblocking.add(id);
+    runInAction(() => this._unblocking.add(id));
     try {
       return await this._unblock(id);
     } finally {
-      this._unblocking.delete(id);
-      if (!this.closed) runInAction(() => (this._outcomesSeen += 1));
+      runInAction(() => this._unblocking.delete(id));
     }
   }
 
@@ -213,8 +218,10 @@ export class BlackListController extends Controller {
         () => relations.unblockUser(this._userIdentityId, id),
       );
     } catch (e) {
-      if (isOutcomeUnknown(e)) this._notice(UNBLOCK_UNKNOWN_TEXT);
-      else if (e instanceof ApiException && !e.handled) this._notice(`黑名单列表失败: ${e.toString()}`);
+      // Unknown only when it was written down, so sent: a device store that failed sent nothing.
+      if (isOutcomeUnknown(e) && outcomes.has(key)) this._notice(UNBLOCK_UNKNOWN_TEXT);
+      else if (!(e instanceof ApiException)) this._notice(UNBLOCK_FAILED_TEXT);
+      else if (!e.handled) this._notice(`黑名单列表失败: ${e.toString()}`);
       return false;
     }
     if (write === "pending") {

@@ -102,7 +102,7 @@ export const BlackListPage = observer(function BlackListPage() {
                 <span className={styles.profileText}>
                   <span className={styles.nickname}>{entry.nickname}</span>
                   <span className={styles.idLine}>ID: {entry.userIdentityId}</span>
-                  {unblock !== "none" && (
+                  {(unblock === "unknown" || unblock === "checking") && (
                     <span className={styles.unblockNote} role="status">
                       {unblock === "checking" ? UNBLOCK_CHECKING_ROW_TEXT : UNBLOCK_UNKNOWN_ROW_TEXT}
                     </span>
@@ -112,7 +112,8 @@ export const BlackListPage = observer(function BlackListPage() {
                   type="button"
                   className={styles.unblock}
                   aria-label={`解除拉黑 ${entry.nickname}`}
-                  disabled={unblock === "checking"}
+                  disabled={unblock === "checking" || unblock === "sending"}
+                  aria-busy={unblock === "sending"}
                   onClick={() => void c.removeFromBlackList(entry)}
                 >
                   解除拉黑
