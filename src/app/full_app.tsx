@@ -97,7 +97,7 @@ export function installSessionServices(app: AppScope): void {
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });
   installServiceJourneyHook();
-  installJourneyPages();
+  installJourneyPages(app);
 }
 
 /** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */
