@@ -83,7 +83,7 @@ export function installSessionServices(app: AppScope): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installChatKitBeforeConfig();
-  installThirdPartyLoginPort();
+  installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
   Ports.implement(AccountBanDialogPort, {
     showAccountBanDialog: (text, permanent) =>
