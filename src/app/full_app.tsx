@@ -83,7 +83,7 @@ export function installSessionServices(app: AppScope): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installChatKitBeforeConfig();
-  installThirdPartyLoginPort();
+  installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
   Ports.implement(AccountBanDialogPort, {
     showAccountBanDialog: (text, permanent) =>
@@ -97,7 +97,7 @@ export function installSessionServices(app: AppScope): void {
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });
   installServiceJourneyHook();
-  installJourneyPages();
+  installJourneyPages(app);
 }
 
 /** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */

@@ -12,7 +12,6 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -209,7 +208,7 @@ const FeedJourneyPage = observer(function FeedJourneyPage() {
 
 export const route: RouteModule = {
   page: FeedJourneyPage,
-  binding: (inputs) => {
-    Registry.putFresh(FeedJourneyController, () => new FeedJourneyController(_kindOf(inputs.arguments)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(FeedJourneyController, () => new FeedJourneyController(_kindOf(inputs.arguments)));
   },
 };

@@ -2,6 +2,7 @@
 // shows yet are mounted here so a browser journey can drive them against the stand-in. A production build
 // drops this table and every page it loads.
 import { chatKitProcess } from "../../chat_kit/chat_kit_process";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 
@@ -53,7 +54,7 @@ export function journeyRows(): readonly RouteEntry[] {
 }
 
 /** Adds `globalThis.__journey.open(name, args)`, when the build asks for the journey pages. */
-export function installJourneyPages(): void {
+export function installJourneyPages(app: AppScope): void {
   if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return;
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
@@ -70,7 +71,7 @@ export function installJourneyPages(): void {
     // Journeys that end on a page another branch adds ask whether this build has it.
     hasRoute: (name: string) => Navigator.hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.
-    postDetailRegistered: (postId: string) => _rows().then((m) => m.postDetailRegistered(postId)),
-    dynamicDetailRegistered: (dynamicId: string) => _rows().then((m) => m.dynamicDetailRegistered(dynamicId)),
+    postDetailRegistered: (postId: string) => _rows().then((m) => m.postDetailRegistered(app, postId)),
+    dynamicDetailRegistered: (dynamicId: string) => _rows().then((m) => m.dynamicDetailRegistered(app, dynamicId)),
   };
 }

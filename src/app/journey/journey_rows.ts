@@ -1,4 +1,4 @@
-import { Registry } from "../../core/di/registry";
+import type { AppScope } from "../../core/di/app_scope";
 import type { RouteModule } from "../../core/navigation/route_entry";
 
 /** The journey pages' loaders, by name (`JOURNEY_PAGE_NAMES`); each page is a chunk of its own. */
@@ -32,15 +32,15 @@ export const journeyLoaders: Readonly<Record<string, () => Promise<RouteModule>>
 };
 
 /** Whether the viewers' launch left the post detail's controller registered. */
-export function postDetailRegistered(postId: string): Promise<boolean> {
+export function postDetailRegistered(app: AppScope, postId: string): Promise<boolean> {
   return import("../../modules/post/post_detail_controller").then((m) =>
-    Registry.isRegistered(m.PostDetailController, postId),
+    app.registry.isRegistered(m.PostDetailController, postId),
   );
 }
 
 /** Whether the viewers' launch left the feed-post detail's controller registered. */
-export function dynamicDetailRegistered(dynamicId: string): Promise<boolean> {
+export function dynamicDetailRegistered(app: AppScope, dynamicId: string): Promise<boolean> {
   return import("../../modules/post/dynamic_detail/dynamic_detail_controller").then((m) =>
-    Registry.isRegistered(m.DynamicDetailController, dynamicId),
+    app.registry.isRegistered(m.DynamicDetailController, dynamicId),
   );
 }

@@ -11,7 +11,6 @@ import { ExpandableRichText } from "../../components/expandable_rich_text/expand
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -166,5 +165,5 @@ const ListsJourneyPage = observer(function ListsJourneyPage() {
 
 export const route = {
   page: ListsJourneyPage,
-  binding: () => Registry.lazyPut(ListsJourneyController, () => new ListsJourneyController()),
+  binding: (_inputs, app) => app.registry.lazyPut(ListsJourneyController, () => new ListsJourneyController()),
 } satisfies RouteModule;

@@ -5,7 +5,6 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -129,7 +128,7 @@ const PaidPostJourneyPage = observer(function PaidPostJourneyPage() {
 
 export const route: RouteModule = {
   page: PaidPostJourneyPage,
-  binding: (inputs) => {
-    Registry.putFresh(PaidPostJourneyController, () => new PaidPostJourneyController(_postIdOf(inputs.arguments)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(PaidPostJourneyController, () => new PaidPostJourneyController(_postIdOf(inputs.arguments)));
   },
 };

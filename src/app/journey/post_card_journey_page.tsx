@@ -9,7 +9,6 @@ import { postCardIsShowPay } from "../../components/island_post_card/post_card_a
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Controller } from "../../core/di/controller";
 import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -167,7 +166,7 @@ const PostCardJourneyPage = observer(function PostCardJourneyPage() {
 
 export const route: RouteModule = {
   page: PostCardJourneyPage,
-  binding: (inputs) => {
-    Registry.putFresh(PostCardJourneyController, () => new PostCardJourneyController(_feedOf(inputs.arguments)));
+  binding: (inputs, app) => {
+    app.registry.putFresh(PostCardJourneyController, () => new PostCardJourneyController(_feedOf(inputs.arguments)));
   },
 };

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { StackNavigator } from "../navigation/stack_navigator";
+import { AppScope } from "./app_scope";
 import { Controller } from "./controller";
 import { Registry } from "./registry";
 import { SessionScope } from "./session_scope";
@@ -157,4 +158,39 @@ test("under StrictMode a page that registers its own controller when no binding 
   const built = CountingController.last as CountingController | null;
   await waitFor(() => expect(built?.readies).toBe(1));
   expect([built?.inits, Registry.find(CountingController) === built]).toEqual([1, true]);
+});
+
+test("under StrictMode a page finds what its binding registered in an app that was never made current", async () => {
+  const app = new AppScope();
+  const nav = new StackNavigator({
+    app,
+    routes: [
+      {
+        name: "/counting",
+        transition: "none",
+        load: () =>
+          Promise.resolve({
+            page: CountingPage,
+            binding: (_inputs, bound) => bound.registry.lazyPut(CountingController, () => new CountingController()),
+          }),
+      },
+    ],
+  });
+  navigator = nav;
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={nav} />
+    </StrictMode>,
+  );
+  await act(async () => {
+    void nav.push("/counting");
+    await nav.whenIdle();
+  });
+  expect(screen.getByText("counting")).toBeTruthy();
+  const controller = CountingController.last!;
+  await waitFor(() => expect(controller.readies).toBe(1));
+  expect(app.registry.findInitialized(CountingController)).toBe(controller);
+  expect(Registry.isRegistered(CountingController)).toBe(false);
+  expect(AppScope.current).not.toBe(app);
+  app.dispose();
 });

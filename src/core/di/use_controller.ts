@@ -1,13 +1,15 @@
 import { createContext, useContext, useEffect } from "react";
 import { afterNextFrame } from "../navigation/frame_scheduler";
+import { useApp } from "./app_scope_context";
 import { Controller } from "./controller";
-import { type IfAbsentOptions, Registry, type RegistryScope, type RegistryType } from "./registry";
+import type { IfAbsentOptions, RegistryScope, RegistryType } from "./registry";
 
 /** The registry scope of the route a component is rendered in; `null` outside any route. */
 export const RegistryScopeContext = createContext<RegistryScope | null>(null);
 
 /**
- * Looks a registered instance up by type inside the current route's scope: a page keeps the instance its own
+ * Looks a registered instance up by type, in the registry of the app the page is drawn in, inside the current
+ * route's scope: a page keeps the instance its own
  * route resolved first, even after a later route registered a fresh one. Lookups are idempotent, so a repeated
  * render (StrictMode) finds the same instance; nothing is created or disposed by mounting or unmounting.
  * A controller gets `markReady` after the first frame of the page. An observer page renders again when the
@@ -15,8 +17,9 @@ export const RegistryScopeContext = createContext<RegistryScope | null>(null);
  */
 export function useController<T extends object>(type: RegistryType<T>, tag?: string): T {
   const scope = useContext(RegistryScopeContext);
-  void Registry.sessionRevision;
-  const instance = Registry.runInScope(scope, () => Registry.find(type, tag));
+  const registry = useApp().registry;
+  void registry.sessionRevision;
+  const instance = registry.runInScope(scope, () => registry.find(type, tag));
   useEffect(() => {
     if (!(instance instanceof Controller)) return;
     return afterNextFrame(() => instance.markReady());
@@ -30,9 +33,10 @@ export function useController<T extends object>(type: RegistryType<T>, tag?: str
  */
 export function useOptionalController<T extends object>(type: RegistryType<T>, tag?: string): T | null {
   const scope = useContext(RegistryScopeContext);
-  void Registry.sessionRevision;
-  const instance = Registry.runInScope(scope, () =>
-    Registry.isRegistered(type, tag) ? Registry.find(type, tag) : null,
+  const registry = useApp().registry;
+  void registry.sessionRevision;
+  const instance = registry.runInScope(scope, () =>
+    registry.isRegistered(type, tag) ? registry.find(type, tag) : null,
   );
   useEffect(() => {
     if (!(instance instanceof Controller)) return;
@@ -51,10 +55,11 @@ export function useControllerOrPut<T extends object>(
   options: IfAbsentOptions = {},
 ): T {
   const scope = useContext(RegistryScopeContext);
-  void Registry.sessionRevision;
-  const instance = Registry.runInScope(scope, () => {
-    if (!Registry.isRegistered(type, options.tag)) Registry.putIfAbsent(type, create, options);
-    return Registry.find(type, options.tag);
+  const registry = useApp().registry;
+  void registry.sessionRevision;
+  const instance = registry.runInScope(scope, () => {
+    if (!registry.isRegistered(type, options.tag)) registry.putIfAbsent(type, create, options);
+    return registry.find(type, options.tag);
   });
   useEffect(() => {
     if (!(instance instanceof Controller)) return;

@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
@@ -35,7 +36,7 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
 export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 
 /**
- * Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. A route on
+ * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, covered ones hidden, the top one interactive. A route on
  * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are
  * never read or tapped side by side.
  */
@@ -43,13 +44,15 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   return (
-    <NavigatorContext.Provider value={nav}>
-      <div className={styles.host}>
-        {views.map((view) => (
-          <RouteLayer key={view.route.id} view={view} navigator={nav} />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
+    <AppScopeContext.Provider value={nav.app}>
+      <NavigatorContext.Provider value={nav}>
+        <div className={styles.host}>
+          {views.map((view) => (
+            <RouteLayer key={view.route.id} view={view} navigator={nav} />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </AppScopeContext.Provider>
   );
 }
 

@@ -134,6 +134,11 @@ export class StackNavigator {
     this._detachHistory = this._history?.listen((depth) => this._onHistoryMove(depth)) ?? null;
   }
 
+  /** The app this navigator's bindings register in, and its pages are drawn in. */
+  get app(): AppScope {
+    return this._app;
+  }
+
   /** Opens `name` on top; the promise ends with the result the route is closed with. */
   push(name: string, options: NavigateOptions = {}): Promise<unknown> {
     return this._navigate("push", name, options, null);

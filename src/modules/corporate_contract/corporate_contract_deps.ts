@@ -1,8 +1,8 @@
 import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import type { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -22,8 +22,8 @@ const TAG = "[CorporateContract]";
 const toast = (text: string) => void Overlay.showToast(text);
 
 /** The contract page and the signed-agreement page share one controller: the first route to need it builds it. */
-export function registerCorporateContractController(openedBy: string, resetToStep1: boolean): void {
-  Registry.lazyPut(
+export function registerCorporateContractController(openedBy: string, resetToStep1: boolean, app: AppScope): void {
+  app.registry.lazyPut(
     CorporateContractController,
     () =>
       new CorporateContractController({

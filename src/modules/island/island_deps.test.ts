@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -17,12 +18,13 @@ test("the island page's list controller is one per session, and its factory stay
   freshKvStores();
   // A guest: the controller loads nothing from the server.
   GuestModeService.ensureActiveIfUnauthenticated();
-  const first = ensureIslandController();
-  expect(ensureIslandController()).toBe(first);
+  const app = AppScope.current;
+  const first = ensureIslandController(app);
+  expect(ensureIslandController(app)).toBe(first);
   SessionScope.change("signedOut");
   expect(first.closed).toBe(true);
   expect(Registry.findInitialized(IslandController)).toBeUndefined();
-  const next = ensureIslandController();
+  const next = ensureIslandController(app);
   expect(next).not.toBe(first);
   expect(next.closed).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -76,14 +76,17 @@ export function islandListDeps(): IslandListDeps {
 }
 
 /** The island list controller, registered the way the main shell does when nobody has yet. */
-export function ensureIslandController(): IslandController {
-  Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
-  return Registry.find(IslandController);
+export function ensureIslandController(app: AppScope): IslandController {
+  app.registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), {
+    rebuild: true,
+    session: true,
+  });
+  return app.registry.find(IslandController);
 }
 
-export function islandPageDeps(): IslandPageDeps {
+export function islandPageDeps(app: AppScope): IslandPageDeps {
   return {
-    islands: ensureIslandController,
+    islands: () => ensureIslandController(app),
     ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
     trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
     openIslandSearch: () =>

@@ -12,7 +12,7 @@ export const declaration = definePage("IslandPage", { key: "islandPage" });
 
 /** Registers what one opening of the island page owns; the journeys' page uses it too. */
 export function bindIslandPage(_inputs: RouteInputs, app: AppScope): void {
-  app.registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps()));
+  app.registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps(app)));
   // Built when the "看帖" tab is first shown; it goes with the page.
   app.registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps()));
 }

@@ -17,6 +17,9 @@ export const declaration = definePage("/login", {
 export const route = {
   page: LoginPage,
   binding: (inputs, app) => {
-    LoginController.ensureFreshInstance(loginControllerDeps(ArgumentRoutes.login.read(inputs)?.enterSource, app));
+    LoginController.ensureFreshInstance(
+      loginControllerDeps(ArgumentRoutes.login.read(inputs)?.enterSource, app),
+      app.registry,
+    );
   },
 } satisfies RouteModule;

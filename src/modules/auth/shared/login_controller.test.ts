@@ -53,7 +53,7 @@ const ROUTES: RouteEntry[] = [
     load: () =>
       Promise.resolve({
         page: () => null,
-        binding: () => void LoginController.ensureFreshInstance(depsWith(lifecycle)),
+        binding: (_inputs, app) => void LoginController.ensureFreshInstance(depsWith(lifecycle), app.registry),
       }),
   },
   { name: "/login_sms_code", transition: "none", load: page },
@@ -763,8 +763,8 @@ test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and 
         load: () =>
           Promise.resolve({
             page: () => null,
-            binding: () => {
-              made = LoginController.ensureFreshInstance({ ...depsWith(lifecycle), signIn });
+            binding: (_inputs, app) => {
+              made = LoginController.ensureFreshInstance({ ...depsWith(lifecycle), signIn }, app.registry);
             },
           }),
       },

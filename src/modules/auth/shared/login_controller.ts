@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { Registry } from "../../../core/di/registry";
+import type { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
@@ -128,9 +128,9 @@ export class LoginController extends Controller {
   }
 
   /** Every visit of "/login" starts from empty fields, SMS mode and an unticked agreement. */
-  static ensureFreshInstance(deps: LoginControllerDeps): LoginController {
+  static ensureFreshInstance(deps: LoginControllerDeps, registry: Registry): LoginController {
     // Owned by the route: the SMS-code page lies above it, so the form lives until both have left the stack.
-    return Registry.putFresh(LoginController, () => new LoginController(deps));
+    return registry.putFresh(LoginController, () => new LoginController(deps));
   }
 
   static isPhoneNumber(text: string): boolean {

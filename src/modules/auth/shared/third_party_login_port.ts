@@ -1,5 +1,5 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../../core/json/json_readers";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -45,14 +45,14 @@ export async function clearOauthLoginPending(): Promise<void> {
  * reach the outside sign-ins through theirs, which fetches the outside sign-ins' service at the first call (once
  * set up, it answers itself); run once at start-up.
  */
-export function installThirdPartyLoginPort(): Disposer {
-  const undoSignIn = Ports.implement(SignInPort, {
-    thirdPartyLogin: async (provider) => (await thirdPartySignIns()).login(provider),
+export function installThirdPartyLoginPort(app: AppScope): Disposer {
+  const undoSignIn = app.ports.implement(SignInPort, {
+    thirdPartyLogin: async (provider) => (await thirdPartySignIns(app.container)).login(provider),
     // Nothing runs before the service has come: its first sign-in fetches it.
     isThirdPartyLoginInFlight: () => false,
-    resumePendingWeChatLogin: async () => (await thirdPartySignIns()).weChat.resumePendingLoginIfNeeded(),
+    resumePendingWeChatLogin: async () => (await thirdPartySignIns(app.container)).weChat.resumePendingLoginIfNeeded(),
   });
-  const undoOauth = Ports.implement(OauthSignInPort, {
+  const undoOauth = app.ports.implement(OauthSignInPort, {
     handleOauthLoginResponse: async (platform, response, event) =>
       (await _helper()).handleOauthLoginResponse(platform, response, event),
     markOauthLoginPending: async (platform, state) => (await _helper()).markOauthLoginPending(platform, state),

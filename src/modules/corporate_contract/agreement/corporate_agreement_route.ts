@@ -8,9 +8,10 @@ export const declaration = definePage("/corporate_agreement", { key: "corporateA
 
 export const route: RouteModule = {
   page: CorporateAgreementPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     registerCorporateContractController(
       AppRoutes.corporateAgreement,
       ArgumentRoutes.corporateAgreement.read(inputs)?.resetToStep1 === true,
+      app,
     ),
 };

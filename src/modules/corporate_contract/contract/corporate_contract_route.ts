@@ -8,9 +8,10 @@ export const declaration = definePage("/corporate_contract", { key: "corporateCo
 
 export const route: RouteModule = {
   page: CorporateContractPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     registerCorporateContractController(
       AppRoutes.corporateContract,
       ArgumentRoutes.corporateContract.read(inputs)?.resetToStep1 === true,
+      app,
     ),
 };

@@ -13,6 +13,9 @@ export const declaration = definePage("/charge_setting_view", {
 export const route: RouteModule = {
   page: ChargeSettingPage,
   binding: (_inputs, app) => {
-    app.registry.putFresh(ChargeSettingPageController, () => new ChargeSettingPageController(buildChargeSettingDeps()));
+    app.registry.putFresh(
+      ChargeSettingPageController,
+      () => new ChargeSettingPageController(buildChargeSettingDeps(app)),
+    );
   },
 };

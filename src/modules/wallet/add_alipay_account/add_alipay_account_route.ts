@@ -7,5 +7,5 @@ export const declaration = definePage("/add_alipay_account", { key: "addAlipayAc
 
 export const route: RouteModule = {
   page: AddAlipayAccountPage,
-  binding: () => registerAlipayAccountController(undefined),
+  binding: (_inputs, app) => registerAlipayAccountController(undefined, app),
 };

@@ -5,4 +5,7 @@ import { AddBankAccountPage } from "./add_bank_account_page";
 
 export const declaration = definePage("/add_bank_account", { key: "addBankAccount" });
 
-export const route: RouteModule = { page: AddBankAccountPage, binding: () => registerBankAccountController() };
+export const route: RouteModule = {
+  page: AddBankAccountPage,
+  binding: (_inputs, app) => registerBankAccountController(app),
+};

@@ -8,6 +8,6 @@ export const declaration = definePage("/alipay_account", { key: "alipayAccount" 
 
 export const route: RouteModule = {
   page: AlipayAccountPage,
-  binding: (inputs: RouteInputs) =>
-    registerAlipayAccountController(ArgumentRoutes.alipayAccount.read(inputs)?.fromSettings),
+  binding: (inputs: RouteInputs, app) =>
+    registerAlipayAccountController(ArgumentRoutes.alipayAccount.read(inputs)?.fromSettings, app),
 };

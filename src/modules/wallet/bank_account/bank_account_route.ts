@@ -5,4 +5,7 @@ import { BankAccountPage } from "./bank_account_page";
 
 export const declaration = definePage("/bank_account", { key: "bankAccount" });
 
-export const route: RouteModule = { page: BankAccountPage, binding: () => registerBankAccountController() };
+export const route: RouteModule = {
+  page: BankAccountPage,
+  binding: (_inputs, app) => registerBankAccountController(app),
+};

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { serviceWebOrigin } from "../../../config/app_config";
-import { Registry } from "../../../core/di/registry";
+import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
@@ -16,8 +16,8 @@ import { WalletChanges } from "../../../services/wallet_changes";
 import { AlipayAccountController } from "./alipay_account_controller";
 
 /** One controller for the account list and the add form: the form shares the list's instance when it is open. */
-export function registerAlipayAccountController(fromSettings: unknown): void {
-  Registry.lazyPut(
+export function registerAlipayAccountController(fromSettings: unknown, app: AppScope): void {
+  app.registry.lazyPut(
     AlipayAccountController,
     () =>
       new AlipayAccountController({

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { Registry } from "../../../core/di/registry";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -20,8 +20,8 @@ function _pickArea(current: PickedArea, onPicked: (picked: PickedArea) => void):
 }
 
 /** One controller for the company account list and its add form: the form shares the list's instance. */
-export function registerBankAccountController(): void {
-  Registry.lazyPut(
+export function registerBankAccountController(app: AppScope): void {
+  app.registry.lazyPut(
     BankAccountController,
     () =>
       new BankAccountController({

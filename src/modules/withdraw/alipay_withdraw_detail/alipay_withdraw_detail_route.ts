@@ -10,6 +10,6 @@ export const declaration = definePage("/alipay_withdraw_detail", { key: "alipayW
 // Its own controller; the private page starts with the account card folded.
 export const route: RouteModule = {
   page: AlipayWithdrawDetailPage,
-  binding: (inputs: RouteInputs) =>
-    registerWithdrawDetailController(ArgumentRoutes.alipayWithdrawDetail.read(inputs)?.withdrawId, true, false),
+  binding: (inputs: RouteInputs, app) =>
+    registerWithdrawDetailController(ArgumentRoutes.alipayWithdrawDetail.read(inputs)?.withdrawId, true, false, app),
 };

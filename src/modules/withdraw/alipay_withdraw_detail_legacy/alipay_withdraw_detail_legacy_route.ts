@@ -9,6 +9,11 @@ export const declaration = definePage("/alipay_withdraw_detail_legacy", { key: "
 // The older bill's detail loads from the older endpoint and starts with the account card open.
 export const route: RouteModule = {
   page: AlipayWithdrawDetailLegacyPage,
-  binding: (inputs: RouteInputs) =>
-    registerWithdrawDetailController(ArgumentRoutes.alipayWithdrawDetailLegacy.read(inputs)?.withdrawId, false, true),
+  binding: (inputs: RouteInputs, app) =>
+    registerWithdrawDetailController(
+      ArgumentRoutes.alipayWithdrawDetailLegacy.read(inputs)?.withdrawId,
+      false,
+      true,
+      app,
+    ),
 };

@@ -9,6 +9,6 @@ export const declaration = definePage("/bank_withdraw_detail", { key: "bankWithd
 // Its own controller.
 export const route: RouteModule = {
   page: BankWithdrawDetailPage,
-  binding: (inputs: RouteInputs) =>
-    registerWithdrawDetailController(ArgumentRoutes.bankWithdrawDetail.read(inputs)?.withdrawId, true, true),
+  binding: (inputs: RouteInputs, app) =>
+    registerWithdrawDetailController(ArgumentRoutes.bankWithdrawDetail.read(inputs)?.withdrawId, true, true, app),
 };

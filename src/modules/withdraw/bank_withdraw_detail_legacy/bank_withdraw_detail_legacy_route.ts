@@ -9,6 +9,11 @@ export const declaration = definePage("/bank_withdraw_detail_legacy", { key: "ba
 // The older bill's detail loads from the older endpoint and starts with the account card open.
 export const route: RouteModule = {
   page: BankWithdrawDetailLegacyPage,
-  binding: (inputs: RouteInputs) =>
-    registerWithdrawDetailController(ArgumentRoutes.bankWithdrawDetailLegacy.read(inputs)?.withdrawId, false, true),
+  binding: (inputs: RouteInputs, app) =>
+    registerWithdrawDetailController(
+      ArgumentRoutes.bankWithdrawDetailLegacy.read(inputs)?.withdrawId,
+      false,
+      true,
+      app,
+    ),
 };

@@ -8,5 +8,6 @@ export const declaration = definePage("/income_withdraw", { key: "incomeWithdraw
 
 export const route: RouteModule = {
   page: IncomeWithdrawPage,
-  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(ArgumentRoutes.incomeWithdraw.read(inputs), false),
+  binding: (inputs: RouteInputs, app) =>
+    registerIncomeWithdrawController(ArgumentRoutes.incomeWithdraw.read(inputs), false, app),
 };

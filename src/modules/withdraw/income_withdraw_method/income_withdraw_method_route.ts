@@ -8,6 +8,6 @@ export const declaration = definePage("/income_withdraw_method", { key: "incomeW
 
 export const route: RouteModule = {
   page: IncomeWithdrawMethodPage,
-  binding: (inputs: RouteInputs) =>
-    registerIncomeWithdrawController(ArgumentRoutes.incomeWithdrawMethod.read(inputs), true),
+  binding: (inputs: RouteInputs, app) =>
+    registerIncomeWithdrawController(ArgumentRoutes.incomeWithdrawMethod.read(inputs), true, app),
 };

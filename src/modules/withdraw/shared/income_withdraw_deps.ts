@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { AppConfig, serviceWebOrigin } from "../../../config/app_config";
-import { Registry } from "../../../core/di/registry";
+import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
@@ -111,7 +111,8 @@ export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
 export function registerIncomeWithdrawController(
   opening: IncomeWithdrawRouteArgs | undefined,
   shareOpen: boolean,
+  app: AppScope,
 ): void {
-  if (shareOpen && Registry.isRegistered(IncomeWithdrawController)) return;
-  Registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(opening)));
+  if (shareOpen && app.registry.isRegistered(IncomeWithdrawController)) return;
+  app.registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(opening)));
 }

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { AppConfig } from "../../../config/app_config";
-import { Registry } from "../../../core/di/registry";
+import type { AppScope } from "../../../core/di/app_scope";
 import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -91,6 +91,7 @@ export function registerWithdrawDetailController(
   withdrawId: string | undefined,
   useV2: boolean,
   bankInfoOpen: boolean,
+  app: AppScope,
 ): void {
   // The older detail pages word the invoice sheets a little differently.
   const wording: InvoiceSheetWording = useV2 ? "current" : "legacy";
@@ -117,7 +118,7 @@ export function registerWithdrawDetailController(
     dismissLoading: () => Overlay.dismissLoading(),
     errorNotice,
   };
-  Registry.putFresh(WithdrawDetailController, () => {
+  app.registry.putFresh(WithdrawDetailController, () => {
     const c = new WithdrawDetailController(deps, useV2);
     if (!bankInfoOpen) c.hideBankInfo();
     return c;

@@ -8,7 +8,7 @@ import {
 import { showOrderReasonKnowDialog } from "../../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
-import { Registry } from "../../../../core/di/registry";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import {
@@ -126,10 +126,10 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
 }
 
 /** The work upload page works on the detail below it, looked up at each call. */
-export function creatorWorkUploadDeps(): CreatorWorkUploadDeps {
+export function creatorWorkUploadDeps(app: AppScope): CreatorWorkUploadDeps {
   return {
     back: () => Navigator.back(),
-    detailRegistered: () => Registry.isRegistered(CustomOrderDetailController),
-    builtDetail: () => Registry.findInitialized(CustomOrderDetailController),
+    detailRegistered: () => app.registry.isRegistered(CustomOrderDetailController),
+    builtDetail: () => app.registry.findInitialized(CustomOrderDetailController),
   };
 }

@@ -8,9 +8,13 @@ import { CreatorWorkUploadPage } from "./creator_work_upload_page";
 export const declaration = definePage("/creator_work_upload", { key: "creatorWorkUpload" });
 
 export function bindCreatorWorkUpload(_inputs: RouteInputs, app: AppScope): void {
-  app.registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(creatorWorkUploadDeps()), {
-    force: true,
-  });
+  app.registry.putFresh(
+    CreatorWorkUploadController,
+    () => new CreatorWorkUploadController(creatorWorkUploadDeps(app)),
+    {
+      force: true,
+    },
+  );
 }
 
 export const route = { page: CreatorWorkUploadPage, binding: bindCreatorWorkUpload } satisfies RouteModule;
