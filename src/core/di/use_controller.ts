@@ -9,11 +9,10 @@ export const RegistryScopeContext = createContext<RegistryScope | null>(null);
 
 /**
  * Looks a registered instance up by type, in the registry of the app the page is drawn in, inside the current
- * route's scope: a page keeps the instance its own
- * route resolved first, even after a later route registered a fresh one. Lookups are idempotent, so a repeated
- * render (StrictMode) finds the same instance; nothing is created or disposed by mounting or unmounting.
- * A controller gets `markReady` after the first frame of the page. An observer page renders again when the
- * instance a session change disposed under it has a successor.
+ * route's scope: a page keeps the instance its own route resolved first, even after a later route registered a
+ * fresh one. Lookups are idempotent, so a repeated render (StrictMode) finds the same instance; nothing is created
+ * or disposed by mounting or unmounting. A controller gets `markReady` after the first frame of the page. An
+ * observer page renders again when the instance a session change disposed under it has a successor.
  */
 export function useController<T extends object>(type: RegistryType<T>, tag?: string): T {
   const scope = useContext(RegistryScopeContext);
