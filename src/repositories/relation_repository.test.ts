@@ -171,7 +171,8 @@ describe("whether the blacklist holds a user", () => {
       pages: [[[...ids(0, 2), '{"userIdentityId":"1","avatar":5,"inBlacklistFlag":"yes"}', row(TARGET)], 4]],
       want: true,
     },
-    { name: "a row without a readable id is passed over", pages: [[['"x"', "{}", ...ids(0, 2)], 4]], want: false },
+    { name: "a row without a readable id cannot tell", pages: [[['"x"', "{}", ...ids(0, 2)], 4]], want: "fails" },
+    { name: "a reply without a total cannot tell", pages: [[ids(0, 2), 0]], want: "fails" },
     {
       name: "a reply without pages reads on to the total",
       pages: [
@@ -192,7 +193,7 @@ describe("whether the blacklist holds a user", () => {
     { name: "a list that ends before its total cannot tell", pages: [[ids(0, 50), 60]], want: "fails" },
     {
       name: "a list longer than a check reads is too long",
-      pages: Array.from({ length: 21 }, (_, i) => [ids(i * 50, 50), 1_050] as [string[], number]),
+      pages: Array.from({ length: 401 }, (_, i) => [ids(i * 50, 50), 20_050] as [string[], number]),
       want: "tooLong",
     },
   ] as Array<{ name: string; pages: Array<[string[], number]>; want: boolean | "tooLong" | "fails" }>)(
@@ -203,7 +204,7 @@ describe("whether the blacklist holds a user", () => {
       if (want === "fails") await expect(asked).rejects.toThrow();
       else expect(await asked).toBe(want);
       const sizes = server.requests.map((r) => new URLSearchParams(r.query).get("size"));
-      expect(sizes.length).toBeLessThanOrEqual(20);
+      expect(sizes.length).toBeLessThanOrEqual(400);
     },
   );
 });

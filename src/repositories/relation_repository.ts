@@ -21,10 +21,13 @@ import { ignoreData } from "./reply_checks";
 const PAGE_SIZE = 10;
 /** A block check reads the blacklist in the largest pages the service gives, up to this many. */
 const BLACKLIST_CHECK_PAGE_SIZE = 50;
-/** 1,000 rows: a longer list is too long to tell, and is asked again only when the user taps. */
-export const BLACKLIST_CHECK_MAX_PAGES = 20;
+/**
+ * 20,000 rows: a longer list is too long to tell. The start asks a record once and then leaves it to the user's
+ * tap, so the long read is not paid at every launch; the tap can still settle any list up to this.
+ */
+export const BLACKLIST_CHECK_MAX_PAGES = 400;
 
-/** A blacklist row's user id, read alone: a row bad elsewhere does not stop a check; one without an id is none. */
+/** A blacklist row's user id, read alone: a row bad elsewhere does not stop a check. */
 function _blacklistRowId(row: unknown): string | undefined {
   if (!isJsonObject(row)) return undefined;
   const id = textFormOf(row.userIdentityId);
@@ -186,8 +189,12 @@ export class RelationRepository {
       if (page.total !== total) throw new FormatError("the blacklist changed while it was read");
       const ids = page.records;
       if (ids.includes(otherId)) return true;
+      // A row whose id cannot be read may be the user asked about: "no" would say a lost unblock landed.
+      if (ids.includes(undefined)) throw new FormatError("a blacklist row without an id");
       read += ids.length;
-      if (read >= total) return false;
+      // A missing total reads as 0: more rows than it says cannot tell either.
+      if (read > total) throw new FormatError("more blacklist rows than the total");
+      if (read === total) return false;
       if (ids.length === 0) throw new FormatError("the blacklist ended before its total");
     }
     return "tooLong";
