@@ -304,6 +304,17 @@ describe("at the start", () => {
     expect([blocked.mock.calls.length, s.has("unblock:77000001")]).toEqual([4, false]);
   });
 
+  test("a record another tab settles during the long read is not brought back by the too-long mark", async () => {
+    const otherTab = () => store({ reads: { blocked: async () => false } });
+    const s = await lostUnblockAsked(async () => {
+      expect(await otherTab().ask("unblock:77000001")).toMatchObject({ found: { unblocked: "77000001" } });
+      return "tooLong";
+    });
+    expect(await s.ask("unblock:77000001")).toBe("unknown");
+    await relaunch();
+    expect(store().has("unblock:77000001")).toBe(false);
+  });
+
   test("a toggle asked while it may still land is unknown, whatever the service lists", async () => {
     const blocked = vi.fn(async () => true);
     const s = await lostUnblockAsked(blocked);

@@ -213,8 +213,12 @@ export class UnknownOutcomeStore {
     } catch (e) {
       console.warn(TAG, "the service cannot tell yet", key, e instanceof Error ? e.name : "");
       // Too long to read at every start: from now on only its form asks, even when a later read fails otherwise.
-      if (e instanceof TooLongToTell && !entry.formAsksOnly)
-        await this._keep(storeKey, { ...entry, formAsksOnly: true });
+      if (e instanceof TooLongToTell && !entry.formAsksOnly) {
+        // Read again first: another tab may have settled it during the long read, and the mark must not revive it.
+        const still = _readEntry(await this._deps.kv.reread(storeKey), key);
+        if (still?.startedAtServiceMs === entry.startedAtServiceMs)
+          await this._keep(storeKey, { ...still, formAsksOnly: true });
+      }
       return "unknown";
     }
     const now = _readEntry(await this._deps.kv.reread(storeKey), key);
