@@ -42,7 +42,7 @@ function _trackTab(tab: IslandTabType): void {
 }
 
 /** The island list controller built with the real services. */
-export function islandListDeps(): IslandListDeps {
+export function islandListDeps(app: AppScope): IslandListDeps {
   return {
     repo: {
       pageUserJoin: (current, onlyJoinFlag, order) => IslandRepository.pageUserJoin(current, onlyJoinFlag, order),
@@ -71,13 +71,13 @@ export function islandListDeps(): IslandListDeps {
         TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
     onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
-    offerRefresh: (refresh) => Ports.implement(IslandListsPort, { refreshIslands: refresh }),
+    offerRefresh: (refresh) => app.ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
 }
 
 /** The island list controller, registered the way the main shell does when nobody has yet. */
 export function ensureIslandController(app: AppScope): IslandController {
-  app.registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), {
+  app.registry.lazyPut(IslandController, () => new IslandController(islandListDeps(app)), {
     rebuild: true,
     session: true,
   });

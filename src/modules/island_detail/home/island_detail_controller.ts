@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { Registry } from "../../../core/di/registry";
+import type { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -47,7 +47,7 @@ export interface IslandDetailDeps {
   /** Hears the tag page's saves while the page lives; the disposer stops it. */
   onTagSaved(handler: (islandId: string, tag: TagItemModel) => void): Disposer;
   /** Lets the island navigation switch a shown home in place; the disposer stops it. */
-  offerPages(findDetail: () => IslandDetailController | undefined): Disposer;
+  offerPages(findDetail: (registry: Registry) => IslandDetailController | undefined): Disposer;
   /** Hear the post forms' publishes and saved edits, and the owner's saved island information. */
   onPostPublished(fn: () => void): Disposer;
   onPostEdited(fn: (postId: string) => void): Disposer;
@@ -151,7 +151,7 @@ export class IslandDetailController extends Controller {
   // --- static operations -------------------------------------------------------------------------------------
 
   /** The controller `registry` holds, by type; else the one it holds under the current route's island id. */
-  static findRegistered(registry: Registry = Registry.current): IslandDetailController | undefined {
+  static findRegistered(registry: Registry): IslandDetailController | undefined {
     const plain = registry.findInitialized(IslandDetailController);
     if (plain !== undefined) return plain;
     if (!Navigator.isInstalled) return undefined;
@@ -203,7 +203,7 @@ export class IslandDetailController extends Controller {
     this.service.initialize();
     this.track(this.scroll.attach());
     // While a home page lives the island navigation switches it in place instead of stacking another.
-    this.track(this._deps.offerPages(() => IslandDetailController.findRegistered()));
+    this.track(this._deps.offerPages((registry) => IslandDetailController.findRegistered(registry)));
     this.track(this._deps.onTagSaved((islandId, tag) => this._showSavedTag(islandId, tag)));
     this.track(this._deps.onPostPublished(() => this.refreshPosts()));
     this.track(this._deps.onPostEdited((postId) => void this.updatePostAfterEdit(postId)));

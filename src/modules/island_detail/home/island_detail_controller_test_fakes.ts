@@ -1,6 +1,7 @@
 // Fakes of the island home controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
 import { Ports } from "../../../core/di/port";
+import { Registry } from "../../../core/di/registry";
 import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { CanCustomServiceStatusVo } from "../../../models/custom_order/can_custom_service_status";
@@ -249,7 +250,7 @@ export function setUp(
         tagSaved.handler = undefined;
       };
     },
-    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail }),
+    offerPages: (find) => Ports.implement(IslandPagesPort, { findDetail: () => find(Registry.current) }),
     onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
     onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
     onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),

@@ -2,6 +2,7 @@ import { openPage } from "../../../components/island_post_card/island_post_navig
 import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -150,7 +151,7 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
 };
 
-export function islandDetailDeps(): IslandDetailDeps {
+export function islandDetailDeps(app: AppScope): IslandDetailDeps {
   return {
     server: ISLAND_DETAIL_SERVER,
     ui: ISLAND_DETAIL_UI,
@@ -160,8 +161,11 @@ export function islandDetailDeps(): IslandDetailDeps {
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => KvStore.main.read(key),
     writeKv: (key, value) => void KvStore.main.write(key, value),
-    onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
-    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail }),
+    onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
+    offerPages: (find) => {
+      const findDetail = () => find(app.registry);
+      return app.ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail });
+    },
     onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
     onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
     onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),

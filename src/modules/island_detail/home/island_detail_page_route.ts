@@ -12,7 +12,7 @@ export const declaration = definePage("/island_detail/:islandId", { key: "island
 export function bindIslandDetailPage(inputs: RouteInputs, app: AppScope): void {
   // An opening that names no island still builds its page, which says the id is unusable.
   const args = PathRoutes.islandDetail.read(inputs) ?? { islandId: "" };
-  const make = () => new IslandDetailController(args, islandDetailDeps());
+  const make = () => new IslandDetailController(args, islandDetailDeps(app));
   // A home page further down the stack keeps its own controller (it is displaced, not disposed, and comes back
   // when this page leaves); sharing it would show both pages one island and one scroll position.
   if (app.registry.isRegistered(IslandDetailController)) app.registry.putFresh(IslandDetailController, make);

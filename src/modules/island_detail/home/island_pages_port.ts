@@ -25,7 +25,7 @@ export function installIslandDetailPagesPort(app: AppScope): Disposer {
             if (controller === undefined) {
               app.registry.putIfAbsent(
                 IslandDetailController,
-                () => new IslandDetailController({ islandId: id }, islandDetailDeps()),
+                () => new IslandDetailController({ islandId: id }, islandDetailDeps(app)),
               );
               controller = app.registry.find(IslandDetailController);
             }
