@@ -44,6 +44,16 @@ afterEach(() => {
   SessionScope.current.reset();
 });
 
+/** The navigator's host drawn under StrictMode, which renders and runs effects twice in development. */
+function showUnderStrictMode(nav: StackNavigator): void {
+  navigator = nav;
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={nav} />
+    </StrictMode>,
+  );
+}
+
 test("under StrictMode a lazy controller is built, initialised and made ready once, and closed with its route", async () => {
   const nav = new StackNavigator({
     routes: [
@@ -59,12 +69,7 @@ test("under StrictMode a lazy controller is built, initialised and made ready on
       },
     ],
   });
-  navigator = nav;
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={nav} />
-    </StrictMode>,
-  );
+  showUnderStrictMode(nav);
   await act(async () => {
     void nav.push("/home");
     void nav.push("/counting");
@@ -176,12 +181,7 @@ test("under StrictMode a page finds what its binding registered in an app that w
       },
     ],
   });
-  navigator = nav;
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={nav} />
-    </StrictMode>,
-  );
+  showUnderStrictMode(nav);
   await act(async () => {
     void nav.push("/counting");
     await nav.whenIdle();
