@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { front } from "./support/front";
 import { holdRequest } from "./support/held_request";
 import { openByName } from "./support/journey_steps";
@@ -171,22 +172,12 @@ test("a late reply of an older keyword never lands under a newer one after a tab
   ).toEqual(["跑:USER", "猫:USER", "跑:", "猫:"]);
 });
 
-/** A finger's drag down the page from (x, y), lifted at the end. */
-async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (dy * i) / steps }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 test("a pull on a tab with no hits keeps its empty hint until the reply lands", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await openSearchPage(page, app, HOME_SEARCH);
   await field(page).fill("无人知晓的词");
   await field(page).press("Enter");
-  await page.getByRole("tab", { name: "用户" }).click();
+  await front(page).getByRole("tab", { name: "用户" }).click();
   const empty = front(page).getByText("没找到TA，换个关键词说不定就遇上了");
   await expect(empty).toBeVisible();
   const pulled = await holdRequest(
@@ -197,11 +188,11 @@ test("a pull on a tab with no hits keeps its empty hint until the reply lands", 
   void pulled.asked.then(() => {
     asked = true;
   });
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await Finger.on(page);
   // A pull can fall short while the list is still laid out: it is made again until its request goes, as a user would.
   await expect
     .poll(async () => {
-      if (!asked) await touchDrag(cdp, 200, 300, 320);
+      if (!asked) await finger.swipe({ x: 200, y: 300 }, { x: 200, y: 620 }, 12);
       return asked;
     })
     .toBe(true);
