@@ -79,6 +79,11 @@ export class KvStores {
   }
 }
 
+/** The stores an app's container holds: the ones the start installed, or fresh memory-backed ones in a test. */
+export function kvStoresOf(container: ProcessContainer): KvStores {
+  return container.get(KvStores, () => new KvStores());
+}
+
 /**
  * A named container of JSON values: opened once (bounded by a time-out), read synchronously from memory,
  * written through. Secret keys never reach the plain backend.
