@@ -1,7 +1,7 @@
-import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
+import { AppScope } from "../core/di/app_scope";
 import { serviceClockIn } from "../core/network/service_clock";
-import { KvStore } from "../platform/kv/kv_store";
+import { imSdkOf } from "../platform/im/im_sdk";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { crossTabLock } from "../platform/locks/cross_tab_lock";
 import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
@@ -13,8 +13,8 @@ import { UnknownOutcomeStore } from "./unknown_outcomes";
 import { UserRoleService } from "./user_role_service";
 
 /**
- * The process-wide services that deps files hand to their screens, each built at its first use in the process
- * container (a test installs its own with `ProcessContainer.install`).
+ * The process-wide services that deps files hand to their screens, each built at its first use in the app's
+ * container over what that app holds (a test installs its own in its app's container).
  */
 export interface AppServices {
   readonly userRoles: UserRoleService;
@@ -28,10 +28,10 @@ export interface AppServices {
   readonly unknownOutcomes: UnknownOutcomeStore;
 }
 
-function _userRoles(): UserRoleService {
+function _userRoles(app: AppScope): UserRoleService {
   const roles = new UserRoleService();
   // The roles are the signed-in user's: no account sees another's.
-  SessionScope.onClear(() => roles.clearAll());
+  app.session.onClear(() => roles.clearAll());
   return roles;
 }
 
@@ -51,40 +51,53 @@ function _lazyOutcomeReads(): OutcomeReads {
   };
 }
 
-function _unknownOutcomes(): UnknownOutcomeStore {
-  const clock = serviceClockIn(ProcessContainer.current);
+function _unknownOutcomes(app: AppScope): UnknownOutcomeStore {
+  const clock = serviceClockIn(app.container);
   const serviceNow = () => clock.now();
+  const kv = kvStoresOf(app.container).main;
   // Kept under the identity id: nothing to clear at a session change, and the same user signing in finds it.
   return new UnknownOutcomeStore({
-    kv: KvStore.main,
-    userId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
+    kv,
+    userId: () => kv.readString(KP_USER_IDENTITY_ID_KEY),
     locks: crossTabLock(),
     questions: new OutcomeQuestions(_lazyOutcomeReads(), serviceNow),
     serviceNow,
   });
 }
 
-const _services: AppServices = {
-  get userRoles() {
-    return ProcessContainer.get(UserRoleService, _userRoles);
-  },
-  get commonConfig() {
-    return ProcessContainer.get(SystemCommonConfigService, () => new SystemCommonConfigService());
-  },
-  get thumbnails() {
-    return ProcessContainer.get(ThumbnailCacheService, () => new ThumbnailCacheService());
-  },
-  get imReconnect() {
-    return ProcessContainer.get(ImReconnectService, () => new ImReconnectService());
-  },
-  get incomingMessages() {
-    return ProcessContainer.get(ImIncomingMessageBridge, () => new ImIncomingMessageBridge());
-  },
-  get unknownOutcomes() {
-    return ProcessContainer.get(UnknownOutcomeStore, _unknownOutcomes);
-  },
-};
+/** The getters over one app's container; the object itself is kept there, so each app answers the same one. */
+class AppServicesOf implements AppServices {
+  constructor(private readonly _app: AppScope) {}
 
+  get userRoles() {
+    return this._app.container.get(UserRoleService, () => _userRoles(this._app));
+  }
+  get commonConfig() {
+    return this._app.container.get(SystemCommonConfigService, () => new SystemCommonConfigService());
+  }
+  get thumbnails() {
+    return this._app.container.get(ThumbnailCacheService, () => new ThumbnailCacheService());
+  }
+  get imReconnect() {
+    return this._app.container.get(ImReconnectService, () => new ImReconnectService({ sdk: () => imSdkOf(this._app) }));
+  }
+  get incomingMessages() {
+    return this._app.container.get(
+      ImIncomingMessageBridge,
+      () => new ImIncomingMessageBridge(() => imSdkOf(this._app)),
+    );
+  }
+  get unknownOutcomes() {
+    return this._app.container.get(UnknownOutcomeStore, () => _unknownOutcomes(this._app));
+  }
+}
+
+/** The services of `app`, each built over that app at its first use. */
+export function servicesOf(app: AppScope): AppServices {
+  return app.container.get(AppServicesOf, () => new AppServicesOf(app));
+}
+
+/** The current app's services, for the callers above the services that hold no app yet. */
 export function services(): AppServices {
-  return _services;
+  return servicesOf(AppScope.current);
 }

@@ -1,9 +1,8 @@
 import { canonicalImOfficialUserId } from "../constants/app_constants";
-import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import type { ImAdvancedMsgListener } from "../platform/im/im_message_manager";
 import type { ImMessage } from "../platform/im/im_records";
-import { type ImSdk, imSdkOf } from "../platform/im/im_sdk";
+import type { ImSdk } from "../platform/im/im_sdk";
 import { GuestModeService } from "./guest_mode_service";
 import { MessageTabPort } from "./message_tab_port";
 
@@ -31,7 +30,7 @@ export class ImIncomingMessageBridge {
   private _listener: ImAdvancedMsgListener | null = null;
   private _installed = false;
 
-  constructor(private readonly _sdk: () => ImSdk = () => imSdkOf(AppScope.current)) {}
+  constructor(private readonly _sdk: () => ImSdk) {}
 
   get listening(): boolean {
     return this._installed;

@@ -1,8 +1,7 @@
-import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { ImCode, ImLoginStatus } from "../platform/im/im_records";
-import { type ImSdk, type ImSdkListener, imSdkOf } from "../platform/im/im_sdk";
+import type { ImSdk, ImSdkListener } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { ImService, storedImIdentityId } from "./im_service";
@@ -46,9 +45,9 @@ export class ImReconnectService {
   private _resumeCheckRunning = false;
   private readonly _deps: ImReconnectDeps;
 
-  constructor(deps: Partial<ImReconnectDeps> = {}) {
+  constructor(deps: Partial<ImReconnectDeps> & Pick<ImReconnectDeps, "sdk">) {
     this._deps = {
-      sdk: deps.sdk ?? (() => imSdkOf(AppScope.current)),
+      sdk: deps.sdk,
       refreshImUserSign: deps.refreshImUserSign ?? (() => AuthService.refreshImUserSign()),
     };
   }

@@ -11,7 +11,7 @@ import { TrackerService } from "./tracker_service";
 let service: PrivacyConsentService;
 
 beforeEach(() => {
-  service = new PrivacyConsentService();
+  service = new PrivacyConsentService(AppScope.current);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
-import { AppScope } from "../core/di/app_scope";
-import type { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 import { firstScreenOf } from "../core/navigation/first_screen";
-import { services } from "./app_services";
+import { servicesOf } from "./app_services";
 import { thirdPartySignIns } from "./third_party_sign_ins";
 import { TrackerService } from "./tracker_service";
 
@@ -11,13 +10,15 @@ export class PrivacyConsentService {
   private _trackerReady = false;
   private _pendingTracker: Promise<void> | null = null;
 
+  constructor(private readonly _app: AppScope) {}
+
   async initializeThirdPartySdks(includeTracker: boolean): Promise<void> {
     if (!this._coreStarted) {
       this._coreStarted = true;
       // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
       // first itself.
-      firstScreenOf(AppScope.current).whenDrawn(() => {
-        thirdPartySignIns().then(
+      firstScreenOf(this._app).whenDrawn(() => {
+        thirdPartySignIns(this._app.container).then(
           (auth) => {
             void auth.weChat.ensureRegistered().catch(() => undefined);
             void auth.qq.ensureRegistered().catch(() => undefined);
@@ -26,8 +27,8 @@ export class PrivacyConsentService {
           () => undefined,
         );
       });
-      services().imReconnect.setupListener();
-      services().incomingMessages.setupListener();
+      servicesOf(this._app).imReconnect.setupListener();
+      servicesOf(this._app).incomingMessages.setupListener();
     }
     if (includeTracker) await this.initializeTrackerSdk();
   }
@@ -55,7 +56,7 @@ export class PrivacyConsentService {
   }
 }
 
-/** The app's service in `container`, built at its first use. */
-export function privacyConsentServiceIn(container: ProcessContainer): PrivacyConsentService {
-  return container.get(PrivacyConsentService, () => new PrivacyConsentService());
+/** The app's service, built at its first use over that app. */
+export function privacyConsentServiceOf(app: AppScope): PrivacyConsentService {
+  return app.container.get(PrivacyConsentService, () => new PrivacyConsentService(app));
 }

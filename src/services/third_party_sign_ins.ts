@@ -1,4 +1,3 @@
-import { AppScope } from "../core/di/app_scope";
 import { importOnce } from "../core/di/import_once";
 import type { ProcessContainer } from "../core/di/process_container";
 import type { ThirdPartyAuthService } from "./third_party_auth_service";
@@ -10,9 +9,7 @@ const _service = importOnce(() => import("./third_party_auth_service"));
  * (its SDKs' registration), or by a sign-in page's outside sign-in before that. A start with a session never needs
  * it sooner.
  */
-export function thirdPartySignIns(
-  container: ProcessContainer = AppScope.current.container,
-): Promise<ThirdPartyAuthService> {
+export function thirdPartySignIns(container: ProcessContainer): Promise<ThirdPartyAuthService> {
   return _service().then((m) => {
     const auth = m.thirdPartyAuthIn(container);
     auth.ensureInstalled();

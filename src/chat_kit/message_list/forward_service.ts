@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
@@ -113,8 +113,9 @@ export async function forwardSingleMessage(
   message: ImMessage,
   sourceConversationId: string,
   needReadReceipt: boolean,
+  app: AppScope,
 ): Promise<boolean> {
-  const targets = await showForwardTargetSelector();
+  const targets = await showForwardTargetSelector(app);
   if (targets === null || targets.length === 0) return false;
   return executeForward("separate", store, [message], sourceConversationId, targets, needReadReceipt);
 }
@@ -125,7 +126,7 @@ export async function forwardSingleMessage(
  */
 export async function forwardText(text: string, app: AppScope): Promise<boolean> {
   if (text === "") return false;
-  const targets = await showForwardTargetSelector();
+  const targets = await showForwardTargetSelector(app);
   if (targets === null || targets.length === 0) return false;
   let failed = 0;
   for (const target of targets) {
@@ -147,25 +148,27 @@ export async function forwardText(text: string, app: AppScope): Promise<boolean>
  * The conversations a forward may go to, over a store of their own: made as the page shows, disposed as it goes
  * (made there, a StrictMode run's first clean-up cannot leave the page a disposed store).
  */
-const _watchTargets: WatchForwardTargets = (onList, onLoaded) => {
-  const store = chatSdkOf(AppScope.current).createConversationListStore();
-  let shown = true;
-  const apply = () => {
-    if (shown) onList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));
+const _watchTargetsIn =
+  (app: AppScope): WatchForwardTargets =>
+  (onList, onLoaded) => {
+    const store = chatSdkOf(app).createConversationListStore();
+    let shown = true;
+    const apply = () => {
+      if (shown) onList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));
+    };
+    const stop = store.addListener(apply);
+    void store.fetchConversationList(100).finally(() => {
+      apply();
+      if (shown) onLoaded();
+    });
+    return () => {
+      shown = false;
+      stop();
+      store.dispose();
+    };
   };
-  const stop = store.addListener(apply);
-  void store.fetchConversationList(100).finally(() => {
-    apply();
-    if (shown) onLoaded();
-  });
-  return () => {
-    shown = false;
-    stop();
-    store.dispose();
-  };
-};
 
 /** The chosen conversation ids in the order ticked, or null when the page was closed. */
-export function showForwardTargetSelector(): Promise<string[] | null> {
-  return showForwardTargetPage(_watchTargets);
+export function showForwardTargetSelector(app: AppScope): Promise<string[] | null> {
+  return showForwardTargetPage(_watchTargetsIn(app));
 }

@@ -52,6 +52,8 @@ type TimelineRowProps = {
 /** One row with its separator; it draws again only for its own message, flags or separator. */
 const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
   const { model, message: m } = p;
+  const app = useApp();
+  const openMerged = useCallback((merged: ImMessage) => void openMergedMessageDetail(merged, app), [app]);
   return (
     <div data-index={p.index}>
       {p.spinner && (
@@ -77,7 +79,7 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         isSelected={model.isMessageSelected(m)}
         onToggleSelection={() => model.toggleMessageSelection(m)}
         onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
-        onOpenMerged={openMergedMessageDetail}
+        onOpenMerged={openMerged}
         onOpenMedia={p.onOpenMedia}
         onUserClick={p.onUserClick}
         onUserLongPress={p.onUserLongPress}

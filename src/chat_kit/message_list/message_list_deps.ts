@@ -16,7 +16,7 @@ import {
 import { type GroupCallInfo, groupCallBannerInfo } from "./group_call_info";
 import { MessageListModel, type MessageListOptions, markConversationRead } from "./message_list_model";
 
-async function _forwardSelected(model: MessageListModel, messages: ImMessage[]): Promise<boolean> {
+async function _forwardSelected(model: MessageListModel, messages: ImMessage[], app: AppScope): Promise<boolean> {
   const refused = validateMessagesStatus(messages);
   if (refused !== null) {
     Toast.error(refused);
@@ -30,7 +30,7 @@ async function _forwardSelected(model: MessageListModel, messages: ImMessage[]):
     return false;
   }
   model.exitMultiSelectMode();
-  const targets = await showForwardTargetSelector();
+  const targets = await showForwardTargetSelector(app);
   if (targets === null || targets.length === 0) return false;
   return executeForward(type, model.store, messages, model.conversationId, targets, false);
 }
@@ -46,7 +46,7 @@ export function buildMessageListModel(
   const model: MessageListModel = new MessageListModel(store, {
     locateMessage: options.locateMessage,
     onMultiSelectStateChanged: options.onMultiSelectStateChanged,
-    forwardSelected: (messages) => _forwardSelected(model, messages),
+    forwardSelected: (messages) => _forwardSelected(model, messages, app),
     confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
     clearUnread: (id) => void markConversationRead(chatSdkOf(app), id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.

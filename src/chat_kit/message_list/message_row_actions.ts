@@ -69,11 +69,11 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
     removeReaction: (m, id) => void store.setReaction(m, id, false),
     copy: (text) => void Clipboard.setText(text).catch(() => undefined),
     resend: (m) => _resend(m, conversationId, app),
-    showReadReceipts: (m) => void openReadReceiptPage(m),
+    showReadReceipts: (m) => void openReadReceiptPage(m, app),
     forward: (m) => {
       const refused = validateMessagesStatus([m]);
       if (refused !== null) Toast.error(refused);
-      else void forwardSingleMessage(store, m, conversationId, false);
+      else void forwardSingleMessage(store, m, conversationId, false, app);
     },
     forwardText: (text) => void forwardText(text, app),
     ownUserId: () => chatSdkOf(app).loginState.loginUser?.userId ?? null,

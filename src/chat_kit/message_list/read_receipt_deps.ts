@@ -1,11 +1,11 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import type { ReadReceiptDeps } from "./read_receipt_controller";
 
 // The dialog's opener, in its route file, does not hand an app yet: it gets the current one.
-export function buildReadReceiptDeps(message: ImMessage, app: AppScope = AppScope.current): ReadReceiptDeps {
+export function buildReadReceiptDeps(message: ImMessage, app: AppScope): ReadReceiptDeps {
   return {
     store: chatSdkOf(app).createMessageActionStore(message),
     message,

@@ -2,7 +2,7 @@ import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import type { AppScope } from "../../core/di/app_scope";
 import { requestHeadersIn } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
+import { privacyConsentServiceOf } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { UserRoleService } from "../../services/user_role_service";
 
@@ -60,7 +60,7 @@ export class AppDeferredInit {
           .catch(() => undefined),
       () => {
         if (privacyConsentIn(container).hasAgreed)
-          void privacyConsentServiceIn(container)
+          void privacyConsentServiceOf(app)
             .initializeThirdPartySdks(true)
             .catch(() => undefined);
       },

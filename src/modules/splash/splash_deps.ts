@@ -15,7 +15,7 @@ import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
-import { privacyConsentServiceIn } from "../../services/privacy_consent_service";
+import { privacyConsentServiceOf } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
@@ -57,7 +57,7 @@ export function splashDeps(app: AppScope): SplashDeps {
         }),
     },
     deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
-    sdks: privacyConsentServiceIn(app.container),
+    sdks: privacyConsentServiceOf(app),
     guest: GuestModeService,
     startup: AppStartupService,
     oneClick: _oneClick(app),

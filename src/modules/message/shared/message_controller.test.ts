@@ -4,7 +4,7 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { SessionScope } from "../../../core/di/session_scope";
 import type { ImMessage } from "../../../platform/im/im_records";
-import { ImSdk, ImSdkState } from "../../../platform/im/im_sdk";
+import { ImSdk, ImSdkState, imSdkOf } from "../../../platform/im/im_sdk";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import {
@@ -64,7 +64,7 @@ beforeEach(async () => {
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
   });
-  const bridge = new ImIncomingMessageBridge();
+  const bridge = new ImIncomingMessageBridge(() => imSdkOf(AppScope.current));
   bridge.setupListener();
   bridge.setupListener();
   await Promise.resolve();
