@@ -247,7 +247,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
       await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
       return;
     }
-    const conversation = await resolveConversation(`c2c_${userId}`);
+    const conversation = await resolveConversation(`c2c_${userId}`, this._deps.sdk());
     if (this.closed) return;
     const openedFromChat = parseConversationId(this.conversation.conversationId).userId === userId;
     await pushChatSettingPage({ conversation, onDestroy: this.destroy, openedFromChat });

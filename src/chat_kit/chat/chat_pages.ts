@@ -1,8 +1,7 @@
-import { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import { imSdkOf } from "../../platform/im/im_sdk";
+import type { ImSdk } from "../../platform/im/im_sdk";
 
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
@@ -41,8 +40,8 @@ export async function pushChatSettingPage(args: ChatSettingPageArguments): Promi
  * The store's record of the conversation, from a store made for this one look-up; a bare record (the id as
  * title, nothing unread) when the store has none or the look-up failed.
  */
-export async function resolveConversation(conversationId: string): Promise<ImConversation> {
-  const store = imSdkOf(AppScope.current).createConversationListStore();
+export async function resolveConversation(conversationId: string, sdk: ImSdk): Promise<ImConversation> {
+  const store = sdk.createConversationListStore();
   try {
     const result = await store.fetchConversation(conversationId);
     const found =

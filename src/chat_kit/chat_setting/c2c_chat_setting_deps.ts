@@ -33,7 +33,7 @@ export function buildC2cChatSettingDeps(
     openedFromChat: args.openedFromChat === true,
     route,
     openChat: async (conversationId, stillWanted) => {
-      const found = await resolveConversation(conversationId);
+      const found = await resolveConversation(conversationId, sdk);
       if (stillWanted()) await pushChatPage(found);
     },
     toastError: (text) => Toast.error(text),

@@ -3,9 +3,9 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
-
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
+import { imSdkOf } from "../../platform/im/im_sdk";
 import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
 import { pushKitPage } from "../kit_page_push";
 import type { ChooseGroupAvatarDeps } from "./choose_group_avatar_controller";
@@ -46,7 +46,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
     push: pushKitPage,
     back: () => Navigator.back(),
     openChat: async (conversationId, stillWanted) => {
-      const record = await resolveConversation(conversationId);
+      const record = await resolveConversation(conversationId, imSdkOf(app));
       if (stillWanted()) await pushChatPage(record);
     },
     openMemberSettings,

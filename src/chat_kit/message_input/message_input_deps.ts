@@ -13,7 +13,7 @@ import { KitRoutes } from "../kit_page_push";
 import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
 import type { MessageInputDeps, PickedMember } from "./message_input_state";
 import { createOfflinePushInfo } from "./offline_push";
-import { showTipForSendFailure } from "./send_failure";
+import { sendFailuresOf, showTipForSendFailure } from "./send_failure";
 
 export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 
@@ -32,6 +32,7 @@ export function buildMessageInputHostDeps(
     offlinePush: createOfflinePushInfo,
     showSendFailure: (id, result, options) =>
       showTipForSendFailure(id, result, {
+        failures: sendFailuresOf(app),
         networkNotice: kit.networkErrorNotifier,
         relogin: kit.kickedOfflineRelogin,
         ...options,

@@ -4,7 +4,7 @@ import type { ImMessageInputStore, ImOutgoingMessage } from "../../platform/im/i
 import { ImCode, type ImMessage, type ImUserProfile, type ImValueCompletion } from "../../platform/im/im_records";
 import type { BlockedResult } from "../message_send_gate";
 import type { createOfflinePushInfo } from "./offline_push";
-import type { SendResult, showTipForSendFailure } from "./send_failure";
+import type { SendResult, ShowSendFailure } from "./send_failure";
 
 const TAG = "[MessageInput]";
 
@@ -27,7 +27,7 @@ export interface MessageSendRoadInput {
   gate: MessageSendGateCheck;
   sendWithRecovery: SendWithRecovery;
   offlinePush: typeof createOfflinePushInfo;
-  showSendFailure: typeof showTipForSendFailure;
+  showSendFailure: ShowSendFailure;
   readReceipt: () => boolean;
   onMessageSent?: (message: ImMessage) => void;
   /** The bar is still on screen: feedback that lands later shows only then. */

@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -113,22 +113,30 @@ export function sendFailuresOf(app: AppScope): SendFailureErrorStore {
 /** A relogin that does nothing: the dialog still tells the user, for callers that offer none. */
 const NO_RELOGIN: Pick<ImKickedOfflineRelogin, "invoke"> = { invoke: async () => undefined };
 
+export type SendFailureOptions = {
+  stillShown?: () => boolean;
+  /** The app's notice for a failure on the network; without one the kit's own notice shows. */
+  networkNotice?: Pick<ImNetworkErrorNotifier, "tryHandle">;
+  relogin?: Pick<ImKickedOfflineRelogin, "invoke">;
+};
+
+/** The feedback for a failed send, in an app whose store the caller has bound. */
+export type ShowSendFailure = (msgID: string | undefined, result: SendResult, options?: SendFailureOptions) => void;
+
 /** The feedback for a failed send: a notice, a hint stored for the message, or the relogin dialog. */
 export function showTipForSendFailure(
   msgID: string | undefined,
   result: SendResult,
   {
+    failures: store,
     stillShown = () => true,
     networkNotice,
     relogin = NO_RELOGIN,
-  }: {
-    stillShown?: () => boolean;
-    /** The app's notice for a failure on the network; without one the kit's own notice shows. */
-    networkNotice?: Pick<ImNetworkErrorNotifier, "tryHandle">;
-    relogin?: Pick<ImKickedOfflineRelogin, "invoke">;
-  } = {},
+  }: SendFailureOptions & {
+    /** The app's store of the hints kept for failed messages. */
+    failures: SendFailureErrorStore;
+  },
 ): void {
-  const store = sendFailuresOf(AppScope.current);
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {
