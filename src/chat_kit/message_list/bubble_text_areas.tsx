@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -8,7 +9,7 @@ import styles from "./message_list.module.css";
 import { MenuIcon, type MenuTile, showMessageMenu } from "./message_menu";
 import type { MessageRowActions } from "./message_row_actions";
 import { OWN_BUBBLE, splitLinks } from "./message_views";
-import { TranslationTextParser, translationArea } from "./translation_text";
+import { nickNamesIn, TranslationTextParser, translationArea } from "./translation_text";
 import { type DisplayMarks, voiceTextArea } from "./voice_text";
 
 /** The long-press menu of a text shown under a bubble: hide it, forward it, copy it. */
@@ -87,21 +88,24 @@ function useMentionNames(message: ImMessage): string[] | null | undefined {
   const [loaded, setLoaded] = useState<{ id: string; names: string[] | null } | null>(null);
   const id = message.messageId;
   const atUsers = message.atUserList;
+  const app = useApp();
   useEffect(() => {
     if (!translated || !hasMentions) return;
     let live = true;
     const frame = requestAnimationFrame(() => {
-      void TranslationTextParser.getAtUserNames({ atUserList: atUsers }, chatKitTexts().messageInputAllMembers).then(
-        (names) => {
-          if (live) setLoaded({ id, names });
-        },
-      );
+      void TranslationTextParser.getAtUserNames(
+        { atUserList: atUsers },
+        chatKitTexts().messageInputAllMembers,
+        nickNamesIn(app),
+      ).then((names) => {
+        if (live) setLoaded({ id, names });
+      });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [id, translated, hasMentions, atUsers]);
+  }, [id, translated, hasMentions, atUsers, app]);
   if (!hasMentions) return null;
   return loaded?.id === id ? loaded.names : undefined;
 }

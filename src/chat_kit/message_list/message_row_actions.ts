@@ -13,7 +13,7 @@ import { MessageSendGate } from "../message_send_gate";
 import { type BubbleActions, bubbleActions, type MessageRowStore } from "./bubble_actions";
 import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
 import { openReadReceiptPage } from "./read_receipt_route";
-import { offersTranslation, translateMessage, translateTargetLanguage } from "./translation_text";
+import { nickNamesIn, offersTranslation, translateMessage, translateTargetLanguage } from "./translation_text";
 import { convertVoiceToText, type DisplayMarks, offersVoiceToText } from "./voice_text";
 
 const TAG = "[MessageItem]";
@@ -95,6 +95,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
               failedText: chatKitTexts().translateFailed,
               allMembersLabel: chatKitTexts().messageInputAllMembers,
               language: translateTargetLanguage(),
+              nickNameOf: nickNamesIn(app),
             })
         : undefined,
   };

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import { IM_AT_ALL_USER_ID, type ImMessage } from "../../platform/im/im_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -72,7 +72,7 @@ export const TranslationTextParser = {
   async getAtUserNames(
     message: Pick<ImMessage, "atUserList">,
     allMembersLabel: string,
-    nickNameOf: (userId: string) => Promise<string> = _fetchNickName,
+    nickNameOf: (userId: string) => Promise<string>,
   ): Promise<string[] | null> {
     const list = message.atUserList ?? [];
     if (list.length === 0) return null;
@@ -99,8 +99,13 @@ function _entry(map: Readonly<Record<string, string>>, key: string): string | un
   return Object.hasOwn(map, key) && typeof map[key] === "string" ? map[key] : undefined;
 }
 
-async function _fetchNickName(userId: string): Promise<string> {
-  const store = imSdkOf(AppScope.current).createContactListStore();
+/** A user's nickname as the app's contact store reads it; empty when it has none or the read failed. */
+export function nickNamesIn(app: AppScope): (userId: string) => Promise<string> {
+  return (userId) => _fetchNickName(userId, app);
+}
+
+async function _fetchNickName(userId: string, app: AppScope): Promise<string> {
+  const store = imSdkOf(app).createContactListStore();
   try {
     const r = await store.getUserInfo(userId);
     return r.code === 0 ? (r.data?.nickName ?? "") : "";
@@ -211,7 +216,7 @@ export async function translateMessage(
     failedText: string;
     allMembersLabel: string;
     language: string;
-    nickNameOf?: (userId: string) => Promise<string>;
+    nickNameOf: (userId: string) => Promise<string>;
   },
 ): Promise<void> {
   const id = message.messageId;
