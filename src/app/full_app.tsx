@@ -57,13 +57,13 @@ export function configureFullAppPlugins(): void {
 
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
 export function installSessionServices(app: AppScope): void {
-  SessionService.install();
-  GuestModeService.install();
-  GuestPendingActionService.install();
+  SessionService.install(app);
+  GuestModeService.install(app);
+  GuestPendingActionService.install(app);
   MessageNotifySettingsStore.install();
   SearchHistoryStore.install();
-  ImService.install();
-  ImBestFriendTipsService.install();
+  ImService.install(app);
+  ImBestFriendTipsService.install(app);
   installMessageHub(app, messageHubDeps);
   installMainSession(app);
   installHomeSlot();
@@ -78,8 +78,8 @@ export function installSessionServices(app: AppScope): void {
   installIslandIntroducePages(app);
   installIslandDetailPagesPort(app);
   installMembershipPurchase();
-  PunishmentService.install();
-  YouthModeService.install();
+  PunishmentService.install(app);
+  YouthModeService.install(app);
   YouthModeDialog.install();
   installUpdateDialog();
   installChatKitBeforeConfig();

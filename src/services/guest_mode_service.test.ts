@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
@@ -92,7 +93,7 @@ describe("GuestModeService state", () => {
     const shown: string[] = [];
     GlobalErrorHandler.setPresenter((message) => shown.push(message));
     const refusal = () => GlobalErrorHandler.handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
-    const undo = GuestModeService.install();
+    const undo = GuestModeService.install(AppScope.current);
     given({ token: undefined, guest: true });
     refusal();
     given({ token: "t-1", guest: false });

@@ -1,5 +1,5 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { GuestNoticePort } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
@@ -57,8 +57,8 @@ export class GuestModeService {
   }
 
   /** Called once by the root application object: the notices stay quiet about a guest not being signed in. */
-  static install(): Disposer {
-    return Ports.implement(GuestNoticePort, {
+  static install(app: AppScope): Disposer {
+    return app.ports.implement(GuestNoticePort, {
       isGuestSignInRefusal: (code, message) => GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
     });
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
@@ -327,7 +328,7 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 
   test("the session service's events claim and drop it, whatever order the sign-in writes in", async () => {
-    const uninstall = GuestPendingActionService.install();
+    const uninstall = GuestPendingActionService.install(AppScope.current);
     GuestPendingActionService.save(like);
     // As the session is saved: guest mode left first, the session written, then the event.
     GuestModeService.exit();

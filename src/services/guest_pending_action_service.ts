@@ -1,9 +1,8 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
 import { AppStartupPort } from "./app_startup_port";
 import type { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, signedInIdentityId } from "./guest/guest_pending_action_store";
-import { SessionService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 
 const TAG = "[GuestPendingAction]";
@@ -24,15 +23,15 @@ export class GuestPendingActionService {
    * Called once by the root application object: the sign-in flows and the start-up service replay through this
    * service, and every session change decides which account the stored action belongs to.
    */
-  static install(): Disposer {
+  static install(app: AppScope): Disposer {
     const undo = [
-      Ports.implement(SignInPort, {
+      app.ports.implement(SignInPort, {
         resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLogin(options),
       }),
-      Ports.implement(AppStartupPort, {
+      app.ports.implement(AppStartupPort, {
         resumeGuestActionAfterLogin: () => GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }),
       }),
-      SessionService.onChange(() => GuestPendingActionStore.handleSessionChange()),
+      app.session.onChange(() => GuestPendingActionStore.handleSessionChange()),
     ];
     return () => {
       for (const step of undo.reverse()) step();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../devserver/standin_server";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
@@ -95,7 +96,7 @@ beforeEach(async () => {
   ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(ImSessionState, new ImSessionState());
   ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
-  undo.push(ImService.install(), ImBestFriendTipsService.install());
+  undo.push(ImService.install(AppScope.current), ImBestFriendTipsService.install(AppScope.current));
 
   peer = await ScriptedImPeer.signIn({ baseUrl: base, phone: "13900002222" });
   const reply = await fetch(`${base}/api/auth/login`, {

@@ -1,8 +1,8 @@
 import { observable } from "mobx";
 import { isImOfficialMessageId } from "../constants/app_constants";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { C2C_CONVERSATION_PREFIX, type ImMessage } from "../platform/im/im_records";
 import { KvStore } from "../platform/kv/kv_store";
 import { storedImIdentityId } from "./im_service";
@@ -108,9 +108,9 @@ export class ImBestFriendTipsService {
   }
 
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
-  static install(): Disposer {
+  static install(app: AppScope): Disposer {
     // Best-friend memory is the signed-in user's: the next account must never see the previous one's friends.
-    return SessionScope.onClear(() => ImBestFriendTipsService._forgetSession());
+    return app.session.onClear(() => ImBestFriendTipsService._forgetSession());
   }
 
   private static _forgetSession(): void {

@@ -43,7 +43,7 @@ beforeEach(async () => {
   channel = new FakeImChannel();
   ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   ProcessContainer.install(ImSessionState, new ImSessionState());
-  undo = ImService.install();
+  undo = ImService.install(AppScope.current);
   refreshes = [];
   refreshAnswer = async () => false;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
@@ -35,7 +36,7 @@ beforeEach(async () => {
   channel = new FakeImChannel();
   ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   ProcessContainer.install(ImSessionState, new ImSessionState());
-  undo = ImService.install();
+  undo = ImService.install(AppScope.current);
   notices = [];
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));

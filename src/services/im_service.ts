@@ -1,7 +1,6 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { NetworkErrorHelper } from "../core/error/network_error_helper";
 import { isJsonObject } from "../core/json/json_readers";
@@ -77,9 +76,9 @@ export class ImService {
   }
 
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
-  static install(): Disposer {
+  static install(app: AppScope): Disposer {
     // An answer for the previous account must neither count nor leave its failure behind for the next one.
-    return SessionScope.onClear(() => {
+    return app.session.onClear(() => {
       ImService._state.generation += 1;
       ImService._clearFailure();
     });

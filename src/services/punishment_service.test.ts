@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
@@ -51,7 +52,7 @@ async function onRoute(name: string): Promise<void> {
 beforeEach(async () => {
   now = 1_000_000;
   ProcessContainer.install(PunishmentState, new PunishmentState(() => now));
-  undo = PunishmentService.install();
+  undo = PunishmentService.install(AppScope.current);
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
   restrictions = [];

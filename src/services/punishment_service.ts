@@ -1,7 +1,6 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
-import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
 import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
@@ -98,16 +97,16 @@ function _effectiveIn(
 /** The current user's sanctions: the feature guards, the account ban and the chat's message-ban gate. */
 export class PunishmentService {
   /** Called once by the app: the sign-in and start-up flows reach the ban handling and the cache through ports. */
-  static install(): Disposer {
+  static install(app: AppScope): Disposer {
     const undo = [
-      Ports.implement(SignInPort, {
+      app.ports.implement(SignInPort, {
         checkAndHandleAccountBan: (options) => PunishmentService.checkAndHandleAccountBan(options),
         handleLoginApiAccountBan: (message) => PunishmentService.handleLoginApiAccountBan(message),
         showPendingAccountBanDialogIfAny: () => PunishmentService.showPendingAccountBanDialogIfAny(),
       }),
-      Ports.implement(AppStartupPort, { clearPunishmentCache: () => PunishmentService.clearCache() }),
+      app.ports.implement(AppStartupPort, { clearPunishmentCache: () => PunishmentService.clearCache() }),
       // The items are the signed-in user's: the next account asks again.
-      SessionScope.onClear(() => PunishmentService.clearCache()),
+      app.session.onClear(() => PunishmentService.clearCache()),
     ];
     return () => {
       for (const step of undo.reverse()) step();

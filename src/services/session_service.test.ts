@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Controller } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
@@ -168,7 +169,7 @@ describe("SessionService: the server ends the session", () => {
   class ShellProbe extends Controller {}
 
   test("a burst of 401s tears the session down once, in order, relaunches once and shows nothing", async () => {
-    const undo = SessionService.install();
+    const undo = SessionService.install(AppScope.current);
     await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
     await KvStore.main.write(KP_USER_INFO_KEY, XIAOLIN.toJson());
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
@@ -199,7 +200,7 @@ describe("SessionService: the server ends the session", () => {
 test.for(["signedIn", "signedOut", "expired", "guestEntered"] as const)(
   "a %s change drops the account's pending face check and bank signing, not the device's own keys",
   async (change) => {
-    const undo = SessionService.install();
+    const undo = SessionService.install(AppScope.current);
     await KvStore.main.write("KP_FACE_AUTH_VERIFY_TOKEN_KEY", "face-1");
     await KvStore.main.write("KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY", "77");
     await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);

@@ -7,7 +7,7 @@ import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
-import { KvStore } from "../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import {
   ACCOUNT_FLOW_KEYS,
   KP_IM_USER_SIG_KEY,
@@ -60,13 +60,14 @@ export class SessionService {
   }
 
   /** Called once by the root application object: the request layer and the start-up flow reach these. */
-  static install(): Disposer {
+  static install(app: AppScope): Disposer {
+    const kv = kvStoresOf(app.container).main;
     const undo = [
-      SessionScope.onClear(() => {
-        for (const key of ACCOUNT_FLOW_KEYS) if (KvStore.main.has(key)) void KvStore.main.remove(key);
+      app.session.onClear(() => {
+        for (const key of ACCOUNT_FLOW_KEYS) if (kv.has(key)) void kv.remove(key);
       }),
-      Ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
-      Ports.implement(AppStartupPort, {
+      app.ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
+      app.ports.implement(AppStartupPort, {
         refreshImUserSign: () => AuthService.refreshImUserSign(),
         resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
       }),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
@@ -51,7 +52,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2026, 2, 7, 12, 0, 0));
   prefs = new MemoryPreferences();
   YouthModeService.resetMemory();
-  undo = YouthModeService.install(prefs);
+  undo = YouthModeService.install(AppScope.current, prefs);
   await signedInAs(UID);
 });
 

@@ -1,8 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
-import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
@@ -31,7 +29,8 @@ class YouthModeState {
   generation = 0;
 }
 
-const _here = (): YouthModeState => AppScope.current.container.get(YouthModeState, () => new YouthModeState());
+const _stateIn = (app: AppScope): YouthModeState => app.container.get(YouthModeState, () => new YouthModeState());
+const _here = (): YouthModeState => _stateIn(AppScope.current);
 
 function _uid(): string | undefined {
   const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
@@ -114,17 +113,17 @@ function _birthDate(idNumber: string): { year: number; month: number; day: numbe
  */
 export class YouthModeService {
   /** Called once by the app; tests pass their own preferences store. */
-  static install(preferences: PreferencesChannel = preferencesChannel): Disposer {
-    const here = _here();
+  static install(app: AppScope, preferences: PreferencesChannel = preferencesChannel): Disposer {
+    const here = _stateIn(app);
     here.preferences = preferences;
     const undo = [
-      Ports.implement(SignInPort, { refreshYouthMode: () => YouthModeService.refresh() }),
-      Ports.implement(AppStartupPort, {
+      app.ports.implement(SignInPort, { refreshYouthMode: () => YouthModeService.refresh() }),
+      app.ports.implement(AppStartupPort, {
         youthModeRestoreFromCache: () => YouthModeService.restoreFromCache(),
         youthModeRefresh: () => YouthModeService.refresh(),
       }),
       // No account sees the previous one's flags, not even until its own refresh has answered.
-      SessionScope.onClear(() => {
+      app.session.onClear(() => {
         YouthModeService.resetMemory();
         _dropUnscopedKeys();
       }),

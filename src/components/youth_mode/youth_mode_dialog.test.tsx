@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
@@ -78,7 +79,7 @@ beforeEach(async () => {
   await KvStore.open();
   prefs = new MemoryPreferences();
   YouthModeService.resetMemory();
-  undo = YouthModeService.install(prefs);
+  undo = YouthModeService.install(AppScope.current, prefs);
   ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
   render(<OverlayHost store={Overlay.store} />);
   await signedInAs("88000001");

@@ -59,7 +59,10 @@ beforeEach(async () => {
   ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   channel.signInAs(ME);
   ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
-  undo.push(MessageController.install(AppScope.current, messageHubDeps), ImBestFriendTipsService.install());
+  undo.push(
+    MessageController.install(AppScope.current, messageHubDeps),
+    ImBestFriendTipsService.install(AppScope.current),
+  );
   delivered = [];
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
