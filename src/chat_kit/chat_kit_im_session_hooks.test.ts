@@ -3,7 +3,6 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
-import { imSdkOf } from "../platform/im/im_sdk";
 import { Overlay } from "../platform/overlay/overlay";
 import { ImReconnectService } from "../services/im_reconnect_service";
 import { ImService, ImSessionState } from "../services/im_service";
@@ -42,7 +41,7 @@ test.for([
   { name: "it fails otherwise", relogin: false, network: false, want: [`error 3000 ms: ${IM_RELOGIN_FAILED_TEXT}`] },
   { name: "it throws", relogin: new Error("boom"), network: false, want: [] },
 ])("the kicked-offline relogin: $name", async ({ relogin, network, want }) => {
-  const service = new ImReconnectService({ sdk: () => imSdkOf(AppScope.current) });
+  const service = new ImReconnectService(AppScope.current);
   vi.spyOn(service, "reloginImForDialog").mockImplementation(async () => {
     if (relogin instanceof Error) throw relogin;
     return relogin;

@@ -79,7 +79,7 @@ class AppServicesOf implements AppServices {
     return this._app.container.get(ThumbnailCacheService, () => new ThumbnailCacheService());
   }
   get imReconnect() {
-    return this._app.container.get(ImReconnectService, () => new ImReconnectService({ sdk: () => imSdkOf(this._app) }));
+    return this._app.container.get(ImReconnectService, () => new ImReconnectService(this._app));
   }
   get incomingMessages() {
     return this._app.container.get(

@@ -21,8 +21,7 @@ let refreshAnswer: () => Promise<boolean>;
 let started: number;
 
 function service(): ImReconnectService {
-  return new ImReconnectService({
-    sdk: () => imSdkOf(AppScope.current),
+  return new ImReconnectService(AppScope.current, {
     refreshImUserSign: () => {
       refreshes.push(Date.now() - started);
       return refreshAnswer();

@@ -1,10 +1,10 @@
-import { Ports } from "../core/di/port";
-import { SessionScope } from "../core/di/session_scope";
+import type { AppScope } from "../core/di/app_scope";
+import type { SessionScope } from "../core/di/session_scope";
 import { ImCode, ImLoginStatus } from "../platform/im/im_records";
-import type { ImSdk, ImSdkListener } from "../platform/im/im_sdk";
-import { KvStore } from "../platform/kv/kv_store";
+import { type ImSdk, type ImSdkListener, imSdkOf } from "../platform/im/im_sdk";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
-import { ImService, storedImIdentityId } from "./im_service";
+import { ImService, imIdentityIdIn } from "./im_service";
 import { AuthService } from "./session_service";
 
 const TAG = "[ImReconnect]";
@@ -24,9 +24,9 @@ export interface ImReconnectDeps {
   refreshImUserSign: () => Promise<boolean>;
 }
 
-function _isUserLoggedIn(): boolean {
-  const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
-  return token !== "" && storedImIdentityId() !== "";
+function _isUserLoggedIn(kv: KvStore): boolean {
+  const token = kv.readString(KP_TOKEN_KEY) ?? "";
+  return token !== "" && imIdentityIdIn(kv) !== "";
 }
 
 /** The back-off before attempt `i` (from 0): none for the first, then 2, 4, 8, 16 s, never above 30 s. */
@@ -45,11 +45,19 @@ export class ImReconnectService {
   private _resumeCheckRunning = false;
   private readonly _deps: ImReconnectDeps;
 
-  constructor(deps: Partial<ImReconnectDeps> & Pick<ImReconnectDeps, "sdk">) {
+  /** Over `app`: its messaging SDK, its stored session, its ports and its session scope. */
+  constructor(
+    private readonly _app: AppScope,
+    deps: Partial<ImReconnectDeps> = {},
+  ) {
     this._deps = {
-      sdk: deps.sdk,
+      sdk: deps.sdk ?? (() => imSdkOf(_app)),
       refreshImUserSign: deps.refreshImUserSign ?? (() => AuthService.refreshImUserSign()),
     };
+  }
+
+  private _isUserLoggedIn(): boolean {
+    return _isUserLoggedIn(kvStoresOf(this._app.container).main);
   }
 
   get listening(): boolean {
@@ -91,20 +99,20 @@ export class ImReconnectService {
   }
 
   private _onKickedOffline(): void {
-    if (!_isUserLoggedIn()) return;
-    Ports.of(ImSessionEventsPort).kickedOffline();
+    if (!this._isUserLoggedIn()) return;
+    this._app.ports.of(ImSessionEventsPort).kickedOffline();
   }
 
   private async _performReconnect(): Promise<void> {
-    if (!_isUserLoggedIn()) return;
+    if (!this._isUserLoggedIn()) return;
     this._reconnectRunning = true;
     try {
       for (let attempt = 0; attempt < IM_RECONNECT_ATTEMPTS; attempt++) {
-        if (!_isUserLoggedIn()) return;
+        if (!this._isUserLoggedIn()) return;
         const delay = imReconnectDelayMs(attempt);
         // The wait belongs to this account: a session change ends the loop instead of retrying for the next one.
-        if (delay > 0 && !(await _sessionWait(delay))) return;
-        if (!_isUserLoggedIn()) return;
+        if (delay > 0 && !(await _sessionWait(delay, this._app.session))) return;
+        if (!this._isUserLoggedIn()) return;
         if (await this._refreshAndLogin()) return;
       }
       console.warn(TAG, "gave up after", IM_RECONNECT_ATTEMPTS, "attempts");
@@ -128,11 +136,11 @@ export class ImReconnectService {
 
   /** The chat kit's recovery after a send failed because the signature expired. */
   async refreshUserSigAndRelogin(): Promise<boolean> {
-    return _isUserLoggedIn() ? this._refreshAndLogin() : false;
+    return this._isUserLoggedIn() ? this._refreshAndLogin() : false;
   }
 
   async checkAndRestoreImSessionOnAppResumed(): Promise<void> {
-    if (!_isUserLoggedIn() || this._reconnectRunning || this._resumeCheckRunning) return;
+    if (!this._isUserLoggedIn() || this._reconnectRunning || this._resumeCheckRunning) return;
     this._resumeCheckRunning = true;
     try {
       if (await this._imSessionNeedsRestore()) await this.refreshUserSigAndRelogin();
@@ -151,7 +159,7 @@ export class ImReconnectService {
       const user = await sdk.getLoginUser();
       const userId = user.userId ?? "";
       if (user.code !== ImCode.success || userId === "") return true;
-      const stored = storedImIdentityId();
+      const stored = imIdentityIdIn(kvStoresOf(this._app.container).main);
       if (stored === "" || stored !== userId) return true;
       return !sdk.loginState.isLoggedIn;
     } catch {
@@ -161,7 +169,7 @@ export class ImReconnectService {
 
   /** The relogin button of the kit's kicked-offline dialog. */
   async reloginImForDialog(): Promise<boolean> {
-    if (!_isUserLoggedIn()) return false;
+    if (!this._isUserLoggedIn()) return false;
     try {
       await ImService.logout();
     } catch {
@@ -177,10 +185,10 @@ export class ImReconnectService {
 }
 
 /** True after `ms`; false at once when the session changes first. */
-function _sessionWait(ms: number): Promise<boolean> {
+function _sessionWait(ms: number, session: SessionScope): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false;
-    const release = SessionScope.track(() => {
+    const release = session.track(() => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);

@@ -20,7 +20,12 @@ const TIMED_OUT = Symbol("timed out");
 
 /** The stored identity id as text; older builds kept it as a number. */
 export function storedImIdentityId(): string {
-  const raw = KvStore.main.read(KP_USER_IDENTITY_ID_KEY);
+  return imIdentityIdIn(KvStore.main);
+}
+
+/** The identity id `kv` holds, as text. */
+export function imIdentityIdIn(kv: KvStore): string {
+  const raw = kv.read(KP_USER_IDENTITY_ID_KEY);
   if (typeof raw === "string") return raw;
   return typeof raw === "number" ? String(raw) : "";
 }
