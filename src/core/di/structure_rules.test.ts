@@ -273,6 +273,206 @@ test("a route binding uses the app it is given, never a static that forwards to 
   );
 });
 
+/**
+ * The forwarders to the current app that the lower layers (services, platform, core, the chat kit, repositories,
+ * utils, models) still reach, by forwarder, each with its reason. Only shrinks; `Registry` and `SignalBook` are
+ * gone from them, so a lower file that calls either again fails. The forwarders' own files in core/di are left out.
+ */
+const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
+  "AppScope.current": {
+    why: "A static API (`PunishmentService.x()`, `YouthModeService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    files: [
+      "src/chat_kit/base_component/storage_util.ts",
+      "src/chat_kit/message_send_gate.ts",
+      "src/core/di/app_scope_context.ts",
+      "src/core/error/global_error_handler.ts",
+      "src/core/error/network_reachability_helper.ts",
+      "src/core/navigation/stack_navigator.ts",
+      "src/core/network/dio_utils.ts",
+      "src/platform/chat_kit_host/audio_recorder.ts",
+      "src/platform/chat_kit_host/media_bridges.ts",
+      "src/platform/chat_kit_host/virtual_files.ts",
+      "src/platform/gallery_saver/gallery_saver.ts",
+      "src/platform/im/im_sdk_channel.ts",
+      "src/services/app_services.ts",
+      "src/services/app_startup_service.ts",
+      "src/services/area_tree_service.ts",
+      "src/services/carrier/carrier_sign_in.ts",
+      "src/services/customer_service_util.ts",
+      "src/services/deep_link/deep_link_service.ts",
+      "src/services/hidden_dynamic_service.ts",
+      "src/services/hidden_post_service.ts",
+      "src/services/im_best_friend_tip_checks.ts",
+      "src/services/im_c2c_stranger_single_message_gate.ts",
+      "src/services/im_chat_follow_sync.ts",
+      "src/services/im_service.ts",
+      "src/services/image_upload_service.ts",
+      "src/services/punishment_service.ts",
+      "src/services/service_journey_hook.ts",
+      "src/services/session_service.ts",
+      "src/services/third_party_oauth_bind_service.ts",
+      "src/services/third_party_sign_in_steps.ts",
+      "src/services/tracker/catalogues/sign_in_home_feed_events.ts",
+      "src/services/update_service.ts",
+      "src/services/user_account_status_service.ts",
+      "src/services/we_chat_share_service.ts",
+      "src/services/youth_mode_service.ts",
+    ],
+  },
+  KvStore: {
+    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest, youth and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
+    files: [
+      "src/chat_kit/base_component/storage_util.ts",
+      "src/chat_kit/base_component/theme/theme_state.ts",
+      "src/core/network/dio_utils.ts",
+      "src/services/account_session_service.ts",
+      "src/services/app_startup_service.ts",
+      "src/services/deep_link/deep_link_utils.ts",
+      "src/services/guest/guest_pending_action_store.ts",
+      "src/services/guest_mode_service.ts",
+      "src/services/im_best_friend_tip_checks.ts",
+      "src/services/im_best_friend_tips_service.ts",
+      "src/services/im_c2c_mutual_follow_gate.ts",
+      "src/services/im_c2c_stranger_daily_greet_gate.ts",
+      "src/services/im_c2c_stranger_single_message_gate.ts",
+      "src/services/im_service.ts",
+      "src/services/message_pin_store.ts",
+      "src/services/punishment_service.ts",
+      "src/services/session_service.ts",
+      "src/services/tracker/catalogues/island_events.ts",
+      "src/services/tracker/tracker_pipeline.ts",
+      "src/services/unknown_outcome_reads.ts",
+      "src/services/update_service.ts",
+      "src/services/user_role_service.ts",
+      "src/services/youth_mode_service.ts",
+    ],
+  },
+  Ports: {
+    why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
+    files: [
+      "src/chat_kit/chat/chat_page_controller.ts",
+      "src/chat_kit/chat_kit_app_config.ts",
+      "src/chat_kit/chat_kit_config_later.ts",
+      "src/chat_kit/chat_kit_im_session_hooks.ts",
+      "src/chat_kit/chat_sibling_pages.ts",
+      "src/chat_kit/message_list/message_list_model.ts",
+      "src/chat_kit/message_send_gate.ts",
+      "src/core/error/global_error_handler.ts",
+      "src/core/network/dio_utils.ts",
+      "src/services/app_startup_service.ts",
+      "src/services/chat_page_port.ts",
+      "src/services/content_preview_navigation.ts",
+      "src/services/deep_link/deep_link_utils.ts",
+      "src/services/dynamic_list_sync.ts",
+      "src/services/guest/guest_pending_action_replay.ts",
+      "src/services/im_c2c_stranger_daily_greet_gate.ts",
+      "src/services/im_deleted_user_message_gate.ts",
+      "src/services/im_incoming_message_bridge.ts",
+      "src/services/island_navigation.ts",
+      "src/services/punishment_service.ts",
+      "src/services/session_service.ts",
+      "src/services/third_party_auth_service.ts",
+      "src/services/third_party_sign_in_steps.ts",
+      "src/services/update_service.ts",
+      "src/utils/island_member_count.ts",
+    ],
+  },
+  ProcessContainer: {
+    why: "A static getter over the app's container (`ImService._state`, `TrackerPipeline._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
+    files: [
+      "src/chat_kit/chat_kit_process.ts",
+      "src/core/navigation/navigator.ts",
+      "src/platform/kv/kv_store.ts",
+      "src/services/apple_iap_service.ts",
+      "src/services/comment_feature_switch.ts",
+      "src/services/guest_mode_service.ts",
+      "src/services/im_best_friend_tips_service.ts",
+      "src/services/im_service.ts",
+      "src/services/image_upload_service.ts",
+      "src/services/island_navigation.ts",
+      "src/services/jverify_auth_service.ts",
+      "src/services/oss_upload_service.ts",
+      "src/services/tracker/tracker_pipeline.ts",
+      "src/services/tracker_service.ts",
+      "src/services/user_role_service.ts",
+    ],
+  },
+  SessionScope: {
+    why: "The session's static moves (`SessionService.notifyChanged`, the start-up's `change` and `clearControllers`, the send gates' once-per-process install): their callers above hold no app yet",
+    files: [
+      "src/services/account_session_service.ts",
+      "src/services/app_startup_service.ts",
+      "src/services/im_send_gates.ts",
+      "src/services/message_pin_store.ts",
+      "src/services/session_service.ts",
+    ],
+  },
+  Registry: {
+    why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
+    files: [],
+  },
+  SignalBook: {
+    why: "Gone from the lower layers: code there is handed the signals of the app it serves, never the current ones",
+    files: [],
+  },
+};
+
+const FORWARDER_MACHINERY = new Set(
+  ["app_scope", "registry", "port", "session_scope", "change_signal", "process_container"].map(
+    (n) => `src/core/di/${n}.ts`,
+  ),
+);
+
+/** The forwarders a lower-layer source reaches, by head: the statics above plus the stores' `KvStore.main`. */
+function lowerLayerForwarders(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found = new Set<string>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
+      const [head, member] = [node.expression.text, node.name.text];
+      if (STATIC_FORWARDERS.has(head)) found.add(head);
+      else if (head === "AppScope" && member === "current") found.add("AppScope.current");
+      else if (head === "KvStore" && /^(?:main|named|open)$/.test(member)) found.add("KvStore");
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return [...found].sort();
+}
+
+test.for([
+  // The stores' forwarder counts too (the route files' reader above does not look for it).
+  { source: "const token = KvStore.main.readString(KEY);", found: ["KvStore"] },
+  { source: "const token = kvStoresOf(app.container).main.readString(KEY);", found: [] },
+  { source: "Registry.find(A);\nPorts.of(P);\nPorts.implement(P, {});", found: ["Ports", "Registry"] },
+  { source: "app.session.onClear(clear);\nconst sdk = imSdkOf(AppScope.current);", found: ["AppScope.current"] },
+])("reads the forwarders a lower-layer source reaches: $found", ({ source, found }) => {
+  expect(lowerLayerForwarders(source)).toEqual(found);
+});
+
+test("the lower layers reach no forwarder to the current app but the named files: what they use is handed in", () => {
+  const lower = filesUnder("src").filter(
+    (f) =>
+      /^src\/(?:services|platform|core|chat_kit|repositories|utils|models)\//.test(f) &&
+      !/\.test\.tsx?$|\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) &&
+      !FORWARDER_MACHINERY.has(f),
+  );
+  expect(lower.length).toBeGreaterThan(700);
+  const found: Record<string, string[]> = {};
+  for (const f of lower) {
+    for (const head of lowerLayerForwarders(text.get(f) ?? readFileSync(f, "utf8"))) {
+      found[head] = [...(found[head] ?? []), f];
+    }
+  }
+  for (const entry of Object.values(LOWER_LAYER_FORWARDERS_KEPT)) expect(entry.why.length).toBeGreaterThan(60);
+  const kept = Object.fromEntries(
+    Object.entries(LOWER_LAYER_FORWARDERS_KEPT)
+      .filter(([, { files }]) => files.length > 0)
+      .map(([head, { files }]) => [head, files]),
+  );
+  expect(Object.fromEntries(Object.entries(found).map(([h, f]) => [h, f.sort()]))).toEqual(kept);
+});
+
 test("a feature's route file holds one route", () => {
   expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
 });
