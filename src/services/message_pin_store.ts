@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { SessionScope } from "../core/di/session_scope";
-import { KvStore } from "../platform/kv/kv_store";
+import type { SessionScope } from "../core/di/session_scope";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { MessageChanges } from "./message_changes";
 
@@ -21,7 +21,7 @@ export class MessagePinStore {
 
   constructor(
     private readonly _kv: () => KvStore,
-    private readonly _session: SessionScope = SessionScope.current,
+    private readonly _session: SessionScope,
   ) {}
 
   private get _identity(): string {
@@ -73,5 +73,8 @@ export class MessagePinStore {
 
 /** The app's pin store: a member of its session scope, reading the pins of whoever is signed in. */
 export function pinStoreOf(app: AppScope): MessagePinStore {
-  return app.session.member(MessagePinStore, (session) => new MessagePinStore(() => KvStore.main, session));
+  return app.session.member(
+    MessagePinStore,
+    (session) => new MessagePinStore(() => kvStoresOf(app.container).main, session),
+  );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
@@ -18,6 +19,7 @@ import {
   type UpdateServiceDeps,
   UpdateState,
   updateInfoOf,
+  updateServiceDepsOf,
 } from "./update_service";
 
 type Shown = { animate: boolean; info: UpdateInfo; refuse: () => void; update: (() => void) | undefined };
@@ -274,7 +276,7 @@ describe("the forced update on return to the app", () => {
 });
 
 /** A fresh update check over `deps`, with the resume listener of the one before removed. */
-function freshUpdateState(deps?: UpdateServiceDeps): void {
+function freshUpdateState(deps: UpdateServiceDeps = updateServiceDepsOf(AppScope.current)): void {
   removeHostListener(ProcessContainer.peek(UpdateState)?.resumeObserver);
   ProcessContainer.install(UpdateState, new UpdateState(deps));
 }

@@ -16,11 +16,12 @@ export class UpdateState {
   awayFromApp = false;
   lastExternalOpenAt: number | undefined;
 
-  constructor(readonly deps: UpdateServiceDeps = _realDeps) {}
+  constructor(readonly deps: UpdateServiceDeps) {}
 }
 
 function _state(): UpdateState {
-  return AppScope.current.container.get(UpdateState, () => new UpdateState());
+  const app = AppScope.current;
+  return app.container.get(UpdateState, () => new UpdateState(updateServiceDepsOf(app)));
 }
 
 const TAG = "[UpdateService]";
@@ -57,20 +58,23 @@ export interface UpdateServiceDeps {
   now(): number;
 }
 
-async function _installedVersion(): Promise<string> {
-  const headers = requestHeadersIn(AppScope.current.container);
+async function _installedVersion(app: AppScope): Promise<string> {
+  const headers = requestHeadersIn(app.container);
   await headers.ensureLoaded();
   const version = headers.version;
   if (version === "") throw new Error("the installed version is unknown");
   return version;
 }
 
-const _realDeps: UpdateServiceDeps = {
-  installedVersion: _installedVersion,
-  latestUpdate: () => UpdateRepository.getLatestUpdate(),
-  lifecycle: appLifecycleChannel,
-  now: () => Date.now(),
-};
+/** The real seams over `app`: the version its request headers carry. */
+export function updateServiceDepsOf(app: AppScope): UpdateServiceDeps {
+  return {
+    installedVersion: () => _installedVersion(app),
+    latestUpdate: () => UpdateRepository.getLatestUpdate(),
+    lifecycle: appLifecycleChannel,
+    now: () => Date.now(),
+  };
+}
 
 function _versionPieces(version: string): bigint[] {
   return version.split(".").map((piece) => {
