@@ -211,5 +211,8 @@ describe("the card", () => {
 /** A fresh share state over `deps`, the share the one before still waited for cancelled. */
 function freshShareState(deps?: Partial<WeChatShareDeps>): void {
   ProcessContainer.peek(WeChatShareService)?.state.subscription?.cancel();
-  ProcessContainer.install(WeChatShareService, new WeChatShareService(new WeChatShareState(deps)));
+  ProcessContainer.install(
+    WeChatShareService,
+    new WeChatShareService(new WeChatShareState(ProcessContainer.current, deps)),
+  );
 }

@@ -1,4 +1,3 @@
-import { AppScope } from "../core/di/app_scope";
 import type { ProcessContainer } from "../core/di/process_container";
 import {
   type WeChatShareChannel,
@@ -115,12 +114,12 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-function defaultDeps(): WeChatShareDeps {
+function defaultDeps(container: ProcessContainer): WeChatShareDeps {
   return {
     sdk: weChatSdkChannel,
     codec: canvasThumbCodec,
     ensureRegistered: async () => {
-      await thirdPartyAuthIn(AppScope.current.container).weChat.ensureRegistered();
+      await thirdPartyAuthIn(container).weChat.ensureRegistered();
       await registerWeChatSdk(weChatSdkChannel);
     },
     download: downloadImageBytes,
@@ -141,15 +140,15 @@ export class WeChatShareState {
   /** The subscription of the share that waits for WeChat's answer; none when no share waits. */
   subscription: Subscription | null = null;
 
-  /** The app's SDK and helpers, or a test's in their place. */
-  constructor(deps: Partial<WeChatShareDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+  /** The SDK and helpers of the app whose container holds it, or a test's in their place. */
+  constructor(container: ProcessContainer, deps: Partial<WeChatShareDeps> = {}) {
+    this.deps = { ...defaultDeps(container), ...deps };
   }
 }
 
 /** Shares a web page to a WeChat chat or the timeline and shows how it went; one per app (`weChatShareIn`). */
 export class WeChatShareService {
-  constructor(readonly state: WeChatShareState = new WeChatShareState()) {}
+  constructor(readonly state: WeChatShareState) {}
 
   async shareWebpage(
     channel: WeChatShareChannel,
@@ -273,5 +272,5 @@ export class WeChatShareService {
 
 /** The app's share in `container`, built at its first use. */
 export function weChatShareIn(container: ProcessContainer): WeChatShareService {
-  return container.get(WeChatShareService, () => new WeChatShareService());
+  return container.get(WeChatShareService, () => new WeChatShareService(new WeChatShareState(container)));
 }

@@ -315,7 +315,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/tracker/catalogues/sign_in_home_feed_events.ts",
       "src/services/update_service.ts",
       "src/services/user_account_status_service.ts",
-      "src/services/we_chat_share_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
