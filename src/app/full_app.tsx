@@ -96,7 +96,7 @@ export function installSessionServices(app: AppScope): void {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });
-  installServiceJourneyHook();
+  installServiceJourneyHook(app);
   installJourneyPages(app);
 }
 

@@ -1,4 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { WeChatShareChannel } from "../models/share/we_chat_share_content";
 
 /**
@@ -8,7 +8,7 @@ import type { WeChatShareChannel } from "../models/share/we_chat_share_content";
  */
 type JourneySlot = Record<string, unknown>;
 
-export function installServiceJourneyHook(): void {
+export function installServiceJourneyHook(app: AppScope): void {
   const slot = (globalThis as { __serviceJourney?: unknown }).__serviceJourney;
   if (typeof slot !== "object" || slot === null) return;
   const s = slot as JourneySlot;
@@ -34,7 +34,7 @@ export function installServiceJourneyHook(): void {
       import("./we_chat_share_service"),
       import("../models/share/we_chat_share_content"),
     ]);
-    const r = await weChatShareIn(AppScope.current.container).shareWebpage(
+    const r = await weChatShareIn(app.container).shareWebpage(
       channel,
       new WeChatShareContent(page.title, page.description, page.url, page.thumbUrl),
     );

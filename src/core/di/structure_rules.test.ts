@@ -308,7 +308,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/punishment_service.ts",
-      "src/services/service_journey_hook.ts",
       "src/services/session_service.ts",
       "src/services/third_party_oauth_bind_service.ts",
       "src/services/third_party_sign_in_steps.ts",
