@@ -86,12 +86,25 @@ export class ImBestFriendTipsState {
 
 /** The process's state of the tips; the checks' module reads and writes it too. */
 export function bestFriendTipsState(): ImBestFriendTipsState {
-  return ProcessContainer.get(ImBestFriendTipsState, () => new ImBestFriendTipsState());
+  return bestFriendTipsStateIn(ProcessContainer.current);
+}
+
+/** The state of the tips in `container`. */
+export function bestFriendTipsStateIn(container: ProcessContainer): ImBestFriendTipsState {
+  return container.get(ImBestFriendTipsState, () => new ImBestFriendTipsState());
 }
 
 // The checks (the relation reads, the tip's send and the history look-up) load with the first chat that needs
 // them, off the start.
 const _checks = () => import("./im_best_friend_tip_checks").then((m) => m.BestFriendTipChecks);
+
+function _forgetSession(state: ImBestFriendTipsState): void {
+  state.epoch += 1;
+  state.knownBestFriend.clear();
+  state.tipRetry.clear();
+  state.bestFriendQueryUnavailable = false;
+  state.queue = Promise.resolve();
+}
 
 /**
  * The best-friend tip: once two mutual followers have become best friends, the first message sent afterwards is
@@ -110,15 +123,7 @@ export class ImBestFriendTipsService {
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
   static install(app: AppScope): Disposer {
     // Best-friend memory is the signed-in user's: the next account must never see the previous one's friends.
-    return app.session.onClear(() => ImBestFriendTipsService._forgetSession());
-  }
-
-  private static _forgetSession(): void {
-    ImBestFriendTipsService._state.epoch += 1;
-    ImBestFriendTipsService._state.knownBestFriend.clear();
-    ImBestFriendTipsService._state.tipRetry.clear();
-    ImBestFriendTipsService._state.bestFriendQueryUnavailable = false;
-    ImBestFriendTipsService._state.queue = Promise.resolve();
+    return app.session.onClear(() => _forgetSession(bestFriendTipsStateIn(app.container)));
   }
 
   /** The last known answer for the peer; undefined before one arrived. */

@@ -54,6 +54,11 @@ export class ImSessionState {
   lastLoginWasNetworkFailure = false;
 }
 
+/** The messaging session's state in `container`. */
+export function imSessionStateIn(container: ProcessContainer): ImSessionState {
+  return container.get(ImSessionState, () => new ImSessionState());
+}
+
 /**
  * The signed-in user's instant-messaging session. Callers with the same identity and signature share one
  * attempt; every sign-out, superseded attempt and new attempt raises the generation, and an answer for an older
@@ -84,8 +89,10 @@ export class ImService {
   static install(app: AppScope): Disposer {
     // An answer for the previous account must neither count nor leave its failure behind for the next one.
     return app.session.onClear(() => {
-      ImService._state.generation += 1;
-      ImService._clearFailure();
+      const state = imSessionStateIn(app.container);
+      state.generation += 1;
+      state.lastLoginErrorCode = undefined;
+      state.lastLoginWasNetworkFailure = false;
     });
   }
 

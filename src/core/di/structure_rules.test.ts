@@ -635,7 +635,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
+    why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
