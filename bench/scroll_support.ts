@@ -456,10 +456,15 @@ export function traceEventsOf(json: unknown): TraceEvent[] {
   return events;
 }
 
-/** The page of plain text rows, with no script at all, that a list's floor is read on. */
+/**
+ * The page of plain text rows, with no script at all, that a list's floor is read on. It is laid out for the
+ * phone's width as the app is: without the viewport line a mobile page is laid out 980 px wide and shown at 0.4,
+ * and a wheel step of 700 moved 1,759 px of its rows.
+ */
 export function plainRowsPage(body: string): string {
   return (
-    "<!doctype html><meta charset=utf-8><style>body{margin:0;font:14px sans-serif}" +
+    "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width, initial-scale=1'>" +
+    "<style>body{margin:0;font:14px sans-serif}" +
     ".s{height:100vh;overflow:auto}.r{display:flex;gap:8px;padding:12px;border-bottom:1px solid #eee;height:40px}" +
     `</style><div class=s>${body}</div>`
   );
@@ -511,7 +516,7 @@ export async function readFloor(context: BrowserContext, body: string, steps = F
     const cdp = await own.newCDPSession(page);
     c.throttled.add(cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: c.rate });
-    await page.mouse.move(195, 500);
+    await aimScroll(page, { x: 195, y: 500 });
     await startTrace(own, page, { profile: false });
     await _startCalibrationSpan();
     await wheelToListEnd(page, {
@@ -575,7 +580,7 @@ export async function startScrollMeasure(
   await startTrace(context, page, { profile: true });
   await _startCalibrationSpan();
   listFloors = before === null ? null : [before];
-  await page.mouse.move(mouse.x, mouse.y);
+  await aimScroll(page, mouse);
   return cdp;
 }
 
@@ -686,11 +691,70 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
   return { ...seen, steps, span, floors };
 }
 
-/** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
+/**
+ * How a step is driven (`BENCH_SCROLL_INPUT`): "touch" (the default), a finger's swipe as a phone scrolls, or
+ * "wheel", the mouse wheel with the pointer resting over the rows that move under it, so that every step also pays
+ * the hover's retargeting and restyling a phone never does. Lists and floors are always driven alike.
+ */
+export const SCROLL_INPUT: "touch" | "wheel" = process.env.BENCH_SCROLL_INPUT === "wheel" ? "wheel" : "touch";
+/**
+ * A swipe: the finger moves 100 px every 16 ms (a step's 700 px in 7 moves, about a tenth of a second, a quick
+ * flick's pace, so the step spans a few frames as the wheel's does), then rests before it lifts, so there is no
+ * fling and every step moves the page the same distance (about 735 px for 700: the browser's touch resampling).
+ * The events' own times say so: their pace, not the driver's, is what the browser's velocity tracker reads.
+ */
+const SWIPE_MOVE_PX = 100;
+const SWIPE_MOVE_S = 0.016;
+const SWIPE_REST_S = 0.3;
+
+type Aim = { x: number; y: number; cdp: CDPSession };
+const aims = new WeakMap<Page, Aim>();
+
+/**
+ * Where a page's steps are driven from: the wheel's pointer is put there; a swipe starts there, with the pointer
+ * taken off the page (a tap or click before left it over the page, where the scroll would move rows under it).
+ */
+export async function aimScroll(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = aims.get(page)?.cdp ?? (await page.context().newCDPSession(page));
+  aims.set(page, { ...at, cdp });
+  if (SCROLL_INPUT === "wheel") {
+    await page.mouse.move(at.x, at.y);
+    return;
+  }
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: -100, y: -100 });
+}
+
+async function _drive(page: Page, px: number): Promise<void> {
+  const aim = aims.get(page) ?? { x: 195, y: 500, cdp: await page.context().newCDPSession(page) };
+  aims.set(page, aim);
+  if (SCROLL_INPUT === "wheel") {
+    await page.mouse.wheel(0, px);
+    return;
+  }
+  // A finger moving up scrolls the page down. Its path may leave the screen: the scroll stays with the element
+  // it started on, as a phone's does.
+  const moves = Math.max(1, Math.ceil(Math.abs(px) / SWIPE_MOVE_PX));
+  let at = Date.now() / 1_000;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    aim.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: aim.x, y }],
+      timestamp: at,
+    });
+  await touch("touchStart", aim.y);
+  for (let i = 1; i <= moves; i++) {
+    at += SWIPE_MOVE_S;
+    await touch("touchMove", aim.y - (px * i) / moves);
+  }
+  at += SWIPE_REST_S;
+  await touch("touchEnd");
+}
+
+/** One scroll step, then two frames for the list to mount what came into view; marked for the trace. */
 export async function wheelStep(page: Page, px: number): Promise<void> {
   await holdCalibration();
   await page.evaluate((name) => performance.mark(name), STEP_START);
-  await page.mouse.wheel(0, px);
+  await _drive(page, px);
   await page.evaluate(
     (name) =>
       new Promise((r) =>
