@@ -699,13 +699,16 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
 export const SCROLL_INPUT: "touch" | "wheel" = process.env.BENCH_SCROLL_INPUT === "wheel" ? "wheel" : "touch";
 /**
  * A swipe: the finger moves 100 px every 16 ms (a step's 700 px in 7 moves, about a tenth of a second, a quick
- * flick's pace, so the step spans a few frames as the wheel's does), then rests before it lifts, so there is no
- * fling and every step moves the page the same distance (about 735 px for 700: the browser's touch resampling).
- * The events' own times say so: their pace, not the driver's, is what the browser's velocity tracker reads.
+ * flick's pace), on the clock, without waiting for the page to take each move: a busy page gets them merged, as a
+ * phone's does. The finger then rests before it lifts, so there is no fling and every step moves the page the same
+ * distance (about 735 px for 700: the browser's touch resampling adds some).
  */
 const SWIPE_MOVE_PX = 100;
-const SWIPE_MOVE_S = 0.016;
-const SWIPE_REST_S = 0.3;
+const SWIPE_MOVE_MS = 16;
+/** Longer than the browser's velocity tracker looks back: a finger at rest lifts without a fling. */
+const SWIPE_REST_MS = 120;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Aim = { x: number; y: number; cdp: CDPSession };
 const aims = new WeakMap<Page, Aim>();
@@ -734,20 +737,16 @@ async function _drive(page: Page, px: number): Promise<void> {
   // A finger moving up scrolls the page down. Its path may leave the screen: the scroll stays with the element
   // it started on, as a phone's does.
   const moves = Math.max(1, Math.ceil(Math.abs(px) / SWIPE_MOVE_PX));
-  let at = Date.now() / 1_000;
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    aim.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: aim.x, y }],
-      timestamp: at,
-    });
-  await touch("touchStart", aim.y);
+    aim.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: aim.x, y }] });
+  const sent = [touch("touchStart", aim.y)];
   for (let i = 1; i <= moves; i++) {
-    at += SWIPE_MOVE_S;
-    await touch("touchMove", aim.y - (px * i) / moves);
+    await sleep(SWIPE_MOVE_MS);
+    sent.push(touch("touchMove", aim.y - (px * i) / moves));
   }
-  at += SWIPE_REST_S;
-  await touch("touchEnd");
+  await sleep(SWIPE_REST_MS);
+  sent.push(touch("touchEnd"));
+  await Promise.all(sent);
 }
 
 /** One scroll step, then two frames for the list to mount what came into view; marked for the trace. */
