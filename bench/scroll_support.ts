@@ -815,7 +815,8 @@ export async function wheelToListEnd(
   },
 ): Promise<ScrollFigures> {
   const maxSteps = o.maxSteps ?? Number.POSITIVE_INFINITY;
-  const maxMs = o.maxMs ?? Number.POSITIVE_INFINITY;
+  // A swipe takes about twice the wheel's time on the clock (its moves and its rest): a list gets as many steps.
+  const maxMs = (o.maxMs ?? Number.POSITIVE_INFINITY) * (SCROLL_INPUT === "touch" ? 2 : 1);
   let maxRows = 0;
   let maxNodes = 0;
   let maxElementsPerRow = 0;
