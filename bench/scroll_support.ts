@@ -11,9 +11,9 @@ import {
   stepFigures,
 } from "./list_verdict";
 
-// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each wheel step's
-// main-thread work traced from a moment on, the wheel stepped a frame at a time, and a list's rows, nodes and end
-// read in the page.
+// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each scroll step's
+// main-thread work traced from a moment on, the steps driven by a finger's swipe (or the wheel), and a list's rows,
+// nodes and end read in the page.
 export const LONG_TASK_MS = 50;
 /**
  * How long the reference workload (`REFERENCE_WORKLOAD`) takes on a mid-range phone: four times what it takes
@@ -26,7 +26,7 @@ export const REFERENCE_WORKLOAD_MS = 160;
 /** What the calibration held through one measure: the rates used and the workload's readings (clock time). */
 export type CalibrationSpan = { rates: number[]; readings: number[] };
 /**
- * The long tasks and wheel steps of one measure, the rates it ran at, and the floor read before and after it (for
+ * The long tasks and scroll steps of one measure, the rates it ran at, and the floor read before and after it (for
  * a list's measure; none for the others).
  */
 export type LongTasks = {
@@ -192,7 +192,7 @@ export async function recalibrate(): Promise<void> {
   await holdCalibration(true);
 }
 
-/** Between wheel steps, now and then: the workload read again and the rate moved by what it says. */
+/** Between scroll steps, now and then: the workload read again and the rate moved by what it says. */
 async function holdCalibration(force = false): Promise<void> {
   const c = calibrator;
   if (c === null || (!force && Date.now() - c.checkedAt < RECHECK_EVERY_MS)) return;
@@ -399,7 +399,7 @@ function _readingsOf(runs: Array<readonly [number, number]>): Array<readonly [nu
 }
 
 /**
- * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, times the
+ * Each scroll step's main-thread work, in the phone's ms: its thread time over the reference workload's, times the
  * workload's reference time. Each step is scaled by the first reading after it, taken at the rate the step ran at
  * (the rate moves only after a reading): a shared host's speed wanders within one list (the workload's median over
  * a whole scroll went from 124 to 257 ms between two scrolls a minute apart), and both move alike only that close
@@ -501,7 +501,7 @@ async function _dropTrace(browser: Browser): Promise<void> {
 }
 
 /**
- * The same wheel steps as a list's, at the rate held now, over `body` in a page and window of its own (a page
+ * The same scroll steps as a list's, at the rate held now, over `body` in a page and window of its own (a page
  * behind another in one window draws no frames): the floor a list's figures stand on.
  */
 export async function readFloor(context: BrowserContext, body: string, steps = FLOOR_STEPS): Promise<Measure> {
@@ -554,8 +554,8 @@ async function _floorBefore(page: Page): Promise<Measure> {
 }
 
 /**
- * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the wheel steps from here on, and puts the
- * mouse over the list. A list's measure (`floor`) reads the floor first, and again when it ends.
+ * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the scroll steps from here on, and aims the
+ * steps at the list (`aimScroll`). A list's measure (`floor`) reads the floor first, and again when it ends.
  */
 export async function startScrollMeasure(
   context: BrowserContext,
@@ -671,7 +671,7 @@ export function renderLine(counts: RenderCounts, budget: number): void {
   );
 }
 
-/** The long tasks since the start (or restart), and the wheel steps traced since then; the trace ends here. */
+/** The long tasks since the start (or restart), and the scroll steps traced since then; the trace ends here. */
 export async function longTasksSeen(page: Page): Promise<LongTasks> {
   const seen = await page.evaluate(() => {
     const { count, longest } = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
@@ -847,7 +847,7 @@ export async function wheelToListEnd(
 }
 
 /**
- * The lines of a list's wheel steps against the one list budget, in ratios to the floor read before and after it.
+ * The lines of a list's scroll steps against the one list budget, in ratios to the floor read before and after it.
  * A measure the host did not keep the phone's speed through prints no figure: its lines say why, and the runner
  * runs the bench again. No step traced, or no floor read, fails.
  */
@@ -867,21 +867,21 @@ export function stepLines(longTasks: LongTasks): void {
     { measured, hostMissed: missed },
   );
   line(
-    "main-thread work of a wheel step, median / 95th",
+    "main-thread work of a scroll step, median / 95th",
     `${w.medianMs.toFixed(1)} / ${w.p95Ms.toFixed(1)} ms`,
     "-",
     true,
     { measured, hostMissed: missed },
   );
   line(
-    "wheel step's 95th, to the floor's 95th",
+    "scroll step's 95th, to the floor's 95th",
     measured ? `${verdict.p95ToFloor.toFixed(2)}x` : "NaN",
     `≤ ${LIST_BUDGET.stepP95ToFloor}x`,
     measured && verdict.p95Within,
     { measured, hostMissed: missed },
   );
   line(
-    "wheel step's longest, to the floor's 95th",
+    "scroll step's longest, to the floor's 95th",
     measured ? `${verdict.longestToFloor.toFixed(2)}x (${w.longestMs.toFixed(1)} ms)` : "NaN",
     `≤ ${LIST_BUDGET.longestStepToFloor}x`,
     measured && verdict.longestWithin,
@@ -908,7 +908,7 @@ export function scrollLines(
   rowsName = "rows mounted at once (most)",
 ): void {
   const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
-  line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
+  line("scroll steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
