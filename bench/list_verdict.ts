@@ -1,7 +1,7 @@
 // What a list's scroll figures say, judged without a browser: whether the host kept the phone's speed while they
 // were taken, and where the list stands against the floor read in the same run.
 
-/** What every list is held to: a wheel step's main-thread work against the floor's 95th, and the rows mounted. */
+/** What every list is held to: a scroll step's main-thread work against the floor's 95th, and the rows mounted. */
 export const LIST_BUDGET = { rows: 40, stepP95ToFloor: 2, longestStepToFloor: 3 } as const;
 /** The slowdown never goes under this: a host that needs it could not run the workload at the phone's speed. */
 export const LEAST_RATE = 1;
@@ -12,7 +12,7 @@ export const LEAST_RATE = 1;
  */
 export const LEAST_WORKLOAD_THREAD_MS = 120;
 
-/** The wheel steps of one measure, in the phone's ms, and the workload's median thread time in its trace. */
+/** The scroll steps of one measure, in the phone's ms, and the workload's median thread time in its trace. */
 export type StepWork = {
   steps: number;
   medianMs: number;
@@ -68,7 +68,7 @@ export type ListVerdict =
  * readings' steps together). A measure the host did not keep up with, the list's or a floor's, judges nothing.
  */
 export function listVerdict(list: Measure, floors: readonly Measure[]): ListVerdict {
-  if (list.work.steps === 0) return { kind: "nothing measured", why: "no wheel step traced" };
+  if (list.work.steps === 0) return { kind: "nothing measured", why: "no scroll step traced" };
   if (floors.length === 0 || floors.some((f) => f.work.steps === 0)) {
     return { kind: "nothing measured", why: "no floor read beside the list" };
   }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
+  aimScroll,
   longTasksSeen,
   restartScrollMeasure,
   scrollLines,
@@ -113,7 +114,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     firstRowsMs <= FIRST_ROWS_BUDGET_MS,
   );
   // The tap left the mouse on the bottom bar; the wheel goes to the list.
-  await page.mouse.move(195, 600);
+  await aimScroll(page, { x: 195, y: 600 });
   // The tab's opening has its own line; the scroll's count starts with the scroll.
   const opening = await longTasksSeen(page);
   line(

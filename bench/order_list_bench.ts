@@ -1,6 +1,7 @@
 import type { CDPSession } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
+  aimScroll,
   longTasksSeen,
   restartScrollMeasure,
   sampleList,
@@ -74,7 +75,7 @@ try {
       await page.getByRole("tab", { name: segment }).click();
       await page.waitForTimeout(1_000);
       // The click left the pointer on the tab bar; the wheel turns over the list.
-      await page.mouse.move(195, 500);
+      await aimScroll(page, { x: 195, y: 500 });
     }
     await restartScrollMeasure(page, { floor: true });
     const figures = await wheelToListEnd(page, {

@@ -11,9 +11,9 @@ import {
   stepFigures,
 } from "./list_verdict";
 
-// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each wheel step's
-// main-thread work traced from a moment on, the wheel stepped a frame at a time, and a list's rows, nodes and end
-// read in the page.
+// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each scroll step's
+// main-thread work traced from a moment on, the steps driven by a finger's swipe (or the wheel), and a list's rows,
+// nodes and end read in the page.
 export const LONG_TASK_MS = 50;
 /**
  * How long the reference workload (`REFERENCE_WORKLOAD`) takes on a mid-range phone: four times what it takes
@@ -26,7 +26,7 @@ export const REFERENCE_WORKLOAD_MS = 160;
 /** What the calibration held through one measure: the rates used and the workload's readings (clock time). */
 export type CalibrationSpan = { rates: number[]; readings: number[] };
 /**
- * The long tasks and wheel steps of one measure, the rates it ran at, and the floor read before and after it (for
+ * The long tasks and scroll steps of one measure, the rates it ran at, and the floor read before and after it (for
  * a list's measure; none for the others).
  */
 export type LongTasks = {
@@ -192,7 +192,7 @@ export async function recalibrate(): Promise<void> {
   await holdCalibration(true);
 }
 
-/** Between wheel steps, now and then: the workload read again and the rate moved by what it says. */
+/** Between scroll steps, now and then: the workload read again and the rate moved by what it says. */
 async function holdCalibration(force = false): Promise<void> {
   const c = calibrator;
   if (c === null || (!force && Date.now() - c.checkedAt < RECHECK_EVERY_MS)) return;
@@ -399,7 +399,7 @@ function _readingsOf(runs: Array<readonly [number, number]>): Array<readonly [nu
 }
 
 /**
- * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, times the
+ * Each scroll step's main-thread work, in the phone's ms: its thread time over the reference workload's, times the
  * workload's reference time. Each step is scaled by the first reading after it, taken at the rate the step ran at
  * (the rate moves only after a reading): a shared host's speed wanders within one list (the workload's median over
  * a whole scroll went from 124 to 257 ms between two scrolls a minute apart), and both move alike only that close
@@ -456,10 +456,15 @@ export function traceEventsOf(json: unknown): TraceEvent[] {
   return events;
 }
 
-/** The page of plain text rows, with no script at all, that a list's floor is read on. */
+/**
+ * The page of plain text rows, with no script at all, that a list's floor is read on. It is laid out for the
+ * phone's width as the app is: without the viewport line a mobile page is laid out 980 px wide and shown at 0.4,
+ * and a wheel step of 700 moved 1,759 px of its rows.
+ */
 export function plainRowsPage(body: string): string {
   return (
-    "<!doctype html><meta charset=utf-8><style>body{margin:0;font:14px sans-serif}" +
+    "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width, initial-scale=1'>" +
+    "<style>body{margin:0;font:14px sans-serif}" +
     ".s{height:100vh;overflow:auto}.r{display:flex;gap:8px;padding:12px;border-bottom:1px solid #eee;height:40px}" +
     `</style><div class=s>${body}</div>`
   );
@@ -496,7 +501,7 @@ async function _dropTrace(browser: Browser): Promise<void> {
 }
 
 /**
- * The same wheel steps as a list's, at the rate held now, over `body` in a page and window of its own (a page
+ * The same scroll steps as a list's, at the rate held now, over `body` in a page and window of its own (a page
  * behind another in one window draws no frames): the floor a list's figures stand on.
  */
 export async function readFloor(context: BrowserContext, body: string, steps = FLOOR_STEPS): Promise<Measure> {
@@ -511,7 +516,7 @@ export async function readFloor(context: BrowserContext, body: string, steps = F
     const cdp = await own.newCDPSession(page);
     c.throttled.add(cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: c.rate });
-    await page.mouse.move(195, 500);
+    await aimScroll(page, { x: 195, y: 500 });
     await startTrace(own, page, { profile: false });
     await _startCalibrationSpan();
     await wheelToListEnd(page, {
@@ -549,8 +554,8 @@ async function _floorBefore(page: Page): Promise<Measure> {
 }
 
 /**
- * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the wheel steps from here on, and puts the
- * mouse over the list. A list's measure (`floor`) reads the floor first, and again when it ends.
+ * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the scroll steps from here on, and aims the
+ * steps at the list (`aimScroll`). A list's measure (`floor`) reads the floor first, and again when it ends.
  */
 export async function startScrollMeasure(
   context: BrowserContext,
@@ -575,7 +580,7 @@ export async function startScrollMeasure(
   await startTrace(context, page, { profile: true });
   await _startCalibrationSpan();
   listFloors = before === null ? null : [before];
-  await page.mouse.move(mouse.x, mouse.y);
+  await aimScroll(page, mouse);
   return cdp;
 }
 
@@ -666,7 +671,7 @@ export function renderLine(counts: RenderCounts, budget: number): void {
   );
 }
 
-/** The long tasks since the start (or restart), and the wheel steps traced since then; the trace ends here. */
+/** The long tasks since the start (or restart), and the scroll steps traced since then; the trace ends here. */
 export async function longTasksSeen(page: Page): Promise<LongTasks> {
   const seen = await page.evaluate(() => {
     const { count, longest } = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
@@ -686,11 +691,69 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
   return { ...seen, steps, span, floors };
 }
 
-/** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
+/**
+ * How a step is driven (`BENCH_SCROLL_INPUT`): "touch" (the default), a finger's swipe as a phone scrolls, or
+ * "wheel", the mouse wheel with the pointer resting over the rows that move under it, so that every step also pays
+ * the hover's retargeting and restyling a phone never does. Lists and floors are always driven alike.
+ */
+export const SCROLL_INPUT: "touch" | "wheel" = process.env.BENCH_SCROLL_INPUT === "wheel" ? "wheel" : "touch";
+/**
+ * A swipe: the finger moves 100 px every 16 ms (a step's 700 px in 7 moves, about a tenth of a second, a quick
+ * flick's pace), on the clock, without waiting for the page to take each move: a busy page gets them merged, as a
+ * phone's does. The finger then rests before it lifts, so there is no fling and every step moves the page the same
+ * distance (about 735 px for 700: the browser's touch resampling adds some).
+ */
+const SWIPE_MOVE_PX = 100;
+const SWIPE_MOVE_MS = 16;
+/** Longer than the browser's velocity tracker looks back: a finger at rest lifts without a fling. */
+const SWIPE_REST_MS = 120;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type Aim = { x: number; y: number; cdp: CDPSession };
+const aims = new WeakMap<Page, Aim>();
+
+/**
+ * Where a page's steps are driven from: the wheel's pointer is put there; a swipe starts there, with the pointer
+ * taken off the page (a tap or click before left it over the page, where the scroll would move rows under it).
+ */
+export async function aimScroll(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = aims.get(page)?.cdp ?? (await page.context().newCDPSession(page));
+  aims.set(page, { ...at, cdp });
+  if (SCROLL_INPUT === "wheel") {
+    await page.mouse.move(at.x, at.y);
+    return;
+  }
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: -100, y: -100 });
+}
+
+async function _drive(page: Page, px: number): Promise<void> {
+  const aim = aims.get(page) ?? { x: 195, y: 500, cdp: await page.context().newCDPSession(page) };
+  aims.set(page, aim);
+  if (SCROLL_INPUT === "wheel") {
+    await page.mouse.wheel(0, px);
+    return;
+  }
+  // A finger moving up scrolls the page down. Its path may leave the screen: the scroll stays with the element
+  // it started on, as a phone's does.
+  const moves = Math.max(1, Math.ceil(Math.abs(px) / SWIPE_MOVE_PX));
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    aim.cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: aim.x, y }] });
+  const sent = [touch("touchStart", aim.y)];
+  for (let i = 1; i <= moves; i++) {
+    await sleep(SWIPE_MOVE_MS);
+    sent.push(touch("touchMove", aim.y - (px * i) / moves));
+  }
+  await sleep(SWIPE_REST_MS);
+  sent.push(touch("touchEnd"));
+  await Promise.all(sent);
+}
+
+/** One scroll step, then two frames for the list to mount what came into view; marked for the trace. */
 export async function wheelStep(page: Page, px: number): Promise<void> {
   await holdCalibration();
   await page.evaluate((name) => performance.mark(name), STEP_START);
-  await page.mouse.wheel(0, px);
+  await _drive(page, px);
   await page.evaluate(
     (name) =>
       new Promise((r) =>
@@ -752,7 +815,8 @@ export async function wheelToListEnd(
   },
 ): Promise<ScrollFigures> {
   const maxSteps = o.maxSteps ?? Number.POSITIVE_INFINITY;
-  const maxMs = o.maxMs ?? Number.POSITIVE_INFINITY;
+  // A swipe takes about twice the wheel's time on the clock (its moves and its rest): a list gets as many steps.
+  const maxMs = (o.maxMs ?? Number.POSITIVE_INFINITY) * (SCROLL_INPUT === "touch" ? 2 : 1);
   let maxRows = 0;
   let maxNodes = 0;
   let maxElementsPerRow = 0;
@@ -783,7 +847,7 @@ export async function wheelToListEnd(
 }
 
 /**
- * The lines of a list's wheel steps against the one list budget, in ratios to the floor read before and after it.
+ * The lines of a list's scroll steps against the one list budget, in ratios to the floor read before and after it.
  * A measure the host did not keep the phone's speed through prints no figure: its lines say why, and the runner
  * runs the bench again. No step traced, or no floor read, fails.
  */
@@ -803,21 +867,21 @@ export function stepLines(longTasks: LongTasks): void {
     { measured, hostMissed: missed },
   );
   line(
-    "main-thread work of a wheel step, median / 95th",
+    "main-thread work of a scroll step, median / 95th",
     `${w.medianMs.toFixed(1)} / ${w.p95Ms.toFixed(1)} ms`,
     "-",
     true,
     { measured, hostMissed: missed },
   );
   line(
-    "wheel step's 95th, to the floor's 95th",
+    "scroll step's 95th, to the floor's 95th",
     measured ? `${verdict.p95ToFloor.toFixed(2)}x` : "NaN",
     `≤ ${LIST_BUDGET.stepP95ToFloor}x`,
     measured && verdict.p95Within,
     { measured, hostMissed: missed },
   );
   line(
-    "wheel step's longest, to the floor's 95th",
+    "scroll step's longest, to the floor's 95th",
     measured ? `${verdict.longestToFloor.toFixed(2)}x (${w.longestMs.toFixed(1)} ms)` : "NaN",
     `≤ ${LIST_BUDGET.longestStepToFloor}x`,
     measured && verdict.longestWithin,
@@ -844,7 +908,7 @@ export function scrollLines(
   rowsName = "rows mounted at once (most)",
 ): void {
   const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
-  line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
+  line("scroll steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
