@@ -11,16 +11,16 @@ const REPLY_TOGGLE_FROM = 3;
 const AUTO_SCROLL_TRIES = 21;
 const AUTO_SCROLL_RETRY_MS = 50;
 /**
- * Rows drawn at first: the reply's first page lands in a synchronous render (the rows follow their store), so it
- * draws no more than a screen's first rows: ten of them with their replies was one task of 170 ms on a mid-range
- * phone.
+ * Rows drawn with the first page: it lands in a synchronous render (the rows follow their store), so it draws no
+ * more than a screen's first rows; ten of them with their replies was one task of 170 ms on a mid-range phone. The
+ * rest of the first step follows in a transition.
  */
 export const COMMENT_WINDOW_FIRST = 3;
 /**
  * Rows added each time the end of the drawn ones comes near: a reply of any length draws a few dozen. They are
  * added in a transition, which React renders in slices between the browser's frames.
  */
-export const COMMENT_WINDOW_STEP = 6;
+export const COMMENT_WINDOW_STEP = 10;
 const WINDOW_GROW_MARGIN = "800px 0px";
 
 /**
@@ -30,6 +30,10 @@ const WINDOW_GROW_MARGIN = "800px 0px";
 function useGrowingWindow(count: number, end: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(COMMENT_WINDOW_FIRST);
   const more = shown < count;
+  const drawn = count > 0;
+  useEffect(() => {
+    if (drawn) startTransition(() => setShown((n) => Math.max(n, COMMENT_WINDOW_STEP)));
+  }, [drawn]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: watched afresh at each step, so an end still in reach is reported again
   useEffect(() => {
     const el = end.current;
