@@ -250,33 +250,25 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const backToTop: BaseDynamicController & { showBackToTop: boolean; scrollToTop(): void } = onDiscover
     ? discover
     : focus;
+  const page = (kind: FeedKind, feed: FeedController, shown: boolean, drawn: boolean) => (
+    <SlidePage aria-hidden={!shown || undefined} inert={!shown}>
+      {drawn && (
+        <FeedList
+          key={`feed_${kind}_${key}`}
+          kind={kind}
+          feed={feed}
+          actions={actions}
+          onRefresh={refresh}
+          bottomSpace={obscured}
+        />
+      )}
+    </SlidePage>
+  );
   // Guests see discover only: their pages do not move under a finger.
   const slides = (
     <SlidePager key={`dynamic_tabs_${key}`} className={styles.pager} pages={pager} initialIndex={initialTab}>
-      <SlidePage aria-hidden={onDiscover || undefined} inert={onDiscover}>
-        {listsDrawn && !guest && (
-          <FeedList
-            key={`feed_focus_${key}`}
-            kind="focus"
-            feed={focus}
-            actions={actions}
-            onRefresh={refresh}
-            bottomSpace={obscured}
-          />
-        )}
-      </SlidePage>
-      <SlidePage aria-hidden={!onDiscover || undefined} inert={!onDiscover}>
-        {listsDrawn && (
-          <FeedList
-            key={`feed_discover_${key}`}
-            kind="discover"
-            feed={discover}
-            actions={actions}
-            onRefresh={refresh}
-            bottomSpace={obscured}
-          />
-        )}
-      </SlidePage>
+      {page("focus", focus, !onDiscover, listsDrawn && !guest)}
+      {page("discover", discover, onDiscover, listsDrawn)}
     </SlidePager>
   );
   return (
