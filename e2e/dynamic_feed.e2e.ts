@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { front } from "./support/front";
 
 type FeedState = { blocked: string[]; follows: string[] };
@@ -86,4 +87,17 @@ test("block a creator from a discover card: the toast says so, every post of the
   await expect(page.getByRole("article", { name: "橘子汽水的动态" })).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
   await app.shot("dynamic_feed_after_block");
+});
+
+test("a sideways swipe over the list moves between 关注 and 发现, and the tabs follow", async ({ page, app }) => {
+  await openDynamicTab(page, app);
+  await expect(card(page, "山野阿澈")).toBeVisible();
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const finger = await Finger.on(page);
+  await finger.swipe({ x: width * 0.15, y: height * 0.6 }, { x: width * 0.85, y: height * 0.6 });
+  await expect(front(page).getByRole("tab", { name: /^关注/ })).toHaveAttribute("aria-selected", "true");
+  await app.shot("dynamic_feed_swiped_to_follow");
+  await finger.swipe({ x: width * 0.85, y: height * 0.6 }, { x: width * 0.15, y: height * 0.6 });
+  await expect(front(page).getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
+  await expect(card(page, "山野阿澈")).toBeVisible();
 });

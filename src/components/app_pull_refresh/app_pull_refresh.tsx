@@ -272,7 +272,10 @@ export function VirtualListSliver<T>({
     const scroller = frame?.scrollerRef.current;
     if (!host || !scroller) return;
     const area = () => frame.areaRef.current?.offsetHeight ?? 0;
-    const measure = () => setStartMargin(Math.max(0, _offsetWithin(host, scroller) - area()));
+    // A covered page lays out at 0: its margin stays, so coming back in front does not place its rows anew.
+    const measure = () => {
+      if (scroller.clientHeight > 0) setStartMargin(Math.max(0, _offsetWithin(host, scroller) - area()));
+    };
     const content = host.parentElement;
     if (typeof ResizeObserver === "undefined" || !content) {
       measure();
@@ -487,7 +490,16 @@ function useViewportProperty(scrollerRef: RefObject<HTMLDivElement | null>): voi
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => el.style.setProperty(VIEWPORT_PROPERTY, `${el.clientHeight}px`));
+    let written = -1;
+    const observer = new ResizeObserver(() => {
+      // Read after the browser's layout, and written only when it changed: the property is inherited, so each
+      // write styles and lays out the whole list again. A covered page lays out at 0: its last height is kept,
+      // so the page coming back in front writes nothing.
+      const height = el.clientHeight;
+      if (height === 0 || height === written) return;
+      written = height;
+      el.style.setProperty(VIEWPORT_PROPERTY, `${height}px`);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [scrollerRef]);

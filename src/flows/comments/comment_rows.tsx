@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, startTransition, useEffect, useRef, useState } from "react";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/post/comment";
@@ -11,8 +11,14 @@ const REPLY_TOGGLE_FROM = 3;
 const AUTO_SCROLL_TRIES = 21;
 const AUTO_SCROLL_RETRY_MS = 50;
 /**
- * Rows drawn at first and added each time the end of the drawn ones comes near: a reply of any length. A page's
- * worth, so the first rows of a long reply cost what a page's do, and the next come a step a task.
+ * Rows drawn with the first page: it lands in a synchronous render (the rows follow their store), so it draws no
+ * more than a screen's first rows; ten of them with their replies was one task of 170 ms on a mid-range phone. The
+ * rest of the first step follows in a transition.
+ */
+export const COMMENT_WINDOW_FIRST = 3;
+/**
+ * Rows added each time the end of the drawn ones comes near: a reply of any length draws a few dozen. They are
+ * added in a transition, which React renders in slices between the browser's frames.
  */
 export const COMMENT_WINDOW_STEP = 10;
 const WINDOW_GROW_MARGIN = "800px 0px";
@@ -22,15 +28,19 @@ const WINDOW_GROW_MARGIN = "800px 0px";
  * screen, so a page with thousands of comments draws a few dozen and answers at once.
  */
 function useGrowingWindow(count: number, end: RefObject<HTMLElement | null>): number {
-  const [shown, setShown] = useState(COMMENT_WINDOW_STEP);
+  const [shown, setShown] = useState(COMMENT_WINDOW_FIRST);
   const more = shown < count;
+  const drawn = count > 0;
+  useEffect(() => {
+    if (drawn) startTransition(() => setShown((n) => Math.max(n, COMMENT_WINDOW_STEP)));
+  }, [drawn]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: watched afresh at each step, so an end still in reach is reported again
   useEffect(() => {
     const el = end.current;
     if (!more || el === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + COMMENT_WINDOW_STEP);
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setShown((n) => n + COMMENT_WINDOW_STEP));
       },
       { rootMargin: WINDOW_GROW_MARGIN },
     );

@@ -1,6 +1,6 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import type { CommentDeps } from "./comment_controller";
@@ -69,7 +69,10 @@ const handlers = {
   onDeleteComment: () => {},
 };
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 test("the rows: own placeholder without delete, anonymous without tag, the toggle loads every reply", async () => {
   const cc = controller(COMMENTS);
@@ -102,4 +105,36 @@ test("empty after the first page: the hint", async () => {
   await cc.fetchComments();
   render(<DynamicCommentList commentController={cc} {...handlers} />);
   expect(screen.getByText("暂无评论")).toBeTruthy();
+});
+
+test("a long reply draws ten rows, and ten more each time the end of the drawn ones comes near", async () => {
+  const watchers: IntersectionObserverCallback[] = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(report: IntersectionObserverCallback) {
+        watchers.push(report);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  const endInReach = () =>
+    act(() => watchers.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+  const many = Array.from({ length: 25 }, (_, i) =>
+    CommentModel.fromJson({
+      commentId: `${900 + i}`,
+      commentContent: `第${i}条`,
+      commentPublisher: { userIdentityId: `${700 + i}`, nickname: `读者${i}` },
+    }),
+  );
+  const cc = controller(many);
+  await cc.fetchComments();
+  render(<DynamicCommentList commentController={cc} {...handlers} />);
+  const rows = () => screen.getAllByRole("listitem", { name: /^读者\d+的评论$/ }).length;
+  expect(rows()).toBe(10);
+  endInReach();
+  expect(rows()).toBe(20);
+  endInReach();
+  expect(rows()).toBe(25);
 });

@@ -1,8 +1,6 @@
 import { reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -13,7 +11,9 @@ import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_f
 import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
-import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
+import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
+import { SlidePages } from "../../components/slide_pager/slide_pages";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
@@ -188,7 +188,9 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey();
-  const [pager] = useState(() => new SwiperPageController());
+  // Pages placed by a percentage of their own width: setting them up measures nothing (a swiper's set-up read the
+  // pager's size and style, one task of 60 to 150 ms on a mid-range phone with the tab's first frame).
+  const [pager] = useState(() => new SlidePages());
   const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(app), followFeed(app)], app));
   const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
   // The bar and the pager draw in the page's first commit, the lists in the transition after it: the pager sets
@@ -219,6 +221,16 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
     if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) dynamicFeedPageDeps.trackFollowFeedEnter();
     _ensureVisibleTabData(app, index);
   };
+  const tabChanged = useRef(onTabChanged);
+  tabChanged.current = onTabChanged;
+  // The page chosen by a swipe or a tap, once it is chosen (the pages' first placing is the tab already shown).
+  useEffect(
+    () =>
+      pager.subscribe(() => {
+        if (!dynamicFeedPageDeps.isGuest() && pager.index !== home.topTabIndex) tabChanged.current(pager.index);
+      }),
+    [pager, home],
+  );
   const onTabTap = (index: number) => {
     if (index === FOLLOW_TAB && dynamicFeedPageDeps.isGuest()) {
       dynamicFeedPageDeps.promptLogin();
@@ -238,6 +250,27 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const backToTop: BaseDynamicController & { showBackToTop: boolean; scrollToTop(): void } = onDiscover
     ? discover
     : focus;
+  const page = (kind: FeedKind, feed: FeedController, shown: boolean, drawn: boolean) => (
+    <SlidePage aria-hidden={!shown || undefined} inert={!shown}>
+      {drawn && (
+        <FeedList
+          key={`feed_${kind}_${key}`}
+          kind={kind}
+          feed={feed}
+          actions={actions}
+          onRefresh={refresh}
+          bottomSpace={obscured}
+        />
+      )}
+    </SlidePage>
+  );
+  // Guests see discover only: their pages do not move under a finger.
+  const slides = (
+    <SlidePager key={`dynamic_tabs_${key}`} className={styles.pager} pages={pager} initialIndex={initialTab}>
+      {page("focus", focus, !onDiscover, listsDrawn && !guest)}
+      {page("discover", discover, onDiscover, listsDrawn)}
+    </SlidePager>
+  );
   return (
     <div className={styles.page}>
       <div className={styles.background} aria-hidden="true" />
@@ -254,39 +287,15 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
             />
           }
         />
-        <Swiper
-          key={`dynamic_tabs_${key}`}
-          className={styles.pager}
-          initialSlide={initialTab}
-          allowTouchMove={!guest}
-          onSwiper={pager.attach}
-          onSlideChange={(s) => onTabChanged(s.activeIndex)}
-        >
-          <SwiperSlide aria-hidden={onDiscover || undefined} inert={onDiscover}>
-            {listsDrawn && !guest && (
-              <FeedList
-                key={`feed_focus_${key}`}
-                kind="focus"
-                feed={focus}
-                actions={actions}
-                onRefresh={refresh}
-                bottomSpace={obscured}
-              />
-            )}
-          </SwiperSlide>
-          <SwiperSlide aria-hidden={!onDiscover || undefined} inert={!onDiscover}>
-            {listsDrawn && (
-              <FeedList
-                key={`feed_discover_${key}`}
-                kind="discover"
-                feed={discover}
-                actions={actions}
-                onRefresh={refresh}
-                bottomSpace={obscured}
-              />
-            )}
-          </SwiperSlide>
-        </Swiper>
+        <div className={styles.pagerArea}>
+          {guest ? (
+            slides
+          ) : (
+            <PrimaryNestedTabSwipeDetector primaryController={pager} onPrimaryPageSelected={(i) => pager.animateTo(i)}>
+              {slides}
+            </PrimaryNestedTabSwipeDetector>
+          )}
+        </div>
       </div>
       {backToTop.showBackToTop && (
         <div
