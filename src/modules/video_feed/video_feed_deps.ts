@@ -10,7 +10,7 @@ import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -35,11 +35,11 @@ import type { VideoMoreDeps } from "./video_feed_more_actions";
 const TAG = "[VideoFeed]";
 
 /** The feed's deps; `own` for the user's own feed, whose pending actions name its page. */
-export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
+export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: boolean): VideoFeedDeps {
   return {
     readIdentityId() {
       try {
-        return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+        return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
       } catch {
         return "";
       }

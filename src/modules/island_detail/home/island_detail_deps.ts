@@ -18,7 +18,7 @@ import type { ReminderModel } from "../../../models/island/reminder";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -158,9 +158,9 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
     track: TrackerService,
     lists: ISLAND_DETAIL_POST_LISTS,
     roles: () => services().userRoles,
-    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-    readKv: (key) => KvStore.main.read(key),
-    writeKv: (key, value) => void KvStore.main.write(key, value),
+    identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    readKv: (key) => kvStoresOf(app.container).main.read(key),
+    writeKv: (key, value) => void kvStoresOf(app.container).main.write(key, value),
     onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
     offerPages: (find) => {
       const findDetail = () => find(app.registry);

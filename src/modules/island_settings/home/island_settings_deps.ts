@@ -1,6 +1,7 @@
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -12,7 +13,7 @@ import {
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -33,7 +34,7 @@ import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs"
 const TAG = "[IslandSettings]";
 const NOTICE_MS = 2_000;
 
-export function islandSettingsDeps(): IslandSettingsDeps {
+export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
   return {
     server: {
       basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
@@ -96,7 +97,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
         Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
     isOwner: (islandId) => services().userRoles.isOwner(islandId),
-    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
   };
 }
