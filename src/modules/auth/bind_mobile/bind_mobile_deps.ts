@@ -64,7 +64,7 @@ export function oauthOneClickBindMobileDeps(
     server: AUTH_SERVER,
     channels: carrierChannels,
     carrier: jverifyIn(app.container),
-    configureBindPage: configureBindAuthPage,
+    configureBindPage: (options) => configureBindAuthPage(jverifyIn(app.container), options),
     screenMetrics: readOneClickScreenMetrics,
     carrierText: {
       slogan: carrierSloganText,
