@@ -1,5 +1,4 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { kvStoresOf } from "../../platform/kv/kv_store";
@@ -33,7 +32,7 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
       saveIslandId: (islandId) => kvStoresOf(app.container).main.write(KP_ISLAND_ID_KEY, islandId),
     },
     close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
-    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
+    refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     tracker: TrackerService,
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
   };

@@ -2,7 +2,6 @@ import { openPage } from "../../../components/island_post_card/island_post_navig
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -80,7 +79,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       pickReportReason: () => ReportReasonBottomSheet.pick(),
       youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
       kefu: async () => {
-        const home = Ports.of(IslandPagesPort).findShownDetail();
+        const home = app.ports.of(IslandPagesPort).findShownDetail();
         if (home === undefined) return false;
         await home.service.onKefuTap();
         return true;
@@ -88,13 +87,13 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       copy: (text) => Clipboard.copy(text),
       copySuccess: () => void AppHintToast.showCopySuccess(),
       islandsChanged: () => {
-        Ports.of(IslandListsPort).refreshIslands();
-        Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+        app.ports.of(IslandListsPort).refreshIslands();
+        app.ports.of(IslandPostFeedPort).updateLoadPostsFun();
       },
       trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
-      onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
+      onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
       onCustomServiceAgreed: (handler) =>
-        Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
+        app.ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
     isOwner: (islandId) => services().userRoles.isOwner(islandId),
     identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),

@@ -1,6 +1,5 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -42,9 +41,9 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
     guardYouth: () => YouthModeGuard.guardFeatureAccess(),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
     showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
-    ownerNickname: () => Ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
+    ownerNickname: () => app.ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
     refreshIslandDetail: async () => {
-      const detail = Ports.of(IslandPagesPort).findShownDetail();
+      const detail = app.ports.of(IslandPagesPort).findShownDetail();
       if (detail === undefined) return;
       await detail.fetchUserRoles();
       detail.refreshPosts();

@@ -1,6 +1,5 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -33,6 +32,6 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    offerRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: refresh }),
+    offerRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: refresh }),
   };
 }

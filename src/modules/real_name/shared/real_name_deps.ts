@@ -1,7 +1,6 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -117,8 +116,8 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
           console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
         );
     },
-    offerChangeRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
-    refreshDetailFaceFlag: () => Ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
+    offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
+    refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
     confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
     showCodeEntry: showSmsCodeEntryDialog,
     toast: (text) => void Overlay.showToast(text),

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Ports } from "../../../../core/di/port";
 import { PathRoutes } from "../../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
@@ -15,7 +14,7 @@ export function buildRefundIslandOrderDeps(app: AppScope): RefundIslandOrderDeps
     joinOrder: (id, user) => OrderRepository.getObtainUserJoinIslandOrder(id, user),
     apply: (id, info, reason) => OrderRepository.postJoinIslandApplyForRefund(id, info, reason),
     confirm: (content) => showAppConfirmDialog("提示", { content, confirmText: "确定" }),
-    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
+    refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     openIsland: (id) =>
       void PathRoutes.islandDetail
         .replace({ islandId: id })
