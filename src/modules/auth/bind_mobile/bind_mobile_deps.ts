@@ -1,5 +1,4 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
@@ -30,10 +29,12 @@ function _pendingIn(app: AppScope): PendingOauthSignIn {
   };
 }
 
-const BANS: AccountBans = {
-  isBanRefusal: (message) => Ports.of(SignInPort).handleLoginApiAccountBan(message),
-  showPendingDialog: () => Ports.of(SignInPort).showPendingAccountBanDialogIfAny(),
-};
+function _bansIn(app: AppScope): AccountBans {
+  return {
+    isBanRefusal: (message) => app.ports.of(SignInPort).handleLoginApiAccountBan(message),
+    showPendingDialog: () => app.ports.of(SignInPort).showPendingAccountBanDialogIfAny(),
+  };
+}
 
 const errorNotice = (text: string, durationMs: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
 
@@ -43,7 +44,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
     opened,
     server: AUTH_SERVER,
     pending: _pendingIn(app),
-    bans: BANS,
+    bans: _bansIn(app),
     confirmConflict: showBindConflictDialog,
     leave: async () => {
       if (Navigator.canPop()) Navigator.back();
@@ -71,7 +72,7 @@ export function oauthOneClickBindMobileDeps(
       bindInfo: (maskedPhone, operator) => new OneClickBindInfo(maskedPhone, operator),
     },
     pending: _pendingIn(app),
-    bans: BANS,
+    bans: _bansIn(app),
     nav: {
       toSmsBinding: (opening) =>
         Navigator.applied(

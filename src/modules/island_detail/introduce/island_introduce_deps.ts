@@ -3,7 +3,6 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { dismissPrepareLoading } from "../../../flows/coin_pay/coin_pay_balance_check";
@@ -35,8 +34,8 @@ const TAG = "[IslandIntroduce]";
 // Pages of later work have no entry yet: the push rejects and nothing opens.
 const _push = loggingOpener(TAG);
 
-function _refreshIslands(): void {
-  Ports.of(IslandListsPort).refreshIslands();
+function _refreshIslands(app: AppScope): void {
+  app.ports.of(IslandListsPort).refreshIslands();
 }
 
 export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
@@ -98,8 +97,8 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       },
     },
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
-      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: _refreshIslands }),
-    refreshIslands: _refreshIslands,
+      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: () => _refreshIslands(app) }),
+    refreshIslands: () => _refreshIslands(app),
     registerPostList: (list) => PostListSync.register(list),
   };
 }

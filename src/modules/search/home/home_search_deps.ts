@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { c2cChatTarget } from "../../../services/chat_page_port";
-import { searchDeps as s, searchSessionIn } from "../shared/search_deps";
+import { searchDeps as s, searchIslandOpeningIn, searchSessionIn } from "../shared/search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import type { HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
@@ -19,7 +19,7 @@ export function searchResultDeps(app: AppScope): SearchResultDeps {
     openProfile: s.openProfile,
     openChat: s.openChat,
     c2cChatTarget,
-    island: s.island,
+    island: searchIslandOpeningIn(app),
     behavior: s.behavior,
     tracker: s.tracker,
     session: searchSessionIn(app),

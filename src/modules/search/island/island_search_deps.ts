@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { searchDeps as s } from "../shared/search_deps";
+import { searchDeps as s, searchIslandOpeningIn } from "../shared/search_deps";
 import { ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import type { IslandSearchDeps } from "./island_search_controller";
 
@@ -11,7 +11,7 @@ export function islandSearchDeps(app: AppScope): IslandSearchDeps {
     pageRecommendIsland: (keyword) => s.islandApi.pageRecommendIsland(keyword),
     ensureSearchAllowed: s.ensureSearchAllowed,
     roles: s.roles,
-    island: s.island,
+    island: searchIslandOpeningIn(app),
     behavior: s.behavior,
     tracker: s.tracker,
     ui: s.ui,

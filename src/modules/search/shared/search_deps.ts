@@ -1,7 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -73,12 +72,14 @@ export async function openUserProfile(identityId: string): Promise<void> {
   }
 }
 
-export const searchIslandOpening: IslandOpening = {
-  followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
-  openDetail: toIslandDetail,
-  openIntroduce: toIslandIntroduce,
-  afterMemberIslandClosed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
-};
+export function searchIslandOpeningIn(app: AppScope): IslandOpening {
+  return {
+    followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+    openDetail: toIslandDetail,
+    openIntroduce: toIslandIntroduce,
+    afterMemberIslandClosed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
+  };
+}
 
 const behavior: SearchBehavior = BehaviorTrackService;
 
@@ -91,7 +92,6 @@ export const searchDeps = {
   roles: fetchIslandRoles,
   openProfile: openUserProfile,
   openChat: openChatPage,
-  island: searchIslandOpening,
   im: {
     isLoggedIn: () => ImService.isLoggedIn,
     login: () => ImService.login(),
