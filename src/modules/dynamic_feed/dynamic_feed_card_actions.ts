@@ -103,7 +103,7 @@ export class DynamicFeedCardActions {
     }
     TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
     const { ContentShareSheet } = sheet;
-    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+    ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
       canCopy: () => GuestModeService.guardAuthenticatedAction(),
       onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
     });

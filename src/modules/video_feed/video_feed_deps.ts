@@ -80,7 +80,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     deleteComment: (id) => CommentRepository.deleteComment(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
-    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
@@ -101,7 +101,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
       const publisher = d.dynamicPublisher?.userIdentityId ?? "";
       TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
-      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+      ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
         canCopy: () => GuestModeService.guardAuthenticatedAction(),
         onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
       });
