@@ -112,7 +112,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     firstNoticeSheet: (notice) => _sheets(app).firstNoticeSheet(notice),
     kefuSheet: (info) => _sheets(app).kefuSheet(info),
     shareIsland: (o) =>
-      showShareIslandBottomSheet({
+      showShareIslandBottomSheet(app, {
         contentBuilder: async () =>
           new WeChatShareContent(
             o.title,
@@ -121,7 +121,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
             o.thumbnail === "" ? undefined : o.thumbnail,
           ),
         islandId: o.islandId,
-        onCopyLink: () => createIslandShareLink(o.islandId, o.ownerIdentityId, o.userType),
+        onCopyLink: () => createIslandShareLink(app, o.islandId, o.ownerIdentityId, o.userType),
         onGeneratePoster: o.onPoster,
         ownerIdentityId: o.ownerIdentityId,
         userType: o.userType,

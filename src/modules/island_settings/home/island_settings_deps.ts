@@ -55,7 +55,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       refundDialog: (count) => showRefundDialog(count),
       unfollowDialog: (name) => showUnfollowDialog(name),
       shareIsland: (island, islandId, owner) =>
-        showShareIslandBottomSheet({
+        showShareIslandBottomSheet(app, {
           contentBuilder: async () => {
             const cover = trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? "");
             return new WeChatShareContent(
@@ -66,7 +66,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
             );
           },
           islandId,
-          onCopyLink: () => createIslandShareLink(islandId, owner, 1),
+          onCopyLink: () => createIslandShareLink(app, islandId, owner, 1),
           onGeneratePoster: () => {
             if (island === undefined) return;
             ArgumentRoutes.sharePoster
