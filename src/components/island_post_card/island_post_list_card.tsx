@@ -70,13 +70,14 @@ function _stop(e: MouseEvent): void {
 }
 
 function AdCard({ post }: { post: PostModel }) {
+  const app = useApp();
   const first = post.adMaterialList?.[0];
   if (first === undefined || (first.adDetail ?? "") === "") return null;
   return (
     <button
       type="button"
       className={`${styles.card} ${styles.adCard}`}
-      onClick={() => void AdLinks.launch(post.adMaterialList)}
+      onClick={() => void AdLinks.launch(app, post.adMaterialList)}
     >
       <CommonImage imageUrl={first.adDetail} fit="fitWidth" className={styles.adPicture} alt="" />
       <span className={styles.adTitle}>{first.adTitle ?? ""}</span>

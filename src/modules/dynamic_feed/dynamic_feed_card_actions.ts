@@ -72,7 +72,7 @@ export class DynamicFeedCardActions {
   ): void {
     if (d.adFlag === true) {
       if (flags.offCurrent) Navigator.back();
-      void AdLinks.launch(d.adMaterialList);
+      void AdLinks.launch(this._app, d.adMaterialList);
       return;
     }
     const id = d.dynamicId ?? "";
