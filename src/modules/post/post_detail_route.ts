@@ -18,6 +18,7 @@ export const route: RouteModule = {
     const args = PathRoutes.postDetail.read(inputs) ?? EMPTY_ARGS;
     const tag = args.postId;
     const releaseAdopted = putShownPost(
+      app.registry,
       PostDetailController,
       tag,
       () =>

@@ -39,6 +39,7 @@ export const route: RouteModule = {
     const args = readDynamicDetailArgs(inputs);
     const tag = args.dynamicId;
     const releaseAdopted = putShownPost(
+      app.registry,
       DynamicDetailController,
       tag,
       () =>
