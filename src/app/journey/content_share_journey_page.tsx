@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -15,6 +16,7 @@ function argsOf(value: unknown): ContentShareJourneyArgs {
 
 /** Journey page: a post's share sheet and the island poster, from the wire shapes the journey hands over. */
 function ContentShareJourneyPage() {
+  const app = useApp();
   const args = argsOf(useRouteInputs().arguments);
   const [copied, setCopied] = useState<string>("");
   const post = PostModel.fromJson(args.post ?? {});
@@ -25,6 +27,7 @@ function ContentShareJourneyPage() {
           type="button"
           onClick={() =>
             ContentShareSheet.showForPost(
+              app,
               async () => ContentShareSheet.postLinkContent(post),
               post,
               (ok) => setCopied(ok ? "链接已复制" : "链接未复制"),

@@ -5,6 +5,8 @@ import {
 } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_dialog";
 import { resolveLimitedPostExpiredUpgradeType } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_type";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
@@ -40,10 +42,10 @@ const card: CSSProperties = {
 };
 
 /** As the island post card opens it for an expired limited post that only guests may read now. */
-function openExpiredPost(): void {
-  if (isLimitPostUpgradeDialogShowing()) return;
+function openExpiredPost(app: AppScope): void {
+  if (isLimitPostUpgradeDialogShowing(app)) return;
   const upgradeType = resolveLimitedPostExpiredUpgradeType("GUEST_VIEWABLE", "NONE", false, true);
-  void showLimitPostUpgradeDialog(DEMO_ISLAND_ID, DEMO_OWNER, upgradeType);
+  void showLimitPostUpgradeDialog(app, DEMO_ISLAND_ID, DEMO_OWNER, upgradeType);
 }
 
 /** A link a journey passes ({ link }): a post of the shared coupon, as a fan would open it. */
@@ -55,6 +57,7 @@ function _sharedPost(args: unknown): (typeof POSTS)[number] | undefined {
 
 /** Journey-only: posts of the demo island with coupon lines, and an expired limited post. */
 function CouponLinkJourneyPage() {
+  const app = useApp();
   const shared = _sharedPost(useRouteInputs().arguments);
   const posts = shared === undefined ? POSTS : [shared, ...POSTS];
   return (
@@ -70,7 +73,7 @@ function CouponLinkJourneyPage() {
           <p style={{ margin: 0, fontSize: 14, color: AppColors.primaryText }}>限时帖：配速训练计划</p>
           <button
             type="button"
-            onClick={openExpiredPost}
+            onClick={() => openExpiredPost(app)}
             style={{
               border: "none",
               borderRadius: 8,

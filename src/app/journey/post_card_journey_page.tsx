@@ -7,8 +7,8 @@ import { IslandPostListCard } from "../../components/island_post_card/island_pos
 import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import type { AppScope } from "../../core/di/app_scope";
 import { Controller } from "../../core/di/controller";
-import { ProcessContainer } from "../../core/di/process_container";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -39,7 +39,10 @@ class PostCardJourneyController extends Controller implements IslandPostList {
   readonly actions = new IslandPostCardActions(this, SOURCE_PAGE);
   private _pending: Promise<void> | null = null;
 
-  constructor(readonly feed: Feed) {
+  constructor(
+    readonly feed: Feed,
+    private readonly _app: AppScope,
+  ) {
     super();
     makeObservable(this, { status: observable, posts: observable.ref });
   }
@@ -50,7 +53,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
   }
 
   private _roles(): UserRoleService | undefined {
-    return ProcessContainer.peek(UserRoleService);
+    return this._app.container.peek(UserRoleService);
   }
 
   get title(): string {
@@ -167,6 +170,9 @@ const PostCardJourneyPage = observer(function PostCardJourneyPage() {
 export const route: RouteModule = {
   page: PostCardJourneyPage,
   binding: (inputs, app) => {
-    app.registry.putFresh(PostCardJourneyController, () => new PostCardJourneyController(_feedOf(inputs.arguments)));
+    app.registry.putFresh(
+      PostCardJourneyController,
+      () => new PostCardJourneyController(_feedOf(inputs.arguments), app),
+    );
   },
 };

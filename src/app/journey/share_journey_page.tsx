@@ -28,7 +28,8 @@ function argsOf(value: unknown): ShareJourneyArgs {
 
 /** Journey page: the post share sheet and the island share sheet over the stand-in's short links. */
 function ShareJourneyPage() {
-  const shares = weChatShareSheetIn(useApp().container);
+  const app = useApp();
+  const shares = weChatShareSheetIn(app.container);
   const args = argsOf(useRouteInputs().arguments);
   const userType = args.userType ?? 1;
   const postUrl = args.emptyLink === true ? "" : WeChatShareUrls.postDetail(DEMO_POST.postId);
@@ -55,12 +56,12 @@ function ShareJourneyPage() {
         <button
           type="button"
           onClick={() =>
-            void showShareIslandBottomSheet({
+            void showShareIslandBottomSheet(app, {
               contentBuilder: async () => islandShareContent(islandId, ownerIdentityId),
               islandId,
               ownerIdentityId,
               userType,
-              onCopyLink: () => createIslandShareLink(islandId, ownerIdentityId, userType),
+              onCopyLink: () => createIslandShareLink(app, islandId, ownerIdentityId, userType),
               onGeneratePoster: () =>
                 void showIslandSharePoster({
                   islandName,

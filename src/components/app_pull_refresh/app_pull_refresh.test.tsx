@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { observable, runInAction } from "mobx";
 import { type ReactNode, StrictMode, useContext } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { SessionScope } from "../../core/di/session_scope";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
-import { ScrollOffsetStore } from "./scroll_offset_store";
+import { scrollOffsetsOf } from "./scroll_offset_store";
 
 // happy-dom lays nothing out, so the real virtualiser would mount no row: this one mounts all of them and, like
 // the real one on each scroll, asks for every row whenever it is drawn.
@@ -16,7 +17,7 @@ vi.mock("virtua", () => ({
 
 afterEach(() => {
   cleanup();
-  ScrollOffsetStore.clear();
+  scrollOffsetsOf(AppScope.current).clear();
   vi.unstubAllGlobals();
 });
 
@@ -196,7 +197,7 @@ describe("a list that draws in steps", () => {
 
   test("draws every row at once when the list comes back to a kept offset", () => {
     heldFrames();
-    ScrollOffsetStore.saveRows("tab_kept", 3, [[60, 60, 60], 60]);
+    scrollOffsetsOf(AppScope.current).saveRows("tab_kept", 3, [[60, 60, 60], 60]);
     render(
       <AppPullRefresh onRefresh={async () => {}} pageStorageKey="tab_kept">
         <VirtualListSliver

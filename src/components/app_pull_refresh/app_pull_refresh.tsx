@@ -17,6 +17,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type CacheSnapshot, type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
+import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useStepwiseCount } from "../base/use_transition_mount";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
@@ -31,7 +32,7 @@ import {
   type RefreshView,
   rowsEndWithin,
 } from "./pull_refresh_machine";
-import { ScrollOffsetStore } from "./scroll_offset_store";
+import { scrollOffsetsOf } from "./scroll_offset_store";
 
 export const PULL_REFRESH_ICON = "/assets/search/empty_result.png";
 export const PULL_REFRESH_TEXT = "Tolva正在加载中~";
@@ -78,6 +79,7 @@ export function AppPullRefresh({
   onScroll,
   className,
 }: AppPullRefreshProps) {
+  const offsets = scrollOffsetsOf(useApp());
   const scrollerRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const machine = usePullRefreshMachine(onRefresh);
@@ -85,11 +87,11 @@ export function AppPullRefresh({
   useViewportProperty(scrollerRef);
 
   useLayoutEffect(() => {
-    const offset = pageStorageKey === undefined ? undefined : ScrollOffsetStore.offsetOf(pageStorageKey);
+    const offset = pageStorageKey === undefined ? undefined : offsets.offsetOf(pageStorageKey);
     if (offset !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = offset;
-  }, [pageStorageKey]);
+  }, [offsets, pageStorageKey]);
   useScrollListener(scrollerRef, (el) => {
-    if (pageStorageKey !== undefined) ScrollOffsetStore.saveOffset(pageStorageKey, el.scrollTop);
+    if (pageStorageKey !== undefined) offsets.saveOffset(pageStorageKey, el.scrollTop);
     onScroll?.(el);
   });
 
@@ -226,12 +228,13 @@ export function VirtualListSliver<T>({
   estimatedRowHeight,
   drawInSteps = false,
 }: VirtualListSliverProps<T>) {
+  const offsets = scrollOffsetsOf(useApp());
   const frame = useContext(FrameContext);
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
   const storageKey = frame?.storageKey;
-  const [kept] = useState(() => (storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined));
+  const [kept] = useState(() => (storageKey ? offsets.rowsOf(storageKey, items.length) : undefined));
   const [cache] = useState(() => _firstRowsCache(kept, estimatedRowHeight));
   // A list that comes back to a kept offset draws its rows there at once. The rows not drawn yet are not given to
   // the virtualiser, which would measure their empty boxes and keep those sizes: one box holds their place.
@@ -298,10 +301,9 @@ export function VirtualListSliver<T>({
     if (!h || !storageKey) return;
     return () => {
       // Left before its rows were all drawn, the list keeps no sizes: it opens again from the top.
-      if (latest.current.whole >= latest.current.count)
-        ScrollOffsetStore.saveRows(storageKey, latest.current.count, h.cache);
+      if (latest.current.whole >= latest.current.count) offsets.saveRows(storageKey, latest.current.count, h.cache);
     };
-  }, [storageKey]);
+  }, [offsets, storageKey]);
 
   return (
     <div ref={hostRef}>

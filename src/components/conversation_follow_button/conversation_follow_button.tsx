@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../core/di/app_scope_context";
 import { useOwnedController } from "../../core/di/use_owned_controller";
 import { DetailFollowButton } from "../detail_follow_button/detail_follow_button";
 import styles from "./conversation_follow_button.module.css";
@@ -59,8 +60,9 @@ export const ConversationFollowButton = observer(function ConversationFollowButt
 ) {
   const { userId, compact = false, discoverStyle = false } = props;
   const options = { discoverStyle, onGreetTap: props.onGreetTap, onFollowChanged: props.onFollowChanged };
+  const app = useApp();
   const c = useOwnedController(
-    () => new ConversationFollowController(userId, buildConversationFollowDeps(), options),
+    () => new ConversationFollowController(userId, buildConversationFollowDeps(app), options),
     userId,
   );
   c?.setOptions(options);

@@ -1,5 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { UserFollow } from "../../flows/user_follow/user_follow";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
@@ -9,9 +10,9 @@ import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfol
 import type { ConversationFollowDeps } from "./conversation_follow_controller";
 
 /** The follow button's deps with the app's follow, account status, chat sync, tracker and notices. */
-export function buildConversationFollowDeps(): ConversationFollowDeps {
+export function buildConversationFollowDeps(app: AppScope): ConversationFollowDeps {
   return {
-    me: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    me: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     isFollowing: (userId) => UserFollow.isFollowing(userId),
     isDeleted: (userId) => UserAccountStatusService.isDeleted(userId),
     toggle: (me, userId) => UserFollow.toggle(me, userId),

@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { SignalBook } from "../../core/di/change_signal";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
-import { KvStore } from "../../platform/kv/kv_store";
+import { KvStore, KvStores, kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { blockedUsersOf } from "../../services/blocked_user_service";
@@ -82,7 +82,7 @@ function scene(
 
 async function signIn(identityId: string | null): Promise<void> {
   await KvStore.main.write(KP_TOKEN_KEY, "token-1");
-  if (identityId !== null) await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
+  if (identityId !== null) await kvStoresOf(app.container).main.write(KP_USER_IDENTITY_ID_KEY, identityId);
 }
 
 let app: AppScope;
@@ -91,6 +91,7 @@ beforeEach(async () => {
   SignalBook.current.clear();
   hiddenDynamicIdsOf(AppScope.current).ids.clear();
   app = new AppScope();
+  app.container.install(KvStores, new KvStores({}));
   vi.restoreAllMocks();
   await signIn(OWN);
 });
@@ -192,7 +193,7 @@ describe("the menu's actions", () => {
     expect(JSON.parse(server.last.body)).toEqual({ userIdentityId: OWN, blackUserIdentityId: AUTHOR });
     expect([s.removed, s.ui.toasts]).toEqual([["501"], ["已拉黑"]]);
 
-    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
+    await kvStoresOf(app.container).main.remove(KP_USER_IDENTITY_ID_KEY);
     const noId = scene(dynamic());
     await noId.actions.block();
     expect(noId.ui.confirm).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { removeDynamic } from "../../flows/post_actions/remove_dynamic";
 import { UserFollow } from "../../flows/user_follow/user_follow";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { MaterialItem } from "../../models/post/material_item";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type BlockedUserService, blockedUsersOf } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
@@ -72,9 +72,9 @@ export interface DetailFlags {
 }
 
 /** The signed-in user's identity id, trimmed; empty when absent or unreadable. */
-function _ownIdentityId(): string {
+function _ownIdentityId(app: AppScope): string {
   try {
-    return trimText(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "");
+    return trimText(kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "");
   } catch {
     return "";
   }
@@ -102,12 +102,14 @@ export function dynamicItemMedia(dynamic: DynamicModel): DynamicItemMedia {
 /** Every action of one feed-post card. It keeps no state: the model and the lists hold it. */
 export class DynamicItemActions {
   private readonly _blocks: BlockedUserService;
+  private readonly _app: AppScope;
 
   constructor(
     private readonly _card: DynamicItemInputs,
     private readonly _ui: DynamicItemUi,
     app: AppScope,
   ) {
+    this._app = app;
     this._blocks = blockedUsersOf(app);
   }
 
@@ -128,7 +130,7 @@ export class DynamicItemActions {
     try {
       if (!(await this._ui.guardYouthMode())) return;
       if (!GuestModeService.guardAuthenticatedAction()) return;
-      const own = _ownIdentityId();
+      const own = _ownIdentityId(this._app);
       if ((own !== "" && own === this._publisherId) || this._card.onDelete !== undefined) {
         await this._ui.showOwnerMenu([{ icon: DYNAMIC_DELETE_ICON, label: "删除", onTap: () => void this.delete() }]);
         return;
@@ -172,7 +174,7 @@ export class DynamicItemActions {
    * While a change of that author runs, a tap sends nothing and asks nothing.
    */
   async block(block = !this._blocks.isBlocked(this._publisherId)): Promise<void> {
-    const own = _ownIdentityId();
+    const own = _ownIdentityId(this._app);
     const target = this._publisherId;
     if (own === "" || target === "" || this._blocks.isPending(target)) return;
     const name = this._dynamic.dynamicPublisher?.nickname || "该用户";
@@ -196,7 +198,7 @@ export class DynamicItemActions {
 
   /** Unfollowing asks first; the model keeps the state the server answered. */
   async follow(): Promise<void> {
-    const own = _ownIdentityId();
+    const own = _ownIdentityId(this._app);
     const target = this._publisherId;
     if (own === "" || target === "") return;
     try {

@@ -9,7 +9,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
-import { StrangerNoticeAnswers, StrangerNoticeCache } from "./stranger_notice_cache";
+import { StrangerNoticeAnswers, StrangerNoticeCache, strangerNoticeAnswersOf } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
 
 const ME = "88000001";
@@ -73,7 +73,7 @@ describe("the bar", () => {
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole("note")).toBeNull();
     SessionScope.change("signedOut");
-    expect(StrangerNoticeCache.get("88000009", "7")).toBeUndefined();
+    expect(strangerNoticeAnswersOf(AppScope.current).get("88000009", "7")).toBeUndefined();
   });
 
   test("a failed query shows the notice but is not kept", async () => {

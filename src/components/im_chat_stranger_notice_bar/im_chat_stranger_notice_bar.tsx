@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../core/di/app_scope_context";
 import { useOwnedController } from "../../core/di/use_owned_controller";
 import { AppColors } from "../../theme/app_colors";
 import { StrangerNoticeController } from "./stranger_notice_controller";
@@ -13,8 +14,9 @@ export const ImChatStrangerNoticeBar = observer(function ImChatStrangerNoticeBar
 }: {
   conversationId: string;
 }) {
+  const app = useApp();
   const c = useOwnedController(
-    () => new StrangerNoticeController(conversationId, buildStrangerNoticeDeps()),
+    () => new StrangerNoticeController(conversationId, buildStrangerNoticeDeps(app)),
     conversationId,
   );
   if (c === null || c.conversationId !== conversationId || !c.resolved || !c.show) return null;

@@ -11,28 +11,31 @@ export class StrangerNoticeAnswers {
   constructor(session: SessionScope) {
     session.onClear(() => this.shownByPair.clear());
   }
+
+  get(me: string, peer: string): boolean | undefined {
+    return this.shownByPair.get(`${me}|${peer}`);
+  }
+
+  set(me: string, peer: string, show: boolean): void {
+    this.shownByPair.set(`${me}|${peer}`, show);
+  }
+
+  remove(me: string, peer: string): void {
+    this.shownByPair.delete(`${me}|${peer}`);
+  }
 }
 
-function _shownByPair(): Map<string, boolean> {
-  return AppScope.current.session.member(StrangerNoticeAnswers, (session) => new StrangerNoticeAnswers(session))
-    .shownByPair;
+/** The answers of the app's session. */
+export function strangerNoticeAnswersOf(app: AppScope): StrangerNoticeAnswers {
+  return app.session.member(StrangerNoticeAnswers, (session) => new StrangerNoticeAnswers(session));
 }
 
 export class StrangerNoticeCache {
-  /** Called once by the root application object: joins the session scope, so no answer outlives its session. */
+  /**
+   * Called once by the root application object: joins the session scope of the app the start made current, so no
+   * answer outlives its session.
+   */
   static install(): void {
-    _shownByPair();
-  }
-
-  static get(me: string, peer: string): boolean | undefined {
-    return _shownByPair().get(`${me}|${peer}`);
-  }
-
-  static set(me: string, peer: string, show: boolean): void {
-    _shownByPair().set(`${me}|${peer}`, show);
-  }
-
-  static remove(me: string, peer: string): void {
-    _shownByPair().delete(`${me}|${peer}`);
+    strangerNoticeAnswersOf(AppScope.current);
   }
 }

@@ -1,17 +1,18 @@
 import { reaction } from "mobx";
+import type { AppScope } from "../../core/di/app_scope";
 import { UserFollow } from "../../flows/user_follow/user_follow";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
-import { StrangerNoticeCache } from "./stranger_notice_cache";
+import { strangerNoticeAnswersOf } from "./stranger_notice_cache";
 import type { StrangerNoticeDeps } from "./stranger_notice_controller";
 
 /** The stranger notice's deps with the app's follow check, the session's kept answers and the chat follow sync. */
-export function buildStrangerNoticeDeps(): StrangerNoticeDeps {
+export function buildStrangerNoticeDeps(app: AppScope): StrangerNoticeDeps {
   return {
-    me: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    me: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     isMutual: (peer) => UserFollow.isMutual(peer),
-    cache: StrangerNoticeCache,
+    cache: strangerNoticeAnswersOf(app),
     onFollowChanged: (peer, changed) =>
       reaction(
         () => ImChatFollowSync.revision,

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
@@ -67,19 +67,22 @@ export interface IslandPostCardUi {
   wait(ms: number): Promise<void>;
 }
 
-export const ISLAND_POST_CARD_UI: IslandPostCardUi = {
-  guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
-  guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
-  toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
-  confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
-  showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
-  pickReportReason: () => ReportReasonBottomSheet.pick(),
-  isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(),
-  showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(islandId, nickname, type),
-  share: (post, onCopied) => showPostShareSheet(post, onCopied),
-  isIslandOwner: (islandId, owner) => ProcessContainer.peek(UserRoleService)?.isIslandOwner(islandId, owner),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+/** The card's overlays, guards and pages in the app it is drawn in. */
+export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
+  return {
+    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
+    guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
+    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
+    showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
+    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(app),
+    showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(app, islandId, nickname, type),
+    share: (post, onCopied) => showPostShareSheet(app, post, onCopied),
+    isIslandOwner: (islandId, owner) => app.container.peek(UserRoleService)?.isIslandOwner(islandId, owner),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
 
 /** The browse type of a post's analytics: refused, under review, guest, paid, else new. */
 export function postBrowseTypeOf(post: PostModel): string {
@@ -104,7 +107,7 @@ export class IslandPostCardHandlers {
     private readonly _card: IslandPostCardCallbacks,
     private readonly _access: PostCardAccess,
     private readonly _materials: PostCardMaterials,
-    private readonly _ui: IslandPostCardUi = ISLAND_POST_CARD_UI,
+    private readonly _ui: IslandPostCardUi,
   ) {}
 
   private get _post(): PostModel {

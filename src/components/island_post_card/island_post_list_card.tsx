@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useReducer } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { AdLinks } from "../../flows/ad_links/ad_links";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { PostModel } from "../../models/post/post";
@@ -11,7 +12,7 @@ import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../small_controls/expand_tap_target";
 import { VideoThumbnailWidget } from "../video_thumbnail/video_thumbnail_widget";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
-import { IslandPostCardHandlers, type IslandPostCardUi } from "./island_post_card_handlers";
+import { IslandPostCardHandlers, type IslandPostCardUi, islandPostCardUiIn } from "./island_post_card_handlers";
 import { IslandPostFoldableText } from "./island_post_foldable_text";
 import styles from "./island_post_list_card.module.css";
 import { IslandPostMediaGrid, LockMark, VideoThumbnailCard } from "./island_post_media_grid";
@@ -69,13 +70,14 @@ function _stop(e: MouseEvent): void {
 }
 
 function AdCard({ post }: { post: PostModel }) {
+  const app = useApp();
   const first = post.adMaterialList?.[0];
   if (first === undefined || (first.adDetail ?? "") === "") return null;
   return (
     <button
       type="button"
       className={`${styles.card} ${styles.adCard}`}
-      onClick={() => void AdLinks.launch(post.adMaterialList)}
+      onClick={() => void AdLinks.launch(app, post.adMaterialList)}
     >
       <CommonImage imageUrl={first.adDetail} fit="fitWidth" className={styles.adPicture} alt="" />
       <span className={styles.adTitle}>{first.adTitle ?? ""}</span>
@@ -133,11 +135,12 @@ function AuditStrip({
  */
 export const IslandPostListCard = observer(function IslandPostListCard(props: IslandPostListCardProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const app = useApp();
   const { post } = props;
   if (post.adFlag === true) return <AdCard post={post} />;
   const access = postCardAccess(post, { roleType: props.roleType, isShowPay: props.isShowPay });
   const materials = postCardMaterials(post);
-  const h = new IslandPostCardHandlers(props, access, materials, props.ui);
+  const h = new IslandPostCardHandlers(props, access, materials, props.ui ?? islandPostCardUiIn(app));
   const author = post.islandOwnerUser;
   const deleted = access.purchaseEntryHidden;
   const belowActions = props.statusBannerBelowActions || !access.isOwner;

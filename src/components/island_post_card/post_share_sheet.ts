@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   WeChatShareSheetItems,
@@ -24,9 +24,9 @@ export function postLinkContent(post: PostModel): WeChatShareContent {
 }
 
 /** The share sheet of a post; `onCopied` hears a link that was copied. Completes when the sheet has closed. */
-export async function showPostShareSheet(post: PostModel, onCopied: () => void): Promise<void> {
+export async function showPostShareSheet(app: AppScope, post: PostModel, onCopied: () => void): Promise<void> {
   const builder = async () => postLinkContent(post);
-  const shares = weChatShareSheetIn(AppScope.current.container);
+  const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(builder);
   try {
     await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
@@ -63,20 +64,20 @@ describe("showLimitPostUpgradeDialog", () => {
     let first = false;
     let second = false;
     act(() => {
-      void showLimitPostUpgradeDialog("30001", "阿青", "guest").then(() => (first = true));
-      void showLimitPostUpgradeDialog("30001", "阿青", "vip").then(() => (second = true));
+      void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "guest").then(() => (first = true));
+      void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "vip").then(() => (second = true));
     });
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByRole("button", { name: "立即升级嘉宾" })).toBeTruthy();
-    expect(isLimitPostUpgradeDialogShowing()).toBe(true);
+    expect(isLimitPostUpgradeDialogShowing(AppScope.current)).toBe(true);
     await act(async () => screen.getByRole("button", { name: "关闭" }).click());
     await vi.waitFor(() => expect(first && second).toBe(true));
-    expect(isLimitPostUpgradeDialogShowing()).toBe(false);
+    expect(isLimitPostUpgradeDialogShowing(AppScope.current)).toBe(false);
     expect(Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)).toBe(false);
   });
 
   test("an empty island id only says so", async () => {
-    await act(() => showLimitPostUpgradeDialog(" ", "阿青", "vip"));
+    await act(() => showLimitPostUpgradeDialog(AppScope.current, " ", "阿青", "vip"));
     expect(toasts).toEqual(["岛屿信息异常"]);
     expect(dialogs()).toHaveLength(0);
   });
@@ -105,7 +106,7 @@ describe("showLimitPostUpgradeDialog", () => {
     },
   ])("$name", async ({ type, bought, nickname, want }) => {
     implementPort(bought);
-    act(() => void showLimitPostUpgradeDialog("30001", nickname, type));
+    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", nickname, type));
     const button = screen.getByRole("button", { name: type === "vip" ? "立即升级VIP" : "立即升级嘉宾" });
     // A double tap on the button starts one purchase.
     await act(async () => {
@@ -118,13 +119,13 @@ describe("showLimitPostUpgradeDialog", () => {
 
   test("a closed island page is not reloaded", async () => {
     implementPort(true, { detailClosed: true });
-    act(() => void showLimitPostUpgradeDialog("30001", "阿青", "vip"));
+    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "vip"));
     await act(async () => screen.getByRole("button", { name: "立即升级VIP" }).click());
     await vi.waitFor(() => expect(calls).toEqual(["vip(30001,阿青)", "list.fetchUserRoles"]));
   });
 
   test("until the wallet implements the purchase, the user is told it is not open yet", async () => {
-    act(() => void showLimitPostUpgradeDialog("30001", "阿青", "guest"));
+    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "guest"));
     await act(async () => screen.getByRole("button", { name: "立即升级嘉宾" }).click());
     await vi.waitFor(() => expect(toasts).toEqual(["暂未开放"]));
     expect(dialogs()).toHaveLength(0);

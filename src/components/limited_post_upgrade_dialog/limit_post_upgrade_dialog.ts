@@ -1,6 +1,5 @@
 import { createElement } from "react";
-import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -20,19 +19,24 @@ export class LimitPostUpgradeDialogState {
   pending: Promise<void> | null = null;
 }
 
-function _state(): LimitPostUpgradeDialogState {
-  return AppScope.current.container.get(LimitPostUpgradeDialogState, () => new LimitPostUpgradeDialogState());
+function _state(app: AppScope): LimitPostUpgradeDialogState {
+  return app.container.get(LimitPostUpgradeDialogState, () => new LimitPostUpgradeDialogState());
 }
 
 /** True from the moment a dialog is asked for until it has closed; the post card ignores taps meanwhile. */
-export function isLimitPostUpgradeDialogShowing(): boolean {
-  return _state().pending !== null;
+export function isLimitPostUpgradeDialogShowing(app: AppScope): boolean {
+  return _state(app).pending !== null;
 }
 
-async function _upgrade(islandId: string, ownerNickname: string, upgradeType: LimitPostUpgradeType): Promise<void> {
+async function _upgrade(
+  app: AppScope,
+  islandId: string,
+  ownerNickname: string,
+  upgradeType: LimitPostUpgradeType,
+): Promise<void> {
   Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
-  await _state().pending;
-  const port = Ports.of(LimitPostUpgradePort);
+  await _state(app).pending;
+  const port = app.ports.of(LimitPostUpgradePort);
   const nickname = ownerNickname !== "" ? ownerNickname : (port.islandDetailOf(islandId)?.ownerNickname ?? "");
   try {
     const bought =
@@ -58,6 +62,7 @@ async function _upgrade(islandId: string, ownerNickname: string, upgradeType: Li
  * when the dialog has closed; the purchase its button starts runs on after that.
  */
 export function showLimitPostUpgradeDialog(
+  app: AppScope,
   islandId: string,
   ownerNickname: string,
   upgradeType: LimitPostUpgradeType,
@@ -66,7 +71,7 @@ export function showLimitPostUpgradeDialog(
     void AppHintToast.show(ISLAND_MISSING_TEXT);
     return Promise.resolve();
   }
-  const state = _state();
+  const state = _state(app);
   if (state.pending !== null) return state.pending;
   // Opened by another road: that one stands.
   if (Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
@@ -84,7 +89,7 @@ export function showLimitPostUpgradeDialog(
         onUpgrade: () => {
           if (upgrading) return;
           upgrading = true;
-          void _upgrade(islandId, ownerNickname, upgradeType);
+          void _upgrade(app, islandId, ownerNickname, upgradeType);
         },
         onClose: () => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG),
       }),

@@ -1,13 +1,14 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
+import { AppScope } from "../../core/di/app_scope";
+import { scrollOffsetsOf } from "../app_pull_refresh/scroll_offset_store";
 import { NestedFeedKey, NestedScrollController } from "./nested_scroll_controller";
 import { NestedFeedList, NestedTabFeed, type NestedTabFeedProps } from "./nested_tab_feed";
 import { TabPager } from "./tab_pager";
 
 afterEach(() => {
   cleanup();
-  ScrollOffsetStore.clear();
+  scrollOffsetsOf(AppScope.current).clear();
 });
 
 function feedProps(overrides: Partial<NestedTabFeedProps> = {}): NestedTabFeedProps {
@@ -47,13 +48,15 @@ test.for([
 
 test("its handle is on the key while it is built; to the top forgets every page's own offset", () => {
   const props = feedProps();
-  ScrollOffsetStore.saveOffset("feed_推荐", 640);
-  ScrollOffsetStore.saveOffset("feed_才艺", 80);
+  scrollOffsetsOf(AppScope.current).saveOffset("feed_推荐", 640);
+  scrollOffsetsOf(AppScope.current).saveOffset("feed_才艺", 80);
   const { unmount } = render(<NestedTabFeed {...props} />);
   const handle = props.nestedKey.current;
   expect(handle).not.toBeNull();
   handle?.scrollAllToTop(0);
-  expect(["推荐", "颜值", "才艺"].map((tag) => ScrollOffsetStore.offsetOf(`feed_${tag}`) ?? 0)).toEqual([0, 0, 0]);
+  expect(["推荐", "颜值", "才艺"].map((tag) => scrollOffsetsOf(AppScope.current).offsetOf(`feed_${tag}`) ?? 0)).toEqual(
+    [0, 0, 0],
+  );
   unmount();
   expect(props.nestedKey.current).toBeNull();
 });

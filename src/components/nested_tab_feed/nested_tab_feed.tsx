@@ -11,8 +11,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { useApp } from "../../core/di/app_scope_context";
 import { AppPullRefresh, RowFrame, useVirtualRows, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
-import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
+import { scrollOffsetsOf } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
   NestedFeedHandle,
@@ -81,6 +82,7 @@ export interface NestedTabFeedProps {
  */
 export function NestedTabFeed(props: NestedTabFeedProps) {
   const { scrollController, nestedKey, pager, tags, selectedTag, pageKey, bottomInset } = props;
+  const offsets = scrollOffsetsOf(useApp());
   // The frame's ref callback is new on each of its renders, so React unsets and sets it again in every commit,
   // after the pages' own layout effects; this one keeps the element.
   const frameRef = useRef<HTMLDivElement | null>(null);
@@ -130,7 +132,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   const onFrameScroll = (frame: HTMLDivElement): void => {
     const pin = pinOffset();
     const { props: p, activeTag: tag } = latest.current;
-    ScrollOffsetStore.saveOffset(p.pageKey(tag), innerOffsetOf(frame.scrollTop, pin));
+    offsets.saveOffset(p.pageKey(tag), innerOffsetOf(frame.scrollTop, pin));
     placeBoxes(frame.scrollTop, pin);
     p.onScroll({
       depth: 0,
@@ -150,7 +152,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
       activeInnerPixels: () => innerOffsetOf(frameRef.current?.scrollTop ?? 0, pinOffset()),
       scrollAllToTop: (durationMs) => {
         const p = latest.current.props;
-        for (const tag of p.tags) ScrollOffsetStore.saveOffset(p.pageKey(tag), 0);
+        for (const tag of p.tags) offsets.saveOffset(p.pageKey(tag), 0);
         for (const box of boxes.current) box.scrollTop = 0;
         if (scrollController.element === frameRef.current) void scrollController.animateTo(0, durationMs);
         else if (frameRef.current) frameRef.current.scrollTop = 0;
@@ -160,7 +162,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     return () => {
       if (nestedKey.current === handle) nestedKey.current = null;
     };
-  }, [nestedKey, scrollController, pinOffset]);
+  }, [nestedKey, scrollController, pinOffset, offsets]);
 
   // The visible height under the pinned row, which the pages fill, goes to the body's style, not to state: the
   // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed. It is
@@ -228,7 +230,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
           const frame = frameRef.current;
           if (!frame) return;
           const pin = pinOffset();
-          const target = activationScrollTop(ScrollOffsetStore.offsetOf(pageKey(activeTag)) ?? 0, frame.scrollTop, pin);
+          const target = activationScrollTop(offsets.offsetOf(pageKey(activeTag)) ?? 0, frame.scrollTop, pin);
           if (Math.abs(frame.scrollTop - target) > 0.5) frame.scrollTop = target;
           placeBoxes(frame.scrollTop, pin);
         }}
@@ -310,11 +312,12 @@ function PageBox({
 
 /** Before the box's list reads its scroll (see `ActivationScroll`); it finds the box from its own marker. */
 function RestoreBoxOffset({ storageKey }: { storageKey: string }) {
+  const offsets = scrollOffsetsOf(useApp());
   const marker = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const box = marker.current?.parentElement;
-    if (box) box.scrollTop = ScrollOffsetStore.offsetOf(storageKey) ?? 0;
-  }, [storageKey]);
+    if (box) box.scrollTop = offsets.offsetOf(storageKey) ?? 0;
+  }, [offsets, storageKey]);
   return <span ref={marker} hidden />;
 }
 
@@ -338,18 +341,19 @@ export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
 }
 
 function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
+  const offsets = scrollOffsetsOf(useApp());
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const count = useRef(items.length);
   count.current = items.length;
-  const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
+  const [cache] = useState(() => offsets.rowsOf(page.storageKey, items.length));
   const [startMargin, setStartMargin] = useState(0);
   const rowOf = useVirtualRows(itemKey, renderItem);
 
   const saveRows = () => {
     const h = handleRef.current;
-    if (h) ScrollOffsetStore.saveRows(page.storageKey, count.current, h.cache);
+    if (h) offsets.saveRows(page.storageKey, count.current, h.cache);
   };
   const saveOnLeave = useRef(saveRows);
   saveOnLeave.current = saveRows;

@@ -224,6 +224,9 @@ test("a route binding sits in a route file (`_route.ts`), never beside a page in
 /** The statics that forward to the current app: code handed `app` reads `app.registry`, `app.ports`, and so on. */
 const STATIC_FORWARDERS = new Set(["Registry", "Ports", "SessionScope", "ProcessContainer", "SignalBook"]);
 
+/** The current app's stores, which code handed `app` reads as `kvStoresOf(app.container)`. */
+const STORE_FORWARDERS = new Set(["main", "named", "open"]);
+
 /** Each use of a forwarding static in a source (`Registry.putFresh`, `AppScope.current`); comments and texts aside. */
 function forwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -231,7 +234,12 @@ function forwarderUses(source: string): string[] {
   const visit = (node: ts.Node): void => {
     if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
       const head = node.expression.text;
-      if (STATIC_FORWARDERS.has(head) || (head === "AppScope" && node.name.text === "current")) {
+      const member = node.name.text;
+      if (
+        STATIC_FORWARDERS.has(head) ||
+        (head === "AppScope" && member === "current") ||
+        (head === "KvStore" && STORE_FORWARDERS.has(member))
+      ) {
         found.push(`${head}.${node.name.text}`);
       }
     }
@@ -254,6 +262,9 @@ test.for([
   },
   { source: "firstScreenOf(AppScope.current).whenDrawn(run);", found: ["AppScope.current"] },
   { source: "export function bind(inputs: RouteInputs, app: AppScope): void {}", found: [] },
+  { source: 'identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",', found: ["KvStore.main"] },
+  { source: "await KvStore.open();\nKvStore.named(box).read(key);", found: ["KvStore.open", "KvStore.named"] },
+  { source: "kvStoresOf(app.container).main.readString(KP_TOKEN_KEY);\nstore.main.read(key);", found: [] },
   { source: '// Registry.find(A) was here\nconst note = "Registry.find";', found: [] },
 ])("reads the forwarding statics a source uses: $found", ({ source, found }) => {
   expect(forwarderUses(source)).toEqual(found);
@@ -467,6 +478,31 @@ test("the lower layers reach no forwarder to the current app but the named files
       .map(([head, { files }]) => [head, files]),
   );
   expect(Object.fromEntries(Object.entries(found).map(([h, f]) => [h, f.sort()]))).toEqual(kept);
+});
+
+/**
+ * The deps files of the features, components and flows that still reach a forwarding static or the current
+ * stores, by file, each with its reason. Only shrinks.
+ */
+const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
+  "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
+    uses: ["AppScope.current"],
+    why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
+  },
+  "src/flows/coin_pay/coin_pay_deps.ts": {
+    uses: ["Registry.putFresh", "KvStore.main"],
+    why: "Built by `showCoinPaySheet` and `registerCoinPayController`, which the coin, membership and paid-post pay sheets open from overlay flows that hold no app yet",
+  },
+};
+
+test("a deps builder of a feature, component or flow uses the app it is given, never a static that forwards to the current one", () => {
+  const depsFiles = sources.filter((f) => /_deps\.ts$/.test(f) && !f.startsWith("src/chat_kit/"));
+  expect(depsFiles.length).toBeGreaterThan(130);
+  const found = Object.fromEntries(
+    depsFiles.map((f) => [f, forwarderUses(text.get(f) ?? "")] as const).filter(([, uses]) => uses.length > 0),
+  );
+  for (const entry of Object.values(DEPS_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
+  expect(found).toEqual(Object.fromEntries(Object.entries(DEPS_FILES_ON_FORWARDERS).map(([f, { uses }]) => [f, uses])));
 });
 
 test("a feature's route file holds one route", () => {

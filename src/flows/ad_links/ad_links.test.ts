@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AdMaterialItem } from "../../models/post/material_item";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -41,7 +42,7 @@ describe("AdLinks.launch", () => {
     ProcessContainer.install(AdLinkOpener, new AdLinkOpener(launcher));
     const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
-    await AdLinks.launch([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
+    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
     expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
       opened,
       reported,
@@ -56,7 +57,7 @@ describe("AdLinks.launch", () => {
   ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
     const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
-    await AdLinks.launch([new AdMaterialItem("ad7", undefined, undefined, url)]);
+    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, url)]);
     expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
       reported: [],
       toast: [[`无法打开链接：${url}`]],
@@ -66,8 +67,8 @@ describe("AdLinks.launch", () => {
   test("nothing happens without items or without a link", async () => {
     const open = vi.fn();
     ProcessContainer.install(AdLinkOpener, new AdLinkOpener({ canOpen: async () => true, open }));
-    await AdLinks.launch([]);
-    await AdLinks.launch([new AdMaterialItem("ad1")]);
+    await AdLinks.launch(AppScope.current, []);
+    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad1")]);
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { AdMaterialItem } from "../../models/post/material_item";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -30,8 +30,8 @@ export class AdLinkOpener {
   }
 }
 
-function _adLauncher(): AdLinkLauncher {
-  return AppScope.current.container.get(AdLinkOpener, () => new AdLinkOpener()).launcher;
+function _adLauncher(app: AppScope): AdLinkLauncher {
+  return app.container.get(AdLinkOpener, () => new AdLinkOpener()).launcher;
 }
 
 /** Advertisement links opened outside the app, kept apart from the URL rules so those load without a repository. */
@@ -40,17 +40,17 @@ export class AdLinks {
    * Opens the first advertisement's link outside the app and reports the click; a link that cannot be opened
    * or fails to open gets a toast, and no report.
    */
-  static async launch(items: readonly AdMaterialItem[] | null | undefined): Promise<void> {
+  static async launch(app: AppScope, items: readonly AdMaterialItem[] | null | undefined): Promise<void> {
     const first = items?.[0];
     const link = first?.targetUrl;
     if (first === undefined || link === undefined) return;
     if (!URL.canParse(link, PATH_BASE)) return;
     try {
-      if (!(await _adLauncher().canOpen(link))) {
+      if (!(await _adLauncher(app).canOpen(link))) {
         void AppHintToast.show(`无法打开链接：${link}`);
         return;
       }
-      await _adLauncher().open(link);
+      await _adLauncher(app).open(link);
       const id = first.id;
       if (id !== undefined && id !== "") {
         DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>

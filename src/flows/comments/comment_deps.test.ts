@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { PageResponse } from "../../core/network/base_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
@@ -25,6 +26,6 @@ test.for([
   const read = vi
     .spyOn(CommentRepository, "pageReplyComment")
     .mockResolvedValue(new PageResponse([], 0, 99, 1, 0, undefined));
-  await commentDeps().pageReplyComment("5");
+  await commentDeps(AppScope.current).pageReplyComment("5");
   expect(read).toHaveBeenCalledWith("5", { guest });
 });

@@ -1,5 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { LoginResponse } from "../../models/account/login_response";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
@@ -8,22 +9,22 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import type { CommentAuthor, CommentDeps } from "./comment_controller";
 
-function _storedIdentityId(): string {
-  return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+function _storedIdentityId(app: AppScope): string {
+  return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
 }
 
-function _currentAuthor(): CommentAuthor {
+function _currentAuthor(app: AppScope): CommentAuthor {
   let account: LoginResponse | undefined;
   try {
-    const stored = KvStore.main.read(KP_USER_INFO_KEY);
+    const stored = kvStoresOf(app.container).main.read(KP_USER_INFO_KEY);
     account = stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
   } catch {
     account = undefined;
   }
-  return { identityId: _storedIdentityId(), nickname: account?.nickname ?? "", avatar: account?.userAvatar };
+  return { identityId: _storedIdentityId(app), nickname: account?.nickname ?? "", avatar: account?.userAvatar };
 }
 
-export function commentDeps(): CommentDeps {
+export function commentDeps(app: AppScope): CommentDeps {
   return {
     pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
     pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: GuestModeService.hasNoToken }),
@@ -33,8 +34,8 @@ export function commentDeps(): CommentDeps {
     ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     shouldSuppressGuestReadError: (code, message) =>
       GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
-    storedIdentityId: _storedIdentityId,
-    currentAuthor: _currentAuthor,
+    storedIdentityId: () => _storedIdentityId(app),
+    currentAuthor: () => _currentAuthor(app),
     toast: (text) => void Overlay.showToast(text),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
     unfocus: () => {

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { sampledCurve } from "../../platform/host/ime_animation_channel";
 import { cubicCurve } from "../../utils/cubic_curve";
 
@@ -75,8 +75,8 @@ export class CommentSheetLift {
 
   constructor(
     private readonly _pop: () => void,
-    private readonly _host: CommentSheetLiftHost = {},
-    private readonly _seen: KeyboardSeen = keyboardSeenOf(AppScope.current),
+    private readonly _host: CommentSheetLiftHost,
+    private readonly _seen: KeyboardSeen,
   ) {}
 
   private _see(inset: number): void {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -94,6 +95,7 @@ describe("the sheet", () => {
     const post = PostModel.fromJson({ postId: "40001" });
     await act(async () => {
       ContentShareSheet.showForPost(
+        AppScope.current,
         async () => ContentShareSheet.postLinkContent(post),
         post,
         (ok) => calls.push(`result ${ok}`),
@@ -114,9 +116,14 @@ describe("the sheet", () => {
   test("a guest's copy of a feed post records and copies nothing", async () => {
     const dynamic = DynamicModel.fromJson({ dynamicId: "9" });
     await act(async () => {
-      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic), dynamic, {
-        canCopy: () => false,
-      });
+      ContentShareSheet.showForDynamic(
+        AppScope.current,
+        async () => ContentShareSheet.dynamicLinkContent(dynamic),
+        dynamic,
+        {
+          canCopy: () => false,
+        },
+      );
       await Navigator.main.whenIdle();
     });
     await tap("复制链接");
@@ -126,7 +133,11 @@ describe("the sheet", () => {
   test("the poster closes the sheet, records the poster share and opens the poster with the feed post", async () => {
     const dynamic = DynamicModel.fromJson({ dynamicId: "9" });
     await act(async () => {
-      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic), dynamic);
+      ContentShareSheet.showForDynamic(
+        AppScope.current,
+        async () => ContentShareSheet.dynamicLinkContent(dynamic),
+        dynamic,
+      );
       await Navigator.main.whenIdle();
     });
     await tap("生成海报");
@@ -139,6 +150,7 @@ describe("the sheet", () => {
 
   test("content without id opens no sheet", async () => {
     ContentShareSheet.showForPost(
+      AppScope.current,
       async () => ContentShareSheet.postLinkContent(PostModel.fromJson({})),
       PostModel.fromJson({ postId: " " }),
       () => {},

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
@@ -106,8 +106,8 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
   );
 }
 
-async function _show(options: SheetOptions): Promise<void> {
-  const shares = weChatShareSheetIn(AppScope.current.container);
+async function _show(app: AppScope, options: SheetOptions): Promise<void> {
+  const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(options.builder);
   try {
     await Navigator.showBottomSheet((close) => <ContentSheet options={options} close={() => close()} />, {
@@ -126,7 +126,12 @@ function _logNotShown(e: unknown): void {
 /** The share sheet of an island post or a feed post: its short link, or its poster. */
 export class ContentShareSheet {
   /** Opens the sheet and returns at once; a post without id opens nothing. */
-  static showForPost(builder: ShareContentBuilder, post: PostModel, onCopyResult: (copied: boolean) => void): void {
+  static showForPost(
+    app: AppScope,
+    builder: ShareContentBuilder,
+    post: PostModel,
+    onCopyResult: (copied: boolean) => void,
+  ): void {
     const id = post.postId ?? "";
     if (trimText(id) === "") return;
     const content: ContentKind = {
@@ -135,11 +140,12 @@ export class ContentShareSheet {
       track: TrackContentType.islandPost,
       posterArgs: () => SharePosterArgs.post(post),
     };
-    void _show({ content, builder, onCopyResult }).catch(_logNotShown);
+    void _show(app, { content, builder, onCopyResult }).catch(_logNotShown);
   }
 
   /** As `showForPost`; `canCopy` is asked before a copy (the guest guard asks a guest to sign in). */
   static showForDynamic(
+    app: AppScope,
     builder: ShareContentBuilder,
     dynamic: DynamicModel,
     options: { canCopy?: () => boolean; onCopyResult?: (copied: boolean) => void } = {},
@@ -152,7 +158,9 @@ export class ContentShareSheet {
       track: TrackContentType.dynamic,
       posterArgs: () => SharePosterArgs.content(dynamic),
     };
-    void _show({ content, builder, canCopy: options.canCopy, onCopyResult: options.onCopyResult }).catch(_logNotShown);
+    void _show(app, { content, builder, canCopy: options.canCopy, onCopyResult: options.onCopyResult }).catch(
+      _logNotShown,
+    );
   }
 
   static postLinkContent(post: PostModel): WeChatShareContent {

@@ -1,7 +1,8 @@
 import { serviceWebOrigin } from "../../config/app_config";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 
@@ -11,7 +12,7 @@ const centreToast = (text: string) => void Overlay.showToast(text);
  * The live-face check of one payout account on the partner's page; the outcome is read from the server after.
  * The pending key is cleared on the way out only while it still names this account.
  */
-export async function openFaceAuthFlow(accountId: string): Promise<void> {
+export async function openFaceAuthFlow(app: AppScope, accountId: string): Promise<void> {
   if (accountId === "") {
     centreToast("账户信息异常，请刷新后重试");
     return;
@@ -34,10 +35,11 @@ export async function openFaceAuthFlow(accountId: string): Promise<void> {
     centreToast("获取认证地址失败");
     return;
   }
-  KvStore.main.write(PENDING_SIGN_KEY, accountId);
+  kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
   try {
     await openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "人脸认证", isFaceAuth: true });
   } finally {
-    if (KvStore.main.readString(PENDING_SIGN_KEY) === accountId) void KvStore.main.remove(PENDING_SIGN_KEY);
+    if (kvStoresOf(app.container).main.readString(PENDING_SIGN_KEY) === accountId)
+      void kvStoresOf(app.container).main.remove(PENDING_SIGN_KEY);
   }
 }

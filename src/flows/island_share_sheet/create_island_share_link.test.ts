@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -31,7 +32,7 @@ test.for([
   server.on("POST", "/api/sortUrl", {
     body: reply === null ? { code: 500, msg: "短链接生成失败" } : { code: 200, msg: "ok", data: reply },
   });
-  await createIslandShareLink("30001", "88000101", 1);
+  await createIslandShareLink(AppScope.current, "30001", "88000101", 1);
   await settle();
   expect(JSON.parse(server.last.body)).toEqual({
     url: "/#/packageIslandPosition/IslandIntroduce?islandId=30001&shareid=88000101",

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -50,7 +51,7 @@ afterEach(() => {
 async function openSheet(overrides: Partial<IslandShareSheetOptions>) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showShareIslandBottomSheet({
+    closed = showShareIslandBottomSheet(AppScope.current, {
       contentBuilder: async () => islandShareContent("30001", "88000101"),
       islandId: "30001",
       ownerIdentityId: "88000101",

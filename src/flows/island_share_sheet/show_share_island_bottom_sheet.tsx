@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
@@ -104,8 +104,8 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
 }
 
 /** The island's share sheet: a poster or its short link; completes when the sheet has closed. */
-export async function showShareIslandBottomSheet(options: IslandShareSheetOptions): Promise<void> {
-  const shares = weChatShareSheetIn(AppScope.current.container);
+export async function showShareIslandBottomSheet(app: AppScope, options: IslandShareSheetOptions): Promise<void> {
+  const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(options.contentBuilder);
   try {
     await Navigator.showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
@@ -127,11 +127,13 @@ export function islandShareContent(islandId: string, ownerIdentityId: string): W
 }
 
 /** Copies the island's short link and reports the outcome to analytics. */
-export function createIslandShareLink(islandId: string, ownerIdentityId: string, userType: number): Promise<void> {
-  return weChatShareSheetIn(AppScope.current.container).copyShareLink(
-    async () => islandShareContent(islandId, ownerIdentityId),
-    {
-      onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
-    },
-  );
+export function createIslandShareLink(
+  app: AppScope,
+  islandId: string,
+  ownerIdentityId: string,
+  userType: number,
+): Promise<void> {
+  return weChatShareSheetIn(app.container).copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
+    onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
+  });
 }

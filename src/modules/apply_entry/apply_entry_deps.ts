@@ -1,10 +1,11 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -52,10 +53,10 @@ export const darenFormSpecOfApp = (): EntryFormSpec =>
 export const daiyunyingFormSpecOfApp = (): EntryFormSpec =>
   daiyunyingFormSpec(TrackerService.maskPhone, TrackerService.platformListToEnum);
 
-export function applyEntryInfoDeps(opened: ApplyEntryInfoDeps["opened"]): ApplyEntryInfoDeps {
+export function applyEntryInfoDeps(app: AppScope, opened: ApplyEntryInfoDeps["opened"]): ApplyEntryInfoDeps {
   return {
     opened,
-    identityId: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "",
+    identityId: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "",
     load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
     errorNotice,
   };

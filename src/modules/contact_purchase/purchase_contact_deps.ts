@@ -6,7 +6,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { serviceClockIn } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -86,8 +86,8 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       guardYouth: () => YouthModeGuard.guardFeatureAccess(),
       ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
       imSignedIn: () => ImService.isLoggedIn,
-      storedImSignature: () => KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "",
-      storedIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",
+      storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       imLogin: () => ImService.login(),
       showLoading: () => Overlay.showLoading("加载中..."),
       dismissLoading: () => Overlay.dismissLoading(),

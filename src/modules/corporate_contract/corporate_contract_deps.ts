@@ -2,7 +2,6 @@ import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -54,7 +53,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
           await urlLauncherChannel.open({ url: accepted });
         },
         listenLifecycle: (fn) => listenToAppLifecycle(fn),
-        installLinkReload: (reload) => Ports.implement(CorporateContractReloadPort, { reloadOpen: reload }),
+        installLinkReload: (reload) => app.ports.implement(CorporateContractReloadPort, { reloadOpen: reload }),
         openAgreement: async () => {
           await ArgumentRoutes.corporateAgreement
             .open({})

@@ -11,7 +11,7 @@ import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { AdLinks } from "../../flows/ad_links/ad_links";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -36,9 +36,9 @@ const ANTI_FRAUD_GUIDE_PATH = "/other/protocol/tolva-anti-fraud-violation-guide.
 export type FeedKind = "focus" | "discover";
 
 /** The signed-in user's identity id, trimmed; empty when absent or unreadable. */
-export function storedIdentityId(): string {
+export function storedIdentityId(app: AppScope): string {
   try {
-    return trimText(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "");
+    return trimText(kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "");
   } catch {
     return "";
   }
@@ -72,7 +72,7 @@ export class DynamicFeedCardActions {
   ): void {
     if (d.adFlag === true) {
       if (flags.offCurrent) Navigator.back();
-      void AdLinks.launch(d.adMaterialList);
+      void AdLinks.launch(this._app, d.adMaterialList);
       return;
     }
     const id = d.dynamicId ?? "";
@@ -103,7 +103,7 @@ export class DynamicFeedCardActions {
     }
     TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
     const { ContentShareSheet } = sheet;
-    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+    ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
       canCopy: () => GuestModeService.guardAuthenticatedAction(),
       onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
     });
@@ -114,7 +114,7 @@ export class DynamicFeedCardActions {
     if (!GuestModeService.guardAuthenticatedAction()) return;
     const target = _publisherId(d);
     if (target === "") return;
-    if (target === storedIdentityId()) {
+    if (target === storedIdentityId(this._app)) {
       void AppHintToast.show("不能给自己打招呼");
       return;
     }

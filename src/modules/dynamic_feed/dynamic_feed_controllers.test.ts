@@ -38,7 +38,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     isGuest: () => false,
     guardLike: () => true,
     toast: (t) => toasts.push(t),
-    tabActivity: feedTabActivity,
+    tabActivity: () => feedTabActivity(AppScope.current),
     tracker: {
       trackHomeDiscoveryFeedRefreshShow: vi.fn(),
       trackHomeDiscoveryFeedCardShow: vi.fn(),
@@ -56,7 +56,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
       };
     },
     hidden: HiddenDynamicService,
-    followFeedRefreshed: applyTabFollowDot,
+    followFeedRefreshed: () => applyTabFollowDot(AppScope.current),
     onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
     onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
     ...over,

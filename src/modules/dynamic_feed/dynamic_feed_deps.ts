@@ -1,6 +1,5 @@
 import { LinkContentType } from "../../constants/base_enum";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
+import type { AppScope } from "../../core/di/app_scope";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -17,31 +16,34 @@ import type { DynamicTabController } from "./dynamic_tab_controller";
 import { feedTabActivity } from "./feed_tab_activity";
 
 /** By name: the tab's controller builds the feeds, so the feed does not import it. */
-export function applyTabFollowDot(): void {
-  const home = Registry.findInitializedByKey<DynamicTabController>("dynamic_feed.home");
+export function applyTabFollowDot(app: AppScope): void {
+  const home = app.registry.findInitializedByKey<DynamicTabController>("dynamic_feed.home");
   if (home !== undefined && !home.closed) home.applyFollowDot();
 }
 
-export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
-  pageTopicDynamic: (current) => DynamicRepository.pageTopicDynamic(current),
-  pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current),
-  getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
-  listHotTopics: () => TopicRepository.listHotTopics(),
-  latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
-  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
-  postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
-  isGuest: () => GuestModeService.isActive,
-  guardLike: (id) =>
-    GuestModeService.guardAuthenticatedAction({
-      pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
-    }),
-  toast: (text) => void AppHintToast.show(text),
-  tabActivity: feedTabActivity,
-  tracker: TrackerService,
-  joinLists: (list) => DynamicListSync.register(list),
-  offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),
-  hidden: HiddenDynamicService,
-  followFeedRefreshed: applyTabFollowDot,
-  onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
-  onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
-};
+/** What both feeds of `app` are built with. */
+export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
+  return {
+    pageTopicDynamic: (current) => DynamicRepository.pageTopicDynamic(current),
+    pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current),
+    getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
+    listHotTopics: () => TopicRepository.listHotTopics(),
+    latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+    isGuest: () => GuestModeService.isActive,
+    guardLike: (id) =>
+      GuestModeService.guardAuthenticatedAction({
+        pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
+      }),
+    toast: (text) => void AppHintToast.show(text),
+    tabActivity: () => feedTabActivity(app),
+    tracker: TrackerService,
+    joinLists: (list) => DynamicListSync.register(list),
+    offerFeeds: (feeds) => app.ports.implement(DynamicFeedsPort, feeds),
+    hidden: HiddenDynamicService,
+    followFeedRefreshed: () => applyTabFollowDot(app),
+    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
+    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
+  };
+}

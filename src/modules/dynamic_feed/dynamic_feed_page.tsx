@@ -45,8 +45,8 @@ const BANNER_SLOT = "banner" as const;
 type FeedSlot = DynamicModel | typeof BANNER_SLOT;
 
 /** Which user the lists are for: a new one builds them from scratch. */
-function _feedSessionKey(): string {
-  const id = storedIdentityId();
+function _feedSessionKey(app: AppScope): string {
+  const id = storedIdentityId(app);
   if (id !== "") return id;
   return dynamicFeedPageDeps.isGuest() ? "guest" : "anon";
 }
@@ -92,7 +92,8 @@ const FeedList = observer(function FeedList({
   const discover = feed instanceof DiscoverController ? feed : undefined;
   const dynamics = feed.dynamics;
   const n = dynamics.length;
-  const own = storedIdentityId();
+  const app = useApp();
+  const own = storedIdentityId(app);
   const loadMore = useCallback(() => {
     if (!feed.isLoading && !feed.isLoadingMore && feed.hasMore) void feed.loadDynamics();
   }, [feed]);
@@ -187,7 +188,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const guest = dynamicFeedPageDeps.isGuest();
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
-  const key = _feedSessionKey();
+  const key = _feedSessionKey(app);
   // Pages placed by a percentage of their own width: setting them up measures nothing (a swiper's set-up read the
   // pager's size and style, one task of 60 to 150 ms on a mid-range phone with the tab's first frame).
   const [pager] = useState(() => new SlidePages());

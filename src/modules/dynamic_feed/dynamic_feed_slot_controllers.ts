@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import type { Controller } from "../../core/di/controller";
 import type { Registry, RegistryType } from "../../core/di/registry";
 import { DiscoverController } from "./discover_controller";
-import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
+import { dynamicFeedDepsIn } from "./dynamic_feed_deps";
 import { DynamicTabController, type DynamicTabDeps, type DynamicTabFeeds } from "./dynamic_tab_controller";
 import { FocusController } from "./focus_controller";
 
@@ -17,12 +17,12 @@ function _openOrNew<T extends Controller>(registry: Registry, type: RegistryType
 
 /** The discover feed of `app`'s registry. */
 export function discoverFeed(app: AppScope): DiscoverController {
-  return _openOrNew(app.registry, DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS));
+  return _openOrNew(app.registry, DiscoverController, () => new DiscoverController(dynamicFeedDepsIn(app)));
 }
 
 /** The follow feed of `app`'s registry. */
 export function followFeed(app: AppScope): FocusController {
-  return _openOrNew(app.registry, FocusController, () => new FocusController(DYNAMIC_FEED_DEPS));
+  return _openOrNew(app.registry, FocusController, () => new FocusController(dynamicFeedDepsIn(app)));
 }
 
 /** The tab's feeds as `app`'s registry holds them. */
@@ -39,11 +39,12 @@ export function dynamicTabFeedsOf(app: AppScope): DynamicTabFeeds {
 
 /** What the dynamic tab's controller is built with. */
 export function dynamicTabDeps(app: AppScope): DynamicTabDeps {
+  const feedDeps = dynamicFeedDepsIn(app);
   return {
-    latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
-    isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
-    offerFeeds: (feeds) => DYNAMIC_FEED_DEPS.offerFeeds(feeds),
-    onDiscoverAsked: (fn) => DYNAMIC_FEED_DEPS.onDiscoverAsked(fn),
+    latestFollowDynamic: () => feedDeps.latestFollowDynamic(),
+    isGuest: () => feedDeps.isGuest(),
+    offerFeeds: (feeds) => feedDeps.offerFeeds(feeds),
+    onDiscoverAsked: (fn) => feedDeps.onDiscoverAsked(fn),
     feeds: dynamicTabFeedsOf(app),
   };
 }

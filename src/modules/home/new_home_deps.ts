@@ -17,7 +17,7 @@ import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../mode
 import type { IslandOwnerListModel } from "../../models/island/island_owner_list";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import type { UserPersonalModel } from "../../models/user/user_personal";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -148,8 +148,8 @@ export interface HomeDeps {
 
 const _open = loggingOpener(TAG);
 
-function _ownIdentityId(): string {
-  return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+function _ownIdentityId(app: AppScope): string {
+  return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
 }
 
 async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
@@ -183,7 +183,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     session: {
       isGuestModeActive: () => GuestModeService.isActive,
       hasNoToken: () => GuestModeService.hasNoToken,
-      ownIdentityId: _ownIdentityId,
+      ownIdentityId: () => _ownIdentityId(app),
       guardAuthenticatedAction: () => GuestModeService.guardAuthenticatedAction(),
       promptLogin: () => GuestModeService.promptLogin(),
     },

@@ -14,7 +14,7 @@ export const declaration = definePage("IslandPage", { key: "islandPage" });
 export function bindIslandPage(_inputs: RouteInputs, app: AppScope): void {
   app.registry.putFresh(IslandPageController, () => new IslandPageController(islandPageDeps(app)));
   // Built when the "看帖" tab is first shown; it goes with the page.
-  app.registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps()));
+  app.registry.lazyPut(IslandPostController, () => new IslandPostController(islandPostDeps(app)));
 }
 
 export const route = { page: IslandPage, binding: bindIslandPage } satisfies RouteModule;

@@ -1,7 +1,7 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
@@ -16,7 +16,7 @@ type IslandPostLists = OpenPostLists;
 
 export const ISLAND_POST_LISTS: IslandPostLists = OPEN_POST_LISTS;
 
-export function islandPostDeps(): IslandPostDeps {
+export function islandPostDeps(app: AppScope): IslandPostDeps {
   return {
     getPageUserJoinPost: (current) => PostRepository.getPageUserJoinPost(current),
     getBlockList: () => PostRepository.getBlockList(),
@@ -26,8 +26,8 @@ export function islandPostDeps(): IslandPostDeps {
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: ISLAND_POST_LISTS,
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
-    offerReload: (reload) => Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
-    offerUpgradeList: (list) => Ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),
+    offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
+    offerUpgradeList: (list) => app.ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
   };
 }

@@ -1,7 +1,7 @@
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -13,7 +13,7 @@ import type { IslandCreateFormDeps } from "./island_create_form_controller";
 
 const TAG = "[IslandCreate]";
 
-export function islandCreateFormDeps(): IslandCreateFormDeps {
+export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
   return {
     uploads: new ImageUploadService(),
     createIsland: (args) => IslandRepository.createIsland(args),
@@ -27,12 +27,12 @@ export function islandCreateFormDeps(): IslandCreateFormDeps {
     },
     confirmCreate: () => showIslandCreateConfirmDialog(),
     session: {
-      userInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
-      identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-      saveIslandId: (islandId) => KvStore.main.write(KP_ISLAND_ID_KEY, islandId),
+      userInfo: () => kvStoresOf(app.container).main.read(KP_USER_INFO_KEY),
+      identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      saveIslandId: (islandId) => kvStoresOf(app.container).main.write(KP_ISLAND_ID_KEY, islandId),
     },
     close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
-    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
+    refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     tracker: TrackerService,
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
   };

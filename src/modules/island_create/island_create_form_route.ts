@@ -10,5 +10,5 @@ export const route: RouteModule = {
   page: IslandCreateFormPage,
   // Built at the page's first lookup; it leaves with the route, so every visit starts empty.
   binding: (_inputs, app) =>
-    app.registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(islandCreateFormDeps())),
+    app.registry.lazyPut(IslandCreateFormController, () => new IslandCreateFormController(islandCreateFormDeps(app))),
 };

@@ -1,4 +1,4 @@
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -16,14 +16,14 @@ const TAG_SELECT_BARS: SystemUiStyle = {
   navigationBarIconBrightness: "dark",
 };
 
-export function islandTagSelectDeps(args: IslandTagSelectArguments): IslandTagSelectDeps {
+export function islandTagSelectDeps(app: AppScope, args: IslandTagSelectArguments): IslandTagSelectDeps {
   return {
     arguments: args,
     getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
     setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
     syncSavedTag: {
-      applyToIslandSettings: (tagId, tagName) => Ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
-      applyToIslandDetail: (islandId, tag) => Ports.of(IslandTagSavedPort).applyToIslandDetail(islandId, tag),
+      applyToIslandSettings: (tagId, tagName) => app.ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
+      applyToIslandDetail: (islandId, tag) => app.ports.of(IslandTagSavedPort).applyToIslandDetail(islandId, tag),
     },
     close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
     ui: {

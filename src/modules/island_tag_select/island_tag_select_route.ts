@@ -15,7 +15,7 @@ export const route: RouteModule = {
       IslandTagSelectController,
       () =>
         new IslandTagSelectController(
-          islandTagSelectDeps(ArgumentRoutes.islandTagSelect.read(inputs) ?? { tagId: "", tagName: "" }),
+          islandTagSelectDeps(app, ArgumentRoutes.islandTagSelect.read(inputs) ?? { tagId: "", tagName: "" }),
         ),
       {
         force: true,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -43,7 +44,7 @@ afterEach(() => {
 describe("buckets and sorting", () => {
   test("a chip loads once when first shown; a sort empties every bucket of both tabs and reloads only the shown one", async () => {
     const load = vi.fn<OrderNoticeLoad>(async (q) => pageOf([`${q.purchaseType}-${q.subType}-${q.timeOrder}`]));
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load });
     c.onInit();
     await c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
@@ -68,7 +69,7 @@ describe("buckets and sorting", () => {
         ? new Promise((r) => (release = r))
         : Promise.resolve(pageOf([q.timeOrder])),
     );
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load });
     const late = c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
     await c.applyFilter(OrderNoticeFilterMode.earliest);
@@ -78,7 +79,7 @@ describe("buckets and sorting", () => {
   });
 
   test("bucketAt clamps", () => {
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const d = c.productTabData;
     expect([d.bucketAt(-3).subType, d.bucketAt(9).subType]).toEqual(["ALL", "BUY_ISLAND_POST"]);
   });
@@ -128,7 +129,7 @@ describe("view the order", () => {
     },
   ])("$json.jumpType opens its page", async ({ json, route, args }) => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     await c.onViewOrder(notice(json), 0, OrderNoticeTab.product);
     expect(push.mock.calls).toEqual([[route, { arguments: args }]]);
     expect(server.requests).toEqual([]);
@@ -138,7 +139,7 @@ describe("view the order", () => {
     let close: (v: unknown) => void = () => {};
     const push = vi.spyOn(Navigator, "push").mockImplementation(() => new Promise((r) => (close = r)));
     const toast = vi.spyOn(Overlay, "showToast");
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -153,7 +154,7 @@ describe("view the order", () => {
     server.onEnvelope("GET", "/api/v1/island/order/customService/detail/9", "null", 500, "无");
     server.onEnvelope("GET", "/api/v1/island/order/customService/personal/detail/9", "{}");
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     await c.onViewOrder(notice({ jumpType: "CUSTOM_SERVICE_ORDER", jumpId: "9" }), 0, OrderNoticeTab.custom);
     expect(server.requests.map((r) => r.path)).toEqual([
       "/api/v1/island/order/customService/detail/9",

@@ -1,7 +1,8 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import type { AppScope } from "../../core/di/app_scope";
 import { openerWith } from "../../core/navigation/route_contract";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -13,19 +14,21 @@ import { PunishmentService } from "../../services/punishment_service";
 const NOTICE_MS = 2_000;
 
 /** The app's notices, dialogs and pages that the post detail and the feed-post detail reach alike. */
-export const DETAIL_COMMON_UI = {
-  storedIdentityId: (): string => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-  isSignedIn: (): boolean => GuestModeService.isLoggedIn,
-  toast: (text: string): void => void AppHintToast.show(text),
-  notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
-    void Overlay.showNotice(text, { kind, durationMs }),
-  collectToggled: (collected: boolean): void => void AppHintToast.showCollectToggle(collected),
-  async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
-    await showUnfollowConfirmDialog(onConfirm);
-  },
-  confirmDeleteComment: (): Promise<boolean> =>
-    showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
-  open: openerWith({ preventDuplicates: false }),
-  ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
-  ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
-};
+export function detailCommonUiIn(app: AppScope) {
+  return {
+    storedIdentityId: (): string => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    isSignedIn: (): boolean => GuestModeService.isLoggedIn,
+    toast: (text: string): void => void AppHintToast.show(text),
+    notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
+      void Overlay.showNotice(text, { kind, durationMs }),
+    collectToggled: (collected: boolean): void => void AppHintToast.showCollectToggle(collected),
+    async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
+      await showUnfollowConfirmDialog(onConfirm);
+    },
+    confirmDeleteComment: (): Promise<boolean> =>
+      showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
+    open: openerWith({ preventDuplicates: false }),
+    ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
+    ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
+  };
+}

@@ -1,5 +1,5 @@
 import { Controller } from "../../core/di/controller";
-import { Registry, type RegistryType } from "../../core/di/registry";
+import type { Registry, RegistryType } from "../../core/di/registry";
 import type { ShownPostController } from "./shown_post_controller";
 
 /**
@@ -26,21 +26,22 @@ export abstract class DetailPageArgs<A> extends Controller {
  * instance, which ends it only while it is still the one registered.
  */
 export function putShownPost<C extends ShownPostController<object>>(
+  registry: Registry,
   type: RegistryType<C>,
   tag: string,
   build: () => C,
   adopt: (existing: C) => void = () => undefined,
 ): () => void {
-  const existing = Registry.findInitialized(type, tag);
+  const existing = registry.findInitialized(type, tag);
   let release = () => undefined;
   if (existing !== undefined && !existing.closed && !existing.shownByDetailPage) {
     adopt(existing);
     release = () => {
-      if (Registry.findInitialized(type, tag) === existing) Registry.delete(type, { tag, force: true });
+      if (registry.findInitialized(type, tag) === existing) registry.delete(type, { tag, force: true });
     };
   } else {
-    Registry.putFresh(type, build, { tag });
+    registry.putFresh(type, build, { tag });
   }
-  Registry.find(type, tag).markShownByDetailPage();
+  registry.find(type, tag).markShownByDetailPage();
   return release;
 }

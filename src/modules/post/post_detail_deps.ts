@@ -1,4 +1,5 @@
 import { LinkContentType } from "../../constants/base_enum";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
@@ -19,7 +20,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
-import { DETAIL_COMMON_UI } from "./detail_common_deps";
+import { detailCommonUiIn } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 
@@ -39,37 +40,41 @@ export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
   dislike: (postId) => submitPostDetailDislike(postId),
 };
 
-export const POST_DETAIL_UI: PostDetailUi = {
-  ...DETAIL_COMMON_UI,
-  guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
-  guestPending: GuestPendingAction,
-  share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
-  async mayEditIn(islandId) {
-    const config = services().commonConfig;
-    await config.refresh();
-    if (!config.isPostEnabled) {
-      POST_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
-      return false;
-    }
-    return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
-  },
-  currentRoute: () => Navigator.currentRoute,
-  async back() {
-    Navigator.back();
-    await Navigator.main.whenIdle();
-  },
-  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
-  postChanged: (detail) => writePostDetailToLists(detail),
-  createCommentController: () => new CommentController(LinkContentType.POST, commentDeps()),
-  track: TrackerService,
-};
+/** The post detail's overlays, guards and pages in the app it is opened in. */
+export function postDetailUiIn(app: AppScope): PostDetailUi {
+  const ui: PostDetailUi = {
+    ...detailCommonUiIn(app),
+    guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
+    guestPending: GuestPendingAction,
+    share: (post, onCopied) => showPostDetailShareSheet(app, post, onCopied),
+    async mayEditIn(islandId) {
+      const config = services().commonConfig;
+      await config.refresh();
+      if (!config.isPostEnabled) {
+        ui.notice("暂未开放，敬请期待", "warning");
+        return false;
+      }
+      return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
+    },
+    currentRoute: () => Navigator.currentRoute,
+    async back() {
+      Navigator.back();
+      await Navigator.main.whenIdle();
+    },
+    postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
+    postChanged: (detail) => writePostDetailToLists(detail),
+    createCommentController: () => new CommentController(LinkContentType.POST, commentDeps(app)),
+    track: TrackerService,
+  };
+  return ui;
+}
 
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more
 // sheet.
 
 /** The share sheet of a post: link or poster. */
-export function showPostDetailShareSheet(post: PostModel, onCopied: (copied: boolean) => void): void {
-  ContentShareSheet.showForPost(async () => ContentShareSheet.postLinkContent(post), post, onCopied);
+export function showPostDetailShareSheet(app: AppScope, post: PostModel, onCopied: (copied: boolean) => void): void {
+  ContentShareSheet.showForPost(app, async () => ContentShareSheet.postLinkContent(post), post, onCopied);
 }
 
 /** "不喜欢": hidden for the user on the server, then dropped from every open list. */

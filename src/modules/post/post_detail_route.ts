@@ -3,7 +3,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { putShownPost } from "./detail_page_args";
 import { PostDetailController } from "./post_detail_controller";
-import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "./post_detail_deps";
+import { POST_DETAIL_REPOSITORY, postDetailUiIn } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
@@ -18,6 +18,7 @@ export const route: RouteModule = {
     const args = PathRoutes.postDetail.read(inputs) ?? EMPTY_ARGS;
     const tag = args.postId;
     const releaseAdopted = putShownPost(
+      app.registry,
       PostDetailController,
       tag,
       () =>
@@ -25,7 +26,7 @@ export const route: RouteModule = {
           postId: tag,
           sourcePage: args.sourcePage,
           repository: POST_DETAIL_REPOSITORY,
-          ui: POST_DETAIL_UI,
+          ui: postDetailUiIn(app),
         }),
     );
     app.registry.putFresh(PostDetailPageArgs, () => new PostDetailPageArgs(args, releaseAdopted));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -17,7 +18,7 @@ const signedInAs = (identityId: string) => KvStore.main.write(KP_USER_IDENTITY_I
 
 test("a draft kept at an expiry waits for its own user, form and post only, and comes back once", async () => {
   await signedInAs(XIAOLIN);
-  const slot = postFormDraftSlot("feed", undefined);
+  const slot = postFormDraftSlot(AppScope.current, "feed", undefined);
   const stop = slot.onSessionExpired(() => slot.write({ title: "雨后" }));
   SessionScope.change("signedOut");
   expect(slot.holds()).toBe(false);
@@ -26,18 +27,18 @@ test("a draft kept at an expiry waits for its own user, form and post only, and 
   expect(slot.holds()).toBe(true);
 
   await signedInAs(OTHER);
-  expect(postFormDraftSlot("feed", undefined).take()).toBeUndefined();
+  expect(postFormDraftSlot(AppScope.current, "feed", undefined).take()).toBeUndefined();
   await signedInAs(XIAOLIN);
-  expect(postFormDraftSlot("paid", undefined).take()).toBeUndefined();
-  expect(postFormDraftSlot("feed", "5").take()).toBeUndefined();
-  const mine = postFormDraftSlot("feed", undefined);
+  expect(postFormDraftSlot(AppScope.current, "paid", undefined).take()).toBeUndefined();
+  expect(postFormDraftSlot(AppScope.current, "feed", "5").take()).toBeUndefined();
+  const mine = postFormDraftSlot(AppScope.current, "feed", undefined);
   expect(mine.take()).toEqual({ title: "雨后" });
   expect([mine.take(), mine.holds()]).toEqual([undefined, false]);
 });
 
 test("a form opened with nobody signed in keeps nothing", async () => {
-  const slot = postFormDraftSlot("paid", undefined);
+  const slot = postFormDraftSlot(AppScope.current, "paid", undefined);
   slot.write({ postContent: "x" });
   await signedInAs(XIAOLIN);
-  expect(postFormDraftSlot("paid", undefined).holds()).toBe(false);
+  expect(postFormDraftSlot(AppScope.current, "paid", undefined).holds()).toBe(false);
 });

@@ -10,7 +10,7 @@ import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -35,11 +35,11 @@ import type { VideoMoreDeps } from "./video_feed_more_actions";
 const TAG = "[VideoFeed]";
 
 /** The feed's deps; `own` for the user's own feed, whose pending actions name its page. */
-export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
+export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: boolean): VideoFeedDeps {
   return {
     readIdentityId() {
       try {
-        return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
+        return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
       } catch {
         return "";
       }
@@ -80,7 +80,7 @@ export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeed
     deleteComment: (id) => CommentRepository.deleteComment(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
-    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
@@ -101,7 +101,7 @@ export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeed
       if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
       const publisher = d.dynamicPublisher?.userIdentityId ?? "";
       TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
-      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
+      ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
         canCopy: () => GuestModeService.guardAuthenticatedAction(),
         onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
       });

@@ -17,7 +17,10 @@ export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs, app) => {
     const args = ArgumentRoutes.videoPlayer.read(inputs) ?? {};
-    app.registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, false), args));
+    app.registry.putFresh(
+      VideoFeedController,
+      () => new VideoFeedController(buildVideoFeedDeps(app, args, false), args),
+    );
   },
 };
 
@@ -28,7 +31,7 @@ export const myRoute: RouteModule = {
     const args = ArgumentRoutes.myVideoPlayer.read(inputs) ?? {};
     app.registry.putFresh(
       VideoFeedController,
-      () => new VideoFeedController(buildVideoFeedDeps(args, true), args, true),
+      () => new VideoFeedController(buildVideoFeedDeps(app, args, true), args, true),
     );
   },
 };

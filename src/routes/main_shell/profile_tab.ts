@@ -7,7 +7,7 @@ import { profileDeps } from "../../modules/profile/shared/profile_deps";
  * first screen (the shell's binding asks then), or when the tab is shown first.
  */
 export function profileTab(app: AppScope): ProfileController {
-  app.registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), {
+  app.registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps(app)), {
     permanent: true,
     session: true,
   });

@@ -12,6 +12,6 @@ export const route: RouteModule = {
   binding: (inputs, app) =>
     app.registry.putFresh(
       ApplyEntryInfoController,
-      () => new ApplyEntryInfoController(applyEntryInfoDeps(ArgumentRoutes.applyEntryInfo.read(inputs) ?? {})),
+      () => new ApplyEntryInfoController(applyEntryInfoDeps(app, ArgumentRoutes.applyEntryInfo.read(inputs) ?? {})),
     ),
 };

@@ -1,10 +1,9 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
@@ -20,27 +19,32 @@ import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
-const PENDING: PendingOauthSignIn = {
-  ticket: () => KvStore.main.readString(KP_OAUTH_TICKET_KEY),
-  platform: () => KvStore.main.readString(KP_OAUTH_PLATFORM_KEY),
-  cancel: () => ThirdPartyLoginHelper.cancelPendingBind(),
-  complete: (session) => ThirdPartyLoginHelper.completeBindMobileLogin(session),
-};
+/** The outside sign-in waiting for a phone number, as the app's store holds it. */
+function _pendingIn(app: AppScope): PendingOauthSignIn {
+  return {
+    ticket: () => kvStoresOf(app.container).main.readString(KP_OAUTH_TICKET_KEY),
+    platform: () => kvStoresOf(app.container).main.readString(KP_OAUTH_PLATFORM_KEY),
+    cancel: () => ThirdPartyLoginHelper.cancelPendingBind(),
+    complete: (session) => ThirdPartyLoginHelper.completeBindMobileLogin(session),
+  };
+}
 
-const BANS: AccountBans = {
-  isBanRefusal: (message) => Ports.of(SignInPort).handleLoginApiAccountBan(message),
-  showPendingDialog: () => Ports.of(SignInPort).showPendingAccountBanDialogIfAny(),
-};
+function _bansIn(app: AppScope): AccountBans {
+  return {
+    isBanRefusal: (message) => app.ports.of(SignInPort).handleLoginApiAccountBan(message),
+    showPendingDialog: () => app.ports.of(SignInPort).showPendingAccountBanDialogIfAny(),
+  };
+}
 
 const errorNotice = (text: string, durationMs: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
 
-export function oauthBindMobileDeps(opened: OauthBindMobileDeps["opened"]): OauthBindMobileDeps {
+export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["opened"]): OauthBindMobileDeps {
   const tag = "[OauthBindMobile]";
   return {
     opened,
     server: AUTH_SERVER,
-    pending: PENDING,
-    bans: BANS,
+    pending: _pendingIn(app),
+    bans: _bansIn(app),
     confirmConflict: showBindConflictDialog,
     leave: async () => {
       if (Navigator.canPop()) Navigator.back();
@@ -61,14 +65,14 @@ export function oauthOneClickBindMobileDeps(
     server: AUTH_SERVER,
     channels: carrierChannels,
     carrier: jverifyIn(app.container),
-    configureBindPage: configureBindAuthPage,
+    configureBindPage: (options) => configureBindAuthPage(jverifyIn(app.container), options),
     screenMetrics: readOneClickScreenMetrics,
     carrierText: {
       slogan: carrierSloganText,
       bindInfo: (maskedPhone, operator) => new OneClickBindInfo(maskedPhone, operator),
     },
-    pending: PENDING,
-    bans: BANS,
+    pending: _pendingIn(app),
+    bans: _bansIn(app),
     nav: {
       toSmsBinding: (opening) =>
         Navigator.applied(

@@ -30,7 +30,7 @@ function fakes() {
     opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
     carrier: jverifyIn(ProcessContainer.current),
-    configureBindPage: configureBindAuthPage,
+    configureBindPage: (options) => configureBindAuthPage(jverifyIn(ProcessContainer.current), options),
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
     carrierText: {
       slogan: carrierSloganText,

@@ -14,7 +14,7 @@ import type { OneClickScreenMetrics } from "../one_click/one_click_auth_page_con
 import type { AuthServer } from "../shared/auth_deps";
 import { FormHint } from "../shared/form_hint";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
-import type { configureBindAuthPage } from "./one_click_bind_auth_ui";
+import type { BindAuthPageOptions } from "./one_click_bind_auth_ui";
 import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
 const LOG = "[jverify]";
@@ -56,7 +56,7 @@ export interface OauthOneClickBindMobileDeps {
     | "showAuthPageToast"
   >;
   /** Describes the carrier's page for binding; the returned call stops listening to its controls. */
-  configureBindPage: typeof configureBindAuthPage;
+  configureBindPage: (options: BindAuthPageOptions) => Promise<() => void>;
   screenMetrics: () => OneClickScreenMetrics;
   /** The carrier's line under the number, and the number the page offers to bind. */
   carrierText: {

@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { AppScope } from "../../../core/di/app_scope";
 import type { CarrierSdkChannel } from "../../../platform/carrier/carrier_sdk_channel";
-import { jverifyIn } from "../../../services/jverify_auth_service";
+import type { JverifyAuthService } from "../../../services/jverify_auth_service";
 import {
   ACCOUNT_LOGIN_TEXT,
   buildOneClickAuthPageConfig,
@@ -38,15 +37,21 @@ export function buildBindAuthPageConfig(metrics: OneClickScreenMetrics, operator
   return { config, customViews: views };
 }
 
-/** Describes the native page for binding, switches its agreement copy, and routes its two controls. */
-export async function configureBindAuthPage(options: {
+/** What the binding page is described with. */
+export interface BindAuthPageOptions {
   sdk: CarrierSdkChannel;
   metrics: OneClickScreenMetrics;
   operator: string | undefined;
   onBack: () => void;
   onOtherNumber: () => void;
-}): Promise<() => void> {
-  await jverifyIn(AppScope.current.container).setPrivacyCopyMode("bind");
+}
+
+/** Describes the native page for binding, switches the carrier to its agreement copy, routes its two controls. */
+export async function configureBindAuthPage(
+  carrier: Pick<JverifyAuthService, "setPrivacyCopyMode">,
+  options: BindAuthPageOptions,
+): Promise<() => void> {
+  await carrier.setPrivacyCopyMode("bind");
   const { config, customViews } = buildBindAuthPageConfig(options.metrics, options.operator);
   let handle: PluginListenerHandle | null = null;
   let released = false;

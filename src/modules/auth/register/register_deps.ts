@@ -1,4 +1,4 @@
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -12,7 +12,7 @@ import { openSignInCustomerService } from "../shared/sign_in_customer_service";
 import type { RegisterDeps } from "./register_controller";
 
 /** `signInPhone`: the number typed on the sign-in page that opened the form, if any. */
-export function registerDeps(signInPhone: string | undefined): RegisterDeps {
+export function registerDeps(app: AppScope, signInPhone: string | undefined): RegisterDeps {
   return {
     server: AUTH_SERVER,
     now: Date.now,
@@ -27,7 +27,7 @@ export function registerDeps(signInPhone: string | undefined): RegisterDeps {
     },
     isGuest: () => GuestModeService.isActive,
     saveSession: (response) => AuthService.saveUserSession(response),
-    checkAccountBan: () => Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
+    checkAccountBan: () => app.ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
     proceedAfterLogin: (wasGuest) => NewUserOnboardingService.proceedAfterLogin(wasGuest),
     startIm: () => AppStartupService.startImInBackground(),
   };

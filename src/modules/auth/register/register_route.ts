@@ -18,5 +18,5 @@ function _signInPhone(inputs: RouteInputs): string | undefined {
 export const route = {
   page: RegisterPage,
   binding: (inputs, app) =>
-    void app.registry.put(RegisterController, new RegisterController(registerDeps(_signInPhone(inputs)))),
+    void app.registry.put(RegisterController, new RegisterController(registerDeps(app, _signInPhone(inputs)))),
 } satisfies RouteModule;

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { isJsonNumber, readOptionalInt } from "../../../core/json/json_readers";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import {
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
@@ -56,9 +56,9 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
     handleOauthLoginResponse: async (platform, response, event) =>
       (await _helper()).handleOauthLoginResponse(platform, response, event),
     markOauthLoginPending: async (platform, state) => (await _helper()).markOauthLoginPending(platform, state),
-    forgetOauthLoginState: () => KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY),
+    forgetOauthLoginState: () => kvStoresOf(app.container).main.remove(KP_OAUTH_LOGIN_STATE_KEY),
     clearOauthLoginPending,
-    pendingOauthLoginState: () => KvStore.main.readString(KP_OAUTH_LOGIN_STATE_KEY),
+    pendingOauthLoginState: () => kvStoresOf(app.container).main.readString(KP_OAUTH_LOGIN_STATE_KEY),
     hasPendingOauthLogin,
     hasPendingOauthTicket,
   });

@@ -4,7 +4,6 @@ import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard"
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
@@ -18,7 +17,7 @@ import type { ReminderModel } from "../../../models/island/reminder";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -94,73 +93,77 @@ export class IslandDetailSheets {
   }
 }
 
-function _sheets(): IslandDetailSheets {
-  return Registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
+function _sheets(app: AppScope): IslandDetailSheets {
+  return app.registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
 }
 
-export const ISLAND_DETAIL_UI: IslandDetailUi = {
-  notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
-  toast: (text) => void AppHintToast.show(text),
-  centredToast: (text) => void Overlay.showToast(text),
-  copySuccess: () => void AppHintToast.showCopySuccess(),
-  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-  dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
-  copy: (text) => Clipboard.copy(text),
-  disabledIslandDialog: () => _sheets().disabledIslandDialog(),
-  pendingWechatDialog: (count) => _sheets().pendingWechatDialog(count),
-  firstNoticeSheet: (notice) => _sheets().firstNoticeSheet(notice),
-  kefuSheet: (info) => _sheets().kefuSheet(info),
-  shareIsland: (o) =>
-    showShareIslandBottomSheet({
-      contentBuilder: async () =>
-        new WeChatShareContent(
-          o.title,
-          "来Tolva看看这个岛屿",
-          WeChatShareUrls.islandIntroduce(o.islandId, o.ownerIdentityId),
-          o.thumbnail === "" ? undefined : o.thumbnail,
-        ),
-      islandId: o.islandId,
-      onCopyLink: () => createIslandShareLink(o.islandId, o.ownerIdentityId, o.userType),
-      onGeneratePoster: o.onPoster,
-      ownerIdentityId: o.ownerIdentityId,
-      userType: o.userType,
-    }),
-  open: openPage,
-  openPostSearch: (islandId) =>
-    ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
-      console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
-      return undefined;
-    }),
-  back: () => Navigator.back(),
-  buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
-  postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
-  async postingEnabled() {
-    const config = services().commonConfig;
-    if (config === undefined) return true;
-    await config.refresh();
-    if (config.isPostEnabled) return true;
-    ISLAND_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
-    return false;
-  },
-  ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
-  ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
-  ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
-  youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
-  islandsUpdated: () => IslandChanges.activityRenewed.emit(),
-  afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
-  dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
-};
+/** The island home's overlays, sheets and pages in the app it is opened in. */
+function _islandDetailUiIn(app: AppScope): IslandDetailUi {
+  const ui: IslandDetailUi = {
+    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    toast: (text) => void AppHintToast.show(text),
+    centredToast: (text) => void Overlay.showToast(text),
+    copySuccess: () => void AppHintToast.showCopySuccess(),
+    collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+    dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
+    copy: (text) => Clipboard.copy(text),
+    disabledIslandDialog: () => _sheets(app).disabledIslandDialog(),
+    pendingWechatDialog: (count) => _sheets(app).pendingWechatDialog(count),
+    firstNoticeSheet: (notice) => _sheets(app).firstNoticeSheet(notice),
+    kefuSheet: (info) => _sheets(app).kefuSheet(info),
+    shareIsland: (o) =>
+      showShareIslandBottomSheet(app, {
+        contentBuilder: async () =>
+          new WeChatShareContent(
+            o.title,
+            "来Tolva看看这个岛屿",
+            WeChatShareUrls.islandIntroduce(o.islandId, o.ownerIdentityId),
+            o.thumbnail === "" ? undefined : o.thumbnail,
+          ),
+        islandId: o.islandId,
+        onCopyLink: () => createIslandShareLink(app, o.islandId, o.ownerIdentityId, o.userType),
+        onGeneratePoster: o.onPoster,
+        ownerIdentityId: o.ownerIdentityId,
+        userType: o.userType,
+      }),
+    open: openPage,
+    openPostSearch: (islandId) =>
+      ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
+        console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
+        return undefined;
+      }),
+    back: () => Navigator.back(),
+    buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
+    postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
+    async postingEnabled() {
+      const config = services().commonConfig;
+      if (config === undefined) return true;
+      await config.refresh();
+      if (config.isPostEnabled) return true;
+      ui.notice("暂未开放，敬请期待", "warning");
+      return false;
+    },
+    ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
+    ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
+    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+    islandsUpdated: () => IslandChanges.activityRenewed.emit(),
+    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
+  };
+  return ui;
+}
 
 export function islandDetailDeps(app: AppScope): IslandDetailDeps {
   return {
     server: ISLAND_DETAIL_SERVER,
-    ui: ISLAND_DETAIL_UI,
+    ui: _islandDetailUiIn(app),
     track: TrackerService,
     lists: ISLAND_DETAIL_POST_LISTS,
     roles: () => services().userRoles,
-    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-    readKv: (key) => KvStore.main.read(key),
-    writeKv: (key, value) => void KvStore.main.write(key, value),
+    identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    readKv: (key) => kvStoresOf(app.container).main.read(key),
+    writeKv: (key, value) => void kvStoresOf(app.container).main.write(key, value),
     onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
     offerPages: (find) => {
       const findDetail = () => find(app.registry);

@@ -2,12 +2,12 @@ import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_c
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { dismissPrepareLoading } from "../../../flows/coin_pay/coin_pay_balance_check";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -34,11 +34,11 @@ const TAG = "[IslandIntroduce]";
 // Pages of later work have no entry yet: the push rejects and nothing opens.
 const _push = loggingOpener(TAG);
 
-function _refreshIslands(): void {
-  Ports.of(IslandListsPort).refreshIslands();
+function _refreshIslands(app: AppScope): void {
+  app.ports.of(IslandListsPort).refreshIslands();
 }
 
-export function islandIntroduceDeps(): IslandIntroduceDeps {
+export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
   return {
     repo: {
       detailIsland: (id) => IslandRepository.detailIsland(id),
@@ -59,7 +59,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
       hasNoToken: () => GuestModeService.hasNoToken,
       guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
       guardYouth: () => YouthModeGuard.guardFeatureAccess(),
-      identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       isHiddenPost: (postId) => HiddenPostService.isHiddenPost(postId),
     },
     ui: {
@@ -97,8 +97,8 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
       },
     },
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
-      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: _refreshIslands }),
-    refreshIslands: _refreshIslands,
+      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: () => _refreshIslands(app) }),
+    refreshIslands: () => _refreshIslands(app),
     registerPostList: (list) => PostListSync.register(list),
   };
 }

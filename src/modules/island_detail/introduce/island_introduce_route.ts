@@ -16,7 +16,7 @@ export const route: RouteModule = {
     const islandId = PathRoutes.islandIntroduce.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       IslandIntroduceController,
-      () => new IslandIntroduceController(islandId, islandIntroduceDeps()),
+      () => new IslandIntroduceController(islandId, islandIntroduceDeps(app)),
     );
   },
 };

@@ -1,5 +1,5 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ContentPreviewPort } from "../../../services/content_preview_port";
@@ -16,7 +16,9 @@ export function buildAnnouncementDetailDeps(): AnnouncementDetailDeps {
 }
 
 /** The viewers the page opens on a picture or a video of the announcement. */
-export const announcementDetailOpeners: AnnouncementMediaOpeners = {
-  openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
-  openVideo: (url) => Ports.of(ContentPreviewPort).openStandalonePostVideoViewer(url),
-};
+export function announcementDetailOpenersIn(app: AppScope): AnnouncementMediaOpeners {
+  return {
+    openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+    openVideo: (url) => app.ports.of(ContentPreviewPort).openStandalonePostVideoViewer(url),
+  };
+}

@@ -1,16 +1,19 @@
-import { createElement } from "react";
+import { createElement, useState } from "react";
+import { useApp } from "../../../core/di/app_scope_context";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
-import { announcementDetailOpeners, buildAnnouncementDetailDeps } from "./announcement_detail_deps";
+import { announcementDetailOpenersIn, buildAnnouncementDetailDeps } from "./announcement_detail_deps";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 
 export const declaration = definePage("/island_announcement_detail", { key: "islandAnnouncementDetail" });
 
 function DetailPage() {
-  return createElement(IslandAnnouncementDetailPage, { openers: announcementDetailOpeners });
+  const app = useApp();
+  const [openers] = useState(() => announcementDetailOpenersIn(app));
+  return createElement(IslandAnnouncementDetailPage, { openers });
 }
 
 export const route: RouteModule = {

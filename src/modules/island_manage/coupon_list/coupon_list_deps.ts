@@ -4,7 +4,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { weChatShareSheetIn } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
@@ -12,7 +12,7 @@ import type { CouponListDeps } from "./coupon_list_controller";
 
 function _share(app: AppScope, islandId: string, couponRuleId: string): void {
   void weChatShareSheetIn(app.container).show(async () => {
-    const shareId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? undefined;
+    const shareId = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? undefined;
     const link = WeChatShareUrls.islandIntroduce(islandId, shareId, { couponId: couponRuleId });
     return new WeChatShareContent("Tolva优惠券", "快来领取优惠券吧", link);
   });

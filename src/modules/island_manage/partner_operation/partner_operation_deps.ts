@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -9,9 +10,9 @@ import { TrackerService } from "../../../services/tracker_service";
 import { partnerCentredToast } from "../partner_notices";
 import { CONFIRM_TEXT, type PartnerOperationDeps } from "./partner_operation_controller";
 
-export function buildPartnerOperationDeps(): PartnerOperationDeps {
+export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
   return {
-    hasSession: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") !== "",
+    hasSession: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") !== "",
     platformCommission: (id) => IslandRepository.getPlatformCommission(id),
     primaryAgent: (id) => IslandRepository.getPrimaryAgent(id),
     findOperator: (id) => IslandRepository.getAgentpeople(id),

@@ -18,7 +18,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.partnerOperation.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       PartnerOperationController,
-      () => new PartnerOperationController(islandId, buildPartnerOperationDeps()),
+      () => new PartnerOperationController(islandId, buildPartnerOperationDeps(app)),
     );
   },
 };

@@ -1,7 +1,7 @@
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -12,7 +12,7 @@ import {
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -33,7 +33,7 @@ import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs"
 const TAG = "[IslandSettings]";
 const NOTICE_MS = 2_000;
 
-export function islandSettingsDeps(): IslandSettingsDeps {
+export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
   return {
     server: {
       basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
@@ -55,7 +55,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       refundDialog: (count) => showRefundDialog(count),
       unfollowDialog: (name) => showUnfollowDialog(name),
       shareIsland: (island, islandId, owner) =>
-        showShareIslandBottomSheet({
+        showShareIslandBottomSheet(app, {
           contentBuilder: async () => {
             const cover = trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? "");
             return new WeChatShareContent(
@@ -66,7 +66,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
             );
           },
           islandId,
-          onCopyLink: () => createIslandShareLink(islandId, owner, 1),
+          onCopyLink: () => createIslandShareLink(app, islandId, owner, 1),
           onGeneratePoster: () => {
             if (island === undefined) return;
             ArgumentRoutes.sharePoster
@@ -79,7 +79,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       pickReportReason: () => ReportReasonBottomSheet.pick(),
       youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
       kefu: async () => {
-        const home = Ports.of(IslandPagesPort).findShownDetail();
+        const home = app.ports.of(IslandPagesPort).findShownDetail();
         if (home === undefined) return false;
         await home.service.onKefuTap();
         return true;
@@ -87,16 +87,16 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       copy: (text) => Clipboard.copy(text),
       copySuccess: () => void AppHintToast.showCopySuccess(),
       islandsChanged: () => {
-        Ports.of(IslandListsPort).refreshIslands();
-        Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+        app.ports.of(IslandListsPort).refreshIslands();
+        app.ports.of(IslandPostFeedPort).updateLoadPostsFun();
       },
       trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
-      onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
+      onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
       onCustomServiceAgreed: (handler) =>
-        Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
+        app.ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
     isOwner: (islandId) => services().userRoles.isOwner(islandId),
-    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
   };
 }

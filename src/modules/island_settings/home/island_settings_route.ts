@@ -17,7 +17,7 @@ export const route: RouteModule = {
     const islandDetail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
     app.registry.putFresh(
       IslandSettingsController,
-      () => new IslandSettingsController(args.islandId, islandDetail, islandSettingsDeps()),
+      () => new IslandSettingsController(args.islandId, islandDetail, islandSettingsDeps(app)),
     );
   },
 };

@@ -1,7 +1,8 @@
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -12,6 +13,7 @@ import { showIslandMembersBlockDialog, showIslandMembersMoreSheet } from "./isla
 
 /** `setTimeout` is the controller's own, so its search debounce ends with it. */
 export function buildIslandMembersDeps(
+  app: AppScope,
   islandId: string,
   setTimeout: IslandMembersDeps["setTimeout"],
 ): IslandMembersDeps {
@@ -19,7 +21,7 @@ export function buildIslandMembersDeps(
     fetchPage: (page, keyword, filters) =>
       IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
     toggleBlacklist: (me, member) => RelationRepository.addOrRemoveUserFromBlacklist(me, member),
-    currentUserId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void Overlay.showToast(text),
     moreSheet: (m) => showIslandMembersMoreSheet(m),

@@ -18,7 +18,7 @@ export const route: RouteModule = {
       const c: IslandMembersController = new IslandMembersController(
         islandId,
         tab,
-        buildIslandMembersDeps(islandId, (fn, ms) => c.setTimeout(fn, ms)),
+        buildIslandMembersDeps(app, islandId, (fn, ms) => c.setTimeout(fn, ms)),
       );
       return c;
     });

@@ -14,7 +14,7 @@ export const route: RouteModule = {
   page: GuestPaymentPage,
   binding: (inputs, app) => {
     const islandId = ArgumentRoutes.guestPayment.read(inputs)?.islandId ?? "";
-    app.registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
+    app.registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps(app)), {
       force: true,
     });
   },

@@ -1,9 +1,9 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -20,9 +20,9 @@ const TAG = "[TierPayment]";
 // A page of later work has no entry yet, or refuses the island: nothing opens.
 const _open = loggingOpener(TAG);
 
-export function tierPaymentDeps(): TierPaymentDeps {
+export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
   return {
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
     ownerByRoleService: (id) => services().userRoles.isOwner(id),
@@ -41,9 +41,9 @@ export function tierPaymentDeps(): TierPaymentDeps {
     guardYouth: () => YouthModeGuard.guardFeatureAccess(),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
     showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
-    ownerNickname: () => Ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
+    ownerNickname: () => app.ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
     refreshIslandDetail: async () => {
-      const detail = Ports.of(IslandPagesPort).findShownDetail();
+      const detail = app.ports.of(IslandPagesPort).findShownDetail();
       if (detail === undefined) return;
       await detail.fetchUserRoles();
       detail.refreshPosts();

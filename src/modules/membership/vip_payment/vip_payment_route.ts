@@ -13,7 +13,7 @@ export const route: RouteModule = {
   page: VipPaymentPage,
   binding: (inputs, app) => {
     const islandId = ArgumentRoutes.vipPayment.read(inputs)?.islandId ?? "";
-    app.registry.putFresh(VipPaymentController, () => new VipPaymentController(islandId, tierPaymentDeps()), {
+    app.registry.putFresh(VipPaymentController, () => new VipPaymentController(islandId, tierPaymentDeps(app)), {
       force: true,
     });
   },

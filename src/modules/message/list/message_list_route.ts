@@ -23,7 +23,7 @@ export const route: RouteModule = {
     };
     app.registry.lazyPut(
       MessageListController,
-      () => new MessageListController(msgType, msgSubType, title, messageTypeListDeps(msgType, msgSubType)),
+      () => new MessageListController(msgType, msgSubType, title, messageTypeListDeps(app, msgType, msgSubType)),
     );
   },
 };
@@ -37,7 +37,7 @@ export const subListRoute: RouteModule = {
     const title = typeof args?.title === "string" ? args.title : "";
     app.registry.lazyPut(
       MessageSubListController,
-      () => new MessageSubListController(msgType, title, messageSubListDeps()),
+      () => new MessageSubListController(msgType, title, messageSubListDeps(app)),
     );
   },
 };

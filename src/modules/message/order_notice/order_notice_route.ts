@@ -9,5 +9,5 @@ export const declaration = definePage("/message_order_notice", { key: "messageOr
 export const route: RouteModule = {
   page: OrderNoticePage,
   binding: (_inputs, app) =>
-    app.registry.lazyPut(OrderNoticeController, () => new OrderNoticeController(orderNoticeDeps())),
+    app.registry.lazyPut(OrderNoticeController, () => new OrderNoticeController(orderNoticeDeps(app))),
 };

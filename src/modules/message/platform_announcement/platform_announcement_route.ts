@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       PlatformAnnouncementController,
-      () => new PlatformAnnouncementController(platformAnnouncementDeps()),
+      () => new PlatformAnnouncementController(platformAnnouncementDeps(app)),
     ),
 };

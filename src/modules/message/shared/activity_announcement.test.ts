@@ -160,7 +160,7 @@ describe("activity notice detail", () => {
 });
 
 describe("platform announcements", () => {
-  const c = new PlatformAnnouncementController({ ...platformAnnouncementDeps(), load: pageOf([]) });
+  const c = new PlatformAnnouncementController({ ...platformAnnouncementDeps(AppScope.current), load: pageOf([]) });
 
   test("titles and bodies", () => {
     expect(c.displayTitle(notice({}))).toBe("平台公告");
@@ -174,7 +174,10 @@ describe("platform announcements", () => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "90001", readFlag: false });
     const b = notice({ messageId: "90002", readFlag: false });
-    const list = new PlatformAnnouncementController({ ...platformAnnouncementDeps(), load: pageOf([a, b]) });
+    const list = new PlatformAnnouncementController({
+      ...platformAnnouncementDeps(AppScope.current),
+      load: pageOf([a, b]),
+    });
     await list.fetchAnnouncements();
     await Promise.all([list.onAnnouncementTap(a, 0), list.onAnnouncementTap(a, 0)]);
     expect(server.requests.filter((r) => r.path === "/api/message/read").map((r) => r.body)).toEqual([

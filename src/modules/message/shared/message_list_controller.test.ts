@@ -25,6 +25,7 @@ function listWith(records: MessageModel[], over: Partial<MessageTypeListDeps> = 
       showError: (t) => void shown.push(`error ${t}`),
       markRead: vi.fn(async () => undefined),
       tab: MessageTabReports,
+      reading: new Set(),
     },
     showNotice: (t, kind) => void shown.push(`${kind} ${t}`),
     track: new Proxy({} as Pick<typeof TrackerService, "trackMessageListEnter">, {
@@ -74,6 +75,7 @@ describe("a tap", () => {
         showError: () => undefined,
         markRead: () => Promise.reject(new ApiException(500, "忙")),
         tab: MessageTabReports,
+        reading: new Set(),
       },
     });
     await c.goToMessageTap(n);

@@ -1,5 +1,6 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { PageResponse } from "../../../core/network/base_response";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
@@ -29,7 +30,7 @@ import { showMessageNoticeDeleteActionSheet } from "./message_notice_delete_help
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MessageTabReports } from "./message_tab_reports";
 import type { NoticeDeleteIo } from "./notice_delete";
-import { NOTICE_PAGE_SIZE, type NoticeListIo } from "./notice_pager";
+import { NOTICE_PAGE_SIZE, type NoticeListIo, noticeReadsIn } from "./notice_pager";
 import { type OrderNoticeDeps, PURCHASE_TYPE } from "./order_notice_controller";
 import { ANNOUNCEMENT_TYPE, type PlatformAnnouncementDeps } from "./platform_announcement_controller";
 import type { SystemNoticeDeps } from "./system_notice_controller";
@@ -40,11 +41,12 @@ export function showNoticeError(text: string): void {
   void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
 }
 
-export function noticeListIo(): NoticeListIo {
+export function noticeListIo(app: AppScope): NoticeListIo {
   return {
     showError: showNoticeError,
     markRead: (messageType, messageId) => MessageRepository.putMessageRead(messageType, false, { messageId }),
     tab: MessageTabReports,
+    reading: noticeReadsIn(app),
   };
 }
 
@@ -88,14 +90,14 @@ export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
 }
 
 /** The system notices: the whole category, or one sub type through the older endpoint. */
-export function systemNoticeDeps(load: NoticePageLoad): SystemNoticeDeps {
-  return { load, notices: noticeListIo(), deletion: noticeDeleteIo(), track: TrackerService };
+export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNoticeDeps {
+  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(), track: TrackerService };
 }
 
-export function platformAnnouncementDeps(): PlatformAnnouncementDeps {
+export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
   return {
     load: noticeCategoryLoad(ANNOUNCEMENT_TYPE),
-    notices: noticeListIo(),
+    notices: noticeListIo(app),
     deletion: noticeDeleteIo(),
     track: TrackerService,
   };
@@ -117,9 +119,9 @@ function _showNotice(text: string, kind: "warning" | "success"): void {
   void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS });
 }
 
-export function messageTypeListDeps(msgType: string, msgSubType: string): MessageTypeListDeps {
+export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: string): MessageTypeListDeps {
   return {
-    notices: noticeListIo(),
+    notices: noticeListIo(app),
     showNotice: _showNotice,
     track: TrackerService,
     openDynamic: toDynamicDetail,
@@ -129,9 +131,9 @@ export function messageTypeListDeps(msgType: string, msgSubType: string): Messag
   };
 }
 
-export function messageSubListDeps(): MessageSubListDeps {
+export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   return {
-    notices: noticeListIo(),
+    notices: noticeListIo(app),
     showNotice: _showNotice,
     track: TrackerService,
     subStatistics: (msgType) => MessageRepository.listUnReadSubMessageStatistics(msgType),
@@ -165,7 +167,7 @@ export function interactionNoticeDeps(): InteractionNoticeDeps {
   };
 }
 
-export function orderNoticeDeps(): OrderNoticeDeps {
+export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
   return {
     load: (q) =>
       MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
@@ -177,7 +179,7 @@ export function orderNoticeDeps(): OrderNoticeDeps {
     islandOrder: (id) => OrderRepository.getUserIslandOrderDetail(id),
     orderInfo: (id) => OrderRepository.getOrderDetailInfo(id),
     userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
-    notices: noticeListIo(),
+    notices: noticeListIo(app),
     deletion: noticeDeleteIo(),
     toast: (text) => void AppHintToast.show(text),
     showLoading: (text) => Overlay.showLoading(text),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
@@ -9,7 +10,7 @@ import { noticeListIo } from "./notice_deps";
 import { markNoticeRead, NOTICE_LIST_FAILED_TEXT, NoticePager } from "./notice_pager";
 
 const { server } = withRecordingServer();
-const io = noticeListIo();
+const io = noticeListIo(AppScope.current);
 const page = (ids: string[], current: number, total: number) =>
   new PageResponse(
     ids.map((messageId) => MessageModel.fromJson({ messageId })),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { AppScope } from "../../../core/di/app_scope";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
 import { PAGE_WINDOW_ROWS, type PageResponse } from "../../../core/network/base_response";
@@ -12,8 +12,9 @@ export class NoticeReads {
   readonly reading = new Set<string>();
 }
 
-function _reading(): NoticeReads["reading"] {
-  return AppScope.current.container.get(NoticeReads, () => new NoticeReads()).reading;
+/** The reads being sent in this app. */
+export function noticeReadsIn(app: AppScope): NoticeReads["reading"] {
+  return app.container.get(NoticeReads, () => new NoticeReads()).reading;
 }
 
 const TAG = "[NoticePager]";
@@ -29,6 +30,8 @@ export interface NoticeListIo {
   markRead(messageType: string, messageId: string): Promise<unknown>;
   /** What the message tab hears of the list's reads. */
   tab: MessageTabReportsIo;
+  /** The reads being sent, by type and id, shared by every list of the app. */
+  reading: Set<string>;
 }
 
 /**
@@ -200,8 +203,8 @@ export async function markNoticeRead(
   const id = readableNoticeId(notice);
   if (id === undefined) return "skipped";
   const key = `${messageType}:${id}`;
-  if (_reading().has(key)) return "skipped";
-  _reading().add(key);
+  if (io.reading.has(key)) return "skipped";
+  io.reading.add(key);
   try {
     await io.markRead(messageType, id);
   } catch (e) {
@@ -209,7 +212,7 @@ export async function markNoticeRead(
     if (!err.handled) io.showError(`${NOTICE_READ_FAILED_PREFIX}${err.toString()}`);
     return "failed";
   } finally {
-    _reading().delete(key);
+    io.reading.delete(key);
   }
   runInAction(() => {
     notice.readFlag = true;

@@ -22,7 +22,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       SystemNoticeController,
-      () => new SystemNoticeController(systemNoticeDeps(noticeCategoryLoad(SYSTEM_TYPE))),
+      () => new SystemNoticeController(systemNoticeDeps(app, noticeCategoryLoad(SYSTEM_TYPE))),
     ),
 };
 
@@ -34,7 +34,8 @@ export const listRoute: RouteModule = {
     const title = args?.title ?? SYSTEM_TITLE;
     app.registry.lazyPut(
       SystemNoticeListController,
-      () => new SystemNoticeListController(subType, title, systemNoticeDeps(noticeSubTypeLoad(SYSTEM_TYPE, subType))),
+      () =>
+        new SystemNoticeListController(subType, title, systemNoticeDeps(app, noticeSubTypeLoad(SYSTEM_TYPE, subType))),
     );
   },
 };

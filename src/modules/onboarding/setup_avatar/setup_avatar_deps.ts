@@ -1,5 +1,6 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
@@ -8,13 +9,13 @@ import { NewUserOnboardingService } from "../../../services/session_service";
 import type { SetupAvatarDeps } from "../setup_avatar_controller";
 
 /** The app's own picker, uploads and profile calls of the avatar and nickname setup. */
-export function setupAvatarDeps(): SetupAvatarDeps {
+export function setupAvatarDeps(app: AppScope): SetupAvatarDeps {
   return {
     uploads: new ImageUploadService(),
     profile: UserProfileRepository,
-    readToken: () => KvStore.main.readString(KP_TOKEN_KEY),
-    readUserInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
-    writeUserInfo: (value) => KvStore.main.write(KP_USER_INFO_KEY, value),
+    readToken: () => kvStoresOf(app.container).main.readString(KP_TOKEN_KEY),
+    readUserInfo: () => kvStoresOf(app.container).main.read(KP_USER_INFO_KEY),
+    writeUserInfo: (value) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, value),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),

@@ -10,7 +10,7 @@ export const declaration = definePage("/setup_avatar", { key: "setupAvatar" });
 export const route = {
   page: SetupAvatarPage,
   binding: (_inputs, app) =>
-    app.registry.lazyPut(SetupAvatarController, () => new SetupAvatarController(setupAvatarDeps()), {
+    app.registry.lazyPut(SetupAvatarController, () => new SetupAvatarController(setupAvatarDeps(app)), {
       rebuild: true,
     }),
 } satisfies RouteModule;

@@ -1,6 +1,7 @@
 import { buildDynamicFeedMoreActions } from "../../../components/dynamic_feed_more_sheet/dynamic_feed_more_actions";
 import { DynamicFeedMoreSheet } from "../../../components/dynamic_feed_more_sheet/dynamic_feed_more_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import { ContentShareSheet } from "../../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../../models/post/dynamic";
@@ -41,7 +42,10 @@ export interface PersonalProfileCardHost {
 
 /** Where a profile card's taps lead; the data changes go through the profile's actions. */
 export class PersonalProfileCardFlow {
-  constructor(private readonly _c: PersonalProfileCardHost) {}
+  constructor(
+    private readonly _c: PersonalProfileCardHost,
+    private readonly _app: AppScope,
+  ) {}
 
   open(
     d: DynamicModel,
@@ -62,7 +66,7 @@ export class PersonalProfileCardFlow {
     const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
     if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
     TrackerService.trackFeedDetailShare(id, _publisher(d), SOURCE_PAGE);
-    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d);
+    ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d);
   }
 
   more(d: DynamicModel): void {

@@ -4,14 +4,13 @@ import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { LoginResponse } from "../../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_TOKEN_KEY,
@@ -51,98 +50,99 @@ import { PersonalProfileShareSheet } from "./personal_profile_share_sheet";
 
 const TAG = "[PersonalProfile]";
 
-function _readText(key: string): string {
+function _readText(app: AppScope, key: string): string {
   try {
-    return trimText(KvStore.main.readString(key) ?? "");
+    return trimText(kvStoresOf(app.container).main.readString(key) ?? "");
   } catch {
     return "";
   }
 }
 
 /** The profile's notices, sheets and calls; the blocks of the signed-in user are the app's (`personalProfileDeps`). */
-const PERSONAL_PROFILE_UI: Omit<
-  PersonalProfileUi,
-  "isBlocked" | "isBlockPending" | "setBlocked" | "showProfileShareSheet"
-> = {
-  tracker: TrackerService,
-  track: (event, properties) => TrackerService.track(event, properties),
-  toast: (text) => void AppHintToast.show(text),
-  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
-  failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
-  confirm: (title, content, options = {}) =>
-    showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
-  async confirmUnfollow() {
-    let confirmed = false;
-    await showUnfollowConfirmDialog(() => {
-      confirmed = true;
-    });
-    return confirmed;
-  },
-  showIslandDisabledDialog() {
-    void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
-      .then(() => Navigator.back())
-      .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
-  },
-  pickReportReason: () => ReportReasonBottomSheet.pick(),
-  showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
-  showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
-  showCopySuccess: () => void AppHintToast.showCopySuccess(),
-  copyText: (text) => Clipboard.copy(text),
-  youthAllows: () => YouthModeGuard.guardFeatureAccess(),
-  guestAllows: (options = {}) =>
-    GuestModeService.guardAuthenticatedAction(
-      options.collectDynamicId === undefined
-        ? {}
-        : {
-            pendingAction: GuestPendingAction.forDynamic(options.collectDynamicId, "discoverList", "collect", {
-              sourcePage: "personal_profile",
-            }),
-          },
-    ),
-  messageAllowed: () => PunishmentService.ensureMessageAllowed(),
-  async imReady() {
-    if (ImService.isLoggedIn) return true;
-    if (_readText(KP_IM_USER_SIG_KEY) === "" || _readText(KP_USER_IDENTITY_ID_KEY) === "") {
-      void AppHintToast.show("请先登录");
-      return false;
-    }
-    Overlay.showLoading("加载中...");
-    let ok = false;
-    try {
-      ok = await ImService.login();
-    } catch {
-      ok = false;
-    } finally {
-      Overlay.dismissLoading();
-    }
-    if (!ok) ImService.showLoginFailedHint();
-    return ok;
-  },
-  openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
-  storedIdentityId: () => _readText(KP_USER_IDENTITY_ID_KEY),
-  postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
-  reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
-  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
-  collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
-  cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
-  deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
-  removeFromLists: (id) => applyDynamicRemovedToLists(id),
-  registerList: (list) => DynamicListSync.register(list),
-  getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
-  fetchUserRoles: async () => {
-    await services().userRoles.fetchUserRoles();
-  },
-  hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
-  isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
-  toIslandDetail: (id) => toIslandDetail(id),
-  toIslandIntroduce: (id) => toIslandIntroduce(id),
-  followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
-  launchUrl: (url) => urlLauncherChannel.open({ url }),
-  back: () => Navigator.back(),
-  open: loggingOpener(TAG, { preventDuplicates: false }),
-};
+function _uiIn(
+  app: AppScope,
+): Omit<PersonalProfileUi, "isBlocked" | "isBlockPending" | "setBlocked" | "showProfileShareSheet"> {
+  return {
+    tracker: TrackerService,
+    track: (event, properties) => TrackerService.track(event, properties),
+    toast: (text) => void AppHintToast.show(text),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+    failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+    confirm: (title, content, options = {}) =>
+      showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
+    async confirmUnfollow() {
+      let confirmed = false;
+      await showUnfollowConfirmDialog(() => {
+        confirmed = true;
+      });
+      return confirmed;
+    },
+    showIslandDisabledDialog() {
+      void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
+        .then(() => Navigator.back())
+        .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
+    },
+    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+    showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
+    showCopySuccess: () => void AppHintToast.showCopySuccess(),
+    copyText: (text) => Clipboard.copy(text),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    guestAllows: (options = {}) =>
+      GuestModeService.guardAuthenticatedAction(
+        options.collectDynamicId === undefined
+          ? {}
+          : {
+              pendingAction: GuestPendingAction.forDynamic(options.collectDynamicId, "discoverList", "collect", {
+                sourcePage: "personal_profile",
+              }),
+            },
+      ),
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    async imReady() {
+      if (ImService.isLoggedIn) return true;
+      if (_readText(app, KP_IM_USER_SIG_KEY) === "" || _readText(app, KP_USER_IDENTITY_ID_KEY) === "") {
+        void AppHintToast.show("请先登录");
+        return false;
+      }
+      Overlay.showLoading("加载中...");
+      let ok = false;
+      try {
+        ok = await ImService.login();
+      } catch {
+        ok = false;
+      } finally {
+        Overlay.dismissLoading();
+      }
+      if (!ok) ImService.showLoginFailedHint();
+      return ok;
+    },
+    openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
+    storedIdentityId: () => _readText(app, KP_USER_IDENTITY_ID_KEY),
+    postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
+    reloadFollowFeed: () => app.ports.of(DynamicFeedsPort).reloadFocus(),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
+    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+    removeFromLists: (id) => applyDynamicRemovedToLists(id),
+    registerList: (list) => DynamicListSync.register(list),
+    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    fetchUserRoles: async () => {
+      await services().userRoles.fetchUserRoles();
+    },
+    hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
+    isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
+    toIslandDetail: (id) => toIslandDetail(id),
+    toIslandIntroduce: (id) => toIslandIntroduce(id),
+    followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
+    launchUrl: (url) => urlLauncherChannel.open({ url }),
+    back: () => Navigator.back(),
+    open: loggingOpener(TAG, { preventDuplicates: false }),
+  };
+}
 
-export function personalProfileData(): PersonalProfileData {
+export function personalProfileData(app: AppScope): PersonalProfileData {
   return {
     getAccountStatus: (id) => UserProfileRepository.getAccountStatus(id),
     putAccountStatus: (status, id) => UserAccountStatusService.put(status, id),
@@ -167,7 +167,7 @@ export function personalProfileData(): PersonalProfileData {
     ownIslandId: () => AuthService.getIslandId() ?? "",
     readLoginUser() {
       try {
-        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        const stored = kvStoresOf(app.container).main.read(KP_USER_INFO_KEY);
         return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
       } catch {
         return undefined;
@@ -176,7 +176,7 @@ export function personalProfileData(): PersonalProfileData {
     isLoggedIn: () => GuestModeService.isLoggedIn,
     onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
-      if (_readText(KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
+      if (_readText(app, KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
       AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>
         console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""),
       );
@@ -187,12 +187,12 @@ export function personalProfileData(): PersonalProfileData {
 export function personalProfileDeps(args: PersonalProfileArgs, app: AppScope) {
   const blocks = blockedUsersOf(app);
   const ui: PersonalProfileUi = {
-    ...PERSONAL_PROFILE_UI,
+    ..._uiIn(app),
     showProfileShareSheet: (info, shareId, noLink) =>
       PersonalProfileShareSheet.showForProfile(app, info, shareId, noLink),
     isBlocked: (id) => blocks.isBlocked(id),
     isBlockPending: (id) => blocks.isPending(id),
     setBlocked: (own, target, block) => blocks.setBlocked(own, target, block),
   };
-  return { args, data: personalProfileData(), ui };
+  return { args, data: personalProfileData(app), ui };
 }

@@ -9,6 +9,7 @@ import {
   PersonalProfileIcon,
 } from "../../../components/personal_profile_icon/personal_profile_assets";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -300,7 +301,8 @@ const Dynamics = observer(function Dynamics({
 /** Any user's profile at "/personalProfile:userId": another's, one's own, deregistered, or a hint. */
 export const PersonalProfilePage = observer(function PersonalProfilePage() {
   const c = useController(PersonalProfileController);
-  const flow = useMemo(() => new PersonalProfileCardFlow(c), [c]);
+  const app = useApp();
+  const flow = useMemo(() => new PersonalProfileCardFlow(c, app), [c, app]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const moreRef = useRef<HTMLButtonElement>(null);
   const [offset, setOffset] = useState(0);

@@ -2,16 +2,16 @@ import {
   closeAddPlatformSheet,
   showAddPlatformSheet,
 } from "../../../components/add_platform_sheet/show_add_platform_sheet";
-
 import { PICTURE_UNREADABLE_TEXT } from "../../../components/buyer_wechat_sheet/qr_picture";
 import { showAgePickerSheet } from "../../../components/profile_pickers/show_age_picker_sheet";
 import { showConstellationPickerSheet } from "../../../components/profile_pickers/show_constellation_picker_sheet";
 import { showGenderPickerSheet } from "../../../components/profile_pickers/show_gender_picker_sheet";
 import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { LoginResponse } from "../../../models/account/login_response";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -31,19 +31,19 @@ function _warn(what: string, e: unknown): void {
 }
 
 /** The form's own upload service (its 20 MiB picture limit and notices), made when the route opens. */
-export function profileFormDeps(): ProfileFormDeps {
+export function profileFormDeps(app: AppScope): ProfileFormDeps {
   const uploads = new ImageUploadService();
   const failureNotice = (text: string) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
   return {
     readSession() {
       try {
-        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        const stored = kvStoresOf(app.container).main.read(KP_USER_INFO_KEY);
         return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
       } catch {
         return undefined;
       }
     },
-    writeSession: (session) => KvStore.main.write(KP_USER_INFO_KEY, session.toJson()),
+    writeSession: (session) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, session.toJson()),
     getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
     getLink: (id) => UserProfileRepository.getLink(id),
     putUserinfo: (id, fields) => UserProfileRepository.putUserinfo(id, fields),

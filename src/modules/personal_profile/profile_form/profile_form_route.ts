@@ -9,5 +9,5 @@ export const declaration = definePage("/profile_form", { key: "profileForm" });
 export const route: RouteModule = {
   page: ProfileFormPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(ProfileFormController, () => new ProfileFormController(profileFormDeps())),
+    app.registry.putFresh(ProfileFormController, () => new ProfileFormController(profileFormDeps(app))),
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
@@ -292,8 +293,8 @@ describe("viewers", () => {
   test("a card's viewer creates the controller once, shares it, and its release leaves nothing under the id", async () => {
     const card = DynamicModel.fromJson(dynamicJson({ likeCount: "9" }));
     const create = () => scene({ seed: card }, false).c;
-    const first = ensureDynamicPreviewHost(Registry.current, ID, card, "feed_detail", create);
-    const again = ensureDynamicPreviewHost(Registry.current, ID, card, "feed_detail", create);
+    const first = ensureDynamicPreviewHost(AppScope.current, ID, card, "feed_detail", create);
+    const again = ensureDynamicPreviewHost(AppScope.current, ID, card, "feed_detail", create);
     expect([first.created, again.created, again.host.controller === first.host.controller]).toEqual([
       true,
       false,

@@ -1,4 +1,5 @@
 import { LinkContentType } from "../../../constants/base_enum";
+import type { AppScope } from "../../../core/di/app_scope";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import { commentDeps } from "../../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../../flows/content_share_sheet/content_share_sheet";
@@ -10,7 +11,7 @@ import { GuestPendingAction } from "../../../services/guest/guest_pending_action
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
-import { DETAIL_COMMON_UI } from "../detail_common_deps";
+import { detailCommonUiIn } from "../detail_common_deps";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 
 export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
@@ -23,21 +24,24 @@ export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),
 };
 
-export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
-  ...DETAIL_COMMON_UI,
-  guardSignedIn: (pendingAction, behaviorType) =>
-    GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
-  guestPending: GuestPendingAction,
-  trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
-  share: (dynamic, canCopy, onCopied) =>
-    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
-      canCopy,
-      onCopyResult: onCopied,
-    }),
-  reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
-  createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
-  track: TrackerService,
-};
+/** The feed-post detail's overlays, guards and pages in the app it is opened in. */
+export function dynamicDetailUiIn(app: AppScope): DynamicDetailUi {
+  return {
+    ...detailCommonUiIn(app),
+    guardSignedIn: (pendingAction, behaviorType) =>
+      GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
+    guestPending: GuestPendingAction,
+    trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
+    share: (dynamic, canCopy, onCopied) =>
+      ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
+        canCopy,
+        onCopyResult: onCopied,
+      }),
+    reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
+    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
+    track: TrackerService,
+  };
+}
 
 /** The page's own taps for analytics: a picture previewed, back to the feed. */
 export const DYNAMIC_DETAIL_PAGE_TRACK: Pick<

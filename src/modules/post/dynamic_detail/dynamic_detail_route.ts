@@ -6,7 +6,7 @@ import { DynamicModel } from "../../../models/post/dynamic";
 import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
 import { putShownPost } from "../detail_page_args";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
+import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "./dynamic_detail_deps";
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
 
@@ -39,6 +39,7 @@ export const route: RouteModule = {
     const args = readDynamicDetailArgs(inputs);
     const tag = args.dynamicId;
     const releaseAdopted = putShownPost(
+      app.registry,
       DynamicDetailController,
       tag,
       () =>
@@ -47,7 +48,7 @@ export const route: RouteModule = {
           sourcePage: args.sourcePage,
           seed: args.seed,
           repository: DYNAMIC_DETAIL_REPOSITORY,
-          ui: DYNAMIC_DETAIL_UI,
+          ui: dynamicDetailUiIn(app),
         }),
       (existing) => existing.applySeedIfEmpty(args.seed),
     );

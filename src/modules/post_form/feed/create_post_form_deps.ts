@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -21,7 +22,7 @@ export function confirmLeaveForm(): Promise<boolean> {
   return showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" });
 }
 
-export function buildCreatePostFormDeps(dynamicId: string | undefined): CreatePostFormDeps {
+export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undefined): CreatePostFormDeps {
   return {
     dynamicId,
     media: new PostMediaController(
@@ -42,7 +43,7 @@ export function buildCreatePostFormDeps(dynamicId: string | undefined): CreatePo
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
     toast: (text) => void Overlay.showToast(text),
     close: _closeForm,
-    drafts: postFormDraftSlot("feed", dynamicId),
+    drafts: postFormDraftSlot(app, "feed", dynamicId),
     tracker: TrackerService,
     now: () => Date.now(),
   };

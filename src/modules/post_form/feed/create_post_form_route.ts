@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const { dynamicId } = PathRoutes.createPostForm.read(inputs) ?? {};
     app.registry.lazyPut(
       CreatePostFormController,
-      () => new CreatePostFormController(buildCreatePostFormDeps(dynamicId)),
+      () => new CreatePostFormController(buildCreatePostFormDeps(app, dynamicId)),
     );
   },
 };

@@ -18,7 +18,7 @@ export const route: RouteModule = {
       () =>
         new LimitPostFormController(
           {
-            ...postFormDeps(inputs, PathRoutes.limitPostForm, "limited"),
+            ...postFormDeps(app, inputs, PathRoutes.limitPostForm, "limited"),
             publishLimited: (body) => PostRepository.publishLimitedPost(body),
             editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
           },

@@ -20,7 +20,7 @@ export const route: RouteModule = {
       () =>
         new PaidPostFormController(
           {
-            ...postFormDeps(inputs, PathRoutes.paidPostForm, "paid"),
+            ...postFormDeps(app, inputs, PathRoutes.paidPostForm, "paid"),
             checkCouponLink: (link) => IslandRepository.postSortUrljx({ url: link }),
             publish: (body) => PostRepository.postPublishPost(body),
             edit: (postId, body) => PostRepository.putEditPost(postId, body),

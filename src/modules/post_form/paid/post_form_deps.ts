@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
@@ -29,6 +30,7 @@ function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): vo
 
 /** The real surroundings of a post form opened as `routeName`. */
 export function postFormDeps(
+  app: AppScope,
   inputs: RouteInputs,
   form: RouteContract<PostFormRouteArgs>,
   kind: Exclude<PostFormKind, "feed">,
@@ -73,7 +75,7 @@ export function postFormDeps(
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
     outcomes: services().unknownOutcomes,
     close: (result) => _closeForm(form, result),
-    drafts: postFormDraftSlot(kind, postId),
+    drafts: postFormDraftSlot(app, kind, postId),
     tracker: TrackerService,
     now: () => Date.now(),
   };

@@ -9,5 +9,5 @@ export const declaration = definePage("/earning_detail", { key: "earningDetail" 
 export const route: RouteModule = {
   page: EarningDetailPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(false))),
+    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(app, false))),
 };

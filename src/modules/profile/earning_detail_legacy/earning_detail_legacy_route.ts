@@ -9,5 +9,5 @@ export const declaration = definePage("/earning_detail_legacy", { key: "earningD
 export const route: RouteModule = {
   page: EarningDetailPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(true))),
+    app.registry.putFresh(EarningDetailController, () => new EarningDetailController(earningDetailDeps(app, true))),
 };

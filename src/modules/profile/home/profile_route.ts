@@ -10,6 +10,6 @@ export const route: RouteModule = {
   page: ProfilePage,
   // The shell's instance is the one shown when it exists; the route makes one only for itself.
   binding: (_inputs, app) => {
-    app.registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()));
+    app.registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps(app)));
   },
 };

@@ -9,5 +9,5 @@ export const declaration = definePage("/mycomment", { key: "mycomment" });
 export const route: RouteModule = {
   page: MyCommentsPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
+    app.registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps(app))),
 };

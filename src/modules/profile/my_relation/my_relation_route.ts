@@ -1,7 +1,8 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -64,10 +65,10 @@ function _track(name: string, ...args: unknown[]): void {
   }
 }
 
-export function myRelationDeps(kind: RelationKind): MyRelationDeps {
+export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDeps {
   return {
     kind,
-    currentUserIdentityId: KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    currentUserIdentityId: kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     fetchPage: (page, id) =>
       kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
     toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
@@ -83,7 +84,7 @@ function _route(kind: RelationKind): RouteModule {
   return {
     page: MyRelationPage,
     binding: (_inputs, app) =>
-      app.registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(kind))),
+      app.registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(app, kind))),
   };
 }
 

@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { KvStore } from "../../../platform/kv/kv_store";
+import type { AppScope } from "../../../core/di/app_scope";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AgentIslandRepository } from "../../../repositories/agent_island_repository";
@@ -27,10 +28,10 @@ export function agentManagementDeps(initialTab: number): AgentManagementDeps {
 }
 
 /** The agent's earnings; the legacy page reads the first version of the income figures. */
-export function earningDetailDeps(legacy: boolean): EarningDetailDeps {
+export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetailDeps {
   return {
     legacy,
-    identityId: (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    identityId: (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
     fetchIslands: (page) => AgentIslandRepository.getPageAgentIsland(page),
     fetchIncomes: (start, end, id) =>

@@ -1,8 +1,9 @@
 import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
+import type { AppScope } from "../../../core/di/app_scope";
 import { PageResponse } from "../../../core/network/base_response";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -58,8 +59,8 @@ export function myCollectsDeps(): MineContentDeps {
 }
 
 /** Both lists ask with the signed-in user's identity id; without a stored session there is nothing to list. */
-export function myCommentsDeps(): MineContentDeps {
-  const identityId = readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "";
+export function myCommentsDeps(app: AppScope): MineContentDeps {
+  const identityId = readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "";
   return {
     ..._base(),
     fetchDynamics: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentDynamic(page, identityId)),

@@ -1,10 +1,11 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { openIslandPage } from "../../../core/navigation/island_page_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -29,11 +30,11 @@ function _badgeCounts() {
 }
 
 /** The profile controller's dependencies in the app. */
-export function profileDeps(): ProfileDeps {
+export function profileDeps(app: AppScope): ProfileDeps {
   return {
     hasNoToken: () => GuestModeService.hasNoToken,
     youthRestricted: () => YouthModeService.shouldRestrictFeatures,
-    readSessionProfile: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY)),
+    readSessionProfile: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY)),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),

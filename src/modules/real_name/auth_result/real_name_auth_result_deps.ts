@@ -1,5 +1,6 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -19,20 +20,20 @@ const RECORD_OF_CHECK: Readonly<Record<string, "realAuthFlag" | "faceAuthFlag" |
 type ChangePhase = "ORIGINAL_FACE_VERIFY" | "NEW_FACE_VERIFY";
 
 /** The result page built with the key-value store, the server and analytics. */
-export function realNameResultDeps(): RealNameResultDeps {
+export function realNameResultDeps(app: AppScope): RealNameResultDeps {
   return {
     readStartedCheck: () => {
-      const verifyToken = KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY) ?? "";
+      const verifyToken = kvStoresOf(app.container).main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY) ?? "";
       if (verifyToken === "") return undefined;
-      return { verifyToken, changeType: KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY) };
+      return { verifyToken, changeType: kvStoresOf(app.container).main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY) };
     },
     removeStartedCheck: async () => {
-      await KvStore.main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
-      await KvStore.main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
+      await kvStoresOf(app.container).main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
+      await kvStoresOf(app.container).main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
     },
     report: (changeType, verifyToken) => AccountSecurityRepository.postNotifyFaceAuthResult(changeType, verifyToken),
     confirm: async (changeType) => {
-      const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+      const identityId = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
       const record = RECORD_OF_CHECK[changeType];
       if (identityId === "" || record === undefined) return undefined;
       if (record === "faceAuthFlag") return AccountSecurityRepository.getFaceAuthFlag();

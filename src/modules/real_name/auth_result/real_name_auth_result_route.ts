@@ -14,7 +14,7 @@ export const route: RouteModule = {
     const opened = ArgumentRoutes.realNameAuthResult.read(inputs) ?? { isSuccess: false, changeType: "1" };
     app.registry.putFresh(
       RealNameAuthResultController,
-      () => new RealNameAuthResultController(opened, realNameResultDeps()),
+      () => new RealNameAuthResultController(opened, realNameResultDeps(app)),
     );
   },
 };

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const opened = ArgumentRoutes.realNameAuthentication.read(inputs) ?? { changeType: "1", name: "", num: "" };
     app.registry.putFresh(
       RealNameAuthenticationController,
-      () => new RealNameAuthenticationController(opened, realNameAuthenticationDeps()),
+      () => new RealNameAuthenticationController(opened, realNameAuthenticationDeps(app)),
     );
   },
 };

@@ -9,6 +9,6 @@ export const declaration = definePage("/real_name_change", { key: "realNameChang
 export const route: RouteModule = {
   page: RealNameChangePage,
   binding: (_inputs, app) => {
-    app.registry.putFresh(RealNameChangeController, () => new RealNameChangeController(realNameChangeDeps()));
+    app.registry.putFresh(RealNameChangeController, () => new RealNameChangeController(realNameChangeDeps(app)));
   },
 };

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -14,11 +14,11 @@ import type { RealNameDetailDeps } from "./real_name_detail_controller";
 
 const NOTICE_MS = 2_000;
 
-export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealNameDetailDeps {
+export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<boolean>): RealNameDetailDeps {
   return {
     security: AccountSecurityRepository,
-    readIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    storeCheck: rememberStartedFaceCheck,
+    readIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     faceCheckLinks,
     openFaceCheck,
     confirmChange,
@@ -32,6 +32,6 @@ export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealN
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    offerRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: refresh }),
+    offerRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: refresh }),
   };
 }

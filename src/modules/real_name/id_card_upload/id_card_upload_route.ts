@@ -11,6 +11,6 @@ export const route: RouteModule = {
   page: IdCardUploadPage,
   binding: (inputs, app) => {
     const opened = ArgumentRoutes.idCardUpload.read(inputs) ?? {};
-    app.registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps()));
+    app.registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps(app)));
   },
 };

@@ -1,9 +1,10 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { SessionScope } from "../../../core/di/session_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { DeepLinkUtils } from "../../../services/deep_link/deep_link_utils";
 import { type FaceCheckLinks, faceCheckPageUrl, isOwnReturnLink } from "./face_check_links";
 
@@ -29,9 +30,9 @@ function _fromFacePage(source: MessageEventSource | null, pageUrl: string): bool
  * record for this change type, whatever the return link says. The type goes first, so a stored token always has
  * its own type beside it.
  */
-export async function rememberStartedFaceCheck(verifyToken: string, changeType: string): Promise<void> {
-  await KvStore.main.write(KP_FACE_AUTH_CHANGE_TYPE_KEY, changeType);
-  await KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, verifyToken);
+export async function rememberStartedFaceCheck(app: AppScope, verifyToken: string, changeType: string): Promise<void> {
+  await kvStoresOf(app.container).main.write(KP_FACE_AUTH_CHANGE_TYPE_KEY, changeType);
+  await kvStoresOf(app.container).main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, verifyToken);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
@@ -206,7 +207,7 @@ describe("against the stand-in", () => {
     const token = await signedInWithPassedCheck();
     const c = new RealNameAuthResultController(
       { isSuccess: true, changeType: "1", verifyToken: "forged" },
-      realNameResultDeps(),
+      realNameResultDeps(AppScope.current),
     );
     expect(await settled(c)).toBe("success");
     expect(server.world.faceResults).toEqual([{ verifyToken: token, changeType: "1" }]);
@@ -221,7 +222,7 @@ describe("against the stand-in", () => {
     await KvStore.main.write(KP_TOKEN_KEY, w.issueSession(user));
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
     const failed = w.startFaceCheck(user, "failed");
-    const deps = realNameResultDeps();
+    const deps = realNameResultDeps(AppScope.current);
     await deps.report("2", failed);
     expect(await Promise.all(["1", "2", "3"].map((t) => deps.confirm(t)))).toEqual([true, false, false]);
 

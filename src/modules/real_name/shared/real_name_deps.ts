@@ -1,10 +1,10 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -42,12 +42,12 @@ export function accountVerificationDeps(): AccountVerificationDeps {
   };
 }
 
-export function idCardUploadDeps(): IdCardUploadDeps {
+export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   const uploads = new ImageUploadService();
   const open = loggingOpener("[IdCardUpload]");
   return {
     overlay: Overlay,
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
+    identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY),
     realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
     pickFromGallery: () => uploads.pickImage(),
@@ -86,10 +86,10 @@ export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
   };
 }
 
-export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
+export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticationDeps {
   return {
     ...realNameServer,
-    storeCheck: rememberStartedFaceCheck,
+    storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     close: () => {
       // The web page is on top by now: this page leaves from under it.
@@ -99,11 +99,11 @@ export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
   };
 }
 
-export function realNameChangeDeps(): RealNameChangeDeps {
+export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
   return {
     ...realNameServer,
     loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
-    storeCheck: rememberStartedFaceCheck,
+    storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     leave: () => {
       const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
@@ -116,8 +116,8 @@ export function realNameChangeDeps(): RealNameChangeDeps {
           console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
         );
     },
-    offerChangeRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
-    refreshDetailFaceFlag: () => Ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
+    offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
+    refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
     confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
     showCodeEntry: showSmsCodeEntryDialog,
     toast: (text) => void Overlay.showToast(text),

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
@@ -62,7 +63,7 @@ function faceDeps() {
     log,
     deps: {
       ...realNameServer,
-      storeCheck: rememberStartedFaceCheck,
+      storeCheck: (token: string, changeType: string) => rememberStartedFaceCheck(AppScope.current, token, changeType),
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
         return true;

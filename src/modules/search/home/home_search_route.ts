@@ -12,6 +12,6 @@ export const route: RouteModule = {
   // Every opening has its own landing and results; they leave with the route.
   binding: (inputs, app) => {
     const enterSource = ArgumentRoutes.homeSearch.read(inputs)?.enter_source ?? DEFAULT_ENTER_SOURCE;
-    app.registry.putFresh(HomeSearchController, () => new HomeSearchController(homeSearchDeps(enterSource)));
+    app.registry.putFresh(HomeSearchController, () => new HomeSearchController(homeSearchDeps(app, enterSource)));
   },
 };

@@ -9,6 +9,6 @@ export const declaration = definePage("/island_search", { key: "islandSearch" })
 export const route: RouteModule = {
   page: IslandSearchPage,
   binding: (_inputs, app) => {
-    app.registry.putFresh(IslandSearchController, () => new IslandSearchController(islandSearchDeps()));
+    app.registry.putFresh(IslandSearchController, () => new IslandSearchController(islandSearchDeps(app)));
   },
 };

@@ -1,5 +1,7 @@
 import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
+import type { AppScope } from "../../../core/di/app_scope";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { PostRepository } from "../../../repositories/post_repository";
 import { services } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -12,11 +14,11 @@ import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_cont
 import { postSearchHistoryKey } from "./post_search_rules";
 
 /** The post search of one island, built with the server, the shared lists and the search defaults. */
-export function postSearchDeps(islandId: string): PostSearchDeps {
+export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps {
   const roles = services().userRoles;
   return {
     islandId,
-    history: new SearchHistoryStore(postSearchHistoryKey(islandId)),
+    history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => kvStoresOf(app.container).main),
     pagePosts: (id, page, keyword) => PostRepository.searchIslandPosts(id, page, keyword),
     // A guest has no block list, and asking for one without a session would only be refused.
     blockList: () => (GuestModeService.hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),

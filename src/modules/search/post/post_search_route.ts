@@ -13,7 +13,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       PostSearchController,
-      () => new PostSearchController(postSearchDeps(ArgumentRoutes.postSearch.read(inputs)?.islandId ?? "")),
+      () => new PostSearchController(postSearchDeps(app, ArgumentRoutes.postSearch.read(inputs)?.islandId ?? "")),
     );
   },
 };

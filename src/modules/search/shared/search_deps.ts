@@ -1,9 +1,9 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
-import { Ports } from "../../../core/di/port";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
@@ -48,10 +48,13 @@ export const searchUi: SearchUi = {
   dismissLoading: () => Overlay.dismissLoading(),
 };
 
-export const searchSession: SearchSession = {
-  identityId: () => storedImIdentityId().trim(),
-  imUserSig: () => (KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "").trim(),
-};
+/** Who searches, as the app's store holds it. */
+export function searchSessionIn(app: AppScope): SearchSession {
+  return {
+    identityId: () => storedImIdentityId().trim(),
+    imUserSig: () => (kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "").trim(),
+  };
+}
 
 /** The user's island roles, fresh from the role service (a failed load keeps the last known map). */
 export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
@@ -69,18 +72,19 @@ export async function openUserProfile(identityId: string): Promise<void> {
   }
 }
 
-export const searchIslandOpening: IslandOpening = {
-  followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
-  openDetail: toIslandDetail,
-  openIntroduce: toIslandIntroduce,
-  afterMemberIslandClosed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
-};
+export function searchIslandOpeningIn(app: AppScope): IslandOpening {
+  return {
+    followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+    openDetail: toIslandDetail,
+    openIntroduce: toIslandIntroduce,
+    afterMemberIslandClosed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
+  };
+}
 
 const behavior: SearchBehavior = BehaviorTrackService;
 
 export const searchDeps = {
   ui: searchUi,
-  session: searchSession,
   behavior,
   tracker: TrackerService,
   ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
@@ -88,7 +92,6 @@ export const searchDeps = {
   roles: fetchIslandRoles,
   openProfile: openUserProfile,
   openChat: openChatPage,
-  island: searchIslandOpening,
   im: {
     isLoggedIn: () => ImService.isLoggedIn,
     login: () => ImService.login(),

@@ -8,5 +8,6 @@ export const declaration = definePage("/blacklist", { key: "blacklist" });
 
 export const route: RouteModule = {
   page: BlackListPage,
-  binding: (_inputs, app) => app.registry.putFresh(BlackListController, () => new BlackListController(blackListDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(BlackListController, () => new BlackListController(blackListDeps(app))),
 };

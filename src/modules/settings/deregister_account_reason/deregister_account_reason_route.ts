@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.putFresh(
       DeregisterAccountReasonController,
-      () => new DeregisterAccountReasonController(deregisterReasonDeps()),
+      () => new DeregisterAccountReasonController(deregisterReasonDeps(app)),
     ),
 };

@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.putFresh(
       PrivateMessageSettingsController,
-      () => new PrivateMessageSettingsController(privateMessageSettingsDeps()),
+      () => new PrivateMessageSettingsController(privateMessageSettingsDeps(app)),
     ),
 };

@@ -1,8 +1,9 @@
 import { showDeregisterPayingUserDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
@@ -61,7 +62,7 @@ function _confirmDialog(displayName: string): Promise<boolean> {
   });
 }
 
-export function deregisterReasonDeps(): DeregisterReasonDeps {
+export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
   return {
     confirm: _confirmDialog,
     async leaveToLogin() {
@@ -69,7 +70,7 @@ export function deregisterReasonDeps(): DeregisterReasonDeps {
       await AppStartupService.relaunchToLogin();
     },
     currentAccount,
-    storedIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     ui,
     track,
   };

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { TransportFailure } from "../../../core/network/transport_failure";
@@ -36,7 +37,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("BlackListController", () => {
   test("23 blocked users come in pages 1 to 3; no fourth page is asked", async () => {
     await block(23);
-    const c = new BlackListController(blackListDeps());
+    const c = new BlackListController(blackListDeps(AppScope.current));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     for (let i = 0; i < 4; i++) {
@@ -52,7 +53,7 @@ describe("BlackListController", () => {
 
   test("a refresh started while a page loads wins: the older reply is dropped", async () => {
     await block(12);
-    const c = new BlackListController(blackListDeps());
+    const c = new BlackListController(blackListDeps(AppScope.current));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     c.onNearEnd();
@@ -273,7 +274,7 @@ describe("BlackListController", () => {
 
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);
-    const c = new BlackListController(blackListDeps());
+    const c = new BlackListController(blackListDeps(AppScope.current));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     expect(await c.removeFromBlackList(c.blackList[0])).toBe(true);
@@ -283,7 +284,7 @@ describe("BlackListController", () => {
 
 describe("PrivateMessageSettingsController", () => {
   test("one change at a time; a refusal the request layer showed ticks the previous option, said once", async () => {
-    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     const sent = vi.spyOn(ImRepository, "updatePrivacySetting");
@@ -306,7 +307,7 @@ describe("PrivateMessageSettingsController", () => {
     vi.spyOn(ImRepository, "getPrivacySetting").mockImplementation(
       () => new Promise<"ALL">((resolve) => (answer = resolve)),
     );
-    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));
     c.initialize();
     await c.onSelectOption(2);
     answer("ALL");

@@ -1,4 +1,5 @@
-import { KvStore } from "../../../platform/kv/kv_store";
+import type { AppScope } from "../../../core/di/app_scope";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { ImRepository } from "../../../repositories/im_repository";
@@ -6,17 +7,17 @@ import { RelationRepository } from "../../../repositories/relation_repository";
 import { services } from "../../../services/app_services";
 import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
 
-function _storedIdentityId(): string {
-  return KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+function _storedIdentityId(app: AppScope): string {
+  return kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
 }
 
-export function privateMessageSettingsDeps(): PrivateMessageSettingsDeps {
-  return { storedIdentityId: _storedIdentityId, im: ImRepository, overlay: Overlay };
+export function privateMessageSettingsDeps(app: AppScope): PrivateMessageSettingsDeps {
+  return { storedIdentityId: () => _storedIdentityId(app), im: ImRepository, overlay: Overlay };
 }
 
-export function blackListDeps(): BlackListDeps {
+export function blackListDeps(app: AppScope): BlackListDeps {
   return {
-    storedIdentityId: _storedIdentityId,
+    storedIdentityId: () => _storedIdentityId(app),
     relations: RelationRepository,
     overlay: Overlay,
     outcomes: services().unknownOutcomes,

@@ -7,7 +7,7 @@ import { loggingOpener, type RouteContract } from "../../../core/navigation/rout
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../../platform/file_cache/image_loader";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -71,8 +71,8 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
     roles: () => services().userRoles,
     youthModeOn: () => YouthModeService.isEnabled,
-    notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
-    markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
+    notifyDotSeen: () => kvStoresOf(app.container).main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
+    markNotifyDotSeen: () => void kvStoresOf(app.container).main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
     copyText: (text) => Clipboard.copy(text),
     showCopySuccess: () => AppHintToast.showCopySuccess(),
     clearImageCaches: async () => {
@@ -126,9 +126,9 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
     session: AccountSessionService,
     applyFreshProfile,
     storedUser: {
-      has: () => KvStore.main.has(KP_USER_INFO_KEY),
-      remove: () => KvStore.main.remove(KP_USER_INFO_KEY),
-      write: (json) => KvStore.main.write(KP_USER_INFO_KEY, json),
+      has: () => kvStoresOf(app.container).main.has(KP_USER_INFO_KEY),
+      remove: () => kvStoresOf(app.container).main.remove(KP_USER_INFO_KEY),
+      write: (json) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, json),
     },
     relaunchToLogin: () => AppStartupService.relaunchToLogin(),
     warmupOneClick: () => jverifyIn(app.container).warmup(),

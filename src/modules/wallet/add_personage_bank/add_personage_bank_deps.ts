@@ -1,10 +1,11 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { serviceWebOrigin } from "../../../config/app_config";
+import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
@@ -16,7 +17,10 @@ import { BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
-export function buildAddPersonageBankDeps(opening: PersonageBankRouteArgs | undefined): AddPersonageBankDeps {
+export function buildAddPersonageBankDeps(
+  app: AppScope,
+  opening: PersonageBankRouteArgs | undefined,
+): AddPersonageBankDeps {
   return {
     isEditMode: opening?.isEditMode === true,
     accountId: opening?.accountId ?? "",
@@ -36,7 +40,7 @@ export function buildAddPersonageBankDeps(opening: PersonageBankRouteArgs | unde
       }),
     // The partner's page hands over to the result page, which follows the stored id when the reply had none.
     openSignPage: async (url, accountId) => {
-      if (accountId !== "") await KvStore.main.write(PENDING_SIGN_KEY, accountId);
+      if (accountId !== "") await kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
       await openBankSignPage({
         url,
         redirectUrl: serviceWebOrigin(),

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const opening = ArgumentRoutes.addPersonageBankAccount.read(inputs);
     app.registry.putFresh(
       AddPersonageBankController,
-      () => new AddPersonageBankController(buildAddPersonageBankDeps(opening)),
+      () => new AddPersonageBankController(buildAddPersonageBankDeps(app, opening)),
     );
   },
 };

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) => {
     app.registry.putFresh(
       CoinIncomeController,
-      () => new CoinIncomeController(overviewDeps(ArgumentRoutes.coinIncome.read(inputs)?.total)),
+      () => new CoinIncomeController(overviewDeps(app, ArgumentRoutes.coinIncome.read(inputs)?.total)),
     );
   },
 };

@@ -1,7 +1,8 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
@@ -12,9 +13,9 @@ import { WalletChanges } from "../../../services/wallet_changes";
 import { openIdCardUpload } from "../shared/income_deps";
 import type { MyWalletDeps } from "./my_wallet_controller";
 
-export function buildMyWalletDeps(showAnnouncement: () => Promise<boolean>): MyWalletDeps {
+export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise<boolean>): MyWalletDeps {
   return {
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     getWallet: () => WalletRepository.getQueryUserWallet(),
     getIncome: () => WalletRepository.getQueryUserIncome(),
     getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),

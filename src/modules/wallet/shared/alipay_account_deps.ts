@@ -6,7 +6,7 @@ import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/ban
 import { Navigator } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -32,7 +32,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
         resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
         openSignPage: (url, accountId) => {
-          void KvStore.main.write(PENDING_SIGN_KEY, accountId);
+          void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
           return openBankSignPage({
             url,
             redirectUrl: serviceWebOrigin(),
@@ -41,7 +41,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
             isFaceAuth: false,
           });
         },
-        faceCheck: openFaceAuthFlow,
+        faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
         confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),

@@ -1,8 +1,9 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../../flows/income_withdraw/income_withdraw_entry";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
@@ -22,21 +23,21 @@ export async function openIdCardUpload(args: { readonly changeType?: string }): 
   }
 }
 
-export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => ({
+export const overviewDeps = (app: AppScope, total: string | undefined): IncomeOverviewDeps => ({
   total,
   getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
   getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
   open: openPage,
   toast: centreToast,
   openCustomerService,
-  openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(), source, withdrawable),
+  openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(app), source, withdrawable),
   onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
   onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),
   onIncomeChangedUnseen: (fn) => WalletChanges.incomeChangedUnseen.listen(fn),
 });
 
-export const withdrawEntryDeps = (): WithdrawEntryDeps => ({
-  identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({
+  identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
   getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
   getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) => {
     app.registry.putFresh(
       StarIncomeController,
-      () => new StarIncomeController(overviewDeps(ArgumentRoutes.starIncome.read(inputs)?.total)),
+      () => new StarIncomeController(overviewDeps(app, ArgumentRoutes.starIncome.read(inputs)?.total)),
     );
   },
 };

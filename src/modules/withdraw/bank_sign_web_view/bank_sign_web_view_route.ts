@@ -15,7 +15,7 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) => {
     app.registry.putFresh(
       BankSignController,
-      () => new BankSignController(ArgumentRoutes.bankSignWebView.read(inputs) ?? NO_ARGUMENTS, bankSignDeps()),
+      () => new BankSignController(ArgumentRoutes.bankSignWebView.read(inputs) ?? NO_ARGUMENTS, bankSignDeps(app)),
     );
   },
 };

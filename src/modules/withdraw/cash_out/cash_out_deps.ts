@@ -1,11 +1,12 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { serviceWebOrigin } from "../../../config/app_config";
+import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import type { CashOutRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -17,7 +18,7 @@ import type { CashOutDeps } from "./cash_out_controller";
 
 const _TAG = "[CashOut]";
 
-export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
+export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | undefined): CashOutDeps {
   return {
     withdrawingWay: opening?.withdrawingWay,
     fromSettings: opening?.fromSettings,
@@ -31,8 +32,8 @@ export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOut
     startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
-    rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
-    faceCheck: openFaceAuthFlow,
+    rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
+    faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
     limitConfig: () => WalletRepository.getWithdrawingConfig(),
     estimate: (fen) => WalletRepository.getEstimateIncomeTax(fen),
     uninvoicedCount: () => WalletRepository.getUninvoicedMe(),

@@ -13,6 +13,6 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) =>
     app.registry.putFresh(
       CashOutController,
-      () => new CashOutController(buildCashOutDeps(ArgumentRoutes.cashOut.read(inputs))),
+      () => new CashOutController(buildCashOutDeps(app, ArgumentRoutes.cashOut.read(inputs))),
     ),
 };

@@ -7,7 +7,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -20,7 +20,7 @@ import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_with
 
 const _TAG = "[Withdraw]";
 
-export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
+export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
   return {
     source: opening?.source ?? "tolva",
     shownWithdrawable: opening?.withdrawable,
@@ -39,8 +39,8 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
     startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
-    faceCheck: openFaceAuthFlow,
-    rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
+    faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
+    rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
     limitConfig: () => WalletRepository.getWithdrawLimitConfig(),
     userPhone: () => AuthRepository.getUserPhone(),
     withdrawable: () => WalletRepository.getWithdrawableBalance(),
@@ -114,5 +114,5 @@ export function registerIncomeWithdrawController(
   app: AppScope,
 ): void {
   if (shareOpen && app.registry.isRegistered(IncomeWithdrawController)) return;
-  app.registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(opening)));
+  app.registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(app, opening)));
 }

@@ -11,6 +11,9 @@ export const route = {
   page: OauthBindMobilePage,
   binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oauthBindMobile.read(inputs) ?? {};
-    app.registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController(oauthBindMobileDeps(opened)));
+    app.registry.lazyPut(
+      OauthBindMobileController,
+      () => new OauthBindMobileController(oauthBindMobileDeps(app, opened)),
+    );
   },
 } satisfies RouteModule;

@@ -1,4 +1,4 @@
-import { Ports } from "../../../../core/di/port";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Overlay } from "../../../../platform/overlay/overlay";
@@ -6,10 +6,10 @@ import { CustomServiceRepository } from "../../../../repositories/custom_service
 import { CustomServiceAgreementPort } from "../../../../services/custom_service_agreement_port";
 import type { CreatorAgreementDeps } from "./custom_service_creator_agreement_controller";
 
-export function creatorAgreementDeps(): CreatorAgreementDeps {
+export function creatorAgreementDeps(app: AppScope): CreatorAgreementDeps {
   return {
     agree: () => CustomServiceRepository.agreeAgreement(),
-    markAgreed: () => Ports.of(CustomServiceAgreementPort).markCustomSettingsAgreementCachedTrue(),
+    markAgreed: () => app.ports.of(CustomServiceAgreementPort).markCustomSettingsAgreementCachedTrue(),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
     toast: (text) => void Overlay.showToast(text),

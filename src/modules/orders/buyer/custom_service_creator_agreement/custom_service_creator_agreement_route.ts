@@ -15,7 +15,7 @@ export const route = {
     const detail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
     app.registry.putFresh(
       CustomServiceCreatorAgreementController,
-      () => new CustomServiceCreatorAgreementController({ ...args, islandDetail: detail }, creatorAgreementDeps()),
+      () => new CustomServiceCreatorAgreementController({ ...args, islandDetail: detail }, creatorAgreementDeps(app)),
     );
   },
 } satisfies RouteModule;

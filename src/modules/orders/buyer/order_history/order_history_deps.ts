@@ -1,5 +1,6 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { openerWith } from "../../../../core/navigation/route_contract";
-import { KvStore } from "../../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { Overlay } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
@@ -9,10 +10,10 @@ import { TrackerService } from "../../../../services/tracker_service";
 import type { OrderHistoryActionDeps } from "./order_history_actions";
 import type { OrderHistoryDeps } from "./order_history_controller";
 
-export function orderHistoryDeps(primarySegment: unknown): OrderHistoryDeps {
+export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderHistoryDeps {
   return {
     primarySegment,
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     pageIslandOrders: (current, status, id) => OrderRepository.pageUserIslandOrder(current, status, id),
     pageCustomOrders: (current, status) => CustomServiceRepository.pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),

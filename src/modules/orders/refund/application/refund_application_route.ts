@@ -13,7 +13,7 @@ export const route = {
     const orderType = ArgumentRoutes.refundApplication.read(inputs)?.orderType;
     app.registry.lazyPut(
       RefundApplicationController,
-      () => new RefundApplicationController(refundApplicationDeps(orderType)),
+      () => new RefundApplicationController(refundApplicationDeps(app, orderType)),
     );
   },
 } satisfies RouteModule;

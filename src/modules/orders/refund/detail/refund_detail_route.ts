@@ -11,6 +11,6 @@ export const route = {
   page: RefundDetailPage,
   binding: (inputs: RouteInputs, app) => {
     const refundId = ArgumentRoutes.refundDetail.read(inputs)?.refundId ?? "";
-    app.registry.putFresh(RefundDetailController, () => new RefundDetailController(refundDetailDeps(refundId)));
+    app.registry.putFresh(RefundDetailController, () => new RefundDetailController(refundDetailDeps(app, refundId)));
   },
 } satisfies RouteModule;

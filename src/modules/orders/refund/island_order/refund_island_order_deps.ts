@@ -1,20 +1,20 @@
 import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Ports } from "../../../../core/di/port";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { PathRoutes } from "../../../../core/navigation/route_names";
-import { KvStore } from "../../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { Overlay } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { IslandListsPort } from "../../../../services/island_lists_port";
 import type { RefundIslandOrderDeps } from "./refund_island_order_controller";
 
-export function buildRefundIslandOrderDeps(): RefundIslandOrderDeps {
+export function buildRefundIslandOrderDeps(app: AppScope): RefundIslandOrderDeps {
   return {
-    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     joinOrder: (id, user) => OrderRepository.getObtainUserJoinIslandOrder(id, user),
     apply: (id, info, reason) => OrderRepository.postJoinIslandApplyForRefund(id, info, reason),
     confirm: (content) => showAppConfirmDialog("提示", { content, confirmText: "确定" }),
-    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
+    refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     openIsland: (id) =>
       void PathRoutes.islandDetail
         .replace({ islandId: id })

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.refundIslandOrder.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       RefundIslandOrderController,
-      () => new RefundIslandOrderController(islandId, buildRefundIslandOrderDeps()),
+      () => new RefundIslandOrderController(islandId, buildRefundIslandOrderDeps(app)),
     );
   },
 };

@@ -1,6 +1,7 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
-import { KvStore } from "../../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { Overlay } from "../../../../platform/overlay/overlay";
 import { IslandRefundRepository } from "../../../../repositories/island_refund_repository";
@@ -10,13 +11,13 @@ import { TrackerService } from "../../../../services/tracker_service";
 import type { RefundApplicationDeps } from "./refund_application_controller";
 import type { RefundDetailDeps } from "./refund_detail_controller";
 
-const identityId = () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+const identityIdIn = (app: AppScope) => () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
 
 /** The join refunds the owner is asked to review, of one order type or all. */
-export function refundApplicationDeps(orderType: string | undefined): RefundApplicationDeps {
+export function refundApplicationDeps(app: AppScope, orderType: string | undefined): RefundApplicationDeps {
   return {
     orderType,
-    identityId,
+    identityId: identityIdIn(app),
     pageRefunds: (current, type, pending, id) =>
       IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
     push: openerWith(),
@@ -27,10 +28,10 @@ export function refundApplicationDeps(orderType: string | undefined): RefundAppl
 }
 
 /** One refund to review; an empty id (none usable was given) never reaches a request path. */
-export function refundDetailDeps(refundId: string): RefundDetailDeps {
+export function refundDetailDeps(app: AppScope, refundId: string): RefundDetailDeps {
   return {
     refundId,
-    identityId,
+    identityId: identityIdIn(app),
     loadRefund: (id) =>
       id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
     audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),

@@ -45,7 +45,7 @@ export function openPostImagePreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postImageViewer)) return;
-  const { created } = ensurePostPreviewHost(app.registry, postId, seed, sourcePage);
+  const { created } = ensurePostPreviewHost(app, postId, seed, sourcePage);
   const args = new PostImageViewerArgs(
     postId,
     initialIndex,
@@ -67,7 +67,7 @@ export function openPostVideoPreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postVideoViewer)) return;
-  const { created } = ensurePostPreviewHost(app.registry, postId, seed, sourcePage);
+  const { created } = ensurePostPreviewHost(app, postId, seed, sourcePage);
   const args = new PostVideoViewerArgs(
     postId,
     onOpenDetail,
@@ -92,7 +92,7 @@ export function openDynamicImagePreview(
 ): void {
   GuestModeService.trackBehavior("preview_image");
   if (_isOnTop(AppRoutes.postImageViewer)) return;
-  const { created } = ensureDynamicPreviewHost(app.registry, dynamicId, seed, sourcePage);
+  const { created } = ensureDynamicPreviewHost(app, dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
   _pushViewer(app, ArgumentRoutes.postImageViewer, args, dynamicId, "feed", created);
 }
@@ -106,7 +106,7 @@ export function openDynamicVideoPreview(
   sourcePage: string,
 ): void {
   if (_isOnTop(AppRoutes.postVideoViewer)) return;
-  const { created } = ensureDynamicPreviewHost(app.registry, dynamicId, seed, sourcePage);
+  const { created } = ensureDynamicPreviewHost(app, dynamicId, seed, sourcePage);
   const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
   _pushViewer(app, ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
 }

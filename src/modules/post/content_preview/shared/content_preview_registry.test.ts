@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../../constants/base_enum";
+import { AppScope } from "../../../../core/di/app_scope";
 import { Registry } from "../../../../core/di/registry";
 import { PageResponse } from "../../../../core/network/base_response";
 import type { CommentDeps } from "../../../../flows/comments/comment_controller";
@@ -117,7 +118,7 @@ describe("the pictures and the video a viewer shows", () => {
 describe("the viewer's detail controller", () => {
   test("a launch from a card registers the controller under the post id, and releasing it takes the comments too", async () => {
     const { create, detailRequests } = offline();
-    const { host, created } = ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
+    const { host, created } = ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
     expect(created).toBe(true);
     expect(host.likeCount).toBe("36");
     expect(findContentPreviewHost(Registry.current, POST, "post")?.contentId).toBe(POST);
@@ -135,7 +136,7 @@ describe("the viewer's detail controller", () => {
     const page = create({ postId: POST, sourcePage: "post_detail", seed: seed({ likeCount: "40" }) });
     Registry.put(PostDetailController, page, { tag: POST });
     const { host, created } = ensurePostPreviewHost(
-      Registry.current,
+      AppScope.current,
       POST,
       seed({ likeCount: "1" }),
       "island_list",
@@ -148,7 +149,7 @@ describe("the viewer's detail controller", () => {
 
   test("a card's third picture the detail does not have still shows, without a material id", () => {
     const { create } = offline();
-    ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
+    ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
     const host = findContentPreviewHost(Registry.current, POST, "post", {
       fallbackImageUrls: [photo(1), photo(2), photo(3)],
     });
@@ -161,7 +162,7 @@ describe("the viewer's detail controller", () => {
     { name: "nothing registered", id: "49999", kind: "post" as const },
   ])("no host for $name", ({ id, kind }) => {
     const { create } = offline();
-    ensurePostPreviewHost(Registry.current, POST, seed(), "island_list", create);
+    ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
     expect(findContentPreviewHost(Registry.current, id, kind)).toBeUndefined();
   });
 });

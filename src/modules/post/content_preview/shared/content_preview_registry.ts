@@ -1,10 +1,11 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import type { Registry } from "../../../../core/di/registry";
 import type { DynamicModel } from "../../../../models/post/dynamic";
 import type { PostModel } from "../../../../models/post/post";
 import { DynamicDetailController, type DynamicDetailInputs } from "../../dynamic_detail/dynamic_detail_controller";
-import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "../../dynamic_detail/dynamic_detail_deps";
+import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "../../dynamic_detail/dynamic_detail_deps";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
-import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "../../post_detail_deps";
+import { POST_DETAIL_REPOSITORY, postDetailUiIn } from "../../post_detail_deps";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
@@ -36,22 +37,22 @@ export function findContentPreviewHost(
  * gets the list item as its first content. `created` tells the viewer that it owns the controller.
  */
 export function ensurePostPreviewHost(
-  registry: Registry,
+  app: AppScope,
   postId: string,
   seed: PostModel,
   sourcePage: string,
   create: (inputs: PostDetailInputs) => PostDetailController = (inputs) => new PostDetailController(inputs),
 ): { host: PostContentPreviewHost; created: boolean } {
-  const existing = registry.findInitialized(PostDetailController, postId);
+  const existing = app.registry.findInitialized(PostDetailController, postId);
   if (existing !== undefined && !existing.closed) {
     existing.applySeedIfEmpty(seed);
     return { host: new PostContentPreviewHost(existing), created: false };
   }
   // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
-  const controller = registry.runInScope(null, () =>
-    registry.putFresh(
+  const controller = app.registry.runInScope(null, () =>
+    app.registry.putFresh(
       PostDetailController,
-      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
+      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: postDetailUiIn(app) }),
       {
         tag: postId,
       },
@@ -62,21 +63,21 @@ export function ensurePostPreviewHost(
 
 /** The same for a feed post's detail controller, seeded with the list item. */
 export function ensureDynamicPreviewHost(
-  registry: Registry,
+  app: AppScope,
   dynamicId: string,
   seed: DynamicModel,
   sourcePage: string,
   create: (inputs: DynamicDetailInputs) => DynamicDetailController = (inputs) => new DynamicDetailController(inputs),
 ): { host: DynamicContentPreviewHost; created: boolean } {
-  const existing = registry.findInitialized(DynamicDetailController, dynamicId);
+  const existing = app.registry.findInitialized(DynamicDetailController, dynamicId);
   if (existing !== undefined && !existing.closed) {
     existing.applySeedIfEmpty(seed);
     return { host: new DynamicContentPreviewHost(existing), created: false };
   }
-  const controller = registry.runInScope(null, () =>
-    registry.putFresh(
+  const controller = app.registry.runInScope(null, () =>
+    app.registry.putFresh(
       DynamicDetailController,
-      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
+      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: dynamicDetailUiIn(app) }),
       { tag: dynamicId },
     ),
   );
