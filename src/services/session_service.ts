@@ -61,9 +61,10 @@ export class SessionService {
 
   /** Called once by the root application object: the request layer and the start-up flow reach these. */
   static install(app: AppScope): Disposer {
-    const kv = kvStoresOf(app.container).main;
     const undo = [
+      // Read at each clear: a test may put fresh stores in the container after the install.
       app.session.onClear(() => {
+        const kv = kvStoresOf(app.container).main;
         for (const key of ACCOUNT_FLOW_KEYS) if (kv.has(key)) void kv.remove(key);
       }),
       app.ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),

@@ -14,7 +14,7 @@ import { RelationRepository } from "../../../repositories/relation_repository";
 import { services } from "../../../services/app_services";
 import { BehaviorTrackService } from "../../../services/behavior_track_service";
 import { openChatPage } from "../../../services/chat_page_port";
-import { ImService, storedImIdentityId } from "../../../services/im_service";
+import { ImService, imIdentityIdIn } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
 import { PunishmentService } from "../../../services/punishment_service";
@@ -51,7 +51,7 @@ export const searchUi: SearchUi = {
 /** Who searches, as the app's store holds it. */
 export function searchSessionIn(app: AppScope): SearchSession {
   return {
-    identityId: () => storedImIdentityId().trim(),
+    identityId: () => imIdentityIdIn(kvStoresOf(app.container).main).trim(),
     imUserSig: () => (kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "").trim(),
   };
 }
