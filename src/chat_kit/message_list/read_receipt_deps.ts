@@ -4,7 +4,6 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import type { ReadReceiptDeps } from "./read_receipt_controller";
 
-// The dialog's opener, in its route file, does not hand an app yet: it gets the current one.
 export function buildReadReceiptDeps(message: ImMessage, app: AppScope): ReadReceiptDeps {
   return {
     store: chatSdkOf(app).createMessageActionStore(message),

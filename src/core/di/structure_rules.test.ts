@@ -430,25 +430,17 @@ const FORWARDER_MACHINERY = new Set(
   ),
 );
 
-/** The forwarders a lower-layer source reaches, by head: the statics above plus the stores' `KvStore.main`. */
+/** The forwarders a lower-layer source reaches, by head (`Ports`, `AppScope.current`, `KvStore`): the same uses the
+ * route files' reader finds, grouped. */
 function lowerLayerForwarders(source: string): string[] {
-  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found = new Set<string>();
-  const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
-      const [head, member] = [node.expression.text, node.name.text];
-      if (STATIC_FORWARDERS.has(head)) found.add(head);
-      else if (head === "AppScope" && member === "current") found.add("AppScope.current");
-      else if (head === "KvStore" && /^(?:main|named|open)$/.test(member)) found.add("KvStore");
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return [...found].sort();
+  const heads = forwarderUses(source).map((use) => {
+    const [head] = use.split(".");
+    return head === "AppScope" ? use : head;
+  });
+  return [...new Set(heads)].sort();
 }
 
 test.for([
-  // The stores' forwarder counts too (the route files' reader above does not look for it).
   { source: "const token = KvStore.main.readString(KEY);", found: ["KvStore"] },
   { source: "const token = kvStoresOf(app.container).main.readString(KEY);", found: [] },
   { source: "Registry.find(A);\nPorts.of(P);\nPorts.implement(P, {});", found: ["Ports", "Registry"] },
@@ -597,7 +589,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The stores' static forwarder: `main.tsx` makes the stores before any app and the start installs them in the app's container, but 79 product files still read `KvStore.main`; it goes when they are handed the store",
+    why: "The stores' static forwarder: `main.tsx` makes the stores before any app and the start installs them in the app's container, but product files above and below still read `KvStore.main` (listed in the rules below and above); it goes when they are handed the store",
     kept: {
       "src/platform/kv/kv_store.ts": ["KvStore._current"],
     },

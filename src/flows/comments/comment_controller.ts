@@ -25,7 +25,7 @@ const FEATURE_CLOSED_MARK = "评论功能暂未开放";
 /** The signed-in user as an own comment's placeholder shows them. */
 export type CommentAuthor = { identityId: string; nickname: string; avatar: string | undefined };
 
-/** Everything outside the comment list that it asks; `commentDeps()` gives the real ones. */
+/** Everything outside the comment list that it asks; `commentDeps(app)` gives the real ones. */
 export interface CommentDeps {
   pageCommentList(contentId: string, contentType: LinkContentType, page: number): Promise<PageResponse<CommentModel>>;
   pageReplyComment(commentId: string): Promise<PageResponse<ReplyCommentModel>>;

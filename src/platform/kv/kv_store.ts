@@ -100,7 +100,7 @@ export class KvStore {
     private readonly _stores: KvStores,
   ) {}
 
-  /** The stores in the current app's container, for the 79 files that read `KvStore.main` statically. */
+  /** The stores in the current app's container, for the files that still read `KvStore.main` statically. */
   private static get _current(): KvStores {
     return ProcessContainer.get(KvStores, () => new KvStores());
   }
