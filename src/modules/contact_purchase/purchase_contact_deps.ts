@@ -12,7 +12,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
@@ -36,9 +36,9 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
   const clock = serviceClockIn(app.container);
   return {
     fetchUserRoles: async () => {
-      await services().userRoles.fetchUserRoles();
+      await servicesOf(app).userRoles.fetchUserRoles();
     },
-    isOwner: (islandId) => services().userRoles.isOwner(islandId),
+    isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
@@ -46,7 +46,9 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     askBuyerWechat: () => showBuyerWechatSheet(),
     showPaySheet: ({ islandId, order, title, priceFen, onPaid }) => {
       // The contact orders paid so far, read as the sheet opens.
-      const question = services().unknownOutcomes.questions.paidIslandOrder(islandId, { equals: "BUY_WECHAT_CONTACT" });
+      const question = servicesOf(app).unknownOutcomes.questions.paidIslandOrder(islandId, {
+        equals: "BUY_WECHAT_CONTACT",
+      });
       return showCoinPaySheet(
         () => order(),
         false,

@@ -5,7 +5,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
 import { PostChanges } from "../../services/post_changes";
@@ -20,7 +20,7 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
   return {
     getPageUserJoinPost: (current) => PostRepository.getPageUserJoinPost(current),
     getBlockList: () => PostRepository.getBlockList(),
-    roles: () => services().userRoles,
+    roles: () => servicesOf(app).userRoles,
     toast: (text) => void AppHintToast.show(text),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),

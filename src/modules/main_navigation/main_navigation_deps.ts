@@ -12,7 +12,7 @@ import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
@@ -85,7 +85,7 @@ export function mainNavigationDeps(
       ensurePostAllowed: (featureName) => app.ports.of(MainShellPort).ensurePostAllowed(featureName),
       checkAccountBanOnStartup: () => app.ports.of(MainShellPort).checkAccountBanOnStartup(),
     },
-    publishSwitches: () => services().commonConfig,
+    publishSwitches: () => servicesOf(app).commonConfig,
     publishing: {
       verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
       // Its code loads with the publish button's first tap, off the start.

@@ -10,7 +10,7 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -48,7 +48,7 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
     guestPending: GuestPendingAction,
     share: (post, onCopied) => showPostDetailShareSheet(app, post, onCopied),
     async mayEditIn(islandId) {
-      const config = services().commonConfig;
+      const config = servicesOf(app).commonConfig;
       await config.refresh();
       if (!config.isPostEnabled) {
         ui.notice("暂未开放，敬请期待", "warning");

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 
 /**
  * At a start or a sign-in: the user's writes whose reply never came (kept on the device) are asked of the service
@@ -10,7 +10,7 @@ import { services } from "../../services/app_services";
 export function settleUnknownOutcomes(app: AppScope): void {
   app.session.track(
     firstScreenOf(app).whenDrawn(() => {
-      services()
+      servicesOf(app)
         .unknownOutcomes.settleAll()
         .catch((e: unknown) =>
           console.warn("[MainSession]", "unknown outcomes not asked", e instanceof Error ? e.name : ""),

@@ -27,7 +27,7 @@ import { DiscoveryRepository } from "../../../repositories/discovery_repository"
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { ReminderRepository } from "../../../repositories/reminder_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
@@ -136,7 +136,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
     postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
     async postingEnabled() {
-      const config = services().commonConfig;
+      const config = servicesOf(app).commonConfig;
       if (config === undefined) return true;
       await config.refresh();
       if (config.isPostEnabled) return true;
@@ -160,7 +160,7 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
     ui: _islandDetailUiIn(app),
     track: TrackerService,
     lists: ISLAND_DETAIL_POST_LISTS,
-    roles: () => services().userRoles,
+    roles: () => servicesOf(app).userRoles,
     identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => kvStoresOf(app.container).main.read(key),
     writeKv: (key, value) => void kvStoresOf(app.container).main.write(key, value),

@@ -15,7 +15,7 @@ import { CouponRepository } from "../../../repositories/coupon_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { PostRepository } from "../../../repositories/post_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { HiddenPostService } from "../../../services/hidden_post_service";
 import { IslandListsPort } from "../../../services/island_lists_port";
@@ -49,7 +49,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       createJoinIslandOrder: (id) => OrderRepository.createJoinIslandOrder(id, undefined),
     },
     roles: () => {
-      const service = services().userRoles;
+      const service = servicesOf(app).userRoles;
       return {
         fetchUserRoles: () => service.fetchUserRoles(),
         hasRole: (islandId) => service.getRoleForIsland(islandId) !== undefined,

@@ -9,7 +9,7 @@ import { gallerySaverChannel } from "../../../platform/gallery_saver/gallery_sav
 import { albumPermissionDialogIn } from "../../../platform/media_picker/album_permission_dialog";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import type { SharePosterDeps } from "./share_poster_controller";
 
@@ -34,7 +34,7 @@ export function sharePosterDeps(app: AppScope): SharePosterDeps {
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
     trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
-    isOwner: (islandId) => services().userRoles.isOwner(islandId),
+    isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),
     now: () => new Date(),
   };

@@ -20,7 +20,7 @@ import { CustomServiceRepository } from "../../../repositories/custom_service_re
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { CustomServiceAgreementPort } from "../../../services/custom_service_agreement_port";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPagesPort } from "../../../services/island_pages_port";
@@ -95,7 +95,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       onCustomServiceAgreed: (handler) =>
         app.ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
-    isOwner: (islandId) => services().userRoles.isOwner(islandId),
+    isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
   };

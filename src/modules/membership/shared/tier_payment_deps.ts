@@ -7,7 +7,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { UserRoleUtil } from "../../../services/user_role_util";
@@ -25,7 +25,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
-    ownerByRoleService: (id) => services().userRoles.isOwner(id),
+    ownerByRoleService: (id) => servicesOf(app).userRoles.isOwner(id),
     getRoleMap: () => UserRoleUtil.getUserRoleMap(),
     countMembers: async (id, vip) =>
       (

@@ -28,7 +28,7 @@ import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { AreaTreeService } from "../../../services/area_tree_service";
 import { blockedUsersOf } from "../../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
@@ -129,10 +129,10 @@ function _uiIn(
     registerList: (list) => DynamicListSync.register(list),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     fetchUserRoles: async () => {
-      await services().userRoles.fetchUserRoles();
+      await servicesOf(app).userRoles.fetchUserRoles();
     },
-    hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
-    isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
+    hasIslandRole: (id) => servicesOf(app).userRoles.getRoleForIsland(id) !== undefined,
+    isIslandOwner: (id) => servicesOf(app).userRoles.isOwner(id) === true,
     toIslandDetail: (id) => toIslandDetail(id),
     toIslandIntroduce: (id) => toIslandIntroduce(id),
     followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
@@ -160,10 +160,10 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
     fetchUserRoles: async () => {
-      await services().userRoles.fetchUserRoles();
+      await servicesOf(app).userRoles.fetchUserRoles();
     },
-    isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
-    hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
+    isIslandOwner: (id) => servicesOf(app).userRoles.isOwner(id) === true,
+    hasIslandRole: (id) => servicesOf(app).userRoles.getRoleForIsland(id) !== undefined,
     ownIslandId: () => AuthService.getIslandId() ?? "",
     readLoginUser() {
       try {

@@ -4,7 +4,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { PunishmentService } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
@@ -31,11 +31,11 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     ),
     loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
     publish: (body) => DynamicRepository.postPublishDynamic(body),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
     dynamicEnabled: async () => {
-      const config = services().commonConfig;
+      const config = servicesOf(app).commonConfig;
       await config.refresh();
       return config.isDynamicEnabled;
     },

@@ -8,7 +8,7 @@ import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PunishmentService } from "../../../services/punishment_service";
@@ -44,7 +44,7 @@ export function postFormDeps(
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
     async postingEnabled() {
-      const config = services().commonConfig;
+      const config = servicesOf(app).commonConfig;
       await config.refresh();
       return config.isPostEnabled;
     },
@@ -73,7 +73,7 @@ export function postFormDeps(
       showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
     postPublished: () => IslandChanges.postPublished.emit(),
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     close: (result) => _closeForm(form, result),
     drafts: postFormDraftSlot(app, kind, postId),
     tracker: TrackerService,

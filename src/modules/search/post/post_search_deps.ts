@@ -3,7 +3,7 @@ import { postCardIsShowPay } from "../../../components/island_post_card/post_car
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { PostRepository } from "../../../repositories/post_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { HiddenPostService } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
@@ -15,7 +15,7 @@ import { postSearchHistoryKey } from "./post_search_rules";
 
 /** The post search of one island, built with the server, the shared lists and the search defaults. */
 export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps {
-  const roles = services().userRoles;
+  const roles = servicesOf(app).userRoles;
   return {
     islandId,
     history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => kvStoresOf(app.container).main),

@@ -4,7 +4,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { ImRepository } from "../../../repositories/im_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
 
 function _storedIdentityId(app: AppScope): string {
@@ -20,6 +20,6 @@ export function blackListDeps(app: AppScope): BlackListDeps {
     storedIdentityId: () => _storedIdentityId(app),
     relations: RelationRepository,
     overlay: Overlay,
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
   };
 }

@@ -16,7 +16,7 @@ import { AccountSecurityRepository } from "../../../repositories/account_securit
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
@@ -69,7 +69,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     creator: CreatorApplicationRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
     probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
-    roles: () => services().userRoles,
+    roles: () => servicesOf(app).userRoles,
     youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => kvStoresOf(app.container).main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void kvStoresOf(app.container).main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
@@ -77,7 +77,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     showCopySuccess: () => AppHintToast.showCopySuccess(),
     clearImageCaches: async () => {
       await sharedImageLoader().clearAll();
-      services().thumbnails.clear();
+      servicesOf(app).thumbnails.clear();
     },
     signOut: confirmAndSignOut,
     track,

@@ -11,7 +11,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { CashOutDeps } from "./cash_out_controller";
@@ -40,7 +40,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => AccountRepository.postApplyForPay(r),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;

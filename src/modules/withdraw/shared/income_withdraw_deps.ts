@@ -13,7 +13,7 @@ import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
@@ -50,7 +50,7 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => WalletRepository.applyWithdraw(r),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;
