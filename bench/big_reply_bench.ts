@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { serveBigReplies } from "../e2e/support/big_replies";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
+import { TAPPED_BY, tapMiddleOf } from "./tap_support";
 
 // Replies that hold thousands of rows where a page asked for one page, at the calibrated CPU slowdown: the post
 // detail's comments, the feed posts of 我的评论, the island orders and the coin bills (10,000 rows), and the 我的
@@ -85,9 +86,7 @@ const barButton = (page: Page, name: string) =>
 /** Taps a bottom-bar tab where it stands, as a finger would; true once the bar shows it as the page in front. */
 async function tapTab(page: Page, name: string): Promise<boolean> {
   const button = barButton(page, name);
-  const box = await button.boundingBox({ timeout: WAIT_MS }).catch(() => null);
-  if (box === null) return false;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  if (!(await tapMiddleOf(page, button, WAIT_MS))) return false;
   return button
     .and(page.locator('[aria-current="page"]'))
     .waitFor({ timeout: WAIT_MS })
@@ -204,19 +203,20 @@ try {
     const tapped =
       c.tapAfter !== undefined
         ? await tapTab(page, c.tapAfter)
-        : await page
-            .locator("[data-route]:not([inert])")
-            .last()
-            .getByRole("button", { name: "返回" })
-            .first()
-            .click({ timeout: WAIT_MS })
-            .then(() =>
-              page.waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
-                timeout: WAIT_MS,
-              }),
-            )
-            .then(() => true)
-            .catch(() => false);
+        : await tapMiddleOf(
+            page,
+            page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first(),
+            WAIT_MS,
+          ).then((found) =>
+            !found
+              ? false
+              : page
+                  .waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
+                    timeout: WAIT_MS,
+                  })
+                  .then(() => true)
+                  .catch(() => false),
+          );
     const tapMs = Date.now() - since;
     if (tapped) await page.waitForTimeout(TAP_SETTLE_MS);
     const tap = await page.evaluate(() => (window as unknown as { __tap: { input: number; tasks: number[] } }).__tap);
@@ -243,7 +243,7 @@ try {
       console.log(`(profile kept in ${name})`);
     }
 
-    console.log(`\nA reply of ${c.rows} rows: ${c.name}, at ${slowdown()}`);
+    console.log(`\nA reply of ${c.rows} rows: ${c.name}, at ${slowdown()}, ${TAPPED_BY}`);
     line(`first rows drawn within ${WAIT_MS / 1000} s`, drawn ? "yes" : "no", "yes", drawn);
     line(
       "longest task from the opening",

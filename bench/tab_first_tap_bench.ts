@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, median, slowdown } from "./scroll_support";
+import { middleOf, TAPPED_BY, tapPoint } from "./tap_support";
 
 // The first tap on each bottom-bar tab after a signed-in start, at the calibrated CPU slowdown: the longest
 // main-thread task from the tap until the tab's page has drawn. The bench waits for the start to go quiet first, as a
@@ -41,13 +42,11 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number], run: num
     await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
     await profiler.send("Profiler.start");
   }
-  // Tapped where the button is, as a finger would: the locator's own click checks in the page what it will hit,
-  // inside the very tasks measured (some 20-40 ms of the tap's longest task at the phone's speed).
   const button = page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: tab.name });
-  const box = await button.boundingBox();
-  if (box === null) throw new Error(`the bottom bar shows no ${tab.name} button`);
+  const at = await middleOf(button, DRAWN_WAIT_MS);
+  if (at === null) throw new Error(`the bottom bar shows no ${tab.name} button`);
   const since = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapPoint(page, at);
   await page.waitForFunction(
     (n) => (document.querySelector(`[data-slot="${n}"]`)?.childElementCount ?? 0) > 0,
     tab.slot,
@@ -106,7 +105,7 @@ try {
   const runs: number[][] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await firstTaps(browser, run + 1));
   console.log(
-    `\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}, the median of ${RUNS} starts`,
+    `\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}, the median of ${RUNS} starts, ${TAPPED_BY}`,
   );
   for (const [i, tab] of TABS.entries()) {
     const each = runs.map((r) => r[i] ?? Number.NaN);

@@ -6,10 +6,12 @@ import {
   type ReactNode,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
+import { afterNextFrame } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -43,12 +45,13 @@ export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const uncoveredByBack = views.findLastIndex((view) => view.hidden && view.prepared !== true && view.route.isPage);
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
         <div className={styles.host}>
-          {views.map((view) => (
-            <RouteLayer key={view.route.id} view={view} navigator={nav} />
+          {views.map((view, i) => (
+            <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
         </div>
       </NavigatorContext.Provider>
@@ -56,7 +59,21 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   );
 }
 
-function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavigator }) {
+/**
+ * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
+ * it: a back tap then neither restyles it to show it nor paints it, and it takes touches again a frame after it
+ * shows. Shown and given back to touch in the tap, its whole tree was restyled and painted in the tap's frame (a
+ * third of that frame's style pass, and 20 ms of its paint at a phone's speed, for the home under a post).
+ */
+function RouteLayer({
+  view,
+  navigator,
+  drawnBeneath,
+}: {
+  view: RouteView;
+  navigator: StackNavigator;
+  drawnBeneath: boolean;
+}) {
   const { route, phase, leaving, hidden, covered } = view;
   const prepared = view.prepared === true;
   const animated = route.kind !== "bottomSheet";
@@ -71,16 +88,17 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
     styles.layer,
     route.isPage ? styles.page : styles.popup,
     animationClass,
-    prepared ? styles.prepared : hidden ? styles.hidden : undefined,
+    prepared ? styles.prepared : hidden && !drawnBeneath ? styles.hidden : undefined,
   ]
     .filter(Boolean)
     .join(" ");
+  const outOfReach = useBackInReachAfterFrame(covered || phase === "leaving");
   return (
     <div
       className={className}
       style={_timing(route)}
-      aria-hidden={covered || phase === "leaving" || undefined}
-      inert={covered || phase === "leaving"}
+      aria-hidden={outOfReach || undefined}
+      inert={outOfReach}
       data-route={prepared ? undefined : route.name || route.kind}
     >
       <RouteContext.Provider value={route}>
@@ -92,6 +110,17 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** True at once when `outOfReach` turns true; turning false, it stays true until the next frame has been drawn. */
+function useBackInReachAfterFrame(outOfReach: boolean): boolean {
+  const [kept, setKept] = useState(outOfReach);
+  if (outOfReach && !kept) setKept(true);
+  useEffect(() => {
+    if (outOfReach || !kept) return;
+    return afterNextFrame(() => setKept(false));
+  }, [outOfReach, kept]);
+  return outOfReach || kept;
 }
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */

@@ -1,0 +1,40 @@
+import type { Locator, Page } from "@playwright/test";
+
+/**
+ * How the tap benches tap: "touch" (the default) as a phone's finger does, or "mouse" (`BENCH_TAP_WITH=mouse`), the
+ * way they tapped before. A mouse moves onto the button first, so every tap also paid for the hover events a phone
+ * never sees: the pointer and mouse leaving and entering each element between the old place and the button, with
+ * the page's own listeners for them (a pager's among them), 25 to 33 ms of the tap's task at the phone's speed.
+ */
+export const TAP_WITH: "touch" | "mouse" = process.env.BENCH_TAP_WITH === "mouse" ? "mouse" : "touch";
+if (!["", "touch", "mouse", undefined].includes(process.env.BENCH_TAP_WITH))
+  throw new Error(`BENCH_TAP_WITH is touch or mouse, not ${process.env.BENCH_TAP_WITH}`);
+
+/** A heading's words for the way the taps were driven: figures read one way are not those read the other. */
+export const TAPPED_BY = `tapped by ${TAP_WITH}`;
+
+type Point = { x: number; y: number };
+
+/**
+ * The middle of what `target` finds, where it stands now, or null when nothing is there within `timeout`. Asked
+ * before the tap: the locator's own click first checks in the page what it will hit, inside the very tasks
+ * measured (20-40 ms at the phone's speed).
+ */
+export async function middleOf(target: Locator, timeout: number): Promise<Point | null> {
+  const box = await target.boundingBox({ timeout }).catch(() => null);
+  return box === null ? null : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One tap at `at`, as `TAP_WITH` says. */
+export async function tapPoint(page: Page, at: Point): Promise<void> {
+  if (TAP_WITH === "touch") await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** Taps the middle of what `target` finds, as a finger would; false when it is not there within `timeout`. */
+export async function tapMiddleOf(page: Page, target: Locator, timeout: number): Promise<boolean> {
+  const at = await middleOf(target, timeout);
+  if (at === null) return false;
+  await tapPoint(page, at);
+  return true;
+}
