@@ -57,6 +57,12 @@ export function configureFullAppPlugins(): void {
 
 /** Process-wide services that hear the session change or feed the start-up moves; installed once. */
 export function installSessionServices(app: AppScope): void {
+  _installSessionCore(app);
+  _installSessionRest(app);
+}
+
+/** The session, messaging and the start's slots. */
+function _installSessionCore(app: AppScope): void {
   SessionService.install(app);
   GuestModeService.install(app);
   GuestPendingActionService.install(app);
@@ -68,6 +74,10 @@ export function installSessionServices(app: AppScope): void {
   installMainSession(app);
   installHomeSlot();
   installDynamicFeedSlot(app);
+}
+
+/** The other slots, the pages' ports, the guards and the dialogs. */
+function _installSessionRest(app: AppScope): void {
   installPostDetailReplayScene(app);
   installDynamicDetailReplayScene(app);
   installVideoFeedReplayScenes(app);
@@ -113,7 +123,10 @@ function _afterTheStart(app: AppScope): void {
 export function startFullApp(parts: EntryParts): void {
   const app = createApp(parts);
   configureFullAppPlugins();
-  installSessionServices(app);
+  // In two tasks, both ahead of the navigator's (`_renderApp`'s come after them): the set-up was one task of some
+  // 120 ms at a phone's speed.
+  _installSessionCore(app);
+  setTimeout(() => _installSessionRest(app), 0);
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.

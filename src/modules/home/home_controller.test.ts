@@ -351,6 +351,43 @@ describe("refresh rules", () => {
     }).toEqual({ banners: again, chips: 2 * again, creators: again, hints: again });
   });
 
+  test("a refresh asks the first screen's reads in its own task and the tickers' in the next, and waits for both", async () => {
+    const { deps, c } = home();
+    const tasks: (() => void)[] = [];
+    deps.nav.nextTask = (fn) => {
+      tasks.push(fn);
+      return () => undefined;
+    };
+    const tickers = deferred<[]>();
+    deps.broadcasts.listDynamicBroadcasts.mockReturnValueOnce(tickers.promise);
+    let done = false;
+    const refreshed = c.refreshRecommend().then(() => {
+      done = true;
+    });
+    const calls = (fn: { mock: { calls: unknown[] } }) => fn.mock.calls.length;
+    const asked = () => ({
+      creators: calls(deps.repo.pageRecommendTalent),
+      banners: calls(deps.repo.listHomeBanners),
+      hints: calls(deps.repo.getSearchHotKeywords),
+      tickers: calls(deps.broadcasts.listIslandJoinBroadcasts) + calls(deps.broadcasts.listDynamicBroadcasts),
+    });
+    const beforeTask = asked();
+    await settle();
+    const doneBeforeTask = done;
+    for (const task of tasks.splice(0)) task();
+    const afterTask = asked();
+    await settle();
+    const doneBeforeTickers = done;
+    tickers.resolve([]);
+    await refreshed;
+    expect({ beforeTask, doneBeforeTask, afterTask, doneBeforeTickers }).toEqual({
+      beforeTask: { creators: 1, banners: 1, hints: 1, tickers: 0 },
+      doneBeforeTask: false,
+      afterTask: { creators: 1, banners: 1, hints: 1, tickers: 2 },
+      doneBeforeTickers: false,
+    });
+  });
+
   test("the home counts as shown only with its slot selected and no page over it", () => {
     const { c } = startedHome();
     const seen = [c.homeShown];

@@ -251,16 +251,33 @@ export class HomeController extends Controller {
     // The start's first screen is the recommend feed: the hot feed's chips wait until it is on screen.
     const later = this._hotChipsAfterFirstScreen ? this._deps.nav.afterFirstScreen : undefined;
     this._hotChipsAfterFirstScreen = false;
-    await Promise.all([
-      this.header.fetchBanners(),
-      b.loadIslandJoinBroadcasts().catch(_logFailure("island-join broadcasts")),
-      b.loadNewUserBroadcasts().catch(_logFailure("new-user broadcasts")),
-      b.loadActivityBroadcasts().catch(_logFailure("activity broadcasts")),
-      b.loadDynamicBroadcasts().catch(_logFailure("dynamic broadcasts")),
-      later === undefined ? this.chips.loadGroupedFilterTags() : this.chips.loadRecommendChipsFirst(later),
+    // Each read's request costs the page some 10 ms at a phone's speed: the first screen's go first, the feed
+    // ahead of the rest on the connections, and the four tickers' in a task of their own, so the eight are not one
+    // long task.
+    const firstScreen = Promise.all([
       this.feeds.loadCreators({ refresh: true }),
+      this.header.fetchBanners(),
+      later === undefined ? this.chips.loadGroupedFilterTags() : this.chips.loadRecommendChipsFirst(later),
       this.header.loadSearchHint(),
     ]);
+    const rest = this._inNextTask(() =>
+      Promise.all([
+        b.loadIslandJoinBroadcasts().catch(_logFailure("island-join broadcasts")),
+        b.loadNewUserBroadcasts().catch(_logFailure("new-user broadcasts")),
+        b.loadActivityBroadcasts().catch(_logFailure("activity broadcasts")),
+        b.loadDynamicBroadcasts().catch(_logFailure("dynamic broadcasts")),
+      ]),
+    );
+    await Promise.all([firstScreen, rest]);
+  }
+
+  /** `run` in a task after this one; at once where the deps give no such task. */
+  private _inNextTask<T>(run: () => Promise<T>): Promise<T> {
+    const nextTask = this._deps.nav.nextTask;
+    if (nextTask === undefined) return run();
+    return new Promise<T>((resolve, reject) => {
+      nextTask(() => run().then(resolve, reject));
+    });
   }
 
   async refreshHot(): Promise<void> {

@@ -157,7 +157,9 @@ export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCrea
 /**
  * The grid's rows. The covers' width comes from the grid's, read once from the shared observer after the
  * browser's layout: a cover left to read its own would force a layout in the commit that mounts it, and draw
- * again, on every scroll step that brings cards in.
+ * again, on every scroll step that brings cards in. It only sizes the covers' pictures (their boxes hold their
+ * place), so they mount in the transition after the frame: mounted in the observer's own render, before that
+ * frame's paint, they were 30 to 40 ms of the home's first-screen frame at a phone's speed.
  */
 const CreatorGridRows = observer(function CreatorGridRows({
   model,
@@ -168,7 +170,7 @@ const CreatorGridRows = observer(function CreatorGridRows({
   items,
 }: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const gridWidth = useElementWidth(gridRef);
+  const gridWidth = useElementWidth(gridRef, { beforePaint: false });
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));

@@ -139,6 +139,8 @@ export interface HomeDeps {
      * Without it, at once. Gives the cancel.
      */
     afterFirstScreen?(fn: () => void): Disposer;
+    /** Runs `fn` in a task of its own, after the one running now. Without it, at once. Gives the cancel. */
+    nextTask?(fn: () => void): Disposer;
   };
   readonly tracker: { trackSearchEntryClick(): void };
   checkForUpdate(): Promise<unknown>;
@@ -242,6 +244,10 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
       firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
       afterFirstScreen: (fn) => firstScreenOf(app).whenSettled(fn),
+      nextTask: (fn) => {
+        const timer = setTimeout(fn, 0);
+        return () => clearTimeout(timer);
+      },
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

@@ -190,6 +190,8 @@ export function fakeHomeDeps(w: HomeWorld) {
       firstScreenDrawn: vi.fn(),
       // Unset: what waits for the first screen runs at once.
       afterFirstScreen: undefined as HomeDeps["nav"]["afterFirstScreen"],
+      // Unset: what waits for the next task runs at once.
+      nextTask: undefined as HomeDeps["nav"]["nextTask"],
       offerHomeTab: vi.fn((homeTab: Parameters<HomeDeps["nav"]["offerHomeTab"]>[0]) => {
         w.offeredHomeTab = homeTab;
         return () => {
