@@ -198,15 +198,16 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   // itself up over empty slides, and the lists are laid out in a task of their own.
   const listsDrawn = useTransitionMount(true);
 
-  // Another screen asks for discover: the pager moves, and its change does the rest.
+  // Another screen asks for discover: the pager moves there, and the list loads if it has nothing. The asker has
+  // already set the tab index, so the pager's own change listener may see no change to act on.
   useEffect(
     () =>
       reaction(
         () => home.discoverTabRequest,
         () => {
           if (dynamicFeedPageDeps.isGuest()) return;
-          if (pager.index === DISCOVER_TAB) _ensureVisibleTabData(app, home.topTabIndex);
-          else pager.animateTo(DISCOVER_TAB);
+          if (pager.index !== DISCOVER_TAB) pager.animateTo(DISCOVER_TAB);
+          _ensureVisibleTabData(app, DISCOVER_TAB);
         },
       ),
     [home, pager, app],
