@@ -222,7 +222,7 @@ export const CommentRows = observer(function CommentRows({
       {cc.comments.slice(0, shown).map((c) => (
         <CommentRow key={c.commentId} props={props} comment={c} />
       ))}
-      {shown < cc.comments.length && <li ref={end} className={styles.windowEnd} aria-hidden />}
+      {shown < cc.comments.length && <li ref={end} className={styles.windowEnd} aria-hidden data-comment-window-end />}
       {cc.isLoadingMore && (
         <li className={styles.moreSpinner}>
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -252,8 +252,12 @@ export const CommentSection = observer(function CommentSection({
   );
 });
 
-/** Asks for the next page once the box is scrolled to within `withinPx` of its end. */
+/**
+ * Asks for the next page once the box is scrolled to within `withinPx` of its end, and only when every row already
+ * loaded is drawn: a short first window leaves the box at its end before the rest of the page is drawn.
+ */
 export function loadMoreCommentsNearEnd(box: HTMLElement, cc: CommentController, withinPx: number): void {
+  if (box.querySelector("[data-comment-window-end]") !== null) return;
   const max = box.scrollHeight - box.clientHeight;
   if (box.scrollTop >= max - withinPx && !cc.isLoadingMore && cc.hasMore) {
     void cc.fetchComments({ isLoadMore: true });

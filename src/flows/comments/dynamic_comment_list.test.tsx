@@ -5,6 +5,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
+import { loadMoreCommentsNearEnd } from "./comment_rows";
 import { fakeCommentDeps } from "./comment_test_fakes";
 import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
 
@@ -130,11 +131,17 @@ test("a long reply draws ten rows, and ten more each time the end of the drawn o
   );
   const cc = controller(many);
   await cc.fetchComments();
-  render(<DynamicCommentList commentController={cc} {...handlers} />);
+  const { container } = render(<DynamicCommentList commentController={cc} {...handlers} />);
   const rows = () => screen.getAllByRole("listitem", { name: /^读者\d+的评论$/ }).length;
+  // The box reads as scrolled to its end (no layout here): the next page waits until the loaded rows are drawn.
+  const nextPage = vi.spyOn(cc, "fetchComments").mockResolvedValue();
   expect(rows()).toBe(10);
+  loadMoreCommentsNearEnd(container, cc, 1);
   endInReach();
   expect(rows()).toBe(20);
   endInReach();
   expect(rows()).toBe(25);
+  expect(nextPage).not.toHaveBeenCalled();
+  loadMoreCommentsNearEnd(container, cc, 1);
+  expect(nextPage).toHaveBeenCalledWith({ isLoadMore: true });
 });
