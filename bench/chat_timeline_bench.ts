@@ -1,8 +1,8 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { LIST_BUDGET } from "./list_verdict";
-import { longTasksSeen, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
+import { longTasksSeen, SCROLL_CLOCK, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
 
-// A chat of 10,000 messages opened and wheeled to its first message at the calibrated CPU slowdown while it pages in 20
+// A chat of 10,000 messages opened and scrolled to its first message at the calibrated CPU slowdown while it pages in 20
 // at a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks over
 // 50 ms while scrolling, heap growth from open to top, and how far the read row moved during the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -10,7 +10,7 @@ const DEMO_USER = "88000001";
 const PEER = "77000102";
 const MESSAGES = 10_000;
 const BURST = 200;
-/** Upwards by the step every list bench wheels by. */
+/** Upwards by the step every list bench scrolls by. */
 const WHEEL_STEP_PX = -700;
 const SCROLL_TIME_MS = 180_000;
 const WAIT_MS = 30_000;
@@ -52,7 +52,7 @@ try {
   let steps = 0;
   let maxRows = 0;
   let top = false;
-  while (Date.now() - started < SCROLL_TIME_MS) {
+  while (Date.now() - started < SCROLL_TIME_MS * SCROLL_CLOCK) {
     steps += 1;
     await wheelStep(page, WHEEL_STEP_PX);
     maxRows = Math.max(maxRows, await page.locator(ROW).count());
@@ -61,8 +61,8 @@ try {
   }
   const scrolled = await longTasksSeen(page);
   const heapAtTop = await heapMb(page);
-  console.log(`\nChat of ${MESSAGES} messages wheeled to its first at ${slowdown()}`);
-  line("wheel steps / seconds", `${steps} / ${((Date.now() - started) / 1000).toFixed(0)} s`, "-", true);
+  console.log(`\nChat of ${MESSAGES} messages scrolled to its first at ${slowdown()}`);
+  line("scroll steps / seconds", `${steps} / ${((Date.now() - started) / 1000).toFixed(0)} s`, "-", true);
   line("reached the first message", String(top), "true", top, { required: true });
   line("rows mounted at once (most)", String(maxRows), String(LIST_BUDGET.rows), maxRows <= LIST_BUDGET.rows, {
     measured: maxRows > 0,

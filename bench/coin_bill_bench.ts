@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at the calibrated CPU slowdown while it
+// The coin bill with 5,000 entries, scrolled down step by step in Chromium at the calibrated CPU slowdown while it
 // loads its pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks
 // over 50 ms, and how far the list got within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;

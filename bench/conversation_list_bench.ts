@@ -8,7 +8,7 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The kit's conversation list with 2,500 conversations, scrolled to its end by the wheel at the calibrated CPU slowdown
+// The kit's conversation list with 2,500 conversations, scrolled to its end step by step at the calibrated CPU slowdown
 // while it pages in 100 at a time; then 100 messages arriving over 50 conversations, each re-sorting the list. Figures:
 // the most rows mounted at once, DOM nodes, tasks over 50 ms, and the longest task of the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -65,6 +65,8 @@ try {
   console.log(`\nConversation list of ${CONVERSATIONS} scrolled at ${slowdown()}`);
   scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
 
+  // Back to the newest rows: a swipe's steps leave the pointer off the page, so the wheel is aimed at the list.
+  await page.mouse.move(195, 500);
   await page.mouse.wheel(0, -1_000_000);
   await restartScrollMeasure(page);
   for (let i = 0; i < BURST_MESSAGES; i++) {

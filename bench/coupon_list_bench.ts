@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The owner's coupon list with 1,000 rules, paged in by tens and scrolled down by the wheel in Chromium at the
+// The owner's coupon list with 1,000 rules, paged in by tens and scrolled down step by step in Chromium at the
 // calibrated CPU slowdown. Figures: the most cards mounted at once, the most DOM nodes, the main-thread tasks over 50
 // ms, and whether the end of the list was reached within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;

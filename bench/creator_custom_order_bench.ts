@@ -12,7 +12,7 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the wheel
+// The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end step by step
 // in Chromium at the calibrated CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures:
 // the most cards mounted at once, the most DOM nodes, tasks over 50 ms, and card renders per card mounted (a page that
 // lands, or a tick, must not draw the mounted cards again).

@@ -12,7 +12,7 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at the calibrated
+// A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom step by step in Chromium at the calibrated
 // CPU slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
 // nodes, the main-thread tasks over 50 ms while scrolling and how often each card mounted was drawn.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;

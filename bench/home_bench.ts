@@ -153,7 +153,7 @@ try {
     tapHomeMs <= TAP_HOME_BUDGET_MS,
   );
 
-  // The grid scrolled by the wheel until 1,000 cards have gone by, the pages of 10 loading on the way.
+  // The grid scrolled step by step until 1,000 cards have gone by, the pages of 10 loading on the way.
   const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 }, { floor: true });
   await startRenderCount(page);
   let maxRows = 0;

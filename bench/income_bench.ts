@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { builtChunk, kb, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The Zarn币 income records with 5,000 entries, scrolled by the wheel in Chromium at the calibrated CPU slowdown while
+// The Zarn币 income records with 5,000 entries, scrolled step by step in Chromium at the calibrated CPU slowdown while
 // the pages of 10 load; and the line chart's own chunk: its gzip size, and that neither the start-up route nor the coin
 // wallet fetches it.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;

@@ -11,7 +11,7 @@ import {
 } from "./scroll_support";
 
 // The message tab of the bottom bar at the calibrated CPU slowdown. With 1,000 conversations: the time from tapping 消息
-// to its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
+// to its first rows, then a scroll to the list's end. On a fresh account with the tab open: 200 messages in one
 // push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's row and
 // the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping 全部已读
 // until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
@@ -113,7 +113,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     `≤ ${FIRST_ROWS_BUDGET_MS} ms`,
     firstRowsMs <= FIRST_ROWS_BUDGET_MS,
   );
-  // The tap left the mouse on the bottom bar; the wheel goes to the list.
+  // The tap left the mouse on the bottom bar; the scroll is aimed at the list.
   await aimScroll(page, { x: 195, y: 600 });
   // The tab's opening has its own line; the scroll's count starts with the scroll.
   const opening = await longTasksSeen(page);

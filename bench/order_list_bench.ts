@@ -11,8 +11,8 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its end by
-// the wheel in Chromium at the calibrated CPU slowdown while the cards' one-second tick runs. Figures per segment: the
+// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its end step
+// by step in Chromium at the calibrated CPU slowdown while the cards' one-second tick runs. Figures per segment: the
 // most cards mounted at once, the most DOM nodes, tasks over 50 ms, and the script time of one tick at rest.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_PHONE = "13800138000";
@@ -74,7 +74,7 @@ try {
     if (segment === "定制订单") {
       await page.getByRole("tab", { name: segment }).click();
       await page.waitForTimeout(1_000);
-      // The click left the pointer on the tab bar; the wheel turns over the list.
+      // The click left the pointer on the tab bar; the scroll is aimed at the list.
       await aimScroll(page, { x: 195, y: 500 });
     }
     await restartScrollMeasure(page, { floor: true });

@@ -2,8 +2,8 @@ import { launch, line } from "./bench_support";
 import { hostMissed } from "./list_verdict";
 import { plainRows, readFloor, slowdown, startScrollMeasure } from "./scroll_support";
 
-// What a wheel step costs a page with no list of ours in it, at the same calibrated slowdown and with the same
-// steps as the list benches. An empty tall page measures the wheel, the scroll and the bench's own marks; a static
+// What a scroll step costs a page with no list of ours in it, at the same calibrated slowdown and with the same
+// steps as the list benches. An empty tall page measures the step's input, the scroll and the bench's own marks; a static
 // page of plain text rows, with no script at all, adds what drawing the rows that come into view costs the browser.
 // Each list bench reads that second floor itself, before and after its list, and is judged against it.
 const STEPS = 60;
@@ -19,7 +19,7 @@ try {
   await startScrollMeasure(context, page, { x: 195, y: 500 });
   const empty = await readFloor(context, EMPTY, STEPS);
   const plain = await readFloor(context, plainRows(ROWS), STEPS);
-  console.log(`\nA wheel step with no list of ours, at ${slowdown()}`);
+  console.log(`\nA scroll step with no list of ours, at ${slowdown()}`);
   for (const [name, m] of [
     ["an empty tall page", empty],
     [`${ROWS} static plain rows, no script`, plain],

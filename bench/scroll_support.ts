@@ -697,6 +697,8 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
  * the hover's retargeting and restyling a phone never does. Lists and floors are always driven alike.
  */
 export const SCROLL_INPUT: "touch" | "wheel" = process.env.BENCH_SCROLL_INPUT === "wheel" ? "wheel" : "touch";
+/** How much longer a scroll of many steps takes on the clock: a swipe spans some seven frames, a wheel's step one or two. */
+export const SCROLL_CLOCK = SCROLL_INPUT === "touch" ? 2 : 1;
 /**
  * A swipe: the finger moves 100 px every 16 ms (a step's 700 px in 7 moves, about a tenth of a second, a quick
  * flick's pace), on the clock, without waiting for the page to take each move: a busy page gets them merged, as a
@@ -816,7 +818,7 @@ export async function wheelToListEnd(
 ): Promise<ScrollFigures> {
   const maxSteps = o.maxSteps ?? Number.POSITIVE_INFINITY;
   // A swipe takes about twice the wheel's time on the clock (its moves and its rest): a list gets as many steps.
-  const maxMs = (o.maxMs ?? Number.POSITIVE_INFINITY) * (SCROLL_INPUT === "touch" ? 2 : 1);
+  const maxMs = (o.maxMs ?? Number.POSITIVE_INFINITY) * SCROLL_CLOCK;
   let maxRows = 0;
   let maxNodes = 0;
   let maxElementsPerRow = 0;

@@ -5,12 +5,15 @@ import { front } from "./support/front";
 
 type FeedState = { blocked: string[]; follows: string[] };
 
-const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
+const card = (page: Page, nickname: string) =>
+  front(page)
+    .getByRole("article", { name: `${nickname}的动态` })
+    .first();
 
 async function openDynamicTab(page: Page, app: App): Promise<void> {
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
-  await expect(page.getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
+  await expect(front(page).getByRole("tab", { name: "发现" })).toHaveAttribute("aria-selected", "true");
 }
 
 async function feedState(standin: Standin): Promise<FeedState> {
