@@ -18,3 +18,9 @@ export function afterNextFrame(fn: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/** Runs `fn` in a task after this one, behind what is already queued. Returns a cancel function. */
+export function inNextTask(fn: () => void): () => void {
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}

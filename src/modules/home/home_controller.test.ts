@@ -388,6 +388,24 @@ describe("refresh rules", () => {
     });
   });
 
+  test("a home closed before the tickers' task sends none of them, and its refresh still settles", async () => {
+    const { deps, c } = home();
+    const tasks: (() => void)[] = [];
+    deps.nav.nextTask = (fn) => {
+      tasks.push(fn);
+      return () => undefined;
+    };
+    const refreshed = c.refreshRecommend();
+    await settle();
+    c.dispose();
+    for (const task of tasks.splice(0)) task();
+    await refreshed;
+    expect(
+      deps.broadcasts.listIslandJoinBroadcasts.mock.calls.length +
+        deps.broadcasts.listDynamicBroadcasts.mock.calls.length,
+    ).toBe(0);
+  });
+
   test("the home counts as shown only with its slot selected and no page over it", () => {
     const { c } = startedHome();
     const seen = [c.homeShown];

@@ -271,12 +271,15 @@ export class HomeController extends Controller {
     await Promise.all([firstScreen, rest]);
   }
 
-  /** `run` in a task after this one; at once where the deps give no such task. */
-  private _inNextTask<T>(run: () => Promise<T>): Promise<T> {
+  /**
+   * `run` in a task after this one; at once where the deps give no such task. A home closed in between sends
+   * nothing and settles at once, so a refresh waiting on it never hangs.
+   */
+  private _inNextTask(run: () => Promise<unknown>): Promise<void> {
     const nextTask = this._deps.nav.nextTask;
-    if (nextTask === undefined) return run();
-    return new Promise<T>((resolve, reject) => {
-      nextTask(() => run().then(resolve, reject));
+    if (nextTask === undefined) return run().then(() => undefined);
+    return new Promise<void>((resolve, reject) => {
+      nextTask(() => (this.closed ? resolve() : run().then(() => resolve(), reject)));
     });
   }
 

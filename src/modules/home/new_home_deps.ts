@@ -4,6 +4,7 @@ import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/yo
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { firstScreenOf } from "../../core/navigation/first_screen";
+import { inNextTask } from "../../core/navigation/frame_scheduler";
 
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
@@ -244,10 +245,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
       firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
       afterFirstScreen: (fn) => firstScreenOf(app).whenSettled(fn),
-      nextTask: (fn) => {
-        const timer = setTimeout(fn, 0);
-        return () => clearTimeout(timer);
-      },
+      nextTask: inNextTask,
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
 import type { AppScope } from "../../../core/di/app_scope";
 import { firstScreenOf } from "../../../core/navigation/first_screen";
-import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { afterNextFrame, inNextTask } from "../../../core/navigation/frame_scheduler";
 import { openerWith } from "../../../core/navigation/route_contract";
 import { openLink } from "../../../core/navigation/route_links";
 import { imSdkOf } from "../../../platform/im/im_sdk";
@@ -65,10 +65,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     onNoticeReports: listenToMessageTabReports,
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
-    nextTask: (fn) => {
-      const timer = setTimeout(fn, 0);
-      return () => clearTimeout(timer);
-    },
+    nextTask: inNextTask,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     // A banner's targets (links, islands, posts) come with the first tap on one.
