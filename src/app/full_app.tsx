@@ -123,18 +123,20 @@ function _afterTheStart(app: AppScope): void {
 export function startFullApp(parts: EntryParts): void {
   const app = createApp(parts);
   configureFullAppPlugins();
-  // In two tasks, both ahead of the navigator's (`_renderApp`'s come after them): the set-up was one task of some
-  // 120 ms at a phone's speed.
+  // In two tasks (the set-up was one task of some 120 ms at a phone's speed). The app is drawn only from the second,
+  // so nothing runs before every guard is in place, and a set-up that throws stops the start as it did in one task.
   _installSessionCore(app);
-  setTimeout(() => _installSessionRest(app), 0);
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
-  // Checked here as well, so a product build drops the journeys' hand-over altogether.
-  if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
-    void takeJourneySession().then(() => _renderApp(app, parts.root));
-    return;
-  }
-  _renderApp(app, parts.root);
+  setTimeout(() => {
+    _installSessionRest(app);
+    // Checked here as well, so a product build drops the journeys' hand-over altogether.
+    if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
+      void takeJourneySession().then(() => _renderApp(app, parts.root));
+      return;
+    }
+    _renderApp(app, parts.root);
+  }, 0);
 }
 
 function _renderApp(app: AppScope, root: EntryParts["root"]): void {
