@@ -52,6 +52,6 @@ export function installAppNavigator(app: AppScope, initialRoute: string): StackN
       trackerRouteObserver,
       new OverlayRouteObserver(Overlay.store, () => _topPage(Navigator.main)),
     ],
-    initialBinding: AppBindings.dependencies,
+    initialBinding: () => AppBindings.dependencies(app),
   });
 }

@@ -12,7 +12,7 @@ import { listenToAppLifecycle } from "../platform/lifecycle/app_lifecycle_channe
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { preloadPageLoaders } from "../routes/route_table";
-import { services } from "../services/app_services";
+import { servicesOf } from "../services/app_services";
 import { TrackerService } from "../services/tracker_service";
 import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
@@ -22,20 +22,20 @@ import styles from "./my_app.module.css";
 const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
 
 /** Sends the lifecycle events and restores instant messaging when the user comes back. */
-function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
+function AppLifecycleImResumeObserver({ app, children }: { app: AppScope; children: ReactNode }) {
   useEffect(() => {
     const observer = new AppLifecycleObserver({
       background: () => TrackerService.trackAppBackground(),
       foreground: (ms) => TrackerService.trackAppForeground(ms),
       online: (ms) => TrackerService.trackUserOnline(ms),
-      restoreIm: () => void services().imReconnect.checkAndRestoreImSessionOnAppResumed(),
+      restoreIm: () => void servicesOf(app).imReconnect.checkAndRestoreImSessionOnAppResumed(),
     });
     const stop = listenToAppLifecycle((state) => observer.onStateChange(state));
     return () => {
       stop();
       observer.dispose();
     };
-  }, []);
+  }, [app]);
   return <>{children}</>;
 }
 
@@ -94,7 +94,7 @@ export function MyApp({ app }: { app: AppScope }) {
   return (
     <AppScopeContext.Provider value={app}>
       <ComponentTheme theme={chatTheme} publishAfter={publishKitColorsAfter}>
-        <AppLifecycleImResumeObserver>
+        <AppLifecycleImResumeObserver app={app}>
           <IosDesignCompat.wrap>
             {/* A tap that no control takes closes the keyboard. */}
             <div

@@ -1,13 +1,15 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { OrderRepository } from "../../repositories/order_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 
 // The stand-in's demo island, its paid post and its owner.
 const DEMO_ISLAND_ID = "30001";
@@ -39,9 +41,9 @@ function buyPaidPost(): Promise<boolean> {
   );
 }
 
-function joinIsland(): Promise<boolean> {
+function joinIsland(app: AppScope): Promise<boolean> {
   // The join order is read as the sheet opens.
-  const question = services().unknownOutcomes.questions.joinOrder(DEMO_ISLAND_ID);
+  const question = servicesOf(app).unknownOutcomes.questions.joinOrder(DEMO_ISLAND_ID);
   return showCoinPaySheet(
     ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
@@ -64,6 +66,7 @@ function joinIsland(): Promise<boolean> {
 
 /** Journey-only: the two coin purchases of the demo island, and what the last one came to. */
 function CoinPayJourneyPage() {
+  const app = useApp();
   const [outcome, setOutcome] = useState("");
   const run = async (purchase: () => Promise<boolean>) => {
     try {
@@ -78,7 +81,7 @@ function CoinPayJourneyPage() {
     <PageScaffold title="Tolva币支付">
       <div style={{ display: "grid", gap: 16, padding: 16 }}>
         <PinkGradientButton text="购买付费帖" onClick={() => void run(buyPaidPost)} />
-        <PinkGradientButton text="加入岛屿（可用优惠券）" onClick={() => void run(joinIsland)} />
+        <PinkGradientButton text="加入岛屿（可用优惠券）" onClick={() => void run(() => joinIsland(app))} />
         {outcome !== "" && <p style={{ margin: 0, textAlign: "center" }}>{`结果：${outcome}`}</p>}
       </div>
     </PageScaffold>

@@ -482,16 +482,43 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
   "src/flows/coin_pay/coin_pay_deps.ts": {
-    uses: ["Registry.putFresh", "KvStore.main"],
+    uses: ["Registry.putFresh", "KvStore.main", "services()"],
     why: "Built by `showCoinPaySheet` and `registerCoinPayController`, which the coin, membership and paid-post pay sheets open from overlay flows that hold no app yet",
   },
 };
+
+/** The forwarders a deps source uses: the statics above, and `services()`, which forwards to the current app's
+ * services where `servicesOf(app)` reads the given one's. */
+function depsForwarderUses(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const bare: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "services") {
+      bare.push("services()");
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return [...forwarderUses(source), ...bare];
+}
+
+test.for([
+  { source: "outcomes: services().unknownOutcomes,", found: ["services()"] },
+  { source: "const roles = servicesOf(app).userRoles;\nroles.services();", found: [] },
+  {
+    source: "Registry.putFresh(A, () => new A());\nconst { userRoles } = services();",
+    found: ["Registry.putFresh", "services()"],
+  },
+  { source: '// services() was here\nconst note = "services()";', found: [] },
+])("reads the forwarders a deps source uses: $found", ({ source, found }) => {
+  expect(depsForwarderUses(source)).toEqual(found);
+});
 
 test("a deps builder of a feature, component or flow uses the app it is given, never a static that forwards to the current one", () => {
   const depsFiles = sources.filter((f) => /_deps\.ts$/.test(f) && !f.startsWith("src/chat_kit/"));
   expect(depsFiles.length).toBeGreaterThan(130);
   const found = Object.fromEntries(
-    depsFiles.map((f) => [f, forwarderUses(text.get(f) ?? "")] as const).filter(([, uses]) => uses.length > 0),
+    depsFiles.map((f) => [f, depsForwarderUses(text.get(f) ?? "")] as const).filter(([, uses]) => uses.length > 0),
   );
   for (const entry of Object.values(DEPS_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
   expect(found).toEqual(Object.fromEntries(Object.entries(DEPS_FILES_ON_FORWARDERS).map(([f, { uses }]) => [f, uses])));

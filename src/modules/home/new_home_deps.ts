@@ -28,7 +28,7 @@ import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -155,8 +155,8 @@ function _ownIdentityId(app: AppScope): string {
   return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
 }
 
-async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
-  const roles = services().userRoles;
+async function _fetchIslandRoles(app: AppScope): Promise<ReadonlyMap<string, string>> {
+  const roles = servicesOf(app).userRoles;
   await roles.fetchUserRoles();
   return roles.allRoles;
 }
@@ -205,7 +205,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       login: () => ImService.login(),
       showLoginFailedHint: () => ImService.showLoginFailedHint(),
     },
-    fetchIslandRoles: _fetchIslandRoles,
+    fetchIslandRoles: () => _fetchIslandRoles(app),
     ui: {
       // A failure of a load made while the shell is built beneath the splash is told once the shell shows.
       showToast: (text) => void Navigator.whenShown(AppRoutes.main, () => void AppHintToast.show(text)),

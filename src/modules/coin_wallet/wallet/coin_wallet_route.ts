@@ -10,6 +10,6 @@ export const route: RouteModule = {
   page: CoinWalletPage,
   // Fresh: a page still below keeps the instance it was built with.
   binding: (_inputs, app) => {
-    app.registry.putFresh(CoinWalletController, () => new CoinWalletController(buildCoinWalletDeps()));
+    app.registry.putFresh(CoinWalletController, () => new CoinWalletController(buildCoinWalletDeps(app)));
   },
 };

@@ -9,5 +9,5 @@ export const declaration = definePage("/mycollect", { key: "mycollect" });
 export const route: RouteModule = {
   page: MyCollectsPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps())),
+    app.registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps(app))),
 };

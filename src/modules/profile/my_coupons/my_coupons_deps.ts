@@ -1,16 +1,17 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { toIslandIntroduce } from "../../../services/island_navigation";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MyCouponsDeps } from "./my_coupons_controller";
 
-export function myCouponsDeps(): MyCouponsDeps {
+export function myCouponsDeps(app: AppScope): MyCouponsDeps {
   return {
     fetchPage: (current) => CouponRepository.pageUserIslandCoupon({ current }),
     roleInIsland: async (islandId) => {
-      const roles = services().userRoles;
+      const roles = servicesOf(app).userRoles;
       await roles.fetchUserRoles();
       return roles.getRoleForIsland(islandId);
     },

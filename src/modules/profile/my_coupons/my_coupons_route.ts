@@ -8,5 +8,6 @@ export const declaration = definePage("/mycoupons", { key: "mycoupons" });
 
 export const route: RouteModule = {
   page: MyCouponsPage,
-  binding: (_inputs, app) => app.registry.putFresh(MyCouponsController, () => new MyCouponsController(myCouponsDeps())),
+  binding: (_inputs, app) =>
+    app.registry.putFresh(MyCouponsController, () => new MyCouponsController(myCouponsDeps(app))),
 };

@@ -10,7 +10,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { PostRepository } from "../../../repositories/post_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { DynamicListSync } from "../../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../../services/hidden_post_service";
@@ -19,10 +19,10 @@ import { TrackedContentActions } from "../../../services/tracked_content_actions
 import { TrackerService } from "../../../services/tracker_service";
 import type { MineContentDeps } from "./mine_content_controller";
 
-function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
+function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
   return {
     getBlockList: () => PostRepository.getBlockList(),
-    roles: services().userRoles,
+    roles: servicesOf(app).userRoles,
     like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
     collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
     cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
@@ -50,9 +50,9 @@ function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
 
 const _none = <T>() => Promise.resolve(new PageResponse<T>([], 0, 10, 1, 0, undefined));
 
-export function myCollectsDeps(): MineContentDeps {
+export function myCollectsDeps(app: AppScope): MineContentDeps {
   return {
-    ..._base(),
+    ..._base(app),
     fetchDynamics: (page) => DynamicRepository.pageUserCollectDynamic(page),
     fetchPosts: (page) => PostRepository.pageUserCollectIslandPost(page),
   };
@@ -62,7 +62,7 @@ export function myCollectsDeps(): MineContentDeps {
 export function myCommentsDeps(app: AppScope): MineContentDeps {
   const identityId = readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "";
   return {
-    ..._base(),
+    ..._base(app),
     fetchDynamics: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentDynamic(page, identityId)),
     fetchPosts: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentPost(page, identityId)),
   };

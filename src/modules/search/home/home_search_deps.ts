@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { c2cChatTarget } from "../../../services/chat_page_port";
-import { searchDeps as s, searchIslandOpeningIn, searchSessionIn } from "../shared/search_deps";
+import { islandRolesIn, searchDeps as s, searchIslandOpeningIn, searchSessionIn } from "../shared/search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import type { HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
@@ -12,7 +12,7 @@ export function searchResultDeps(app: AppScope): SearchResultDeps {
     search: (keyword, searchTypes) => s.searchApi.search(keyword, { searchTypes }),
     isFollowing: (id) => s.relationApi.getRelationIsFollow(id),
     toggleFollow: (me, target) => s.relationApi.postRelationFollow(me, target),
-    roles: s.roles,
+    roles: islandRolesIn(app),
     confirmUnfollow: s.confirmUnfollow,
     ensureMessageAllowed: s.ensureMessageAllowed,
     im: s.im,

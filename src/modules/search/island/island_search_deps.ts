@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { searchDeps as s, searchIslandOpeningIn } from "../shared/search_deps";
+import { islandRolesIn, searchDeps as s, searchIslandOpeningIn } from "../shared/search_deps";
 import { ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import type { IslandSearchDeps } from "./island_search_controller";
 
@@ -10,7 +10,7 @@ export function islandSearchDeps(app: AppScope): IslandSearchDeps {
     history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY, () => kvStoresOf(app.container).main),
     pageRecommendIsland: (keyword) => s.islandApi.pageRecommendIsland(keyword),
     ensureSearchAllowed: s.ensureSearchAllowed,
-    roles: s.roles,
+    roles: islandRolesIn(app),
     island: searchIslandOpeningIn(app),
     behavior: s.behavior,
     tracker: s.tracker,

@@ -11,7 +11,7 @@ import { DiscoveryRepository } from "../../../repositories/discovery_repository"
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { BehaviorTrackService } from "../../../services/behavior_track_service";
 import { openChatPage } from "../../../services/chat_page_port";
 import { ImService, imIdentityIdIn } from "../../../services/im_service";
@@ -56,11 +56,13 @@ export function searchSessionIn(app: AppScope): SearchSession {
   };
 }
 
-/** The user's island roles, fresh from the role service (a failed load keeps the last known map). */
-export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
-  const roles = services().userRoles;
-  await roles.fetchUserRoles();
-  return roles.allRoles;
+/** The user's island roles, fresh from the app's role service (a failed load keeps the last known map). */
+export function islandRolesIn(app: AppScope): () => Promise<ReadonlyMap<string, string>> {
+  return async () => {
+    const roles = servicesOf(app).userRoles;
+    await roles.fetchUserRoles();
+    return roles.allRoles;
+  };
 }
 
 /** Opens another user's profile; completes when it has closed (at once when it cannot open). */
@@ -89,7 +91,6 @@ export const searchDeps = {
   tracker: TrackerService,
   ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
   ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
-  roles: fetchIslandRoles,
   openProfile: openUserProfile,
   openChat: openChatPage,
   im: {

@@ -11,6 +11,6 @@ export const route: RouteModule = {
   page: BindNewPhonePage,
   binding: (inputs, app) => {
     const proof = ArgumentRoutes.bindNewPhone.read(inputs)?.verifyString ?? "";
-    app.registry.putFresh(BindNewPhoneController, () => new BindNewPhoneController(proof, phoneChangeDeps()));
+    app.registry.putFresh(BindNewPhoneController, () => new BindNewPhoneController(proof, phoneChangeDeps(app)));
   },
 };

@@ -1,15 +1,16 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { TrackerService } from "../../../services/tracker_service";
 import type { PhoneChangeDeps } from "./phone_change_controllers";
 import { confirmAndSignOut } from "./sign_out_flow";
 
 /** The phone change's defaults, for both of its pages. */
-export function phoneChangeDeps(): PhoneChangeDeps {
+export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
   return {
     auth: AuthRepository,
     security: AccountSecurityRepository,
@@ -18,7 +19,7 @@ export function phoneChangeDeps(): PhoneChangeDeps {
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
     openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),
     clearRoles: () => {
-      services().userRoles.clearAll();
+      servicesOf(app).userRoles.clearAll();
     },
     confirmAndSignOut,
   };

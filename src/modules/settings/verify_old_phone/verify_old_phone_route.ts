@@ -11,6 +11,6 @@ export const route: RouteModule = {
   page: VerifyOldPhonePage,
   binding: (inputs, app) => {
     const hasBind = ArgumentRoutes.verifyOldPhone.read(inputs)?.has_bind;
-    app.registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps()));
+    app.registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps(app)));
   },
 };

@@ -14,7 +14,7 @@ export const route: RouteModule = {
       CoinIncomeExchangeController,
       () =>
         new CoinIncomeExchangeController(
-          coinExchangeDeps(ArgumentRoutes.coinIncomeExchange.read(inputs)?.exchangeable),
+          coinExchangeDeps(app, ArgumentRoutes.coinIncomeExchange.read(inputs)?.exchangeable),
         ),
     );
   },

@@ -1,9 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../../repositories/wallet_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { LostWriteCheck } from "../../../services/lost_write_check";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
@@ -19,11 +20,11 @@ const common = {
   openCustomerService,
 };
 
-export const coinExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
+export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
-  outcomes: services().unknownOutcomes,
+  outcomes: servicesOf(app).unknownOutcomes,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
   deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
@@ -35,11 +36,11 @@ export const coinExchangeDeps = (exchangeable: string | null | undefined): Incom
     }),
 });
 
-export const starExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
+export const starExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
-  outcomes: services().unknownOutcomes,
+  outcomes: servicesOf(app).unknownOutcomes,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
   deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),

@@ -14,7 +14,7 @@ export const route: RouteModule = {
       StarIncomeExchangeController,
       () =>
         new StarIncomeExchangeController(
-          starExchangeDeps(ArgumentRoutes.starIncomeExchange.read(inputs)?.exchangeable),
+          starExchangeDeps(app, ArgumentRoutes.starIncomeExchange.read(inputs)?.exchangeable),
         ),
     );
   },

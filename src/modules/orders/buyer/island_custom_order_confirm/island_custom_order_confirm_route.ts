@@ -15,7 +15,7 @@ export function bindIslandCustomOrderConfirm(inputs: RouteInputs, app: AppScope)
   const bundle = readConfirmBundle(ArgumentRoutes.islandCustomOrderConfirm.read(inputs));
   app.registry.lazyPut(
     IslandCustomOrderConfirmController,
-    () => new IslandCustomOrderConfirmController(bundle, customOrderConfirmDeps(bundle)),
+    () => new IslandCustomOrderConfirmController(bundle, customOrderConfirmDeps(app, bundle)),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { offAllUntil } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -8,7 +9,7 @@ import { Overlay } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
-import { services } from "../../../../services/app_services";
+import { servicesOf } from "../../../../services/app_services";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
 import type { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
@@ -38,12 +39,12 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
   };
 }
 
-export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
+export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
     openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
     back: () => Navigator.back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
       showCoinPaySheet(pay, false, product, PAY_TIP, {
         islandId: o.islandId,
