@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test } from "vitest";
 import { Registry } from "../di/registry";
-import { afterNextFrame } from "./frame_scheduler";
 import { NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
 import type { RouteEntry } from "./route_entry";
@@ -39,11 +38,6 @@ async function open(nav: StackNavigator, change: () => void) {
   });
 }
 
-/** Lets the next frame be drawn: a page a back shows takes touches again from then on. */
-async function afterFrame() {
-  await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
-}
-
 const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`);
 
 test("a covered page stays mounted with its state; a dialog route is a named dialog", async () => {
@@ -60,7 +54,6 @@ test("a covered page stays mounted with its state; a dialog route is a named dia
   expect(screen.getByRole("button", { name: "taps 1", hidden: true })).toBeTruthy();
 
   await open(nav, () => nav.back());
-  await afterFrame();
   expect(screen.getByRole("button", { name: "taps 1" })).toBeTruthy();
 
   let answer: Promise<unknown> = Promise.resolve();
@@ -118,7 +111,6 @@ test("a page on its way out (replaced or popped) leaves the accessibility tree b
 
   await open(nav, () => void nav.push("/old"));
   await open(nav, () => nav.back());
-  await afterFrame();
   expect(screen.getAllByText("旧页")).toHaveLength(2);
   expect(screen.queryByRole("heading", { name: "旧页" })).toBeNull();
   expect(screen.getByRole("heading", { name: "新页" })).toBeTruthy();
@@ -142,9 +134,6 @@ test("a page sliding in takes the reader and touches from the page beneath at on
   expect(screen.getByRole("heading", { name: "上层" })).toBeTruthy();
 
   await open(nav, () => nav.back());
-  // Shown at once, in reach from the next frame on.
-  expect(screen.getByText("taps 0").closest("[inert]")).not.toBeNull();
-  await afterFrame();
   expect(screen.getByRole("button", { name: "taps 0" }).closest("[inert]")).toBeNull();
 });
 
@@ -163,7 +152,6 @@ test("the page a back would show stays drawn under the page over it, out of reac
   expect(screen.queryByRole("button", { name: /taps/ })).toBeNull();
 
   await open(nav, () => nav.back());
-  await afterFrame();
   expect([hidden("/a"), hidden("/b")]).toEqual([false, false]);
   expect(layerOf("/a")?.hasAttribute("inert")).toBe(true);
   expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);

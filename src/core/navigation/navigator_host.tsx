@@ -6,12 +6,10 @@ import {
   type ReactNode,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
-import { afterNextFrame } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -34,18 +32,19 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
   none: undefined,
 };
 
-/** A layer of a page covered by the one above it, or on its way out: laid out, but not shown. */
+/** A layer of a page covered by the one above it, or on its way out: laid out and out of reach, and not shown but
+ * for the page a back would show, which stays drawn under the page over it. */
 export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 
 /**
- * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, covered ones hidden, the top one interactive. A route on
+ * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the covered ones out of reach and all but the page a back would show hidden, the top one interactive. A route on
  * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are
  * never read or tapped side by side.
  */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  const uncoveredByBack = views.findLastIndex((view) => view.hidden && view.prepared !== true && view.route.isPage);
+  const uncoveredByBack = _pageABackShows(views);
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
@@ -59,11 +58,21 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   );
 }
 
+/** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
+function _pageABackShows(views: readonly RouteView[]): number {
+  for (let i = views.length - 1; i >= 0; i--) {
+    const view = views[i];
+    if (view.hidden && view.prepared !== true && view.route.isPage) return i;
+  }
+  return -1;
+}
+
 /**
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
- * it: a back tap then neither restyles it to show it nor paints it, and it takes touches again a frame after it
- * shows. Shown and given back to touch in the tap, its whole tree was restyled and painted in the tap's frame (a
- * third of that frame's style pass, and 20 ms of its paint at a phone's speed, for the home under a post).
+ * it, and out of reach like every covered page: a back tap then does not restyle it to show it, nor paint it. Shown
+ * in the tap, its whole tree was restyled and painted in the tap's frame (a third of that frame's style pass, and
+ * 20 ms of its paint at a phone's speed, for the home under a post). It is given back to touch and focus in the
+ * tap itself, so a focus asked for as it shows (the chat's field after a picker page) is kept.
  */
 function RouteLayer({
   view,
@@ -92,7 +101,7 @@ function RouteLayer({
   ]
     .filter(Boolean)
     .join(" ");
-  const outOfReach = useBackInReachAfterFrame(covered || phase === "leaving");
+  const outOfReach = covered || phase === "leaving";
   return (
     <div
       className={className}
@@ -110,17 +119,6 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
-}
-
-/** True at once when `outOfReach` turns true; turning false, it stays true until the next frame has been drawn. */
-function useBackInReachAfterFrame(outOfReach: boolean): boolean {
-  const [kept, setKept] = useState(outOfReach);
-  if (outOfReach && !kept) setKept(true);
-  useEffect(() => {
-    if (outOfReach || !kept) return;
-    return afterNextFrame(() => setKept(false));
-  }, [outOfReach, kept]);
-  return outOfReach || kept;
 }
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
