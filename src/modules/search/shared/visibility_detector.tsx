@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { COVERED_ROUTE_LAYER } from "../../../core/navigation/navigator_host";
 
 /** How much of a block is on screen; the visible part's edges are in the block's own coordinates. */
 export type VisibilityInfo = {
@@ -15,10 +16,15 @@ function _clipsContent(el: Element): boolean {
   return style.overflowY !== "visible" || style.overflowX !== "visible";
 }
 
-/** The block's box cut by the viewport and by every ancestor that clips its content. */
+/**
+ * The block's box cut by the viewport and by every ancestor that clips its content; nothing of it on a covered
+ * page, which may still be drawn under the page over it.
+ */
 export function measureVisibility(el: HTMLElement): VisibilityInfo {
   const box = el.getBoundingClientRect();
-  if (box.height <= 0 || getComputedStyle(el).visibility === "hidden") return { ...HIDDEN, height: box.height };
+  if (box.height <= 0 || getComputedStyle(el).visibility === "hidden" || el.closest(COVERED_ROUTE_LAYER) !== null) {
+    return { ...HIDDEN, height: box.height };
+  }
   let top = Math.max(box.top, 0);
   let bottom = Math.min(box.bottom, globalThis.innerHeight);
   let left = Math.max(box.left, 0);
