@@ -2,9 +2,9 @@ import type { Locator, Page } from "@playwright/test";
 
 /**
  * How the tap benches tap: "touch" (the default) as a phone's finger does, or "mouse" (`BENCH_TAP_WITH=mouse`), the
- * way they tapped before. A mouse moves onto the button first, so every tap also paid for the hover events a phone
- * never sees: the pointer and mouse leaving and entering each element between the old place and the button, with
- * the page's own listeners for them (a pager's among them), 25 to 33 ms of the tap's task at the phone's speed.
+ * way they tapped before. A mouse moves onto the button first: in one trace at the phone's speed, 25 to 33 ms of
+ * the tap's task were the pointer and mouse leaving and entering elements on its way and the page's listeners
+ * for them (a pager's among them). A touch has its own pointer and compatibility events, as a phone's has.
  */
 export const TAP_WITH: "touch" | "mouse" = process.env.BENCH_TAP_WITH === "mouse" ? "mouse" : "touch";
 if (!["", "touch", "mouse", undefined].includes(process.env.BENCH_TAP_WITH))
