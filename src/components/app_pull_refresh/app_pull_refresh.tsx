@@ -1,4 +1,3 @@
-import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -432,10 +431,7 @@ function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMa
   return machine;
 }
 
-/**
- * The pull, bound once: its props never change, so it is not drawn again with the list. Bound in the frame itself,
- * the gesture library unbound and bound its touch listeners again on every render, each page of rows landing.
- */
+/** The pull, in a child whose props never change, so it is not drawn again with the list. */
 const PullGesture = memo(function PullGesture({
   scrollRef,
   machine,
@@ -447,23 +443,63 @@ const PullGesture = memo(function PullGesture({
   return null;
 });
 
+/**
+ * The pull, from the scroller's own touch listeners, bound only while the list is at its top: only a touch that
+ * starts there pulls. A phone decides at touchstart, from the listeners present then, whether the touch's moves may
+ * be cancelled; a list scrolled down carries no touch listener at all, so its swipes are neither held for the main
+ * thread nor dispatched to it. The move listener is the only one that is not passive: it holds the browser's own
+ * scroll while the finger pulls down. Mouse drags never pull.
+ */
 function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
-  useDrag(
-    ({ first, last, movement: [, my], event, memo }) => {
-      if (!_isTouch(event)) return memo;
-      // Only a touch that starts with the list at its top pulls; one that starts lower scrolls as usual.
-      const pulling: boolean = first ? (scrollRef.current?.scrollTop ?? 1) <= 0 : memo === true;
-      if (!pulling) return false;
-      if (last) {
-        machine.release();
-        return false;
-      }
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let bound = false;
+    let touch: { id: number; startY: number } | null = null;
+    const tracked = (event: TouchEvent): Touch | undefined => {
+      for (const t of Array.from(event.changedTouches)) if (t.identifier === touch?.id) return t;
+      return undefined;
+    };
+    const onStart = (event: TouchEvent) => {
+      const first = event.changedTouches[0];
+      if (touch !== null || !first || el.scrollTop > 0) return;
+      touch = { id: first.identifier, startY: first.clientY };
+      machine.drag(0);
+    };
+    const onMove = (event: TouchEvent) => {
+      const t = tracked(event);
+      if (!t || !touch) return;
+      const my = t.clientY - touch.startY;
       if (my > 0 && event.cancelable) event.preventDefault();
       machine.drag(my * PULL_FRICTION);
-      return true;
-    },
-    { target: scrollRef, pointer: { touch: true }, eventOptions: { passive: false }, triggerAllEvents: true },
-  );
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (!tracked(event)) return;
+      touch = null;
+      machine.release();
+      follow();
+    };
+    const bind = (on: boolean) => {
+      if (on === bound) return;
+      bound = on;
+      const change = on ? el.addEventListener.bind(el) : el.removeEventListener.bind(el);
+      change("touchstart", onStart as EventListener, { passive: true });
+      change("touchmove", onMove as EventListener, { passive: false });
+      change("touchend", onEnd as EventListener, { passive: true });
+      change("touchcancel", onEnd as EventListener, { passive: true });
+    };
+    // A pull under way keeps its listeners until it ends, though it turned into a scroll down the list.
+    const follow = () => {
+      if (touch === null) bind(el.scrollTop <= 0);
+    };
+    follow();
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", follow);
+      bind(false);
+      touch = null;
+    };
+  }, [scrollRef, machine]);
 }
 
 /**
@@ -545,10 +581,6 @@ function RefreshArea({
       <AppPullRefreshIndicator pulled={pulled} trigger={REFRESH_TRIGGER_PULL} />
     </div>
   );
-}
-
-function _isTouch(event: Event): boolean {
-  return event.type.startsWith("touch") || (event instanceof PointerEvent && event.pointerType === "touch");
 }
 
 function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {

@@ -1,0 +1,83 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, expect, test, vi } from "vitest";
+import { AppPullRefresh, PULL_REFRESH_TEXT } from "./app_pull_refresh";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The frame in StrictMode, with the move listeners each element holds (the root's are React's own). */
+function mountFrame(onRefresh: () => Promise<unknown>) {
+  const held = new Map<EventTarget, Set<unknown>>();
+  const listeners = (el: EventTarget) => held.get(el) ?? held.set(el, new Set()).get(el) ?? new Set();
+  const add = HTMLElement.prototype.addEventListener;
+  const remove = HTMLElement.prototype.removeEventListener;
+  vi.spyOn(HTMLElement.prototype, "addEventListener").mockImplementation(function (this: HTMLElement, ...a) {
+    if (a[0] === "touchmove") listeners(this).add(a[1]);
+    return add.apply(this, a);
+  });
+  vi.spyOn(HTMLElement.prototype, "removeEventListener").mockImplementation(function (this: HTMLElement, ...a) {
+    if (a[0] === "touchmove") listeners(this).delete(a[1]);
+    return remove.apply(this, a);
+  });
+  const view = render(
+    <StrictMode>
+      <AppPullRefresh onRefresh={onRefresh}>
+        <p>rows</p>
+      </AppPullRefresh>
+    </StrictMode>,
+  );
+  const scroller = view.container.firstElementChild as HTMLElement;
+  let top = 0;
+  Object.defineProperty(scroller, "scrollTop", { get: () => top, set: (v: number) => (top = v) });
+  const scrollTo = (y: number) => {
+    top = y;
+    fireEvent.scroll(scroller);
+  };
+  const at = (clientY: number) => ({ changedTouches: [{ identifier: 0, clientY }] });
+  /** Touches at `from` and moves through `path`; whether each move was held from the browser's scroll. */
+  const swipe = (from: number, path: number[], lift = true): boolean[] => {
+    fireEvent.touchStart(scroller, at(from));
+    const held = path.map((y) => !fireEvent.touchMove(scroller, at(y)));
+    if (lift) fireEvent.touchEnd(scroller, at(path.at(-1) ?? from));
+    return held;
+  };
+  return { view, scroller, moves: listeners(scroller), scrollTo, swipe };
+}
+
+test("a touch at the top pulls, holds the browser's scroll only while pulling down, and refreshes past the trigger", async () => {
+  const onRefresh = vi.fn(() => new Promise(() => {}));
+  const f = mountFrame(onRefresh);
+  expect(f.moves.size).toBe(1);
+
+  // A short pull closes without a refresh; one that turns into an upward scroll is not held once it does.
+  expect(f.swipe(100, [140, 60])).toEqual([true, false]);
+  expect(onRefresh).not.toHaveBeenCalled();
+
+  f.swipe(100, [200, 400], false);
+  expect(screen.getByText(PULL_REFRESH_TEXT)).toBeTruthy();
+  fireEvent.touchEnd(f.scroller, { changedTouches: [{ identifier: 0, clientY: 400 }] });
+  await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+});
+
+test("a list scrolled down holds no touch listener; back at the top it pulls again, and unmounting leaves none", () => {
+  const onRefresh = vi.fn(() => Promise.resolve());
+  const f = mountFrame(onRefresh);
+  f.scrollTo(300);
+  expect(f.moves.size).toBe(0);
+  f.scrollTo(0);
+  expect(f.moves.size).toBe(1);
+
+  // A pull that became a scroll down the list keeps its listeners until the finger lifts.
+  fireEvent.touchStart(f.scroller, { changedTouches: [{ identifier: 0, clientY: 300 }] });
+  f.scrollTo(120);
+  expect(f.moves.size).toBe(1);
+  fireEvent.touchEnd(f.scroller, { changedTouches: [{ identifier: 0, clientY: 100 }] });
+  expect(f.moves.size).toBe(0);
+
+  f.scrollTo(0);
+  f.view.unmount();
+  expect(f.moves.size).toBe(0);
+});
