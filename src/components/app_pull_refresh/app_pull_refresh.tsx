@@ -446,8 +446,8 @@ const PullGesture = memo(function PullGesture({
 /**
  * The pull, from the scroller's own touch listeners, bound only while the list is at its top: only a touch that
  * starts there pulls. A phone decides at touchstart, from the listeners present then, whether the touch's moves may
- * be cancelled; a list scrolled down carries no touch listener at all, so its swipes are neither held for the main
- * thread nor dispatched to it. The move listener is the only one that is not passive: it holds the browser's own
+ * be cancelled; a list scrolled down carries no touch listener at all, so its swipes are never held for the main
+ * thread. The move listener is the only one that is not passive: it holds the browser's own
  * scroll while the finger pulls down. Mouse drags never pull.
  */
 function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
@@ -460,9 +460,21 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
       for (const t of Array.from(event.changedTouches)) if (t.identifier === touch?.id) return t;
       return undefined;
     };
+    // Drops the touch followed without a refresh: a cancelled touch, or one whose end never reached the scroller.
+    const drop = () => {
+      touch = null;
+      machine.drag(0);
+      machine.release();
+    };
     const onStart = (event: TouchEvent) => {
+      // A touch on an element removed while the finger was down ends where the scroller never hears it.
+      if (touch !== null && !Array.from(event.touches).some((t) => t.identifier === touch?.id)) drop();
       const first = event.changedTouches[0];
-      if (touch !== null || !first || el.scrollTop > 0) return;
+      if (touch !== null || !first) return;
+      if (el.scrollTop > 0) {
+        follow();
+        return;
+      }
       touch = { id: first.identifier, startY: first.clientY };
       machine.drag(0);
     };
@@ -479,6 +491,11 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
       machine.release();
       follow();
     };
+    const onCancel = (event: TouchEvent) => {
+      if (!tracked(event)) return;
+      drop();
+      follow();
+    };
     const bind = (on: boolean) => {
       if (on === bound) return;
       bound = on;
@@ -486,7 +503,7 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
       change("touchstart", onStart as EventListener, { passive: true });
       change("touchmove", onMove as EventListener, { passive: false });
       change("touchend", onEnd as EventListener, { passive: true });
-      change("touchcancel", onEnd as EventListener, { passive: true });
+      change("touchcancel", onCancel as EventListener, { passive: true });
     };
     // A pull under way keeps its listeners until it ends, though it turned into a scroll down the list.
     const follow = () => {

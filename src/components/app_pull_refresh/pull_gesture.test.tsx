@@ -81,3 +81,24 @@ test("a list scrolled down holds no touch listener; back at the top it pulls aga
   f.view.unmount();
   expect(f.moves.size).toBe(0);
 });
+
+test("a touch whose end never came does not stop the next pull, and a cancelled pull past the trigger refreshes nothing", async () => {
+  const onRefresh = vi.fn(() => Promise.resolve());
+  const f = mountFrame(onRefresh);
+  const touch = (identifier: number, clientY: number, down: boolean) => ({
+    changedTouches: [{ identifier, clientY }],
+    touches: down ? [{ identifier, clientY }] : [],
+  });
+  // The first finger's element went away with its end: the next touch starts afresh.
+  fireEvent.touchStart(f.scroller, touch(0, 100, true));
+  fireEvent.touchMove(f.scroller, touch(0, 140, true));
+  fireEvent.touchStart(f.scroller, touch(1, 100, true));
+  fireEvent.touchMove(f.scroller, touch(1, 700, true));
+  fireEvent.touchCancel(f.scroller, touch(1, 700, false));
+  expect(onRefresh).not.toHaveBeenCalled();
+
+  fireEvent.touchStart(f.scroller, touch(2, 100, true));
+  fireEvent.touchMove(f.scroller, touch(2, 700, true));
+  fireEvent.touchEnd(f.scroller, touch(2, 700, false));
+  await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+});
