@@ -55,13 +55,10 @@ export function configureFullAppPlugins(): void {
   GlobalErrorHandler.setPresenter((message, request) => void Overlay.showNotice(message, request));
 }
 
-/** Process-wide services that hear the session change or feed the start-up moves; installed once. */
-export function installSessionServices(app: AppScope): void {
-  _installSessionCore(app);
-  _installSessionRest(app);
-}
-
-/** The session, messaging and the start's slots. */
+/**
+ * The process-wide services that hear the session change or feed the start-up moves, installed once, in two tasks:
+ * the session, messaging and the start's slots first.
+ */
 function _installSessionCore(app: AppScope): void {
   SessionService.install(app);
   GuestModeService.install(app);

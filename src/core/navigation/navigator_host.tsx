@@ -69,10 +69,10 @@ function _pageABackShows(views: readonly RouteView[]): number {
 
 /**
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
- * it, and out of reach like every covered page: a back tap then does not restyle it to show it, nor paint it. Shown
- * in the tap, its whole tree was restyled and painted in the tap's frame (a third of that frame's style pass, and
- * 20 ms of its paint at a phone's speed, for the home under a post). It is given back to touch and focus in the
- * tap itself, so a focus asked for as it shows (the chat's field after a picker page) is kept.
+ * it, and out of reach like every covered page: a back tap then does not paint it, nor show it by a change of
+ * visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post). It is given back to
+ * touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it shows (the chat's
+ * field after a picker page) is kept.
  */
 function RouteLayer({
   view,

@@ -21,10 +21,10 @@ function _clipsContent(el: Element): boolean {
  * page, which may still be drawn under the page over it.
  */
 export function measureVisibility(el: HTMLElement): VisibilityInfo {
+  const covered = el.closest(COVERED_ROUTE_LAYER) !== null;
   const box = el.getBoundingClientRect();
-  if (box.height <= 0 || getComputedStyle(el).visibility === "hidden" || el.closest(COVERED_ROUTE_LAYER) !== null) {
+  if (covered || box.height <= 0 || getComputedStyle(el).visibility === "hidden")
     return { ...HIDDEN, height: box.height };
-  }
   let top = Math.max(box.top, 0);
   let bottom = Math.min(box.bottom, globalThis.innerHeight);
   let left = Math.max(box.left, 0);
