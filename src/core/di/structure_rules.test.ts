@@ -346,7 +346,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/session_service.ts",
       "src/services/tracker/catalogues/island_events.ts",
       "src/services/tracker/tracker_pipeline.ts",
-      "src/services/unknown_outcome_reads.ts",
       "src/services/update_service.ts",
       "src/services/user_role_service.ts",
       "src/services/youth_mode_service.ts",
