@@ -398,7 +398,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/oss_upload_service.ts",
       "src/services/tracker/tracker_pipeline.ts",
       "src/services/tracker_service.ts",
-      "src/services/user_role_service.ts",
     ],
   },
   SessionScope: {
