@@ -8,7 +8,7 @@ import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { services } from "./app_services";
 import { AccountStatusCache, UserAccountStatusService } from "./user_account_status_service";
-import { UserRoleService } from "./user_role_service";
+import type { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
 const ROLES = "/api/island/user/listIslandUserRole";
