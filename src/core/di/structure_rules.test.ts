@@ -395,7 +395,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/oss_upload_service.ts",
       "src/services/tracker/tracker_pipeline.ts",
       "src/services/tracker_service.ts",
     ],
