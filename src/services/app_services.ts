@@ -85,7 +85,7 @@ class AppServicesOf implements AppServices {
   get incomingMessages() {
     return this._app.container.get(
       ImIncomingMessageBridge,
-      () => new ImIncomingMessageBridge(() => imSdkOf(this._app)),
+      () => new ImIncomingMessageBridge(() => imSdkOf(this._app), this._app.ports),
     );
   }
   get unknownOutcomes() {

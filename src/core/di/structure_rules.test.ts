@@ -371,7 +371,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/guest/guest_pending_action_replay.ts",
       "src/services/im_c2c_stranger_daily_greet_gate.ts",
       "src/services/im_deleted_user_message_gate.ts",
-      "src/services/im_incoming_message_bridge.ts",
       "src/services/island_navigation.ts",
       "src/services/punishment_service.ts",
       "src/services/session_service.ts",
