@@ -308,7 +308,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_services.ts",
       "src/services/app_startup_service.ts",
       "src/services/area_tree_service.ts",
-      "src/services/carrier/carrier_sign_in.ts",
       "src/services/customer_service_util.ts",
       "src/services/hidden_dynamic_service.ts",
       "src/services/hidden_post_service.ts",
