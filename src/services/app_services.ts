@@ -36,8 +36,8 @@ function _userRoles(app: AppScope): UserRoleService {
 }
 
 /** The questions' reads load with their first use: the repositories they call stay off the start. */
-function _lazyOutcomeReads(): OutcomeReads {
-  const reads = () => import("./unknown_outcome_reads").then((m) => m.repositoryOutcomeReads);
+function _lazyOutcomeReads(userId: () => string | undefined): OutcomeReads {
+  const reads = () => import("./unknown_outcome_reads").then((m) => m.repositoryOutcomeReads(userId));
   return {
     joinOrder: async (islandId) => (await reads()).joinOrder(islandId),
     islandOrders: async () => (await reads()).islandOrders(),
@@ -55,12 +55,13 @@ function _unknownOutcomes(app: AppScope): UnknownOutcomeStore {
   const clock = serviceClockIn(app.container);
   const serviceNow = () => clock.now();
   const kv = kvStoresOf(app.container).main;
+  const userId = () => kv.readString(KP_USER_IDENTITY_ID_KEY);
   // Kept under the identity id: nothing to clear at a session change, and the same user signing in finds it.
   return new UnknownOutcomeStore({
     kv,
-    userId: () => kv.readString(KP_USER_IDENTITY_ID_KEY),
+    userId,
     locks: crossTabLock(),
-    questions: new OutcomeQuestions(_lazyOutcomeReads(), serviceNow),
+    questions: new OutcomeQuestions(_lazyOutcomeReads(userId), serviceNow),
     serviceNow,
   });
 }
@@ -84,7 +85,7 @@ class AppServicesOf implements AppServices {
   get incomingMessages() {
     return this._app.container.get(
       ImIncomingMessageBridge,
-      () => new ImIncomingMessageBridge(() => imSdkOf(this._app)),
+      () => new ImIncomingMessageBridge(() => imSdkOf(this._app), this._app.ports),
     );
   }
   get unknownOutcomes() {

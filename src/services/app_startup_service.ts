@@ -109,7 +109,7 @@ export class AppStartupService {
   private static async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
     // The sign-in page's first steps, and the probe's decision, load while the page is being replaced. Without
     // the carrier's service (a fetch that failed) the password sign-in opens.
-    const carrier = await carrierSignIn().catch(() => undefined);
+    const carrier = await carrierSignIn(AppScope.current.container).catch(() => undefined);
     carrier?.prefetchSignInSteps();
     carrier?.allowAuthFinishAgain();
     await carrier?.dismissLingeringAuthPage();
@@ -136,7 +136,7 @@ export class AppStartupService {
   }
 
   static async enterGuestMode(): Promise<void> {
-    const carrier = await carrierSignIn().catch(() => undefined);
+    const carrier = await carrierSignIn(AppScope.current.container).catch(() => undefined);
     carrier?.blockLeftoverAuthFinish();
     await carrier?.dismissLingeringAuthPage();
     carrier?.rewarmPreLoginAfterAuthDismiss();

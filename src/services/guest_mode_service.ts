@@ -162,7 +162,7 @@ export class GuestModeService {
       // A loading indicator or dialog would cover the sign-in page.
       Overlay.dismissAllDialogsAndLoading();
       // Without the carrier's service (a fetch that failed) the password sign-in opens.
-      const carrier = await carrierSignIn().catch(() => undefined);
+      const carrier = await carrierSignIn(ProcessContainer.current).catch(() => undefined);
       if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
       const oneClick = carrier?.hasKnownOneClickCapability === true && !carrier.oneClickInitFailed;
       carrier?.prefetchSignInSteps();

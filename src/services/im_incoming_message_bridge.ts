@@ -1,5 +1,5 @@
 import { canonicalImOfficialUserId } from "../constants/app_constants";
-import { Ports } from "../core/di/port";
+import type { Ports } from "../core/di/port";
 import type { ImAdvancedMsgListener } from "../platform/im/im_message_manager";
 import type { ImMessage } from "../platform/im/im_records";
 import type { ImSdk } from "../platform/im/im_sdk";
@@ -30,7 +30,11 @@ export class ImIncomingMessageBridge {
   private _listener: ImAdvancedMsgListener | null = null;
   private _installed = false;
 
-  constructor(private readonly _sdk: () => ImSdk) {}
+  /** `ports` is the app's: the message tab implementing its port is looked up at each message. */
+  constructor(
+    private readonly _sdk: () => ImSdk,
+    private readonly _ports: Pick<Ports, "of">,
+  ) {}
 
   get listening(): boolean {
     return this._installed;
@@ -55,7 +59,7 @@ export class ImIncomingMessageBridge {
   }
 
   private _dispatchToMessageController(message: ImMessage): void {
-    const tab = Ports.of(MessageTabPort);
+    const tab = this._ports.of(MessageTabPort);
     if (tab.deliverToRegistered(message)) return;
     if (officialPeerOf(message) !== undefined) tab.deliverCreatingController(message);
   }

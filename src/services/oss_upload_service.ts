@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import type { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { type ObjectSource, ObjectStoreClient } from "../platform/object_store/object_store_client";
@@ -61,9 +61,9 @@ export function isRetryableUploadError(e: unknown): boolean {
 
 /** Direct uploads to the bucket with short-lived credentials; one instance for the process. */
 export class OssUploadService {
-  /** The process's uploader, built in the process container at its first use: the start does not load this code. */
-  static registered(): OssUploadService {
-    return ProcessContainer.get(OssUploadService, () => new OssUploadService());
+  /** The app's uploader, built in its container at its first use: the start does not load this code. */
+  static registered(container: ProcessContainer): OssUploadService {
+    return container.get(OssUploadService, () => new OssUploadService());
   }
 
   private _initialised = false;

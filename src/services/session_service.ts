@@ -261,7 +261,7 @@ export class NewUserOnboardingService {
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
   static async proceedAfterLogin(wasGuest: boolean): Promise<void> {
-    await (await carrierSignIn().catch(() => undefined))?.releaseNetworkBeforeAppSession();
+    await (await carrierSignIn(AppScope.current.container).catch(() => undefined))?.releaseNetworkBeforeAppSession();
     if (!NewUserOnboardingService.shouldOpenSetupAvatar()) {
       await AppStartupService.afterGuestOverlayLoginSucceeded(wasGuest);
       return;

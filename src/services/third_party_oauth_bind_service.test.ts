@@ -47,7 +47,7 @@ test.for([
 ])("WeChat binding $name", async ({ bind, want }) => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue("code-1");
   vi.spyOn(AuthRepository, "postOauthBind").mockImplementation(bind);
-  const ok = await ThirdPartyOauthBindService.bind("WECHAT");
+  const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth);
   expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
   expect(Overlay.store.layers).toEqual([]);
 });
@@ -55,7 +55,7 @@ test.for([
 test("a cancelled WeChat authorization binds nothing and names the app", async () => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue(undefined);
   const bind = vi.spyOn(AuthRepository, "postOauthBind");
-  expect(await ThirdPartyOauthBindService.bind("WECHAT")).toBe(false);
+  expect(await ThirdPartyOauthBindService.bind("WECHAT", auth)).toBe(false);
   expect([bind.mock.calls.length, Overlay.store.toast?.text]).toEqual([0, "你已取消微信授权"]);
 });
 

@@ -1,4 +1,3 @@
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
@@ -10,7 +9,7 @@ import {
   newWeChatAuthState,
   type QqAuthService,
   QqAuthSupersededException,
-  thirdPartyAuthIn,
+  type ThirdPartyAuthService,
   WECHAT_BIND_STATE,
   type WeChatAuthService,
 } from "./third_party_auth_service";
@@ -26,14 +25,13 @@ async function _bindToast(text: string): Promise<void> {
 
 /** Links a WeChat, QQ or Apple account to the signed-in account, or removes the link; the caller reloads. */
 export class ThirdPartyOauthBindService {
-  /** True when the account was linked. */
-  static async bind(provider: ThirdPartyProvider): Promise<boolean> {
+  /** True when the account was linked; `auth` is the app's outside sign-ins, which the binding uses. */
+  static async bind(provider: ThirdPartyProvider, auth: ThirdPartyAuthService): Promise<boolean> {
     if (provider === "APPLE") {
       await _bindToast("Apple ID 绑定仅支持 iOS 设备");
       return false;
     }
     // Set up here too: opened before the start's first screen, the settings page may come before the app did it.
-    const auth = thirdPartyAuthIn(AppScope.current.container);
     auth.ensureInstalled();
     try {
       const credential = provider === "QQ" ? await _qqCredential(auth.qq) : await _weChatCredential(auth.weChat);

@@ -2,6 +2,8 @@ import { describe, expect, test } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
 import { JsonCodec } from "../core/json/json_codec";
 import { ServiceClock, serviceClockIn } from "../core/network/service_clock";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
 import { formatServiceDateTime } from "../utils/service_time";
 import {
@@ -42,7 +44,10 @@ function listAnswers(...pages: Array<Row[] | "fail">): void {
 
 const isVip: OrderTypeMatch = { startsWith: "UPGRADE_ISLAND_VIP" };
 const now = () => formatServiceDateTime(Date.now()) ?? "";
-const questions = new OutcomeQuestions(repositoryOutcomeReads, () => serviceClockIn(ProcessContainer.current).now());
+const questions = new OutcomeQuestions(
+  repositoryOutcomeReads(() => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
+  () => serviceClockIn(ProcessContainer.current).now(),
+);
 
 /** The paid order of the kind that a lost reply was for: the list read before the write, and again after. */
 async function newPaidOrder(): Promise<string | undefined> {

@@ -1,5 +1,3 @@
-import { KvStore } from "../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { OrderRepository } from "../repositories/order_repository";
 import { PostRepository } from "../repositories/post_repository";
@@ -11,11 +9,11 @@ const _ids = (rows: ReadonlyArray<{ id?: string }>) => rows.flatMap((row) => (ro
 
 /**
  * The questions' reads, from the service: the first page of each list a write books itself in, its rows made in
- * slices (a list reply may hold thousands).
+ * slices (a list reply may hold thousands). `userId` reads the signed-in user's id from the app's store at each
+ * question, so a question asked after a re-sign-in names the user now signed in.
  */
-export const repositoryOutcomeReads: OutcomeReads = {
-  joinOrder: (islandId) =>
-    OrderRepository.getObtainUserJoinIslandOrder(islandId, KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? ""),
+export const repositoryOutcomeReads = (userId: () => string | undefined): OutcomeReads => ({
+  joinOrder: (islandId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, userId() ?? ""),
   islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   postPurchased: async (postId) =>
     (await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
@@ -35,5 +33,5 @@ export const repositoryOutcomeReads: OutcomeReads = {
           id: p.postId ?? "",
           texts: [p.postContent ?? ""],
         })),
-  blocked: (userId) => RelationRepository.isInBlacklist(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "", userId),
-};
+  blocked: (peer) => RelationRepository.isInBlacklist(userId() ?? "", peer),
+});

@@ -8,7 +8,7 @@ import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { services } from "./app_services";
 import { AccountStatusCache, UserAccountStatusService } from "./user_account_status_service";
-import { UserRoleService } from "./user_role_service";
+import type { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
 const ROLES = "/api/island/user/listIslandUserRole";
@@ -96,7 +96,7 @@ describe("UserRoleService", () => {
     expect(roles.privilegedIslands.size).toBe(100);
     expect([...roles.agentOwners].sort()).toEqual(["77000", "77001", "77002"]);
     expect(roles.isIslandOwner("", "77001")).toBe(true);
-    expect(UserRoleService.currentUserCanSeeExact(undefined, "77002")).toBe(true);
+    expect(roles.canSeeExactIslandMemberCount(undefined, "77002")).toBe(true);
   });
 
   test("pages are read until an empty page or the last page", async () => {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { ProcessContainer } from "../core/di/process_container";
 import type { PartnerManagementModel } from "../models/island/partner_management";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -48,11 +47,6 @@ export class UserRoleService {
       clearAll: action,
       _publishPrivilegedIslands: action,
     });
-  }
-
-  /** Through the registered service; false when none is registered. */
-  static currentUserCanSeeExact(islandId: string | null | undefined, ownerUserId: string | null | undefined): boolean {
-    return ProcessContainer.peek(UserRoleService)?.canSeeExactIslandMemberCount(islandId, ownerUserId) ?? false;
   }
 
   /** Loads the roles (callers at the same time share one load) and starts the agent islands' load. */

@@ -53,7 +53,10 @@ let outcomes: UnknownOutcomeStore;
 function keepOutcomesWith(reads: Partial<OutcomeReads> = {}): UnknownOutcomeStore {
   outcomes = ProcessContainer.install(
     UnknownOutcomeStore,
-    outcomeStoreForTesting({ ...repositoryOutcomeReads, ...reads }),
+    outcomeStoreForTesting({
+      ...repositoryOutcomeReads(() => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
+      ...reads,
+    }),
   );
   return outcomes;
 }

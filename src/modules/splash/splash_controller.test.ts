@@ -117,7 +117,7 @@ describe("SplashController", () => {
       startup: AppStartupService,
       oneClick,
       track,
-      markAppReady: () => DeepLinkService.markAppReady(),
+      markAppReady: () => DeepLinkService.markAppReady(ProcessContainer.current),
       nav: Navigator,
       ...over,
     });

@@ -62,7 +62,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     startup: AppStartupService,
     oneClick: _oneClick(app),
     track: TrackerService,
-    markAppReady: () => DeepLinkService.markAppReady(),
+    markAppReady: () => DeepLinkService.markAppReady(app.container),
     nav: Navigator,
     decodeSplashImage,
     splashShownAt: () => cover.shownAt,

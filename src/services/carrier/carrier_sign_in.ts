@@ -1,4 +1,3 @@
-import { AppScope } from "../../core/di/app_scope";
 import { importOnce } from "../../core/di/import_once";
 import type { ProcessContainer } from "../../core/di/process_container";
 import type { JverifyAuthService } from "../jverify_auth_service";
@@ -10,6 +9,6 @@ const _service = importOnce(() => import("../jverify_auth_service"));
  * a session, a sign-out, a guest's prompt, a sign-in that succeeded): a start with a session never needs it. The
  * sign-in pages import it themselves.
  */
-export function carrierSignIn(container: ProcessContainer = AppScope.current.container): Promise<JverifyAuthService> {
+export function carrierSignIn(container: ProcessContainer): Promise<JverifyAuthService> {
   return _service().then((m) => m.jverifyIn(container));
 }

@@ -56,11 +56,11 @@ describe("DeepLinkService queue", () => {
       DeepLinkState,
       new DeepLinkState({ handle: async (l) => void handled.push(l), currentRoute: () => route }),
     );
-    DeepLinkService.enqueue("velmoapp://a");
-    DeepLinkService.enqueue("velmoapp://b");
+    DeepLinkService.enqueue(ProcessContainer.current, "velmoapp://a");
+    DeepLinkService.enqueue(ProcessContainer.current, "velmoapp://b");
     await new Promise((r) => setTimeout(r, 30));
     expect(handled).toEqual([]);
-    DeepLinkService.markAppReady();
+    DeepLinkService.markAppReady(ProcessContainer.current);
     await new Promise((r) => setTimeout(r, 150));
     expect(handled).toEqual([]);
     route = "/main";
@@ -80,9 +80,9 @@ describe("DeepLinkService queue", () => {
         currentRoute: () => "/main",
       }),
     );
-    DeepLinkService.markAppReady();
-    DeepLinkService.enqueue("bad");
-    DeepLinkService.enqueue("good");
+    DeepLinkService.markAppReady(ProcessContainer.current);
+    DeepLinkService.enqueue(ProcessContainer.current, "bad");
+    DeepLinkService.enqueue(ProcessContainer.current, "good");
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
   });

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
@@ -21,8 +21,8 @@ export class DeepLinkState {
   }
 }
 
-function _state(): DeepLinkState {
-  return AppScope.current.container.get(DeepLinkState, () => new DeepLinkState());
+function _stateIn(container: ProcessContainer): DeepLinkState {
+  return container.get(DeepLinkState, () => new DeepLinkState());
 }
 
 const TAG = "🔗 DeepLinkService:";
@@ -43,11 +43,11 @@ function _parse(link: string): URL | undefined {
 
 const _sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function _waitForNavigator(): Promise<void> {
+async function _waitForNavigator(state: DeepLinkState): Promise<void> {
   const end = Date.now() + NAVIGATOR_WAIT_MS;
   while (Date.now() < end) {
     try {
-      const name = _state().currentRoute();
+      const name = state.currentRoute();
       if (name !== "" && name !== AppRoutes.splash) return;
     } catch {
       // not yet
@@ -56,9 +56,8 @@ async function _waitForNavigator(): Promise<void> {
   }
 }
 
-async function _handleOne(link: string): Promise<void> {
-  if (!_state().ready) {
-    const state = _state();
+async function _handleOne(state: DeepLinkState, link: string): Promise<void> {
+  if (!state.ready) {
     if (!state.readySignal) {
       let resolve: () => void = () => undefined;
       const promise = new Promise<void>((r) => {
@@ -68,38 +67,41 @@ async function _handleOne(link: string): Promise<void> {
     }
     await state.readySignal.promise;
   }
-  await _waitForNavigator();
-  await _state().handle(link);
+  await _waitForNavigator(state);
+  await state.handle(link);
 }
 
-async function _workOff(): Promise<void> {
-  if (_state().processing || _state().pending.length === 0) return;
-  _state().processing = true;
+async function _workOff(state: DeepLinkState): Promise<void> {
+  if (state.processing || state.pending.length === 0) return;
+  state.processing = true;
   try {
-    while (_state().pending.length > 0) {
-      const link = _state().pending.shift() as string;
+    while (state.pending.length > 0) {
+      const link = state.pending.shift() as string;
       try {
-        await _handleOne(link);
+        await _handleOne(state, link);
       } catch (e) {
         console.warn(TAG, "link dropped", e instanceof Error ? e.message : "");
       }
     }
   } finally {
-    _state().processing = false;
+    state.processing = false;
   }
 }
 
-/** Queues the host's links until start-up has reached its first page, then hands them on one at a time. */
+/**
+ * Queues the host's links until start-up has reached its first page, then hands them on one at a time; the queue
+ * is the given app's, in its container.
+ */
 export class DeepLinkService {
-  static initialize(): Promise<void> {
-    const state = _state();
+  static initialize(container: ProcessContainer): Promise<void> {
+    const state = _stateIn(container);
     state.initialized ??= (async () => {
       await deepLinkChannel
-        .addListener("onDeepLinkReceived", (e) => DeepLinkService.enqueue(e.link))
+        .addListener("onDeepLinkReceived", (e) => DeepLinkService.enqueue(container, e.link))
         .catch((e: unknown) => console.warn(TAG, "no host channel", e instanceof Error ? e.message : ""));
       try {
         const { link } = await deepLinkChannel.getInitialDeepLink();
-        if (link) DeepLinkService.enqueue(link);
+        if (link) DeepLinkService.enqueue(container, link);
       } catch (e) {
         console.warn(TAG, "getInitialDeepLink failed", e instanceof Error ? e.message : "");
       }
@@ -107,15 +109,17 @@ export class DeepLinkService {
     return state.initialized;
   }
 
-  static enqueue(link: string): void {
-    _state().pending.push(link);
-    if (_state().ready && !_state().processing) void _workOff();
+  static enqueue(container: ProcessContainer, link: string): void {
+    const state = _stateIn(container);
+    state.pending.push(link);
+    if (state.ready && !state.processing) void _workOff(state);
   }
 
-  static markAppReady(): void {
-    _state().ready = true;
-    _state().readySignal?.resolve();
-    _state().readySignal = null;
-    void _workOff();
+  static markAppReady(container: ProcessContainer): void {
+    const state = _stateIn(container);
+    state.ready = true;
+    state.readySignal?.resolve();
+    state.readySignal = null;
+    void _workOff(state);
   }
 }

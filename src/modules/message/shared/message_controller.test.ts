@@ -67,7 +67,7 @@ beforeEach(async () => {
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
   });
-  const bridge = new ImIncomingMessageBridge(() => imSdkOf(AppScope.current));
+  const bridge = new ImIncomingMessageBridge(() => imSdkOf(AppScope.current), AppScope.current.ports);
   bridge.setupListener();
   bridge.setupListener();
   await Promise.resolve();

@@ -51,7 +51,7 @@ export function postFormDeps(
     async prepareUploads() {
       try {
         const token = await IslandRepository.getOssTokenInfo();
-        const ready = await OssUploadService.registered().initializeClient(token);
+        const ready = await OssUploadService.registered(app.container).initializeClient(token);
         if (!ready) void Overlay.showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);

@@ -102,7 +102,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    bind: (provider) => ThirdPartyOauthBindService.bind(provider),
+    bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container)),
     unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => Overlay.handleBack(),

@@ -59,7 +59,7 @@ const CASES: CatalogueCase[] = [
   {
     name: "one-click with the carrier's masked phone",
     op: "trackLoginOnekeyLoginClick",
-    args: [],
+    args: [{ maskedPhoneForTrack: async () => "*******8000" }],
     want: [["login_onekey_login_click", [["phone_num", "*******8000"]]]],
     mode: DEDUPE,
   },

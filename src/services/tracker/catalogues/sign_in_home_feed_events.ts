@@ -1,5 +1,4 @@
-import { AppScope } from "../../../core/di/app_scope";
-import { jverifyIn } from "../../jverify_auth_service";
+import type { JverifyAuthService } from "../../jverify_auth_service";
 import { DynamicSourcePage } from "../dynamic_source_page";
 import { defineCatalogue, type TrackParams } from "../tracker_catalogue";
 import { contentBase, successOrFail, textIfAny, yesNo } from "../tracker_params";
@@ -69,7 +68,9 @@ export const SIGN_IN_HOME_FEED_EVENTS = defineCatalogue({
     event: "login_onekey_login_click",
     dedupe: true,
     flush: "none",
-    params: async () => ({ phone_num: _ne(await jverifyIn(AppScope.current.container).maskedPhoneForTrack()) }),
+    params: async (carrier: Pick<JverifyAuthService, "maskedPhoneForTrack">) => ({
+      phone_num: _ne(await carrier.maskedPhoneForTrack()),
+    }),
   },
   trackLoginByMethod: {
     dedupe: true,
