@@ -31,18 +31,29 @@ function _easeOutCubic(t: number): number {
  */
 export class NestedScrollController {
   private readonly _elements: HTMLElement[] = [];
+  /** Each attached element's offset as its last scroll left it, in attach order. */
+  private readonly _kept: number[] = [];
   private readonly _listeners = new Set<() => void>();
   private _animation = 0;
 
-  /** The view's scroll element; the returned disposer detaches it. */
+  /**
+   * The view's scroll element; the returned disposer detaches it. A new element starts at the top (reading it
+   * here would lay out the page inside the commit); every move after fires a scroll event.
+   */
   attach(el: HTMLElement): Disposer {
     this._elements.push(el);
-    const onScroll = () => this._notify();
+    this._kept.push(0);
+    const onScroll = () => {
+      this._keep(el);
+      this._notify();
+    };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScroll);
       const i = this._elements.indexOf(el);
-      if (i >= 0) this._elements.splice(i, 1);
+      if (i < 0) return;
+      this._elements.splice(i, 1);
+      this._kept.splice(i, 1);
     };
   }
 
@@ -52,6 +63,14 @@ export class NestedScrollController {
 
   get element(): HTMLElement | undefined {
     return this._elements.length === 1 ? this._elements[0] : undefined;
+  }
+
+  /**
+   * The single attached element's offset as its last scroll (or jump) left it, read without laying out the page:
+   * what a tap that has already changed the page can still ask. None with no element or several.
+   */
+  get keptPixels(): number | undefined {
+    return this._elements.length === 1 ? this._kept[0] : undefined;
   }
 
   /** The single attached position; none with no element or several. */
@@ -77,7 +96,9 @@ export class NestedScrollController {
   jumpTo(pixels: number): void {
     this._cancelAnimation();
     const el = this.element;
-    if (el) el.scrollTop = pixels;
+    if (!el) return;
+    el.scrollTop = pixels;
+    this._keep(el);
   }
 
   /** Scrolls the single position to `pixels` over `durationMs` with an ease-out cubic curve. */
@@ -88,6 +109,7 @@ export class NestedScrollController {
     const from = el.scrollTop;
     if (durationMs <= 0 || typeof requestAnimationFrame === "undefined") {
       el.scrollTop = pixels;
+      this._keep(el);
       return Promise.resolve();
     }
     const start = performance.now();
@@ -95,6 +117,7 @@ export class NestedScrollController {
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
         el.scrollTop = from + (pixels - from) * _easeOutCubic(t);
+        this._keep(el);
         if (t < 1) this._animation = requestAnimationFrame(step);
         else {
           this._animation = 0;
@@ -119,6 +142,12 @@ export class NestedScrollController {
   private _cancelAnimation(): void {
     if (this._animation !== 0 && typeof cancelAnimationFrame !== "undefined") cancelAnimationFrame(this._animation);
     this._animation = 0;
+  }
+
+  /** Reads the offset where it is already laid out: in a scroll event, or just after a write that clamped it. */
+  private _keep(el: HTMLElement): void {
+    const i = this._elements.indexOf(el);
+    if (i >= 0) this._kept[i] = el.scrollTop;
   }
 
   private _notify(): void {

@@ -6,9 +6,11 @@ import { HomeController } from "./home_controller";
 import { HomeFeedTab } from "./home_types";
 import { fakeHomeDeps, homeWorld, runFrames } from "./new_home_test_fakes";
 
-/** A scroll element as the scroll controller reads it, counting the offsets written to it. */
+/** A scroll element as the scroll controller reads it, counting the offsets written to it and read from it. */
 class FakeScrollElement {
   writes = 0;
+  reads = 0;
+  readonly listeners = new Set<() => void>();
   private _top: number;
   constructor(
     top: number,
@@ -18,14 +20,24 @@ class FakeScrollElement {
     this._top = top;
   }
   get scrollTop(): number {
+    this.reads++;
     return this._top;
   }
   set scrollTop(value: number) {
     this.writes++;
-    this._top = value;
+    this._top = Math.min(Math.max(value, 0), this.scrollHeight - this.clientHeight);
   }
-  addEventListener(): void {}
-  removeEventListener(): void {}
+  addEventListener(_type: string, fn: () => void): void {
+    this.listeners.add(fn);
+  }
+  removeEventListener(_type: string, fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+  /** A finger moves the list: the offset changes and the element reports a scroll. */
+  userScroll(top: number): void {
+    this._top = top;
+    for (const fn of [...this.listeners]) fn();
+  }
 }
 
 function attach(controller: NestedScrollController, el: FakeScrollElement): void {
@@ -58,8 +70,9 @@ describe("saving and restoring the reading position", () => {
     { name: "within half a pixel: no jump", saved: 300, now: 300.4, height: 2000, want: 300.4, jumps: 0 },
   ])("$name", ({ saved, now, height, want, jumps }) => {
     const { w, c } = start();
-    const el = new FakeScrollElement(saved, height);
+    const el = new FakeScrollElement(0, height);
     attach(c.recommendScrollController, el);
+    el.userScroll(saved);
     c.saveFeedScrollOffsets();
     el.scrollTop = now;
     el.writes = 0;
@@ -71,8 +84,9 @@ describe("saving and restoring the reading position", () => {
 
   test("the restore runs once more after the following frame", () => {
     const { w, c } = start();
-    const el = new FakeScrollElement(300, 2000);
+    const el = new FakeScrollElement(0, 2000);
     attach(c.hotScrollController, el);
+    el.userScroll(300);
     c.saveFeedScrollOffsets();
     el.scrollTop = 0;
     c.restoreFeedScrollOffsets();
@@ -84,17 +98,74 @@ describe("saving and restoring the reading position", () => {
 
   test("two elements on one controller: nothing is saved or restored for that feed", () => {
     const { w, c } = start();
-    const a = new FakeScrollElement(300, 2000);
+    const a = new FakeScrollElement(0, 2000);
     attach(c.recommendScrollController, a);
+    a.userScroll(300);
     c.saveFeedScrollOffsets();
-    const b = new FakeScrollElement(700, 2000);
+    const b = new FakeScrollElement(0, 2000);
     attach(c.recommendScrollController, b);
+    b.userScroll(700);
     c.saveFeedScrollOffsets();
     a.scrollTop = 0;
     b.scrollTop = 0;
     c.restoreFeedScrollOffsets();
     runFrames(w);
     expect([a.scrollTop, b.scrollTop]).toEqual([0, 0]);
+  });
+
+  test("leaving the home keeps the offsets the scrolls left, reading none from the page", () => {
+    const { w, c } = start();
+    const recommend = new FakeScrollElement(0, 2000);
+    const hot = new FakeScrollElement(0, 2000);
+    attach(c.recommendScrollController, recommend);
+    attach(c.hotScrollController, hot);
+    recommend.userScroll(420);
+    hot.userScroll(260);
+    recommend.reads = 0;
+    hot.reads = 0;
+    c.setHomeTabSelected(false);
+    c.setHomeRouteCovered(true);
+    expect([recommend.reads, hot.reads]).toEqual([0, 0]);
+    recommend.scrollTop = 0;
+    hot.scrollTop = 0;
+    c.setHomeRouteCovered(false);
+    c.setHomeTabSelected(true);
+    runFrames(w);
+    expect([recommend.scrollTop, hot.scrollTop]).toEqual([420, 260]);
+  });
+
+  test("an offset put back by a restore is the one kept, with no scroll after it", () => {
+    const { w, c } = start();
+    const el = new FakeScrollElement(0, 2000);
+    const detachFirst = c.recommendScrollController.attach(el as unknown as HTMLElement);
+    el.userScroll(500);
+    c.setHomeTabSelected(false);
+    // The list is built again at the top, and the restore puts it back.
+    detachFirst();
+    const again = new FakeScrollElement(0, 2000);
+    attach(c.recommendScrollController, again);
+    c.setHomeTabSelected(true);
+    runFrames(w);
+    expect(again.scrollTop).toBe(500);
+    c.setHomeTabSelected(false);
+    again.scrollTop = 0;
+    c.setHomeTabSelected(true);
+    runFrames(w);
+    expect(again.scrollTop).toBe(500);
+  });
+});
+
+describe("the scroll controller's element", () => {
+  test("attached twice and detached once (a double effect): one listener, the offset kept; none after detach", () => {
+    const { c } = start();
+    const el = new FakeScrollElement(0, 2000);
+    const controller = c.recommendScrollController;
+    controller.attach(el as unknown as HTMLElement)();
+    const detach = controller.attach(el as unknown as HTMLElement);
+    el.userScroll(330);
+    expect({ listeners: el.listeners.size, kept: controller.keptPixels }).toEqual({ listeners: 1, kept: 330 });
+    detach();
+    expect({ listeners: el.listeners.size, kept: controller.keptPixels }).toEqual({ listeners: 0, kept: undefined });
   });
 });
 

@@ -91,12 +91,16 @@ export class NewHomeScroll {
     return this._host.isHotFeed() ? this._host.hotScrollController : this._host.recommendScrollController;
   }
 
-  /** Only a controller attached to exactly one element has an offset worth keeping. */
+  /**
+   * Only a controller attached to exactly one element has an offset worth keeping. The offsets are the ones the
+   * scrolls left, never read from the page: a tab tap saves after it has changed the page, and a read would lay
+   * it out inside the tap.
+   */
   save(): void {
-    const recommend = this._host.recommendScrollController.position;
-    if (recommend !== undefined) this.savedRecommendOffset = recommend.pixels;
-    const hot = this._host.hotScrollController.position;
-    if (hot !== undefined) this.savedHotOffset = hot.pixels;
+    const recommend = this._host.recommendScrollController.keptPixels;
+    if (recommend !== undefined) this.savedRecommendOffset = recommend;
+    const hot = this._host.hotScrollController.keptPixels;
+    if (hot !== undefined) this.savedHotOffset = hot;
   }
 
   /** After the next frame, and once more after the one that follows: the first layout may still grow. */
