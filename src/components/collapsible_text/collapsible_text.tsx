@@ -66,6 +66,7 @@ export function CollapsibleText({
   const [fold, setFold] = useState<FoldResult | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const maxWidth = useElementWidth(rootRef);
+  const lineRef = useRef<HTMLDivElement>(null);
   const wideRef = useRef<HTMLDivElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
   const narrowRef = useRef<HTMLDivElement>(null);
@@ -81,16 +82,18 @@ export function CollapsibleText({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the probes take the style and widths from this render
   useLayoutEffect(() => {
+    const line = lineRef.current;
     const wide = wideRef.current;
     const wideText = wideTextRef.current;
     const narrow = narrowRef.current;
     const narrowText = narrowTextRef.current;
     const suffixEl = suffixRef.current;
     // Off screen (a covered page) there is no width to measure at; keep the last decision.
-    if (maxWidth === 0 || !wide || !wideText || !narrow || !narrowText || !suffixEl) return;
-    // Whether it folds is decided at the full width; the cut leaves room for the action button.
-    const atWidth = domFoldLayout({ block: wide, text: wideText, suffix: [] }, maxLines);
-    const atFoldWidth = domFoldLayout({ block: narrow, text: narrowText, suffix: [suffixEl] }, maxLines);
+    if (maxWidth === 0 || !line || !wide || !wideText || !narrow || !narrowText || !suffixEl) return;
+    // Whether it folds is decided at the full width, on the probe this render drew with the text: a text that fits
+    // is measured in the layout its frame makes anyway. The cut leaves room for the action button.
+    const atWidth = domFoldLayout({ block: wide, text: wideText, suffix: [], line, drawn: text }, maxLines);
+    const atFoldWidth = domFoldLayout({ block: narrow, text: narrowText, suffix: [suffixEl], line }, maxLines);
     const layout: FoldLayout = {
       exceeds: atWidth.exceeds,
       fitsFolded: atFoldWidth.fitsFolded,
@@ -155,8 +158,11 @@ export function CollapsibleText({
     <div ref={rootRef} className={styles.root}>
       {content}
       <div className={styles.probeBox} aria-hidden="true">
+        <div ref={lineRef} className={`${styles.block} ${styles.probe}`} style={style}>
+          <span className={styles.drawn} data-text="中" />
+        </div>
         <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }}>
-          <span ref={wideTextRef} />
+          <span ref={wideTextRef} className={styles.drawn} data-text={text} />
         </div>
         <div ref={narrowRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width: foldWidth }}>
           <span ref={narrowTextRef} />

@@ -6,20 +6,35 @@ export type FoldProbe = {
   readonly text: HTMLElement;
   /** The ellipsis and the unfold label, shown only when a folded form is measured. */
   readonly suffix: readonly HTMLElement[];
+  /**
+   * A block of the same style the view draws holding one line: its height is the line height, read in the layout
+   * the page makes anyway instead of one forced by writing a line here.
+   */
+  readonly line?: HTMLElement;
+  /**
+   * The text the view already draws in `block` (as generated content, so no second copy of it is in the page's
+   * text): whether it runs past the limit is read as it stands, and such a probe is never written.
+   */
+  readonly drawn?: string;
 };
 
 /**
  * Measures with the browser's own line breaking: the probe is filled, its height read in lines. Each call
- * leaves the probe's text empty again, so the view's render owns nothing that was written here.
+ * leaves the probe's text empty again, so the view's render owns nothing that was written here. What the view
+ * draws already (`line`, `drawn`) is only read: every write forces a layout of its own on the next read, and in
+ * a page's first frame the reads of a drawn probe cost nothing beyond the layout the frame makes anyway.
  */
 export function domFoldLayout(probe: FoldProbe, maxLines: number): FoldLayout {
   const fill = (text: string, withSuffix: boolean) => {
+    if (probe.drawn !== undefined) throw new Error("a probe the view draws is read, never written");
     probe.text.textContent = text;
     for (const el of probe.suffix) el.style.display = withSuffix ? "" : "none";
   };
-  fill("中", false);
-  const lineHeight = probe.block.getBoundingClientRect().height || 1;
+  const lineBlock = probe.line ?? probe.block;
+  if (probe.line === undefined) fill("中", false);
+  const lineHeight = lineBlock.getBoundingClientRect().height || 1;
   const linesOf = (text: string, withSuffix: boolean) => {
+    if (text === probe.drawn && !withSuffix) return Math.round(probe.block.getBoundingClientRect().height / lineHeight);
     fill(text, withSuffix);
     const lines = Math.round(probe.block.getBoundingClientRect().height / lineHeight);
     fill("", false);
