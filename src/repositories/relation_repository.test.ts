@@ -153,6 +153,16 @@ describe("failures", () => {
 });
 
 describe("whether the blacklist holds a user", () => {
+  test.for(['{"records":[],"current":1}', '{"total":0,"current":1}', "{}"])(
+    "a page %s without its rows or its total cannot tell",
+    async (data) => {
+      server.on("GET", "/api/user/relation/pageUserBlacklist", () => ({
+        body: `{"code":200,"msg":"ok","data":${data}}`,
+      }));
+      await expect(RelationRepository.isInBlacklist(ID, "77000009")).rejects.toThrow();
+    },
+  );
+
   const TARGET = "77000009";
   const row = (id: string) => `{"userIdentityId":"${id}","nickname":"n","inBlacklistFlag":true}`;
   /** Pages of the blacklist by page number, each `[rows, total]`, `pages` left out as some replies do. */

@@ -25,7 +25,7 @@ const BLACKLIST_CHECK_PAGE_SIZE = 50;
  * 20,000 rows: a longer list is too long to tell. The start asks a record once and then leaves it to the user's
  * tap, so the long read is not paid at every launch; the tap can still settle any list up to this.
  */
-export const BLACKLIST_CHECK_MAX_PAGES = 400;
+const BLACKLIST_CHECK_MAX_PAGES = 400;
 
 /** A blacklist row's user id, read alone: a row bad elsewhere does not stop a check. */
 function _blacklistRowId(row: unknown): string | undefined {
@@ -181,7 +181,7 @@ export class RelationRepository {
     let total: number | undefined;
     let read = 0;
     for (let current = 1; current <= BLACKLIST_CHECK_MAX_PAGES; current++) {
-      const page = await DioUtils.get("/api/user/relation/pageUserBlacklist", PageResponse.parserOf(_blacklistRowId), {
+      const page = await DioUtils.get("/api/user/relation/pageUserBlacklist", _blacklistIdPage, {
         queryParameters: { userIdentityId: identityId, current, size: BLACKLIST_CHECK_PAGE_SIZE },
         typeName: "PageResponse<blacklist id>",
       });
@@ -202,11 +202,7 @@ export class RelationRepository {
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
-    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
-      data: { userIdentityId, blackUserIdentityId },
-      rule: "write",
-      optional: true,
-    });
+    await _toggleBlacklist(userIdentityId, blackUserIdentityId, false);
     return true;
   }
 
@@ -215,11 +211,25 @@ export class RelationRepository {
    * the blacklist) instead of the request layer's failure notice.
    */
   static async unblockUser(userIdentityId: string, blackUserIdentityId: string): Promise<void> {
-    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
-      data: { userIdentityId, blackUserIdentityId },
-      rule: "write",
-      optional: true,
-      lostReplyIsUnknown: true,
-    });
+    await _toggleBlacklist(userIdentityId, blackUserIdentityId, true);
   }
+}
+
+function _toggleBlacklist(userIdentityId: string, blackUserIdentityId: string, lostReplyIsUnknown: boolean) {
+  return DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+    data: { userIdentityId, blackUserIdentityId },
+    rule: "write",
+    optional: true,
+    lostReplyIsUnknown,
+  });
+}
+
+const _blacklistIds = PageResponse.parserOf(_blacklistRowId);
+
+/** A page of the blacklist's ids. One without its rows or its total would read as an empty list: it cannot tell. */
+function _blacklistIdPage(data: unknown): ReturnType<typeof _blacklistIds> {
+  if (!isJsonObject(data) || !Array.isArray(data.records) || isAbsent(data.total)) {
+    return Promise.reject(new FormatError("a blacklist page without its rows or its total"));
+  }
+  return _blacklistIds(data);
 }
