@@ -2,7 +2,9 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { RelationRepository } from "../repositories/relation_repository";
-import { type BlockedUserService, blockedUsersOf } from "./blocked_user_service";
+import { OUTCOME_PENDING_TEXTS, unblockOutcomeKey } from "../utils/unknown_outcome_texts";
+import { servicesOf } from "./app_services";
+import { type BlockedUserService, blockedUsersOf, toggleBlock } from "./blocked_user_service";
 
 let app: AppScope;
 let blocks: BlockedUserService;
@@ -50,4 +52,14 @@ test("a session change forgets the blocks; a reply of the old session is kept no
   answer(true);
   expect(await late).toBe("stale");
   expect(["2", "3"].map((id) => blocks.isBlocked(id) || blocks.isPending(id))).toEqual([false, false]);
+});
+
+test("while a lost unblock of the user is unknown, no block toggle is sent and the wait is said", async () => {
+  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
+  const outcomes = servicesOf(app).unknownOutcomes;
+  vi.spyOn(outcomes, "has").mockImplementation((key) => key === unblockOutcomeKey("2"));
+  await expect(blocks.setBlocked("1", "2", true)).rejects.toMatchObject({ message: OUTCOME_PENDING_TEXTS.unblock });
+  await expect(toggleBlock(outcomes, "1", "2")).rejects.toMatchObject({ message: OUTCOME_PENDING_TEXTS.unblock });
+  expect([toggle.mock.calls, blocks.isPending("2")]).toEqual([[], false]);
+  expect(await blocks.setBlocked("1", "3", true)).toBe("sent");
 });

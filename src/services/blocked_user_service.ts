@@ -1,6 +1,23 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { SessionScope } from "../core/di/session_scope";
+import { ApiException } from "../core/error/api_exception";
 import { RelationRepository } from "../repositories/relation_repository";
+import { OUTCOME_PENDING_TEXTS, unblockOutcomeKey } from "../utils/unknown_outcome_texts";
+import { servicesOf } from "./app_services";
+import type { UnknownOutcomeStore } from "./unknown_outcomes";
+
+/**
+ * Sends the service's block toggle of `target`; refused, with nothing sent, while a lost unblock of that user is
+ * still unknown: had it landed, the toggle would block the user again.
+ */
+export async function toggleBlock(
+  outcomes: Pick<UnknownOutcomeStore, "has">,
+  own: string,
+  target: string,
+): Promise<void> {
+  if (outcomes.has(unblockOutcomeKey(target))) throw new ApiException(-1, OUTCOME_PENDING_TEXTS.unblock);
+  await RelationRepository.addOrRemoveUserFromBlacklist(own, target);
+}
 
 /**
  * What a block change came to: "sent" the server took it; "busy" and "unchanged" sent nothing; "stale" the
@@ -20,7 +37,10 @@ export class BlockedUserService {
   private readonly _pending = new Set<string>();
   private _session = 0;
 
-  constructor(session: SessionScope) {
+  constructor(
+    session: SessionScope,
+    private readonly _outcomes: Pick<UnknownOutcomeStore, "has">,
+  ) {
     session.onClear(() => this._clear());
   }
 
@@ -44,7 +64,7 @@ export class BlockedUserService {
     const session = this._session;
     this._pending.add(id);
     try {
-      await RelationRepository.addOrRemoveUserFromBlacklist(own, id);
+      await toggleBlock(this._outcomes, own, id);
     } finally {
       if (session === this._session) this._pending.delete(id);
     }
@@ -63,5 +83,8 @@ export class BlockedUserService {
 
 /** The signed-in user's blocks in `app`. */
 export function blockedUsersOf(app: AppScope): BlockedUserService {
-  return app.session.member(BlockedUserService, (session) => new BlockedUserService(session));
+  return app.session.member(
+    BlockedUserService,
+    (session) => new BlockedUserService(session, servicesOf(app).unknownOutcomes),
+  );
 }

@@ -18,3 +18,6 @@ export const OUTCOME_PENDING_TEXTS: Readonly<Record<OutcomeKind, string>> = {
   join: "上一次加入结果确认中，请稍后再试",
   unblock: "上一次解除拉黑结果确认中，请稍后再试",
 };
+
+/** The key of a lost unblock of `userId` in the unknown-outcome store, asked before any block toggle of that user. */
+export const unblockOutcomeKey = (userId: string) => `unblock:${userId}`;

@@ -8,6 +8,8 @@ import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
+import { servicesOf } from "../../../services/app_services";
+import { toggleBlock } from "../../../services/blocked_user_service";
 import { type IslandMembersDeps, MEMBERS_PAGE_SIZE } from "./island_members_controller";
 import { showIslandMembersBlockDialog, showIslandMembersMoreSheet } from "./island_members_sheet";
 
@@ -20,7 +22,7 @@ export function buildIslandMembersDeps(
   return {
     fetchPage: (page, keyword, filters) =>
       IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
-    toggleBlacklist: (me, member) => RelationRepository.addOrRemoveUserFromBlacklist(me, member),
+    toggleBlacklist: (me, member) => toggleBlock(servicesOf(app).unknownOutcomes, me, member),
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void Overlay.showToast(text),

@@ -9,7 +9,7 @@ import type { Overlay } from "../../../platform/overlay/overlay";
 import type { ImRepository } from "../../../repositories/im_repository";
 import type { RelationRepository } from "../../../repositories/relation_repository";
 import type { OutcomeDesk } from "../../../services/unknown_outcomes";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, unblockOutcomeKey } from "../../../utils/unknown_outcome_texts";
 
 const NOTICE_MS = 2_000;
 export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: string }> = [
@@ -49,8 +49,6 @@ export const UNBLOCK_FAILED_TEXT = "解除拉黑失败，请重试";
 export const UNBLOCK_UNKNOWN_ROW_TEXT = "解除拉黑结果未知，点按将先确认";
 /** The row while the service is asked. */
 export const UNBLOCK_CHECKING_ROW_TEXT = OUTCOME_CHECKING_TEXTS.unblock;
-
-const _unblockKey = (userId: string) => `unblock:${userId}`;
 
 /** "谁可以私信我": the server keeps the choice; one change at a time, so the tick never shows what it lacks. */
 export class PrivateMessageSettingsController extends Controller {
@@ -178,7 +176,7 @@ export class BlackListController extends Controller {
     const id = entry.userIdentityId;
     if (this._checking.has(id)) return "checking";
     if (this._unblocking.has(id)) return "sending";
-    return this._deps.outcomes.has(_unblockKey(id)) ? "unknown" : "none";
+    return this._deps.outcomes.has(unblockOutcomeKey(id)) ? "unknown" : "none";
   }
 
   /**
@@ -198,7 +196,7 @@ export class BlackListController extends Controller {
 
   private async _unblock(id: string): Promise<boolean> {
     const { outcomes, relations } = this._deps;
-    const key = _unblockKey(id);
+    const key = unblockOutcomeKey(id);
     if (outcomes.has(key)) {
       const asked = await this._ask(key, id);
       if (asked === "unknown") {
