@@ -1,5 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { firstScreenOf } from "../core/navigation/first_screen";
+import { inNextTask } from "../core/navigation/frame_scheduler";
 import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
@@ -125,7 +126,7 @@ export function startFullApp(parts: EntryParts): void {
   _installSessionCore(app);
   _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
-  setTimeout(() => {
+  inNextTask(() => {
     _installSessionRest(app);
     // Checked here as well, so a product build drops the journeys' hand-over altogether.
     if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
@@ -133,7 +134,7 @@ export function startFullApp(parts: EntryParts): void {
       return;
     }
     _renderApp(app, parts.root);
-  }, 0);
+  });
 }
 
 function _renderApp(app: AppScope, root: EntryParts["root"]): void {

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
-import { KvStore } from "../platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { CommentRepository } from "./comment_repository";

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   createContext,
-  memo,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -84,6 +83,7 @@ export function AppPullRefresh({
   const machine = usePullRefreshMachine(onRefresh);
   const [context] = useState<FrameContextValue>(() => ({ scrollerRef, areaRef, storageKey: pageStorageKey }));
   useViewportProperty(scrollerRef);
+  usePullGesture(scrollerRef, machine);
 
   useLayoutEffect(() => {
     const offset = pageStorageKey === undefined ? undefined : offsets.offsetOf(pageStorageKey);
@@ -103,7 +103,6 @@ export function AppPullRefresh({
     <FrameContext.Provider value={context}>
       <div ref={setScroller} className={className ? `${styles.frame} ${className}` : styles.frame}>
         <div className={styles.content}>
-          <PullGesture scrollRef={scrollerRef} machine={machine} />
           <RefreshArea machine={machine} scrollerRef={scrollerRef} areaRef={areaRef} />
           {children}
         </div>
@@ -135,12 +134,8 @@ export function AppSliverRefreshControl({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const machine = usePullRefreshMachine(onRefresh);
-  return (
-    <>
-      <PullGesture scrollRef={scrollRef} machine={machine} />
-      <RefreshArea machine={machine} scrollerRef={scrollRef} />
-    </>
-  );
+  usePullGesture(scrollRef, machine);
+  return <RefreshArea machine={machine} scrollerRef={scrollRef} />;
 }
 
 /** What the control draws in an area `pulled` high, in every state alike. */
@@ -430,18 +425,6 @@ function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMa
   }, [machine]);
   return machine;
 }
-
-/** The pull, in a child whose props never change, so it is not drawn again with the list. */
-const PullGesture = memo(function PullGesture({
-  scrollRef,
-  machine,
-}: {
-  scrollRef: RefObject<HTMLElement | null>;
-  machine: PullRefreshMachine;
-}) {
-  usePullGesture(scrollRef, machine);
-  return null;
-});
 
 /**
  * The pull, from the scroller's own touch listeners, bound only while the list is at its top: only a touch that

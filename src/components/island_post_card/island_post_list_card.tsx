@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type ReactNode, useReducer } from "react";
+import { type MouseEvent, type ReactNode, useMemo, useReducer } from "react";
 import { useApp } from "../../core/di/app_scope_context";
 import { AdLinks } from "../../flows/ad_links/ad_links";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
@@ -136,11 +136,13 @@ function AuditStrip({
 export const IslandPostListCard = observer(function IslandPostListCard(props: IslandPostListCardProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const app = useApp();
+  // One set of sheets and notices a card, not eleven new closures at every render.
+  const appUi = useMemo(() => islandPostCardUiIn(app), [app]);
   const { post } = props;
   if (post.adFlag === true) return <AdCard post={post} />;
   const access = postCardAccess(post, { roleType: props.roleType, isShowPay: props.isShowPay });
   const materials = postCardMaterials(post);
-  const h = new IslandPostCardHandlers(props, access, materials, props.ui ?? islandPostCardUiIn(app));
+  const h = new IslandPostCardHandlers(props, access, materials, props.ui ?? appUi);
   const author = post.islandOwnerUser;
   const deleted = access.purchaseEntryHidden;
   const belowActions = props.statusBannerBelowActions || !access.isOwner;

@@ -257,11 +257,9 @@ export const CommentSection = observer(function CommentSection({
  * loaded is drawn: a short first window leaves the box at its end before the rest of the page is drawn.
  */
 export function loadMoreCommentsNearEnd(box: HTMLElement, cc: CommentController, withinPx: number): void {
-  if (box.querySelector("[data-comment-window-end]") !== null) return;
   const max = box.scrollHeight - box.clientHeight;
-  if (box.scrollTop >= max - withinPx && !cc.isLoadingMore && cc.hasMore) {
-    void cc.fetchComments({ isLoadMore: true });
-  }
+  if (box.scrollTop < max - withinPx || cc.isLoadingMore || !cc.hasMore) return;
+  if (box.querySelector("[data-comment-window-end]") === null) void cc.fetchComments({ isLoadMore: true });
 }
 
 /**

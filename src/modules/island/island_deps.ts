@@ -1,6 +1,5 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";

@@ -3,7 +3,6 @@ import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {

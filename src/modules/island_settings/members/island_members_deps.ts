@@ -7,7 +7,6 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toggleBlock } from "../../../services/blocked_user_service";
 import { type IslandMembersDeps, MEMBERS_PAGE_SIZE } from "./island_members_controller";
