@@ -85,6 +85,41 @@ function NearEndSentinel({ onShown }: { onShown: () => void }) {
   return <div ref={ref} aria-hidden="true" style={{ height: 1 }} />;
 }
 
+/** One row, an observer of its own: an unblock's state changing draws this row alone. */
+const BlackListRow = observer(function BlackListRow({
+  c,
+  entry,
+}: {
+  c: BlackListController;
+  entry: BlackListController["blackList"][number];
+}) {
+  const unblock = c.unblockStateOf(entry);
+  return (
+    <li className={styles.blackRow}>
+      <CustomAvatar avatarUrl={entry.avatar ?? ""} diameter={50} />
+      <span className={styles.profileText}>
+        <span className={styles.nickname}>{entry.nickname}</span>
+        <span className={styles.idLine}>ID: {entry.userIdentityId}</span>
+        {(unblock === "unknown" || unblock === "checking") && (
+          <span className={styles.unblockNote} role="status">
+            {unblock === "checking" ? UNBLOCK_CHECKING_ROW_TEXT : UNBLOCK_UNKNOWN_ROW_TEXT}
+          </span>
+        )}
+      </span>
+      <button
+        type="button"
+        className={styles.unblock}
+        aria-label={`解除拉黑 ${entry.nickname}`}
+        disabled={unblock === "checking" || unblock === "sending"}
+        aria-busy={unblock === "sending"}
+        onClick={() => void c.removeFromBlackList(entry)}
+      >
+        解除拉黑
+      </button>
+    </li>
+  );
+});
+
 export const BlackListPage = observer(function BlackListPage() {
   const c = useController(BlackListController);
   let body: React.ReactNode;
@@ -94,33 +129,9 @@ export const BlackListPage = observer(function BlackListPage() {
     body = (
       <>
         <ul className={styles.blackList}>
-          {c.blackList.map((entry) => {
-            const unblock = c.unblockStateOf(entry);
-            return (
-              <li key={entry.userIdentityId} className={styles.blackRow}>
-                <CustomAvatar avatarUrl={entry.avatar ?? ""} diameter={50} />
-                <span className={styles.profileText}>
-                  <span className={styles.nickname}>{entry.nickname}</span>
-                  <span className={styles.idLine}>ID: {entry.userIdentityId}</span>
-                  {(unblock === "unknown" || unblock === "checking") && (
-                    <span className={styles.unblockNote} role="status">
-                      {unblock === "checking" ? UNBLOCK_CHECKING_ROW_TEXT : UNBLOCK_UNKNOWN_ROW_TEXT}
-                    </span>
-                  )}
-                </span>
-                <button
-                  type="button"
-                  className={styles.unblock}
-                  aria-label={`解除拉黑 ${entry.nickname}`}
-                  disabled={unblock === "checking" || unblock === "sending"}
-                  aria-busy={unblock === "sending"}
-                  onClick={() => void c.removeFromBlackList(entry)}
-                >
-                  解除拉黑
-                </button>
-              </li>
-            );
-          })}
+          {c.blackList.map((entry) => (
+            <BlackListRow key={entry.userIdentityId} c={c} entry={entry} />
+          ))}
         </ul>
         {/* A new sentinel per step of rows: one still in view after rows arrived asks for the next at once. */}
         <NearEndSentinel key={c.blackList.length} onShown={() => c.onNearEnd()} />
