@@ -202,7 +202,11 @@ export class RelationRepository {
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
   static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
-    await _toggleBlacklist(userIdentityId, blackUserIdentityId, false);
+    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+      data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
+      optional: true,
+    });
     return true;
   }
 
@@ -211,17 +215,13 @@ export class RelationRepository {
    * the blacklist) instead of the request layer's failure notice.
    */
   static async unblockUser(userIdentityId: string, blackUserIdentityId: string): Promise<void> {
-    await _toggleBlacklist(userIdentityId, blackUserIdentityId, true);
+    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+      data: { userIdentityId, blackUserIdentityId },
+      rule: "write",
+      optional: true,
+      lostReplyIsUnknown: true,
+    });
   }
-}
-
-function _toggleBlacklist(userIdentityId: string, blackUserIdentityId: string, lostReplyIsUnknown: boolean) {
-  return DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
-    data: { userIdentityId, blackUserIdentityId },
-    rule: "write",
-    optional: true,
-    lostReplyIsUnknown,
-  });
 }
 
 const _blacklistIds = PageResponse.parserOf(_blacklistRowId);
