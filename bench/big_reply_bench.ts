@@ -276,6 +276,8 @@ try {
       tap.input === 0 ? "under 16 ms" : `${tap.input.toFixed(0)} ms`,
       `${TASK_BUDGET_MS} ms`,
       tapped && tap.input <= TASK_BUDGET_MS,
+      // A tap that never landed measured nothing: its figures are no milliseconds to take medians of.
+      { measured: tapped },
     );
     const tapLongest = Math.max(0, ...tap.tasks);
     line(
@@ -283,6 +285,7 @@ try {
       `${tapLongest.toFixed(0)} ms`,
       `${TASK_BUDGET_MS} ms`,
       tapped && tapLongest <= TASK_BUDGET_MS,
+      { measured: tapped },
     );
     await context.close();
   }

@@ -36,7 +36,7 @@ import type { TabPager } from "./tab_pager";
 type PageScroll = {
   /** The class of the scroll element around the list. Found from the list itself: on the first commit a parent's ref is set only after its children's layout effects. */
   readonly scrollerClass: string;
-  /** The page's key in `ScrollOffsetStore`: its inner offset and its measured rows. */
+  /** The page's key in the app's `ScrollOffsets`: its inner offset and its measured rows. */
   readonly storageKey: string;
 };
 
