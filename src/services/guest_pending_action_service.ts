@@ -1,8 +1,9 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { AppStartupPort } from "./app_startup_port";
 import type { GuestPendingAction } from "./guest/guest_pending_action";
-import { GuestPendingActionStore, signedInIdentityId } from "./guest/guest_pending_action_store";
+import { GuestPendingActionStore } from "./guest/guest_pending_action_store";
 import { SignInPort } from "./sign_in_port";
 
 const TAG = "[GuestPendingAction]";
@@ -26,12 +27,13 @@ export class GuestPendingActionService {
   static install(app: AppScope): Disposer {
     const undo = [
       app.ports.implement(SignInPort, {
-        resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLogin(options),
+        resumeGuestPendingAction: (options) => GuestPendingActionService.resumeAfterLoginIn(app, options),
       }),
       app.ports.implement(AppStartupPort, {
-        resumeGuestActionAfterLogin: () => GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }),
+        resumeGuestActionAfterLogin: () =>
+          GuestPendingActionService.resumeAfterLoginIn(app, { skipInitialDelay: true }),
       }),
-      app.session.onChange(() => GuestPendingActionStore.handleSessionChange()),
+      app.session.onChange(() => _slotOf(app).handleSessionChange()),
     ];
     return () => {
       for (const step of undo.reverse()) step();
@@ -51,24 +53,39 @@ export class GuestPendingActionService {
   }
 
   /** Replays the stored action for the signed-in account, if it is meant for it. Never fails toward the caller. */
-  static async resumeAfterLogin(options: { skipInitialDelay?: boolean } = {}): Promise<void> {
-    let taken: GuestPendingAction | undefined;
-    try {
-      taken = GuestPendingActionStore.takeForSignedInAccount();
-    } catch (e) {
-      console.warn(TAG, "slot not read", e instanceof Error ? e.message : "");
-      return;
-    }
-    if (taken === undefined) return;
-    const account = signedInIdentityId();
-    // The replay's code comes during the delay; a load that fails ends the replay like any other failure.
-    const replay = import("./guest/guest_pending_action_replay");
-    replay.catch(() => undefined);
-    try {
-      await _sleep(options.skipInitialDelay === true ? RESUME_DELAY_SHORT_MS : RESUME_DELAY_MS);
-      await (await replay).GuestPendingActionReplay.run(taken, account);
-    } catch (e) {
-      console.info(TAG, "replay ended", taken.type, taken.scene, e instanceof Error ? e.name : "");
-    }
+  static resumeAfterLogin(options: { skipInitialDelay?: boolean } = {}): Promise<void> {
+    return _resume(GuestPendingActionStore.current, options);
+  }
+
+  /** `resumeAfterLogin` over the slot and the account of `app`'s store. */
+  static resumeAfterLoginIn(app: AppScope, options: { skipInitialDelay?: boolean } = {}): Promise<void> {
+    return _resume(_slotOf(app), options);
+  }
+}
+
+/** The slot in `app`'s store, read at each use: stores put in after the install are the ones in use. */
+function _slotOf(app: AppScope): GuestPendingActionStore {
+  return new GuestPendingActionStore(kvStoresOf(app.container).main);
+}
+
+/** Replays the action in `slot` for the account signed in over it, if it is meant for it. */
+async function _resume(slot: GuestPendingActionStore, options: { skipInitialDelay?: boolean }): Promise<void> {
+  let taken: GuestPendingAction | undefined;
+  try {
+    taken = slot.takeForSignedInAccount();
+  } catch (e) {
+    console.warn(TAG, "slot not read", e instanceof Error ? e.message : "");
+    return;
+  }
+  if (taken === undefined) return;
+  const account = slot.signedInAccount();
+  // The replay's code comes during the delay; a load that fails ends the replay like any other failure.
+  const replay = import("./guest/guest_pending_action_replay");
+  replay.catch(() => undefined);
+  try {
+    await _sleep(options.skipInitialDelay === true ? RESUME_DELAY_SHORT_MS : RESUME_DELAY_MS);
+    await (await replay).GuestPendingActionReplay.run(taken, account);
+  } catch (e) {
+    console.info(TAG, "replay ended", taken.type, taken.scene, e instanceof Error ? e.name : "");
   }
 }

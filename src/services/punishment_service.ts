@@ -26,8 +26,17 @@ export class PunishmentState {
   constructor(readonly now: () => number = () => Date.now()) {}
 }
 
+function _stateIn(app: AppScope): PunishmentState {
+  return app.container.get(PunishmentState, () => new PunishmentState());
+}
+
 function _state(): PunishmentState {
-  return AppScope.current.container.get(PunishmentState, () => new PunishmentState());
+  return _stateIn(AppScope.current);
+}
+
+function _emptyCache(state: PunishmentState): void {
+  state.cache = null;
+  state.cacheGeneration++;
 }
 
 const TAG = "[Punishment]";
@@ -104,9 +113,9 @@ export class PunishmentService {
         handleLoginApiAccountBan: (message) => PunishmentService.handleLoginApiAccountBan(message),
         showPendingAccountBanDialogIfAny: () => PunishmentService.showPendingAccountBanDialogIfAny(),
       }),
-      app.ports.implement(AppStartupPort, { clearPunishmentCache: () => PunishmentService.clearCache() }),
-      // The items are the signed-in user's: the next account asks again.
-      app.session.onClear(() => PunishmentService.clearCache()),
+      app.ports.implement(AppStartupPort, { clearPunishmentCache: () => _emptyCache(_stateIn(app)) }),
+      // The items are the signed-in user's: the next account of this app asks again.
+      app.session.onClear(() => _emptyCache(_stateIn(app))),
     ];
     return () => {
       for (const step of undo.reverse()) step();
@@ -114,8 +123,7 @@ export class PunishmentService {
   }
 
   static clearCache(): void {
-    _state().cache = null;
-    _state().cacheGeneration++;
+    _emptyCache(_state());
   }
 
   // --- feature guards ---

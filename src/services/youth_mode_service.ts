@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { KvStore } from "../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
 import { YouthModeRepository } from "../repositories/youth_mode_repository";
@@ -57,9 +57,17 @@ const UNSCOPED_KEYS = [
   KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY,
 ];
 
-function _dropUnscopedKeys(): void {
-  const store = KvStore.main;
+function _dropUnscopedKeys(store: KvStore): void {
   for (const key of UNSCOPED_KEYS) if (store.has(key)) void store.remove(key);
+}
+
+function _resetMemory(here: YouthModeState): void {
+  here.generation++;
+  runInAction(() => {
+    here.flags.isEnabled = false;
+    here.flags.isPasswordSet = false;
+    here.flags.isMinorLocked = false;
+  });
 }
 
 function _isTruthy(value: unknown): boolean {
@@ -123,9 +131,10 @@ export class YouthModeService {
         youthModeRefresh: () => YouthModeService.refresh(),
       }),
       // No account sees the previous one's flags, not even until its own refresh has answered.
+      // The app's own memory and store, whichever app is the current one when its session changes.
       app.session.onClear(() => {
-        YouthModeService.resetMemory();
-        _dropUnscopedKeys();
+        _resetMemory(_stateIn(app));
+        _dropUnscopedKeys(kvStoresOf(app.container).main);
       }),
     ];
     return () => {
@@ -197,13 +206,7 @@ export class YouthModeService {
 
   /** Memory only: the stored values stay for the user's next sign-in. */
   static resetMemory(): void {
-    const here = _here();
-    here.generation++;
-    runInAction(() => {
-      here.flags.isEnabled = false;
-      here.flags.isPasswordSet = false;
-      here.flags.isMinorLocked = false;
-    });
+    _resetMemory(_here());
   }
 
   /** Without `minorLocked` the minor flag and its key stay as they are; without a user only the memory changes. */

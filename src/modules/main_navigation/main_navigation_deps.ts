@@ -68,7 +68,7 @@ export function mainNavigationDeps(
       ensureActiveIfUnauthenticated: () => GuestModeService.ensureActiveIfUnauthenticated(),
       promptLogin: (behaviorType) => GuestModeService.promptLogin(behaviorType === undefined ? {} : { behaviorType }),
       guardAuthenticatedAction: () => GuestModeService.guardAuthenticatedAction(),
-      resumeAfterLogin: () => GuestPendingActionService.resumeAfterLogin(),
+      resumeAfterLogin: () => GuestPendingActionService.resumeAfterLoginIn(app),
     },
     youth: {
       isEnabled: () => YouthModeService.isEnabled,

@@ -9,12 +9,12 @@ export const KP_GUEST_PENDING_ACTION_KEY = "KP_GUEST_PENDING_ACTION_KEY";
 /** The identity id of the account the stored action is meant for; absent until an account signs in after the save. */
 export const KP_GUEST_PENDING_ACTION_ACCOUNT_KEY = "KP_GUEST_PENDING_ACTION_ACCOUNT_KEY";
 
-/** The signed-in account's identity id; "" without a session. */
-export function signedInIdentityId(): string {
+/** The signed-in account's identity id in `store`; "" without a session. */
+export function signedInIdentityId(store: KvStore = KvStore.main): string {
   try {
-    const token = KvStore.main.readString(KP_TOKEN_KEY);
+    const token = store.readString(KP_TOKEN_KEY);
     if (token === undefined || token === "") return "";
-    return textFormOf(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)) ?? "";
+    return textFormOf(store.read(KP_USER_IDENTITY_ID_KEY)) ?? "";
   } catch {
     return "";
   }
@@ -26,20 +26,58 @@ export function storedIdentityId(): string {
 }
 
 /**
- * The one slot of the pending action. The action belongs to the first account that signs in after it was saved:
- * once claimed, it is dropped when that account's session ends, so it never runs for the next account.
+ * The one slot of the pending action, in one app's store. The action belongs to the first account that signs in
+ * after it was saved: once claimed, it is dropped when that account's session ends, so it never runs for the next
+ * account. The statics reach the current app's store, for the callers that hold no app.
  */
 export class GuestPendingActionStore {
+  constructor(private readonly _store: KvStore) {}
+
+  /** The slot in the current app's store. */
+  static get current(): GuestPendingActionStore {
+    return new GuestPendingActionStore(KvStore.main);
+  }
+
   static save(action: GuestPendingAction): void {
-    void KvStore.main.write(KP_GUEST_PENDING_ACTION_KEY, action.toJson());
-    // A guest has no account yet; an action saved inside a session is that account's.
-    const own = signedInIdentityId();
-    if (own === "") void KvStore.main.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
-    else void KvStore.main.write(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY, own);
+    GuestPendingActionStore.current.save(action);
   }
 
   static peek(): GuestPendingAction | undefined {
-    const json = KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY);
+    return GuestPendingActionStore.current.peek();
+  }
+
+  static take(): GuestPendingAction | undefined {
+    return GuestPendingActionStore.current.take();
+  }
+
+  static takeForSignedInAccount(): GuestPendingAction | undefined {
+    return GuestPendingActionStore.current.takeForSignedInAccount();
+  }
+
+  static clear(): void {
+    GuestPendingActionStore.current.clear();
+  }
+
+  static handleSessionChange(): void {
+    GuestPendingActionStore.current.handleSessionChange();
+  }
+
+  /** The identity id of the account signed in over this slot's store; "" without a session. */
+  signedInAccount(): string {
+    return signedInIdentityId(this._store);
+  }
+
+  save(action: GuestPendingAction): void {
+    const store = this._store;
+    void store.write(KP_GUEST_PENDING_ACTION_KEY, action.toJson());
+    // A guest has no account yet; an action saved inside a session is that account's.
+    const own = signedInIdentityId(store);
+    if (own === "") void store.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
+    else void store.write(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY, own);
+  }
+
+  peek(): GuestPendingAction | undefined {
+    const json = this._store.read(KP_GUEST_PENDING_ACTION_KEY);
     if (json === undefined) return undefined;
     try {
       return GuestPendingAction.fromJson(json);
@@ -49,9 +87,9 @@ export class GuestPendingActionStore {
     }
   }
 
-  static take(): GuestPendingAction | undefined {
-    const action = GuestPendingActionStore.peek();
-    GuestPendingActionStore.clear();
+  take(): GuestPendingAction | undefined {
+    const action = this.peek();
+    this.clear();
     return action;
   }
 
@@ -59,11 +97,11 @@ export class GuestPendingActionStore {
    * `take`, but only an action meant for the signed-in account. Without a session the slot stays for the next
    * sign-in (a guest's own main shell must not use it up).
    */
-  static takeForSignedInAccount(): GuestPendingAction | undefined {
-    const own = signedInIdentityId();
+  takeForSignedInAccount(): GuestPendingAction | undefined {
+    const own = signedInIdentityId(this._store);
     if (own === "") return undefined;
-    const owner = GuestPendingActionStore._owner();
-    const action = GuestPendingActionStore.take();
+    const owner = this._owner();
+    const action = this.take();
     if (action === undefined) return undefined;
     if (owner !== undefined && owner !== own) {
       console.info(TAG, "pending action dropped: meant for another account");
@@ -72,9 +110,9 @@ export class GuestPendingActionStore {
     return action;
   }
 
-  static clear(): void {
-    void KvStore.main.remove(KP_GUEST_PENDING_ACTION_KEY);
-    void KvStore.main.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
+  clear(): void {
+    void this._store.remove(KP_GUEST_PENDING_ACTION_KEY);
+    void this._store.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
   }
 
   /**
@@ -82,27 +120,27 @@ export class GuestPendingActionStore {
    * action is claimed by the account now signed in; a claimed one is dropped when its account is no longer the
    * signed-in one.
    */
-  static handleSessionChange(): void {
+  handleSessionChange(): void {
+    const store = this._store;
     try {
-      if (!KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)) {
-        if (KvStore.main.has(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY))
-          void KvStore.main.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
+      if (!store.has(KP_GUEST_PENDING_ACTION_KEY)) {
+        if (store.has(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)) void store.remove(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY);
         return;
       }
-      const own = signedInIdentityId();
-      const owner = GuestPendingActionStore._owner();
+      const own = signedInIdentityId(store);
+      const owner = this._owner();
       if (owner === undefined) {
-        if (own !== "") void KvStore.main.write(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY, own);
+        if (own !== "") void store.write(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY, own);
       } else if (owner !== own) {
-        GuestPendingActionStore.clear();
+        this.clear();
       }
     } catch (e) {
       console.warn(TAG, "session change not applied", e instanceof Error ? e.message : "");
     }
   }
 
-  private static _owner(): string | undefined {
-    const owner = textFormOf(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY));
+  private _owner(): string | undefined {
+    const owner = textFormOf(this._store.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY));
     return owner === undefined || owner === "" ? undefined : owner;
   }
 }
