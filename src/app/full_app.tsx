@@ -10,7 +10,6 @@ import { NetworkErrorToastWidget } from "../components/network_error_toast/netwo
 import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
-import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 
 import { installThirdPartyLoginPort } from "../modules/auth/shared/third_party_login_port";
@@ -93,14 +92,14 @@ function _installSessionRest(app: AppScope): void {
   installChatKitBeforeConfig();
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
-  Ports.implement(AccountBanDialogPort, {
+  app.ports.implement(AccountBanDialogPort, {
     showAccountBanDialog: (text, permanent) =>
       void import("../components/account_ban_dialog/show_account_ban_dialog").then(
         (m) => m.showAccountBanDialog(text, permanent),
         (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
       ),
   });
-  Ports.implement(MainShellPort, {
+  app.ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
   });

@@ -62,6 +62,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
     startTabIndex: ArgumentRoutes.main.read({ arguments: routeArguments, parameters: {} })?.tabIndex,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
     tabs: mainShellTabsOf(AppScope.current),
+    ports: AppScope.current.ports,
     session: {
       hasNoToken: () => !w.token,
       isGuestModeActive: () => !w.token && w.guestFlag,

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
+import type { Ports } from "../../core/di/port";
 import type { MainSlotPage, MainSlotPages } from "../../core/navigation/main_slot_pages_port";
 import {
   MAIN_TAB_DYNAMIC,
@@ -51,6 +51,8 @@ export interface MainNavigationDeps extends MainPublishDeps {
   readonly slotPages: MainSlotPages;
   /** The tab controllers the shell reaches; it imports none of them. */
   readonly tabs: MainShellTabs;
+  /** The app's ports: the shell offers itself there (`MainTabsPort`) while it is built. */
+  readonly ports: Pick<Ports, "implement">;
   readonly session: {
     hasNoToken(): boolean;
     isGuestModeActive(): boolean;
@@ -160,7 +162,7 @@ export class MainNavigationController extends Controller {
   }
 
   override onInit(): void {
-    this.track(Ports.implement(MainTabsPort, { shell: () => (this.closed ? undefined : this) }));
+    this.track(this._deps.ports.implement(MainTabsPort, { shell: () => (this.closed ? undefined : this) }));
     this._setCurrentIndex(startTabIndexOf(this._deps.startTabIndex));
     this._normalizeTabIndexForYouthMode();
     this.ensureGuestTabRestriction();

@@ -25,7 +25,7 @@ const TAG = "[MainNavigation]";
 
 /**
  * What the shell asks of features that other owners hold; each implements its part at start-up with
- * `Ports.implement(MainShellPort, …)`. Until then: no ban is recorded, no review guide exists.
+ * `app.ports.implement(MainShellPort, …)`. Until then: no ban is recorded, no review guide exists.
  */
 export class MainShellPort {
   /** False (after the ban notice naming the feature) while a posting ban applies. */
@@ -58,6 +58,7 @@ export function mainNavigationDeps(
   return {
     startTabIndex,
     tabs,
+    ports: app.ports,
     // Read at each build of the shell, so pages implemented later still show.
     get slotPages() {
       return app.ports.of(MainSlotPagesPort);
