@@ -1,5 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -12,13 +13,18 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { ThirdPartyLoginHelper } from "../shared/third_party_login_helper";
+import { hasPendingOauthLogin, hasPendingOauthTicket } from "../shared/third_party_login_port";
 import { type OneClickLoginDeps, OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 
-export const pendingOauthSignInOfHelper: PendingOauthSignIn = {
-  hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
-  hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
-  openPendingBindRoute: () => ThirdPartyLoginHelper.openPendingBindRoute(),
-};
+/** The outside sign-in handed over from `app`: its marks read in the app's store. */
+export function pendingOauthSignInOf(app: AppScope): PendingOauthSignIn {
+  const store = () => kvStoresOf(app.container).main;
+  return {
+    hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
+    hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
+    openPendingBindRoute: () => ThirdPartyLoginHelper.openPendingBindRoute(),
+  };
+}
 
 /** The app's own parts of the one-click sign-in; tests replace the channels, the server, the clock. */
 export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppScope): OneClickLoginDeps {
@@ -27,7 +33,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     process: app.container.get(OneClickProcess, () => new OneClickProcess()),
     channels: carrierChannels,
     server: AUTH_SERVER,
-    pendingOauth: pendingOauthSignInOfHelper,
+    pendingOauth: pendingOauthSignInOf(app),
     carrier: jverifyIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,

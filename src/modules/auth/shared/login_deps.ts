@@ -13,7 +13,7 @@ import { AuthService, NewUserOnboardingService } from "../../../services/session
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
-import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
+import { pendingOauthSignInOf } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
@@ -47,7 +47,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
     carrier: jverifyIn(app.container),
-    pendingOauth: pendingOauthSignInOfHelper,
+    pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,

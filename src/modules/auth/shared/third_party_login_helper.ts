@@ -8,11 +8,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
-import {
-  AppStartupService,
-  KP_OAUTH_LOGIN_PENDING_AT_KEY,
-  KP_OAUTH_LOGIN_PENDING_KEY,
-} from "../../../services/app_startup_service";
+import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -23,7 +19,7 @@ import {
   clearOauthLoginPending,
   hasPendingOauthLogin,
   hasPendingOauthTicket,
-  KP_OAUTH_LOGIN_STATE_KEY,
+  markOauthLoginPending,
 } from "./third_party_login_port";
 
 const _carrier = () => jverifyIn(AppScope.current.container);
@@ -132,23 +128,20 @@ export class ThirdPartyLoginHelper {
   }
 
   static get hasPendingOauthTicket(): boolean {
-    return hasPendingOauthTicket();
+    return hasPendingOauthTicket(KvStore.main);
   }
 
   /** A sign-in handed over to the other app less than 120 s ago; an older mark is cleared. */
   static get hasPendingOauthLogin(): boolean {
-    return hasPendingOauthLogin();
+    return hasPendingOauthLogin(KvStore.main);
   }
 
-  static async markOauthLoginPending(platform: string, state: string): Promise<void> {
-    // The state first: a mark is never seen without the state that goes with it.
-    await KvStore.main.write(KP_OAUTH_LOGIN_STATE_KEY, state);
-    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
-    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, Date.now());
+  static markOauthLoginPending(platform: string, state: string): Promise<void> {
+    return markOauthLoginPending(KvStore.main, platform, state);
   }
 
   static clearOauthLoginPending(): Promise<void> {
-    return clearOauthLoginPending();
+    return clearOauthLoginPending(KvStore.main);
   }
 
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */

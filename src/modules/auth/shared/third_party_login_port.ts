@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { isJsonNumber, readOptionalInt } from "../../../core/json/json_readers";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
-import { KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import {
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
@@ -18,26 +18,33 @@ export const KP_OAUTH_LOGIN_STATE_KEY = "KP_OAUTH_LOGIN_STATE_KEY";
 // What follows an answer (saving the session, the phone binding) loads with the first answer, off the start.
 const _helper = () => import("./third_party_login_helper").then((m) => m.ThirdPartyLoginHelper);
 
-export function hasPendingOauthTicket(): boolean {
-  const ticket = KvStore.main.readString(KP_OAUTH_TICKET_KEY);
+export function hasPendingOauthTicket(store: KvStore): boolean {
+  const ticket = store.readString(KP_OAUTH_TICKET_KEY);
   return ticket !== undefined && ticket.trim() !== "";
 }
 
 /** A sign-in handed over to the other app less than 120 s ago; an older mark is cleared. */
-export function hasPendingOauthLogin(): boolean {
-  const platform = KvStore.main.readString(KP_OAUTH_LOGIN_PENDING_KEY)?.trim() ?? "";
+export function hasPendingOauthLogin(store: KvStore): boolean {
+  const platform = store.readString(KP_OAUTH_LOGIN_PENDING_KEY)?.trim() ?? "";
   if (platform === "") return false;
-  const raw = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY);
+  const raw = store.read(KP_OAUTH_LOGIN_PENDING_AT_KEY);
   const at = isJsonNumber(raw) ? readOptionalInt(raw) : undefined;
   if (at !== undefined && Date.now() - at < OAUTH_PENDING_FRESH_MS) return true;
-  void clearOauthLoginPending().catch(() => undefined);
+  void clearOauthLoginPending(store).catch(() => undefined);
   return false;
 }
 
-export async function clearOauthLoginPending(): Promise<void> {
-  await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_KEY);
-  await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_AT_KEY);
-  await KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY);
+export async function markOauthLoginPending(store: KvStore, platform: string, state: string): Promise<void> {
+  // The state first: a mark is never seen without the state that goes with it.
+  await store.write(KP_OAUTH_LOGIN_STATE_KEY, state);
+  await store.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
+  await store.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, Date.now());
+}
+
+export async function clearOauthLoginPending(store: KvStore): Promise<void> {
+  await store.remove(KP_OAUTH_LOGIN_PENDING_KEY);
+  await store.remove(KP_OAUTH_LOGIN_PENDING_AT_KEY);
+  await store.remove(KP_OAUTH_LOGIN_STATE_KEY);
 }
 
 /**
@@ -46,6 +53,8 @@ export async function clearOauthLoginPending(): Promise<void> {
  * set up, it answers itself); run once at start-up.
  */
 export function installThirdPartyLoginPort(app: AppScope): Disposer {
+  // The app's store, read at each call: stores put in after the install are the ones in use.
+  const store = () => kvStoresOf(app.container).main;
   const undoSignIn = app.ports.implement(SignInPort, {
     thirdPartyLogin: async (provider) => (await thirdPartySignIns(app.container)).login(provider),
     // Nothing runs before the service has come: its first sign-in fetches it.
@@ -55,12 +64,12 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
   const undoOauth = app.ports.implement(OauthSignInPort, {
     handleOauthLoginResponse: async (platform, response, event) =>
       (await _helper()).handleOauthLoginResponse(platform, response, event),
-    markOauthLoginPending: async (platform, state) => (await _helper()).markOauthLoginPending(platform, state),
-    forgetOauthLoginState: () => kvStoresOf(app.container).main.remove(KP_OAUTH_LOGIN_STATE_KEY),
-    clearOauthLoginPending,
-    pendingOauthLoginState: () => kvStoresOf(app.container).main.readString(KP_OAUTH_LOGIN_STATE_KEY),
-    hasPendingOauthLogin,
-    hasPendingOauthTicket,
+    markOauthLoginPending: (platform, state) => markOauthLoginPending(store(), platform, state),
+    forgetOauthLoginState: () => store().remove(KP_OAUTH_LOGIN_STATE_KEY),
+    clearOauthLoginPending: () => clearOauthLoginPending(store()),
+    pendingOauthLoginState: () => store().readString(KP_OAUTH_LOGIN_STATE_KEY),
+    hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
+    hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
   });
   return () => {
     undoOauth();
