@@ -5,7 +5,6 @@ import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
-import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
@@ -80,7 +79,6 @@ function _installSessionRest(app: AppScope): void {
   installVideoFeedReplayScenes(app);
   installMineSlot(mainShellTabsOf(app).mineBuilt);
   installMessageSlot();
-  StrangerNoticeCache.install();
   installContentPreviewLaunchers(app);
   installIslandIntroducePages(app);
   installIslandDetailPagesPort(app);

@@ -9,7 +9,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
-import { StrangerNoticeAnswers, StrangerNoticeCache, strangerNoticeAnswersOf } from "./stranger_notice_cache";
+import { StrangerNoticeAnswers, strangerNoticeAnswersOf } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
 
 const ME = "88000001";
@@ -19,7 +19,6 @@ beforeEach(async () => {
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   AppScope.current.session.member(StrangerNoticeAnswers, (s) => new StrangerNoticeAnswers(s)).shownByPair.clear();
-  StrangerNoticeCache.install();
 });
 
 afterEach(() => {

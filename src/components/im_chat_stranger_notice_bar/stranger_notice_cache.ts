@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { SessionScope } from "../../core/di/session_scope";
 
 /**
@@ -25,17 +25,7 @@ export class StrangerNoticeAnswers {
   }
 }
 
-/** The answers of the app's session. */
+/** The answers of the app's session, joined to it at their first use, so no answer outlives its session. */
 export function strangerNoticeAnswersOf(app: AppScope): StrangerNoticeAnswers {
   return app.session.member(StrangerNoticeAnswers, (session) => new StrangerNoticeAnswers(session));
-}
-
-export class StrangerNoticeCache {
-  /**
-   * Called once by the root application object: joins the session scope of the app the start made current, so no
-   * answer outlives its session.
-   */
-  static install(): void {
-    strangerNoticeAnswersOf(AppScope.current);
-  }
 }
