@@ -15,11 +15,11 @@ import {
   IGNORED_UPDATE_VERSION_KEY,
   UpdateDialogPort,
   type UpdateInfo,
-  UpdateService,
   type UpdateServiceDeps,
   UpdateState,
   updateInfoOf,
   updateServiceDepsOf,
+  updateServiceOf,
 } from "./update_service";
 
 type Shown = { animate: boolean; info: UpdateInfo; refuse: () => void; update: (() => void) | undefined };
@@ -179,7 +179,7 @@ describe("checkForUpdate", () => {
     announced = a;
     if (ignored !== undefined) await KvStore.main.write(IGNORED_UPDATE_VERSION_KEY, ignored);
     const outcomes: string[] = [];
-    expect(await UpdateService.checkForUpdate({ onOutcome: (o) => outcomes.push(o) })).toBe(want);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome: (o) => outcomes.push(o) })).toBe(want);
     expect(outcomes).toEqual([outcome]);
     expect(shown.map((s) => (s.info.forceFlag ? "forced" : "optional"))).toEqual(card === null ? [] : [card]);
     expect(shown.map((s) => s.animate)).toEqual(card === null ? [] : [true]);
@@ -187,16 +187,16 @@ describe("checkForUpdate", () => {
 
   test("refusing an optional update keeps that version away; a forced card offers no refusal to store", async () => {
     announced = { latest: "1.1.0" };
-    await UpdateService.checkForUpdate();
+    await updateServiceOf(AppScope.current).checkForUpdate();
     expect(shown[0].update).toBeUndefined();
     Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
     shown[0].refuse();
     expect(KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
-    expect(await UpdateService.checkForUpdate()).toBe(false);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
     expect(shown).toHaveLength(1);
 
     announced = { latest: "1.2.0", forced: true };
-    await UpdateService.checkForUpdate();
+    await updateServiceOf(AppScope.current).checkForUpdate();
     shown[1].refuse();
     expect(KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
     expect(shown[1].update).toBeTypeOf("function");
@@ -206,7 +206,7 @@ describe("checkForUpdate", () => {
     announced = new Error("offline");
     const outcomes: string[] = [];
     const onOutcome = (o: string) => void outcomes.push(o);
-    expect(await UpdateService.checkForUpdate({ onOutcome })).toBe(false);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome })).toBe(false);
     freshUpdateState({
       installedVersion: async () => {
         throw new Error("no package info");
@@ -215,12 +215,15 @@ describe("checkForUpdate", () => {
       lifecycle: { addListener: async () => ({ remove: async () => undefined }) },
       now: () => Date.now(),
     });
-    expect(await UpdateService.checkForUpdate({ onOutcome })).toBe(false);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome })).toBe(false);
     install();
     requests = 0;
     announced = { latest: "9.0.0", forced: true };
     expect(
-      await Promise.all([UpdateService.checkForUpdate({ onOutcome }), UpdateService.checkForUpdate({ onOutcome })]),
+      await Promise.all([
+        updateServiceOf(AppScope.current).checkForUpdate({ onOutcome }),
+        updateServiceOf(AppScope.current).checkForUpdate({ onOutcome }),
+      ]),
     ).toEqual([true, false]);
     // Neither a failure nor a check still running says "up to date".
     expect(outcomes).toEqual(["failed", "failed", "busy", "shown"]);
@@ -230,13 +233,13 @@ describe("checkForUpdate", () => {
 
   test("a card on screen stays; when no newer version exists any more it is closed and not brought back", async () => {
     announced = { latest: "2.0.0", forced: true };
-    await UpdateService.checkForUpdate();
+    await updateServiceOf(AppScope.current).checkForUpdate();
     announced = { latest: "3.0.0", forced: true };
-    expect(await UpdateService.checkForUpdate()).toBe(true);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(true);
     expect(shown.map((s) => s.info.latestVersion)).toEqual(["2.0.0"]);
 
     announced = { latest: "1.0.0" };
-    expect(await UpdateService.checkForUpdate()).toBe(false);
+    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
     expect(Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(false);
     lifecycle("paused", "resumed");
     await vi.waitFor(() => expect(requests).toBe(4));
@@ -248,7 +251,7 @@ describe("the forced update on return to the app", () => {
   test("comes back without animation, except right after the user left for the download", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     announced = { latest: "2.0.0", forced: true };
-    await UpdateService.checkForUpdate();
+    await updateServiceOf(AppScope.current).checkForUpdate();
     // The host's "resumed" at the start of listening is not a return.
     expect(requests).toBe(1);
 
@@ -270,7 +273,7 @@ describe("the forced update on return to the app", () => {
 
   test("an optional update installs no return observer", async () => {
     announced = { latest: "1.1.0" };
-    await UpdateService.checkForUpdate();
+    await updateServiceOf(AppScope.current).checkForUpdate();
     expect(listener).toBeUndefined();
   });
 });

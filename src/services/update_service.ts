@@ -1,9 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
+import type { AppScope } from "../core/di/app_scope";
 import { requestHeadersIn } from "../core/network/app_request_headers";
 import type { VersionInfo } from "../models/config/version_info";
-import { KvStore } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { UpdateRepository } from "../repositories/update_repository";
@@ -17,11 +16,6 @@ export class UpdateState {
   lastExternalOpenAt: number | undefined;
 
   constructor(readonly deps: UpdateServiceDeps) {}
-}
-
-function _state(): UpdateState {
-  const app = AppScope.current;
-  return app.container.get(UpdateState, () => new UpdateState(updateServiceDepsOf(app)));
 }
 
 const TAG = "[UpdateService]";
@@ -129,34 +123,51 @@ function _isShowing(): boolean {
  */
 export type UpdateCheckOutcome = "upToDate" | "ignored" | "shown" | "failed" | "busy";
 
+/** `app`'s update check, in its container. */
+export function updateServiceOf(app: AppScope): UpdateService {
+  return app.container.get(UpdateService, () => new UpdateService(app));
+}
+
 export class UpdateService {
+  constructor(private readonly _app: AppScope) {}
+
+  /** The check's seams and waits, read at each use: a test puts in its own. */
+  private get _state(): UpdateState {
+    const app = this._app;
+    return app.container.get(UpdateState, () => new UpdateState(updateServiceDepsOf(app)));
+  }
+
+  private get _store(): KvStore {
+    return kvStoresOf(this._app.container).main;
+  }
+
   /**
    * True when a newer forced update was found (its card shown now or already on screen); false otherwise,
    * an optional update shown included. A check while one is under way returns false at once.
    */
-  static async checkForUpdate({
+  async checkForUpdate({
     animateShow = true,
     onOutcome,
   }: {
     animateShow?: boolean;
     onOutcome?: (outcome: UpdateCheckOutcome) => void;
   } = {}): Promise<boolean> {
-    if (_state().checking) {
+    if (this._state.checking) {
       onOutcome?.("busy");
       return false;
     }
-    _state().checking = true;
+    this._state.checking = true;
     try {
-      return await UpdateService._check(animateShow, onOutcome ?? (() => undefined));
+      return await this._check(animateShow, onOutcome ?? (() => undefined));
     } finally {
-      _state().checking = false;
+      this._state.checking = false;
     }
   }
 
-  private static async _check(animateShow: boolean, report: (outcome: UpdateCheckOutcome) => void): Promise<boolean> {
+  private async _check(animateShow: boolean, report: (outcome: UpdateCheckOutcome) => void): Promise<boolean> {
     let installed: string;
     try {
-      installed = await _state().deps.installedVersion();
+      installed = await this._state.deps.installedVersion();
     } catch (e) {
       console.warn(TAG, "获取应用版本信息失败: ", _message(e));
       report("failed");
@@ -164,25 +175,25 @@ export class UpdateService {
     }
     console.info(TAG, "当前应用版本: ", installed);
     try {
-      const info = await _state().deps.latestUpdate();
+      const info = await this._state.deps.latestUpdate();
       const latest = info.latestVersion?.trim() ?? "";
       console.info(TAG, "服务器最新版本: ", latest);
       if (latest === "" || compareVersions(installed, latest) >= 0) {
-        UpdateService._dismissForcedUpdate();
+        this._dismissForcedUpdate();
         report("upToDate");
         return false;
       }
-      if (!info.forceFlag && KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY) === latest) {
-        UpdateService._dismissForcedUpdate();
+      if (!info.forceFlag && this._store.readString(IGNORED_UPDATE_VERSION_KEY) === latest) {
+        this._dismissForcedUpdate();
         report("ignored");
         return false;
       }
-      if (info.forceFlag) UpdateService._ensureResumeObserver();
+      if (info.forceFlag) this._ensureResumeObserver();
       console.info(TAG, `发现新版本，显示更新对话框（强制=${info.forceFlag}）`);
       if (!_isShowing()) {
         const update = updateInfoOf(info, latest);
-        _state().pendingForced = update.forceFlag ? update : undefined;
-        UpdateService._present(update, animateShow);
+        this._state.pendingForced = update.forceFlag ? update : undefined;
+        this._present(update, animateShow);
       }
       report("shown");
       return info.forceFlag;
@@ -193,54 +204,54 @@ export class UpdateService {
     }
   }
 
-  private static _present(update: UpdateInfo, animateShow: boolean): void {
+  private _present(update: UpdateInfo, animateShow: boolean): void {
     if (_isShowing()) return;
-    Ports.of(UpdateDialogPort).showUpdateDialog(
+    this._app.ports.of(UpdateDialogPort).showUpdateDialog(
       animateShow,
       () => {
-        if (!update.forceFlag) void KvStore.main.write(IGNORED_UPDATE_VERSION_KEY, update.latestVersion);
+        if (!update.forceFlag) void this._store.write(IGNORED_UPDATE_VERSION_KEY, update.latestVersion);
       },
-      update.forceFlag ? () => UpdateService._markOpenedExternalUpdate() : undefined,
+      update.forceFlag ? () => this._markOpenedExternalUpdate() : undefined,
       update,
     );
   }
 
   /** A card still on screen goes too, also a forced one that the user could not close. */
-  private static _dismissForcedUpdate(): void {
-    _state().pendingForced = undefined;
+  private _dismissForcedUpdate(): void {
+    this._state.pendingForced = undefined;
     if (_isShowing()) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
   }
 
-  private static _markOpenedExternalUpdate(): void {
-    _state().lastExternalOpenAt = _state().deps.now();
+  private _markOpenedExternalUpdate(): void {
+    this._state.lastExternalOpenAt = this._state.deps.now();
   }
 
-  private static _ensureResumeObserver(): void {
-    const own = _state();
+  private _ensureResumeObserver(): void {
+    const own = this._state;
     if (own.resumeObserver !== undefined) return;
     // Only a return after the app went away counts; a host reports "resumed" once when listening starts.
     own.resumeObserver = own.deps.lifecycle.addListener("stateChange", ({ state }) => {
       if (state !== "resumed") {
-        _state().awayFromApp = true;
+        this._state.awayFromApp = true;
         return;
       }
-      if (!_state().awayFromApp) return;
-      _state().awayFromApp = false;
-      UpdateService._onResume();
+      if (!this._state.awayFromApp) return;
+      this._state.awayFromApp = false;
+      this._onResume();
     });
     own.resumeObserver.catch((e: unknown) => console.warn(TAG, "resume observer not installed", _message(e)));
   }
 
-  private static _onResume(): void {
-    const state = _state();
+  private _onResume(): void {
+    const state = this._state;
     if (
       state.lastExternalOpenAt !== undefined &&
       state.deps.now() - state.lastExternalOpenAt < EXTERNAL_OPEN_RESUME_GRACE_MS
     ) {
       return;
     }
-    if (!_isShowing() && state.pendingForced !== undefined) UpdateService._present(state.pendingForced, false);
+    if (!_isShowing() && state.pendingForced !== undefined) this._present(state.pendingForced, false);
     // The server may have lifted the forced update meanwhile; the check then takes the card away.
-    void UpdateService.checkForUpdate({ animateShow: false });
+    void this.checkForUpdate({ animateShow: false });
   }
 }

@@ -36,7 +36,7 @@ import { ImService } from "../../services/im_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { APP_UPDATE_DIALOG_TAG, UpdateService } from "../../services/update_service";
+import { APP_UPDATE_DIALOG_TAG, updateServiceOf } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { HomeBroadcastSource } from "./home_broadcasts";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
@@ -248,7 +248,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       nextTask: inNextTask,
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
-    checkForUpdate: () => UpdateService.checkForUpdate(),
+    checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     now: () => Date.now(),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
   };

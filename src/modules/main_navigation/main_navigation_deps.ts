@@ -17,7 +17,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
 import { TrackerService } from "../../services/tracker_service";
-import { UpdateService } from "../../services/update_service";
+import { updateServiceOf } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { MainNavigationDeps } from "./main_navigation_controller";
 
@@ -123,7 +123,7 @@ export function mainNavigationDeps(
     },
     now: () => Date.now(),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
-    checkForUpdate: () => UpdateService.checkForUpdate(),
+    checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterTabDrawn: (fn) => Navigator.afterNextFrame(fn),

@@ -1,13 +1,13 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { requestHeadersIn } from "../../../core/network/app_request_headers";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { UpdateService } from "../../../services/update_service";
+import { updateServiceOf } from "../../../services/update_service";
 import type { AboutUsDeps } from "../shared/about_us_controller";
 
 export function aboutUsDeps(app: AppScope): AboutUsDeps {
   return {
     overlay: Overlay,
     headers: requestHeadersIn(app.container),
-    checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }),
+    checkForUpdate: (onOutcome) => updateServiceOf(app).checkForUpdate({ onOutcome }),
   };
 }
