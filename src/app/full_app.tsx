@@ -87,7 +87,7 @@ function _installSessionRest(app: AppScope): void {
   YouthModeService.install(app);
   YouthModeDialog.install();
   installUpdateDialog();
-  installChatKitBeforeConfig();
+  installChatKitBeforeConfig(app);
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
   app.ports.implement(AccountBanDialogPort, {

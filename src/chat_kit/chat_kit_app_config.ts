@@ -1,4 +1,4 @@
-import { Ports } from "../core/di/port";
+import type { AppScope } from "../core/di/app_scope";
 import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
 import { StorageUtil } from "./base_component/storage_util";
@@ -11,18 +11,25 @@ import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 import { installAppSendGates } from "./message_send_gate";
 
-let _configured = false;
+/** Whether the app's rules are in the kit, in the app's container: the kit's parts live there too. */
+class ChatKitConfigState {
+  configured = false;
+}
+
+const _stateIn = (app: AppScope): ChatKitConfigState =>
+  app.container.get(ChatKitConfigState, () => new ChatKitConfigState());
 
 /** The kit's chat with a card's or a result's peer, as the greeting opens it; completes when it has closed. */
 export function openKitChat(target: Parameters<ChatPagePort["openChat"]>[0]): Promise<void> {
   return pushChatPage(readChatConversation(target));
 }
 
-/** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
+/** The app's rules installed into the chat kit once per app, and the kit's own preferences store. */
 export class ChatKitAppConfig {
-  static ensureConfigured(): void {
-    if (_configured) return;
-    _configured = true;
+  static ensureConfigured(app: AppScope): void {
+    const state = _stateIn(app);
+    if (state.configured) return;
+    state.configured = true;
     const builder = AppBuilder.getInstance();
     builder.translateConfig.enableTranslation = false;
     builder.setDefaultUserAvatarAsset();
@@ -34,13 +41,9 @@ export class ChatKitAppConfig {
     kit.slots.inputBar ??= inputBarSlot;
     installChatPageAppHooks(kit.hooks);
     // The send gates are the app's rules on a chat's send: only a chat page sends, and it installs these rules.
-    installAppSendGates();
+    installAppSendGates(app);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
-    Ports.implement(ChatPagePort, { openChat: openKitChat });
-  }
-
-  static get configured(): boolean {
-    return _configured;
+    app.ports.implement(ChatPagePort, { openChat: openKitChat });
   }
 
   /** Opens the chat kit's preferences container; kit views wait for the same opening before they read it. */

@@ -1,10 +1,12 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { ChatPagePort } from "../services/chat_page_port";
+import { ImChatFollowState, ImChatFollowSync } from "../services/im_chat_follow_sync";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import * as config from "./chat_kit_app_config";
-import { installChatKitBeforeConfig } from "./chat_kit_config_later";
+import { chatKitConfigured, installChatKitBeforeConfig } from "./chat_kit_config_later";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,10 +20,26 @@ test("a takeover and a greeting before the kit's rules came are answered by them
     .spyOn(config.ChatKitAppConfig, "ensureConfigured")
     .mockImplementation(() => void Ports.implement(ImSessionEventsPort, { kickedOffline: dialog }));
   const opened = vi.spyOn(config, "openKitChat").mockResolvedValue();
-  installChatKitBeforeConfig();
+  installChatKitBeforeConfig(AppScope.current);
   Ports.of(ImSessionEventsPort).kickedOffline();
   await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
   const target = { conversationId: "c2c_88000002", title: "阿青" };
   await Ports.of(ChatPagePort).openChat(target);
   expect([setUp.mock.calls.length, opened.mock.calls]).toEqual([1, [[target]]]);
+});
+
+test("the kit's rules go into the ports and the session of the app that asks for them, once", async () => {
+  const app = new AppScope();
+  const first = await chatKitConfigured(app);
+  await chatKitConfigured(app);
+  expect(app.ports.of(ChatPagePort).openChat).toBe(first.openKitChat);
+  expect(Ports.of(ChatPagePort).openChat).not.toBe(first.openKitChat);
+  // The follow change a chat made is the session's: the asking app's own session change forgets it.
+  ImChatFollowSync.notifyFollowChanged("88000002", true);
+  const own = app.container.get(ImChatFollowState, () => new ImChatFollowState());
+  own.lastUserId = "88000003";
+  app.session.change("signedOut");
+  expect(own.lastUserId).toBeNull();
+  expect(ImChatFollowSync.matchesLastChange("88000002")).toBe(true);
+  app.dispose();
 });

@@ -1,6 +1,5 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
 import { ImCode } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
@@ -140,7 +139,7 @@ export class MessageSendGate {
 }
 
 /** The app's gates in the kit: the composite send gate, the extended-feature gate and the blocked-result slot. */
-export function installAppSendGates(): Disposer {
+export function installAppSendGates(app: AppScope): Disposer {
   MessageSendGate.setSendGateHook((conversationId, resendingMsgID) =>
     ImSendGates.isSendAllowed(conversationId, resendingMsgID),
   );
@@ -149,11 +148,11 @@ export function installAppSendGates(): Disposer {
     MUTUAL_FOLLOW_REQUIRED_TEXT,
   );
   const undo = [
-    Ports.implement(ImSendGatePort, {
+    app.ports.implement(ImSendGatePort, {
       storeBlockedResult: (code, text) => MessageSendGate.setBlockedResult({ code, text }),
       storeRefusalShown: () => MessageSendGate.setRefusalShown(),
     }),
-    ImSendGates.install(),
+    ImSendGates.install(app),
   ];
   return () => {
     for (const step of undo.reverse()) step();

@@ -12,8 +12,12 @@ export class ImChatFollowState {
   }
 }
 
+function _stateIn(app: AppScope): ImChatFollowState {
+  return app.container.get(ImChatFollowState, () => new ImChatFollowState());
+}
+
 function _state(): ImChatFollowState {
-  return AppScope.current.container.get(ImChatFollowState, () => new ImChatFollowState());
+  return _stateIn(AppScope.current);
 }
 
 /** Follow changes made from a chat page, for the other chat screens and the message tab. */
@@ -45,8 +49,9 @@ export class ImChatFollowSync {
   }
 
   /** The last change is forgotten; listeners are not told, as nothing changed for anyone still shown. */
-  static forget(): void {
-    _state().lastUserId = null;
-    _state().lastFollowed = false;
+  static forget(app: AppScope): void {
+    const state = _stateIn(app);
+    state.lastUserId = null;
+    state.lastFollowed = false;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installAppSendGates, MessageSendGate, MessageSendGateState } from "../chat_kit/message_send_gate";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
@@ -126,7 +127,7 @@ beforeEach(async () => {
   ProcessContainer.install(PunishmentState, new PunishmentState());
   ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
   ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
-  undo = installAppSendGates();
+  undo = installAppSendGates(AppScope.current);
 });
 
 afterEach(() => {

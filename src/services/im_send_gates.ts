@@ -1,5 +1,5 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { SessionScope } from "../core/di/session_scope";
 import { ImC2cStrangerSingleMessageGate } from "./im_c2c_stranger_single_message_gate";
 import { ImChatFollowSync } from "./im_chat_follow_sync";
 import { ImDeletedUserMessageGate } from "./im_deleted_user_message_gate";
@@ -17,8 +17,8 @@ export class ImSendGates {
     return PunishmentService.isMessageSendAllowed(conversationId, _afterMessageBan, resendingMsgID);
   }
 
-  /** Called once by the app: a follow change made by one account means nothing to the next. */
-  static install(): Disposer {
-    return SessionScope.onClear(() => ImChatFollowSync.forget());
+  /** Called once by the app: a follow change made by one account means nothing to its next. */
+  static install(app: AppScope): Disposer {
+    return app.session.onClear(() => ImChatFollowSync.forget(app));
   }
 }

@@ -15,7 +15,7 @@ export const route: RouteModule = {
   // Each chat its own controller: a chat opened over another keeps both.
   binding: (inputs, app) => {
     // A chat opened before the start's first screen installs the app's rules in the kit itself.
-    ChatKitAppConfig.ensureConfigured();
+    ChatKitAppConfig.ensureConfigured(app);
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
     app.registry.putFresh(

@@ -352,12 +352,9 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/chat_kit/chat/chat_page_controller.ts",
-      "src/chat_kit/chat_kit_app_config.ts",
-      "src/chat_kit/chat_kit_config_later.ts",
       "src/chat_kit/chat_kit_im_session_hooks.ts",
       "src/chat_kit/chat_sibling_pages.ts",
       "src/chat_kit/message_list/message_list_model.ts",
-      "src/chat_kit/message_send_gate.ts",
       "src/core/error/global_error_handler.ts",
       "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
@@ -395,11 +392,10 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The session's static moves (`SessionService.notifyChanged`, the start-up's `change` and `clearControllers`, the send gates' once-per-process install): their callers above hold no app yet",
+    why: "The session's static moves (`SessionService.notifyChanged`, the start-up's `change` and `clearControllers`): their callers above hold no app yet",
     files: [
       "src/services/account_session_service.ts",
       "src/services/app_startup_service.ts",
-      "src/services/im_send_gates.ts",
       "src/services/session_service.ts",
     ],
   },
@@ -660,7 +656,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A host channel, its browser stand-in or a native handle: the host bridge registers each once per document, before and beside any app; they become platform parts that `createApp` builds",
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
-      "src/chat_kit/chat_kit_app_config.ts": ["_configured"],
       "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
       "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
       "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe"],

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import type { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { Navigator } from "../../core/navigation/navigator";
@@ -44,7 +43,7 @@ export type SplashDeps = {
     "hasAgreed" | "justAgreed" | "storageReady" | "markAgreed" | "dismissIosLaunchCover"
   >;
   /** The chat kit's configuration, made before anything that may reach the kit. */
-  chatKit: Pick<typeof ChatKitAppConfig, "ensureConfigured">;
+  chatKit: { ensureConfigured(): void };
   /** The start-up work that waits for consent. */
   deferredInit: { runAfterPrivacyUi(): void };
   sdks: Pick<PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;

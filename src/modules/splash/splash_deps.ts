@@ -53,7 +53,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     chatKit: {
       ensureConfigured: () =>
         void firstScreenOf(app).whenDrawn(() => {
-          chatKitConfigured().catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
+          chatKitConfigured(app).catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
         }),
     },
     deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
