@@ -170,7 +170,11 @@ export class ThirdPartyAuthService {
   /** The phone binding the service asked of this sign-in, from its start to its end or cancel. */
   pendingBind: OauthBindPending | null = null;
 
-  constructor(private readonly _state: ThirdPartyAuthState = new ThirdPartyAuthState()) {
+  constructor(
+    /** The container of the app this service signs in for: its carrier page is dismissed before an outside one. */
+    readonly container: ProcessContainer,
+    private readonly _state: ThirdPartyAuthState = new ThirdPartyAuthState(),
+  ) {
     this.weChat = new WeChatAuthService(this);
     this.qq = new QqAuthService(this);
   }
@@ -467,5 +471,5 @@ export class QqAuthService {
 
 /** The app's outside sign-ins (with their WeChat and QQ parts), made in its container on first use. */
 export function thirdPartyAuthIn(container: ProcessContainer): ThirdPartyAuthService {
-  return container.get(ThirdPartyAuthService, () => new ThirdPartyAuthService());
+  return container.get(ThirdPartyAuthService, () => new ThirdPartyAuthService(container));
 }

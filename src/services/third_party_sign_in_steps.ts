@@ -1,4 +1,3 @@
-import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
@@ -302,7 +301,7 @@ export class QqSignInSteps {
         _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
         return;
       }
-      await jverifyIn(AppScope.current.container)
+      await jverifyIn(Q.auth.container)
         .dismissLingeringAuthPage()
         .catch(() => undefined);
       await beforeAuth();

@@ -44,7 +44,8 @@ function fakeSdks(wechatInstalled: boolean) {
 async function freshService() {
   const service = await import("./third_party_auth_service");
   const { Overlay } = await import("../platform/overlay/overlay");
-  return { auth: new service.ThirdPartyAuthService(), Overlay };
+  const { ProcessContainer } = await import("../core/di/process_container");
+  return { auth: new service.ThirdPartyAuthService(new ProcessContainer()), Overlay };
 }
 
 test.for([

@@ -318,7 +318,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/punishment_service.ts",
       "src/services/session_service.ts",
-      "src/services/third_party_sign_in_steps.ts",
       "src/services/user_account_status_service.ts",
       "src/services/youth_mode_service.ts",
     ],
