@@ -141,7 +141,7 @@ export class MessageSendGate {
 /** The app's gates in the kit: the composite send gate, the extended-feature gate and the blocked-result slot. */
 export function installAppSendGates(app: AppScope): Disposer {
   MessageSendGate.setSendGateHook((conversationId, resendingMsgID) =>
-    ImSendGates.isSendAllowed(conversationId, resendingMsgID),
+    ImSendGates.isSendAllowed(app, conversationId, resendingMsgID),
   );
   MessageSendGate.setExtendedFeatureGate(
     (conversation) => ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation),

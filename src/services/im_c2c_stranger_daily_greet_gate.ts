@@ -1,5 +1,5 @@
-import { Ports } from "../core/di/port";
-import { KvStore } from "../platform/kv/kv_store";
+import type { AppScope } from "../core/di/app_scope";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { formatClock, localWallClockOf } from "../utils/service_time";
 import {
@@ -19,26 +19,30 @@ function _localDate(now: Date): string {
 
 /** The first messages to at most ten strangers a local day; the list is kept per user and per day. */
 export class ImC2cStrangerDailyGreetGate {
-  static todayKey(now: Date = new Date()): string {
-    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+  /** Today's key of the user signed in over `store`. */
+  static todayKey(store: KvStore, now: Date = new Date()): string {
+    const own = store.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     return `${KP_IM_STRANGER_DAILY_GREET_PREFIX}${own}_${_localDate(now)}`;
   }
 
   /** Answers at once: read, check and record happen without a wait, so two greetings count one after the other. */
-  static allowAndRecordFirstGreet(peerUserId: string): boolean {
+  static allowAndRecordFirstGreet(app: AppScope, peerUserId: string): boolean {
     if (peerUserId === "") return true;
-    const key = ImC2cStrangerDailyGreetGate.todayKey();
-    const stored = KvStore.main.read(key);
+    const store = kvStoresOf(app.container).main;
+    const key = ImC2cStrangerDailyGreetGate.todayKey(store);
+    const stored = store.read(key);
     const greeted = Array.isArray(stored)
       ? stored.map((entry) => (typeof entry === "string" ? entry : String(entry ?? ""))).filter((id) => id !== "")
       : [];
     if (greeted.includes(peerUserId)) return true;
     if (greeted.length >= IM_STRANGER_DAILY_GREET_LIMIT) {
-      Ports.of(ImSendGatePort).storeBlockedResult(IM_SEND_BLOCKED_DAILY_GREET_CODE, IM_SEND_BLOCKED_DAILY_GREET_TEXT);
+      app.ports
+        .of(ImSendGatePort)
+        .storeBlockedResult(IM_SEND_BLOCKED_DAILY_GREET_CODE, IM_SEND_BLOCKED_DAILY_GREET_TEXT);
       return false;
     }
     // The greeting counts from now, whether or not the send then succeeds; the write is not waited for.
-    void KvStore.main
+    void store
       .write(key, [...greeted, peerUserId])
       .catch((e: unknown) => console.warn(TAG, "greeting not recorded", e instanceof Error ? e.message : ""));
     return true;

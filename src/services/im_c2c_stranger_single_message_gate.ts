@@ -1,7 +1,7 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/im_records";
-import { KvStore } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { RelationRepository } from "../repositories/relation_repository";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
@@ -43,28 +43,28 @@ async function _isMutualFollow(peer: string): Promise<boolean> {
 
 /** To a stranger only one message until the stranger replies, and first messages within the daily limit. */
 export class ImC2cStrangerSingleMessageGate {
-  /** The other user of a one-to-one chat; none for groups, official accounts and a chat with oneself. */
-  static _parsePeerUserId(conversationId: string): string | undefined {
+  /** The other user of a one-to-one chat; none for groups, official accounts and a chat with `store`'s user. */
+  static _parsePeerUserId(conversationId: string, store: KvStore): string | undefined {
     if (!conversationId.startsWith(C2C_CONVERSATION_PREFIX)) return undefined;
     const rest = conversationId.slice(C2C_CONVERSATION_PREFIX.length);
     if (rest === "" || isImOfficialMessageId(rest)) return undefined;
-    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const own = store.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (own !== "" && own === rest) return undefined;
     return rest;
   }
 
-  static async allowSend(conversationId: string, resendingMsgID: string | undefined): Promise<boolean> {
-    const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId);
+  static async allowSend(app: AppScope, conversationId: string, resendingMsgID: string | undefined): Promise<boolean> {
+    const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId, kvStoresOf(app.container).main);
     if (peer === undefined) return true;
     if (await _isMutualFollow(peer)) return true;
-    const recent = await ImC2cStrangerSingleMessageGate._fetchRecentMessages(conversationId);
+    const recent = await ImC2cStrangerSingleMessageGate._fetchRecentMessages(app, conversationId);
     if (recent.some((m) => _isUserMessage(m) && !m.isSelf)) return true;
     const own = recent.filter((m) => _isUserMessage(m) && m.isSelf);
     // A resend of a message the service never took is still the first one.
     if (resendingMsgID !== undefined && resendingMsgID !== "" && own.length > 0) {
       return own.length === 1 && own[0].messageId === resendingMsgID;
     }
-    if (own.length === 0) return ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(peer);
+    if (own.length === 0) return ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(app, peer);
     return false;
   }
 
@@ -72,10 +72,10 @@ export class ImC2cStrangerSingleMessageGate {
    * The newest 50 messages. Without a connection the read waits for the session to come back and tries again; a
    * read that still fails, or fails for another reason, rejects. The store is disposed either way.
    */
-  static async _fetchRecentMessages(conversationId: string): Promise<readonly ImMessage[]> {
+  static async _fetchRecentMessages(app: AppScope, conversationId: string): Promise<readonly ImMessage[]> {
     // The list store's code loads with the first check, off the start.
     const { chatSdkOf } = await import("../platform/im/im_chat_sdk");
-    const sdk = chatSdkOf(AppScope.current);
+    const sdk = chatSdkOf(app);
     const store = sdk.createMessageListStore({ conversationId, kind: "history" });
     try {
       for (let attempt = 1; ; attempt++) {

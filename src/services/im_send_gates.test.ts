@@ -284,21 +284,22 @@ describe("the daily greeting limit", () => {
 
   test("the eleventh stranger of a day is refused; a re-greeting is free; midnight starts a new list", async () => {
     serve();
-    for (const id of greet(10)) expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(id)).toBe(true);
+    for (const id of greet(10))
+      expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, id)).toBe(true);
     expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-07`)).toEqual(greet(10));
     expect(await send(CHAT)).toBe(120003);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("90003")).toBe(true);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "90003")).toBe(true);
     vi.setSystemTime(new Date(2026, 2, 8, 0, 0, 1));
     expect(await send(CHAT)).toBe(true);
     expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-08`)).toEqual([PEER]);
   });
 
   test("a stored value that is not a list counts as empty; empty entries are dropped", async () => {
-    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(), "broken");
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("1")).toBe(true);
-    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(), ["", ...greet(9)]);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("2")).toBe(true);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet("3")).toBe(false);
+    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(KvStore.main), "broken");
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "1")).toBe(true);
+    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(KvStore.main), ["", ...greet(9)]);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "2")).toBe(true);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "3")).toBe(false);
   });
 });
 
