@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
 import { YouthModeRepository } from "../repositories/youth_mode_repository";
@@ -30,12 +30,6 @@ class YouthModeState {
 }
 
 const _stateIn = (app: AppScope): YouthModeState => app.container.get(YouthModeState, () => new YouthModeState());
-const _here = (): YouthModeState => _stateIn(AppScope.current);
-
-function _uid(): string | undefined {
-  const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-  return id === "" ? undefined : id;
-}
 
 /** A user's own key; without a signed-in user nothing is stored. */
 function _userKey(base: string, uid: string): string {
@@ -78,20 +72,20 @@ function _log(what: string, e: unknown): void {
   console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
 
-async function _readUidList(): Promise<string[] | undefined> {
+async function _readUidList(here: YouthModeState): Promise<string[] | undefined> {
   try {
-    return (await _here().preferences.getStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS })).value ?? undefined;
+    return (await here.preferences.getStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS })).value ?? undefined;
   } catch (e) {
     _log("do-not-remind list not read", e);
     return undefined;
   }
 }
 
-async function _addToUidList(uid: string): Promise<void> {
-  const list = (await _readUidList()) ?? [];
+async function _addToUidList(here: YouthModeState, uid: string): Promise<void> {
+  const list = (await _readUidList(here)) ?? [];
   if (list.includes(uid)) return;
   try {
-    await _here().preferences.setStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, value: [...list, uid] });
+    await here.preferences.setStringList({ key: KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, value: [...list, uid] });
   } catch (e) {
     _log("do-not-remind list not written", e);
   }
@@ -116,8 +110,220 @@ function _birthDate(idNumber: string): { year: number; month: number; day: numbe
 }
 
 /**
- * The current user's youth-mode state: three observable flags, mirrored per user in the key-value store so a
- * start shows the last known state before the server answers. The memory belongs to the session.
+ * One app's youth mode: the signed-in user's three observable flags in the app's container, mirrored per user in
+ * its store so a start shows the last known state before the server answers. The memory belongs to the session.
+ */
+export class YouthMode {
+  constructor(private readonly _app: AppScope) {}
+
+  private get _state(): YouthModeState {
+    return _stateIn(this._app);
+  }
+
+  /** Read at each use: stores put in after the first use are the ones in use. */
+  private get _store(): KvStore {
+    return kvStoresOf(this._app.container).main;
+  }
+
+  private _uid(): string | undefined {
+    const id = this._store.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    return id === "" ? undefined : id;
+  }
+
+  get isEnabled(): boolean {
+    return this._state.flags.isEnabled;
+  }
+
+  get isPasswordSet(): boolean {
+    return this._state.flags.isPasswordSet;
+  }
+
+  get isMinorLocked(): boolean {
+    return this._state.flags.isMinorLocked;
+  }
+
+  get shouldRestrictFeatures(): boolean {
+    const token = this._store.readString(KP_TOKEN_KEY) ?? "";
+    return token !== "" && this._state.flags.isEnabled;
+  }
+
+  /** The cached flags at once, then the server's answer; a failed fetch keeps the cached ones. */
+  async refresh(): Promise<void> {
+    const token = this._store.readString(KP_TOKEN_KEY) ?? "";
+    if (token === "") {
+      this.resetMemory();
+      return;
+    }
+    this.restoreFromCache();
+    const generation = this._state.generation;
+    const uid = this._uid();
+    const stillSameUser = () => generation === this._state.generation && uid === this._uid();
+    let status: Awaited<ReturnType<typeof YouthModeRepository.getTeenModeStatus>>;
+    try {
+      status = await YouthModeRepository.getTeenModeStatus();
+    } catch (e) {
+      _log("status not fetched", e);
+      return;
+    }
+    if (!stillSameUser()) return;
+    let minorLocked = status.isMinor === true || status.cannotDisable === true;
+    if (status.isMinor === undefined && status.cannotDisable === undefined && status.enabled) {
+      minorLocked = (await this._detectMinorFromRealName()) ?? false;
+      if (!stillSameUser()) return;
+    }
+    if (!status.enabled) minorLocked = false;
+    await this.apply(status.enabled, status.passwordSet, { minorLocked });
+  }
+
+  /** Migrations first, then the flags from the user's keys (true only for a stored true); all off without one. */
+  restoreFromCache(): void {
+    this._migrateLegacyPassword();
+    this._migrateUnscopedFlags();
+    this._clearPasswordLockCache();
+    const store = this._store;
+    const uid = this._uid();
+    const stored = (base: string) => uid !== undefined && store.read(_userKey(base, uid)) === true;
+    const flags = this._state.flags;
+    runInAction(() => {
+      flags.isEnabled = stored(KP_YOUTH_MODE_ENABLED_KEY);
+      flags.isPasswordSet = stored(KP_YOUTH_MODE_PASSWORD_SET_KEY);
+      flags.isMinorLocked = stored(KP_YOUTH_MODE_MINOR_LOCKED_KEY);
+    });
+  }
+
+  /** Memory only: the stored values stay for the user's next sign-in. */
+  resetMemory(): void {
+    _resetMemory(this._state);
+  }
+
+  /** Without `minorLocked` the minor flag and its key stay as they are; without a user only the memory changes. */
+  async apply(enabled: boolean, passwordSet: boolean, { minorLocked }: { minorLocked?: boolean } = {}) {
+    const uid = this._uid();
+    const flags = this._state.flags;
+    runInAction(() => {
+      flags.isEnabled = enabled;
+      flags.isPasswordSet = passwordSet;
+      if (minorLocked !== undefined) flags.isMinorLocked = minorLocked;
+    });
+    if (uid === undefined) return;
+    const store = this._store;
+    if (minorLocked !== undefined) await store.write(_userKey(KP_YOUTH_MODE_MINOR_LOCKED_KEY, uid), minorLocked);
+    await store.write(_userKey(KP_YOUTH_MODE_ENABLED_KEY, uid), enabled);
+    await store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), passwordSet);
+  }
+
+  markEnabled(passwordSet?: boolean): Promise<void> {
+    return this.apply(true, passwordSet ?? this._state.flags.isPasswordSet);
+  }
+
+  markDisabled(): Promise<void> {
+    return this.apply(false, this._state.flags.isPasswordSet);
+  }
+
+  markPasswordSet(): Promise<void> {
+    return this.apply(this._state.flags.isEnabled, true);
+  }
+
+  async isDialogDontRemind(): Promise<boolean> {
+    await this._migrateUnscopedDontRemind();
+    const uid = this._uid();
+    if (uid === undefined) return false;
+    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    if (_isTruthy(this._store.read(key))) return true;
+    const list = await _readUidList(this._state);
+    if (list?.includes(uid)) {
+      await this._store.write(key, true);
+      return true;
+    }
+    return false;
+  }
+
+  async markDialogDontRemind(): Promise<void> {
+    const uid = this._uid();
+    if (uid === undefined) return;
+    await this._store.write(_userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid), true);
+    await _addToUidList(this._state, uid);
+  }
+
+  private async _detectMinorFromRealName(): Promise<boolean | undefined> {
+    // The account-security repository loads at first use, off the start; a load that fails reads as no record.
+    const repository = import("../repositories/account_security_repository").then((m) => m.AccountSecurityRepository);
+    try {
+      const own = await (await repository).getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
+      const minor = YouthModeService.isMinorIdNumber(own.idNum);
+      if (minor !== undefined) return minor;
+    } catch (e) {
+      _log("real-name identity not read", e);
+    }
+    const uid = this._uid();
+    if (uid === undefined) return undefined;
+    try {
+      const info = await (await repository).getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
+      return YouthModeService.isMinorIdNumber(info.idNum);
+    } catch (e) {
+      _log("real-name record not read", e);
+      return undefined;
+    }
+  }
+
+  /** An older build's password: the stored user has one set and, unless it said otherwise, youth mode on. */
+  private _migrateLegacyPassword(): void {
+    const store = this._store;
+    const uid = this._uid();
+    if (uid === undefined || !store.has(KP_YOUTH_MODE_PASSWORD_KEY)) return;
+    void store.remove(KP_YOUTH_MODE_PASSWORD_KEY);
+    void store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), true);
+    const enabledKey = _userKey(KP_YOUTH_MODE_ENABLED_KEY, uid);
+    if (typeof store.read(enabledKey) !== "boolean") void store.write(enabledKey, true);
+  }
+
+  private _migrateUnscopedFlags(): void {
+    const uid = this._uid();
+    if (uid === undefined) return;
+    const store = this._store;
+    for (const base of [KP_YOUTH_MODE_ENABLED_KEY, KP_YOUTH_MODE_PASSWORD_SET_KEY]) {
+      const scoped = _userKey(base, uid);
+      const bare = store.read(base);
+      if (!store.has(scoped) && typeof bare === "boolean") void store.write(scoped, bare);
+      if (store.has(base)) void store.remove(base);
+    }
+  }
+
+  private _clearPasswordLockCache(): void {
+    const uid = this._uid();
+    const store = this._store;
+    for (const base of [KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY, KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY]) {
+      if (store.has(base)) void store.remove(base);
+      if (uid !== undefined && store.has(_userKey(base, uid))) void store.remove(_userKey(base, uid));
+    }
+  }
+
+  private async _migrateUnscopedDontRemind(): Promise<void> {
+    const uid = this._uid();
+    if (uid === undefined) return;
+    const store = this._store;
+    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
+    if (_isTruthy(store.read(key))) {
+      if (store.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)) await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
+      return;
+    }
+    if (!_isTruthy(store.read(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY))) return;
+    await store.write(key, true);
+    await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
+    await _addToUidList(this._state, uid);
+  }
+}
+
+/** `app`'s youth mode. */
+export function youthModeOf(app: AppScope): YouthMode {
+  return app.container.get(YouthMode, () => new YouthMode(app));
+}
+
+const _current = (): YouthMode => youthModeOf(AppScope.current);
+
+/**
+ * The current app's youth mode, for the callers that hold no app (the session's static moves, the guards opened
+ * from views); a caller that holds one reads `youthModeOf(app)`.
  */
 export class YouthModeService {
   /** Called once by the app; tests pass their own preferences store. */
@@ -125,10 +331,10 @@ export class YouthModeService {
     const here = _stateIn(app);
     here.preferences = preferences;
     const undo = [
-      app.ports.implement(SignInPort, { refreshYouthMode: () => YouthModeService.refresh() }),
+      app.ports.implement(SignInPort, { refreshYouthMode: () => youthModeOf(app).refresh() }),
       app.ports.implement(AppStartupPort, {
-        youthModeRestoreFromCache: () => YouthModeService.restoreFromCache(),
-        youthModeRefresh: () => YouthModeService.refresh(),
+        youthModeRestoreFromCache: () => youthModeOf(app).restoreFromCache(),
+        youthModeRefresh: () => youthModeOf(app).refresh(),
       }),
       // No account sees the previous one's flags, not even until its own refresh has answered.
       // The app's own memory and store, whichever app is the current one when its session changes.
@@ -144,118 +350,55 @@ export class YouthModeService {
   }
 
   static get isEnabled(): boolean {
-    return _here().flags.isEnabled;
+    return _current().isEnabled;
   }
 
   static get isPasswordSet(): boolean {
-    return _here().flags.isPasswordSet;
+    return _current().isPasswordSet;
   }
 
   static get isMinorLocked(): boolean {
-    return _here().flags.isMinorLocked;
+    return _current().isMinorLocked;
   }
 
   static get shouldRestrictFeatures(): boolean {
-    const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
-    return token !== "" && _here().flags.isEnabled;
+    return _current().shouldRestrictFeatures;
   }
 
-  /** The cached flags at once, then the server's answer; a failed fetch keeps the cached ones. */
-  static async refresh(): Promise<void> {
-    const token = KvStore.main.readString(KP_TOKEN_KEY) ?? "";
-    if (token === "") {
-      YouthModeService.resetMemory();
-      return;
-    }
-    YouthModeService.restoreFromCache();
-    const generation = _here().generation;
-    const uid = _uid();
-    const stillSameUser = () => generation === _here().generation && uid === _uid();
-    let status: Awaited<ReturnType<typeof YouthModeRepository.getTeenModeStatus>>;
-    try {
-      status = await YouthModeRepository.getTeenModeStatus();
-    } catch (e) {
-      _log("status not fetched", e);
-      return;
-    }
-    if (!stillSameUser()) return;
-    let minorLocked = status.isMinor === true || status.cannotDisable === true;
-    if (status.isMinor === undefined && status.cannotDisable === undefined && status.enabled) {
-      minorLocked = (await YouthModeService._detectMinorFromRealName()) ?? false;
-      if (!stillSameUser()) return;
-    }
-    if (!status.enabled) minorLocked = false;
-    await YouthModeService.apply(status.enabled, status.passwordSet, { minorLocked });
+  static refresh(): Promise<void> {
+    return _current().refresh();
   }
 
-  /** Migrations first, then the flags from the user's keys (true only for a stored true); all off without one. */
   static restoreFromCache(): void {
-    YouthModeService._migrateLegacyPassword();
-    YouthModeService._migrateUnscopedFlags();
-    YouthModeService._clearPasswordLockCache();
-    const store = KvStore.main;
-    const uid = _uid();
-    const stored = (base: string) => uid !== undefined && store.read(_userKey(base, uid)) === true;
-    const flags = _here().flags;
-    runInAction(() => {
-      flags.isEnabled = stored(KP_YOUTH_MODE_ENABLED_KEY);
-      flags.isPasswordSet = stored(KP_YOUTH_MODE_PASSWORD_SET_KEY);
-      flags.isMinorLocked = stored(KP_YOUTH_MODE_MINOR_LOCKED_KEY);
-    });
+    _current().restoreFromCache();
   }
 
-  /** Memory only: the stored values stay for the user's next sign-in. */
   static resetMemory(): void {
-    _resetMemory(_here());
+    _current().resetMemory();
   }
 
-  /** Without `minorLocked` the minor flag and its key stay as they are; without a user only the memory changes. */
-  static async apply(enabled: boolean, passwordSet: boolean, { minorLocked }: { minorLocked?: boolean } = {}) {
-    const uid = _uid();
-    const flags = _here().flags;
-    runInAction(() => {
-      flags.isEnabled = enabled;
-      flags.isPasswordSet = passwordSet;
-      if (minorLocked !== undefined) flags.isMinorLocked = minorLocked;
-    });
-    if (uid === undefined) return;
-    const store = KvStore.main;
-    if (minorLocked !== undefined) await store.write(_userKey(KP_YOUTH_MODE_MINOR_LOCKED_KEY, uid), minorLocked);
-    await store.write(_userKey(KP_YOUTH_MODE_ENABLED_KEY, uid), enabled);
-    await store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), passwordSet);
+  static apply(enabled: boolean, passwordSet: boolean, options: { minorLocked?: boolean } = {}): Promise<void> {
+    return _current().apply(enabled, passwordSet, options);
   }
 
   static markEnabled(passwordSet?: boolean): Promise<void> {
-    return YouthModeService.apply(true, passwordSet ?? _here().flags.isPasswordSet);
+    return _current().markEnabled(passwordSet);
   }
 
   static markDisabled(): Promise<void> {
-    return YouthModeService.apply(false, _here().flags.isPasswordSet);
+    return _current().markDisabled();
   }
 
   static markPasswordSet(): Promise<void> {
-    return YouthModeService.apply(_here().flags.isEnabled, true);
+    return _current().markPasswordSet();
   }
 
-  static async isDialogDontRemind(): Promise<boolean> {
-    await YouthModeService._migrateUnscopedDontRemind();
-    const uid = _uid();
-    if (uid === undefined) return false;
-    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
-    if (_isTruthy(KvStore.main.read(key))) return true;
-    const list = await _readUidList();
-    if (list?.includes(uid)) {
-      await KvStore.main.write(key, true);
-      return true;
-    }
-    return false;
+  static isDialogDontRemind(): Promise<boolean> {
+    return _current().isDialogDontRemind();
   }
 
-  static async markDialogDontRemind(): Promise<void> {
-    const uid = _uid();
-    if (uid === undefined) return;
-    await KvStore.main.write(_userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid), true);
-    await _addToUidList(uid);
+  static markDialogDontRemind(): Promise<void> {
+    return _current().markDialogDontRemind();
   }
 
   /** True under 18 at today's local date, false from 18; none for a text that is no identity number. */
@@ -273,73 +416,5 @@ export class YouthModeService {
     let age = today.getFullYear() - birth.year;
     if (month < birth.month || (month === birth.month && today.getDate() < birth.day)) age -= 1;
     return age < ADULT_AGE;
-  }
-
-  private static async _detectMinorFromRealName(): Promise<boolean | undefined> {
-    // The account-security repository loads at first use, off the start; a load that fails reads as no record.
-    const repository = import("../repositories/account_security_repository").then((m) => m.AccountSecurityRepository);
-    try {
-      const own = await (await repository).getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
-      const minor = YouthModeService.isMinorIdNumber(own.idNum);
-      if (minor !== undefined) return minor;
-    } catch (e) {
-      _log("real-name identity not read", e);
-    }
-    const uid = _uid();
-    if (uid === undefined) return undefined;
-    try {
-      const info = await (await repository).getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
-      return YouthModeService.isMinorIdNumber(info.idNum);
-    } catch (e) {
-      _log("real-name record not read", e);
-      return undefined;
-    }
-  }
-
-  /** An older build's password: the stored user has one set and, unless it said otherwise, youth mode on. */
-  private static _migrateLegacyPassword(): void {
-    const store = KvStore.main;
-    const uid = _uid();
-    if (uid === undefined || !store.has(KP_YOUTH_MODE_PASSWORD_KEY)) return;
-    void store.remove(KP_YOUTH_MODE_PASSWORD_KEY);
-    void store.write(_userKey(KP_YOUTH_MODE_PASSWORD_SET_KEY, uid), true);
-    const enabledKey = _userKey(KP_YOUTH_MODE_ENABLED_KEY, uid);
-    if (typeof store.read(enabledKey) !== "boolean") void store.write(enabledKey, true);
-  }
-
-  private static _migrateUnscopedFlags(): void {
-    const uid = _uid();
-    if (uid === undefined) return;
-    const store = KvStore.main;
-    for (const base of [KP_YOUTH_MODE_ENABLED_KEY, KP_YOUTH_MODE_PASSWORD_SET_KEY]) {
-      const scoped = _userKey(base, uid);
-      const bare = store.read(base);
-      if (!store.has(scoped) && typeof bare === "boolean") void store.write(scoped, bare);
-      if (store.has(base)) void store.remove(base);
-    }
-  }
-
-  private static _clearPasswordLockCache(): void {
-    const uid = _uid();
-    const store = KvStore.main;
-    for (const base of [KP_YOUTH_MODE_PASSWORD_FAIL_COUNT_KEY, KP_YOUTH_MODE_PASSWORD_LOCK_UNTIL_KEY]) {
-      if (store.has(base)) void store.remove(base);
-      if (uid !== undefined && store.has(_userKey(base, uid))) void store.remove(_userKey(base, uid));
-    }
-  }
-
-  private static async _migrateUnscopedDontRemind(): Promise<void> {
-    const uid = _uid();
-    if (uid === undefined) return;
-    const store = KvStore.main;
-    const key = _userKey(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, uid);
-    if (_isTruthy(store.read(key))) {
-      if (store.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)) await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
-      return;
-    }
-    if (!_isTruthy(store.read(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY))) return;
-    await store.write(key, true);
-    await store.remove(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY);
-    await _addToUidList(uid);
   }
 }

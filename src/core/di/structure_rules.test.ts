@@ -322,7 +322,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest, youth and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
     files: [
       "src/chat_kit/base_component/storage_util.ts",
       "src/chat_kit/base_component/theme/theme_state.ts",
@@ -341,7 +341,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/tracker/catalogues/island_events.ts",
       "src/services/tracker/tracker_pipeline.ts",
       "src/services/user_role_service.ts",
-      "src/services/youth_mode_service.ts",
     ],
   },
   Ports: {

@@ -8,7 +8,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { YouthMode } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { HomeController } from "./home_controller";
 import { HomePage } from "./home_page";
@@ -110,7 +110,7 @@ test.for([
   { name: "hot feed at its top: hidden", tab: HomeFeedTab.hot, visible: false, youth: false, shown: false },
   { name: "youth mode: never", tab: HomeFeedTab.hot, visible: true, youth: true, shown: false },
 ])("back-to-top button, $name", async ({ tab, visible, youth, shown }) => {
-  vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
+  vi.spyOn(YouthMode.prototype, "shouldRestrictFeatures", "get").mockReturnValue(youth);
   const home = new RecordingHomeController(newHomeDeps(AppScope.current));
   runInAction(() => {
     home.feedTab = tab;
@@ -125,7 +125,7 @@ test.for([
   { name: "outside youth mode: the feeds' chip pages, with the filter", youth: false, pages: 1, filter: 1 },
   { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
 ])("$name", async ({ youth, pages, filter }) => {
-  vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
+  vi.spyOn(YouthMode.prototype, "shouldRestrictFeatures", "get").mockReturnValue(youth);
   Registry.put(HomeController, new RecordingHomeController(newHomeDeps(AppScope.current)), { permanent: true });
   await openHome();
   expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);

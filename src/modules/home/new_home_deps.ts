@@ -37,7 +37,7 @@ import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, updateServiceOf } from "../../services/update_service";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import type { HomeBroadcastSource } from "./home_broadcasts";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
@@ -191,8 +191,8 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       promptLogin: () => GuestModeService.promptLogin(),
     },
     youth: {
-      isEnabled: () => YouthModeService.isEnabled,
-      shouldRestrictFeatures: () => YouthModeService.shouldRestrictFeatures,
+      isEnabled: () => youthModeOf(app).isEnabled,
+      shouldRestrictFeatures: () => youthModeOf(app).shouldRestrictFeatures,
       guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
       showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
     },

@@ -18,7 +18,7 @@ import { GuestPendingActionService } from "../../services/guest_pending_action_s
 import { AuthService } from "../../services/session_service";
 import { TrackerService } from "../../services/tracker_service";
 import { updateServiceOf } from "../../services/update_service";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import type { MainNavigationDeps } from "./main_navigation_controller";
 
 const TAG = "[MainNavigation]";
@@ -40,8 +40,8 @@ export class MainShellPort {
   showAppReviewGuide(): void {}
 }
 
-function _youthRestrictsFeatures(): boolean {
-  return GuestModeService.isLoggedIn && YouthModeService.isEnabled;
+function _youthRestrictsFeatures(app: AppScope): boolean {
+  return GuestModeService.isLoggedIn && youthModeOf(app).isEnabled;
 }
 
 const _open = loggingOpener(TAG);
@@ -72,8 +72,8 @@ export function mainNavigationDeps(
       resumeAfterLogin: () => GuestPendingActionService.resumeAfterLoginIn(app),
     },
     youth: {
-      isEnabled: () => YouthModeService.isEnabled,
-      shouldRestrictFeatures: _youthRestrictsFeatures,
+      isEnabled: () => youthModeOf(app).isEnabled,
+      shouldRestrictFeatures: () => _youthRestrictsFeatures(app),
       guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
       showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
     },

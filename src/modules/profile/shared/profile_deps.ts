@@ -16,7 +16,7 @@ import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { TrackerService } from "../../../services/tracker_service";
-import { YouthModeService } from "../../../services/youth_mode_service";
+import { youthModeOf } from "../../../services/youth_mode_service";
 import type { ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";
@@ -33,7 +33,7 @@ function _badgeCounts() {
 export function profileDeps(app: AppScope): ProfileDeps {
   return {
     hasNoToken: () => GuestModeService.hasNoToken,
-    youthRestricted: () => YouthModeService.shouldRestrictFeatures,
+    youthRestricted: () => youthModeOf(app).shouldRestrictFeatures,
     readSessionProfile: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY)),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),

@@ -23,7 +23,7 @@ import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
 import { TrackerService } from "../../../services/tracker_service";
-import { YouthModeService } from "../../../services/youth_mode_service";
+import { youthModeOf } from "../../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
 import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
@@ -70,7 +70,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     currentAccount: () => AccountSessionService.currentAccount(),
     probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
     roles: () => servicesOf(app).userRoles,
-    youthModeOn: () => YouthModeService.isEnabled,
+    youthModeOn: () => youthModeOf(app).isEnabled,
     notifyDotSeen: () => kvStoresOf(app.container).main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void kvStoresOf(app.container).main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
     copyText: (text) => Clipboard.copy(text),
