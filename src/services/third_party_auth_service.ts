@@ -171,9 +171,8 @@ export class ThirdPartyAuthService {
   pendingBind: OauthBindPending | null = null;
 
   constructor(
-    /** The container of the app this service signs in for: its carrier page is dismissed before an outside one. */
     readonly container: ProcessContainer,
-    private readonly _state: ThirdPartyAuthState = new ThirdPartyAuthState(),
+    private readonly _state = new ThirdPartyAuthState(),
   ) {
     this.weChat = new WeChatAuthService(this);
     this.qq = new QqAuthService(this);
