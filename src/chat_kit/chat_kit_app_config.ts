@@ -11,7 +11,7 @@ import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 import { installAppSendGates } from "./message_send_gate";
 
-/** Whether the app's rules are in the kit, in the app's container: the kit's parts live there too. */
+/** Whether the app's rules are in the kit, kept in the app's container so that each app installs them once. */
 class ChatKitConfigState {
   configured = false;
 }

@@ -43,3 +43,16 @@ test("the kit's rules go into the ports and the session of the app that asks for
   expect(ImChatFollowSync.matchesLastChange("88000002")).toBe(true);
   app.dispose();
 });
+
+test("a fetch of the kit's rules that failed is tried again at the next ask", async () => {
+  const app = new AppScope();
+  const setUp = vi.spyOn(config.ChatKitAppConfig, "ensureConfigured");
+  setUp.mockImplementationOnce(() => {
+    throw new Error("chunk failed to load");
+  });
+  await expect(chatKitConfigured(app)).rejects.toThrow("chunk failed to load");
+  setUp.mockImplementation(() => undefined);
+  await expect(chatKitConfigured(app)).resolves.toBe(config);
+  expect(setUp).toHaveBeenCalledTimes(2);
+  app.dispose();
+});

@@ -11,9 +11,9 @@ import { ImSessionEventsPort } from "../services/im_reconnect_service";
  */
 const _config = importOnce(() => import("./chat_kit_app_config"));
 
-/** The rules' installation in one app, asked for once. */
+/** The rules' installation in one app, asked for once; a failed fetch is forgotten, so the next ask tries again. */
 class ChatKitConfigured {
-  constructor(readonly done: Promise<typeof import("./chat_kit_app_config")>) {}
+  constructor(readonly run: () => Promise<typeof import("./chat_kit_app_config")>) {}
 }
 
 /** The kit's rules, fetched once and installed in `app` at its first ask. */
@@ -22,13 +22,15 @@ export function chatKitConfigured(app: AppScope): Promise<typeof import("./chat_
     ChatKitConfigured,
     () =>
       new ChatKitConfigured(
-        _config().then((m) => {
-          m.ChatKitAppConfig.ensureConfigured(app);
-          return m;
-        }),
+        importOnce(() =>
+          _config().then((m) => {
+            m.ChatKitAppConfig.ensureConfigured(app);
+            return m;
+          }),
+        ),
       ),
   );
-  return once.done;
+  return once.run();
 }
 
 function _warn(e: unknown): void {
