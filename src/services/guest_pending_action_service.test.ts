@@ -160,7 +160,7 @@ describe("replay timing", () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLogin({ skipInitialDelay });
+    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay });
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
     await vi.advanceTimersByTimeAsync(delay - 1);
     await new Promise((resolve) => setImmediate(resolve));
@@ -176,7 +176,7 @@ describe("replay timing", () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true });
+    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + 5 * SCENE_READY_INTERVAL_MS);
     expect(calls).toEqual([`post.fetch as ${OWN}`]);
     scene.detail = PostDetailModel.fromJson(JSON.parse(postJson("501")));
@@ -190,7 +190,7 @@ describe("replay timing", () => {
     server.onEnvelope("POST", "/api/user/likes/like", "true");
     GuestPendingActionService.save(GuestPendingAction.post("501", "like"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true });
+    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + (SCENE_READY_CHECKS - 1) * SCENE_READY_INTERVAL_MS);
     expect(calls).toEqual([`post.fetch as ${OWN}`]);
     await drive(replay);
@@ -259,7 +259,7 @@ describe("toggles read the signed-in account's state first", () => {
     for (const [method, path, data] of replies) server.onEnvelope(method, path, data);
     GuestPendingActionService.save(action);
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(want);
   });
 
@@ -268,7 +268,7 @@ describe("toggles read the signed-in account's state first", () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77", { liked: true }));
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual([]);
   });
 
@@ -282,7 +282,7 @@ describe("toggles read the signed-in account's state first", () => {
       GuestPendingAction.forDynamic("77", "videoPlayer", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual(["video.follow true", "discover.follow true author:true"]);
     expect(sent()).toEqual([`GET /api/user/relation/isFollow/${AUTHOR}`]);
   });
@@ -292,7 +292,7 @@ describe("toggles read the signed-in account's state first", () => {
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "dynamicDetail", "collect"));
     signIn(OWN);
     void Navigator.push("/dynamic_detail/77");
-    await drive(GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/dynamic/detailDynamic/77"]);
   });
 });
@@ -311,7 +311,7 @@ describe("a pending action runs only for the account it is meant for", () => {
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
     signOut();
     signIn("B");
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect([calls, sent()]).toEqual([[], []]);
     expect(GuestPendingActionService.peek()).toBeUndefined();
   });
@@ -322,7 +322,7 @@ describe("a pending action runs only for the account it is meant for", () => {
     // An account switch that writes the new session without a session-change call.
     void KvStore.main.write(KP_TOKEN_KEY, "token-B");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "B");
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect([calls, sent()]).toEqual([[], []]);
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
   });
@@ -340,7 +340,7 @@ describe("a pending action runs only for the account it is meant for", () => {
     SessionService.notifyChanged("signedOut");
     uninstall();
     signIn("B");
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect([calls, sent()]).toEqual([[], []]);
   });
 
@@ -349,17 +349,17 @@ describe("a pending action runs only for the account it is meant for", () => {
     GuestModeService.exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual(["discover.toggleLike 77"]);
   });
 
   test("a guest's own main shell leaves the action for the next sign-in", async () => {
     GuestPendingActionService.save(like);
     GuestModeService.enter();
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(GuestPendingActionService.peek()).toEqual(like);
     signIn("A");
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual(["discover.toggleLike 77"]);
   });
 
@@ -368,7 +368,7 @@ describe("a pending action runs only for the account it is meant for", () => {
     Ports.implement(GuestReplayScenes, { discover: () => discover });
     GuestPendingActionService.save(like);
     signIn("A");
-    const replay = GuestPendingActionService.resumeAfterLogin();
+    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current);
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_MS + SCENE_READY_INTERVAL_MS);
     signOut();
     signIn("B");
@@ -387,7 +387,7 @@ describe("bringing the scene up", () => {
     const opened = vi.spyOn(Navigator, "push");
     GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(Navigator.currentRoute).toBe("/post_detail/501");
     expect(opened).toHaveBeenCalledWith("/post_detail/501", {
       arguments: { sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
@@ -405,7 +405,7 @@ describe("bringing the scene up", () => {
     const opened = vi.spyOn(Navigator, "push");
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "share"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(opened).toHaveBeenCalledWith("/dynamic_detail/77", {
       arguments: { sourcePage: "feed_detail", scrollToComments: false, focusCommentInput: false },
     });
@@ -427,7 +427,7 @@ describe("bringing the scene up", () => {
       }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     const args = opened.mock.calls[0]?.[1]?.arguments as Record<string, unknown>;
     expect(opened.mock.calls[0]?.[0]).toBe("/my_video_player");
     expect({ ...args, initialItem: (args.initialItem as DynamicModel).dynamicId }).toEqual({
@@ -444,7 +444,7 @@ describe("bringing the scene up", () => {
       GuestPendingAction.forDynamic("77", "videoPlayer", "comment", { replyCommentId: "c1" }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual([`video.resume comment as ${OWN}`]);
     expect(sent()).toEqual([]);
   });
@@ -464,7 +464,7 @@ describe("through the server", () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501", { islandId }));
     GuestPendingActionService.save(GuestPendingAction.post("501", "collect"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/island/post/detailPostV2/501", ...want]);
     expect(Overlay.store.toast?.text).toBe(toast);
   });
@@ -488,7 +488,7 @@ describe("through the server", () => {
       GuestPendingAction.forDynamic("77", "dynamicDetail", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(sent()).toEqual([
       `GET /api/user/relation/isFollow/${AUTHOR}`,
       "POST /api/user/relation/follow",
@@ -507,7 +507,7 @@ describe("through the server", () => {
     });
     signIn(OWN);
     expect(GuestPendingActionStore.peek()).toBeUndefined();
-    await drive(GuestPendingActionService.resumeAfterLogin());
+    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(sent()).toEqual([]);
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
   });

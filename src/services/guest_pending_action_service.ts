@@ -52,12 +52,10 @@ export class GuestPendingActionService {
     return GuestPendingActionStore.take();
   }
 
-  /** Replays the stored action for the signed-in account, if it is meant for it. Never fails toward the caller. */
-  static resumeAfterLogin(options: { skipInitialDelay?: boolean } = {}): Promise<void> {
-    return _resume(GuestPendingActionStore.current, options);
-  }
-
-  /** `resumeAfterLogin` over the slot and the account of `app`'s store. */
+  /**
+   * Replays the action stored in `app`'s store for the account signed in there, if it is meant for it. Never fails
+   * toward the caller.
+   */
   static resumeAfterLoginIn(app: AppScope, options: { skipInitialDelay?: boolean } = {}): Promise<void> {
     return _resume(_slotOf(app), options);
   }

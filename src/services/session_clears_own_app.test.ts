@@ -9,7 +9,7 @@ import { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, KP_GUEST_PENDING_ACTION_ACCOUNT_KEY } from "./guest/guest_pending_action_store";
 import { GuestPendingActionService } from "./guest_pending_action_service";
 import { PunishmentService, PunishmentState } from "./punishment_service";
-import { KP_YOUTH_MODE_ENABLED_KEY, YouthModeService } from "./youth_mode_service";
+import { KP_YOUTH_MODE_ENABLED_KEY, YouthModeService, youthModeOf } from "./youth_mode_service";
 
 // Each install serves the app it was installed in: a session change there clears that app's memory and store,
 // never those of whichever app the static forwarders reach.
@@ -38,9 +38,11 @@ test("the youth mode's session clear resets the flags and old keys of its own ap
   undo = YouthModeService.install(installed);
   for (const app of [installed, current]) await mainOf(app).write(KP_YOUTH_MODE_ENABLED_KEY, true);
   await YouthModeService.apply(true, true);
+  await youthModeOf(installed).apply(true, true);
 
   installed.session.change("signedOut");
 
+  expect([youthModeOf(installed).isEnabled, youthModeOf(installed).isPasswordSet]).toEqual([false, false]);
   expect(mainOf(installed).has(KP_YOUTH_MODE_ENABLED_KEY)).toBe(false);
   expect(mainOf(current).read(KP_YOUTH_MODE_ENABLED_KEY)).toBe(true);
   expect([YouthModeService.isEnabled, YouthModeService.isPasswordSet]).toEqual([true, true]);

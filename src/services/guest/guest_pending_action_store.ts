@@ -50,10 +50,6 @@ export class GuestPendingActionStore {
     return GuestPendingActionStore.current.take();
   }
 
-  static takeForSignedInAccount(): GuestPendingAction | undefined {
-    return GuestPendingActionStore.current.takeForSignedInAccount();
-  }
-
   static clear(): void {
     GuestPendingActionStore.current.clear();
   }
