@@ -190,9 +190,7 @@ export interface VirtualListSliverProps<T> {
    * The list opens with none of its rows, one empty box holding their place, and draws them over the frames after:
    * one, then twice as many each time, in transitions. For a list that a tab's first tap opens: a screen of new rows
    * in one frame was one task of 150 to 250 ms on a mid-range phone (the rows built inside the frame's resize pass,
-   * then their style, layout and paint with the page's own). Until the rows drawn fill a screen the virtualiser
-   * mounts no rows beyond the visible ones, so a list whose first rows barely fill what shows of it leaves the rows
-   * just below for the first scroll.
+   * then their style, layout and paint with the page's own).
    */
   drawInSteps?: boolean;
 }
@@ -347,9 +345,10 @@ function _isVerticalRow(style: CSSProperties): boolean {
 const KEPT_ROW_ELEMENTS = 120;
 
 /**
- * The virtualiser's row function. It gives back the element it gave last for a row whose item, place and
- * `renderItem` are unchanged: the virtualiser's box around each row is memoised on that element, so a scroll step,
- * a row measured or a page landing draws neither the rows already mounted nor their boxes again. The elements of
+ * The row function of a window of rows (`RowWindow`, or the home feed's virtualiser). It gives back the element it
+ * gave last for a row whose item, place and `renderItem` are unchanged: the box around each row is memoised on that
+ * element, so a window moved, a row measured or a page landing draws neither the rows already mounted nor their
+ * boxes again. The elements of
  * the rows made last are kept, the one made longest ago dropped first.
  */
 export function useVirtualRows<T>(
@@ -381,7 +380,7 @@ export interface VirtualRowProps<T> {
 }
 
 /**
- * A row of a virtualised list. The virtualiser asks for every mounted row on each of its updates (a scroll, a
+ * A row of a virtualised list. Its window asks for every mounted row on each of its updates (the window moved, a
  * measurement); the row skips them unless its item, its place or the list's `renderItem` changed, or an
  * observable that `renderItem` itself read.
  */
