@@ -8,11 +8,12 @@ import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
 import { scrollOffsetsOf } from "./scroll_offset_store";
 
-// happy-dom lays nothing out, so the real virtualiser would mount no row: this one mounts all of them and, like
-// the real one on each scroll, asks for every row whenever it is drawn.
-vi.mock("virtua", () => ({
-  Virtualizer: (p: { data: readonly unknown[]; children: (item: unknown, index: number) => ReactNode }) =>
-    p.data.map((item, index) => p.children(item, index)),
+// happy-dom lays nothing out, so the real window would mount no row: this one mounts all of them and asks for
+// every row whenever it is drawn.
+vi.mock("./row_window", async (original) => ({
+  ...(await original<typeof import("./row_window")>()),
+  RowWindow: (p: { count: number; rowAt: (index: number) => ReactNode }) =>
+    Array.from({ length: p.count }, (_, index) => p.rowAt(index)),
 }));
 
 afterEach(() => {

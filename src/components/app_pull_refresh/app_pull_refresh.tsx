@@ -14,7 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type CacheSnapshot, type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
+import type { CustomItemComponentProps } from "virtua";
 import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useStepwiseCount } from "../base/use_transition_mount";
@@ -30,6 +30,7 @@ import {
   type RefreshView,
   rowsEndWithin,
 } from "./pull_refresh_machine";
+import { RowSizes, RowWindow } from "./row_window";
 import { scrollOffsetsOf } from "./scroll_offset_store";
 
 export const PULL_REFRESH_ICON = "/assets/search/empty_result.png";
@@ -183,36 +184,22 @@ export interface VirtualListSliverProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Called when the last rows come into view; pagers load their next page here. */
   onNearEnd?: () => void;
-  /** About how tall a row is, for the rows not measured yet (`_firstRowsCache`). */
+  /** About how tall a row is, for the rows not measured yet. */
   estimatedRowHeight?: number;
   /**
    * The list opens with none of its rows, one empty box holding their place, and draws them over the frames after:
    * one, then twice as many each time, in transitions. For a list that a tab's first tap opens: a screen of new rows
    * in one frame was one task of 150 to 250 ms on a mid-range phone (the rows built inside the frame's resize pass,
-   * then their style, layout and paint with the page's own). Until the rows drawn fill a screen the virtualiser
-   * mounts no rows beyond the visible ones, so a list whose first rows barely fill what shows of it leaves the rows
-   * just below for the first scroll.
+   * then their style, layout and paint with the page's own).
    */
   drawInSteps?: boolean;
 }
 
 /**
- * The row sizes a virtualised list starts from: those kept for the page, else none measured with `estimatedRowHeight`
- * as the guess until rows are. Without a guess the virtualiser counts 40 px a row, so the first draw of a list of
- * tall cards mounted every card of the first page, and the measure that followed took most of them down again.
- */
-function _firstRowsCache(
-  kept: CacheSnapshot | undefined,
-  estimatedRowHeight: number | undefined,
-): CacheSnapshot | undefined {
-  if (kept !== undefined || estimatedRowHeight === undefined) return kept;
-  return [[], estimatedRowHeight];
-}
-
-/**
- * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted,
- * each measured as it is drawn. `onNearEnd` is asked once as the last rows come within two screens of the visible
- * ones, and again only when the rows have grown (or the user left the end and came back).
+ * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted, in
+ * the page's flow (`RowWindow`), each measured once, as it is first drawn. `onNearEnd` is asked once as the last
+ * rows come within two screens of the visible ones, and again only when the rows have grown (or the user left the
+ * end and came back).
  */
 export function VirtualListSliver<T>({
   items,
@@ -224,41 +211,45 @@ export function VirtualListSliver<T>({
 }: VirtualListSliverProps<T>) {
   const offsets = scrollOffsetsOf(useApp());
   const frame = useContext(FrameContext);
-  const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
   const storageKey = frame?.storageKey;
   const [kept] = useState(() => (storageKey ? offsets.rowsOf(storageKey, items.length) : undefined));
-  const [cache] = useState(() => _firstRowsCache(kept, estimatedRowHeight));
-  // A list that comes back to a kept offset draws its rows there at once. The rows not drawn yet are not given to
-  // the virtualiser, which would measure their empty boxes and keep those sizes: one box holds their place.
+  // Without a guess, rows not measured stand at the measured rows' mean: at a fixed 40 px a first draw of a list
+  // of tall cards mounted every card of the first page, and the measure that followed took most of them down again.
+  const [sizes] = useState(() => new RowSizes(kept === undefined ? 0 : items.length, kept, estimatedRowHeight));
+  // A list that comes back to a kept offset draws its rows there at once. The rows not drawn yet are not the
+  // window's, which would measure their empty boxes and keep those sizes: one box holds their place.
   const whole = useStepwiseCount(items.length, { atOnce: !drawInSteps || kept !== undefined });
   const shown = useMemo(() => (whole >= items.length ? items : items.slice(0, whole)), [items, whole]);
   const stand = estimatedRowHeight ?? STAND_IN_ROW_HEIGHT;
   const [startMargin, setStartMargin] = useState(0);
   const rowOf = useVirtualRows(itemKey, renderItem);
+  const view = useRef({ offset: 0, viewport: 0 });
   const latest = useRef({ count: items.length, onNearEnd, startMargin, whole });
   latest.current = { count: items.length, onNearEnd, startMargin, whole };
 
   const checkNearEnd = () => {
-    const h = handleRef.current;
-    // Rows not drawn yet are not the virtualiser's: the end is judged once they are all drawn.
-    if (!h || latest.current.whole < latest.current.count) return;
-    const lastVisible = h.findItemIndex(h.scrollOffset + h.viewportSize);
-    // A row not measured yet has an estimated size (virtua marks it -1 in its snapshot): its turn comes
-    // with the resize that measures it.
-    const sizes = h.cache[0];
-    if (sizes[lastVisible] === -1) return;
+    const { offset, viewport } = view.current;
+    // Rows not drawn yet are not the window's: the end is judged once they are all drawn.
+    if (viewport === 0 || latest.current.whole < latest.current.count) return;
+    const bottom = offset + viewport - latest.current.startMargin;
+    const lastVisible = sizes.indexAt(bottom);
+    // A row not measured yet stands at a guess: its turn comes with the measure.
+    if (!sizes.isKnown(lastVisible)) return;
     // The next page is asked for once less than two screens of rows are left below: a steady scroll then never
     // waits at the end for it, even with pages shorter than a screen, and a page that lands with the end still that
     // close asks for the one after. The rows start `startMargin` down the scroller.
     const { count } = latest.current;
-    const bottom = h.scrollOffset + h.viewportSize - latest.current.startMargin;
-    const near = rowsEndWithin(sizes, bottom, h.viewportSize * PREFETCH_SCREENS);
+    const near = rowsEndWithin(sizes.sizes, bottom, viewport * PREFETCH_SCREENS);
     if (near === null) return;
     const [next, fire] = nearEndStep(nearEnd.current, count, near ? count - 1 : lastVisible);
     nearEnd.current = next;
     if (fire) latest.current.onNearEnd?.();
+  };
+  const onMoved = (offset: number, viewport: number) => {
+    view.current = { offset, viewport };
+    checkNearEnd();
   };
 
   // The rows start below whatever the frame shows before them; the pull area's own height is left out, so a
@@ -291,30 +282,28 @@ export function VirtualListSliver<T>({
   }, [drawnWhole]);
 
   useEffect(() => {
-    const h = handleRef.current;
-    if (!h || !storageKey) return;
+    if (!storageKey) return;
     return () => {
       // Left before its rows were all drawn, the list keeps no sizes: it opens again from the top.
-      if (latest.current.whole >= latest.current.count) offsets.saveRows(storageKey, latest.current.count, h.cache);
+      if (latest.current.whole >= latest.current.count) {
+        offsets.saveRows(storageKey, latest.current.count, sizes.snapshot());
+      }
     };
-  }, [offsets, storageKey]);
+  }, [offsets, storageKey, sizes]);
 
+  const rowAt = (index: number) => rowOf(shown[index] as T, index);
   return (
     <div ref={hostRef}>
       {/* Only the rows around the visible area are mounted: their pictures load as they mount, unwatched. */}
       <MountedNearViewport.Provider value={true}>
-        <Virtualizer
-          ref={handleRef}
-          data={shown}
-          scrollRef={frame?.scrollerRef}
+        <RowWindow
+          count={shown.length}
+          rowAt={rowAt}
+          sizes={sizes}
+          scrollerRef={frame?.scrollerRef}
           startMargin={startMargin}
-          cache={cache}
-          onScroll={checkNearEnd}
-          onResize={checkNearEnd}
-          item={RowFrame}
-        >
-          {rowOf}
-        </Virtualizer>
+          onMoved={onMoved}
+        />
       </MountedNearViewport.Provider>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * stand }} />}
     </div>
@@ -356,9 +345,10 @@ function _isVerticalRow(style: CSSProperties): boolean {
 const KEPT_ROW_ELEMENTS = 120;
 
 /**
- * The virtualiser's row function. It gives back the element it gave last for a row whose item, place and
- * `renderItem` are unchanged: the virtualiser's box around each row is memoised on that element, so a scroll step,
- * a row measured or a page landing draws neither the rows already mounted nor their boxes again. The elements of
+ * The row function of a window of rows (`RowWindow`, or the home feed's virtualiser). It gives back the element it
+ * gave last for a row whose item, place and `renderItem` are unchanged: the box around each row is memoised on that
+ * element, so a window moved, a row measured or a page landing draws neither the rows already mounted nor their
+ * boxes again. The elements of
  * the rows made last are kept, the one made longest ago dropped first.
  */
 export function useVirtualRows<T>(
@@ -390,7 +380,7 @@ export interface VirtualRowProps<T> {
 }
 
 /**
- * A row of a virtualised list. The virtualiser asks for every mounted row on each of its updates (a scroll, a
+ * A row of a virtualised list. Its window asks for every mounted row on each of its updates (the window moved, a
  * measurement); the row skips them unless its item, its place or the list's `renderItem` changed, or an
  * observable that `renderItem` itself read.
  */

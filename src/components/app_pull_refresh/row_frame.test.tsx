@@ -1,9 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
+import { Virtualizer } from "virtua";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppPullRefresh, RowFrame, VirtualListSliver } from "./app_pull_refresh";
+import { RowFrame } from "./app_pull_refresh";
 
-// The virtualiser as the list meets it: each row in its item box, the last one not measured yet, so hidden.
+// The virtualiser as the feed and the chat meet it: each row in its item box, the last one not measured yet, so hidden.
 vi.mock("virtua", () => ({
   Virtualizer: (p: {
     data: readonly unknown[];
@@ -28,9 +29,9 @@ afterEach(cleanup);
 
 test("a row not measured yet is hidden by its box's opacity, which its subtree does not inherit; a measured one is shown", () => {
   render(
-    <AppPullRefresh onRefresh={async () => {}}>
-      <VirtualListSliver items={["a", "b"]} itemKey={(s) => s} renderItem={(s) => <span>{`row ${s}`}</span>} />
-    </AppPullRefresh>,
+    <Virtualizer data={["a", "b"]} item={RowFrame}>
+      {(s: string) => <span key={s}>{`row ${s}`}</span>}
+    </Virtualizer>,
   );
   const box = (text: string) => (screen.getByText(text).parentElement as HTMLElement).style;
   expect(box("row a").opacity).toBe("");

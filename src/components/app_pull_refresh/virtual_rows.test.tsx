@@ -5,18 +5,19 @@ import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
 
 const boxes = vi.hoisted(() => ({ drawn: [] as string[] }));
 
-// The virtualiser as the list meets it on every scroll step: it asks for every mounted row again and puts each in a
-// box memoised on the row's element and place, as the real one does.
-vi.mock("virtua", async () => {
+// The window as the list meets it when it moves: it asks for every mounted row again and puts each in a box
+// memoised on the row's element and place, as the real one does.
+vi.mock("./row_window", async (original) => {
   const { memo: memoOf } = await import("react");
   const Box = memoOf(function Box({ element, index }: { element: ReactElement; index: number }) {
     boxes.drawn.push(String(element.key));
     return <div data-index={index}>{element}</div>;
   });
   return {
-    Virtualizer: (p: { data: readonly unknown[]; children: (item: unknown, index: number) => ReactElement }) =>
-      p.data.map((item, index) => {
-        const element = p.children(item, index);
+    ...(await original<typeof import("./row_window")>()),
+    RowWindow: (p: { count: number; rowAt: (index: number) => ReactElement }) =>
+      Array.from({ length: p.count }, (_, index) => {
+        const element = p.rowAt(index);
         return <Box key={element.key} element={element} index={index} />;
       }),
   };

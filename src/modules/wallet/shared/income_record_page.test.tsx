@@ -6,10 +6,11 @@ import { LIST_END_TEXT } from "../../../components/app_pull_refresh/app_pull_ref
 import type { IncomeRecordRow } from "./income_record";
 import { type IncomeRecordPageModel, IncomeRecordView } from "./income_record_page";
 
-// happy-dom lays nothing out: this virtualiser mounts every row, and asks for all of them on each draw.
-vi.mock("virtua", () => ({
-  Virtualizer: (p: { data: readonly unknown[]; children: (item: unknown, index: number) => ReactNode }) =>
-    p.data.map((item, index) => p.children(item, index)),
+// happy-dom lays nothing out: this window mounts every row, and asks for all of them on each draw.
+vi.mock("../../../components/app_pull_refresh/row_window", async (original) => ({
+  ...(await original<typeof import("../../../components/app_pull_refresh/row_window")>()),
+  RowWindow: (p: { count: number; rowAt: (index: number) => ReactNode }) =>
+    Array.from({ length: p.count }, (_, index) => p.rowAt(index)),
 }));
 
 afterEach(cleanup);

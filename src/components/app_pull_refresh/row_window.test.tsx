@@ -1,0 +1,239 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { Profiler, type ReactNode, StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
+import { MOST_MOUNTED_ROWS, NO_ROWS, RowSizes, rowWindow } from "./row_window";
+
+describe("the window of rows", () => {
+  const even = (count: number, size: number) => new RowSizes(count, [Array(count).fill(size), size]);
+
+  test("stays while it reaches a quarter screen past the visible rows, and moves a screen ahead past that", () => {
+    const sizes = even(1000, 50);
+    const first = rowWindow(sizes, 0, 600, NO_ROWS, true);
+    expect(first).toEqual([0, 24]);
+    expect(rowWindow(sizes, 400, 600, first, true)).toBe(first);
+    const moved = rowWindow(sizes, 500, 600, first, true);
+    expect(moved).toEqual([7, 34]);
+    // Going up it mounts a screen above and a quarter below.
+    expect(rowWindow(sizes, 2000, 600, moved, false)).toEqual([28, 55]);
+  });
+
+  test.for([
+    { size: 4, down: true },
+    { size: 4, down: false },
+    { size: 12, down: true },
+  ])("mounts at most the rows allowed, the visible ones first, with rows of $size px", ({ size, down }) => {
+    const sizes = even(5000, size);
+    const [from, to] = rowWindow(sizes, 5000, 100, NO_ROWS, down);
+    expect(to - from + 1).toBeLessThanOrEqual(Math.max(MOST_MOUNTED_ROWS, Math.ceil(100 / size) + 1));
+    expect(from).toBeLessThanOrEqual(sizes.indexAt(5000));
+    expect(to).toBeGreaterThanOrEqual(Math.min(sizes.indexAt(5100), from + MOST_MOUNTED_ROWS - 1));
+  });
+
+  test("rows not measured stand at the list's guess, or at the measured rows' mean", () => {
+    const guessed = new RowSizes(4, undefined, 30);
+    guessed.measure(0, 90);
+    expect(guessed.offsetOf(4)).toBe(180);
+    const mean = new RowSizes(4);
+    expect(mean.offsetOf(4)).toBe(256);
+    mean.measure(1, 40);
+    mean.measure(2, 60);
+    expect([mean.offsetOf(1), mean.offsetOf(4)]).toEqual([50, 200]);
+    expect(mean.indexAt(95)).toBe(2);
+    mean.setCount(2);
+    expect([mean.snapshot(), mean.offsetOf(2)]).toEqual([[[-1, 40], 40], 80]);
+  });
+});
+
+// happy-dom lays nothing out and its ResizeObserver never reports: the test says how tall each row is and when
+// the observer reports, and reads what was observed.
+const layout = vi.hoisted(() => ({
+  heightOf: (_text: string): number => 50,
+  observed: [] as Element[],
+  observers: [] as { report: (targets: Element[]) => void; targets: Set<Element> }[],
+}));
+
+beforeEach(() => {
+  layout.observed.length = 0;
+  layout.observers.length = 0;
+  layout.heightOf = () => 50;
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      readonly targets = new Set<Element>();
+      constructor(private readonly _callback: ResizeObserverCallback) {
+        layout.observers.push(this);
+      }
+      observe(target: Element) {
+        layout.observed.push(target);
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      report(targets: Element[]) {
+        const entries = targets.map((target) => {
+          const height = layout.heightOf(target.textContent ?? "");
+          return { target, contentRect: { height }, borderBoxSize: [{ blockSize: height }] };
+        });
+        this._callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+      }
+    },
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** A row's own box: the element around a row's paragraph. */
+const isRow = (target: Element) => target.firstElementChild?.tagName === "P";
+
+/** One frame's reports: the viewport's, then every row still observed, until none is left to report. */
+function frameReports(scroller: HTMLElement) {
+  act(() => {
+    for (const o of layout.observers) if (o.targets.has(scroller)) o.report([scroller]);
+    for (let pass = 0; pass < 4; pass++) {
+      for (const o of layout.observers) {
+        const rows = [...o.targets].filter(isRow);
+        if (rows.length > 0) o.report(rows);
+      }
+    }
+  });
+}
+
+type Row = { id: number };
+const rows = (count: number, from = 0): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+function mount(
+  items: Row[],
+  drawn: number[],
+  onCommit: () => void,
+  wrap = (n: ReactNode) => n,
+  estimatedRowHeight?: number,
+) {
+  const renderItem = (row: Row) => {
+    drawn.push(row.id);
+    return <p>{`row ${row.id}`}</p>;
+  };
+  const list = (rowsNow: Row[]) =>
+    wrap(
+      <Profiler id="rows" onRender={onCommit}>
+        <AppPullRefresh onRefresh={async () => {}}>
+          <VirtualListSliver
+            items={rowsNow}
+            itemKey={(row) => String(row.id)}
+            renderItem={renderItem}
+            estimatedRowHeight={estimatedRowHeight}
+          />
+        </AppPullRefresh>
+      </Profiler>,
+    );
+  const view = render(list(items));
+  const scroller = view.container.querySelector("div") as HTMLElement;
+  Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+  return { view, scroller, rerender: (next: Row[]) => view.rerender(list(next)) };
+}
+
+const mountedTexts = (root: HTMLElement) => [...root.querySelectorAll("p")].map((p) => p.textContent);
+
+function scrollTo(scroller: HTMLElement, offset: number) {
+  act(() => {
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+  });
+}
+
+test("a scroll that keeps the window of rows renders and commits nothing; one past it mounts the rows ahead", async () => {
+  const drawn: number[] = [];
+  let commits = 0;
+  const { view, scroller } = mount(rows(200), drawn, () => commits++);
+  await act(async () => {});
+  frameReports(scroller);
+  // Counted at 64 px before they were measured at 50, the first rows reach 500 px: past a screen of 300 and its
+  // quarter until the list is 125 px down.
+  expect(mountedTexts(view.container)).toEqual(Array.from({ length: 10 }, (_, i) => `row ${i}`));
+
+  commits = 0;
+  drawn.length = 0;
+  for (const offset of [20, 60, 120, 90]) scrollTo(scroller, offset);
+  expect([commits, drawn]).toEqual([0, []]);
+
+  scrollTo(scroller, 200);
+  frameReports(scroller);
+  expect(commits).toBe(1);
+  expect(drawn).toEqual([10, 11, 12, 13, 14, 15, 16]);
+  expect(mountedTexts(view.container)[0]).toBe("row 2");
+});
+
+test("a row of a known height is not observed again as it mounts again; a row not measured is, until measured", async () => {
+  const drawn: number[] = [];
+  const { view, scroller } = mount(rows(200), drawn, () => {});
+  await act(async () => {});
+  frameReports(scroller);
+  const rowsObserved = () => layout.observed.filter(isRow).length;
+  expect(rowsObserved()).toBe(10);
+  expect(layout.observers.every((o) => [...o.targets].every((t) => !isRow(t)))).toBe(true);
+
+  scrollTo(scroller, 1000);
+  frameReports(scroller);
+  const far = rowsObserved();
+  expect(far).toBeGreaterThan(10);
+  // Back to the top: the first rows mount again, measured already.
+  scrollTo(scroller, 0);
+  frameReports(scroller);
+  expect(mountedTexts(view.container)[0]).toBe("row 0");
+  expect(rowsObserved()).toBe(far);
+});
+
+test("rows above the visible one that come out taller than counted keep the visible row where it was", async () => {
+  const { scroller } = mount(rows(200), [], () => {}, undefined, 50);
+  await act(async () => {});
+  frameReports(scroller);
+  layout.heightOf = () => 100;
+  // Row 20 is at the top at the guess of 50 px a row; rows 18 and 19, mounted above it, are measured at 100.
+  scrollTo(scroller, 1000);
+  frameReports(scroller);
+  expect(scroller.scrollTop).toBe(1100);
+  // Without a guess, the rows not measured above move to the measured rows' mean as well.
+  cleanup();
+  layout.heightOf = () => 50;
+  const meanOnly = mount(rows(200), [], () => {}).scroller;
+  await act(async () => {});
+  frameReports(meanOnly);
+  layout.heightOf = () => 100;
+  scrollTo(meanOnly, 1000);
+  frameReports(meanOnly);
+  // Ten rows at 50 and fifteen at 100: rows 10 to 17 now stand at 80, rows 18 and 19 at 100.
+  expect(meanOnly.scrollTop).toBe(10 * 50 + 8 * 80 + 2 * 100);
+});
+
+test("a page landing or a sibling mounting draws no mounted row again (StrictMode)", async () => {
+  const drawn: number[] = [];
+  const first = rows(3);
+  const { view, scroller, rerender } = mount(
+    first,
+    drawn,
+    () => {},
+    (n) => <StrictMode>{n}</StrictMode>,
+  );
+  await act(async () => {});
+  frameReports(scroller);
+  expect(mountedTexts(view.container)).toHaveLength(3);
+
+  // The page lands while the frame draws again, its scroller's ref set anew.
+  drawn.length = 0;
+  rerender([...first, ...rows(27, 3)]);
+  frameReports(scroller);
+  expect(mountedTexts(view.container)).toEqual(Array.from({ length: 13 }, (_, i) => `row ${i}`));
+  expect(drawn.every((id) => id >= 3)).toBe(true);
+  drawn.length = 0;
+  scrollTo(scroller, 300);
+  frameReports(scroller);
+  expect(mountedTexts(view.container)).toEqual(Array.from({ length: 15 }, (_, i) => `row ${i + 4}`));
+  expect(new Set(drawn)).toEqual(new Set([13, 14, 15, 16, 17, 18]));
+});

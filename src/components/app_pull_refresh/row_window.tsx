@@ -1,0 +1,379 @@
+import { memo, type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import type { CacheSnapshot } from "virtua";
+import styles from "./app_pull_refresh.module.css";
+
+/** How tall a row not measured yet stands, for lists that give no guess and have measured no row yet. */
+const STAND_IN_ROW_HEIGHT = 64;
+/** Most rows a list mounts, however short its rows. */
+export const MOST_MOUNTED_ROWS = 36;
+/** What stays mounted beyond the visible rows, either way, before the window moves, in screens. */
+const KEEP_BEYOND = 0.25;
+/** How far past the visible rows a window that moves mounts rows, in screens, the way the list is going. */
+const MOUNT_AHEAD = 1;
+
+export type RowRange = readonly [first: number, last: number];
+export const NO_ROWS: RowRange = [0, -1];
+
+/**
+ * The heights of a list's rows: the measured ones, the rest at the list's guess (or the measured rows' mean), and
+ * the offsets they give. A row is measured once; its height stays known when it is taken down and mounted again.
+ */
+export class RowSizes {
+  private readonly _sizes: number[] = [];
+  private readonly _offsets: number[] = [0];
+  /** `_offsets` is right up to and including this index. */
+  private _validTo = 0;
+  private _measured = 0;
+  private _measuredSum = 0;
+  private readonly _guess: number | undefined;
+
+  constructor(count: number, kept?: CacheSnapshot, guess?: number) {
+    this._guess = guess ?? kept?.[1];
+    const keptSizes = kept?.[0] ?? [];
+    for (let i = 0; i < count; i++) this._sizes.push(-1);
+    for (let i = 0; i < count; i++) {
+      const size = keptSizes[i];
+      if (size !== undefined && size >= 0) this.measure(i, size);
+    }
+  }
+
+  get count(): number {
+    return this._sizes.length;
+  }
+
+  /** Each row's height, -1 for a row not measured yet. */
+  get sizes(): readonly number[] {
+    return this._sizes;
+  }
+
+  get estimate(): number {
+    if (this._guess !== undefined) return this._guess;
+    return this._measured > 0 ? this._measuredSum / this._measured : STAND_IN_ROW_HEIGHT;
+  }
+
+  isKnown(index: number): boolean {
+    return (this._sizes[index] ?? -1) >= 0;
+  }
+
+  sizeOf(index: number): number {
+    const size = this._sizes[index] ?? -1;
+    return size >= 0 ? size : this.estimate;
+  }
+
+  setCount(count: number): void {
+    if (count === this._sizes.length) return;
+    while (this._sizes.length > count) {
+      const size = this._sizes.pop() as number;
+      if (size >= 0) this._forget(size);
+    }
+    while (this._sizes.length < count) this._sizes.push(-1);
+    this._invalidate(this._guess === undefined ? 0 : count);
+  }
+
+  /** Takes a row's height; false when it was known at that height already. */
+  measure(index: number, size: number): boolean {
+    const last = this._sizes[index];
+    if (last === undefined || Math.abs(last - size) < 0.5) return false;
+    if (last >= 0) this._forget(last);
+    this._sizes[index] = size;
+    this._measured += 1;
+    this._measuredSum += size;
+    // Without a guess of the list's own, the rows not measured stand at the mean, which has just moved.
+    this._invalidate(this._guess === undefined ? 0 : index);
+    return true;
+  }
+
+  /** Where row `index` starts; `offsetOf(count)` is where the rows end. */
+  offsetOf(index: number): number {
+    const to = Math.max(0, Math.min(index, this._sizes.length));
+    if (to > this._validTo) {
+      const offsets = this._offsets;
+      for (let i = this._validTo; i < to; i++) offsets[i + 1] = offsets[i] + this.sizeOf(i);
+      this._validTo = to;
+    }
+    return this._offsets[to];
+  }
+
+  /** The row that holds `offset`, the first or the last row for an offset before or after them all. */
+  indexAt(offset: number): number {
+    const count = this._sizes.length;
+    if (count === 0) return 0;
+    this.offsetOf(count);
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this._offsets[mid] <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+
+  snapshot(): CacheSnapshot {
+    return [this._sizes.slice(), this.estimate];
+  }
+
+  private _forget(size: number): void {
+    this._measured -= 1;
+    this._measuredSum -= size;
+  }
+
+  private _invalidate(from: number): void {
+    this._validTo = Math.min(this._validTo, from, this._sizes.length);
+  }
+}
+
+/**
+ * The rows to mount for the rows' part of the scroller from `top` (it may be negative) down `height`: the window
+ * drawn now while it still reaches a quarter of a screen past the visible rows both ways, else a new one reaching a
+ * screen ahead the way the list is going and a quarter of a screen behind. A scroll step then draws once or twice,
+ * not on each of its scroll events.
+ */
+export function rowWindow(sizes: RowSizes, top: number, height: number, current: RowRange, down: boolean): RowRange {
+  const count = sizes.count;
+  if (count === 0 || height <= 0) return current[1] < current[0] ? current : NO_ROWS;
+  const beyond = height * KEEP_BEYOND;
+  const needFirst = sizes.indexAt(top - beyond);
+  const needLast = sizes.indexAt(top + height + beyond);
+  const [first, last] = current;
+  if (last < count && first <= needFirst && last >= needLast && last - first < MOST_MOUNTED_ROWS) return current;
+  const ahead = height * MOUNT_AHEAD;
+  let from = sizes.indexAt(top - (down ? beyond : ahead));
+  let to = sizes.indexAt(top + height + (down ? ahead : beyond));
+  if (to - from >= MOST_MOUNTED_ROWS) {
+    // Short rows: the visible ones and what fits of the rows ahead.
+    const visibleFirst = sizes.indexAt(top);
+    const visibleLast = sizes.indexAt(top + height);
+    if (down) {
+      from = Math.max(from, Math.min(visibleFirst, to - MOST_MOUNTED_ROWS + 1));
+      to = Math.max(visibleLast, from + MOST_MOUNTED_ROWS - 1);
+    } else {
+      to = Math.min(to, Math.max(visibleLast, from + MOST_MOUNTED_ROWS - 1));
+      from = Math.min(visibleFirst, to - MOST_MOUNTED_ROWS + 1);
+    }
+  }
+  return from === first && to === last ? current : [from, to];
+}
+
+export interface RowWindowProps {
+  /** How many rows there are. */
+  count: number;
+  /** The element of row `index`; the same element for a row unchanged, so a mounted row is not drawn again. */
+  rowAt: (index: number) => ReactElement;
+  sizes: RowSizes;
+  scrollerRef: RefObject<HTMLElement | null> | undefined;
+  /** How far down the scroller the rows start. */
+  startMargin: number;
+  /** After a scroll, a new visible height or rows measured: where the scroller is and how much of it shows. */
+  onMoved?: (offset: number, viewport: number) => void;
+}
+
+type Live = {
+  range: RowRange;
+  shown: RowRange;
+  viewport: number;
+  offset: number;
+  down: boolean;
+  startMargin: number;
+  spacers: [top: number, bottom: number];
+  mounted: Map<Element, number>;
+  observer: ResizeObserver | null;
+  /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
+  scroller: HTMLElement | null;
+};
+
+/**
+ * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
+ * known heights call for. State changes only when the first or the last row to mount does; a row of a height not
+ * known yet is watched until it is measured and then no longer. The rows lie in flow, so a measure moves no row:
+ * it sets the spacers, and the scroller where a row above the visible one came out taller or shorter than counted.
+ */
+export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMoved }: RowWindowProps) {
+  const [range, setRange] = useState<RowRange>(NO_ROWS);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onMoved, sizes });
+  latest.current = { onMoved, sizes };
+  const [live] = useState<Live>(() => ({
+    range: NO_ROWS,
+    shown: NO_ROWS,
+    viewport: 0,
+    offset: 0,
+    down: true,
+    startMargin,
+    spacers: [-1, -1],
+    mounted: new Map(),
+    observer: null,
+    scroller: null,
+  }));
+  live.startMargin = startMargin;
+  sizes.setCount(count);
+
+  const [engine] = useState(() => {
+    const scroller = () => live.scroller;
+    const writeSpacers = () => {
+      const rows = latest.current.sizes;
+      const [first, last] = live.shown;
+      const empty = last < first;
+      const top = empty ? 0 : rows.offsetOf(first);
+      const bottom = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
+      if (top !== live.spacers[0] && topRef.current) topRef.current.style.height = `${top}px`;
+      if (bottom !== live.spacers[1] && bottomRef.current) bottomRef.current.style.height = `${bottom}px`;
+      live.spacers = [top, bottom];
+    };
+    const place = (sync: boolean) => {
+      const el = scroller();
+      if (!el || live.viewport === 0) return;
+      const offset = el.scrollTop;
+      if (offset !== live.offset) live.down = offset > live.offset;
+      live.offset = offset;
+      const next = rowWindow(latest.current.sizes, offset - live.startMargin, live.viewport, live.range, live.down);
+      if (next !== live.range) {
+        live.range = next;
+        if (sync) flushSync(() => setRange(next));
+        else setRange(next);
+      }
+      latest.current.onMoved?.(offset, live.viewport);
+    };
+    const height = (entry: ResizeObserverEntry) => entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    const measured = (entries: ResizeObserverEntry[]) => {
+      const rows = latest.current.sizes;
+      const el = scroller();
+      const anchor = rows.indexAt((el?.scrollTop ?? 0) - live.startMargin);
+      const anchorAt = rows.offsetOf(anchor);
+      let changed = false;
+      let box: number | undefined;
+      for (const entry of entries) {
+        if (entry.target === boxRef.current) {
+          box = height(entry);
+          continue;
+        }
+        const index = live.mounted.get(entry.target);
+        const size = height(entry);
+        // A covered page lays out at 0: the row stays watched until it is shown.
+        if (index === undefined || size === 0) continue;
+        changed = rows.measure(index, size) || changed;
+        live.observer?.unobserve(entry.target);
+      }
+      // The rows' box is not as tall as the known heights make it: a row measured before has changed. Read after
+      // the browser's layout, so the reads force none.
+      const [top, bottom] = live.spacers;
+      let counted = top + bottom;
+      for (const index of live.mounted.values()) counted += rows.sizeOf(index);
+      if (box !== undefined && Math.abs(box - counted) > 1) {
+        for (const [row, index] of live.mounted) {
+          const size = row.getBoundingClientRect().height;
+          if (size > 0) changed = rows.measure(index, size) || changed;
+        }
+      }
+      if (!changed) return;
+      writeSpacers();
+      // Keeps the first visible row where it was on the screen.
+      const shift = rows.offsetOf(anchor) - anchorAt;
+      if (el && Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      place(true);
+    };
+    const observer = () => {
+      live.observer ??= new ResizeObserver(measured);
+      return live.observer;
+    };
+    const watch = (row: Element, index: number) => {
+      live.mounted.set(row, index);
+      const watched = !latest.current.sizes.isKnown(index);
+      if (watched && typeof ResizeObserver !== "undefined") observer().observe(row);
+      return () => {
+        live.mounted.delete(row);
+        if (watched) live.observer?.unobserve(row);
+      };
+    };
+    const start = () => {
+      const el = scrollerRef?.current;
+      if (!el || typeof ResizeObserver === "undefined") return () => {};
+      live.scroller = el;
+      const onScroll = () => place(false);
+      const viewport = new ResizeObserver(() => {
+        // A covered page lays out at 0: its window stays.
+        const visible = el.clientHeight;
+        if (visible === 0 || visible === live.viewport) return;
+        live.viewport = visible;
+        place(true);
+      });
+      viewport.observe(el);
+      if (boxRef.current) observer().observe(boxRef.current);
+      el.addEventListener("scroll", onScroll, { passive: true });
+      return () => {
+        live.scroller = null;
+        el.removeEventListener("scroll", onScroll);
+        viewport.disconnect();
+        if (boxRef.current) live.observer?.unobserve(boxRef.current);
+      };
+    };
+    return { writeSpacers, place, watch, start };
+  });
+
+  // The scroller's own ref is set after its rows' layout effects on the first mount: it is looked up a task on.
+  useLayoutEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    if (scrollerRef?.current) stop = engine.start();
+    else
+      queueMicrotask(() => {
+        if (!gone) stop = engine.start();
+      });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [engine, scrollerRef]);
+
+  useLayoutEffect(() => {
+    live.shown = range;
+    engine.writeSpacers();
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count or margin places the window anew
+  useLayoutEffect(() => {
+    engine.place(false);
+  }, [count, startMargin]);
+
+  const rows: ReactElement[] = [];
+  for (let i = range[0]; i <= Math.min(range[1], count - 1); i++) {
+    const element = rowAt(i);
+    rows.push(
+      <FlowRow key={element.key ?? i} index={i} watch={engine.watch}>
+        {element}
+      </FlowRow>,
+    );
+  }
+  return (
+    <div ref={boxRef}>
+      <div ref={topRef} />
+      {rows}
+      <div ref={bottomRef} />
+    </div>
+  );
+}
+
+/**
+ * One row's box in the flow. Memoised on its row's element and place: a new window, a sibling mounting or a page
+ * landing draws no mounted row again. Contained, so a row's own changes lay out no sibling.
+ */
+const FlowRow = memo(function FlowRow({
+  index,
+  watch,
+  children,
+}: {
+  index: number;
+  watch: (row: Element, index: number) => () => void;
+  children: ReactElement;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => watch(ref.current as HTMLDivElement, index), [watch, index]);
+  return (
+    <div ref={ref} className={styles.flowRow}>
+      {children}
+    </div>
+  );
+});
