@@ -135,8 +135,10 @@ function firstScreenPreloads(): Plugin {
  * throws to itself, compares and catches, never shows: with an inspector attached (the audits, the bench, remote
  * debugging) each error made records a detailed stack, whose source positions V8 finds by parsing again the whole
  * library and the entry script around it, 150-180 ms of the entry's one task at the phone's speed. They are made
- * as errors without a stack. A library whose text no longer matches fails the build, so the trim is looked at
- * again.
+ * as errors without a stack. The gesture library asks whether the browser has Safari's gesture events by touching
+ * the name and catching the error where it has not, and that error, made in the chunk's evaluation, had V8 parse
+ * the whole start chunk again for its stack (60-75 ms of that task): it asks with `typeof` instead. A library
+ * whose text no longer matches fails the build, so the trim is looked at again.
  */
 const REACT_DOM = "/node_modules/react-dom/cjs/react-dom-client.production.js";
 const REACT_DOM_SENTINELS = [
@@ -149,6 +151,11 @@ const REACT_DOM_SENTINELS = [
 const IMPORT_TRIMS = [
   // Each keeps its lines, so the library's source map still fits.
   { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
+  {
+    file: "/node_modules/@use-gesture/core/dist/actions-fe213e88.esm.js",
+    text: "return 'constructor' in GestureEvent;",
+    by: "return typeof GestureEvent !== 'undefined' && 'constructor' in GestureEvent;",
+  },
   ...REACT_DOM_SENTINELS.map(([name, code]) => ({
     file: REACT_DOM,
     text: `${name} = Error(formatProdErrorMessage(${code}))`,
