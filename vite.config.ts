@@ -131,12 +131,36 @@ function firstScreenPreloads(): Plugin {
 /**
  * Work a library does on import that this app never uses, on the start's first steps: mobx defines a thousand
  * index accessors for arrays made without proxies (this app makes them with proxies, and such arrays add the
- * accessors they need as they grow). A library whose text no longer matches fails the build, so the trim is
- * looked at again.
+ * accessors they need as they grow). react-dom makes five sentinel errors as it is evaluated, which it only ever
+ * throws to itself, compares and catches, never shows: with an inspector attached (the audits, the bench, remote
+ * debugging) each error made records a detailed stack, whose source positions V8 finds by parsing again the whole
+ * library and the entry script around it, 150-180 ms of the entry's one task at the phone's speed. They are made
+ * as errors without a stack. The gesture library asks whether the browser has Safari's gesture events by touching
+ * the name and catching the error where it has not, and that error, made in the chunk's evaluation, had V8 parse
+ * the whole start chunk again for its stack (60-75 ms of that task): it asks with `typeof` instead. A library
+ * whose text no longer matches fails the build, so the trim is looked at again.
  */
+const REACT_DOM = "/node_modules/react-dom/cjs/react-dom-client.production.js";
+const REACT_DOM_SENTINELS = [
+  ["HydrationMismatchException", 519],
+  ["SuspenseException", 460],
+  ["SuspenseyCommitException", 474],
+  ["SuspenseActionException", 542],
+  ["SelectiveHydrationException", 461],
+] as const;
 const IMPORT_TRIMS = [
   // Each keeps its lines, so the library's source map still fits.
   { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
+  {
+    file: "/node_modules/@use-gesture/core/dist/actions-fe213e88.esm.js",
+    text: "return 'constructor' in GestureEvent;",
+    by: "return typeof GestureEvent !== 'undefined' && 'constructor' in GestureEvent;",
+  },
+  ...REACT_DOM_SENTINELS.map(([name, code]) => ({
+    file: REACT_DOM,
+    text: `${name} = Error(formatProdErrorMessage(${code}))`,
+    by: `${name} = Object.assign(Object.create(Error.prototype), { message: formatProdErrorMessage(${code}) })`,
+  })),
 ];
 
 function importTrims(): Plugin {
@@ -144,10 +168,14 @@ function importTrims(): Plugin {
     name: "import-trims",
     apply: "build",
     transform(code, id) {
-      const trim = IMPORT_TRIMS.find((t) => id.endsWith(t.file));
-      if (trim === undefined) return null;
-      if (!code.includes(trim.text)) throw new Error(`import trims: ${trim.file} no longer reads as expected`);
-      return { code: code.replace(trim.text, trim.by), map: null };
+      const trims = IMPORT_TRIMS.filter((t) => id.endsWith(t.file));
+      if (trims.length === 0) return null;
+      let trimmed = code;
+      for (const trim of trims) {
+        if (!trimmed.includes(trim.text)) throw new Error(`import trims: ${trim.file} no longer reads as expected`);
+        trimmed = trimmed.replace(trim.text, trim.by);
+      }
+      return { code: trimmed, map: null };
     },
   };
 }

@@ -41,8 +41,13 @@ export function main(args: readonly string[]): void {
   );
 }
 
-void appProcessChannel
-  .launchArguments()
-  .then(readLaunchArguments)
-  .catch(() => [])
-  .then(main);
+// From a microtask, not the module's body: the channel's first call imports its browser stand-in, a request, and
+// with an inspector attached (the audits, the bench) a request keeps the stack it was made from, whose positions
+// in the body cost V8 a second parse of this whole entry script (60-70 ms of the entry's task at the phone's speed).
+queueMicrotask(() => {
+  void appProcessChannel
+    .launchArguments()
+    .then(readLaunchArguments)
+    .catch(() => [])
+    .then(main);
+});

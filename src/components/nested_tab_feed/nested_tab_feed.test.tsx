@@ -60,3 +60,51 @@ test("its handle is on the key while it is built; to the top forgets every page'
   unmount();
   expect(props.nestedKey.current).toBeNull();
 });
+
+test("the body is as tall as the frame under the pinned row, read from the observer's sizes, never from the elements", () => {
+  const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
+  const original = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    private readonly _seen: { report: ResizeObserverCallback; targets: Element[] };
+    constructor(report: ResizeObserverCallback) {
+      this._seen = { report, targets: [] };
+      observers.push(this._seen);
+    }
+    observe(target: Element): void {
+      this._seen.targets.push(target);
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+  // Reading either element's height in the observer's callback forces a style pass of the page.
+  const read = vi.fn(() => 0);
+  const heights = [
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(read),
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(read),
+  ];
+  try {
+    render(<NestedTabFeed {...feedProps()} />);
+    const pinned = screen.getByText("标签").parentElement as HTMLElement;
+    const body = pinned.nextElementSibling as HTMLElement;
+    const observer = observers.find((o) => o.targets.includes(pinned));
+    expect(observer).toBeDefined();
+    const [frame] = observer?.targets.filter((t) => t !== pinned) ?? [];
+    const entry = (target: Element, height: number) =>
+      ({
+        target,
+        contentRect: { height: height - (target === pinned ? 2 : 0) },
+        borderBoxSize: [{ blockSize: height, inlineSize: 375 }],
+      }) as unknown as ResizeObserverEntry;
+    read.mockClear();
+    observer?.report([entry(frame, 700), entry(pinned, 44)], {} as ResizeObserver);
+    const bodyHeight = () => body.style.getPropertyValue("--nested-body-height");
+    expect(bodyHeight()).toBe("656px");
+    // Only the pinned row grew: the frame's height is the one reported before.
+    observer?.report([entry(pinned, 60)], {} as ResizeObserver);
+    expect(bodyHeight()).toBe("640px");
+    expect(read).not.toHaveBeenCalled();
+  } finally {
+    for (const spy of heights) spy.mockRestore();
+    globalThis.ResizeObserver = original;
+  }
+});

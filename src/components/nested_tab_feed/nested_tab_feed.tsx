@@ -165,19 +165,24 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   }, [nestedKey, scrollController, pinOffset, offsets]);
 
   // The visible height under the pinned row, which the pages fill, goes to the body's style, not to state: the
-  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed. It is
-  // read when the observer first reports, after the frame's layout and before its paint: read here, in the commit
-  // that mounts the home, it forced a layout of the whole page inside that task (145 ms of a 204 ms task at the
-  // phone's speed).
+  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed. Both
+  // heights come from the observer's entries, which the frame's layout has already made: read from the elements in
+  // the commit it forced a layout of the whole page (145 ms of a 204 ms task at the phone's speed), and in the
+  // callback, after other observers had written styles, a style pass of the page (10-12 ms of the first frame).
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const pinned = pinnedRef.current;
     const body = bodyRef.current;
     if (!frame || !pinned || !body || typeof ResizeObserver === "undefined") return;
+    let viewport = 0;
+    let pinnedHeight = 0;
     let shown = -1;
-    const measure = () => {
-      const viewport = frame.clientHeight;
-      const height = viewport > 0 ? Math.max(0, viewport - pinned.offsetHeight) : -1;
+    const measure = (entries: readonly ResizeObserverEntry[]) => {
+      for (const entry of entries) {
+        if (entry.target === frame) viewport = Math.round(entry.contentRect.height);
+        else pinnedHeight = Math.round(borderBlockSize(entry));
+      }
+      const height = viewport > 0 ? Math.max(0, viewport - pinnedHeight) : -1;
       if (height === shown) return;
       shown = height;
       for (const property of BODY_HEIGHT_PROPERTIES) {
@@ -186,8 +191,9 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
       }
     };
     const observer = new ResizeObserver(measure);
+    // The frame scrolls with no padding or border: its content box is its visible height.
     observer.observe(frame);
-    observer.observe(pinned);
+    observer.observe(pinned, { box: "border-box" });
     return () => observer.disconnect();
   }, []);
 
@@ -405,4 +411,10 @@ function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
     node = node.offsetParent;
   }
   return node === ancestor ? y : 0;
+}
+
+/** An observed element's border-box height, from an entry of an observer asked for the border box. */
+function borderBlockSize(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : entry.contentRect.height;
 }
