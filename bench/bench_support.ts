@@ -8,6 +8,15 @@ export const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8789);
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4175);
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
+/** A setting read from the environment that is one of `choices`, the first when unset; a mistyped one stops the run. */
+export function envChoice<T extends string>(name: string, choices: readonly [T, ...T[]]): T {
+  const value = process.env[name];
+  if (value === undefined || value === "") return choices[0];
+  if (!(choices as readonly string[]).includes(value))
+    throw new Error(`${name} is ${choices.join(" or ")}, not ${value}`);
+  return value as T;
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();

@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
-import { line } from "./bench_support";
+import { envChoice, line } from "./bench_support";
 import {
   hostMissed,
   LEAST_RATE,
@@ -696,7 +696,7 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
  * "wheel", the mouse wheel with the pointer resting over the rows that move under it, so that every step also pays
  * the hover's retargeting and restyling a phone never does. Lists and floors are always driven alike.
  */
-export const SCROLL_INPUT: "touch" | "wheel" = process.env.BENCH_SCROLL_INPUT === "wheel" ? "wheel" : "touch";
+export const SCROLL_INPUT = envChoice("BENCH_SCROLL_INPUT", ["touch", "wheel"]);
 /** How much longer a scroll of many steps takes on the clock: a swipe spans some seven frames, a wheel's step one or two. */
 export const SCROLL_CLOCK = SCROLL_INPUT === "touch" ? 2 : 1;
 /**

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { envChoice } from "./bench_support";
 
 /**
  * How the tap benches tap: "touch" (the default) as a phone's finger does, or "mouse" (`BENCH_TAP_WITH=mouse`), the
@@ -6,9 +7,7 @@ import type { Locator, Page } from "@playwright/test";
  * the tap's task were the pointer and mouse leaving and entering elements on its way and the page's listeners
  * for them (a pager's among them). A touch has its own pointer and compatibility events, as a phone's has.
  */
-export const TAP_WITH: "touch" | "mouse" = process.env.BENCH_TAP_WITH === "mouse" ? "mouse" : "touch";
-if (!["", "touch", "mouse", undefined].includes(process.env.BENCH_TAP_WITH))
-  throw new Error(`BENCH_TAP_WITH is touch or mouse, not ${process.env.BENCH_TAP_WITH}`);
+export const TAP_WITH = envChoice("BENCH_TAP_WITH", ["touch", "mouse"]);
 
 /** A heading's words for the way the taps were driven: figures read one way are not those read the other. */
 export const TAPPED_BY = `tapped by ${TAP_WITH}`;

@@ -333,4 +333,15 @@ describe("at the start", () => {
     stop();
     expect(seen).toEqual([true, false]);
   });
+
+  test("a change of one record draws nothing of another", async () => {
+    const s = await lostUnblockAsked(async () => true);
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(s.has("unblock:77000001")));
+    await lostWithdrawal(s);
+    expect(s.has(KEY)).toBe(true);
+    expect(await s.ask(KEY)).not.toBe("unknown");
+    stop();
+    expect(seen).toEqual([true]);
+  });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { isOutcomeUnknown } from "../core/error/outcome_unknown";
 import { isLosslessNumber } from "../core/json/json_codec";
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "../core/network/request_timeouts";
@@ -17,6 +17,8 @@ import {
 export { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, type OutcomeKind } from "../utils/unknown_outcome_texts";
 
 const TAG = "[UnknownOutcomes]";
+/** The change key every record's change moves too (no store key starts empty). */
+const ANY_RECORD = "";
 
 /** The device's record of one write, under the user's identity id and what the write buys ("join:<island>"). */
 export const UNKNOWN_OUTCOME_KEY_PREFIX = "KP_UNKNOWN_OUTCOME_KEY@";
@@ -82,12 +84,13 @@ export interface UnknownOutcomeStoreDeps {
 export class UnknownOutcomeStore {
   /** The asks under way, by record: a second ask joins the first. */
   private readonly _asking = new Map<string, { readonly keepFound: boolean; readonly run: Promise<OutcomeAnswer> }>();
-  /** Moves at every change of a record this page makes, so what shows the records follows them. */
-  private _changes = 0;
+  /**
+   * Moves at every change of a record this page makes, by record, so what shows a record follows it and a change of
+   * another record draws nothing of it.
+   */
+  private readonly _changes = observable.map<string, number>({}, { deep: false });
 
-  constructor(private readonly _deps: UnknownOutcomeStoreDeps) {
-    makeObservable<UnknownOutcomeStore, "_changes">(this, { _changes: observable });
-  }
+  constructor(private readonly _deps: UnknownOutcomeStoreDeps) {}
 
   /** The questions' builders, over the same reads the store asks with. */
   get questions(): OutcomeQuestions {
@@ -100,9 +103,11 @@ export class UnknownOutcomeStore {
   }
 
   entry(key: string): OutcomeEntry | undefined {
-    void this._changes;
     const storeKey = this._storeKey(key);
-    return storeKey === undefined ? undefined : _readEntry(this._deps.kv.read(storeKey), key);
+    // A read without a user follows every change: after a sign-in, one may be its record.
+    this._changes.get(storeKey ?? ANY_RECORD);
+    if (storeKey === undefined) return undefined;
+    return _readEntry(this._deps.kv.read(storeKey), key);
   }
 
   /**
@@ -132,7 +137,7 @@ export class UnknownOutcomeStore {
       const startedAtServiceMs = this._deps.serviceNow();
       const entry: OutcomeEntry = { key, question: await question(), detail, phase: "sending", startedAtServiceMs };
       await this._deps.kv.write(storeKey, entry);
-      this._changed();
+      this._changed(storeKey);
       let reply: T;
       try {
         reply = await send();
@@ -247,18 +252,20 @@ export class UnknownOutcomeStore {
     await this._deps.kv.write(storeKey, entry).catch((e: unknown) => {
       console.warn(TAG, "record not updated", e instanceof Error ? e.name : "");
     });
-    this._changed();
+    this._changed(storeKey);
   }
 
   private async _drop(storeKey: string): Promise<void> {
     await this._deps.kv.remove(storeKey).catch((e: unknown) => {
       console.warn(TAG, "record not removed", e instanceof Error ? e.name : "");
     });
-    this._changed();
+    this._changed(storeKey);
   }
 
-  private _changed(): void {
-    runInAction(() => (this._changes += 1));
+  private _changed(storeKey: string): void {
+    runInAction(() => {
+      for (const k of [storeKey, ANY_RECORD]) this._changes.set(k, (this._changes.get(k) ?? 0) + 1);
+    });
   }
 }
 
