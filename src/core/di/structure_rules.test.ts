@@ -385,6 +385,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
       "src/platform/kv/kv_store.ts",
+      "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
       "src/services/comment_feature_switch.ts",
       "src/services/guest_mode_service.ts",
@@ -656,7 +657,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
-      "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
   {
@@ -685,6 +685,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
+      "src/platform/overlay/overlay.ts": ["Overlay.store"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
