@@ -7,7 +7,7 @@ import { pushSignatureWebView } from "../../core/navigation/signature_web_view_n
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -64,10 +64,10 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         showTerminateTip: showTerminateTipSheet,
         openCustomerService: (pageType) =>
           void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),
-        showLoading: (text) => Overlay.showLoading(text),
-        dismissLoading: () => Overlay.dismissLoading(),
+        showLoading: (text) => overlayOf(app).showLoading(text),
+        dismissLoading: () => overlayOf(app).dismissLoading(),
         toast,
-        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => Date.now(),
         // The withdrawal pages read the company account again when they open; none is built here yet.

@@ -6,7 +6,7 @@ import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
 import { ActivityRepository } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -182,8 +182,8 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(),
     toast: (text) => void AppHintToast.show(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
     track: TrackerService,

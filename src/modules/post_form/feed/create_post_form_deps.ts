@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import type { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { servicesOf } from "../../../services/app_services";
 import { PunishmentService } from "../../../services/punishment_service";
@@ -40,8 +40,8 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
       return config.isDynamicEnabled;
     },
     confirmLeave: confirmLeaveForm,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
     close: _closeForm,
     drafts: postFormDraftSlot(app, "feed", dynamicId),
     tracker: TrackerService,

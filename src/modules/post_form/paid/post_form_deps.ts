@@ -5,7 +5,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -52,16 +52,16 @@ export function postFormDeps(
       try {
         const token = await IslandRepository.getOssTokenInfo();
         const ready = await OssUploadService.registered(app.container).initializeClient(token);
-        if (!ready) void Overlay.showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
+        if (!ready) void overlayOf(app).showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        void Overlay.showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
+        void overlayOf(app).showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
       }
     },
     detailPost: (postId) => PostRepository.detailPost(postId),
     payConfig: (islandId) => IslandRepository.getIslandPayConfig(islandId),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
     confirm: (title, lines, confirmText, cancelText) =>
       showAppConfirmDialog(title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
     chooseOption: (title, options, current, onSelected, hint) =>

@@ -1,13 +1,13 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
@@ -46,7 +46,7 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   const uploads = new ImageUploadService();
   const open = loggingOpener("[IdCardUpload]");
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY),
     realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
@@ -93,8 +93,8 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
     openFaceCheck,
     close: () => {
       // The web page is on top by now: this page leaves from under it.
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
-      if (own) Navigator.removeRoute(own, "success");
+      const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
+      if (own) navigatorOf(app).removeRoute(own, "success");
     },
   };
 }
@@ -106,8 +106,8 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     leave: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
-      if (own) Navigator.removeRoute(own);
+      const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
+      if (own) navigatorOf(app).removeRoute(own);
     },
     openIdCardUpload: (args) => {
       void ArgumentRoutes.idCardUpload
@@ -120,8 +120,8 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
     confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
     showCodeEntry: showSmsCodeEntryDialog,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
 }
 

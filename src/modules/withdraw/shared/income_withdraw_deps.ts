@@ -8,7 +8,7 @@ import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigatio
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -68,9 +68,9 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     openDetail: (route, id) => void openPage(route, { withdrawId: id }),
     openCustomerService,
     toast: centreToast,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     unfocus: () => {
       const active = document.activeElement;
       if (active instanceof HTMLElement) active.blur();

@@ -4,7 +4,7 @@ import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -114,8 +114,8 @@ export function registerWithdrawDetailController(
       eUpload: (id, ok) => void TrackerService.trackMineWalletBillPublicInvoiceEUpload(ok, id),
       paperSubmit: (id, ok, reason) => void TrackerService.trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
     },
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     errorNotice,
   };
   app.registry.putFresh(WithdrawDetailController, () => {

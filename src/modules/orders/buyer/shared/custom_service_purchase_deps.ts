@@ -1,11 +1,11 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
 import { offAllUntil } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
@@ -42,7 +42,7 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
 export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
     openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
@@ -53,7 +53,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
         outcome: o.outcome,
         unknownOutcomeNotice: o.unknownOutcomeNotice,
       }),
-    notice: (text) => void Overlay.showNotice(text, { kind: "warning" }),
+    notice: (text) => void overlayOf(app).showNotice(text, { kind: "warning" }),
     trackBuy: (fen, islandId, orderId, serviceType) =>
       TrackerService.trackIslandUserBuyCustom(fen, islandId ?? "", orderId, serviceType),
   };

@@ -9,7 +9,7 @@ import { showOrderReasonKnowDialog } from "../../../../components/custom_order_d
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
@@ -128,7 +128,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
 /** The work upload page works on the detail below it, looked up at each call. */
 export function creatorWorkUploadDeps(app: AppScope): CreatorWorkUploadDeps {
   return {
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     detailRegistered: () => app.registry.isRegistered(CustomOrderDetailController),
     builtDetail: () => app.registry.findInitialized(CustomOrderDetailController),
   };

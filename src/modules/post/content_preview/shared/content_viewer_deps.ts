@@ -1,7 +1,7 @@
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { hapticFeedbackChannel } from "../../../../platform/host/haptic_feedback_channel";
 import { Overlay } from "../../../../platform/overlay/overlay";
@@ -21,8 +21,8 @@ export function appViewerDeps(
     findHost,
     releaseHost: (contentId, kind) => releaseContentPreviewHost(app.registry, contentId, kind),
     close: () => {
-      const own = Navigator.main.routes.find((r) => r === route);
-      if (own) Navigator.removeRoute(own);
+      const own = navigatorOf(app).routes.find((r) => r === route);
+      if (own) navigatorOf(app).removeRoute(own);
     },
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
     hapticMedium: () =>
