@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { appLifecycleChannel, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";

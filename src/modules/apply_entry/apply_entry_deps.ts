@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
@@ -31,7 +31,7 @@ export function applyEntryDeps(): ApplyEntryDeps {
   };
 }
 
-export function entryFormDeps(): EntryFormDeps {
+export function entryFormDeps(app: AppScope): EntryFormDeps {
   const uploads = new ImageUploadService();
   return {
     pickImage: () => uploads.pickImage(),
@@ -41,7 +41,7 @@ export function entryFormDeps(): EntryFormDeps {
     track,
     // The mine page reads the user's standing again, if it lives.
     reloadProfile: () => ProfileChanges.applicationFiled.emit(),
-    close: (result) => Navigator.back(result),
+    close: (result) => navigatorOf(app).back(result),
     toast,
     errorNotice,
     randomPart: () => Math.random().toString(36).slice(2, 8),

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { CreatorMenuOverlay } from "./home_creator_long_press_menu";

@@ -1,7 +1,8 @@
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -13,7 +14,7 @@ function _closeForm(): void {
   if (route !== undefined) Navigator.removeRoute(route);
 }
 
-export function reportFormDeps(args: ReportFormArgs): ReportFormDeps {
+export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormDeps {
   return {
     args,
     uploads: new ImageUploadService(),
@@ -26,7 +27,7 @@ export function reportFormDeps(args: ReportFormArgs): ReportFormDeps {
     },
     hasPendingReport: (contentId) => ReportRepository.checkPendingReport(contentId),
     applyReport: (contentId, contentType, cause) => ReportRepository.postApplyReport(contentId, contentType, cause),
-    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
+    toast: (text, durationMs) => void overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
     close: _closeForm,
     tracker: TrackerService,
   };

@@ -141,7 +141,7 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   };
 }
 
-export function interactionNoticeDeps(): InteractionNoticeDeps {
+export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
     tab: MessageTabReports,
     load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
@@ -161,7 +161,7 @@ export function interactionNoticeDeps(): InteractionNoticeDeps {
     playVideo: (url) => pushVideoPlayerSinglePage(url),
     showGallery: (urls, options) => showImageGalleryPage(urls, options),
     toast: (text) => void AppHintToast.show(text),
-    showNotice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     deletion: noticeDeleteIo(),
     track: TrackerService,
   };

@@ -27,7 +27,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     dynamicId,
     media: new PostMediaController(
       { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-      postMediaDeps(),
+      postMediaDeps(app),
     ),
     loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
     publish: (body) => DynamicRepository.postPublishDynamic(body),

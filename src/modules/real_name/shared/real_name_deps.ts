@@ -1,7 +1,7 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -28,7 +28,7 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 // The real-name flows' server, with the notices they show over their pages.
 export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
 
-export function accountVerificationDeps(): AccountVerificationDeps {
+export function accountVerificationDeps(app: AppScope): AccountVerificationDeps {
   return {
     ...realNameServer,
     confirmChange: () =>
@@ -38,7 +38,7 @@ export function accountVerificationDeps(): AccountVerificationDeps {
         cancelText: "取消",
       }),
     // The stored session stays: the next sign-in replaces it.
-    leaveToSignIn: () => Navigator.applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
+    leaveToSignIn: () => navigatorOf(app).applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
   };
 }
 
@@ -65,22 +65,24 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   };
 }
 
-export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
+export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthenticationDeps {
   return {
     ...realNameServer,
     refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      const own = [...navigatorOf(app).routes]
+        .reverse()
+        .find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
       if (!own) return;
       // A build without the detail page still leaves the form: the account step below shows as done.
-      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
-        Navigator.removeRoute(own);
+      if (!navigatorOf(app).hasRoute(AppRoutes.realNameDetail)) {
+        navigatorOf(app).removeRoute(own);
         return;
       }
-      if (Navigator.main.top !== own) return;
+      if (navigatorOf(app).top !== own) return;
       ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
         console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
-        Navigator.removeRoute(own);
+        navigatorOf(app).removeRoute(own);
       });
     },
   };

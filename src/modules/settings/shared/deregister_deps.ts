@@ -1,7 +1,7 @@
 import { showDeregisterPayingUserDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -45,8 +45,8 @@ export function deregisterEntryDeps(): DeregisterEntryDeps {
   };
 }
 
-export function deregisterPendingDeps(pendingMatters: object | undefined): DeregisterPendingDeps {
-  return { pendingMatters, back: () => Navigator.back(), ui };
+export function deregisterPendingDeps(pendingMatters: object | undefined, app: AppScope): DeregisterPendingDeps {
+  return { pendingMatters, back: () => navigatorOf(app).back(), ui };
 }
 
 export function deregisterVerifyDeps(): DeregisterVerifyDeps {

@@ -1,7 +1,9 @@
+import type { AppScope } from "../../../core/di/app_scope";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -23,12 +25,15 @@ export function youthModeDeps(): YouthModeDeps {
   };
 }
 
-export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): YouthModeForgotPasswordDeps {
+export function youthModeForgotPasswordDeps(
+  closeWith: (code: string) => void,
+  app: AppScope,
+): YouthModeForgotPasswordDeps {
   return {
     auth: AuthRepository,
     closeWith,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
   };
 }
@@ -43,14 +48,14 @@ function _closeNewest(name: string, result?: unknown): void {
 }
 
 /** The password page's defaults: it works through the youth-mode page's controller. */
-export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
+export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): CloseYouthModeDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     youth,
     repository: YouthModeRepository,
     close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
     openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
-    afterFrame: (fn) => Navigator.afterNextFrame(fn),
+    afterFrame: (fn) => afterNextFrame(fn),
   };
 }
 

@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       YouthModeForgotPasswordController,
-      () => new YouthModeForgotPasswordController(youthModeForgotPasswordDeps(closeForgotPasswordWith)),
+      () => new YouthModeForgotPasswordController(youthModeForgotPasswordDeps(closeForgotPasswordWith, app)),
     ),
 };
