@@ -4,7 +4,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { jverifyIn } from "../../../services/jverify_auth_service";
@@ -36,7 +36,8 @@ function _bansIn(app: AppScope): AccountBans {
   };
 }
 
-const errorNotice = (text: string, durationMs: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+const errorNoticeIn = (app: AppScope) => (text: string, durationMs: number) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs });
 
 export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["opened"]): OauthBindMobileDeps {
   const tag = "[OauthBindMobile]";
@@ -50,7 +51,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
       if (navigatorOf(app).canPop()) navigatorOf(app).back();
       else await navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
     },
-    errorNotice,
+    errorNotice: errorNoticeIn(app),
     openCustomerService: openSignInCustomerService,
   };
 }
@@ -94,7 +95,7 @@ export function oauthOneClickBindMobileDeps(
       },
     },
     overlay: {
-      errorNotice,
+      errorNotice: errorNoticeIn(app),
       showLoading: (text) => overlayOf(app).showLoading(text),
       dismissLoading: () => overlayOf(app).dismissLoading(),
     },

@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
@@ -13,9 +13,11 @@ import { postFormDraftSlot } from "../post_form_draft";
 import type { CreatePostFormDeps } from "./create_post_form_controller";
 
 /** Closes the newest form page, wherever it stands: a sheet or dialog above it must not be what closes. */
-function _closeForm(): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
-  if (route !== undefined) Navigator.removeRoute(route);
+function _closeForm(app: AppScope): void {
+  const route = [...navigatorOf(app).routes]
+    .reverse()
+    .find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
+  if (route !== undefined) navigatorOf(app).removeRoute(route);
 }
 
 export function confirmLeaveForm(): Promise<boolean> {
@@ -42,7 +44,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     confirmLeave: confirmLeaveForm,
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),
-    close: _closeForm,
+    close: () => _closeForm(app),
     drafts: postFormDraftSlot(app, "feed", dynamicId),
     tracker: TrackerService,
     now: () => Date.now(),

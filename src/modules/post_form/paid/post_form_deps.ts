@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
@@ -19,13 +19,13 @@ import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
 
 /** The newest page opened as `form` (its id filled or not); a sheet above it is not what closes. */
-function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && form.matches(r.name));
+function _closeForm(app: AppScope, form: RouteContract<PostFormRouteArgs>, result: unknown): void {
+  const route = [...navigatorOf(app).routes].reverse().find((r) => r.isPage && form.matches(r.name));
   if (route === undefined) {
     console.warn("[PostForm]", `${form.name} is not open`);
     return;
   }
-  Navigator.removeRoute(route, result);
+  navigatorOf(app).removeRoute(route, result);
 }
 
 /** The real surroundings of a post form opened as `routeName`. */
@@ -74,7 +74,7 @@ export function postFormDeps(
     postPublished: () => IslandChanges.postPublished.emit(),
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
     outcomes: servicesOf(app).unknownOutcomes,
-    close: (result) => _closeForm(form, result),
+    close: (result) => _closeForm(app, form, result),
     drafts: postFormDraftSlot(app, kind, postId),
     tracker: TrackerService,
     now: () => Date.now(),

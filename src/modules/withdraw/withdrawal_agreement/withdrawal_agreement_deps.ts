@@ -5,16 +5,16 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
 import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
-import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CompanyContractRepository } from "../../../repositories/company_contract_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
 const CHANGE_CONTRACT = "CHANGE_CONTRACT";
-const toast = (text: string) => void Overlay.showToast(text);
 
 export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreementDeps {
+  const toast = (text: string) => void overlayOf(app).showToast(text);
   return {
     getContract: () => CompanyContractRepository.getViewSignedContract(),
     openDocument: pushSignatureWebView,

@@ -12,13 +12,13 @@ import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_gua
 import { AppConfig } from "../../../../config/app_config";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
-import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
-import { Overlay, overlayOf } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
@@ -32,14 +32,14 @@ import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
 const MAX_OVERLAYS_CLOSED = 10;
 
-function _dismissOverlays(): void {
+function _dismissOverlays(app: AppScope): void {
   for (let i = 0; i < MAX_OVERLAYS_CLOSED; i++) {
-    const popup = Navigator.isInstalled ? Navigator.findPopup() : null;
+    const popup = peekNavigatorOf(app)?.findPopup() ?? null;
     if (popup !== null) {
-      Navigator.removeRoute(popup);
+      navigatorOf(app).removeRoute(popup);
       continue;
     }
-    if (Overlay.dismissAllDialogsAndLoading() === 0) return;
+    if (overlayOf(app).dismissAllDialogsAndLoading() === 0) return;
   }
 }
 
@@ -81,7 +81,7 @@ export function userOrderDetailDeps(
     warningNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "warning", durationMs }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    dismissOverlays: _dismissOverlays,
+    dismissOverlays: () => _dismissOverlays(app),
     lists: {
       refresh: () => OrderChanges.customOrderChanged.emit({ history: true }),
       remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),

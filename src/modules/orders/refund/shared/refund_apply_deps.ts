@@ -4,7 +4,7 @@ import {
   showUserOrderRefundReasonSheet,
 } from "../../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
@@ -17,9 +17,9 @@ import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controll
 import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
 
 /** Closes the form and the detail below it in one go; the buyer lands on the list that opened the detail. */
-export function popFormAndDetail(): void {
+export function popFormAndDetail(app: AppScope): void {
   let popped = 0;
-  Navigator.popUntil(() => popped++ >= 2);
+  navigatorOf(app).popUntil(() => popped++ >= 2);
 }
 
 /** The buyer's cancel-or-refund form over the order detail. */
@@ -39,7 +39,7 @@ export function userCustomOrderRefundApplyDeps(
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
-    popTwice: popFormAndDetail,
+    popTwice: () => popFormAndDetail(app),
     tracker: TrackerService,
   };
 }
@@ -59,7 +59,7 @@ export function customOrderRefundApplyDeps(
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
-    popTwice: popFormAndDetail,
+    popTwice: () => popFormAndDetail(app),
     tracker: TrackerService,
     now: () => new Date(),
   };
