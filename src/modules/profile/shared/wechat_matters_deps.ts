@@ -8,7 +8,7 @@ import {
   saveNetworkImageToGallery,
 } from "../../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WechatMattersDeps } from "./wechat_matters_controller";
@@ -30,7 +30,7 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     copyText: (text) => Clipboard.copy(text),
-    showQr: _showWechatQrDialog,
+    showQr: (url, save) => _showWechatQrDialog(app, url, save),
     saveQr: (url) =>
       saveNetworkImageToGallery(
         url,
@@ -43,8 +43,8 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
 }
 
 /** A tap outside closes the QR code; saving leaves it open. */
-function _showWechatQrDialog(url: string, save: () => void): void {
-  void Overlay.showDialog({
+function _showWechatQrDialog(app: AppScope, url: string, save: () => void): void {
+  void overlayOf(app).showDialog({
     label: "微信二维码",
     clickMaskDismiss: true,
     backDismiss: true,

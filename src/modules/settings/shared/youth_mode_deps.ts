@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -41,10 +41,10 @@ export function youthModeForgotPasswordDeps(
 const TAG = "[YouthMode]";
 
 /** Takes the newest page of `name` off the stack with `result`, wherever it stands. */
-function _closeNewest(name: string, result?: unknown): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
+function _closeNewest(app: AppScope, name: string, result?: unknown): void {
+  const route = [...navigatorOf(app).routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
   if (route === undefined) return void console.warn(TAG, `${name} is not open`);
-  Navigator.removeRoute(route, result);
+  navigatorOf(app).removeRoute(route, result);
 }
 
 /** The password page's defaults: it works through the youth-mode page's controller. */
@@ -53,13 +53,13 @@ export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): C
     overlay: overlayOf(app),
     youth,
     repository: YouthModeRepository,
-    close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
+    close: (result) => _closeNewest(app, CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
     openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
     afterFrame: (fn) => afterNextFrame(fn),
   };
 }
 
 /** The forgotten-password page closes with the verified code as its result. */
-export function closeForgotPasswordWith(code: string): void {
-  _closeNewest(AppRoutes.youthModeForgotPassword, code);
+export function closeForgotPasswordWith(code: string, app: AppScope): void {
+  _closeNewest(app, AppRoutes.youthModeForgotPassword, code);
 }

@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -25,7 +25,7 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
     open: (route, ...call) => void route.open(...call).catch(() => {}),
     close: (result) => navigatorOf(app).back(result),
-    returnToCashOut: (way) => returnToCashOut(way),
+    returnToCashOut: (way) => returnToCashOut(way, app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     openCustomerService,
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
@@ -42,7 +42,7 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
   return {
     fromSettings,
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-    returnToForm: () => tryReturnAfterWayChange("public", app) || returnToCashOut("PUBLIC"),
+    returnToForm: () => tryReturnAfterWayChange("public", app) || returnToCashOut("PUBLIC", app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),
     prompt: async (title, content, confirmText) => {
@@ -59,10 +59,10 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
 }
 
 /** After a way change: the open older form takes the way and the stack closes back to it. */
-export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
+export function returnToCashOut(way: "PRIVATE" | "PUBLIC", app: AppScope): boolean {
   // An open form listens while it lives.
   if (WalletChanges.cashOutWayChosen.listenerCount === 0) return false;
   WalletChanges.cashOutWayChosen.emit(way);
-  Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
+  navigatorOf(app).popUntil((r) => r.name === AppRoutes.cashOut);
   return true;
 }
