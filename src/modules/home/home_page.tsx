@@ -65,6 +65,7 @@ function useLatest<T>(value: T): { readonly current: T } {
 
 /** Slot 0 of the main shell: the header, the recommend and hot feeds side by side, or the youth-mode grid. */
 export const HomePage = observer(function HomePage() {
+  const app = useApp();
   const c = useHomeController();
   const latest = useLatest(c);
   const youth = c.youthRestricts();
@@ -75,7 +76,7 @@ export const HomePage = observer(function HomePage() {
   const [feedPager] = useState(() => new TabPager());
   const [recommendPager] = useState(() => new TabPager());
   const [hotPager] = useState(() => new TabPager());
-  const [menu] = useState(() => new LaterCreatorMenuHost(creatorMenuOverlay()));
+  const [menu] = useState(() => new LaterCreatorMenuHost(creatorMenuOverlay(app)));
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();
