@@ -7,7 +7,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
-import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
@@ -26,11 +26,16 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 
 /** The repositories the real-name controllers call. */
 // The real-name flows' server, with the notices they show over their pages.
-export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
+/** The repositories and the overlay every real-name page uses, over `app`. */
+export const realNameServerIn = (app: AppScope) => ({
+  security: AccountSecurityRepository,
+  auth: AuthRepository,
+  overlay: overlayOf(app),
+});
 
 export function accountVerificationDeps(app: AppScope): AccountVerificationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     confirmChange: () =>
       showAppConfirmDialog("提示", {
         content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
@@ -67,7 +72,7 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
 
 export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthenticationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
       const own = [...navigatorOf(app).routes]
@@ -90,7 +95,7 @@ export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthent
 
 export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     close: () => {
@@ -103,7 +108,7 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
 
 export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
@@ -129,9 +134,9 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
 
 const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
 
-export function continueVerificationDeps(): ContinueVerificationDeps {
+export function continueVerificationDeps(app: AppScope): ContinueVerificationDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     phone: () => AuthRepository.getUserPhone(),
     sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),
