@@ -2,7 +2,6 @@ import { IslandPostCardActions } from "../../components/island_post_card/island_
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
-
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
