@@ -57,7 +57,7 @@ export function MyApp({ app }: { app: AppScope }) {
     };
     mirror();
     return navigatorOf(app).subscribe(mirror);
-  }, []);
+  }, [app]);
 
   useEffect(() => {
     // The loaders of the pages the start does not open come with the user's first touch or key, in time for the
@@ -89,7 +89,7 @@ export function MyApp({ app }: { app: AppScope }) {
       released = true;
       void handle?.remove();
     };
-  }, []);
+  }, [app]);
 
   return (
     <AppScopeContext.Provider value={app}>

@@ -1,4 +1,3 @@
-import type { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AreaTreeService } from "../../services/area_tree_service";
 import type { HometownPickerDeps } from "./hometown_picker_controller";

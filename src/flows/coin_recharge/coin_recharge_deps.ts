@@ -1,5 +1,4 @@
 import { AppConfig } from "../../config/app_config";
-import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";

@@ -1,4 +1,3 @@
-import type { AppScope } from "../../../../core/di/app_scope";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";

@@ -292,7 +292,7 @@ function EmptyPageThatCloses() {
       afterNextFrame(() => {
         if (navigatorOf(app).canPop()) navigatorOf(app).back();
       }),
-    [],
+    [app],
   );
   return <div className={styles.page} />;
 }

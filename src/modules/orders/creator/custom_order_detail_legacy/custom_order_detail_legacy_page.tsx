@@ -610,7 +610,7 @@ export const CustomOrderDetailLegacyPage = observer(function CustomOrderDetailLe
     return afterNextFrame(() => {
       if (navigatorOf(app).canPop()) navigatorOf(app).back();
     });
-  }, [registered]);
+  }, [registered, app]);
   if (!registered) return <div className={styles.page} />;
   return <LegacyFrame />;
 });

@@ -120,7 +120,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
     return afterNextFrame(() => {
       if (navigatorOf(app).canPop()) navigatorOf(app).back();
     });
-  }, [detail]);
+  }, [detail, app]);
   if (detail === undefined || !registered) {
     return <div className={styles.page} />;
   }
