@@ -1,13 +1,13 @@
 import { chatRouteObserver } from "../chat_kit/chat_route_observer";
 import { AppScope } from "../core/di/app_scope";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
-import { Navigator } from "../core/navigation/navigator";
+import { Navigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { KvStores } from "../platform/kv/kv_store";
 import { SplashCover } from "../platform/launch_cover/splash_cover";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { declaredNames, routeTable } from "../routes/route_table";
 import { PrivacyConsentStore } from "../services/privacy_consent_store";
@@ -39,7 +39,8 @@ function _topPage(navigator: StackNavigator): Route | null {
 
 /** The app's navigator, opening `initialRoute`; once per app, before the first render. */
 export function installAppNavigator(app: AppScope, initialRoute: string): StackNavigator {
-  if (Navigator.isInstalled) return Navigator.main;
+  const installed = peekNavigatorOf(app);
+  if (installed) return installed;
   return Navigator.install({
     app,
     routes: [...routeTable, ...journeyRows()],
@@ -50,7 +51,7 @@ export function installAppNavigator(app: AppScope, initialRoute: string): StackN
       chatRouteObserver,
       appRouteObserver,
       trackerRouteObserver,
-      new OverlayRouteObserver(Overlay.store, () => _topPage(Navigator.main)),
+      new OverlayRouteObserver(overlayOf(app), () => _topPage(navigatorOf(app))),
     ],
     initialBinding: () => AppBindings.dependencies(app),
   });

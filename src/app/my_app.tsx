@@ -5,11 +5,11 @@ import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
 import { firstScreenOf } from "../core/navigation/first_screen";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
-import { Navigator } from "../core/navigation/navigator";
+import { navigatorOf } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
 import { systemBackChannel } from "../platform/host/system_back_channel";
 import { listenToAppLifecycle } from "../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { preloadPageLoaders } from "../routes/route_table";
 import { servicesOf } from "../services/app_services";
@@ -53,11 +53,11 @@ export function MyApp({ app }: { app: AppScope }) {
   useEffect(() => {
     // The current route on the body, for the browser journeys and for anyone inspecting the page.
     const mirror = () => {
-      document.body.dataset.route = Navigator.currentRoute;
+      document.body.dataset.route = navigatorOf(app).currentRoute;
     };
     mirror();
-    return Navigator.main.subscribe(mirror);
-  }, []);
+    return navigatorOf(app).subscribe(mirror);
+  }, [app]);
 
   useEffect(() => {
     // The loaders of the pages the start does not open come with the user's first touch or key, in time for the
@@ -78,7 +78,7 @@ export function MyApp({ app }: { app: AppScope }) {
     let released = false;
     void systemBackChannel
       .addListener("backButton", () => {
-        if (!Overlay.handleBack()) Navigator.handleSystemBack();
+        if (!overlayOf(app).handleBack()) navigatorOf(app).handleSystemBack();
       })
       .then((h) => {
         if (released) void h.remove();
@@ -89,7 +89,7 @@ export function MyApp({ app }: { app: AppScope }) {
       released = true;
       void handle?.remove();
     };
-  }, []);
+  }, [app]);
 
   return (
     <AppScopeContext.Provider value={app}>

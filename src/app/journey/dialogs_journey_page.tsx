@@ -22,10 +22,11 @@ import { showCustomServiceAuditRejectDialog } from "../../components/custom_orde
 import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { useApp } from "../../core/di/app_scope_context";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { AppColors } from "../../theme/app_colors";
@@ -37,6 +38,7 @@ const REQUIREMENT = "头像插画一张，日系清新风格，需要保留眼�
 
 /** Journey page: every dialog of orders, custom services and the account, the code card and an upload. */
 function DialogsJourneyPage() {
+  const app = useApp();
   const [result, setResult] = useState("");
   const failed = (e: unknown) => {
     const err = ApiException.from(e);
@@ -79,7 +81,8 @@ function DialogsJourneyPage() {
       "接单",
       () =>
         showCustomOrderAcceptConfirmDialog(
-          () => setResult(Overlay.isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "弹窗未关就接单了" : "已接单"),
+          () =>
+            setResult(overlayOf(app).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "弹窗未关就接单了" : "已接单"),
           REQUIREMENT,
         ),
     ],

@@ -3,7 +3,7 @@
 // drops this table and every page it loads.
 import { chatKitProcess } from "../../chat_kit/chat_kit_process";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 
 /**
@@ -57,10 +57,13 @@ export function journeyRows(): readonly RouteEntry[] {
 export function installJourneyPages(app: AppScope): void {
   if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return;
   (globalThis as { __journey?: unknown }).__journey = {
-    open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    open: (name: string, args?: unknown) =>
+      void navigatorOf(app).push(name, { arguments: args, preventDuplicates: false }),
     // Pages reached by route only that close with a result (the voice record page): the journey reads it.
     openForResult: (name: string, args?: unknown) =>
-      Navigator.push(name, { arguments: args, preventDuplicates: false }).catch(() => "failed"),
+      navigatorOf(app)
+        .push(name, { arguments: args, preventDuplicates: false })
+        .catch(() => "failed"),
     // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
     // clears the hook to reach it.
     useKitChatSettings: () => {
@@ -69,7 +72,7 @@ export function installJourneyPages(app: AppScope): void {
       hooks.userTapHook = null;
     },
     // Journeys that end on a page another branch adds ask whether this build has it.
-    hasRoute: (name: string) => Navigator.hasRoute(name),
+    hasRoute: (name: string) => navigatorOf(app).hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.
     postDetailRegistered: (postId: string) => _rows().then((m) => m.postDetailRegistered(app, postId)),
     dynamicDetailRegistered: (dynamicId: string) => _rows().then((m) => m.dynamicDetailRegistered(app, dynamicId)),

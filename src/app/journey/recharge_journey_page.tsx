@@ -1,20 +1,22 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { CoinRechargeSheet } from "../../flows/coin_recharge/coin_recharge_sheet_binding";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 
 type Args = { balance?: string; neededFen?: number };
 
 /** A purchase whose balance check came up short: the button opens the recharge sheet as the pay flow does. */
 function RechargeJourneyPage() {
+  const app = useApp();
   const args = (useRouteInputs().arguments ?? {}) as Args;
   const [closedTimes, setClosedTimes] = useState(0);
   const open = () => {
     // The pay flow shows the loading layer while it checks the balance; the sheet closes it.
-    Overlay.showLoading();
+    overlayOf(app).showLoading();
     void CoinRechargeSheet.show(args.balance, args.neededFen, "账户余额不足，请先充值").then(() =>
       setClosedTimes((n) => n + 1),
     );

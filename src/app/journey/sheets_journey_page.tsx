@@ -10,8 +10,9 @@ import { showOrderSettingsOptionBottomSheet } from "../../components/option_whee
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showPostTypeSelectionBottomSheet } from "../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { showWithdrawTimePickerSheet } from "../../components/withdrawal_time_picker/show_withdraw_time_picker_sheet";
+import { useApp } from "../../core/di/app_scope_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { formatClock, localWallClockOf } from "../../utils/service_time";
 
@@ -46,6 +47,7 @@ const _day = (d: Date) => formatClock(localWallClockOf(d), "YYYY-MM-DD") ?? "";
 
 /** Journey page: each picker and sheet opened as its callers open it, with what came back. */
 function SheetsJourneyPage() {
+  const app = useApp();
   const [result, setResult] = useState("");
   const [discount, setDiscount] = useState("3天");
   const [platforms, setPlatforms] = useState<PlatformEntry[]>([{ type: "DOUYIN", nickname: "小林", link: "" }]);
@@ -68,7 +70,7 @@ function SheetsJourneyPage() {
                 ? `请输入以${prefix}开头的链接`
                 : null;
     if (refusal !== null) {
-      void Overlay.showToast(refusal, { maxLines: 2 });
+      void overlayOf(app).showToast(refusal, { maxLines: 2 });
       return;
     }
     setPlatforms((list) => [...list, { type, nickname, link }]);

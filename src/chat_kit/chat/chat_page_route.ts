@@ -1,4 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ChatKitAppConfig } from "../chat_kit_app_config";
@@ -17,7 +17,7 @@ export const route: RouteModule = {
     // A chat opened before the start's first screen installs the app's rules in the kit itself.
     ChatKitAppConfig.ensureConfigured(app);
     // The route joins the stack after its binding ran: it is looked up when needed.
-    const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+    const own = () => navigatorOf(app).routes.find((r) => r === inputs) ?? null;
     app.registry.putFresh(
       ChatPageController,
       () => new ChatPageController(buildChatPageDeps(inputs, own, chatKitProcess(), app)),

@@ -1,4 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { C2cChatSettingController } from "./c2c_chat_setting_controller";
@@ -11,7 +11,7 @@ export const route: RouteModule = {
   page: ChatSettingPage,
   binding: (inputs, app) => {
     // The route joins the stack after its binding ran: it is looked up when needed.
-    const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+    const own = () => navigatorOf(app).routes.find((r) => r === inputs) ?? null;
     const peer = c2cSettingPeerOf(inputs);
     if (peer === "") return;
     app.registry.putFresh(

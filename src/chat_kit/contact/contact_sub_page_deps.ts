@@ -1,5 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
@@ -42,6 +42,6 @@ export function buildStartC2cChatDeps(inputs: RouteInputs, app: AppScope): Start
   return {
     store: imSdkOf(app).createContactListStore(),
     onPick: kitPageCallback<Tap>(kitPageArguments(inputs), "onPick"),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
   };
 }

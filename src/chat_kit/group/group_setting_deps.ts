@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
@@ -44,7 +44,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
     page: groupPageHandle(inputs),
     ui: groupPageUi,
     push: pushKitPage,
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     openChat: async (conversationId, stillWanted) => {
       const record = await resolveConversation(conversationId, imSdkOf(app));
       if (stillWanted()) await pushChatPage(record);

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { MergedMessageDetailController } from "./merged_message_detail_controller";
@@ -15,7 +15,7 @@ export async function openMergedMessageDetail(message: ImMessage, app: AppScope)
   const c = new MergedMessageDetailController(buildMergedMessageDetailDeps(message, app));
   c.initialize();
   try {
-    await Navigator.showDialog(
+    await navigatorOf(app).showDialog(
       (close) =>
         createElement(MergedMessageDetailPage, {
           c,

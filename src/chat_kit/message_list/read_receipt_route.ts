@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ReadReceiptController } from "./read_receipt_controller";
 import { buildReadReceiptDeps } from "./read_receipt_deps";
@@ -15,7 +15,7 @@ export async function openReadReceiptPage(message: ImMessage, app: AppScope): Pr
   const c = new ReadReceiptController(buildReadReceiptDeps(message, app));
   c.initialize();
   try {
-    await Navigator.showDialog((close) => createElement(ReadReceiptPage, { c, close: () => close() }), {
+    await navigatorOf(app).showDialog((close) => createElement(ReadReceiptPage, { c, close: () => close() }), {
       barrierDismissible: false,
       barrierColor: "transparent",
       label: READ_RECEIPT_PAGE_LABEL,

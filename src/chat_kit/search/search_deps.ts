@@ -1,5 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
@@ -30,7 +30,7 @@ function _searchDeps(args: Record<string, unknown>, app: AppScope): KitSearchDep
         keyword,
         ...callbacks,
       }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
   };
 }
 

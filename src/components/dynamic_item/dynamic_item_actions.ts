@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { removeDynamic } from "../../flows/post_actions/remove_dynamic";
@@ -258,7 +258,7 @@ export class DynamicItemActions {
     if (id !== "") {
       void toDynamicDetail(id, { ...flags, seed: this._dynamic, sourcePage: this._card.sourcePage });
     } else if (flags.offCurrent) {
-      Navigator.back();
+      navigatorOf(this._app).back();
     }
   }
 
@@ -290,7 +290,7 @@ export class DynamicItemActions {
   /** The detail replaces the viewer and opens the comment box; without an id the viewer just closes. */
   private _openDetailFromPreview(): void {
     if (this._id === "") {
-      Navigator.back();
+      navigatorOf(this._app).back();
       return;
     }
     this.openDetail({ focusCommentInput: true, offCurrent: true, scrollToComments: true });

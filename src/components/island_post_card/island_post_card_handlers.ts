@@ -4,7 +4,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -72,7 +72,8 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
   return {
     guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
     guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
-    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    toast: (text, durationMs) =>
+      void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
     showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(),

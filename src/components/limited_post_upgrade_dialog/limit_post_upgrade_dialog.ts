@@ -2,7 +2,7 @@ import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { LimitPostUpgradeDialog } from "./limit_post_upgrade_card";
 import { LimitPostUpgradePort } from "./limit_post_upgrade_port";
@@ -34,7 +34,7 @@ async function _upgrade(
   ownerNickname: string,
   upgradeType: LimitPostUpgradeType,
 ): Promise<void> {
-  Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
+  overlayOf(app).dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
   await _state(app).pending;
   const port = app.ports.of(LimitPostUpgradePort);
   const nickname = ownerNickname !== "" ? ownerNickname : (port.islandDetailOf(islandId)?.ownerNickname ?? "");
@@ -74,9 +74,9 @@ export function showLimitPostUpgradeDialog(
   const state = _state(app);
   if (state.pending !== null) return state.pending;
   // Opened by another road: that one stands.
-  if (Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
+  if (overlayOf(app).isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
   let upgrading = false;
-  const shown = Overlay.showDialog({
+  const shown = overlayOf(app).showDialog({
     tag: LIMIT_POST_UPGRADE_DIALOG_TAG,
     keepSingle: true,
     label: DIALOG_LABEL,
@@ -91,7 +91,7 @@ export function showLimitPostUpgradeDialog(
           upgrading = true;
           void _upgrade(app, islandId, ownerNickname, upgradeType);
         },
-        onClose: () => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG),
+        onClose: () => overlayOf(app).dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG),
       }),
   });
   const pending: Promise<void> = shown.finally(() => {

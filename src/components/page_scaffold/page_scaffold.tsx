@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import styles from "./page_scaffold.module.css";
 
 export const BACK_ICON = "/assets/wallet/coin_icon_back.png";
@@ -38,7 +39,8 @@ export function PageTopBar({
   actions,
   transparent = false,
 }: PageTopBarProps) {
-  const back = () => (onBack ? onBack() : Navigator.back());
+  const app = useApp();
+  const back = () => (onBack ? onBack() : navigatorOf(app).back());
   return (
     <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
       {showBack && backText !== undefined && (

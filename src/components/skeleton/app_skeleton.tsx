@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { AppPullRefreshStyle } from "../app_pull_refresh/app_pull_refresh";
 import styles from "./app_skeleton.module.css";
@@ -208,11 +209,12 @@ function TileColumn() {
 
 /** The whole-page placeholder of pages that open with a large cover; its back button leaves the page. */
 export function AppSkeletonCoverFeed() {
+  const app = useApp();
   return (
     <AppSkeletonScope>
       <div className={styles.coverFeed}>
         <div className={styles.cover}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => void Navigator.back()}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => void navigatorOf(app).back()}>
             <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
               <path d="M13 3 6 10l7 7" fill="none" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
             </svg>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { appRouteObserver, useRouteAware } from "../../core/navigation/app_route_observer";
 import { useNavigator } from "../../core/navigation/route_context";
 import { MediaType } from "../../utils/media_type";
@@ -35,18 +36,19 @@ export const CustomVideoPlayer = observer(function CustomVideoPlayer({
   borderRadius = 0,
 }: CustomVideoPlayerProps) {
   const navigator = useNavigator();
+  const app = useApp();
   const [first] = useState(() => ({ videoUrl, coverUrl: coverUrl?.trim() || null }));
   const [c, setController] = useState<CustomVideoPlayerController | null>(null);
   useEffect(() => {
     // The view owns its player: made on mount, released on unmount (StrictMode's second mount makes another).
     const controller = new CustomVideoPlayerController(
-      buildCustomVideoPlayerDeps(first.videoUrl, navigator),
+      buildCustomVideoPlayerDeps(first.videoUrl, navigator, app),
       first.coverUrl,
     );
     controller.initialize();
     setController(controller);
     return () => controller.dispose();
-  }, [first, navigator]);
+  }, [first, navigator, app]);
 
   useRouteAware(
     {

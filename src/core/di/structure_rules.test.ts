@@ -372,6 +372,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
       "src/platform/kv/kv_store.ts",
+      "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
       "src/services/comment_feature_switch.ts",
       "src/services/guest_mode_service.ts",
@@ -451,33 +452,89 @@ test("the lower layers reach no forwarder to the current app but the named files
 });
 
 /**
- * The deps files of the features, components and flows that still reach a forwarding static or the current
- * stores, by file, each with its reason. Only shrinks.
+ * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
+ * or the current app's navigator or overlay (`Navigator.*`, `Overlay.*`), by file, each with its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
   "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
     uses: ["AppScope.current"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
+  "src/components/profile_pickers/hometown_picker_deps.ts": {
+    uses: ["Overlay.showNotice"],
+    why: "Built by `showHometownPickerSheet`, a sheet the profile form, the bank account form and a journey page open through the static picker frame, which holds no app yet",
+  },
   "src/flows/coin_pay/coin_pay_deps.ts": {
-    uses: ["Registry.putFresh", "KvStore.main", "services()"],
+    uses: [
+      "Registry.putFresh",
+      "KvStore.main",
+      "Navigator.showBottomSheet",
+      "Overlay.dismissLoading",
+      "Overlay.showLoading",
+      "Overlay.dismissLoading",
+      "Overlay.showToast",
+      "Overlay.showNotice",
+      "Navigator.showBottomSheet",
+      "Navigator.isInstalled",
+      "Navigator.main",
+      "services()",
+    ],
     why: "Built by `showCoinPaySheet` and `registerCoinPayController`, which the coin, membership and paid-post pay sheets open from overlay flows that hold no app yet",
+  },
+  "src/flows/coin_recharge/coin_recharge_deps.ts": {
+    uses: ["Overlay.showToast", "Navigator.isInstalled", "Navigator.isInstalled", "Navigator.isInstalled"],
+    why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet",
+  },
+  "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
+    uses: ["Overlay.showToast", "Navigator.back", "Overlay.isDialogShowing", "Overlay.dismissDialog"],
+    why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
+  },
+  "src/modules/video_feed/video_feed_deps.ts": {
+    uses: ["Overlay.showNotice"],
+    why: "`videoCommentDeps`, built by the video comment panel's openers (`openVideoComposer`, `showVideoComments`), which the feed's controller calls without an app yet",
   },
 };
 
-/** The forwarders a deps source uses: the statics above, and `services()`, which forwards to the current app's
- * services where `servicesOf(app)` reads the given one's. */
+/**
+ * The current app's navigator and overlay, which code handed `app` reads as `navigatorOf(app)` and `overlayOf(app)`.
+ * The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ */
+const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay"]);
+
+/** A navigation static handed on whole (`overlay: Overlay`), not read through a member. */
+function isHandedOn(node: ts.Identifier): boolean {
+  const parent = node.parent;
+  return (
+    (ts.isPropertyAssignment(parent) && parent.initializer === node) ||
+    ts.isShorthandPropertyAssignment(parent) ||
+    (ts.isCallExpression(parent) && parent.arguments.some((a) => a === node)) ||
+    (ts.isVariableDeclaration(parent) && parent.initializer === node) ||
+    ts.isReturnStatement(parent)
+  );
+}
+
+/** The forwarders a deps source uses: the statics above, the navigator's and the overlay's, and `services()`, which
+ * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
 function depsForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const navigation: string[] = [];
   const bare: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "services") {
       bare.push("services()");
     }
+    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
+      const parent = node.parent;
+      if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
+        navigation.push(`${node.text}.${parent.name.text}`);
+      } else if (isHandedOn(node)) {
+        navigation.push(node.text);
+      }
+    }
     ts.forEachChild(node, visit);
   };
   visit(file);
-  return [...forwarderUses(source), ...bare];
+  return [...forwarderUses(source), ...navigation, ...bare];
 }
 
 test.for([
@@ -488,6 +545,19 @@ test.for([
     found: ["Registry.putFresh", "services()"],
   },
   { source: '// services() was here\nconst note = "services()";', found: [] },
+  {
+    source: "back: () => Navigator.back(),\ntoast: (text) => void Overlay.showToast(text),",
+    found: ["Navigator.back", "Overlay.showToast"],
+  },
+  {
+    source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
+    found: ["Overlay", "Navigator", "Overlay"],
+  },
+  {
+    source:
+      "back: () => navigatorOf(app).back(),\noverlay: overlayOf(app),\ntype N = Parameters<typeof Overlay.showNotice>;\nMessageJumpNavigator.open(url);\nconst n = { Navigator: 1 }.Navigator;",
+    found: [],
+  },
 ])("reads the forwarders a deps source uses: $found", ({ source, found }) => {
   expect(depsForwarderUses(source)).toEqual(found);
 });
@@ -642,7 +712,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
-      "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
   {
@@ -670,6 +739,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
+      "src/platform/overlay/overlay.ts": ["Overlay.store"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
@@ -1021,10 +1091,11 @@ const NAVIGATOR_ITSELF = new Set([
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
+  /\bnavigatorOf\(\w*\)\s*\.(?:push|replace|offAll|offAllUntil)\(/g,
   /(?<!function )\bnavigateTo\(/g,
   // A kit page opens through its `KitRoutes` entry, whose arguments are typed with it; its name handed to an
   // opener counts as a bare string, as an `AppRoutes` name does.
-  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  /(?<!Navigator\.|navigatorOf\(\w*\)\s*\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -1040,6 +1111,8 @@ function bareStringOpens(source: string): number {
 describe("opening a page", () => {
   test.for([
     { source: "void Navigator.push(AppRoutes.login);", opens: 1 },
+    { source: "void navigatorOf(app).push(AppRoutes.login);", opens: 1 },
+    { source: "navigatorOf(app)\n  .push(name, { arguments: args })", opens: 1 },
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
     { source: "void this._ui.open(`/partner_management?islandId=` + id);", opens: 1 },

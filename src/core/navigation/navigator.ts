@@ -29,7 +29,41 @@ class NavigatorState {
   main: StackNavigator | null = null;
 }
 
-/** The process's navigator, callable from anywhere as `Navigator.push(AppRoutes.x)`. */
+/** Anything that holds an app's container: the app itself, or a part built over it. */
+interface HoldsContainer {
+  readonly container: ProcessContainer;
+}
+
+function _stateIn(container: ProcessContainer): NavigatorState {
+  return container.get(NavigatorState, () => new NavigatorState());
+}
+
+/** The navigator of `app`, as `kvStoresOf` gives its stores; throws before its install. */
+export function navigatorOf(app: HoldsContainer): StackNavigator {
+  const main = _stateIn(app.container).main;
+  if (!main) throw new Error("Navigator.install has not run");
+  return main;
+}
+
+/** The navigator of `app`, or null before its install (a page run on its own, a test without one). */
+export function peekNavigatorOf(app: HoldsContainer): StackNavigator | null {
+  return _stateIn(app.container).main;
+}
+
+/** Runs `fn` now, or once the prepared page `name` of `app` is shown; gives the cancel. Without a navigator, now. */
+export function whenShownIn(app: HoldsContainer, name: string, fn: () => void): () => void {
+  const main = peekNavigatorOf(app);
+  if (main === null) {
+    fn();
+    return () => undefined;
+  }
+  return main.whenShown(name, fn);
+}
+
+/**
+ * The current app's navigator, for callers that hold no app: the typed route contracts, the static services
+ * and the tests that install a navigator without one. Code that holds an app uses `navigatorOf(app)`.
+ */
 export class Navigator {
   private static get _state(): NavigatorState {
     return ProcessContainer.get(NavigatorState, () => new NavigatorState());
@@ -37,9 +71,11 @@ export class Navigator {
 
   /** Called once by the root application object; a second call keeps the first navigator. */
   static install(options: NavigatorInstallOptions): StackNavigator {
-    if (Navigator._state.main) {
+    // The app's own container when one is given, so `navigatorOf(app)` finds it whichever app is current.
+    const state = _stateIn(options.app?.container ?? ProcessContainer.current);
+    if (state.main) {
       console.warn(TAG, "install ran twice; the first navigator stays");
-      return Navigator._state.main;
+      return state.main;
     }
     const navigator = new StackNavigator({
       app: options.app,
@@ -49,7 +85,7 @@ export class Navigator {
       onNotBuilt: options.onNotBuilt,
       history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
     });
-    Navigator._state.main = navigator;
+    state.main = navigator;
     options.initialBinding?.();
     navigator
       .push(options.initialRoute, { preventDuplicates: false })
@@ -135,11 +171,7 @@ export class Navigator {
 
   /** Runs `fn` now, or once the prepared page `name` is shown; gives the cancel. Without a navigator, now. */
   static whenShown(name: string, fn: () => void): () => void {
-    if (Navigator._state.main === null) {
-      fn();
-      return () => undefined;
-    }
-    return Navigator._state.main.whenShown(name, fn);
+    return whenShownIn({ container: ProcessContainer.current }, name, fn);
   }
 
   static hasRoute(name: string): boolean {
@@ -162,9 +194,8 @@ export class Navigator {
    * Waits until a navigation has changed the stack. Its own promise ends only when the opened route closes, so
    * awaiting it directly would wait for ever; a failure is logged under `tag`, not thrown.
    */
-  static async applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
-    navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
-    await Navigator.main.whenIdle();
+  static applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
+    return Navigator.main.applied(navigation, tag);
   }
 
   /** Runs `fn` once the next frame is drawn; returns a cancel function. */

@@ -265,6 +265,15 @@ export class StackNavigator {
   }
 
   /**
+   * Waits until a navigation has changed the stack. Its own promise ends only when the opened route closes, so
+   * awaiting it directly would wait for ever; a failure is logged under `tag`, not thrown.
+   */
+  async applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
+    navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
+    await this.whenIdle();
+  }
+
+  /**
    * Loads the chunk `name` would open without navigating, so that a later navigation to it applies at once. An
    * unknown name rejects; a failed load is tried again by the navigation.
    */

@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { LoginResponse } from "../../models/account/login_response";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -36,8 +36,8 @@ export function commentDeps(app: AppScope): CommentDeps {
       GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
     storedIdentityId: () => _storedIdentityId(app),
     currentAuthor: () => _currentAuthor(app),
-    toast: (text) => void Overlay.showToast(text),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     unfocus: () => {
       const active = globalThis.document?.activeElement;
       if (active instanceof HTMLElement) active.blur();

@@ -3,7 +3,7 @@ import { SharePosterArgs } from "../../components/share_poster/share_poster_args
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
@@ -110,7 +110,7 @@ async function _show(app: AppScope, options: SheetOptions): Promise<void> {
   const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(options.builder);
   try {
-    await Navigator.showBottomSheet((close) => <ContentSheet options={options} close={() => close()} />, {
+    await navigatorOf(app).showBottomSheet((close) => <ContentSheet options={options} close={() => close()} />, {
       barrierColor: BARRIER_COLOR,
       label: CONTENT_SHARE_SHEET_TITLE,
     });

@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { kvStoresOf } from "../../platform/kv/kv_store";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 
 const centreToast = (text: string) => void Overlay.showToast(text);
@@ -17,12 +17,12 @@ export async function openFaceAuthFlow(app: AppScope, accountId: string): Promis
     centreToast("账户信息异常，请刷新后重试");
     return;
   }
-  Overlay.showLoading("认证中...");
+  overlayOf(app).showLoading("认证中...");
   let url: string;
   try {
     url = await AccountRepository.getFaceAuthUrl(accountId);
   } catch (e) {
-    Overlay.dismissLoading();
+    overlayOf(app).dismissLoading();
     if (e instanceof ApiException) {
       if (!e.handled) centreToast(e.message);
     } else {
@@ -30,7 +30,7 @@ export async function openFaceAuthFlow(app: AppScope, accountId: string): Promis
     }
     return;
   }
-  Overlay.dismissLoading();
+  overlayOf(app).dismissLoading();
   if (url === "") {
     centreToast("获取认证地址失败");
     return;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
@@ -108,7 +108,7 @@ export async function showShareIslandBottomSheet(app: AppScope, options: IslandS
   const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(options.contentBuilder);
   try {
-    await Navigator.showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
+    await navigatorOf(app).showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
       barrierColor: BARRIER_COLOR,
       label: ISLAND_SHARE_SHEET_TITLE,
     });

@@ -1,13 +1,13 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { ProfileChanges } from "../../services/profile_changes";
@@ -17,21 +17,22 @@ import type { ApplyEntryInfoDeps } from "./apply_entry_info_controller";
 import { daiyunyingFormSpec, darenFormSpec, type EntryFormDeps, type EntryFormSpec } from "./entry_form_controller";
 
 const TAG = "[ApplyEntry]";
-const toast = (text: string) => void Overlay.showToast(text);
+const toastIn = (app: AppScope) => (text: string) => void overlayOf(app).showToast(text);
 const track = (event: string, params: Record<string, string | number>) => void TrackerService.track(event, params);
-const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
+const errorNoticeIn = (app: AppScope) => (text: string) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 });
 
-export function applyEntryDeps(): ApplyEntryDeps {
+export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
   return {
     readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
     open: loggingOpener(TAG),
     track,
     copy: (text) => Clipboard.copy(text),
-    toast,
+    toast: toastIn(app),
   };
 }
 
-export function entryFormDeps(): EntryFormDeps {
+export function entryFormDeps(app: AppScope): EntryFormDeps {
   const uploads = new ImageUploadService();
   return {
     pickImage: () => uploads.pickImage(),
@@ -41,9 +42,9 @@ export function entryFormDeps(): EntryFormDeps {
     track,
     // The mine page reads the user's standing again, if it lives.
     reloadProfile: () => ProfileChanges.applicationFiled.emit(),
-    close: (result) => Navigator.back(result),
-    toast,
-    errorNotice,
+    close: (result) => navigatorOf(app).back(result),
+    toast: toastIn(app),
+    errorNotice: errorNoticeIn(app),
     randomPart: () => Math.random().toString(36).slice(2, 8),
   };
 }
@@ -58,6 +59,6 @@ export function applyEntryInfoDeps(app: AppScope, opened: ApplyEntryInfoDeps["op
     opened,
     identityId: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "",
     load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
-    errorNotice,
+    errorNotice: errorNoticeIn(app),
   };
 }

@@ -8,7 +8,7 @@ import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
@@ -76,8 +76,8 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
         cancelText: "取消",
       }),
     showReminder: (text) => showConfirmDialog(() => {}, "提醒", { content: text, contentAlign: "center" }),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
-    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void overlayOf(app).showToast(text),
     tracker: TrackerService,
     // The purchase record's age is the service's: its time, not the phone's.
     nowMs: () => clock.now(),
@@ -91,8 +91,8 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",
       storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       imLogin: () => ImService.login(),
-      showLoading: () => Overlay.showLoading("加载中..."),
-      dismissLoading: () => Overlay.dismissLoading(),
+      showLoading: () => overlayOf(app).showLoading("加载中..."),
+      dismissLoading: () => overlayOf(app).dismissLoading(),
       showLoginFailedHint: () => ImService.showLoginFailedHint(),
       openChat: (target) => openChatPage(target),
     },

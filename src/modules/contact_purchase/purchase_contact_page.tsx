@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { formatStatCount, PurchaseContactController } from "./purchase_contact_controller";
 import styles from "./purchase_contact_page.module.css";
 
@@ -43,11 +44,12 @@ function Bone({ width, height, radius = 4 }: { width: number | string; height: n
 }
 
 export const PurchaseContactView = observer(function PurchaseContactView({ c }: { c: PurchaseContactModel }) {
+  const app = useApp();
   const ready = c.isPageReady;
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{ready ? (c.isOwner ? "管理联系方式" : "Ta的联系方式") : ""}</h1>
@@ -78,7 +80,7 @@ export const PurchaseContactView = observer(function PurchaseContactView({ c }: 
             type="button"
             className={styles.noticeChip}
             onClick={() =>
-              void Navigator.showBottomSheet((close) => <PurchaseNoticeSheet onClose={() => close()} />, {
+              void navigatorOf(app).showBottomSheet((close) => <PurchaseNoticeSheet onClose={() => close()} />, {
                 label: "购买须知",
               })
             }

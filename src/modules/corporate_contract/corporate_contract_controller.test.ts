@@ -53,6 +53,7 @@ function make(over: Partial<CorporateContractDeps> = {}) {
     openSignatureView: () => {},
     download: async () => "Documents/a.pdf",
     showTerminateTip: () => {},
+    showRequirements: () => {},
     openCustomerService: () => {},
     showLoading: () => {},
     dismissLoading: () => {},

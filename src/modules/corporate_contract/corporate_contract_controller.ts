@@ -65,6 +65,8 @@ export interface CorporateContractDeps extends CorporateContractFormIo {
     onProgress: (share: number) => void,
   ) => Promise<string>;
   readonly showTerminateTip: () => void;
+  /** The conditions a company must meet, over the page. */
+  readonly showRequirements: () => void;
   readonly openCustomerService: (pageType: string) => void;
   readonly errorNotice: (text: string) => void;
   readonly delay: (ms: number) => Promise<void>;
@@ -338,6 +340,10 @@ export class CorporateContractController extends Controller {
 
   terminateContractTip(): void {
     this._deps.showTerminateTip();
+  }
+
+  showRequirements(): void {
+    this._deps.showRequirements();
   }
 
   goChangeCompany(): Promise<void> {

@@ -7,7 +7,7 @@ import { pushSignatureWebView } from "../../core/navigation/signature_web_view_n
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -18,10 +18,10 @@ import { CorporateContractController } from "./corporate_contract_controller";
 import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
 
 const TAG = "[CorporateContract]";
-const toast = (text: string) => void Overlay.showToast(text);
 
 /** The contract page and the signed-agreement page share one controller: the first route to need it builds it. */
 export function registerCorporateContractController(openedBy: string, resetToStep1: boolean, app: AppScope): void {
+  const toast = (text: string) => void overlayOf(app).showToast(text);
   app.registry.lazyPut(
     CorporateContractController,
     () =>
@@ -62,12 +62,13 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         openSignatureView: pushSignatureWebView,
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
         showTerminateTip: showTerminateTipSheet,
+        showRequirements: () => _showRequirementsDialog(app),
         openCustomerService: (pageType) =>
           void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),
-        showLoading: (text) => Overlay.showLoading(text),
-        dismissLoading: () => Overlay.dismissLoading(),
+        showLoading: (text) => overlayOf(app).showLoading(text),
+        dismissLoading: () => overlayOf(app).dismissLoading(),
         toast,
-        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => Date.now(),
         // The withdrawal pages read the company account again when they open; none is built here yet.
@@ -77,8 +78,8 @@ export function registerCorporateContractController(openedBy: string, resetToSte
 }
 
 /** The conditions a company must meet, over the page; a tap outside or back closes it. */
-export function showRequirementsDialog(): void {
-  void Overlay.showDialog({
+function _showRequirementsDialog(app: AppScope): void {
+  void overlayOf(app).showDialog({
     label: "企业结构需满足条件",
     clickMaskDismiss: true,
     backDismiss: true,

@@ -6,7 +6,7 @@ import { AppConfig } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { AdLinks } from "../../flows/ad_links/ad_links";
 import type { CommentModel } from "../../models/post/comment";
@@ -71,13 +71,13 @@ export class DynamicFeedCardActions {
     replyTo?: CommentModel,
   ): void {
     if (d.adFlag === true) {
-      if (flags.offCurrent) Navigator.back();
+      if (flags.offCurrent) navigatorOf(this._app).back();
       void AdLinks.launch(this._app, d.adMaterialList);
       return;
     }
     const id = d.dynamicId ?? "";
     if (id === "") {
-      if (flags.offCurrent) Navigator.back();
+      if (flags.offCurrent) navigatorOf(this._app).back();
       return;
     }
     void toDynamicDetail(id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HomeCreatorItem } from "./home_card_models";
@@ -46,7 +47,7 @@ function setup() {
   const scroller = document.createElement("div");
   document.body.append(scroller);
   watch.attach(scroller);
-  return { host: new CreatorLongPressMenuHost(creatorMenuOverlay()), watch, scroller };
+  return { host: new CreatorLongPressMenuHost(creatorMenuOverlay(AppScope.current)), watch, scroller };
 }
 
 const menus = () => screen.queryAllByRole("dialog", { name: "创作者菜单" });

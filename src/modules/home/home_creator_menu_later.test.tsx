@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HomeCreatorItem } from "./home_card_models";
@@ -39,7 +40,7 @@ const menus = () => screen.queryAllByRole("dialog", { name: "创作者菜单" })
 test("a long press shows the menu once its code has come; closed meanwhile, it never shows", async () => {
   render(<OverlayHost />);
   const watch = new NestedScrollController();
-  const host = new LaterCreatorMenuHost(creatorMenuOverlay());
+  const host = new LaterCreatorMenuHost(creatorMenuOverlay(AppScope.current));
   act(() => host.show(cover(), creator("1"), controller, watch));
   expect(host.isOpen).toBe(true);
   host.close();

@@ -6,7 +6,7 @@ import { useElementWidth } from "../../components/base/use_element_width";
 import { useStepwiseCount } from "../../components/base/use_transition_mount";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
-import { Navigator } from "../../core/navigation/navigator";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { HomeCreatorItem, HomeFeaturedIslandItem } from "./home_card_models";
 import { HomeCreatorCard } from "./home_creator_card";
 import styles from "./home_feed_lists.module.css";
@@ -61,7 +61,7 @@ export function useNextPageTrigger(index: number, count: () => number, load: () 
   const nearEnd = zone.get();
   useEffect(() => {
     if (!nearEnd) return;
-    return Navigator.afterNextFrame(() => void latest.current.load().catch(logListFailure("next page")));
+    return afterNextFrame(() => void latest.current.load().catch(logListFailure("next page")));
   }, [nearEnd]);
 }
 

@@ -13,7 +13,7 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { useApp } from "../../core/di/app_scope_context";
 import { useControllerOrPut } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
-import { Navigator } from "../../core/navigation/navigator";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { HomeCreatorItem } from "./home_card_models";
 import { RecommendChipsHeader } from "./home_chip_rows";
@@ -65,6 +65,7 @@ function useLatest<T>(value: T): { readonly current: T } {
 
 /** Slot 0 of the main shell: the header, the recommend and hot feeds side by side, or the youth-mode grid. */
 export const HomePage = observer(function HomePage() {
+  const app = useApp();
   const c = useHomeController();
   const latest = useLatest(c);
   const youth = c.youthRestricts();
@@ -75,7 +76,7 @@ export const HomePage = observer(function HomePage() {
   const [feedPager] = useState(() => new TabPager());
   const [recommendPager] = useState(() => new TabPager());
   const [hotPager] = useState(() => new TabPager());
-  const [menu] = useState(() => new LaterCreatorMenuHost(creatorMenuOverlay()));
+  const [menu] = useState(() => new LaterCreatorMenuHost(creatorMenuOverlay(app)));
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();
@@ -87,7 +88,7 @@ export const HomePage = observer(function HomePage() {
   const told = useRef<{ home: HomeController; covered: boolean } | null>(null);
   const syncCovered = useCallback(
     () =>
-      Navigator.afterNextFrame(() => {
+      afterNextFrame(() => {
         if (!mounted.current) return;
         const top = navigator.top;
         const now = route !== null && top !== null && top !== route && top.isPage;
@@ -122,11 +123,11 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => {
     mounted.current = true;
     const unsubscribe = feedPager.subscribe(() => latestSync.current(false));
-    const cancelFirstSync = Navigator.afterNextFrame(() => {
+    const cancelFirstSync = afterNextFrame(() => {
       if (mounted.current) latestSync.current(true);
     });
     let prompt: ReturnType<typeof setTimeout> | undefined;
-    const cancelPrompt = Navigator.afterNextFrame(() => {
+    const cancelPrompt = afterNextFrame(() => {
       prompt = setTimeout(() => {
         if (mounted.current) void YouthModeDialog.showIfNeeded();
       }, YOUTH_PROMPT_DELAY_MS);
@@ -182,7 +183,7 @@ export const HomePage = observer(function HomePage() {
       c.onHomeRoutePopped();
       // The chip rows rebuild once the home is drawn again, not inside the back tap's task (queued before the
       // coverage report).
-      Navigator.afterNextFrame(() => {
+      afterNextFrame(() => {
         if (!mounted.current) return;
         const home = latest.current;
         runInAction(() => {

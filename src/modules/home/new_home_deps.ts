@@ -4,10 +4,9 @@ import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/yo
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { firstScreenOf } from "../../core/navigation/first_screen";
-import { inNextTask } from "../../core/navigation/frame_scheduler";
-
+import { afterNextFrame, inNextTask } from "../../core/navigation/frame_scheduler";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
-import { Navigator } from "../../core/navigation/navigator";
+import { whenShownIn } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
@@ -21,7 +20,7 @@ import type { UserPersonalModel } from "../../models/user/user_personal";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { DiscoveryRepository, type RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { MessageRepository } from "../../repositories/message_repository";
@@ -208,10 +207,10 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     fetchIslandRoles: () => _fetchIslandRoles(app),
     ui: {
       // A failure of a load made while the shell is built beneath the splash is told once the shell shows.
-      showToast: (text) => void Navigator.whenShown(AppRoutes.main, () => void AppHintToast.show(text)),
-      showLoading: (text) => Overlay.showLoading(text),
-      dismissLoading: () => Overlay.dismissLoading(),
-      isUpdateDialogShowing: () => Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG),
+      showToast: (text) => void whenShownIn(app, AppRoutes.main, () => void AppHintToast.show(text)),
+      showLoading: (text) => overlayOf(app).showLoading(text),
+      dismissLoading: () => overlayOf(app).dismissLoading(),
+      isUpdateDialogShowing: () => overlayOf(app).isDialogShowing(APP_UPDATE_DIALOG_TAG),
       // The question's code comes with the first unfollow asked.
       showUnfollowConfirm: async (onConfirm) => {
         const m = await import("../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog");
@@ -242,7 +241,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       showDynamicDiscover: () => DynamicFeedChanges.discoverAsked.emit(),
       shell: () => app.ports.of(MainTabsPort).shell(),
       offerHomeTab: (homeTab) => app.ports.implement(MainTabsPort, { homeTab }),
-      afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
+      afterShellShown: (fn) => whenShownIn(app, AppRoutes.main, fn),
       firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
       afterFirstScreen: (fn) => firstScreenOf(app).whenSettled(fn),
       nextTask: inNextTask,
@@ -250,6 +249,6 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     now: () => Date.now(),
-    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    afterNextFrame: (fn) => afterNextFrame(fn),
   };
 }

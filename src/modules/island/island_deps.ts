@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
@@ -54,7 +54,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
     session: { isGuestModeActive: () => GuestModeService.isActive },
     ui: {
       showToast: (text) => void AppHintToast.show(text),
-      showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+      showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
       showIslandRestrictedTip: (banEndTime) => PunishmentService.showIslandRestrictedTip(banEndTime),
     },

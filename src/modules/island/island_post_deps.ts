@@ -2,7 +2,7 @@ import { IslandPostCardActions } from "../../components/island_post_card/island_
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { servicesOf } from "../../services/app_services";
@@ -22,7 +22,7 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     getBlockList: () => PostRepository.getBlockList(),
     roles: () => servicesOf(app).userRoles,
     toast: (text) => void AppHintToast.show(text),
-    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    afterNextFrame: (fn) => afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: ISLAND_POST_LISTS,
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),

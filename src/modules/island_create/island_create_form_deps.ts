@@ -3,7 +3,7 @@ import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { IslandListsPort } from "../../services/island_lists_port";
@@ -34,6 +34,6 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
     close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
     refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     tracker: TrackerService,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
   };
 }

@@ -5,8 +5,9 @@ import { CheckedMark } from "../../components/base/checked_mark";
 import { CommonImage } from "../../components/common_image/common_image";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { ISLAND_TYPE_FREE, ISLAND_TYPE_PAID, IslandCreateFormController } from "./island_create_form_controller";
 import styles from "./island_create_form_page.module.css";
@@ -78,6 +79,7 @@ function _blurOnTap(e: MouseEvent<HTMLDivElement>): void {
 
 /** "/island_create_form": the island creation form. */
 export const IslandCreateFormPage = observer(function IslandCreateFormPage() {
+  const app = useApp();
   const c = useController(IslandCreateFormController);
   const paid = c.islandType === ISLAND_TYPE_PAID;
   const create = () => void c.createIsland();
@@ -86,7 +88,7 @@ export const IslandCreateFormPage = observer(function IslandCreateFormPage() {
     // biome-ignore lint/a11y/noStaticElementInteractions: the page itself is no control
     <div className={styles.page} onClick={_blurOnTap}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>创建岛屿</h1>

@@ -1,21 +1,22 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { ReminderRepository } from "../../repositories/reminder_repository";
 import type { ReminderFormDeps, ReminderListDeps } from "./reminder_controllers";
 
-export function buildReminderListDeps(): ReminderListDeps {
+export function buildReminderListDeps(app: AppScope): ReminderListDeps {
   return {
     pageReminders: (current, id) => ReminderRepository.pageIslandNotice(current, id),
     openForm: (id, reminder) => ArgumentRoutes.islandReminderForm.open({ islandId: id, reminder }),
-    error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    error: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
 }
 
-export function buildReminderFormDeps(): ReminderFormDeps {
+export function buildReminderFormDeps(app: AppScope): ReminderFormDeps {
   return {
     save: (body) => ReminderRepository.saveOrEditNotice(body),
-    toast: (text) => void Overlay.showToast(text),
-    back: (result) => Navigator.back(result),
+    toast: (text) => void overlayOf(app).showToast(text),
+    back: (result) => navigatorOf(app).back(result),
   };
 }

@@ -1,21 +1,22 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { CONTACT_REQUIRED_TEXT, type IslandPaymentSettingsDeps } from "./island_payment_settings_controller";
 
 const TAG = "[IslandPaymentSettings]";
 
-export function islandPaymentSettingsDeps(): IslandPaymentSettingsDeps {
+export function islandPaymentSettingsDeps(app: AppScope): IslandPaymentSettingsDeps {
   return {
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     putIslandPayConfig: (body) => IslandRepository.putIslandPayConfig(body),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     tracker: TrackerService,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    back: (result) => Navigator.back(result),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    back: (result) => navigatorOf(app).back(result),
     confirmContactSettings: () =>
       showAppConfirmDialog("提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
     openContactSettings: (islandId) =>

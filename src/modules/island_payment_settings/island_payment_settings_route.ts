@@ -20,7 +20,7 @@ export const route: RouteModule = {
     const islandId = readPaymentSettingsIslandId(inputs);
     app.registry.lazyPut(
       IslandPaymentSettingsController,
-      () => new IslandPaymentSettingsController(islandId, islandPaymentSettingsDeps()),
+      () => new IslandPaymentSettingsController(islandId, islandPaymentSettingsDeps(app)),
     );
   },
 };

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
@@ -27,10 +27,10 @@ export function islandTagSelectDeps(app: AppScope, args: IslandTagSelectArgument
     },
     close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
     ui: {
-      toast: (text, durationMs) => Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
-      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-      showLoading: (text) => Overlay.showLoading(text),
-      dismissLoading: () => Overlay.dismissLoading(),
+      toast: (text, durationMs) => overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
+      notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+      showLoading: (text) => overlayOf(app).showLoading(text),
+      dismissLoading: () => overlayOf(app).dismissLoading(),
     },
     systemBars: {
       showPage: () => systemUiChannel.setStyle(TAG_SELECT_BARS),

@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { AppColors } from "../../theme/app_colors";
 import { IslandTagSelectAssets, TAG_SELECT_BACK_ICON, TAG_SELECT_HEADER } from "./island_tag_select_assets";
@@ -100,6 +101,7 @@ const Content = observer(function Content({ c }: { c: IslandTagSelectController 
 
 /** "/island_tag_select": the island's one tag, by category. */
 export const IslandTagSelectPage = observer(function IslandTagSelectPage() {
+  const app = useApp();
   const c = useController(IslandTagSelectController);
   return (
     <div className={styles.page}>
@@ -107,7 +109,7 @@ export const IslandTagSelectPage = observer(function IslandTagSelectPage() {
       <div className={styles.column}>
         <div className={styles.statusBar} />
         <header className={styles.nav}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigator.back()}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigatorOf(app).back()}>
             <img src={TAG_SELECT_BACK_ICON} alt="" width={20} height={20} />
           </button>
           <h1 className={styles.title}>岛屿标签</h1>

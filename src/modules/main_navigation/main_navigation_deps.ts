@@ -2,15 +2,15 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
-
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
-import { Navigator } from "../../core/navigation/navigator";
+import { whenShownIn } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { servicesOf } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -98,7 +98,7 @@ export function mainNavigationDeps(
     },
     ui: {
       showToast: (text) => void AppHintToast.show(text),
-      showWarningNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "warning", durationMs }),
+      showWarningNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "warning", durationMs }),
       // The card's code comes with the first question asked: the start draws none.
       showConfirmDialog: (title, content, onConfirm) =>
         void import("../../components/confirm_dialog/show_app_confirm_dialog").then(
@@ -122,10 +122,10 @@ export function mainNavigationDeps(
         }),
     },
     now: () => Date.now(),
-    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+    afterNextFrame: (fn) => afterNextFrame(fn),
     checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
-    afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
+    afterShown: (fn) => whenShownIn(app, AppRoutes.main, fn),
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
-    afterTabDrawn: (fn) => Navigator.afterNextFrame(fn),
+    afterTabDrawn: (fn) => afterNextFrame(fn),
   };
 }

@@ -27,7 +27,7 @@ const reply = (records: MessageModel[], total = records.length, current = 1) =>
 
 // A signed-in user allowed to comment, with comments open.
 const openGates = () => ({
-  ...interactionNoticeDeps(),
+  ...interactionNoticeDeps(AppScope.current),
   guardSignedIn: () => true,
   commentsEnabled: async () => true,
   commentAllowed: async () => true,

@@ -5,7 +5,7 @@ import { openerWith } from "../../core/navigation/route_contract";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -20,7 +20,7 @@ export function detailCommonUiIn(app: AppScope) {
     isSignedIn: (): boolean => GuestModeService.isLoggedIn,
     toast: (text: string): void => void AppHintToast.show(text),
     notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
-      void Overlay.showNotice(text, { kind, durationMs }),
+      void overlayOf(app).showNotice(text, { kind, durationMs }),
     collectToggled: (collected: boolean): void => void AppHintToast.showCollectToggle(collected),
     async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
       await showUnfollowConfirmDialog(onConfirm);

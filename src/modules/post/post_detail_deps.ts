@@ -1,6 +1,6 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
@@ -56,10 +56,10 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
       }
       return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
     },
-    currentRoute: () => Navigator.currentRoute,
+    currentRoute: () => navigatorOf(app).currentRoute,
     async back() {
-      Navigator.back();
-      await Navigator.main.whenIdle();
+      navigatorOf(app).back();
+      await navigatorOf(app).whenIdle();
     },
     postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
     postChanged: (detail) => writePostDetailToLists(detail),

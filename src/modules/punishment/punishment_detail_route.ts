@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const { recordId } = ArgumentRoutes.punishmentDetail.read(inputs) ?? { recordId: 0 };
     app.registry.lazyPut(
       PunishmentDetailController,
-      () => new PunishmentDetailController(punishmentDetailDeps(recordId)),
+      () => new PunishmentDetailController(punishmentDetailDeps(recordId, app)),
     );
   },
 };

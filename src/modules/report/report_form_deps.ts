@@ -1,19 +1,22 @@
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import type { ReportFormArgs, ReportFormDeps } from "./report_form_controller";
 
 /** Closes the newest report form, wherever it stands. */
-function _closeForm(): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && ArgumentRoutes.reportForm.matches(r.name));
-  if (route !== undefined) Navigator.removeRoute(route);
+function _closeForm(app: AppScope): void {
+  const route = [...navigatorOf(app).routes]
+    .reverse()
+    .find((r) => r.isPage && ArgumentRoutes.reportForm.matches(r.name));
+  if (route !== undefined) navigatorOf(app).removeRoute(route);
 }
 
-export function reportFormDeps(args: ReportFormArgs): ReportFormDeps {
+export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormDeps {
   return {
     args,
     uploads: new ImageUploadService(),
@@ -26,8 +29,8 @@ export function reportFormDeps(args: ReportFormArgs): ReportFormDeps {
     },
     hasPendingReport: (contentId) => ReportRepository.checkPendingReport(contentId),
     applyReport: (contentId, contentType, cause) => ReportRepository.postApplyReport(contentId, contentType, cause),
-    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? {} : { durationMs }),
-    close: _closeForm,
+    toast: (text, durationMs) => void overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
+    close: () => _closeForm(app),
     tracker: TrackerService,
   };
 }

@@ -12,6 +12,6 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     const args = ArgumentRoutes.reportForm.read(inputs);
     if (args === undefined) throw new Error("the report form needs a content type and id");
-    app.registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args)));
+    app.registry.lazyPut(ReportFormController, () => new ReportFormController(reportFormDeps(args, app)));
   },
 };

@@ -55,9 +55,9 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
     env.user = found;
     await KvStore.main.write(KP_TOKEN_KEY, env.server.world.issueSession(found));
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, found.identityId);
-    vi.spyOn(Overlay, "showToast").mockImplementation(show);
-    if (options.notices) vi.spyOn(Overlay, "showNotice").mockImplementation(show);
-    if (options.loading) vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(Overlay.store, "showToast").mockImplementation(show);
+    if (options.notices) vi.spyOn(Overlay.store, "showNotice").mockImplementation(show);
+    if (options.loading) vi.spyOn(Overlay.store, "showLoading").mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
   return env;

@@ -1,6 +1,7 @@
 import { precacheImage } from "../../components/video/precache_image";
+import type { AppScope } from "../../core/di/app_scope";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -13,7 +14,7 @@ import type { VideoPlayerSingleDeps } from "./video_player_single_controller";
 const TAG = "[VideoPlayerSinglePage]";
 
 /** The single video page's deps; `inputs` is its own route, so it can tell itself from the route on top. */
-export function buildVideoPlayerSingleDeps(inputs: RouteInputs): VideoPlayerSingleDeps {
+export function buildVideoPlayerSingleDeps(inputs: RouteInputs, app: AppScope): VideoPlayerSingleDeps {
   return {
     ...(ArgumentRoutes.videoPlayerSingle.read(inputs) ?? { videoUrl: "" }),
     acceptVideoUrl,
@@ -25,12 +26,12 @@ export function buildVideoPlayerSingleDeps(inputs: RouteInputs): VideoPlayerSing
     afterNextFrame,
     precacheImage,
     isCoveredByOpaquePage: () => {
-      const top = Navigator.main.top;
+      const top = navigatorOf(app).top;
       return top?.isPage === true && top.opaque && top !== inputs;
     },
     close: () => {
-      const own = Navigator.main.routes.find((r) => r === inputs);
-      if (own) Navigator.removeRoute(own);
+      const own = navigatorOf(app).routes.find((r) => r === inputs);
+      if (own) navigatorOf(app).removeRoute(own);
     },
   };
 }

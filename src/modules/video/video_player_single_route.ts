@@ -18,7 +18,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       VideoPlayerSingleController,
-      () => new VideoPlayerSingleController(buildVideoPlayerSingleDeps(inputs)),
+      () => new VideoPlayerSingleController(buildVideoPlayerSingleDeps(inputs, app)),
     );
   },
 };

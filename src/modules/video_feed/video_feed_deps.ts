@@ -4,7 +4,7 @@ import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dia
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
@@ -14,7 +14,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { CommentRepository } from "../../repositories/comment_repository";
@@ -52,7 +52,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       const accepted = acceptVideoUrl(url);
       return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
     },
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void AppHintToast.show(text),
     showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
     isLoggedIn: () => GuestModeService.isLoggedIn,
@@ -89,7 +89,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
         .open({ userId: id }, { preventDuplicates: false })
         .catch((e: unknown) => console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""));
     },
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     share(d, sourcePage) {
       const id = d.dynamicId ?? "";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import type { VideoFeedController } from "./video_feed_controller";
@@ -42,7 +42,7 @@ export function showVideoMoreSheet(c: VideoFeedController, d: DynamicModel, own:
   const deps = videoMoreDeps(app);
   if (!deps.mayOpen()) return;
   const actions = videoMoreActions(c, d, own, deps);
-  void Navigator.showBottomSheet(
+  void navigatorOf(app).showBottomSheet(
     (close) => (
       <div className={styles.sheet}>
         <h2 className={styles.sheetTitle}>{VIDEO_MORE_SHEET_TITLE}</h2>

@@ -15,7 +15,7 @@ import { VideoSurface } from "../../components/video/video_surface";
 import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
@@ -231,7 +231,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
   return (
     <div ref={box} className={styles.chrome}>
       <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" className={styles.backIcon} />
         </button>
       </div>

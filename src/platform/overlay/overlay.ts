@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../../core/di/process_container";
 import {
   type DialogOptions,
   type NoticeBuilder,
@@ -7,9 +8,22 @@ import {
   type ToastOptions,
 } from "./overlay_store";
 
-/** The process's overlay host: toasts, notices, dialogs and the loading indicator, drawn by `OverlayHost`. */
+/**
+ * The overlay of `app` (toasts, notices, dialogs and the loading indicator, drawn by the `OverlayHost` in its
+ * tree), kept in its container: two apps in one process get two stores.
+ */
+export function overlayOf(app: { readonly container: ProcessContainer }): OverlayStore {
+  return app.container.get(OverlayStore, () => new OverlayStore());
+}
+
+/**
+ * The current app's overlay, for callers that hold no app: the static services, the overlay flows and the tests
+ * that show a toast without one. Code that holds an app uses `overlayOf(app)`.
+ */
 export class Overlay {
-  static readonly store = new OverlayStore();
+  static get store(): OverlayStore {
+    return ProcessContainer.get(OverlayStore, () => new OverlayStore());
+  }
 
   /** Every notice kind is drawn by this one builder; without one the standard notice body is used. */
   static setNoticeBuilder(builder: NoticeBuilder | null): void {

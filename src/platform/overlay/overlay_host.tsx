@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { NetworkErrorToastWidget } from "../../components/network_error_toast/network_error_toast_widget";
 import { AppToastWidget } from "../../components/toast_bar/toast_bar_widget";
+import { useApp } from "../../core/di/app_scope_context";
 import { OVERLAY_ROOT_ATTRIBUTE } from "../../utils/ios_design_compat";
-import { Overlay } from "./overlay";
+import { overlayOf } from "./overlay";
 import styles from "./overlay_host.module.css";
 import {
   type DialogEntry,
@@ -26,7 +27,9 @@ const _overlayRootProps = { [OVERLAY_ROOT_ATTRIBUTE]: "" };
  * Draws the overlay store: dialogs and loading in the order they opened, then the one toast or notice on
  * top, always at the centre, so two never stack. Toasts and notices let touches through to the page beneath.
  */
-export const OverlayHost = observer(function OverlayHost({ store = Overlay.store }: { store?: OverlayStore }) {
+export const OverlayHost = observer(function OverlayHost({ store: given }: { store?: OverlayStore }) {
+  const app = useApp();
+  const store = given ?? overlayOf(app);
   const noticeBuilder = store.noticeBuilder ?? _standardNotice;
   const toastBuilder = store.toastBuilder ?? _standardToast;
   const shown = store.shownMessage;

@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.putFresh(
       EntryFormController,
-      () => new EntryFormController(daiyunyingFormSpecOfApp(), entryFormDeps()),
+      () => new EntryFormController(daiyunyingFormSpecOfApp(), entryFormDeps(app)),
     ),
 };

@@ -9,5 +9,5 @@ export const declaration = definePage("/daren_entry_form", { key: "darenEntryFor
 export const route: RouteModule = {
   page: EntryFormPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(EntryFormController, () => new EntryFormController(darenFormSpecOfApp(), entryFormDeps())),
+    app.registry.putFresh(EntryFormController, () => new EntryFormController(darenFormSpecOfApp(), entryFormDeps(app))),
 };

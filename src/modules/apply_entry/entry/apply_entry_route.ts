@@ -9,5 +9,5 @@ export const declaration = definePage("/apply_entry", { key: "applyEntry" });
 export const route: RouteModule = {
   page: ApplyEntryPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(ApplyEntryController, () => new ApplyEntryController(applyEntryDeps())),
+    app.registry.putFresh(ApplyEntryController, () => new ApplyEntryController(applyEntryDeps(app))),
 };

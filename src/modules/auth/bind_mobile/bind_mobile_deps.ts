@@ -1,10 +1,10 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { jverifyIn } from "../../../services/jverify_auth_service";
@@ -36,7 +36,8 @@ function _bansIn(app: AppScope): AccountBans {
   };
 }
 
-const errorNotice = (text: string, durationMs: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+const errorNoticeIn = (app: AppScope) => (text: string, durationMs: number) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs });
 
 export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["opened"]): OauthBindMobileDeps {
   const tag = "[OauthBindMobile]";
@@ -47,10 +48,10 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
     bans: _bansIn(app),
     confirmConflict: showBindConflictDialog,
     leave: async () => {
-      if (Navigator.canPop()) Navigator.back();
-      else await Navigator.applied(ArgumentRoutes.main.offAll(), tag);
+      if (navigatorOf(app).canPop()) navigatorOf(app).back();
+      else await navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
     },
-    errorNotice,
+    errorNotice: errorNoticeIn(app),
     openCustomerService: openSignInCustomerService,
   };
 }
@@ -75,27 +76,28 @@ export function oauthOneClickBindMobileDeps(
     bans: _bansIn(app),
     nav: {
       toSmsBinding: (opening) =>
-        Navigator.applied(
+        navigatorOf(app).applied(
           opening === undefined
             ? ArgumentRoutes.oauthBindMobile.replace()
             : ArgumentRoutes.oauthBindMobile.replace(opening),
           tag,
         ),
       smsBindingOnTop: () => {
-        if (!Navigator.isInstalled) return false;
-        const name = Navigator.currentRoute;
+        if (peekNavigatorOf(app) === null) return false;
+        const name = navigatorOf(app).currentRoute;
         const q = name.indexOf("?");
         return (q < 0 ? name : name.slice(0, q)) === AppRoutes.oauthBindMobile;
       },
       leave: () => {
-        if (!Navigator.isInstalled || !Navigator.canPop()) void Navigator.applied(ArgumentRoutes.main.offAll(), tag);
-        else Navigator.back();
+        if (peekNavigatorOf(app) === null || !navigatorOf(app).canPop())
+          void navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
+        else navigatorOf(app).back();
       },
     },
     overlay: {
-      errorNotice,
-      showLoading: (text) => Overlay.showLoading(text),
-      dismissLoading: () => Overlay.dismissLoading(),
+      errorNotice: errorNoticeIn(app),
+      showLoading: (text) => overlayOf(app).showLoading(text),
+      dismissLoading: () => overlayOf(app).dismissLoading(),
     },
   };
 }

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -44,6 +44,6 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,
     hintToast: AppHintToast,
-    overlay: Overlay,
+    overlay: overlayOf(app),
   };
 }

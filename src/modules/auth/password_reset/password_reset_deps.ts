@@ -1,5 +1,6 @@
-import { Navigator } from "../../../core/navigation/navigator";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { openSignInCustomerService } from "../shared/sign_in_customer_service";
@@ -9,24 +10,24 @@ import { returnToLoginPage } from "./return_to_login";
 
 const NOTICE_MS = 2_000;
 
-export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"]): ForgotPasswordDeps {
+export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"], app: AppScope): ForgotPasswordDeps {
   return {
     opened,
     server: AUTH_SERVER,
     track: TrackerService,
-    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
+    toast: (text) => void overlayOf(app).showToast(text),
     returnToLogin: returnToLoginPage,
   };
 }
 
-export function loginForgotPasswordDeps(phoneNumber: string): LoginForgotPasswordDeps {
+export function loginForgotPasswordDeps(phoneNumber: string, app: AppScope): LoginForgotPasswordDeps {
   return {
     phoneNumber,
     server: AUTH_SERVER,
     track: TrackerService,
     returnToLogin: returnToLoginPage,
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     openCustomerService: () => openSignInCustomerService("login_page"),
   };
 }

@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -17,7 +17,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     server: AUTH_SERVER,
     now: Date.now,
     signInPhone: () => signInPhone,
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     openWebPage: (url, title) => ArgumentRoutes.webView.open({ url, title }),
     openCustomerService: openSignInCustomerService,
     agreementRequired: () => void AppHintToast.showAgreementRequired(),

@@ -1,11 +1,11 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
@@ -19,11 +19,12 @@ import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
 import { openSignInCustomerService } from "./sign_in_customer_service";
 
-export function loginSmsCodePageDeps(): LoginSmsCodePageDeps {
+export function loginSmsCodePageDeps(app: AppScope): LoginSmsCodePageDeps {
   return {
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     leaveBlankPage: () => {
-      if (Navigator.isInstalled && Navigator.currentRoute === AppRoutes.loginSmsCode) Navigator.back();
+      if (peekNavigatorOf(app) !== null && navigatorOf(app).currentRoute === AppRoutes.loginSmsCode)
+        navigatorOf(app).back();
     },
     openCustomerService: () => openSignInCustomerService("login_page"),
   };
@@ -39,7 +40,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     lifecycle: appLifecycleChannel,
     server: AUTH_SERVER,
     preloadImage: _preloadImage,
-    afterShown: (fn) => Navigator.whenShown(AppRoutes.login, fn),
+    afterShown: (fn) => whenShownIn(app, AppRoutes.login, fn),
     track: TrackerService,
     guest: GuestModeService,
     startup: AppStartupService,
@@ -52,7 +53,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     session: AuthService,
     onboarding: NewUserOnboardingService,
     hintToast: AppHintToast,
-    overlay: Overlay,
+    overlay: overlayOf(app),
     errors: GlobalErrorHandler,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -147,7 +148,7 @@ test("without a sign-in controller the page is blank and goes back after its fir
   });
   void Navigator.push("/login_sms_code");
   await Navigator.main.whenIdle();
-  const c = new LoginSmsCodePageController(null, loginSmsCodePageDeps());
+  const c = new LoginSmsCodePageController(null, loginSmsCodePageDeps(AppScope.current));
   c.initialize();
   c.markReady();
   expect(c.blank).toBe(true);
@@ -159,7 +160,7 @@ test("“联系客服” asks the customer-service opener for the sign-in page",
   const openCustomerService = vi.fn(async () => undefined);
   Ports.implement(SignInPort, { openCustomerService });
   try {
-    pageWith({}, loginSmsCodePageDeps()).c.openCustomerService();
+    pageWith({}, loginSmsCodePageDeps(AppScope.current)).c.openCustomerService();
     expect(openCustomerService.mock.calls).toEqual([["login_page"]]);
   } finally {
   }

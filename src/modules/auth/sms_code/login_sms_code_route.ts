@@ -27,7 +27,7 @@ export const route = {
     const args = _argsFromLogin(app);
     app.registry.putFresh(
       LoginSmsCodePageController,
-      () => new LoginSmsCodePageController(args, loginSmsCodePageDeps()),
+      () => new LoginSmsCodePageController(args, loginSmsCodePageDeps(app)),
     );
   },
 } satisfies RouteModule;

@@ -5,7 +5,6 @@ import { useController } from "../../../core/di/use_controller";
 import { maskIdNumber, maskPhone, stageLooks } from "../contract_step";
 import styles from "../corporate_contract.module.css";
 import { CorporateContractController } from "../corporate_contract_controller";
-import { showRequirementsDialog } from "../corporate_contract_deps";
 import { InfoRow, showCompanyInfoSheet } from "../corporate_contract_sheets";
 
 type C = CorporateContractController;
@@ -140,7 +139,7 @@ const CompanyForm = observer(function CompanyForm({ c }: { c: C }) {
             <div className={styles.headerTitle}>企业机构信息</div>
             <div className={styles.note}>请确保录入信息真实有效</div>
           </div>
-          <button type="button" className={styles.link} onClick={showRequirementsDialog}>
+          <button type="button" className={styles.link} onClick={() => c.showRequirements()}>
             如何提升对公提现效率
           </button>
         </div>

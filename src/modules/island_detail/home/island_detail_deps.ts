@@ -3,7 +3,8 @@ import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
   createIslandShareLink,
@@ -19,7 +20,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { BadgeCountsRepository } from "../../../repositories/badge_counts_repository";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
@@ -99,9 +100,9 @@ function _sheets(app: AppScope): IslandDetailSheets {
 /** The island home's overlays, sheets and pages in the app it is opened in. */
 function _islandDetailUiIn(app: AppScope): IslandDetailUi {
   const ui: IslandDetailUi = {
-    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     toast: (text) => void AppHintToast.show(text),
-    centredToast: (text) => void Overlay.showToast(text),
+    centredToast: (text) => void overlayOf(app).showToast(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
     dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
@@ -131,7 +132,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
         console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
         return undefined;
       }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
     postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
     async postingEnabled() {
@@ -147,8 +148,8 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
     youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
     islandsUpdated: () => IslandChanges.activityRenewed.emit(),
-    afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
-    dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
+    afterNextFrame: (fn) => afterNextFrame(fn),
+    dismissOverlays: () => void overlayOf(app).dismissAllDialogsAndLoading(),
   };
   return ui;
 }

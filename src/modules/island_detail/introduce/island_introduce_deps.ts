@@ -10,7 +10,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
@@ -63,8 +63,8 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       isHiddenPost: (postId) => HiddenPostService.isHiddenPost(postId),
     },
     ui: {
-      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-      toastCentre: (text) => void Overlay.showToast(text),
+      notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+      toastCentre: (text) => void overlayOf(app).showToast(text),
       copy: (text) => {
         Clipboard.copy(text).then(
           () => AppHintToast.showCopySuccess(),

@@ -5,9 +5,10 @@ import { CommonImage, ImageLoadFailedPlaceholder } from "../../../components/com
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSkeletonCoverFeed } from "../../../components/skeleton/app_skeleton";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { useRouteAware } from "../../../core/navigation/app_route_observer";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { UrlUtil } from "../../../utils/url_util";
 import { IslandIntroduceController, JOIN_PRICE_UNREADABLE_TEXT } from "./island_introduce_controller";
 import { type AlbumItem, albumLayoutOf, type IntroduceDisplay } from "./island_introduce_display";
@@ -93,9 +94,10 @@ export const IslandIntroduceView = observer(function IslandIntroduceView({ c }: 
 });
 
 function TopBar({ solid }: { solid: boolean }) {
+  const app = useApp();
   return (
     <header className={solid ? `${styles.topBar} ${styles.solid}` : styles.topBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigator.back()}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => navigatorOf(app).back()}>
         <img className={styles.backIcon} src={`${ICONS}/nav_back.png`} alt="" width={20} height={20} />
       </button>
       <h1 className={styles.title}>Ta的岛屿</h1>

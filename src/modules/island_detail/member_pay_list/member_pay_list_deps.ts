@@ -1,12 +1,13 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MemberPayListDeps } from "./member_pay_list_controller";
 
-export function memberPayListDeps(ids: { islandId: string; islandPostId: string }): MemberPayListDeps {
+export function memberPayListDeps(ids: { islandId: string; islandPostId: string }, app: AppScope): MemberPayListDeps {
   return {
     ...ids,
     pageOrders: (current, islandId, islandPostId, keyword) =>
@@ -14,7 +15,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
     tracker: TrackerService,
     copyText: (text) => Clipboard.copy(text),
     copied: () => void AppHintToast.showCopySuccess(),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     // The profile page takes the bare id as its arguments.
     openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),
   };

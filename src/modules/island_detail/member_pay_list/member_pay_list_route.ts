@@ -13,6 +13,6 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     const ids = ArgumentRoutes.memberPayList.read(inputs);
     if (ids === undefined) throw new Error('the buyers list needs "islandId" and "islandPostId"');
-    app.registry.lazyPut(MemberPayListController, () => new MemberPayListController(memberPayListDeps(ids)));
+    app.registry.lazyPut(MemberPayListController, () => new MemberPayListController(memberPayListDeps(ids, app)));
   },
 };

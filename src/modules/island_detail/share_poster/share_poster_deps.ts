@@ -7,7 +7,7 @@ import {
 } from "../../../platform/gallery_saver/gallery_saver";
 import { gallerySaverChannel } from "../../../platform/gallery_saver/gallery_saver_channel";
 import { albumPermissionDialogIn } from "../../../platform/media_picker/album_permission_dialog";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
@@ -30,9 +30,10 @@ export function sharePosterDeps(app: AppScope): SharePosterDeps {
     requestGallery: () => requestGalleryPermission("savePhoto", false),
     showAlbumPermissionDialog: () => albumPermissionDialogIn(app.container).show("savePhoto"),
     saveToGallery: (data, name) => gallerySaverChannel.saveImage({ data, name }),
-    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text, durationMs) =>
+      void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
     isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),

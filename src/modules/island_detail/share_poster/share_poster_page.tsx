@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { SharePosterType } from "../../../components/share_poster/share_poster_args";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { POSTER_HEIGHT, POSTER_WIDTH, SharePosterController } from "./share_poster_controller";
 import styles from "./share_poster_page.module.css";
 import { ContentPoster, IslandPoster, type PosterViewModel, UserPoster } from "./share_poster_views";
@@ -42,6 +43,7 @@ function FitStage({ children }: { children: React.ReactNode }) {
 export type SharePosterViewModel = PosterViewModel & Pick<SharePosterController, "type" | "isSaving" | "savePoster">;
 
 export const SharePosterView = observer(function SharePosterView({ c }: { c: SharePosterViewModel }) {
+  const app = useApp();
   const poster =
     c.type === SharePosterType.content ? (
       <ContentPoster c={c} />
@@ -55,7 +57,7 @@ export const SharePosterView = observer(function SharePosterView({ c }: { c: Sha
       <PageTopBar title="生成海报" transparent />
       <FitStage>{poster}</FitStage>
       <footer className={styles.bottom}>
-        <button type="button" className={styles.cancel} disabled={c.isSaving} onClick={() => Navigator.back()}>
+        <button type="button" className={styles.cancel} disabled={c.isSaving} onClick={() => navigatorOf(app).back()}>
           取消保存
         </button>
         <button type="button" className={styles.save} disabled={c.isSaving} onClick={() => void c.savePoster()}>

@@ -1,17 +1,17 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ContentPreviewPort } from "../../../services/content_preview_port";
 import { openAnnouncementForm } from "../announcement_navigation";
 import type { AnnouncementDetailDeps } from "./announcement_detail_controller";
 import type { AnnouncementMediaOpeners } from "./announcement_detail_page";
 
-export function buildAnnouncementDetailDeps(): AnnouncementDetailDeps {
+export function buildAnnouncementDetailDeps(app: AppScope): AnnouncementDetailDeps {
   return {
     getAnnouncement: (id) => IslandRepository.getAnnouncement(id),
     openForm: (island, id, it) => openAnnouncementForm(island, id, it),
-    back: (result) => Navigator.back(result),
+    back: (result) => navigatorOf(app).back(result),
   };
 }
 

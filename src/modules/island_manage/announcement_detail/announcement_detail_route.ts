@@ -27,7 +27,7 @@ export const route: RouteModule = {
     };
     app.registry.putFresh(
       IslandAnnouncementDetailController,
-      () => new IslandAnnouncementDetailController(args, buildAnnouncementDetailDeps()),
+      () => new IslandAnnouncementDetailController(args, buildAnnouncementDetailDeps(app)),
     );
   },
 };

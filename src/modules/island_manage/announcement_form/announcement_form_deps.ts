@@ -1,6 +1,7 @@
 import { showImageSourceSelection } from "../../../components/image_source_selection/image_source_selection";
-import { Navigator } from "../../../core/navigation/navigator";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
@@ -19,17 +20,17 @@ function _uploads(): AnnouncementUploads {
   };
 }
 
-export function buildAnnouncementFormDeps(): AnnouncementFormDeps {
+export function buildAnnouncementFormDeps(app: AppScope): AnnouncementFormDeps {
   return {
     createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
     createAnnouncement: (args) => IslandRepository.createAnnouncement(args),
     updateAnnouncement: (args) => IslandRepository.updateAnnouncement(args),
     uploads: _uploads(),
     chooseMediaKind: (onImages, onVideo) => void showImageSourceSelection(onImages, onVideo),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    back: (result) => Navigator.back(result),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
+    back: (result) => navigatorOf(app).back(result),
   };
 }

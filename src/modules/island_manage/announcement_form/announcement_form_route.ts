@@ -16,7 +16,7 @@ export const route: RouteModule = {
     const islandId = read?.islandId ?? "";
     app.registry.putFresh(
       IslandAnnouncementFormController,
-      () => new IslandAnnouncementFormController(islandId, item, buildAnnouncementFormDeps()),
+      () => new IslandAnnouncementFormController(islandId, item, buildAnnouncementFormDeps(app)),
     );
   },
 };

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const { islandId, couponRuleId } = ArgumentRoutes.couponForm.read(inputs) ?? { islandId: "", couponRuleId: "" };
     app.registry.putFresh(
       CouponFormController,
-      () => new CouponFormController(islandId, couponRuleId, buildCouponFormDeps()),
+      () => new CouponFormController(islandId, couponRuleId, buildCouponFormDeps(app)),
     );
   },
 };

@@ -6,7 +6,7 @@ import { WeChatShareContent } from "../../../models/share/we_chat_share_content"
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
 import type { CouponListDeps } from "./coupon_list_controller";
 
@@ -30,7 +30,7 @@ export function buildCouponListDeps(app: AppScope): CouponListDeps {
         content: "确定要删除此优惠券吗？此操作不可撤销。",
         confirmText: "确定",
       }),
-    success: (text, durationMs) => void Overlay.showNotice(text, { kind: "success", durationMs }),
-    failure: (text, durationMs) => void Overlay.showNotice(text, { kind: "failure", durationMs }),
+    success: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "success", durationMs }),
+    failure: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs }),
   };
 }

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.customerServiceSettings.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       CustomerServiceSettingsController,
-      () => new CustomerServiceSettingsController(islandId, buildCustomerServiceSettingsDeps()),
+      () => new CustomerServiceSettingsController(islandId, buildCustomerServiceSettingsDeps(app)),
     );
   },
 };

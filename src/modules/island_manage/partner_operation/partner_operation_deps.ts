@@ -4,7 +4,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { partnerCentredToast } from "../partner_notices";
@@ -19,7 +19,7 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
     appoint: (body) => IslandRepository.postSetagent(body),
     confirm: () => showAppConfirmDialog("提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
     toast: partnerCentredToast,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     track: {
       enter: (id) => TrackerService.trackMinePartnerOpEnter(id),
       userIdInput: (text) => TrackerService.trackMinePartnerOpUserIdInput(text),

@@ -1,10 +1,11 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { partnerCentredToast, partnerNotice } from "../partner_notices";
 import type { PartnerSettingsDeps } from "./partner_settings_controller";
 
-export function buildPartnerSettingsDeps(): PartnerSettingsDeps {
+export function buildPartnerSettingsDeps(app: AppScope): PartnerSettingsDeps {
   return {
     findUser: (id) => IslandRepository.getUserBasicInfo(id),
     savePartner: (body) => IslandRepository.postAddPartner(body),
@@ -12,7 +13,7 @@ export function buildPartnerSettingsDeps(): PartnerSettingsDeps {
     failure: partnerNotice("failure"),
     error: partnerNotice("error"),
     success: partnerNotice("success"),
-    back: (result) => Navigator.back(result),
+    back: (result) => navigatorOf(app).back(result),
     track: {
       enter: (id) => TrackerService.trackMinePartnerSetEnter(id),
       userIdInput: (text) => TrackerService.trackMinePartnerSetUserIdInput(text),

@@ -20,7 +20,7 @@ export const route: RouteModule = {
     };
     app.registry.putFresh(
       PartnerSettingsController,
-      () => new PartnerSettingsController(args, buildPartnerSettingsDeps()),
+      () => new PartnerSettingsController(args, buildPartnerSettingsDeps(app)),
     );
   },
 };

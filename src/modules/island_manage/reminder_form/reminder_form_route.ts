@@ -16,7 +16,7 @@ export const route: RouteModule = {
     const reminder = read?.reminder instanceof ReminderModel ? read.reminder : undefined;
     app.registry.putFresh(
       IslandReminderFormController,
-      () => new IslandReminderFormController(islandId, reminder, buildReminderFormDeps()),
+      () => new IslandReminderFormController(islandId, reminder, buildReminderFormDeps(app)),
     );
   },
 };

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.islandReminderList.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       IslandReminderListController,
-      () => new IslandReminderListController(islandId, buildReminderListDeps()),
+      () => new IslandReminderListController(islandId, buildReminderListDeps(app)),
     );
   },
 };

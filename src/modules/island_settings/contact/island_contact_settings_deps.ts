@@ -1,17 +1,18 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { IslandContactSettingsDeps } from "./island_contact_settings_controller";
 
-export function buildIslandContactSettingsDeps(): IslandContactSettingsDeps {
+export function buildIslandContactSettingsDeps(app: AppScope): IslandContactSettingsDeps {
   return {
     load: (id) => IslandRepository.getWechatConfig(id),
     save: (args) => IslandRepository.putWechatConfig(args),
-    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: 2_000 }),
+    notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
     toast: (text) => void AppHintToast.show(text),
-    back: (result) => Navigator.back(result),
+    back: (result) => navigatorOf(app).back(result),
     trackSwitch: (id, on) => TrackerService.trackIslandDarenSwitchWechat(id, on),
     trackPrice: (id, fen) => TrackerService.trackIslandDarenWechatPriceSet(id, fen),
   };

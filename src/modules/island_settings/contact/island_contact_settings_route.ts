@@ -14,7 +14,7 @@ export const route: RouteModule = {
     if (islandId === undefined) throw new Error('the contact settings need "islandId"');
     app.registry.putFresh(
       IslandContactSettingsController,
-      () => new IslandContactSettingsController(islandId, buildIslandContactSettingsDeps()),
+      () => new IslandContactSettingsController(islandId, buildIslandContactSettingsDeps(app)),
     );
   },
 };

@@ -3,9 +3,10 @@ import { showCustomServiceSaveSuccessDialog } from "../../../components/custom_o
 import { showCustomServiceAuditRejectDialog } from "../../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
 import { showImageSourceSelection } from "../../../components/image_source_selection/image_source_selection";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
@@ -13,7 +14,7 @@ import { TrackerService } from "../../../services/tracker_service";
 import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
 import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
 
-export function customServiceManagementDeps(): CustomServiceManagementDeps {
+export function customServiceManagementDeps(app: AppScope): CustomServiceManagementDeps {
   const uploads = new ImageUploadService();
   return {
     server: {
@@ -23,10 +24,10 @@ export function customServiceManagementDeps(): CustomServiceManagementDeps {
     },
     ui: {
       // Range messages run long; they wrap instead of being cut.
-      toast: (text) => void Overlay.showToast(text, { maxLines: 3 }),
+      toast: (text) => void overlayOf(app).showToast(text, { maxLines: 3 }),
       alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
-      loading: (text) => Overlay.showLoading(text),
-      hideLoading: () => Overlay.dismissLoading(),
+      loading: (text) => overlayOf(app).showLoading(text),
+      hideLoading: () => overlayOf(app).dismissLoading(),
       saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(onConfirm),
       pickOption: (options, current, title, hint) =>
         new Promise((resolve) => {
@@ -38,7 +39,7 @@ export function customServiceManagementDeps(): CustomServiceManagementDeps {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
       },
-      back: () => Navigator.back(),
+      back: () => navigatorOf(app).back(),
     },
     media: {
       chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),

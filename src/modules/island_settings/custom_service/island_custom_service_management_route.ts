@@ -18,7 +18,7 @@ export const route: RouteModule = {
     const islandDetail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
     app.registry.putFresh(
       IslandCustomServiceManagementController,
-      () => new IslandCustomServiceManagementController(args.islandId, islandDetail, customServiceManagementDeps()),
+      () => new IslandCustomServiceManagementController(args.islandId, islandDetail, customServiceManagementDeps(app)),
     );
   },
 };

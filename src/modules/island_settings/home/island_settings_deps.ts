@@ -3,7 +3,7 @@ import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
   createIslandShareLink,
@@ -15,7 +15,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
@@ -46,12 +46,12 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
     },
     ui: {
-      notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+      notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
       toast: (text) => void AppHintToast.show(text),
-      loading: (text) => Overlay.showLoading(text),
-      hideLoading: () => Overlay.dismissLoading(),
+      loading: (text) => overlayOf(app).showLoading(text),
+      hideLoading: () => overlayOf(app).dismissLoading(),
       open: openPage,
-      back: () => Navigator.back(),
+      back: () => navigatorOf(app).back(),
       refundDialog: (count) => showRefundDialog(count),
       unfollowDialog: (name) => showUnfollowDialog(name),
       shareIsland: (island, islandId, owner) =>

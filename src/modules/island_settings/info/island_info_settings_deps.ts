@@ -1,4 +1,5 @@
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { AppScope } from "../../../core/di/app_scope";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { IslandChanges } from "../../../services/island_changes";
@@ -6,7 +7,7 @@ import { TrackerService } from "../../../services/tracker_service";
 import { cropIslandPicture, localVideoSeconds } from "./island_info_media";
 import type { IslandInfoSettingsDeps } from "./island_info_settings_controller";
 
-export function buildIslandInfoSettingsDeps(): IslandInfoSettingsDeps {
+export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDeps {
   const upload = new ImageUploadService();
   return {
     detailIslandEdit: (id) => IslandRepository.detailIslandEdit(id),
@@ -20,8 +21,9 @@ export function buildIslandInfoSettingsDeps(): IslandInfoSettingsDeps {
     crop: (file, kind) => cropIslandPicture(file, kind),
     videoDuration: (file) => localVideoSeconds(file),
     refreshIslandHome: () => IslandChanges.infoEdited.emit(),
-    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: 2_000 }),
-    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
+    toast: (text, durationMs) =>
+      void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     tracker: TrackerService,
   };
 }

@@ -14,7 +14,7 @@ export const route: RouteModule = {
     if (islandId === undefined) throw new Error('the island information settings need "islandId"');
     app.registry.putFresh(
       IslandInfoSettingsController,
-      () => new IslandInfoSettingsController(islandId, buildIslandInfoSettingsDeps()),
+      () => new IslandInfoSettingsController(islandId, buildIslandInfoSettingsDeps(app)),
     );
   },
 };

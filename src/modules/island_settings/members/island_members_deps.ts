@@ -5,7 +5,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toggleBlock } from "../../../services/blocked_user_service";
@@ -23,8 +23,8 @@ export function buildIslandMembersDeps(
       IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
     toggleBlacklist: (me, member) => toggleBlock(servicesOf(app).unknownOutcomes, me, member),
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-    notice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
+    toast: (text) => void overlayOf(app).showToast(text),
     moreSheet: (m) => showIslandMembersMoreSheet(m),
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(),

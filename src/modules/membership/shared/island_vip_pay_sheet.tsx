@@ -3,7 +3,8 @@ import { useState } from "react";
 import type { BuyerWechatInfo } from "../../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../core/navigation/navigator";
+import { useApp } from "../../../core/di/app_scope_context";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { CoinPayController } from "../../../flows/coin_pay/coin_pay_controller";
 import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../../flows/coin_pay/coin_pay_product";
 import { COIN_ICON } from "../../../flows/coin_pay/coin_pay_sheet";
@@ -177,6 +178,7 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
   initialIndex: number;
   askBuyerWechat: () => Promise<BuyerWechatInfo | undefined>;
 }) {
+  const app = useApp();
   const context = useCoinPaySheetContext();
   const [index, setIndex] = useState(initialIndex);
   const combo = combos[index];
@@ -192,7 +194,7 @@ const IslandVipPaySheet = observer(function IslandVipPaySheet({
   };
 
   const openCycleMenu = async () => {
-    const picked = await Navigator.showBottomSheet(
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => <VipPackagePickerSheet combos={combos} currentIndex={index} onDone={close} />,
       { label: "选择套餐" },
     );

@@ -1,11 +1,11 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandPagesPort } from "../../../services/island_pages_port";
@@ -37,7 +37,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
         )
       ).total,
     tracker: TrackerService,
-    toast: (text) => void Overlay.showToast(text),
+    toast: (text) => void overlayOf(app).showToast(text),
     guardYouth: () => YouthModeGuard.guardFeatureAccess(),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
     showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
@@ -48,7 +48,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
       await detail.fetchUserRoles();
       detail.refreshPosts();
     },
-    back: (result) => Navigator.back(result),
+    back: (result) => navigatorOf(app).back(result),
     openMembers: (id, tab) => _open(ArgumentRoutes.islandMembers, { islandId: id, initialTab: tab }),
     openPaymentSettings: (id) => _open(ArgumentRoutes.islandPaymentSettings, { islandId: id }),
   };

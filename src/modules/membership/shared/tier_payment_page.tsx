@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { COIN_ICON } from "../../../flows/coin_pay/coin_pay_sheet";
 import { formatFenYuanExact } from "../../../utils/fen_format";
 import { readPriceFenBlankAsZero } from "../../../utils/money";
@@ -45,12 +46,13 @@ export const VipPaymentPage = observer(function VipPaymentPage() {
 });
 
 export const TierPaymentView = observer(function TierPaymentView({ c }: { c: TierPaymentModel }) {
+  const app = useApp();
   const vip = c.kind === "vip";
   return (
     <div className={styles.page}>
       <div className={styles.header} aria-hidden="true" />
       <header className={styles.nav}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{vip ? "岛屿VIP" : "岛屿嘉宾"}</h1>

@@ -20,7 +20,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       ActivityNoticeController,
-      () => new ActivityNoticeController(activityNoticeDeps(ACTIVITY_TYPE)),
+      () => new ActivityNoticeController(activityNoticeDeps(ACTIVITY_TYPE, app)),
     ),
 };
 
@@ -32,7 +32,7 @@ export const detailRoute: RouteModule = {
     const notice = item instanceof MessageModel ? item : new MessageModel({ title: ACTIVITY_TITLE });
     app.registry.lazyPut(
       ActivityNoticeDetailController,
-      () => new ActivityNoticeDetailController(notice, activityNoticeDetailDeps()),
+      () => new ActivityNoticeDetailController(notice, activityNoticeDetailDeps(app)),
     );
   },
 };

@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
@@ -19,7 +19,7 @@ export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope): ImCha
     conversation: _conversationOf(inputs),
     sdk: () => chatSdkOf(app),
     toast: (text) => void AppHintToast.show(text),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     // Replaced, not stacked: going back from the chat does not return to the search.
     openChatAt: (conversation, message) =>
       void ArgumentRoutes.chat

@@ -14,7 +14,7 @@ import {
   kImOfficialConversationTitleOverrides,
 } from "../../../constants/app_constants";
 import { useApp } from "../../../core/di/app_scope_context";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import { MessageController } from "../shared/message_controller";
 import { showMessageDeleteConfirmDialog } from "../shared/message_delete_confirm_dialog";
@@ -46,7 +46,8 @@ export function ImConversationPage() {
 }
 
 export function ImContactsPage() {
-  return <ContactsPage onBack={() => Navigator.back()} />;
+  const app = useApp();
+  return <ContactsPage onBack={() => navigatorOf(app).back()} />;
 }
 
 export const ImStrangerConversationPage = observer(function ImStrangerConversationPage() {

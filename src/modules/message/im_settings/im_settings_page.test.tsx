@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ChatKitStorageState, StorageUtil } from "../../../chat_kit/base_component/storage_util";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { SessionScope } from "../../../core/di/session_scope";
 import { ImLoginStatus, type ImUserProfile } from "../../../platform/im/im_records";
@@ -76,7 +77,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("another user's sign-in shows that user's card and rule; the last user's late answer is dropped", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
     c.initialize();
     await settle();
     expect(f.reads.map((r) => r.user)).toEqual(["u_a"]);
@@ -98,7 +99,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a session change reads the rule again; a change of status alone for the same user does not", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");
@@ -116,7 +117,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a rule chosen for one user is not shown after another user signed in meanwhile", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");

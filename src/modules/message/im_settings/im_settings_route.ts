@@ -10,5 +10,8 @@ export const declaration = definePage("/im_settings", { key: "imSettings" });
 export const route: RouteModule = {
   page: ImSettingsPage,
   binding: (_inputs, app) =>
-    app.registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps(() => imSdkOf(app)))),
+    app.registry.lazyPut(
+      ImSettingsController,
+      () => new ImSettingsController(buildImSettingsDeps(() => imSdkOf(app), app)),
+    ),
 };

@@ -9,5 +9,8 @@ export const declaration = definePage("/message_interaction", { key: "messageInt
 export const route: RouteModule = {
   page: InteractionNoticePage,
   binding: (_inputs, app) =>
-    app.registry.lazyPut(InteractionNoticeController, () => new InteractionNoticeController(interactionNoticeDeps())),
+    app.registry.lazyPut(
+      InteractionNoticeController,
+      () => new InteractionNoticeController(interactionNoticeDeps(app)),
+    ),
 };

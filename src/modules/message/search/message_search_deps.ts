@@ -1,6 +1,6 @@
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
@@ -20,7 +20,7 @@ export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
       void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
     openMoreChatRecords: (keyword) =>
       void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     toast: (text) => void AppHintToast.show(text),
     track: (event, properties) => TrackerService.track(event, properties),
   };

@@ -22,8 +22,8 @@ const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => () =>
   Promise.resolve(new PageResponse(list, list.length, 20, 1, 1, undefined));
 const listOf = (load: ReturnType<typeof pageOf>) =>
-  new ActivityNoticeController({ ...activityNoticeDeps(ACTIVITY_TYPE), load });
-const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps());
+  new ActivityNoticeController({ ...activityNoticeDeps(ACTIVITY_TYPE, AppScope.current), load });
+const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps(AppScope.current));
 
 function messageTab(): MessageController {
   const tab = new MessageController(messageHubDeps(AppScope.current));
@@ -114,7 +114,7 @@ describe("activity notice detail", () => {
 
   test("a failed detail says 活动详情请求失败 and falls back to the notice's texts", async () => {
     server.onEnvelope("GET", "/api/activity/detail/by-source/71", "null", 500, "忙");
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     const c = detailOf(notice({ messageTitle: "通知", messageContent: "一\n二", sourceId: "71" }));
     await c.fetchDetail();
     expect(shown.mock.calls.map((x) => x[0])).toEqual(["活动详情请求失败"]);

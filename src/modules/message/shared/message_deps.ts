@@ -8,7 +8,7 @@ import { openLink } from "../../../core/navigation/route_links";
 import { imSdkOf } from "../../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
 import { MessageRepository } from "../../../repositories/message_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
@@ -40,7 +40,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     openLink: (link) => openLink(link, { preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(conversation),
     showHint: (text) => void AppHintToast.show(text),
-    showReadAllDone: _showReadAllDoneCard,
+    showReadAllDone: () => _showReadAllDoneCard(app),
     track: (event, properties) => TrackerService.track(event, properties ?? {}),
     unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),
     markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
@@ -80,19 +80,21 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
 }
 
 /** The small dark card after "全部已读"; a tap on the mask or 1.5 s close it. */
-function _showReadAllDoneCard(): void {
+function _showReadAllDoneCard(app: AppScope): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  void Overlay.showDialog({
-    tag: CARD_TAG,
-    label: "全部已读",
-    maskColor: "transparent",
-    clickMaskDismiss: true,
-    backDismiss: true,
-    keepSingle: true,
-    render: (close) => {
-      clearTimeout(timer);
-      timer = setTimeout(close, CARD_SHOWN_MS);
-      return createElement(MessageReadAllDoneCard);
-    },
-  }).finally(() => clearTimeout(timer));
+  void overlayOf(app)
+    .showDialog({
+      tag: CARD_TAG,
+      label: "全部已读",
+      maskColor: "transparent",
+      clickMaskDismiss: true,
+      backDismiss: true,
+      keepSingle: true,
+      render: (close) => {
+        clearTimeout(timer);
+        timer = setTimeout(close, CARD_SHOWN_MS);
+        return createElement(MessageReadAllDoneCard);
+      },
+    })
+    .finally(() => clearTimeout(timer));
 }

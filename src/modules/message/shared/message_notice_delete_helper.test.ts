@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { MessageModel } from "../../../models/message/message";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -13,6 +14,8 @@ afterEach(() => {
   Overlay.reset();
   vi.restoreAllMocks();
 });
+
+const deleteIo = () => noticeDeleteIo(AppScope.current);
 
 describe("removeNoticeMessageFromList", () => {
   test("every copy of the id goes; a notice without an id only from its own index", () => {
@@ -36,7 +39,7 @@ describe("deleteNoticeMessage", () => {
   ])("an $name notice: removed, the unread callback after the removal", async ({ readFlag, unreadCalls }) => {
     const order: string[] = [];
     const n = notice({ messageId: " 31 ", readFlag });
-    const ok = await deleteNoticeMessage(noticeDeleteIo(), 3, n, (got, i) => order.push(`remove ${got === n} ${i}`), {
+    const ok = await deleteNoticeMessage(deleteIo(), 3, n, (got, i) => order.push(`remove ${got === n} ${i}`), {
       onDeletedUnread: () => order.push("unread"),
     });
     expect(ok).toBe(true);
@@ -48,7 +51,7 @@ describe("deleteNoticeMessage", () => {
   test("a blank id sends nothing and says 删除失败", async () => {
     const toast = vi.spyOn(Overlay, "showToast");
     const remove = vi.fn();
-    expect(await deleteNoticeMessage(noticeDeleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
+    expect(await deleteNoticeMessage(deleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
     expect(toast).toHaveBeenCalledWith("删除失败");
     expect(server.requests).toEqual([]);
     expect(remove).not.toHaveBeenCalled();
@@ -58,7 +61,7 @@ describe("deleteNoticeMessage", () => {
     server.onEnvelope("DELETE", "/api/message/9", "null", 500, "删除不了");
     const remove = vi.fn();
     const unread = vi.fn();
-    const ok = await deleteNoticeMessage(noticeDeleteIo(), 0, notice({ messageId: "9", readFlag: false }), remove, {
+    const ok = await deleteNoticeMessage(deleteIo(), 0, notice({ messageId: "9", readFlag: false }), remove, {
       onDeletedUnread: unread,
     });
     expect([ok, remove.mock.calls.length, unread.mock.calls.length]).toEqual([false, 0, 0]);

@@ -6,7 +6,7 @@ import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { ActivityRepository } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -37,20 +37,20 @@ import type { SystemNoticeDeps } from "./system_notice_controller";
 
 const NOTICE_MS = 2_000;
 
-export function showNoticeError(text: string): void {
-  void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
+function _showNoticeError(app: AppScope, text: string): void {
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS });
 }
 
 export function noticeListIo(app: AppScope): NoticeListIo {
   return {
-    showError: showNoticeError,
+    showError: (text) => _showNoticeError(app, text),
     markRead: (messageType, messageId) => MessageRepository.putMessageRead(messageType, false, { messageId }),
     tab: MessageTabReports,
     reading: noticeReadsIn(app),
   };
 }
 
-export function noticeDeleteIo(): NoticeDeleteIo {
+export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
   return {
     haptic: () =>
       void hapticFeedbackChannel
@@ -60,8 +60,8 @@ export function noticeDeleteIo(): NoticeDeleteIo {
     confirmDelete: () => showMessageDeleteConfirmDialog(),
     deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
     toast: (text) => void AppHintToast.show(text),
-    showLoading: () => Overlay.showLoading(),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: () => overlayOf(app).showLoading(),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
   };
 }
 
@@ -78,12 +78,12 @@ export function noticeSubTypeLoad(messageType: string, msgSubType: string): Noti
   return (page) => MessageRepository.pageUserMessageList(page, msgSubType, messageType, { size: NOTICE_PAGE_SIZE });
 }
 
-export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
+export function activityNoticeDeps(messageType: string, app: AppScope): ActivityNoticeDeps {
   return {
     load: noticeCategoryLoad(messageType),
     markAllRead: () => MessageRepository.putMessageRead(messageType, true),
-    showError: showNoticeError,
-    deletion: noticeDeleteIo(),
+    showError: (text) => _showNoticeError(app, text),
+    deletion: noticeDeleteIo(app),
     track: TrackerService,
     tab: MessageTabReports,
   };
@@ -91,23 +91,23 @@ export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
 
 /** The system notices: the whole category, or one sub type through the older endpoint. */
 export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNoticeDeps {
-  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(), track: TrackerService };
+  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(app), track: TrackerService };
 }
 
 export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
   return {
     load: noticeCategoryLoad(ANNOUNCEMENT_TYPE),
     notices: noticeListIo(app),
-    deletion: noticeDeleteIo(),
+    deletion: noticeDeleteIo(app),
     track: TrackerService,
   };
 }
 
-export function activityNoticeDetailDeps(): ActivityNoticeDetailDeps {
+export function activityNoticeDetailDeps(app: AppScope): ActivityNoticeDetailDeps {
   return {
     loadActivity: (sourceId) => ActivityRepository.getActivityDetailBySource(sourceId),
     jump: MessageJumpNavigator,
-    showError: showNoticeError,
+    showError: (text) => _showNoticeError(app, text),
     toast: (text) => void AppHintToast.show(text),
   };
 }
@@ -115,14 +115,14 @@ export function activityNoticeDetailDeps(): ActivityNoticeDetailDeps {
 /** The older per-type lists come 10 a page. */
 const OLDER_PAGE_SIZE = 10;
 
-function _showNotice(text: string, kind: "warning" | "success"): void {
-  void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS });
+function _showNotice(app: AppScope, text: string, kind: "warning" | "success"): void {
+  void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS });
 }
 
 export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: string): MessageTypeListDeps {
   return {
     notices: noticeListIo(app),
-    showNotice: _showNotice,
+    showNotice: (text, kind) => _showNotice(app, text, kind),
     track: TrackerService,
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
@@ -134,14 +134,14 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
 export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   return {
     notices: noticeListIo(app),
-    showNotice: _showNotice,
+    showNotice: (text, kind) => _showNotice(app, text, kind),
     track: TrackerService,
     subStatistics: (msgType) => MessageRepository.listUnReadSubMessageStatistics(msgType),
     markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
   };
 }
 
-export function interactionNoticeDeps(): InteractionNoticeDeps {
+export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
     tab: MessageTabReports,
     load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
@@ -161,8 +161,8 @@ export function interactionNoticeDeps(): InteractionNoticeDeps {
     playVideo: (url) => pushVideoPlayerSinglePage(url),
     showGallery: (urls, options) => showImageGalleryPage(urls, options),
     toast: (text) => void AppHintToast.show(text),
-    showNotice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
-    deletion: noticeDeleteIo(),
+    showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
+    deletion: noticeDeleteIo(app),
     track: TrackerService,
   };
 }
@@ -180,10 +180,10 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     orderInfo: (id) => OrderRepository.getOrderDetailInfo(id),
     userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
     notices: noticeListIo(app),
-    deletion: noticeDeleteIo(),
+    deletion: noticeDeleteIo(app),
     toast: (text) => void AppHintToast.show(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
     track: TrackerService,

@@ -124,7 +124,7 @@ describe("NoticePager", () => {
     { name: "an unhandled failure says 消息列表请求失败", error: new ApiException(500, "busy"), notices: 1 },
     { name: "a handled failure says nothing more", error: new ApiException(500, "busy", true), notices: 0 },
   ])("$name, and the list stops", async ({ error, notices }) => {
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     const pager = new NoticePager(() => Promise.reject(error), { showError: io.showError });
     await pager.fetch();
     expect([pager.hasMore, pager.isLoading, shown.mock.calls.length]).toEqual([false, false, notices]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
-import { Navigator } from "../../../core/navigation/navigator";
+import { useApp } from "../../../core/di/app_scope_context";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { useBackInterceptor, useRoute, useRouteInputs } from "../../../core/navigation/route_context";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AppColors } from "../../../theme/app_colors";
@@ -28,6 +29,7 @@ function useViewportWidth(): number {
  * circle as a 600 by 600 PNG and returns its path. Keeps its own state: there is no controller.
  */
 export function AvatarCropPage() {
+  const app = useApp();
   const path = ArgumentRoutes.avatarCrop.read(useRouteInputs())?.path ?? "";
   const route = useRoute();
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
@@ -70,7 +72,7 @@ export function AvatarCropPage() {
 
   const close = (result?: string) => {
     // This page only: a late result never pops another one.
-    if (route !== null && !closed.current) Navigator.removeRoute(route, result);
+    if (route !== null && !closed.current) navigatorOf(app).removeRoute(route, result);
   };
 
   const cancel = () => {

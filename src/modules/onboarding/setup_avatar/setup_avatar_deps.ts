@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { NewUserOnboardingService } from "../../../services/session_service";
@@ -16,9 +16,9 @@ export function setupAvatarDeps(app: AppScope): SetupAvatarDeps {
     readToken: () => kvStoresOf(app.container).main.readString(KP_TOKEN_KEY),
     readUserInfo: () => kvStoresOf(app.container).main.read(KP_USER_INFO_KEY),
     writeUserInfo: (value) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, value),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     onboarding: NewUserOnboardingService,
     cropPicture: (path) => ArgumentRoutes.avatarCrop.open({ path }),
   };

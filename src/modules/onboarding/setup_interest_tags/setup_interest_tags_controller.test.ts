@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { NewUserOnboardingService } from "../../../services/session_service";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
 import { setupInterestTagsDeps } from "./setup_interest_tags_deps";
@@ -26,14 +28,17 @@ async function open(args?: unknown) {
   server.onEnvelope("GET", "/api/tag/grouped", GROUPS);
   const opened = ArgumentRoutes.setupInterestTags.read({ arguments: args, parameters: {} });
   if (opened === undefined) throw new Error("the tag page always opens");
-  const c = new SetupInterestTagsController(opened, setupInterestTagsDeps());
+  const c = new SetupInterestTagsController(opened, setupInterestTagsDeps(AppScope.current));
   c.initialize();
   await vi.waitFor(() => expect(c.loading).toBe(false));
   return c;
 }
 
 beforeEach(() => Overlay.reset());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Navigator.uninstall();
+});
 
 describe("the initial selection", () => {
   test.for([
@@ -57,7 +62,7 @@ describe("the initial selection", () => {
 });
 
 test("a sixth tag is refused with the toast; the button counts", async () => {
-  const toast = vi.spyOn(Overlay, "showToast");
+  const toast = vi.spyOn(Overlay.store, "showToast");
   const c = await open({ fromProfile: true, initialTagIds: [11, 12, 13, 21] });
   expect(c.submitButtonText).toBe("保存(4/5)");
   c.toggleTag("22");
@@ -78,7 +83,7 @@ test("onboarding saves an empty list too and ends the setup; the profile gets id
   expect(server.requests.find((r) => r.path === "/api/user/interestTag")?.body).toBe('{"tagIds":[]}');
   expect(leave).toHaveBeenCalledTimes(1);
 
-  const back = vi.spyOn(Navigator, "back").mockImplementation(() => undefined);
+  const back = vi.spyOn(installBlankNavigator(), "back").mockImplementation(() => undefined);
   const profile = await open({ fromProfile: true, initialTagNames: ["美食", "跑步"] });
   await profile.complete();
   expect(back).toHaveBeenCalledWith({ tagIds: [11, 21], tagNames: ["美食", "跑步"] });

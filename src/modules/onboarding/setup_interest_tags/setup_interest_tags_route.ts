@@ -21,7 +21,7 @@ export const route = {
       () =>
         new SetupInterestTagsController(
           _newestOpening ?? { fromProfile: false, initialTagIds: [], initialTagNames: [] },
-          setupInterestTagsDeps(),
+          setupInterestTagsDeps(app),
         ),
       {
         rebuild: true,

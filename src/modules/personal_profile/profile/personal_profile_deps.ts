@@ -5,7 +5,7 @@ import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard"
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { LoginResponse } from "../../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
@@ -18,7 +18,7 @@ import {
   KP_USER_INFO_KEY,
 } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
@@ -66,8 +66,8 @@ function _uiIn(
     tracker: TrackerService,
     track: (event, properties) => TrackerService.track(event, properties),
     toast: (text) => void AppHintToast.show(text),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
-    failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
+    failureNotice: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     confirm: (title, content, options = {}) =>
       showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
     async confirmUnfollow() {
@@ -79,7 +79,7 @@ function _uiIn(
     },
     showIslandDisabledDialog() {
       void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
-        .then(() => Navigator.back())
+        .then(() => navigatorOf(app).back())
         .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
     },
     pickReportReason: () => ReportReasonBottomSheet.pick(),
@@ -105,14 +105,14 @@ function _uiIn(
         void AppHintToast.show("请先登录");
         return false;
       }
-      Overlay.showLoading("加载中...");
+      overlayOf(app).showLoading("加载中...");
       let ok = false;
       try {
         ok = await ImService.login();
       } catch {
         ok = false;
       } finally {
-        Overlay.dismissLoading();
+        overlayOf(app).dismissLoading();
       }
       if (!ok) ImService.showLoginFailedHint();
       return ok;
@@ -137,7 +137,7 @@ function _uiIn(
     toIslandIntroduce: (id) => toIslandIntroduce(id),
     followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
     launchUrl: (url) => urlLauncherChannel.open({ url }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     open: loggingOpener(TAG, { preventDuplicates: false }),
   };
 }

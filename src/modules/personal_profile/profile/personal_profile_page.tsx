@@ -12,7 +12,7 @@ import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard"
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { withAlpha } from "../../../theme/colour_alpha";
 import { PersonalProfileCardFlow } from "./personal_profile_card_flow";
@@ -34,8 +34,9 @@ const TAG_PALETTE = [
 const LOAD_MORE_DISTANCE = 200;
 
 function BackButton({ color = AppColors.white }: { color?: string }) {
+  const app = useApp();
   return (
-    <button type="button" className={styles.navButton} aria-label="返回" onClick={() => Navigator.back()}>
+    <button type="button" className={styles.navButton} aria-label="返回" onClick={() => navigatorOf(app).back()}>
       <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} tint={color} />
     </button>
   );

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { SharePosterArgs } from "../../../components/share_poster/share_poster_args";
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 // The same sheet as the island share sheet, one style for every share sheet.
 import styles from "../../../flows/island_share_sheet/island_share_sheet.module.css";
@@ -84,7 +84,7 @@ export class PersonalProfileShareSheet {
     const shares = weChatShareSheetIn(app.container);
     const prefetcher = shares.prefetchShareLink(options.shareContent);
     try {
-      await Navigator.showBottomSheet((close) => <ShareSheet options={options} close={() => close()} />, {
+      await navigatorOf(app).showBottomSheet((close) => <ShareSheet options={options} close={() => close()} />, {
         barrierColor: BARRIER,
         label: TITLE,
       });

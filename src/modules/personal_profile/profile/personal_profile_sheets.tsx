@@ -8,7 +8,8 @@ import {
   PersonalProfileIcon,
 } from "../../../components/personal_profile_icon/personal_profile_assets";
 import { AppSkeletonBone, AppSkeletonScope } from "../../../components/skeleton/app_skeleton";
-import { Navigator } from "../../../core/navigation/navigator";
+import { useApp } from "../../../core/di/app_scope_context";
+import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
 import type { UserPlatformModel } from "../../../models/user/user_platform";
 import { AppColors } from "../../../theme/app_colors";
 import styles from "./personal_profile_page.module.css";
@@ -180,12 +181,13 @@ export function PersonalProfileNavMorePopup({
 
 /** The placeholder of a profile's first load. */
 export const PersonalProfileSkeleton = observer(function PersonalProfileSkeleton() {
+  const app = useApp();
   return (
     <AppSkeletonScope>
       <div className={styles.page}>
         <div className={styles.skeletonHeader} />
         <div className={styles.navBar}>
-          <button type="button" className={styles.navButton} aria-label="返回" onClick={() => Navigator.back()}>
+          <button type="button" className={styles.navButton} aria-label="返回" onClick={() => navigatorOf(app).back()}>
             <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} tint={AppColors.primaryText} />
           </button>
           <span className={styles.navFill} />

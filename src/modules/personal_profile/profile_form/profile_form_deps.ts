@@ -8,13 +8,13 @@ import { showConstellationPickerSheet } from "../../../components/profile_picker
 import { showGenderPickerSheet } from "../../../components/profile_pickers/show_gender_picker_sheet";
 import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { LoginResponse } from "../../../models/account/login_response";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../../services/image_upload_service";
 import { ProfileChanges } from "../../../services/profile_changes";
@@ -33,7 +33,8 @@ function _warn(what: string, e: unknown): void {
 /** The form's own upload service (its 20 MiB picture limit and notices), made when the route opens. */
 export function profileFormDeps(app: AppScope): ProfileFormDeps {
   const uploads = new ImageUploadService();
-  const failureNotice = (text: string) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
+  const failureNotice = (text: string) =>
+    void overlayOf(app).showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
   return {
     readSession() {
       try {
@@ -52,9 +53,10 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     pictureSizeLimitBytes: IMAGE_SIZE_LIMIT_BYTES,
     cropSquare: (file, title) => cropSquarePicture(file, title),
     uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),
-    pictureUnreadable: () => void Overlay.showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
+    pictureUnreadable: () =>
+      void overlayOf(app).showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
     failureNotice,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void AppHintToast.show(text),
     editNickname: (nickname, onConfirm) => showEditNicknameDialog(nickname, onConfirm, failureNotice),
     pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
@@ -72,7 +74,7 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
     track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     now: () => new Date(),
   };
 }

@@ -12,7 +12,7 @@ import { CustomImageGalleryGrid } from "../../../components/post_image_grid/cust
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../../flows/comments/comment_rows";
 import { DynamicDetailCommentSection } from "../../../flows/comments/dynamic_comment_list";
 import { showPostDetailCommentSheet } from "../../../flows/comments/post_comment_sheet";
@@ -307,6 +307,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
   c: DynamicDetailController;
   args: DynamicDetailRouteArgs;
 }) {
+  const app = useApp();
   const more =
     c.isDeleted || !c.hasDetailContent ? undefined : (
       <DetailMoreButton
@@ -334,7 +335,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
         actions={more}
         onBack={() => {
           if (c.sourcePage === FEED_SOURCE) DYNAMIC_DETAIL_PAGE_TRACK.trackHomeBackHomeClick();
-          Navigator.back();
+          navigatorOf(app).back();
         }}
       >
         <div className={detailFrame.titleLine} />

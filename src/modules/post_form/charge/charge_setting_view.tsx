@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
 import { useRoute } from "../../../core/navigation/route_context";
 import type { PaidChargeSettings } from "../paid/paid_charge_settings";
 import { ChargeSettingPageController } from "./charge_setting_page_controller";
@@ -308,12 +309,13 @@ export function showChargeSettingSheet(c: PaidChargeSettings): Promise<unknown> 
 
 /** Page mode ("/charge_setting_view"): over the form already open; "关闭" puts back what it found. */
 export const ChargeSettingPage = observer(function ChargeSettingPage() {
+  const app = useApp();
   const route = useRoute();
   const page = useController(ChargeSettingPageController);
   const c = page.charge;
   const initial = page.initial;
   const leave = (result: boolean) => {
-    if (route !== null) Navigator.removeRoute(route, result);
+    if (route !== null) navigatorOf(app).removeRoute(route, result);
   };
   if (c === undefined || initial === undefined) {
     return <p className={styles.small}>请从发帖页打开付费设置</p>;

@@ -1,8 +1,8 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { servicesOf } from "../../../services/app_services";
 import { PunishmentService } from "../../../services/punishment_service";
@@ -13,9 +13,11 @@ import { postFormDraftSlot } from "../post_form_draft";
 import type { CreatePostFormDeps } from "./create_post_form_controller";
 
 /** Closes the newest form page, wherever it stands: a sheet or dialog above it must not be what closes. */
-function _closeForm(): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
-  if (route !== undefined) Navigator.removeRoute(route);
+function _closeForm(app: AppScope): void {
+  const route = [...navigatorOf(app).routes]
+    .reverse()
+    .find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
+  if (route !== undefined) navigatorOf(app).removeRoute(route);
 }
 
 export function confirmLeaveForm(): Promise<boolean> {
@@ -27,7 +29,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     dynamicId,
     media: new PostMediaController(
       { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-      postMediaDeps(),
+      postMediaDeps(app),
     ),
     loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
     publish: (body) => DynamicRepository.postPublishDynamic(body),
@@ -40,9 +42,9 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
       return config.isDynamicEnabled;
     },
     confirmLeave: confirmLeaveForm,
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
-    close: _closeForm,
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    close: () => _closeForm(app),
     drafts: postFormDraftSlot(app, "feed", dynamicId),
     tracker: TrackerService,
     now: () => Date.now(),

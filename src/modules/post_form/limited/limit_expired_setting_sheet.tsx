@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { PostFormSheet } from "../post_form_sheet";
-import { limitExpiredSettingUi } from "./limit_expired_setting_deps";
+import { limitExpiredSettingUiIn } from "./limit_expired_setting_deps";
 import styles from "./limit_expired_setting_sheet.module.css";
 import type { LimitPostFormController } from "./limit_post_form_controller";
 
@@ -27,6 +29,7 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
   c: SheetModel;
   close: () => void;
 }) {
+  const limitExpiredSettingUi = limitExpiredSettingUiIn(useApp());
   const isVideo = c.media.videoUrl !== "";
   const max = Math.max(1, c.media.imageUrls.length);
   const [custom, setCustom] = useState(() => !isVideo && c.previewImageEnabled);
@@ -116,8 +119,8 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
 });
 
 /** What a new limited-free post offers once its free days are over; written back only on "确认". */
-export function showLimitExpiredSettingBottomSheet(c: SheetModel): void {
-  limitExpiredSettingUi.open("过期后帖子设置", (close) => (
+export function showLimitExpiredSettingBottomSheet(c: SheetModel, app: AppScope): void {
+  limitExpiredSettingUiIn(app).open("过期后帖子设置", (close) => (
     <div className={styles.anchor}>
       <LimitExpiredSettingSheet c={c} close={close} />
     </div>

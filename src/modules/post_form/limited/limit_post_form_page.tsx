@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { PostMediaArea } from "../media/post_media_area";
 import {
@@ -19,6 +20,7 @@ const EXPIRED_ICON = "/assets/velmo/limit_expired_setting_icon.png";
 
 /** "/limit_post_form/:postId": a limited-free island post, new, or its free days edited. */
 export const LimitPostFormPage = observer(function LimitPostFormPage() {
+  const app = useApp();
   const c = useController(LimitPostFormController);
   const guard = useDraftGuard(c);
   const create = !c.isEdit;
@@ -70,7 +72,7 @@ export const LimitPostFormPage = observer(function LimitPostFormPage() {
               <span className={`${styles.rowValue} ${create ? "" : styles.rowValueMuted}`}>{label}</span>
             )
           }
-          onTap={() => unfocusAndRun(() => showLimitExpiredSettingBottomSheet(c))}
+          onTap={() => unfocusAndRun(() => showLimitExpiredSettingBottomSheet(c, app))}
         />
       </main>
     </div>

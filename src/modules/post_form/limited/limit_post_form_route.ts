@@ -22,7 +22,7 @@ export const route: RouteModule = {
             publishLimited: (body) => PostRepository.publishLimitedPost(body),
             editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
           },
-          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps()),
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps(app)),
         ),
     ),
 };

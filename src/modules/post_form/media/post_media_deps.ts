@@ -1,13 +1,14 @@
 import { showImageSourceSelection } from "../../../components/image_source_selection/image_source_selection";
+import type { AppScope } from "../../../core/di/app_scope";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { PostMediaDeps } from "./post_media_controller";
 
 /** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */
-export function postMediaDeps(): PostMediaDeps {
+export function postMediaDeps(app: AppScope): PostMediaDeps {
   return {
     upload: new ImageUploadService(),
     picker: mediaPickerChannel,
@@ -18,8 +19,8 @@ export function postMediaDeps(): PostMediaDeps {
             ? undefined
             : (contentType) => TrackerService.trackPublishContentTypeClick(contentType, publishType),
       }),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
     unfocus: () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },

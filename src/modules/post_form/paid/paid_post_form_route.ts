@@ -25,7 +25,7 @@ export const route: RouteModule = {
             publish: (body) => PostRepository.postPublishPost(body),
             edit: (postId, body) => PostRepository.putEditPost(postId, body),
           },
-          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps()),
+          new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps(app)),
         ),
     ),
 };

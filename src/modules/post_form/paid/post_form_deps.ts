@@ -1,11 +1,11 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -19,13 +19,13 @@ import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
 
 /** The newest page opened as `form` (its id filled or not); a sheet above it is not what closes. */
-function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && form.matches(r.name));
+function _closeForm(app: AppScope, form: RouteContract<PostFormRouteArgs>, result: unknown): void {
+  const route = [...navigatorOf(app).routes].reverse().find((r) => r.isPage && form.matches(r.name));
   if (route === undefined) {
     console.warn("[PostForm]", `${form.name} is not open`);
     return;
   }
-  Navigator.removeRoute(route, result);
+  navigatorOf(app).removeRoute(route, result);
 }
 
 /** The real surroundings of a post form opened as `routeName`. */
@@ -52,16 +52,16 @@ export function postFormDeps(
       try {
         const token = await IslandRepository.getOssTokenInfo();
         const ready = await OssUploadService.registered(app.container).initializeClient(token);
-        if (!ready) void Overlay.showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
+        if (!ready) void overlayOf(app).showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        void Overlay.showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
+        void overlayOf(app).showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
       }
     },
     detailPost: (postId) => PostRepository.detailPost(postId),
     payConfig: (islandId) => IslandRepository.getIslandPayConfig(islandId),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
     confirm: (title, lines, confirmText, cancelText) =>
       showAppConfirmDialog(title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
     chooseOption: (title, options, current, onSelected, hint) =>
@@ -74,7 +74,7 @@ export function postFormDeps(
     postPublished: () => IslandChanges.postPublished.emit(),
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
     outcomes: servicesOf(app).unknownOutcomes,
-    close: (result) => _closeForm(form, result),
+    close: (result) => _closeForm(app, form, result),
     drafts: postFormDraftSlot(app, kind, postId),
     tracker: TrackerService,
     now: () => Date.now(),

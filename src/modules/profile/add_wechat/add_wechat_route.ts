@@ -9,5 +9,8 @@ export const declaration = definePage("/my_add_wechat", { key: "myAddWechat" });
 export const route: RouteModule = {
   page: WechatMattersPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(WechatMattersController, () => new WechatMattersController(wechatMattersDeps("creator"))),
+    app.registry.putFresh(
+      WechatMattersController,
+      () => new WechatMattersController(wechatMattersDeps("creator", app)),
+    ),
 };

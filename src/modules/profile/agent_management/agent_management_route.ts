@@ -14,7 +14,7 @@ export const route: RouteModule = {
       AgentManagementController,
       () =>
         new AgentManagementController(
-          agentManagementDeps(ArgumentRoutes.agentManagement.read(inputs)?.initialTab ?? 0),
+          agentManagementDeps(ArgumentRoutes.agentManagement.read(inputs)?.initialTab ?? 0, app),
         ),
     ),
 };

@@ -9,5 +9,5 @@ export const declaration = definePage("/my_link_wechat", { key: "myLinkWechat" }
 export const route: RouteModule = {
   page: WechatMattersPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(WechatMattersController, () => new WechatMattersController(wechatMattersDeps("buyer"))),
+    app.registry.putFresh(WechatMattersController, () => new WechatMattersController(wechatMattersDeps("buyer", app))),
 };

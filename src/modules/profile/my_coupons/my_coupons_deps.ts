@@ -1,6 +1,6 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toIslandIntroduce } from "../../../services/island_navigation";
@@ -17,7 +17,7 @@ export function myCouponsDeps(app: AppScope): MyCouponsDeps {
     },
     openIslandIntroduce: (islandId) => void toIslandIntroduce(islandId),
     alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     now: () => Date.now(),
     track: TrackerService,
   };

@@ -1,6 +1,7 @@
 import { LinkContentType } from "../../../constants/base_enum";
+import type { AppScope } from "../../../core/di/app_scope";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { DynamicListSync } from "../../../services/dynamic_list_sync";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
@@ -8,14 +9,14 @@ import { TrackerService } from "../../../services/tracker_service";
 import type { MyDynamicDeps } from "./my_dynamic_controller";
 
 /** `ownsIsland` is what the mine page passed when it opened the list. */
-export function myDynamicDeps(ownsIsland: boolean): MyDynamicDeps {
+export function myDynamicDeps(ownsIsland: boolean, app: AppScope): MyDynamicDeps {
   return {
     fetchPage: (page) => DynamicRepository.getPageMyDynamic(page),
     like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
     ownsIsland,
     toast: (text) => void AppHintToast.show(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     joinLists: (list) => DynamicListSync.register(list),
     track: TrackerService,
   };

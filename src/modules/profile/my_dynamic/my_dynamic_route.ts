@@ -11,6 +11,6 @@ export const route: RouteModule = {
   page: MyDynamicPage,
   binding: (inputs, app) => {
     const ownsIsland = ArgumentRoutes.mydynamic.read(inputs)?.ownsIsland ?? false;
-    app.registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps(ownsIsland)));
+    app.registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps(ownsIsland, app)));
   },
 };

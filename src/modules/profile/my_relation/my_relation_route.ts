@@ -5,7 +5,7 @@ import { PathRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -75,7 +75,7 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
     lookUpInhabitStatus: _inhabitStatus,
     openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void AppHintToast.show(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: _track,
   };
 }

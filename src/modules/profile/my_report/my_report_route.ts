@@ -1,8 +1,9 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { ReportRepository } from "../../../repositories/report_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
@@ -18,7 +19,8 @@ export const detailDeclaration = definePage("/report/detail/:reportId", {
   screen: "detailRoute",
 });
 
-const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+const _noticeIn = (app: AppScope) => (text: string, durationMs?: number) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs });
 
 export const route: RouteModule = {
   page: MyReportPage,
@@ -33,7 +35,7 @@ export const route: RouteModule = {
           revoke: (id) => ReportRepository.putRevokeApplyReport(id),
           openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
           toast: (text) => void AppHintToast.show(text),
-          errorNotice: _notice,
+          errorNotice: _noticeIn(app),
           track: TrackerService,
         }),
     );
@@ -49,7 +51,7 @@ export const detailRoute: RouteModule = {
         new ReportDetailController({
           reportId: PathRoutes.reportDetail.read(inputs)?.reportId,
           getReportDetail: (id) => ReportRepository.getReportDetail(id),
-          errorNotice: _notice,
+          errorNotice: _noticeIn(app),
           track: TrackerService,
         }),
     ),

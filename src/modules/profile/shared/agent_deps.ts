@@ -2,7 +2,7 @@ import { createElement } from "react";
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AgentIslandRepository } from "../../../repositories/agent_island_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -11,9 +11,10 @@ import type { EarningDetailDeps } from "./earning_detail_controller";
 import { EarningHelpSheet, EarningMoreSheet, EarningRangePicker } from "./earning_detail_page";
 import { openPage } from "./profile_deps";
 
-const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+const _noticeIn = (app: AppScope) => (text: string, durationMs?: number) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs });
 
-export function agentManagementDeps(initialTab: number): AgentManagementDeps {
+export function agentManagementDeps(initialTab: number, app: AppScope): AgentManagementDeps {
   return {
     initialTab,
     fetchPage: (page, onlyPrimary) =>
@@ -22,7 +23,7 @@ export function agentManagementDeps(initialTab: number): AgentManagementDeps {
         orderCondition: "agentCreateTime:desc",
       }),
     open: openPage,
-    errorNotice: _notice,
+    errorNotice: _noticeIn(app),
     track: TrackerService,
   };
 }
@@ -42,18 +43,18 @@ export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetail
       legacy
         ? OrderRepository.getStatisticsAgentIslandTotalIncome(id)
         : OrderRepository.getStatisticsAgentIslandTotalIncomeV2(id),
-    pickRange: pickEarningRange,
-    showHelp: showEarningHelp,
-    showMore: showEarningMore,
+    pickRange: (first, last, min, max) => pickEarningRange(app, first, last, min, max),
+    showHelp: () => showEarningHelp(app),
+    showMore: () => showEarningMore(app),
     open: openPage,
-    errorNotice: _notice,
+    errorNotice: _noticeIn(app),
     track: TrackerService,
   };
 }
 
 /** The help sheet over the page. */
-function showEarningHelp(): void {
-  void Overlay.showDialog({
+function showEarningHelp(app: AppScope): void {
+  void overlayOf(app).showDialog({
     label: "提醒",
     clickMaskDismiss: true,
     backDismiss: true,
@@ -62,44 +63,49 @@ function showEarningHelp(): void {
 }
 
 /** The more popup; true when its entry was chosen. */
-function showEarningMore(): Promise<boolean> {
+function showEarningMore(app: AppScope): Promise<boolean> {
   let chosen = false;
-  return Overlay.showDialog({
-    label: "更多",
-    clickMaskDismiss: true,
-    backDismiss: true,
-    maskColor: "transparent",
-    render: (close) =>
-      createElement(EarningMoreSheet, {
-        choose: () => {
-          chosen = true;
-          close();
-        },
-      }),
-  }).then(() => chosen);
+  return overlayOf(app)
+    .showDialog({
+      label: "更多",
+      clickMaskDismiss: true,
+      backDismiss: true,
+      maskColor: "transparent",
+      render: (close) =>
+        createElement(EarningMoreSheet, {
+          choose: () => {
+            chosen = true;
+            close();
+          },
+        }),
+    })
+    .then(() => chosen);
 }
 
 /** Two days between `min` and `max`, or none when cancelled. */
 function pickEarningRange(
+  app: AppScope,
   first: string,
   last: string,
   min: string,
   max: string,
 ): Promise<{ first: string; last: string } | undefined> {
   let picked: { first: string; last: string } | undefined;
-  return Overlay.showDialog({
-    label: "选择日期范围",
-    backDismiss: true,
-    render: (close) =>
-      createElement(EarningRangePicker, {
-        first,
-        last,
-        min,
-        max,
-        done: (p) => {
-          picked = p;
-          close();
-        },
-      }),
-  }).then(() => picked);
+  return overlayOf(app)
+    .showDialog({
+      label: "选择日期范围",
+      backDismiss: true,
+      render: (close) =>
+        createElement(EarningRangePicker, {
+          first,
+          last,
+          min,
+          max,
+          done: (p) => {
+            picked = p;
+            close();
+          },
+        }),
+    })
+    .then(() => picked);
 }

@@ -6,7 +6,7 @@ import { readMineSessionProfile } from "../../../models/account/mine_session_pro
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { PostRepository } from "../../../repositories/post_repository";
@@ -31,7 +31,7 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     dislikePost: (postId) => PostListSync.submitPostDislike(postId),
     toast: (text) => void AppHintToast.show(text),
     collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: {

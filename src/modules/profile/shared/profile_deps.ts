@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { openIslandPage } from "../../../core/navigation/island_page_navigation";
-import { Navigator } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
@@ -8,7 +8,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
@@ -52,7 +52,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
       }),
     copyText: (text) => Clipboard.copy(text),
     showCopySuccess: () => void AppHintToast.showCopySuccess(),
-    showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => TrackerService.track(event, properties),
     onOwnProfileChanged: (listener) => {
       const saved = ProfileChanges.ownProfileSaved.listen(listener);
@@ -81,6 +81,6 @@ export function profileDeps(app: AppScope): ProfileDeps {
           return;
       }
     },
-    afterNextFrame: (fn) => void Navigator.afterNextFrame(fn),
+    afterNextFrame: (fn) => void afterNextFrame(fn),
   };
 }

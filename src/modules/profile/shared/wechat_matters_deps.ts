@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import {
   fetchImageBytesGuarded,
@@ -7,7 +8,7 @@ import {
   saveNetworkImageToGallery,
 } from "../../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WechatMattersDeps } from "./wechat_matters_controller";
@@ -17,7 +18,7 @@ import { WechatQrDialog } from "./wechat_qr_dialog";
 export const QR_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The creator's side lists the buyers to add; the buyer's side the creators whose contact was bought. */
-export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps {
+export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): WechatMattersDeps {
   return {
     side,
     fetchPage: (page, status) =>
@@ -26,24 +27,24 @@ export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps 
         : IslandUserRepository.pageUserUnLockWechatFriendMatters(page, status),
     completeMatters: (id) => IslandUserRepository.putCompleteMatters(id),
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     copyText: (text) => Clipboard.copy(text),
-    showQr: _showWechatQrDialog,
+    showQr: (url, save) => _showWechatQrDialog(app, url, save),
     saveQr: (url) =>
       saveNetworkImageToGallery(
         url,
         gallerySaveDepsWith((u) => fetchImageBytesGuarded(u, QR_IMAGE_MAX_BYTES)),
       ),
     toast: (text) => void AppHintToast.show(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
   };
 }
 
 /** A tap outside closes the QR code; saving leaves it open. */
-function _showWechatQrDialog(url: string, save: () => void): void {
-  void Overlay.showDialog({
+function _showWechatQrDialog(app: AppScope, url: string, save: () => void): void {
+  void overlayOf(app).showDialog({
     label: "微信二维码",
     clickMaskDismiss: true,
     backDismiss: true,

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) => {
     app.registry.putFresh(
       AccountVerificationController,
-      () => new AccountVerificationController(accountVerificationDeps()),
+      () => new AccountVerificationController(accountVerificationDeps(app)),
     );
   },
 };

@@ -11,7 +11,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) => {
     app.registry.putFresh(
       ContinueVerificationController,
-      () => new ContinueVerificationController(continueVerificationDeps()),
+      () => new ContinueVerificationController(continueVerificationDeps(app)),
     );
   },
 };

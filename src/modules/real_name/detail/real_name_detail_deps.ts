@@ -4,7 +4,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { openFaceCheck, rememberStartedFaceCheck } from "../shared/face_check_launcher";
@@ -25,8 +25,8 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
     openChange: () => ArgumentRoutes.realNameChange.open(),
     openRichText: (args) => ArgumentRoutes.richTextDisplay.open(args),
     alert: (title, content) => showConfirmDialog(() => undefined, title, { showCancel: false, content }),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
-    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void overlayOf(app).showToast(text),
     track: TrackerService,
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {

@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const prefixCode = ArgumentRoutes.newRealNameAuthentication.read(inputs)?.prefixCode ?? "";
     app.registry.putFresh(
       NewRealNameAuthenticationController,
-      () => new NewRealNameAuthenticationController(prefixCode, newRealNameAuthenticationDeps()),
+      () => new NewRealNameAuthenticationController(prefixCode, newRealNameAuthenticationDeps(app)),
     );
   },
 };

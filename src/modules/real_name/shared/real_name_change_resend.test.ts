@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
 import type { VerificationCodeFields } from "../../../components/sms_code_entry_dialog/verification_code_widget";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
@@ -9,7 +10,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { RealNameChangeController } from "./real_name_change_controller";
-import { realNameServer } from "./real_name_deps";
+import { realNameServerIn } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 beforeAll(async () => {
@@ -26,7 +27,7 @@ test("a resend the server refuses reaches the code card as a failure: no new cou
   await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
   let card: VerificationCodeFields | undefined;
   const c = new RealNameChangeController({
-    ...realNameServer,
+    ...realNameServerIn(AppScope.current),
     loadChange: async () => UserFaceAuth.fromJson({ faceAuthPhase: "NORMAL", userMobile: user.phone }),
     storeCheck: async () => undefined,
     openFaceCheck: async () => true,

@@ -1,13 +1,13 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
@@ -26,11 +26,16 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 
 /** The repositories the real-name controllers call. */
 // The real-name flows' server, with the notices they show over their pages.
-export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
+/** The repositories and the overlay every real-name page uses, over `app`. */
+export const realNameServerIn = (app: AppScope) => ({
+  security: AccountSecurityRepository,
+  auth: AuthRepository,
+  overlay: overlayOf(app),
+});
 
-export function accountVerificationDeps(): AccountVerificationDeps {
+export function accountVerificationDeps(app: AppScope): AccountVerificationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     confirmChange: () =>
       showAppConfirmDialog("提示", {
         content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
@@ -38,7 +43,7 @@ export function accountVerificationDeps(): AccountVerificationDeps {
         cancelText: "取消",
       }),
     // The stored session stays: the next sign-in replaces it.
-    leaveToSignIn: () => Navigator.applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
+    leaveToSignIn: () => navigatorOf(app).applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
   };
 }
 
@@ -46,7 +51,7 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   const uploads = new ImageUploadService();
   const open = loggingOpener("[IdCardUpload]");
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY),
     realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
@@ -65,22 +70,24 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   };
 }
 
-export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
+export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthenticationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
     leaveAfterSuccess: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      const own = [...navigatorOf(app).routes]
+        .reverse()
+        .find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
       if (!own) return;
       // A build without the detail page still leaves the form: the account step below shows as done.
-      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
-        Navigator.removeRoute(own);
+      if (!navigatorOf(app).hasRoute(AppRoutes.realNameDetail)) {
+        navigatorOf(app).removeRoute(own);
         return;
       }
-      if (Navigator.main.top !== own) return;
+      if (navigatorOf(app).top !== own) return;
       ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
         console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
-        Navigator.removeRoute(own);
+        navigatorOf(app).removeRoute(own);
       });
     },
   };
@@ -88,26 +95,26 @@ export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
 
 export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticationDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     close: () => {
       // The web page is on top by now: this page leaves from under it.
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
-      if (own) Navigator.removeRoute(own, "success");
+      const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
+      if (own) navigatorOf(app).removeRoute(own, "success");
     },
   };
 }
 
 export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
   return {
-    ...realNameServer,
+    ...realNameServerIn(app),
     loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck,
     leave: () => {
-      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
-      if (own) Navigator.removeRoute(own);
+      const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
+      if (own) navigatorOf(app).removeRoute(own);
     },
     openIdCardUpload: (args) => {
       void ArgumentRoutes.idCardUpload
@@ -120,16 +127,16 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
     confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
     showCodeEntry: showSmsCodeEntryDialog,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
 }
 
 const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
 
-export function continueVerificationDeps(): ContinueVerificationDeps {
+export function continueVerificationDeps(app: AppScope): ContinueVerificationDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     phone: () => AuthRepository.getUserPhone(),
     sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),

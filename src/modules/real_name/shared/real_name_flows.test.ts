@@ -24,7 +24,7 @@ import { NewRealNameAuthenticationController } from "./new_real_name_authenticat
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { formatStatusTime, RealNameChangeController } from "./real_name_change_controller";
-import { realNameServer } from "./real_name_deps";
+import { realNameServerIn } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 const DEMO_PHONE = "13800138000";
@@ -52,8 +52,8 @@ beforeEach(async () => {
   const record = async (text: string) => {
     shown.push(text);
   };
-  vi.spyOn(Overlay, "showToast").mockImplementation(record);
-  vi.spyOn(Overlay, "showNotice").mockImplementation(record);
+  vi.spyOn(Overlay.store, "showToast").mockImplementation(record);
+  vi.spyOn(Overlay.store, "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,7 +62,7 @@ function faceDeps() {
   return {
     log,
     deps: {
-      ...realNameServer,
+      ...realNameServerIn(AppScope.current),
       storeCheck: (token: string, changeType: string) => rememberStartedFaceCheck(AppScope.current, token, changeType),
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
@@ -124,7 +124,7 @@ describe("the account phone change", () => {
 
   test("a wrong code keeps step 1; the right one opens step 2 with the countdown reset", async () => {
     const c = new AccountVerificationController({
-      ...realNameServer,
+      ...realNameServerIn(AppScope.current),
       confirmChange: async () => true,
       leaveToSignIn: async () => undefined,
     });
@@ -154,7 +154,7 @@ describe("the account phone change", () => {
   test("only an accepted change leaves for the sign-in page", async () => {
     let left = 0;
     const c = new AccountVerificationController({
-      ...realNameServer,
+      ...realNameServerIn(AppScope.current),
       confirmChange: async () => true,
       leaveToSignIn: async () => {
         left++;
@@ -194,7 +194,7 @@ describe("verification with another phone", () => {
     let leaves = 0;
     let youthReads = 0;
     const c = new NewRealNameAuthenticationController("246810", {
-      ...realNameServer,
+      ...realNameServerIn(AppScope.current),
       leaveAfterSuccess: () => leaves++,
       refreshYouthMode: () => youthReads++,
     });
@@ -241,7 +241,7 @@ describe("the real-name change", () => {
   function changeDeps(answer: UserFaceAuth) {
     const log = { left: 0, refreshed: 0 };
     const deps: RealNameChangeDeps = {
-      ...realNameServer,
+      ...realNameServerIn(AppScope.current),
       loadChange: async () => answer,
       storeCheck: async () => undefined,
       openFaceCheck: async () => true,

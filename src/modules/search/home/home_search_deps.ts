@@ -1,13 +1,14 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { c2cChatTarget } from "../../../services/chat_page_port";
-import { islandRolesIn, searchDeps as s, searchIslandOpeningIn, searchSessionIn } from "../shared/search_deps";
+import { islandRolesIn, searchDepsIn, searchIslandOpeningIn, searchSessionIn } from "../shared/search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import type { HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
 
 /** The unified search's results, built with the server and the search defaults. */
 export function searchResultDeps(app: AppScope): SearchResultDeps {
+  const s = searchDepsIn(app);
   return {
     search: (keyword, searchTypes) => s.searchApi.search(keyword, { searchTypes }),
     isFollowing: (id) => s.relationApi.getRelationIsFollow(id),
@@ -30,6 +31,7 @@ export function searchResultDeps(app: AppScope): SearchResultDeps {
 
 /** The unified search's landing, with a fresh results controller for every opening. */
 export function homeSearchDeps(app: AppScope, enterSource: string): HomeSearchDeps {
+  const s = searchDepsIn(app);
   return {
     enterSource,
     history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => kvStoresOf(app.container).main),

@@ -8,13 +8,14 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { HiddenPostService } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { PostListSync } from "../../../services/post_list_sync";
-import { searchDeps as s } from "../shared/search_deps";
+import { searchDepsIn } from "../shared/search_deps";
 import { SearchHistoryStore } from "../shared/search_history";
 import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_controller";
 import { postSearchHistoryKey } from "./post_search_rules";
 
 /** The post search of one island, built with the server, the shared lists and the search defaults. */
 export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps {
+  const s = searchDepsIn(app);
   const roles = servicesOf(app).userRoles;
   return {
     islandId,

@@ -1,11 +1,11 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -41,12 +41,12 @@ export interface SearchSession {
 
 export type SearchBehavior = Pick<typeof BehaviorTrackService, "reportSearch" | "reportClick" | "reportDwell">;
 
-export const searchUi: SearchUi = {
-  notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: SEARCH_NOTICE_MS }),
-  toast: (text) => void Overlay.showToast(text),
-  showLoading: (text) => Overlay.showLoading(text),
-  dismissLoading: () => Overlay.dismissLoading(),
-};
+export const searchUiIn = (app: AppScope): SearchUi => ({
+  notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: SEARCH_NOTICE_MS }),
+  toast: (text) => void overlayOf(app).showToast(text),
+  showLoading: (text) => overlayOf(app).showLoading(text),
+  dismissLoading: () => overlayOf(app).dismissLoading(),
+});
 
 /** Who searches, as the app's store holds it. */
 export function searchSessionIn(app: AppScope): SearchSession {
@@ -85,8 +85,9 @@ export function searchIslandOpeningIn(app: AppScope): IslandOpening {
 
 const behavior: SearchBehavior = BehaviorTrackService;
 
-export const searchDeps = {
-  ui: searchUi,
+/** What every search page uses alike, over `app`. */
+export const searchDepsIn = (app: AppScope) => ({
+  ui: searchUiIn(app),
   behavior,
   tracker: TrackerService,
   ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
@@ -110,6 +111,6 @@ export const searchDeps = {
   searchApi: DiscoveryRepository,
   relationApi: RelationRepository,
   islandApi: IslandRepository,
-  close: () => Navigator.back(),
+  close: () => navigatorOf(app).back(),
   now: () => Date.now(),
-};
+});

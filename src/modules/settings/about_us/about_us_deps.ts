@@ -1,12 +1,12 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { requestHeadersIn } from "../../../core/network/app_request_headers";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { updateServiceOf } from "../../../services/update_service";
 import type { AboutUsDeps } from "../shared/about_us_controller";
 
 export function aboutUsDeps(app: AppScope): AboutUsDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     headers: requestHeadersIn(app.container),
     checkForUpdate: (onOutcome) => updateServiceOf(app).checkForUpdate({ onOutcome }),
   };

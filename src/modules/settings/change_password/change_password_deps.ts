@@ -1,20 +1,22 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { AccountSessionService } from "../../../services/account_session_service";
 import type { ChangePasswordDeps } from "./change_password_controller";
 
-export function changePasswordDeps(): ChangePasswordDeps {
+export function changePasswordDeps(app: AppScope): ChangePasswordDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     auth: AuthRepository,
     async leaveToLogin() {
       await AccountSessionService.leaveAfterPasswordReset();
-      Overlay.dismissAllDialogsAndLoading();
-      await new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
-      await Navigator.applied(ArgumentRoutes.login.offAll(), "[ChangePassword]");
+      overlayOf(app).dismissAllDialogsAndLoading();
+      await new Promise<void>((r) => afterNextFrame(() => r()));
+      await navigatorOf(app).applied(ArgumentRoutes.login.offAll(), "[ChangePassword]");
     },
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
   };
 }

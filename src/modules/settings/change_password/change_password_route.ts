@@ -11,6 +11,9 @@ export const route: RouteModule = {
   page: ChangePasswordPage,
   binding: (inputs, app) => {
     const opened = ArgumentRoutes.changePassword.read(inputs) ?? {};
-    app.registry.putFresh(ChangePasswordController, () => new ChangePasswordController(opened, changePasswordDeps()));
+    app.registry.putFresh(
+      ChangePasswordController,
+      () => new ChangePasswordController(opened, changePasswordDeps(app)),
+    );
   },
 };

@@ -17,7 +17,7 @@ export const route: RouteModule = {
     app.registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
     app.registry.putFresh(
       CloseYouthModeController,
-      () => new CloseYouthModeController(opened, closeYouthModeDeps(app.registry.find(YouthModeController))),
+      () => new CloseYouthModeController(opened, closeYouthModeDeps(app.registry.find(YouthModeController), app)),
     );
   },
 };

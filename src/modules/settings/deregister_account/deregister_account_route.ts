@@ -10,5 +10,5 @@ export const declaration = definePage("/deregister_account", { key: "deregisterA
 export const route: RouteModule = {
   page: DeregisterAccountPage,
   binding: (_inputs, app) =>
-    app.registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController(deregisterEntryDeps())),
+    app.registry.putFresh(DeregisterAccountController, () => new DeregisterAccountController(deregisterEntryDeps(app))),
 };

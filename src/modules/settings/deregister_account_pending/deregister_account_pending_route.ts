@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const matters = ArgumentRoutes.deregisterAccountPending.read(inputs)?.pendingMatters;
     app.registry.putFresh(
       DeregisterAccountPendingController,
-      () => new DeregisterAccountPendingController(deregisterPendingDeps(matters)),
+      () => new DeregisterAccountPendingController(deregisterPendingDeps(matters, app)),
     );
   },
 };

@@ -11,6 +11,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.putFresh(
       DeregisterAccountVerifyController,
-      () => new DeregisterAccountVerifyController(deregisterVerifyDeps()),
+      () => new DeregisterAccountVerifyController(deregisterVerifyDeps(app)),
     ),
 };

@@ -1,11 +1,11 @@
 import { showDeregisterPayingUserDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { TrackerService } from "../../../services/tracker_service";
@@ -23,34 +23,34 @@ const TAG = "[Deregister]";
 /** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
 const openDeregisterRoute = loggingOpener(TAG);
 
-const ui: DeregisterUi = {
-  toast: (text) => void Overlay.showToast(text),
-  showLoading: (text) => Overlay.showLoading(text),
-  dismissLoading: () => Overlay.dismissLoading(),
-  errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-  dismissAll: () => void Overlay.dismissAllDialogsAndLoading(),
-};
+const uiIn = (app: AppScope): DeregisterUi => ({
+  toast: (text) => void overlayOf(app).showToast(text),
+  showLoading: (text) => overlayOf(app).showLoading(text),
+  dismissLoading: () => overlayOf(app).dismissLoading(),
+  errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
+  dismissAll: () => void overlayOf(app).dismissAllDialogsAndLoading(),
+});
 
 const track: DeregisterTrack = (event, params, dedupe, flush) => TrackerService.track(event, params, dedupe, flush);
 
 const currentAccount = () => AccountSessionService.currentAccount();
 
-export function deregisterEntryDeps(): DeregisterEntryDeps {
+export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
     open: openDeregisterRoute,
     showPayingUserDialog: showDeregisterPayingUserDialog,
     currentAccount,
-    ui,
+    ui: uiIn(app),
     track,
   };
 }
 
-export function deregisterPendingDeps(pendingMatters: object | undefined): DeregisterPendingDeps {
-  return { pendingMatters, back: () => Navigator.back(), ui };
+export function deregisterPendingDeps(pendingMatters: object | undefined, app: AppScope): DeregisterPendingDeps {
+  return { pendingMatters, back: () => navigatorOf(app).back(), ui: uiIn(app) };
 }
 
-export function deregisterVerifyDeps(): DeregisterVerifyDeps {
-  return { open: openDeregisterRoute, ui, track };
+export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
+  return { open: openDeregisterRoute, ui: uiIn(app), track };
 }
 
 function _confirmDialog(displayName: string): Promise<boolean> {
@@ -71,7 +71,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
     },
     currentAccount,
     storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    ui,
+    ui: uiIn(app),
     track,
   };
 }

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -14,7 +14,7 @@ export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
   return {
     auth: AuthRepository,
     security: AccountSecurityRepository,
-    overlay: Overlay,
+    overlay: overlayOf(app),
     track: TrackerService,
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
     openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { BindNewPhoneController, VerifyOldPhoneController } from "./phone_change_controllers";
 import styles from "./settings.module.css";
 import { CodeAction, CodeInput, FormRow, SettingsCard } from "./settings_widgets";
@@ -41,6 +42,7 @@ export const VerifyOldPhonePage = observer(function VerifyOldPhonePage() {
 });
 
 export const BindNewPhonePage = observer(function BindNewPhonePage() {
+  const app = useApp();
   const c = useController(BindNewPhoneController);
   return (
     <PageScaffold title="绑定新手机号" white>
@@ -62,7 +64,7 @@ export const BindNewPhonePage = observer(function BindNewPhonePage() {
       </SettingsCard>
       <ContactLine onTap={() => c.goToContactCustomer()} />
       <div className={styles.twoButtons}>
-        <button type="button" className={styles.outlined} onClick={() => Navigator.back()}>
+        <button type="button" className={styles.outlined} onClick={() => navigatorOf(app).back()}>
           取消
         </button>
         <button type="button" className={`${styles.wide} ${styles.bright}`} onClick={() => void c.confirmChange()}>

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { ImRepository } from "../../../repositories/im_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -12,14 +12,14 @@ function _storedIdentityId(app: AppScope): string {
 }
 
 export function privateMessageSettingsDeps(app: AppScope): PrivateMessageSettingsDeps {
-  return { storedIdentityId: () => _storedIdentityId(app), im: ImRepository, overlay: Overlay };
+  return { storedIdentityId: () => _storedIdentityId(app), im: ImRepository, overlay: overlayOf(app) };
 }
 
 export function blackListDeps(app: AppScope): BlackListDeps {
   return {
     storedIdentityId: () => _storedIdentityId(app),
     relations: RelationRepository,
-    overlay: Overlay,
+    overlay: overlayOf(app),
     outcomes: servicesOf(app).unknownOutcomes,
   };
 }

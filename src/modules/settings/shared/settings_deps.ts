@@ -1,7 +1,7 @@
 import { showOauthUnbindConfirmDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
 
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -11,7 +11,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -49,13 +49,13 @@ export function openContract<A extends object>(contract: RouteContract<A>, args:
   });
 }
 
-export function settingsUi(): SettingsUi {
+export function settingsUi(app: AppScope): SettingsUi {
   return {
     confirm: (title, options) => showAppConfirmDialog(title, options),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
 }
 
@@ -84,7 +84,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     trackIdCopy: (id) => TrackerService.trackMessageSettingIdCopy(id),
     trackNotifyClick: () => TrackerService.trackMessageSettingNotifyClick(),
     nav: settingsNav,
-    ui: settingsUi(),
+    ui: settingsUi(app),
   };
 }
 
@@ -105,8 +105,8 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
     bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container)),
     unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
-    closeOverlay: () => Overlay.handleBack(),
-    back: () => Navigator.back(),
+    closeOverlay: () => overlayOf(app).handleBack(),
+    back: () => navigatorOf(app).back(),
     confirmUnbind: (name) =>
       new Promise<boolean>((resolve) =>
         showOauthUnbindConfirmDialog(
@@ -117,7 +117,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
       ),
     track,
     nav: settingsNav,
-    ui: settingsUi(),
+    ui: settingsUi(app),
   };
 }
 
@@ -133,9 +133,9 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
     relaunchToLogin: () => AppStartupService.relaunchToLogin(),
     warmupOneClick: () => jverifyIn(app.container).warmup(),
     shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
-    currentRoute: () => Navigator.currentRoute,
+    currentRoute: () => navigatorOf(app).currentRoute,
     openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
     openLogin: () => ArgumentRoutes.login.replace(),
-    ui: settingsUi(),
+    ui: settingsUi(app),
   };
 }

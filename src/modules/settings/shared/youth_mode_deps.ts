@@ -1,7 +1,9 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -23,12 +25,15 @@ export function youthModeDeps(): YouthModeDeps {
   };
 }
 
-export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): YouthModeForgotPasswordDeps {
+export function youthModeForgotPasswordDeps(
+  closeWith: (code: string) => void,
+  app: AppScope,
+): YouthModeForgotPasswordDeps {
   return {
     auth: AuthRepository,
     closeWith,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
   };
 }
@@ -36,25 +41,25 @@ export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): 
 const TAG = "[YouthMode]";
 
 /** Takes the newest page of `name` off the stack with `result`, wherever it stands. */
-function _closeNewest(name: string, result?: unknown): void {
-  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
+function _closeNewest(app: AppScope, name: string, result?: unknown): void {
+  const route = [...navigatorOf(app).routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
   if (route === undefined) return void console.warn(TAG, `${name} is not open`);
-  Navigator.removeRoute(route, result);
+  navigatorOf(app).removeRoute(route, result);
 }
 
 /** The password page's defaults: it works through the youth-mode page's controller. */
-export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
+export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): CloseYouthModeDeps {
   return {
-    overlay: Overlay,
+    overlay: overlayOf(app),
     youth,
     repository: YouthModeRepository,
-    close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
+    close: (result) => _closeNewest(app, CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
     openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
-    afterFrame: (fn) => Navigator.afterNextFrame(fn),
+    afterFrame: (fn) => afterNextFrame(fn),
   };
 }
 
 /** The forgotten-password page closes with the verified code as its result. */
-export function closeForgotPasswordWith(code: string): void {
-  _closeNewest(AppRoutes.youthModeForgotPassword, code);
+export function closeForgotPasswordWith(code: string, app: AppScope): void {
+  _closeNewest(app, AppRoutes.youthModeForgotPassword, code);
 }

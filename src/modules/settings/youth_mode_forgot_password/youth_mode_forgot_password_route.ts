@@ -11,6 +11,9 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       YouthModeForgotPasswordController,
-      () => new YouthModeForgotPasswordController(youthModeForgotPasswordDeps(closeForgotPasswordWith)),
+      () =>
+        new YouthModeForgotPasswordController(
+          youthModeForgotPasswordDeps((code) => closeForgotPasswordWith(code, app), app),
+        ),
     ),
 };

@@ -2,11 +2,11 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import { serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -51,12 +51,12 @@ export function buildAddPersonageBankDeps(
     },
     open: openPage,
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     toast: centreToast,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     setInterval: (fn, ms) => {
       const id = setInterval(fn, ms);
       return () => clearInterval(id);

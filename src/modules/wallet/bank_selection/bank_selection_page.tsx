@@ -1,7 +1,8 @@
 import { useMemo, useState } from "react";
 import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
-import { Navigator } from "../../../core/navigation/navigator";
+import { useApp } from "../../../core/di/app_scope_context";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { BankModel } from "../../../models/wallet/account";
 import { bankList, isDefaultBankIcon } from "../../../models/wallet/bank_table";
 import { AppColors } from "../../../theme/app_colors";
@@ -22,8 +23,9 @@ function BankBuilding() {
 }
 
 function BankRow({ bank }: { bank: BankModel }) {
+  const app = useApp();
   return (
-    <button type="button" className={styles.row} data-testid="bank-row" onClick={() => Navigator.back(bank)}>
+    <button type="button" className={styles.row} data-testid="bank-row" onClick={() => navigatorOf(app).back(bank)}>
       <span className={styles.tile}>
         {isDefaultBankIcon(bank.icon) ? (
           <BankBuilding />

@@ -1,11 +1,12 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { BillFlowRouteArgs } from "../../../core/navigation/route_names";
 import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { WalletRepository } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { BillFlowDeps } from "./bill_flow_controller";
 
-export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined): BillFlowDeps {
+export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined, app: AppScope): BillFlowDeps {
   return {
     initialIndex: args?.initialIndex ?? 0,
     withdrawingWay: args?.withdrawingWay,
@@ -14,7 +15,7 @@ export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined): BillFlow
     pageWithdrawing: (q) => WalletRepository.pageWithdrawingFlow(q),
     statisticsTotal: () => WalletRepository.getStatisticsTotal(),
     statisticsWithdrawing: () => WalletRepository.getStatisticsUserWithdrawing(),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
     open: openPage,
     track: TrackerService,

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) => {
     app.registry.lazyPut(
       BillFlowController,
-      () => new BillFlowController(buildBillFlowDeps(ArgumentRoutes.billFlow.read(inputs))),
+      () => new BillFlowController(buildBillFlowDeps(ArgumentRoutes.billFlow.read(inputs), app)),
     );
   },
 };

@@ -4,7 +4,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -28,13 +28,13 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     open: openPage,
     openIdCardUpload,
     toast: centreToast,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     now: () => new Date(),
     track: TrackerService,
     onBalancesMoved: (fn) => WalletChanges.creatorWalletMoved.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     leaveToMine: () => {
-      Overlay.dismissAllDialogsAndLoading();
+      overlayOf(app).dismissAllDialogsAndLoading();
       void ArgumentRoutes.main.offAll({ tabIndex: 4 });
     },
   };

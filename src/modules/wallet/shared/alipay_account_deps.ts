@@ -3,11 +3,11 @@ import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialo
 import { serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -46,13 +46,13 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
         snack: (title, message, ok) =>
-          void Overlay.showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
-        showLoading: (text) => Overlay.showLoading(text),
-        dismissLoading: () => Overlay.dismissLoading(),
+          void overlayOf(app).showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
+        showLoading: (text) => overlayOf(app).showLoading(text),
+        dismissLoading: () => overlayOf(app).dismissLoading(),
         toast: centreToast,
-        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         open: openPage,
-        back: () => Navigator.back(),
+        back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},
         onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),

@@ -2,9 +2,9 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -47,13 +47,13 @@ export function registerBankAccountController(app: AppScope): void {
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
         open: openPage,
-        back: () => Navigator.back(),
+        back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},
-        showLoading: (text) => Overlay.showLoading(text),
-        dismissLoading: () => Overlay.dismissLoading(),
+        showLoading: (text) => overlayOf(app).showLoading(text),
+        dismissLoading: () => overlayOf(app).dismissLoading(),
         toast: centreToast,
-        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         setInterval: (fn, ms) => {
           const id = setInterval(fn, ms);
           return () => clearInterval(id);

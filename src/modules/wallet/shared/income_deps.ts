@@ -5,7 +5,7 @@ import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../../flows/incom
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -45,5 +45,5 @@ export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({
   confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
   open: openPage,
   openIdCardUpload,
-  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+  errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
 });

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -9,19 +9,19 @@ import { LostWriteCheck } from "../../../services/lost_write_check";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
 
-const common = {
+const commonIn = (app: AppScope) => ({
   outcomeUnknown: isOutcomeUnknown,
   lostWriteCheck: ((deps) => new LostWriteCheck(deps)) satisfies IncomeExchangeDeps["lostWriteCheck"],
   reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
-  showLoading: (text: string) => Overlay.showLoading(text),
-  dismissLoading: () => Overlay.dismissLoading(),
+  showLoading: (text: string) => overlayOf(app).showLoading(text),
+  dismissLoading: () => overlayOf(app).dismissLoading(),
   toast: centreToast,
   open: openPage,
   openCustomerService,
-};
+});
 
 export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
-  ...common,
+  ...commonIn(app),
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,
@@ -37,7 +37,7 @@ export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | un
 });
 
 export const starExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
-  ...common,
+  ...commonIn(app),
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../../config/app_config";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToast } from "../../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -15,14 +16,14 @@ function _fullAddress(url: string): string {
   }
 }
 
-export function buildAdvanceInformedDeps(showBottomActions: boolean): AdvanceInformedDeps {
+export function buildAdvanceInformedDeps(showBottomActions: boolean, app: AppScope): AdvanceInformedDeps {
   return {
     showBottomActions,
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     toast: centreToast,
     // The stand-in's pages are given on the app's own origin.
     openLink: (url) => urlLauncherChannel.open({ url: _fullAddress(url) }),

@@ -14,7 +14,7 @@ export const route: RouteModule = {
       AdvanceInformedController,
       () =>
         new AdvanceInformedController(
-          buildAdvanceInformedDeps(ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false),
+          buildAdvanceInformedDeps(ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false, app),
         ),
     );
   },

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { listenToFramePermissionRequests } from "../../../platform/partner_frame/frame_permission_requests";
@@ -17,7 +17,7 @@ export function bankSignDeps(app: AppScope): BankSignDeps {
       listenToFramePermissionRequests(origin, frameWindow, handle),
     pendingSignId: () => kvStoresOf(app.container).main.readString(PENDING_SIGN_KEY) ?? "",
     forgetPendingSign: () => void kvStoresOf(app.container).main.remove(PENDING_SIGN_KEY),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     openSigningResult: (id) =>
       void ArgumentRoutes.signingFailed.open({ transferAccountId: id, fromH5Redirect: true }).catch(() => {}),
   };

@@ -7,7 +7,7 @@ import type { CashOutRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -54,9 +54,9 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     onWayChosen: (fn) => WalletChanges.cashOutWayChosen.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     toast: centreToast,
-    errorNotice: (text, ms) => void Overlay.showNotice(text, { kind: "error", durationMs: ms }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    errorNotice: (text, ms) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: ms }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     now: () => new Date(),
     track: {
       cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),

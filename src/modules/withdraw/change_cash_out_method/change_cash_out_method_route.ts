@@ -14,7 +14,7 @@ export const route: RouteModule = {
       ChangeCashOutMethodController,
       () =>
         new ChangeCashOutMethodController(
-          buildChangeCashOutMethodDeps(ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings),
+          buildChangeCashOutMethodDeps(ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings, app),
         ),
     );
   },

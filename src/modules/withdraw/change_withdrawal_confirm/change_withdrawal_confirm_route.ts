@@ -14,7 +14,7 @@ export const route: RouteModule = {
       ChangeWithdrawalConfirmController,
       () =>
         new ChangeWithdrawalConfirmController(
-          buildChangeWithdrawalConfirmDeps(ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings),
+          buildChangeWithdrawalConfirmDeps(ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings, app),
         ),
     );
   },

@@ -1,11 +1,15 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { WithdrawRecordRouteArgs } from "../../../core/navigation/route_names";
 import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { WalletRepository } from "../../../repositories/wallet_repository";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeWithdrawRecordDeps } from "./income_withdraw_record_controller";
 
-export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | undefined): IncomeWithdrawRecordDeps {
+export function buildIncomeWithdrawRecordDeps(
+  args: WithdrawRecordRouteArgs | undefined,
+  app: AppScope,
+): IncomeWithdrawRecordDeps {
   return {
     ...args,
     openFormSource: () => WalletChanges.askOpenForms().income?.source,
@@ -13,7 +17,7 @@ export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | un
     statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
     openDetail: (route, id) => void openPage(route, { withdrawId: id }, { preventDuplicates: false }),
     open: (route, ...call) => void openPage(route, ...call),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
+    toast: (text) => void overlayOf(app).showToast(text),
   };
 }

@@ -14,7 +14,7 @@ export const route: RouteModule = {
       IncomeWithdrawRecordController,
       () =>
         new IncomeWithdrawRecordController(
-          buildIncomeWithdrawRecordDeps(ArgumentRoutes.incomeWithdrawRecord.read(inputs)),
+          buildIncomeWithdrawRecordDeps(ArgumentRoutes.incomeWithdrawRecord.read(inputs), app),
         ),
     );
   },

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { LegacyWithdrawStepper } from "./legacy_withdraw_stepper";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
@@ -14,8 +15,9 @@ import { accountIconOf } from "./withdraw_rules";
 const ARROW = "/assets/base/base_right_icon.png";
 
 export function LegacyTitleAction({ pageType }: { pageType: string }) {
+  const app = useApp();
   return (
-    <button type="button" className={styles.action} onClick={() => openDetailCustomerService(pageType)}>
+    <button type="button" className={styles.action} onClick={() => openDetailCustomerService(app, pageType)}>
       联系客服
     </button>
   );

@@ -3,12 +3,12 @@ import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialo
 import { AppConfig, serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -68,9 +68,9 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     openDetail: (route, id) => void openPage(route, { withdrawId: id }),
     openCustomerService,
     toast: centreToast,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     unfocus: () => {
       const active = document.activeElement;
       if (active instanceof HTMLElement) active.blur();
@@ -99,11 +99,11 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
  * After a way change made on another page: the open form takes the method and the stack closes back to it (never
  * past the bottom page). False when no form is open.
  */
-export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
+export function tryReturnAfterWayChange(method: "public" | "private", app: AppScope): boolean {
   // An open form listens while it lives.
   if (WalletChanges.incomeWithdrawWayChosen.listenerCount === 0) return false;
   WalletChanges.incomeWithdrawWayChosen.emit(method);
-  Navigator.popUntil((r) => r.name === AppRoutes.incomeWithdraw);
+  navigatorOf(app).popUntil((r) => r.name === AppRoutes.incomeWithdraw);
   return true;
 }
 

@@ -1,8 +1,9 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -13,7 +14,7 @@ import { type ChangeWithdrawalConfirmDeps, wayChangeFormState } from "./change_w
 import { tryReturnAfterWayChange } from "./income_withdraw_deps";
 
 /** The way pages of the older form ("/change_cash_out_method") and of the public way ("/change_withdrawal_confirm"). */
-export function buildChangeCashOutMethodDeps(fromSettings: unknown): ChangeCashOutMethodDeps {
+export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScope): ChangeCashOutMethodDeps {
   return {
     fromSettings,
     defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
@@ -23,11 +24,11 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown): ChangeCashO
     prompt: (title, content, confirmText, showCancel) =>
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
     open: (route, ...call) => void route.open(...call).catch(() => {}),
-    close: (result) => Navigator.back(result),
-    returnToCashOut: (way) => returnToCashOut(way),
+    close: (result) => navigatorOf(app).back(result),
+    returnToCashOut: (way) => returnToCashOut(way, app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     openCustomerService,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
       typeSelect: (way) =>
         void (way === "PUBLIC"
@@ -37,17 +38,17 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown): ChangeCashO
   };
 }
 
-export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown): ChangeWithdrawalConfirmDeps {
+export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: AppScope): ChangeWithdrawalConfirmDeps {
   return {
     fromSettings,
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-    returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
+    returnToForm: () => tryReturnAfterWayChange("public", app) || returnToCashOut("PUBLIC", app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     prompt: async (title, content, confirmText) => {
       await showAppConfirmDialog(title, { content, confirmText, showCancel: false });
     },
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     formState: () => wayChangeFormState(WalletChanges.askOpenForms()),
     track: {
       show: (balance, authType) => void TrackerService.trackMineWalletWithdrawPublicTipsShow(balance, authType),
@@ -58,10 +59,10 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown): ChangeW
 }
 
 /** After a way change: the open older form takes the way and the stack closes back to it. */
-export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
+export function returnToCashOut(way: "PRIVATE" | "PUBLIC", app: AppScope): boolean {
   // An open form listens while it lives.
   if (WalletChanges.cashOutWayChosen.listenerCount === 0) return false;
   WalletChanges.cashOutWayChosen.emit(way);
-  Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
+  navigatorOf(app).popUntil((r) => r.name === AppRoutes.cashOut);
   return true;
 }

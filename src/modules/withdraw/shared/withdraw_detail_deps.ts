@@ -4,7 +4,7 @@ import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -18,11 +18,12 @@ import {
 } from "./invoice_sheets";
 import { PDF_SIZE_LIMIT_BYTES, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
 
-const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
+const errorNoticeIn = (app: AppScope) => (text: string) =>
+  void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 });
 
-export const openDetailCustomerService = (pageType: string) =>
+export const openDetailCustomerService = (app: AppScope, pageType: string) =>
   void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
-    void Overlay.showToast(e instanceof Error ? e.message : String(e));
+    void overlayOf(app).showToast(e instanceof Error ? e.message : String(e));
   });
 
 /** The older private detail's note on its two estimated amounts. */
@@ -54,7 +55,8 @@ function pickPdfFile(): Promise<File | undefined> {
   });
 }
 
-async function pickAndUploadPdf(): Promise<string | undefined> {
+async function pickAndUploadPdf(app: AppScope): Promise<string | undefined> {
+  const errorNotice = errorNoticeIn(app);
   const file = await pickPdfFile();
   if (!file) return undefined;
   const isPdf = file.type === "application/pdf" || file.name.toLowerCase().endsWith(".pdf");
@@ -79,11 +81,11 @@ async function pickAndUploadPdf(): Promise<string | undefined> {
   }
 }
 
-const sheetActions: InvoiceSheetActions = {
+const sheetActionsIn = (app: AppScope): InvoiceSheetActions => ({
   copy: (text) => Clipboard.setText(text),
-  toast: (text) => void Overlay.showToast(text),
+  toast: (text) => void overlayOf(app).showToast(text),
   trackCopyInfo: () => void TrackerService.trackMineWalletBillPublicInvoiceCopyInfo(),
-};
+});
 
 const invoiceTemplateUrl = () => `${AppConfig.publicImageHost}/resource/invoice_template.png`;
 
@@ -101,12 +103,12 @@ export function registerWithdrawDetailController(
     loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
     uploadV2: (content, type, id) => WalletRepository.uploadWithdrawInvoice(content, type, id),
     uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
-    pickAndUploadPdf,
+    pickAndUploadPdf: () => pickAndUploadPdf(app),
     viewPdf: pushPdfViewerPage,
     viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
     showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
-    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActions),
-    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActions),
+    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActionsIn(app)),
+    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActionsIn(app)),
     mailing: AppConfig.invoiceMailing,
     track: {
       eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
@@ -114,9 +116,9 @@ export function registerWithdrawDetailController(
       eUpload: (id, ok) => void TrackerService.trackMineWalletBillPublicInvoiceEUpload(ok, id),
       paperSubmit: (id, ok, reason) => void TrackerService.trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
     },
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    errorNotice,
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
+    errorNotice: errorNoticeIn(app),
   };
   app.registry.putFresh(WithdrawDetailController, () => {
     const c = new WithdrawDetailController(deps, useV2);

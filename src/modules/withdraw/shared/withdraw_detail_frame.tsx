@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { openDetailCustomerService } from "./withdraw_detail_deps";
 import styles from "./withdraw_detail_page.module.css";
 import sheet from "./withdraw_detail_sheet.module.css";
@@ -14,12 +15,17 @@ export const WithdrawDetailFrame = observer(function WithdrawDetailFrame(props: 
   loading: boolean;
   children: () => ReactNode;
 }) {
+  const app = useApp();
   return (
     <PageScaffold
       title="提现进度"
       white
       actions={
-        <button type="button" className={styles.action} onClick={() => openDetailCustomerService(props.servicePage)}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => openDetailCustomerService(app, props.servicePage)}
+        >
           联系客服
         </button>
       }

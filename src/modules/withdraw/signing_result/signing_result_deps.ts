@@ -1,4 +1,5 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { centreToast } from "../../../flows/wallet_actions/wallet_page_actions";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -6,7 +7,7 @@ import { SIGNING_RETURN_ROUTES } from "../../../services/deep_link/deep_link_uti
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { SigningResultDeps } from "./signing_result_controller";
 
-export function buildSigningResultDeps(transferAccountId: string): SigningResultDeps {
+export function buildSigningResultDeps(transferAccountId: string, app: AppScope): SigningResultDeps {
   return {
     transferAccountId,
     listAccounts: () => AccountRepository.getQueryAlipayAccount(),
@@ -15,9 +16,9 @@ export function buildSigningResultDeps(transferAccountId: string): SigningResult
       WalletChanges.payoutAccountsChanged.emit();
       WalletChanges.accountSigningEnded.emit();
     },
-    popToReturnRoute: () => Navigator.popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
-    back: () => Navigator.back(),
-    isOnTop: () => Navigator.currentRoute === AppRoutes.signingFailed,
+    popToReturnRoute: () => navigatorOf(app).popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
+    back: () => navigatorOf(app).back(),
+    isOnTop: () => navigatorOf(app).currentRoute === AppRoutes.signingFailed,
     toast: centreToast,
   };
 }

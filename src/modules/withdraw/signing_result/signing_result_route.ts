@@ -15,7 +15,7 @@ export const route: RouteModule = {
     if (args === undefined) throw new Error('the signing result needs no "transferAccountId" or an account id');
     app.registry.putFresh(
       SigningResultController,
-      () => new SigningResultController(buildSigningResultDeps(args.transferAccountId)),
+      () => new SigningResultController(buildSigningResultDeps(args.transferAccountId, app)),
     );
   },
 };

@@ -1,19 +1,20 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showVerificationCodeDialog } from "../../../components/verification_code_dialog/show_verification_code_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
 import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CompanyContractRepository } from "../../../repositories/company_contract_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
 const CHANGE_CONTRACT = "CHANGE_CONTRACT";
-const toast = (text: string) => void Overlay.showToast(text);
 
-export function buildWithdrawalAgreementDeps(): WithdrawalAgreementDeps {
+export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreementDeps {
+  const toast = (text: string) => void overlayOf(app).showToast(text);
   return {
     getContract: () => CompanyContractRepository.getViewSignedContract(),
     openDocument: pushSignatureWebView,
@@ -38,19 +39,19 @@ export function buildWithdrawalAgreementDeps(): WithdrawalAgreementDeps {
         onConfirm,
         onClose: () => dialog.close(),
         sendFailed: () =>
-          void Overlay.showNotice("提示：发送验证码失败，请检查网络连接", { kind: "error", durationMs: 3000 }),
-        showLoading: (text) => Overlay.showLoading(text),
-        dismissLoading: () => Overlay.dismissLoading(),
+          void overlayOf(app).showNotice("提示：发送验证码失败，请检查网络连接", { kind: "error", durationMs: 3000 }),
+        showLoading: (text) => overlayOf(app).showLoading(text),
+        dismissLoading: () => overlayOf(app).dismissLoading(),
         toast,
       });
       return dialog;
     },
     openContractFlowFromStart: () => void ArgumentRoutes.corporateContract.open({ resetToStep1: true }).catch(() => {}),
     openCustomerService: () => openCustomerService("wallet_withdrawal_agreement"),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     toast,
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
       enter: (count) => void TrackerService.trackMineWalletWithdrawPublicMgrEnter(count),
       agreementView: (id) => void TrackerService.trackMineWalletWithdrawPublicAgreementView(id),

@@ -11,7 +11,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) => {
     app.registry.lazyPut(
       WithdrawalAgreementController,
-      () => new WithdrawalAgreementController(buildWithdrawalAgreementDeps()),
+      () => new WithdrawalAgreementController(buildWithdrawalAgreementDeps(app)),
     );
   },
 };

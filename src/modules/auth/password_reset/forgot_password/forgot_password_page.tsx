@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { AuthInputField } from "../../../../components/auth_input/auth_input_field";
 import { FocusHandle } from "../../../../components/base/focus_handle";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { ForgotPasswordController } from "../forgot_password_controller";
 import styles from "./forgot_password_page.module.css";
@@ -24,8 +25,9 @@ export type ForgotPasswordView = Pick<
 
 /** "/forgot_password". */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const app = useApp();
   const c = useController(ForgotPasswordController);
-  return <ForgotPasswordScreen c={c} canPop={Navigator.canPop()} onBack={() => Navigator.back()} />;
+  return <ForgotPasswordScreen c={c} canPop={navigatorOf(app).canPop()} onBack={() => navigatorOf(app).back()} />;
 });
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({

@@ -15,6 +15,6 @@ export const route = {
   page: ForgotPasswordPage,
   binding: (inputs, app) => {
     const opened = ArgumentRoutes.forgotPassword.read(inputs) ?? {};
-    app.registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened)));
+    app.registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened, app)));
   },
 } satisfies RouteModule;

@@ -14,7 +14,7 @@ export const route = {
     void app.registry.put(
       LoginForgotPasswordController,
       new LoginForgotPasswordController(
-        loginForgotPasswordDeps(ArgumentRoutes.loginForgotPassword.read(inputs)?.phoneNumber ?? ""),
+        loginForgotPasswordDeps(ArgumentRoutes.loginForgotPassword.read(inputs)?.phoneNumber ?? "", app),
       ),
     ),
 } satisfies RouteModule;

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { CustomServiceAgreementPort } from "../../../../services/custom_service_agreement_port";
 import type { CreatorAgreementDeps } from "./custom_service_creator_agreement_controller";
@@ -10,10 +10,10 @@ export function creatorAgreementDeps(app: AppScope): CreatorAgreementDeps {
   return {
     agree: () => CustomServiceRepository.agreeAgreement(),
     markAgreed: () => app.ports.of(CustomServiceAgreementPort).markCustomSettingsAgreementCachedTrue(),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    toast: (text) => void Overlay.showToast(text),
-    back: (result) => Navigator.back(result),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    back: (result) => navigatorOf(app).back(result),
     replaceWithManagement: (args) =>
       void ArgumentRoutes.islandCustomServiceManagement.replace(args).catch(() => undefined),
   };

@@ -15,7 +15,7 @@ export const route = {
       () =>
         new CustomServiceRulesController(
           ArgumentRoutes.customServiceRules.read(inputs) ?? { prePayment: false, showBottomActions: true },
-          customServiceRulesDeps(),
+          customServiceRulesDeps(app),
         ),
     ),
 } satisfies RouteModule;

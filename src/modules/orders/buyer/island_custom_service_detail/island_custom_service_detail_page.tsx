@@ -6,8 +6,9 @@ import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
 import { CustomVideoPlayer } from "../../../../components/video/custom_video_player";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { withAlpha } from "../../../../theme/colour_alpha";
 import { keyed } from "../../shared/keyed";
@@ -43,6 +44,7 @@ const PinnedNav = observer(function PinnedNav({
   c: IslandCustomServiceDetailController;
   forceOpaque?: boolean;
 }) {
+  const app = useApp();
   const t = forceOpaque ? 1 : c.navOpacity;
   const fg = _blend(t);
   return (
@@ -55,7 +57,7 @@ const PinnedNav = observer(function PinnedNav({
           borderBottomColor: t > 0.01 ? withAlpha(AppColors.divider, t) : "transparent",
         }}
       >
-        <button type="button" className={styles.navBack} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.navBack} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} style={{ filter: t < 0.5 ? "invert(1)" : undefined }} />
         </button>
         <h1 className={styles.navTitle} style={{ color: fg }}>

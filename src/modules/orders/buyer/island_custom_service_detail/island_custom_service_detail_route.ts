@@ -15,7 +15,7 @@ export function bindIslandCustomServiceDetail(inputs: RouteInputs, app: AppScope
   const args = readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read(inputs));
   app.registry.putFresh(
     IslandCustomServiceDetailController,
-    () => new IslandCustomServiceDetailController(args, customServiceDetailDeps()),
+    () => new IslandCustomServiceDetailController(args, customServiceDetailDeps(app)),
   );
 }
 

@@ -13,7 +13,7 @@ export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "p
   // Fresh per opening: a detail further down the stack keeps its own.
   app.registry.putFresh(
     IslandOrderDetailController,
-    () => new IslandOrderDetailController(islandOrderDetailDeps(args)),
+    () => new IslandOrderDetailController(islandOrderDetailDeps(args, app)),
   );
 }
 

@@ -3,8 +3,9 @@ import { AppPullRefresh } from "../../../../components/app_pull_refresh/app_pull
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { OrderStatusCountdownRing } from "../../../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PageScaffold } from "../../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { withAlpha } from "../../../../theme/colour_alpha";
 import sheet from "../../shared/order_detail_sheet.module.css";
@@ -39,6 +40,7 @@ function Row({ label, value, children }: { label: string; value?: string; childr
 
 /** The older island order detail: a header tinted by the status, order, product and progress cards. */
 export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
+  const app = useApp();
   const c = useController(LegacyOrderDetailController);
   if (c.loading && c.record === undefined && c.listOrder === undefined) {
     return (
@@ -212,7 +214,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
           type="button"
           className={styles.back}
           aria-label="返回"
-          onClick={() => Navigator.back()}
+          onClick={() => navigatorOf(app).back()}
           style={{ color: _blend(t) }}
         >
           <svg width={22} height={22} viewBox="0 0 20 20" aria-hidden="true">

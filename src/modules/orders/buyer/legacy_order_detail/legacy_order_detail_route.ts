@@ -12,7 +12,7 @@ export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "p
   const args = ArgumentRoutes.productIslandOrderDetailLegacy.read(inputs);
   app.registry.putFresh(
     LegacyOrderDetailController,
-    () => new LegacyOrderDetailController(legacyOrderDetailDeps(args)),
+    () => new LegacyOrderDetailController(legacyOrderDetailDeps(args, app)),
   );
 }
 

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../../core/di/app_scope";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
@@ -16,16 +16,16 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     pageIslandOrders: (current, status, id) => OrderRepository.pageUserIslandOrder(current, status, id),
     pageCustomOrders: (current, status) => CustomServiceRepository.pageUserCustomOrderList(current, status),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
     changes: orderListChangeFeeds(),
   };
 }
 
-export function orderHistoryActionDeps(): OrderHistoryActionDeps {
+export function orderHistoryActionDeps(app: AppScope): OrderHistoryActionDeps {
   return {
     push: openerWith({ preventDuplicates: false }),
-    toast: (text) => void Overlay.showToast(text),
+    toast: (text) => void overlayOf(app).showToast(text),
     tracker: TrackerService,
     now: () => new Date(),
   };

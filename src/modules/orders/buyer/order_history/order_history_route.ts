@@ -12,7 +12,7 @@ export const declaration = definePage("/order_list_legacy", { key: "orderListLeg
 export function bindOrderHistory(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const primarySegment = ArgumentRoutes.orderListLegacy.read(inputs)?.primaryOrderSegment;
   app.registry.lazyPut(OrderHistoryController, () => new OrderHistoryController(orderHistoryDeps(app, primarySegment)));
-  app.registry.lazyPut(OrderHistoryActions, () => new OrderHistoryActions(orderHistoryActionDeps()));
+  app.registry.lazyPut(OrderHistoryActions, () => new OrderHistoryActions(orderHistoryActionDeps(app)));
 }
 
 export const route = { page: OrderHistoryPage, binding: bindOrderHistory } satisfies RouteModule;

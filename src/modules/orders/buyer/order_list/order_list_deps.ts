@@ -1,10 +1,11 @@
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
@@ -16,7 +17,7 @@ import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "../
 import type { OrderControllerDeps } from "./order_controller";
 import type { OrderListActionDeps } from "./order_list_actions";
 
-export function orderControllerDeps(): OrderControllerDeps {
+export function orderControllerDeps(app: AppScope): OrderControllerDeps {
   return {
     pageIslandOrders: (current, filter) => OrderRepository.pageMyIslandOrder(current, filter),
     pageCustomOrders: (current, filter) => OrderRepository.pageMyCustomIslandOrder(current, filter),
@@ -24,24 +25,24 @@ export function orderControllerDeps(): OrderControllerDeps {
     deleteCustomOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
     confirmCustomOrder: (id) => OrderRepository.confirmCustomServiceOrder(id),
     tracker: TrackerService,
-    toast: (text) => void Overlay.showToast(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     now: () => new Date(),
     changes: orderListChangeFeeds(),
   };
 }
 
 /** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
-export function orderListActionDeps(): OrderListActionDeps {
+export function orderListActionDeps(app: AppScope): OrderListActionDeps {
   return {
     push: openerWith({ preventDuplicates: false }),
     openBill: openTolvaBill,
     copy: (text) => Clipboard.setText(text),
-    toast: (text) => void Overlay.showToast(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     tracker: TrackerService,
     confirmDelete: () => showDeleteOrderConfirmDialog(),
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(asset),

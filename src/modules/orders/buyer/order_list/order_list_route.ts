@@ -15,12 +15,12 @@ export const declaration = definePage("OrderListPage", { key: "orderListPage" })
  */
 export function bindOrderListPage(_inputs: RouteInputs, app: AppScope): void {
   const reused = app.registry.isRegistered(OrderController);
-  app.registry.putIfAbsent(OrderController, () => new OrderController(orderControllerDeps()), {
+  app.registry.putIfAbsent(OrderController, () => new OrderController(orderControllerDeps(app)), {
     permanent: true,
     session: true,
   });
   const orders = app.registry.find(OrderController);
-  app.registry.putFresh(OrderListActions, () => new OrderListActions(orders, orderListActionDeps(), reused));
+  app.registry.putFresh(OrderListActions, () => new OrderListActions(orders, orderListActionDeps(app), reused));
 }
 
 export const route = { page: OrderListPage, binding: bindOrderListPage } satisfies RouteModule;

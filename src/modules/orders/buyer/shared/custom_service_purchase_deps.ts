@@ -1,11 +1,11 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { offAllUntil } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
@@ -21,11 +21,11 @@ import type { CustomServiceDetailDeps } from "./island_custom_service_detail_con
 const TAG = "[CustomOrderPayResult]";
 
 /** The pages a buyer crosses to buy a custom service: its detail, the order confirmation, the rules, the result. */
-export function customServiceDetailDeps(): CustomServiceDetailDeps {
+export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps {
   return {
     loadCard: (id) => CustomServiceRepository.getCustomServiceSettingsDetail(id),
-    toast: (text) => void Overlay.showToast(text),
-    capacityToast: (text) => void Overlay.showToast(text, { maxLines: 2 }),
+    toast: (text) => void overlayOf(app).showToast(text),
+    capacityToast: (text) => void overlayOf(app).showToast(text, { maxLines: 2 }),
     copy: (text) => Clipboard.copy(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
@@ -42,7 +42,7 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
 export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
     openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
@@ -53,7 +53,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
         outcome: o.outcome,
         unknownOutcomeNotice: o.unknownOutcomeNotice,
       }),
-    notice: (text) => void Overlay.showNotice(text, { kind: "warning" }),
+    notice: (text) => void overlayOf(app).showNotice(text, { kind: "warning" }),
     trackBuy: (fen, islandId, orderId, serviceType) =>
       TrackerService.trackIslandUserBuyCustom(fen, islandId ?? "", orderId, serviceType),
   };
@@ -61,10 +61,10 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
 
 const LEAVES_WITH_RESULT = new Set(["", AppRoutes.customServiceRules, AppRoutes.islandCustomOrderConfirm]);
 
-export function customServiceRulesDeps(): CustomServiceRulesDeps {
+export function customServiceRulesDeps(app: AppScope): CustomServiceRulesDeps {
   return {
-    toast: (text) => void Overlay.showToast(text),
-    back: (result) => Navigator.back(result),
+    toast: (text) => void overlayOf(app).showToast(text),
+    back: (result) => navigatorOf(app).back(result),
     openCustomOrders: (islandId) =>
       void ArgumentRoutes.customOrder.replace(islandId === undefined ? {} : { islandId }).catch(() => undefined),
     openPayResult: (result, parameters) => {

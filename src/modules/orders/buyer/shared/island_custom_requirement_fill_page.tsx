@@ -3,8 +3,9 @@ import { useLayoutEffect, useRef } from "react";
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { AssetOr } from "./asset_or";
 import { IslandCustomRequirementFillController } from "./island_custom_requirement_fill_controller";
@@ -137,5 +138,6 @@ export function RequirementExampleCard({ top, onCopy }: { readonly top: number; 
 
 /** The named route's form; nothing in the app opens it by name. */
 export function IslandCustomRequirementFillPage() {
-  return <RequirementFillView onBack={() => Navigator.back()} onShowExample={() => undefined} />;
+  const app = useApp();
+  return <RequirementFillView onBack={() => navigatorOf(app).back()} onShowExample={() => undefined} />;
 }

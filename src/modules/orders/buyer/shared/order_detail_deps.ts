@@ -1,9 +1,10 @@
 import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../../repositories/island_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { toIslandDetail } from "../../../../services/island_navigation";
@@ -31,21 +32,22 @@ export function openOrderLists(): OpenOrderLists {
 }
 
 /** What both order details use alike: the bill, the clipboard, notices, the open lists, the clock. */
-function _detailChrome() {
+function _detailChrome(app: AppScope) {
   return {
     openBill: openTolvaBill,
     copy: (text: string) => Clipboard.copy(text),
-    toast: (text: string) => void Overlay.showToast(text),
-    errorNotice: (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    showLoading: (text?: string) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text: string) => void overlayOf(app).showToast(text),
+    errorNotice: (text: string, durationMs?: number) =>
+      void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text?: string) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     lists: openOrderLists(),
     tracker: TrackerService,
     now: () => new Date(),
   };
 }
 
-export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): IslandOrderDetailDeps {
+export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: AppScope): IslandOrderDetailDeps {
   return {
     ...openedOrder(args),
     loadDetail: (id) => OrderRepository.getUserIslandOrderDetail(id),
@@ -55,12 +57,12 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): Island
     confirmCancel: _confirmCancel,
     showQr: showWechatQrPreview,
     push: openerWith({ preventDuplicates: false }),
-    back: () => Navigator.back(),
-    ..._detailChrome(),
+    back: () => navigatorOf(app).back(),
+    ..._detailChrome(app),
   };
 }
 
-export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined): LegacyOrderDetailDeps {
+export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: AppScope): LegacyOrderDetailDeps {
   return {
     ...openedOrder(args),
     loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
@@ -69,7 +71,7 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined): Legacy
     confirmCancel: _confirmCancel,
     openIsland: (id) => toIslandDetail(id),
     showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
-    back: () => Navigator.back(),
-    ..._detailChrome(),
+    back: () => navigatorOf(app).back(),
+    ..._detailChrome(app),
   };
 }

@@ -10,14 +10,15 @@ import { showImageGalleryPage } from "../../../../components/image_gallery/show_
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../../../config/app_config";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
@@ -31,19 +32,22 @@ import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
 const MAX_OVERLAYS_CLOSED = 10;
 
-function _dismissOverlays(): void {
+function _dismissOverlays(app: AppScope): void {
   for (let i = 0; i < MAX_OVERLAYS_CLOSED; i++) {
-    const popup = Navigator.isInstalled ? Navigator.findPopup() : null;
+    const popup = peekNavigatorOf(app)?.findPopup() ?? null;
     if (popup !== null) {
-      Navigator.removeRoute(popup);
+      navigatorOf(app).removeRoute(popup);
       continue;
     }
-    if (Overlay.dismissAllDialogsAndLoading() === 0) return;
+    if (overlayOf(app).dismissAllDialogsAndLoading() === 0) return;
   }
 }
 
 // Each opening is pushed even over the same page: a second order's form or detail over the first.
-export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): UserOrderDetailDeps {
+export function userOrderDetailDeps(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+  app: AppScope,
+): UserOrderDetailDeps {
   return {
     args: ArgumentRoutes.userCustomOrderDetail.read(inputs) ?? { values: {} },
     loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
@@ -70,14 +74,14 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     openCreatorProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
     openPaidModifyRefundDetail: (args) =>
       ArgumentRoutes.userPaidModifyRefundDetail.open(args, { preventDuplicates: false }),
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     openBill: openTolvaBill,
     copy: (text) => Clipboard.setText(text),
-    toast: (text) => void Overlay.showToast(text),
-    warningNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "warning", durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    dismissOverlays: _dismissOverlays,
+    toast: (text) => void overlayOf(app).showToast(text),
+    warningNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "warning", durationMs }),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
+    dismissOverlays: () => _dismissOverlays(app),
     lists: {
       refresh: () => OrderChanges.customOrderChanged.emit({ history: true }),
       remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),

@@ -8,8 +8,9 @@ import { CustomOrderProgressStatusCard } from "../../../../components/custom_ord
 import { EmptyHint } from "../../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { UrlUtil } from "../../../../utils/url_util";
@@ -350,7 +351,8 @@ export const UserCustomOrderDetailPage = observer(function UserCustomOrderDetail
 });
 
 function MissingController() {
-  useState(() => queueMicrotask(() => Navigator.main.canPop() && Navigator.back()));
+  const app = useApp();
+  useState(() => queueMicrotask(() => navigatorOf(app).canPop() && navigatorOf(app).back()));
   return <div className={styles.page} />;
 }
 

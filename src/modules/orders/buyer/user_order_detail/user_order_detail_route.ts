@@ -10,5 +10,8 @@ export const declaration = definePage("/user_custom_order_detail", { key: "userC
 export const route = {
   page: UserCustomOrderDetailPage,
   binding: (inputs: RouteInputs, app) =>
-    app.registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+    app.registry.putFresh(
+      UserOrderDetailController,
+      () => new UserOrderDetailController(userOrderDetailDeps(inputs, app)),
+    ),
 } satisfies RouteModule;

@@ -10,5 +10,8 @@ export const declaration = definePage("/user_custom_order_detail_legacy", { key:
 export const route = {
   page: UserOrderDetailLegacyPage,
   binding: (inputs: RouteInputs, app) =>
-    app.registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+    app.registry.putFresh(
+      UserOrderDetailController,
+      () => new UserOrderDetailController(userOrderDetailDeps(inputs, app)),
+    ),
 } satisfies RouteModule;

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { useApp } from "../../../../core/di/app_scope_context";
 import "swiper/css";
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
@@ -10,7 +11,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../../../components/primary_ne
 import { SwiperPageController } from "../../../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { AppSkeleton } from "../../../../components/skeleton/app_skeleton";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { CustomOrderActionStyle } from "../../../../models/custom_order/custom_order_card_status";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import { AppColors } from "../../../../theme/app_colors";
@@ -169,6 +170,7 @@ const TabPages = observer(function TabPages({ c, pager }: { c: CustomOrderContro
 
 /** "/custom_order": the creator's older custom-order list in nine status tabs. */
 export const CustomOrderPage = observer(function CustomOrderPage() {
+  const app = useApp();
   const c = useController(CustomOrderController);
   const [pager] = useState(() => new SwiperPageController());
   const tapChip = (i: number) => {
@@ -178,7 +180,7 @@ export const CustomOrderPage = observer(function CustomOrderPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.barButton} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{c.pageTitle}</h1>

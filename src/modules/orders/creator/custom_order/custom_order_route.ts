@@ -10,7 +10,7 @@ export const declaration = definePage("/custom_order", { key: "customOrder" });
 
 export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   const args = ArgumentRoutes.customOrder.read(inputs) ?? {};
-  app.registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps()), {
+  app.registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps(app)), {
     force: true,
   });
 }

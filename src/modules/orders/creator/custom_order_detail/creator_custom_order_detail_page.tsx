@@ -6,8 +6,10 @@ import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar
 import { CustomOrderProgressStatusCard } from "../../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
 import { PageTopBar } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../../core/navigation/route_context";
 import { AppColors } from "../../../../theme/app_colors";
 import { CoinAmount } from "../../shared/coin_amount";
@@ -284,12 +286,13 @@ export const CreatorCustomOrderDetailPage = observer(function CreatorCustomOrder
 });
 
 function EmptyPageThatCloses() {
+  const app = useApp();
   useEffect(
     () =>
-      Navigator.afterNextFrame(() => {
-        if (Navigator.canPop()) Navigator.back();
+      afterNextFrame(() => {
+        if (navigatorOf(app).canPop()) navigatorOf(app).back();
       }),
-    [],
+    [app],
   );
   return <div className={styles.page} />;
 }

@@ -14,7 +14,7 @@ export const route = {
     const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
     app.registry.putFresh(
       CustomOrderDetailController,
-      () => new CustomOrderDetailController(args, customOrderDetailDeps()),
+      () => new CustomOrderDetailController(args, customOrderDetailDeps(app)),
       {
         force: true,
       },

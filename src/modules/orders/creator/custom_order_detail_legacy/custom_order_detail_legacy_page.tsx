@@ -6,8 +6,10 @@ import { FoldArrow, FoldTextBox } from "../../../../components/fold_text_box/fol
 import { OrderStatusCountdownRing } from "../../../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../../components/video_thumbnail/local_video_frame_thumb";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../../core/navigation/route_context";
 import { AppColors } from "../../../../theme/app_colors";
 import { withAlpha } from "../../../../theme/colour_alpha";
@@ -601,13 +603,14 @@ const LegacyFrame = observer(function LegacyFrame() {
 
 /** "/custom_order_detail_legacy": the older layout over the same controller; no pay bar (it only left the page). */
 export const CustomOrderDetailLegacyPage = observer(function CustomOrderDetailLegacyPage() {
+  const app = useApp();
   const registered = useOptionalController(CustomOrderDetailController) !== null;
   useEffect(() => {
     if (registered) return;
-    return Navigator.afterNextFrame(() => {
-      if (Navigator.canPop()) Navigator.back();
+    return afterNextFrame(() => {
+      if (navigatorOf(app).canPop()) navigatorOf(app).back();
     });
-  }, [registered]);
+  }, [registered, app]);
   if (!registered) return <div className={styles.page} />;
   return <LegacyFrame />;
 });

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef } from "react";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../../../components/skeleton/app_skeleton";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import { showOrderListFilterSheet } from "../../shared/order_list_filter_flow";
 import { showOrderListMorePopup } from "../../shared/order_list_more_flow";
@@ -57,6 +59,7 @@ const TabBody = observer(function TabBody({ c, tab }: { c: CreatorCustomOrderLis
 
 /** "/creator_custom_order_list": the creator's custom orders in six status tabs. */
 export const CreatorCustomOrderListPage = observer(function CreatorCustomOrderListPage() {
+  const app = useApp();
   const c = useController(CreatorCustomOrderListController);
   const mounted = useMounted();
   const moreRef = useRef<HTMLButtonElement>(null);
@@ -65,7 +68,7 @@ export const CreatorCustomOrderListPage = observer(function CreatorCustomOrderLi
     if (c.closed) return;
     if (action === "history") c.openHistory();
     else if (action === "filter") {
-      Navigator.afterNextFrame(() => {
+      afterNextFrame(() => {
         if (c.closed || !mounted.current) return;
         showOrderListFilterSheet(c.listFilter, (value) => c.applyListFilter(value));
       });
@@ -74,7 +77,7 @@ export const CreatorCustomOrderListPage = observer(function CreatorCustomOrderLi
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.barButton} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{c.pageTitle}</h1>

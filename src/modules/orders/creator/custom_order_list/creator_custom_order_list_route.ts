@@ -12,7 +12,7 @@ export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments"
   const args = ArgumentRoutes.creatorCustomOrderList.read(inputs) ?? {};
   app.registry.putFresh(
     CreatorCustomOrderListController,
-    () => new CreatorCustomOrderListController(args, creatorCustomOrderListDeps()),
+    () => new CreatorCustomOrderListController(args, creatorCustomOrderListDeps(app)),
     { force: true },
   );
 }

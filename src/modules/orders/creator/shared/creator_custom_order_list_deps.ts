@@ -7,6 +7,7 @@ import {
 } from "../../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
@@ -15,7 +16,7 @@ import {
 } from "../../../../models/custom_order/create_custom_service_order_request";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { c2cConversationId } from "../../../../platform/im/im_records";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
@@ -26,7 +27,7 @@ import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_con
 import type { CustomOrderListDeps } from "./custom_order_controller";
 
 /** The creator's order list with its card actions. */
-export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
+export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderListDeps {
   return {
     page: (current, filter) => OrderRepository.pageOwnerCustomIslandOrder(current, filter),
     accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
@@ -40,9 +41,9 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
       TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
-    toast: (text) => void Overlay.showToast(text),
+    toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
     askReason: (kind, onReason) => {
       if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
@@ -69,12 +70,12 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
 }
 
 /** The older list of the creator's custom orders, which opens the older detail. */
-export function customOrderListDeps(): CustomOrderListDeps {
+export function customOrderListDeps(app: AppScope): CustomOrderListDeps {
   return {
     page: (current, status) => CustomServiceRepository.pageCreatorCustomOrderList(current, status),
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
     now: () => new Date(),
   };

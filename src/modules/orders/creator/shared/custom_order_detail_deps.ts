@@ -9,7 +9,7 @@ import { showOrderReasonKnowDialog } from "../../../../components/custom_order_d
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
@@ -20,7 +20,7 @@ import {
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../../platform/im/im_records";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { headContentLengthBytes } from "../../../../services/bare_http";
 import { openChatPage } from "../../../../services/chat_page_port";
@@ -35,7 +35,7 @@ import { CustomOrderDetailController } from "./custom_order_detail_controller";
 
 // Each opening is pushed even over the same page.
 /** The app's side of the creator's detail: repositories, dialogs, navigation and the upload service. */
-export function customOrderDetailDeps(): CustomOrderDetailDeps {
+export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
   return {
     loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
     accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
@@ -50,7 +50,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
     track: (event, orderId, status, extra) =>
       TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
     trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
-    toast: (text) => void Overlay.showToast(text),
+    toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
     askReason: (kind, onReason) => {
@@ -66,20 +66,20 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
     openBuyerProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
     openCreatorRefundDetail: (args) =>
       ArgumentRoutes.creatorCustomRefundDetail.open(args, { preventDuplicates: false }),
-    back: (result) => Navigator.back(result),
+    back: (result) => navigatorOf(app).back(result),
     dismissOneOverlay: () => {
-      const popup = Navigator.findPopup();
+      const popup = navigatorOf(app).findPopup();
       if (popup !== null) {
-        Navigator.removeRoute(popup);
+        navigatorOf(app).removeRoute(popup);
         return true;
       }
-      return Overlay.dismissAllDialogsAndLoading() > 0;
+      return overlayOf(app).dismissAllDialogsAndLoading() > 0;
     },
     contactBuyer: (identityId, name, avatar) => {
       void (async () => {
         if (!(await PunishmentService.ensureMessageAllowed())) return;
         if (!ImService.isLoggedIn) {
-          void Overlay.showToast("请先登录后再联系达人");
+          void overlayOf(app).showToast("请先登录后再联系达人");
           return;
         }
         await openChatPage({
@@ -128,7 +128,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
 /** The work upload page works on the detail below it, looked up at each call. */
 export function creatorWorkUploadDeps(app: AppScope): CreatorWorkUploadDeps {
   return {
-    back: () => Navigator.back(),
+    back: () => navigatorOf(app).back(),
     detailRegistered: () => app.registry.isRegistered(CustomOrderDetailController),
     builtDetail: () => app.registry.findInitialized(CustomOrderDetailController),
   };

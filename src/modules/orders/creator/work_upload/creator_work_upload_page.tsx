@@ -5,8 +5,10 @@ import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar
 import { PageTopBar } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../../components/video_thumbnail/local_video_frame_thumb";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { localVideoFrameWidth } from "../../../../utils/custom_order_finished_material";
 import { CoinAmount } from "../../shared/coin_amount";
 import { keyed } from "../../shared/keyed";
@@ -109,15 +111,16 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
 
 /** "/creator_work_upload": the finished works of the detail below, and their submission. */
 export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
+  const app = useApp();
   const registered = useOptionalController(CreatorWorkUploadController) !== null;
   const page = useController(CreatorWorkUploadController);
   const detail = page.isReady ? page.detail : undefined;
   useEffect(() => {
     if (detail !== undefined) return;
-    return Navigator.afterNextFrame(() => {
-      if (Navigator.canPop()) Navigator.back();
+    return afterNextFrame(() => {
+      if (navigatorOf(app).canPop()) navigatorOf(app).back();
     });
-  }, [detail]);
+  }, [detail, app]);
   if (detail === undefined || !registered) {
     return <div className={styles.page} />;
   }

@@ -1,13 +1,17 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes, type RefundDetailRouteArgs } from "../../../../core/navigation/route_names";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import type { CreatorRefundDetailDeps } from "./creator_custom_refund_detail_controller";
 
-export function buildCreatorRefundDetailDeps(args: RefundDetailRouteArgs | undefined): CreatorRefundDetailDeps {
+export function buildCreatorRefundDetailDeps(
+  args: RefundDetailRouteArgs | undefined,
+  app: AppScope,
+): CreatorRefundDetailDeps {
   return {
     args: args ?? { texts: {} },
     loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
+    errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
   };
 }

@@ -14,7 +14,7 @@ export const route = {
       CreatorCustomRefundDetailController,
       () =>
         new CreatorCustomRefundDetailController(
-          buildCreatorRefundDetailDeps(ArgumentRoutes.creatorCustomRefundDetail.read(inputs)),
+          buildCreatorRefundDetailDeps(ArgumentRoutes.creatorCustomRefundDetail.read(inputs), app),
         ),
     ),
 } satisfies RouteModule;

@@ -10,7 +10,7 @@ export const declaration = definePage("/custom_order_refund_apply", { key: "cust
 export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">, app: AppScope): void {
   app.registry.putFresh(
     CustomOrderRefundApplyController,
-    () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs)),
+    () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs, app)),
   );
 }
 

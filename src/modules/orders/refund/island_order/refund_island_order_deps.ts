@@ -3,7 +3,7 @@ import type { AppScope } from "../../../../core/di/app_scope";
 import { PathRoutes } from "../../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { IslandListsPort } from "../../../../services/island_lists_port";
 import type { RefundIslandOrderDeps } from "./refund_island_order_controller";
@@ -19,7 +19,7 @@ export function buildRefundIslandOrderDeps(app: AppScope): RefundIslandOrderDeps
       void PathRoutes.islandDetail
         .replace({ islandId: id })
         .catch((e: unknown) => console.warn("[RefundIslandOrder]", "island not opened", e)),
-    error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    error: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     now: () => Date.now(),
   };
 }

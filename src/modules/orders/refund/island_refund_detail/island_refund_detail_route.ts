@@ -13,7 +13,7 @@ export function bindIslandRefundDetail(inputs: Pick<RouteInputs, "arguments" | "
   const args = ArgumentRoutes.productIslandRefundDetail.read(inputs);
   app.registry.putFresh(
     IslandRefundDetailController,
-    () => new IslandRefundDetailController(islandRefundDetailDeps(args)),
+    () => new IslandRefundDetailController(islandRefundDetailDeps(args, app)),
   );
 }
 

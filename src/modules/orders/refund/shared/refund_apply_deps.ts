@@ -3,11 +3,12 @@ import {
   showUserOrderRefundRatioSheet,
   showUserOrderRefundReasonSheet,
 } from "../../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
-import { Navigator } from "../../../../core/navigation/navigator";
+import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
@@ -16,13 +17,16 @@ import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controll
 import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
 
 /** Closes the form and the detail below it in one go; the buyer lands on the list that opened the detail. */
-export function popFormAndDetail(): void {
+export function popFormAndDetail(app: AppScope): void {
   let popped = 0;
-  Navigator.popUntil(() => popped++ >= 2);
+  navigatorOf(app).popUntil(() => popped++ >= 2);
 }
 
 /** The buyer's cancel-or-refund form over the order detail. */
-export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): RefundApplyDeps {
+export function userCustomOrderRefundApplyDeps(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+  app: AppScope,
+): RefundApplyDeps {
   return {
     args: ArgumentRoutes.userCustomOrderRefundApply.read(inputs) ?? { values: {} },
     cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
@@ -31,11 +35,11 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
     showRatioSheet: showUserOrderRefundRatioSheet,
     contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
     copy: (text) => Clipboard.copy(text),
-    toast: (text) => void Overlay.showToast(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
-    popTwice: popFormAndDetail,
+    popTwice: () => popFormAndDetail(app),
     tracker: TrackerService,
   };
 }
@@ -43,6 +47,7 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
 /** The refund form that previews the refund from the server first. */
 export function customOrderRefundApplyDeps(
   inputs: Pick<RouteInputs, "arguments" | "parameters">,
+  app: AppScope,
 ): LegacyRefundApplyDeps {
   return {
     args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
@@ -50,11 +55,11 @@ export function customOrderRefundApplyDeps(
     applyRefund: (r) => CustomServiceRepository.applyRefund(r),
     confirm: (content) => showAppConfirmDialog("提示", { content, cancelText: "取消", confirmText: "确定" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
-    toast: (text) => void Overlay.showToast(text),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void overlayOf(app).showToast(text),
+    showLoading: (text) => overlayOf(app).showLoading(text),
+    dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
-    popTwice: popFormAndDetail,
+    popTwice: () => popFormAndDetail(app),
     tracker: TrackerService,
     now: () => new Date(),
   };

@@ -1,9 +1,9 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { IslandRefundRepository } from "../../../../repositories/island_refund_repository";
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
@@ -21,7 +21,7 @@ export function refundApplicationDeps(app: AppScope, orderType: string | undefin
     pageRefunds: (current, type, pending, id) =>
       IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
     push: openerWith(),
-    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
     onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
   };
@@ -36,8 +36,8 @@ export function refundDetailDeps(app: AppScope, refundId: string): RefundDetailD
       id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
     audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
     refreshApplications: () => OrderChanges.refundDecided.emit(),
-    back: () => Navigator.back(),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    back: () => navigatorOf(app).back(),
+    notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     tracker: TrackerService,
   };
 }

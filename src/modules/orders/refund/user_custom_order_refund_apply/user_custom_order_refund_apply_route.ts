@@ -13,7 +13,7 @@ export function bindUserCustomOrderRefundApply(
 ): void {
   app.registry.putFresh(
     UserCustomOrderRefundApplyController,
-    () => new UserCustomOrderRefundApplyController(userCustomOrderRefundApplyDeps(inputs)),
+    () => new UserCustomOrderRefundApplyController(userCustomOrderRefundApplyDeps(inputs, app)),
   );
 }
 

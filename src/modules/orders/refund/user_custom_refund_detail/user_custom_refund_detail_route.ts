@@ -14,6 +14,8 @@ export const route = {
     app.registry.putFresh(
       UserCustomRefundDetailController,
       () =>
-        new UserCustomRefundDetailController(buildRefundDetailDeps(ArgumentRoutes.userCustomRefundDetail.read(inputs))),
+        new UserCustomRefundDetailController(
+          buildRefundDetailDeps(ArgumentRoutes.userCustomRefundDetail.read(inputs), app),
+        ),
     ),
 } satisfies RouteModule;

@@ -14,7 +14,7 @@ export const route = {
       UserPaidModifyRefundDetailController,
       () =>
         new UserPaidModifyRefundDetailController(
-          buildRefundDetailDeps(ArgumentRoutes.userPaidModifyRefundDetail.read(inputs)),
+          buildRefundDetailDeps(ArgumentRoutes.userPaidModifyRefundDetail.read(inputs), app),
         ),
     ),
 } satisfies RouteModule;

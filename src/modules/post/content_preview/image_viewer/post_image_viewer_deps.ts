@@ -24,7 +24,7 @@ export function postImageViewerDeps(
           : undefined,
       app,
     ),
-    mayCloseByTap: () => isUncovered(inputs),
+    mayCloseByTap: () => isUncovered(inputs, app),
     evictCaches: (url) => evictOssPhotoCaches(url),
   };
 }

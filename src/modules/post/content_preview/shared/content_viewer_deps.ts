@@ -1,10 +1,10 @@
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { hapticFeedbackChannel } from "../../../../platform/host/haptic_feedback_channel";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { releaseContentPreviewHost } from "./content_preview_registry";
 import type { ContentViewerDeps } from "./content_viewer_controller";
 import { showContentPreviewMoreSheet } from "./post_image_viewer_more_sheet";
@@ -21,8 +21,8 @@ export function appViewerDeps(
     findHost,
     releaseHost: (contentId, kind) => releaseContentPreviewHost(app.registry, contentId, kind),
     close: () => {
-      const own = Navigator.main.routes.find((r) => r === route);
-      if (own) Navigator.removeRoute(own);
+      const own = navigatorOf(app).routes.find((r) => r === route);
+      if (own) navigatorOf(app).removeRoute(own);
     },
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
     hapticMedium: () =>
@@ -33,6 +33,6 @@ export function appViewerDeps(
 }
 
 /** Nothing lies over the viewer: it is the top route and no overlay dialog is up. */
-export function isUncovered(route: RouteInputs): boolean {
-  return Navigator.main.top === route && !Overlay.store.layers.some((layer) => layer.type === "dialog");
+export function isUncovered(route: RouteInputs, app: AppScope): boolean {
+  return navigatorOf(app).top === route && !overlayOf(app).layers.some((layer) => layer.type === "dialog");
 }
