@@ -11,7 +11,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
-import { YouthModeService } from "../../../services/youth_mode_service";
+import { youthModeOf } from "../../../services/youth_mode_service";
 import type { AccountVerificationDeps } from "./account_verification_controller";
 import type { ContinueVerificationDeps } from "./continue_verification_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
@@ -73,7 +73,10 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
 export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthenticationDeps {
   return {
     ...realNameServerIn(app),
-    refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
+    refreshYouthMode: () =>
+      void youthModeOf(app)
+        .refresh()
+        .catch(() => undefined),
     leaveAfterSuccess: () => {
       const own = [...navigatorOf(app).routes]
         .reverse()

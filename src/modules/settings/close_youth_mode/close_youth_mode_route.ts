@@ -14,7 +14,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     const opened = ArgumentRoutes.closeYouthMode.read(inputs) ?? {};
     // The youth-mode page's controller when it is open below; else one of this page's own.
-    app.registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
+    app.registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps(app)));
     app.registry.putFresh(
       CloseYouthModeController,
       () => new CloseYouthModeController(opened, closeYouthModeDeps(app.registry.find(YouthModeController), app)),

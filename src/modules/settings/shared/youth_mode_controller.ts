@@ -4,7 +4,7 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { CloseYouthModeArguments } from "../../../core/navigation/youth_mode_navigation";
 import type { YouthModeRepository } from "../../../repositories/youth_mode_repository";
-import type { YouthModeService } from "../../../services/youth_mode_service";
+import type { YouthMode } from "../../../services/youth_mode_service";
 
 const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
@@ -14,9 +14,9 @@ export type YouthModeDeps = {
     typeof YouthModeRepository,
     "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
   >;
-  /** The process-wide youth-mode flags the page shows, and their marks after each write. */
+  /** The app's youth-mode flags the page shows, and their marks after each write. */
   youth: Pick<
-    typeof YouthModeService,
+    YouthMode,
     | "isEnabled"
     | "isPasswordSet"
     | "isMinorLocked"

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppConfig } from "../../../config/app_config";
+import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
@@ -22,7 +23,7 @@ function teenMode() {
 }
 
 async function youth(): Promise<YouthModeController> {
-  const y = new YouthModeController(youthModeDeps());
+  const y = new YouthModeController(youthModeDeps(AppScope.current));
   y.initialize();
   await y.fetchTeenModeStatus();
   return y;
@@ -205,7 +206,7 @@ describe("the youth-mode page", () => {
   test("its button waits for the first refresh and opens the page the shown flags ask for", async () => {
     teenModeOn("4321");
     const open = vi.fn(async () => true);
-    const y = new YouthModeController({ ...youthModeDeps(), openPasswordPage: open });
+    const y = new YouthModeController({ ...youthModeDeps(AppScope.current), openPasswordPage: open });
     expect(y.primaryDisabled).toBe(true);
     y.initialize();
     await vi.waitFor(() => expect(y.loading).toBe(false));
@@ -228,7 +229,7 @@ describe("the youth-mode page", () => {
 
   test("the policy link opens the children's policy in the web page", () => {
     const openWebPage = vi.fn(async () => undefined);
-    new YouthModeController({ ...youthModeDeps(), openWebPage }).goMinorsUserAgreement();
+    new YouthModeController({ ...youthModeDeps(AppScope.current), openWebPage }).goMinorsUserAgreement();
     expect(openWebPage).toHaveBeenCalledWith({
       url: `${AppConfig.agreementHost}/other/protocol/children-info-protection.html`,
       title: "儿童信息保护政策",

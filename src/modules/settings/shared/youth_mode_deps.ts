@@ -7,7 +7,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
-import { YouthModeService } from "../../../services/youth_mode_service";
+import { youthModeOf } from "../../../services/youth_mode_service";
 import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
 import type { YouthModeController, YouthModeDeps } from "./youth_mode_controller";
 import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_controller";
@@ -16,10 +16,10 @@ import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_c
 
 const NOTICE_MS = 2_000;
 
-export function youthModeDeps(): YouthModeDeps {
+export function youthModeDeps(app: AppScope): YouthModeDeps {
   return {
     repository: YouthModeRepository,
-    youth: YouthModeService,
+    youth: youthModeOf(app),
     openWebPage: (args) => ArgumentRoutes.webView.open(args),
     openPasswordPage: openCloseYouthModePage,
   };

@@ -8,5 +8,6 @@ export const declaration = definePage("/youth_mode", { key: "youthMode" });
 
 export const route: RouteModule = {
   page: YouthModePage,
-  binding: (_inputs, app) => app.registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps())),
+  binding: (_inputs, app) =>
+    app.registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps(app))),
 };
