@@ -138,7 +138,7 @@ function firstScreenPreloads(): Plugin {
  * as errors without a stack. The gesture library asks whether the browser has Safari's gesture events by touching
  * the name and catching the error where it has not, and that error, made in the chunk's evaluation, had V8 parse
  * the whole start chunk again for its stack (60-75 ms of that task): it asks with `typeof` instead. A library
- * whose text no longer matches fails the build, so the trim is looked at again.
+ * whose text no longer matches, or that the build never loads, fails the build, so the trim is looked at again.
  */
 const REACT_DOM = "/node_modules/react-dom/cjs/react-dom-client.production.js";
 const REACT_DOM_SENTINELS = [
@@ -148,11 +148,12 @@ const REACT_DOM_SENTINELS = [
   ["SuspenseActionException", 542],
   ["SelectiveHydrationException", 461],
 ] as const;
-const IMPORT_TRIMS = [
+const IMPORT_TRIMS: readonly ImportTrim[] = [
   // Each keeps its lines, so the library's source map still fits.
   { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
   {
-    file: "/node_modules/@use-gesture/core/dist/actions-fe213e88.esm.js",
+    // The file's name carries the library's build hash: any actions file of the library is the one.
+    file: /\/node_modules\/@use-gesture\/core\/dist\/actions-[0-9a-f]+\.esm\.js$/,
     text: "return 'constructor' in GestureEvent;",
     by: "return typeof GestureEvent !== 'undefined' && 'constructor' in GestureEvent;",
   },
@@ -163,19 +164,36 @@ const IMPORT_TRIMS = [
   })),
 ];
 
+type ImportTrim = { readonly file: string | RegExp; readonly text: string; readonly by: string };
+
+const _trimsFile = (trim: ImportTrim, id: string): boolean =>
+  typeof trim.file === "string" ? id.endsWith(trim.file) : trim.file.test(id);
+
 function importTrims(): Plugin {
+  // A library moved or renamed would skip its trim without a word: a trim never applied fails the build too.
+  const applied = new Set<ImportTrim>();
   return {
     name: "import-trims",
     apply: "build",
+    buildStart() {
+      applied.clear();
+    },
     transform(code, id) {
-      const trims = IMPORT_TRIMS.filter((t) => id.endsWith(t.file));
+      const trims = IMPORT_TRIMS.filter((t) => _trimsFile(t, id));
       if (trims.length === 0) return null;
       let trimmed = code;
       for (const trim of trims) {
-        if (!trimmed.includes(trim.text)) throw new Error(`import trims: ${trim.file} no longer reads as expected`);
+        if (!trimmed.includes(trim.text)) throw new Error(`import trims: ${id} no longer reads as expected`);
         trimmed = trimmed.replace(trim.text, trim.by);
+        applied.add(trim);
       }
       return { code: trimmed, map: null };
+    },
+    buildEnd(error) {
+      if (error) return;
+      const missed = IMPORT_TRIMS.filter((t) => !applied.has(t));
+      if (missed.length > 0)
+        throw new Error(`import trims: ${missed.map((t) => String(t.file)).join(", ")} never loaded`);
     },
   };
 }
