@@ -253,10 +253,13 @@ const CustomServiceCard = observer(function CustomServiceCard({ c }: { c: Profil
 export const ProfileSections = observer(function ProfileSections({
   c,
   screenWidth,
+  withCustomService,
   withServices,
 }: {
   c: ProfileSectionsModel;
   screenWidth: number;
+  /** The island owner's custom service card under the wallet; false leaves it out. */
+  withCustomService: boolean;
   /** The service cards at the page's foot; false leaves them out. */
   withServices: boolean;
 }) {
@@ -279,7 +282,7 @@ export const ProfileSections = observer(function ProfileSections({
   return (
     <div className={styles.body}>
       <WalletBlock c={c} screenWidth={screenWidth} inset={inset} />
-      {c.isCurrentUserIslandOwner && <CustomServiceCard c={c} />}
+      {withCustomService && c.isCurrentUserIslandOwner && <CustomServiceCard c={c} />}
       {withServices && (
         <>
           <SectionCard title="常用服务">
