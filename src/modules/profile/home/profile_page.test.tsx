@@ -2,16 +2,11 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Navigator } from "../../../core/navigation/navigator";
 import { fakeAnimationFrames } from "../../../test_support/animation_frames";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { type ProfilePageModel, ProfileView } from "./profile_page";
 
 fakeAnimationFrames();
-beforeEach(() =>
-  Navigator.install({
-    routes: [{ name: "/", transition: "none", load: async () => ({ page: () => null }) }],
-    initialRoute: "/",
-    history: null,
-  }),
-);
+beforeEach(installBlankNavigator);
 afterEach(() => {
   cleanup();
   Navigator.uninstall();
