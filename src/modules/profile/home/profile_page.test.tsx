@@ -46,8 +46,11 @@ const drawn = () => ({
   services: screen.queryByRole("region", { name: "常用服务" }) !== null,
 });
 
-test("the tap's frame draws the header and the wallet; the custom service card and the service cards follow a frame apart, below what is drawn", async () => {
+test("the tap's frame draws the header; the wallet, the custom service card and the service cards follow a frame apart, each below what is drawn", async () => {
   render(<ProfileView c={ownerPage()} />);
+  expect(screen.getByRole("button", { name: /登录/ })).toBeTruthy();
+  expect(drawn()).toEqual({ wallet: false, custom: false, services: false });
+  await act(async () => vi.advanceTimersByTime(17));
   expect(drawn()).toEqual({ wallet: true, custom: false, services: false });
   await act(async () => vi.advanceTimersByTime(17));
   expect(drawn()).toEqual({ wallet: true, custom: true, services: false });

@@ -56,8 +56,8 @@ function _topInset(): number {
   return _probedTopInset;
 }
 const _noSubscribe = () => () => {};
-// The custom service card and the service cards, drawn after the first frame.
-const LATER_PARTS = 2;
+// The wallet, the custom service card and the service cards, drawn after the first frame.
+const LATER_PARTS = 3;
 
 /** The scroll element as the controller drives it; the settle animation eases out over its duration. */
 function _scrollViewOf(el: HTMLElement): ProfileScrollView {
@@ -126,10 +126,10 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   const distance = collapseDistance(youth);
   useScrollView(c, scrollRef, distance);
   const filler = MainNavigationMetrics.bodyBottomClearance(layout, c.signedOut, youth) + c.collapseFillHeight;
-  // The parts under the wallet come a frame apart after the page's first frame, each below the last, so nothing
-  // drawn moves: the custom service card, then the service cards at the foot. The first tap on the tab styled, laid
-  // out and painted the header, the wallet and the card in one frame of about 140 ms at a phone's speed. Drawn
-  // here, their coming checks the collapse filler.
+  // The parts under the header come a frame apart after the page's first frame, each below the last, so nothing
+  // drawn moves: the wallet, the custom service card, then the service cards at the foot. The first tap on the tab
+  // styled, laid out and painted the header, the wallet and the card in one frame of about 140 ms at a phone's
+  // speed. Drawn here, their coming checks the collapse filler.
   const later = useStepwiseCount(LATER_PARTS, { atOnce: false });
   // Every content pass checks that the page can still scroll the whole collapse distance.
   useLayoutEffect(() => {
@@ -140,12 +140,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
       <div ref={scrollRef} className={styles.scroller} data-testid="profile-scroll">
         <div>
           <div style={{ height: maxHeaderExtent(topInset, youth) }} />
-          <ProfileSections
-            c={c}
-            screenWidth={screenWidth || 375}
-            withCustomService={later >= 1}
-            withServices={later >= 2}
-          />
+          <ProfileSections c={c} screenWidth={screenWidth || 375} parts={later} />
         </div>
         <div style={{ height: filler }} />
       </div>
