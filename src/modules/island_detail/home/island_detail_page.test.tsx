@@ -9,6 +9,7 @@ import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { PostModel } from "../../../models/post/post";
 import { TrackerService } from "../../../services/tracker_service";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { setIslandMemberCountPrivilegeCheck } from "../../../utils/island_member_count";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 import { IslandDetailView } from "./island_detail_page";
@@ -196,13 +197,7 @@ function fake(overrides: Partial<Flat> = {}): Fake {
   };
 }
 
-beforeEach(() => {
-  Navigator.install({
-    routes: [{ name: "/", transition: "none", load: async () => ({ page: () => null }) }],
-    initialRoute: "/",
-    history: null,
-  });
-});
+beforeEach(installBlankNavigator);
 afterEach(() => {
   cleanup();
   Navigator.uninstall();

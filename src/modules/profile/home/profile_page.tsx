@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useElementWidth } from "../../../components/base/use_element_width";
-import { useAfterFirstFrame } from "../../../components/base/use_transition_mount";
+import { useStepwiseCount } from "../../../components/base/use_transition_mount";
 import { CustomAvatar, FeedPublisherAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../../core/di/use_controller";
@@ -56,6 +56,8 @@ function _topInset(): number {
   return _probedTopInset;
 }
 const _noSubscribe = () => () => {};
+// The wallet, the custom service card and the service cards, drawn after the first frame.
+const LATER_PARTS = 3;
 
 /** The scroll element as the controller drives it; the settle animation eases out over its duration. */
 function _scrollViewOf(el: HTMLElement): ProfileScrollView {
@@ -124,9 +126,11 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   const distance = collapseDistance(youth);
   useScrollView(c, scrollRef, distance);
   const filler = MainNavigationMetrics.bodyBottomClearance(layout, c.signedOut, youth) + c.collapseFillHeight;
-  // The service cards at the foot come after the page's first frame: the first tap on the tab then styles, lays
-  // out and paints the page in two frames instead of one. Drawn here, their coming checks the collapse filler.
-  const withServices = useAfterFirstFrame();
+  // The parts under the header come a frame apart after the page's first frame, each below the last, so nothing
+  // drawn moves: the wallet, the custom service card, then the service cards at the foot. The first tap on the tab
+  // styled, laid out and painted the header, the wallet and the card in one frame of about 140 ms at a phone's
+  // speed. Drawn here, their coming checks the collapse filler.
+  const later = useStepwiseCount(LATER_PARTS, { atOnce: false });
   // Every content pass checks that the page can still scroll the whole collapse distance.
   useLayoutEffect(() => {
     c.syncCollapseFillHeight(distance);
@@ -136,7 +140,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
       <div ref={scrollRef} className={styles.scroller} data-testid="profile-scroll">
         <div>
           <div style={{ height: maxHeaderExtent(topInset, youth) }} />
-          <ProfileSections c={c} screenWidth={screenWidth || 375} withServices={withServices} />
+          <ProfileSections c={c} screenWidth={screenWidth || 375} parts={later} />
         </div>
         <div style={{ height: filler }} />
       </div>

@@ -253,21 +253,24 @@ const CustomServiceCard = observer(function CustomServiceCard({ c }: { c: Profil
 export const ProfileSections = observer(function ProfileSections({
   c,
   screenWidth,
-  withServices,
+  parts,
 }: {
   c: ProfileSectionsModel;
   screenWidth: number;
-  /** The service cards at the page's foot; false leaves them out. */
-  withServices: boolean;
+  /** How many of its parts are drawn, top down: the wallet, the custom service card, the service cards. */
+  parts: number;
 }) {
   const tap = (key: string) => void c.onGridItemTap(key);
   const inset = 14;
+  const withServices = parts >= 3;
   if (c.youthRestricted) {
     return (
       <div className={styles.body}>
-        <div className={styles.walletBanner}>
-          <WalletCardFace onTap={() => tap("钱包")} />
-        </div>
+        {parts >= 1 && (
+          <div className={styles.walletBanner}>
+            <WalletCardFace onTap={() => tap("钱包")} />
+          </div>
+        )}
         {withServices && (
           <SectionCard title="服务与支持">
             <EntryGrid entries={supportEntries(true)} onTap={tap} />
@@ -278,8 +281,8 @@ export const ProfileSections = observer(function ProfileSections({
   }
   return (
     <div className={styles.body}>
-      <WalletBlock c={c} screenWidth={screenWidth} inset={inset} />
-      {c.isCurrentUserIslandOwner && <CustomServiceCard c={c} />}
+      {parts >= 1 && <WalletBlock c={c} screenWidth={screenWidth} inset={inset} />}
+      {parts >= 2 && c.isCurrentUserIslandOwner && <CustomServiceCard c={c} />}
       {withServices && (
         <>
           <SectionCard title="常用服务">
