@@ -6,7 +6,8 @@ import { middleOf, TAPPED_BY, tapPoint } from "./tap_support";
 
 // The first tap on each bottom-bar tab after a signed-in start, at the calibrated CPU slowdown: the longest
 // main-thread task from the tap until the tab's page has drawn. The bench waits for the start to go quiet first, as a
-// user's first tap comes after a look at the home.
+// user's first tap comes after a look at the home. Then a tap back to tabs already drawn (their pages kept), the
+// switch alone.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const FIRST_TAP_BUDGET_MS = 100;
 // One start's first taps read from 130 to 270 ms for one build on a shared host: the median of three stands.
@@ -20,6 +21,11 @@ const TABS = [
   { name: "动态", slot: 1 },
   { name: "我的", slot: 4 },
 ] as const;
+const AGAIN = [
+  { name: "消息", slot: 3 },
+  { name: "我的", slot: 4 },
+] as const;
+type Tab = (typeof TABS)[number] | (typeof AGAIN)[number];
 
 type Seen = { tasks: { start: number; duration: number }[] };
 
@@ -28,7 +34,7 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each tap (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 
-async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number], run: number): Promise<number> {
+async function longestTaskOfTap(page: Page, tab: Tab, run: number, again = false): Promise<number> {
   const browser = page.context().browser();
   const tracing = TRACE_DIR !== "" && browser !== null;
   if (tracing) {
@@ -47,22 +53,24 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number], run: num
   if (at === null) throw new Error(`the bottom bar shows no ${tab.name} button`);
   const since = await page.evaluate(() => performance.now());
   await tapPoint(page, at);
+  // A first tap waits for the page to draw; a tap back to a kept page for its slot to be the one shown.
   await page.waitForFunction(
-    (n) => (document.querySelector(`[data-slot="${n}"]`)?.childElementCount ?? 0) > 0,
-    tab.slot,
-    {
-      timeout: DRAWN_WAIT_MS,
+    ([n, kept]) => {
+      const slot = document.querySelector(`[data-slot="${n}"]`);
+      return kept ? slot?.getAttribute("role") === "main" : (slot?.childElementCount ?? 0) > 0;
     },
+    [tab.slot, again] as const,
+    { timeout: DRAWN_WAIT_MS },
   );
   await page.waitForTimeout(AFTER_DRAWN_MS);
   if (profiler !== null) {
     const { profile } = await profiler.send("Profiler.stop");
-    const name = `${PROFILE_DIR}/tab_first_tap-run${run}-slot${tab.slot}.cpuprofile`;
+    const name = `${PROFILE_DIR}/tab_first_tap-run${run}-slot${tab.slot}${again ? "-again" : ""}.cpuprofile`;
     writeFileSync(name, JSON.stringify(profile));
     console.log(`(profile kept in ${name})`);
   }
   if (tracing) {
-    const name = `${TRACE_DIR}/tab_first_tap-run${run}-slot${tab.slot}.json`;
+    const name = `${TRACE_DIR}/tab_first_tap-run${run}-slot${tab.slot}${again ? "-again" : ""}.json`;
     writeFileSync(name, await browser.stopTracing());
     console.log(`(trace kept in ${name})`);
   }
@@ -75,7 +83,7 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number], run: num
   );
 }
 
-/** One signed-in start and the first tap on each tab, in a fresh context: the longest task of each tap. */
+/** One signed-in start, the first tap on each tab and the taps back, in a fresh context: the longest task of each. */
 async function firstTaps(browser: Browser, run: number): Promise<number[]> {
   await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -94,6 +102,7 @@ async function firstTaps(browser: Browser, run: number): Promise<number[]> {
     await page.waitForLoadState("networkidle");
     const longest: number[] = [];
     for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab, run)));
+    for (const tab of AGAIN) longest.push(Math.round(await longestTaskOfTap(page, tab, run, true)));
     return longest;
   } finally {
     await context.close();
@@ -112,6 +121,16 @@ try {
     const ms = median(each);
     line(
       `first tap on ${tab.name}: longest task (runs)`,
+      `${ms} ms (${each.join(", ")})`,
+      `${FIRST_TAP_BUDGET_MS} ms`,
+      ms <= FIRST_TAP_BUDGET_MS,
+    );
+  }
+  for (const [k, tab] of AGAIN.entries()) {
+    const each = runs.map((r) => r[TABS.length + k] ?? Number.NaN);
+    const ms = median(each);
+    line(
+      `tap back to a kept ${tab.name}: longest task (runs)`,
       `${ms} ms (${each.join(", ")})`,
       `${FIRST_TAP_BUDGET_MS} ms`,
       ms <= FIRST_TAP_BUDGET_MS,

@@ -5,7 +5,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { appRouteObserver } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
-import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { COVERED_ROUTE_LAYER, NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { YouthMode } from "../../services/youth_mode_service";
@@ -19,6 +19,7 @@ const Blank = () => null;
 const ROUTES: RouteEntry[] = [
   { name: "/main", transition: "none", load: async () => ({ page: HomePage }) },
   { name: "/other", transition: "none", load: async () => ({ page: Blank }) },
+  { name: "/see_through", transition: "none", opaque: false, load: async () => ({ page: Blank }) },
 ];
 
 /** The controller with its loads left out and the page's reports written down. */
@@ -91,6 +92,28 @@ test("a pushed page covers the home page and a dialog does not; coming back coun
   expect(home.covered.filter((c) => c)).toHaveLength(1);
   expect({ popped: home.popped, returns: home.homeReturnCount }).toEqual({ popped: 1, returns: 1 });
 });
+
+test.for([
+  { over: "/other", pageInert: false, layerOutOfReach: true },
+  { over: "/see_through", pageInert: true, layerOutOfReach: false },
+])(
+  "under $over the home is kept out of reach once, by its layer or by itself",
+  async ({ over, pageInert, layerOutOfReach }) => {
+    const home = new RecordingHomeController(newHomeDeps(AppScope.current));
+    Registry.put(HomeController, home, { permanent: true });
+    await openHome();
+    await waitFor(() => expect(home.covered).toEqual([false]));
+    await act(async () => {
+      void Navigator.push(over);
+      await Navigator.main.whenIdle();
+    });
+    await waitFor(() => expect(home.covered.at(-1)).toBe(true));
+    const layer = document.querySelector('[data-route="/main"]');
+    const page = layer?.firstElementChild;
+    expect(layer?.matches(COVERED_ROUTE_LAYER)).toBe(layerOutOfReach);
+    expect(page?.hasAttribute("inert")).toBe(pageInert);
+  },
+);
 
 test("without a controller from the shell the page registers one that outlives the route", async () => {
   vi.spyOn(HomeController.prototype, "onInit").mockImplementation(() => undefined);

@@ -82,8 +82,10 @@ export const HomePage = observer(function HomePage() {
   const navigator = useNavigator();
 
   // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
-  // reach of focus and assistive technology until it shows again.
-  const [covered, setCovered] = useState(false);
+  // reach of focus and assistive technology until it shows again: the navigator's layer keeps it so under an
+  // opaque page, and the page itself under a see-through one. Made inert under an opaque page too, it restyled its
+  // whole tree (100 elements, 30 ms at a phone's speed) in the frame after every back to it.
+  const [underSeeThrough, setUnderSeeThrough] = useState(false);
   // The last state told, and to which controller: the same news twice is not told again.
   const told = useRef<{ home: HomeController; covered: boolean } | null>(null);
   const syncCovered = useCallback(
@@ -95,7 +97,7 @@ export const HomePage = observer(function HomePage() {
         const home = latest.current;
         if (told.current?.home === home && told.current.covered === now) return;
         told.current = { home, covered: now };
-        setCovered(now);
+        setUnderSeeThrough(now && top !== null && !top.opaque);
         home.setHomeRouteCovered(now);
       }),
     [navigator, route, latest],
@@ -214,7 +216,7 @@ export const HomePage = observer(function HomePage() {
   const feedsDrawn = useTransitionMount(true);
   const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
   return (
-    <div className={styles.page} aria-hidden={covered || undefined} inert={covered}>
+    <div className={styles.page} aria-hidden={underSeeThrough || undefined} inert={underSeeThrough}>
       <HomeTopBgImage />
       <div className={styles.safeArea}>
         <div className={styles.header}>
