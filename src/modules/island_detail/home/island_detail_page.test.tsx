@@ -197,7 +197,7 @@ function fake(overrides: Partial<Flat> = {}): Fake {
   };
 }
 
-beforeEach(installBlankNavigator);
+beforeEach(() => void installBlankNavigator());
 afterEach(() => {
   cleanup();
   Navigator.uninstall();

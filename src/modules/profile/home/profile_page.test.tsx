@@ -6,7 +6,7 @@ import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { type ProfilePageModel, ProfileView } from "./profile_page";
 
 fakeAnimationFrames();
-beforeEach(installBlankNavigator);
+beforeEach(() => void installBlankNavigator());
 afterEach(() => {
   cleanup();
   Navigator.uninstall();
