@@ -237,3 +237,23 @@ test("a page landing or a sibling mounting draws no mounted row again (StrictMod
   expect(mountedTexts(view.container)).toEqual(Array.from({ length: 15 }, (_, i) => `row ${i + 4}`));
   expect(new Set(drawn)).toEqual(new Set([13, 14, 15, 16, 17, 18]));
 });
+
+test("a row that lays out at 0 is measured; the rows of a covered page stay watched until it is shown", async () => {
+  const { scroller } = mount(rows(20), [], () => {}, undefined, 50);
+  await act(async () => {});
+  const watchedRows = () => layout.observers.flatMap((o) => [...o.targets].filter(isRow)).length;
+  layout.heightOf = (text) => (text === "row 1" ? 0 : 50);
+  // The rows mount at a screen's height; the page is covered before they are measured.
+  act(() => {
+    for (const o of layout.observers) if (o.targets.has(scroller)) o.report([scroller]);
+  });
+  Object.defineProperty(scroller, "clientHeight", { value: 0, configurable: true });
+  frameReports(scroller);
+  const covered = watchedRows();
+  expect(covered).toBeGreaterThan(0);
+
+  Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+  frameReports(scroller);
+  // Row 1, 0 tall, is measured with the rest.
+  expect(watchedRows()).toBe(0);
+});

@@ -241,7 +241,9 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     const measured = (entries: ResizeObserverEntry[]) => {
       const rows = latest.current.sizes;
       const el = scroller();
-      const anchor = rows.indexAt((el?.scrollTop ?? 0) - live.startMargin);
+      // A covered page lays out at 0: its rows stay watched until it is shown. A row of its own may well be 0 tall.
+      if (!el || el.clientHeight === 0) return;
+      const anchor = rows.indexAt(el.scrollTop - live.startMargin);
       const anchorAt = rows.offsetOf(anchor);
       let changed = false;
       let box: number | undefined;
@@ -251,10 +253,8 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
           continue;
         }
         const index = live.mounted.get(entry.target);
-        const size = height(entry);
-        // A covered page lays out at 0: the row stays watched until it is shown.
-        if (index === undefined || size === 0) continue;
-        changed = rows.measure(index, size) || changed;
+        if (index === undefined) continue;
+        changed = rows.measure(index, height(entry)) || changed;
         live.observer?.unobserve(entry.target);
       }
       // The rows' box is not as tall as the known heights make it: a row measured before has changed. Read after
@@ -272,7 +272,7 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       writeSpacers();
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
-      if (el && Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
       place(true);
     };
     const observer = () => {
