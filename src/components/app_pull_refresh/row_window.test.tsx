@@ -49,6 +49,8 @@ describe("the window of rows", () => {
 // the observer reports, and reads what was observed.
 const layout = vi.hoisted(() => ({
   heightOf: (_text: string): number => 50,
+  /** The height reported for an element that is not a row (the rows' box), when set. */
+  boxHeightOf: null as ((target: Element) => number | undefined) | null,
   observed: [] as Element[],
   observers: [] as { report: (targets: Element[]) => void; targets: Set<Element> }[],
 }));
@@ -57,6 +59,7 @@ beforeEach(() => {
   layout.observed.length = 0;
   layout.observers.length = 0;
   layout.heightOf = () => 50;
+  layout.boxHeightOf = null;
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -76,7 +79,7 @@ beforeEach(() => {
       }
       report(targets: Element[]) {
         const entries = targets.map((target) => {
-          const height = layout.heightOf(target.textContent ?? "");
+          const height = layout.boxHeightOf?.(target) ?? layout.heightOf(target.textContent ?? "");
           return { target, contentRect: { height }, borderBoxSize: [{ blockSize: height }] };
         });
         this._callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
@@ -256,4 +259,57 @@ test("a row that lays out at 0 is measured; the rows of a covered page stay watc
   frameReports(scroller);
   // Row 1, 0 tall, is measured with the rest.
   expect(watchedRows()).toBe(0);
+});
+
+/** The rows' box: what its spacers and its rows make it, each row at `layout.heightOf`. */
+function rowsBox(scroller: HTMLElement) {
+  const box = scroller.querySelector("p")?.parentElement?.parentElement as HTMLElement;
+  const spacer = (el: Element | null) => Number.parseFloat((el as HTMLElement).style.height) || 0;
+  const spacers = () => [spacer(box.firstElementChild), spacer(box.lastElementChild)];
+  const real = () =>
+    spacers()[0] +
+    spacers()[1] +
+    [...box.querySelectorAll("p")].reduce((sum, p) => sum + layout.heightOf(p.textContent ?? ""), 0);
+  layout.boxHeightOf = (target) => (target === box ? real() : undefined);
+  const report = () =>
+    act(() => {
+      for (const o of layout.observers) if (o.targets.has(box)) o.report([box]);
+    });
+  return { box, spacers, report };
+}
+
+test("a row that changes height after its first measure is watched again; the spacers and the scroller follow", async () => {
+  const heights = new Map<string, number>();
+  const { scroller, rerender } = mount(rows(200), [], () => {}, undefined, 50);
+  await act(async () => {});
+  frameReports(scroller);
+  layout.heightOf = (text) => heights.get(text) ?? 50;
+  scrollTo(scroller, 1000);
+  frameReports(scroller);
+  const { box, spacers, report } = rowsBox(scroller);
+  const watched = () => layout.observers.flatMap((o) => [...o.targets].filter(isRow));
+  expect([scroller.scrollTop, mountedTexts(box)[0], watched()]).toEqual([1000, "row 18", []]);
+
+  // Below the visible rows: the rows are watched again, the scroller stays.
+  heights.set("row 30", 80);
+  report();
+  expect(watched()).toHaveLength(mountedTexts(box).length);
+  frameReports(scroller);
+  expect([scroller.scrollTop, watched()]).toEqual([1000, []]);
+  const last = Number(mountedTexts(box).at(-1)?.slice(4));
+  expect(spacers()).toEqual([18 * 50, (199 - last) * 50]);
+
+  // Above the first visible row: the scroller moves by what the row grew.
+  heights.set("row 18", 90);
+  report();
+  frameReports(scroller);
+  expect([scroller.scrollTop, watched()]).toEqual([1040, []]);
+
+  // Row 18 removed: the rows after it take its place and its height; measured again, they stand as they are.
+  rerender(rows(199).map((row) => (row.id >= 18 ? { id: row.id + 1 } : row)));
+  report();
+  frameReports(scroller);
+  const lastNow = Number(mountedTexts(box).at(-1)?.slice(4));
+  expect([scroller.scrollTop, mountedTexts(box)[0], watched()]).toEqual([1000, "row 19", []]);
+  expect(spacers()).toEqual([18 * 50, (199 - lastNow) * 50]);
 });

@@ -257,16 +257,13 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
         changed = rows.measure(index, height(entry)) || changed;
         live.observer?.unobserve(entry.target);
       }
-      // The rows' box is not as tall as the known heights make it: a row measured before has changed. Read after
-      // the browser's layout, so the reads force none.
+      // The rows' box is not as tall as the known heights make it: a row measured before has changed. The mounted
+      // rows are watched again and measured by this observer, in its units: a zoomed page's client rects are not.
       const [top, bottom] = live.spacers;
       let counted = top + bottom;
       for (const index of live.mounted.values()) counted += rows.sizeOf(index);
       if (box !== undefined && Math.abs(box - counted) > 1) {
-        for (const [row, index] of live.mounted) {
-          const size = row.getBoundingClientRect().height;
-          if (size > 0) changed = rows.measure(index, size) || changed;
-        }
+        for (const row of live.mounted.keys()) observer().observe(row);
       }
       if (!changed) return;
       writeSpacers();
@@ -281,11 +278,11 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     };
     const watch = (row: Element, index: number) => {
       live.mounted.set(row, index);
-      const watched = !latest.current.sizes.isKnown(index);
-      if (watched && typeof ResizeObserver !== "undefined") observer().observe(row);
+      if (!latest.current.sizes.isKnown(index) && typeof ResizeObserver !== "undefined") observer().observe(row);
       return () => {
         live.mounted.delete(row);
-        if (watched) live.observer?.unobserve(row);
+        // Watched again, maybe, since it mounted.
+        live.observer?.unobserve(row);
       };
     };
     const start = () => {
