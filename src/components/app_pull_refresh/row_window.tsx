@@ -310,7 +310,8 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     return { writeSpacers, place, watch, start };
   });
 
-  // The scroller's own ref is set after its rows' layout effects on the first mount: it is looked up a task on.
+  // The scroller's own ref is set after its rows' layout effects on the first mount: it is looked up a microtask on,
+  // once the commit's effects have all run.
   useLayoutEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
