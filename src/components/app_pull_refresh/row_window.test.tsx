@@ -45,6 +45,47 @@ describe("the window of rows", () => {
   });
 });
 
+describe("where the rows end", () => {
+  const UNMEASURED = -1;
+  /** Rows measured at `measured`, then `unmeasured` rows not measured yet, with a guess smaller than them all. */
+  function sizes(measured: number[], unmeasured: number): RowSizes {
+    const all = [...measured, ...Array<number>(unmeasured).fill(UNMEASURED)];
+    return new RowSizes(all.length, [all, 40]);
+  }
+
+  test("a page whose last row starts within a screen below but whose rows reach past it asks for no more", () => {
+    // Three pages of 54.4375 px rows in an 815 px screen, the rows past the overscan not measured yet: they end
+    // 818 px below the screen, so a screen of rows is still ready although the last one starts 764 px below.
+    const rows = sizes(Array<number>(19).fill(54.4375), 11);
+    expect(rows.endsWithin(815, 815)).toBe(false);
+    // Two pages end 274 px below: the third is asked for without a scroll.
+    expect(sizes(Array<number>(17).fill(54.4375), 3).endsWithin(815, 815)).toBe(true);
+  });
+
+  test("rows not measured yet count at the measured rows' size, not at a small placeholder", () => {
+    // Twelve 80 px rows measured, twelve more just landed: at a 40 px placeholder they would end 540 px below a
+    // 900 px screen; at their likely size they end 1020 px below.
+    expect(sizes(Array<number>(12).fill(80), 12).endsWithin(900, 900)).toBe(false);
+    expect(sizes(Array<number>(12).fill(80), 0).endsWithin(900, 900)).toBe(true);
+  });
+
+  test("with no row measured the check waits for the measure", () => {
+    expect(sizes([], 10).endsWithin(815, 815)).toBeNull();
+    expect(new RowSizes(0).endsWithin(815, 815)).toBeNull();
+  });
+
+  test("follows rows measured again and rows taken away", () => {
+    const rows = sizes(Array<number>(12).fill(80), 12);
+    // Twelve 80 px rows and one of 200 make a mean of about 89: 24 rows end past 2,100 px.
+    rows.measure(12, 200);
+    expect(rows.endsWithin(1200, 900)).toBe(false);
+    // Measured again at 80 and the list cut to 12 rows: they end at 960.
+    rows.measure(12, 80);
+    rows.setCount(12);
+    expect([rows.endsWithin(100, 861), rows.endsWithin(100, 859)]).toEqual([true, false]);
+  });
+});
+
 // happy-dom lays nothing out and its ResizeObserver never reports: the test says how tall each row is and when
 // the observer reports, and reads what was observed.
 const layout = vi.hoisted(() => ({

@@ -110,6 +110,19 @@ export class RowSizes {
     return low;
   }
 
+  /**
+   * Whether less than `ahead` of rows is left below `bottom` (the visible bottom, measured from the first row's
+   * top), judged on where the rows end, not on which row lies `ahead` further down: a last row that starts within
+   * reach but ends beyond it leaves enough. A row not measured yet counts at the mean of the measured rows rather
+   * than at the list's guess, which is often smaller than most rows. Null while no row is measured: the measure
+   * brings the next check.
+   */
+  endsWithin(bottom: number, ahead: number): boolean | null {
+    if (this._measured === 0) return null;
+    const rowsEnd = this._measuredSum + (this._sizes.length - this._measured) * (this._measuredSum / this._measured);
+    return rowsEnd - bottom < ahead;
+  }
+
   snapshot(): CacheSnapshot {
     return [this._sizes.slice(), this.estimate];
   }
