@@ -354,3 +354,38 @@ test("a row that changes height after its first measure is watched again; the sp
   expect([scroller.scrollTop, mountedTexts(box)[0], watched()]).toEqual([1000, "row 19", []]);
   expect(spacers()).toEqual([18 * 50, (199 - lastNow) * 50]);
 });
+
+test("on iOS the shift that keeps the visible row waits for the scroll to rest, and is made once", async () => {
+  const agent = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko)";
+  Object.defineProperty(navigator, "userAgent", { value: agent, configurable: true });
+  try {
+    const { scroller } = mount(rows(200), [], () => {}, undefined, 50);
+    await act(async () => {});
+    frameReports(scroller);
+    layout.heightOf = () => 100;
+    // Rows 18 and 19, above the visible row 20, come out 50 px taller each mid-swipe.
+    fireEvent.touchStart(scroller);
+    scrollTo(scroller, 1000);
+    frameReports(scroller);
+    const scrollEnd = () => act(() => void scroller.dispatchEvent(new Event("scrollend")));
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1000);
+    fireEvent.touchEnd(scroller);
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1100);
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1100);
+
+    // No end told: a short quiet after the last scroll event is the rest.
+    scrollTo(scroller, 3000);
+    frameReports(scroller);
+    const held = scroller.scrollTop;
+    expect(held).toBe(3000);
+    await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(held));
+    const moved = scroller.scrollTop;
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(moved);
+  } finally {
+    delete (navigator as { userAgent?: string }).userAgent;
+  }
+});

@@ -11,6 +11,8 @@ export const MOST_MOUNTED_ROWS = 36;
 const KEEP_BEYOND = 0.25;
 /** How far past the visible rows a window that moves mounts rows, in screens, the way the list is going. */
 const MOUNT_AHEAD = 1;
+/** How long after its last scroll event a scroll counts as at rest where the browser tells no end of it. */
+const SCROLL_REST_MS = 120;
 
 export type RowRange = readonly [first: number, last: number];
 export const NO_ROWS: RowRange = [0, -1];
@@ -194,7 +196,22 @@ type Live = {
   observer: ResizeObserver | null;
   /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
   scroller: HTMLElement | null;
+  /** The scroller is held still for the shifts that keep the visible row: a touch is down or a scroll under way. */
+  touching: boolean;
+  scrolling: boolean;
+  /** What the scroller is to move by once it rests. */
+  heldShift: number;
+  restTimer: ReturnType<typeof setTimeout> | undefined;
 };
+
+/**
+ * iOS WebKit, where a write of `scrollTop` stops a scroll under way, a swipe's momentum too. An iPad tells itself a
+ * Mac with a touch screen.
+ */
+function scrollWritesStopScrolls(): boolean {
+  const agent = globalThis.navigator?.userAgent ?? "";
+  return /iP(hone|od|ad)/.test(agent) || (/Macintosh/.test(agent) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1);
+}
 
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
@@ -220,12 +237,36 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     mounted: new Map(),
     observer: null,
     scroller: null,
+    touching: false,
+    scrolling: false,
+    heldShift: 0,
+    restTimer: undefined,
   }));
   live.startMargin = startMargin;
   sizes.setCount(count);
 
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
+    const holdsShifts = scrollWritesStopScrolls();
+    const shiftBy = (el: HTMLElement, shift: number) => {
+      if (holdsShifts && (live.touching || live.scrolling)) live.heldShift += shift;
+      else el.scrollTop += shift;
+    };
+    const rest = () => {
+      clearTimeout(live.restTimer);
+      live.restTimer = undefined;
+      live.scrolling = false;
+      const el = scroller();
+      if (live.touching || !el) return;
+      const shift = live.heldShift;
+      live.heldShift = 0;
+      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+    };
+    // The browser's end of a scroll where it tells one, else a short quiet after the last scroll event.
+    const restSoon = () => {
+      clearTimeout(live.restTimer);
+      live.restTimer = setTimeout(rest, SCROLL_REST_MS);
+    };
     const writeSpacers = () => {
       const rows = latest.current.sizes;
       const [first, last] = live.shown;
@@ -282,7 +323,7 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       writeSpacers();
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
-      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      if (Math.abs(shift) >= 0.5) shiftBy(el, shift);
       place(true);
     };
     const observer = () => {
@@ -302,7 +343,22 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       const el = scrollerRef?.current;
       if (!el || typeof ResizeObserver === "undefined") return () => {};
       live.scroller = el;
-      const onScroll = () => place(false);
+      const onScroll = () => {
+        if (holdsShifts) {
+          live.scrolling = true;
+          restSoon();
+        }
+        place(false);
+      };
+      const onTouch = (event: TouchEvent) => {
+        live.touching = event.type === "touchstart";
+        if (!live.touching) restSoon();
+      };
+      const touches = ["touchstart", "touchend", "touchcancel"] as const;
+      if (holdsShifts) {
+        for (const type of touches) el.addEventListener(type, onTouch, { passive: true });
+        el.addEventListener("scrollend", rest);
+      }
       const viewport = new ResizeObserver(() => {
         // A covered page lays out at 0: its window stays.
         const visible = el.clientHeight;
@@ -316,6 +372,12 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", onScroll);
+        for (const type of touches) el.removeEventListener(type, onTouch);
+        el.removeEventListener("scrollend", rest);
+        clearTimeout(live.restTimer);
+        live.heldShift = 0;
+        live.touching = false;
+        live.scrolling = false;
         viewport.disconnect();
         if (boxRef.current) live.observer?.unobserve(boxRef.current);
       };
