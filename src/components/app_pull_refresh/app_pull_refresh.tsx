@@ -28,7 +28,6 @@ import {
   REFRESH_INDICATOR_EXTENT,
   REFRESH_TRIGGER_PULL,
   type RefreshView,
-  rowsEndWithin,
 } from "./pull_refresh_machine";
 import { RowSizes, RowWindow } from "./row_window";
 import { scrollOffsetsOf } from "./scroll_offset_store";
@@ -44,8 +43,6 @@ const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
  * page) waited at the end for nearly every page, and each page then landed in view, a long task of its own.
  */
 const PREFETCH_SCREENS = 2;
-/** How tall a row not drawn yet stands, for lists that give no guess of their own. */
-const STAND_IN_ROW_HEIGHT = 64;
 
 type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
@@ -222,7 +219,6 @@ export function VirtualListSliver<T>({
   // window's, which would measure their empty boxes and keep those sizes: one box holds their place.
   const whole = useStepwiseCount(items.length, { atOnce: !drawInSteps || kept !== undefined });
   const shown = useMemo(() => (whole >= items.length ? items : items.slice(0, whole)), [items, whole]);
-  const stand = estimatedRowHeight ?? STAND_IN_ROW_HEIGHT;
   const [startMargin, setStartMargin] = useState(0);
   const rowOf = useVirtualRows(itemKey, renderItem);
   const view = useRef({ offset: 0, viewport: 0 });
@@ -241,7 +237,7 @@ export function VirtualListSliver<T>({
     // waits at the end for it, even with pages shorter than a screen, and a page that lands with the end still that
     // close asks for the one after. The rows start `startMargin` down the scroller.
     const { count } = latest.current;
-    const near = rowsEndWithin(sizes.sizes, bottom, viewport * PREFETCH_SCREENS);
+    const near = sizes.endsWithin(bottom, viewport * PREFETCH_SCREENS);
     if (near === null) return;
     const [next, fire] = nearEndStep(nearEnd.current, count, near ? count - 1 : lastVisible);
     nearEnd.current = next;
@@ -305,7 +301,7 @@ export function VirtualListSliver<T>({
           onMoved={onMoved}
         />
       </MountedNearViewport.Provider>
-      {shown.length < items.length && <div style={{ height: (items.length - shown.length) * stand }} />}
+      {shown.length < items.length && <div style={{ height: (items.length - shown.length) * sizes.estimate }} />}
     </div>
   );
 }

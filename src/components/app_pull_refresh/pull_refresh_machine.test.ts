@@ -6,7 +6,6 @@ import {
   PullRefreshMachine,
   REFRESH_CLOSE_MS,
   type RefreshView,
-  rowsEndWithin,
 } from "./pull_refresh_machine";
 
 type Step = ["drag", number] | ["release"] | ["settle", "resolve" | "reject"];
@@ -171,31 +170,4 @@ test("the next page is asked for once per page as the last row comes into view",
     if (fire) asked.push(count);
   }
   expect(asked).toEqual([10, 20, 23, 23]);
-});
-
-const UNMEASURED = -1;
-
-function sizes(measured: number[], unmeasured: number): number[] {
-  return [...measured, ...Array<number>(unmeasured).fill(UNMEASURED)];
-}
-
-test("a page whose last row starts within a screen below but whose rows reach past it asks for no more", () => {
-  // Three pages of 54.4375 px rows in an 815 px screen, the rows past the overscan not measured yet: they end
-  // 818 px below the screen, so a screen of rows is still ready although the last one starts 764 px below.
-  const rows = sizes(Array<number>(19).fill(54.4375), 11);
-  expect(rowsEndWithin(rows, 815, 815)).toBe(false);
-  // Two pages end 274 px below: the third is asked for without a scroll.
-  expect(rowsEndWithin(sizes(Array<number>(17).fill(54.4375), 3), 815, 815)).toBe(true);
-});
-
-test("rows not measured yet count at the measured rows' size, not at a small placeholder", () => {
-  // Twelve 80 px rows measured, twelve more just landed: at the virtualiser's 40 px placeholder they would end
-  // 540 px below a 900 px screen; at their likely size they end 1020 px below.
-  expect(rowsEndWithin(sizes(Array<number>(12).fill(80), 12), 900, 900)).toBe(false);
-  expect(rowsEndWithin(sizes(Array<number>(12).fill(80), 0), 900, 900)).toBe(true);
-});
-
-test("with no row measured the check waits for the resize that measures them", () => {
-  expect(rowsEndWithin(sizes([], 10), 815, 815)).toBeNull();
-  expect(rowsEndWithin([], 815, 815)).toBeNull();
 });

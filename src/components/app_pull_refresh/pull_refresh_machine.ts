@@ -141,23 +141,3 @@ export function nearEndStep(prev: NearEndState, count: number, lastVisible: numb
   const fire = inZone && (!prev.inZone || prev.count !== count);
   return [{ count, inZone }, fire];
 }
-
-/**
- * Whether less than `ahead` of rows is left below `bottom` (the visible bottom, measured from the first row's top),
- * judged on where the rows end, not on which row lies `ahead` further down: a last row that starts within reach
- * but ends beyond it leaves enough. A row not measured yet (-1) counts at the mean of the measured rows rather than
- * at the virtualiser's placeholder, which stays smaller than most rows until a screen of them is measured. Null
- * while no row is measured: the resize that measures them brings the next check.
- */
-export function rowsEndWithin(sizes: readonly number[], bottom: number, ahead: number): boolean | null {
-  let measured = 0;
-  let extent = 0;
-  for (const size of sizes) {
-    if (size === -1) continue;
-    measured += 1;
-    extent += size;
-  }
-  if (measured === 0) return null;
-  const rowsEnd = extent + (sizes.length - measured) * (extent / measured);
-  return rowsEnd - bottom < ahead;
-}

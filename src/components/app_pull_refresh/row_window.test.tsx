@@ -45,10 +45,53 @@ describe("the window of rows", () => {
   });
 });
 
+describe("where the rows end", () => {
+  const UNMEASURED = -1;
+  /** Rows measured at `measured`, then `unmeasured` rows not measured yet, with a guess smaller than them all. */
+  function sizes(measured: number[], unmeasured: number): RowSizes {
+    const all = [...measured, ...Array<number>(unmeasured).fill(UNMEASURED)];
+    return new RowSizes(all.length, [all, 40]);
+  }
+
+  test("a page whose last row starts within a screen below but whose rows reach past it asks for no more", () => {
+    // Three pages of 54.4375 px rows in an 815 px screen, the rows past the overscan not measured yet: they end
+    // 818 px below the screen, so a screen of rows is still ready although the last one starts 764 px below.
+    const rows = sizes(Array<number>(19).fill(54.4375), 11);
+    expect(rows.endsWithin(815, 815)).toBe(false);
+    // Two pages end 274 px below: the third is asked for without a scroll.
+    expect(sizes(Array<number>(17).fill(54.4375), 3).endsWithin(815, 815)).toBe(true);
+  });
+
+  test("rows not measured yet count at the measured rows' size, not at a small placeholder", () => {
+    // Twelve 80 px rows measured, twelve more just landed: at a 40 px placeholder they would end 540 px below a
+    // 900 px screen; at their likely size they end 1020 px below.
+    expect(sizes(Array<number>(12).fill(80), 12).endsWithin(900, 900)).toBe(false);
+    expect(sizes(Array<number>(12).fill(80), 0).endsWithin(900, 900)).toBe(true);
+  });
+
+  test("with no row measured the check waits for the measure", () => {
+    expect(sizes([], 10).endsWithin(815, 815)).toBeNull();
+    expect(new RowSizes(0).endsWithin(815, 815)).toBeNull();
+  });
+
+  test("follows rows measured again and rows taken away", () => {
+    const rows = sizes(Array<number>(12).fill(80), 12);
+    // Twelve 80 px rows and one of 200 make a mean of about 89: 24 rows end past 2,100 px.
+    rows.measure(12, 200);
+    expect(rows.endsWithin(1200, 900)).toBe(false);
+    // Measured again at 80 and the list cut to 12 rows: they end at 960.
+    rows.measure(12, 80);
+    rows.setCount(12);
+    expect([rows.endsWithin(100, 861), rows.endsWithin(100, 859)]).toEqual([true, false]);
+  });
+});
+
 // happy-dom lays nothing out and its ResizeObserver never reports: the test says how tall each row is and when
 // the observer reports, and reads what was observed.
 const layout = vi.hoisted(() => ({
   heightOf: (_text: string): number => 50,
+  /** The height reported for an element that is not a row (the rows' box), when set. */
+  boxHeightOf: null as ((target: Element) => number | undefined) | null,
   observed: [] as Element[],
   observers: [] as { report: (targets: Element[]) => void; targets: Set<Element> }[],
 }));
@@ -57,6 +100,7 @@ beforeEach(() => {
   layout.observed.length = 0;
   layout.observers.length = 0;
   layout.heightOf = () => 50;
+  layout.boxHeightOf = null;
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -76,7 +120,7 @@ beforeEach(() => {
       }
       report(targets: Element[]) {
         const entries = targets.map((target) => {
-          const height = layout.heightOf(target.textContent ?? "");
+          const height = layout.boxHeightOf?.(target) ?? layout.heightOf(target.textContent ?? "");
           return { target, contentRect: { height }, borderBoxSize: [{ blockSize: height }] };
         });
         this._callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
@@ -236,4 +280,112 @@ test("a page landing or a sibling mounting draws no mounted row again (StrictMod
   frameReports(scroller);
   expect(mountedTexts(view.container)).toEqual(Array.from({ length: 15 }, (_, i) => `row ${i + 4}`));
   expect(new Set(drawn)).toEqual(new Set([13, 14, 15, 16, 17, 18]));
+});
+
+test("a row that lays out at 0 is measured; the rows of a covered page stay watched until it is shown", async () => {
+  const { scroller } = mount(rows(20), [], () => {}, undefined, 50);
+  await act(async () => {});
+  const watchedRows = () => layout.observers.flatMap((o) => [...o.targets].filter(isRow)).length;
+  layout.heightOf = (text) => (text === "row 1" ? 0 : 50);
+  // The rows mount at a screen's height; the page is covered before they are measured.
+  act(() => {
+    for (const o of layout.observers) if (o.targets.has(scroller)) o.report([scroller]);
+  });
+  Object.defineProperty(scroller, "clientHeight", { value: 0, configurable: true });
+  frameReports(scroller);
+  const covered = watchedRows();
+  expect(covered).toBeGreaterThan(0);
+
+  Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+  frameReports(scroller);
+  // Row 1, 0 tall, is measured with the rest.
+  expect(watchedRows()).toBe(0);
+});
+
+/** The rows' box: what its spacers and its rows make it, each row at `layout.heightOf`. */
+function rowsBox(scroller: HTMLElement) {
+  const box = scroller.querySelector("p")?.parentElement?.parentElement as HTMLElement;
+  const spacer = (el: Element | null) => Number.parseFloat((el as HTMLElement).style.height) || 0;
+  const spacers = () => [spacer(box.firstElementChild), spacer(box.lastElementChild)];
+  const real = () =>
+    spacers()[0] +
+    spacers()[1] +
+    [...box.querySelectorAll("p")].reduce((sum, p) => sum + layout.heightOf(p.textContent ?? ""), 0);
+  layout.boxHeightOf = (target) => (target === box ? real() : undefined);
+  const report = () =>
+    act(() => {
+      for (const o of layout.observers) if (o.targets.has(box)) o.report([box]);
+    });
+  return { box, spacers, report };
+}
+
+test("a row that changes height after its first measure is watched again; the spacers and the scroller follow", async () => {
+  const heights = new Map<string, number>();
+  const { scroller, rerender } = mount(rows(200), [], () => {}, undefined, 50);
+  await act(async () => {});
+  frameReports(scroller);
+  layout.heightOf = (text) => heights.get(text) ?? 50;
+  scrollTo(scroller, 1000);
+  frameReports(scroller);
+  const { box, spacers, report } = rowsBox(scroller);
+  const watched = () => layout.observers.flatMap((o) => [...o.targets].filter(isRow));
+  expect([scroller.scrollTop, mountedTexts(box)[0], watched()]).toEqual([1000, "row 18", []]);
+
+  // Below the visible rows: the rows are watched again, the scroller stays.
+  heights.set("row 30", 80);
+  report();
+  expect(watched()).toHaveLength(mountedTexts(box).length);
+  frameReports(scroller);
+  expect([scroller.scrollTop, watched()]).toEqual([1000, []]);
+  const last = Number(mountedTexts(box).at(-1)?.slice(4));
+  expect(spacers()).toEqual([18 * 50, (199 - last) * 50]);
+
+  // Above the first visible row: the scroller moves by what the row grew.
+  heights.set("row 18", 90);
+  report();
+  frameReports(scroller);
+  expect([scroller.scrollTop, watched()]).toEqual([1040, []]);
+
+  // Row 18 removed: the rows after it take its place and its height; measured again, they stand as they are.
+  rerender(rows(199).map((row) => (row.id >= 18 ? { id: row.id + 1 } : row)));
+  report();
+  frameReports(scroller);
+  const lastNow = Number(mountedTexts(box).at(-1)?.slice(4));
+  expect([scroller.scrollTop, mountedTexts(box)[0], watched()]).toEqual([1000, "row 19", []]);
+  expect(spacers()).toEqual([18 * 50, (199 - lastNow) * 50]);
+});
+
+test("on iOS the shift that keeps the visible row waits for the scroll to rest, and is made once", async () => {
+  const agent = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko)";
+  Object.defineProperty(navigator, "userAgent", { value: agent, configurable: true });
+  try {
+    const { scroller } = mount(rows(200), [], () => {}, undefined, 50);
+    await act(async () => {});
+    frameReports(scroller);
+    layout.heightOf = () => 100;
+    // Rows 18 and 19, above the visible row 20, come out 50 px taller each mid-swipe.
+    fireEvent.touchStart(scroller);
+    scrollTo(scroller, 1000);
+    frameReports(scroller);
+    const scrollEnd = () => act(() => void scroller.dispatchEvent(new Event("scrollend")));
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1000);
+    fireEvent.touchEnd(scroller);
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1100);
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(1100);
+
+    // No end told: a short quiet after the last scroll event is the rest.
+    scrollTo(scroller, 3000);
+    frameReports(scroller);
+    const held = scroller.scrollTop;
+    expect(held).toBe(3000);
+    await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(held));
+    const moved = scroller.scrollTop;
+    scrollEnd();
+    expect(scroller.scrollTop).toBe(moved);
+  } finally {
+    delete (navigator as { userAgent?: string }).userAgent;
+  }
 });

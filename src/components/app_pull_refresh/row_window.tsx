@@ -11,6 +11,8 @@ export const MOST_MOUNTED_ROWS = 36;
 const KEEP_BEYOND = 0.25;
 /** How far past the visible rows a window that moves mounts rows, in screens, the way the list is going. */
 const MOUNT_AHEAD = 1;
+/** How long after its last scroll event a scroll counts as at rest where the browser tells no end of it. */
+const SCROLL_REST_MS = 120;
 
 export type RowRange = readonly [first: number, last: number];
 export const NO_ROWS: RowRange = [0, -1];
@@ -110,6 +112,19 @@ export class RowSizes {
     return low;
   }
 
+  /**
+   * Whether less than `ahead` of rows is left below `bottom` (the visible bottom, measured from the first row's
+   * top), judged on where the rows end, not on which row lies `ahead` further down: a last row that starts within
+   * reach but ends beyond it leaves enough. A row not measured yet counts at the mean of the measured rows rather
+   * than at the list's guess, which is often smaller than most rows. Null while no row is measured: the measure
+   * brings the next check.
+   */
+  endsWithin(bottom: number, ahead: number): boolean | null {
+    if (this._measured === 0) return null;
+    const rowsEnd = this._measuredSum + (this._sizes.length - this._measured) * (this._measuredSum / this._measured);
+    return rowsEnd - bottom < ahead;
+  }
+
   snapshot(): CacheSnapshot {
     return [this._sizes.slice(), this.estimate];
   }
@@ -181,7 +196,22 @@ type Live = {
   observer: ResizeObserver | null;
   /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
   scroller: HTMLElement | null;
+  /** The scroller is held still for the shifts that keep the visible row: a touch is down or a scroll under way. */
+  touching: boolean;
+  scrolling: boolean;
+  /** What the scroller is to move by once it rests. */
+  heldShift: number;
+  restTimer: ReturnType<typeof setTimeout> | undefined;
 };
+
+/**
+ * iOS WebKit, where a write of `scrollTop` stops a scroll under way, a swipe's momentum too. An iPad tells itself a
+ * Mac with a touch screen.
+ */
+function scrollWritesStopScrolls(): boolean {
+  const agent = globalThis.navigator?.userAgent ?? "";
+  return /iP(hone|od|ad)/.test(agent) || (/Macintosh/.test(agent) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1);
+}
 
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
@@ -207,12 +237,36 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     mounted: new Map(),
     observer: null,
     scroller: null,
+    touching: false,
+    scrolling: false,
+    heldShift: 0,
+    restTimer: undefined,
   }));
   live.startMargin = startMargin;
   sizes.setCount(count);
 
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
+    const holdsShifts = scrollWritesStopScrolls();
+    const shiftBy = (el: HTMLElement, shift: number) => {
+      if (holdsShifts && (live.touching || live.scrolling)) live.heldShift += shift;
+      else el.scrollTop += shift;
+    };
+    const rest = () => {
+      clearTimeout(live.restTimer);
+      live.restTimer = undefined;
+      live.scrolling = false;
+      const el = scroller();
+      if (live.touching || !el) return;
+      const shift = live.heldShift;
+      live.heldShift = 0;
+      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+    };
+    // The browser's end of a scroll where it tells one, else a short quiet after the last scroll event.
+    const restSoon = () => {
+      clearTimeout(live.restTimer);
+      live.restTimer = setTimeout(rest, SCROLL_REST_MS);
+    };
     const writeSpacers = () => {
       const rows = latest.current.sizes;
       const [first, last] = live.shown;
@@ -241,7 +295,9 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     const measured = (entries: ResizeObserverEntry[]) => {
       const rows = latest.current.sizes;
       const el = scroller();
-      const anchor = rows.indexAt((el?.scrollTop ?? 0) - live.startMargin);
+      // A covered page lays out at 0: its rows stay watched until it is shown. A row of its own may well be 0 tall.
+      if (!el || el.clientHeight === 0) return;
+      const anchor = rows.indexAt(el.scrollTop - live.startMargin);
       const anchorAt = rows.offsetOf(anchor);
       let changed = false;
       let box: number | undefined;
@@ -251,28 +307,23 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
           continue;
         }
         const index = live.mounted.get(entry.target);
-        const size = height(entry);
-        // A covered page lays out at 0: the row stays watched until it is shown.
-        if (index === undefined || size === 0) continue;
-        changed = rows.measure(index, size) || changed;
+        if (index === undefined) continue;
+        changed = rows.measure(index, height(entry)) || changed;
         live.observer?.unobserve(entry.target);
       }
-      // The rows' box is not as tall as the known heights make it: a row measured before has changed. Read after
-      // the browser's layout, so the reads force none.
+      // The rows' box is not as tall as the known heights make it: a row measured before has changed. The mounted
+      // rows are watched again and measured by this observer, in its units: a zoomed page's client rects are not.
       const [top, bottom] = live.spacers;
       let counted = top + bottom;
       for (const index of live.mounted.values()) counted += rows.sizeOf(index);
       if (box !== undefined && Math.abs(box - counted) > 1) {
-        for (const [row, index] of live.mounted) {
-          const size = row.getBoundingClientRect().height;
-          if (size > 0) changed = rows.measure(index, size) || changed;
-        }
+        for (const row of live.mounted.keys()) observer().observe(row);
       }
       if (!changed) return;
       writeSpacers();
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
-      if (el && Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      if (Math.abs(shift) >= 0.5) shiftBy(el, shift);
       place(true);
     };
     const observer = () => {
@@ -281,18 +332,33 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     };
     const watch = (row: Element, index: number) => {
       live.mounted.set(row, index);
-      const watched = !latest.current.sizes.isKnown(index);
-      if (watched && typeof ResizeObserver !== "undefined") observer().observe(row);
+      if (!latest.current.sizes.isKnown(index) && typeof ResizeObserver !== "undefined") observer().observe(row);
       return () => {
         live.mounted.delete(row);
-        if (watched) live.observer?.unobserve(row);
+        // Watched again, maybe, since it mounted.
+        live.observer?.unobserve(row);
       };
     };
     const start = () => {
       const el = scrollerRef?.current;
       if (!el || typeof ResizeObserver === "undefined") return () => {};
       live.scroller = el;
-      const onScroll = () => place(false);
+      const onScroll = () => {
+        if (holdsShifts) {
+          live.scrolling = true;
+          restSoon();
+        }
+        place(false);
+      };
+      const onTouch = (event: TouchEvent) => {
+        live.touching = event.type === "touchstart";
+        if (!live.touching) restSoon();
+      };
+      const touches = ["touchstart", "touchend", "touchcancel"] as const;
+      if (holdsShifts) {
+        for (const type of touches) el.addEventListener(type, onTouch, { passive: true });
+        el.addEventListener("scrollend", rest);
+      }
       const viewport = new ResizeObserver(() => {
         // A covered page lays out at 0: its window stays.
         const visible = el.clientHeight;
@@ -306,6 +372,12 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", onScroll);
+        for (const type of touches) el.removeEventListener(type, onTouch);
+        el.removeEventListener("scrollend", rest);
+        clearTimeout(live.restTimer);
+        live.heldShift = 0;
+        live.touching = false;
+        live.scrolling = false;
         viewport.disconnect();
         if (boxRef.current) live.observer?.unobserve(boxRef.current);
       };
@@ -313,7 +385,8 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     return { writeSpacers, place, watch, start };
   });
 
-  // The scroller's own ref is set after its rows' layout effects on the first mount: it is looked up a task on.
+  // The scroller's own ref is set after its rows' layout effects on the first mount: it is looked up a microtask on,
+  // once the commit's effects have all run.
   useLayoutEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
