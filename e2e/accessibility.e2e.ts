@@ -79,7 +79,10 @@ test("sign-in, home and 我的: no content outside a landmark, no control named 
 
   // The wallet and shortcut tiles are named controls with texts of their own.
   await bar.getByRole("button", { name: "我的" }).click();
-  await expect(front(page).getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
+  const mine = front(page).getByTestId("profile-page");
+  await expect(mine.getByText("ID：88000001")).toBeVisible();
+  // The page draws its parts a frame apart, the service cards last.
+  await expect(mine.getByRole("region", { name: "服务与支持" })).toBeVisible();
   await expectClean([LANDMARKS, NAME_HOLDS_TEXT]);
 });
 

@@ -27,6 +27,8 @@ test("我的 is named as it reads: every labelled button's name holds its visibl
   await openMine(page);
   const mine = front(page).getByTestId("profile-page");
   await expect(mine.getByText("ID：88000001")).toBeVisible();
+  // The page draws its parts a frame apart, the service cards last.
+  await expect(mine.getByRole("region", { name: "服务与支持" })).toBeVisible();
   // A name given over the text must still hold it, so a user who says what they see reaches the control.
   const mismatched = await mine.evaluate((root) =>
     [...root.querySelectorAll("button[aria-label]")]
