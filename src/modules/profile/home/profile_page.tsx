@@ -56,8 +56,8 @@ function _topInset(): number {
   return _probedTopInset;
 }
 const _noSubscribe = () => () => {};
-// The wallet, the custom service card and the service cards, drawn after the first frame.
-const LATER_PARTS = 3;
+// The wallet, the custom service card (an island owner's only) and the service cards, drawn after the first frame.
+const laterParts = (withCard: boolean): number => (withCard ? 3 : 2);
 
 /** The scroll element as the controller drives it; the settle animation eases out over its duration. */
 function _scrollViewOf(el: HTMLElement): ProfileScrollView {
@@ -130,7 +130,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   // drawn moves: the wallet, the custom service card, then the service cards at the foot. The first tap on the tab
   // styled, laid out and painted the header, the wallet and the card in one frame of about 140 ms at a phone's
   // speed. Drawn here, their coming checks the collapse filler.
-  const later = useStepwiseCount(LATER_PARTS, { atOnce: false });
+  const later = useStepwiseCount(laterParts(c.isCurrentUserIslandOwner && !youth), { atOnce: false });
   // Every content pass checks that the page can still scroll the whole collapse distance.
   useLayoutEffect(() => {
     c.syncCollapseFillHeight(distance);
