@@ -115,6 +115,33 @@ test.for([
   },
 );
 
+test("a see-through page taking an opaque one's place over the home makes the home itself out of reach", async () => {
+  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
+  Registry.put(HomeController, home, { permanent: true });
+  await openHome();
+  await waitFor(() => expect(home.covered).toEqual([false]));
+  await act(async () => {
+    void Navigator.push("/other");
+    await Navigator.main.whenIdle();
+  });
+  await waitFor(() => expect(home.covered).toEqual([false, true]));
+  await act(async () => {
+    void Navigator.main.replace("/see_through");
+    await Navigator.main.whenIdle();
+  });
+  const page = () => document.querySelector('[data-route="/main"]')?.firstElementChild;
+  await waitFor(() => expect(page()?.hasAttribute("inert")).toBe(true));
+  // A dialog over the page that covers the home leaves it covered.
+  await act(async () => {
+    void Navigator.main.showDialog(() => <p>提示</p>, { label: "提示" });
+    await Navigator.main.whenIdle();
+  });
+  // The check runs a task after the next frame.
+  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))));
+  expect(home.covered).toEqual([false, true]);
+  expect(page()?.hasAttribute("inert")).toBe(true);
+});
+
 test("without a controller from the shell the page registers one that outlives the route", async () => {
   vi.spyOn(HomeController.prototype, "onInit").mockImplementation(() => undefined);
   await openHome();

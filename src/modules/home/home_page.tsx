@@ -92,12 +92,13 @@ export const HomePage = observer(function HomePage() {
     () =>
       afterNextFrame(() => {
         if (!mounted.current) return;
-        const top = navigator.top;
-        const now = route !== null && top !== null && top !== route && top.isPage;
+        // The highest page: a dialog or sheet over it changes nothing.
+        const top = navigator.routes.findLast((r) => r.isPage) ?? null;
+        const now = route !== null && top !== null && top !== route;
         const home = latest.current;
+        setUnderSeeThrough(now && top !== null && !top.opaque);
         if (told.current?.home === home && told.current.covered === now) return;
         told.current = { home, covered: now };
-        setUnderSeeThrough(now && top !== null && !top.opaque);
         home.setHomeRouteCovered(now);
       }),
     [navigator, route, latest],
@@ -172,6 +173,9 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => {
     syncCovered();
   }, [syncCovered]);
+  // A page replaced over the home tells the home nothing, and a see-through one in an opaque one's place must find
+  // the home out of reach by itself: every stack change checks.
+  useEffect(() => navigator.subscribe(() => void syncCovered()), [navigator, syncCovered]);
 
   useRouteAware({
     // Also told when the shell, built beneath the splash, is shown.
