@@ -17,8 +17,6 @@ import {
 export { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, type OutcomeKind } from "../utils/unknown_outcome_texts";
 
 const TAG = "[UnknownOutcomes]";
-/** The change key every record's change moves too (no store key starts empty). */
-const ANY_RECORD = "";
 
 /** The device's record of one write, under the user's identity id and what the write buys ("join:<island>"). */
 export const UNKNOWN_OUTCOME_KEY_PREFIX = "KP_UNKNOWN_OUTCOME_KEY@";
@@ -85,8 +83,8 @@ export class UnknownOutcomeStore {
   /** The asks under way, by record: a second ask joins the first. */
   private readonly _asking = new Map<string, { readonly keepFound: boolean; readonly run: Promise<OutcomeAnswer> }>();
   /**
-   * Moves at every change of a record this page makes, by record, so what shows a record follows it and a change of
-   * another record draws nothing of it.
+   * Moves at every change of a record this page makes, by what the record buys, so what shows a record follows it
+   * (whoever is signed in) and a change of another record draws nothing of it.
    */
   private readonly _changes = observable.map<string, number>({}, { deep: false });
 
@@ -103,9 +101,8 @@ export class UnknownOutcomeStore {
   }
 
   entry(key: string): OutcomeEntry | undefined {
+    this._changes.get(key);
     const storeKey = this._storeKey(key);
-    // A read without a user follows every change: after a sign-in, one may be its record.
-    this._changes.get(storeKey ?? ANY_RECORD);
     if (storeKey === undefined) return undefined;
     return _readEntry(this._deps.kv.read(storeKey), key);
   }
@@ -137,16 +134,16 @@ export class UnknownOutcomeStore {
       const startedAtServiceMs = this._deps.serviceNow();
       const entry: OutcomeEntry = { key, question: await question(), detail, phase: "sending", startedAtServiceMs };
       await this._deps.kv.write(storeKey, entry);
-      this._changed(storeKey);
+      this._changed(key);
       let reply: T;
       try {
         reply = await send();
       } catch (e) {
         if (outcomeUnknown(e)) await this._keep(storeKey, { ...entry, phase: "unanswered" });
-        else await this._drop(storeKey);
+        else await this._drop(storeKey, key);
         throw e;
       }
-      await this._drop(storeKey);
+      await this._drop(storeKey, key);
       return { sent: reply };
     });
     if (run !== "held") return run.value;
@@ -231,14 +228,14 @@ export class UnknownOutcomeStore {
     if (now === undefined || now.startedAtServiceMs !== entry.startedAtServiceMs) return "unknown";
     if (found !== undefined) {
       const stale = this._deps.serviceNow() >= entry.startedAtServiceMs + FOUND_KEPT_MS;
-      if (!keepFound || stale) await this._drop(storeKey);
+      if (!keepFound || stale) await this._drop(storeKey, key);
       return { found, entry };
     }
     if (entry.phase === "sending" && this._deps.serviceNow() < entry.startedAtServiceMs + IN_FLIGHT_MS) {
       // Its request may still be on its way (another page waits for it, or the app died before it ended).
       return "unknown";
     }
-    await this._drop(storeKey);
+    await this._drop(storeKey, key);
     return "none";
   }
 
@@ -252,20 +249,18 @@ export class UnknownOutcomeStore {
     await this._deps.kv.write(storeKey, entry).catch((e: unknown) => {
       console.warn(TAG, "record not updated", e instanceof Error ? e.name : "");
     });
-    this._changed(storeKey);
+    this._changed(entry.key);
   }
 
-  private async _drop(storeKey: string): Promise<void> {
+  private async _drop(storeKey: string, key: string): Promise<void> {
     await this._deps.kv.remove(storeKey).catch((e: unknown) => {
       console.warn(TAG, "record not removed", e instanceof Error ? e.name : "");
     });
-    this._changed(storeKey);
+    this._changed(key);
   }
 
-  private _changed(storeKey: string): void {
-    runInAction(() => {
-      for (const k of [storeKey, ANY_RECORD]) this._changes.set(k, (this._changes.get(k) ?? 0) + 1);
-    });
+  private _changed(key: string): void {
+    runInAction(() => this._changes.set(key, (this._changes.get(key) ?? 0) + 1));
   }
 }
 
