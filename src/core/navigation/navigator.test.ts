@@ -11,11 +11,13 @@ const entry = (name: string): RouteEntry => {
 };
 const ROUTES = [entry("/a"), entry("/b")];
 
+const outerApp = AppScope.current;
 const outer = ProcessContainer.current;
 afterEach(() => {
   for (const container of [ProcessContainer.current, outer]) {
     peekNavigatorOf({ container })?.dispose();
   }
+  AppScope.enter(outerApp);
   ProcessContainer.use(outer);
 });
 
