@@ -106,8 +106,8 @@ export function MyApp({ app }: { app: AppScope }) {
                 }
               }}
             >
-              <GlobalSwipeBackWrapper edge={50}>
-                <NavigatorHost />
+              <GlobalSwipeBackWrapper edge={50} navigator={navigatorOf(app)}>
+                <NavigatorHost navigator={navigatorOf(app)} />
               </GlobalSwipeBackWrapper>
               <OverlayHost />
             </div>

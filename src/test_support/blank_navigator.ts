@@ -6,7 +6,8 @@ const BLANK = "/blank";
 
 /**
  * A navigator over one blank page in `app`'s container, for a test of code that reaches `navigatorOf(app)`: the
- * test spies on what it calls. `Navigator.uninstall()` forgets it.
+ * test spies on what it calls. `Navigator.uninstall()` forgets it while `app` is the current app (the default);
+ * another app's stays in its container.
  */
 export function installBlankNavigator(app: AppScope = AppScope.current): StackNavigator {
   return Navigator.install({

@@ -489,10 +489,6 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     uses: ["Overlay.showToast", "Navigator.back", "Overlay.isDialogShowing", "Overlay.dismissDialog"],
     why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
   },
-  "src/modules/video_feed/video_feed_deps.ts": {
-    uses: ["Overlay.showNotice"],
-    why: "`videoCommentDeps`, built by the video comment panel's openers (`openVideoComposer`, `showVideoComments`), which the feed's controller calls without an app yet",
-  },
 };
 
 /**

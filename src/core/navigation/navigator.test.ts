@@ -11,11 +11,13 @@ const entry = (name: string): RouteEntry => {
 };
 const ROUTES = [entry("/a"), entry("/b")];
 
+const outerApp = AppScope.current;
 const outer = ProcessContainer.current;
 afterEach(() => {
   for (const container of [ProcessContainer.current, outer]) {
     peekNavigatorOf({ container })?.dispose();
   }
+  AppScope.enter(outerApp);
   ProcessContainer.use(outer);
 });
 
@@ -46,4 +48,23 @@ test("before its install an app has no navigator: the reader throws, the peek is
   cancel();
   expect([peekNavigatorOf(app), ran]).toEqual([null, ["now"]]);
   expect(() => navigatorOf(app)).toThrow("Navigator.install has not run");
+});
+
+test("without a navigator the static wait rejects, never throws, and the navigation's failure is still logged", async () => {
+  AppScope.enter(new AppScope());
+  const warned: unknown[][] = [];
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => void warned.push(args);
+  try {
+    const navigation = Promise.reject(new Error("refused"));
+    let waited: Promise<void> | undefined;
+    expect(() => {
+      waited = Navigator.applied(navigation, "[Test]");
+    }).not.toThrow();
+    await expect(waited).rejects.toThrow("Navigator.install has not run");
+    await Promise.resolve();
+    expect(warned).toEqual([["[Test]", "navigation failed", "refused"]]);
+  } finally {
+    console.warn = warn;
+  }
 });

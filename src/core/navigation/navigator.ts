@@ -5,7 +5,13 @@ import { BrowserHistory, type NavigatorHistory } from "./navigator_history";
 import type { PopupBuilder, Route } from "./route";
 import type { RouteEntry } from "./route_entry";
 import type { RouteObserver } from "./route_observer";
-import { type NavigateOptions, type PopupOptions, type RoutePredicate, StackNavigator } from "./stack_navigator";
+import {
+  logNavigationFailure,
+  type NavigateOptions,
+  type PopupOptions,
+  type RoutePredicate,
+  StackNavigator,
+} from "./stack_navigator";
 
 const TAG = "[Navigator]";
 
@@ -194,8 +200,10 @@ export class Navigator {
    * Waits until a navigation has changed the stack. Its own promise ends only when the opened route closes, so
    * awaiting it directly would wait for ever; a failure is logged under `tag`, not thrown.
    */
-  static applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
-    return Navigator.main.applied(navigation, tag);
+  static async applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
+    const main = Navigator._state.main;
+    if (main === null) logNavigationFailure(navigation, tag);
+    return await Navigator.main.applied(navigation, tag);
   }
 
   /** Runs `fn` once the next frame is drawn; returns a cancel function. */

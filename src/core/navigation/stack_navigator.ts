@@ -96,6 +96,11 @@ interface _Leaving {
  * The stack navigator: named page routes from the route table and popup routes on one stack. Stack changes
  * apply in call order; a change whose page chunk is loaded applies at once.
  */
+/** A navigation's failure is logged under `tag`, never left unhandled. */
+export function logNavigationFailure(navigation: Promise<unknown>, tag: string): void {
+  navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
+}
+
 export class StackNavigator {
   private readonly _app: AppScope;
   private readonly _entries: readonly RouteEntry[];
@@ -269,7 +274,7 @@ export class StackNavigator {
    * awaiting it directly would wait for ever; a failure is logged under `tag`, not thrown.
    */
   async applied(navigation: Promise<unknown>, tag = TAG): Promise<void> {
-    navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
+    logNavigationFailure(navigation, tag);
     await this.whenIdle();
   }
 

@@ -3,10 +3,8 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { kvStoresOf } from "../../platform/kv/kv_store";
-import { Overlay, overlayOf } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
-
-const centreToast = (text: string) => void Overlay.showToast(text);
 
 /**
  * The live-face check of one payout account on the partner's page; the outcome is read from the server after.
@@ -14,7 +12,7 @@ const centreToast = (text: string) => void Overlay.showToast(text);
  */
 export async function openFaceAuthFlow(app: AppScope, accountId: string): Promise<void> {
   if (accountId === "") {
-    centreToast("账户信息异常，请刷新后重试");
+    void overlayOf(app).showToast("账户信息异常，请刷新后重试");
     return;
   }
   overlayOf(app).showLoading("认证中...");
@@ -24,15 +22,15 @@ export async function openFaceAuthFlow(app: AppScope, accountId: string): Promis
   } catch (e) {
     overlayOf(app).dismissLoading();
     if (e instanceof ApiException) {
-      if (!e.handled) centreToast(e.message);
+      if (!e.handled) void overlayOf(app).showToast(e.message);
     } else {
-      centreToast(`认证失败: ${e instanceof Error ? e.message : String(e)}`);
+      void overlayOf(app).showToast(`认证失败: ${e instanceof Error ? e.message : String(e)}`);
     }
     return;
   }
   overlayOf(app).dismissLoading();
   if (url === "") {
-    centreToast("获取认证地址失败");
+    void overlayOf(app).showToast("获取认证地址失败");
     return;
   }
   kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);

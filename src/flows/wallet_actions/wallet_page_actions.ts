@@ -1,5 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { OpenableRoute, OpenCall } from "../../core/navigation/route_contract";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { CustomerServiceUtil } from "../../services/customer_service_util";
 
 // What the income, payout-account and withdrawal pages' deps open and show alike.
@@ -22,9 +23,10 @@ export async function openPage<A extends object>(
   }
 }
 
-export const centreToast = (text: string) => void Overlay.showToast(text);
+/** A toast in the middle of the given app's screen, where its pages' notices show too. */
+export const centreToastIn = (app: AppScope) => (text: string) => void overlayOf(app).showToast(text);
 
-export const openCustomerService = (pageType: string) =>
+export const openCustomerServiceIn = (app: AppScope) => (pageType: string) =>
   void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
-    centreToast(e instanceof Error ? e.message : String(e));
+    centreToastIn(app)(e instanceof Error ? e.message : String(e));
   });

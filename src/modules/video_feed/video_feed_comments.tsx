@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { CommentController } from "../../flows/comments/comment_controller";
 import { DynamicCommentList } from "../../flows/comments/dynamic_comment_list";
 import type { DynamicModel } from "../../models/post/dynamic";
@@ -11,8 +13,8 @@ import styles from "./video_feed_page.module.css";
 export const VIDEO_COMMENTS_LABEL = "评论";
 
 /** The chrome's input bar: the panel and the composer for a fresh comment. */
-export function openVideoComposer(c: VideoFeedController, d: DynamicModel): void {
-  void openVideoComposerFor(c, d, videoCommentDeps());
+export function openVideoComposer(app: AppScope, c: VideoFeedController, d: DynamicModel): void {
+  void openVideoComposerFor(c, d, videoCommentDeps(app));
 }
 
 /** "评论" and the count: "（暂无评论）" only once a load found nothing. */
@@ -46,6 +48,7 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
   c: VideoFeedController;
   d: DynamicModel;
 }) {
+  const app = useApp();
   const cc = c.comments.commentsFor(d.dynamicId ?? "");
   const close = () => c.comments.closeCommentPanel();
   return (
@@ -60,9 +63,9 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
           canDeleteComment={(author) => c.comments.canDeleteComment(author)}
           isOwnComment={(comment) => c.comments.isOwnComment(comment)}
           onAvatarTap={(id) => c.goToHomeTap(id)}
-          onReply={(comment) => void openVideoComposerFor(c, d, videoCommentDeps(), comment)}
+          onReply={(comment) => void openVideoComposerFor(c, d, videoCommentDeps(app), comment)}
           onDeleteComment={(id, options) =>
-            void deleteVideoComment(c, cc, id, videoCommentDeps(), options.parentCommentId)
+            void deleteVideoComment(c, cc, id, videoCommentDeps(app), options.parentCommentId)
           }
         />
       </div>
@@ -70,7 +73,7 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
         <button
           type="button"
           className={styles.commentInput}
-          onClick={() => void openVideoComposerFor(c, d, videoCommentDeps())}
+          onClick={() => void openVideoComposerFor(c, d, videoCommentDeps(app))}
         >
           <InputIcon />
           说点什么吧～
@@ -82,6 +85,7 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
 
 /** The comment button: the panel opens over the shrunken video, reading the first page again. */
 export function showVideoComments(
+  app: AppScope,
   c: VideoFeedController,
   d: DynamicModel,
   /** A guest's comment after the sign-in: the composer opens too, answering this comment when it is listed. */
@@ -94,6 +98,6 @@ export function showVideoComments(
   void loaded.then(() => {
     const target = resume.composeReplyTo.trim();
     const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);
-    return openVideoComposerFor(c, d, videoCommentDeps(), reply, { skipGuestGuard: true });
+    return openVideoComposerFor(c, d, videoCommentDeps(app), reply, { skipGuestGuard: true });
   });
 }

@@ -14,7 +14,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay, overlayOf } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { CommentRepository } from "../../repositories/comment_repository";
@@ -110,7 +110,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
 }
 
 /** The comment composer's gates and a deletion's confirmation and notices. */
-export function videoCommentDeps(): VideoCommentDeps {
+export function videoCommentDeps(app: AppScope): VideoCommentDeps {
   return {
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     guestMayComment: (dynamicId, { ownFeed, replyCommentId, dynamicCardType }) =>
@@ -123,7 +123,7 @@ export function videoCommentDeps(): VideoCommentDeps {
     commentAllowed: () => PunishmentService.ensureCommentAllowed(),
     openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
     confirm: (title, content) => showAppConfirmDialog(title, { content }),
-    failure: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+    failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     toast: (text) => void AppHintToast.show(text),
   };
 }

@@ -276,7 +276,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           type="button"
           className={styles.sideButton}
           aria-label={`评论 ${item.commentCount ?? "0"}`}
-          onClick={() => showVideoComments(c, item)}
+          onClick={() => showVideoComments(app, c, item)}
         >
           <img src={`${ICONS}icon_comment.svg`} alt="" width={24} height={24} />
           <span className={styles.count}>{item.commentCount ?? "0"}</span>
@@ -327,7 +327,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           </ul>
         )}
         <Progress c={c} player={player} />
-        <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(c, item)}>
+        <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(app, c, item)}>
           <img src={`${ICONS}icon_input.svg`} alt="" width={16} height={16} />
           说点什么吧～
         </button>
@@ -416,6 +416,7 @@ function useSurfaceLifecycle(c: VideoFeedController, covered: boolean): { releas
 
 /** "/video_player" and "/my_video_player": a vertical pager of whole-screen videos. */
 export const VideoFeedPage = observer(function VideoFeedPage() {
+  const app = useApp();
   const c = useController(VideoFeedController);
   const pager = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | undefined>(undefined);
@@ -488,8 +489,8 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     const item = c.videos[c.currentIndex];
     if (resume === undefined || item === undefined) return;
     c.comments.clearCommentResumeRequest();
-    showVideoComments(c, item, { composeReplyTo: resume.replyCommentId ?? "" });
-  }, [c, resume]);
+    showVideoComments(app, c, item, { composeReplyTo: resume.replyCommentId ?? "" });
+  }, [app, c, resume]);
 
   const atStart = () => (pager.current?.scrollTop ?? 0) <= 0;
   const atEnd = () => {

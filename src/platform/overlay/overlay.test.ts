@@ -3,8 +3,12 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Overlay, overlayOf } from "./overlay";
 
+const outerApp = AppScope.current;
 const outer = ProcessContainer.current;
-afterEach(() => ProcessContainer.use(outer));
+afterEach(() => {
+  AppScope.enter(outerApp);
+  ProcessContainer.use(outer);
+});
 
 test("two apps in one process get two overlays; the static one is the current app's", () => {
   const first = new AppScope();

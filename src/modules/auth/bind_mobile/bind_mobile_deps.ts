@@ -89,9 +89,11 @@ export function oauthOneClickBindMobileDeps(
         return (q < 0 ? name : name.slice(0, q)) === AppRoutes.oauthBindMobile;
       },
       leave: () => {
-        if (peekNavigatorOf(app) === null || !navigatorOf(app).canPop())
-          void navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
-        else navigatorOf(app).back();
+        // A page run on its own has nowhere to leave to.
+        const navigator = peekNavigatorOf(app);
+        if (navigator === null) return;
+        if (navigator.canPop()) navigator.back();
+        else void navigator.applied(ArgumentRoutes.main.offAll(), tag);
       },
     },
     overlay: {

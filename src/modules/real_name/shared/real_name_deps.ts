@@ -24,8 +24,6 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 
 // The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
 
-/** The repositories the real-name controllers call. */
-// The real-name flows' server, with the notices they show over their pages.
 /** The repositories and the overlay every real-name page uses, over `app`. */
 export const realNameServerIn = (app: AppScope) => ({
   security: AccountSecurityRepository,

@@ -4,7 +4,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
-import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -55,7 +55,7 @@ export function buildAddPersonageBankDeps(
     refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    toast: centreToast,
+    toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     setInterval: (fn, ms) => {
       const id = setInterval(fn, ms);

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -27,7 +27,7 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     showAnnouncement,
     open: openPage,
     openIdCardUpload,
-    toast: centreToast,
+    toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     now: () => new Date(),
     track: TrackerService,

@@ -5,7 +5,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -49,7 +49,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
           void overlayOf(app).showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
         showLoading: (text) => overlayOf(app).showLoading(text),
         dismissLoading: () => overlayOf(app).dismissLoading(),
-        toast: centreToast,
+        toast: centreToastIn(app),
         errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         open: openPage,
         back: () => navigatorOf(app).back(),

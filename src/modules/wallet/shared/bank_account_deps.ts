@@ -3,7 +3,7 @@ import { showHometownPickerSheet } from "../../../components/profile_pickers/sho
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -52,7 +52,7 @@ export function registerBankAccountController(app: AppScope): void {
         accountsChanged: () => {},
         showLoading: (text) => overlayOf(app).showLoading(text),
         dismissLoading: () => overlayOf(app).dismissLoading(),
-        toast: centreToast,
+        toast: centreToastIn(app),
         errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
         setInterval: (fn, ms) => {
           const id = setInterval(fn, ms);

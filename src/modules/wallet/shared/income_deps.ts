@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../../flows/income_withdraw/income_withdraw_entry";
-import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -28,8 +28,8 @@ export const overviewDeps = (app: AppScope, total: string | undefined): IncomeOv
   getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
   getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
   open: openPage,
-  toast: centreToast,
-  openCustomerService,
+  toast: centreToastIn(app),
+  openCustomerService: openCustomerServiceIn(app),
   openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(app), source, withdrawable),
   onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
   onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),

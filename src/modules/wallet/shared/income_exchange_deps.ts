@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../../repositories/wallet_repository";
@@ -15,9 +15,9 @@ const commonIn = (app: AppScope) => ({
   reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
   showLoading: (text: string) => overlayOf(app).showLoading(text),
   dismissLoading: () => overlayOf(app).dismissLoading(),
-  toast: centreToast,
+  toast: centreToastIn(app),
   open: openPage,
-  openCustomerService,
+  openCustomerService: openCustomerServiceIn(app),
 });
 
 export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({

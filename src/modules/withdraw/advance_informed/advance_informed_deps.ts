@@ -1,7 +1,7 @@
 import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { centreToast } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -24,7 +24,7 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean, app: AppSco
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),
-    toast: centreToast,
+    toast: centreToastIn(app),
     // The stand-in's pages are given on the app's own origin.
     openLink: (url) => urlLauncherChannel.open({ url: _fullAddress(url) }),
   };

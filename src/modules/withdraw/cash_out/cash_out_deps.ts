@@ -5,7 +5,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import type { CashOutRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -48,12 +48,12 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     prompt: (title, content, confirmText) =>
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: openPage,
-    openCustomerService,
+    openCustomerService: openCustomerServiceIn(app),
     reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
     onSigningEnded: (fn) => WalletChanges.accountSigningEnded.listen(fn),
     onWayChosen: (fn) => WalletChanges.cashOutWayChosen.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
-    toast: centreToast,
+    toast: centreToastIn(app),
     errorNotice: (text, ms) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: ms }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

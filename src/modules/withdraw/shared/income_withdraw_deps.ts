@@ -6,7 +6,7 @@ import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/ban
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
@@ -66,8 +66,8 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
       }),
     open: openPage,
     openDetail: (route, id) => void openPage(route, { withdrawId: id }),
-    openCustomerService,
-    toast: centreToast,
+    openCustomerService: openCustomerServiceIn(app),
+    toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
+import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -27,7 +27,7 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
     close: (result) => navigatorOf(app).back(result),
     returnToCashOut: (way) => returnToCashOut(way, app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
-    openCustomerService,
+    openCustomerService: openCustomerServiceIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
       typeSelect: (way) =>

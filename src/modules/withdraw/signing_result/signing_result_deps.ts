@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import { centreToast } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../../services/deep_link/deep_link_utils";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -19,6 +19,6 @@ export function buildSigningResultDeps(transferAccountId: string, app: AppScope)
     popToReturnRoute: () => navigatorOf(app).popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
     back: () => navigatorOf(app).back(),
     isOnTop: () => navigatorOf(app).currentRoute === AppRoutes.signingFailed,
-    toast: centreToast,
+    toast: centreToastIn(app),
   };
 }

@@ -3,7 +3,7 @@ import { showVerificationCodeDialog } from "../../../components/verification_cod
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
-import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
+import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -47,7 +47,7 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
       return dialog;
     },
     openContractFlowFromStart: () => void ArgumentRoutes.corporateContract.open({ resetToStep1: true }).catch(() => {}),
-    openCustomerService: () => openCustomerService("wallet_withdrawal_agreement"),
+    openCustomerService: () => openCustomerServiceIn(app)("wallet_withdrawal_agreement"),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     toast,
