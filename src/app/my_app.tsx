@@ -106,7 +106,7 @@ export function MyApp({ app }: { app: AppScope }) {
                 }
               }}
             >
-              <GlobalSwipeBackWrapper edge={50} navigator={navigatorOf(app)}>
+              <GlobalSwipeBackWrapper edge={50}>
                 <NavigatorHost navigator={navigatorOf(app)} />
               </GlobalSwipeBackWrapper>
               <OverlayHost />

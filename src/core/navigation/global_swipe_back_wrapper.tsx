@@ -21,24 +21,17 @@ export interface SwipeBackProps {
   readonly edge?: number;
   /** Closes the top overlay (custom dialog, attached dialog, loading indicator); false when none was showing. */
   readonly dismissTopOverlay?: () => boolean;
-  /** The navigator that goes back; the enclosing route's when not given. */
-  readonly navigator?: StackNavigator;
 }
 
 /**
  * Passes its child through, except inside a page route, where it adds the left-edge swipe back. Placed above
  * the navigator (as the root builder does) no page route encloses it.
  */
-export function GlobalSwipeBackWrapper({
-  children,
-  edge = SWIPE_BACK_EDGE_PX,
-  dismissTopOverlay,
-  navigator,
-}: SwipeBackProps) {
+export function GlobalSwipeBackWrapper({ children, edge = SWIPE_BACK_EDGE_PX, dismissTopOverlay }: SwipeBackProps) {
   const route = useContext(RouteContext);
   if (!route?.isPage) return <>{children}</>;
   return (
-    <EdgeSwipeBackDetector edge={edge} dismissTopOverlay={dismissTopOverlay} navigator={navigator}>
+    <EdgeSwipeBackDetector edge={edge} dismissTopOverlay={dismissTopOverlay}>
       {children}
     </EdgeSwipeBackDetector>
   );
@@ -53,18 +46,13 @@ interface _Drag {
 }
 
 /** A horizontal drag from the left edge that goes back; usable inside any page route. */
-export function EdgeSwipeBackDetector({
-  children,
-  edge = SWIPE_BACK_EDGE_PX,
-  dismissTopOverlay,
-  navigator: given,
-}: SwipeBackProps) {
-  const enclosing = useContext(NavigatorContext);
+export function EdgeSwipeBackDetector({ children, edge = SWIPE_BACK_EDGE_PX, dismissTopOverlay }: SwipeBackProps) {
+  const navigator = useContext(NavigatorContext);
   const drag = useRef<_Drag | null>(null);
 
   const goBack = () => {
     drag.current = null;
-    _goBack(given ?? enclosing ?? Navigator.main, dismissTopOverlay);
+    _goBack(navigator ?? Navigator.main, dismissTopOverlay);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -92,15 +92,15 @@ interface _Leaving {
   readonly style: "pop" | "under";
 }
 
-/**
- * The stack navigator: named page routes from the route table and popup routes on one stack. Stack changes
- * apply in call order; a change whose page chunk is loaded applies at once.
- */
 /** A navigation's failure is logged under `tag`, never left unhandled. */
 export function logNavigationFailure(navigation: Promise<unknown>, tag: string): void {
   navigation.catch((e: unknown) => console.warn(tag, "navigation failed", e instanceof Error ? e.message : ""));
 }
 
+/**
+ * The stack navigator: named page routes from the route table and popup routes on one stack. Stack changes
+ * apply in call order; a change whose page chunk is loaded applies at once.
+ */
 export class StackNavigator {
   private readonly _app: AppScope;
   private readonly _entries: readonly RouteEntry[];
