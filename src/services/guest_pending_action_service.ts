@@ -82,7 +82,7 @@ async function _resume(slot: GuestPendingActionStore, options: { skipInitialDela
   replay.catch(() => undefined);
   try {
     await _sleep(options.skipInitialDelay === true ? RESUME_DELAY_SHORT_MS : RESUME_DELAY_MS);
-    await (await replay).GuestPendingActionReplay.run(taken, account);
+    await (await replay).GuestPendingActionReplay.run(taken, account, () => slot.signedInAccount());
   } catch (e) {
     console.info(TAG, "replay ended", taken.type, taken.scene, e instanceof Error ? e.name : "");
   }

@@ -4,7 +4,7 @@ import { requestHeadersIn } from "../core/network/app_request_headers";
 import type { VersionInfo } from "../models/config/version_info";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { UpdateRepository } from "../repositories/update_repository";
 
 /** The update check's seams and what it is waiting on, in the app's container. */
@@ -106,10 +106,6 @@ function _message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function _isShowing(): boolean {
-  return Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
-}
-
 // Process memory: the forced update comes back on every return to the app until a check finds none.
 
 /**
@@ -130,6 +126,10 @@ export function updateServiceOf(app: AppScope): UpdateService {
 
 export class UpdateService {
   constructor(private readonly _app: AppScope) {}
+
+  private _isShowing(): boolean {
+    return overlayOf(this._app).isDialogShowing(APP_UPDATE_DIALOG_TAG);
+  }
 
   /** The check's seams and waits, read at each use: a test puts in its own. */
   private get _state(): UpdateState {
@@ -190,7 +190,7 @@ export class UpdateService {
       }
       if (info.forceFlag) this._ensureResumeObserver();
       console.info(TAG, `发现新版本，显示更新对话框（强制=${info.forceFlag}）`);
-      if (!_isShowing()) {
+      if (!this._isShowing()) {
         const update = updateInfoOf(info, latest);
         this._state.pendingForced = update.forceFlag ? update : undefined;
         this._present(update, animateShow);
@@ -205,7 +205,7 @@ export class UpdateService {
   }
 
   private _present(update: UpdateInfo, animateShow: boolean): void {
-    if (_isShowing()) return;
+    if (this._isShowing()) return;
     this._app.ports.of(UpdateDialogPort).showUpdateDialog(
       animateShow,
       () => {
@@ -219,7 +219,7 @@ export class UpdateService {
   /** A card still on screen goes too, also a forced one that the user could not close. */
   private _dismissForcedUpdate(): void {
     this._state.pendingForced = undefined;
-    if (_isShowing()) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    if (this._isShowing()) overlayOf(this._app).dismissDialog(APP_UPDATE_DIALOG_TAG);
   }
 
   private _markOpenedExternalUpdate(): void {
@@ -250,7 +250,7 @@ export class UpdateService {
     ) {
       return;
     }
-    if (!_isShowing() && state.pendingForced !== undefined) this._present(state.pendingForced, false);
+    if (!this._isShowing() && state.pendingForced !== undefined) this._present(state.pendingForced, false);
     // The server may have lifted the forced update meanwhile; the check then takes the card away.
     void this.checkForUpdate({ animateShow: false });
   }

@@ -13,7 +13,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { TrackedContentActions } from "../tracked_content_actions";
 import { TrackerService } from "../tracker_service";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest_pending_action";
-import { signedInIdentityId, storedIdentityId } from "./guest_pending_action_store";
+import { storedIdentityId } from "./guest_pending_action_store";
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest_replay_scenes";
 
 export const SCENE_READY_CHECKS = 30;
@@ -80,13 +80,16 @@ function _showUnshown(error: unknown, prefix = ""): void {
  * waits for it, reads what the account already has and does the rest through the screen or the server.
  */
 export class GuestPendingActionReplay {
-  /** After the start's delay: replays `taken` for `account` unless the account changes on the way. */
-  static async run(taken: GuestPendingAction, account: string): Promise<void> {
+  /**
+   * After the start's delay: replays `taken` for `account` unless the account signed in over the action's slot
+   * (`signedIn`) changes on the way.
+   */
+  static async run(taken: GuestPendingAction, account: string, signedIn: () => string): Promise<void> {
     const action = GuestPendingActionReplay._normalise(taken);
     await GuestPendingActionReplay._navigateIfNeeded(action);
     await GuestPendingActionReplay._waitForSceneReady(action);
     // The account may have changed while the scene came up.
-    if (signedInIdentityId() !== account) return;
+    if (signedIn() !== account) return;
     await GuestPendingActionReplay._execute(action);
   }
 
