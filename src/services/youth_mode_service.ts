@@ -385,14 +385,6 @@ export class YouthModeService {
     return _current().markEnabled(passwordSet);
   }
 
-  static markDisabled(): Promise<void> {
-    return _current().markDisabled();
-  }
-
-  static markPasswordSet(): Promise<void> {
-    return _current().markPasswordSet();
-  }
-
   static isDialogDontRemind(): Promise<boolean> {
     return _current().isDialogDontRemind();
   }

@@ -1087,11 +1087,11 @@ const NAVIGATOR_ITSELF = new Set([
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
-  /\bnavigatorOf\(\w*\)\s*\.(?:push|replace|offAll|offAllUntil)\(/g,
+  /\bnavigatorOf\([\w.]*\)\s*\.(?:push|replace|offAll|offAllUntil)\(/g,
   /(?<!function )\bnavigateTo\(/g,
   // A kit page opens through its `KitRoutes` entry, whose arguments are typed with it; its name handed to an
   // opener counts as a bare string, as an `AppRoutes` name does.
-  /(?<!Navigator\.|navigatorOf\(\w*\)\s*\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  /(?<!Navigator\.|navigatorOf\([\w.]*\)\s*\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -1108,6 +1108,7 @@ describe("opening a page", () => {
   test.for([
     { source: "void Navigator.push(AppRoutes.login);", opens: 1 },
     { source: "void navigatorOf(app).push(AppRoutes.login);", opens: 1 },
+    { source: "void navigatorOf(this._app).push(name, { arguments: args });", opens: 1 },
     { source: "navigatorOf(app)\n  .push(name, { arguments: args })", opens: 1 },
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
