@@ -483,7 +483,7 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
   },
   "src/flows/coin_recharge/coin_recharge_deps.ts": {
     uses: ["Overlay.showToast", "Navigator.isInstalled", "Navigator.isInstalled", "Navigator.isInstalled"],
-    why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet",
+    why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet, and by the recharge page's route beside it",
   },
   "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
     uses: ["Overlay.showToast", "Navigator.back", "Overlay.isDialogShowing", "Overlay.dismissDialog"],
@@ -1087,11 +1087,11 @@ const NAVIGATOR_ITSELF = new Set([
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
-  /\bnavigatorOf\([\w.]*\)\s*\.(?:push|replace|offAll|offAllUntil)\(/g,
+  /\b(?:peekN|n)avigatorOf\([\w.]*\)\??\s*\.(?:push|replace|offAll|offAllUntil)\(/g,
   /(?<!function )\bnavigateTo\(/g,
   // A kit page opens through its `KitRoutes` entry, whose arguments are typed with it; its name handed to an
   // opener counts as a bare string, as an `AppRoutes` name does.
-  /(?<!Navigator\.|navigatorOf\([\w.]*\)\s*\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  /(?<!Navigator\.|avigatorOf\([\w.]*\)\??\s*\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -1109,6 +1109,7 @@ describe("opening a page", () => {
     { source: "void Navigator.push(AppRoutes.login);", opens: 1 },
     { source: "void navigatorOf(app).push(AppRoutes.login);", opens: 1 },
     { source: "void navigatorOf(this._app).push(name, { arguments: args });", opens: 1 },
+    { source: "void peekNavigatorOf(app)?.push(AppRoutes.login);", opens: 1 },
     { source: "navigatorOf(app)\n  .push(name, { arguments: args })", opens: 1 },
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
