@@ -194,7 +194,8 @@ export interface VirtualListSliverProps<T> {
 
 /**
  * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted, in
- * the page's flow (`RowWindow`), each measured once, as it is first drawn. `onNearEnd` is asked once as the last
+ * the page's flow (`RowWindow`), each measured as it is first drawn and again when the rows' box disagrees with the
+ * known heights. `onNearEnd` is asked once as the last
  * rows come within two screens of the visible ones, and again only when the rows have grown (or the user left the
  * end and came back).
  */

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { CacheSnapshot } from "virtua";
+import { borderBlockSize } from "../base/use_element_width";
 import styles from "./app_pull_refresh.module.css";
 
 /** How tall a row not measured yet stands, for lists that give no guess and have measured no row yet. */
@@ -19,7 +20,8 @@ export const NO_ROWS: RowRange = [0, -1];
 
 /**
  * The heights of a list's rows: the measured ones, the rest at the list's guess (or the measured rows' mean), and
- * the offsets they give. A row is measured once; its height stays known when it is taken down and mounted again.
+ * the offsets they give. A row is measured when first drawn, and again when the rows' box disagrees with the known
+ * heights; its height stays known when it is taken down and mounted again.
  */
 export class RowSizes {
   private readonly _sizes: number[] = [];
@@ -42,11 +44,6 @@ export class RowSizes {
 
   get count(): number {
     return this._sizes.length;
-  }
-
-  /** Each row's height, -1 for a row not measured yet. */
-  get sizes(): readonly number[] {
-    return this._sizes;
   }
 
   get estimate(): number {
@@ -216,7 +213,8 @@ function scrollWritesStopScrolls(): boolean {
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
  * known heights call for. State changes only when the first or the last row to mount does; a row of a height not
- * known yet is watched until it is measured and then no longer. The rows lie in flow, so a measure moves no row:
+ * known yet is watched until it is measured, and the mounted rows again when the rows' box disagrees with the known
+ * heights. The rows lie in flow, so a measure moves no row:
  * it sets the spacers, and the scroller where a row above the visible one came out taller or shorter than counted.
  */
 export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMoved }: RowWindowProps) {
@@ -242,9 +240,6 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     heldShift: 0,
     restTimer: undefined,
   }));
-  live.startMargin = startMargin;
-  sizes.setCount(count);
-
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
     const holdsShifts = scrollWritesStopScrolls();
@@ -277,10 +272,11 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       if (bottom !== live.spacers[1] && bottomRef.current) bottomRef.current.style.height = `${bottom}px`;
       live.spacers = [top, bottom];
     };
-    const place = (sync: boolean) => {
+    /** Places the window at the scroller's offset, or at `known`, read before this task wrote anything. */
+    const place = (sync: boolean, known?: number) => {
       const el = scroller();
       if (!el || live.viewport === 0) return;
-      const offset = el.scrollTop;
+      const offset = known ?? el.scrollTop;
       if (offset !== live.offset) live.down = offset > live.offset;
       live.offset = offset;
       const next = rowWindow(latest.current.sizes, offset - live.startMargin, live.viewport, live.range, live.down);
@@ -291,24 +287,24 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       }
       latest.current.onMoved?.(offset, live.viewport);
     };
-    const height = (entry: ResizeObserverEntry) => entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
     const measured = (entries: ResizeObserverEntry[]) => {
       const rows = latest.current.sizes;
       const el = scroller();
       // A covered page lays out at 0: its rows stay watched until it is shown. A row of its own may well be 0 tall.
       if (!el || el.clientHeight === 0) return;
-      const anchor = rows.indexAt(el.scrollTop - live.startMargin);
+      const before = el.scrollTop;
+      const anchor = rows.indexAt(before - live.startMargin);
       const anchorAt = rows.offsetOf(anchor);
       let changed = false;
       let box: number | undefined;
       for (const entry of entries) {
         if (entry.target === boxRef.current) {
-          box = height(entry);
+          box = borderBlockSize(entry);
           continue;
         }
         const index = live.mounted.get(entry.target);
         if (index === undefined) continue;
-        changed = rows.measure(index, height(entry)) || changed;
+        changed = rows.measure(index, borderBlockSize(entry)) || changed;
         live.observer?.unobserve(entry.target);
       }
       // The rows' box is not as tall as the known heights make it: a row measured before has changed. The mounted
@@ -323,8 +319,11 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
       writeSpacers();
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
-      if (Math.abs(shift) >= 0.5) shiftBy(el, shift);
-      place(true);
+      const shifts = Math.abs(shift) >= 0.5;
+      if (shifts) shiftBy(el, shift);
+      // Unmoved, the offset read before the spacers were written stands: reading it again would lay the page out
+      // inside this callback. A spacer cut at the end is clamped by the browser, whose scroll event places again.
+      place(true, shifts ? undefined : before);
     };
     const observer = () => {
       live.observer ??= new ResizeObserver(measured);
@@ -401,7 +400,10 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
     };
   }, [engine, scrollerRef]);
 
+  // The parent's sizes and margin change with the commit, not with a render that may be dropped.
   useLayoutEffect(() => {
+    live.startMargin = startMargin;
+    sizes.setCount(count);
     live.shown = range;
     engine.writeSpacers();
   });

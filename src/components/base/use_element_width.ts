@@ -61,6 +61,12 @@ function _follow(el: Element, report: Report, options: FollowOptions | undefined
   };
 }
 
+/** An observed element's border-box height, from the entry (its content rect's where the browser gives no box). */
+export function borderBlockSize(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : entry.contentRect.height;
+}
+
 function _contentWidth(entry: ResizeObserverEntry): number {
   const box = entry.contentBoxSize?.[0];
   return box ? box.inlineSize : entry.contentRect.width;

@@ -14,6 +14,7 @@ import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { useApp } from "../../core/di/app_scope_context";
 import { AppPullRefresh, RowFrame, useVirtualRows, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
 import { scrollOffsetsOf } from "../app_pull_refresh/scroll_offset_store";
+import { borderBlockSize } from "../base/use_element_width";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
   NestedFeedHandle,
@@ -414,7 +415,3 @@ function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
 }
 
 /** An observed element's border-box height, from an entry of an observer asked for the border box. */
-function borderBlockSize(entry: ResizeObserverEntry): number {
-  const box = entry.borderBoxSize?.[0];
-  return box ? box.blockSize : entry.contentRect.height;
-}
