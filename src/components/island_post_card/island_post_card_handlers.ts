@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -65,6 +65,8 @@ export interface IslandPostCardUi {
   /** Whether the signed-in user may act as the island's owner; none while the role service is not built. */
   isIslandOwner(islandId: string, ownerIdentityId: string): boolean | undefined;
   wait(ms: number): Promise<void>;
+  /** Closes the page in front (the viewer the card was opened from). */
+  back(): void;
 }
 
 /** The card's overlays, guards and pages in the app it is drawn in. */
@@ -74,6 +76,7 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    back: () => navigatorOf(app).back(),
     confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
     showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
@@ -223,11 +226,11 @@ export class IslandPostCardHandlers {
   /** The viewers' way to the comments: the detail replaces the viewer, or a locked post asks to unlock first. */
   openDetailFromPreview(): void {
     if (this._postId === "") {
-      Navigator.back();
+      this._ui.back();
       return;
     }
     if (!this._access.canViewPostContent && !this._access.purchaseEntryHidden) {
-      Navigator.back();
+      this._ui.back();
       setTimeout(() => this.onRestrictedContentTap({ scrollToComments: true, focusCommentInput: true }), 0);
       return;
     }
