@@ -9,8 +9,10 @@ import { GuestCommentResumeListener } from "../../components/guest_prompt/guest_
 import { IslandPostMediaGrid } from "../../components/island_post_card/island_post_media_grid";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
@@ -109,6 +111,7 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
 });
 
 const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetailController; hideChrome: boolean }) {
+  const app = useApp();
   const d = c.detail;
   const images = imageUrlsOf(d);
   const video = videoOf(d);
@@ -128,7 +131,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
       kind: "post",
       ownsController: false,
       hideInteractionChrome: hideChrome,
-      onOpenDetail: () => _backToComments(c),
+      onOpenDetail: () => _backToComments(app, c),
     });
   };
   return (
@@ -181,7 +184,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
               ownsController: false,
               hideInteractionChrome: hideChrome,
               standalone: false,
-              onOpenDetail: () => _backToComments(c),
+              onOpenDetail: () => _backToComments(app, c),
             })
           }
         >
@@ -196,8 +199,8 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
 const _openViewer = loggingOpener(TAG, { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
-function _backToComments(c: PostDetailController): void {
-  Navigator.back();
+function _backToComments(app: AppScope, c: PostDetailController): void {
+  navigatorOf(app).back();
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.postId))?.scrollIntoView({ block: "start" });

@@ -10,9 +10,10 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { CustomImageGalleryGrid } from "../../../components/post_image_grid/custom_image_gallery_grid";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../../flows/comments/comment_rows";
 import { DynamicDetailCommentSection } from "../../../flows/comments/dynamic_comment_list";
 import { showPostDetailCommentSheet } from "../../../flows/comments/post_comment_sheet";
@@ -88,8 +89,8 @@ function _headerId(dynamicId: string): string {
 }
 
 /** A viewer's comment action: back to this page, its comments and the input. */
-function _backToComments(c: DynamicDetailController): void {
-  Navigator.back();
+function _backToComments(app: AppScope, c: DynamicDetailController): void {
+  navigatorOf(app).back();
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.dynamicId))?.scrollIntoView({ block: "start" });
@@ -157,7 +158,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
       c.publisherId,
       c.sourcePage,
     );
-    openDynamicImagePreview(app, c.dynamicId, urls, index, () => _backToComments(c), d, c.sourcePage);
+    openDynamicImagePreview(app, c.dynamicId, urls, index, () => _backToComments(app, c), d, c.sourcePage);
   };
   return (
     <article className={styles.block} aria-label="动态">
@@ -182,7 +183,9 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
           className={styles.video}
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
-          onClick={() => openDynamicVideoPreview(app, c.dynamicId, video, () => _backToComments(c), d, c.sourcePage)}
+          onClick={() =>
+            openDynamicVideoPreview(app, c.dynamicId, video, () => _backToComments(app, c), d, c.sourcePage)
+          }
         >
           <CommonImage
             className={sheet.cover}
