@@ -57,3 +57,12 @@ test("the tap's frame draws the header; the wallet, the custom service card and 
   await act(async () => vi.advanceTimersByTime(17));
   expect(drawn()).toEqual({ wallet: true, custom: true, services: true });
 });
+
+test("without a custom service card the service cards come in the frame after the wallet", async () => {
+  render(<ProfileView c={{ ...ownerPage(), isCurrentUserIslandOwner: false, hasIsland: false }} />);
+  expect(drawn()).toEqual({ wallet: false, custom: false, services: false });
+  await act(async () => vi.advanceTimersByTime(17));
+  expect(drawn()).toEqual({ wallet: true, custom: false, services: false });
+  await act(async () => vi.advanceTimersByTime(17));
+  expect(drawn()).toEqual({ wallet: true, custom: false, services: true });
+});

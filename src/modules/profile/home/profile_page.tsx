@@ -20,7 +20,7 @@ import {
   USER_CARD_HEIGHT,
 } from "../shared/profile_header_metrics";
 import styles from "./profile_page.module.css";
-import { ProfileSections, type ProfileSectionsModel } from "./profile_sections";
+import { ProfileSections, type ProfileSectionsModel, profileSectionParts } from "./profile_sections";
 
 export type ProfilePageModel = ProfileSectionsModel &
   Pick<
@@ -56,8 +56,6 @@ function _topInset(): number {
   return _probedTopInset;
 }
 const _noSubscribe = () => () => {};
-// The wallet, the custom service card (an island owner's only) and the service cards, drawn after the first frame.
-const laterParts = (withCard: boolean): number => (withCard ? 3 : 2);
 
 /** The scroll element as the controller drives it; the settle animation eases out over its duration. */
 function _scrollViewOf(el: HTMLElement): ProfileScrollView {
@@ -130,7 +128,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   // drawn moves: the wallet, the custom service card, then the service cards at the foot. The first tap on the tab
   // styled, laid out and painted the header, the wallet and the card in one frame of about 140 ms at a phone's
   // speed. Drawn here, their coming checks the collapse filler.
-  const later = useStepwiseCount(laterParts(c.isCurrentUserIslandOwner && !youth), { atOnce: false });
+  const later = useStepwiseCount(profileSectionParts(c), { atOnce: false });
   // Every content pass checks that the page can still scroll the whole collapse distance.
   useLayoutEffect(() => {
     c.syncCollapseFillHeight(distance);

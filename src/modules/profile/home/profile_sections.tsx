@@ -249,6 +249,16 @@ const CustomServiceCard = observer(function CustomServiceCard({ c }: { c: Profil
   );
 });
 
+/**
+ * How many parts the column draws, top down: the wallet, the custom service card (an island owner's, not in the
+ * youth variant) and the service cards.
+ */
+export function profileSectionParts(
+  c: Pick<ProfileSectionsModel, "isCurrentUserIslandOwner" | "youthRestricted">,
+): number {
+  return c.isCurrentUserIslandOwner && !c.youthRestricted ? 3 : 2;
+}
+
 /** The column under the header: wallet, the owner's custom services, common services and support. */
 export const ProfileSections = observer(function ProfileSections({
   c,
@@ -257,12 +267,12 @@ export const ProfileSections = observer(function ProfileSections({
 }: {
   c: ProfileSectionsModel;
   screenWidth: number;
-  /** How many of its parts are drawn, top down: the wallet, the custom service card, the service cards. */
+  /** How many of its parts (`profileSectionParts`) are drawn, top down. */
   parts: number;
 }) {
   const tap = (key: string) => void c.onGridItemTap(key);
   const inset = 14;
-  const withServices = parts >= 3;
+  const withServices = parts >= profileSectionParts(c);
   if (c.youthRestricted) {
     return (
       <div className={styles.body}>
