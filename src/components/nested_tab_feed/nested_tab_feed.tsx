@@ -413,5 +413,3 @@ function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
   }
   return node === ancestor ? y : 0;
 }
-
-/** An observed element's border-box height, from an entry of an observer asked for the border box. */
