@@ -337,7 +337,11 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
   await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeEnabled();
   // Nothing of the PIN stays in the browser (a stored hex id may hold its digits by chance: "…c1357785f…").
   expect(
-    await page.evaluate(() => Object.values(localStorage).filter((v) => /(^|[^0-9a-f])1357([^0-9a-f]|$)/i.test(v))),
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .map((k) => localStorage.getItem(k) ?? "")
+        .filter((v) => /(^|[^0-9a-f])1357([^0-9a-f]|$)/i.test(v)),
+    ),
   ).toEqual([]);
 
   // The mine page's youth variant: no counts; its 青少年模式 entry asks for the PIN to turn the mode off.
