@@ -93,8 +93,10 @@ test("the post body folds and unfolds; only its https address is a link, and it 
   const fold = text.getByRole("button", { name: "收起" });
   await expect(fold).toBeVisible();
   await expect(text.getByText("我们会挑选几位在岛屿首页推荐")).toBeVisible();
+  // The box follows its content a frame after the render that swapped it, and only then starts its transition.
+  const height = async () => (await text.boundingBox())!.height;
+  await expect.poll(height).toBeGreaterThan(foldedHeight + 40);
   await animationsSettled(page);
-  expect((await text.boundingBox())!.height).toBeGreaterThan(foldedHeight + 40);
   await app.shot("controls_text_unfolded");
 
   // A "javascript:" address is plain text; the one https address is the only link.
@@ -108,8 +110,7 @@ test("the post body folds and unfolds; only its https address is a link, and it 
 
   await fold.click();
   await expect(text.getByRole("button", { name: "...展开" })).toBeVisible();
-  await animationsSettled(page);
-  expect((await text.boundingBox())!.height).toBeCloseTo(foldedHeight, 0);
+  await expect.poll(height).toBeCloseTo(foldedHeight, 0);
 });
 
 test("top tabs switch by tap and by swipe; a nested swipe at its edge moves the segments", async ({
