@@ -3,7 +3,7 @@ import { pathSegment } from "../network/query_encoding";
 import { Navigator } from "./navigator";
 import type { RouteInputs } from "./route_entry";
 import { matchRoute } from "./route_matcher";
-import type { NavigateOptions, RoutePredicate } from "./stack_navigator";
+import type { NavigateOptions, RoutePredicate, StackNavigator } from "./stack_navigator";
 
 /** A placeholder in a name, as the matcher reads it. */
 const PLACEHOLDER = /:([A-Za-z0-9_]+)/g;
@@ -194,18 +194,27 @@ export function routeMoves<A>(
   return { open: move("push"), replace: move("replace"), offAll: move("offAll") };
 }
 
-/** Moves the stack `how` to `name`. */
-export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
-  if (how === "replace") return Navigator.replace(name, navigate);
-  if (how === "offAll") return Navigator.offAll(name, navigate);
-  return Navigator.push(name, navigate);
+/** What a move needs of a navigator. */
+type StackMoves = Pick<StackNavigator, "push" | "replace" | "offAll">;
+
+function _moveOn(stack: StackMoves, how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
+  if (how === "replace") return stack.replace(name, navigate);
+  if (how === "offAll") return stack.offAll(name, navigate);
+  return stack.push(name, navigate);
 }
 
-function _navigate<A extends object>(
-  contract: RouteContract<A>,
-  args: A | undefined,
-  options: RouteOpenOptions | undefined,
+/** Moves the stack `how` to `name`. */
+export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
+  return _moveOn(Navigator, how, name, navigate);
+}
+
+/** As the contract's own `open`, `replace` or `offAll`, on the navigator handed in. */
+export function moveIn<A extends object>(
+  stack: StackMoves,
   how: RouteMove,
+  contract: Pick<RouteContract<A>, "name" | "checked" | "location">,
+  args?: A,
+  options?: RouteOpenOptions,
 ): Promise<unknown> {
   let name: string;
   let navigate: NavigateOptions;
@@ -219,7 +228,16 @@ function _navigate<A extends object>(
   } catch (e) {
     return Promise.reject(e);
   }
-  return navigateTo(how, name, navigate);
+  return _moveOn(stack, how, name, navigate);
+}
+
+function _navigate<A extends object>(
+  contract: RouteContract<A>,
+  args: A | undefined,
+  options: RouteOpenOptions | undefined,
+  how: RouteMove,
+): Promise<unknown> {
+  return moveIn(Navigator, how, contract, args, options);
 }
 
 /**

@@ -12,7 +12,7 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { openSignInCustomerService } from "../shared/sign_in_customer_service";
-import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../shared/third_party_login_helper";
+import { KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
@@ -24,8 +24,8 @@ function _pendingIn(app: AppScope): PendingOauthSignIn {
   return {
     ticket: () => kvStoresOf(app.container).main.readString(KP_OAUTH_TICKET_KEY),
     platform: () => kvStoresOf(app.container).main.readString(KP_OAUTH_PLATFORM_KEY),
-    cancel: () => ThirdPartyLoginHelper.cancelPendingBind(),
-    complete: (session) => ThirdPartyLoginHelper.completeBindMobileLogin(session),
+    cancel: () => thirdPartyLoginOf(app).cancelPendingBind(),
+    complete: (session) => thirdPartyLoginOf(app).completeBindMobileLogin(session),
   };
 }
 

@@ -12,7 +12,7 @@ import { AuthService, NewUserOnboardingService } from "../../../services/session
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
-import { ThirdPartyLoginHelper } from "../shared/third_party_login_helper";
+import { thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { hasPendingOauthLogin, hasPendingOauthTicket } from "../shared/third_party_login_port";
 import { type OneClickLoginDeps, OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 
@@ -22,7 +22,7 @@ export function pendingOauthSignInOf(app: AppScope): PendingOauthSignIn {
   return {
     hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
     hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
-    openPendingBindRoute: () => ThirdPartyLoginHelper.openPendingBindRoute(),
+    openPendingBindRoute: () => thirdPartyLoginOf(app).openPendingBindRoute(),
   };
 }
 

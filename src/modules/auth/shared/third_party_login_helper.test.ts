@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { jsonNumber } from "../../../core/json/json_codec";
@@ -7,13 +8,15 @@ import type { RouteEntry } from "../../../core/navigation/route_entry";
 import { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { MemoryKvBackend } from "../../../platform/kv/kv_backend";
+import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { TrackerService } from "../../../services/tracker_service";
-import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
+import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "./third_party_login_helper";
+import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login_port";
 // The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
 // wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
@@ -56,7 +59,7 @@ describe("hasPendingOauthLogin", () => {
     vi.useFakeTimers({ now: NOW });
     await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
     await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, at);
-    expect(ThirdPartyLoginHelper.hasPendingOauthLogin).toBe(want);
+    expect(hasPendingOauthLogin(KvStore.main)).toBe(want);
     // A stale mark with a platform is cleared when asked.
     const cleared = !want && platform.trim() !== "";
     expect(KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(!cleared);
@@ -66,7 +69,7 @@ describe("hasPendingOauthLogin", () => {
 test("a binding finished without a pending record reports no success event and forgets ticket and mark", async () => {
   await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
   await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
-  await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
+  await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
   vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
   vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
   const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
@@ -74,7 +77,7 @@ test("a binding finished without a pending record reports no success event and f
   Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
 
   const session = new LoginResponse("tok", "0", undefined, "88000001", "小林", false);
-  expect(await ThirdPartyLoginHelper.completeBindMobileLogin(session)).toBe(true);
+  expect(await thirdPartyLoginOf(AppScope.current).completeBindMobileLogin(session)).toBe(true);
   expect(byMethod).not.toHaveBeenCalled();
   expect(
     [KP_OAUTH_TICKET_KEY, KP_OAUTH_PLATFORM_KEY, KP_OAUTH_LOGIN_PENDING_KEY, KP_OAUTH_LOGIN_STATE_KEY].map((k) =>
@@ -112,7 +115,7 @@ describe("openPendingBindRoute", () => {
     for (const name of stack.slice(1)) void Navigator.push(name);
     await Navigator.main.whenIdle();
 
-    await ThirdPartyLoginHelper.openPendingBindRoute();
+    await thirdPartyLoginOf(AppScope.current).openPendingBindRoute();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
     expect(jverifyIn(ProcessContainer.current).oneClickBindActive).toBe(false);
   });
@@ -131,9 +134,13 @@ describe("handleOauthLoginResponse", () => {
     Navigator.install({ routes, initialRoute: "/login", history: null });
     await Navigator.main.whenIdle();
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: " t-9 " });
-    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "login_wechat_login_success")).toBe(
-      false,
-    );
+    expect(
+      await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse(
+        "WECHAT",
+        answer,
+        "login_wechat_login_success",
+      ),
+    ).toBe(false);
     expect([KvStore.main.readString(KP_OAUTH_TICKET_KEY), KvStore.main.readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
       "t-9",
       "WECHAT",
@@ -141,11 +148,33 @@ describe("handleOauthLoginResponse", () => {
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
   });
 
+  test("an answer in an app that is not the current one keeps its ticket there and opens its own navigator", async () => {
+    fake.sdk.setupEventCode = 8004;
+    Navigator.install({ routes, initialRoute: "/main", history: null });
+    const other = new AppScope();
+    other.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+    JverifyAuthService.install(fake, other.container);
+    const stack = Navigator.install({ app: other, routes, initialRoute: "/login", history: null });
+    await stack.whenIdle();
+    const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: "t-2" });
+    expect(await thirdPartyLoginOf(other).handleOauthLoginResponse("QQ", answer, "e")).toBe(false);
+
+    const storeOf = (app: AppScope) => kvStoresOf(app.container).main;
+    expect([storeOf(other).readString(KP_OAUTH_TICKET_KEY), storeOf(other).readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
+      "t-2",
+      "QQ",
+    ]);
+    expect(KvStore.main.has(KP_OAUTH_TICKET_KEY)).toBe(false);
+    expect(stack.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main"]);
+    other.dispose();
+  });
+
   test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
-    await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
+    await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
     const save = vi.spyOn(AuthService, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
-    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
+    expect(await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
     expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
     expect([save.mock.calls.length, KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
     Overlay.reset();

@@ -16,7 +16,7 @@ import { thirdPartySignIns } from "../../../services/third_party_sign_ins";
 export const KP_OAUTH_LOGIN_STATE_KEY = "KP_OAUTH_LOGIN_STATE_KEY";
 
 // What follows an answer (saving the session, the phone binding) loads with the first answer, off the start.
-const _helper = () => import("./third_party_login_helper").then((m) => m.ThirdPartyLoginHelper);
+const _helper = () => import("./third_party_login_helper").then((m) => m.thirdPartyLoginOf);
 
 export function hasPendingOauthTicket(store: KvStore): boolean {
   const ticket = store.readString(KP_OAUTH_TICKET_KEY);
@@ -63,7 +63,7 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
   });
   const undoOauth = app.ports.implement(OauthSignInPort, {
     handleOauthLoginResponse: async (platform, response, event) =>
-      (await _helper()).handleOauthLoginResponse(platform, response, event),
+      (await _helper())(app).handleOauthLoginResponse(platform, response, event),
     markOauthLoginPending: (platform, state) => markOauthLoginPending(store(), platform, state),
     forgetOauthLoginState: () => store().remove(KP_OAUTH_LOGIN_STATE_KEY),
     clearOauthLoginPending: () => clearOauthLoginPending(store()),
