@@ -116,21 +116,15 @@ try {
   console.log(
     `\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}, the median of ${RUNS} starts, ${TAPPED_BY}`,
   );
-  for (const [i, tab] of TABS.entries()) {
+  const taps = [
+    ...TABS.map((tab) => `first tap on ${tab.name}`),
+    ...AGAIN.map((tab) => `tap back to a kept ${tab.name}`),
+  ];
+  for (const [i, name] of taps.entries()) {
     const each = runs.map((r) => r[i] ?? Number.NaN);
     const ms = median(each);
     line(
-      `first tap on ${tab.name}: longest task (runs)`,
-      `${ms} ms (${each.join(", ")})`,
-      `${FIRST_TAP_BUDGET_MS} ms`,
-      ms <= FIRST_TAP_BUDGET_MS,
-    );
-  }
-  for (const [k, tab] of AGAIN.entries()) {
-    const each = runs.map((r) => r[TABS.length + k] ?? Number.NaN);
-    const ms = median(each);
-    line(
-      `tap back to a kept ${tab.name}: longest task (runs)`,
+      `${name}: longest task (runs)`,
       `${ms} ms (${each.join(", ")})`,
       `${FIRST_TAP_BUDGET_MS} ms`,
       ms <= FIRST_TAP_BUDGET_MS,
