@@ -3,13 +3,13 @@ import { AppScope } from "../core/di/app_scope";
 import { SignalBook } from "../core/di/change_signal";
 import { SessionScope } from "../core/di/session_scope";
 import { DynamicModel } from "../models/post/dynamic";
-import { applyDynamicRemovedToLists, DynamicListSync } from "./dynamic_list_sync";
-import { HiddenDynamicService, hiddenDynamicIdsOf } from "./hidden_dynamic_service";
+import { dynamicListsOf } from "./dynamic_list_sync";
+import { hiddenDynamicsOf } from "./hidden_dynamic_service";
 
 /** A list as the pages keep one: the posts it shows, dropping one by id. */
 function list(...ids: string[]) {
   const shown = { ids: [...ids] };
-  const release = DynamicListSync.register({
+  const release = dynamicListsOf(AppScope.current).register({
     removeDynamic: (id) => {
       shown.ids = shown.ids.filter((x) => x !== id);
     },
@@ -19,7 +19,7 @@ function list(...ids: string[]) {
 
 beforeEach(() => {
   SignalBook.current.clear();
-  hiddenDynamicIdsOf(AppScope.current).ids.clear();
+  hiddenDynamicsOf(AppScope.current).ids.clear();
   SessionScope.current.reset();
 });
 afterEach(() => SessionScope.current.reset());
@@ -29,14 +29,14 @@ test("a removed post leaves every open list and is hidden from the feeds", () =>
   const collected = list("2", "4");
   const closed = list("2");
   closed.release();
-  DynamicListSync.register({
+  dynamicListsOf(AppScope.current).register({
     removeDynamic: () => {
       throw new Error("a broken list");
     },
   });
   const after = list("2", "5");
 
-  applyDynamicRemovedToLists("2");
+  dynamicListsOf(AppScope.current).applyDynamicRemoved("2");
 
   expect([own.shown.ids, collected.shown.ids, closed.shown.ids, after.shown.ids]).toEqual([
     ["1", "3"],
@@ -45,13 +45,17 @@ test("a removed post leaves every open list and is hidden from the feeds", () =>
     ["5"],
   ]);
   const feed = ["1", "2"].map((dynamicId) => DynamicModel.fromJson({ dynamicId }));
-  expect(HiddenDynamicService.filterDeletedPublisherDynamics(feed).map((d) => d.dynamicId)).toEqual(["1"]);
+  expect(
+    hiddenDynamicsOf(AppScope.current)
+      .filterDeletedPublisherDynamics(feed)
+      .map((d) => d.dynamicId),
+  ).toEqual(["1"]);
 });
 
 test("a blank id changes nothing", () => {
   const open = list("1", "");
-  applyDynamicRemovedToLists("  ");
-  expect([open.shown.ids, HiddenDynamicService.isHidden("  ")]).toEqual([["1", ""], false]);
+  dynamicListsOf(AppScope.current).applyDynamicRemoved("  ");
+  expect([open.shown.ids, hiddenDynamicsOf(AppScope.current).isHidden("  ")]).toEqual([["1", ""], false]);
 });
 
 test("the feeds drop deleted posts and posts of deleted authors; hidden posts go with the session", () => {
@@ -61,8 +65,16 @@ test("the feeds drop deleted posts and posts of deleted authors; hidden posts go
     { dynamicId: "3", dynamicPublisher: { deletedFlag: true } },
     { dynamicId: "4" },
   ].map((json) => DynamicModel.fromJson(json));
-  HiddenDynamicService.hide("4");
-  expect(HiddenDynamicService.filterDeletedPublisherDynamics(feed).map((d) => d.dynamicId)).toEqual(["1"]);
+  hiddenDynamicsOf(AppScope.current).hide("4");
+  expect(
+    hiddenDynamicsOf(AppScope.current)
+      .filterDeletedPublisherDynamics(feed)
+      .map((d) => d.dynamicId),
+  ).toEqual(["1"]);
   SessionScope.change("accountSwitched");
-  expect(HiddenDynamicService.filterDeletedPublisherDynamics(feed).map((d) => d.dynamicId)).toEqual(["1", "4"]);
+  expect(
+    hiddenDynamicsOf(AppScope.current)
+      .filterDeletedPublisherDynamics(feed)
+      .map((d) => d.dynamicId),
+  ).toEqual(["1", "4"]);
 });

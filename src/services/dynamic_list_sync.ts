@@ -1,10 +1,11 @@
+import type { AppScope } from "../core/di/app_scope";
 import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { Navigator } from "../core/navigation/navigator";
 import { PathRoutes } from "../core/navigation/route_names";
 import { GuestModeService } from "./guest_mode_service";
-import { HiddenDynamicService } from "./hidden_dynamic_service";
+import { hiddenDynamicsOf } from "./hidden_dynamic_service";
 import { popContentPreviewIfOpen } from "./post_list_sync";
 
 /** A list that can show feed posts: it drops every entry with the id and redraws. */
@@ -13,29 +14,33 @@ export interface DynamicListSyncTarget {
 }
 
 /**
- * The open lists of feed posts. The lists live in feature modules above this layer, so each one listens to the
- * lists' change signal while it is alive (its controller tracks the returned disposer) instead of being looked
+ * `app`'s open lists of feed posts. The lists live in feature modules above this layer, so each one listens to
+ * the lists' change signal while it is alive (its controller tracks the returned disposer) instead of being looked
  * up by type.
  */
-export class DynamicListSync {
+export class DynamicLists {
   /** A feed post's id that every open list drops. */
-  private static readonly _removed = new ChangeSignal<string>("feed post lists");
+  private readonly _removed = new ChangeSignal<string>("feed post lists");
 
-  static register(list: DynamicListSyncTarget): Disposer {
-    return DynamicListSync._removed.listen((dynamicId) => list.removeDynamic(dynamicId));
+  constructor(private readonly _app: AppScope) {}
+
+  register(list: DynamicListSyncTarget): Disposer {
+    return this._removed.listen((dynamicId) => list.removeDynamic(dynamicId));
   }
 
-  /** Every open list drops the post; one failing list does not keep it in the others. */
-  static removeFromLists(dynamicId: string): void {
-    DynamicListSync._removed.emit(dynamicId);
+  /** After a delete, a block or a "不喜欢": hides the post from the feeds and removes it from every open list. */
+  applyDynamicRemoved(dynamicId: string): void {
+    const id = dynamicId.trim();
+    if (id === "") return;
+    hiddenDynamicsOf(this._app).hide(id);
+    // One failing list does not keep it in the others.
+    this._removed.emit(id);
   }
 }
 
-/** After a delete, a block or a "不喜欢": hides the post from the feeds and removes it from every open list. */
-export function applyDynamicRemovedToLists(dynamicId: string): void {
-  if (dynamicId.trim() === "") return;
-  HiddenDynamicService.hide(dynamicId);
-  DynamicListSync.removeFromLists(dynamicId.trim());
+/** `app`'s open lists of feed posts. */
+export function dynamicListsOf(app: AppScope): DynamicLists {
+  return app.container.get(DynamicLists, () => new DynamicLists(app));
 }
 
 /** The dynamic tab's feeds as this layer reaches them; the dynamic tab implements it while its home lives. */

@@ -1,7 +1,8 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import type { PostModel } from "../models/post/post";
-import { HiddenPostService } from "./hidden_post_service";
-import { PostListSync, type PostListSyncTarget } from "./post_list_sync";
+import { hiddenPostsOf } from "./hidden_post_service";
+import { type PostListSyncTarget, postListsOf } from "./post_list_sync";
 
 /** The open post lists and the posts hidden for the user, as a page's list takes part in them. */
 export interface OpenPostLists {
@@ -17,13 +18,17 @@ export interface OpenPostLists {
   withoutHidden(posts: readonly PostModel[]): PostModel[];
 }
 
-export const OPEN_POST_LISTS: OpenPostLists = {
-  register: (list) => PostListSync.register(list),
-  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
-  postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
-  blockListLoaded: (postIds) => {
-    HiddenPostService.rememberDislikedPosts(postIds);
-    PostListSync.stripHiddenPostsFromVisibleLists();
-  },
-  withoutHidden: (posts) => HiddenPostService.filterHiddenPosts(posts),
-};
+/** `app`'s open post lists and the posts hidden for its user. */
+export function openPostListsIn(app: AppScope): OpenPostLists {
+  const lists = postListsOf(app);
+  return {
+    register: (list) => lists.register(list),
+    postDeleted: (postId) => lists.applyPostDeletedToLists(postId),
+    postDisliked: (postId) => lists.applyPostDislikedToLists(postId),
+    blockListLoaded: (postIds) => {
+      hiddenPostsOf(app).rememberDislikedPosts(postIds);
+      lists.stripHiddenPostsFromVisibleLists();
+    },
+    withoutHidden: (posts) => hiddenPostsOf(app).filterHiddenPosts(posts),
+  };
+}

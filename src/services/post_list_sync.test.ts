@@ -13,23 +13,24 @@ import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
 import {
   DynamicFeedsPort,
+  dynamicListsOf,
   popToListAfterDynamicRemoved,
   refreshVisibleDynamicFeedAfterDislike,
 } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
-import { HiddenPostService, hiddenPostIdsOf } from "./hidden_post_service";
-import { PostListSync, popToListAfterPostDisliked } from "./post_list_sync";
+import { hiddenPostsOf } from "./hidden_post_service";
+import { popToListAfterPostDisliked, postListsOf } from "./post_list_sync";
 
 /** A list as the pages keep one: the posts it shows. */
 function list(ids: string[], keepsDeletedPosts?: boolean) {
   const shown = { ids: [...ids] };
-  PostListSync.register({
+  postListsOf(AppScope.current).register({
     keepsDeletedPosts,
     removePost: (id) => {
       shown.ids = shown.ids.filter((x) => x !== id);
     },
     stripHiddenPosts: () => {
-      shown.ids = shown.ids.filter((x) => !HiddenPostService.isHiddenPost(x));
+      shown.ids = shown.ids.filter((x) => !hiddenPostsOf(AppScope.current).isHiddenPost(x));
     },
   });
   return shown;
@@ -39,7 +40,7 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   SignalBook.current.clear();
-  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
   SessionScope.current.reset();
 });
 afterEach(() => {
@@ -52,19 +53,23 @@ describe("post lists", () => {
   test("a delete leaves the lists but not the latest free posts; a dislike leaves both and hides the post", () => {
     const feed = list(["1", "2", "3"]);
     const latestFree = list(["1", "2"], true);
-    PostListSync.applyPostDeletedToLists(" 1 ");
-    expect([feed.ids, latestFree.ids, HiddenPostService.isHiddenPost("1")]).toEqual([["2", "3"], ["1", "2"], false]);
-    PostListSync.applyPostDislikedToLists("2");
-    expect([feed.ids, latestFree.ids, HiddenPostService.isHiddenPost("2")]).toEqual([["3"], ["1"], true]);
+    postListsOf(AppScope.current).applyPostDeletedToLists(" 1 ");
+    expect([feed.ids, latestFree.ids, hiddenPostsOf(AppScope.current).isHiddenPost("1")]).toEqual([
+      ["2", "3"],
+      ["1", "2"],
+      false,
+    ]);
+    postListsOf(AppScope.current).applyPostDislikedToLists("2");
+    expect([feed.ids, latestFree.ids, hiddenPostsOf(AppScope.current).isHiddenPost("2")]).toEqual([["3"], ["1"], true]);
   });
 
   test("hidden posts are stripped from every list, the latest free posts too", () => {
     const feed = list(["1", "2"]);
     const latestFree = list(["2"], true);
-    PostListSync.stripHiddenPostsFromVisibleLists();
+    postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
     expect(feed.ids).toEqual(["1", "2"]);
-    HiddenPostService.hidePostFromFeeds("2");
-    PostListSync.stripHiddenPostsFromVisibleLists();
+    hiddenPostsOf(AppScope.current).rememberDislikedPosts(["2"]);
+    postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
     expect([feed.ids, latestFree.ids]).toEqual([["1"], []]);
   });
 
@@ -83,13 +88,13 @@ describe("post lists", () => {
       if (reply instanceof Error) throw reply;
       return true;
     });
-    const result = await PostListSync.submitPostDislike(id);
+    const result = await postListsOf(AppScope.current).submitPostDislike(id);
     expect({ result, calls: put.mock.calls.length, shown: feed.ids }).toEqual(want);
   });
 
   test("submitPostDislike hands a failure other than the server's to the caller", async () => {
     vi.spyOn(PostRepository, "putblock").mockRejectedValue(new TypeError("bug"));
-    await expect(PostListSync.submitPostDislike("5")).rejects.toThrow("bug");
+    await expect(postListsOf(AppScope.current).submitPostDislike("5")).rejects.toThrow("bug");
   });
 });
 

@@ -1,11 +1,12 @@
+import type { AppScope } from "../core/di/app_scope";
 import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { Overlay } from "../platform/overlay/overlay";
-import { HiddenPostService } from "./hidden_post_service";
+import { overlayOf } from "../platform/overlay/overlay";
+import { hiddenPostsOf } from "./hidden_post_service";
 
 const DISLIKE_FAILED_PREFIX = "操作失败:";
 const DISLIKE_FAILED_NOTICE_MS = 2_000;
@@ -25,44 +26,46 @@ export interface PostListSyncTarget {
 type PostListChange = { kind: "removed"; postId: string; withKept: boolean } | { kind: "hiddenChanged" };
 
 /**
- * The open lists of island posts. They live in feature modules above this layer, so each one listens to the
+ * `app`'s open lists of island posts. They live in feature modules above this layer, so each one listens to the
  * lists' change signal while it is alive (its controller tracks the returned disposer) instead of being looked
  * up by type; one failing list does not keep the change from the others.
  */
-export class PostListSync {
-  private static readonly _changed = new ChangeSignal<PostListChange>("post lists");
+export class PostLists {
+  private readonly _changed = new ChangeSignal<PostListChange>("post lists");
 
-  static register(list: PostListSyncTarget): Disposer {
-    return PostListSync._changed.listen((change) => {
+  constructor(private readonly _app: AppScope) {}
+
+  register(list: PostListSyncTarget): Disposer {
+    return this._changed.listen((change) => {
       if (change.kind === "hiddenChanged") list.stripHiddenPosts();
       else if (change.withKept || list.keepsDeletedPosts !== true) list.removePost(change.postId);
     });
   }
 
   /** After a delete: every open list drops the post. */
-  static applyPostDeletedToLists(postId: string): void {
+  applyPostDeletedToLists(postId: string): void {
     const id = postId.trim();
-    if (id !== "") PostListSync._changed.emit({ kind: "removed", postId: id, withKept: false });
+    if (id !== "") this._changed.emit({ kind: "removed", postId: id, withKept: false });
   }
 
   /** After "不喜欢": the post is hidden for the user and leaves every open list. */
-  static applyPostDislikedToLists(postId: string): void {
+  applyPostDislikedToLists(postId: string): void {
     const id = postId.trim();
     if (id === "") return;
-    HiddenPostService.hidePostFromFeeds(id);
-    PostListSync._changed.emit({ kind: "removed", postId: id, withKept: true });
+    hiddenPostsOf(this._app).rememberDislikedPosts([id]);
+    this._changed.emit({ kind: "removed", postId: id, withKept: true });
   }
 
   /** After the block list loaded: every open list drops what is hidden now. */
-  static stripHiddenPostsFromVisibleLists(): void {
-    if (HiddenPostService.hiddenPostIds.size > 0) PostListSync._changed.emit({ kind: "hiddenChanged" });
+  stripHiddenPostsFromVisibleLists(): void {
+    if (hiddenPostsOf(this._app).ids.size > 0) this._changed.emit({ kind: "hiddenChanged" });
   }
 
   /**
    * Marks a post as not interesting: the server hears it, every open list drops it, the user is told. False,
    * with the failure's notice, when the server refused; other failures reach the caller.
    */
-  static async submitPostDislike(postId: string): Promise<boolean> {
+  async submitPostDislike(postId: string): Promise<boolean> {
     const id = postId.trim();
     if (id === "") return false;
     try {
@@ -72,17 +75,22 @@ export class PostListSync {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!e.handled) {
-        void Overlay.showNotice(`${DISLIKE_FAILED_PREFIX}${e.message}`, {
+        void overlayOf(this._app).showNotice(`${DISLIKE_FAILED_PREFIX}${e.message}`, {
           kind: "error",
           durationMs: DISLIKE_FAILED_NOTICE_MS,
         });
       }
       return false;
     }
-    PostListSync.applyPostDislikedToLists(id);
+    this.applyPostDislikedToLists(id);
     void AppHintToast.showFeedbackReduceRecommend();
     return true;
   }
+}
+
+/** `app`'s open lists of island posts. */
+export function postListsOf(app: AppScope): PostLists {
+  return app.container.get(PostLists, () => new PostLists(app));
 }
 
 async function _backIf(test: (route: string) => boolean): Promise<void> {

@@ -11,6 +11,7 @@ import { DynamicItemWidget } from "../../components/dynamic_item/dynamic_item_wi
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { LinkContentType } from "../../constants/base_enum";
+import type { AppScope } from "../../core/di/app_scope";
 import { Controller } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
@@ -19,8 +20,8 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { type DynamicListSyncTarget, dynamicListsOf } from "../../services/dynamic_list_sync";
+import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 
 const TAG = "[FeedJourney]";
@@ -65,7 +66,10 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
   private _refreshing: Promise<void> | null = null;
   private readonly _busy = new Set<string>();
 
-  constructor(readonly kind: FeedKind) {
+  constructor(
+    readonly kind: FeedKind,
+    private readonly _app: AppScope,
+  ) {
     super();
     makeObservable(this, { status: observable, items: observable.ref, hasMore: observable, loadingMore: observable });
   }
@@ -75,7 +79,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
   }
 
   override onInit(): void {
-    this.track(DynamicListSync.register(this));
+    this.track(dynamicListsOf(this._app).register(this));
     void this.refresh();
   }
 
@@ -144,7 +148,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     try {
       const reply = await this.feed.load(page);
       if (this.closed) return;
-      const records = HiddenDynamicService.filterDeletedPublisherDynamics(reply.records);
+      const records = hiddenDynamicsOf(this._app).filterDeletedPublisherDynamics(reply.records);
       runInAction(() => {
         this.items = refresh ? records : [...this.items, ...records];
         this._nextPage = page + 1;
@@ -209,6 +213,6 @@ const FeedJourneyPage = observer(function FeedJourneyPage() {
 export const route: RouteModule = {
   page: FeedJourneyPage,
   binding: (inputs, app) => {
-    app.registry.putFresh(FeedJourneyController, () => new FeedJourneyController(_kindOf(inputs.arguments)));
+    app.registry.putFresh(FeedJourneyController, () => new FeedJourneyController(_kindOf(inputs.arguments), app));
   },
 };

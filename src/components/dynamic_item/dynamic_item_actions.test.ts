@@ -7,9 +7,9 @@ import { KvStore, KvStores, kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { blockedUsersOf } from "../../services/blocked_user_service";
-import { DynamicListSync } from "../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
-import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../services/hidden_dynamic_service";
+import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import type {
   DynamicFeedListMoreAction,
@@ -76,7 +76,7 @@ function scene(
     guestScene: "discoverList",
   };
   const removed: string[] = [];
-  DynamicListSync.register({ removeDynamic: (id) => removed.push(id) });
+  dynamicListsOf(app).register({ removeDynamic: (id) => removed.push(id) });
   return { ui, card, actions: new DynamicItemActions(card, ui, app), removed };
 }
 
@@ -89,7 +89,6 @@ let app: AppScope;
 
 beforeEach(async () => {
   SignalBook.current.clear();
-  hiddenDynamicIdsOf(AppScope.current).ids.clear();
   app = new AppScope();
   app.container.install(KvStores, new KvStores({}));
   vi.restoreAllMocks();
@@ -172,7 +171,7 @@ describe("the menu's actions", () => {
     await s.actions.delete();
     expect(s.ui.confirm).toHaveBeenCalledWith("确认删除", "内容删除后将永久无法找回哦～");
     expect([server.last.method, server.last.path]).toEqual(["DELETE", "/api/dynamic/501"]);
-    expect([s.removed, declined.removed, HiddenDynamicService.isHidden("501"), s.ui.toasts]).toEqual([
+    expect([s.removed, declined.removed, hiddenDynamicsOf(app).isHidden("501"), s.ui.toasts]).toEqual([
       ["501"],
       ["501"],
       true,
@@ -202,7 +201,7 @@ describe("the menu's actions", () => {
   test("not interested sends nothing, hides the post and claims no feedback", () => {
     const s = scene(dynamic());
     s.actions.notInterested();
-    expect([server.requests.length, s.removed, HiddenDynamicService.isHidden("501"), s.ui.toasts]).toEqual([
+    expect([server.requests.length, s.removed, hiddenDynamicsOf(app).isHidden("501"), s.ui.toasts]).toEqual([
       0,
       ["501"],
       true,
@@ -226,7 +225,7 @@ describe("the menu's actions", () => {
       { userIdentityId: OWN, blackUserIdentityId: AUTHOR },
       { userIdentityId: OWN, blackUserIdentityId: AUTHOR },
     ]);
-    expect([first.removed, second.removed, HiddenDynamicService.isHidden("502")]).toEqual([["501"], [], false]);
+    expect([first.removed, second.removed, hiddenDynamicsOf(app).isHidden("502")]).toEqual([["501"], [], false]);
     expect(blockedUsersOf(app).isBlocked(AUTHOR)).toBe(false);
     await second.actions.openMoreMenu();
     expect(second.ui.other?.map((a) => a.label)).toContain("拉黑Ta");
@@ -308,6 +307,6 @@ describe("failures reach the user once and change nothing", () => {
     await s.actions[action]();
     expect(s.ui.toasts.length + notices.length).toBe(1);
     if (toast) expect(s.ui.toasts).toEqual([toast]);
-    expect([s.removed, d.followFlag, HiddenDynamicService.isHidden("501")]).toEqual([[], false, false]);
+    expect([s.removed, d.followFlag, hiddenDynamicsOf(app).isHidden("501")]).toEqual([[], false, false]);
   });
 });

@@ -13,7 +13,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type BlockedUserService, blockedUsersOf } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
-import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction, type GuestPendingScene } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -162,7 +162,7 @@ export class DynamicItemActions {
       }
       const id = this._id;
       if (id === "") return;
-      await removeDynamic(id);
+      await removeDynamic(this._app, id);
       this._ui.toast("删除成功");
     } catch (e) {
       this._showFailure(e, "delete failed");
@@ -188,7 +188,7 @@ export class DynamicItemActions {
         this._ui.toast("已取消拉黑");
         return;
       }
-      if (this._id !== "") applyDynamicRemovedToLists(this._id);
+      if (this._id !== "") dynamicListsOf(this._app).applyDynamicRemoved(this._id);
       this._card.onAuthorBlocked?.(target);
       this._ui.toast("已拉黑");
     } catch (e) {
@@ -225,7 +225,7 @@ export class DynamicItemActions {
   /** No request: the post leaves the lists and the feeds skip it for the session, and only that is said. */
   notInterested(): void {
     if (this._id === "") return;
-    applyDynamicRemovedToLists(this._id);
+    dynamicListsOf(this._app).applyDynamicRemoved(this._id);
     this._ui.showDynamicHidden();
   }
 

@@ -309,8 +309,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_startup_service.ts",
       "src/services/area_tree_service.ts",
       "src/services/customer_service_util.ts",
-      "src/services/hidden_dynamic_service.ts",
-      "src/services/hidden_post_service.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_chat_follow_sync.ts",
       "src/services/im_service.ts",

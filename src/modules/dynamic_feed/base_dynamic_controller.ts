@@ -6,7 +6,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
-import type { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import type { HiddenDynamics } from "../../services/hidden_dynamic_service";
 import type { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[DynamicFeed]";
@@ -43,7 +43,7 @@ export interface DynamicFeedDeps {
   /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
   offerFeeds(feeds: DynamicFeedsPort): Disposer;
   /** Drops the posts of deregistered publishers. */
-  readonly hidden: Pick<typeof HiddenDynamicService, "filterDeletedPublisherDynamics">;
+  readonly hidden: Pick<HiddenDynamics, "filterDeletedPublisherDynamics">;
   /** The follow feed loaded afresh: the tab's "关注" red dot reads the newest post again. */
   followFeedRefreshed(): void;
   /** Another screen asks for the discover feed; the tab follows while it lives. */

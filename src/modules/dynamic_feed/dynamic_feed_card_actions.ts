@@ -18,7 +18,7 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
-import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
@@ -197,7 +197,7 @@ export class DynamicFeedCardActions {
           const ids = new Set<string>();
           for (const feed of this._feeds())
             for (const x of feed.dynamics) if (_publisherId(x) === author && x.dynamicId) ids.add(x.dynamicId);
-          for (const id of ids) applyDynamicRemovedToLists(id);
+          for (const id of ids) dynamicListsOf(this._app).applyDynamicRemoved(id);
         },
       },
       this._ui,

@@ -6,7 +6,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
-import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../services/hidden_dynamic_service";
+import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { deferred } from "../../test_support/deferred";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
@@ -55,7 +55,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
         if (offered.feeds === feeds) offered.feeds = undefined;
       };
     },
-    hidden: HiddenDynamicService,
+    hidden: hiddenDynamicsOf(AppScope.current),
     followFeedRefreshed: () => applyTabFollowDot(AppScope.current),
     onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
     onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
@@ -66,7 +66,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
 
 beforeEach(() => {
   Registry.reset();
-  hiddenDynamicIdsOf(AppScope.current).ids.clear();
+  hiddenDynamicsOf(AppScope.current).ids.clear();
   // The dynamic tab's first loads find these instead of building feeds on the network.
   Registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
 });
@@ -79,7 +79,7 @@ afterEach(() => {
 
 describe("DiscoverController", () => {
   test("a page the filters empty is skipped for the next one", async () => {
-    HiddenDynamicService.hide("1");
+    hiddenDynamicsOf(AppScope.current).hide("1");
     const asked: number[] = [];
     const { deps } = fakeDeps({
       pageTopicDynamic: async (n) => {
@@ -154,7 +154,7 @@ describe("DiscoverController", () => {
 
 describe("FocusController", () => {
   test("more pages follow by the page's own length, not by what the filters left", async () => {
-    HiddenDynamicService.hide("3");
+    hiddenDynamicsOf(AppScope.current).hide("3");
     const records = Array.from({ length: 10 }, (_, i) => post(i + 1));
     const { deps } = fakeDeps({ pageMyFollowDynamic: async () => page(records, 1, 2) });
     const c = new FocusController(deps);

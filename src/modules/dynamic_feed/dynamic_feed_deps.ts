@@ -5,10 +5,10 @@ import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
-import { DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
+import { DynamicFeedsPort, dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
@@ -39,9 +39,12 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
     toast: (text) => void AppHintToast.show(text),
     tabActivity: () => feedTabActivity(app),
     tracker: TrackerService,
-    joinLists: (list) => DynamicListSync.register(list),
+    joinLists: (list) => dynamicListsOf(app).register(list),
     offerFeeds: (feeds) => app.ports.implement(DynamicFeedsPort, feeds),
-    hidden: HiddenDynamicService,
+    // Read at each load: the hidden posts are the session's.
+    hidden: {
+      filterDeletedPublisherDynamics: (dynamics) => hiddenDynamicsOf(app).filterDeletedPublisherDynamics(dynamics),
+    },
     followFeedRefreshed: () => applyTabFollowDot(app),
     onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
     onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),

@@ -13,9 +13,9 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
-import { HiddenPostService, hiddenPostIdsOf } from "../../services/hidden_post_service";
+import { hiddenPostsOf } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
-import { PostListSync } from "../../services/post_list_sync";
+import { postListsOf } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
@@ -95,14 +95,14 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo, ui),
     // The real open lists and hidden posts: what other lists do reaches this feed.
     lists: {
-      register: (list) => PostListSync.register(list),
-      postDeleted: (id) => PostListSync.applyPostDeletedToLists(id),
-      postDisliked: (id) => PostListSync.applyPostDislikedToLists(id),
+      register: (list) => postListsOf(AppScope.current).register(list),
+      postDeleted: (id) => postListsOf(AppScope.current).applyPostDeletedToLists(id),
+      postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
       blockListLoaded: (ids) => {
-        HiddenPostService.rememberDislikedPosts(ids);
-        PostListSync.stripHiddenPostsFromVisibleLists();
+        hiddenPostsOf(AppScope.current).rememberDislikedPosts(ids);
+        postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
       },
-      withoutHidden: (list) => HiddenPostService.filterHiddenPosts(list),
+      withoutHidden: (list) => hiddenPostsOf(AppScope.current).filterHiddenPosts(list),
     },
     isShowPay: postCardIsShowPay,
     offerReload: (reload) => {
@@ -141,7 +141,7 @@ beforeEach(async () => {
 afterEach(() => {
   Registry.reset();
   SignalBook.current.clear();
-  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
   vi.useRealTimers();
 });
 
@@ -245,8 +245,8 @@ describe("hidden posts", () => {
   test("a post hidden or deleted in another list leaves the feed at once", async () => {
     const { answer, ids } = setUp();
     await answer(page(posts(1, 4), 1, 4));
-    PostListSync.applyPostDislikedToLists("2");
-    PostListSync.applyPostDeletedToLists("4");
+    postListsOf(AppScope.current).applyPostDislikedToLists("2");
+    postListsOf(AppScope.current).applyPostDeletedToLists("4");
     expect(ids()).toEqual(["1", "3"]);
   });
 });

@@ -7,14 +7,9 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { servicesOf } from "../../services/app_services";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
-import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
+import { openPostListsIn } from "../../services/open_post_lists";
 import { PostChanges } from "../../services/post_changes";
 import type { IslandPostDeps } from "./island_post_controller";
-
-/** The other open post lists and the posts hidden for the user. */
-type IslandPostLists = OpenPostLists;
-
-export const ISLAND_POST_LISTS: IslandPostLists = OPEN_POST_LISTS;
 
 export function islandPostDeps(app: AppScope): IslandPostDeps {
   return {
@@ -24,7 +19,7 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     toast: (text) => void AppHintToast.show(text),
     afterNextFrame: (fn) => afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
-    lists: ISLAND_POST_LISTS,
+    lists: openPostListsIn(app),
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
     offerUpgradeList: (list) => app.ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),

@@ -15,7 +15,7 @@ import type { PostDetailRouteArgs } from "../../services/content_detail_navigati
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
-import { PostListSync } from "../../services/post_list_sync";
+import { postListsOf } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -26,7 +26,8 @@ import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 
 export type { PostDetailRepository, PostDetailTracker, PostDetailUi } from "./post_detail_io";
 
-export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
+/** The post detail's server calls, with "不喜欢" told to `app`'s open lists. */
+export const postDetailRepositoryIn = (app: AppScope): PostDetailRepository => ({
   detail: (postId) => PostRepository.detailPost(postId),
   roles: () => IslandUserRepository.getListIslandUserRole(),
   isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
@@ -37,8 +38,8 @@ export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
   top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   remove: (postId) => PostRepository.deleteIslandPost(postId),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),
-  dislike: (postId) => submitPostDetailDislike(postId),
-};
+  dislike: (postId) => postListsOf(app).submitPostDislike(postId),
+});
 
 /** The post detail's overlays, guards and pages in the app it is opened in. */
 export function postDetailUiIn(app: AppScope): PostDetailUi {
@@ -61,7 +62,7 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
       navigatorOf(app).back();
       await navigatorOf(app).whenIdle();
     },
-    postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
+    postDeleted: (postId) => postListsOf(app).applyPostDeletedToLists(postId),
     postChanged: (detail) => writePostDetailToLists(detail),
     createCommentController: () => new CommentController(LinkContentType.POST, commentDeps(app)),
     track: TrackerService,
@@ -77,11 +78,6 @@ export function showPostDetailShareSheet(app: AppScope, post: PostModel, onCopie
   ContentShareSheet.showForPost(app, async () => ContentShareSheet.postLinkContent(post), post, onCopied);
 }
 
-/** "不喜欢": hidden for the user on the server, then dropped from every open list. */
-export function submitPostDetailDislike(postId: string): Promise<boolean> {
-  return PostListSync.submitPostDislike(postId);
-}
-
 /** The lists below the detail page show what the user did here (like, collect, comments) when they come back. */
 export function writePostDetailToLists(detail: PostDetailModel): void {
   const id = detail.postId ?? "";
@@ -93,8 +89,8 @@ export function writePostDetailToLists(detail: PostDetailModel): void {
 export type PostDetailArgs = PostDetailRouteArgs;
 
 /** The more sheet of the post on its detail page. */
-export function showPostDetailMoreSheet(c: PostDetailController, imageIndex: number): void {
-  showPostMoreSheet(c, imageIndex, PostMoreActionScene.detail);
+export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, imageIndex: number): void {
+  showPostMoreSheet(app, c, imageIndex, PostMoreActionScene.detail);
 }
 
 /** What the page itself reports and says: a picture previewed, and the more button of a closed account. */

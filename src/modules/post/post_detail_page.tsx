@@ -291,6 +291,7 @@ export const PostDetailView = observer(function PostDetailView({
   c: PostDetailController;
   args: PostDetailArgs;
 }) {
+  const app = useApp();
   const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
   const more =
     hideChrome || c.isAuthorDeleted ? undefined : (
@@ -298,7 +299,7 @@ export const PostDetailView = observer(function PostDetailView({
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
           if (c.isAuthorDeleted) POST_DETAIL_PAGE_UI.authorGone();
-          else showPostDetailMoreSheet(c, c.currentImageIndex);
+          else showPostDetailMoreSheet(app, c, c.currentImageIndex);
         }}
       />
     );

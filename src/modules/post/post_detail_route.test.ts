@@ -6,7 +6,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
-import { POST_DETAIL_REPOSITORY, postDetailUiIn } from "./post_detail_deps";
+import { postDetailRepositoryIn, postDetailUiIn } from "./post_detail_deps";
 import { installPostDetailReplayScene } from "./post_detail_replay";
 import { route } from "./post_detail_route";
 
@@ -42,7 +42,7 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
       PostDetailController,
       new PostDetailController({
         postId: "40003",
-        repository: POST_DETAIL_REPOSITORY,
+        repository: postDetailRepositoryIn(AppScope.current),
         ui: postDetailUiIn(AppScope.current),
       }),
       { tag: "40003" },

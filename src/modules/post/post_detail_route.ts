@@ -3,7 +3,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { putShownPost } from "./detail_page_args";
 import { PostDetailController } from "./post_detail_controller";
-import { POST_DETAIL_REPOSITORY, postDetailUiIn } from "./post_detail_deps";
+import { postDetailRepositoryIn, postDetailUiIn } from "./post_detail_deps";
 import { PostDetailPage } from "./post_detail_page";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 
@@ -25,7 +25,7 @@ export const route: RouteModule = {
         new PostDetailController({
           postId: tag,
           sourcePage: args.sourcePage,
-          repository: POST_DETAIL_REPOSITORY,
+          repository: postDetailRepositoryIn(app),
           ui: postDetailUiIn(app),
         }),
     );

@@ -22,7 +22,7 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { blockedUsersOf } from "../../services/blocked_user_service";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
-import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
@@ -133,7 +133,7 @@ export function videoMoreDeps(app: AppScope): VideoMoreDeps {
   return {
     mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
     blocking: blockedUsersOf(app),
-    removedFromLists: (id) => applyDynamicRemovedToLists(id),
+    removedFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
     openReportForm: (args) => ArgumentRoutes.reportForm.open(args),

@@ -31,7 +31,7 @@ import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
-import { OPEN_POST_LISTS } from "../../../services/open_post_lists";
+import { openPostListsIn } from "../../../services/open_post_lists";
 import { PunishmentService } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
@@ -43,8 +43,6 @@ import type { IslandDetailPostLists, IslandDetailServer, IslandDetailUi } from "
 const TAG = "[IslandDetail]";
 
 const NOTICE_MS = 2_000;
-
-export const ISLAND_DETAIL_POST_LISTS: IslandDetailPostLists = OPEN_POST_LISTS;
 
 export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   detailIsland: (id) => IslandRepository.detailIsland(id),
@@ -159,7 +157,7 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
     server: ISLAND_DETAIL_SERVER,
     ui: _islandDetailUiIn(app),
     track: TrackerService,
-    lists: ISLAND_DETAIL_POST_LISTS,
+    lists: openPostListsIn(app),
     roles: () => servicesOf(app).userRoles,
     identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => kvStoresOf(app.container).main.read(key),

@@ -17,10 +17,10 @@ import { OrderRepository } from "../../../repositories/order_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
-import { HiddenPostService } from "../../../services/hidden_post_service";
+import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { toIslandDetail } from "../../../services/island_navigation";
-import { PostListSync } from "../../../services/post_list_sync";
+import { postListsOf } from "../../../services/post_list_sync";
 import {
   CANNOT_JOIN_BUTTON,
   CANNOT_JOIN_TEXT,
@@ -60,7 +60,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
       guardYouth: () => YouthModeGuard.guardFeatureAccess(),
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-      isHiddenPost: (postId) => HiddenPostService.isHiddenPost(postId),
+      isHiddenPost: (postId) => hiddenPostsOf(app).isHiddenPost(postId),
     },
     ui: {
       notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
@@ -99,6 +99,6 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
       showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: () => _refreshIslands(app) }),
     refreshIslands: () => _refreshIslands(app),
-    registerPostList: (list) => PostListSync.register(list),
+    registerPostList: (list) => postListsOf(app).register(list),
   };
 }

@@ -32,7 +32,7 @@ import { servicesOf } from "../../../services/app_services";
 import { AreaTreeService } from "../../../services/area_tree_service";
 import { blockedUsersOf } from "../../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
-import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../../services/dynamic_list_sync";
+import { DynamicFeedsPort, dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
@@ -125,8 +125,8 @@ function _uiIn(
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
-    removeFromLists: (id) => applyDynamicRemovedToLists(id),
-    registerList: (list) => DynamicListSync.register(list),
+    removeFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
+    registerList: (list) => dynamicListsOf(app).register(list),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     fetchUserRoles: async () => {
       await servicesOf(app).userRoles.fetchUserRoles();

@@ -315,7 +315,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
     c.isDeleted || !c.hasDetailContent ? undefined : (
       <DetailMoreButton
         onClick={() => {
-          if (YouthModeGuard.guardFeatureAccess()) showDynamicDetailMoreSheet(c);
+          if (YouthModeGuard.guardFeatureAccess()) showDynamicDetailMoreSheet(app, c);
         }}
       />
     );

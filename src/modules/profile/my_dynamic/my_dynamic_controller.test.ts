@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
-import { DynamicListSync } from "../../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
 
 const built: MyDynamicController[] = [];
@@ -30,7 +31,7 @@ async function open(over: Partial<MyDynamicDeps> = {}) {
     ownsIsland: true,
     toast: (t) => log.push(`toast ${t}`),
     errorNotice: (t) => log.push(`notice ${t}`),
-    joinLists: (list) => DynamicListSync.register(list),
+    joinLists: (list) => dynamicListsOf(AppScope.current).register(list),
     track,
     ...over,
   });

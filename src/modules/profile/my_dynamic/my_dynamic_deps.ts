@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { DynamicListSync } from "../../../services/dynamic_list_sync";
+import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MyDynamicDeps } from "./my_dynamic_controller";
@@ -17,7 +17,7 @@ export function myDynamicDeps(ownsIsland: boolean, app: AppScope): MyDynamicDeps
     ownsIsland,
     toast: (text) => void AppHintToast.show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    joinLists: (list) => DynamicListSync.register(list),
+    joinLists: (list) => dynamicListsOf(app).register(list),
     track: TrackerService,
   };
 }

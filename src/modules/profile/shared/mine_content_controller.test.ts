@@ -12,9 +12,9 @@ import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { PostModel } from "../../../models/post/post";
-import { DynamicListSync } from "../../../services/dynamic_list_sync";
-import { hiddenPostIdsOf } from "../../../services/hidden_post_service";
-import { PostListSync } from "../../../services/post_list_sync";
+import { dynamicListsOf } from "../../../services/dynamic_list_sync";
+import { hiddenPostsOf } from "../../../services/hidden_post_service";
+import { postListsOf } from "../../../services/post_list_sync";
 import {
   type MineContentController,
   type MineContentDeps,
@@ -27,7 +27,7 @@ const built: MineContentController[] = [];
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
   SignalBook.current.clear();
-  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
 });
 
 const post = (id: string, extra: Record<string, unknown> = {}) =>
@@ -66,9 +66,9 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     track,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: {
-      joinPosts: (list) => PostListSync.register(list),
-      joinDynamics: (list) => DynamicListSync.register(list),
-      stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+      joinPosts: (list) => postListsOf(AppScope.current).register(list),
+      joinDynamics: (list) => dynamicListsOf(AppScope.current).register(list),
+      stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
     },
     cardShowsPay: (p, roleType) => postCardIsShowPay(p, roleType),
     hidden: { posts: (rows) => [...rows], dynamics: (rows) => [...rows], rememberDislikedPosts: () => {} },
@@ -227,7 +227,7 @@ describe("buying and hiding", () => {
     const { c, log } = await ready("comment", {
       dislikePost: async (id) => {
         calls++;
-        PostListSync.applyPostDislikedToLists(id);
+        postListsOf(AppScope.current).applyPostDislikedToLists(id);
         return true;
       },
     });

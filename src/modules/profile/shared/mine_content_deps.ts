@@ -11,10 +11,10 @@ import { CommentRepository } from "../../../repositories/comment_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
-import { DynamicListSync } from "../../../services/dynamic_list_sync";
-import { HiddenDynamicService } from "../../../services/hidden_dynamic_service";
-import { HiddenPostService } from "../../../services/hidden_post_service";
-import { PostListSync } from "../../../services/post_list_sync";
+import { dynamicListsOf } from "../../../services/dynamic_list_sync";
+import { hiddenDynamicsOf } from "../../../services/hidden_dynamic_service";
+import { hiddenPostsOf } from "../../../services/hidden_post_service";
+import { postListsOf } from "../../../services/post_list_sync";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MineContentDeps } from "./mine_content_controller";
@@ -28,22 +28,22 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
-    dislikePost: (postId) => PostListSync.submitPostDislike(postId),
+    dislikePost: (postId) => postListsOf(app).submitPostDislike(postId),
     toast: (text) => void AppHintToast.show(text),
     collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: {
-      joinPosts: (list) => PostListSync.register(list),
-      joinDynamics: (list) => DynamicListSync.register(list),
-      stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+      joinPosts: (list) => postListsOf(app).register(list),
+      joinDynamics: (list) => dynamicListsOf(app).register(list),
+      stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
     },
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     hidden: {
-      posts: (records) => HiddenPostService.filterHiddenPosts(records),
-      dynamics: (records) => HiddenDynamicService.filterDeletedPublisherDynamics(records),
-      rememberDislikedPosts: (postIds) => HiddenPostService.rememberDislikedPosts(postIds),
+      posts: (records) => hiddenPostsOf(app).filterHiddenPosts(records),
+      dynamics: (records) => hiddenDynamicsOf(app).filterDeletedPublisherDynamics(records),
+      rememberDislikedPosts: (postIds) => hiddenPostsOf(app).rememberDislikedPosts(postIds),
     },
   };
 }

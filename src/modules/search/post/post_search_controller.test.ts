@@ -12,9 +12,9 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../../models/post/post";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { HiddenPostService, hiddenPostIdsOf } from "../../../services/hidden_post_service";
+import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
-import { PostListSync } from "../../../services/post_list_sync";
+import { postListsOf } from "../../../services/post_list_sync";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { until } from "../../../test_support/settled";
@@ -52,13 +52,13 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
       resolvePostViewerRole: () => undefined,
     },
     detailViewerRole: () => roles.detail ?? "",
-    registerList: (list) => PostListSync.register(list),
+    registerList: (list) => postListsOf(AppScope.current).register(list),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
-    stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
-    postDisliked: (id) => PostListSync.applyPostDislikedToLists(id),
+    stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
+    postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsRepo, actionsUi),
     cardShowsPay: postCardIsShowPay,
-    hidden: HiddenPostService,
+    hidden: hiddenPostsOf(AppScope.current),
     tracker: recorder(events),
     ui,
     close: () => {},
@@ -95,7 +95,7 @@ const ids = (c: PostSearchController) => c.searchResults.map((p) => p.postId);
 beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
-  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
   SignalBook.current.clear();
 });
 afterEach(() => vi.useRealTimers());
@@ -286,7 +286,7 @@ describe("paging", () => {
 
 describe("hidden posts", () => {
   test("a page leaves out the hidden posts, and the block list strips what is listed", async () => {
-    HiddenPostService.rememberDislikedPosts(["2"]);
+    hiddenPostsOf(AppScope.current).rememberDislikedPosts(["2"]);
     const blocked = deferred<string[]>();
     const { c } = postSearch({ pagePosts: async () => page(["1", "2", "3"]), blockList: () => blocked.promise });
     await c.performSearch("跑");
@@ -299,11 +299,11 @@ describe("hidden posts", () => {
     const { c } = postSearch({ pagePosts: async () => page(["1", "2", "3"]) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2", "3"]));
-    PostListSync.applyPostDeletedToLists("1");
-    PostListSync.applyPostDislikedToLists(" 2 ");
-    expect([ids(c), HiddenPostService.isHiddenPost("2")]).toEqual([["3"], true]);
+    postListsOf(AppScope.current).applyPostDeletedToLists("1");
+    postListsOf(AppScope.current).applyPostDislikedToLists(" 2 ");
+    expect([ids(c), hiddenPostsOf(AppScope.current).isHiddenPost("2")]).toEqual([["3"], true]);
     c.dispose();
-    PostListSync.applyPostDeletedToLists("3");
+    postListsOf(AppScope.current).applyPostDeletedToLists("3");
     expect(ids(c)).toEqual(["3"]);
   });
 
@@ -313,12 +313,12 @@ describe("hidden posts", () => {
       removePost: (id: string) => other.removed.push(id),
       stripHiddenPosts() {},
     };
-    PostListSync.register(other);
+    postListsOf(AppScope.current).register(other);
     const { c } = postSearch({ pagePosts: async () => page(["1", "2"]) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2"]));
     await c.actions.dislike(c.searchResults[0] as PostModel);
-    expect([ids(c), other.removed, HiddenPostService.isHiddenPost("1")]).toEqual([["2"], ["1"], true]);
+    expect([ids(c), other.removed, hiddenPostsOf(AppScope.current).isHiddenPost("1")]).toEqual([["2"], ["1"], true]);
   });
 });
 

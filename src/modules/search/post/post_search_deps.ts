@@ -5,9 +5,9 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
-import { HiddenPostService } from "../../../services/hidden_post_service";
+import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
-import { PostListSync } from "../../../services/post_list_sync";
+import { postListsOf } from "../../../services/post_list_sync";
 import { searchDepsIn } from "../shared/search_deps";
 import { SearchHistoryStore } from "../shared/search_history";
 import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_controller";
@@ -29,13 +29,17 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     roles,
     // The island home page has no controller of its own yet, so there is no role of its to take first.
     detailViewerRole: () => "",
-    registerList: (list) => PostListSync.register(list),
-    stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
-    postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+    registerList: (list) => postListsOf(app).register(list),
+    stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
+    postDisliked: (postId) => postListsOf(app).applyPostDislikedToLists(postId),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
     makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
-    hidden: HiddenPostService,
+    // Read at each use: the hidden posts are the session's.
+    hidden: {
+      rememberDislikedPosts: (postIds) => hiddenPostsOf(app).rememberDislikedPosts(postIds),
+      filterHiddenPosts: (posts) => hiddenPostsOf(app).filterHiddenPosts(posts),
+    },
     tracker: s.tracker,
     ui: s.ui,
     close: s.close,

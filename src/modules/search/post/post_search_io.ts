@@ -5,7 +5,7 @@ import type {
 import type { Disposer } from "../../../core/di/controller";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { PostDetailModel, PostModel } from "../../../models/post/post";
-import type { HiddenPostService } from "../../../services/hidden_post_service";
+import type { HiddenPosts } from "../../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { UserRoleService } from "../../../services/user_role_service";
@@ -41,7 +41,7 @@ export interface PostSearchDeps {
   /** The card's rule: whether this viewer role reads the post whole. */
   cardShowsPay(post: PostModel, roleType: string): boolean;
   /** The posts the user marked as not wanted, remembered for this process. */
-  hidden: Pick<typeof HiddenPostService, "rememberDislikedPosts" | "filterHiddenPosts">;
+  hidden: Pick<HiddenPosts, "rememberDislikedPosts" | "filterHiddenPosts">;
   tracker: PostSearchTracker;
   ui: SearchUi;
   close(): void;

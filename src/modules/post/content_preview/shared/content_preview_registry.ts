@@ -5,7 +5,7 @@ import type { PostModel } from "../../../../models/post/post";
 import { DynamicDetailController, type DynamicDetailInputs } from "../../dynamic_detail/dynamic_detail_controller";
 import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "../../dynamic_detail/dynamic_detail_deps";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
-import { POST_DETAIL_REPOSITORY, postDetailUiIn } from "../../post_detail_deps";
+import { postDetailRepositoryIn, postDetailUiIn } from "../../post_detail_deps";
 import {
   type ContentPreviewHost,
   type ContentPreviewKind,
@@ -52,7 +52,7 @@ export function ensurePostPreviewHost(
   const controller = app.registry.runInScope(null, () =>
     app.registry.putFresh(
       PostDetailController,
-      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: postDetailUiIn(app) }),
+      () => create({ postId, sourcePage, seed, repository: postDetailRepositoryIn(app), ui: postDetailUiIn(app) }),
       {
         tag: postId,
       },

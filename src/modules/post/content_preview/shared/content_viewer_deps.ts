@@ -27,7 +27,7 @@ export function appViewerDeps(
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
     hapticMedium: () =>
       void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e)),
-    showMoreSheet: (host, imageIndex) => showContentPreviewMoreSheet(host, imageIndex),
+    showMoreSheet: (host, imageIndex) => showContentPreviewMoreSheet(app, host, imageIndex),
     afterNextFrame,
   };
 }

@@ -5,8 +5,8 @@ import { DioUtils } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
 import { Overlay } from "../../../../platform/overlay/overlay";
-import { DynamicListSync } from "../../../../services/dynamic_list_sync";
-import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../../../services/hidden_dynamic_service";
+import { dynamicListsOf } from "../../../../services/dynamic_list_sync";
+import { hiddenDynamicsOf } from "../../../../services/hidden_dynamic_service";
 import { PostMoreActionScene } from "../../post_detail_controller";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
@@ -15,6 +15,7 @@ import {
   type MoreSheetServices,
   resolvePostSaveMedia,
 } from "./post_image_viewer_more_sheet";
+import { dislikeDynamic } from "./post_more_sheet_deps";
 
 const IMAGE = (n: number) => ({
   materialId: `m${n}`,
@@ -75,6 +76,8 @@ function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices
     },
     pickReportReason: async () => ({ primary: "内容质量差", secondary: "标题党" }),
     openReportForm: (args) => log.push(JSON.stringify(args)),
+    dislikeDynamic: (dynamicId) => dislikeDynamic(AppScope.current, dynamicId),
+    deleteDynamic: async (dynamicId) => void log.push(`delete ${dynamicId}`),
     ...overrides,
   };
 }
@@ -221,9 +224,9 @@ describe("a feed post's entries", () => {
 
   test("不喜欢 sends nothing and claims no feedback: the post leaves the lists and only that is said", async () => {
     SignalBook.current.clear();
-    hiddenDynamicIdsOf(AppScope.current).ids.clear();
+    hiddenDynamicsOf(AppScope.current).ids.clear();
     const removed: string[] = [];
-    const leave = DynamicListSync.register({ removeDynamic: (id) => removed.push(id) });
+    const leave = dynamicListsOf(AppScope.current).register({ removeDynamic: (id) => removed.push(id) });
     const shown: string[] = [];
     vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void shown.push(text));
     const send = vi.spyOn(DioUtils.client, "request");
@@ -231,7 +234,11 @@ describe("a feed post's entries", () => {
       .find((a) => a.label === "不喜欢")
       ?.action();
     await vi.waitFor(() => expect(shown).toEqual(["已隐藏该动态"]));
-    expect([removed, HiddenDynamicService.isHidden("7100001"), send.mock.calls.length]).toEqual([["7100001"], true, 0]);
+    expect([removed, hiddenDynamicsOf(AppScope.current).isHidden("7100001"), send.mock.calls.length]).toEqual([
+      ["7100001"],
+      true,
+      0,
+    ]);
     leave();
   });
 

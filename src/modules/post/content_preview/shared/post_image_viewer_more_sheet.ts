@@ -8,6 +8,7 @@ import {
 } from "../../../../components/island_post_card/island_post_more_sheet";
 import { ReportReasonBottomSheet } from "../../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { ApiException } from "../../../../core/error/api_exception";
 import { trimText } from "../../../../core/json/json_readers";
 import { Navigator } from "../../../../core/navigation/navigator";
@@ -82,7 +83,7 @@ export class PostImageViewerMoreSheet {
   }
 }
 
-/** The sheet's outside world; the app's own unless a test gives another. */
+/** The sheet's outside world; the app's own (`moreSheetServicesIn`) unless a test gives another. */
 export interface MoreSheetServices {
   readonly guardFeatureAccess: () => boolean;
   readonly saveToGallery: (url: string) => Promise<boolean>;
@@ -94,9 +95,9 @@ export interface MoreSheetServices {
    * "不喜欢" of a feed post: no request, so no feedback is claimed; out of every list, the viewer and detail
    * close, the feed starts over.
    */
-  readonly dislikeDynamic?: (dynamicId: string) => Promise<void>;
+  readonly dislikeDynamic: (dynamicId: string) => Promise<void>;
   /** Deletes an own feed post on the server, then out of every list; the viewer and detail close. */
-  readonly deleteDynamic?: (dynamicId: string) => Promise<void>;
+  readonly deleteDynamic: (dynamicId: string) => Promise<void>;
   /** The feed-post form, editing that post. */
   readonly openDynamicForm?: (dynamicId: string) => void;
 }
@@ -114,23 +115,26 @@ function _oldContentType(materials: readonly MaterialItem[] | undefined): string
   return list.some((m) => m.materialType === "IMAGE") ? "image" : "text";
 }
 
-export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
-  guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
-  saveToGallery: (url) => saveNetworkMediaToGallery(url),
-  toast: (text) => void AppHintToast.show(text),
-  confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
-  pickReportReason: async () => {
-    const pick = await ReportReasonBottomSheet.pick();
-    return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
-  },
-  openReportForm: (args) =>
-    void ArgumentRoutes.reportForm
-      .open(args, { preventDuplicates: false })
-      .catch((e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : "")),
-  dislikeDynamic,
-  deleteDynamic: deleteOwnDynamic,
-  openDynamicForm: _openDynamicForm,
-};
+/** The sheet's outside world in `app`. */
+export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
+  return {
+    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+    saveToGallery: (url) => saveNetworkMediaToGallery(url),
+    toast: (text) => void AppHintToast.show(text),
+    confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
+    pickReportReason: async () => {
+      const pick = await ReportReasonBottomSheet.pick();
+      return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
+    },
+    openReportForm: (args) =>
+      void ArgumentRoutes.reportForm
+        .open(args, { preventDuplicates: false })
+        .catch((e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : "")),
+    dislikeDynamic: (dynamicId) => dislikeDynamic(app, dynamicId),
+    deleteDynamic: (dynamicId) => deleteOwnDynamic(app, dynamicId),
+    openDynamicForm: _openDynamicForm,
+  };
+}
 
 const _images = (list: readonly MaterialItem[] | undefined) =>
   (list ?? []).filter((m) => m.materialType === "IMAGE" && (m.materialUrl ?? "") !== "");
@@ -164,7 +168,7 @@ export function buildPostMoreActions(
   c: PostPreviewSource,
   imageIndex: number | undefined,
   scene: PostMoreActionScene,
-  services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
+  services: MoreSheetServices,
 ): PostImageViewerMoreAction[] {
   const detail = c.detail;
   const postId = trimText(detail.postId ?? c.postId);
@@ -233,6 +237,7 @@ export function buildPostMoreActions(
 
 /** Opens the sheet of an island post; nothing for a deleted post or author. */
 export function showPostMoreSheet(
+  app: AppScope,
   c: PostPreviewSource,
   imageIndex: number | undefined,
   scene: PostMoreActionScene,
@@ -244,7 +249,7 @@ export function showPostMoreSheet(
     trimText(c.detail.postId ?? c.postId),
     c.moreTrackingSourcePage,
   );
-  void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene));
+  void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene, moreSheetServicesIn(app)));
 }
 
 /**
@@ -256,7 +261,7 @@ export function buildDynamicMoreActions(
   isSelf: boolean,
   host: DynamicContentPreviewHost | undefined,
   imageIndex: number | undefined,
-  services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
+  services: MoreSheetServices,
 ): PostImageViewerMoreAction[] {
   const dynamicId = trimText(c.dynamicId);
   const entry = (icon: string, label: string, run: () => void): PostImageViewerMoreAction => ({
@@ -293,7 +298,7 @@ export function buildDynamicMoreActions(
     });
   });
   const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
-    if (dynamicId !== "") void (services.dislikeDynamic ?? dislikeDynamic)(dynamicId).catch(_logged("dislike"));
+    if (dynamicId !== "") void services.dislikeDynamic(dynamicId).catch(_logged("dislike"));
   });
   const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
     if (dynamicId === "") return;
@@ -304,7 +309,7 @@ export function buildDynamicMoreActions(
   const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () => {
     if (dynamicId === "") return;
     const run = () => {
-      void (services.deleteDynamic ?? deleteOwnDynamic)(dynamicId).then(
+      void services.deleteDynamic(dynamicId).then(
         () => {
           if (onDetailPage) TrackerService.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
         },
@@ -326,27 +331,33 @@ export function buildDynamicMoreActions(
 export function buildDynamicPreviewMoreActions(
   host: DynamicContentPreviewHost,
   imageIndex: number | undefined,
-  services: MoreSheetServices = APP_MORE_SHEET_SERVICES,
+  services: MoreSheetServices,
 ): PostImageViewerMoreAction[] {
   return buildDynamicMoreActions(host.controller, host.isSelf, host, imageIndex, services);
 }
 
 /** The sheet of a feed post on its detail page; nothing for a deleted post or author, a guest signs in first. */
-export function showDynamicDetailMoreSheet(c: DynamicPreviewSource): void {
+export function showDynamicDetailMoreSheet(app: AppScope, c: DynamicPreviewSource): void {
   const d = c.detail;
   if (d === null || d.deletedFlag || d.dynamicPublisher?.deletedFlag === true) return;
   if (!YouthModeGuard.guardFeatureAccess() || !GuestModeService.guardAuthenticatedAction()) return;
   const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
   const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
-  void PostImageViewerMoreSheet.show(buildDynamicMoreActions(c, isSelf, undefined, undefined));
+  void PostImageViewerMoreSheet.show(
+    buildDynamicMoreActions(c, isSelf, undefined, undefined, moreSheetServicesIn(app)),
+  );
 }
 
 /** The host's more sheet: the post's or the feed post's. */
-export function showContentPreviewMoreSheet(host: ContentPreviewHost, imageIndex: number | undefined): void {
+export function showContentPreviewMoreSheet(
+  app: AppScope,
+  host: ContentPreviewHost,
+  imageIndex: number | undefined,
+): void {
   if (host instanceof PostContentPreviewHost) {
-    showPostMoreSheet(host.controller, imageIndex, PostMoreActionScene.preview);
+    showPostMoreSheet(app, host.controller, imageIndex, PostMoreActionScene.preview);
     return;
   }
   if (!(host instanceof DynamicContentPreviewHost) || host.isAuthorDeleted) return;
-  void PostImageViewerMoreSheet.show(buildDynamicPreviewMoreActions(host, imageIndex));
+  void PostImageViewerMoreSheet.show(buildDynamicPreviewMoreActions(host, imageIndex, moreSheetServicesIn(app)));
 }

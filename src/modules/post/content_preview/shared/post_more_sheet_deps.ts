@@ -1,22 +1,23 @@
+import type { AppScope } from "../../../../core/di/app_scope";
 import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../../../repositories/dynamic_repository";
 import {
-  applyDynamicRemovedToLists,
+  dynamicListsOf,
   popToListAfterDynamicRemoved,
   refreshVisibleDynamicFeedAfterDislike,
 } from "../../../../services/dynamic_list_sync";
 
 /** The app's "删除" of an own feed post: on the server first, then out of every list; the viewer and detail close. */
-export async function deleteOwnDynamic(dynamicId: string): Promise<void> {
+export async function deleteOwnDynamic(app: AppScope, dynamicId: string): Promise<void> {
   await DynamicRepository.deleteDynamic(dynamicId);
-  applyDynamicRemovedToLists(dynamicId);
+  dynamicListsOf(app).applyDynamicRemoved(dynamicId);
   void AppHintToast.show("删除成功");
   await popToListAfterDynamicRemoved();
 }
 
 /** The app's "不喜欢" of a feed post: nothing is sent; out of every list, the feed starts over. */
-export async function dislikeDynamic(dynamicId: string): Promise<void> {
-  applyDynamicRemovedToLists(dynamicId);
+export async function dislikeDynamic(app: AppScope, dynamicId: string): Promise<void> {
+  dynamicListsOf(app).applyDynamicRemoved(dynamicId);
   void AppHintToast.showDynamicHidden();
   await popToListAfterDynamicRemoved();
   refreshVisibleDynamicFeedAfterDislike();
