@@ -1,6 +1,7 @@
 import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
+import { isJsonNumber, readOptionalInt } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
@@ -21,6 +22,16 @@ export const KP_OAUTH_LOGIN_PENDING_KEY = "KP_OAUTH_LOGIN_PENDING_KEY";
 export const KP_OAUTH_LOGIN_PENDING_AT_KEY = "KP_OAUTH_LOGIN_PENDING_AT_KEY";
 export const KP_OAUTH_TICKET_KEY = "KP_OAUTH_TICKET_KEY";
 export const OAUTH_PENDING_FRESH_MS = 120_000;
+
+/**
+ * Whether a sign-in handed to the other app at `stored` (the mark's time as the store holds it) is still awaited
+ * at `now`. A time ahead of `now` counts only within the same window: a clock moved back would otherwise keep the
+ * mark for as long as it went back. Text is no time.
+ */
+export function oauthPendingMarkIsFresh(stored: unknown, now: number): boolean {
+  const at = isJsonNumber(stored) ? readOptionalInt(stored) : undefined;
+  return at !== undefined && Math.abs(now - at) < OAUTH_PENDING_FRESH_MS;
+}
 const YOUTH_REFRESH_TIMEOUT_MS = 2000;
 
 export const SIGN_IN_FLOW_ROUTES: ReadonlySet<string> = new Set([
@@ -237,9 +248,7 @@ export class AppStartupService {
   private static _hasFreshPendingSocialSignIn(): boolean {
     const pending = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_KEY);
     if (typeof pending !== "string" || pending.trim() === "") return false;
-    const at = Number(String(KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY) ?? ""));
-    if (!Number.isFinite(at)) return false;
-    return _now() - Math.trunc(at) < OAUTH_PENDING_FRESH_MS;
+    return oauthPendingMarkIsFresh(KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY), _now());
   }
 
   static hasFreshPendingSocialSignIn(): boolean {

@@ -78,6 +78,24 @@ describe("first route resolution", () => {
       },
       want: "/oauth_one_click_bind_mobile",
     },
+    {
+      name: "a pending time a day ahead (the clock moved back) is stale",
+      values: {
+        [KP_OAUTH_LOGIN_PENDING_KEY]: "APPLE",
+        [KP_OAUTH_LOGIN_PENDING_AT_KEY]: NOW + 86_400_000,
+        [KP_OAUTH_TICKET_KEY]: "x",
+      },
+      want: "/one_click_login",
+    },
+    {
+      name: "a pending time stored as text is no time",
+      values: {
+        [KP_OAUTH_LOGIN_PENDING_KEY]: "WECHAT",
+        [KP_OAUTH_LOGIN_PENDING_AT_KEY]: String(NOW - 1000),
+        [KP_OAUTH_TICKET_KEY]: "tk",
+      },
+      want: "/one_click_login",
+    },
   ])("$name gives $want", async ({ values, want }) => {
     await world(values);
     expect((await AppStartupService.resolveInitialRoute()).route).toBe(want);

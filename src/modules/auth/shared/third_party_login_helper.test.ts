@@ -47,6 +47,7 @@ describe("hasPendingOauthLogin", () => {
     { name: "marked 119 s ago", platform: "WECHAT", at: NOW - 119_000, want: true },
     { name: "marked 120 s ago", platform: "WECHAT", at: NOW - 120_000, want: false },
     { name: "a time in the future", platform: "WECHAT", at: NOW + 5_000, want: true },
+    { name: "a time a day ahead (the clock moved back)", platform: "WECHAT", at: NOW + 86_400_000, want: false },
     {
       name: "a real number is cut to an integer",
       platform: "WECHAT",

@@ -1,12 +1,11 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { isJsonNumber, readOptionalInt } from "../../../core/json/json_readers";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import {
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
-  OAUTH_PENDING_FRESH_MS,
+  oauthPendingMarkIsFresh,
 } from "../../../services/app_startup_service";
 import { OauthSignInPort } from "../../../services/oauth_sign_in_port";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -27,9 +26,7 @@ export function hasPendingOauthTicket(store: KvStore): boolean {
 export function hasPendingOauthLogin(store: KvStore): boolean {
   const platform = store.readString(KP_OAUTH_LOGIN_PENDING_KEY)?.trim() ?? "";
   if (platform === "") return false;
-  const raw = store.read(KP_OAUTH_LOGIN_PENDING_AT_KEY);
-  const at = isJsonNumber(raw) ? readOptionalInt(raw) : undefined;
-  if (at !== undefined && Date.now() - at < OAUTH_PENDING_FRESH_MS) return true;
+  if (oauthPendingMarkIsFresh(store.read(KP_OAUTH_LOGIN_PENDING_AT_KEY), Date.now())) return true;
   void clearOauthLoginPending(store).catch(() => undefined);
   return false;
 }
