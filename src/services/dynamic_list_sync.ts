@@ -1,8 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
-import { Navigator } from "../core/navigation/navigator";
+import { peekNavigatorOf } from "../core/navigation/navigator";
 import { PathRoutes } from "../core/navigation/route_names";
 import { GuestModeService } from "./guest_mode_service";
 import { hiddenDynamicsOf } from "./hidden_dynamic_service";
@@ -58,8 +57,8 @@ export class DynamicFeedsPort {
 }
 
 /** After a "不喜欢" in the dynamic tab: the feed the user sees starts over; a guest only ever sees discover. */
-export function refreshVisibleDynamicFeedAfterDislike(): void {
-  const feeds = Ports.of(DynamicFeedsPort);
+export function refreshVisibleDynamicFeedAfterDislike(app: AppScope): void {
+  const feeds = app.ports.of(DynamicFeedsPort);
   const follow = feeds.followTabVisible();
   if (follow === undefined) return;
   if (GuestModeService.isActive || !follow) feeds.reloadDiscover();
@@ -67,11 +66,11 @@ export function refreshVisibleDynamicFeedAfterDislike(): void {
 }
 
 /** After a feed post was disliked or deleted from its own pages: the viewer and the detail page close. */
-export async function popToListAfterDynamicRemoved(): Promise<void> {
-  await popContentPreviewIfOpen();
-  const route = Navigator.isInstalled ? Navigator.currentRoute : "";
-  if (PathRoutes.dynamicDetail.matches(route)) {
-    Navigator.back();
-    await Navigator.main.whenIdle();
+export async function popToListAfterDynamicRemoved(app: AppScope): Promise<void> {
+  await popContentPreviewIfOpen(app);
+  const stack = peekNavigatorOf(app);
+  if (stack !== null && PathRoutes.dynamicDetail.matches(stack.currentRoute)) {
+    stack.back();
+    await stack.whenIdle();
   }
 }

@@ -117,7 +117,9 @@ describe("back to the list", () => {
     { stack: ["/main", "/post_detail/7"], pop: "dynamic", want: "/post_detail/7" },
   ])("$stack after a $pop removal shows $want", async ({ stack, pop, want }) => {
     await stackOf(...stack);
-    await (pop === "post" ? popToListAfterPostDisliked() : popToListAfterDynamicRemoved());
+    await (pop === "post"
+      ? popToListAfterPostDisliked(AppScope.current)
+      : popToListAfterDynamicRemoved(AppScope.current));
     expect(Navigator.currentRoute).toBe(want);
   });
 });
@@ -136,7 +138,7 @@ describe("refreshVisibleDynamicFeedAfterDislike", () => {
       reloadDiscover: () => reloaded.push("discover"),
       reloadFocus: () => reloaded.push("focus"),
     });
-    refreshVisibleDynamicFeedAfterDislike();
+    refreshVisibleDynamicFeedAfterDislike(AppScope.current);
     expect(reloaded).toEqual(want);
   });
 });

@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
-import { Navigator } from "../core/navigation/navigator";
+import { peekNavigatorOf } from "../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
@@ -93,21 +93,22 @@ export function postListsOf(app: AppScope): PostLists {
   return app.container.get(PostLists, () => new PostLists(app));
 }
 
-async function _backIf(test: (route: string) => boolean): Promise<void> {
-  if (!Navigator.isInstalled || !test(Navigator.currentRoute)) return;
-  Navigator.back();
-  await Navigator.main.whenIdle();
+async function _backIf(app: AppScope, test: (route: string) => boolean): Promise<void> {
+  const stack = peekNavigatorOf(app);
+  if (stack === null || !test(stack.currentRoute)) return;
+  stack.back();
+  await stack.whenIdle();
 }
 
 const _isPreview = (route: string) => route === AppRoutes.postImageViewer || route === AppRoutes.postVideoViewer;
 
 /** Closes the image or video viewer on top, if one is. */
-export function popContentPreviewIfOpen(): Promise<void> {
-  return _backIf(_isPreview);
+export function popContentPreviewIfOpen(app: AppScope): Promise<void> {
+  return _backIf(app, _isPreview);
 }
 
 /** After "不喜欢" from the post's own pages: the viewer and the detail page close, back to the list. */
-export async function popToListAfterPostDisliked(): Promise<void> {
-  await popContentPreviewIfOpen();
-  await _backIf((route) => PathRoutes.postDetail.matches(route));
+export async function popToListAfterPostDisliked(app: AppScope): Promise<void> {
+  await popContentPreviewIfOpen(app);
+  await _backIf(app, (route) => PathRoutes.postDetail.matches(route));
 }

@@ -354,7 +354,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/chat_page_port.ts",
       "src/services/content_preview_navigation.ts",
       "src/services/deep_link/deep_link_utils.ts",
-      "src/services/dynamic_list_sync.ts",
       "src/services/guest/guest_pending_action_replay.ts",
       "src/services/island_navigation.ts",
       "src/services/punishment_service.ts",

@@ -12,13 +12,13 @@ export async function deleteOwnDynamic(app: AppScope, dynamicId: string): Promis
   await DynamicRepository.deleteDynamic(dynamicId);
   dynamicListsOf(app).applyDynamicRemoved(dynamicId);
   void AppHintToast.show("删除成功");
-  await popToListAfterDynamicRemoved();
+  await popToListAfterDynamicRemoved(app);
 }
 
 /** The app's "不喜欢" of a feed post: nothing is sent; out of every list, the feed starts over. */
 export async function dislikeDynamic(app: AppScope, dynamicId: string): Promise<void> {
   dynamicListsOf(app).applyDynamicRemoved(dynamicId);
   void AppHintToast.showDynamicHidden();
-  await popToListAfterDynamicRemoved();
-  refreshVisibleDynamicFeedAfterDislike();
+  await popToListAfterDynamicRemoved(app);
+  refreshVisibleDynamicFeedAfterDislike(app);
 }
