@@ -265,7 +265,15 @@ export class DynamicItemActions {
   openGallery(index: number, urls: readonly string[]): void {
     const id = this._id;
     if (id === "") return;
-    openDynamicImagePreview(id, urls, index, () => this._openDetailFromPreview(), this._dynamic, this._card.sourcePage);
+    openDynamicImagePreview(
+      this._app,
+      id,
+      urls,
+      index,
+      () => this._openDetailFromPreview(),
+      this._dynamic,
+      this._card.sourcePage,
+    );
   }
 
   onImageTap(index: number): void {

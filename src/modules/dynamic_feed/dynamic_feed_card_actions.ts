@@ -141,6 +141,7 @@ export class DynamicFeedCardActions {
     const images = (d.materialList ?? []).filter((m) => m.materialType !== "VIDEO" && (m.materialUrl ?? "") !== "");
     TrackerService.trackFeedDetailImgPreview(id, images[index]?.materialId, index, _publisherId(d), SOURCE_PAGE);
     openDynamicImagePreview(
+      this._app,
       id,
       urls,
       index,

@@ -114,6 +114,7 @@ export class PersonalProfileCardFlow {
       SOURCE_PAGE,
     );
     openDynamicImagePreview(
+      this._app,
       id,
       urls,
       index,
