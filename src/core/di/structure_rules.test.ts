@@ -352,7 +352,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
-      "src/services/content_preview_navigation.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_replay.ts",
       "src/services/island_navigation.ts",
