@@ -1,3 +1,4 @@
+import { OVERLAY_FADE_MS, TOAST_GAP_MS } from "../src/platform/overlay/overlay_store";
 import { expect, test } from "./support/app_fixtures";
 import { front } from "./support/front";
 import { animationsSettled } from "./support/settle";
@@ -125,11 +126,18 @@ test("sign-in notices: one at a time at one place, each gone with its cause", as
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await phone.fill(PHONE);
   await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
+  // From here the page's timers run only as the journey moves its clock, so the toast's own two seconds cannot
+  // run out while a busy host is slow to tick the box.
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByRole("button", { name: "立即登录" }).click({ force: true });
+  // A toast right after another waits for their gap.
+  await page.clock.runFor(TOAST_GAP_MS);
   await expect(front(page).getByText("请先阅读并同意相关协议")).toBeVisible();
   await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
-  // Ticking the box answers the toast well before its own two seconds are up.
-  await expect(page.getByText("请先阅读并同意相关协议")).toBeHidden({ timeout: 1_000 });
+  // Ticking the box answers the toast well before its own two seconds are up: it is gone after its fade.
+  await page.clock.runFor(OVERLAY_FADE_MS);
+  await expect(page.getByText("请先阅读并同意相关协议")).toBeHidden();
 });
 
 test("“忘记密码？” asks for the phone first; “登录遇到问题？” opens customer service or says why not", async ({

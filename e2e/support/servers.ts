@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
 
 // Each Playwright worker runs its own stand-in and app server, so journeys in different workers never share
 // demo state. Ports count up from two bases by the worker's slot; the bases are settings so that two checkouts
@@ -68,8 +69,28 @@ const APP_SERVER_ARGS: Record<AppServerKind, string[]> = {
   development: ["--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort"],
 };
 
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
 /** Starts this worker's stand-in and app server; the returned function stops both. */
 export async function startWorkerServers(kind: AppServerKind = "built"): Promise<() => Promise<void>> {
+  // A server of another run on one of these ports answers before this worker's own one fails to bind, and the
+  // journeys would then reset that run's demo state under it. The servers of the worker this one replaces may
+  // still be on their way out.
+  for (const port of [STANDIN_PORT, APP_PORT]) {
+    const deadline = Date.now() + START_TIMEOUT_MS;
+    while (!(await portFree(port))) {
+      if (Date.now() > deadline) {
+        throw new Error(`port ${port} is taken, maybe by another run: give this one E2E_STANDIN_PORT and E2E_APP_PORT`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
   const standin = start("the stand-in", ["--import", "tsx", "devserver/main.ts"]);
   const app = start("the app server", ["node_modules/vite/bin/vite.js", ...APP_SERVER_ARGS[kind]], {
     VITE_JOURNEY_PAGES: "1",

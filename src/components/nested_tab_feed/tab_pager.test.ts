@@ -42,3 +42,28 @@ test("a relayout stands on the page without it being chosen", () => {
   expect(told).toEqual([{ page: 2, settled: false }]);
   expect(pager.settled).toBe(true);
 });
+
+test.for([
+  // A busy thread: the clock moves on between any two readings, and the last frame before the end comes just
+  // short of it.
+  { name: "the clock moves on while a frame runs", perReading: 0.01, lastFrameAt: 299.995 },
+  // The easing of a frame this close to the end is the page itself.
+  { name: "the last frame stands on the page already", perReading: 0, lastFrameAt: 299.9999999 },
+])("$name: the move is settled once it lands", ({ perReading, lastFrameAt }) => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
+  let clock = 0;
+  vi.spyOn(performance, "now").mockImplementation(() => {
+    const now = clock;
+    clock += perReading;
+    return now;
+  });
+  const { pager, told } = fivePages();
+  pager.animateTo(1);
+  for (const at of [100, lastFrameAt, 320, 340]) {
+    clock = at;
+    frames.splice(0).forEach((frame) => void frame(at));
+  }
+  expect([pager.page, pager.settled]).toEqual([1, true]);
+  expect(told.at(-1)).toEqual({ page: 1, settled: true });
+});

@@ -20,7 +20,7 @@ function _transformAt(page: number): string {
  * Where a move's pages stand now. A glide asks its animation, which starts at the frame it is committed in, a
  * frame or more after it was asked for: the clock would put the pages ahead of what the screen shows.
  */
-function _pageDuring(move: Move): number {
+function _pageDuring(move: Move, now = performance.now()): number {
   const animation = move.animation;
   if (animation !== undefined) {
     if (animation.playState === "finished") return move.to;
@@ -28,7 +28,7 @@ function _pageDuring(move: Move): number {
     if (typeof progress === "number") return move.from + (move.to - move.from) * progress;
     if (animation.pending || animation.currentTime === null) return move.from;
   }
-  const t = Math.min(Math.max((performance.now() - move.start) / move.durationMs, 0), 1);
+  const t = Math.min(Math.max((now - move.start) / move.durationMs, 0), 1);
   return move.from + (move.to - move.from) * _easeOut(t);
 }
 
@@ -56,6 +56,8 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   private _page = 0;
   private _move: Move | null = null;
   private _frame = 0;
+  /** Whether a move was under way at the last change told: its end is news even where the pages already stood. */
+  private _toldMoving = false;
 
   /** The page chosen last; during a move it is already the page moved to. */
   get index(): number {
@@ -143,14 +145,16 @@ export class SlidePages implements PageViewController, TopFeedTabController {
     this._move = move;
     const step = () => {
       if (this._move !== move) return;
-      if (performance.now() - move.start >= durationMs) {
+      // One reading of the clock per frame: read twice, a busy thread could pass the end between the two.
+      const now = performance.now();
+      if (now - move.start >= durationMs) {
         this._move = null;
         this._frame = 0;
         this._set(to, to);
         return;
       }
       this._frame = requestAnimationFrame(step);
-      this._set(to, _pageDuring(move));
+      this._set(to, _pageDuring(move, now));
     };
     this._set(to, this._page);
     this._frame = requestAnimationFrame(step);
@@ -198,7 +202,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   }
 
   private _set(index: number, page: number): void {
-    if (index === this._index && page === this._page) return;
+    if (index === this._index && page === this._page && this.moving === this._toldMoving) return;
     this._index = index;
     this._page = page;
     this._draw();
@@ -206,6 +210,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   }
 
   private _tell(): void {
+    this._toldMoving = this.moving;
     for (const listener of this._listeners) listener();
   }
 
