@@ -231,8 +231,8 @@ test("a reply of thousands: a window of them in state, more as asked, and every 
   expect(c.findComment("c9000")?.replyNum).toBe(1);
   f.pages[1].resolve(page(rows(), 1, 10_000));
   expect(await sent).toBe(true);
-  // The refreshed first page starts from one window again.
-  expect(state()).toEqual({ window: COMMENT_WINDOW_ROWS, hidden: 10_000 - COMMENT_WINDOW_ROWS, total: 10_000 });
+  // The refreshed first page keeps the window the reader had reached.
+  expect(state()).toEqual({ window: 2 * COMMENT_WINDOW_ROWS, hidden: 10_000 - 2 * COMMENT_WINDOW_ROWS, total: 10_000 });
 });
 
 describe("sending", () => {

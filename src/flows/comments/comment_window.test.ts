@@ -4,7 +4,7 @@ import { COMMENT_WINDOW_ROWS as ROWS, type CommentWindowMove, commentWindowAfter
 test.for<{ name: string; move: CommentWindowMove; shown: number; held: number; want: number }>([
   { name: "a first page of thousands: one window", move: { kind: "first page" }, shown: 0, held: 10_000, want: ROWS },
   { name: "a first page shorter than a window", move: { kind: "first page" }, shown: 40, held: 7, want: 7 },
-  { name: "a first page again: back to one window", move: { kind: "first page" }, shown: 60, held: 500, want: ROWS },
+  { name: "a first page again: what was reached", move: { kind: "first page" }, shown: 60, held: 500, want: 60 },
   { name: "an empty first page", move: { kind: "first page" }, shown: 5, held: 0, want: 0 },
   { name: "next page after all was shown", move: { kind: "next page", added: 10 }, shown: 10, held: 20, want: 20 },
   {

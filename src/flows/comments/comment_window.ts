@@ -23,7 +23,8 @@ export function commentWindowAfter(move: CommentWindowMove, shown: number, held:
   let wanted: number;
   switch (move.kind) {
     case "first page":
-      wanted = COMMENT_WINDOW_ROWS;
+      // A refresh (after a reply, say) keeps what the reader had reached.
+      wanted = Math.max(COMMENT_WINDOW_ROWS, shown);
       break;
     case "next page":
       wanted = shown + move.added >= held ? held : shown;
