@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { COMMENT_WINDOW_ROWS as ROWS, type CommentWindowMove, commentWindowAfter } from "./comment_window";
+import { type CommentWindowMove, commentWindowAfter, COMMENT_WINDOW_ROWS as ROWS } from "./comment_window";
 
 test.for<{ name: string; move: CommentWindowMove; shown: number; held: number; want: number }>([
   { name: "a first page of thousands: one window", move: { kind: "first page" }, shown: 0, held: 10_000, want: ROWS },
