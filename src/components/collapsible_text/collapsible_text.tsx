@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { useElementWidth } from "../base/use_element_width";
@@ -51,6 +51,8 @@ function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap:
 /**
  * A long text folded to `maxLines` lines, cut where "...展开" and its arrow still fit on the last line; unfolded,
  * the whole text with "收起" under it. The height change is animated. Measured again whenever its width changes.
+ * The first paint shows the text clamped to `maxLines`; the width comes after it, and with it the probes and the
+ * cut: measured inside the first frame, they were a synchronous render and a forced layout of the page's opening.
  */
 export function CollapsibleText({
   text,
@@ -65,7 +67,7 @@ export function CollapsibleText({
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const maxWidth = useElementWidth(rootRef);
+  const maxWidth = useElementWidth(rootRef, { beforePaint: false });
   const lineRef = useRef<HTMLDivElement>(null);
   const wideRef = useRef<HTMLDivElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
@@ -102,8 +104,10 @@ export function CollapsibleText({
     setFold(foldText(text, layout));
   }, [text, maxLines, suffix, width, foldWidth, styleKey, maxWidth]);
 
+  // The address search over the whole text runs once per text, not at each render.
+  const textRuns = useMemo(() => (detectLinks ? webAddressRunsOf(text) : [{ text }]), [text, detectLinks]);
   const runsOf = (s: string): ReactNode[] =>
-    (detectLinks ? webAddressRunsOf(s) : [{ text: s }]).map((run, i) =>
+    (s === text ? textRuns : detectLinks ? webAddressRunsOf(s) : [{ text: s }]).map((run, i) =>
       run.address === undefined ? (
         // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
         <span key={i}>{run.text}</span>
@@ -157,18 +161,20 @@ export function CollapsibleText({
   return (
     <div ref={rootRef} className={styles.root}>
       {content}
-      <div className={styles.probeBox} aria-hidden="true">
-        <div ref={lineRef} className={`${styles.block} ${styles.probe}`} style={style}>
-          <span className={styles.drawn} data-text="中" />
+      {maxWidth > 0 && (
+        <div className={styles.probeBox} aria-hidden="true">
+          <div ref={lineRef} className={`${styles.block} ${styles.probe}`} style={style}>
+            <span className={styles.drawn} data-text="中" />
+          </div>
+          <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }}>
+            <span ref={wideTextRef} className={styles.drawn} data-text={text} />
+          </div>
+          <div ref={narrowRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width: foldWidth }}>
+            <span ref={narrowTextRef} />
+            <span ref={suffixRef}>{suffix}</span>
+          </div>
         </div>
-        <div ref={wideRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width }}>
-          <span ref={wideTextRef} className={styles.drawn} data-text={text} />
-        </div>
-        <div ref={narrowRef} className={`${styles.block} ${styles.probe}`} style={{ ...style, width: foldWidth }}>
-          <span ref={narrowTextRef} />
-          <span ref={suffixRef}>{suffix}</span>
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { type Deferred, deferred } from "../../test_support/deferred";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
+import { COMMENT_WINDOW_ROWS } from "./comment_window";
 
 const ME = "88000102";
 
@@ -194,14 +195,44 @@ test("a long page keeps each row's counts: replies held for an expanded row deep
   loading = c.fetchComments();
   f.pages[1].resolve(page(rows({ replyNum: 1 }), 1, 3_000));
   await loading;
-  const byId = new Map(c.comments.map((x) => [x.commentId, x]));
+  const byId = { get: (id: string) => c.findComment(id), has: (id: string) => c.findComment(id) !== undefined };
   expect({
-    shown: c.comments.length,
+    shown: c.comments.length + c.hiddenCount,
     closed: byId.has("c9"),
     deep: [byId.get("c2500")!.replyNum, c.repliesForDisplay(byId.get("c2500")!).length],
     inline: byId.get("c7")!.replyNum,
     plain: byId.get("c8")!.replyNum,
   }).toEqual({ shown: 2_999, closed: false, deep: [4, 4], inline: 2, plain: 0 });
+});
+
+test("a reply of thousands: a window of them in state, more as asked, and every held one found, answered and removed", async () => {
+  const f = fake();
+  const c = make(f);
+  const rows = () => Array.from({ length: 10_000 }, (_, i) => comment(`c${i}`));
+  const loading = c.fetchComments();
+  f.pages[0].resolve(page(rows(), 1, 10_000));
+  await loading;
+  const state = () => ({ window: c.comments.length, hidden: c.hiddenCount, total: c.totalCount });
+  expect(state()).toEqual({ window: COMMENT_WINDOW_ROWS, hidden: 10_000 - COMMENT_WINDOW_ROWS, total: 10_000 });
+  c.revealComments(COMMENT_WINDOW_ROWS + 5);
+  expect(c.comments.map((x) => x.commentId).slice(-1)).toEqual([`c${2 * COMMENT_WINDOW_ROWS - 1}`]);
+  // A row past the window, as a reply target after signing in names it.
+  expect(c.findComment("c9000")?.commentContent).toBe("评论c9000");
+  c.removeCommentById("c9001");
+  c.removeCommentById("c0");
+  expect([c.findComment("c9001"), c.comments[0]?.commentId, state()]).toEqual([
+    undefined,
+    "c1",
+    { window: 2 * COMMENT_WINDOW_ROWS, hidden: 9_998 - 2 * COMMENT_WINDOW_ROWS, total: 9_998 },
+  ]);
+  c.setText("好");
+  const sent = c.submitReply("c9000");
+  await tick();
+  expect(c.findComment("c9000")?.replyNum).toBe(1);
+  f.pages[1].resolve(page(rows(), 1, 10_000));
+  expect(await sent).toBe(true);
+  // The refreshed first page keeps the window the reader had reached.
+  expect(state()).toEqual({ window: 2 * COMMENT_WINDOW_ROWS, hidden: 10_000 - 2 * COMMENT_WINDOW_ROWS, total: 10_000 });
 });
 
 describe("sending", () => {

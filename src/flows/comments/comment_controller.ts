@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
@@ -15,6 +15,7 @@ import {
   withCachedReplyCounts,
 } from "./comment_page";
 import { INLINE_REPLIES_SHOWN, visibleReplies, withReplies } from "./comment_replies";
+import { type CommentWindowMove, commentWindowAfter } from "./comment_window";
 
 const TAG = "[CommentController]";
 const NOTICE_MS = 2_000;
@@ -53,10 +54,15 @@ export interface CommentDeps {
  * The comments of one post or feed post, shared by every view of that content under the content id as tag:
  * pages of top-level comments, the replies under each, the composer's text and anonymity, sending, and the
  * local removal of deleted comments. A first-page load carries a generation; an older reply is dropped.
+ * Every comment read is held in a plain list; `comments` is the window of it that views read, and grows as the
+ * reader comes near its end (`revealComments`), so a reply of thousands of rows puts a few dozen into state.
  */
 export class CommentController extends Controller {
   contentId: string | undefined = undefined;
+  /** The window of the held comments, from the first. */
   comments: CommentModel[] = [];
+  /** Held comments past the window. */
+  hiddenCount = 0;
   isLoading = false;
   isLoadingMore = false;
   currentPage = 1;
@@ -72,6 +78,7 @@ export class CommentController extends Controller {
   /** The composer's text; the composer writes it through `setText`. */
   text = "";
   private _fetchGeneration = 0;
+  private _held: readonly CommentModel[] = [];
   private readonly _deps: CommentDeps;
 
   constructor(
@@ -82,8 +89,10 @@ export class CommentController extends Controller {
     this._deps = deps;
     makeObservable(this, {
       contentId: observable,
-      // Replaced whole, never changed in place: a list of thousands is not copied into an observable array.
+      // Replaced whole, never changed in place, and only ever a window of the held list.
       comments: observable.ref,
+      hiddenCount: observable,
+      hasComments: computed,
       isLoading: observable,
       isLoadingMore: observable,
       currentPage: observable,
@@ -98,6 +107,7 @@ export class CommentController extends Controller {
       setAnonymous: action,
       setContentId: action,
       removeCommentById: action,
+      revealComments: action,
     });
   }
 
@@ -165,10 +175,10 @@ export class CommentController extends Controller {
         this._hydrateInlineReplies(sorted);
         const counted = withCachedReplyCounts(sorted, this.replyCache);
         if (loadMore) {
-          this.comments = [...this.comments, ...counted];
+          this._hold([...this._held, ...counted], { kind: "next page", added: counted.length });
           this.currentPage = page;
         } else {
-          this.comments = counted;
+          this._hold(counted, { kind: "first page" });
         }
         this.hasMore = reply.current * reply.size < reply.total;
       });
@@ -178,7 +188,7 @@ export class CommentController extends Controller {
       if (this.shouldSuppressGuestReadError(e)) {
         runInAction(() => {
           if (!loadMore) {
-            this.comments = [];
+            this._hold([], { kind: "first page" });
             this.totalCount = 0;
             this.hasLoaded = true;
           }
@@ -200,6 +210,21 @@ export class CommentController extends Controller {
     }
   }
 
+  /** Whether any comment is held; unlike the window's length, it does not change as the window grows. */
+  get hasComments(): boolean {
+    return this.comments.length > 0;
+  }
+
+  /** The held comment of that id, in the window or past it. */
+  findComment(commentId: string): CommentModel | undefined {
+    return this._held.find((c) => c.commentId === commentId);
+  }
+
+  /** Takes at least `rows` of the held comments into the window: the reader's drawn rows came near its end. */
+  revealComments(rows: number): void {
+    if (rows > this.comments.length && this.hiddenCount > 0) this._hold(this._held, { kind: "reveal", rows });
+  }
+
   /** All replies when expanded or when there are at most two, else the first two. */
   repliesForDisplay(comment: CommentModel): readonly ReplyCommentModel[] {
     const all = this._repliesOf(comment);
@@ -213,7 +238,7 @@ export class CommentController extends Controller {
       return;
     }
     runInAction(() => this.expandedCommentIds.add(commentId));
-    const comment = this.comments.find((c) => c.commentId === commentId);
+    const comment = this.findComment(commentId);
     const held = this.replyCache.get(commentId)?.length ?? (comment ? visibleReplies(comment.replyComments).length : 0);
     if (held < replyNum) await this._loadFullSiblingReplies(commentId);
   }
@@ -261,7 +286,7 @@ export class CommentController extends Controller {
   async submitReply(commentId: string): Promise<boolean> {
     if (!this._deps.guardSignedIn()) return false;
     if (!(await this._deps.ensureFeatureEnabled())) return false;
-    const target = this.comments.find((c) => c.commentId === commentId);
+    const target = this.findComment(commentId);
     if (target !== undefined && this._isOwnComment(target)) {
       this._deps.toast("不能回复自己的评论");
       return false;
@@ -304,7 +329,10 @@ export class CommentController extends Controller {
   /** After the server deleted it: a comment, or with its parent's id a reply. */
   removeCommentById(id: string, parentCommentId?: string): void {
     if (parentCommentId === undefined || parentCommentId === "") {
-      this.comments = this.comments.filter((c) => c.commentId !== id);
+      this._hold(
+        this._held.filter((c) => c.commentId !== id),
+        { kind: "removed" },
+      );
     } else {
       const cached = this.replyCache.get(parentCommentId);
       if (cached !== undefined) {
@@ -313,17 +341,28 @@ export class CommentController extends Controller {
           cached.filter((r) => r.replyId !== id),
         );
       }
-      this.comments = this.comments.map((c) =>
-        c.commentId === parentCommentId
-          ? withReplies(
-              c,
-              Math.max(0, c.replyNum - 1),
-              c.replyComments.filter((r) => r.replyId !== id),
-            )
-          : c,
+      this._hold(
+        this._held.map((c) =>
+          c.commentId === parentCommentId
+            ? withReplies(
+                c,
+                Math.max(0, c.replyNum - 1),
+                c.replyComments.filter((r) => r.replyId !== id),
+              )
+            : c,
+        ),
+        { kind: "replaced" },
       );
     }
     this.totalCount = Math.max(0, this.totalCount - 1);
+  }
+
+  /** The held list replaced, and the window over it after `move`. */
+  private _hold(held: readonly CommentModel[], move: CommentWindowMove): void {
+    const length = commentWindowAfter(move, this.comments.length, held.length);
+    this._held = held;
+    this.comments = held.slice(0, length);
+    this.hiddenCount = held.length - length;
   }
 
   private _repliesOf(comment: CommentModel): readonly ReplyCommentModel[] {
@@ -361,8 +400,9 @@ export class CommentController extends Controller {
 
   private async _refreshRepliesAfterSubmit(commentId: string): Promise<void> {
     runInAction(() => {
-      this.comments = this.comments.map((c) =>
-        c.commentId === commentId ? withReplies(c, c.replyNum + 1, c.replyComments) : c,
+      this._hold(
+        this._held.map((c) => (c.commentId === commentId ? withReplies(c, c.replyNum + 1, c.replyComments) : c)),
+        { kind: "replaced" },
       );
     });
     if (this.expandedCommentIds.has(commentId)) await this._loadFullSiblingReplies(commentId, false);
@@ -376,7 +416,7 @@ export class CommentController extends Controller {
 
   private _listHasOwnContent(text: string): boolean {
     const me = this._deps.storedIdentityId();
-    return this.comments.some(
+    return this._held.some(
       (c) =>
         c.commentContent === text &&
         (CommentController.isLocalPlaceholderId(c.commentId) ||
@@ -387,7 +427,7 @@ export class CommentController extends Controller {
   private _showOwnComment(text: string): void {
     if (this._listHasOwnContent(text)) return;
     runInAction(() => {
-      this.comments = [this._ownCommentPlaceholder(text), ...this.comments];
+      this._hold([this._ownCommentPlaceholder(text), ...this._held], { kind: "prepended" });
       this.totalCount += 1;
     });
   }

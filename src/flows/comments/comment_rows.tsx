@@ -24,30 +24,48 @@ export const COMMENT_WINDOW_STEP = 10;
 const WINDOW_GROW_MARGIN = "800px 0px";
 
 /**
- * How many of `count` rows to draw: a window that grows by a step whenever `end` comes within reach of the
- * screen, so a page with thousands of comments draws a few dozen and answers at once.
+ * How many of the controller's window of comments to draw: a count that grows by a step whenever `end` comes
+ * within reach of the screen, taking more of the held comments into the window as it nears the window's end, so
+ * a page with thousands of comments draws a few dozen and answers at once.
  */
-function useGrowingWindow(count: number, end: RefObject<HTMLElement | null>): number {
+function useGrowingWindow(cc: CommentController, end: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(COMMENT_WINDOW_FIRST);
-  const more = shown < count;
+  const count = cc.comments.length;
+  const more = shown < count || cc.hiddenCount > 0;
   const drawn = count > 0;
   useEffect(() => {
     if (drawn) startTransition(() => setShown((n) => Math.max(n, COMMENT_WINDOW_STEP)));
   }, [drawn]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: watched afresh at each step, so an end still in reach is reported again
+  // Watched afresh at each step, so an end still in reach is reported again.
   useEffect(() => {
     const el = end.current;
     if (!more || el === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) startTransition(() => setShown((n) => n + COMMENT_WINDOW_STEP));
+        if (!entries.some((e) => e.isIntersecting)) return;
+        cc.revealComments(shown + COMMENT_WINDOW_STEP);
+        startTransition(() => setShown((n) => n + COMMENT_WINDOW_STEP));
       },
       { rootMargin: WINDOW_GROW_MARGIN },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [more, end, shown]);
+  }, [more, end, shown, cc]);
   return Math.min(shown, count);
+}
+
+/**
+ * The same object while each of its fields is the same: the rows are memoized on it, so a longer window
+ * draws only its new rows, not every drawn one again.
+ */
+function useSteadyProps<T extends object>(props: T): T {
+  const kept = useRef(props);
+  const last = kept.current as Record<string, unknown>;
+  const next = props as Record<string, unknown>;
+  const keys = Object.keys(next);
+  const same = keys.length === Object.keys(last).length && keys.every((k) => last[k] === next[k]);
+  if (!same) kept.current = props;
+  return kept.current;
 }
 
 /** What a detail page decides about its comment rows; the rows themselves look the same everywhere. */
@@ -216,13 +234,16 @@ export const CommentRows = observer(function CommentRows({
 }: CommentRowsProps & { listLabel?: string }) {
   const cc = props.commentController;
   const end = useRef<HTMLLIElement>(null);
-  const shown = useGrowingWindow(cc.comments.length, end);
+  const shown = useGrowingWindow(cc, end);
+  const rowProps = useSteadyProps(props);
   return (
     <ul className={styles.comments} aria-label={listLabel}>
       {cc.comments.slice(0, shown).map((c) => (
-        <CommentRow key={c.commentId} props={props} comment={c} />
+        <CommentRow key={c.commentId} props={rowProps} comment={c} />
       ))}
-      {shown < cc.comments.length && <li ref={end} className={styles.windowEnd} aria-hidden data-comment-window-end />}
+      {(shown < cc.comments.length || cc.hiddenCount > 0) && (
+        <li ref={end} className={styles.windowEnd} aria-hidden data-comment-window-end />
+      )}
       {cc.isLoadingMore && (
         <li className={styles.moreSpinner}>
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -239,7 +260,7 @@ export const CommentSection = observer(function CommentSection({
   ...props
 }: CommentRowsProps & { className: string; empty: ReactNode }) {
   const cc = props.commentController;
-  const hasComments = cc.comments.length > 0;
+  const hasComments = cc.hasComments;
   return (
     <section className={className} aria-label="评论列表">
       {hasComments || cc.isLoading ? <CommentRows {...props} /> : empty}

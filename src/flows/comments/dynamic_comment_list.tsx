@@ -61,7 +61,7 @@ function _rowProps(props: Omit<DynamicCommentListProps, "insets">, deleteLocal: 
 /** The comments of one feed post in a scrolling list of its own (the video feed's panel). */
 export const DynamicCommentList = observer(function DynamicCommentList({ insets, ...props }: DynamicCommentListProps) {
   const cc = props.commentController;
-  if (cc.comments.length === 0) {
+  if (!cc.hasComments) {
     if (cc.isLoading) {
       return <CommentsLoading />;
     }

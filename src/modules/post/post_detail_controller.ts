@@ -406,7 +406,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   async commentTargetAfterLogin(replyCommentId: string | undefined): Promise<CommentModel | undefined | false> {
     if (!(await this._commentGatesAfterLogin())) return false;
     if (replyCommentId === undefined || replyCommentId === "") return undefined;
-    const target = this.commentController.comments.find((c) => c.commentId === replyCommentId);
+    const target = this.commentController.findComment(replyCommentId);
     if (target !== undefined && this.isCurrentUser(target.commentPublisher.userIdentityId)) return false;
     return target;
   }

@@ -97,7 +97,7 @@ export function showVideoComments(
   const cc = c.comments.commentsFor(id);
   void loaded.then(() => {
     const target = resume.composeReplyTo.trim();
-    const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);
+    const reply = target === "" ? undefined : cc.findComment(target);
     return openVideoComposerFor(c, d, videoCommentDeps(app), reply, { skipGuestGuard: true });
   });
 }

@@ -373,9 +373,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     if (!(await this._commentGatesAfterLogin())) return false;
     const id = replyCommentId?.trim() ?? "";
     if (id === "") return undefined;
-    const target =
-      this.commentController.comments.find((c) => c.commentId === id) ??
-      this.detail.commentList?.find((c) => c.commentId === id);
+    const target = this.commentController.findComment(id) ?? this.detail.commentList?.find((c) => c.commentId === id);
     if (target !== undefined && this.isOwnComment(target)) return false;
     return target;
   }

@@ -233,6 +233,12 @@ const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailControlle
 });
 
 /** The scroll view: the post, then (unless deleted) the pinned comments header and the comments. */
+/** The header's count: drawn on its own, so a longer window of comments draws it again, not the body. */
+const CommentsCount = observer(function CommentsCount({ c }: { c: DynamicDetailController }) {
+  const cc = c.commentController;
+  return <span className={styles.commentsCount}>{commentsHeaderText(c.detail, cc.isLoading, cc.comments.length)}</span>;
+});
+
 const DetailBody = observer(function DetailBody({
   c,
   args,
@@ -268,9 +274,7 @@ const DetailBody = observer(function DetailBody({
             <div className={styles.gap} />
             <h2 className={detailFrame.commentsHeader} ref={header} id={_headerId(c.dynamicId)}>
               评论
-              <span className={styles.commentsCount}>
-                {commentsHeaderText(c.detail, cc.isLoading, cc.comments.length)}
-              </span>
+              <CommentsCount c={c} />
             </h2>
             <DynamicDetailCommentSection
               commentController={cc}
@@ -296,9 +300,7 @@ function _replyTarget(c: DynamicDetailController, args: DynamicDetailRouteArgs):
   const id = (args.replyToComment?.commentId ?? args.replyCommentId ?? "").trim();
   if (id === "") return undefined;
   return (
-    c.commentController.comments.find((x) => x.commentId === id) ??
-    c.detail.commentList?.find((x) => x.commentId === id) ??
-    args.replyToComment
+    c.commentController.findComment(id) ?? c.detail.commentList?.find((x) => x.commentId === id) ?? args.replyToComment
   );
 }
 
