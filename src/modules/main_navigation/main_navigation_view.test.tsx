@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { lazy, StrictMode, Suspense } from "react";
+import { lazy, StrictMode, Suspense, useLayoutEffect } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SlotPage } from "./main_navigation_view";
 
@@ -35,8 +35,21 @@ describe("SlotPage", () => {
     expect(await screen.findByText("消息页")).toBeTruthy();
   });
 
-  test("the slot shown at the start draws its page with the shell", () => {
-    render(<SlotPage Page={Page} shown />);
-    expect(screen.getByText("消息页")).toBeTruthy();
+  test("the slot shown at the start draws its page in the transition after the shell's first commit", async () => {
+    // What the shell's first commit holds, as its own layout effect sees it.
+    const firstCommit: boolean[] = [];
+    function Shell() {
+      useLayoutEffect(() => {
+        firstCommit.push(screen.queryByText("消息页") !== null);
+      }, []);
+      return <SlotPage Page={Page} shown />;
+    }
+    render(
+      <StrictMode>
+        <Shell />
+      </StrictMode>,
+    );
+    expect(await screen.findByText("消息页")).toBeTruthy();
+    expect(firstCommit).toEqual([false, false]);
   });
 });
