@@ -11,6 +11,14 @@ function Page() {
 
 const LazyPage = lazy(async () => ({ default: Page }));
 
+/** The start's slot under a shell that notes whether its first commit held the page, as its layout effect sees it. */
+function Shell({ firstCommit }: { firstCommit: boolean[] }) {
+  useLayoutEffect(() => {
+    firstCommit.push(screen.queryByText("消息页") !== null);
+  }, [firstCommit]);
+  return <SlotPage Page={Page} shown />;
+}
+
 function LazySlot() {
   return (
     <Suspense fallback={null}>
@@ -36,17 +44,10 @@ describe("SlotPage", () => {
   });
 
   test("the slot shown at the start draws its page in the transition after the shell's first commit", async () => {
-    // What the shell's first commit holds, as its own layout effect sees it.
     const firstCommit: boolean[] = [];
-    function Shell() {
-      useLayoutEffect(() => {
-        firstCommit.push(screen.queryByText("消息页") !== null);
-      }, []);
-      return <SlotPage Page={Page} shown />;
-    }
     render(
       <StrictMode>
-        <Shell />
+        <Shell firstCommit={firstCommit} />
       </StrictMode>,
     );
     expect(await screen.findByText("消息页")).toBeTruthy();
