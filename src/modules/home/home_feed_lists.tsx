@@ -198,8 +198,8 @@ const CreatorGridRows = observer(function CreatorGridRows({
     if (inSteps && allDrawn) model.rowsDrawn(tag);
   }, [inSteps, allDrawn, model, tag]);
   // The start's grid opens once its width is known, with every row of its first page at its height, each row not
-  // drawn yet an empty box of that height: no row of that screen is measured into place. (Where nothing reports
-  // sizes, as in a test's document, it opens at once.)
+  // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
+  // ResizeObserver no width ever comes, and it opens at once.)
   const rowSize = inSteps && gridWidth > 0 ? creatorRowHeight(gridWidth) : undefined;
   const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   // Rows draw again when their cards or these change.
