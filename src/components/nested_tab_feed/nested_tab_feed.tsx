@@ -412,7 +412,7 @@ function PageRows<T>({ page, items, itemKey, renderItem, rowSize }: NestedFeedLi
 }
 
 /** The virtualiser's record of `count` rows each `size` high, as if measured; none without a size. */
-export function knownRows(count: number, size: number | undefined): CacheSnapshot | undefined {
+function knownRows(count: number, size: number | undefined): CacheSnapshot | undefined {
   return size === undefined || size <= 0 ? undefined : [Array.from({ length: count }, () => size), size];
 }
 
