@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { lazy, StrictMode, Suspense, useLayoutEffect } from "react";
+import { lazy, StrictMode, Suspense } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { SlotPage } from "./main_navigation_view";
 
@@ -10,14 +10,6 @@ function Page() {
 }
 
 const LazyPage = lazy(async () => ({ default: Page }));
-
-/** The start's slot under a shell that notes whether its first commit held the page, as its layout effect sees it. */
-function Shell({ firstCommit }: { firstCommit: boolean[] }) {
-  useLayoutEffect(() => {
-    firstCommit.push(screen.queryByText("消息页") !== null);
-  }, [firstCommit]);
-  return <SlotPage Page={Page} shown />;
-}
 
 function LazySlot() {
   return (
@@ -43,14 +35,8 @@ describe("SlotPage", () => {
     expect(await screen.findByText("消息页")).toBeTruthy();
   });
 
-  test("the slot shown at the start draws its page in the transition after the shell's first commit", async () => {
-    const firstCommit: boolean[] = [];
-    render(
-      <StrictMode>
-        <Shell firstCommit={firstCommit} />
-      </StrictMode>,
-    );
-    expect(await screen.findByText("消息页")).toBeTruthy();
-    expect(firstCommit).toEqual([false, false]);
+  test("the slot shown at the start draws its page with the shell", () => {
+    render(<SlotPage Page={Page} shown />);
+    expect(screen.getByText("消息页")).toBeTruthy();
   });
 });

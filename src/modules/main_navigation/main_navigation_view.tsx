@@ -52,11 +52,10 @@ export const MainNavigationView = observer(function MainNavigationView() {
 });
 
 /**
- * A slot's page, from the first time the slot is shown, drawn in a transition after that render, so that React
- * builds the page in slices between the browser's tasks instead of in the task that showed it: a tab's tap, or for
- * the slot shown at the start the shell's own first render, which the navigator's store draws in one synchronous
- * task (with the home in it, 57-67 ms at a phone's speed while the shell was prepared under the splash).
+ * A slot's page, from the first time the slot is shown. The slot shown at the start draws with the shell; a slot
+ * tapped later draws in a transition, so that React builds the page in slices between the browser's tasks instead
+ * of in the tap's own task.
  */
 export function SlotPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
-  return useTransitionMount(shown) ? <Page /> : null;
+  return useTransitionMount(shown, { atOnce: true }) ? <Page /> : null;
 }
