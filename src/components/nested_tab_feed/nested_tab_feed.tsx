@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { type CacheSnapshot, Virtualizer, type VirtualizerHandle } from "virtua";
 import { useApp } from "../../core/di/app_scope_context";
 import { AppPullRefresh, RowFrame, useVirtualRows, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
 import { scrollOffsetsOf } from "../app_pull_refresh/scroll_offset_store";
@@ -333,6 +333,12 @@ export interface NestedFeedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Kept stable, as for `VirtualListSliver`: a row draws again only when its item, its place or this changes. */
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Every row's height where the rows hold one known before they are drawn (at least this tall, and no taller): the
+   * rows there when the list opens are not measured into place. Each measure had the virtualiser draw the whole
+   * list again inside the frame's resize pass (8-35 ms a frame at a phone's speed while a screen of rows came in).
+   */
+  rowSize?: number;
 }
 
 /**
@@ -347,14 +353,14 @@ export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
   return <PageRows page={page} {...props} />;
 }
 
-function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
+function PageRows<T>({ page, items, itemKey, renderItem, rowSize }: NestedFeedListProps<T> & { page: PageScroll }) {
   const offsets = scrollOffsetsOf(useApp());
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const count = useRef(items.length);
   count.current = items.length;
-  const [cache] = useState(() => offsets.rowsOf(page.storageKey, items.length));
+  const [cache] = useState(() => offsets.rowsOf(page.storageKey, items.length) ?? knownRows(items.length, rowSize));
   const [startMargin, setStartMargin] = useState(0);
   const rowOf = useVirtualRows(itemKey, renderItem);
 
@@ -393,6 +399,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
         scrollRef={scrollerRef}
         startMargin={startMargin}
         cache={cache}
+        itemSize={rowSize}
         onResize={saveRows}
         // As in the frame's own lists: a row waiting for its size is hidden by its box's opacity, which its
         // subtree does not inherit, so showing it does not compute the whole card's style again.
@@ -402,6 +409,11 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
       </Virtualizer>
     </div>
   );
+}
+
+/** The virtualiser's record of `count` rows each `size` high, as if measured; none without a size. */
+function knownRows(count: number, size: number | undefined): CacheSnapshot | undefined {
+  return size === undefined || size <= 0 ? undefined : [Array.from({ length: count }, () => size), size];
 }
 
 function _offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {

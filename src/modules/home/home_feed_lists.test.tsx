@@ -3,17 +3,32 @@ import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { stubElementWidths } from "../../test_support/element_widths";
 import { HomeCreatorItem } from "./home_card_models";
-import { type CreatorGridModel, creatorCoverWidth, creatorRowsOf, HomeCreatorGrid } from "./home_feed_lists";
+import {
+  type CreatorGridModel,
+  creatorCoverWidth,
+  creatorRowHeight,
+  creatorRowsOf,
+  HomeCreatorGrid,
+} from "./home_feed_lists";
 
-// The rows the virtualiser would mount: all of them, so every cell is built.
+// The rows the virtualiser would mount: all of them, so every cell is built. Each opening's rows and row size are
+// kept, in the order the list was drawn.
+const listsDrawn: { rows: number; rowSize: number | undefined }[] = [];
 vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
   NestedFeedList: <T,>(p: {
     items: readonly T[];
     itemKey: (t: T, i: number) => string;
     renderItem: (t: T, i: number) => ReactNode;
-  }) => p.items.map((item, i) => <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>),
+    rowSize?: number;
+  }) => {
+    listsDrawn.push({ rows: p.items.length, rowSize: p.rowSize });
+    return p.items.map((item, i) => <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>);
+  },
 }));
+// Every observed element reports this width, as a phone's grid does.
+stubElementWidths(390);
 vi.mock("./home_creator_card", () => ({
   HomeCreatorCard: (p: { item: HomeCreatorItem; onTap: () => void; onLongPress?: (cover: HTMLElement) => void }) => (
     <button
@@ -27,7 +42,10 @@ vi.mock("./home_creator_card", () => ({
   ),
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  listsDrawn.length = 0;
+});
 
 function creator(id: string): HomeCreatorItem {
   return new HomeCreatorItem(
@@ -198,6 +216,24 @@ describe("the grid's rows", () => {
     else expect(model.rowsDrawn).not.toHaveBeenCalled();
   });
 
+  test.for([
+    {
+      name: "the first grid opens once its width is known, with every row at its height",
+      inSteps: true,
+      want: { rows: 5, rowSize: creatorRowHeight(390) },
+    },
+    {
+      name: "a later grid opens at once and has its rows measured",
+      inSteps: false,
+      want: { rows: 5, rowSize: undefined },
+    },
+  ])("$name", async ({ inSteps, want }) => {
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
+    expect(listsDrawn[0]).toEqual(want);
+  });
+
   test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {
     const cards = ["1", "2", "3"].map(creator);
     const before = creatorRowsOf(cards);
@@ -210,6 +246,17 @@ describe("the grid's rows", () => {
     const moved = creatorRowsOf([creator("0"), ...grown]);
     expect(moved.map((r) => r.first)).toEqual([0, 2, 4]);
     expect(moved[1].items.map((c) => c.id)).toEqual(["2", "3"]);
+  });
+});
+
+describe("a row's height in the grid", () => {
+  // A cell 176.5 px wide is 223.49 px high; one 169 px wide exactly 214.
+  test.for([
+    { grid: 390, want: 224 + 9 },
+    { grid: 375, want: 214 + 9 },
+    { grid: 414, want: 239 + 9 },
+  ])("a grid $grid px wide: $want px, its cells rounded up and the space below", ({ grid, want }) => {
+    expect(creatorRowHeight(grid)).toBe(want);
   });
 });
 

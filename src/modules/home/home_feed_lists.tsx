@@ -28,6 +28,20 @@ export function creatorCoverWidth(gridWidth: number): number {
   return Math.round((gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX);
 }
 
+/** A cell's aspect ratio, width to height (`.creatorCell`'s), and the space below each row (`.gridRow`'s). */
+const CELL_WIDTH_PARTS = 169;
+const CELL_HEIGHT_PARTS = 214;
+const GRID_ROW_GAP_PX = 9;
+
+/**
+ * A grid row's height in a grid this wide: its cells' height, rounded up to a whole pixel, and the space below
+ * it. The row is drawn at least this tall, so its measured height is this one whatever layout's own rounding.
+ */
+export function creatorRowHeight(gridWidth: number): number {
+  const cell = (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
+  return Math.ceil((cell * CELL_HEIGHT_PARTS) / CELL_WIDTH_PARTS) + GRID_ROW_GAP_PX;
+}
+
 export type CreatorGridModel = Pick<
   NewHomeFeeds,
   | "creatorsOf"
@@ -183,34 +197,49 @@ const CreatorGridRows = observer(function CreatorGridRows({
   useEffect(() => {
     if (inSteps && allDrawn) model.rowsDrawn(tag);
   }, [inSteps, allDrawn, model, tag]);
+  // The start's grid opens once its width is known, with every row of its first page at its height, each row not
+  // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
+  // ResizeObserver no width ever comes, and it opens at once.)
+  const rowSize = inSteps && gridWidth > 0 ? creatorRowHeight(gridWidth) : undefined;
+  const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
-    (row: CreatorRow) => (
-      <div className={styles.gridRow} data-home-row="">
-        {row.items.map((item, j) => (
-          <CreatorCell
-            key={creatorKeyOf(item, row.first + j)}
-            item={item}
-            index={row.first + j}
-            model={model}
-            tag={tag}
-            youth={youth}
-            onLongPress={onLongPress}
-            isOwnCreator={isOwnCreator}
-            coverWidth={coverWidth}
-          />
-        ))}
-      </div>
-    ),
-    [model, tag, youth, onLongPress, isOwnCreator, coverWidth],
+    (row: CreatorRow, r: number) =>
+      rowSize !== undefined && r >= whole ? (
+        <div className={styles.gridRow} style={{ minHeight: rowSize }} />
+      ) : (
+        <div
+          className={styles.gridRow}
+          style={rowSize === undefined ? undefined : { minHeight: rowSize }}
+          data-home-row=""
+        >
+          {row.items.map((item, j) => (
+            <CreatorCell
+              key={creatorKeyOf(item, row.first + j)}
+              item={item}
+              index={row.first + j}
+              model={model}
+              tag={tag}
+              youth={youth}
+              onLongPress={onLongPress}
+              isOwnCreator={isOwnCreator}
+              coverWidth={coverWidth}
+            />
+          ))}
+        </div>
+      ),
+    [model, tag, youth, onLongPress, isOwnCreator, coverWidth, rowSize, whole],
   );
   return (
     <div ref={gridRef} className={styles.grid}>
-      <NestedFeedList
-        items={whole >= rows.length ? rows : rows.slice(0, whole)}
-        itemKey={creatorRowKeyOf}
-        renderItem={renderRow}
-      />
+      {opens && (
+        <NestedFeedList
+          items={rowSize !== undefined || whole >= rows.length ? rows : rows.slice(0, whole)}
+          itemKey={creatorRowKeyOf}
+          renderItem={renderRow}
+          rowSize={rowSize}
+        />
+      )}
     </div>
   );
 });

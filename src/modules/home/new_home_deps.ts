@@ -38,7 +38,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, updateServiceOf } from "../../services/update_service";
 import { youthModeOf } from "../../services/youth_mode_service";
 import type { HomeBroadcastSource } from "./home_broadcasts";
-import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 
 const TAG = "[NewHome]";
@@ -222,7 +221,9 @@ export function newHomeDeps(app: AppScope): HomeDeps {
           m.ReportReasonBottomSheet.pick(),
         ),
       showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
-      showIslandSortPopup: (anchor, current) => showHomeIslandSortPopup(anchor, current),
+      // Its code, and the sort panel's, come with the first tap on the sort: the start's home never shows it.
+      showIslandSortPopup: (anchor, current) =>
+        import("./home_island_sort_popup").then((m) => m.showHomeIslandSortPopup(anchor, current)),
     },
     nav: {
       currentRouteName: currentRoutePath,
