@@ -453,11 +453,12 @@ test("the lower layers reach no forwarder to the current app but the named files
 
 /**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator or overlay (`Navigator.*`, `Overlay.*`), by file, each with its reason. Only shrinks.
+ * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
+ * its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
   "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
-    uses: ["AppScope.current"],
+    uses: ["AppScope.current", "AppHintToast.show"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
   "src/components/profile_pickers/hometown_picker_deps.ts": {
@@ -486,16 +487,30 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet, and by the recharge page's route beside it",
   },
   "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
-    uses: ["Overlay.showToast", "Navigator.back", "Overlay.isDialogShowing", "Overlay.dismissDialog"],
+    uses: [
+      "Overlay.showToast",
+      "AppHintToast.showCopySuccess",
+      "Navigator.back",
+      "Overlay.isDialogShowing",
+      "Overlay.dismissDialog",
+    ],
     why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
+  },
+  "src/modules/post/content_preview/shared/post_more_sheet_deps.ts": {
+    uses: ["AppHintToast.show", "AppHintToast.showDynamicHidden"],
+    why: "The delete and the dislike of a feed post that the picture viewer's more sheet takes from its default services table (`APP_MORE_SHEET_SERVICES`), which the viewers open without an app",
+  },
+  "src/modules/post/post_detail_deps.ts": {
+    uses: ["AppHintToast.show"],
+    why: "`POST_DETAIL_PAGE_UI.authorGone`, a table the post detail's page reads without an app; it goes when the page hands its more button to its controller",
   },
 };
 
 /**
- * The current app's navigator and overlay, which code handed `app` reads as `navigatorOf(app)` and `overlayOf(app)`.
- * The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ * The current app's navigator, overlay and hints, which code handed `app` reads as `navigatorOf(app)`, `overlayOf(app)`
+ * and `appHintsOf(app)`. The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
  */
-const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay"]);
+const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay", "AppHintToast"]);
 
 /** A navigation static handed on whole (`overlay: Overlay`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
@@ -548,6 +563,11 @@ test.for([
   {
     source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
     found: ["Overlay", "Navigator", "Overlay"],
+  },
+  {
+    source:
+      "const ui = {\n  copied: () => void AppHintToast.showCopySuccess(),\n  hintToast: AppHintToast,\n  hints: appHintsOf(app),\n};",
+    found: ["AppHintToast.showCopySuccess", "AppHintToast"],
   },
   {
     source:

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
@@ -43,7 +43,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     signIn: () => app.ports.of(SignInPort),
     systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,
-    hintToast: AppHintToast,
+    hintToast: appHintsOf(app),
     overlay: overlayOf(app),
   };
 }
