@@ -249,6 +249,34 @@ function forwarderUses(source: string): string[] {
   return found;
 }
 
+/** The forwarders a route file uses: the statics above and the current app's navigator, overlay and hints. */
+function routeForwarderUses(source: string): string[] {
+  return [...forwarderUses(source), ...navigationForwarderUses(source)];
+}
+
+test.for([
+  {
+    source:
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => Overlay.showToast(t) });\n},",
+    found: ["Navigator.back", "Overlay.showToast"],
+  },
+  {
+    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => AppHintToast.showCopySuccess() });",
+    found: ["Overlay", "AppHintToast.showCopySuccess"],
+  },
+  {
+    source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
+    found: ["Registry.find", "Navigator.currentRoute"],
+  },
+  {
+    source:
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => navigatorOf(app).back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
+    found: [],
+  },
+])("reads the forwarders a route file uses, the navigator's and the overlay's too: $found", ({ source, found }) => {
+  expect(routeForwarderUses(source)).toEqual(found);
+});
+
 /** Route files that still reach a forwarding static, by file, each with its reason. Only shrinks. */
 const ROUTE_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
@@ -275,7 +303,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
   expect(routeFiles.length).toBeGreaterThan(190);
   const found = Object.fromEntries(
     routeFiles
-      .map((f) => [f, forwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
+      .map((f) => [f, routeForwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
       .filter(([, uses]) => uses.length > 0),
   );
   for (const entry of Object.values(ROUTE_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
@@ -512,7 +540,7 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
  */
 const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay", "AppHintToast"]);
 
-/** A navigation static handed on whole (`overlay: Overlay`), not read through a member. */
+/** A navigation static handed on whole (`overlay: Overlay`, `() => Navigator`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
   const parent = node.parent;
   return (
@@ -520,6 +548,7 @@ function isHandedOn(node: ts.Identifier): boolean {
     ts.isShorthandPropertyAssignment(parent) ||
     (ts.isCallExpression(parent) && parent.arguments.some((a) => a === node)) ||
     (ts.isVariableDeclaration(parent) && parent.initializer === node) ||
+    (ts.isArrowFunction(parent) && parent.body === node) ||
     ts.isReturnStatement(parent)
   );
 }
@@ -528,12 +557,22 @@ function isHandedOn(node: ts.Identifier): boolean {
  * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
 function depsForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const navigation: string[] = [];
   const bare: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "services") {
       bare.push("services()");
     }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
+}
+
+/** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
+function navigationForwarderUses(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const navigation: string[] = [];
+  const visit = (node: ts.Node): void => {
     if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
@@ -545,7 +584,7 @@ function depsForwarderUses(source: string): string[] {
     ts.forEachChild(node, visit);
   };
   visit(file);
-  return [...forwarderUses(source), ...navigation, ...bare];
+  return navigation;
 }
 
 test.for([
@@ -562,6 +601,10 @@ test.for([
   },
   {
     source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
+    found: ["Overlay", "Navigator", "Overlay"],
+  },
+  {
+    source: "const ui = { overlay: () => Overlay, nav: () => Navigator };\nconst later = (() => Overlay)();",
     found: ["Overlay", "Navigator", "Overlay"],
   },
   {
