@@ -62,7 +62,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         },
         openSignatureView: pushSignatureWebView,
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
-        showTerminateTip: showTerminateTipSheet,
+        showTerminateTip: (...args) => showTerminateTipSheet(app, ...args),
         showRequirements: () => _showRequirementsDialog(app),
         openCustomerService: (pageType) =>
           void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),

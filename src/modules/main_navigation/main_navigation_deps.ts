@@ -108,7 +108,7 @@ export function mainNavigationDeps(
       // Its code comes with the first tap on the publish button; a menu that could not load chose nothing.
       showPublishMenu: () =>
         import("./publish_menu_sheet").then(
-          (m) => m.showPublishMenuSheet(),
+          (m) => m.showPublishMenuSheet(app),
           (e: unknown) => {
             console.warn("[MainNavigation]", "the publish menu did not load", e);
             return null;

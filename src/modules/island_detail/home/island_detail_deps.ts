@@ -79,6 +79,8 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
  * without one these defaults are drawn.
  */
 export class IslandDetailSheets {
+  constructor(private readonly _app: AppScope) {}
+
   disabledIslandDialog(): Promise<boolean> {
     return showIslandDisabledDialog();
   }
@@ -86,15 +88,15 @@ export class IslandDetailSheets {
     return showPendingWechatAddsDialog(count);
   }
   firstNoticeSheet(notice: ReminderModel): Promise<void> {
-    return showIslandFirstNoticeSheet(notice);
+    return showIslandFirstNoticeSheet(this._app, notice);
   }
   kefuSheet(info: KefuInfoModel): Promise<void> {
-    return showIslandCustomerServiceSheet(info);
+    return showIslandCustomerServiceSheet(this._app, info);
   }
 }
 
 function _sheets(app: AppScope): IslandDetailSheets {
-  return app.registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
+  return app.registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets(app);
 }
 
 /** The island home's overlays, sheets and pages in the app it is opened in. */

@@ -25,7 +25,7 @@ export function buildIslandMembersDeps(
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void overlayOf(app).showToast(text),
-    moreSheet: (m) => showIslandMembersMoreSheet(m),
+    moreSheet: (m) => showIslandMembersMoreSheet(app, m),
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
     open: openPage,

@@ -56,7 +56,7 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
       void hapticFeedbackChannel
         .impact({ style: "medium" })
         .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
-    chooseDelete: () => showMessageNoticeDeleteActionSheet(),
+    chooseDelete: () => showMessageNoticeDeleteActionSheet(app),
     confirmDelete: () => showMessageDeleteConfirmDialog(),
     deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
     toast: (text) => void appHintsOf(app).show(text),

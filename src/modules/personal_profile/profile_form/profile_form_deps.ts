@@ -58,7 +58,7 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     failureNotice,
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void appHintsOf(app).show(text),
-    editNickname: (nickname, onConfirm) => showEditNicknameDialog(nickname, onConfirm, failureNotice),
+    editNickname: (nickname, onConfirm) => showEditNicknameDialog(app, nickname, onConfirm, failureNotice),
     pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
     pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
     pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),

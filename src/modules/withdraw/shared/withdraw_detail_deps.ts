@@ -105,8 +105,8 @@ export function registerWithdrawDetailController(
     viewPdf: pushPdfViewerPage,
     viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
     showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
-    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActionsIn(app)),
-    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActionsIn(app)),
+    showInvoiceCategories: () => showInvoiceCategorySheet(app, wording, sheetActionsIn(app)),
+    showInvoicingData: () => showInvoicingDataSheet(app, wording, AppConfig.invoicingData, sheetActionsIn(app)),
     mailing: AppConfig.invoiceMailing,
     track: {
       eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
