@@ -6,7 +6,7 @@ import type { Route } from "../core/navigation/route";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { KvStores } from "../platform/kv/kv_store";
 import { SplashCover } from "../platform/launch_cover/splash_cover";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { declaredNames, routeTable } from "../routes/route_table";
@@ -46,7 +46,7 @@ export function installAppNavigator(app: AppScope, initialRoute: string): StackN
     routes: [...routeTable, ...journeyRows()],
     initialRoute,
     declared: declaredNames,
-    onNotBuilt: () => void AppHintToast.showNotOpenYet(),
+    onNotBuilt: () => void appHintsOf(app).showNotOpenYet(),
     observers: [
       chatRouteObserver,
       appRouteObserver,

@@ -7,7 +7,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { OrderRepository } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
 
@@ -73,7 +73,7 @@ function CoinPayJourneyPage() {
       setOutcome((await purchase()) ? "已支付" : "未支付");
     } catch (e) {
       const err = ApiException.from(e);
-      if (!err.handled) void AppHintToast.show(err.message);
+      if (!err.handled) void appHintsOf(app).show(err.message);
       setOutcome("未支付");
     }
   };

@@ -25,7 +25,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { useApp } from "../../core/di/app_scope_context";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
@@ -42,7 +42,7 @@ function DialogsJourneyPage() {
   const [result, setResult] = useState("");
   const failed = (e: unknown) => {
     const err = ApiException.from(e);
-    if (!err.handled) void AppHintToast.show(err.message);
+    if (!err.handled) void appHintsOf(app).show(err.message);
   };
   const askCode = async () => {
     try {

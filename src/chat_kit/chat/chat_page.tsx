@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
@@ -14,6 +15,7 @@ import { ChatPageController } from "./chat_page_controller";
 export const SETTINGS_ICON_LABEL = "聊天设置";
 
 export const ChatPage = observer(function ChatPage() {
+  const app = useApp();
   const c = useController(ChatPageController);
   const colors = useKitColors();
   const title = c.title ?? chatKitTexts().chat;
@@ -26,7 +28,7 @@ export const ChatPage = observer(function ChatPage() {
       data-conversation={c.conversation.conversationId}
     >
       <header className={styles.bar} style={{ background: cssColor(colors.bgPage) }}>
-        <button type="button" className={styles.settings} aria-label="返回" onClick={() => Navigator.back()}>
+        <button type="button" className={styles.settings} aria-label="返回" onClick={() => navigatorOf(app).back()}>
           <BackIcon size={22} color={AppColors.black} />
         </button>
         <h1 style={{ flex: 1, minWidth: 0, margin: 0, display: "flex" }}>

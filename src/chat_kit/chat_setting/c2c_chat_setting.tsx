@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
@@ -65,12 +66,13 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
 
 /** The settings of a one-to-one conversation: profile, send message, remark, switches, clear and delete. */
 export const C2CChatSetting = observer(function C2CChatSetting() {
+  const app = useApp();
   const c = useController(C2cChatSettingController);
   const colors = useKitColors();
   const texts = chatKitTexts();
   const s = c.state;
   const editRemark = async () => {
-    const value = await Navigator.showBottomSheet((close) => <RemarkSheet initial={s.remark} close={close} />, {
+    const value = await navigatorOf(app).showBottomSheet((close) => <RemarkSheet initial={s.remark} close={close} />, {
       label: texts.remarkEdit,
     });
     if (typeof value === "string") await c.saveRemark(value);

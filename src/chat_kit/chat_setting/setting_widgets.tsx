@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { BackIcon, ChevronRightIcon, MessageIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
@@ -92,6 +93,7 @@ export const SettingAppBar = observer(function SettingAppBar({
   title: string;
   onBack?: () => void;
 }) {
+  const app = useApp();
   const colors = useKitColors();
   return (
     <header
@@ -102,7 +104,7 @@ export const SettingAppBar = observer(function SettingAppBar({
         type="button"
         aria-label="返回"
         style={{ border: 0, background: "transparent", padding: 12 }}
-        onClick={onBack ?? (() => Navigator.back())}
+        onClick={onBack ?? (() => navigatorOf(app).back())}
       >
         <BackIcon size={22} color={cssColor(colors.buttonPrimary)} />
       </button>

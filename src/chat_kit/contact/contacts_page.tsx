@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
 import { ChevronRightIcon, PeopleIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
@@ -83,6 +84,7 @@ const ContactList = observer(function ContactList() {
 
 /** The contacts page: add friend or group, and the contact list. */
 export const ContactsPage = observer(function ContactsPage({ onBack }: { onBack?: () => void }) {
+  const app = useApp();
   const t = chatKitTexts();
   const colors = useKitColors();
   const c = useController(ContactsController);
@@ -90,7 +92,7 @@ export const ContactsPage = observer(function ContactsPage({ onBack }: { onBack?
     <KitPage>
       <HostBar
         title={t.contact}
-        onBack={onBack ?? (() => Navigator.back())}
+        onBack={onBack ?? (() => navigatorOf(app).back())}
         action={
           <HostMenu
             label={t.addFriend}

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { MessageIcon, PeopleIcon } from "../base_component/basic_controls/kit_icons";
 import { KitPage } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/kit_colors";
@@ -24,6 +25,7 @@ export const ConversationsPage = observer(function ConversationsPage({
   onConversationClick?: (c: Conversation) => boolean;
   trailingBuilder?: (c: Conversation) => ReactNode;
 }) {
+  const app = useApp();
   const t = chatKitTexts();
   const colors = useKitColors();
   const c = useController(ConversationsController);
@@ -31,7 +33,7 @@ export const ConversationsPage = observer(function ConversationsPage({
     <KitPage>
       <HostBar
         title={t.chat}
-        onBack={onBack ?? (() => Navigator.back())}
+        onBack={onBack ?? (() => navigatorOf(app).back())}
         action={
           <HostMenu
             label={t.startConversation}

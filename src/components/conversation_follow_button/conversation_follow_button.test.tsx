@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   toasts = [];
-  vi.spyOn(AppHintToast, "show").mockImplementation(async (t) => void toasts.push(t));
+  vi.spyOn(AppHints.prototype, "show").mockImplementation(async (t) => void toasts.push(t));
   vi.spyOn(YouthModeGuard, "guardFeatureAccess").mockReturnValue(true);
   vi.spyOn(UserAccountStatusService, "isDeleted").mockResolvedValue(false);
 });

@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { UserFollow } from "../../flows/user_follow/user_follow";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
@@ -20,6 +20,6 @@ export function buildConversationFollowDeps(app: AppScope): ConversationFollowDe
     followChanged: (userId, followed) => ImChatFollowSync.notifyFollowChanged(userId, followed),
     track: (userId, followed) =>
       TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
   };
 }

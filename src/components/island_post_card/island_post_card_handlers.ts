@@ -3,7 +3,6 @@ import { trimText } from "../../core/json/json_readers";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -351,7 +350,7 @@ export class IslandPostCardHandlers {
         .catch((e: unknown) => console.warn(TAG, "/report_form did not open", e instanceof Error ? e.name : ""));
     } catch (e) {
       console.warn(TAG, "report failed", e instanceof Error ? e.message : "");
-      void AppHintToast.show("操作失败，请稍后重试");
+      this._ui.toast("操作失败，请稍后重试");
     }
   }
 }

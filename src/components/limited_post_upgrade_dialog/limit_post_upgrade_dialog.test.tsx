@@ -47,7 +47,7 @@ const dialogs = () => screen.queryAllByRole("dialog", { name: "升级查看限�
 beforeEach(() => {
   toasts = [];
   calls = [];
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (text: string) => void toasts.push(text));
+  vi.spyOn(Overlay.store, "showToast").mockImplementation(async (text: string) => void toasts.push(text));
   render(<OverlayHost store={Overlay.store} />);
 });
 

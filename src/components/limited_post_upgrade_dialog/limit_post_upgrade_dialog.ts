@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { LimitPostUpgradeDialog } from "./limit_post_upgrade_card";
@@ -52,7 +52,7 @@ async function _upgrade(
     await port.islandPostList()?.fetchUserRoles();
   } catch (e) {
     const err = ApiException.from(e);
-    if (!err.handled) void AppHintToast.show(err.message);
+    if (!err.handled) void appHintsOf(app).show(err.message);
     console.warn(TAG, "upgrade failed", err.code);
   }
 }
@@ -68,7 +68,7 @@ export function showLimitPostUpgradeDialog(
   upgradeType: LimitPostUpgradeType,
 ): Promise<void> {
   if (islandId.trim() === "") {
-    void AppHintToast.show(ISLAND_MISSING_TEXT);
+    void appHintsOf(app).show(ISLAND_MISSING_TEXT);
     return Promise.resolve();
   }
   const state = _state(app);

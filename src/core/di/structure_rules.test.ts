@@ -249,6 +249,34 @@ function forwarderUses(source: string): string[] {
   return found;
 }
 
+/** The forwarders a route file uses: the statics above and the current app's navigator, overlay and hints. */
+function routeForwarderUses(source: string): string[] {
+  return [...forwarderUses(source), ...navigationForwarderUses(source)];
+}
+
+test.for([
+  {
+    source:
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => Overlay.showToast(t) });\n},",
+    found: ["Navigator.back", "Overlay.showToast"],
+  },
+  {
+    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => AppHintToast.showCopySuccess() });",
+    found: ["Overlay", "AppHintToast.showCopySuccess"],
+  },
+  {
+    source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
+    found: ["Registry.find", "Navigator.currentRoute"],
+  },
+  {
+    source:
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => navigatorOf(app).back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
+    found: [],
+  },
+])("reads the forwarders a route file uses, the navigator's and the overlay's too: $found", ({ source, found }) => {
+  expect(routeForwarderUses(source)).toEqual(found);
+});
+
 /** Route files that still reach a forwarding static, by file, each with its reason. Only shrinks. */
 const ROUTE_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
@@ -275,7 +303,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
   expect(routeFiles.length).toBeGreaterThan(190);
   const found = Object.fromEntries(
     routeFiles
-      .map((f) => [f, forwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
+      .map((f) => [f, routeForwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
       .filter(([, uses]) => uses.length > 0),
   );
   for (const entry of Object.values(ROUTE_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
@@ -449,11 +477,12 @@ test("the lower layers reach no forwarder to the current app but the named files
 
 /**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator or overlay (`Navigator.*`, `Overlay.*`), by file, each with its reason. Only shrinks.
+ * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
+ * its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
   "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
-    uses: ["AppScope.current"],
+    uses: ["AppScope.current", "AppHintToast.show"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
   "src/components/profile_pickers/hometown_picker_deps.ts": {
@@ -482,18 +511,32 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet, and by the recharge page's route beside it",
   },
   "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
-    uses: ["Overlay.showToast", "Navigator.back", "Overlay.isDialogShowing", "Overlay.dismissDialog"],
+    uses: [
+      "Overlay.showToast",
+      "AppHintToast.showCopySuccess",
+      "Navigator.back",
+      "Overlay.isDialogShowing",
+      "Overlay.dismissDialog",
+    ],
     why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
+  },
+  "src/modules/post/content_preview/shared/post_more_sheet_deps.ts": {
+    uses: ["AppHintToast.show", "AppHintToast.showDynamicHidden"],
+    why: "The delete and the dislike of a feed post that the picture viewer's more sheet takes from its default services table (`APP_MORE_SHEET_SERVICES`), which the viewers open without an app",
+  },
+  "src/modules/post/post_detail_deps.ts": {
+    uses: ["AppHintToast.show"],
+    why: "`POST_DETAIL_PAGE_UI.authorGone`, a table the post detail's page reads without an app; it goes when the page hands its more button to its controller",
   },
 };
 
 /**
- * The current app's navigator and overlay, which code handed `app` reads as `navigatorOf(app)` and `overlayOf(app)`.
- * The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ * The current app's navigator, overlay and hints, which code handed `app` reads as `navigatorOf(app)`, `overlayOf(app)`
+ * and `appHintsOf(app)`. The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
  */
-const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay"]);
+const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay", "AppHintToast"]);
 
-/** A navigation static handed on whole (`overlay: Overlay`), not read through a member. */
+/** A navigation static handed on whole (`overlay: Overlay`, `() => Navigator`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
   const parent = node.parent;
   return (
@@ -501,6 +544,7 @@ function isHandedOn(node: ts.Identifier): boolean {
     ts.isShorthandPropertyAssignment(parent) ||
     (ts.isCallExpression(parent) && parent.arguments.some((a) => a === node)) ||
     (ts.isVariableDeclaration(parent) && parent.initializer === node) ||
+    (ts.isArrowFunction(parent) && parent.body === node) ||
     ts.isReturnStatement(parent)
   );
 }
@@ -509,12 +553,22 @@ function isHandedOn(node: ts.Identifier): boolean {
  * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
 function depsForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const navigation: string[] = [];
   const bare: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "services") {
       bare.push("services()");
     }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
+}
+
+/** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
+function navigationForwarderUses(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const navigation: string[] = [];
+  const visit = (node: ts.Node): void => {
     if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
@@ -526,7 +580,7 @@ function depsForwarderUses(source: string): string[] {
     ts.forEachChild(node, visit);
   };
   visit(file);
-  return [...forwarderUses(source), ...navigation, ...bare];
+  return navigation;
 }
 
 test.for([
@@ -544,6 +598,15 @@ test.for([
   {
     source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
     found: ["Overlay", "Navigator", "Overlay"],
+  },
+  {
+    source: "const ui = { overlay: () => Overlay, nav: () => Navigator };\nconst later = (() => Overlay)();",
+    found: ["Overlay", "Navigator", "Overlay"],
+  },
+  {
+    source:
+      "const ui = {\n  copied: () => void AppHintToast.showCopySuccess(),\n  hintToast: AppHintToast,\n  hints: appHintsOf(app),\n};",
+    found: ["AppHintToast.showCopySuccess", "AppHintToast"],
   },
   {
     source:

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import type { AdMaterialItem } from "../../models/post/material_item";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 
@@ -47,7 +47,7 @@ export class AdLinks {
     if (!URL.canParse(link, PATH_BASE)) return;
     try {
       if (!(await _adLauncher(app).canOpen(link))) {
-        void AppHintToast.show(`无法打开链接：${link}`);
+        void appHintsOf(app).show(`无法打开链接：${link}`);
         return;
       }
       await _adLauncher(app).open(link);
@@ -58,7 +58,7 @@ export class AdLinks {
         );
       }
     } catch (e) {
-      void AppHintToast.show(`打开链接失败：${String(e)}`);
+      void appHintsOf(app).show(`打开链接失败：${String(e)}`);
     }
   }
 }

@@ -4,6 +4,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import type { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
+import { centreToastIn } from "../../flows/wallet_actions/wallet_page_actions";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -21,7 +22,7 @@ const TAG = "[CorporateContract]";
 
 /** The contract page and the signed-agreement page share one controller: the first route to need it builds it. */
 export function registerCorporateContractController(openedBy: string, resetToStep1: boolean, app: AppScope): void {
-  const toast = (text: string) => void overlayOf(app).showToast(text);
+  const toast = centreToastIn(app);
   app.registry.lazyPut(
     CorporateContractController,
     () =>
@@ -61,7 +62,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         },
         openSignatureView: pushSignatureWebView,
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
-        showTerminateTip: showTerminateTipSheet,
+        showTerminateTip: (...args) => showTerminateTipSheet(app, ...args),
         showRequirements: () => _showRequirementsDialog(app),
         openCustomerService: (pageType) =>
           void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),

@@ -1,33 +1,36 @@
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { Navigator, navigatorOf } from "../../core/navigation/navigator";
 import type { SignContractModel } from "../../models/account/sign_contract";
 import styles from "./corporate_contract.module.css";
 
 const TAG = "[CorporateContract]";
 const _logged = (e: unknown) => console.warn(TAG, "sheet not shown", e instanceof Error ? e.message : "");
 
-export function showTerminateTipSheet(): void {
+export function showTerminateTipSheet(app: AppScope): void {
   const host = AppConfig.publicImageHost;
-  Navigator.showBottomSheet(
-    (close) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.sheetTitle}>如何终止签约？</h2>
-        <p className={styles.sheetText}>如果你已经开启签约流程，想终止签约过程。可以通过如下方式来结束签约：</p>
-        <p className={styles.sheetText}>
-          点击协议左下角的“<span className={styles.red}>详情</span>”（图1），在弹框中选择“
-          <span className={styles.red}>拒签</span>”（图2），即可实现终止签约流程。
-        </p>
-        <div className={styles.figures}>
-          <img src={`${host}/velmoApp/my/banik_yd1.png`} alt="图1" />
-          <img src={`${host}/velmoApp/my/banik_yd2.png`} alt="图2" />
+  navigatorOf(app)
+    .showBottomSheet(
+      (close) => (
+        <div className={styles.sheet}>
+          <h2 className={styles.sheetTitle}>如何终止签约？</h2>
+          <p className={styles.sheetText}>如果你已经开启签约流程，想终止签约过程。可以通过如下方式来结束签约：</p>
+          <p className={styles.sheetText}>
+            点击协议左下角的“<span className={styles.red}>详情</span>”（图1），在弹框中选择“
+            <span className={styles.red}>拒签</span>”（图2），即可实现终止签约流程。
+          </p>
+          <div className={styles.figures}>
+            <img src={`${host}/velmoApp/my/banik_yd1.png`} alt="图1" />
+            <img src={`${host}/velmoApp/my/banik_yd2.png`} alt="图2" />
+          </div>
+          <button type="button" className={styles.primary} onClick={() => close()}>
+            我知道了
+          </button>
         </div>
-        <button type="button" className={styles.primary} onClick={() => close()}>
-          我知道了
-        </button>
-      </div>
-    ),
-    { label: "如何终止签约？" },
-  ).catch(_logged);
+      ),
+      { label: "如何终止签约？" },
+    )
+    .catch(_logged);
 }
 
 export function InfoRow({ label, value, twoLines }: { label: string; value: string | undefined; twoLines?: boolean }) {

@@ -13,7 +13,7 @@ import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
@@ -48,11 +48,11 @@ function _publisherId(d: DynamicModel): string {
   return trimText(d.dynamicPublisher?.userIdentityId ?? "");
 }
 
-function _showFailure(e: unknown, what: string): void {
+function _showFailure(app: AppScope, e: unknown, what: string): void {
   const failure = ApiException.from(e);
   console.warn(TAG, what, failure.code);
   if (failure.handled) return;
-  void AppHintToast.show(e instanceof ApiException && failure.message !== "" ? failure.message : RETRY_TEXT);
+  void appHintsOf(app).show(e instanceof ApiException && failure.message !== "" ? failure.message : RETRY_TEXT);
 }
 
 /** What every card action of the dynamic tab does; the lists are the two feed controllers. */
@@ -115,7 +115,7 @@ export class DynamicFeedCardActions {
     const target = _publisherId(d);
     if (target === "") return;
     if (target === storedIdentityId(this._app)) {
-      void AppHintToast.show("不能给自己打招呼");
+      void appHintsOf(this._app).show("不能给自己打招呼");
       return;
     }
     if (!(await PunishmentService.ensureMessageAllowed())) return;
@@ -169,10 +169,10 @@ export class DynamicFeedCardActions {
       if (collected) await DynamicRepository.cancelCollectDynamic(id);
       else await TrackedContentActions.collectDynamic(id);
       runInAction(() => d.setCollected(!collected));
-      void AppHintToast.showCollectToggle(!collected);
+      void appHintsOf(this._app).showCollectToggle(!collected);
       TrackerService.trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);
     } catch (e) {
-      _showFailure(e, "collect failed");
+      _showFailure(this._app, e, "collect failed");
     }
   }
 

@@ -1,6 +1,6 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
@@ -36,7 +36,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
       GuestModeService.guardAuthenticatedAction({
         pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
       }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     tabActivity: () => feedTabActivity(app),
     tracker: TrackerService,
     joinLists: (list) => dynamicListsOf(app).register(list),

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { CreatorMenuOverlay } from "./home_creator_long_press_menu";
 
@@ -10,6 +10,6 @@ export function creatorMenuOverlay(app: AppScope): CreatorMenuOverlay {
     show: (tag: string, label: string, render: () => ReactNode) =>
       overlayOf(app).showDialog({ tag, variant: "attach", label, maskColor: "transparent", animate: false, render }),
     dismiss: (tag) => overlayOf(app).dismissDialog(tag),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
   };
 }

@@ -19,7 +19,7 @@ import type { MessageBannerItem } from "../../models/message/message_banner_item
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { DiscoveryRepository, type RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
@@ -206,7 +206,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     fetchIslandRoles: () => _fetchIslandRoles(app),
     ui: {
       // A failure of a load made while the shell is built beneath the splash is told once the shell shows.
-      showToast: (text) => void whenShownIn(app, AppRoutes.main, () => void AppHintToast.show(text)),
+      showToast: (text) => void whenShownIn(app, AppRoutes.main, () => void appHintsOf(app).show(text)),
       showLoading: (text) => overlayOf(app).showLoading(text),
       dismissLoading: () => overlayOf(app).dismissLoading(),
       isUpdateDialogShowing: () => overlayOf(app).isDialogShowing(APP_UPDATE_DIALOG_TAG),

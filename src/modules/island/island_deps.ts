@@ -2,7 +2,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import type { AppScope } from "../../core/di/app_scope";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -53,7 +53,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
     },
     session: { isGuestModeActive: () => GuestModeService.isActive },
     ui: {
-      showToast: (text) => void AppHintToast.show(text),
+      showToast: (text) => void appHintsOf(app).show(text),
       showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
       showIslandRestrictedTip: (banEndTime) => PunishmentService.showIslandRestrictedTip(banEndTime),

@@ -3,7 +3,7 @@ import { postCardIsShowPay } from "../../components/island_post_card/post_card_a
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { servicesOf } from "../../services/app_services";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
@@ -16,7 +16,7 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     getPageUserJoinPost: (current) => PostRepository.getPageUserJoinPost(current),
     getBlockList: () => PostRepository.getBlockList(),
     roles: () => servicesOf(app).userRoles,
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     afterNextFrame: (fn) => afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
     lists: openPostListsIn(app),

@@ -9,7 +9,7 @@ import { whenShownIn } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { servicesOf } from "../../services/app_services";
@@ -97,7 +97,7 @@ export function mainNavigationDeps(
       ensureIslandId: () => AuthService.ensureIslandId(),
     },
     ui: {
-      showToast: (text) => void AppHintToast.show(text),
+      showToast: (text) => void appHintsOf(app).show(text),
       showWarningNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "warning", durationMs }),
       // The card's code comes with the first question asked: the start draws none.
       showConfirmDialog: (title, content, onConfirm) =>
@@ -108,7 +108,7 @@ export function mainNavigationDeps(
       // Its code comes with the first tap on the publish button; a menu that could not load chose nothing.
       showPublishMenu: () =>
         import("./publish_menu_sheet").then(
-          (m) => m.showPublishMenuSheet(),
+          (m) => m.showPublishMenuSheet(app),
           (e: unknown) => {
             console.warn("[MainNavigation]", "the publish menu did not load", e);
             return null;

@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { PublishType } from "./main_navigation_controller";
 import styles from "./publish_menu_sheet.module.css";
 
@@ -22,8 +23,8 @@ export function PublishMenuSheet({ onChoose }: { onChoose: (choice: PublishType 
 }
 
 /** Opens the menu as a bottom sheet; the sheet is closed before the choice is acted on. */
-export async function showPublishMenuSheet(): Promise<PublishType | null> {
-  const result = await Navigator.showBottomSheet((close) => <PublishMenuSheet onChoose={close} />, {
+export async function showPublishMenuSheet(app: AppScope): Promise<PublishType | null> {
+  const result = await navigatorOf(app).showBottomSheet((close) => <PublishMenuSheet onChoose={close} />, {
     label: "发布",
   });
   return result === "POST" || result === "DYNAMIC" ? result : null;

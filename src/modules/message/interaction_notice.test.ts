@@ -195,7 +195,7 @@ describe("actions", () => {
     ctl.setReplyText("好");
     expect(await ctl.submitReply(notice({ jumpType: "ISLAND_POST", jumpId: "40012" }))).toBe(true);
     expect(server.last.body).toBe('{"contentId":"40012","contentType":"POST","content":"好","anonymityFlag":false}');
-    const toast = vi.spyOn(Overlay, "showToast");
+    const toast = vi.spyOn(Overlay.store, "showToast");
     const open = vi.fn(() => Promise.resolve());
     await ctl.onReplyTap(notice({ jumpType: "POST", jumpId: "0" }), open);
     expect([toast.mock.calls[0]?.[0], open.mock.calls.length]).toEqual(["无法回复该评论", 0]);

@@ -138,7 +138,7 @@ describe("view the order", () => {
   test("one view at a time; an id 0 says 暂无法查看订单", async () => {
     let close: (v: unknown) => void = () => {};
     const push = vi.spyOn(Navigator, "push").mockImplementation(() => new Promise((r) => (close = r)));
-    const toast = vi.spyOn(Overlay, "showToast");
+    const toast = vi.spyOn(Overlay.store, "showToast");
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);

@@ -4,7 +4,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { openerWith } from "../../core/navigation/route_contract";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
@@ -18,10 +18,10 @@ export function detailCommonUiIn(app: AppScope) {
   return {
     storedIdentityId: (): string => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     isSignedIn: (): boolean => GuestModeService.isLoggedIn,
-    toast: (text: string): void => void AppHintToast.show(text),
+    toast: (text: string): void => void appHintsOf(app).show(text),
     notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
       void overlayOf(app).showNotice(text, { kind, durationMs }),
-    collectToggled: (collected: boolean): void => void AppHintToast.showCollectToggle(collected),
+    collectToggled: (collected: boolean): void => void appHintsOf(app).showCollectToggle(collected),
     async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
       await showUnfollowConfirmDialog(onConfirm);
     },

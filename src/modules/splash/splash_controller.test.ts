@@ -136,7 +136,7 @@ describe("SplashController", () => {
       oneClick,
       track,
       markAppReady: () => DeepLinkService.markAppReady(ProcessContainer.current),
-      nav: Navigator,
+      nav: () => (Navigator.isInstalled ? Navigator.main : null),
       ...over,
     });
   beforeEach(async () => {
@@ -238,7 +238,7 @@ describe("SplashController", () => {
   ])("a signed-out start builds ahead $name", async ({ possible, ahead, shown }) => {
     await world({ [KP_IS_FIRST_LAUNCH_KEY]: false });
     oneClickPossible = possible;
-    const prepare = vi.spyOn(Navigator, "prepare");
+    const prepare = vi.spyOn(Navigator.main, "prepare");
     void splash().handleStartup(false);
     // The carrier's warm-up answers at 1 s, within the minimum.
     await vi.advanceTimersByTimeAsync(1500);
@@ -268,8 +268,8 @@ describe("SplashController", () => {
       if (ms === 0) steps.push("next task");
       return new Promise<void>((r) => setTimeout(r, ms));
     };
-    const prepare = Navigator.prepare.bind(Navigator);
-    vi.spyOn(Navigator, "prepare").mockImplementation((name) => {
+    const prepare = Navigator.main.prepare.bind(Navigator.main);
+    vi.spyOn(Navigator.main, "prepare").mockImplementation((name) => {
       steps.push(`build ${name}`);
       return prepare(name);
     });
@@ -308,7 +308,7 @@ describe("SplashController", () => {
       youthModeRefresh: async () => undefined,
       resolveStartupRoute: async (r) => (r === "/main" ? startupRoute : r),
     });
-    const prepare = vi.spyOn(Navigator, "prepare");
+    const prepare = vi.spyOn(Navigator.main, "prepare");
     void splash().handleStartup(justAgreed);
     await vi.advanceTimersByTimeAsync(2100);
     expect({ prepared: prepare.mock.calls.length, current: Navigator.currentRoute }).toEqual({

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import type { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
+import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import type { StartRoute } from "../../services/app_startup_port";
 import type { AppStartupService } from "../../services/app_startup_service";
 import type { GuestModeService } from "../../services/guest_mode_service";
@@ -60,7 +60,8 @@ export type SplashDeps = {
   track: Pick<typeof TrackerService, "trackAppInstall" | "trackAppFirstStart">;
   /** Lets the queued deep links through once the first route is known. */
   markAppReady: () => void;
-  nav: Pick<typeof Navigator, "isInstalled" | "main" | "currentRoute" | "preload" | "prepare">;
+  /** The app's navigator, or null before its install. */
+  nav: () => StackNavigator | null;
   /** Decodes the launch image ahead of need; resolves when done. */
   decodeSplashImage?: () => Promise<void>;
   /** When the launch picture was first on screen (the `now` clock), if it was drawn before this page. */
@@ -121,11 +122,11 @@ export class SplashController extends Controller {
    * slides in as the first route) and the page's picture has been drawn, so the swap cannot be seen.
    */
   imageDrawn(): void {
-    if (!this._deps.nav.isInstalled) {
+    const navigator = this._deps.nav();
+    if (navigator === null) {
       this._deps.liftSplashCover?.();
       return;
     }
-    const navigator = this._deps.nav.main;
     const liftWhenStill = () => {
       if (navigator.getSnapshot().some((view) => view.phase === "entering")) return;
       stopListening();
@@ -260,9 +261,10 @@ export class SplashController extends Controller {
 
   /** Loads the chunks of the routes the splash will likely open while it is still on screen. */
   private _preload(routes: readonly string[]): void {
-    if (!this._deps.nav.isInstalled) return;
+    const navigator = this._deps.nav();
+    if (navigator === null) return;
     for (const route of routes) {
-      this._deps.nav
+      navigator
         .preload(route)
         .catch((e: unknown) => console.warn(TAG, "preloading failed", route, e instanceof Error ? e.message : ""));
     }
@@ -285,7 +287,7 @@ export class SplashController extends Controller {
    * page is not built ahead, as building it starts the carrier's own page.
    */
   private async _prepareFirstPage(route: StartRoute): Promise<void> {
-    if (!this._deps.nav.isInstalled) return;
+    if (this._deps.nav() === null) return;
     try {
       if (route === AppRoutes.main) {
         if ((await this._deps.startup.resolveStartupRoute(route)) !== route) return;
@@ -307,7 +309,7 @@ export class SplashController extends Controller {
     if (this.left || this.closed) return;
     await this._sleep(0);
     if (this.left || this.closed) return;
-    await this._deps.nav.prepare(route);
+    await this._deps.nav()?.prepare(route);
   }
 
   private _fallbackRoute(): StartRoute {
@@ -323,7 +325,7 @@ export class SplashController extends Controller {
     // A splash already taken off the stack (an expired session sent the user to sign in) no longer decides
     // where the app goes: its late answer would replace whatever the user did since.
     if (this.left || this.closed) return;
-    const current = this._deps.nav.isInstalled ? this._deps.nav.currentRoute : "";
+    const current = this._deps.nav()?.currentRoute ?? "";
     if (this._deps.guest.hasNoToken && (current === AppRoutes.login || current === AppRoutes.oneClickLogin)) {
       this.left = true;
       return;

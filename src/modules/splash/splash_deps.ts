@@ -2,7 +2,7 @@ import { chatKitConfigured } from "../../chat_kit/chat_kit_config_later";
 import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
-import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import {
   decodeSplashImage,
@@ -63,19 +63,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     oneClick: _oneClick(app),
     track: TrackerService,
     markAppReady: () => DeepLinkService.markAppReady(app.container),
-    nav: {
-      get isInstalled() {
-        return peekNavigatorOf(app) !== null;
-      },
-      get main() {
-        return navigatorOf(app);
-      },
-      get currentRoute() {
-        return navigatorOf(app).currentRoute;
-      },
-      preload: (name) => navigatorOf(app).preload(name),
-      prepare: (name) => navigatorOf(app).prepare(name),
-    },
+    nav: () => peekNavigatorOf(app),
     decodeSplashImage,
     splashShownAt: () => cover.shownAt,
     liftSplashCover: () => cover.lift(),

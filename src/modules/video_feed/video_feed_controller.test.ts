@@ -8,7 +8,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import { DynamicModel } from "../../models/post/dynamic";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
@@ -409,7 +409,7 @@ describe("deleting one's own video from the more sheet", () => {
     const items = [video(1), video(2), video(3)];
     const { c, deps } = setup({ initialItem: items[1], videoList: items });
     if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
-    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     c.initialize();
     const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps(AppScope.current));
     await remove.run();

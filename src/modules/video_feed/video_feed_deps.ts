@@ -13,7 +13,7 @@ import { ContentShareSheet } from "../../flows/content_share_sheet/content_share
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
@@ -53,8 +53,8 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
     },
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
-    toast: (text) => void AppHintToast.show(text),
-    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+    toast: (text) => void appHintsOf(app).show(text),
+    showCollectToggle: (collected) => void appHintsOf(app).showCollectToggle(collected),
     isLoggedIn: () => GuestModeService.isLoggedIn,
     guestAllows: (type, dynamicId, target) =>
       GuestModeService.guardAuthenticatedAction({
@@ -124,7 +124,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
     openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
     confirm: (title, content) => showAppConfirmDialog(title, { content }),
     failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
   };
 }
 
@@ -137,8 +137,8 @@ export function videoMoreDeps(app: AppScope): VideoMoreDeps {
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
     openReportForm: (args) => ArgumentRoutes.reportForm.open(args),
-    toast: (text) => void AppHintToast.show(text),
-    dynamicHidden: () => void AppHintToast.showDynamicHidden(),
+    toast: (text) => void appHintsOf(app).show(text),
+    dynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
   };
 }
 

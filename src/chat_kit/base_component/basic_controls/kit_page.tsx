@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Navigator } from "../../../core/navigation/navigator";
+import { useApp } from "../../../core/di/app_scope_context";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { useKitColors } from "../kit_colors";
 import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";
@@ -18,6 +19,7 @@ export const KitPageBar = observer(function KitPageBar({
   onBack?: () => void;
   line?: boolean;
 }) {
+  const app = useApp();
   const colors = useKitColors();
   return (
     <header
@@ -34,7 +36,7 @@ export const KitPageBar = observer(function KitPageBar({
         type="button"
         aria-label="返回"
         style={{ border: 0, background: "transparent", padding: 12, justifySelf: "start" }}
-        onClick={onBack ?? (() => Navigator.back())}
+        onClick={onBack ?? (() => navigatorOf(app).back())}
       >
         <BackIcon size={22} color={cssColor(colors.buttonPrimary)} />
       </button>

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { LoginController, LoginType } from "../shared/login_controller";
@@ -43,7 +43,7 @@ afterEach(() => {
 
 test("password mode: text hidden until the eye is tapped; a tap on the pale button explains instead of sending", async () => {
   const user = userEvent.setup();
-  const agreement = vi.spyOn(AppHintToast, "showAgreementRequired").mockResolvedValue();
+  const agreement = vi.spyOn(AppHints.prototype, "showAgreementRequired").mockResolvedValue();
   const login = vi.spyOn(controller, "login");
   render(<LoginScreen c={controller} />);
 

@@ -8,7 +8,7 @@ import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_chan
 import type { LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import {
   type FullScreenAuthDismissSource,
@@ -138,7 +138,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  toast = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+  toast = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
   clock = 1_000_000;
   pendingOauth = NO_PENDING_OAUTH;
   fake = new FakeCarrierChannels();

@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
-import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
@@ -13,15 +12,13 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { thirdPartyLoginOf } from "../shared/third_party_login_helper";
-import { hasPendingOauthLogin, hasPendingOauthTicket } from "../shared/third_party_login_port";
+import { pendingOauthMarksIn } from "../shared/third_party_login_port";
 import { type OneClickLoginDeps, OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 
 /** The outside sign-in handed over from `app`: its marks read in the app's store. */
 export function pendingOauthSignInOf(app: AppScope): PendingOauthSignIn {
-  const store = () => kvStoresOf(app.container).main;
   return {
-    hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
-    hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
+    ...pendingOauthMarksIn(app),
     openPendingBindRoute: () => thirdPartyLoginOf(app).openPendingBindRoute(),
   };
 }
@@ -43,7 +40,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     signIn: () => app.ports.of(SignInPort),
     systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,
-    hintToast: AppHintToast,
+    hintToast: appHintsOf(app),
     overlay: overlayOf(app),
   };
 }

@@ -17,7 +17,7 @@ export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"], app: Ap
     track: TrackerService,
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
-    returnToLogin: returnToLoginPage,
+    returnToLogin: () => returnToLoginPage(app),
   };
 }
 
@@ -26,7 +26,7 @@ export function loginForgotPasswordDeps(phoneNumber: string, app: AppScope): Log
     phoneNumber,
     server: AUTH_SERVER,
     track: TrackerService,
-    returnToLogin: returnToLoginPage,
+    returnToLogin: () => returnToLoginPage(app),
     back: () => navigatorOf(app).back(),
     openCustomerService: () => openSignInCustomerService("login_page"),
   };

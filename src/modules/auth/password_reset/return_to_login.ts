@@ -1,6 +1,8 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 
 const TAG = "[PasswordReset]";
 const MAX_OVERLAY_DISMISSALS = 10;
@@ -14,13 +16,14 @@ function _pathOf(name: string): string {
  * After a reset: back to the sign-in page still in the stack, which keeps its state; without one a fresh sign-in
  * page replaces the stack (its route builds a new form as it opens).
  */
-export async function returnToLoginPage(): Promise<void> {
+export async function returnToLoginPage(app: AppScope): Promise<void> {
   for (let i = 0; i < MAX_OVERLAY_DISMISSALS; i++) {
-    if (Overlay.dismissAllDialogsAndLoading() === 0) break;
+    if (overlayOf(app).dismissAllDialogsAndLoading() === 0) break;
   }
-  await new Promise<void>((resolve) => Navigator.afterNextFrame(resolve));
-  Navigator.popUntil((r) => _pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
-  if (_pathOf(Navigator.currentRoute) !== AppRoutes.login) {
-    await Navigator.applied(ArgumentRoutes.login.offAll(), TAG);
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  const navigator = navigatorOf(app);
+  navigator.popUntil((r) => _pathOf(r.name) === AppRoutes.login || navigator.routes[0] === r);
+  if (_pathOf(navigator.currentRoute) !== AppRoutes.login) {
+    await navigator.applied(ArgumentRoutes.login.offAll(), TAG);
   }
 }

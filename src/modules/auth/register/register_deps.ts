@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -20,7 +20,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     back: () => navigatorOf(app).back(),
     openWebPage: (url, title) => ArgumentRoutes.webView.open({ url, title }),
     openCustomerService: openSignInCustomerService,
-    agreementRequired: () => void AppHintToast.showAgreementRequired(),
+    agreementRequired: () => void appHintsOf(app).showAgreementRequired(),
     track: {
       event: (name) => TrackerService.track(name),
       signedIn: (name, options) => TrackerService.trackLoginByMethod(name, options),

@@ -1,11 +1,11 @@
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { TrackerService } from "../../../services/tracker_service";
-import { currentRoutePath } from "./current_route";
 import type { LoginFieldNotices } from "./login_field_notices";
 import { isPhoneNumber } from "./login_form_rules";
 import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 import type { SmsCodeSession } from "./sms_code_session";
+import { currentRoutePath } from "./top_route_path";
 
 /** The sign-in form's fields as its code request reads them. */
 export interface CodeRequestForm {

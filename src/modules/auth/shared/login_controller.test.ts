@@ -10,7 +10,7 @@ import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_chan
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import type { AppLifecycleState } from "../../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -262,7 +262,7 @@ describe("password sign-in refused", () => {
     const c = await openLogin();
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", "null", 400, "您的账号已被永久封禁");
-    const toast = vi.spyOn(AppHintToast, "show");
+    const toast = vi.spyOn(AppHints.prototype, "show");
     await c.login();
     expect(toast).toHaveBeenCalledWith("您的账号被永久封禁。");
     expect(c.hints.current).toBe(null);
@@ -381,7 +381,7 @@ describe("code requests", () => {
     const c = await openLogin();
     fill(c, { mode: LoginType.sms });
     c.toggleAgreement(false);
-    const agreement = vi.spyOn(AppHintToast, "showAgreementRequired");
+    const agreement = vi.spyOn(AppHints.prototype, "showAgreementRequired");
     expect(await c.getVerificationCode()).toBe(false);
     c.toggleAgreement(true);
     expect(await c.getVerificationCode()).toBe(false);

@@ -10,7 +10,6 @@ import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
 import type { TrackerService } from "../../../services/tracker_service";
-import { currentRoutePath } from "./current_route";
 import { LoginCodeRequest } from "./login_code_request";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { LoginFieldNotices, type LoginFieldNoticesDeps } from "./login_field_notices";
@@ -21,6 +20,7 @@ import { LoginSubmission, type LoginSubmissionDeps, type LoginSubmitForm, logLog
 import { OneClickOffer, type OneClickOfferDeps } from "./one_click_offer";
 import { PHONE_NOTICE } from "./sign_in_notices";
 import { SmsCodeSession } from "./sms_code_session";
+import { currentRoutePath } from "./top_route_path";
 
 export type { SmsCodeLoginResult } from "./login_failure";
 

@@ -4,7 +4,7 @@ import { NetworkReachabilityHelper } from "../../../core/error/network_reachabil
 import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -52,7 +52,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     providers: thirdPartyAuthIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
-    hintToast: AppHintToast,
+    hintToast: appHintsOf(app),
     overlay: overlayOf(app),
     errors: GlobalErrorHandler,
   };

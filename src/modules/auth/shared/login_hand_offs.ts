@@ -10,8 +10,8 @@ import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
-import { currentRoutePath } from "./current_route";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
+import { currentRoutePath } from "./top_route_path";
 
 const TAG = "[Login]";
 

@@ -44,6 +44,17 @@ export async function clearOauthLoginPending(store: KvStore): Promise<void> {
   await store.remove(KP_OAUTH_LOGIN_STATE_KEY);
 }
 
+/** Whether an outside sign-in handed over to `app` waits, read in the app's store at each call. */
+export function pendingOauthMarksIn(
+  app: AppScope,
+): Pick<OauthSignInPort, "hasPendingOauthLogin" | "hasPendingOauthTicket"> {
+  const store = () => kvStoresOf(app.container).main;
+  return {
+    hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
+    hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
+  };
+}
+
 /**
  * The outside sign-ins of the services layer reach the sign-in module through their port, and the sign-in pages
  * reach the outside sign-ins through theirs, which fetches the outside sign-ins' service at the first call (once
@@ -65,8 +76,7 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
     forgetOauthLoginState: () => store().remove(KP_OAUTH_LOGIN_STATE_KEY),
     clearOauthLoginPending: () => clearOauthLoginPending(store()),
     pendingOauthLoginState: () => store().readString(KP_OAUTH_LOGIN_STATE_KEY),
-    hasPendingOauthLogin: () => hasPendingOauthLogin(store()),
-    hasPendingOauthTicket: () => hasPendingOauthTicket(store()),
+    ...pendingOauthMarksIn(app),
   });
   return () => {
     undoOauth();

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { ReminderModel } from "../../../models/island/reminder";
 import styles from "./home_dialogs.module.css";
 import { ISLAND_DISABLED_TEXT } from "./home_texts";
@@ -26,8 +27,8 @@ export function showPendingWechatAddsDialog(count: number): Promise<boolean> {
 }
 
 /** The island's notice shown on entering; completes when it closed. */
-export async function showIslandFirstNoticeSheet(notice: ReminderModel): Promise<void> {
-  await Navigator.showBottomSheet(
+export async function showIslandFirstNoticeSheet(app: AppScope, notice: ReminderModel): Promise<void> {
+  await navigatorOf(app).showBottomSheet(
     (close) => (
       <div className={styles.notice}>
         <h2 className={styles.title}>{notice.noticeTitle ?? ""}</h2>

@@ -1,5 +1,6 @@
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { KefuInfoModel } from "../../../models/island/kefu_info";
 import { AppColors } from "../../../theme/app_colors";
 import {
@@ -66,12 +67,13 @@ export function IslandCustomerServiceSheet({
  * sheet); completes when the sheet has closed and its button's work is done.
  */
 export async function showIslandCustomerServiceSheet(
+  app: AppScope,
   info: KefuInfoModel,
   effects: CustomerServiceEffects = APP_CUSTOMER_SERVICE_EFFECTS,
 ): Promise<void> {
   const texts = customerServiceTextsOf(info.customerType);
   let confirmed = false;
-  await Navigator.showBottomSheet(
+  await navigatorOf(app).showBottomSheet(
     (close) => (
       <IslandCustomerServiceSheet
         typeLabel={texts.typeLabel}

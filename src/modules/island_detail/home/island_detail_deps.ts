@@ -19,7 +19,7 @@ import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { BadgeCountsRepository } from "../../../repositories/badge_counts_repository";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
@@ -77,6 +77,8 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
  * without one these defaults are drawn.
  */
 export class IslandDetailSheets {
+  constructor(private readonly _app: AppScope) {}
+
   disabledIslandDialog(): Promise<boolean> {
     return showIslandDisabledDialog();
   }
@@ -84,26 +86,26 @@ export class IslandDetailSheets {
     return showPendingWechatAddsDialog(count);
   }
   firstNoticeSheet(notice: ReminderModel): Promise<void> {
-    return showIslandFirstNoticeSheet(notice);
+    return showIslandFirstNoticeSheet(this._app, notice);
   }
   kefuSheet(info: KefuInfoModel): Promise<void> {
-    return showIslandCustomerServiceSheet(info);
+    return showIslandCustomerServiceSheet(this._app, info);
   }
 }
 
 function _sheets(app: AppScope): IslandDetailSheets {
-  return app.registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
+  return app.registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets(app);
 }
 
 /** The island home's overlays, sheets and pages in the app it is opened in. */
 function _islandDetailUiIn(app: AppScope): IslandDetailUi {
   const ui: IslandDetailUi = {
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     centredToast: (text) => void overlayOf(app).showToast(text),
-    copySuccess: () => void AppHintToast.showCopySuccess(),
-    collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-    dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
+    copySuccess: () => void appHintsOf(app).showCopySuccess(),
+    collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
+    dislikeFeedback: () => void appHintsOf(app).showFeedbackReduceRecommend(),
     copy: (text) => Clipboard.copy(text),
     disabledIslandDialog: () => _sheets(app).disabledIslandDialog(),
     pendingWechatDialog: (count) => _sheets(app).pendingWechatDialog(count),

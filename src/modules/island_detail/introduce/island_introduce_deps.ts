@@ -9,7 +9,7 @@ import { dismissPrepareLoading } from "../../../flows/coin_pay/coin_pay_balance_
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { CouponRepository } from "../../../repositories/coupon_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -67,7 +67,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       toastCentre: (text) => void overlayOf(app).showToast(text),
       copy: (text) => {
         Clipboard.copy(text).then(
-          () => AppHintToast.showCopySuccess(),
+          () => appHintsOf(app).showCopySuccess(),
           (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
         );
       },

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -14,7 +14,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
       OrderRepository.pageIslandPostOrder(current, islandId, islandPostId, keyword),
     tracker: TrackerService,
     copyText: (text) => Clipboard.copy(text),
-    copied: () => void AppHintToast.showCopySuccess(),
+    copied: () => void appHintsOf(app).showCopySuccess(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     // The profile page takes the bare id as its arguments.
     openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),

@@ -1,11 +1,13 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, type PartnerManagementDeps } from "../partner_management_controller";
 import { partnerNotice } from "../partner_notices";
 
-export function buildPartnerManagementDeps(): PartnerManagementDeps {
+export function buildPartnerManagementDeps(app: AppScope): PartnerManagementDeps {
   return {
     listAgents: (id) => IslandRepository.getListIslandAgent(id),
     platformCommission: (id) => IslandRepository.getPlatformCommission(id),
@@ -16,8 +18,8 @@ export function buildPartnerManagementDeps(): PartnerManagementDeps {
         confirmText: "确定",
         showCancel: false,
       }),
-    failure: partnerNotice("failure"),
-    error: partnerNotice("error"),
+    failure: partnerNotice(overlayOf(app), "failure"),
+    error: partnerNotice(overlayOf(app), "error"),
     track: {
       enter: (id, n) => TrackerService.trackMinePartnerMgmtEnter(id, n),
       add: (id) => TrackerService.trackMinePartnerMgmtAddClick(id),

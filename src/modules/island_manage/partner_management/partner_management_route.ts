@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.partnerManagement.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       PartnerManagementController,
-      () => new PartnerManagementController(islandId, buildPartnerManagementDeps()),
+      () => new PartnerManagementController(islandId, buildPartnerManagementDeps(app)),
     );
   },
 };

@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -18,7 +18,7 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
     findOperator: (id) => IslandRepository.getAgentpeople(id),
     appoint: (body) => IslandRepository.postSetagent(body),
     confirm: () => showAppConfirmDialog("提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
-    toast: partnerCentredToast,
+    toast: partnerCentredToast(overlayOf(app)),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     track: {
       enter: (id) => TrackerService.trackMinePartnerOpEnter(id),
@@ -33,9 +33,9 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
 }
 
 /** Copies a partner's id and says so. */
-export function copyPartnerId(id: string): void {
+export function copyPartnerId(app: AppScope, id: string): void {
   Clipboard.copy(id).then(
-    () => void AppHintToast.showCopySuccess(),
+    () => void appHintsOf(app).showCopySuccess(),
     () => undefined,
   );
 }

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { useApp } from "../../../core/di/app_scope_context";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -9,7 +10,8 @@ import { PartnerOperationPage } from "./partner_operation_page";
 export const declaration = definePage("/partner_operation", { key: "partnerOperation" });
 
 function OperationPage() {
-  return createElement(PartnerOperationPage, { copyId: copyPartnerId });
+  const app = useApp();
+  return createElement(PartnerOperationPage, { copyId: (id: string) => copyPartnerId(app, id) });
 }
 
 export const route: RouteModule = {

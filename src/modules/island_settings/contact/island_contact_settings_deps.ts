@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -11,7 +11,7 @@ export function buildIslandContactSettingsDeps(app: AppScope): IslandContactSett
     load: (id) => IslandRepository.getWechatConfig(id),
     save: (args) => IslandRepository.putWechatConfig(args),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     back: (result) => navigatorOf(app).back(result),
     trackSwitch: (id, on) => TrackerService.trackIslandDarenSwitchWechat(id, on),
     trackPrice: (id, fen) => TrackerService.trackIslandDarenWechatPriceSet(id, fen),

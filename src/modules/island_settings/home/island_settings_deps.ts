@@ -14,7 +14,7 @@ import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -47,7 +47,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
     },
     ui: {
       notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
-      toast: (text) => void AppHintToast.show(text),
+      toast: (text) => void appHintsOf(app).show(text),
       loading: (text) => overlayOf(app).showLoading(text),
       hideLoading: () => overlayOf(app).dismissLoading(),
       open: openPage,
@@ -85,7 +85,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
         return true;
       },
       copy: (text) => Clipboard.copy(text),
-      copySuccess: () => void AppHintToast.showCopySuccess(),
+      copySuccess: () => void appHintsOf(app).showCopySuccess(),
       islandsChanged: () => {
         app.ports.of(IslandListsPort).refreshIslands();
         app.ports.of(IslandPostFeedPort).updateLoadPostsFun();

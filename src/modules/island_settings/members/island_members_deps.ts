@@ -4,7 +4,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -25,12 +25,12 @@ export function buildIslandMembersDeps(
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void overlayOf(app).showToast(text),
-    moreSheet: (m) => showIslandMembersMoreSheet(m),
+    moreSheet: (m) => showIslandMembersMoreSheet(app, m),
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
     open: openPage,
     copy: (text) => Clipboard.copy(text),
-    copySuccess: () => void AppHintToast.showCopySuccess(),
+    copySuccess: () => void appHintsOf(app).showCopySuccess(),
     setTimeout,
   };
 }

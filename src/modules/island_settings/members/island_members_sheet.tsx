@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { IslandUserModel } from "../../../models/island/island_user";
 import styles from "./island_members_sheet.module.css";
 
@@ -8,7 +9,7 @@ type Choice = "block" | "report";
 const ACTION_DELAY_MS = 150;
 
 /** "更多操作" of one member: block or unblock, and report. */
-export async function showIslandMembersMoreSheet(member: IslandUserModel): Promise<Choice | undefined> {
+export async function showIslandMembersMoreSheet(app: AppScope, member: IslandUserModel): Promise<Choice | undefined> {
   const actions: { choice: Choice; icon: string; label: string }[] = [
     {
       choice: "block",
@@ -17,7 +18,7 @@ export async function showIslandMembersMoreSheet(member: IslandUserModel): Promi
     },
     { choice: "report", icon: "/assets/velmo/island_members_more_report.svg", label: "举报Ta" },
   ];
-  const picked = await Navigator.showBottomSheet(
+  const picked = await navigatorOf(app).showBottomSheet(
     (close) => (
       <div className={styles.sheet}>
         <h2 className={styles.title}>更多操作</h2>

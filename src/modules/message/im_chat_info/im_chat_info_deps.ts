@@ -5,7 +5,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../../platform/im/im_sdk";
 
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
 import { pinStoreOf } from "../../../services/message_pin_store";
 import { TrackerService } from "../../../services/tracker_service";
@@ -20,7 +20,7 @@ export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatI
     conversation,
     sdk: () => imSdkOf(app),
     open: loggingOpener(TAG, { preventDuplicates: false }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     track: (event, properties) => TrackerService.track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.
     pinOverride: (id, pinned) => pinStoreOf(app).set(id, pinned),

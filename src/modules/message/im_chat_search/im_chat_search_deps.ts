@@ -5,7 +5,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../../services/tracker_service";
 import type { ImChatSearchDeps } from "./im_chat_search_controller";
 
@@ -18,7 +18,7 @@ export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope): ImCha
   return {
     conversation: _conversationOf(inputs),
     sdk: () => chatSdkOf(app),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     back: () => navigatorOf(app).back(),
     // Replaced, not stacked: going back from the chat does not return to the search.
     openChatAt: (conversation, message) =>

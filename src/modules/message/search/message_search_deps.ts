@@ -4,7 +4,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { PunishmentService } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MessageSearchDeps } from "./message_search_controllers";
@@ -21,7 +21,7 @@ export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
     openMoreChatRecords: (keyword) =>
       void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
     back: () => navigatorOf(app).back(),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     track: (event, properties) => TrackerService.track(event, properties),
   };
 }

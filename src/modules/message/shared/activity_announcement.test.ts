@@ -122,7 +122,7 @@ describe("activity notice detail", () => {
   });
 
   test("an ended activity turns its link and body links into 活动已结束", () => {
-    const toast = vi.spyOn(Overlay, "showToast");
+    const toast = vi.spyOn(Overlay.store, "showToast");
     const open = vi.spyOn(MessageJumpNavigator, "open");
     const c = detailOf(notice({ activityStatus: "ENDED", jumpType: "URL", jumpUrl: "https://a.example/x" }));
     c.onJumpLinkTap();

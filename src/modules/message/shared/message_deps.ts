@@ -7,7 +7,7 @@ import { openerWith } from "../../../core/navigation/route_contract";
 import { openLink } from "../../../core/navigation/route_links";
 import { imSdkOf } from "../../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
 import { MessageRepository } from "../../../repositories/message_repository";
@@ -39,7 +39,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     openPage: openerWith({ preventDuplicates: false }),
     openLink: (link) => openLink(link, { preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(conversation),
-    showHint: (text) => void AppHintToast.show(text),
+    showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),
     track: (event, properties) => TrackerService.track(event, properties ?? {}),
     unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),

@@ -49,7 +49,7 @@ describe("deleteNoticeMessage", () => {
   });
 
   test("a blank id sends nothing and says 删除失败", async () => {
-    const toast = vi.spyOn(Overlay, "showToast");
+    const toast = vi.spyOn(Overlay.store, "showToast");
     const remove = vi.fn();
     expect(await deleteNoticeMessage(deleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
     expect(toast).toHaveBeenCalledWith("删除失败");

@@ -1,4 +1,5 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import styles from "./message_notice_delete_helper.module.css";
 
 export const DELETE_NOTICE_ACTION = "删除消息";
@@ -19,8 +20,8 @@ export function MessageNoticeDeleteActionSheet({ onClose }: { onClose: (deleted:
 }
 
 /** True only when the user chose "删除消息"; the barrier, the back key and "取消" give false. */
-export async function showMessageNoticeDeleteActionSheet(): Promise<boolean> {
-  const result = await Navigator.showBottomSheet(
+export async function showMessageNoticeDeleteActionSheet(app: AppScope): Promise<boolean> {
+  const result = await navigatorOf(app).showBottomSheet(
     (close) => <MessageNoticeDeleteActionSheet onClose={(deleted) => close(deleted)} />,
     { label: DELETE_NOTICE_ACTION },
   );

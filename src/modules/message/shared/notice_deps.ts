@@ -5,7 +5,7 @@ import type { PageResponse } from "../../../core/network/base_response";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { ActivityRepository } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
@@ -56,10 +56,10 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
       void hapticFeedbackChannel
         .impact({ style: "medium" })
         .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
-    chooseDelete: () => showMessageNoticeDeleteActionSheet(),
+    chooseDelete: () => showMessageNoticeDeleteActionSheet(app),
     confirmDelete: () => showMessageDeleteConfirmDialog(),
     deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     showLoading: () => overlayOf(app).showLoading(),
     dismissLoading: () => overlayOf(app).dismissLoading(),
   };
@@ -108,7 +108,7 @@ export function activityNoticeDetailDeps(app: AppScope): ActivityNoticeDetailDep
     loadActivity: (sourceId) => ActivityRepository.getActivityDetailBySource(sourceId),
     jump: MessageJumpNavigator,
     showError: (text) => _showNoticeError(app, text),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
   };
 }
 
@@ -160,7 +160,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     openPost: toPostDetail,
     playVideo: (url) => pushVideoPlayerSinglePage(url),
     showGallery: (urls, options) => showImageGalleryPage(urls, options),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     deletion: noticeDeleteIo(app),
     track: TrackerService,
@@ -181,7 +181,7 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => ImService.isLoggedIn,

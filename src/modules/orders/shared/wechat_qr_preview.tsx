@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import type { QrPicture } from "./qr_image_source";
 import styles from "./wechat_qr_preview.module.css";
@@ -43,8 +44,8 @@ function QrPreview({ picture, close }: { picture: QrPicture; close: () => void }
 }
 
 /** The WeChat QR of an order, centred; a tap on the mask or the close icon closes it. */
-export function showWechatQrPreview(picture: QrPicture): Promise<unknown> {
-  return Navigator.showDialog((close) => <QrPreview picture={picture} close={() => close()} />, {
+export function showWechatQrPreview(app: AppScope, picture: QrPicture): Promise<unknown> {
+  return navigatorOf(app).showDialog((close) => <QrPreview picture={picture} close={() => close()} />, {
     barrierColor: MASK,
     barrierDismissible: true,
     label: "微信二维码",
@@ -79,8 +80,8 @@ function LegacyQrPreview({ url, close }: { url: string; close: () => void }) {
 }
 
 /** The older detail's plainer QR preview: a white card with its close mark in the header. */
-export function showLegacyWechatQrPreview(url: string): Promise<unknown> {
-  return Navigator.showDialog((close) => <LegacyQrPreview url={url} close={() => close()} />, {
+export function showLegacyWechatQrPreview(app: AppScope, url: string): Promise<unknown> {
+  return navigatorOf(app).showDialog((close) => <LegacyQrPreview url={url} close={() => close()} />, {
     barrierColor: MASK,
     barrierDismissible: true,
     label: "微信二维码",

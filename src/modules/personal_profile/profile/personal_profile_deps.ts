@@ -17,7 +17,7 @@ import {
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
 } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
@@ -65,7 +65,7 @@ function _uiIn(
   return {
     tracker: TrackerService,
     track: (event, properties) => TrackerService.track(event, properties),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     failureNotice: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     confirm: (title, content, options = {}) =>
@@ -83,9 +83,9 @@ function _uiIn(
         .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
     },
     pickReportReason: () => ReportReasonBottomSheet.pick(),
-    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
-    showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
-    showCopySuccess: () => void AppHintToast.showCopySuccess(),
+    showCollectToggle: (collected) => void appHintsOf(app).showCollectToggle(collected),
+    showDynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
+    showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
     copyText: (text) => Clipboard.copy(text),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(),
     guestAllows: (options = {}) =>
@@ -102,7 +102,7 @@ function _uiIn(
     async imReady() {
       if (ImService.isLoggedIn) return true;
       if (_readText(app, KP_IM_USER_SIG_KEY) === "" || _readText(app, KP_USER_IDENTITY_ID_KEY) === "") {
-        void AppHintToast.show("请先登录");
+        void appHintsOf(app).show("请先登录");
         return false;
       }
       overlayOf(app).showLoading("加载中...");

@@ -1,6 +1,7 @@
 import { type ChangeEvent, useRef, useState } from "react";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { NicknameLength } from "../../../utils/nickname_length";
 import styles from "./profile_form_page.module.css";
@@ -88,12 +89,13 @@ export function EditNicknameDialog({ nickname, onConfirm, onCancel, refuse }: Ed
  * so a second tap on "修改" while the dialog leaves saves nothing twice.
  */
 export async function showEditNicknameDialog(
+  app: AppScope,
   nickname: string,
   onConfirm: (nickname: string) => void,
   refuse: (text: string) => void,
 ): Promise<void> {
   let confirmed = false;
-  await Navigator.showDialog(
+  await navigatorOf(app).showDialog(
     (close) => (
       <EditNicknameDialog
         nickname={nickname}

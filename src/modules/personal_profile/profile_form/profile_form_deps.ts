@@ -13,7 +13,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { LoginResponse } from "../../../models/account/login_response";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../../services/image_upload_service";
@@ -57,8 +57,8 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
       void overlayOf(app).showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
     failureNotice,
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
-    toast: (text) => void AppHintToast.show(text),
-    editNickname: (nickname, onConfirm) => showEditNicknameDialog(nickname, onConfirm, failureNotice),
+    toast: (text) => void appHintsOf(app).show(text),
+    editNickname: (nickname, onConfirm) => showEditNicknameDialog(app, nickname, onConfirm, failureNotice),
     pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
     pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
     pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),

@@ -1,6 +1,6 @@
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
@@ -15,7 +15,7 @@ export function myDynamicDeps(ownsIsland: boolean, app: AppScope): MyDynamicDeps
     like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
     ownsIsland,
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     joinLists: (list) => dynamicListsOf(app).register(list),
     track: TrackerService,

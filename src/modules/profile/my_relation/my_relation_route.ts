@@ -4,7 +4,7 @@ import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
@@ -74,7 +74,7 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
     toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: _inhabitStatus,
     openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: _track,
   };

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { ReportRepository } from "../../../repositories/report_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -34,7 +34,7 @@ export const route: RouteModule = {
           fetchPage: (page, status) => ReportRepository.getReport(page, status),
           revoke: (id) => ReportRepository.putRevokeApplyReport(id),
           openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
-          toast: (text) => void AppHintToast.show(text),
+          toast: (text) => void appHintsOf(app).show(text),
           errorNotice: _noticeIn(app),
           track: TrackerService,
         }),

@@ -5,7 +5,7 @@ import { PageResponse } from "../../../core/network/base_response";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
@@ -29,8 +29,8 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     dislikePost: (postId) => postListsOf(app).submitPostDislike(postId),
-    toast: (text) => void AppHintToast.show(text),
-    collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+    toast: (text) => void appHintsOf(app).show(text),
+    collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),

@@ -7,7 +7,7 @@ import { readMineSessionProfile } from "../../../models/account/mine_session_pro
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../../repositories/payment_channel_repository";
@@ -48,10 +48,10 @@ export function profileDeps(app: AppScope): ProfileDeps {
     openIslandPage,
     openCustomerService: (pageType) =>
       void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
-        if (e instanceof Error) void AppHintToast.show(e.message);
+        if (e instanceof Error) void appHintsOf(app).show(e.message);
       }),
     copyText: (text) => Clipboard.copy(text),
-    showCopySuccess: () => void AppHintToast.showCopySuccess(),
+    showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
     showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => TrackerService.track(event, properties),
     onOwnProfileChanged: (listener) => {

@@ -7,7 +7,7 @@ import {
   gallerySaveDepsWith,
   saveNetworkImageToGallery,
 } from "../../../platform/gallery_saver/gallery_saver";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -36,7 +36,7 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
         url,
         gallerySaveDepsWith((u) => fetchImageBytesGuarded(u, QR_IMAGE_MAX_BYTES)),
       ),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
   };

@@ -20,7 +20,7 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
     readIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     faceCheckLinks,
-    openFaceCheck,
+    openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     confirmChange,
     openChange: () => ArgumentRoutes.realNameChange.open(),
     openRichText: (args) => ArgumentRoutes.richTextDisplay.open(args),

@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { SessionScope } from "../../../core/di/session_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -41,7 +40,7 @@ export async function rememberStartedFaceCheck(app: AppScope, verifyToken: strin
  * over (the web page closes first: on a phone the browser stays behind the app). The listener ends with the first return,
  * a session change or the wait. False when the page could not be opened.
  */
-export async function openFaceCheck(verifyToken: string, links: FaceCheckLinks): Promise<boolean> {
+export async function openFaceCheck(app: AppScope, verifyToken: string, links: FaceCheckLinks): Promise<boolean> {
   const pageUrl = faceCheckPageUrl(verifyToken, links);
   let release: Disposer = () => undefined;
   const onMessage = (e: MessageEvent) => {
@@ -53,12 +52,12 @@ export async function openFaceCheck(verifyToken: string, links: FaceCheckLinks):
       return;
     }
     release();
-    if (Navigator.currentRoute === AppRoutes.webView) Navigator.back();
+    if (navigatorOf(app).currentRoute === AppRoutes.webView) navigatorOf(app).back();
     void DeepLinkUtils.handleDeepLink(new URL(data.link));
   };
   window.addEventListener("message", onMessage);
   const timer = setTimeout(() => release(), RETURN_WAIT_MS);
-  release = SessionScope.track(() => {
+  release = app.session.track(() => {
     clearTimeout(timer);
     window.removeEventListener("message", onMessage);
   });
@@ -72,6 +71,6 @@ export async function openFaceCheck(verifyToken: string, links: FaceCheckLinks):
     failed = true;
     release();
   });
-  await Navigator.applied(opened, TAG);
+  await navigatorOf(app).applied(opened, TAG);
   return !failed;
 }

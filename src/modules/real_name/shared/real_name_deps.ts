@@ -98,7 +98,7 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
   return {
     ...realNameServerIn(app),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
-    openFaceCheck,
+    openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     close: () => {
       // The web page is on top by now: this page leaves from under it.
       const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
@@ -112,7 +112,7 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     ...realNameServerIn(app),
     loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
-    openFaceCheck,
+    openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     leave: () => {
       const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
       if (own) navigatorOf(app).removeRoute(own);

@@ -21,6 +21,6 @@ export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
     clearRoles: () => {
       servicesOf(app).userRoles.clearAll();
     },
-    confirmAndSignOut,
+    confirmAndSignOut: () => confirmAndSignOut(app),
   };
 }

@@ -10,7 +10,7 @@ import { sharedImageLoader } from "../../../platform/file_cache/image_loader";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -74,12 +74,12 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     notifyDotSeen: () => kvStoresOf(app.container).main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void kvStoresOf(app.container).main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
     copyText: (text) => Clipboard.copy(text),
-    showCopySuccess: () => AppHintToast.showCopySuccess(),
+    showCopySuccess: () => appHintsOf(app).showCopySuccess(),
     clearImageCaches: async () => {
       await sharedImageLoader().clearAll();
       servicesOf(app).thumbnails.clear();
     },
-    signOut: confirmAndSignOut,
+    signOut: () => confirmAndSignOut(app),
     track,
     trackIdCopy: (id) => TrackerService.trackMessageSettingIdCopy(id),
     trackNotifyClick: () => TrackerService.trackMessageSettingNotifyClick(),

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
 
 const NOTICE_MS = 2_000;
@@ -9,7 +10,7 @@ const NOTICE_MS = 2_000;
  * "确定退出登录吗？" and, when confirmed, the sign-out through the session module. Used by the settings hub and
  * by the phone change, which may finish without the hub on the stack.
  */
-export async function confirmAndSignOut(): Promise<void> {
+export async function confirmAndSignOut(app: AppScope): Promise<void> {
   const confirmed = await showAppConfirmDialog("提示", {
     content: "确定退出登录吗？",
     confirmText: "确定",
@@ -19,12 +20,13 @@ export async function confirmAndSignOut(): Promise<void> {
   try {
     await AccountSessionService.signOut();
   } catch (e) {
-    Overlay.dismissLoading();
+    const overlay = overlayOf(app);
+    overlay.dismissLoading();
     if (e instanceof ApiException) {
-      if (!e.handled) void Overlay.showNotice("退出失败", { kind: "error", durationMs: NOTICE_MS });
+      if (!e.handled) void overlay.showNotice("退出失败", { kind: "error", durationMs: NOTICE_MS });
       return;
     }
-    void Overlay.showNotice(`退出失败: ${e instanceof Error ? e.message : String(e)}`, {
+    void overlay.showNotice(`退出失败: ${e instanceof Error ? e.message : String(e)}`, {
       kind: "error",
       durationMs: NOTICE_MS,
     });

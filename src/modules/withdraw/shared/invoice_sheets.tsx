@@ -1,4 +1,5 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import styles from "./invoice_sheets.module.css";
 
@@ -117,19 +118,24 @@ export function InvoicingDataSheet(p: {
   );
 }
 
-export function showInvoiceCategorySheet(wording: InvoiceSheetWording, actions: InvoiceSheetActions): void {
-  void Navigator.showBottomSheet(
+export function showInvoiceCategorySheet(
+  app: AppScope,
+  wording: InvoiceSheetWording,
+  actions: InvoiceSheetActions,
+): void {
+  void navigatorOf(app).showBottomSheet(
     (close) => <InvoiceCategorySheet wording={wording} actions={actions} close={() => close()} />,
     { barrierColor: BARRIER, label: "开票类目" },
   );
 }
 
 export function showInvoicingDataSheet(
+  app: AppScope,
   wording: InvoiceSheetWording,
   data: InvoicingData,
   actions: InvoiceSheetActions,
 ): void {
-  void Navigator.showBottomSheet(
+  void navigatorOf(app).showBottomSheet(
     (close) => <InvoicingDataSheet wording={wording} data={data} actions={actions} close={() => close()} />,
     { barrierColor: BARRIER, label: "Tolva开票信息" },
   );

@@ -3,11 +3,11 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
+import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { WalletRepository } from "../../../repositories/wallet_repository";
-import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { TrackerService } from "../../../services/tracker_service";
 import {
@@ -21,10 +21,8 @@ import { PDF_SIZE_LIMIT_BYTES, WithdrawDetailController, type WithdrawDetailDeps
 const errorNoticeIn = (app: AppScope) => (text: string) =>
   void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 });
 
-export const openDetailCustomerService = (app: AppScope, pageType: string) =>
-  void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
-    void overlayOf(app).showToast(e instanceof Error ? e.message : String(e));
-  });
+/** The detail pages' "联系客服", as every wallet page opens it. */
+export const openDetailCustomerService = (app: AppScope, pageType: string) => openCustomerServiceIn(app)(pageType);
 
 /** The older private detail's note on its two estimated amounts. */
 export function showEstimateHint(): void {
@@ -83,7 +81,7 @@ async function pickAndUploadPdf(app: AppScope): Promise<string | undefined> {
 
 const sheetActionsIn = (app: AppScope): InvoiceSheetActions => ({
   copy: (text) => Clipboard.setText(text),
-  toast: (text) => void overlayOf(app).showToast(text),
+  toast: centreToastIn(app),
   trackCopyInfo: () => void TrackerService.trackMineWalletBillPublicInvoiceCopyInfo(),
 });
 
@@ -107,8 +105,8 @@ export function registerWithdrawDetailController(
     viewPdf: pushPdfViewerPage,
     viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
     showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
-    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActionsIn(app)),
-    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActionsIn(app)),
+    showInvoiceCategories: () => showInvoiceCategorySheet(app, wording, sheetActionsIn(app)),
+    showInvoicingData: () => showInvoicingDataSheet(app, wording, AppConfig.invoicingData, sheetActionsIn(app)),
     mailing: AppConfig.invoiceMailing,
     track: {
       eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),

@@ -3,7 +3,7 @@ import { showVerificationCodeDialog } from "../../../components/verification_cod
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
-import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -14,7 +14,7 @@ import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller"
 const CHANGE_CONTRACT = "CHANGE_CONTRACT";
 
 export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreementDeps {
-  const toast = (text: string) => void overlayOf(app).showToast(text);
+  const toast = centreToastIn(app);
   return {
     getContract: () => CompanyContractRepository.getViewSignedContract(),
     openDocument: pushSignatureWebView,

@@ -4,7 +4,7 @@ import { offAllUntil } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
@@ -27,7 +27,7 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
     toast: (text) => void overlayOf(app).showToast(text),
     capacityToast: (text) => void overlayOf(app).showToast(text, { maxLines: 2 }),
     copy: (text) => Clipboard.copy(text),
-    copySuccess: () => void AppHintToast.showCopySuccess(),
+    copySuccess: () => void appHintsOf(app).showCopySuccess(),
     openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
     openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
     fillRequirement: (args) => showIslandCustomRequirementFillOverlay(args),

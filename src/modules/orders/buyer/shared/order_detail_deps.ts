@@ -55,7 +55,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     deleteOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
     drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
     confirmCancel: _confirmCancel,
-    showQr: showWechatQrPreview,
+    showQr: (picture) => showWechatQrPreview(app, picture),
     push: openerWith({ preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
     ..._detailChrome(app),
@@ -70,7 +70,8 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
     confirmCancel: _confirmCancel,
     openIsland: (id) => toIslandDetail(id),
-    showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
+    showQr: (picture) =>
+      "url" in picture ? showLegacyWechatQrPreview(app, picture.url) : showWechatQrPreview(app, picture),
     back: () => navigatorOf(app).back(),
     ..._detailChrome(app),
   };

@@ -11,7 +11,7 @@ export function islandRefundDetailDeps(args: OrderDetailArgs | undefined, app: A
     ...openedOrder(args),
     loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
     openIsland: (id) => toIslandDetail(id),
-    showQr: showWechatQrPreview,
+    showQr: (picture) => showWechatQrPreview(app, picture),
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
