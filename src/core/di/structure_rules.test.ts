@@ -520,14 +520,6 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     ],
     why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
   },
-  "src/modules/post/content_preview/shared/post_more_sheet_deps.ts": {
-    uses: ["AppHintToast.show", "AppHintToast.showDynamicHidden"],
-    why: "The delete and the dislike of a feed post that the picture viewer's more sheet takes from its default services table (`APP_MORE_SHEET_SERVICES`), which the viewers open without an app",
-  },
-  "src/modules/post/post_detail_deps.ts": {
-    uses: ["AppHintToast.show"],
-    why: "`POST_DETAIL_PAGE_UI.authorGone`, a table the post detail's page reads without an app; it goes when the page hands its more button to its controller",
-  },
 };
 
 /**

@@ -5,7 +5,7 @@ import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
@@ -93,9 +93,11 @@ export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, 
   showPostMoreSheet(app, c, imageIndex, PostMoreActionScene.detail);
 }
 
-/** What the page itself reports and says: a picture previewed, and the more button of a closed account. */
-export const POST_DETAIL_PAGE_UI = {
-  trackImagePreview: (...args: Parameters<typeof TrackerService.trackIslandUserPostImgPreviewClick>): void =>
-    TrackerService.trackIslandUserPostImgPreviewClick(...args),
-  authorGone: (): void => void AppHintToast.show("用户已注销"),
-};
+/** What the page itself reports and says in `app`: a picture previewed, and the more button of a closed account. */
+export function postDetailPageUiIn(app: AppScope) {
+  return {
+    trackImagePreview: (...args: Parameters<typeof TrackerService.trackIslandUserPostImgPreviewClick>): void =>
+      TrackerService.trackIslandUserPostImgPreviewClick(...args),
+    authorGone: (): void => void appHintsOf(app).show("用户已注销"),
+  };
+}

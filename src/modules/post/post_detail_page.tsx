@@ -25,7 +25,7 @@ import { DetailActionBar } from "./detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
-import { POST_DETAIL_PAGE_UI, type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_deps";
+import { type PostDetailArgs, postDetailPageUiIn, showPostDetailMoreSheet } from "./post_detail_deps";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
@@ -118,7 +118,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
   const links = d.linkStatus !== "NOT_ANALYSIS";
   const openGallery = (index: number) => {
     const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];
-    POST_DETAIL_PAGE_UI.trackImagePreview(
+    postDetailPageUiIn(app).trackImagePreview(
       material?.materialId,
       index,
       d.islandId,
@@ -298,7 +298,7 @@ export const PostDetailView = observer(function PostDetailView({
       <DetailMoreButton
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
-          if (c.isAuthorDeleted) POST_DETAIL_PAGE_UI.authorGone();
+          if (c.isAuthorDeleted) postDetailPageUiIn(app).authorGone();
           else showPostDetailMoreSheet(app, c, c.currentImageIndex);
         }}
       />

@@ -4,7 +4,7 @@ import { SignalBook } from "../../../../core/di/change_signal";
 import { DioUtils } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../../platform/overlay/overlay";
 import { dynamicListsOf } from "../../../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../../../services/hidden_dynamic_service";
 import { PostMoreActionScene } from "../../post_detail_controller";
@@ -228,7 +228,7 @@ describe("a feed post's entries", () => {
     const removed: string[] = [];
     const leave = dynamicListsOf(AppScope.current).register({ removeDynamic: (id) => removed.push(id) });
     const shown: string[] = [];
-    vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void shown.push(text));
+    vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void shown.push(text));
     const send = vi.spyOn(DioUtils.client, "request");
     buildDynamicMoreActions(dynamic("88000001"), false, undefined, 0, services())
       .find((a) => a.label === "不喜欢")

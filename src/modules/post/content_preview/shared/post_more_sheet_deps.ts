@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../../../repositories/dynamic_repository";
 import {
   dynamicListsOf,
@@ -11,14 +11,14 @@ import {
 export async function deleteOwnDynamic(app: AppScope, dynamicId: string): Promise<void> {
   await DynamicRepository.deleteDynamic(dynamicId);
   dynamicListsOf(app).applyDynamicRemoved(dynamicId);
-  void AppHintToast.show("删除成功");
+  void appHintsOf(app).show("删除成功");
   await popToListAfterDynamicRemoved(app);
 }
 
 /** The app's "不喜欢" of a feed post: nothing is sent; out of every list, the feed starts over. */
 export async function dislikeDynamic(app: AppScope, dynamicId: string): Promise<void> {
   dynamicListsOf(app).applyDynamicRemoved(dynamicId);
-  void AppHintToast.showDynamicHidden();
+  void appHintsOf(app).showDynamicHidden();
   await popToListAfterDynamicRemoved(app);
   refreshVisibleDynamicFeedAfterDislike(app);
 }
