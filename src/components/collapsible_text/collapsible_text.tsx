@@ -51,8 +51,10 @@ function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap:
 /**
  * A long text folded to `maxLines` lines, cut where "...展开" and its arrow still fit on the last line; unfolded,
  * the whole text with "收起" under it. The height change is animated. Measured again whenever its width changes.
- * The first paint shows the text clamped to `maxLines`; the width comes after it, and with it the probes and the
- * cut: measured inside the first frame, they were a synchronous render and a forced layout of the page's opening.
+ * The first paint shows the text clamped to `maxLines`, as tall as the fold; the first width comes after it, and
+ * with it the probes and the cut: measured inside the first frame, they were a synchronous render and a forced
+ * layout of the page's opening. A later width (a resize) is measured before its paint, so no cut is painted at a
+ * width it was not taken at.
  */
 export function CollapsibleText({
   text,
@@ -67,7 +69,7 @@ export function CollapsibleText({
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const maxWidth = useElementWidth(rootRef, { beforePaint: false });
+  const maxWidth = useElementWidth(rootRef, { beforePaint: "after the first" });
   const lineRef = useRef<HTMLDivElement>(null);
   const wideRef = useRef<HTMLDivElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
