@@ -7,7 +7,7 @@ import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_t
 import { AnimatedSizeBox } from "./animated_size_box";
 import styles from "./collapsible_text.module.css";
 import { openWebAddress } from "./open_web_address";
-import { webAddressRunsOf } from "./web_address_runs";
+import { type TextRun, webAddressRunsOf } from "./web_address_runs";
 
 const ELLIPSIS = "...";
 /** Room the inline tag takes before the text: its width and the gap after it. */
@@ -37,6 +37,10 @@ export interface CollapsibleTextProps {
   detectLinks?: boolean;
   /** Opens a tapped address; the system's browser by default. */
   onOpenLink?: (address: string) => void;
+}
+
+function runsIn(text: string, detectLinks: boolean): TextRun[] {
+  return detectLinks ? webAddressRunsOf(text) : [{ text }];
 }
 
 function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap: () => void }) {
@@ -106,10 +110,12 @@ export function CollapsibleText({
     setFold(foldText(text, layout));
   }, [text, maxLines, suffix, width, foldWidth, styleKey, maxWidth]);
 
-  // The address search over the whole text runs once per text, not at each render.
-  const textRuns = useMemo(() => (detectLinks ? webAddressRunsOf(text) : [{ text }]), [text, detectLinks]);
-  const runsOf = (s: string): ReactNode[] =>
-    (s === text ? textRuns : detectLinks ? webAddressRunsOf(s) : [{ text: s }]).map((run, i) =>
+  // The address search runs once per text and once per cut, not at each render.
+  const textRuns = useMemo(() => runsIn(text, detectLinks), [text, detectLinks]);
+  const cut = fold?.needsFolding === true ? fold.visible : undefined;
+  const cutRuns = useMemo(() => (cut === undefined ? [] : runsIn(cut, detectLinks)), [cut, detectLinks]);
+  const drawnRuns = (runs: TextRun[]): ReactNode[] =>
+    runs.map((run, i) =>
       run.address === undefined ? (
         // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
         <span key={i}>{run.text}</span>
@@ -129,25 +135,25 @@ export function CollapsibleText({
       ),
     );
 
-  const richText = (s: string, limited: boolean, action?: ReactNode) => (
+  const richText = (runs: TextRun[], limited: boolean, action?: ReactNode) => (
     <div
       className={limited ? `${styles.block} ${styles.clamped}` : styles.block}
       style={limited ? { ...style, WebkitLineClamp: maxLines } : style}
     >
       {hasTag && <span className={styles.tag}>{contentTag}</span>}
-      {runsOf(s)}
+      {drawnRuns(runs)}
       {action}
     </div>
   );
 
   let content: ReactNode;
   if (fold?.needsFolding !== true) {
-    content = richText(text, true);
+    content = richText(textRuns, true);
   } else if (expanded) {
     content = (
       <AnimatedSizeBox>
         <div className={styles.expanded}>
-          {richText(text, false)}
+          {richText(textRuns, false)}
           <ActionButton label={collapseText} up onTap={() => setExpanded(false)} />
         </div>
       </AnimatedSizeBox>
@@ -155,7 +161,7 @@ export function CollapsibleText({
   } else {
     content = (
       <AnimatedSizeBox>
-        {richText(fold.visible, true, <ActionButton label={suffix} up={false} onTap={() => setExpanded(true)} />)}
+        {richText(cutRuns, true, <ActionButton label={suffix} up={false} onTap={() => setExpanded(true)} />)}
       </AnimatedSizeBox>
     );
   }
