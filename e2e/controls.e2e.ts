@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { STANDIN_PORT } from "./support/servers";
 import { animationsSettled } from "./support/settle";
 
@@ -81,12 +82,34 @@ test("the post body folds and unfolds; only its https address is a link, and it 
   await page
     .context()
     .route("https://tolva.example.com/**", (r) => r.fulfill({ body: "outside", contentType: "text/plain" }));
+  // The text's height at each frame from its first: the clamped first paint, then the cut with its action.
+  await page.addInitScript(() => {
+    const heights: { height: number; action: boolean }[] = [];
+    (globalThis as { __foldHeights?: typeof heights }).__foldHeights = heights;
+    const frame = () => {
+      const region = document.querySelector('section[aria-label="折叠文本"]:not([inert] *)');
+      if (region) {
+        const action = [...region.querySelectorAll("button")].some((b) => b.textContent === "...展开");
+        heights.push({ height: region.getBoundingClientRect().height, action });
+        if (heights.filter((h) => h.action).length >= 5) return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await openControls(page, app, standin);
-  const text = page.getByRole("region", { name: "折叠文本" });
+  const text = front(page).getByRole("region", { name: "折叠文本" });
   const unfold = text.getByRole("button", { name: "...展开" });
   await expect(unfold).toBeVisible();
   await expect(text.getByRole("button", { name: "收起" })).toHaveCount(0);
   const foldedHeight = (await text.boundingBox())!.height;
+  // Nothing under the text moves when the action comes: the first paint is as tall as the fold.
+  const foldHeights = () =>
+    page.evaluate(() => (globalThis as { __foldHeights?: { height: number; action: boolean }[] }).__foldHeights ?? []);
+  await expect.poll(async () => (await foldHeights()).filter((h) => h.action).length).toBeGreaterThanOrEqual(5);
+  const heights = await foldHeights();
+  expect(heights[0].action).toBe(false);
+  for (const { height } of heights) expect(height).toBeCloseTo(foldedHeight, 0);
   await app.shot("controls_text_folded");
 
   await unfold.click();

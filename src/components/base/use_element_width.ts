@@ -6,9 +6,11 @@ type Report = (entry: ResizeObserverEntry) => void;
 /**
  * `beforePaint` (the default): the width shapes what is drawn (a fold, a grid's cells), so it is drawn before the
  * next paint. `false`: it only picks what to fetch, so its render is a transition React may cut into slices.
+ * `"after the first"`: the first width (not 0) comes after the paint, as with `false`, and every later one before
+ * it: what is drawn without a width has a stand-in, but a drawing taken at one width must not be painted at another.
  */
 export interface FollowOptions {
-  beforePaint?: boolean;
+  beforePaint?: boolean | "after the first";
 }
 
 interface Follower {
@@ -50,7 +52,14 @@ function _sharedObserver(): ResizeObserver {
 function _follow(el: Element, report: Report, options: FollowOptions | undefined): () => void {
   const followers = _reports.get(el) ?? new Set<Follower>();
   _reports.set(el, followers);
-  const follower: Follower = { report, beforePaint: options?.beforePaint ?? true };
+  const mode = options?.beforePaint ?? true;
+  const follower: Follower = { report, beforePaint: mode === true };
+  if (mode === "after the first") {
+    follower.report = (entry) => {
+      report(entry);
+      if (_contentWidth(entry) > 0) follower.beforePaint = true;
+    };
+  }
   followers.add(follower);
   const observer = _sharedObserver();
   observer.observe(el);

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function Probe({ name, beforePaint }: { name: string; beforePaint: boolean }) {
+function Probe({ name, beforePaint }: { name: string; beforePaint: boolean | "after the first" }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref, { beforePaint });
   return (
@@ -47,4 +47,14 @@ test("a width that shapes the drawing is drawn before the report returns; one th
   expect(fold.textContent).toBe("fold 320");
   expect(fetch.textContent).toBe("fetch 0");
   await waitFor(() => expect(fetch.textContent).toBe("fetch 320"));
+});
+
+test("a width taken after the first paint comes late once; a later change is drawn before the report returns", async () => {
+  render(<Probe name="cut" beforePaint="after the first" />);
+  const cut = screen.getByTestId("cut");
+  report(cut, 320);
+  expect(cut.textContent).toBe("cut 0");
+  await waitFor(() => expect(cut.textContent).toBe("cut 320"));
+  report(cut, 400);
+  expect(cut.textContent).toBe("cut 400");
 });

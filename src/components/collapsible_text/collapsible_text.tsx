@@ -7,7 +7,7 @@ import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_t
 import { AnimatedSizeBox } from "./animated_size_box";
 import styles from "./collapsible_text.module.css";
 import { openWebAddress } from "./open_web_address";
-import { webAddressRunsOf } from "./web_address_runs";
+import { type TextRun, webAddressRunsOf } from "./web_address_runs";
 
 const ELLIPSIS = "...";
 /** Room the inline tag takes before the text: its width and the gap after it. */
@@ -39,6 +39,10 @@ export interface CollapsibleTextProps {
   onOpenLink?: (address: string) => void;
 }
 
+function runsIn(text: string, detectLinks: boolean): TextRun[] {
+  return detectLinks ? webAddressRunsOf(text) : [{ text }];
+}
+
 function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap: () => void }) {
   return (
     <button type="button" className={styles.action} style={ACTION_STYLE} onClick={onTap}>
@@ -51,8 +55,10 @@ function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap:
 /**
  * A long text folded to `maxLines` lines, cut where "...展开" and its arrow still fit on the last line; unfolded,
  * the whole text with "收起" under it. The height change is animated. Measured again whenever its width changes.
- * The first paint shows the text clamped to `maxLines`; the width comes after it, and with it the probes and the
- * cut: measured inside the first frame, they were a synchronous render and a forced layout of the page's opening.
+ * The first paint shows the text clamped to `maxLines`, as tall as the fold; the first width comes after it, and
+ * with it the probes and the cut: measured inside the first frame, they were a synchronous render and a forced
+ * layout of the page's opening. A later width (a resize) is measured before its paint, so no cut is painted at a
+ * width it was not taken at.
  */
 export function CollapsibleText({
   text,
@@ -67,7 +73,7 @@ export function CollapsibleText({
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const maxWidth = useElementWidth(rootRef, { beforePaint: false });
+  const maxWidth = useElementWidth(rootRef, { beforePaint: "after the first" });
   const lineRef = useRef<HTMLDivElement>(null);
   const wideRef = useRef<HTMLDivElement>(null);
   const wideTextRef = useRef<HTMLSpanElement>(null);
@@ -104,10 +110,12 @@ export function CollapsibleText({
     setFold(foldText(text, layout));
   }, [text, maxLines, suffix, width, foldWidth, styleKey, maxWidth]);
 
-  // The address search over the whole text runs once per text, not at each render.
-  const textRuns = useMemo(() => (detectLinks ? webAddressRunsOf(text) : [{ text }]), [text, detectLinks]);
-  const runsOf = (s: string): ReactNode[] =>
-    (s === text ? textRuns : detectLinks ? webAddressRunsOf(s) : [{ text: s }]).map((run, i) =>
+  // The address search runs once per text and once per cut, not at each render.
+  const textRuns = useMemo(() => runsIn(text, detectLinks), [text, detectLinks]);
+  const cut = fold?.needsFolding === true ? fold.visible : undefined;
+  const cutRuns = useMemo(() => (cut === undefined ? [] : runsIn(cut, detectLinks)), [cut, detectLinks]);
+  const drawnRuns = (runs: TextRun[]): ReactNode[] =>
+    runs.map((run, i) =>
       run.address === undefined ? (
         // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
         <span key={i}>{run.text}</span>
@@ -127,25 +135,25 @@ export function CollapsibleText({
       ),
     );
 
-  const richText = (s: string, limited: boolean, action?: ReactNode) => (
+  const richText = (runs: TextRun[], limited: boolean, action?: ReactNode) => (
     <div
       className={limited ? `${styles.block} ${styles.clamped}` : styles.block}
       style={limited ? { ...style, WebkitLineClamp: maxLines } : style}
     >
       {hasTag && <span className={styles.tag}>{contentTag}</span>}
-      {runsOf(s)}
+      {drawnRuns(runs)}
       {action}
     </div>
   );
 
   let content: ReactNode;
   if (fold?.needsFolding !== true) {
-    content = richText(text, true);
+    content = richText(textRuns, true);
   } else if (expanded) {
     content = (
       <AnimatedSizeBox>
         <div className={styles.expanded}>
-          {richText(text, false)}
+          {richText(textRuns, false)}
           <ActionButton label={collapseText} up onTap={() => setExpanded(false)} />
         </div>
       </AnimatedSizeBox>
@@ -153,7 +161,7 @@ export function CollapsibleText({
   } else {
     content = (
       <AnimatedSizeBox>
-        {richText(fold.visible, true, <ActionButton label={suffix} up={false} onTap={() => setExpanded(true)} />)}
+        {richText(cutRuns, true, <ActionButton label={suffix} up={false} onTap={() => setExpanded(true)} />)}
       </AnimatedSizeBox>
     );
   }

@@ -208,7 +208,11 @@ test("a long page keeps each row's counts: replies held for an expanded row deep
 test("a reply of thousands: a window of them in state, more as asked, and every held one found, answered and removed", async () => {
   const f = fake();
   const c = make(f);
-  const rows = () => Array.from({ length: 10_000 }, (_, i) => comment(`c${i}`));
+  // The reader's own comment sits far past the window.
+  const rows = () =>
+    Array.from({ length: 10_000 }, (_, i) =>
+      comment(`c${i}`, i === 9_002 ? { commentPublisher: { userIdentityId: ME } } : {}),
+    );
   const loading = c.fetchComments();
   f.pages[0].resolve(page(rows(), 1, 10_000));
   await loading;
@@ -226,6 +230,11 @@ test("a reply of thousands: a window of them in state, more as asked, and every 
     { window: 2 * COMMENT_WINDOW_ROWS, hidden: 9_998 - 2 * COMMENT_WINDOW_ROWS, total: 9_998 },
   ]);
   c.setText("好");
+  const before = f.calls.length;
+  const own = c.submitReply("c9002");
+  await tick();
+  expect({ toasts: f.shown, sent: f.calls.slice(before) }).toEqual({ toasts: ["不能回复自己的评论"], sent: [] });
+  expect(await own).toBe(false);
   const sent = c.submitReply("c9000");
   await tick();
   expect(c.findComment("c9000")?.replyNum).toBe(1);

@@ -6,7 +6,20 @@ test.for<{ name: string; move: CommentWindowMove; shown: number; held: number; w
   { name: "a first page shorter than a window", move: { kind: "first page" }, shown: 40, held: 7, want: 7 },
   { name: "a first page again: what was reached", move: { kind: "first page" }, shown: 60, held: 500, want: 60 },
   { name: "an empty first page", move: { kind: "first page" }, shown: 5, held: 0, want: 0 },
-  { name: "next page after all was shown", move: { kind: "next page", added: 10 }, shown: 10, held: 20, want: 20 },
+  {
+    name: "next page after all was shown: one step of it",
+    move: { kind: "next page", added: 5_000 },
+    shown: 10,
+    held: 5_010,
+    want: 10 + ROWS,
+  },
+  {
+    name: "next page after all was shown: a short one",
+    move: { kind: "next page", added: 10 },
+    shown: 10,
+    held: 20,
+    want: 20,
+  },
   {
     name: "next page while rows were still held back",
     move: { kind: "next page", added: 10 },

@@ -17,7 +17,7 @@ export type CommentWindowMove =
 
 /**
  * The window's length after `move`, over `held` comments (after the move) of which it showed `shown`. A window
- * that showed every row before a next page takes that page in; one that did not waits for the reader.
+ * that showed every row before a next page grows by one window's rows of it; one that did not waits for the reader.
  */
 export function commentWindowAfter(move: CommentWindowMove, shown: number, held: number): number {
   let wanted: number;
@@ -27,7 +27,8 @@ export function commentWindowAfter(move: CommentWindowMove, shown: number, held:
       wanted = Math.max(COMMENT_WINDOW_ROWS, shown);
       break;
     case "next page":
-      wanted = shown + move.added >= held ? held : shown;
+      // One step, however long the page: a next page of thousands is not drawn at once.
+      wanted = shown >= held - move.added ? shown + COMMENT_WINDOW_ROWS : shown;
       break;
     case "reveal":
       wanted = Math.max(shown, Math.ceil(move.rows / COMMENT_WINDOW_ROWS) * COMMENT_WINDOW_ROWS);

@@ -232,13 +232,13 @@ const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailControlle
   );
 });
 
-/** The scroll view: the post, then (unless deleted) the pinned comments header and the comments. */
-/** The header's count: drawn on its own, so a longer window of comments draws it again, not the body. */
+/** The header's count: drawn on its own, and only as the post's count or whether any comment is held changes. */
 const CommentsCount = observer(function CommentsCount({ c }: { c: DynamicDetailController }) {
   const cc = c.commentController;
-  return <span className={styles.commentsCount}>{commentsHeaderText(c.detail, cc.isLoading, cc.comments.length)}</span>;
+  return <span className={styles.commentsCount}>{commentsHeaderText(c.detail, cc.isLoading, cc.hasComments)}</span>;
 });
 
+/** The scroll view: the post, then (unless deleted) the pinned comments header and the comments. */
 const DetailBody = observer(function DetailBody({
   c,
   args,

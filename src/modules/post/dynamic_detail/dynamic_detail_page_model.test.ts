@@ -54,9 +54,10 @@ test("a post with a video and pictures shows only the video", () => {
 });
 
 test.for([
-  { name: "loading", count: "0", loading: true, listed: 0, want: "（共 0 条评论）" },
-  { name: "nothing counted or listed", count: undefined, loading: false, listed: 0, want: "（暂无评论）" },
-  { name: "a count", count: "12000", loading: false, listed: 0, want: "（共 12000 条评论）" },
+  { name: "loading", count: "0", loading: true, listed: false, want: "（共 0 条评论）" },
+  { name: "nothing counted or listed", count: undefined, loading: false, listed: false, want: "（暂无评论）" },
+  { name: "a comment listed before the count", count: "0", loading: false, listed: true, want: "（共 0 条评论）" },
+  { name: "a count", count: "12000", loading: false, listed: false, want: "（共 12000 条评论）" },
 ])("comments header: $name", ({ count, loading, listed, want }) =>
   expect(commentsHeaderText(model({ commentCount: count }), loading, listed)).toBe(want),
 );

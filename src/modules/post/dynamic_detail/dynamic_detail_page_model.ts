@@ -54,7 +54,7 @@ export function dynamicVideoUrl(d: DynamicModel): string | undefined {
 }
 
 /** "（暂无评论）" once the first page is in and nothing is counted or listed, else the post's count. */
-export function commentsHeaderText(d: DynamicModel, firstPageLoading: boolean, listed: number): string {
-  if (!firstPageLoading && readCount(d.commentCount) === 0 && listed === 0) return "（暂无评论）";
+export function commentsHeaderText(d: DynamicModel, firstPageLoading: boolean, listed: boolean): string {
+  if (!firstPageLoading && readCount(d.commentCount) === 0 && !listed) return "（暂无评论）";
   return `（共 ${d.commentCount ?? "0"} 条评论）`;
 }
