@@ -11,7 +11,12 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174) + SLOT;
 export const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
-const START_TIMEOUT_MS = 30_000;
+/** The worker fixture's budget for starting (or stopping) its servers. */
+export const WORKER_SERVERS_BUDGET_MS = 60_000;
+// Deadlines counted from when a worker begins to start its servers, inside that budget with time left to stop
+// what was started, so a port that stays taken or a server that never comes up is told in words first.
+const PORTS_WAIT_MS = 20_000;
+const START_WAIT_MS = WORKER_SERVERS_BUDGET_MS - 15_000;
 const POLL_MS = 100;
 
 /** A server, and whether it has said it bound its own port: until then a server that answers there is another's. */
@@ -50,8 +55,7 @@ function taken(port: number): string {
   return `port ${port} is taken, maybe by another run: give this one E2E_STANDIN_PORT and E2E_APP_PORT`;
 }
 
-async function ready(server: Server, url: string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
+async function ready(server: Server, url: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     if (server.child.exitCode !== null) break;
     // Only once it has said so: a server that lost its port to another run's is slow to exit, and that run's
@@ -105,10 +109,10 @@ export async function startWorkerServers(kind: AppServerKind = "built"): Promise
   // A server of another run on one of these ports answers before this worker's own one fails to bind, and the
   // journeys would then reset that run's demo state under it. The servers of the worker this one replaces may
   // still be on their way out.
+  const started = Date.now();
   for (const port of [STANDIN_PORT, APP_PORT]) {
-    const deadline = Date.now() + START_TIMEOUT_MS;
     while (!(await portFree(port))) {
-      if (Date.now() > deadline) {
+      if (Date.now() > started + PORTS_WAIT_MS) {
         throw new Error(taken(port));
       }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
@@ -138,8 +142,8 @@ export async function startWorkerServers(kind: AppServerKind = "built"): Promise
   };
   try {
     await Promise.all([
-      ready(standin, `${STANDIN_URL}/other/protocol/tolva-user-agreement.html`),
-      ready(app, `${APP_URL}/`),
+      ready(standin, `${STANDIN_URL}/other/protocol/tolva-user-agreement.html`, started + START_WAIT_MS),
+      ready(app, `${APP_URL}/`, started + START_WAIT_MS),
     ]);
   } catch (e) {
     await stopAll();
