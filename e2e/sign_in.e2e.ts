@@ -129,6 +129,7 @@ test("sign-in notices: one at a time at one place, each gone with its cause", as
   // From here the page's timers run only as the journey moves its clock, so the toast's own two seconds cannot
   // run out while a busy host is slow to tick the box.
   await page.clock.install();
+  // Ahead of the page's clock, which runs on while the time is read and sent back: a pause in its past throws.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByRole("button", { name: "立即登录" }).click({ force: true });
   // A toast right after another waits for their gap.

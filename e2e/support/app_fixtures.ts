@@ -1,6 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { front } from "./front";
-import { APP_URL, type AppServerKind, STANDIN_URL, startWorkerServers } from "./servers";
+import { APP_URL, type AppServerKind, STANDIN_URL, startWorkerServers, WORKER_SERVERS_BUDGET_MS } from "./servers";
 import { animationsSettled } from "./settle";
 
 export { APP_URL, STANDIN_URL };
@@ -135,7 +135,7 @@ export const test = base.extend<
       await use(undefined);
       await stop();
     },
-    { scope: "worker", auto: true, timeout: 60_000 },
+    { scope: "worker", auto: true, timeout: WORKER_SERVERS_BUDGET_MS },
   ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {

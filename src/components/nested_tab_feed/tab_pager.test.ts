@@ -49,7 +49,10 @@ test.for([
   { name: "the clock moves on while a frame runs", perReading: 0.01, lastFrameAt: 299.995 },
   // The easing of a frame this close to the end is the page itself.
   { name: "the last frame stands on the page already", perReading: 0, lastFrameAt: 299.9999999 },
-])("$name: the move is settled once it lands", ({ perReading, lastFrameAt }) => {
+])("$name: the move is settled once it lands", ({ perReading, lastFrameAt }, { onTestFinished }) => {
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+  });
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
   let clock = 0;
