@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
+import type { TopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
 import styles from "./pager_segment_title.module.css";
-import type { SwiperPageController } from "./swiper_page_controller";
 
 const SEGMENT_GAP = 20;
 const INDICATOR_WIDTH = 20;
@@ -10,7 +10,7 @@ function _clamp01(v: number): number {
 }
 
 /** The pager's fractional page, following the finger and the snap animation after it. */
-export function usePagerValue(pager: SwiperPageController): number {
+export function usePagerValue(pager: TopFeedTabController): number {
   return useSyncExternalStore(
     (l) => pager.subscribe(l),
     () => pager.animationValue ?? pager.index,
@@ -51,7 +51,7 @@ export function PagerSegmentTitle({
 }: {
   labels: readonly [string, string];
   ariaLabel: string;
-  pager: SwiperPageController;
+  pager: TopFeedTabController;
   onSelect: (i: number) => void;
 }) {
   const v = usePagerValue(pager);
