@@ -110,6 +110,8 @@ const OrderTabList = observer(function OrderTabList<T>(p: TabListProps<T>) {
         itemKey={p.itemKey}
         renderItem={p.renderItem}
         onNearEnd={() => orders.onListScrolled(list, 0)}
+        // A first page of two screens of cards in one commit was one task of 400 to 700 ms on a mid-range phone.
+        drawInSteps
       />
       <HistoryNote />
       {!list.failed && <ListEndFooter hasMore={list.hasMore} isLoadingMore={list.hasMore} />}
