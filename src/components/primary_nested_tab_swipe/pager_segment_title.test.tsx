@@ -1,29 +1,13 @@
 import { act, cleanup, render, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
+import { stubWidthReports } from "../../test_support/element_widths";
 import { FixedTopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
 import { PagerSegmentTitle } from "./pager_segment_title";
 
-/** A resize observer whose reports the test sends, as the browser's own come after its layout. */
-let report: (target: Element, width: number) => void = () => undefined;
+const { report } = stubWidthReports();
 
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        report = (target, width) => {
-          const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
-          callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-        };
-      }
-      observe(): void {}
-      unobserve(): void {}
-    },
-  );
-});
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
