@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 
 /**
  * happy-dom lays nothing out and its ResizeObserver never reports: while the file's tests run, every observed
@@ -25,4 +25,29 @@ export function stubElementWidths(width: number): void {
   afterAll(() => {
     globalThis.ResizeObserver = original;
   });
+}
+
+/**
+ * A resize observer whose reports each test sends itself, outside React's `act`, as the browser's own come after
+ * its layout: `report(target, width)` tells the observers made since the test began that `target` is that wide.
+ */
+export function stubWidthReports(): { report(target: Element, width: number): void } {
+  let report: (target: Element, width: number) => void = () => undefined;
+  beforeEach(() => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = (target, width) => {
+            const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
+            callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+          };
+        }
+        observe(): void {}
+        unobserve(): void {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  return { report: (target, width) => report(target, width) };
 }

@@ -479,7 +479,9 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
     const follow = () => {
       if (touch === null) bind(el.scrollTop <= 0);
     };
-    follow();
+    // A list starts at its top, or is moved to a kept offset, whose scroll event unbinds: read here, the offset laid
+    // out the page the list mounted in (60 ms of a task on a mid-range phone for a list of cards).
+    bind(true);
     el.addEventListener("scroll", follow, { passive: true });
     return () => {
       el.removeEventListener("scroll", follow);

@@ -102,3 +102,13 @@ test("a touch whose end never came does not stop the next pull, and a cancelled 
   fireEvent.touchEnd(f.scroller, touch(2, 700, false));
   await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
 });
+
+test("a list mounting reads no scroll offset, and one moved to a kept offset lets its listeners go with the scroll", () => {
+  // A read of the offset as the list mounts lays out the whole page it mounts in.
+  const reads = vi.spyOn(HTMLElement.prototype, "scrollTop", "get");
+  const f = mountFrame(() => Promise.resolve());
+  expect(reads).not.toHaveBeenCalled();
+  expect(f.moves.size).toBe(1);
+  f.scrollTo(480);
+  expect(f.moves.size).toBe(0);
+});

@@ -1,27 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { useRef } from "react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
+import { stubWidthReports } from "../../test_support/element_widths";
 import { useElementWidth } from "./use_element_width";
 
-/** A resize observer whose reports the test sends, outside React's `act`, as the browser's own would come. */
-let report: (target: Element, width: number) => void = () => undefined;
-
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        report = (target, width) => {
-          const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
-          callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-        };
-      }
-      observe(): void {}
-      unobserve(): void {}
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
+const { report } = stubWidthReports();
 
 function Probe({ name, beforePaint }: { name: string; beforePaint: boolean | "after the first" }) {
   const ref = useRef<HTMLDivElement>(null);

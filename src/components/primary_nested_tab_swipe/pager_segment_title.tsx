@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { TopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
+import { followElementWidth } from "../base/use_element_width";
 import styles from "./pager_segment_title.module.css";
-import type { SwiperPageController } from "./swiper_page_controller";
 
 const SEGMENT_GAP = 20;
 const INDICATOR_WIDTH = 20;
@@ -10,11 +11,18 @@ function _clamp01(v: number): number {
 }
 
 /** The pager's fractional page, following the finger and the snap animation after it. */
-export function usePagerValue(pager: SwiperPageController): number {
+export function usePagerValue(pager: TopFeedTabController): number {
   return useSyncExternalStore(
     (l) => pager.subscribe(l),
     () => pager.animationValue ?? pager.index,
   );
+}
+
+/** The bar's left edge: between the two label centres, as far as the pager has moved. */
+function _indicatorLeft([w0, w1]: readonly [number, number], page: number): number {
+  const leftCenter = w0 / 2;
+  const rightCenter = w0 + SEGMENT_GAP + w1 / 2;
+  return leftCenter + (rightCenter - leftCenter) * _clamp01(page) - INDICATOR_WIDTH / 2;
 }
 
 function _blend(p: number): string {
@@ -22,21 +30,28 @@ function _blend(p: number): string {
   return `rgb(${c(0x99, 0x22)}, ${c(0x99, 0x22)}, ${c(0x99, 0x22)})`;
 }
 
-let _measure: CanvasRenderingContext2D | null = null;
-const _widths = new Map<string, number>();
-
-/** A label's width at 17 px medium, measured once per run: every animation frame only interpolates. */
-function _labelWidth(text: string): number {
-  const known = _widths.get(text);
-  if (known !== undefined) return known;
-  _measure ??= document.createElement("canvas").getContext("2d");
-  let width = text.length * 17;
-  if (_measure !== null) {
-    _measure.font = "500 17px sans-serif";
-    width = _measure.measureText(text).width;
-  }
-  _widths.set(text, width);
-  return width;
+/**
+ * The two labels' widths, from the shared resize observer's reports after the browser's own layout: measured on a
+ * canvas of its own, the first label's text looked its font up again, 80 ms of the page's first task on a
+ * mid-range phone. Null until both are laid out.
+ */
+function useLabelWidths(row: RefObject<HTMLDivElement | null>): readonly [number, number] | null {
+  const [widths, setWidths] = useState<readonly [number, number] | null>(null);
+  useLayoutEffect(() => {
+    const labels = Array.from(row.current?.children ?? []).slice(0, 2);
+    const known = [0, 0];
+    const stops = labels.map((label, i) =>
+      followElementWidth(label, (width) => {
+        known[i] = width;
+        const [w0 = 0, w1 = 0] = known;
+        if (w0 > 0 && w1 > 0) setWidths((w) => (w !== null && w[0] === w0 && w[1] === w1 ? w : [w0, w1]));
+      }),
+    );
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [row]);
+  return widths;
 }
 
 /**
@@ -51,17 +66,15 @@ export function PagerSegmentTitle({
 }: {
   labels: readonly [string, string];
   ariaLabel: string;
-  pager: SwiperPageController;
+  pager: TopFeedTabController;
   onSelect: (i: number) => void;
 }) {
   const v = usePagerValue(pager);
-  const [w0, w1] = labels.map(_labelWidth) as [number, number];
-  const leftCenter = w0 / 2;
-  const rightCenter = w0 + SEGMENT_GAP + w1 / 2;
-  const left = leftCenter + (rightCenter - leftCenter) * _clamp01(v) - INDICATOR_WIDTH / 2;
+  const rowRef = useRef<HTMLDivElement>(null);
+  const widths = useLabelWidths(rowRef);
   return (
     <div className={styles.segments} role="tablist" aria-label={ariaLabel}>
-      <div className={styles.segmentRow} style={{ gap: SEGMENT_GAP }}>
+      <div ref={rowRef} className={styles.segmentRow} style={{ gap: SEGMENT_GAP }}>
         {labels.map((label, i) => {
           const p = _clamp01(1 - Math.abs(v - i));
           return (
@@ -79,7 +92,7 @@ export function PagerSegmentTitle({
           );
         })}
       </div>
-      <span className={styles.segmentIndicator} style={{ left }} />
+      {widths !== null && <span className={styles.segmentIndicator} style={{ left: _indicatorLeft(widths, v) }} />}
     </div>
   );
 }

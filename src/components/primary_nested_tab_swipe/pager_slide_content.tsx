@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import type { SwiperPageController } from "./swiper_page_controller";
+import type { TopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
 
 /**
  * A pager slide's content, mounted only while it can be seen: its page is the selected one or on screen during a
@@ -13,7 +13,7 @@ export function PagerSlideContent({
   active = true,
   children,
 }: {
-  pager: SwiperPageController;
+  pager: TopFeedTabController;
   index: number;
   selected: number;
   /** False while the pager itself is off screen (another outer page is shown). */

@@ -724,7 +724,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/confirm_dialog/app_confirm_dialog.tsx": ["_measure"],
       "src/components/expandable_rich_text/expandable_rich_text.tsx": ["_folds"],
       "src/components/main_shell/main_navigation_metrics.ts": ["_probedInset"],
-      "src/components/primary_nested_tab_swipe/pager_segment_title.tsx": ["_measure", "_widths"],
       "src/modules/home/home_chip_rows.tsx": ["_chipWidthCache", "_measureContext"],
       "src/modules/island/island_main_tab_metrics.ts": ["_islandMainTabTextWidthCache"],
       "src/modules/profile/home/profile_page.tsx": ["_probedTopInset"],

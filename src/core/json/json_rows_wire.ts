@@ -56,8 +56,14 @@ export type FetchReply =
   | { readonly id: number; readonly kind: "ready" | "taken" | "reading" | "failed" }
   | { readonly id: number; readonly kind: "head"; readonly status: number; readonly headers: [string, string][] };
 
-/** Rows sent in one message: each message is read in a task of its own on the page. */
+/** Rows sent in one message at most: each message is read in a task of its own on the page. */
 export const ROWS_PER_MESSAGE = 50;
+
+/**
+ * The JSON text one message of rows holds at most, beyond its first row: the page's copy of a message costs with
+ * its size, and 50 feed posts (about 120 KB) were read in one task of 65 ms on a mid-range phone.
+ */
+export const ROWS_MESSAGE_CHARS = 32 * 1024;
 
 /**
  * Messages of one list's rows the page holds unread at most: it asks for the next as it reads one. Sent all at
@@ -180,7 +186,7 @@ export class RowsAnswers {
   more(id: number): void {
     const held = this._held.get(id);
     if (held === undefined) return;
-    const rows = held.rows.slice(held.sent, held.sent + ROWS_PER_MESSAGE);
+    const rows = _nextMessageRows(held.rows, held.sent);
     held.sent += rows.length;
     if (held.sent >= held.rows.length) this._held.delete(id);
     this._post({ id, kind: "rows", rows });
@@ -195,4 +201,17 @@ export class RowsAnswers {
   get holding(): number {
     return this._held.size;
   }
+}
+
+/** The rows from `from` on that one message holds: at least one, at most `ROWS_PER_MESSAGE` and `ROWS_MESSAGE_CHARS`. */
+function _nextMessageRows(rows: readonly unknown[], from: number): unknown[] {
+  let to = from;
+  let chars = 0;
+  while (to < rows.length && to - from < ROWS_PER_MESSAGE) {
+    const size = JSON.stringify(rows[to])?.length ?? 0;
+    if (to > from && chars + size > ROWS_MESSAGE_CHARS) break;
+    chars += size;
+    to++;
+  }
+  return rows.slice(from, to);
 }

@@ -2,9 +2,15 @@ import { isLosslessNumber } from "lossless-json";
 import { expect, test, vi } from "vitest";
 import { ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
-import { JsonCodec } from "./json_codec";
+import { JsonCodec, SLICED_FROM_ROWS } from "./json_codec";
 import { JsonRowsWorker } from "./json_rows_fetch";
-import { type JsonRowsReply, type JsonRowsRequest, ROWS_MESSAGES_AHEAD } from "./json_rows_wire";
+import {
+  type JsonRowsReply,
+  type JsonRowsRequest,
+  ROWS_MESSAGE_CHARS,
+  ROWS_MESSAGES_AHEAD,
+  ROWS_PER_MESSAGE,
+} from "./json_rows_wire";
 import { OFF_THREAD_FROM_CHARS, OffThreadJson, ROWS_ANSWER_TIMEOUT_MS } from "./off_thread_json";
 
 /** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
@@ -146,4 +152,21 @@ test("bytes that moved to a worker that then failed make the reply unreadable, a
   const bytes = () => new ReplyBytes(new TextEncoder().encode(BIG), undefined);
   await expect(json.decode(bytes())).rejects.toThrow(SyntaxError);
   expect(await outcome(() => json.decode(bytes()))).toBe(await outcome(() => JsonCodec.decode(BIG)));
+});
+
+test.for([
+  { name: "short rows, as many as a message takes", chars: 200, most: ROWS_PER_MESSAGE },
+  { name: "feed posts of 3 KB", chars: 3_000, most: Math.floor(ROWS_MESSAGE_CHARS / 3_000) },
+  { name: "rows longer than a message's text, one each", chars: ROWS_MESSAGE_CHARS * 2, most: 1 },
+])("$name: a message of rows holds no more text than the page reads in a short task", ({ chars, most }) => {
+  const counts: number[] = [];
+  const worker = new JsonRowsWorker((reply) => {
+    if (reply.kind === "rows") counts.push(reply.rows.length);
+  });
+  const row = (i: number) => `{"id":${i},"t":"${"x".repeat(chars - 20)}"}`;
+  const n = Math.max(SLICED_FROM_ROWS, 3 * most);
+  worker.heard({ id: 1, text: `{"data":{"records":[${Array.from({ length: n }, (_, i) => row(i)).join(",")}]}}` });
+  for (let i = 0; i < n; i++) worker.heard({ id: 1, kind: "more" });
+  expect(counts.reduce((a, b) => a + b, 0)).toBe(n);
+  expect(Math.max(...counts)).toBe(most);
 });

@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
+import { useEffect, useRef, useState } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -13,8 +11,9 @@ import type { PagedList } from "../../../../components/paged_list/paged_list";
 import { PagerSegmentTitle, usePagerValue } from "../../../../components/primary_nested_tab_swipe/pager_segment_title";
 import { PagerSlideContent } from "../../../../components/primary_nested_tab_swipe/pager_slide_content";
 import { PrimaryNestedTabSwipeDetector } from "../../../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
-import { SwiperPageController } from "../../../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { AppSkeleton } from "../../../../components/skeleton/app_skeleton";
+import { SlidePage, SlidePager } from "../../../../components/slide_pager/slide_pager";
+import { SlidePages } from "../../../../components/slide_pager/slide_pages";
 import { useController } from "../../../../core/di/use_controller";
 import { useRouteAware } from "../../../../core/navigation/app_route_observer";
 import { useNavigator } from "../../../../core/navigation/route_context";
@@ -111,6 +110,8 @@ const OrderTabList = observer(function OrderTabList<T>(p: TabListProps<T>) {
         itemKey={p.itemKey}
         renderItem={p.renderItem}
         onNearEnd={() => orders.onListScrolled(list, 0)}
+        // A first page of two screens of cards in one commit was one task of 400 to 700 ms on a mid-range phone.
+        drawInSteps
       />
       <HistoryNote />
       {!list.failed && <ListEndFooter hasMore={list.hasMore} isLoadingMore={list.hasMore} />}
@@ -127,15 +128,29 @@ export const OrderListPage = observer(function OrderListPage() {
   const actions = useController(OrderListActions);
   const navigator = useNavigator();
   const moreRef = useRef<HTMLButtonElement>(null);
-  const [primary] = useState(() => new SwiperPageController());
-  const [productPager] = useState(() => new SwiperPageController());
-  const [customPager] = useState(() => new SwiperPageController());
+  // Pages placed by a percentage of their own width: three swipers' set-up read the pagers' sizes and styles in the
+  // page's first commit, a forced style and layout of the whole new page (200 ms of a task on a mid-range phone).
+  const [primary] = useState(() => new SlidePages());
+  const [productPager] = useState(() => new SlidePages());
+  const [customPager] = useState(() => new SlidePages());
   const segmentValue = usePagerValue(primary);
   const onCustom = Math.round(segmentValue) === 1;
 
   const refreshCustomIfShown = () => {
     if (!actions.closed && orders.primarySegmentIndex === 1) void orders.refreshUserCustomOrders();
   };
+  // A page chosen by a drag or a tap, once it is chosen, as the pagers' own change events told it.
+  useEffect(() => {
+    const follow = (pages: SlidePages, set: (i: number) => void) => pages.subscribe(() => set(pages.index));
+    const releases = [
+      follow(primary, (i) => orders.setPrimarySegment(i)),
+      follow(productPager, (i) => orders.setProductTab(i)),
+      follow(customPager, (i) => orders.setCustomChip(i)),
+    ];
+    return () => {
+      for (const release of releases) release();
+    };
+  }, [orders, primary, productPager, customPager]);
   useRouteAware({
     didPush: () => {
       if (actions.reused) orders.onOrderListPageReentered();
@@ -196,30 +211,17 @@ export const OrderListPage = observer(function OrderListPage() {
           nestedPageCount={onCustom ? CUSTOM_CHIPS.length : PRODUCT_TABS.length}
           onNestedPageSelected={onCustom ? selectCustomChip : selectProductTab}
         >
-          <Swiper
-            allowTouchMove={false}
-            initialSlide={orders.primarySegmentIndex}
-            onSwiper={primary.attach}
-            onSlideChange={(s) => orders.setPrimarySegment(s.activeIndex)}
-            className={styles.pager}
-          >
-            <SwiperSlide className={styles.slide} role="tabpanel" aria-label={SEGMENTS[0]}>
+          <SlidePager pages={primary} initialIndex={orders.primarySegmentIndex} className={styles.pager}>
+            <SlidePage className={styles.slide} role="tabpanel" aria-label={SEGMENTS[0]}>
               <ChipRow
                 label="商品订单状态"
                 labels={PRODUCT_TABS.map((t) => t.label)}
                 selected={orders.productTabIndex}
                 onSelect={selectProductTab}
               />
-              <Swiper
-                allowTouchMove={false}
-                nested
-                initialSlide={orders.productTabIndex}
-                onSwiper={productPager.attach}
-                onSlideChange={(s) => orders.setProductTab(s.activeIndex)}
-                className={styles.nestedPager}
-              >
+              <SlidePager pages={productPager} initialIndex={orders.productTabIndex} className={styles.nestedPager}>
                 {PRODUCT_TABS.map((tab, i) => (
-                  <SwiperSlide key={tab.status} className={styles.slide} role="tabpanel" aria-label={tab.label}>
+                  <SlidePage key={tab.status} className={styles.slide} role="tabpanel" aria-label={tab.label}>
                     <PagerSlideContent
                       pager={productPager}
                       index={i}
@@ -236,27 +238,20 @@ export const OrderListPage = observer(function OrderListPage() {
                         onRefresh={() => orders.refreshProductTab(i)}
                       />
                     </PagerSlideContent>
-                  </SwiperSlide>
+                  </SlidePage>
                 ))}
-              </Swiper>
-            </SwiperSlide>
-            <SwiperSlide className={styles.slide} role="tabpanel" aria-label={SEGMENTS[1]}>
+              </SlidePager>
+            </SlidePage>
+            <SlidePage className={styles.slide} role="tabpanel" aria-label={SEGMENTS[1]}>
               <ChipRow
                 label="定制订单状态"
                 labels={CUSTOM_CHIPS.map((c) => customOrderChipLabel(c.status))}
                 selected={orders.customChipIndex}
                 onSelect={selectCustomChip}
               />
-              <Swiper
-                allowTouchMove={false}
-                nested
-                initialSlide={orders.customChipIndex}
-                onSwiper={customPager.attach}
-                onSlideChange={(s) => orders.setCustomChip(s.activeIndex)}
-                className={styles.nestedPager}
-              >
+              <SlidePager pages={customPager} initialIndex={orders.customChipIndex} className={styles.nestedPager}>
                 {CUSTOM_CHIPS.map((chip, i) => (
-                  <SwiperSlide
+                  <SlidePage
                     key={chip.query}
                     className={styles.slide}
                     role="tabpanel"
@@ -278,11 +273,11 @@ export const OrderListPage = observer(function OrderListPage() {
                         onRefresh={() => orders.refreshUserCustomOrders(i)}
                       />
                     </PagerSlideContent>
-                  </SwiperSlide>
+                  </SlidePage>
                 ))}
-              </Swiper>
-            </SwiperSlide>
-          </Swiper>
+              </SlidePager>
+            </SlidePage>
+          </SlidePager>
         </PrimaryNestedTabSwipeDetector>
       </main>
     </div>
