@@ -535,6 +535,7 @@ function isHandedOn(node: ts.Identifier): boolean {
     (ts.isPropertyAssignment(parent) && parent.initializer === node) ||
     ts.isShorthandPropertyAssignment(parent) ||
     (ts.isCallExpression(parent) && parent.arguments.some((a) => a === node)) ||
+    (ts.isNewExpression(parent) && parent.arguments?.some((a) => a === node) === true) ||
     (ts.isVariableDeclaration(parent) && parent.initializer === node) ||
     (ts.isArrowFunction(parent) && parent.body === node) ||
     ts.isReturnStatement(parent)
@@ -595,6 +596,7 @@ test.for([
     source: "const ui = { overlay: () => Overlay, nav: () => Navigator };\nconst later = (() => Overlay)();",
     found: ["Overlay", "Navigator", "Overlay"],
   },
+  { source: "const hints = new AppHints(Overlay);", found: ["Overlay"] },
   {
     source:
       "const ui = {\n  copied: () => void AppHintToast.showCopySuccess(),\n  hintToast: AppHintToast,\n  hints: appHintsOf(app),\n};",

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { AppHintToast } from "./app_hint_toast";
-import { Overlay } from "./overlay";
+import { AppScope } from "../../core/di/app_scope";
+import { AppHintToast, appHintsOf } from "./app_hint_toast";
+import { Overlay, overlayOf } from "./overlay";
 
 afterEach(() => {
   Overlay.reset();
@@ -57,4 +58,20 @@ test("the not-open-yet toast is not put on top of itself, but shows again once i
   void AppHintToast.showNotOpenYet();
   await vi.advanceTimersByTimeAsync(200);
   expect(Overlay.store.shownMessage?.entry.text).toBe("暂未开放");
+});
+
+test("an app's hints land in its own overlay, and its 暂未开放 is not put on top of itself there", () => {
+  const outer = AppScope.current;
+  const other = new AppScope();
+  const shown = vi.spyOn(overlayOf(other), "showToast");
+  void AppHintToast.show("加入成功");
+  void appHintsOf(other).showNotOpenYet();
+  void appHintsOf(other).showNotOpenYet();
+  expect([shown.mock.calls.map((c) => c[0]), Overlay.store.toast?.text, overlayOf(outer) === Overlay.store]).toEqual([
+    ["暂未开放"],
+    "加入成功",
+    true,
+  ]);
+  overlayOf(other).reset();
+  other.dispose();
 });

@@ -12,7 +12,7 @@ export const COPY_FAILED_TEXT = "复制失败";
 /** What the hints need of an overlay: an app's store, or the statics that forward to the current one. */
 type HintOverlay = Pick<OverlayStore, "showToast" | "isToastShowing" | "dismissToast">;
 
-/** The app's fixed hint toasts, shown in the overlay they are given. */
+/** The app's fixed hint toasts, shown in the overlay they are given. Call them on their instance, never detached. */
 export class AppHints {
   constructor(private readonly overlay: HintOverlay) {}
 
