@@ -97,7 +97,7 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
   }, [filled]);
 
   return (
-    <div ref={cell} className={props.divided ? `${styles.cell} ${styles.divided}` : styles.cell}>
+    <div ref={cell} className={_cellClass(props.divided, open || revealed)}>
       {buttons > 0 && (open || revealed) && (
         <div className={open ? styles.actions : `${styles.actions} ${styles.actionsHidden}`} aria-hidden={!open}>
           {config.supports("delete") && (
@@ -251,6 +251,12 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
     </div>
   );
 }, _sameProps);
+
+function _cellClass(divided: boolean, swiped: boolean): string {
+  return [styles.cell, divided ? styles.divided : "", swiped ? styles.cellSwiped : ""]
+    .filter((c) => c !== "")
+    .join(" ");
+}
 
 /** The pinned corner mark: the configured picture, or a drawn bar without one or when it fails to load. */
 function PinMark({ asset }: { asset: string | undefined }) {
