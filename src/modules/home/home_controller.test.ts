@@ -302,6 +302,18 @@ describe("filter and sort", () => {
     expect(deps.ui.showFilterSheet).toHaveBeenCalledTimes(1);
   });
 
+  test("a second tap on the sort while its popup loads or is open opens no second popup", async () => {
+    const { deps, c } = home();
+    const popup = deferred<HomeIslandSort | undefined>();
+    deps.ui.showIslandSortPopup.mockImplementation(() => popup.promise);
+    const first = c.chips.openIslandSortPopup();
+    const second = c.chips.openIslandSortPopup();
+    popup.resolve(undefined);
+    await Promise.all([first, second]);
+    await c.chips.openIslandSortPopup();
+    expect(deps.ui.showIslandSortPopup).toHaveBeenCalledTimes(2);
+  });
+
   test.for([
     { name: "the sort in force does nothing", result: HomeIslandSort.defaults, want: { requests: [], other: "o2" } },
     {

@@ -46,6 +46,8 @@ export class NewHomeChipsController extends Controller {
   private _recommendChipGeneration = 0;
   private _islandChipGeneration = 0;
   private _filterSheetOpen = false;
+  /** Set while the sort popup's code loads too: a second tap then would open a second popup. */
+  private _islandSortOpen = false;
   /** The hot feed's chips waiting for the first screen; a load of both rows takes their place. */
   private _hotChipsLater: { cancel: Disposer } | null = null;
 
@@ -122,6 +124,8 @@ export class NewHomeChipsController extends Controller {
   }
 
   async openIslandSortPopup(): Promise<void> {
+    if (this._islandSortOpen) return;
+    this._islandSortOpen = true;
     try {
       const result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
       if (result === undefined || result === this.islandSort || this.closed) return;
@@ -131,6 +135,8 @@ export class NewHomeChipsController extends Controller {
       await this._host.filterChanged(false);
     } catch (e) {
       _logFailure("island sort")(e);
+    } finally {
+      this._islandSortOpen = false;
     }
   }
 
