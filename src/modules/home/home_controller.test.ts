@@ -6,6 +6,7 @@ import { deferred } from "../../test_support/deferred";
 import { until } from "../../test_support/settled";
 import { DEFAULT_SEARCH_HINT, HomeController } from "./home_controller";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
+import { ISLAND_SORT_LOAD_FAILED_TEXT } from "./new_home_chips";
 import { ALL_CHIP } from "./new_home_queries";
 import {
   banner,
@@ -312,6 +313,32 @@ describe("filter and sort", () => {
     await Promise.all([first, second]);
     await c.chips.openIslandSortPopup();
     expect(deps.ui.showIslandSortPopup).toHaveBeenCalledTimes(2);
+  });
+
+  test("a sort popup whose code fails to load says so, and the next tap asks again", async () => {
+    const { deps, w, c } = home();
+    deps.ui.showIslandSortPopup.mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));
+    await c.chips.openIslandSortPopup();
+    await c.chips.openIslandSortPopup();
+    expect({ toasts: w.toasts, opened: deps.ui.showIslandSortPopup.mock.calls.length }).toEqual({
+      toasts: [ISLAND_SORT_LOAD_FAILED_TEXT],
+      opened: 2,
+    });
+  });
+
+  test("the sort popup's code is warmed once the first screen has settled", async () => {
+    vi.useFakeTimers();
+    const { deps, c } = home();
+    const waiting: Array<() => void> = [];
+    deps.nav.afterFirstScreen = (fn: () => void) => {
+      waiting.push(fn);
+      return () => undefined;
+    };
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = deps.ui.warmIslandSortPopup.mock.calls.length;
+    for (const step of waiting.splice(0)) step();
+    expect({ before, after: deps.ui.warmIslandSortPopup.mock.calls.length }).toEqual({ before: 0, after: 1 });
   });
 
   test.for([
