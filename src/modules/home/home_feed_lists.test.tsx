@@ -27,8 +27,9 @@ vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
     return p.items.map((item, i) => <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>);
   },
 }));
-// Every observed element reports this width, as a phone's grid does.
-stubElementWidths(390);
+// Every observed element reports this width, as a phone's grid 393 px wide does at the app's zoom of 0.92.
+const GRID_WIDTH = 393 / 0.92;
+stubElementWidths(GRID_WIDTH);
 vi.mock("./home_creator_card", () => ({
   HomeCreatorCard: (p: { item: HomeCreatorItem; onTap: () => void; onLongPress?: (cover: HTMLElement) => void }) => (
     <button
@@ -220,7 +221,7 @@ describe("the grid's rows", () => {
     {
       name: "the first grid opens once its width is known, with every row at its height",
       inSteps: true,
-      want: { rows: 5, rowSize: creatorRowHeight(390) },
+      want: { rows: 5, rowSize: creatorRowHeight(GRID_WIDTH) },
     },
     {
       name: "a later grid opens at once and has its rows measured",
@@ -255,6 +256,9 @@ describe("a row's height in the grid", () => {
     { grid: 390, want: 224 + 9 },
     { grid: 375, want: 214 + 9 },
     { grid: 414, want: 239 + 9 },
+    // The app's zoom of 0.92 on windows 393 and 390 px wide: 195.09 and 193.46 px cells.
+    { grid: 393 / 0.92, want: 248 + 9 },
+    { grid: 390 / 0.92, want: 245 + 9 },
   ])("a grid $grid px wide: $want px, its cells rounded up and the space below", ({ grid, want }) => {
     expect(creatorRowHeight(grid)).toBe(want);
   });

@@ -184,7 +184,8 @@ const CreatorGridRows = observer(function CreatorGridRows({
   items,
 }: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const gridWidth = useElementWidth(gridRef, { beforePaint: false });
+  // Unrounded: at the app's zoom the grid's width is fractional, and a row's height from a rounded one falls short.
+  const gridWidth = useElementWidth(gridRef, { beforePaint: false, exact: true });
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
