@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
@@ -46,7 +46,40 @@ vi.mock("./home_creator_card", () => ({
 afterEach(() => {
   cleanup();
   listsDrawn.length = 0;
+  vi.unstubAllGlobals();
 });
+
+/** A resize observer whose reports the test sends: each observed element is reported the width given. */
+function reportedWidths(): { report: (width: number) => void } {
+  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly _seen: { callback: ResizeObserverCallback; targets: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this._seen = { callback, targets: [] };
+        observers.push(this._seen);
+      }
+      observe(target: Element): void {
+        this._seen.targets.push(target);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  return {
+    report: (width) => {
+      for (const { callback, targets } of observers) {
+        const entries = targets.map((target) => ({
+          target,
+          contentRect: { width, height: 0 },
+          contentBoxSize: [{ inlineSize: width, blockSize: 0 }],
+        }));
+        callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    },
+  };
+}
 
 function creator(id: string): HomeCreatorItem {
   return new HomeCreatorItem(
@@ -233,6 +266,19 @@ describe("the grid's rows", () => {
     render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
     await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
     expect(listsDrawn[0]).toEqual(want);
+  });
+
+  test("the first grid stays open at its rows' height when its width goes back to 0 (a covered page)", async () => {
+    const widths = reportedWidths();
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    act(() => widths.report(GRID_WIDTH));
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
+    act(() => widths.report(0));
+    expect({ cards: screen.queryAllByRole("button").length, last: listsDrawn.at(-1) }).toEqual({
+      cards: 10,
+      last: { rows: 5, rowSize: creatorRowHeight(GRID_WIDTH) },
+    });
   });
 
   test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {

@@ -201,7 +201,9 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // The start's grid opens once its width is known, with every row of its first page at its height, each row not
   // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
   // ResizeObserver no width ever comes, and it opens at once.)
-  const rowSize = inSteps && gridWidth > 0 ? creatorRowHeight(gridWidth) : undefined;
+  // The height is kept once known, and with it the list open: a covered page's width of 0 would close it.
+  const [rowSize, setRowSize] = useState<number | undefined>(undefined);
+  if (rowSize === undefined && inSteps && gridWidth > 0) setRowSize(creatorRowHeight(gridWidth));
   const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
