@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { stubElementWidths } from "../../test_support/element_widths";
 import { HomeCreatorItem } from "./home_card_models";
 import {
@@ -279,6 +280,18 @@ describe("the grid's rows", () => {
       cards: 10,
       last: { rows: 5, rowSize: creatorRowHeight(GRID_WIDTH) },
     });
+  });
+
+  test("the first grid's rows start coming in when it opens, not while it waits for its width", async () => {
+    const widths = reportedWidths();
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    // More frames than the five rows' steps take.
+    for (let i = 0; i < 6; i++) await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    expect(model.rowsDrawn).not.toHaveBeenCalled();
+    act(() => widths.report(GRID_WIDTH));
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    await waitFor(() => expect(model.rowsDrawn).toHaveBeenCalledWith("颜值"));
   });
 
   test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {

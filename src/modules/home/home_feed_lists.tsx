@@ -192,12 +192,6 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // The start's grid brings its rows in over a few frames: a screen of cards in one was one task of 250 to 500 ms
   // on a mid-range phone (built inside the virtualiser's first resize pass, then laid out and painted at once).
   const [inSteps] = useState(() => model.drawsRowsInSteps(tag));
-  const rows = creatorRowsOf(items);
-  const whole = useStepwiseCount(rows.length, { atOnce: !inSteps });
-  const allDrawn = whole === Number.POSITIVE_INFINITY;
-  useEffect(() => {
-    if (inSteps && allDrawn) model.rowsDrawn(tag);
-  }, [inSteps, allDrawn, model, tag]);
   // The start's grid opens once its width is known, with every row of its first page at its height, each row not
   // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
   // ResizeObserver no width ever comes, and it opens at once.)
@@ -205,6 +199,13 @@ const CreatorGridRows = observer(function CreatorGridRows({
   const [rowSize, setRowSize] = useState<number | undefined>(undefined);
   if (rowSize === undefined && inSteps && gridWidth > 0) setRowSize(creatorRowHeight(gridWidth));
   const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
+  const rows = creatorRowsOf(items);
+  // The steps start when the list opens: counted while it waits for its width, they were over before a row drew.
+  const whole = useStepwiseCount(opens ? rows.length : 0, { atOnce: !inSteps });
+  const allDrawn = whole === Number.POSITIVE_INFINITY;
+  useEffect(() => {
+    if (inSteps && allDrawn) model.rowsDrawn(tag);
+  }, [inSteps, allDrawn, model, tag]);
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
     (row: CreatorRow, r: number) =>
