@@ -193,9 +193,9 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // on a mid-range phone (built inside the virtualiser's first resize pass, then laid out and painted at once).
   const [inSteps] = useState(() => model.drawsRowsInSteps(tag));
   // The start's grid opens once its width is known, with every row of its first page at its height, each row not
-  // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
-  // ResizeObserver no width ever comes, and it opens at once.)
-  // The height is kept once known, and with it the list open: a covered page's width of 0 would close it.
+  // drawn yet an empty box of that height: no row of that screen is measured into place. Without a
+  // ResizeObserver it opens at once, without the heights: the width then comes from the grid's clientWidth, after
+  // the list has opened. The height is kept once known, and with it the list open: a covered page reads 0.
   const [rowSize, setRowSize] = useState<number | undefined>(undefined);
   if (rowSize === undefined && inSteps && gridWidth > 0) setRowSize(creatorRowHeight(gridWidth));
   const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
