@@ -23,9 +23,14 @@ const GRID_SIDE_PX = 14;
 const GRID_COLUMN_GAP_PX = 9;
 const CARD_SIDE_PX = 6;
 
+/** A cell's width in a grid this wide: half of what the grid's sides and the gap between its columns leave. */
+function _cellWidth(gridWidth: number): number {
+  return (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
+}
+
 /** The width of a card's cover in a grid this wide, in whole pixels as the first column's cover is laid out. */
 export function creatorCoverWidth(gridWidth: number): number {
-  return Math.round((gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX);
+  return Math.round(_cellWidth(gridWidth) - 2 * CARD_SIDE_PX);
 }
 
 /** A cell's aspect ratio, width to height (`.creatorCell`'s), and the space below each row (`.gridRow`'s). */
@@ -38,8 +43,7 @@ const GRID_ROW_GAP_PX = 9;
  * it. The row is drawn at least this tall, so its measured height is this one whatever layout's own rounding.
  */
 export function creatorRowHeight(gridWidth: number): number {
-  const cell = (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
-  return Math.ceil((cell * CELL_HEIGHT_PARTS) / CELL_WIDTH_PARTS) + GRID_ROW_GAP_PX;
+  return Math.ceil((_cellWidth(gridWidth) * CELL_HEIGHT_PARTS) / CELL_WIDTH_PARTS) + GRID_ROW_GAP_PX;
 }
 
 export type CreatorGridModel = Pick<
