@@ -66,6 +66,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A home started on fake timers whose waits for the first screen hold until `settleFirstScreen`. */
+async function startedBeforeFirstScreen() {
+  vi.useFakeTimers();
+  const made = home();
+  const waiting: Array<() => void> = [];
+  made.deps.nav.afterFirstScreen = (fn: () => void) => {
+    waiting.push(fn);
+    return () => undefined;
+  };
+  made.c.initialize();
+  await vi.advanceTimersByTimeAsync(0);
+  const settleFirstScreen = () => {
+    for (const step of waiting.splice(0)) step();
+  };
+  return { ...made, settleFirstScreen };
+}
+
 describe("recommend query", () => {
   test.for([
     { name: "the default filter sends no ages", filter: HomeAdvancedFilter.initial, youth: false, want: {} },
@@ -327,17 +344,9 @@ describe("filter and sort", () => {
   });
 
   test("the sort popup's code is warmed once the first screen has settled", async () => {
-    vi.useFakeTimers();
-    const { deps, c } = home();
-    const waiting: Array<() => void> = [];
-    deps.nav.afterFirstScreen = (fn: () => void) => {
-      waiting.push(fn);
-      return () => undefined;
-    };
-    c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    const { deps, settleFirstScreen } = await startedBeforeFirstScreen();
     const before = deps.ui.warmIslandSortPopup.mock.calls.length;
-    for (const step of waiting.splice(0)) step();
+    settleFirstScreen();
     expect({ before, after: deps.ui.warmIslandSortPopup.mock.calls.length }).toEqual({ before: 0, after: 1 });
   });
 
@@ -552,18 +561,10 @@ describe("refresh rules", () => {
   });
 
   test("the start's refresh reads the hot feed's chips after the first screen; later refreshes at once", async () => {
-    vi.useFakeTimers();
-    const { deps, c } = home();
-    const waiting: Array<() => void> = [];
-    deps.nav.afterFirstScreen = (fn: () => void) => {
-      waiting.push(fn);
-      return () => undefined;
-    };
-    c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    const { deps, c, settleFirstScreen } = await startedBeforeFirstScreen();
     const asked = () => deps.repo.getGroupedTags.mock.calls.map(([biz]) => biz);
     expect(asked()).toEqual(["FEED"]);
-    for (const step of waiting.splice(0)) step();
+    settleFirstScreen();
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toEqual(["FEED", "ISLAND"]);
     await c.refreshRecommend();
