@@ -13,6 +13,14 @@ export interface FollowOptions {
   beforePaint?: boolean | "after the first";
 }
 
+/**
+ * `exact`: the width as laid out, fractional (the app's zoom makes most widths so), for sizes computed from it; by
+ * default it is rounded to a whole pixel.
+ */
+export interface WidthOptions extends FollowOptions {
+  exact?: boolean;
+}
+
 interface Follower {
   report: Report;
   beforePaint: boolean;
@@ -85,9 +93,10 @@ function _contentWidth(entry: ResizeObserverEntry): number {
  * The element's width (its content box: the followed elements have no padding), followed as it changes; 0 until
  * it is laid out (and on a covered page, where it is 0).
  */
-export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: FollowOptions): number {
+export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: WidthOptions): number {
   const [width, setWidth] = useState(0);
   const beforePaint = options?.beforePaint ?? true;
+  const exact = options?.exact ?? false;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -95,8 +104,9 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: Fo
       setWidth(el.clientWidth);
       return;
     }
-    return _follow(el, (entry) => setWidth(Math.round(_contentWidth(entry))), { beforePaint });
-  }, [ref, beforePaint]);
+    const widthOf = exact ? _contentWidth : (entry: ResizeObserverEntry) => Math.round(_contentWidth(entry));
+    return _follow(el, (entry) => setWidth(widthOf(entry)), { beforePaint });
+  }, [ref, beforePaint, exact]);
   return width;
 }
 

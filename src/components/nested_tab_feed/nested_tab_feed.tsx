@@ -411,7 +411,11 @@ function PageRows<T>({ page, items, itemKey, renderItem, rowSize }: NestedFeedLi
   );
 }
 
-/** The virtualiser's record of `count` rows each `size` high, as if measured; none without a size. */
+/**
+ * The virtualiser's record of `count` rows each `size` high, as if measured; none without a size. Built by hand in
+ * a form virtua calls internal (its measured sizes, then its estimate): the version is pinned in package.json, and
+ * a new one is checked against this.
+ */
 function knownRows(count: number, size: number | undefined): CacheSnapshot | undefined {
   return size === undefined || size <= 0 ? undefined : [Array.from({ length: count }, () => size), size];
 }

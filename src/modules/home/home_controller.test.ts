@@ -6,6 +6,7 @@ import { deferred } from "../../test_support/deferred";
 import { until } from "../../test_support/settled";
 import { DEFAULT_SEARCH_HINT, HomeController } from "./home_controller";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
+import { ISLAND_SORT_LOAD_FAILED_TEXT } from "./new_home_chips";
 import { ALL_CHIP } from "./new_home_queries";
 import {
   banner,
@@ -64,6 +65,23 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** A home started on fake timers whose waits for the first screen hold until `settleFirstScreen`. */
+async function startedBeforeFirstScreen() {
+  vi.useFakeTimers();
+  const made = home();
+  const waiting: Array<() => void> = [];
+  made.deps.nav.afterFirstScreen = (fn: () => void) => {
+    waiting.push(fn);
+    return () => undefined;
+  };
+  made.c.initialize();
+  await vi.advanceTimersByTimeAsync(0);
+  const settleFirstScreen = () => {
+    for (const step of waiting.splice(0)) step();
+  };
+  return { ...made, settleFirstScreen };
+}
 
 describe("recommend query", () => {
   test.for([
@@ -302,6 +320,36 @@ describe("filter and sort", () => {
     expect(deps.ui.showFilterSheet).toHaveBeenCalledTimes(1);
   });
 
+  test("a second tap on the sort while its popup loads or is open opens no second popup", async () => {
+    const { deps, c } = home();
+    const popup = deferred<HomeIslandSort | undefined>();
+    deps.ui.showIslandSortPopup.mockImplementation(() => popup.promise);
+    const first = c.chips.openIslandSortPopup();
+    const second = c.chips.openIslandSortPopup();
+    popup.resolve(undefined);
+    await Promise.all([first, second]);
+    await c.chips.openIslandSortPopup();
+    expect(deps.ui.showIslandSortPopup).toHaveBeenCalledTimes(2);
+  });
+
+  test("a sort popup whose code fails to load says so, and the next tap asks again", async () => {
+    const { deps, w, c } = home();
+    deps.ui.showIslandSortPopup.mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));
+    await c.chips.openIslandSortPopup();
+    await c.chips.openIslandSortPopup();
+    expect({ toasts: w.toasts, opened: deps.ui.showIslandSortPopup.mock.calls.length }).toEqual({
+      toasts: [ISLAND_SORT_LOAD_FAILED_TEXT],
+      opened: 2,
+    });
+  });
+
+  test("the sort popup's code is warmed once the first screen has settled", async () => {
+    const { deps, settleFirstScreen } = await startedBeforeFirstScreen();
+    const before = deps.ui.warmIslandSortPopup.mock.calls.length;
+    settleFirstScreen();
+    expect({ before, after: deps.ui.warmIslandSortPopup.mock.calls.length }).toEqual({ before: 0, after: 1 });
+  });
+
   test.for([
     { name: "the sort in force does nothing", result: HomeIslandSort.defaults, want: { requests: [], other: "o2" } },
     {
@@ -513,18 +561,10 @@ describe("refresh rules", () => {
   });
 
   test("the start's refresh reads the hot feed's chips after the first screen; later refreshes at once", async () => {
-    vi.useFakeTimers();
-    const { deps, c } = home();
-    const waiting: Array<() => void> = [];
-    deps.nav.afterFirstScreen = (fn: () => void) => {
-      waiting.push(fn);
-      return () => undefined;
-    };
-    c.initialize();
-    await vi.advanceTimersByTimeAsync(0);
+    const { deps, c, settleFirstScreen } = await startedBeforeFirstScreen();
     const asked = () => deps.repo.getGroupedTags.mock.calls.map(([biz]) => biz);
     expect(asked()).toEqual(["FEED"]);
-    for (const step of waiting.splice(0)) step();
+    settleFirstScreen();
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toEqual(["FEED", "ISLAND"]);
     await c.refreshRecommend();

@@ -202,6 +202,11 @@ export class HomeController extends Controller {
     }, 0);
     this.broadcasts.syncBroadcastPolling();
     this.track(this._deps.afterNextFrame(() => this._bindShellBackToTop()));
+    // The sort popup's code, off the start's chunk, is fetched in idle time so the first tap rarely waits for it.
+    const warmSort = () => this._deps.ui.warmIslandSortPopup();
+    const afterFirstScreen = this._deps.nav.afterFirstScreen;
+    if (afterFirstScreen === undefined) warmSort();
+    else this.track(afterFirstScreen(warmSort));
   }
 
   override onReady(): void {

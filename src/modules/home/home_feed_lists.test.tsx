@@ -1,8 +1,9 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { stubElementWidths } from "../../test_support/element_widths";
 import { HomeCreatorItem } from "./home_card_models";
 import {
@@ -27,8 +28,9 @@ vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
     return p.items.map((item, i) => <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>);
   },
 }));
-// Every observed element reports this width, as a phone's grid does.
-stubElementWidths(390);
+// Every observed element reports this width, as a phone's grid 393 px wide does at the app's zoom of 0.92.
+const GRID_WIDTH = 393 / 0.92;
+stubElementWidths(GRID_WIDTH);
 vi.mock("./home_creator_card", () => ({
   HomeCreatorCard: (p: { item: HomeCreatorItem; onTap: () => void; onLongPress?: (cover: HTMLElement) => void }) => (
     <button
@@ -45,7 +47,40 @@ vi.mock("./home_creator_card", () => ({
 afterEach(() => {
   cleanup();
   listsDrawn.length = 0;
+  vi.unstubAllGlobals();
 });
+
+/** A resize observer whose reports the test sends: each observed element is reported the width given. */
+function reportedWidths(): { report: (width: number) => void } {
+  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly _seen: { callback: ResizeObserverCallback; targets: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this._seen = { callback, targets: [] };
+        observers.push(this._seen);
+      }
+      observe(target: Element): void {
+        this._seen.targets.push(target);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  return {
+    report: (width) => {
+      for (const { callback, targets } of observers) {
+        const entries = targets.map((target) => ({
+          target,
+          contentRect: { width, height: 0 },
+          contentBoxSize: [{ inlineSize: width, blockSize: 0 }],
+        }));
+        callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    },
+  };
+}
 
 function creator(id: string): HomeCreatorItem {
   return new HomeCreatorItem(
@@ -220,7 +255,7 @@ describe("the grid's rows", () => {
     {
       name: "the first grid opens once its width is known, with every row at its height",
       inSteps: true,
-      want: { rows: 5, rowSize: creatorRowHeight(390) },
+      want: { rows: 5, rowSize: creatorRowHeight(GRID_WIDTH) },
     },
     {
       name: "a later grid opens at once and has its rows measured",
@@ -232,6 +267,31 @@ describe("the grid's rows", () => {
     render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
     await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
     expect(listsDrawn[0]).toEqual(want);
+  });
+
+  test("the first grid stays open at its rows' height when its width goes back to 0 (a covered page)", async () => {
+    const widths = reportedWidths();
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    act(() => widths.report(GRID_WIDTH));
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
+    act(() => widths.report(0));
+    expect({ cards: screen.queryAllByRole("button").length, last: listsDrawn.at(-1) }).toEqual({
+      cards: 10,
+      last: { rows: 5, rowSize: creatorRowHeight(GRID_WIDTH) },
+    });
+  });
+
+  test("the first grid's rows start coming in when it opens, not while it waits for its width", async () => {
+    const widths = reportedWidths();
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    // More frames than the five rows' steps take.
+    for (let i = 0; i < 6; i++) await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    expect(model.rowsDrawn).not.toHaveBeenCalled();
+    act(() => widths.report(GRID_WIDTH));
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    await waitFor(() => expect(model.rowsDrawn).toHaveBeenCalledWith("颜值"));
   });
 
   test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {
@@ -255,6 +315,9 @@ describe("a row's height in the grid", () => {
     { grid: 390, want: 224 + 9 },
     { grid: 375, want: 214 + 9 },
     { grid: 414, want: 239 + 9 },
+    // The app's zoom of 0.92 on windows 393 and 390 px wide: 195.09 and 193.46 px cells.
+    { grid: 393 / 0.92, want: 248 + 9 },
+    { grid: 390 / 0.92, want: 245 + 9 },
   ])("a grid $grid px wide: $want px, its cells rounded up and the space below", ({ grid, want }) => {
     expect(creatorRowHeight(grid)).toBe(want);
   });

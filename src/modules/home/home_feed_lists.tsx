@@ -23,9 +23,14 @@ const GRID_SIDE_PX = 14;
 const GRID_COLUMN_GAP_PX = 9;
 const CARD_SIDE_PX = 6;
 
+/** A cell's width in a grid this wide: half of what the grid's sides and the gap between its columns leave. */
+function _cellWidth(gridWidth: number): number {
+  return (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
+}
+
 /** The width of a card's cover in a grid this wide, in whole pixels as the first column's cover is laid out. */
 export function creatorCoverWidth(gridWidth: number): number {
-  return Math.round((gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX);
+  return Math.round(_cellWidth(gridWidth) - 2 * CARD_SIDE_PX);
 }
 
 /** A cell's aspect ratio, width to height (`.creatorCell`'s), and the space below each row (`.gridRow`'s). */
@@ -38,8 +43,7 @@ const GRID_ROW_GAP_PX = 9;
  * it. The row is drawn at least this tall, so its measured height is this one whatever layout's own rounding.
  */
 export function creatorRowHeight(gridWidth: number): number {
-  const cell = (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
-  return Math.ceil((cell * CELL_HEIGHT_PARTS) / CELL_WIDTH_PARTS) + GRID_ROW_GAP_PX;
+  return Math.ceil((_cellWidth(gridWidth) * CELL_HEIGHT_PARTS) / CELL_WIDTH_PARTS) + GRID_ROW_GAP_PX;
 }
 
 export type CreatorGridModel = Pick<
@@ -184,24 +188,28 @@ const CreatorGridRows = observer(function CreatorGridRows({
   items,
 }: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const gridWidth = useElementWidth(gridRef, { beforePaint: false });
+  // Unrounded: at the app's zoom the grid's width is fractional, and a row's height from a rounded one falls short.
+  const gridWidth = useElementWidth(gridRef, { beforePaint: false, exact: true });
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
   // The start's grid brings its rows in over a few frames: a screen of cards in one was one task of 250 to 500 ms
   // on a mid-range phone (built inside the virtualiser's first resize pass, then laid out and painted at once).
   const [inSteps] = useState(() => model.drawsRowsInSteps(tag));
+  // The start's grid opens once its width is known, with every row of its first page at its height, each row not
+  // drawn yet an empty box of that height: no row of that screen is measured into place. Without a
+  // ResizeObserver it opens at once, without the heights: the width then comes from the grid's clientWidth, after
+  // the list has opened. The height is kept once known, and with it the list open: a covered page reads 0.
+  const [rowSize, setRowSize] = useState<number | undefined>(undefined);
+  if (rowSize === undefined && inSteps && gridWidth > 0) setRowSize(creatorRowHeight(gridWidth));
+  const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   const rows = creatorRowsOf(items);
-  const whole = useStepwiseCount(rows.length, { atOnce: !inSteps });
+  // The steps start when the list opens: counted while it waits for its width, they were over before a row drew.
+  const whole = useStepwiseCount(opens ? rows.length : 0, { atOnce: !inSteps });
   const allDrawn = whole === Number.POSITIVE_INFINITY;
   useEffect(() => {
     if (inSteps && allDrawn) model.rowsDrawn(tag);
   }, [inSteps, allDrawn, model, tag]);
-  // The start's grid opens once its width is known, with every row of its first page at its height, each row not
-  // drawn yet an empty box of that height: no row of that screen is measured into place. (Without a
-  // ResizeObserver no width ever comes, and it opens at once.)
-  const rowSize = inSteps && gridWidth > 0 ? creatorRowHeight(gridWidth) : undefined;
-  const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
     (row: CreatorRow, r: number) =>

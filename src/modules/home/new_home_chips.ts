@@ -8,6 +8,7 @@ import type { HomeDeps } from "./new_home_deps";
 import { ALL_CHIP, categoryIdOf, chipNamesOf, sameNames, usableTagGroups } from "./new_home_queries";
 
 const TAG = "[NewHome]";
+export const ISLAND_SORT_LOAD_FAILED_TEXT = "网络异常，请稍后重试";
 
 type ChipFeed = "FEED" | "ISLAND";
 
@@ -46,6 +47,8 @@ export class NewHomeChipsController extends Controller {
   private _recommendChipGeneration = 0;
   private _islandChipGeneration = 0;
   private _filterSheetOpen = false;
+  /** Set while the sort popup's code loads too: a second tap then would open a second popup. */
+  private _islandSortOpen = false;
   /** The hot feed's chips waiting for the first screen; a load of both rows takes their place. */
   private _hotChipsLater: { cancel: Disposer } | null = null;
 
@@ -122,16 +125,25 @@ export class NewHomeChipsController extends Controller {
   }
 
   async openIslandSortPopup(): Promise<void> {
+    if (this._islandSortOpen) return;
+    this._islandSortOpen = true;
+    let result: HomeIslandSort | undefined;
     try {
-      const result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
-      if (result === undefined || result === this.islandSort || this.closed) return;
-      runInAction(() => {
-        this.islandSort = result;
-      });
-      await this._host.filterChanged(false);
+      result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
     } catch (e) {
+      // Most likely its code could not be fetched (offline): said, or the tap would seem to do nothing.
       _logFailure("island sort")(e);
+      if (!this.closed) this._deps.ui.showToast(ISLAND_SORT_LOAD_FAILED_TEXT);
+      return;
+    } finally {
+      this._islandSortOpen = false;
     }
+    const sort = result;
+    if (sort === undefined || sort === this.islandSort || this.closed) return;
+    runInAction(() => {
+      this.islandSort = sort;
+    });
+    await this._host.filterChanged(false).catch(_logFailure("island sort"));
   }
 
   recommendCategoryIdOf(chip: string): string | undefined {

@@ -107,6 +107,8 @@ export interface HomeDeps {
     pickReportReason(): Promise<ReportReasonPick | undefined>;
     showFilterSheet(filter: HomeAdvancedFilter): Promise<HomeAdvancedFilter | undefined>;
     showIslandSortPopup(anchor: HTMLElement | null, current: HomeIslandSort): Promise<HomeIslandSort | undefined>;
+    /** Fetches the sort popup's code ahead of its first tap; a failure is only logged. */
+    warmIslandSortPopup(): void;
   };
   readonly nav: {
     /** The name of the page on top, without its query; "" before the navigator exists. */
@@ -148,6 +150,8 @@ export interface HomeDeps {
 }
 
 const _open = loggingOpener(TAG);
+
+const _islandSortPopup = () => import("./home_island_sort_popup");
 
 function _ownIdentityId(app: AppScope): string {
   return (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
@@ -221,9 +225,14 @@ export function newHomeDeps(app: AppScope): HomeDeps {
           m.ReportReasonBottomSheet.pick(),
         ),
       showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
-      // Its code, and the sort panel's, come with the first tap on the sort: the start's home never shows it.
+      // Its code, and the sort panel's, are not in the start's chunk (the start's home never shows it): warmed once
+      // the first screen has settled, or fetched with the first tap.
       showIslandSortPopup: (anchor, current) =>
-        import("./home_island_sort_popup").then((m) => m.showHomeIslandSortPopup(anchor, current)),
+        _islandSortPopup().then((m) => m.showHomeIslandSortPopup(anchor, current)),
+      warmIslandSortPopup: () =>
+        void _islandSortPopup().catch((e: unknown) =>
+          console.warn(TAG, "sort popup not warmed", e instanceof Error ? e.message : ""),
+        ),
     },
     nav: {
       currentRouteName: currentRoutePath,

@@ -173,6 +173,7 @@ export function fakeHomeDeps(w: HomeWorld) {
       pickReportReason: vi.fn(async () => w.reportReason),
       showFilterSheet: vi.fn(async (_filter: HomeAdvancedFilter) => w.filterResult),
       showIslandSortPopup: vi.fn(async (_anchor: HTMLElement | null, _current: HomeIslandSort) => w.sortResult),
+      warmIslandSortPopup: vi.fn(),
     },
     nav: {
       currentRouteName: () => w.route,
