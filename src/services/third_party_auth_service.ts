@@ -271,22 +271,26 @@ export class ThirdPartyAuthService {
     }
   }
 
-  async waitUntilOverlayReady(): Promise<void> {
-    if (this._state.lifecycle !== "resumed") {
-      let stop = () => {};
-      try {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, OVERLAY_RESUME_WAIT_MS);
-          stop = this.observeLifecycle((s) => {
-            if (s !== "resumed") return;
-            clearTimeout(timer);
-            resolve();
-          });
+  /** Settles once the app is in the foreground again, or after `timeoutMs` if it never says so. */
+  async whenResumed(timeoutMs: number): Promise<void> {
+    if (this._state.lifecycle === "resumed") return;
+    let stop = () => {};
+    try {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, timeoutMs);
+        stop = this.observeLifecycle((s) => {
+          if (s !== "resumed") return;
+          clearTimeout(timer);
+          resolve();
         });
-      } finally {
-        stop();
-      }
+      });
+    } finally {
+      stop();
     }
+  }
+
+  async waitUntilOverlayReady(): Promise<void> {
+    await this.whenResumed(OVERLAY_RESUME_WAIT_MS);
     await _nextFrame();
     await _sleep(OVERLAY_SETTLE_MS);
   }

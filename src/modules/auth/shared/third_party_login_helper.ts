@@ -78,22 +78,7 @@ export class ThirdPartyLogin {
 
   /** Back from the other app, the stack may not take a navigation yet. */
   private async _waitUntilNavigatorReady(): Promise<void> {
-    const auth = this._auth;
-    if (auth.lifecycleState !== "resumed") {
-      let stop = () => {};
-      try {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, NAVIGATOR_RESUME_WAIT_MS);
-          stop = auth.observeLifecycle((state) => {
-            if (state !== "resumed") return;
-            clearTimeout(timer);
-            resolve();
-          });
-        });
-      } finally {
-        stop();
-      }
-    }
+    await this._auth.whenResumed(NAVIGATOR_RESUME_WAIT_MS);
     await _sleep(NAVIGATOR_SETTLE_MS);
     await new Promise<void>((resolve) => afterNextFrame(resolve));
   }
