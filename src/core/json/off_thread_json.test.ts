@@ -74,7 +74,7 @@ const MIXED_ROWS = Array.from({ length: 300 }, (_, i) => {
     "null",
     "{}",
     "[]",
-    `"${"y\\\"".repeat(11_000)}"`,
+    `"${'y\\"'.repeat(11_000)}"`,
     `{"id":${id},"ids":[${id},-${id}],"n":1e400}`,
   ][i % 6];
 }).join(",");
