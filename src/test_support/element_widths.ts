@@ -29,25 +29,38 @@ export function stubElementWidths(width: number): void {
 
 /**
  * A resize observer whose reports each test sends itself, outside React's `act`, as the browser's own come after
- * its layout: `report(target, width)` tells the observers made since the test began that `target` is that wide.
+ * its layout: `report(target, width)` tells every observer made since the test began that watches `target` that it
+ * is that wide.
  */
 export function stubWidthReports(): { report(target: Element, width: number): void } {
-  let report: (target: Element, width: number) => void = () => undefined;
+  let made: { watched: Set<Element>; tell: (entry: ResizeObserverEntry) => void }[] = [];
   beforeEach(() => {
+    made = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
+        private readonly _watched = new Set<Element>();
         constructor(callback: ResizeObserverCallback) {
-          report = (target, width) => {
-            const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
-            callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-          };
+          const tell = (entry: ResizeObserverEntry) => callback([entry], this as unknown as ResizeObserver);
+          made.push({ watched: this._watched, tell });
         }
-        observe(): void {}
-        unobserve(): void {}
+        observe(target: Element): void {
+          this._watched.add(target);
+        }
+        unobserve(target: Element): void {
+          this._watched.delete(target);
+        }
+        disconnect(): void {
+          this._watched.clear();
+        }
       },
     );
   });
   afterEach(() => vi.unstubAllGlobals());
-  return { report: (target, width) => report(target, width) };
+  return {
+    report: (target, width) => {
+      const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
+      for (const o of made) if (o.watched.has(target)) o.tell(entry as unknown as ResizeObserverEntry);
+    },
+  };
 }

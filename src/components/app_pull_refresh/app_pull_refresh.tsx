@@ -81,8 +81,8 @@ export function AppPullRefresh({
   const machine = usePullRefreshMachine(onRefresh);
   const [context] = useState<FrameContextValue>(() => ({ scrollerRef, areaRef, storageKey: pageStorageKey }));
   useViewportProperty(scrollerRef);
+  // Before the restore below: its scroll event finds the pull's listeners there to let go.
   usePullGesture(scrollerRef, machine);
-
   useLayoutEffect(() => {
     const offset = pageStorageKey === undefined ? undefined : offsets.offsetOf(pageStorageKey);
     if (offset !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = offset;
@@ -421,7 +421,9 @@ function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMa
  * scroll while the finger pulls down. Mouse drags never pull.
  */
 function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
-  useEffect(() => {
+  // Bound before the first paint, and before the frame moves to a kept offset: a page mounted outside a tap runs
+  // passive effects after that scroll's event, and the list would keep its listeners until it next scrolled.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     let bound = false;
@@ -480,7 +482,8 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
       if (touch === null) bind(el.scrollTop <= 0);
     };
     // A list starts at its top, or is moved to a kept offset, whose scroll event unbinds: read here, the offset laid
-    // out the page the list mounted in (60 ms of a task on a mid-range phone for a list of cards).
+    // out the page the list mounted in (60 ms of a task on a mid-range phone for a list of cards). A kept offset
+    // the content is too short for leaves the list at its top, with no scroll event, and bound as it should be.
     bind(true);
     el.addEventListener("scroll", follow, { passive: true });
     return () => {

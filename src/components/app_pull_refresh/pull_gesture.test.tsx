@@ -1,15 +1,18 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { AppPullRefresh, PULL_REFRESH_TEXT } from "./app_pull_refresh";
+import { scrollOffsetsOf } from "./scroll_offset_store";
 
 afterEach(() => {
   cleanup();
+  scrollOffsetsOf(AppScope.current).clear();
   vi.restoreAllMocks();
 });
 
 /** The frame in StrictMode, with the move listeners each element holds (the root's are React's own). */
-function mountFrame(onRefresh: () => Promise<unknown>) {
+function mountFrame(onRefresh: () => Promise<unknown>, pageStorageKey?: string) {
   const held = new Map<EventTarget, Set<unknown>>();
   const listeners = (el: EventTarget) => held.get(el) ?? held.set(el, new Set()).get(el) ?? new Set();
   const add = HTMLElement.prototype.addEventListener;
@@ -24,7 +27,7 @@ function mountFrame(onRefresh: () => Promise<unknown>) {
   });
   const view = render(
     <StrictMode>
-      <AppPullRefresh onRefresh={onRefresh}>
+      <AppPullRefresh onRefresh={onRefresh} pageStorageKey={pageStorageKey}>
         <p>rows</p>
       </AppPullRefresh>
     </StrictMode>,
@@ -111,4 +114,21 @@ test("a list mounting reads no scroll offset, and one moved to a kept offset let
   expect(f.moves.size).toBe(1);
   f.scrollTo(480);
   expect(f.moves.size).toBe(0);
+});
+
+test("a list restored to a kept offset holds no touch listener once mounted, though the scroll's event came first", () => {
+  scrollOffsetsOf(AppScope.current).saveOffset("kept", 480);
+  // A page mounted outside a tap: the scroll to the kept offset is heard at once, before any passive effect.
+  const tops = new WeakMap<HTMLElement, number>();
+  vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(function (this: HTMLElement) {
+    return tops.get(this) ?? 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "scrollTop", "set").mockImplementation(function (this: HTMLElement, v: number) {
+    tops.set(this, v);
+    this.dispatchEvent(new Event("scroll"));
+  });
+  const f = mountFrame(() => Promise.resolve(), "kept");
+  expect(f.moves.size).toBe(0);
+  f.scrollTo(0);
+  expect(f.moves.size).toBe(1);
 });

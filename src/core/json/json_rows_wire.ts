@@ -60,8 +60,9 @@ export type FetchReply =
 export const ROWS_PER_MESSAGE = 50;
 
 /**
- * The JSON text one message of rows holds at most, beyond its first row: the page's copy of a message costs with
- * its size, and 50 feed posts (about 120 KB) were read in one task of 65 ms on a mid-range phone.
+ * The JSON text one message of rows holds at most in all; a single row longer than that goes alone in a message
+ * of its own. The page's copy of a message costs with its size, and 50 feed posts (about 120 KB) were read in
+ * one task of 65 ms on a mid-range phone.
  */
 export const ROWS_MESSAGE_CHARS = 32 * 1024;
 

@@ -66,6 +66,18 @@ function fakeWorker(options: { breaks?: boolean; silent?: boolean } = {}) {
 const ROW = (i: number) =>
   `{"commentId":${9_223_372_036_854_775_000n + BigInt(i)},"score":12.0,"likes":12,"looks":{"value":"1","isLosslessNumber":true},"text":"a, [b] {c} \\"${i}\\""}`;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ROW(i)).join(",");
+// Rows of 40,000 characters and strings of 33,000, each longer than a message's text, between rows of nothing.
+const MIXED_ROWS = Array.from({ length: 300 }, (_, i) => {
+  const id = 9_223_372_036_854_775_000n + BigInt(i);
+  return [
+    `{"id":${id},"t":"${"长".repeat(39_980)}"}`,
+    "null",
+    "{}",
+    "[]",
+    `"${'y\\"'.repeat(11_000)}"`,
+    `{"id":${id},"ids":[${id},-${id}],"n":1e400}`,
+  ][i % 6];
+}).join(",");
 const BIG = `{"code":200,"msg":"ok","data":{"records":[${rows(3_000)}],"total":3000,"size":10}}`;
 
 test.for([
@@ -78,6 +90,10 @@ test.for([
   {
     name: "a few long rows, sent whole",
     text: `{"data":[${Array.from({ length: 20 }, (_, i) => `{"id":${9_007_199_254_740_993n + BigInt(i)},"t":"${"长".repeat(7_000)}"}`)}]}`,
+  },
+  {
+    name: "long rows among empty ones and ids past a double, each long one alone",
+    text: `{"data":{"records":[${MIXED_ROWS}],"total":300}}`,
   },
   { name: "not JSON", text: `<html>${"x".repeat(OFF_THREAD_FROM_CHARS)}` },
 ])("$name reads as the page's own reading, numbers and errors the same", async ({ text }) => {

@@ -61,6 +61,12 @@ function ChipRow({
   );
 }
 
+function pagesOn(index: number): SlidePages {
+  const pages = new SlidePages();
+  pages.standOn(index);
+  return pages;
+}
+
 function HistoryNote() {
   return <p className={styles.historyNote}>{ORDER_HISTORY_NOTE}</p>;
 }
@@ -130,9 +136,11 @@ export const OrderListPage = observer(function OrderListPage() {
   const moreRef = useRef<HTMLButtonElement>(null);
   // Pages placed by a percentage of their own width: three swipers' set-up read the pagers' sizes and styles in the
   // page's first commit, a forced style and layout of the whole new page (200 ms of a task on a mid-range phone).
-  const [primary] = useState(() => new SlidePages());
-  const [productPager] = useState(() => new SlidePages());
-  const [customPager] = useState(() => new SlidePages());
+  // Each on its controller's page from the first render: a reused controller on a later segment or chip would
+  // otherwise mount the first list, then drop it.
+  const [primary] = useState(() => pagesOn(orders.primarySegmentIndex));
+  const [productPager] = useState(() => pagesOn(orders.productTabIndex));
+  const [customPager] = useState(() => pagesOn(orders.customChipIndex));
   const segmentValue = usePagerValue(primary);
   const onCustom = Math.round(segmentValue) === 1;
 
