@@ -13,7 +13,6 @@ import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
 import {
   DynamicFeedsPort,
-  dynamicListsOf,
   popToListAfterDynamicRemoved,
   refreshVisibleDynamicFeedAfterDislike,
 } from "./dynamic_list_sync";

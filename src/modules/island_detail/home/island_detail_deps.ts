@@ -38,7 +38,7 @@ import { TrackerService } from "../../../services/tracker_service";
 import { showIslandDisabledDialog, showIslandFirstNoticeSheet, showPendingWechatAddsDialog } from "./home_dialogs";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import type { IslandDetailDeps } from "./island_detail_controller";
-import type { IslandDetailPostLists, IslandDetailServer, IslandDetailUi } from "./island_detail_io";
+import type { IslandDetailServer, IslandDetailUi } from "./island_detail_io";
 
 const TAG = "[IslandDetail]";
 

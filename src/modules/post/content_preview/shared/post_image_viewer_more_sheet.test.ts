@@ -4,7 +4,7 @@ import { SignalBook } from "../../../../core/di/change_signal";
 import { DioUtils } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
-import { Overlay, overlayOf } from "../../../../platform/overlay/overlay";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { dynamicListsOf } from "../../../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../../../services/hidden_dynamic_service";
 import { PostMoreActionScene } from "../../post_detail_controller";
