@@ -4,7 +4,7 @@ import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
 import { peekNavigatorOf } from "../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { hiddenPostsOf } from "./hidden_post_service";
 
@@ -83,7 +83,7 @@ export class PostLists {
       return false;
     }
     this.applyPostDislikedToLists(id);
-    void AppHintToast.showFeedbackReduceRecommend();
+    void appHintsOf(this._app).showFeedbackReduceRecommend();
     return true;
   }
 }

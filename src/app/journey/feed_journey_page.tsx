@@ -18,7 +18,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { type DynamicListSyncTarget, dynamicListsOf } from "../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
@@ -49,11 +49,11 @@ function _kindOf(args: unknown): FeedKind {
   return feed === "mine" || feed === "collect" ? feed : "discover";
 }
 
-function _showFailure(e: unknown): void {
+function _showFailure(app: AppScope, e: unknown): void {
   const failure = ApiException.from(e);
   console.warn(TAG, "request failed", failure.code);
   if (!failure.handled)
-    void AppHintToast.show(e instanceof ApiException && failure.message ? failure.message : RETRY_TEXT);
+    void appHintsOf(app).show(e instanceof ApiException && failure.message ? failure.message : RETRY_TEXT);
 }
 
 /** A paged list of feed posts in pages of 10, kept in step with the other open lists. */
@@ -121,7 +121,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
       const count = Number.parseInt(d.likeCount ?? "0", 10) || 0;
       d.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
     } catch (e) {
-      _showFailure(e);
+      _showFailure(this._app, e);
     } finally {
       this._busy.delete(`like${id}`);
     }
@@ -135,9 +135,9 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     try {
       await (collect ? TrackedContentActions.collectDynamic(id) : DynamicRepository.cancelCollectDynamic(id));
       d.setCollected(collect);
-      void AppHintToast.showCollectToggle(collect);
+      void appHintsOf(this._app).showCollectToggle(collect);
     } catch (e) {
-      _showFailure(e);
+      _showFailure(this._app, e);
     } finally {
       this._busy.delete(`collect${id}`);
     }
@@ -164,7 +164,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
           this.status = "failed";
         });
       } else {
-        _showFailure(e);
+        _showFailure(this._app, e);
       }
     }
   }

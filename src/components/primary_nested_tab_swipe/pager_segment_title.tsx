@@ -35,12 +35,17 @@ function _blend(p: number): string {
  * canvas of its own, the first label's text looked its font up again, 80 ms of the page's first task on a
  * mid-range phone. Null until both are laid out.
  */
-function useLabelWidths(row: RefObject<HTMLDivElement | null>): readonly [number, number] | null {
+function useLabelWidths(
+  row: RefObject<HTMLDivElement | null>,
+  labels: readonly [string, string],
+): readonly [number, number] | null {
   const [widths, setWidths] = useState<readonly [number, number] | null>(null);
+  // New labels are new buttons (keyed by their text): their widths are followed afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels key the buttons the effect reads
   useLayoutEffect(() => {
-    const labels = Array.from(row.current?.children ?? []).slice(0, 2);
+    const buttons = Array.from(row.current?.children ?? []).slice(0, 2);
     const known = [0, 0];
-    const stops = labels.map((label, i) =>
+    const stops = buttons.map((label, i) =>
       followElementWidth(label, (width) => {
         known[i] = width;
         const [w0 = 0, w1 = 0] = known;
@@ -50,7 +55,7 @@ function useLabelWidths(row: RefObject<HTMLDivElement | null>): readonly [number
     return () => {
       for (const stop of stops) stop();
     };
-  }, [row]);
+  }, [row, labels[0], labels[1]]);
   return widths;
 }
 
@@ -71,7 +76,7 @@ export function PagerSegmentTitle({
 }) {
   const v = usePagerValue(pager);
   const rowRef = useRef<HTMLDivElement>(null);
-  const widths = useLabelWidths(rowRef);
+  const widths = useLabelWidths(rowRef, labels);
   return (
     <div className={styles.segments} role="tablist" aria-label={ariaLabel}>
       <div ref={rowRef} className={styles.segmentRow} style={{ gap: SEGMENT_GAP }}>

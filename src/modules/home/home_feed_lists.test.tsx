@@ -282,6 +282,18 @@ describe("the grid's rows", () => {
     });
   });
 
+  test("the first grid's rows take their new height when its width changes (the phone turned)", async () => {
+    const widths = reportedWidths();
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    act(() => widths.report(GRID_WIDTH));
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
+    const wider = 844 / 0.92;
+    act(() => widths.report(wider));
+    expect(listsDrawn.at(-1)).toEqual({ rows: 5, rowSize: creatorRowHeight(wider) });
+    expect(creatorRowHeight(wider)).not.toBe(creatorRowHeight(GRID_WIDTH));
+  });
+
   test("the first grid's rows start coming in when it opens, not while it waits for its width", async () => {
     const widths = reportedWidths();
     const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps: true });

@@ -199,9 +199,11 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // The start's grid opens once its width is known, with every row of its first page at its height, each row not
   // drawn yet an empty box of that height: no row of that screen is measured into place. Without a
   // ResizeObserver it opens at once, without the heights: the width then comes from the grid's clientWidth, after
-  // the list has opened. The height is kept once known, and with it the list open: a covered page reads 0.
+  // the list has opened. The height is kept while the width reads 0 (a covered page), and with it the list open;
+  // a new width (the window resized, the phone turned) gives the rows their new height.
   const [rowSize, setRowSize] = useState<number | undefined>(undefined);
-  if (rowSize === undefined && inSteps && gridWidth > 0) setRowSize(creatorRowHeight(gridWidth));
+  const heightNow = inSteps && gridWidth > 0 ? creatorRowHeight(gridWidth) : undefined;
+  if (heightNow !== undefined && heightNow !== rowSize) setRowSize(heightNow);
   const opens = !inSteps || rowSize !== undefined || typeof ResizeObserver === "undefined";
   const rows = creatorRowsOf(items);
   // The steps start when the list opens: counted while it waits for its width, they were over before a row drew.

@@ -2,13 +2,14 @@ import { makeObservable, observable, runInAction } from "mobx";
 import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { DEFAULT_NETWORK_MESSAGE } from "../../core/error/global_error_handler";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 import type { HomeDeps } from "./new_home_deps";
 import { ALL_CHIP, categoryIdOf, chipNamesOf, sameNames, usableTagGroups } from "./new_home_queries";
 
 const TAG = "[NewHome]";
-export const ISLAND_SORT_LOAD_FAILED_TEXT = "网络异常，请稍后重试";
+export const ISLAND_SORT_LOAD_FAILED_TEXT = DEFAULT_NETWORK_MESSAGE;
 
 type ChipFeed = "FEED" | "ISLAND";
 
