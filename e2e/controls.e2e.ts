@@ -86,7 +86,10 @@ test("the post body folds and unfolds; only its https address is a link, and it 
   await page.addInitScript(() => {
     const heights: { height: number; action: boolean }[] = [];
     (globalThis as { __foldHeights?: typeof heights }).__foldHeights = heights;
+    let frames = 0;
     const frame = () => {
+      // Pages that never show the text stop looking after about ten seconds of frames.
+      if (++frames > 600) return;
       const region = document.querySelector('section[aria-label="折叠文本"]:not([inert] *)');
       if (region) {
         const action = [...region.querySelectorAll("button")].some((b) => b.textContent === "...展开");

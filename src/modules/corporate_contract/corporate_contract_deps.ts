@@ -4,7 +4,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import type { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
-import { centreToastIn } from "../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn } from "../../flows/wallet_actions/wallet_page_actions";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -13,7 +13,6 @@ import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_cha
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CompanyContractRepository } from "../../repositories/company_contract_repository";
-import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { CorporateContractReloadPort } from "../../services/deep_link/deep_link_utils";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
@@ -64,8 +63,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
         showTerminateTip: (...args) => showTerminateTipSheet(app, ...args),
         showRequirements: () => _showRequirementsDialog(app),
-        openCustomerService: (pageType) =>
-          void CustomerServiceUtil.open(pageType).catch((e: unknown) => toast(e instanceof Error ? e.message : "")),
+        openCustomerService: openCustomerServiceIn(app),
         showLoading: (text) => overlayOf(app).showLoading(text),
         dismissLoading: () => overlayOf(app).dismissLoading(),
         toast,

@@ -11,11 +11,11 @@ import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_gua
 import type { AppScope } from "../../../../core/di/app_scope";
 import { ApiException } from "../../../../core/error/api_exception";
 import { trimText } from "../../../../core/json/json_readers";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../../../core/navigation/route_names";
 import type { MaterialItem } from "../../../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
-import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { GuestModeService } from "../../../../services/guest_mode_service";
 import { TrackerService } from "../../../../services/tracker_service";
 import { AppColors } from "../../../../theme/app_colors";
@@ -60,14 +60,14 @@ export type PostImageViewerMoreAction = {
 
 /** The sheet over a list of entries; an entry runs once the sheet has gone, so its own popups open after it. */
 export class PostImageViewerMoreSheet {
-  static async show(actions: readonly PostImageViewerMoreAction[]): Promise<void> {
+  static async show(app: AppScope, actions: readonly PostImageViewerMoreAction[]): Promise<void> {
     const cells: IslandPostMoreAction[] = actions.map((a) => ({
       icon: a.icon,
       label: a.label,
       onTap: a.action,
       enabled: true,
     }));
-    const picked = await Navigator.showBottomSheet(
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => createElement(IslandPostMoreSheetView, { actions: cells, onPick: (cell) => close(cell) }),
       { label: MORE_SHEET_TITLE, barrierColor: BARRIER_COLOR },
     );
@@ -120,7 +120,7 @@ export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
   return {
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
     saveToGallery: (url) => saveNetworkMediaToGallery(url),
-    toast: (text) => void AppHintToast.show(text),
+    toast: (text) => void appHintsOf(app).show(text),
     confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
     pickReportReason: async () => {
       const pick = await ReportReasonBottomSheet.pick();
@@ -249,7 +249,7 @@ export function showPostMoreSheet(
     trimText(c.detail.postId ?? c.postId),
     c.moreTrackingSourcePage,
   );
-  void PostImageViewerMoreSheet.show(buildPostMoreActions(c, imageIndex, scene, moreSheetServicesIn(app)));
+  void PostImageViewerMoreSheet.show(app, buildPostMoreActions(c, imageIndex, scene, moreSheetServicesIn(app)));
 }
 
 /**
@@ -344,6 +344,7 @@ export function showDynamicDetailMoreSheet(app: AppScope, c: DynamicPreviewSourc
   const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
   const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
   void PostImageViewerMoreSheet.show(
+    app,
     buildDynamicMoreActions(c, isSelf, undefined, undefined, moreSheetServicesIn(app)),
   );
 }
@@ -359,5 +360,5 @@ export function showContentPreviewMoreSheet(
     return;
   }
   if (!(host instanceof DynamicContentPreviewHost) || host.isAuthorDeleted) return;
-  void PostImageViewerMoreSheet.show(buildDynamicPreviewMoreActions(host, imageIndex, moreSheetServicesIn(app)));
+  void PostImageViewerMoreSheet.show(app, buildDynamicPreviewMoreActions(host, imageIndex, moreSheetServicesIn(app)));
 }
