@@ -1,6 +1,6 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useElementWidth } from "../../components/base/use_element_width";
 import { useStepwiseCount } from "../../components/base/use_transition_mount";
@@ -212,32 +212,21 @@ const CreatorGridRows = observer(function CreatorGridRows({
   useEffect(() => {
     if (inSteps && allDrawn) model.rowsDrawn(tag);
   }, [inSteps, allDrawn, model, tag]);
-  // Rows draw again when their cards or these change.
+  // A row draws again when its cards or these change; a step redraws only the rows it brings in.
   const renderRow = useCallback(
-    (row: CreatorRow, r: number) =>
-      rowSize !== undefined && r >= whole ? (
-        <div className={styles.gridRow} style={{ minHeight: rowSize }} />
-      ) : (
-        <div
-          className={styles.gridRow}
-          style={rowSize === undefined ? undefined : { minHeight: rowSize }}
-          data-home-row=""
-        >
-          {row.items.map((item, j) => (
-            <CreatorCell
-              key={creatorKeyOf(item, row.first + j)}
-              item={item}
-              index={row.first + j}
-              model={model}
-              tag={tag}
-              youth={youth}
-              onLongPress={onLongPress}
-              isOwnCreator={isOwnCreator}
-              coverWidth={coverWidth}
-            />
-          ))}
-        </div>
-      ),
+    (row: CreatorRow, r: number) => (
+      <CreatorGridRow
+        row={row}
+        drawn={rowSize === undefined || r < whole}
+        rowSize={rowSize}
+        model={model}
+        tag={tag}
+        youth={youth}
+        onLongPress={onLongPress}
+        isOwnCreator={isOwnCreator}
+        coverWidth={coverWidth}
+      />
+    ),
     [model, tag, youth, onLongPress, isOwnCreator, coverWidth, rowSize, whole],
   );
   return (
@@ -257,6 +246,36 @@ const CreatorGridRows = observer(function CreatorGridRows({
 function creatorRowKeyOf(row: CreatorRow, r: number): string {
   return row.items.map((item, j) => creatorKeyOf(item, row.first + j)).join("|") || `row-${r}`;
 }
+
+/** One row of the grid: its cards once drawn, else an empty box of the row's height. */
+const CreatorGridRow = memo(function CreatorGridRow({
+  row,
+  drawn,
+  rowSize,
+  coverWidth,
+  ...cell
+}: HomeCreatorGridProps & {
+  row: CreatorRow;
+  drawn: boolean;
+  rowSize: number | undefined;
+  coverWidth: number;
+}) {
+  const style = rowSize === undefined ? undefined : { minHeight: rowSize };
+  if (!drawn) return <div className={styles.gridRow} style={style} />;
+  return (
+    <div className={styles.gridRow} style={style} data-home-row="">
+      {row.items.map((item, j) => (
+        <CreatorCell
+          key={creatorKeyOf(item, row.first + j)}
+          item={item}
+          index={row.first + j}
+          coverWidth={coverWidth}
+          {...cell}
+        />
+      ))}
+    </div>
+  );
+});
 
 const CreatorCell = observer(function CreatorCell({
   item,
