@@ -45,7 +45,7 @@ export interface ExpandableRichTextProps {
 /**
  * The folding text of feed cards: at most `maxLines` lines, the last one ending with "..." and the unfold
  * label when the text is longer; unfolded, the whole text with the fold label under it. Measured again
- * whenever its width changes.
+ * whenever its width changes; the first width comes after the first paint.
  */
 export function ExpandableRichText({
   text,
@@ -59,7 +59,10 @@ export function ExpandableRichText({
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(rootRef);
+  // The first paint shows the text clamped to its lines, as tall as the fold; the first width, and with it the
+  // probe's layout and the cut, come after it: inside the frame they were a synchronous render and a forced layout
+  // of every row a list drew. A later width (a resize) is measured before its paint.
+  const width = useElementWidth(rootRef, { beforePaint: "after the first" });
   const probeRef = useRef<HTMLDivElement>(null);
   const probeTextRef = useRef<HTMLSpanElement>(null);
   const probeEllipsisRef = useRef<HTMLSpanElement>(null);
