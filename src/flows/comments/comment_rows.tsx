@@ -26,20 +26,28 @@ const WINDOW_GROW_MARGIN = "800px 0px";
 /**
  * How many of the controller's window of comments to draw: a count that grows by a step whenever `end` comes
  * within reach of the screen, taking more of the held comments into the window as it nears the window's end, so
- * a page with thousands of comments draws a few dozen and answers at once.
+ * a page with thousands of comments draws a few dozen and answers at once. A step is drawn over several frames,
+ * `COMMENT_WINDOW_FIRST` rows a commit: seven rows with their replies in one were a frame of 75 ms on a mid-range
+ * phone. The end is watched again once the step is drawn.
  */
 function useGrowingWindow(cc: CommentController, end: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(COMMENT_WINDOW_FIRST);
+  const [drawnRows, setDrawnRows] = useState(COMMENT_WINDOW_FIRST);
   const count = cc.comments.length;
+  const wanted = Math.min(shown, count);
   const more = shown < count || cc.hiddenCount > 0;
   const drawn = count > 0;
+  const caughtUp = drawnRows >= wanted;
   useEffect(() => {
     if (drawn) startTransition(() => setShown((n) => Math.max(n, COMMENT_WINDOW_STEP)));
   }, [drawn]);
+  useEffect(() => {
+    if (drawnRows < wanted) startTransition(() => setDrawnRows(drawnRows + COMMENT_WINDOW_FIRST));
+  }, [drawnRows, wanted]);
   // Watched afresh at each step, so an end still in reach is reported again.
   useEffect(() => {
     const el = end.current;
-    if (!more || el === null || typeof IntersectionObserver === "undefined") return;
+    if (!more || !caughtUp || el === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
@@ -50,8 +58,8 @@ function useGrowingWindow(cc: CommentController, end: RefObject<HTMLElement | nu
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [more, end, shown, cc]);
-  return Math.min(shown, count);
+  }, [more, caughtUp, end, shown, cc]);
+  return Math.min(drawnRows, wanted);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
@@ -144,4 +145,29 @@ test("a long reply draws ten rows, and ten more each time the end of the drawn o
   expect(nextPage).not.toHaveBeenCalled();
   loadMoreCommentsNearEnd(container, cc, 1);
   expect(nextPage).toHaveBeenCalledWith({ isLoadMore: true });
+});
+
+test("a step of rows is drawn a few rows a commit, never seven at once", async () => {
+  const many = Array.from({ length: 25 }, (_, i) =>
+    CommentModel.fromJson({
+      commentId: `${900 + i}`,
+      commentContent: `第${i}条`,
+      commentPublisher: { userIdentityId: `${700 + i}`, nickname: `读者${i}` },
+      replyComments: replies(2),
+    }),
+  );
+  const cc = controller(many);
+  await cc.fetchComments();
+  const counts: number[] = [];
+  const count = () => counts.push(document.querySelectorAll("[data-comment-id]").length);
+  render(
+    <Profiler id="rows" onRender={count}>
+      <DynamicCommentList commentController={cc} {...handlers} />
+    </Profiler>,
+  );
+  await act(async () => undefined);
+  const drawn = counts.filter((n, i) => i === 0 || n !== counts[i - 1]);
+  expect(drawn.at(-1)).toBe(10);
+  expect(drawn[0]).toBeLessThanOrEqual(3);
+  for (let i = 1; i < drawn.length; i++) expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(3);
 });
