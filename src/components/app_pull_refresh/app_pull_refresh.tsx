@@ -300,6 +300,7 @@ export function VirtualListSliver<T>({
           scrollerRef={frame?.scrollerRef}
           startMargin={startMargin}
           onMoved={onMoved}
+          growsInTransitions={drawInSteps && kept === undefined}
         />
       </MountedNearViewport.Provider>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * sizes.estimate }} />}

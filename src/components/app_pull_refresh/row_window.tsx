@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactElement, type RefObject, startTransition, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { CacheSnapshot } from "virtua";
 import { borderBlockSize } from "../base/use_element_width";
@@ -179,6 +179,12 @@ export interface RowWindowProps {
   startMargin: number;
   /** After a scroll, a new visible height or rows measured: where the scroller is and how much of it shows. */
   onMoved?: (offset: number, viewport: number) => void;
+  /**
+   * The rows a new count brings in are mounted in a transition, which React renders in slices, rather than in a
+   * synchronous render inside the commit that brought the count: for a list drawn in steps, whose every step was
+   * one task of its rows' whole render.
+   */
+  growsInTransitions?: boolean;
 }
 
 type Live = {
@@ -217,7 +223,15 @@ function scrollWritesStopScrolls(): boolean {
  * heights. The rows lie in flow, so a measure moves no row:
  * it sets the spacers, and the scroller where a row above the visible one came out taller or shorter than counted.
  */
-export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMoved }: RowWindowProps) {
+export function RowWindow({
+  count,
+  rowAt,
+  sizes,
+  scrollerRef,
+  startMargin,
+  onMoved,
+  growsInTransitions = false,
+}: RowWindowProps) {
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   const boxRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
@@ -410,7 +424,8 @@ export function RowWindow({ count, rowAt, sizes, scrollerRef, startMargin, onMov
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new count or margin places the window anew
   useLayoutEffect(() => {
-    engine.place(false);
+    if (growsInTransitions) startTransition(() => engine.place(false));
+    else engine.place(false);
   }, [count, startMargin]);
 
   const rows: ReactElement[] = [];
