@@ -117,3 +117,10 @@ test.for<{ count: number; width: number; want: { height: number; first: object; 
 test("the play mark follows the tile's shorter side", () => {
   expect([70, 100, 200].map((side) => playMarkSizeOf({ x: 0, y: 0, width: side, height: side }))).toEqual([24, 32, 40]);
 });
+
+test("a grid's own measure wins over the width the page guessed for it", async () => {
+  const { view } = await showGrid({ imageUrls: [url(1), url(2), url(3), url(4)], widthGuess: 300 });
+  const tiles = [...view.container.querySelectorAll<HTMLElement>('[aria-label^="第"]')];
+  // Two by two in the 343 pixels measured, 8 between them.
+  expect(tiles.map((t) => t.style.width)).toEqual(["167.5px", "167.5px", "167.5px", "167.5px"]);
+});

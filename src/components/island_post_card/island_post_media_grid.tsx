@@ -28,6 +28,12 @@ export interface IslandPostMediaGridProps {
   onLockedTap?: () => void;
   onOpenPreview: (index: number, urls: readonly string[]) => void;
   isOwner: boolean;
+  /**
+   * How wide the grid will be, where the page knows it before the grid is laid out: the tiles are drawn at it in
+   * the first render, and the measure draws them again before the paint only where it differs. Without it the
+   * tiles wait for the measure, a synchronous render inside the frame.
+   */
+  widthGuess?: number;
 }
 
 /** The lock over a paid picture or video: the play mark for a video, the lock and "购买后解锁". */
@@ -129,7 +135,8 @@ function VisibleTile({
 /** A post's pictures in one of seven layouts, the paid ones locked for readers and marked for the owner. */
 export function IslandPostMediaGrid(props: IslandPostMediaGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const measured = useElementWidth(ref);
+  const width = measured > 0 ? measured : (props.widthGuess ?? 0);
   const layout = mediaGridLayout(props.imageUrls.length, width);
   if (props.imageUrls.length === 0) return <div className={styles.empty} />;
   return (

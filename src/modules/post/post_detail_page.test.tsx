@@ -10,6 +10,7 @@ import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import { CommentModel } from "../../models/post/comment";
 import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
+import { stubWidthReports } from "../../test_support/element_widths";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
@@ -80,6 +81,9 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
   return { c, fetches: () => fetches };
 }
 
+// happy-dom lays nothing out: a test tells an element its width itself.
+const { report } = stubWidthReports();
+
 beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
@@ -119,4 +123,17 @@ test.for([
   expect(screen.queryByRole("button", { name: "更多" })).toBeNull();
   expect(screen.queryByRole("region", { name: "评论列表" })).toBeNull();
   if (source === "post_detail") expect(screen.getByText("用户已注销")).toBeTruthy();
+});
+
+test("the post's pictures are drawn at the page's width less the post's padding, before their grid is measured", async () => {
+  const photos = [1, 2, 3, 4].map((n) => ({ materialType: "IMAGE", materialUrl: `https://m.example/p${n}.png` }));
+  show([{ ...POST, materialList: photos }]);
+  const post = await screen.findByRole("article", { name: "帖子" });
+  // The line under the title spans the page: the sibling before the scroll view's box.
+  const line = post.parentElement?.parentElement?.previousElementSibling;
+  expect(line).toBeTruthy();
+  report(line as Element, 390);
+  const tiles = await screen.findAllByRole("button", { name: /^第\d张图片$/ });
+  // Two by two in 358 pixels, 8 between them.
+  expect(tiles.map((t) => t.style.width)).toEqual(["175px", "175px", "175px", "175px"]);
 });

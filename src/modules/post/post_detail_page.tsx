@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import { useElementWidth } from "../../components/base/use_element_width";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
@@ -38,6 +39,8 @@ const PLAY_ICON = "/assets/post/icon_video_play.png";
 const TEXT_STYLE = { fontSize: 14, color: AppColors.primaryText, lineHeight: 1.6 };
 const MAX_LINES = 100;
 const VIDEO_RATIO = 440 / 343;
+/** The post block's padding on both sides together (`.post`): its pictures' grid is the page this much narrower. */
+const POST_SIDE_PADDING = 32;
 /** The detail page's reduced form for the island's introduction page: no interaction at all. */
 const INTRODUCE_SOURCE = "island_introduce";
 
@@ -110,7 +113,15 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
   return BlockedPostWatermark.wrap(row, c.isOwner && c.detail.isAccessDisabled, 8);
 });
 
-const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetailController; hideChrome: boolean }) {
+const PostBlock = observer(function PostBlock({
+  c,
+  hideChrome,
+  pageWidth,
+}: {
+  c: PostDetailController;
+  hideChrome: boolean;
+  pageWidth: number;
+}) {
   const app = useApp();
   const d = c.detail;
   const images = imageUrlsOf(d);
@@ -168,6 +179,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
             lockPaidMedia={false}
             isOwner={false}
             onOpenPreview={(index) => openGallery(index)}
+            widthGuess={pageWidth > POST_SIDE_PADDING ? Math.round(pageWidth - POST_SIDE_PADDING) : undefined}
           />
         </div>
       )}
@@ -235,10 +247,12 @@ const DetailBody = observer(function DetailBody({
   c,
   args,
   hideChrome,
+  pageWidth,
 }: {
   c: PostDetailController;
   args: PostDetailArgs;
   hideChrome: boolean;
+  pageWidth: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
@@ -262,7 +276,7 @@ const DetailBody = observer(function DetailBody({
   return (
     <div className={detailFrame.body}>
       <div className={detailFrame.scroll} ref={scroller} onScroll={onScroll}>
-        <PostBlock c={c} hideChrome={hideChrome} />
+        <PostBlock c={c} hideChrome={hideChrome} pageWidth={pageWidth} />
         {withComments && (
           <>
             <div className={styles.gap18} />
@@ -292,6 +306,11 @@ export const PostDetailView = observer(function PostDetailView({
   args: PostDetailArgs;
 }) {
   const app = useApp();
+  // The page's width, taken off the line under the title while the post loads: the post's pictures are drawn at
+  // it as the post lands, not in a render of their own inside that frame once their grid is measured. Taken
+  // exact, so the grid's guess rounds as the grid's own measure does.
+  const line = useRef<HTMLDivElement>(null);
+  const pageWidth = useElementWidth(line, { beforePaint: false, exact: true });
   const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
   const more =
     hideChrome || c.isAuthorDeleted ? undefined : (
@@ -318,7 +337,7 @@ export const PostDetailView = observer(function PostDetailView({
   } else if (!c.hasDetailContent) {
     body = <EmptyHint text="帖子数据为空或加载失败" image="/assets/base/empty_box.png" />;
   } else {
-    body = <DetailBody c={c} args={args} hideChrome={hideChrome} />;
+    body = <DetailBody c={c} args={args} hideChrome={hideChrome} pageWidth={pageWidth} />;
   }
   return (
     <GuestCommentResumeListener
@@ -326,7 +345,7 @@ export const PostDetailView = observer(function PostDetailView({
       onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
-        <div className={detailFrame.titleLine} />
+        <div className={detailFrame.titleLine} ref={line} />
         {body}
       </PageScaffold>
     </GuestCommentResumeListener>
