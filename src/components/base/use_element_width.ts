@@ -21,6 +21,11 @@ export interface WidthOptions extends FollowOptions {
   exact?: boolean;
 }
 
+/** `initial`: the width until the first report (0 by default), so a report of that same width draws nothing. */
+export interface ElementWidthOptions extends WidthOptions {
+  initial?: number;
+}
+
 interface Follower {
   report: Report;
   beforePaint: boolean;
@@ -90,11 +95,11 @@ function _contentWidth(entry: ResizeObserverEntry): number {
 }
 
 /**
- * The element's width (its content box: the followed elements have no padding), followed as it changes; 0 until
- * it is laid out (and on a covered page, where it is 0).
+ * The element's width (its content box: the followed elements have no padding), followed as it changes; 0 (or
+ * `initial`) until it is laid out, and 0 on a covered page.
  */
-export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: WidthOptions): number {
-  const [width, setWidth] = useState(0);
+export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: ElementWidthOptions): number {
+  const [width, setWidth] = useState(options?.initial ?? 0);
   const beforePaint = options?.beforePaint ?? true;
   const exact = options?.exact ?? false;
   useLayoutEffect(() => {
@@ -114,9 +119,10 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: Wi
  * Calls `onWidth` with the element's content width at each of the shared observer's reports on it, without a
  * render of its own; nothing without ResizeObserver (jsdom). Returns the stop.
  */
-export function followElementWidth(el: Element, onWidth: (width: number) => void, options?: FollowOptions): () => void {
+export function followElementWidth(el: Element, onWidth: (width: number) => void, options?: WidthOptions): () => void {
   if (typeof ResizeObserver === "undefined") return () => undefined;
-  return _follow(el, (entry) => onWidth(Math.round(_contentWidth(entry))), options);
+  const widthOf = options?.exact ? _contentWidth : (entry: ResizeObserverEntry) => Math.round(_contentWidth(entry));
+  return _follow(el, (entry) => onWidth(widthOf(entry)), options);
 }
 
 /** The element's content width and height, followed as they change; 0 by 0 until it is laid out. */

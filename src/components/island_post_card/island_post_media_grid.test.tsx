@@ -7,6 +7,12 @@ import { ImageSourceContext } from "../common_image/image_source_context";
 import { IslandPostMediaGrid, type IslandPostMediaGridProps } from "./island_post_media_grid";
 import { mediaGridLayout, playMarkSizeOf } from "./media_grid_layout";
 
+// Passed through, counted: each call is a render of the grid.
+vi.mock("./media_grid_layout", async (load) => {
+  const real = await load<typeof import("./media_grid_layout")>();
+  return { ...real, mediaGridLayout: vi.fn(real.mediaGridLayout) };
+});
+
 const url = (n: number) => `https://m.example/p${n}.png`;
 
 // happy-dom lays nothing out: the grid is offered 343 pixels, a phone card's width.
@@ -123,4 +129,14 @@ test("a grid's own measure wins over the width the page guessed for it", async (
   const tiles = [...view.container.querySelectorAll<HTMLElement>('[aria-label^="第"]')];
   // Two by two in the 343 pixels measured, 8 between them.
   expect(tiles.map((t) => t.style.width)).toEqual(["167.5px", "167.5px", "167.5px", "167.5px"]);
+});
+
+test.for([
+  { guess: 343, renders: 1 },
+  { guess: 300, renders: 2 },
+])("a measure of 343 after a guess of $guess lays the tiles out $renders times", async ({ guess, renders }) => {
+  const layouts = vi.mocked(mediaGridLayout);
+  layouts.mockClear();
+  await showGrid({ imageUrls: [url(1), url(2), url(3), url(4)], widthGuess: guess });
+  expect(layouts.mock.calls.map(([, width]) => width)).toEqual([guess, 343].slice(0, renders));
 });

@@ -135,7 +135,8 @@ function VisibleTile({
 /** A post's pictures in one of seven layouts, the paid ones locked for readers and marked for the owner. */
 export function IslandPostMediaGrid(props: IslandPostMediaGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const measured = useElementWidth(ref);
+  // Starts at the guess: a measure equal to it changes no state, so the tiles are not drawn again.
+  const measured = useElementWidth(ref, { initial: props.widthGuess });
   const width = measured > 0 ? measured : (props.widthGuess ?? 0);
   const layout = mediaGridLayout(props.imageUrls.length, width);
   if (props.imageUrls.length === 0) return <div className={styles.empty} />;
