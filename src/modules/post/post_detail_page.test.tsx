@@ -1,6 +1,6 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
@@ -10,11 +10,18 @@ import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import { CommentModel } from "../../models/post/comment";
 import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
+import { formatRelativeTime } from "../../utils/relative_time";
 import { stubWidthReports } from "../../test_support/element_widths";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 import { PostDetailView } from "./post_detail_page";
+
+// Passed through, counted: the comment rows call it as they are drawn.
+vi.mock("../../utils/relative_time", async (load) => {
+  const real = await load<typeof import("../../utils/relative_time")>();
+  return { ...real, formatRelativeTime: vi.fn(real.formatRelativeTime) };
+});
 
 const ME = "88000102";
 const POST = {
@@ -128,12 +135,22 @@ test.for([
 test("the post's pictures are drawn at the page's width less the post's padding, before their grid is measured", async () => {
   const photos = [1, 2, 3, 4].map((n) => ({ materialType: "IMAGE", materialUrl: `https://m.example/p${n}.png` }));
   show([{ ...POST, materialList: photos }]);
-  const post = await screen.findByRole("article", { name: "帖子" });
-  // The line under the title spans the page: the sibling before the scroll view's box.
-  const line = post.parentElement?.parentElement?.previousElementSibling;
-  expect(line).toBeTruthy();
-  report(line as Element, 390);
+  // The line under the title spans the page; its width is reported while the post loads.
+  report(screen.getByTestId("post-detail-title-line"), 390);
   const tiles = await screen.findAllByRole("button", { name: /^第\d张图片$/ });
   // Two by two in 358 pixels, 8 between them.
   expect(tiles.map((t) => t.style.width)).toEqual(["175px", "175px", "175px", "175px"]);
+});
+
+test("a width reported after the post and its comments are drawn draws no comment row again", async () => {
+  show([POST]);
+  await screen.findByRole("listitem", { name: "晨光的评论" });
+  await act(async () => undefined);
+  // Each drawn comment and reply writes its time.
+  const times = vi.mocked(formatRelativeTime);
+  const before = times.mock.calls.length;
+  expect(before).toBeGreaterThan(0);
+  report(screen.getByTestId("post-detail-title-line"), 390);
+  await act(async () => undefined);
+  expect(times.mock.calls.length).toBe(before);
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
-import { useElementWidth } from "../../components/base/use_element_width";
+import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
+import { followElementWidth } from "../../components/base/use_element_width";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
@@ -120,9 +120,11 @@ const PostBlock = observer(function PostBlock({
 }: {
   c: PostDetailController;
   hideChrome: boolean;
-  pageWidth: number;
+  pageWidth: RefObject<number>;
 }) {
   const app = useApp();
+  // Read as the post is drawn: only the grid's first width, so a later report needs no render here.
+  const guess = pageWidth.current > POST_SIDE_PADDING ? Math.round(pageWidth.current - POST_SIDE_PADDING) : undefined;
   const d = c.detail;
   const images = imageUrlsOf(d);
   const video = videoOf(d);
@@ -179,7 +181,7 @@ const PostBlock = observer(function PostBlock({
             lockPaidMedia={false}
             isOwner={false}
             onOpenPreview={(index) => openGallery(index)}
-            widthGuess={pageWidth > POST_SIDE_PADDING ? Math.round(pageWidth - POST_SIDE_PADDING) : undefined}
+            widthGuess={guess}
           />
         </div>
       )}
@@ -252,7 +254,7 @@ const DetailBody = observer(function DetailBody({
   c: PostDetailController;
   args: PostDetailArgs;
   hideChrome: boolean;
-  pageWidth: number;
+  pageWidth: RefObject<number>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
@@ -270,6 +272,13 @@ const DetailBody = observer(function DetailBody({
     },
     deps: [args, c],
   });
+  // Kept the same across renders: a new one would draw every comment row again.
+  const onReply = useCallback(
+    (comment: CommentModel) => {
+      void c.onReplyTap(comment).then((open) => open && openCommentSheet(c, comment));
+    },
+    [c],
+  );
   const onScroll = () => {
     if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
   };
@@ -283,12 +292,7 @@ const DetailBody = observer(function DetailBody({
             <h2 className={detailFrame.commentsHeader} ref={header} id={_headerId(c.postId)}>
               评论<span className={styles.commentsCount}>{commentHeaderText(c.detail)}</span>
             </h2>
-            <PostDetailCommentList
-              host={c}
-              onReply={(comment) => {
-                void c.onReplyTap(comment).then((open) => open && openCommentSheet(c, comment));
-              }}
-            />
+            <PostDetailCommentList host={c} onReply={onReply} />
           </>
         )}
       </div>
@@ -307,10 +311,22 @@ export const PostDetailView = observer(function PostDetailView({
 }) {
   const app = useApp();
   // The page's width, taken off the line under the title while the post loads: the post's pictures are drawn at
-  // it as the post lands, not in a render of their own inside that frame once their grid is measured. Taken
-  // exact, so the grid's guess rounds as the grid's own measure does.
+  // it as the post lands, not in a render of their own inside that frame once their grid is measured. Kept in a
+  // ref, not state: a report (after a seeded post is drawn, or on a resize) draws nothing. Taken exact, so the
+  // grid's guess rounds as the grid's own measure does.
   const line = useRef<HTMLDivElement>(null);
-  const pageWidth = useElementWidth(line, { beforePaint: false, exact: true });
+  const pageWidth = useRef(0);
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (el === null) return;
+    return followElementWidth(
+      el,
+      (width) => {
+        pageWidth.current = width;
+      },
+      { exact: true },
+    );
+  }, []);
   const hideChrome = args.sourcePage === INTRODUCE_SOURCE;
   const more =
     hideChrome || c.isAuthorDeleted ? undefined : (
@@ -345,7 +361,7 @@ export const PostDetailView = observer(function PostDetailView({
       onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
-        <div className={detailFrame.titleLine} ref={line} />
+        <div className={detailFrame.titleLine} ref={line} data-testid="post-detail-title-line" />
         {body}
       </PageScaffold>
     </GuestCommentResumeListener>
