@@ -21,14 +21,18 @@ export const COMMENT_WINDOW_FIRST = 3;
  * added in a transition, which React renders in slices between the browser's frames.
  */
 export const COMMENT_WINDOW_STEP = 10;
+/**
+ * Rows a commit while a step is drawn: seven rows with their replies in one commit were a frame of 75 ms on a
+ * mid-range phone.
+ */
+const ROWS_PER_COMMIT = 3;
 const WINDOW_GROW_MARGIN = "800px 0px";
 
 /**
  * How many of the controller's window of comments to draw: a count that grows by a step whenever `end` comes
  * within reach of the screen, taking more of the held comments into the window as it nears the window's end, so
  * a page with thousands of comments draws a few dozen and answers at once. A step is drawn over several frames,
- * `COMMENT_WINDOW_FIRST` rows a commit: seven rows with their replies in one were a frame of 75 ms on a mid-range
- * phone. The end is watched again once the step is drawn.
+ * `ROWS_PER_COMMIT` rows a commit. The end is watched again once the step is drawn.
  */
 function useGrowingWindow(cc: CommentController, end: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(COMMENT_WINDOW_FIRST);
@@ -42,7 +46,7 @@ function useGrowingWindow(cc: CommentController, end: RefObject<HTMLElement | nu
     if (drawn) startTransition(() => setShown((n) => Math.max(n, COMMENT_WINDOW_STEP)));
   }, [drawn]);
   useEffect(() => {
-    if (drawnRows < wanted) startTransition(() => setDrawnRows(drawnRows + COMMENT_WINDOW_FIRST));
+    if (drawnRows < wanted) startTransition(() => setDrawnRows(drawnRows + ROWS_PER_COMMIT));
   }, [drawnRows, wanted]);
   // Watched afresh at each step, so an end still in reach is reported again.
   useEffect(() => {
