@@ -277,6 +277,13 @@ export function VirtualListSliver<T>({
   useEffect(() => {
     if (drawnWhole && drawInSteps && kept === undefined) return afterNextFrame(checkNearEnd);
   }, [drawnWhole]);
+  // Set once the last step is committed: the window places that step's rows in a transition, and every later count
+  // (a next page, a refresh) at once, so a shorter list never shows a frame of the old spacer. A ref: the window
+  // reads it only with a new count, which comes with a render of its own.
+  const stepsDone = useRef(false);
+  useLayoutEffect(() => {
+    if (drawnWhole) stepsDone.current = true;
+  });
 
   useEffect(() => {
     if (!storageKey) return;
@@ -300,7 +307,7 @@ export function VirtualListSliver<T>({
           scrollerRef={frame?.scrollerRef}
           startMargin={startMargin}
           onMoved={onMoved}
-          growsInTransitions={drawInSteps && kept === undefined}
+          growsInTransitions={drawInSteps && kept === undefined && !stepsDone.current}
         />
       </MountedNearViewport.Provider>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * sizes.estimate }} />}

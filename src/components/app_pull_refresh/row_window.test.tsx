@@ -395,44 +395,44 @@ test("on iOS the shift that keeps the visible row waits for the scroll to rest, 
 test.for([
   { grows: false, mountedInTheCommit: 6 },
   { grows: true, mountedInTheCommit: 2 },
-])("rows a new count brings in, in transitions $grows: $mountedInTheCommit mounted in its commit", async ({
-  grows,
-  mountedInTheCommit,
-}) => {
-  // Outside act, as the browser runs it: a render the commit asks for synchronously lands before the commit's
-  // task returns, a transition's in a task after it.
-  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
-  env.IS_REACT_ACT_ENVIRONMENT = false;
-  const scroller = document.createElement("div");
-  Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
-  document.body.append(scroller);
-  const root = createRoot(scroller);
-  const sizes = new RowSizes(0, undefined, 50);
-  const draw = (count: number) =>
-    flushSync(() =>
-      root.render(
-        <RowWindow
-          count={count}
-          rowAt={(i) => <p key={i}>{`row ${i}`}</p>}
-          sizes={sizes}
-          scrollerRef={{ current: scroller }}
-          startMargin={0}
-          growsInTransitions={grows}
-        />,
-      ),
-    );
-  try {
-    draw(2);
-    await Promise.resolve();
-    for (const o of layout.observers) if (o.targets.has(scroller)) flushSync(() => o.report([scroller]));
-    expect(mountedTexts(scroller)).toEqual(["row 0", "row 1"]);
-    draw(6);
-    expect(mountedTexts(scroller)).toHaveLength(mountedInTheCommit);
-    await vi.waitFor(() => expect(mountedTexts(scroller)).toHaveLength(6));
-  } finally {
-    root.unmount();
-    scroller.remove();
-    env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-  }
-});
+])(
+  "rows a new count brings in, in transitions $grows: $mountedInTheCommit mounted in its commit",
+  async ({ grows, mountedInTheCommit }) => {
+    // Outside act, as the browser runs it: a render the commit asks for synchronously lands before the commit's
+    // task returns, a transition's in a task after it.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const scroller = document.createElement("div");
+    Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+    document.body.append(scroller);
+    const root = createRoot(scroller);
+    const sizes = new RowSizes(0, undefined, 50);
+    const draw = (count: number) =>
+      flushSync(() =>
+        root.render(
+          <RowWindow
+            count={count}
+            rowAt={(i) => <p key={i}>{`row ${i}`}</p>}
+            sizes={sizes}
+            scrollerRef={{ current: scroller }}
+            startMargin={0}
+            growsInTransitions={grows}
+          />,
+        ),
+      );
+    try {
+      draw(2);
+      await Promise.resolve();
+      for (const o of layout.observers) if (o.targets.has(scroller)) flushSync(() => o.report([scroller]));
+      expect(mountedTexts(scroller)).toEqual(["row 0", "row 1"]);
+      draw(6);
+      expect(mountedTexts(scroller)).toHaveLength(mountedInTheCommit);
+      await vi.waitFor(() => expect(mountedTexts(scroller)).toHaveLength(6));
+    } finally {
+      root.unmount();
+      scroller.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  },
+);

@@ -182,7 +182,8 @@ export interface RowWindowProps {
   /**
    * The rows a new count brings in are mounted in a transition, which React renders in slices, rather than in a
    * synchronous render inside the commit that brought the count: for a list drawn in steps, whose every step was
-   * one task of its rows' whole render.
+   * one task of its rows' whole render. Read with each new count; a list turns it off once its steps are drawn, so
+   * the rows of later counts are placed in their own commit.
    */
   growsInTransitions?: boolean;
 }
