@@ -10,10 +10,14 @@ import { scrollOffsetsOf } from "./scroll_offset_store";
 
 // happy-dom lays nothing out, so the real window would mount no row: this one mounts all of them and asks for
 // every row whenever it is drawn.
+// Each draw's count and whether it asked for its new rows in transitions.
+const windowDraws = vi.hoisted(() => [] as Array<{ count: number; grows: boolean }>);
 vi.mock("./row_window", async (original) => ({
   ...(await original<typeof import("./row_window")>()),
-  RowWindow: (p: { count: number; rowAt: (index: number) => ReactNode }) =>
-    Array.from({ length: p.count }, (_, index) => p.rowAt(index)),
+  RowWindow: (p: { count: number; rowAt: (index: number) => ReactNode; growsInTransitions?: boolean }) => {
+    windowDraws.push({ count: p.count, grows: p.growsInTransitions ?? false });
+    return Array.from({ length: p.count }, (_, index) => p.rowAt(index));
+  },
 }));
 
 afterEach(() => {
@@ -177,6 +181,20 @@ describe("a list that draws in steps", () => {
     // Rows that come later, a next page, are drawn at once.
     view.rerender(strict([...items, ...rowsOf("f", "g")]));
     expect(texts()).toEqual(["row a", "row b", "row c", "row d", "row e", "row f", "row g"]);
+  });
+
+  test("asks for its steps' rows in transitions, then for a refresh's at once", async () => {
+    const frame = heldFrames();
+    windowDraws.length = 0;
+    const view = render(list(rowsOf("a", "b", "c", "d", "e"), (row) => <p>{row.label.text}</p>, true));
+    await drawnWhole(frame);
+    const counts = (draws: typeof windowDraws) => [...new Set(draws.filter((d) => d.grows).map((d) => d.count))];
+    expect(counts(windowDraws)).toEqual([0, 1, 2, 4, 5]);
+    // A refresh to a shorter list, once the steps are drawn.
+    windowDraws.length = 0;
+    view.rerender(list(rowsOf("x", "y"), (row) => <p>{row.label.text}</p>, true));
+    expect(windowDraws.map((d) => d.count)).toContain(2);
+    expect(windowDraws.filter((d) => d.grows)).toEqual([]);
   });
 
   test("waits for its rows when it opens empty, one box holding their place", async () => {
