@@ -32,6 +32,7 @@ import {
   type ViewProps,
 } from "./message_views";
 import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
+import { mayShowTranslation } from "./translation_text";
 import type { DisplayMarks } from "./voice_text";
 
 const HIGHLIGHT = AppColors.chatHighlightOrange;
@@ -183,10 +184,15 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
       )}
       {own && <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
       <div className={own ? styles.columnOwn : styles.column}>
-        <div className={styles.bubbleLine}>
-          {own && <StatusMark message={m} resend={actions.resend} />}
-          {bubble}
-        </div>
+        {/* A peer's text stands alone in its column; the line holds an own message's send mark beside it. */}
+        {own || m.elemType !== "text" ? (
+          <div className={styles.bubbleLine}>
+            {own && <StatusMark message={m} resend={actions.resend} />}
+            {bubble}
+          </div>
+        ) : (
+          bubble
+        )}
         {voiceMarks && m.elemType === "sound" && (
           <VoiceTextArea
             message={m}
@@ -197,7 +203,8 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             maxWidth={p.maxWidth * 0.7}
           />
         )}
-        {translationMarks && m.elemType === "text" && (
+        {/* Most texts never have one: the area is drawn only once there is something to show. */}
+        {translationMarks && m.elemType === "text" && mayShowTranslation(m, translationMarks) && (
           <TranslationArea
             message={m}
             marks={translationMarks}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { AppScope } from "../../core/di/app_scope";
@@ -54,8 +54,9 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
   const { model, message: m } = p;
   const app = useApp();
   const openMerged = useCallback((merged: ImMessage) => void openMergedMessageDetail(merged, app), [app]);
+  // The virtualiser's box is the row's only box: the spinner, the separator and the message stand in it.
   return (
-    <div data-index={p.index}>
+    <>
       {p.spinner && (
         <div className={styles.tip}>
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -84,9 +85,36 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         onUserClick={p.onUserClick}
         onUserLongPress={p.onUserLongPress}
       />
-    </div>
+    </>
   );
 });
+
+/** Row elements a list keeps, the ones made last: more than a screen and the virtualiser's margins ever mount. */
+const KEPT_ROWS = 120;
+
+/**
+ * The element of each row, given back as it was while the row's props are the same. The virtualiser asks for every
+ * mounted row on each of its updates (a scroll event, a row measured, a page landing above, which renumbers every
+ * row): an element it saw before is skipped whole, so only the rows that came in, or whose own props changed, draw.
+ */
+function useKeptRows(): (key: string, props: TimelineRowProps) => ReactElement {
+  const [kept] = useState(() => new Map<string, { props: TimelineRowProps; element: ReactElement }>());
+  return (key, props) => {
+    const last = kept.get(key);
+    if (last !== undefined && _sameProps(last.props, props)) return last.element;
+    const element = <TimelineRow key={key} {...props} />;
+    kept.delete(key);
+    kept.set(key, { props, element });
+    // The row made longest ago goes first: if it is still mounted, its next pass makes its element anew.
+    if (kept.size > KEPT_ROWS) kept.delete(kept.keys().next().value as string);
+    return element;
+  };
+}
+
+function _sameProps(a: TimelineRowProps, b: TimelineRowProps): boolean {
+  const keys = Object.keys(b) as Array<keyof TimelineRowProps>;
+  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
+}
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
 function useGroupCall(conversationId: string, app: AppScope): GroupCallInfo | null {
@@ -124,6 +152,13 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const viewer = useMemo(() => (model === null ? null : mediaViewerOpenerIn(app, model.conversationId)), [model, app]);
   useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
+  // The page hands new callbacks on each of its renders; the rows keep one of each and call the latest.
+  const onUserClick = useCallback((userId: string) => propsRef.current.onUserClick?.(userId), []);
+  const onUserLongPress = useCallback(
+    (userId: string, name: string) => propsRef.current.onUserLongPress?.(userId, name),
+    [],
+  );
+  const rowOf = useKeptRows();
   const count = shown.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -203,20 +238,17 @@ export const MessageList = observer(function MessageList(props: MessageListProps
       >
         {(m: ImMessage, r: number) => {
           const i = count - 1 - r;
-          return (
-            <TimelineRow
-              key={`${m.messageId}-${m.timestamp}`}
-              model={model}
-              message={m}
-              index={i}
-              separator={needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null}
-              spinner={r === 0 && model.loadingOlder && count > 0}
-              width={width}
-              onOpenMedia={openMedia}
-              onUserClick={props.onUserClick}
-              onUserLongPress={props.onUserLongPress}
-            />
-          );
+          return rowOf(`${m.messageId}-${m.timestamp}`, {
+            model,
+            message: m,
+            index: i,
+            separator: needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null,
+            spinner: r === 0 && model.loadingOlder && count > 0,
+            width,
+            onOpenMedia: openMedia,
+            onUserClick: props.onUserClick === undefined ? undefined : onUserClick,
+            onUserLongPress: props.onUserLongPress === undefined ? undefined : onUserLongPress,
+          });
         }}
       </VList>
       {count === 0 && model.loadingOlder && (
