@@ -4,6 +4,7 @@ import { textMessage } from "../../test_support/im_message_fixtures";
 import { ComponentTheme } from "../base_component/component_theme";
 import { ThemeState } from "../base_component/theme/theme_state";
 import { MessageItem, type MessageItemProps } from "./message_item";
+import { DisplayMarks } from "./voice_text";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,10 +14,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function row(over: Partial<MessageItemProps> = {}) {
-  const onUserClick = vi.fn();
-  const onUserLongPress = vi.fn();
-  render(
+/** One row of a group chat, with `over` in place of the defaults. */
+function draw(over: Partial<MessageItemProps> = {}) {
+  return render(
     <ComponentTheme theme={new ThemeState({ isSystemDark: () => false })}>
       <MessageItem
         message={textMessage("m1", 1_000, { sender: "ann", nickName: "Ann", isSelf: false })}
@@ -28,12 +28,16 @@ function row(over: Partial<MessageItemProps> = {}) {
         isMultiSelectMode={false}
         isSelected={false}
         onOpenMerged={() => undefined}
-        onUserClick={onUserClick}
-        onUserLongPress={onUserLongPress}
         {...over}
       />
     </ComponentTheme>,
   );
+}
+
+function row(over: Partial<MessageItemProps> = {}) {
+  const onUserClick = vi.fn();
+  const onUserLongPress = vi.fn();
+  draw({ onUserClick, onUserLongPress, ...over });
   return { avatar: screen.getAllByRole("button", { name: "Ann" })[0]!, onUserClick, onUserLongPress };
 }
 
@@ -64,4 +68,34 @@ test.each([
   hold(avatar);
   fireEvent.click(avatar);
   expect([onUserClick.mock.calls.length, onUserLongPress.mock.calls.length]).toEqual([0, 0]);
+});
+
+/** The bubble of a text row: how deep in the row it stands, and what it holds. */
+function bubbleOf(text: string, isSelf: boolean) {
+  const view = draw({
+    message: textMessage("m1", 1_000, { isSelf, textElem: { text } }),
+    translationMarks: new DisplayMarks(),
+  });
+  const bubble = view.container.querySelector("[data-role=bubble]") as HTMLElement;
+  const row = view.container.querySelector("[data-message-id]") as HTMLElement;
+  let depth = 0;
+  for (let at: HTMLElement | null = bubble; at !== null && at !== row; at = at.parentElement) depth += 1;
+  return {
+    depth,
+    holds: [...bubble.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? "text" : n.nodeName.toLowerCase())),
+    text: bubble.textContent,
+    elements: row.querySelectorAll("*").length + 1,
+  };
+}
+
+test.each([
+  // A peer's plain text: the row, its avatar button and picture, the column and the bubble holding its text.
+  ["a peer's plain text", "你好", false, { depth: 2, holds: ["text"], elements: 5 }],
+  // An own text stands in its line beside the send mark.
+  ["an own plain text", "你好", true, { depth: 3, holds: ["text"], elements: 5 }],
+  ["a peer's text with a link", "看 https://a.example/x", false, { depth: 2, holds: ["span", "span"], elements: 7 }],
+])("%s mounts only the elements it shows", (_name, text, isSelf, shape) => {
+  const { text: shown, ...bubble } = bubbleOf(text, isSelf);
+  expect(bubble).toEqual(shape);
+  expect(shown).toBe(text);
 });
