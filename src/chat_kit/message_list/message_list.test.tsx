@@ -59,13 +59,16 @@ afterEach(() => {
   seen.boxes.length = 0;
 });
 
-/** A conversation's store holding `messages` (oldest first); `land` puts older ones before them. */
-function storeOf(messages: ImMessage[]) {
+/**
+ * A conversation's store holding `messages` (oldest first), with older ones to fetch while `hasMoreOlder`; `land`
+ * puts older ones before them, `receive` newer ones after.
+ */
+function storeOf(messages: ImMessage[], hasMoreOlder = true) {
   let list = messages;
   const listeners = new Set<() => void>();
   const store = {
     conversationId: "c2c_peer",
-    hasMoreOlder: true,
+    hasMoreOlder,
     hasMoreNewer: false,
     get messageList() {
       return list;
@@ -86,6 +89,10 @@ function storeOf(messages: ImMessage[]) {
   return {
     land(older: ImMessage[]) {
       list = [...older, ...list];
+      for (const l of listeners) l();
+    },
+    receive(newer: ImMessage[]) {
+      list = [...list, ...newer];
       for (const l of listeners) l();
     },
   };
@@ -128,4 +135,15 @@ test("older history landing above draws only its rows and the row that was oldes
     </StrictMode>,
   );
   expect([seen.drawn, seen.boxes]).toEqual([[], []]);
+});
+
+test("a newer message arriving at the end draws only its own row", async () => {
+  const store = storeOf(messages(["m1", "m2", "m3"], 10_000), false);
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  // The first page has landed once its spinner is gone.
+  await vi.waitFor(() => expect(view.container.querySelector("[role=progressbar]")).toBeNull());
+  seen.drawn.length = 0;
+  act(() => store.receive(messages(["m4"], 10_090)));
+  expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["m1", "m2", "m3", "m4"]);
+  expect(seen.drawn).toEqual(["m4"]);
 });

@@ -40,7 +40,6 @@ function _build(props: MessageListProps, route: Route | null, app: AppScope): Me
 type TimelineRowProps = {
   model: MessageListModel;
   message: ImMessage;
-  index: number;
   separator: string | null;
   spinner: boolean;
   width: number;
@@ -219,6 +218,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
+  // Read here, not in the row function the virtualiser calls, so the list draws again when a page stops loading.
+  const loadingOlder = model.loadingOlder;
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
@@ -241,9 +242,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
           return rowOf(`${m.messageId}-${m.timestamp}`, {
             model,
             message: m,
-            index: i,
             separator: needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null,
-            spinner: r === 0 && model.loadingOlder && count > 0,
+            spinner: r === 0 && loadingOlder && count > 0,
             width,
             onOpenMedia: openMedia,
             onUserClick: props.onUserClick === undefined ? undefined : onUserClick,
@@ -251,7 +251,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
           });
         }}
       </VList>
-      {count === 0 && model.loadingOlder && (
+      {count === 0 && loadingOlder && (
         <div className={styles.centre}>
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
