@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
+import { useKeptElements } from "../../components/app_pull_refresh/kept_elements";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import type { Route } from "../../core/navigation/route";
@@ -88,31 +89,9 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
   );
 });
 
-/** Row elements a list keeps, the ones made last: more than a screen and the virtualiser's margins ever mount. */
-const KEPT_ROWS = 120;
-
-/**
- * The element of each row, given back as it was while the row's props are the same. The virtualiser asks for every
- * mounted row on each of its updates (a scroll event, a row measured, a page landing above, which renumbers every
- * row): an element it saw before is skipped whole, so only the rows that came in, or whose own props changed, draw.
- */
-function useKeptRows(): (key: string, props: TimelineRowProps) => ReactElement {
-  const [kept] = useState(() => new Map<string, { props: TimelineRowProps; element: ReactElement }>());
-  return (key, props) => {
-    const last = kept.get(key);
-    if (last !== undefined && _sameProps(last.props, props)) return last.element;
-    const element = <TimelineRow key={key} {...props} />;
-    kept.delete(key);
-    kept.set(key, { props, element });
-    // The row made longest ago goes first: if it is still mounted, its next pass makes its element anew.
-    if (kept.size > KEPT_ROWS) kept.delete(kept.keys().next().value as string);
-    return element;
-  };
-}
-
-function _sameProps(a: TimelineRowProps, b: TimelineRowProps): boolean {
-  const keys = Object.keys(b) as Array<keyof TimelineRowProps>;
-  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
+/** A row's element stays while its props do: the virtualiser's next pass skips it whole. */
+function _makeRow(key: string, props: TimelineRowProps): ReactElement {
+  return <TimelineRow key={key} {...props} />;
 }
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
@@ -157,7 +136,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
     (userId: string, name: string) => propsRef.current.onUserLongPress?.(userId, name),
     [],
   );
-  const rowOf = useKeptRows();
+  const rowOf = useKeptElements(_makeRow);
   const count = shown.length;
   const countRef = useRef(count);
   countRef.current = count;
