@@ -1,4 +1,4 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
@@ -34,9 +34,16 @@ vi.mock("virtua", async () => {
   };
 });
 vi.mock("./message_item", () => ({
-  MessageItem: ({ message }: { message: ImMessage }) => {
+  MessageItem: ({ message, onUserClick }: { message: ImMessage; onUserClick?: (userId: string) => void }) => {
     seen.drawn.push(message.messageId);
-    return <p>{message.messageId}</p>;
+    // A tap on the row stands for a tap on its sender's avatar.
+    return (
+      <p>
+        <button type="button" onClick={() => onUserClick?.(message.sender)}>
+          {message.messageId}
+        </button>
+      </p>
+    );
   },
 }));
 vi.mock("./media_viewer_opener", () => ({
@@ -146,4 +153,15 @@ test("a newer message arriving at the end draws only its own row", async () => {
   act(() => store.receive(messages(["m4"], 10_090)));
   expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["m1", "m2", "m3", "m4"]);
   expect(seen.drawn).toEqual(["m4"]);
+});
+
+test("a row kept through the page's new callbacks calls the page's latest one", async () => {
+  storeOf([textMessage("m1", 10_000, { sender: "ann" })], false);
+  const first = vi.fn();
+  const latest = vi.fn();
+  const view = render(<MessageList conversationId="c2c_peer" onUserClick={first} />);
+  await act(async () => {});
+  view.rerender(<MessageList conversationId="c2c_peer" onUserClick={latest} />);
+  fireEvent.click(screen.getByText("m1"));
+  expect([first.mock.calls, latest.mock.calls]).toEqual([[], [["ann"]]]);
 });
