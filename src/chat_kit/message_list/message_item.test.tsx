@@ -99,3 +99,23 @@ test.each([
   expect(bubble).toEqual(shape);
   expect(shown).toBe(text);
 });
+
+test("a translation asked shows its area at once, and its start and end draw only that area, not the row", () => {
+  const marks = new DisplayMarks();
+  let rowDraws = 0;
+  // The row reads its sender's picture once each time it draws.
+  const message = Object.defineProperty({ ...textMessage("m1", 1_000, { sender: "ann", isSelf: false }) }, "faceUrl", {
+    get: () => {
+      rowDraws += 1;
+      return "";
+    },
+  });
+  const view = draw({ message, translationMarks: marks });
+  const area = () => view.container.querySelector("[data-role=translation]");
+  const drawnBefore = rowDraws;
+  act(() => marks.setConverting("m1", true));
+  expect(area()?.querySelector("[role=progressbar]")).not.toBeNull();
+  act(() => marks.setConverting("m1", false));
+  expect(area()).toBeNull();
+  expect(rowDraws).toBe(drawnBefore);
+});

@@ -32,7 +32,6 @@ import {
   type ViewProps,
 } from "./message_views";
 import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
-import { mayShowTranslation } from "./translation_text";
 import type { DisplayMarks } from "./voice_text";
 
 const HIGHLIGHT = AppColors.chatHighlightOrange;
@@ -203,8 +202,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             maxWidth={p.maxWidth * 0.7}
           />
         )}
-        {/* Most texts never have one: the area is drawn only once there is something to show. */}
-        {translationMarks && m.elemType === "text" && mayShowTranslation(m, translationMarks) && (
+        {translationMarks && m.elemType === "text" && (
           <TranslationArea
             message={m}
             marks={translationMarks}
