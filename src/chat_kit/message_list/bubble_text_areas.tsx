@@ -9,7 +9,7 @@ import styles from "./message_list.module.css";
 import { MenuIcon, type MenuTile, showMessageMenu } from "./message_menu";
 import type { MessageRowActions } from "./message_row_actions";
 import { OWN_BUBBLE, splitLinks } from "./message_views";
-import { nickNamesIn, TranslationTextParser, translationArea } from "./translation_text";
+import { mayShowTranslation, nickNamesIn, TranslationTextParser, translationArea } from "./translation_text";
 import { type DisplayMarks, voiceTextArea } from "./voice_text";
 
 /** The long-press menu of a text shown under a bubble: hide it, forward it, copy it. */
@@ -110,8 +110,16 @@ function useMentionNames(message: ImMessage): string[] | null | undefined {
   return loaded?.id === id ? loaded.names : undefined;
 }
 
+/**
+ * Where a text's translation goes. Most texts never have one: the area mounts only once a translation is asked or
+ * kept, and this watch of the marks, not the row, is what draws again when one starts or ends.
+ */
+export const TranslationArea = observer(function TranslationArea(p: AreaProps) {
+  return mayShowTranslation(p.message, p.marks) ? <TranslationText {...p} /> : null;
+});
+
 /** The translation under a text bubble; a long press offers hide, forward (the source) and copy. */
-export const TranslationArea = observer(function TranslationArea({
+const TranslationText = observer(function TranslationText({
   message,
   marks,
   actions,

@@ -183,10 +183,15 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
       )}
       {own && <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
       <div className={own ? styles.columnOwn : styles.column}>
-        <div className={styles.bubbleLine}>
-          {own && <StatusMark message={m} resend={actions.resend} />}
-          {bubble}
-        </div>
+        {/* A peer's text stands alone in its column; the line holds an own message's send mark beside it. */}
+        {own || m.elemType !== "text" ? (
+          <div className={styles.bubbleLine}>
+            {own && <StatusMark message={m} resend={actions.resend} />}
+            {bubble}
+          </div>
+        ) : (
+          bubble
+        )}
         {voiceMarks && m.elemType === "sound" && (
           <VoiceTextArea
             message={m}

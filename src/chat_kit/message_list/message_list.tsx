@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
+import { useKeptElements } from "../../components/app_pull_refresh/kept_elements";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import type { Route } from "../../core/navigation/route";
@@ -40,7 +41,6 @@ function _build(props: MessageListProps, route: Route | null, app: AppScope): Me
 type TimelineRowProps = {
   model: MessageListModel;
   message: ImMessage;
-  index: number;
   separator: string | null;
   spinner: boolean;
   width: number;
@@ -54,8 +54,9 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
   const { model, message: m } = p;
   const app = useApp();
   const openMerged = useCallback((merged: ImMessage) => void openMergedMessageDetail(merged, app), [app]);
+  // The virtualiser's box is the row's only box: the spinner, the separator and the message stand in it.
   return (
-    <div data-index={p.index}>
+    <>
       {p.spinner && (
         <div className={styles.tip}>
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -84,9 +85,14 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         onUserClick={p.onUserClick}
         onUserLongPress={p.onUserLongPress}
       />
-    </div>
+    </>
   );
 });
+
+/** A row's element stays while its props do: the virtualiser's next pass skips it whole. */
+function _makeRow(key: string, props: TimelineRowProps): ReactElement {
+  return <TimelineRow key={key} {...props} />;
+}
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
 function useGroupCall(conversationId: string, app: AppScope): GroupCallInfo | null {
@@ -124,6 +130,13 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const viewer = useMemo(() => (model === null ? null : mediaViewerOpenerIn(app, model.conversationId)), [model, app]);
   useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
+  // The page hands new callbacks on each of its renders; the rows keep one of each and call the latest.
+  const onUserClick = useCallback((userId: string) => propsRef.current.onUserClick?.(userId), []);
+  const onUserLongPress = useCallback(
+    (userId: string, name: string) => propsRef.current.onUserLongPress?.(userId, name),
+    [],
+  );
+  const rowOf = useKeptElements(_makeRow);
   const count = shown.length;
   const countRef = useRef(count);
   countRef.current = count;
@@ -184,6 +197,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
+  // Read here, not in the row function the virtualiser calls, so the list draws again when a page stops loading.
+  const loadingOlder = model.loadingOlder;
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
@@ -203,23 +218,19 @@ export const MessageList = observer(function MessageList(props: MessageListProps
       >
         {(m: ImMessage, r: number) => {
           const i = count - 1 - r;
-          return (
-            <TimelineRow
-              key={`${m.messageId}-${m.timestamp}`}
-              model={model}
-              message={m}
-              index={i}
-              separator={needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null}
-              spinner={r === 0 && model.loadingOlder && count > 0}
-              width={width}
-              onOpenMedia={openMedia}
-              onUserClick={props.onUserClick}
-              onUserLongPress={props.onUserLongPress}
-            />
-          );
+          return rowOf(`${m.messageId}-${m.timestamp}`, {
+            model,
+            message: m,
+            separator: needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null,
+            spinner: r === 0 && loadingOlder && count > 0,
+            width,
+            onOpenMedia: openMedia,
+            onUserClick: props.onUserClick === undefined ? undefined : onUserClick,
+            onUserLongPress: props.onUserLongPress === undefined ? undefined : onUserLongPress,
+          });
         }}
       </VList>
-      {count === 0 && model.loadingOlder && (
+      {count === 0 && loadingOlder && (
         <div className={styles.centre}>
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>

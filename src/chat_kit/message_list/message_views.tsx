@@ -51,6 +51,7 @@ export function splitLinks(text: string): Array<{ text: string; link: boolean }>
 export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
   const app = useApp();
   const text = message.textElem?.text ?? "";
+  const pieces = splitLinks(text);
   // White only where the grey of a stopped message would swallow the link colour.
   const linkColor = sendFailuresOf(app).shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
     ? AppColors.white
@@ -67,18 +68,23 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
       }
       {...longPress}
     >
-      {splitLinks(text).map((p, i) =>
-        p.link ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i} className={styles.link} data-role="link" style={{ color: linkColor }}>
-            {p.text}
-          </span>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i}>
-            <EmojiText text={p.text} />
-          </span>
-        ),
+      {pieces.length === 1 && pieces[0]?.link === false ? (
+        // A text with no link, most of them, is the bubble's own text.
+        <EmojiText text={text} />
+      ) : (
+        pieces.map((p, i) =>
+          p.link ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
+            <span key={i} className={styles.link} data-role="link" style={{ color: linkColor }}>
+              {p.text}
+            </span>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
+            <span key={i}>
+              <EmojiText text={p.text} />
+            </span>
+          ),
+        )
       )}
     </div>
   );

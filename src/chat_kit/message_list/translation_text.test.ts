@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import { IM_AT_ALL_USER_ID, type ImMessage } from "../../platform/im/im_records";
 import {
+  mayShowTranslation,
   offersTranslation,
   TranslationTextParser,
   translateMessage,
@@ -50,6 +51,29 @@ describe("the shown translation", () => {
   test("positions outside the list are passed over", () => {
     expect(P.replacedStringWithArray(["a", "b"], [1, 5, -1], { b: "B" })).toBe("aB");
   });
+});
+
+describe("whether a text has an area under it at all", () => {
+  const text = (translation?: Record<string, string>): ImMessage =>
+    ({ messageId: "t1", elemType: "text", textElem: { text: "hello", translation } }) as unknown as ImMessage;
+  test.each([
+    ["a plain text", undefined, [], false],
+    ["a text being translated", undefined, ["converting"], true],
+    ["a translated text", { hello: "你好" }, [], true],
+    ["a translated text with its area hidden", { hello: "你好" }, ["hidden"], true],
+    ["an empty translation", {}, [], false],
+  ] as Array<[string, Record<string, string> | undefined, string[], boolean]>)(
+    "%s",
+    (_name, translation, marks, may) => {
+      const m = text(translation);
+      const shown = new DisplayMarks();
+      if (marks.includes("converting")) shown.setConverting("t1", true);
+      if (marks.includes("hidden")) shown.hide("t1");
+      expect(mayShowTranslation(m, shown)).toBe(may);
+      // The row leaves the area out only where it would draw nothing.
+      if (!may) expect(translationArea(m, shown, true)).toBeNull();
+    },
+  );
 });
 
 describe("mention names", () => {

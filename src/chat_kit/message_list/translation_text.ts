@@ -196,6 +196,11 @@ export function translationArea(
   return _hasTranslation(message) && namesLoaded ? "text" : null;
 }
 
+/** Whether a text has an area under it at all: one being translated, or with a translation kept. */
+export function mayShowTranslation(message: ImMessage, marks: DisplayMarks): boolean {
+  return marks.isConverting(message.messageId) || _hasTranslation(message);
+}
+
 /** "翻译" is offered, with the switch on, for a sent text without a translation or with it hidden. */
 export function offersTranslation(message: ImMessage, marks: DisplayMarks | undefined, enabled: boolean): boolean {
   if (!enabled || marks === undefined || message.elemType !== "text" || message.status !== "sent") return false;

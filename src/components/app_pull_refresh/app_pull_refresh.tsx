@@ -20,6 +20,7 @@ import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useStepwiseCount } from "../base/use_transition_mount";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import styles from "./app_pull_refresh.module.css";
+import { useKeptElements } from "./kept_elements";
 import {
   indicatorLayout,
   type NearEndState,
@@ -346,9 +347,6 @@ function _isVerticalRow(style: CSSProperties): boolean {
   return style.position === "absolute" && style.width === "100%" && style.left === 0 && style.display === undefined;
 }
 
-/** Rows whose elements a list keeps, the ones drawn last: more than a screen and its margins ever mount. */
-const KEPT_ROW_ELEMENTS = 120;
-
 /**
  * The row function of a window of rows (`RowWindow`, or the home feed's virtualiser). It gives back the element it
  * gave last for a row whose item, place and `renderItem` are unchanged: the box around each row is memoised on that
@@ -360,22 +358,12 @@ export function useVirtualRows<T>(
   itemKey: (item: T, index: number) => string,
   renderItem: (item: T, index: number) => ReactNode,
 ): (item: T, index: number) => ReactElement {
-  const [kept] = useState(
-    () => new Map<string, { item: T; index: number; renderItem: unknown; element: ReactElement }>(),
-  );
-  return (item, index) => {
-    const key = itemKey(item, index);
-    const last = kept.get(key);
-    if (last !== undefined && last.item === item && last.index === index && last.renderItem === renderItem) {
-      return last.element;
-    }
-    const element = <VirtualRow key={key} item={item} index={index} renderItem={renderItem} />;
-    kept.delete(key);
-    kept.set(key, { item, index, renderItem, element });
-    // The row drawn longest ago goes first: if it is still mounted, its next pass makes its element anew.
-    if (kept.size > KEPT_ROW_ELEMENTS) kept.delete(kept.keys().next().value as string);
-    return element;
-  };
+  const rowOf = useKeptElements(_makeVirtualRow<T>);
+  return (item, index) => rowOf(itemKey(item, index), { item, index, renderItem });
+}
+
+function _makeVirtualRow<T>(key: string, props: VirtualRowProps<T>): ReactElement {
+  return <VirtualRow key={key} {...props} />;
 }
 
 export interface VirtualRowProps<T> {

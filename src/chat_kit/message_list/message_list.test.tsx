@@ -1,0 +1,167 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, expect, test, vi } from "vitest";
+import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
+import type { ImMessage } from "../../platform/im/im_records";
+import { textMessage } from "../../test_support/im_message_fixtures";
+
+const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
+
+// The virtualiser as the list meets it: every pass asks for each row again and puts it in a box memoised on the
+// row's element and its place, which a page landing above renumbers.
+vi.mock("virtua", async () => {
+  const { forwardRef, memo, useImperativeHandle } = await import("react");
+  const Box = memo(function Box({ element }: { element: { key: string }; index: number }) {
+    seen.boxes.push(element.key);
+    return <div>{element as never}</div>;
+  });
+  return {
+    VList: forwardRef(function VList(
+      p: { data: unknown[]; children: (item: unknown, index: number) => { key: string } },
+      ref,
+    ) {
+      useImperativeHandle(ref, () => ({
+        scrollOffset: 0,
+        viewportSize: 800,
+        findItemIndex: () => 0,
+        scrollToIndex: () => undefined,
+      }));
+      return p.data.map((item, index) => {
+        const element = p.children(item, index);
+        return <Box key={element.key} element={element} index={index} />;
+      });
+    }),
+  };
+});
+vi.mock("./message_item", () => ({
+  MessageItem: ({ message, onUserClick }: { message: ImMessage; onUserClick?: (userId: string) => void }) => {
+    seen.drawn.push(message.messageId);
+    // A tap on the row stands for a tap on its sender's avatar.
+    return (
+      <p>
+        <button type="button" onClick={() => onUserClick?.(message.sender)}>
+          {message.messageId}
+        </button>
+      </p>
+    );
+  },
+}));
+vi.mock("./media_viewer_opener", () => ({
+  mediaViewerOpenerIn: () => ({ open: () => undefined, dispose: () => undefined }),
+}));
+vi.mock("./message_list_deps", async () => {
+  const { MessageListModel } = await import("./message_list_model");
+  return {
+    buildMessageListModel: () => new MessageListModel(seen.store as ImMessageListStore),
+    loadGroupCallAvatars: async () => [],
+    watchGroupCall: () => () => undefined,
+  };
+});
+
+const { MessageList } = await import("./message_list");
+
+afterEach(() => {
+  cleanup();
+  seen.drawn.length = 0;
+  seen.boxes.length = 0;
+});
+
+/**
+ * A conversation's store holding `messages` (oldest first), with older ones to fetch while `hasMoreOlder`; `land`
+ * puts older ones before them, `receive` newer ones after.
+ */
+function storeOf(messages: ImMessage[], hasMoreOlder = true) {
+  let list = messages;
+  const listeners = new Set<() => void>();
+  const store = {
+    conversationId: "c2c_peer",
+    hasMoreOlder,
+    hasMoreNewer: false,
+    get messageList() {
+      return list;
+    },
+    addListener: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    subscribe: () => () => undefined,
+    fetchMessageList: async () => {
+      for (const l of listeners) l();
+      return { code: 0, desc: "" };
+    },
+    fetchMore: async () => ({ code: 0, desc: "" }),
+    dispose: () => undefined,
+  };
+  seen.store = store;
+  return {
+    land(older: ImMessage[]) {
+      list = [...older, ...list];
+      for (const l of listeners) l();
+    },
+    receive(newer: ImMessage[]) {
+      list = [...list, ...newer];
+      for (const l of listeners) l();
+    },
+  };
+}
+
+/** Messages 30 s apart, from `from` on: no time line between them. */
+const messages = (ids: string[], from: number) => ids.map((id, i) => textMessage(id, from + i * 30));
+
+test("older history landing above draws only its rows and the row that was oldest, none of the others (StrictMode)", async () => {
+  const store = storeOf(messages(["m3", "m4", "m5", "m6"], 10_000));
+  const view = render(
+    <StrictMode>
+      <MessageList conversationId="c2c_peer" onUserClick={() => undefined} />
+    </StrictMode>,
+  );
+  await act(async () => {});
+  expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["m3", "m4", "m5", "m6"]);
+
+  seen.drawn.length = 0;
+  seen.boxes.length = 0;
+  act(() => store.land(messages(["m1", "m2"], 10_000 - 60)));
+  expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
+    "m1",
+    "m2",
+    "m3",
+    "m4",
+    "m5",
+    "m6",
+  ]);
+  // The row that was oldest loses its time line; the rows below it are drawn as they were.
+  expect(new Set(seen.drawn)).toEqual(new Set(["m1", "m2", "m3"]));
+
+  // Another pass of the virtualiser, here the page above drawing again with new callbacks: the rows keep theirs,
+  // and neither they nor their boxes are drawn.
+  seen.drawn.length = 0;
+  seen.boxes.length = 0;
+  view.rerender(
+    <StrictMode>
+      <MessageList conversationId="c2c_peer" onUserClick={() => undefined} />
+    </StrictMode>,
+  );
+  expect([seen.drawn, seen.boxes]).toEqual([[], []]);
+});
+
+test("a newer message arriving at the end draws only its own row", async () => {
+  const store = storeOf(messages(["m1", "m2", "m3"], 10_000), false);
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  // The first page has landed once its spinner is gone.
+  await vi.waitFor(() => expect(view.container.querySelector("[role=progressbar]")).toBeNull());
+  seen.drawn.length = 0;
+  act(() => store.receive(messages(["m4"], 10_090)));
+  expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["m1", "m2", "m3", "m4"]);
+  expect(seen.drawn).toEqual(["m4"]);
+});
+
+test("a row kept through the page's new callbacks calls the page's latest one", async () => {
+  storeOf([textMessage("m1", 10_000, { sender: "ann" })], false);
+  const first = vi.fn();
+  const latest = vi.fn();
+  const view = render(<MessageList conversationId="c2c_peer" onUserClick={first} />);
+  await act(async () => {});
+  view.rerender(<MessageList conversationId="c2c_peer" onUserClick={latest} />);
+  fireEvent.click(screen.getByText("m1"));
+  expect([first.mock.calls, latest.mock.calls]).toEqual([[], [["ann"]]]);
+});
