@@ -20,7 +20,7 @@ beforeEach(() => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });
   kit = new ChatKitProcess();
-  installChatKitImSessionHooks(kit);
+  installChatKitImSessionHooks(kit, AppScope.current);
 });
 
 afterEach(() => {

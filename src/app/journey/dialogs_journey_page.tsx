@@ -91,6 +91,7 @@ function DialogsJourneyPage() {
       "申请退款",
       () =>
         showCustomOrderRefundApplyConfirmDialog(
+          app,
           "申请退款后，创作者将停止定制，Tolva币原路退回。",
           "确认申请退款",
           () => setResult("已申请退款"),
@@ -107,9 +108,9 @@ function DialogsJourneyPage() {
           onConfirm: () => setResult("已知晓审核结果"),
         }),
     ],
-    ["保存定制服务", () => showCustomServiceSaveSuccessDialog(() => setResult("已确认保存"))],
-    ["账号封禁（限时）", () => showAccountBanDialog("您的账号因违反社区规范被封禁至2025-06-01 12:00", false)],
-    ["账号封禁（永久）", () => showAccountBanDialog("您的账号因严重违规已被永久封禁", true)],
+    ["保存定制服务", () => showCustomServiceSaveSuccessDialog(app, () => setResult("已确认保存"))],
+    ["账号封禁（限时）", () => showAccountBanDialog(app, "您的账号因违反社区规范被封禁至2025-06-01 12:00", false)],
+    ["账号封禁（永久）", () => showAccountBanDialog(app, "您的账号因严重违规已被永久封禁", true)],
     [
       "绑定手机号",
       () =>
@@ -123,12 +124,13 @@ function DialogsJourneyPage() {
       "解绑微信",
       () =>
         showOauthUnbindConfirmDialog(
+          app,
           () => setResult("未解绑"),
           () => setResult("已解绑"),
           "微信",
         ),
     ],
-    ["注销账号", showDeregisterPayingUserDialog],
+    ["注销账号", () => showDeregisterPayingUserDialog(app)],
     ["短信验证", () => void askCode()],
     ["上传大图", () => void upload()],
   ];

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -131,6 +132,7 @@ test.for([
   const log: string[] = [];
   act(() =>
     showCustomOrderRefundApplyConfirmDialog(
+      AppScope.current,
       "内容",
       "确认申请退款",
       () => log.push("refund"),

@@ -217,12 +217,12 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       // The question's code comes with the first unfollow asked.
       showUnfollowConfirm: async (onConfirm) => {
         const m = await import("../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog");
-        await m.showUnfollowConfirmDialog(onConfirm);
+        await m.showUnfollowConfirmDialog(app, onConfirm);
       },
       // The sheets' code loads when one is first opened, not with the home's first screen.
       pickReportReason: () =>
         import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
-          m.ReportReasonBottomSheet.pick(),
+          m.ReportReasonBottomSheet.pick(app),
         ),
       showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
       // Its code, and the sort panel's, are not in the start's chunk (the start's home never shows it): warmed once

@@ -80,10 +80,10 @@ export class IslandDetailSheets {
   constructor(private readonly _app: AppScope) {}
 
   disabledIslandDialog(): Promise<boolean> {
-    return showIslandDisabledDialog();
+    return showIslandDisabledDialog(this._app);
   }
   pendingWechatDialog(count: number): Promise<boolean> {
-    return showPendingWechatAddsDialog(count);
+    return showPendingWechatAddsDialog(this._app, count);
   }
   firstNoticeSheet(notice: ReminderModel): Promise<void> {
     return showIslandFirstNoticeSheet(this._app, notice);

@@ -73,7 +73,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       },
       dismissPrepareLoading: () => dismissPrepareLoading(),
       showCannotJoinDialog: (onBrowse) =>
-        showConfirmDialog(onBrowse, CANNOT_JOIN_TITLE, {
+        showConfirmDialog(app, onBrowse, CANNOT_JOIN_TITLE, {
           content: CANNOT_JOIN_TEXT,
           contentAlign: "center",
           confirmText: CANNOT_JOIN_BUTTON,

@@ -25,10 +25,10 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
     ui: {
       // Range messages run long; they wrap instead of being cut.
       toast: (text) => void overlayOf(app).showToast(text, { maxLines: 3 }),
-      alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
+      alert: (text) => showConfirmDialog(app, () => {}, "提示", { content: text, showCancel: false }),
       loading: (text) => overlayOf(app).showLoading(text),
       hideLoading: () => overlayOf(app).dismissLoading(),
-      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(onConfirm),
+      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(app, onConfirm),
       pickOption: (options, current, title, hint) =>
         new Promise((resolve) => {
           // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.

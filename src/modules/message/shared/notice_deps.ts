@@ -57,7 +57,7 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
         .impact({ style: "medium" })
         .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
     chooseDelete: () => showMessageNoticeDeleteActionSheet(app),
-    confirmDelete: () => showMessageDeleteConfirmDialog(),
+    confirmDelete: () => showMessageDeleteConfirmDialog(app),
     deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
     toast: (text) => void appHintsOf(app).show(text),
     showLoading: () => overlayOf(app).showLoading(),

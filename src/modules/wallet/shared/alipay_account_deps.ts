@@ -42,7 +42,8 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
           });
         },
         faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
-        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        confirm: (title, content) =>
+          showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
         snack: (title, message, ok) =>

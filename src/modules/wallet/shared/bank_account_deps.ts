@@ -35,9 +35,10 @@ export function registerBankAccountController(app: AppScope): void {
         addAccount: (r) => AccountRepository.postAddBankAccount(r),
         pickBank,
         pickArea: _pickArea,
-        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        confirm: (title, content) =>
+          showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         confirmDelete: () =>
-          showAppConfirmDialog("删除提示", {
+          showAppConfirmDialog(app, "删除提示", {
             content: "您确定要删除绑定信息吗？",
             confirmText: "确定",
             cancelText: "取消",

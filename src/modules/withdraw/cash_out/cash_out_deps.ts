@@ -46,7 +46,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
       return handle;
     },
     prompt: (title, content, confirmText) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: openPage,
     openCustomerService: openCustomerServiceIn(app),
     reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),

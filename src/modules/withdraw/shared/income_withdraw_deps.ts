@@ -56,9 +56,9 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
       return handle;
     },
     prompt: (title, content, confirmText, showCancel = true) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel }),
     confirmWithdraw: (text) =>
-      showAppConfirmDialog("确认提现", {
+      showAppConfirmDialog(app, "确认提现", {
         content: text,
         confirmText: "确定",
         cancelText: "取消",

@@ -25,8 +25,8 @@ const errorNoticeIn = (app: AppScope) => (text: string) =>
 export const openDetailCustomerService = (app: AppScope, pageType: string) => openCustomerServiceIn(app)(pageType);
 
 /** The older private detail's note on its two estimated amounts. */
-export function showEstimateHint(): void {
-  showConfirmDialog(() => {}, "提示", {
+export function showEstimateHint(app: AppScope): void {
+  showConfirmDialog(app, () => {}, "提示", {
     content: "当前为预估金额，实际扣税金额以提现成功后的最终核算为准。",
     showCancel: false,
   });

@@ -62,9 +62,9 @@ export function userOrderDetailDeps(
     showRefundReasonSheet: showUserOrderRefundReasonSheet,
     showRevisionSheet: showUserOrderRevisionSheet,
     confirmDialog: (title, content, cancelText, confirmText) =>
-      showAppConfirmDialog(title, { content, cancelText, confirmText }),
+      showAppConfirmDialog(app, title, { content, cancelText, confirmText }),
     refundApplyConfirm: (content, onApply) =>
-      showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
+      showCustomOrderRefundApplyConfirmDialog(app, content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
     showReason: showOrderReasonKnowDialog,
     payRevision: (pay, product, tip, findPaid) =>
       showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),

@@ -50,7 +50,8 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
       else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
       else showCustomOrderRefundReasonDialog(onReason);
     },
-    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),

@@ -58,7 +58,8 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
       else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
       else showCustomOrderRefundReasonDialog(onReason);
     },
-    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
     openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
     openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
@@ -101,7 +102,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         }
       },
       confirmSave: (count) =>
-        showAppConfirmDialog("保存至相册", {
+        showAppConfirmDialog(app, "保存至相册", {
           content: `将把 ${count} 项成品保存到系统相册。是否继续？`,
           cancelText: "取消",
           confirmText: "确定",

@@ -53,7 +53,7 @@ export function customOrderRefundApplyDeps(
     args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
     loadPreview: (id) => CustomServiceRepository.getUserCustomOrderRefundDetail(id),
     applyRefund: (r) => CustomServiceRepository.applyRefund(r),
-    confirm: (content) => showAppConfirmDialog("提示", { content, cancelText: "取消", confirmText: "确定" }),
+    confirm: (content) => showAppConfirmDialog(app, "提示", { content, cancelText: "取消", confirmText: "确定" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),

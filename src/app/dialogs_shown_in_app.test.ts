@@ -1,0 +1,72 @@
+import { afterEach, expect, test } from "vitest";
+import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
+import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
+import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
+import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
+import { REPORT_REASON_SHEET_TITLE } from "../components/report_reason_sheet/report_reason_sheet_view";
+import { showUnfollowConfirmDialog } from "../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { AppScope } from "../core/di/app_scope";
+import { ProcessContainer } from "../core/di/process_container";
+import { navigatorOf } from "../core/navigation/navigator";
+import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
+import { overlayOf } from "../platform/overlay/overlay";
+import { installBlankNavigator } from "../test_support/blank_navigator";
+
+const outer = ProcessContainer.current;
+afterEach(() => {
+  AppScope.enter(new AppScope());
+  ProcessContainer.use(outer);
+});
+
+/** Two apps, each with a navigator over a blank page; the second is the current one. */
+async function twoApps(): Promise<{ shown: AppScope; current: AppScope }> {
+  const shown = new AppScope();
+  const current = new AppScope();
+  for (const app of [shown, current]) await installBlankNavigator(app).whenIdle();
+  AppScope.enter(current);
+  return { shown, current };
+}
+
+const topLabel = (app: AppScope) => {
+  const top = navigatorOf(app).top;
+  return top?.isPage ? "page" : (top?.popup?.label ?? "none");
+};
+
+test.for([
+  { name: "the confirm card", open: (app: AppScope) => showAppConfirmDialog(app, "确认删除"), label: "确认删除" },
+  {
+    name: "the report reasons",
+    open: (app: AppScope) => ReportReasonBottomSheet.pick(app),
+    label: REPORT_REASON_SHEET_TITLE,
+  },
+  {
+    name: "the member block dialog",
+    open: (app: AppScope) => showIslandMembersBlockDialog(app, false),
+    label: "拉黑提醒",
+  },
+  {
+    name: "the unfollow question",
+    open: (app: AppScope) => showUnfollowConfirmDialog(app, () => undefined),
+    label: "确定不再关注Ta了？",
+  },
+  {
+    name: "the relogin offer",
+    open: (app: AppScope) => showKickedOfflineReloginDialog(app, "连接已断开", { invoke: async () => undefined }),
+    label: "连接已断开",
+  },
+  { name: "the ban notice", open: (app: AppScope) => showAccountBanDialog(app, "账号已被封禁", true), label: "提示" },
+])("$name opens on the navigator of the app it is handed, not the current one", async ({ open, label }) => {
+  const { shown, current } = await twoApps();
+  void open(shown);
+  await navigatorOf(shown).whenIdle();
+  expect([topLabel(shown), topLabel(current)]).toEqual([label, "page"]);
+});
+
+test("without a page to host it, the confirm card shows in the overlay of the app it is handed", () => {
+  const shown = new AppScope();
+  const current = new AppScope();
+  AppScope.enter(current);
+  void showAppConfirmDialog(shown, "确认退出");
+  const labels = (app: AppScope) => overlayOf(app).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
+  expect([labels(shown), labels(current)]).toEqual([["确认退出"], []]);
+});
