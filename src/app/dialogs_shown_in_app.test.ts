@@ -2,6 +2,8 @@ import { afterEach, expect, test } from "vitest";
 import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
+import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
+import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
 import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
 import { REPORT_REASON_SHEET_TITLE } from "../components/report_reason_sheet/report_reason_sheet_view";
 import { showUnfollowConfirmDialog } from "../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
@@ -48,6 +50,11 @@ test.for([
     name: "the unfollow question",
     open: (app: AppScope) => showUnfollowConfirmDialog(app, () => undefined),
     label: "确定不再关注Ta了？",
+  },
+  {
+    name: "the gender picker",
+    open: (app: AppScope) => showGenderPickerSheet(app, "MALE", () => undefined),
+    label: GENDER_PICKER_TITLE,
   },
   {
     name: "the relogin offer",

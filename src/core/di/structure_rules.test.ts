@@ -485,10 +485,6 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
     uses: ["AppScope.current", "AppHintToast.show"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
-  "src/components/profile_pickers/hometown_picker_deps.ts": {
-    uses: ["Overlay.showNotice"],
-    why: "Built by `showHometownPickerSheet`, a sheet the profile form, the bank account form and a journey page open through the static picker frame, which holds no app yet",
-  },
   "src/flows/coin_pay/coin_pay_deps.ts": {
     uses: [
       "Registry.putFresh",

@@ -59,10 +59,10 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void appHintsOf(app).show(text),
     editNickname: (nickname, onConfirm) => showEditNicknameDialog(app, nickname, onConfirm, failureNotice),
-    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
-    pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
-    pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),
-    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(text, province, city, onPick),
+    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(app, y, m, d, first, last, onPick),
+    pickGender: (current, onPick) => showGenderPickerSheet(app, current, onPick),
+    pickConstellation: (name, onPick) => showConstellationPickerSheet(app, name, onPick),
+    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(app, text, province, city, onPick),
     openTagPage: (args) =>
       ArgumentRoutes.setupInterestTags.open(args).catch((e: unknown) => {
         _warn("tag page not opened", e);

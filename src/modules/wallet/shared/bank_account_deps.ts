@@ -11,8 +11,8 @@ import { WalletRepository } from "../../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 
-function _pickArea(current: PickedArea, onPicked: (picked: PickedArea) => void): void {
-  showHometownPickerSheet(current.displayText, current.provinceCode, current.cityCode, onPicked, {
+function _pickArea(app: AppScope, current: PickedArea, onPicked: (picked: PickedArea) => void): void {
+  showHometownPickerSheet(app, current.displayText, current.provinceCode, current.cityCode, onPicked, {
     title: "开户所在地",
     requireCity: true,
     highlightFullWidth: true,
@@ -34,7 +34,7 @@ export function registerBankAccountController(app: AppScope): void {
         deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
         addAccount: (r) => AccountRepository.postAddBankAccount(r),
         pickBank,
-        pickArea: _pickArea,
+        pickArea: (current, onPicked) => _pickArea(app, current, onPicked),
         confirm: (title, content) =>
           showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         confirmDelete: () =>
