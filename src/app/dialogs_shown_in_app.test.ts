@@ -1,11 +1,15 @@
 import { afterEach, expect, test } from "vitest";
 import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
+import { ACTION_SHEET_TITLE, ActionSheet } from "../components/action_sheet/action_sheet";
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
+import { showImageSourceSelection } from "../components/image_source_selection/image_source_selection";
 import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
 import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
 import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
 import { REPORT_REASON_SHEET_TITLE } from "../components/report_reason_sheet/report_reason_sheet_view";
+import { SAVE_MEDIA_TITLE } from "../components/save_media_sheet/save_media_sheet_body";
+import { showSaveMediaBottomSheet } from "../components/save_media_sheet/show_save_media_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
@@ -55,6 +59,26 @@ test.for([
     name: "the gender picker",
     open: (app: AppScope) => showGenderPickerSheet(app, "MALE", () => undefined),
     label: GENDER_PICKER_TITLE,
+  },
+  {
+    name: "the action sheet",
+    open: (app: AppScope) => ActionSheet.show(app, [], async () => undefined),
+    label: ACTION_SHEET_TITLE,
+  },
+  {
+    name: "the save-media sheet",
+    open: (app: AppScope) => showSaveMediaBottomSheet(app, "https://m.example/1.png"),
+    label: SAVE_MEDIA_TITLE,
+  },
+  {
+    name: "the media kind question",
+    open: (app: AppScope) =>
+      showImageSourceSelection(
+        app,
+        () => undefined,
+        () => undefined,
+      ),
+    label: "素材类型设置",
   },
   {
     name: "the relogin offer",

@@ -86,7 +86,7 @@ function DialogsJourneyPage() {
           REQUIREMENT,
         ),
     ],
-    ["查看拒绝原因", () => showOrderReasonKnowDialog("画风与需求不符，请重新沟通后再下单。", "拒绝修改原因")],
+    ["查看拒绝原因", () => showOrderReasonKnowDialog(app, "画风与需求不符，请重新沟通后再下单。", "拒绝修改原因")],
     [
       "申请退款",
       () =>
@@ -102,7 +102,7 @@ function DialogsJourneyPage() {
     [
       "审核未通过",
       () =>
-        showCustomServiceAuditRejectDialog({
+        showCustomServiceAuditRejectDialog(app, {
           rejectReason: "服务介绍含有站外联系方式",
           remark: "修改后可重新提交",
           onConfirm: () => setResult("已知晓审核结果"),
@@ -115,6 +115,7 @@ function DialogsJourneyPage() {
       "绑定手机号",
       () =>
         showOauthBindMobileConfirmDialog(
+          app,
           <BindContent />,
           () => setResult("未绑定"),
           () => setResult("继续绑定"),

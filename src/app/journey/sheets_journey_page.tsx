@@ -83,14 +83,14 @@ function SheetsJourneyPage() {
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
         <button
           type="button"
-          onClick={() => void showDatePickerDialog(nextYearJanuaryEnd, (d) => setResult(`过期时间：${_day(d)}`))}
+          onClick={() => void showDatePickerDialog(app, nextYearJanuaryEnd, (d) => setResult(`过期时间：${_day(d)}`))}
         >
           选择过期时间
         </button>
         <button
           type="button"
           onClick={() =>
-            void showWithdrawTimePickerSheet(null, false, (d, yearMode) =>
+            void showWithdrawTimePickerSheet(app, null, false, (d, yearMode) =>
               setResult(
                 yearMode
                   ? `提现时间：${d.getFullYear()}年`
@@ -135,6 +135,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             showPostTypeSelectionBottomSheet(
+              app,
               () => setResult("发帖类型：发帖"),
               () => setResult("发帖类型：发限时帖"),
             )

@@ -94,7 +94,9 @@ test.for([
   const log: string[] = [];
   const note = (what: string) => () =>
     log.push(`${what} ${Overlay.store.layers.length === 0 ? "after" : "before"} close`);
-  act(() => showOauthBindMobileConfirmDialog(<p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")));
+  act(() =>
+    showOauthBindMobileConfirmDialog(AppScope.current, <p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")),
+  );
   act(() => {
     Overlay.handleBack();
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);

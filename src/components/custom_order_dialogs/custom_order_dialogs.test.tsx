@@ -155,7 +155,7 @@ describe("failed-audit notice", () => {
     { name: "both", reason: "含联系方式", remark: "请修改", want: ["原因：含联系方式", "备注：请修改"] },
   ])("$name", ({ reason, remark, want }) => {
     render(<OverlayHost />);
-    act(() => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }));
+    act(() => showCustomServiceAuditRejectDialog(AppScope.current, { rejectReason: reason, remark }));
     const lines = within(screen.getByRole("dialog", { name: "审核未通过" })).getAllByText(/./, { selector: "p" });
     expect(lines.slice(1).map((p) => p.textContent)).toEqual(want);
   });
@@ -164,7 +164,9 @@ describe("failed-audit notice", () => {
     render(<OverlayHost />);
     const log: string[] = [];
     act(() =>
-      showCustomServiceAuditRejectDialog({ onConfirm: () => log.push(`open: ${Overlay.store.layers.length}`) }),
+      showCustomServiceAuditRejectDialog(AppScope.current, {
+        onConfirm: () => log.push(`open: ${Overlay.store.layers.length}`),
+      }),
     );
     act(() => {
       Overlay.handleBack();
@@ -180,7 +182,7 @@ describe("failed-audit notice", () => {
 describe("read-only reason", () => {
   test("without a page nothing shows", () => {
     render(<OverlayHost />);
-    act(() => showOrderReasonKnowDialog("原因", "审核未通过"));
+    act(() => showOrderReasonKnowDialog(AppScope.current, "原因", "审核未通过"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -194,7 +196,7 @@ describe("read-only reason", () => {
     await act(() => Navigator.main.whenIdle());
     for (const close of ["beside", "button"]) {
       await act(async () => {
-        showOrderReasonKnowDialog("画风与需求不符", "拒绝修改原因");
+        showOrderReasonKnowDialog(AppScope.current, "画风与需求不符", "拒绝修改原因");
         await Navigator.main.whenIdle();
       });
       const dialog = screen.getByRole("dialog", { name: "拒绝修改原因" });

@@ -100,6 +100,7 @@ function useDynamicItemActions({
 
 /** The card of one feed post in the profile's lists; every action goes through its callbacks or the services. */
 export const DynamicItemWidget = observer(function DynamicItemWidget(props: DynamicItemWidgetProps) {
+  const app = useApp();
   const d = props.dynamic;
   const actions = useDynamicItemActions(props);
   const publisher = d.dynamicPublisher;
@@ -146,7 +147,7 @@ export const DynamicItemWidget = observer(function DynamicItemWidget(props: Dyna
             className={styles.auditReason}
             onClick={(e) => {
               _stop(e);
-              void showDynamicAuditReasonSheet(d.auditResult ?? "");
+              void showDynamicAuditReasonSheet(app, d.auditResult ?? "");
             }}
           >
             查看原因

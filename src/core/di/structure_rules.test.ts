@@ -482,7 +482,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
   "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
-    uses: ["AppScope.current", "AppHintToast.show"],
+    uses: ["AppScope.current"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
   },
   "src/flows/coin_pay/coin_pay_deps.ts": {

@@ -3,6 +3,7 @@ import { CommonImage } from "../../../components/common_image/common_image";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../core/di/app_scope_context";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -95,6 +96,7 @@ function VideoBlock({ url }: { url: string }) {
 }
 
 function ImageGrid({ urls }: { urls: readonly string[] }) {
+  const app = useApp();
   return (
     <div className={styles.grid}>
       {urls.map((url, i) => (
@@ -104,7 +106,7 @@ function ImageGrid({ urls }: { urls: readonly string[] }) {
           type="button"
           className={styles.tile}
           aria-label={`查看图片 ${i + 1}`}
-          onClick={() => showImageGalleryPage(urls, { initialIndex: i })}
+          onClick={() => showImageGalleryPage(app, urls, { initialIndex: i })}
         >
           <CommonImage
             imageUrl={url}

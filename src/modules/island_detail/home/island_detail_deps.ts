@@ -134,7 +134,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
       }),
     back: () => navigatorOf(app).back(),
     buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
-    postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
+    postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(app, onPost, onLimitedPost),
     async postingEnabled() {
       const config = servicesOf(app).commonConfig;
       if (config === undefined) return true;

@@ -34,7 +34,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
           // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.
           showOrderSettingsOptionBottomSheet(resolve, options, current, title, { hintMessage: hint });
         }),
-      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }),
+      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog(app, { rejectReason: reason, remark }),
       blurFocus: () => {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
@@ -42,7 +42,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
       back: () => navigatorOf(app).back(),
     },
     media: {
-      chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),
+      chooseSource: (onImage, onVideo) => showImageSourceSelection(app, onImage, onVideo),
       pickImages: (max) => uploads.pickMultiImage(max),
       pickVideo: () => uploads.pickVideo(),
       isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),

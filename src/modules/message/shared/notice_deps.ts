@@ -159,7 +159,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
     playVideo: (url) => pushVideoPlayerSinglePage(url),
-    showGallery: (urls, options) => showImageGalleryPage(urls, options),
+    showGallery: (urls, options) => showImageGalleryPage(app, urls, options),
     toast: (text) => void appHintsOf(app).show(text),
     showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     deletion: noticeDeleteIo(app),

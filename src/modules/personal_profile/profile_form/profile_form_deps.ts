@@ -51,7 +51,7 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     postSetlink: (links) => UserProfileRepository.postSetlink(links),
     pickImage: () => uploads.pickImage(),
     pictureSizeLimitBytes: IMAGE_SIZE_LIMIT_BYTES,
-    cropSquare: (file, title) => cropSquarePicture(file, title),
+    cropSquare: (file, title) => cropSquarePicture(app, file, title),
     uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),
     pictureUnreadable: () =>
       void overlayOf(app).showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),

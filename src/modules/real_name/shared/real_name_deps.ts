@@ -56,7 +56,7 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
     pickFromGallery: () => uploads.pickImage(),
     takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
     chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
-    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
+    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(app, file)),
     readBytes: async (file) => (await fetch(file.webPath)).blob(),
     upload: (data, side, changeType) =>
       AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>

@@ -10,6 +10,7 @@ import {
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { showWithdrawTimePickerSheet } from "../../../components/withdrawal_time_picker/show_withdraw_time_picker_sheet";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { pad2 } from "../../../utils/service_time";
@@ -181,6 +182,7 @@ function FilterSheet({
   track: BillFlowTracker;
   onDone: (value?: FilterCopy) => void;
 }) {
+  const app = useApp();
   const [copy, setCopy] = useState(initial);
   const dateText = _filterDateText(copy.date, copy.yearMode);
   return (
@@ -233,7 +235,7 @@ function FilterSheet({
         className={styles.dateField}
         aria-label="提现日期"
         onClick={() =>
-          void showWithdrawTimePickerSheet(copy.date, copy.yearMode, (date, yearMode) => {
+          void showWithdrawTimePickerSheet(app, copy.date, copy.yearMode, (date, yearMode) => {
             track.trackMineWalletBillFilterDateSelect(_filterDateText(date, yearMode) ?? "");
             setCopy((c) => ({ ...c, date, yearMode }));
           })

@@ -5,6 +5,7 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../../components/paged_list/paged_list_view";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { showCoinBillDatePicker } from "../../../components/wallet_record/coin_bill_date_picker";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
@@ -112,6 +113,7 @@ function FilterSheet({
   complete: (f: RecordFilters) => boolean;
   onDone: (f: RecordFilters) => void;
 }) {
+  const app = useApp();
   const [f, setF] = useState<RecordFilters>(initial);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
@@ -120,7 +122,7 @@ function FilterSheet({
     const start = own && own <= today ? own : today;
     const latest = which === "start" ? (f.endDate ?? today) : today;
     const earliest = which === "start" ? EARLIEST : (f.startDate ?? EARLIEST);
-    await showCoinBillDatePicker(start, latest, earliest, (d) =>
+    await showCoinBillDatePicker(app, start, latest, earliest, (d) =>
       setF((old) => (which === "start" ? { ...old, startDate: d } : { ...old, endDate: d })),
     );
   };

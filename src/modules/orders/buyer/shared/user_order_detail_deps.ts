@@ -65,7 +65,7 @@ export function userOrderDetailDeps(
       showAppConfirmDialog(app, title, { content, cancelText, confirmText }),
     refundApplyConfirm: (content, onApply) =>
       showCustomOrderRefundApplyConfirmDialog(app, content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
-    showReason: showOrderReasonKnowDialog,
+    showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     payRevision: (pay, product, tip, findPaid) =>
       showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
     openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
@@ -98,7 +98,7 @@ export function userOrderDetailDeps(
       await CustomerServiceUtil.open(pageType);
     },
     showGallery: (urls, o) =>
-      showImageGalleryPage(urls, {
+      showImageGalleryPage(app, urls, {
         initialIndex: o.initialIndex,
         onInitialImageLoaded: o.onLoaded,
         onSaveResult: o.onSaved === undefined ? undefined : (saved) => o.onSaved?.(saved),

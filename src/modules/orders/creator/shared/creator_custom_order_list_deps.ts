@@ -64,7 +64,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
         ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
       }),
     openGallery: (urls, onSaved) =>
-      showImageGalleryPage(urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
+      showImageGalleryPage(app, urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
     openVideo: (url, onSaved) => pushVideoPlayerSinglePage(url, onSaved === undefined ? {} : { onSaved }),
     now: () => new Date(),
   };

@@ -60,7 +60,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     },
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
-    showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
+    showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
     openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
     openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
@@ -90,7 +90,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         });
       })();
     },
-    openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+    openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
     openVideo: (url) => pushVideoPlayerSinglePage(url),
     finishedHost: {
       headContentLength: (url) => headContentLengthBytes(url),
