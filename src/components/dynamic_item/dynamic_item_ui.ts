@@ -16,10 +16,12 @@ export function dynamicItemUiIn(app: AppScope): DynamicItemUi {
   return {
     guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
     showOwnerMenu: (actions) =>
-      import("../dynamic_feed_more_sheet/dynamic_feed_more_sheet").then((m) => m.DynamicFeedMoreSheet.show(actions)),
+      import("../dynamic_feed_more_sheet/dynamic_feed_more_sheet").then((m) =>
+        m.DynamicFeedMoreSheet.show(app, actions),
+      ),
     showOtherMenu: (actions) =>
       import("../dynamic_feed_more_sheet/dynamic_feed_list_other_more_sheet").then((m) =>
-        m.DynamicFeedListOtherMoreSheet.show(actions),
+        m.DynamicFeedListOtherMoreSheet.show(app, actions),
       ),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
     async confirmUnfollow() {

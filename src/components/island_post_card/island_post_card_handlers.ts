@@ -77,7 +77,7 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     back: () => navigatorOf(app).back(),
     confirm: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
-    showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
+    showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
     isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(app),
     showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(app, islandId, nickname, type),

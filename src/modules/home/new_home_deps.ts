@@ -224,7 +224,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
         import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
           m.ReportReasonBottomSheet.pick(app),
         ),
-      showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
+      showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(app, filter)),
       // Its code, and the sort panel's, are not in the start's chunk (the start's home never shows it): warmed once
       // the first screen has settled, or fetched with the first tap.
       showIslandSortPopup: (anchor, current) =>

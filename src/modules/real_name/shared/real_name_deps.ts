@@ -55,7 +55,7 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
     pickFromGallery: () => uploads.pickImage(),
     takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
-    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
+    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet(app)),
     crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(app, file)),
     readBytes: async (file) => (await fetch(file.webPath)).blob(),
     upload: (data, side, changeType) =>

@@ -44,7 +44,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     tracker: TrackerService,
-    confirmDelete: () => showDeleteOrderConfirmDialog(),
+    confirmDelete: () => showDeleteOrderConfirmDialog(app),
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(app, asset),
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,

@@ -11,7 +11,7 @@ import { PinkGradientButton } from "../../../../components/pink_gradient_button/
 import type { AppScope } from "../../../../core/di/app_scope";
 import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { UrlUtil } from "../../../../utils/url_util";
@@ -241,7 +241,7 @@ type BarAction = { label: string; run: () => void; primary?: boolean };
 function barActions(app: AppScope, c: C): BarAction[] {
   const d = c.display;
   const confirmDelete = () =>
-    void showDeleteOrderConfirm().then(async (yes) => {
+    void showDeleteOrderConfirm(app).then(async (yes) => {
       if (yes) await c.actions.deleteMyCustomOrder();
     });
   if (d.showUserCustomRefundedBottomActions) {
@@ -328,8 +328,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
 });
 
 /** "确认删除订单吗？"; true only when "确定" closed it. */
-export async function showDeleteOrderConfirm(): Promise<boolean> {
-  const result = await Navigator.showDialog(
+export async function showDeleteOrderConfirm(app: AppScope): Promise<boolean> {
+  const result = await navigatorOf(app).showDialog(
     (close) => (
       <div className={styles.deleteDialog}>
         <h2 className={styles.deleteTitle}>提醒</h2>
