@@ -476,6 +476,65 @@ test("the lower layers reach no forwarder to the current app but the named files
 });
 
 /**
+ * How many product files, in any layer, still reach each forwarder to the current app: a ceiling, lowered as files
+ * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
+ */
+const FORWARDER_FILE_CEILINGS: Record<string, number> = {
+  Navigator: 46,
+  Overlay: 46,
+  AppHintToast: 24,
+  "AppScope.current": 27,
+  KvStore: 24,
+  Ports: 26,
+};
+/** The calls through `Ports.*` in those files, at most. */
+const PORTS_CALL_CEILING = 51;
+
+const FORWARDER_HOMES = new Set([
+  ...FORWARDER_MACHINERY,
+  "src/core/di/app_scope_context.ts",
+  "src/core/navigation/navigator.ts",
+  "src/platform/overlay/overlay.ts",
+  "src/platform/overlay/app_hint_toast.ts",
+  "src/platform/kv/kv_store.ts",
+]);
+
+/** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` calls. */
+function forwarderHeads(source: string): { heads: string[]; portsCalls: number } {
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
+  const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
+  return { heads: [...new Set(heads)], portsCalls: uses.filter((use) => use.startsWith("Ports.")).length };
+}
+
+test.for([
+  { source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;", found: ["Navigator", "Overlay"], calls: 0 },
+  { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], calls: 2 },
+  { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], calls: 0 },
+])("reads the forwarders a product source reaches: $found", ({ source, found, calls }) => {
+  expect(forwarderHeads(source)).toEqual({ heads: found, portsCalls: calls });
+});
+
+test("no more product files reach a forwarder to the current app than the ceilings allow", () => {
+  const product = filesUnder("src").filter(
+    (f) =>
+      !/^src\/test_support\//.test(f) &&
+      !/\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) &&
+      !FORWARDER_HOMES.has(f),
+  );
+  expect(product.length).toBeGreaterThan(2000);
+  const files: Record<string, number> = Object.fromEntries(Object.keys(FORWARDER_FILE_CEILINGS).map((h) => [h, 0]));
+  let portsCalls = 0;
+  for (const f of product) {
+    const found = forwarderHeads(text.get(f) ?? readFileSync(f, "utf8"));
+    for (const head of found.heads) if (head in files) files[head]++;
+    portsCalls += found.portsCalls;
+  }
+  const over = Object.entries(files).filter(([head, n]) => n > FORWARDER_FILE_CEILINGS[head]);
+  expect(Object.fromEntries(over)).toEqual({});
+  expect(portsCalls).toBeLessThanOrEqual(PORTS_CALL_CEILING);
+});
+
+/**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
  * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
  * its reason. Only shrinks.
