@@ -18,6 +18,7 @@ import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
 import { openSignInCustomerService } from "./sign_in_customer_service";
+import { routePathOf } from "./top_route_path";
 
 export function loginSmsCodePageDeps(app: AppScope): LoginSmsCodePageDeps {
   return {
@@ -47,6 +48,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     signIn: () => app.ports.of(SignInPort),
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
+    topRoutePath: () => routePathOf(peekNavigatorOf(app)),
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),

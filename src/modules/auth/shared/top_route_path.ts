@@ -1,9 +1,9 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 
-/** The route on top, without its query; empty before the navigator is installed. */
-export function currentRoutePath(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
+/** The route on top of `stack`, without its query; empty without a navigator (before its install). */
+export function routePathOf(stack: Pick<StackNavigator, "currentRoute"> | null): string {
+  if (stack === null) return "";
+  const name = stack.currentRoute;
   const q = name.indexOf("?");
   return q < 0 ? name : name.slice(0, q);
 }
