@@ -3,6 +3,10 @@ import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relog
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { ACTION_SHEET_TITLE, ActionSheet } from "../components/action_sheet/action_sheet";
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
+import { RewardDialog } from "../components/coupon_reward_dialog/reward_dialog";
+import { CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE } from "../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
+import { showCustomOrderAcceptConfirmDialog } from "../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
+import { showCustomOrderRejectReasonDialog } from "../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showImageSourceSelection } from "../components/image_source_selection/image_source_selection";
 import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
 import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
@@ -32,6 +36,8 @@ async function twoApps(): Promise<{ shown: AppScope; current: AppScope }> {
   AppScope.enter(current);
   return { shown, current };
 }
+
+const REWARD = { avatar: "", nickname: "阿青", idText: "88000101", amountText: "10.5", useTimeText: "领取后7天内" };
 
 const topLabel = (app: AppScope) => {
   const top = navigatorOf(app).top;
@@ -93,11 +99,32 @@ test.for([
   expect([topLabel(shown), topLabel(current)]).toEqual([label, "page"]);
 });
 
-test("without a page to host it, the confirm card shows in the overlay of the app it is handed", () => {
+test.for([
+  {
+    name: "the confirm card, without a page to host it",
+    open: (app: AppScope) => void showAppConfirmDialog(app, "确认退出"),
+    label: "确认退出",
+  },
+  {
+    name: "the order's accept question",
+    open: (app: AppScope) => showCustomOrderAcceptConfirmDialog(app, () => undefined, "画一张头像"),
+    label: CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE,
+  },
+  {
+    name: "the refusal's reason sheet",
+    open: (app: AppScope) => showCustomOrderRejectReasonDialog(app, () => undefined),
+    label: "拒单原因",
+  },
+  {
+    name: "the reward card, without a page to host it",
+    open: (app: AppScope) => void RewardDialog.show(app, REWARD, () => undefined),
+    label: "领取成功",
+  },
+])("$name shows in the overlay of the app it is handed", ({ open, label }) => {
   const shown = new AppScope();
   const current = new AppScope();
   AppScope.enter(current);
-  void showAppConfirmDialog(shown, "确认退出");
+  open(shown);
   const labels = (app: AppScope) => overlayOf(app).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
-  expect([labels(shown), labels(current)]).toEqual([["确认退出"], []]);
+  expect([labels(shown), labels(current)]).toEqual([[label], []]);
 });

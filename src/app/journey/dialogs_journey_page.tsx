@@ -51,7 +51,7 @@ function DialogsJourneyPage() {
       failed(e);
       return;
     }
-    const card = showSmsCodeEntryDialog({
+    const card = showSmsCodeEntryDialog(app, {
       phone: DEMO_PHONE,
       onConfirm: (code) => {
         card.close();
@@ -74,13 +74,14 @@ function DialogsJourneyPage() {
     }
   };
   const rows: [string, () => void][] = [
-    ["拒单", () => showCustomOrderRejectReasonDialog((r) => setResult(`拒单原因：${r}`))],
-    ["拒绝修改", () => showCustomOrderRejectModificationSheet((r) => setResult(`拒绝修改原因：${r}`))],
-    ["退款", () => showCustomOrderRefundReasonDialog((r) => setResult(`退款原因：${r}`))],
+    ["拒单", () => showCustomOrderRejectReasonDialog(app, (r) => setResult(`拒单原因：${r}`))],
+    ["拒绝修改", () => showCustomOrderRejectModificationSheet(app, (r) => setResult(`拒绝修改原因：${r}`))],
+    ["退款", () => showCustomOrderRefundReasonDialog(app, (r) => setResult(`退款原因：${r}`))],
     [
       "接单",
       () =>
         showCustomOrderAcceptConfirmDialog(
+          app,
           () =>
             setResult(overlayOf(app).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "弹窗未关就接单了" : "已接单"),
           REQUIREMENT,

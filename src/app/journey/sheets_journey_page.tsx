@@ -74,7 +74,7 @@ function SheetsJourneyPage() {
       return;
     }
     setPlatforms((list) => [...list, { type, nickname, link }]);
-    closeAddPlatformSheet();
+    closeAddPlatformSheet(app);
   };
 
   const nextYearJanuaryEnd = new Date(new Date().getFullYear() + 1, 0, 31);
@@ -105,6 +105,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             showOrderSettingsOptionBottomSheet(
+              app,
               (option) => {
                 setDiscount(option);
                 setResult(`折扣时间：${option}`);
@@ -122,6 +123,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             void showAddPlatformSheet(
+              app,
               new Set(platforms.map((p) => p.type)),
               confirmAddPlatform,
               PLATFORM_TYPES,

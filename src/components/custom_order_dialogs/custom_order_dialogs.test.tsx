@@ -31,14 +31,24 @@ const toastText = () => Overlay.store.toast?.text;
 
 describe("reason sheet", () => {
   test.for([
-    { name: "refuse an order", open: showCustomOrderRejectReasonDialog, label: "拒单原因", button: "确认拒单" },
+    {
+      name: "refuse an order",
+      open: (done: (reason: string) => void) => showCustomOrderRejectReasonDialog(AppScope.current, done),
+      label: "拒单原因",
+      button: "确认拒单",
+    },
     {
       name: "refuse a revision",
-      open: showCustomOrderRejectModificationSheet,
+      open: (done: (reason: string) => void) => showCustomOrderRejectModificationSheet(AppScope.current, done),
       label: "拒绝修改原因",
       button: "确认拒绝修改",
     },
-    { name: "refund", open: showCustomOrderRefundReasonDialog, label: "退款原因", button: "确认退款" },
+    {
+      name: "refund",
+      open: (done: (reason: string) => void) => showCustomOrderRefundReasonDialog(AppScope.current, done),
+      label: "退款原因",
+      button: "确认退款",
+    },
   ])("$name: the trimmed reason arrives once the sheet has closed", async ({ open, label, button }) => {
     render(<OverlayHost />);
     const got: { reason: string; sheetOpen: boolean }[] = [];
@@ -54,7 +64,7 @@ describe("reason sheet", () => {
   test("blanks keep the button grey, and a tap on it says why", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox", { name: "拒单原因" }), "   ");
     const confirm = screen.getByRole("button", { name: "确认拒单" });
     expect(confirm.getAttribute("aria-disabled")).toBe("true");
@@ -65,7 +75,7 @@ describe("reason sheet", () => {
   test("a paste beyond 50 characters keeps 50 and says the limit is reached", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRefundReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRefundReasonDialog(AppScope.current, (r) => got.push(r)));
     fireEvent.change(screen.getByRole("textbox", { name: "退款原因" }), { target: { value: "退".repeat(60) } });
     expect(screen.getByText("50/50")).toBeTruthy();
     expect(screen.getByText("已达字数上限")).toBeTruthy();
@@ -84,7 +94,7 @@ describe("reason sheet", () => {
   ])("$name closes it without an answer", async ({ close }) => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox"), "档期已满");
     act(() => void close());
     await act(() => Promise.resolve());
@@ -98,7 +108,7 @@ describe("accept confirmation", () => {
     { requirement: " 日系头像一张 ", shown: "日系头像一张" },
   ])("the requirement $requirement reads $shown", ({ requirement, shown }) => {
     render(<OverlayHost />);
-    act(() => showCustomOrderAcceptConfirmDialog(() => undefined, requirement));
+    act(() => showCustomOrderAcceptConfirmDialog(AppScope.current, () => undefined, requirement));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -110,6 +120,7 @@ describe("accept confirmation", () => {
     const log: string[] = [];
     act(() =>
       showCustomOrderAcceptConfirmDialog(
+        AppScope.current,
         () =>
           log.push(
             Overlay.isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "accepted while open" : "accepted after close",

@@ -45,7 +45,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         alert: async (title, content) =>
           void (await showAppConfirmDialog(app, title, { content, confirmText: "确定", showCancel: false })),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         copy: (text) => Clipboard.copy(text),
         // Only https leaves the app here (a path of the app's own stands for the e-signing host in development).
         openOutside: async (url) => {

@@ -228,7 +228,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       // Its code, and the sort panel's, are not in the start's chunk (the start's home never shows it): warmed once
       // the first screen has settled, or fetched with the first tap.
       showIslandSortPopup: (anchor, current) =>
-        _islandSortPopup().then((m) => m.showHomeIslandSortPopup(anchor, current)),
+        _islandSortPopup().then((m) => m.showHomeIslandSortPopup(app, anchor, current)),
       warmIslandSortPopup: () =>
         void _islandSortPopup().catch((e: unknown) =>
           console.warn(TAG, "sort popup not warmed", e instanceof Error ? e.message : ""),

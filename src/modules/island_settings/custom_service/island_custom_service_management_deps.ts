@@ -32,7 +32,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
       pickOption: (options, current, title, hint) =>
         new Promise((resolve) => {
           // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.
-          showOrderSettingsOptionBottomSheet(resolve, options, current, title, { hintMessage: hint });
+          showOrderSettingsOptionBottomSheet(app, resolve, options, current, title, { hintMessage: hint });
         }),
       rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog(app, { rejectReason: reason, remark }),
       blurFocus: () => {

@@ -157,10 +157,11 @@ const SectionHeader = observer(function SectionHeader({
   title?: string;
   showSortButton?: boolean;
 }) {
+  const app = useApp();
   const anchor = useRef<HTMLButtonElement>(null);
   const tap = async () => {
     messagePageDeps.track(isFriends ? "message_friend_sort_click" : "message_sort_click", {});
-    const choice = await showSortPopup(anchor.current, {
+    const choice = await showSortPopup(app, anchor.current, {
       label: "消息排序",
       items: [
         { value: "latest", label: "最新消息" },

@@ -69,8 +69,8 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
         return undefined;
       }),
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
-      showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
-    closeAddPlatformSheet: () => void closeAddPlatformSheet(),
+      showAddPlatformSheet(app, added, onAdded, typeByName, prefixByName),
+    closeAddPlatformSheet: () => void closeAddPlatformSheet(app),
     refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
     track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),

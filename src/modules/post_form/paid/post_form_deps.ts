@@ -65,7 +65,7 @@ export function postFormDeps(
     confirm: (title, lines, confirmText, cancelText) =>
       showAppConfirmDialog(app, title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
     chooseOption: (title, options, current, onSelected, hint) =>
-      showOrderSettingsOptionBottomSheet(onSelected, options, current, title, {
+      showOrderSettingsOptionBottomSheet(app, onSelected, options, current, title, {
         confirmText: "确认",
         hintMessage: hint,
       }),

@@ -130,7 +130,7 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
     confirm: (onConfirm, title, content) => showConfirmDialog(app, onConfirm, title, { content }),
-    showCodeEntry: showSmsCodeEntryDialog,
+    showCodeEntry: (fields) => showSmsCodeEntryDialog(app, fields),
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };

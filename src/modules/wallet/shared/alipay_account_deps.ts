@@ -45,7 +45,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         confirm: (title, content) =>
           showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         snack: (title, message, ok) =>
           void overlayOf(app).showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
         showLoading: (text) => overlayOf(app).showLoading(text),

@@ -46,7 +46,7 @@ export function registerBankAccountController(app: AppScope): void {
             backDismiss: false,
           }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         open: openPage,
         back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.

@@ -42,7 +42,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     apply: (r) => AccountRepository.postApplyForPay(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
-      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;
     },
     prompt: (title, content, confirmText) =>

@@ -52,7 +52,7 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     apply: (r) => WalletRepository.applyWithdraw(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
-      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;
     },
     prompt: (title, content, confirmText, showCancel = true) =>

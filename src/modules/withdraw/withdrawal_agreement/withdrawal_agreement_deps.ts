@@ -30,7 +30,7 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
         buttonWidth: 88,
       }),
     showCodeDialog: (onConfirm) => {
-      const dialog = showVerificationCodeDialog({
+      const dialog = showVerificationCodeDialog(app, {
         requestCode: () => AuthRepository.postUserPhonecode(CHANGE_CONTRACT, { notifyOnBusinessFailure: false }),
         verify: async (code) =>
           void (await AuthRepository.postVerifySmsTypeAndCode(code, CHANGE_CONTRACT, {

@@ -44,11 +44,11 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(app, onConfirm, requirement),
     askReason: (kind, onReason) => {
-      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
-      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
-      else showCustomOrderRefundReasonDialog(onReason);
+      if (kind === "decline") showCustomOrderRejectReasonDialog(app, onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(app, onReason);
+      else showCustomOrderRefundReasonDialog(app, onReason);
     },
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),

@@ -52,11 +52,11 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
-    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(app, onConfirm, requirement),
     askReason: (kind, onReason) => {
-      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
-      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
-      else showCustomOrderRefundReasonDialog(onReason);
+      if (kind === "decline") showCustomOrderRejectReasonDialog(app, onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(app, onReason);
+      else showCustomOrderRefundReasonDialog(app, onReason);
     },
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
