@@ -4,7 +4,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
-import { AppHintToast, appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
