@@ -58,9 +58,9 @@ export function userOrderDetailDeps(
     confirmModify: (r) => OrderRepository.confirmCustomServiceModify(r),
     deleteOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
     islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
-    showCancelSheet: showUserOrderCancelSheet,
-    showRefundReasonSheet: showUserOrderRefundReasonSheet,
-    showRevisionSheet: showUserOrderRevisionSheet,
+    showCancelSheet: (req) => showUserOrderCancelSheet(app, req),
+    showRefundReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),
+    showRevisionSheet: (req) => showUserOrderRevisionSheet(app, req),
     confirmDialog: (title, content, cancelText, confirmText) =>
       showAppConfirmDialog(app, title, { content, cancelText, confirmText }),
     refundApplyConfirm: (content, onApply) =>
