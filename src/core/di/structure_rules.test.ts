@@ -480,9 +480,9 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 42,
+  Navigator: 41,
   Overlay: 37,
-  AppHintToast: 22,
+  AppHintToast: 21,
   "AppScope.current": 27,
   KvStore: 24,
   Ports: 26,
