@@ -1,5 +1,4 @@
 import type { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
 import { services } from "../services/app_services";
@@ -31,7 +30,7 @@ export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope)
   kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
   kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
-  Ports.implement(ImSessionEventsPort, {
+  app.ports.implement(ImSessionEventsPort, {
     kickedOffline: () => void showKickedOfflineReloginDialog(app, KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
   });
 }
