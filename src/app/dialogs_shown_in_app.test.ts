@@ -19,6 +19,8 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
+import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
+import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
 import { overlayOf } from "../platform/overlay/overlay";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
@@ -92,12 +94,19 @@ test.for([
     label: "连接已断开",
   },
   { name: "the ban notice", open: (app: AppScope) => showAccountBanDialog(app, "账号已被封禁", true), label: "提示" },
+  {
+    name: "the order lists' filter",
+    open: (app: AppScope) => showOrderListFilterSheet(app, DEFAULT_ORDER_LIST_FILTER, () => undefined),
+    label: "订单筛选",
+  },
 ])("$name opens on the navigator of the app it is handed, not the current one", async ({ open, label }) => {
   const { shown, current } = await twoApps();
   void open(shown);
   await navigatorOf(shown).whenIdle();
   expect([topLabel(shown), topLabel(current)]).toEqual([label, "page"]);
 });
+
+const overlayLabels = (app: AppScope) => overlayOf(app).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
 
 test.for([
   {
@@ -125,6 +134,25 @@ test.for([
   const current = new AppScope();
   AppScope.enter(current);
   open(shown);
-  const labels = (app: AppScope) => overlayOf(app).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
-  expect([labels(shown), labels(current)]).toEqual([[label], []]);
+  expect([overlayLabels(shown), overlayLabels(current)]).toEqual([[label], []]);
 });
+
+test.for([
+  { name: "the confirm card", open: (app: AppScope) => void showAppConfirmDialog(app, "确认退出"), label: "确认退出" },
+  {
+    name: "the reward card",
+    open: (app: AppScope) => void RewardDialog.show(app, REWARD, () => undefined),
+    label: "领取成功",
+  },
+])(
+  "$name handed an app with no page shows in its overlay while the current app's page stays on top",
+  async ({ open, label }) => {
+    const shown = new AppScope();
+    const current = new AppScope();
+    await installBlankNavigator(current).whenIdle();
+    AppScope.enter(current);
+    open(shown);
+    await navigatorOf(current).whenIdle();
+    expect([overlayLabels(shown), overlayLabels(current), topLabel(current)]).toEqual([[label], [], "page"]);
+  },
+);
