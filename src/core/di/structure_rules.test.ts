@@ -373,7 +373,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/chat_kit/chat/chat_page_controller.ts",
-      "src/chat_kit/chat_kit_im_session_hooks.ts",
       "src/chat_kit/chat_sibling_pages.ts",
       "src/chat_kit/message_list/message_list_model.ts",
       "src/core/error/global_error_handler.ts",
@@ -480,15 +479,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 41,
-  Overlay: 37,
+  Navigator: 40,
+  Overlay: 35,
   AppHintToast: 21,
   "AppScope.current": 27,
   KvStore: 24,
-  Ports: 26,
+  Ports: 25,
 };
-/** The calls through `Ports.*` in those files, at most. */
-const PORTS_CALL_CEILING = 51;
+/** The uses of `Ports.*` (any member read) in those files. */
+const PORTS_USE_CEILING = 50;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
@@ -499,22 +498,27 @@ const FORWARDER_HOMES = new Set([
   "src/platform/kv/kv_store.ts",
 ]);
 
-/** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` calls. */
-function forwarderHeads(source: string): { heads: string[]; portsCalls: number } {
+/** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
+function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
   const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
-  return { heads: [...new Set(heads)], portsCalls: uses.filter((use) => use.startsWith("Ports.")).length };
+  return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
 
 test.for([
-  { source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;", found: ["Navigator", "Overlay"], calls: 0 },
-  { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], calls: 2 },
-  { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], calls: 0 },
-])("reads the forwarders a product source reaches: $found", ({ source, found, calls }) => {
-  expect(forwarderHeads(source)).toEqual({ heads: found, portsCalls: calls });
+  {
+    source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;",
+    found: ["Navigator", "Overlay"],
+    portsUses: 0,
+  },
+  { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
+  { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
+  { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
+])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
+  expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
 });
 
-test("no more product files reach a forwarder to the current app than the ceilings allow", () => {
+test("the product files that reach each forwarder to the current app number exactly the ceilings", () => {
   const product = filesUnder("src").filter(
     (f) =>
       !/^src\/test_support\//.test(f) &&
@@ -523,15 +527,14 @@ test("no more product files reach a forwarder to the current app than the ceilin
   );
   expect(product.length).toBeGreaterThan(2000);
   const files: Record<string, number> = Object.fromEntries(Object.keys(FORWARDER_FILE_CEILINGS).map((h) => [h, 0]));
-  let portsCalls = 0;
+  let portsUses = 0;
   for (const f of product) {
     const found = forwarderHeads(text.get(f) ?? readFileSync(f, "utf8"));
     for (const head of found.heads) if (head in files) files[head]++;
-    portsCalls += found.portsCalls;
+    portsUses += found.portsUses;
   }
-  const over = Object.entries(files).filter(([head, n]) => n > FORWARDER_FILE_CEILINGS[head]);
-  expect(Object.fromEntries(over)).toEqual({});
-  expect(portsCalls).toBeLessThanOrEqual(PORTS_CALL_CEILING);
+  // Exact, so a file moved off a forwarder lowers its figure here.
+  expect({ files, portsUses }).toEqual({ files: FORWARDER_FILE_CEILINGS, portsUses: PORTS_USE_CEILING });
 });
 
 /**
