@@ -124,7 +124,7 @@ test("a path is written only with a value for every placeholder", () => {
   }
 });
 
-test("a move on a handed navigator opens there with the arguments the contract needs, which the call cannot leave out", async () => {
+test("a move on a handed navigator opens there, never on the current one, and one missing an argument is refused", async () => {
   await install();
   const handed = { pushed: [] as Array<[string, unknown]> };
   const stack = {

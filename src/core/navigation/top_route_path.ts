@@ -1,4 +1,4 @@
-import type { StackNavigator } from "../../../core/navigation/stack_navigator";
+import type { StackNavigator } from "./stack_navigator";
 
 /** The route on top of `stack`, without its query; empty without a navigator (before its install). */
 export function routePathOf(stack: Pick<StackNavigator, "currentRoute"> | null): string {

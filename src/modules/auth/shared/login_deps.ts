@@ -3,6 +3,7 @@ import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
 import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import { routePathOf } from "../../../core/navigation/top_route_path";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -18,7 +19,6 @@ import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
 import { openSignInCustomerService } from "./sign_in_customer_service";
-import { routePathOf } from "./top_route_path";
 
 export function loginSmsCodePageDeps(app: AppScope): LoginSmsCodePageDeps {
   return {
