@@ -93,7 +93,7 @@ function _installSessionRest(app: AppScope): void {
   app.ports.implement(AccountBanDialogPort, {
     showAccountBanDialog: (text, permanent) =>
       void import("../components/account_ban_dialog/show_account_ban_dialog").then(
-        (m) => m.showAccountBanDialog(text, permanent),
+        (m) => m.showAccountBanDialog(app, text, permanent),
         (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
       ),
   });

@@ -35,7 +35,7 @@ export class ChatKitAppConfig {
     builder.setDefaultUserAvatarAsset();
     void StorageUtil.init();
     const kit = chatKitProcess();
-    installChatKitImSessionHooks(kit);
+    installChatKitImSessionHooks(kit, app);
     kit.hooks.routeObserver = chatRouteObserver;
     kit.slots.timeline ??= timelineSlot;
     kit.slots.inputBar ??= inputBarSlot;

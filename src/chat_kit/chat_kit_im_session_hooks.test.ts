@@ -3,12 +3,14 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
-import { Overlay } from "../platform/overlay/overlay";
-import { ImReconnectService } from "../services/im_reconnect_service";
+import { Overlay, overlayOf } from "../platform/overlay/overlay";
+import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService, ImSessionState } from "../services/im_service";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
+import { KICKED_OFFLINE_TITLE } from "./kicked_offline_relogin_dialog";
 
+const outerApp = AppScope.current;
 let shown: string[];
 let kit: ChatKitProcess;
 
@@ -20,10 +22,11 @@ beforeEach(() => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });
   kit = new ChatKitProcess();
-  installChatKitImSessionHooks(kit);
+  installChatKitImSessionHooks(kit, AppScope.current);
 });
 
 afterEach(() => {
+  AppScope.enter(outerApp);
   vi.restoreAllMocks();
   Registry.reset();
   ProcessContainer.use(new ProcessContainer());
@@ -51,4 +54,15 @@ test.for([
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await kit.kickedOfflineRelogin.invoke();
   expect(shown).toEqual(want);
+});
+
+test("the kicked-offline dialog answers the event of the app the hooks went into, whichever app is current", () => {
+  const app = new AppScope();
+  const current = new AppScope();
+  AppScope.enter(current);
+  installChatKitImSessionHooks(new ChatKitProcess(), app);
+  app.ports.of(ImSessionEventsPort).kickedOffline();
+  const labels = (scope: AppScope) => overlayOf(scope).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
+  expect([labels(app), labels(current)]).toEqual([[KICKED_OFFLINE_TITLE], []]);
+  expect(current.ports.of(ImSessionEventsPort).kickedOffline).toBe(ImSessionEventsPort.prototype.kickedOffline);
 });

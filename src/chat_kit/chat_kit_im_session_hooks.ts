@@ -1,4 +1,4 @@
-import { Ports } from "../core/di/port";
+import type { AppScope } from "../core/di/app_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
 import { services } from "../services/app_services";
@@ -26,11 +26,11 @@ export async function reloginAfterKickedOffline(): Promise<void> {
  * the dialog the SDK's kicked-offline event opens. They read the signed-in user on every call, so they serve
  * whichever account is signed in and stay installed for the process.
  */
-export function installChatKitImSessionHooks(kit: ChatKitProcess): void {
+export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope): void {
   kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
   kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
-  Ports.implement(ImSessionEventsPort, {
-    kickedOffline: () => void showKickedOfflineReloginDialog(KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
+  app.ports.implement(ImSessionEventsPort, {
+    kickedOffline: () => void showKickedOfflineReloginDialog(app, KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
   });
 }

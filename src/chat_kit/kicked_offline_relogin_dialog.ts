@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
-import { Overlay } from "../platform/overlay/overlay";
+import type { AppScope } from "../core/di/app_scope";
+import { overlayOf } from "../platform/overlay/overlay";
 import type { ImKickedOfflineRelogin } from "./chat_kit_hooks";
 
 /** The dialog after a send was refused because the account signed in elsewhere. */
@@ -13,14 +14,15 @@ const KICKED_OFFLINE_KIND = "kicked_offline_relogin_dialog";
 
 /**
  * Offers to sign in again; at most one at a time. "重新登录" closes the dialog, then runs the app's relogin.
- * Completes when the dialog has closed (and the relogin, when chosen, has run).
+ * Shows in `app`; completes when the dialog has closed (and the relogin, when chosen, has run).
  */
 export function showKickedOfflineReloginDialog(
+  app: AppScope,
   title: string | undefined,
   relogin: Pick<ImKickedOfflineRelogin, "invoke">,
 ): Promise<void> {
-  return Overlay.store.once(KICKED_OFFLINE_KIND, async () => {
-    const chosen = await showAppConfirmDialog(title ?? KICKED_OFFLINE_SEND_TITLE, {
+  return overlayOf(app).once(KICKED_OFFLINE_KIND, async () => {
+    const chosen = await showAppConfirmDialog(app, title ?? KICKED_OFFLINE_SEND_TITLE, {
       content: KICKED_OFFLINE_TEXT,
       confirmText: KICKED_OFFLINE_RELOGIN,
       cancelText: "取消",

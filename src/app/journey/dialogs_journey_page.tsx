@@ -51,7 +51,7 @@ function DialogsJourneyPage() {
       failed(e);
       return;
     }
-    const card = showSmsCodeEntryDialog({
+    const card = showSmsCodeEntryDialog(app, {
       phone: DEMO_PHONE,
       onConfirm: (code) => {
         card.close();
@@ -74,23 +74,25 @@ function DialogsJourneyPage() {
     }
   };
   const rows: [string, () => void][] = [
-    ["拒单", () => showCustomOrderRejectReasonDialog((r) => setResult(`拒单原因：${r}`))],
-    ["拒绝修改", () => showCustomOrderRejectModificationSheet((r) => setResult(`拒绝修改原因：${r}`))],
-    ["退款", () => showCustomOrderRefundReasonDialog((r) => setResult(`退款原因：${r}`))],
+    ["拒单", () => showCustomOrderRejectReasonDialog(app, (r) => setResult(`拒单原因：${r}`))],
+    ["拒绝修改", () => showCustomOrderRejectModificationSheet(app, (r) => setResult(`拒绝修改原因：${r}`))],
+    ["退款", () => showCustomOrderRefundReasonDialog(app, (r) => setResult(`退款原因：${r}`))],
     [
       "接单",
       () =>
         showCustomOrderAcceptConfirmDialog(
+          app,
           () =>
             setResult(overlayOf(app).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "弹窗未关就接单了" : "已接单"),
           REQUIREMENT,
         ),
     ],
-    ["查看拒绝原因", () => showOrderReasonKnowDialog("画风与需求不符，请重新沟通后再下单。", "拒绝修改原因")],
+    ["查看拒绝原因", () => showOrderReasonKnowDialog(app, "画风与需求不符，请重新沟通后再下单。", "拒绝修改原因")],
     [
       "申请退款",
       () =>
         showCustomOrderRefundApplyConfirmDialog(
+          app,
           "申请退款后，创作者将停止定制，Tolva币原路退回。",
           "确认申请退款",
           () => setResult("已申请退款"),
@@ -101,19 +103,20 @@ function DialogsJourneyPage() {
     [
       "审核未通过",
       () =>
-        showCustomServiceAuditRejectDialog({
+        showCustomServiceAuditRejectDialog(app, {
           rejectReason: "服务介绍含有站外联系方式",
           remark: "修改后可重新提交",
           onConfirm: () => setResult("已知晓审核结果"),
         }),
     ],
-    ["保存定制服务", () => showCustomServiceSaveSuccessDialog(() => setResult("已确认保存"))],
-    ["账号封禁（限时）", () => showAccountBanDialog("您的账号因违反社区规范被封禁至2025-06-01 12:00", false)],
-    ["账号封禁（永久）", () => showAccountBanDialog("您的账号因严重违规已被永久封禁", true)],
+    ["保存定制服务", () => showCustomServiceSaveSuccessDialog(app, () => setResult("已确认保存"))],
+    ["账号封禁（限时）", () => showAccountBanDialog(app, "您的账号因违反社区规范被封禁至2025-06-01 12:00", false)],
+    ["账号封禁（永久）", () => showAccountBanDialog(app, "您的账号因严重违规已被永久封禁", true)],
     [
       "绑定手机号",
       () =>
         showOauthBindMobileConfirmDialog(
+          app,
           <BindContent />,
           () => setResult("未绑定"),
           () => setResult("继续绑定"),
@@ -123,12 +126,13 @@ function DialogsJourneyPage() {
       "解绑微信",
       () =>
         showOauthUnbindConfirmDialog(
+          app,
           () => setResult("未解绑"),
           () => setResult("已解绑"),
           "微信",
         ),
     ],
-    ["注销账号", showDeregisterPayingUserDialog],
+    ["注销账号", () => showDeregisterPayingUserDialog(app)],
     ["短信验证", () => void askCode()],
     ["上传大图", () => void upload()],
   ];

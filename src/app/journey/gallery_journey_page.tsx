@@ -2,6 +2,7 @@ import { useState } from "react";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { CustomImageGalleryGrid } from "../../components/post_image_grid/custom_image_gallery_grid";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppColors } from "../../theme/app_colors";
@@ -16,6 +17,7 @@ function photosOf(args: unknown): string[] {
 
 /** The post image grid over the stand-in's demo pictures; a tap opens the gallery. */
 function GalleryJourneyPage() {
+  const app = useApp();
   const photos = photosOf(useRouteInputs().arguments);
   const [saved, setSaved] = useState("");
   return (
@@ -36,7 +38,7 @@ function GalleryJourneyPage() {
               images={images}
               onSaveResult={(ok, index) => setSaved(`第${index + 1}张：${ok ? "已保存" : "未保存"}`)}
               onOpenGallery={(index, all) =>
-                showImageGalleryPage(all, {
+                showImageGalleryPage(app, all, {
                   initialIndex: index,
                   onSaveResult: (ok, i) => setSaved(`预览第${i + 1}张：${ok ? "已保存" : "未保存"}`),
                 })

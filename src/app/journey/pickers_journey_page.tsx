@@ -6,6 +6,7 @@ import { showAgePickerSheet } from "../../components/profile_pickers/show_age_pi
 import { showConstellationPickerSheet } from "../../components/profile_pickers/show_constellation_picker_sheet";
 import { showGenderPickerSheet } from "../../components/profile_pickers/show_gender_picker_sheet";
 import { showHometownPickerSheet } from "../../components/profile_pickers/show_hometown_picker_sheet";
+import { useApp } from "../../core/di/app_scope_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { pad2 } from "../../utils/service_time";
 
@@ -18,6 +19,7 @@ const _placeText = (p: HometownPickResult) =>
 
 /** Journey page: the profile pickers as the profile form and the bank-account form open them. */
 function PickersJourneyPage() {
+  const app = useApp();
   const [birthday, setBirthday] = useState<{ year: number; month: number; day: number } | null>(null);
   const [hometown, setHometown] = useState(NO_PLACE);
   const [bankPlace, setBankPlace] = useState(NO_PLACE);
@@ -28,7 +30,7 @@ function PickersJourneyPage() {
     const now = new Date();
     const year = now.getFullYear();
     const start = birthday ?? { year: year - DEFAULT_AGE, month: now.getMonth() + 1, day: 1 };
-    showAgePickerSheet(start.year, start.month, start.day, year - BIRTHDAY_YEARS, year, (y, m, d) =>
+    showAgePickerSheet(app, start.year, start.month, start.day, year - BIRTHDAY_YEARS, year, (y, m, d) =>
       setBirthday({ year: y, month: m, day: d }),
     );
   };
@@ -40,23 +42,24 @@ function PickersJourneyPage() {
     },
     {
       label: "选择家乡",
-      open: () => showHometownPickerSheet(hometown.displayText, hometown.provinceCode, hometown.cityCode, setHometown),
+      open: () =>
+        showHometownPickerSheet(app, hometown.displayText, hometown.provinceCode, hometown.cityCode, setHometown),
       value: _placeText(hometown),
     },
     {
       label: "选择开户所在地",
       open: () =>
-        showHometownPickerSheet(bankPlace.displayText, bankPlace.provinceCode, bankPlace.cityCode, setBankPlace, {
+        showHometownPickerSheet(app, bankPlace.displayText, bankPlace.provinceCode, bankPlace.cityCode, setBankPlace, {
           title: "开户所在地",
           requireCity: true,
           highlightFullWidth: true,
         }),
       value: _placeText(bankPlace),
     },
-    { label: "选择性别", open: () => showGenderPickerSheet(gender, setGender), value: gender },
+    { label: "选择性别", open: () => showGenderPickerSheet(app, gender, setGender), value: gender },
     {
       label: "选择星座",
-      open: () => showConstellationPickerSheet(constellation, setConstellation),
+      open: () => showConstellationPickerSheet(app, constellation, setConstellation),
       value: constellation === "" ? "未选择" : `${constellation}（${constellationApiValueOf(constellation) ?? "-"}）`,
     },
   ];

@@ -63,7 +63,7 @@ function ShareJourneyPage() {
               userType,
               onCopyLink: () => createIslandShareLink(app, islandId, ownerIdentityId, userType),
               onGeneratePoster: () =>
-                void showIslandSharePoster({
+                void showIslandSharePoster(app, {
                   islandName,
                   coverUrl: args.coverUrl ?? FALLBACK_PICTURE,
                   link: WeChatShareUrls.islandIntroduce(islandId, ownerIdentityId),

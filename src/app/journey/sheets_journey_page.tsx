@@ -74,7 +74,7 @@ function SheetsJourneyPage() {
       return;
     }
     setPlatforms((list) => [...list, { type, nickname, link }]);
-    closeAddPlatformSheet();
+    closeAddPlatformSheet(app);
   };
 
   const nextYearJanuaryEnd = new Date(new Date().getFullYear() + 1, 0, 31);
@@ -83,14 +83,14 @@ function SheetsJourneyPage() {
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
         <button
           type="button"
-          onClick={() => void showDatePickerDialog(nextYearJanuaryEnd, (d) => setResult(`过期时间：${_day(d)}`))}
+          onClick={() => void showDatePickerDialog(app, nextYearJanuaryEnd, (d) => setResult(`过期时间：${_day(d)}`))}
         >
           选择过期时间
         </button>
         <button
           type="button"
           onClick={() =>
-            void showWithdrawTimePickerSheet(null, false, (d, yearMode) =>
+            void showWithdrawTimePickerSheet(app, null, false, (d, yearMode) =>
               setResult(
                 yearMode
                   ? `提现时间：${d.getFullYear()}年`
@@ -105,6 +105,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             showOrderSettingsOptionBottomSheet(
+              app,
               (option) => {
                 setDiscount(option);
                 setResult(`折扣时间：${option}`);
@@ -122,6 +123,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             void showAddPlatformSheet(
+              app,
               new Set(platforms.map((p) => p.type)),
               confirmAddPlatform,
               PLATFORM_TYPES,
@@ -135,6 +137,7 @@ function SheetsJourneyPage() {
           type="button"
           onClick={() =>
             showPostTypeSelectionBottomSheet(
+              app,
               () => setResult("发帖类型：发帖"),
               () => setResult("发帖类型：发限时帖"),
             )

@@ -33,6 +33,7 @@ export function buildMessageInputHostDeps(
     showSendFailure: (id, result, options) =>
       showTipForSendFailure(id, result, {
         failures: sendFailuresOf(app),
+        app,
         networkNotice: kit.networkErrorNotifier,
         relogin: kit.kickedOfflineRelogin,
         ...options,

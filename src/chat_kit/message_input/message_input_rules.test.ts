@@ -195,24 +195,48 @@ describe("send failures", () => {
   ])("%s reads %s", (text, shown) => expect(localizeImSendFailureMessage(text)).toBe(shown));
 
   test("120001 of a created message leaves only the hint; without an id only a notice", () => {
-    showTipForSendFailure("m1", { code: 120001, desc: "" }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      "m1",
+      { code: 120001, desc: "" },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure(undefined, { code: 120001 }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      undefined,
+      { code: 120001 },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
   });
 
   test("80001 gives a grey notice and the hint; 20007 a notice only; an expired signature nothing", () => {
-    showTipForSendFailure("m2", { code: 80001, desc: "x" }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      "m2",
+      { code: 80001, desc: "x" },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(kitToastHost.current).toMatchObject({ text: "触发违禁词审核，消息发送失败。", messageColor: "#999999" });
     expect(sendFailuresOf(AppScope.current).isDirtyWordSendFailure("m2")).toBe(true);
-    showTipForSendFailure("m3", { code: 20007, desc: "x" }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      "m3",
+      { code: 20007, desc: "x" },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(kitToastHost.current?.text).toBe("对方已将您加入黑名单，无法发送消息");
     expect(sendFailuresOf(AppScope.current).get("m3")).toBeUndefined();
     kitToastHost.hide();
-    showTipForSendFailure("m4", { code: -10001, desc: "" }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      "m4",
+      { code: -10001, desc: "" },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure("m5", { code: 9520, desc: "" }, { failures: sendFailuresOf(AppScope.current) });
+    showTipForSendFailure(
+      "m5",
+      { code: 9520, desc: "" },
+      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
+    );
     expect(kitToastHost.current?.text).toBe("发送失败");
   });
 
@@ -227,7 +251,7 @@ describe("send failures", () => {
     showTipForSendFailure(
       "m6",
       { code: 9520, desc: "" },
-      { networkNotice: notice, failures: sendFailuresOf(AppScope.current) },
+      { networkNotice: notice, failures: sendFailuresOf(AppScope.current), app: AppScope.current },
     );
     expect(kitToastHost.current).toBeNull();
     for (const code of [6014, 9999]) {
@@ -235,7 +259,7 @@ describe("send failures", () => {
       showTipForSendFailure(
         "m7",
         { code, desc: "" },
-        { networkNotice: notice, failures: sendFailuresOf(AppScope.current) },
+        { networkNotice: notice, failures: sendFailuresOf(AppScope.current), app: AppScope.current },
       );
       expect(kitToastHost.current?.text).toBe("发送失败");
     }

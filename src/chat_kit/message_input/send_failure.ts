@@ -132,15 +132,18 @@ export function showTipForSendFailure(
     stillShown = () => true,
     networkNotice,
     relogin = NO_RELOGIN,
+    app,
   }: SendFailureOptions & {
     /** The app's store of the hints kept for failed messages. */
     failures: SendFailureErrorStore;
+    /** The app the relogin dialog shows in. */
+    app: AppScope;
   },
 ): void {
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {
-    if (stillShown()) void showKickedOfflineReloginDialog(undefined, relogin);
+    if (stillShown()) void showKickedOfflineReloginDialog(app, undefined, relogin);
     return;
   }
   if (result.code === 120003) {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -41,13 +42,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe("account ban", () => {
   test("two notices in a row show one dialog; once it closed the next one shows", async () => {
     act(() => {
-      showAccountBanDialog("账号已被封禁", false);
-      showAccountBanDialog("账号已被封禁", false);
+      showAccountBanDialog(AppScope.current, "账号已被封禁", false);
+      showAccountBanDialog(AppScope.current, "账号已被封禁", false);
     });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     act(() => void Overlay.handleBack());
     await settle();
-    act(() => showAccountBanDialog("账号已被永久封禁", true));
+    act(() => showAccountBanDialog(AppScope.current, "账号已被永久封禁", true));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
@@ -55,7 +56,7 @@ describe("account ban", () => {
     { permanent: false, button: "联系客服", sources: ["dialog_account_ban"] },
     { permanent: true, button: "我知道了", sources: [] },
   ])("permanent $permanent offers only $button", async ({ permanent, button, sources: want }) => {
-    act(() => showAccountBanDialog("封禁说明", permanent));
+    act(() => showAccountBanDialog(AppScope.current, "封禁说明", permanent));
     expect(
       within(screen.getByRole("dialog"))
         .getAllByRole("button")
@@ -67,7 +68,7 @@ describe("account ban", () => {
   });
 
   test("the mask closes it", async () => {
-    act(() => showAccountBanDialog("封禁说明", false));
+    act(() => showAccountBanDialog(AppScope.current, "封禁说明", false));
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
     await settle();
     expect([screen.queryByRole("dialog"), sources]).toEqual([null, []]);
@@ -93,7 +94,9 @@ test.for([
   const log: string[] = [];
   const note = (what: string) => () =>
     log.push(`${what} ${Overlay.store.layers.length === 0 ? "after" : "before"} close`);
-  act(() => showOauthBindMobileConfirmDialog(<p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")));
+  act(() =>
+    showOauthBindMobileConfirmDialog(AppScope.current, <p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")),
+  );
   act(() => {
     Overlay.handleBack();
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
@@ -109,6 +112,7 @@ test("unbinding closes the dialog on screen first and names the platform", async
   const log: string[] = [];
   act(() =>
     showOauthUnbindConfirmDialog(
+      AppScope.current,
       () => log.push("cancel"),
       () => log.push("confirm"),
       "Apple ID",
@@ -126,7 +130,7 @@ describe("deregistration notice", () => {
   test("the copy control puts the WeChat id on the clipboard and says so", async () => {
     const copied: string[] = [];
     vi.spyOn(Clipboard, "setText").mockImplementation(async (t: string) => void copied.push(t));
-    act(() => showDeregisterPayingUserDialog());
+    act(() => showDeregisterPayingUserDialog(AppScope.current));
     await userEvent.click(screen.getByRole("button", { name: "复制微信" }));
     await settle();
     expect([copied, Overlay.store.toast?.text]).toEqual([[OFFICIAL_SERVICE_WECHAT_ID], "复制成功"]);
@@ -134,7 +138,7 @@ describe("deregistration notice", () => {
   });
 
   test("联系客服 closes it and opens customer service", async () => {
-    act(() => showDeregisterPayingUserDialog());
+    act(() => showDeregisterPayingUserDialog(AppScope.current));
     expect(screen.getByText(OFFICIAL_SERVICE_WECHAT_ID, { exact: false })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "联系客服" }));
     await settle();

@@ -1,8 +1,9 @@
 import { createElement } from "react";
 import { AppConfig } from "../../config/app_config";
+import type { AppScope } from "../../core/di/app_scope";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { showAppConfirmDialog, showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import { DeregisterPayingUserBody } from "./deregister_paying_user_body";
 import { openCustomerServiceFrom } from "./open_customer_service";
@@ -24,9 +25,14 @@ async function _copyText(text: string): Promise<boolean> {
 }
 
 /** Confirms unbinding a WeChat, QQ or Apple sign-in; any overlay dialog on screen closes first. */
-export function showOauthUnbindConfirmDialog(onCancel: () => void, onConfirm: () => void, platformName: string): void {
-  Overlay.dismissDialog();
-  showConfirmDialog(onConfirm, "确认解绑", {
+export function showOauthUnbindConfirmDialog(
+  app: AppScope,
+  onCancel: () => void,
+  onConfirm: () => void,
+  platformName: string,
+): void {
+  overlayOf(app).dismissDialog();
+  showConfirmDialog(app, onConfirm, "确认解绑", {
     content: `解绑"${platformName}"账号后将无法继续使用它登录该Tolva账号`,
     confirmText: "确认",
     cancelText: "取消",
@@ -35,17 +41,17 @@ export function showOauthUnbindConfirmDialog(onCancel: () => void, onConfirm: ()
   });
 }
 
-async function _copyWechatId(): Promise<void> {
-  if (await _copyText(OFFICIAL_SERVICE_WECHAT_ID)) void AppHintToast.showCopySuccess();
-  else void AppHintToast.show("复制失败，请手动复制");
+async function _copyWechatId(app: AppScope): Promise<void> {
+  if (await _copyText(OFFICIAL_SERVICE_WECHAT_ID)) void appHintsOf(app).showCopySuccess();
+  else void appHintsOf(app).show("复制失败，请手动复制");
 }
 
 /** An island owner with paying members cannot deregister yet: customer service helps. */
-export function showDeregisterPayingUserDialog(): void {
-  void showAppConfirmDialog("提示", {
+export function showDeregisterPayingUserDialog(app: AppScope): void {
+  void showAppConfirmDialog(app, "提示", {
     contentWidget: createElement(DeregisterPayingUserBody, {
       wechatId: OFFICIAL_SERVICE_WECHAT_ID,
-      onCopy: () => void _copyWechatId(),
+      onCopy: () => void _copyWechatId(app),
     }),
     contentAlign: "start",
     cancelText: "取消",

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import {
   BackSwallowed,
   OAUTH_BIND_MOBILE_MASK,
@@ -10,6 +11,7 @@ import {
 
 /** Neither the mask nor back closes it; each button closes it first and then runs its action. */
 export function showOauthBindMobileConfirmDialog(
+  app: AppScope,
   content: ReactNode,
   onCancel: () => void,
   onConfirm: () => void,
@@ -25,8 +27,8 @@ export function showOauthBindMobileConfirmDialog(
       onConfirm: answer(onConfirm),
     });
   };
-  if (Navigator.isInstalled && Navigator.main.top !== null) {
-    void Navigator.showDialog(
+  if ((peekNavigatorOf(app)?.top ?? null) !== null) {
+    void navigatorOf(app).showDialog(
       (close) =>
         createElement(
           BackSwallowed,
@@ -41,7 +43,7 @@ export function showOauthBindMobileConfirmDialog(
     );
     return;
   }
-  void Overlay.showDialog({
+  void overlayOf(app).showDialog({
     label: OAUTH_BIND_MOBILE_TITLE,
     maskColor: OAUTH_BIND_MOBILE_MASK,
     clickMaskDismiss: false,

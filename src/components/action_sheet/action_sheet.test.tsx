@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -27,7 +28,7 @@ afterEach(() => {
 async function open(items: ActionSheetItem[], onTap: ActionSheetTapHandler) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = ActionSheet.show(items, onTap);
+    closed = ActionSheet.show(AppScope.current, items, onTap);
     await Navigator.main.whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "分享到" }) };

@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import styles from "./action_sheet.module.css";
 import {
   type ActionSheetHandle,
@@ -47,8 +48,12 @@ export class ActionSheet {
    * Completes when the sheet has closed (cancel, barrier, back, or a handler closing it), always without a
    * result. A tap does not close the sheet; the handler decides.
    */
-  static async show(items: readonly ActionSheetItem[], onTap: ActionSheetTapHandler): Promise<void> {
-    await Navigator.showBottomSheet(
+  static async show(
+    app: Pick<AppScope, "container">,
+    items: readonly ActionSheetItem[],
+    onTap: ActionSheetTapHandler,
+  ): Promise<void> {
+    await navigatorOf(app).showBottomSheet(
       (close) => <ActionSheetView items={items} onTap={onTap} sheet={{ close: () => close() }} />,
       { label: ACTION_SHEET_TITLE },
     );

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -49,7 +50,7 @@ async function open(added: string[]) {
   const onAdded = vi.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showAddPlatformSheet(new Set(added), onAdded, TYPES, PREFIXES);
+    closed = showAddPlatformSheet(AppScope.current, new Set(added), onAdded, TYPES, PREFIXES);
     await Navigator.main.whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "添加平台信息" });
@@ -81,7 +82,7 @@ test("with DOUYIN added it opens on 小红书; switching replaces a prefix but k
   expect(s.onAdded.mock.calls).toEqual([["快手", " 小林 ", PREFIXES.快手]]);
   // The sheet stays open until the form closes it.
   expect(screen.queryByRole("dialog", { name: "添加平台信息" })).not.toBeNull();
-  act(() => void closeAddPlatformSheet());
+  act(() => void closeAddPlatformSheet(AppScope.current));
   await act(() => s.closed);
   await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "添加平台信息" })).toBeNull());
 });

@@ -1,6 +1,7 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { ADD_PLATFORM_SHEET_TITLE, type AddPlatformCallback, AddPlatformSheet } from "./add_platform_sheet";
 
@@ -12,12 +13,13 @@ export const ADD_PLATFORM_SHEET_TAG = "add_platform_sheet";
  * (`closeAddPlatformSheet`). Completes when the sheet has closed.
  */
 export async function showAddPlatformSheet(
+  app: AppScope,
   addedTypes: ReadonlySet<string>,
   onAdded: AddPlatformCallback,
   typeByName: Readonly<Record<string, string>>,
   linkPrefixByName: Readonly<Record<string, string>>,
 ): Promise<void> {
-  await Navigator.showBottomSheet(
+  await navigatorOf(app).showBottomSheet(
     (close) =>
       createElement(AddPlatformSheet, {
         addedTypes,
@@ -25,16 +27,16 @@ export async function showAddPlatformSheet(
         linkPrefixByName,
         onAdded,
         onCancel: () => close(),
-        toast: (text) => void Overlay.showToast(text),
+        toast: (text) => void overlayOf(app).showToast(text),
       }),
     { barrierColor: AppColors.blackA30, tag: ADD_PLATFORM_SHEET_TAG, label: ADD_PLATFORM_SHEET_TITLE },
   );
 }
 
 /** Closes the open add-platform sheet; false when none is open. */
-export function closeAddPlatformSheet(): boolean {
-  const route = Navigator.findPopup(ADD_PLATFORM_SHEET_TAG);
+export function closeAddPlatformSheet(app: AppScope): boolean {
+  const route = navigatorOf(app).findPopup(ADD_PLATFORM_SHEET_TAG);
   if (route === null) return false;
-  Navigator.removeRoute(route);
+  navigatorOf(app).removeRoute(route);
   return true;
 }

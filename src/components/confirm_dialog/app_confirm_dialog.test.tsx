@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { AppConfirmDialog, resolveAppConfirmContentAlign } from "./app_confirm_dialog";
@@ -46,7 +47,7 @@ describe("showAppConfirmDialog through the overlay host", () => {
     const log: string[] = [];
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = showAppConfirmDialog("删除这条记录？", {
+      answer = showAppConfirmDialog(AppScope.current, "删除这条记录？", {
         onConfirm: () => log.push("confirm"),
         onCancel: () => log.push("cancel"),
       });
@@ -61,10 +62,14 @@ describe("showAppConfirmDialog through the overlay host", () => {
 describe("defaults hold for options passed through as undefined", () => {
   const undefinedOptions = { confirmText: undefined, cancelText: undefined, showCancel: undefined };
   test.for([
-    { name: "showAppConfirmDialog", open: () => void showAppConfirmDialog("确认删除", undefinedOptions), want: "确认" },
+    {
+      name: "showAppConfirmDialog",
+      open: () => void showAppConfirmDialog(AppScope.current, "确认删除", undefinedOptions),
+      want: "确认",
+    },
     {
       name: "showConfirmDialog",
-      open: () => showConfirmDialog(() => undefined, "确认删除", undefinedOptions),
+      open: () => showConfirmDialog(AppScope.current, () => undefined, "确认删除", undefinedOptions),
       want: "确定",
     },
   ])("$name keeps both buttons and their labels", async ({ open, want }) => {

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { AppConfirmDialog, type ContentAlign } from "./app_confirm_dialog";
 import { RouteDialogFrame } from "./route_dialog_frame";
@@ -22,8 +23,8 @@ export type AppConfirmOptions = {
   backDismiss?: boolean;
 };
 
-/** The confirmation card; true when the primary button closed it, false in every other case. */
-export function showAppConfirmDialog(title: string, options: AppConfirmOptions = {}): Promise<boolean> {
+/** The confirmation card in `app`; true when the primary button closed it, false in every other case. */
+export function showAppConfirmDialog(app: AppScope, title: string, options: AppConfirmOptions = {}): Promise<boolean> {
   // Defaults per field: an option passed through as undefined must not blank a label or drop the cancel button.
   const o = {
     ...options,
@@ -67,36 +68,42 @@ export function showAppConfirmDialog(title: string, options: AppConfirmOptions =
       };
     };
 
-    if (Navigator.isInstalled && Navigator.main.top !== null) {
-      void Navigator.showDialog(
-        (close) => {
-          const c = card(() => close(false));
-          return createElement(
-            RouteDialogFrame,
-            { backDismiss: o.backDismiss, onOutside: o.clickMaskDismiss ? c.cancel : undefined },
-            c.node,
-          );
-        },
-        { barrierDismissible: false, barrierColor: MASK, label: title },
-      ).then(() => settle(false));
+    const navigator = peekNavigatorOf(app);
+    if (navigator !== null && navigator.top !== null) {
+      void navigator
+        .showDialog(
+          (close) => {
+            const c = card(() => close(false));
+            return createElement(
+              RouteDialogFrame,
+              { backDismiss: o.backDismiss, onOutside: o.clickMaskDismiss ? c.cancel : undefined },
+              c.node,
+            );
+          },
+          { barrierDismissible: false, barrierColor: MASK, label: title },
+        )
+        .then(() => settle(false));
       return;
     }
     // No page to host it (a route change, or a service): the overlay host shows the same card.
-    void Overlay.showDialog({
-      label: title,
-      maskColor: MASK,
-      clickMaskDismiss: o.clickMaskDismiss,
-      backDismiss: o.backDismiss,
-      render: (close) => card(close).node,
-    }).then(() => settle(false));
+    void overlayOf(app)
+      .showDialog({
+        label: title,
+        maskColor: MASK,
+        clickMaskDismiss: o.clickMaskDismiss,
+        backDismiss: o.backDismiss,
+        render: (close) => card(close).node,
+      })
+      .then(() => settle(false));
   });
 }
 
 /** The entry point most pages use: the confirm action first, "确定" by default, no result. */
 export function showConfirmDialog(
+  app: AppScope,
   onConfirm: () => void,
   title: string,
   options: Omit<AppConfirmOptions, "onConfirm"> = {},
 ): void {
-  void showAppConfirmDialog(title, { ...options, confirmText: options.confirmText ?? "确定", onConfirm });
+  void showAppConfirmDialog(app, title, { ...options, confirmText: options.confirmText ?? "确定", onConfirm });
 }

@@ -16,7 +16,7 @@ export function buildConversationFollowDeps(app: AppScope): ConversationFollowDe
     isFollowing: (userId) => UserFollow.isFollowing(userId),
     isDeleted: (userId) => UserAccountStatusService.isDeleted(userId),
     toggle: (me, userId) => UserFollow.toggle(me, userId),
-    confirmUnfollow: (run) => showUnfollowConfirmDialog(run),
+    confirmUnfollow: (run) => showUnfollowConfirmDialog(app, run),
     followChanged: (userId, followed) => ImChatFollowSync.notifyFollowChanged(userId, followed),
     track: (userId, followed) =>
       TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -35,7 +36,7 @@ afterEach(() => {
 async function shown(content: RewardDialogContent, onUseNow: () => void): Promise<{ closed: Promise<void> }> {
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = RewardDialog.show(content, onUseNow);
+    closed = RewardDialog.show(AppScope.current, content, onUseNow);
   });
   await screen.findByRole("dialog", { name: "领取成功" });
   return { closed };

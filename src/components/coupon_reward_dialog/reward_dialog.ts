@@ -1,6 +1,7 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { RewardDialogCard, type RewardDialogContent } from "./reward_dialog_card";
 
@@ -15,7 +16,7 @@ export class RewardDialog {
    * Shows the card over the current page; a tap beside it closes it. Resolves once it has closed; use-now
    * closes it first and runs its action after that.
    */
-  static async show(content: RewardDialogContent, onUseNow: () => void): Promise<void> {
+  static async show(app: AppScope, content: RewardDialogContent, onUseNow: () => void): Promise<void> {
     let useNow = false;
     const card = (close: () => void) =>
       createElement(RewardDialogCard, {
@@ -25,14 +26,19 @@ export class RewardDialog {
           close();
         },
       });
-    if (Navigator.isInstalled && Navigator.main.top !== null) {
-      await Navigator.showDialog((close) => card(() => close()), {
+    if ((peekNavigatorOf(app)?.top ?? null) !== null) {
+      await navigatorOf(app).showDialog((close) => card(() => close()), {
         barrierColor: BARRIER_COLOR,
         barrierDismissible: true,
         label: DIALOG_LABEL,
       });
     } else {
-      await Overlay.showDialog({ label: DIALOG_LABEL, maskColor: BARRIER_COLOR, clickMaskDismiss: true, render: card });
+      await overlayOf(app).showDialog({
+        label: DIALOG_LABEL,
+        maskColor: BARRIER_COLOR,
+        clickMaskDismiss: true,
+        render: card,
+      });
     }
     if (useNow) onUseNow();
   }

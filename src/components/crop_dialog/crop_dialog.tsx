@@ -1,6 +1,7 @@
 import { useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./crop_dialog.module.css";
 
@@ -27,8 +28,12 @@ function _isArea(value: unknown): value is Area {
  * A full-screen dialog of its own that crops `src` with a frame of a locked shape; the frame in the picture's
  * pixels, none when the user cancels or goes back.
  */
-export async function showCropDialog(src: string, options: CropDialogOptions): Promise<Area | undefined> {
-  const area = await Navigator.showDialog(
+export async function showCropDialog(
+  app: AppScope,
+  src: string,
+  options: CropDialogOptions,
+): Promise<Area | undefined> {
+  const area = await navigatorOf(app).showDialog(
     (close) => <CropView src={src} options={options} onDone={(a) => close(a)} onCancel={() => close()} />,
     { barrierColor: AppColors.black, barrierDismissible: false, label: options.title },
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { AppColors } from "../../theme/app_colors";
 import { TextCounter } from "../../utils/text_counter";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
@@ -47,6 +48,7 @@ export function CancelSheet({
   close: () => void;
   toast: (text: string) => void;
 }) {
+  const app = useApp();
   const [label, setLabel] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [remark, setRemark] = useState("");
@@ -69,7 +71,7 @@ export function CancelSheet({
       toast(check.toast);
       return;
     }
-    const yes = await showAppConfirmDialog("提示", {
+    const yes = await showAppConfirmDialog(app, "提示", {
       content: "确认取消订单吗？取消后订单无法恢复",
       confirmText: "确定取消",
       cancelText: "再想想",

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 
 const SAVE_SUCCESS_CONTENT =
@@ -8,6 +9,7 @@ const SAVE_SUCCESS_CONTENT =
  * the highlighted right button is the one that waits; `primaryConfirmOnRight` moves it to the right.
  */
 export function showCustomOrderRefundApplyConfirmDialog(
+  app: AppScope,
   content: string,
   leftText: string,
   onAction: () => void,
@@ -15,7 +17,7 @@ export function showCustomOrderRefundApplyConfirmDialog(
   title: string,
   { primaryConfirmOnRight = false }: { primaryConfirmOnRight?: boolean } = {},
 ): void {
-  void showAppConfirmDialog(title, {
+  void showAppConfirmDialog(app, title, {
     content,
     cancelText: leftText,
     confirmText: rightText,
@@ -24,8 +26,8 @@ export function showCustomOrderRefundApplyConfirmDialog(
 }
 
 /** Saved custom-service settings wait for review; "确认" runs the action. */
-export function showCustomServiceSaveSuccessDialog(onConfirm: () => void): void {
-  void showAppConfirmDialog("提示", {
+export function showCustomServiceSaveSuccessDialog(app: AppScope, onConfirm: () => void): void {
+  void showAppConfirmDialog(app, "提示", {
     content: SAVE_SUCCESS_CONTENT,
     confirmText: "确认",
     cancelText: "取消",

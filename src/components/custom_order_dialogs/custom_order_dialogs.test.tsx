@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -30,14 +31,24 @@ const toastText = () => Overlay.store.toast?.text;
 
 describe("reason sheet", () => {
   test.for([
-    { name: "refuse an order", open: showCustomOrderRejectReasonDialog, label: "拒单原因", button: "确认拒单" },
+    {
+      name: "refuse an order",
+      open: (done: (reason: string) => void) => showCustomOrderRejectReasonDialog(AppScope.current, done),
+      label: "拒单原因",
+      button: "确认拒单",
+    },
     {
       name: "refuse a revision",
-      open: showCustomOrderRejectModificationSheet,
+      open: (done: (reason: string) => void) => showCustomOrderRejectModificationSheet(AppScope.current, done),
       label: "拒绝修改原因",
       button: "确认拒绝修改",
     },
-    { name: "refund", open: showCustomOrderRefundReasonDialog, label: "退款原因", button: "确认退款" },
+    {
+      name: "refund",
+      open: (done: (reason: string) => void) => showCustomOrderRefundReasonDialog(AppScope.current, done),
+      label: "退款原因",
+      button: "确认退款",
+    },
   ])("$name: the trimmed reason arrives once the sheet has closed", async ({ open, label, button }) => {
     render(<OverlayHost />);
     const got: { reason: string; sheetOpen: boolean }[] = [];
@@ -53,7 +64,7 @@ describe("reason sheet", () => {
   test("blanks keep the button grey, and a tap on it says why", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox", { name: "拒单原因" }), "   ");
     const confirm = screen.getByRole("button", { name: "确认拒单" });
     expect(confirm.getAttribute("aria-disabled")).toBe("true");
@@ -64,7 +75,7 @@ describe("reason sheet", () => {
   test("a paste beyond 50 characters keeps 50 and says the limit is reached", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRefundReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRefundReasonDialog(AppScope.current, (r) => got.push(r)));
     fireEvent.change(screen.getByRole("textbox", { name: "退款原因" }), { target: { value: "退".repeat(60) } });
     expect(screen.getByText("50/50")).toBeTruthy();
     expect(screen.getByText("已达字数上限")).toBeTruthy();
@@ -83,7 +94,7 @@ describe("reason sheet", () => {
   ])("$name closes it without an answer", async ({ close }) => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog((r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox"), "档期已满");
     act(() => void close());
     await act(() => Promise.resolve());
@@ -97,7 +108,7 @@ describe("accept confirmation", () => {
     { requirement: " 日系头像一张 ", shown: "日系头像一张" },
   ])("the requirement $requirement reads $shown", ({ requirement, shown }) => {
     render(<OverlayHost />);
-    act(() => showCustomOrderAcceptConfirmDialog(() => undefined, requirement));
+    act(() => showCustomOrderAcceptConfirmDialog(AppScope.current, () => undefined, requirement));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -109,6 +120,7 @@ describe("accept confirmation", () => {
     const log: string[] = [];
     act(() =>
       showCustomOrderAcceptConfirmDialog(
+        AppScope.current,
         () =>
           log.push(
             Overlay.isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "accepted while open" : "accepted after close",
@@ -131,6 +143,7 @@ test.for([
   const log: string[] = [];
   act(() =>
     showCustomOrderRefundApplyConfirmDialog(
+      AppScope.current,
       "内容",
       "确认申请退款",
       () => log.push("refund"),
@@ -153,7 +166,7 @@ describe("failed-audit notice", () => {
     { name: "both", reason: "含联系方式", remark: "请修改", want: ["原因：含联系方式", "备注：请修改"] },
   ])("$name", ({ reason, remark, want }) => {
     render(<OverlayHost />);
-    act(() => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }));
+    act(() => showCustomServiceAuditRejectDialog(AppScope.current, { rejectReason: reason, remark }));
     const lines = within(screen.getByRole("dialog", { name: "审核未通过" })).getAllByText(/./, { selector: "p" });
     expect(lines.slice(1).map((p) => p.textContent)).toEqual(want);
   });
@@ -162,7 +175,9 @@ describe("failed-audit notice", () => {
     render(<OverlayHost />);
     const log: string[] = [];
     act(() =>
-      showCustomServiceAuditRejectDialog({ onConfirm: () => log.push(`open: ${Overlay.store.layers.length}`) }),
+      showCustomServiceAuditRejectDialog(AppScope.current, {
+        onConfirm: () => log.push(`open: ${Overlay.store.layers.length}`),
+      }),
     );
     act(() => {
       Overlay.handleBack();
@@ -178,7 +193,7 @@ describe("failed-audit notice", () => {
 describe("read-only reason", () => {
   test("without a page nothing shows", () => {
     render(<OverlayHost />);
-    act(() => showOrderReasonKnowDialog("原因", "审核未通过"));
+    act(() => showOrderReasonKnowDialog(AppScope.current, "原因", "审核未通过"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -192,7 +207,7 @@ describe("read-only reason", () => {
     await act(() => Navigator.main.whenIdle());
     for (const close of ["beside", "button"]) {
       await act(async () => {
-        showOrderReasonKnowDialog("画风与需求不符", "拒绝修改原因");
+        showOrderReasonKnowDialog(AppScope.current, "画风与需求不符", "拒绝修改原因");
         await Navigator.main.whenIdle();
       });
       const dialog = screen.getByRole("dialog", { name: "拒绝修改原因" });

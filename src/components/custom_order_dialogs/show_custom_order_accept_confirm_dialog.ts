@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE,
@@ -9,8 +10,8 @@ import {
 export const CUSTOM_ORDER_ACCEPT_CONFIRM_TAG = "custom_order_accept_confirm_dialog";
 
 /** The creator accepts an order; the mask and back close the card without accepting. */
-export function showCustomOrderAcceptConfirmDialog(onConfirm: () => void, requirement: string): void {
-  void Overlay.showDialog({
+export function showCustomOrderAcceptConfirmDialog(app: AppScope, onConfirm: () => void, requirement: string): void {
+  void overlayOf(app).showDialog({
     tag: CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
     label: CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE,
     maskColor: AppColors.blackA50,

@@ -1,6 +1,7 @@
 import { createElement } from "react";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import {
   REFUND_TEXTS,
@@ -12,8 +13,8 @@ import { CustomOrderRejectReasonSheet } from "./custom_order_reject_reason_sheet
 
 export const CUSTOM_ORDER_REASON_SHEET_TAG = "custom_order_reason_sheet";
 
-function _showReasonSheet(texts: ReasonSheetTexts, onConfirm: (reason: string) => void): void {
-  void Overlay.showDialog({
+function _showReasonSheet(app: AppScope, texts: ReasonSheetTexts, onConfirm: (reason: string) => void): void {
+  void overlayOf(app).showDialog({
     tag: CUSTOM_ORDER_REASON_SHEET_TAG,
     label: texts.reasonLabel,
     maskColor: AppColors.blackA50,
@@ -24,25 +25,26 @@ function _showReasonSheet(texts: ReasonSheetTexts, onConfirm: (reason: string) =
         texts,
         onConfirm,
         onClose: close,
-        toast: (text) => void AppHintToast.show(text),
+        toast: (text) => void appHintsOf(app).show(text),
       }),
   });
 }
 
 /** The creator refuses an order; `onConfirm` gets the trimmed reason of 1 to 50 characters. */
 export function showCustomOrderRejectReasonDialog(
+  app: AppScope,
   onConfirm: (reason: string) => void,
   texts: Partial<ReasonSheetTexts> = {},
 ): void {
-  _showReasonSheet({ ...REJECT_ORDER_TEXTS, ...texts }, onConfirm);
+  _showReasonSheet(app, { ...REJECT_ORDER_TEXTS, ...texts }, onConfirm);
 }
 
 /** The creator refuses a buyer's revision request. */
-export function showCustomOrderRejectModificationSheet(onConfirm: (reason: string) => void): void {
-  _showReasonSheet(REJECT_MODIFICATION_TEXTS, onConfirm);
+export function showCustomOrderRejectModificationSheet(app: AppScope, onConfirm: (reason: string) => void): void {
+  _showReasonSheet(app, REJECT_MODIFICATION_TEXTS, onConfirm);
 }
 
 /** The creator refunds an order. */
-export function showCustomOrderRefundReasonDialog(onConfirm: (reason: string) => void): void {
-  _showReasonSheet(REFUND_TEXTS, onConfirm);
+export function showCustomOrderRefundReasonDialog(app: AppScope, onConfirm: (reason: string) => void): void {
+  _showReasonSheet(app, REFUND_TEXTS, onConfirm);
 }

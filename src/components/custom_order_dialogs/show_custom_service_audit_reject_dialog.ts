@@ -1,6 +1,7 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import {
   CUSTOM_SERVICE_AUDIT_REJECT_TITLE,
@@ -8,15 +9,18 @@ import {
 } from "./custom_service_audit_reject_dialog";
 
 /** Over the current page (back closes it without `onConfirm`), else over the overlay host (nothing closes it). */
-export function showCustomServiceAuditRejectDialog({
-  rejectReason,
-  remark,
-  onConfirm,
-}: {
-  rejectReason?: string;
-  remark?: string;
-  onConfirm?: () => void;
-} = {}): void {
+export function showCustomServiceAuditRejectDialog(
+  app: AppScope,
+  {
+    rejectReason,
+    remark,
+    onConfirm,
+  }: {
+    rejectReason?: string;
+    remark?: string;
+    onConfirm?: () => void;
+  } = {},
+): void {
   const card = (close: () => void) =>
     createElement(CustomServiceAuditRejectDialog, {
       rejectReason: rejectReason ?? "",
@@ -26,15 +30,15 @@ export function showCustomServiceAuditRejectDialog({
         if (onConfirm) queueMicrotask(onConfirm);
       },
     });
-  if (Navigator.isInstalled && Navigator.main.top !== null) {
-    void Navigator.showDialog((close) => card(() => close()), {
+  if ((peekNavigatorOf(app)?.top ?? null) !== null) {
+    void navigatorOf(app).showDialog((close) => card(() => close()), {
       barrierDismissible: false,
       barrierColor: AppColors.blackA50,
       label: CUSTOM_SERVICE_AUDIT_REJECT_TITLE,
     });
     return;
   }
-  void Overlay.showDialog({
+  void overlayOf(app).showDialog({
     label: CUSTOM_SERVICE_AUDIT_REJECT_TITLE,
     maskColor: AppColors.blackA50,
     clickMaskDismiss: false,

@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { DynamicFeedListMoreAction } from "./dynamic_feed_more_actions";
 import { MORE_SHEET_BARRIER, MORE_SHEET_TITLE, runPickedSheetAction } from "./dynamic_feed_more_sheet";
 import styles from "./dynamic_feed_more_sheet.module.css";
@@ -53,8 +54,8 @@ export function DynamicFeedListOtherMoreSheetView({
 
 /** The grid sheet of another user's post; completes when it has closed, the picked action runs 150 ms later. */
 export class DynamicFeedListOtherMoreSheet {
-  static async show(actions: readonly DynamicFeedListMoreAction[]): Promise<void> {
-    const picked = await Navigator.showBottomSheet(
+  static async show(app: AppScope, actions: readonly DynamicFeedListMoreAction[]): Promise<void> {
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => <DynamicFeedListOtherMoreSheetView actions={actions} onPick={(action) => close(action)} />,
       { barrierColor: MORE_SHEET_BARRIER, label: MORE_SHEET_TITLE },
     );

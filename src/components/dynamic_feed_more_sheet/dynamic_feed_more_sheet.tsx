@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import type { DynamicFeedMoreAction } from "./dynamic_feed_more_actions";
 import styles from "./dynamic_feed_more_sheet.module.css";
@@ -66,8 +67,8 @@ export function DynamicFeedMoreSheetView({
 
 /** The list sheet of more actions; completes when it has closed, the picked action runs 150 ms later. */
 export class DynamicFeedMoreSheet {
-  static async show(actions: readonly DynamicFeedMoreAction[]): Promise<void> {
-    const picked = await Navigator.showBottomSheet(
+  static async show(app: AppScope, actions: readonly DynamicFeedMoreAction[]): Promise<void> {
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => <DynamicFeedMoreSheetView actions={actions} onPick={(action) => close(action)} />,
       { barrierColor: MORE_SHEET_BARRIER, label: MORE_SHEET_TITLE },
     );

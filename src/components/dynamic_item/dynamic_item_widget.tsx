@@ -10,7 +10,7 @@ import { ExpandableRichText } from "../expandable_rich_text/expandable_rich_text
 import { CustomImageGalleryGrid } from "../post_image_grid/custom_image_gallery_grid";
 import { VideoThumbnailWidget } from "../video_thumbnail/video_thumbnail_widget";
 import { DynamicItemActions, type DynamicItemInputs, dynamicItemMedia } from "./dynamic_item_actions";
-import { DYNAMIC_ITEM_UI } from "./dynamic_item_ui";
+import { dynamicItemUiIn } from "./dynamic_item_ui";
 import styles from "./dynamic_item_widget.module.css";
 import { showDynamicAuditReasonSheet } from "./show_dynamic_audit_reason_sheet";
 
@@ -91,7 +91,7 @@ function useDynamicItemActions({
     () =>
       new DynamicItemActions(
         { dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene },
-        DYNAMIC_ITEM_UI,
+        dynamicItemUiIn(app),
         app,
       ),
     [dynamic, onLike, onCollect, onDelete, onOpen, sourcePage, guestScene, app],
@@ -100,6 +100,7 @@ function useDynamicItemActions({
 
 /** The card of one feed post in the profile's lists; every action goes through its callbacks or the services. */
 export const DynamicItemWidget = observer(function DynamicItemWidget(props: DynamicItemWidgetProps) {
+  const app = useApp();
   const d = props.dynamic;
   const actions = useDynamicItemActions(props);
   const publisher = d.dynamicPublisher;
@@ -146,7 +147,7 @@ export const DynamicItemWidget = observer(function DynamicItemWidget(props: Dyna
             className={styles.auditReason}
             onClick={(e) => {
               _stop(e);
-              void showDynamicAuditReasonSheet(d.auditResult ?? "");
+              void showDynamicAuditReasonSheet(app, d.auditResult ?? "");
             }}
           >
             查看原因

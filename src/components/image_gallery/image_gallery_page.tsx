@@ -1,3 +1,4 @@
+import { useApp } from "../../core/di/app_scope_context";
 import "swiper/css";
 import { type HTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { Swiper, type SwiperClass, SwiperSlide } from "swiper/react";
@@ -45,6 +46,7 @@ export function ImageGalleryPage({
   onSaveResult,
   onInitialImageLoaded,
 }: ImageGalleryPageProps) {
+  const app = useApp();
   const route = useRoute();
   const navigator = useNavigator();
   const [current, setCurrent] = useState(initialIndex);
@@ -116,7 +118,7 @@ export function ImageGalleryPage({
     const index = now.current.current;
     const url = imageUrls[index];
     if (url === undefined || now.current.failed.has(url)) return;
-    void showSaveMediaBottomSheet(url, MediaType.image, {
+    void showSaveMediaBottomSheet(app, url, MediaType.image, {
       onSaveTap: () => undefined,
       onSaved: onSaveResult ? (saved) => onSaveResult(saved, index) : undefined,
     });

@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[ImageGallery]";
@@ -15,6 +16,7 @@ export function clampGalleryIndex(index: number, count: number): number {
  * with its pager and zoom, is its own chunk: lists that offer it do not carry it.
  */
 export function showImageGalleryPage(
+  app: AppScope,
   imageUrls: readonly string[],
   options: {
     initialIndex?: number;
@@ -26,7 +28,7 @@ export function showImageGalleryPage(
   const urls = imageUrls.slice();
   void import("./image_gallery_page")
     .then(({ ImageGalleryPage }) =>
-      Navigator.showDialog(
+      navigatorOf(app).showDialog(
         () =>
           createElement(ImageGalleryPage, {
             imageUrls: urls,

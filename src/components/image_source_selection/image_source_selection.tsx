@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./image_source_selection.module.css";
 
@@ -56,8 +57,8 @@ function ImageSourceSheet({
 
 export const ImageSourceSelectionBottomSheet = {
   /** Opens the sheet; completes when it has closed, whichever way. */
-  async show(onImage: () => void, onVideo: () => void): Promise<void> {
-    await Navigator.showBottomSheet(
+  async show(app: AppScope, onImage: () => void, onVideo: () => void): Promise<void> {
+    await navigatorOf(app).showBottomSheet(
       (close) => <ImageSourceSheet onImage={onImage} onVideo={onVideo} close={() => close()} />,
       { label: "素材类型设置" },
     );
@@ -69,6 +70,7 @@ export const ImageSourceSelectionBottomSheet = {
  * choice first (a post form reports it). Completes when the sheet has closed.
  */
 export async function showImageSourceSelection(
+  app: AppScope,
   onImage: () => void,
   onVideo: () => void,
   { onChosen }: { onChosen?: (contentType: "image" | "video") => void } = {},
@@ -77,5 +79,5 @@ export async function showImageSourceSelection(
     onChosen?.(contentType);
     routine();
   };
-  await ImageSourceSelectionBottomSheet.show(wrap(onImage, "image"), wrap(onVideo, "video"));
+  await ImageSourceSelectionBottomSheet.show(app, wrap(onImage, "image"), wrap(onVideo, "video"));
 }

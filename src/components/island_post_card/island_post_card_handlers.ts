@@ -76,9 +76,9 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     back: () => navigatorOf(app).back(),
-    confirm: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
-    showMoreSheet: (actions) => IslandPostMoreSheet.show(actions),
-    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    confirm: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
+    showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
+    pickReportReason: () => ReportReasonBottomSheet.pick(app),
     isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(app),
     showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(app, islandId, nickname, type),
     share: (post, onCopied) => showPostShareSheet(app, post, onCopied),

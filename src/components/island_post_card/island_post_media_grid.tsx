@@ -1,4 +1,5 @@
 import { type MouseEvent, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { MediaType } from "../../utils/media_type";
 import { UrlUtil } from "../../utils/url_util";
 import { useElementWidth } from "../base/use_element_width";
@@ -85,9 +86,10 @@ function VisibleTile({
   url: string;
   ownerPaid: boolean;
 }) {
+  const app = useApp();
   const press = usePressGestures({
     onLongPress: () =>
-      void showSaveMediaBottomSheet(url, MediaType.image, {
+      void showSaveMediaBottomSheet(app, url, MediaType.image, {
         onSaved: props.onImageSaved ? (saved) => props.onImageSaved?.(saved, index, url) : undefined,
       }),
   });

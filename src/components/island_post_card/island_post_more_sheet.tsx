@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { runPickedSheetAction } from "../dynamic_feed_more_sheet/dynamic_feed_more_sheet";
 import styles from "./island_post_more_sheet.module.css";
 
@@ -109,8 +110,8 @@ export function IslandPostMoreSheetView({
 
 /** The titled grid of a post's actions; the picked one runs once the sheet has gone. */
 export class IslandPostMoreSheet {
-  static async show(actions: readonly IslandPostMoreAction[]): Promise<void> {
-    const picked = await Navigator.showBottomSheet(
+  static async show(app: AppScope, actions: readonly IslandPostMoreAction[]): Promise<void> {
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => <IslandPostMoreSheetView actions={actions} onPick={(action) => close(action)} />,
       { label: MORE_SHEET_TITLE },
     );

@@ -29,7 +29,7 @@ export async function showPostShareSheet(app: AppScope, post: PostModel, onCopie
   const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(builder);
   try {
-    await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
+    await ActionSheet.show(app, WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
       if (item.key === WeChatShareSheetKeys.copyLink) {
         await shares.copyShareLink(builder, { onCopyResult: (copied) => copied && onCopied() });
         sheet.close();

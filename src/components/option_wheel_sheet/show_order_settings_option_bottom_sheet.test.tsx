@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HINT_TOOLTIP_MS } from "./order_settings_option_bottom_sheet";
@@ -18,7 +19,10 @@ function open(options: { hintMessage?: string } = {}) {
   render(<OverlayHost />);
   const onSelected = vi.fn();
   act(() =>
-    showOrderSettingsOptionBottomSheet(onSelected, DAYS, "3天", "折扣时间", { confirmText: "确认", ...options }),
+    showOrderSettingsOptionBottomSheet(AppScope.current, onSelected, DAYS, "3天", "折扣时间", {
+      confirmText: "确认",
+      ...options,
+    }),
   );
   const sheet = screen.getByRole("dialog", { name: "折扣时间" });
   return { sheet, onSelected, wheel: within(sheet).getByRole("listbox", { name: "折扣时间" }) };

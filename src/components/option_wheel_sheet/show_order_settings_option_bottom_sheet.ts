@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { AnchoredOrderSettingsOptionBottomSheet } from "./order_settings_option_bottom_sheet";
 
@@ -11,6 +12,7 @@ const MASK_COLOR = AppColors.blackA50;
  * The choice reaches the caller only through `onSelected`.
  */
 export function showOrderSettingsOptionBottomSheet(
+  app: AppScope,
   onSelected: (option: string) => void,
   options: readonly string[],
   currentValue: string,
@@ -22,7 +24,7 @@ export function showOrderSettingsOptionBottomSheet(
     console.warn(TAG, "no options to show", title);
     return;
   }
-  void Overlay.showDialog({
+  void overlayOf(app).showDialog({
     variant: "attach",
     label: title,
     maskColor: MASK_COLOR,

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../common_image/common_image";
 import { usePressGestures } from "../image_gallery/use_press_gestures";
@@ -28,12 +29,13 @@ function GridTile({
   index: number;
   style?: CSSProperties;
 }) {
+  const app = useApp();
   const { images, onImageTap, onSaveResult, onOpenGallery, errorView } = props;
   const url = images[index];
   const mark = moreImagesMarkOf(index, images.length);
   const press = usePressGestures({
     onLongPress: () =>
-      void showSaveMediaBottomSheet(url, MediaType.image, {
+      void showSaveMediaBottomSheet(app, url, MediaType.image, {
         onSaveTap: () => undefined,
         onSaved: onSaveResult ? (saved) => onSaveResult(saved, index, url) : undefined,
       }),

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -29,7 +30,7 @@ async function open() {
   const onPost = vi.fn();
   const onLimitedPost = vi.fn(async () => undefined);
   await act(async () => {
-    showPostTypeSelectionBottomSheet(onPost, onLimitedPost);
+    showPostTypeSelectionBottomSheet(AppScope.current, onPost, onLimitedPost);
     await Navigator.main.whenIdle();
   });
   return { onPost, onLimitedPost, sheet: screen.getByRole("dialog", { name: "选择发帖类型" }) };

@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { TrackerService } from "../../services/tracker_service";
 import { type PostTypeCallback, PostTypeSheet } from "./post_type_sheet";
 
@@ -24,8 +25,12 @@ function _choose(callback: PostTypeCallback): void {
 }
 
 /** Asks which kind of post to write; the chosen kind's callback starts and the sheet closes. Returns at once. */
-export function showPostTypeSelectionBottomSheet(onPost: PostTypeCallback, onLimitedPost: PostTypeCallback): void {
-  void Navigator.showBottomSheet(
+export function showPostTypeSelectionBottomSheet(
+  app: AppScope,
+  onPost: PostTypeCallback,
+  onLimitedPost: PostTypeCallback,
+): void {
+  void navigatorOf(app).showBottomSheet(
     (close) => createElement(PostTypeSheet, { onPost, onLimitedPost, onChoose: _choose, close: () => close() }),
     { label: "选择发帖类型" },
   );

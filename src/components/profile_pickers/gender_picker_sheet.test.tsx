@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -24,7 +25,7 @@ afterEach(() => {
 
 async function open(current: string, picked: string[]) {
   await act(async () => {
-    showGenderPickerSheet(current, (gender) => picked.push(gender));
+    showGenderPickerSheet(AppScope.current, current, (gender) => picked.push(gender));
     await Navigator.main.whenIdle();
   });
   return screen.getByRole("dialog", { name: "选择性别" });

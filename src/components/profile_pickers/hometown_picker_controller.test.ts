@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { AreaTreeModel } from "../../models/config/area_tree";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -41,7 +42,7 @@ function controllerOver(answers: Array<readonly AreaTreeModel[] | Error>, option
     requireCity: options.requireCity ?? false,
   };
   const c = new HometownPickerController(
-    buildHometownPickerDeps(inputs, {
+    buildHometownPickerDeps(AppScope.current, inputs, {
       loadTree: async () => {
         const answer = answers[Math.min(calls.count++, answers.length - 1)];
         if (answer instanceof Error) throw answer;

@@ -1,18 +1,20 @@
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AreaTreeService } from "../../services/area_tree_service";
 import type { HometownPickerDeps } from "./hometown_picker_controller";
 
 const NOTICE_MS = 2_000;
 
-/** The hometown sheet's inputs with the app's area tree and notices; a test replaces what it fakes. */
+/** The hometown sheet's inputs with the area tree and `app`'s notices; a test replaces what it fakes. */
 export function buildHometownPickerDeps(
+  app: AppScope,
   inputs: Pick<HometownPickerDeps, "initialText" | "initialProvinceCode" | "initialCityCode" | "requireCity">,
   overrides: Partial<Pick<HometownPickerDeps, "loadTree" | "notice">> = {},
 ): HometownPickerDeps {
   return {
     ...inputs,
     loadTree: () => AreaTreeService.load(),
-    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     ...overrides,
   };
 }

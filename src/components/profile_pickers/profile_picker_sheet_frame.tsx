@@ -1,6 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { PICKER_WHEEL_ITEM_HEIGHT } from "../picker_wheel/picker_wheel";
 import styles from "./profile_picker_sheet_frame.module.css";
 
@@ -33,14 +34,16 @@ function _bottomSafeInsetPx(): number {
 
 /**
  * Opens a profile picker as a bottom sheet and returns at once: the picker hands its value to the caller's
- * callback itself, and a dismissed sheet hands nothing. `onClosed` runs once the sheet has gone.
+ * callback itself, and a dismissed sheet hands nothing. It opens on `app`'s navigator. `onClosed` runs once the sheet has gone.
  */
 export function presentProfilePickerSheet(
+  app: AppScope,
   title: string,
   builder: (close: () => void) => ReactNode,
   onClosed?: () => void,
 ): void {
-  Navigator.showBottomSheet((close) => builder(() => close()), { label: title })
+  navigatorOf(app)
+    .showBottomSheet((close) => builder(() => close()), { label: title })
     .catch((e: unknown) => console.warn(TAG, "sheet not shown", e instanceof Error ? e.message : ""))
     .finally(onClosed);
 }

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { AGE_PICKER_TITLE, type AgePickerResult, AgePickerSheet } from "./age_picker_sheet";
 import { type AgePickerConfig, AgePickerState } from "./age_picker_state";
 import { firstCallOnly, presentProfilePickerSheet } from "./profile_picker_sheet_frame";
@@ -8,6 +9,7 @@ import { firstCallOnly, presentProfilePickerSheet } from "./profile_picker_sheet
  * year is not later than the current one), once, on "确定".
  */
 export function showAgePickerSheet(
+  app: AppScope,
   initialYear: number,
   initialMonth: number,
   initialDay: number,
@@ -18,7 +20,7 @@ export function showAgePickerSheet(
   const config: AgePickerConfig = { initialYear, initialMonth, initialDay, firstYear, lastYear };
   const state = new AgePickerState(config);
   const once = firstCallOnly(onConfirm);
-  presentProfilePickerSheet(AGE_PICKER_TITLE, (close) =>
+  presentProfilePickerSheet(app, AGE_PICKER_TITLE, (close) =>
     createElement(AgePickerSheet, { state, onConfirm: once, close }),
   );
 }

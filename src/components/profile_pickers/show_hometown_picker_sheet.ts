@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
 import { buildHometownPickerDeps } from "./hometown_picker_deps";
 import { HOMETOWN_PICKER_TITLE, type HometownPickerOptions, HometownPickerSheet } from "./hometown_picker_sheet";
@@ -9,6 +10,7 @@ import { firstCallOnly, presentProfilePickerSheet } from "./profile_picker_sheet
  * successful "保存". The caller's choice is restored from its codes, or from its display text.
  */
 export function showHometownPickerSheet(
+  app: AppScope,
   initialText: string,
   initialProvinceCode: string,
   initialCityCode: string,
@@ -16,11 +18,12 @@ export function showHometownPickerSheet(
   { title = HOMETOWN_PICKER_TITLE, requireCity = false, highlightFullWidth = false }: HometownPickerOptions = {},
 ): void {
   const controller = new HometownPickerController(
-    buildHometownPickerDeps({ initialText, initialProvinceCode, initialCityCode, requireCity }),
+    buildHometownPickerDeps(app, { initialText, initialProvinceCode, initialCityCode, requireCity }),
   );
   controller.initialize();
   const once = firstCallOnly(onSaved);
   presentProfilePickerSheet(
+    app,
     title,
     (close) => createElement(HometownPickerSheet, { controller, title, highlightFullWidth, onSaved: once, close }),
     () => controller.dispose(),

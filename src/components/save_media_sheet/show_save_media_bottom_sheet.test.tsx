@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -23,10 +24,10 @@ afterEach(() => {
   Registry.reset();
 });
 
-async function openSheet(type: MediaType, options: Parameters<typeof showSaveMediaBottomSheet>[2]) {
+async function openSheet(type: MediaType, options: Parameters<typeof showSaveMediaBottomSheet>[3]) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showSaveMediaBottomSheet(URL, type, options);
+    closed = showSaveMediaBottomSheet(AppScope.current, URL, type, options);
     await Navigator.main.whenIdle();
   });
   // Wrapped: an async function returning the promise would wait for the sheet to close.
@@ -34,7 +35,7 @@ async function openSheet(type: MediaType, options: Parameters<typeof showSaveMed
 }
 
 test("an empty URL opens nothing", async () => {
-  await act(() => showSaveMediaBottomSheet("", MediaType.image));
+  await act(() => showSaveMediaBottomSheet(AppScope.current, "", MediaType.image));
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 

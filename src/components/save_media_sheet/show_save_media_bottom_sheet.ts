@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { MediaType } from "../../utils/media_type";
@@ -23,6 +24,7 @@ function _defaultSaver(url: string, type: MediaType): Promise<boolean> {
  * still run. The saver announces its own progress and failures; `onSaved` only hears whether it saved.
  */
 export async function showSaveMediaBottomSheet(
+  app: AppScope,
   url: string,
   type: MediaType = MediaType.image,
   options: SaveMediaSheetOptions = {},
@@ -30,7 +32,7 @@ export async function showSaveMediaBottomSheet(
   if (url === "") return;
   void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e));
   const save = options.saver ?? _defaultSaver;
-  await Navigator.showBottomSheet(
+  await navigatorOf(app).showBottomSheet(
     (close) =>
       createElement(SaveMediaSheetBody, {
         onClose: () => close(),

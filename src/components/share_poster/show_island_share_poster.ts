@@ -1,6 +1,7 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { type IslandPosterData, POSTER_DIALOG_LABEL, POSTER_FAILED_TEXT, PosterPreview } from "./island_share_poster";
 import { PosterPreviewState } from "./poster_preview_state";
@@ -18,13 +19,13 @@ async function _qrOf(link: string): Promise<string> {
  * Draws the island's poster into a PNG and shows it; a picture that cannot be read shows the failure instead
  * of a poster with a blank hole. Completes when the dialog has closed.
  */
-export async function showIslandSharePoster(data: IslandPosterData): Promise<void> {
+export async function showIslandSharePoster(app: AppScope, data: IslandPosterData): Promise<void> {
   let qrDataUrl: string;
   try {
     qrDataUrl = await _qrOf(data.link);
   } catch (e) {
     console.warn(TAG, "no QR code for the link", e);
-    void Overlay.showToast(POSTER_FAILED_TEXT);
+    void overlayOf(app).showToast(POSTER_FAILED_TEXT);
     return;
   }
   const state = new PosterPreviewState();
@@ -44,7 +45,7 @@ export async function showIslandSharePoster(data: IslandPosterData): Promise<voi
       },
     );
   };
-  await Navigator.showDialog(
+  await navigatorOf(app).showDialog(
     (close) => createElement(PosterPreview, { state, data, qrDataUrl, posterRef: draw, onClose: () => close() }),
     { label: POSTER_DIALOG_LABEL },
   );

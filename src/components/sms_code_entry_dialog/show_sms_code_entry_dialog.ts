@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { type VerificationCodeFields, VerificationCodeWidget } from "./verification_code_widget";
 
@@ -15,9 +16,9 @@ export interface SmsCodeEntryDialogHandle {
 }
 
 /** Shows the code card centred over a mask that a tap does not close; the caller closes it through the handle. */
-export function showSmsCodeEntryDialog(fields: VerificationCodeFields): SmsCodeEntryDialogHandle {
-  const tag = Overlay.uniqueTag("sms_code_entry_dialog");
-  const closed = Overlay.showDialog({
+export function showSmsCodeEntryDialog(app: AppScope, fields: VerificationCodeFields): SmsCodeEntryDialogHandle {
+  const tag = overlayOf(app).uniqueTag("sms_code_entry_dialog");
+  const closed = overlayOf(app).showDialog({
     tag,
     label: "请输入验证码",
     maskColor: MASK,
@@ -25,7 +26,7 @@ export function showSmsCodeEntryDialog(fields: VerificationCodeFields): SmsCodeE
     backDismiss: false,
     render: () => createElement(VerificationCodeWidget, fields),
   });
-  const timer = setTimeout(() => Overlay.dismissDialog(tag), SMS_CODE_DIALOG_MAX_MS);
+  const timer = setTimeout(() => overlayOf(app).dismissDialog(tag), SMS_CODE_DIALOG_MAX_MS);
   void closed.then(() => clearTimeout(timer));
-  return { close: () => Overlay.dismissDialog(tag), closed };
+  return { close: () => overlayOf(app).dismissDialog(tag), closed };
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showSmsCodeEntryDialog } from "./show_sms_code_entry_dialog";
@@ -73,7 +74,7 @@ test("the dialog's mask does not close it; the caller's handle does, and the cou
     render(<OverlayHost />);
     let handle = { close: () => undefined, closed: Promise.resolve() } as ReturnType<typeof showSmsCodeEntryDialog>;
     act(() => {
-      handle = showSmsCodeEntryDialog({
+      handle = showSmsCodeEntryDialog(AppScope.current, {
         phone: "13812345678",
         onConfirm: () => undefined,
         onResend: async () => undefined,

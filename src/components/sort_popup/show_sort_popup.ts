@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE } from "../../utils/ios_design_compat";
 import { SortPopupLayer, type SortPopupOptions } from "./sort_popup";
 
@@ -15,6 +16,7 @@ function _screenHeightOf(anchor: HTMLElement): number {
  * outside, leaves, or the anchor is not laid out.
  */
 export async function showSortPopup<T>(
+  app: AppScope,
   anchor: HTMLElement | null,
   options: SortPopupOptions<T>,
 ): Promise<T | undefined> {
@@ -35,7 +37,7 @@ export async function showSortPopup<T>(
     result = value;
     closeEntry?.();
   };
-  await Overlay.showDialog({
+  await overlayOf(app).showDialog({
     variant: "attach",
     label: options.label,
     maskColor: "transparent",

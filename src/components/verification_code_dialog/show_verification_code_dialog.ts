@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { VerificationCodeCard } from "./verification_code_dialog";
 import { type VerificationCodeDialogDeps, VerificationCodeDialogModel } from "./verification_code_dialog_model";
@@ -13,11 +14,12 @@ export interface VerificationCodeDialogHandle {
  * `onConfirm` hears the code once the server accepted it. The caller closes it through the handle.
  */
 export function showVerificationCodeDialog(
+  app: AppScope,
   deps: VerificationCodeDialogDeps & { onClose: () => void },
 ): VerificationCodeDialogHandle {
-  const tag = Overlay.uniqueTag("verification_code_dialog");
+  const tag = overlayOf(app).uniqueTag("verification_code_dialog");
   const model = new VerificationCodeDialogModel(deps);
-  const closed = Overlay.showDialog({
+  const closed = overlayOf(app).showDialog({
     tag,
     label: "短信验证",
     maskColor: AppColors.blackA45,
@@ -27,5 +29,5 @@ export function showVerificationCodeDialog(
   });
   void closed.then(() => model.dispose());
   model.start();
-  return { close: () => Overlay.dismissDialog(tag) };
+  return { close: () => overlayOf(app).dismissDialog(tag) };
 }

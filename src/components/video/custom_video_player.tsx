@@ -61,7 +61,7 @@ export const CustomVideoPlayer = observer(function CustomVideoPlayer({
 
   const look = c?.look ?? { kind: "loading" as const };
   const box = (ratio: number): CSSProperties => ({ width, aspectRatio: ratio, borderRadius });
-  const longPress = useLongPress(() => void showSaveMediaBottomSheet(first.videoUrl, MediaType.video));
+  const longPress = useLongPress(() => void showSaveMediaBottomSheet(app, first.videoUrl, MediaType.video));
 
   if (look.kind === "loading") {
     return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage } from "../common_image/common_image";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
@@ -23,6 +24,7 @@ export interface VideoThumbnailWidgetProps {
  * play mark. A tap opens the video (or runs the caller's action), a long press offers to save it.
  */
 export function VideoThumbnailWidget({ videoUrl, width, onTap }: VideoThumbnailWidgetProps) {
+  const app = useApp();
   // An address that can never play (empty, a device path) shows the video-off tile and does nothing.
   const snapshotUrl = videoThumbnailSnapshotUrl(videoUrl);
   const error = snapshotUrl === null;
@@ -32,7 +34,7 @@ export function VideoThumbnailWidget({ videoUrl, width, onTap }: VideoThumbnailW
     shownUrl.current = videoUrl;
     console.info("重新加载缩略图");
   }, [videoUrl]);
-  const longPress = useLongPress(error ? null : () => void showSaveMediaBottomSheet(videoUrl, MediaType.video));
+  const longPress = useLongPress(error ? null : () => void showSaveMediaBottomSheet(app, videoUrl, MediaType.video));
   const open = () => {
     if (error) return;
     if (onTap) onTap();

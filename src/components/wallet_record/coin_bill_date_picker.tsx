@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
@@ -71,6 +72,7 @@ function CoinBillDatePickerSheet({ start, min, max, onChange }: SheetProps) {
  * closes, however it closes, goes to `onPicked` (the clamped start when nothing turned).
  */
 export async function showCoinBillDatePicker(
+  app: AppScope,
   start: Date,
   latest: Date,
   earliest: Date,
@@ -78,7 +80,7 @@ export async function showCoinBillDatePicker(
 ): Promise<void> {
   const bounds = openBillPicker(start, latest, earliest);
   let chosen = bounds.start;
-  await Navigator.showBottomSheet(
+  await navigatorOf(app).showBottomSheet(
     () => (
       <CoinBillDatePickerSheet
         start={bounds.start}

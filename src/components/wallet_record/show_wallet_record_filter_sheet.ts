@@ -1,11 +1,13 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { WalletRecordFilterSheetView, type WalletRecordFilterValue } from "./wallet_record_filter_sheet";
 
 /** The record filter: a time preset or two dates, and an amount range; `onConfirm` hears a checked value. */
 export async function showWalletRecordFilterSheet(
+  app: AppScope,
   initial: WalletRecordFilterValue,
   onConfirm: (value: WalletRecordFilterValue) => void,
   {
@@ -14,7 +16,7 @@ export async function showWalletRecordFilterSheet(
     now = () => new Date(),
   }: { timeSectionTitle?: string; amountSectionTitle?: string; now?: () => Date } = {},
 ): Promise<void> {
-  const result = await Navigator.showBottomSheet(
+  const result = await navigatorOf(app).showBottomSheet(
     (close) =>
       createElement(WalletRecordFilterSheetView, {
         initial,
@@ -22,7 +24,7 @@ export async function showWalletRecordFilterSheet(
         amountSectionTitle,
         onDone: (value) => close(value),
         now,
-        toast: (text) => void Overlay.showToast(text),
+        toast: (text) => void overlayOf(app).showToast(text),
       }),
     { barrierColor: AppColors.blackA45, label: "筛选" },
   );

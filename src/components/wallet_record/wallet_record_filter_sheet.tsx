@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import { showCoinBillDatePicker } from "./coin_bill_date_picker";
@@ -99,6 +100,7 @@ export function WalletRecordFilterSheetView({
   now,
   toast,
 }: WalletRecordFilterSheetProps) {
+  const app = useApp();
   const custom = initial.range === "custom";
   const [range, setRange] = useState<CoinBillTimeRange>(initial.range);
   const [start, setStart] = useState(custom ? initial.start : undefined);
@@ -114,7 +116,7 @@ export function WalletRecordFilterSheetView({
   };
   const pickDate = (which: "start" | "end") => {
     const bounds = recordFilterPickBounds(which, start, end, now());
-    void showCoinBillDatePicker(bounds.initial, bounds.latest, bounds.earliest, (d) => {
+    void showCoinBillDatePicker(app, bounds.initial, bounds.latest, bounds.earliest, (d) => {
       if (which === "start") {
         setStart(d);
         if (end !== undefined && d.getTime() > end.getTime()) setEnd(d);

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useMemo } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -167,8 +168,10 @@ function WalletRecordPageBody<R>({
   empty,
   renderRecord,
 }: WalletRecordPageProps<R>) {
+  const app = useApp();
   const openFilter = () =>
     void showWalletRecordFilterSheet(
+      app,
       { range: c.timeRange, start: c.customStart, end: c.customEnd, minAmount: c.minAmount, maxAmount: c.maxAmount },
       onFilter,
       sheetTitles,

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -24,7 +25,7 @@ async function open(initial: Date | null, isYearMode: boolean, now: Date) {
   const onConfirm = vi.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showWithdrawTimePickerSheet(initial, isYearMode, onConfirm, { now: () => now });
+    closed = showWithdrawTimePickerSheet(AppScope.current, initial, isYearMode, onConfirm, { now: () => now });
     await Navigator.main.whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "选择时间" });

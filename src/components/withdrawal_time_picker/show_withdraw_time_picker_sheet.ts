@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import {
   WITHDRAW_TIME_PICKER_TITLE,
   type WithdrawTimePickerOptions,
@@ -12,13 +13,14 @@ import {
  * calls nothing. Completes when the sheet has closed.
  */
 export async function showWithdrawTimePickerSheet(
+  app: AppScope,
   initial: Date | null | undefined,
   isYearMode: boolean,
   onConfirm: (date: Date, isYearMode: boolean) => void,
   options: WithdrawTimePickerOptions = {},
 ): Promise<void> {
   const now = (options.now ?? (() => new Date()))();
-  await Navigator.showBottomSheet(
+  await navigatorOf(app).showBottomSheet(
     (close) =>
       createElement(WithdrawTimePickerView, {
         initial: initial ?? null,

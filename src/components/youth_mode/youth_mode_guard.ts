@@ -1,15 +1,13 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { routePathOf } from "../../core/navigation/top_route_path";
 import { YouthModeService } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
 
 /** The page on top without its query; "" before the navigator exists. */
 export function currentRoutePath(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
+  return routePathOf(Navigator.isInstalled ? Navigator.main : null);
 }
 
 /** Opens the youth-mode page; it may have no entry yet, which is logged, not thrown. */

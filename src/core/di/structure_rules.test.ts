@@ -373,7 +373,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/chat_kit/chat/chat_page_controller.ts",
-      "src/chat_kit/chat_kit_im_session_hooks.ts",
       "src/chat_kit/chat_sibling_pages.ts",
       "src/chat_kit/message_list/message_list_model.ts",
       "src/core/error/global_error_handler.ts",
@@ -476,18 +475,77 @@ test("the lower layers reach no forwarder to the current app but the named files
 });
 
 /**
+ * How many product files, in any layer, still reach each forwarder to the current app: a ceiling, lowered as files
+ * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
+ */
+const FORWARDER_FILE_CEILINGS: Record<string, number> = {
+  Navigator: 40,
+  Overlay: 35,
+  AppHintToast: 21,
+  "AppScope.current": 27,
+  KvStore: 24,
+  Ports: 25,
+};
+/** The uses of `Ports.*` (any member read) in those files. */
+const PORTS_USE_CEILING = 50;
+
+const FORWARDER_HOMES = new Set([
+  ...FORWARDER_MACHINERY,
+  "src/core/di/app_scope_context.ts",
+  "src/core/navigation/navigator.ts",
+  "src/platform/overlay/overlay.ts",
+  "src/platform/overlay/app_hint_toast.ts",
+  "src/platform/kv/kv_store.ts",
+]);
+
+/** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
+function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
+  const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
+  return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
+}
+
+test.for([
+  {
+    source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;",
+    found: ["Navigator", "Overlay"],
+    portsUses: 0,
+  },
+  { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
+  { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
+  { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
+])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
+  expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
+});
+
+test("the product files that reach each forwarder to the current app number exactly the ceilings", () => {
+  const product = filesUnder("src").filter(
+    (f) =>
+      !/^src\/test_support\//.test(f) &&
+      !/\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) &&
+      !FORWARDER_HOMES.has(f),
+  );
+  expect(product.length).toBeGreaterThan(2000);
+  const files: Record<string, number> = Object.fromEntries(Object.keys(FORWARDER_FILE_CEILINGS).map((h) => [h, 0]));
+  let portsUses = 0;
+  for (const f of product) {
+    const found = forwarderHeads(text.get(f) ?? readFileSync(f, "utf8"));
+    for (const head of found.heads) if (head in files) files[head]++;
+    portsUses += found.portsUses;
+  }
+  // Exact, so a file moved off a forwarder lowers its figure here.
+  expect({ files, portsUses }).toEqual({ files: FORWARDER_FILE_CEILINGS, portsUses: PORTS_USE_CEILING });
+});
+
+/**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
  * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
  * its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
   "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
-    uses: ["AppScope.current", "AppHintToast.show"],
+    uses: ["AppScope.current"],
     why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
-  },
-  "src/components/profile_pickers/hometown_picker_deps.ts": {
-    uses: ["Overlay.showNotice"],
-    why: "Built by `showHometownPickerSheet`, a sheet the profile form, the bank account form and a journey page open through the static picker frame, which holds no app yet",
   },
   "src/flows/coin_pay/coin_pay_deps.ts": {
     uses: [

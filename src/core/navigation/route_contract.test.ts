@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { Navigator } from "./navigator";
-import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
+import { defineRoute, moveIn, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
 const island = defineRoute<{ islandId: string; tab?: string }>("/island/:islandId", (a) => {
@@ -122,4 +122,25 @@ test("a path is written only with a value for every placeholder", () => {
   for (const userId of ["", " ", ":userId", "..", undefined, null]) {
     expect(() => profile.path({ userId })).toThrow(RouteArgumentsError);
   }
+});
+
+test("a move on a handed navigator opens there, never on the current one, and one missing an argument is refused", async () => {
+  await install();
+  const handed = { pushed: [] as Array<[string, unknown]> };
+  const stack = {
+    push: async (name: string, options?: { arguments?: unknown }) =>
+      void handed.pushed.push([name, options?.arguments]),
+    replace: async () => undefined,
+    offAll: async () => undefined,
+  };
+  await moveIn(stack, "push", island, { islandId: "30001" });
+  await moveIn(stack, "push", about);
+  // @ts-expect-error the island's page needs its id
+  await expect(moveIn(stack, "push", island)).rejects.toBeInstanceOf(RouteArgumentsError);
+  await Navigator.main.whenIdle();
+  expect(handed.pushed).toEqual([
+    ["/island/30001", {}],
+    ["/about", undefined],
+  ]);
+  expect(opened).toEqual([]);
 });

@@ -208,14 +208,17 @@ export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptio
   return _moveOn(Navigator, how, name, navigate);
 }
 
-/** As the contract's own `open`, `replace` or `offAll`, on the navigator handed in. */
+/**
+ * As the contract's own `open`, `replace` or `offAll`, on the navigator handed in; the arguments may be left out
+ * only where the contract needs none.
+ */
 export function moveIn<A extends object>(
   stack: StackMoves,
   how: RouteMove,
   contract: Pick<RouteContract<A>, "name" | "checked" | "location">,
-  args?: A,
-  options?: RouteOpenOptions,
+  ...call: OpenCall<A>
 ): Promise<unknown> {
+  const [args, options] = call as readonly [A?, RouteOpenOptions?];
   let name: string;
   let navigate: NavigateOptions;
   try {
@@ -237,7 +240,7 @@ function _navigate<A extends object>(
   options: RouteOpenOptions | undefined,
   how: RouteMove,
 ): Promise<unknown> {
-  return moveIn(Navigator, how, contract, args, options);
+  return moveIn(Navigator, how, contract, ...([args, options] as OpenCall<A>));
 }
 
 /**

@@ -218,7 +218,8 @@ async function _settleLeftover(
 }
 
 function _showRetry(message: string, retry: () => void): void {
-  void showAppConfirmDialog("充值失败", {
+  // The store flow is opened from an overlay flow that holds no app yet.
+  void showAppConfirmDialog(AppScope.current, "充值失败", {
     content: AppleIapService.userFacingMessage(message),
     confirmText: "重新支付",
     cancelText: "取消",

@@ -59,7 +59,10 @@ describe("the sheet", () => {
   let calls: string[];
   beforeEach(async () => {
     calls = [];
-    ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
+    ProcessContainer.install(
+      WeChatShareSheet,
+      new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+    );
     vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
     vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void calls.push(`clipboard ${text}`));
     vi.spyOn(ShareRepository, "record").mockImplementation((id, t, s) => void calls.push(`record ${id} ${t} ${s}`));

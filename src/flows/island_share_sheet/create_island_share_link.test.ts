@@ -16,7 +16,10 @@ let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
   sdk = await freshTracker();
-  ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
+  ProcessContainer.install(
+    WeChatShareSheet,
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+  );
   vi.spyOn(Overlay, "showToast").mockResolvedValue();
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });

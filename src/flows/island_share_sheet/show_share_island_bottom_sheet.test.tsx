@@ -22,7 +22,10 @@ let shares: WeChatShareSheet;
 
 beforeEach(async () => {
   calls = [];
-  shares = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
+  shares = ProcessContainer.install(
+    WeChatShareSheet,
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+  );
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
   vi.spyOn(ShareRepository, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),

@@ -4,7 +4,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -58,10 +58,10 @@ export function toIslandIntroduce(islandId: string): void {
     .catch((e: unknown) => console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""));
 }
 
-export const appCouponClaimUi = (isViewMounted: () => boolean): CouponClaimUi => ({
+export const appCouponClaimUi = (app: AppScope, isViewMounted: () => boolean): CouponClaimUi => ({
   isViewMounted,
-  toast: (text) => void AppHintToast.show(text),
-  showReward: (content, onUseNow) => RewardDialog.show(content, onUseNow),
+  toast: (text) => void appHintsOf(app).show(text),
+  showReward: (content, onUseNow) => RewardDialog.show(app, content, onUseNow),
   openIslandIntroduce: toIslandIntroduce,
 });
 

@@ -27,7 +27,7 @@ export async function showPostCouponReceiveDialog(
   link: string,
   app: AppScope,
 ): Promise<void> {
-  await PostCouponClaim.run(link, appCouponClaimUi(isViewMounted), PostCouponClaim.stateOf(app));
+  await PostCouponClaim.run(link, appCouponClaimUi(app, isViewMounted), PostCouponClaim.stateOf(app));
 }
 
 function PostCouponLinkLine({ link, title }: PostCouponLinkProps) {

@@ -29,9 +29,12 @@ beforeEach(() => {
   loading = [];
   copied = [];
   shared = [];
-  sheet = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
-  vi.spyOn(Overlay, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
+  sheet = ProcessContainer.install(
+    WeChatShareSheet,
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+  );
+  vi.spyOn(Overlay.store, "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(Overlay.store, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));
   vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (_channel, content, onResult) => {
     shared.push(content);
@@ -177,7 +180,7 @@ describe("a share that cannot be prepared", () => {
     expect(toasts).toEqual(["分享准备失败"]);
     expect(shared).toEqual([]);
     expect(shortens()).toEqual([]);
-    expect(Overlay.showLoading).toHaveBeenCalledTimes(1);
+    expect(Overlay.store.showLoading).toHaveBeenCalledTimes(1);
   });
 
   test("copying an empty link fails without asking the server", async () => {

@@ -18,7 +18,10 @@ const builder = async () => new WeChatShareContent("标题", "描述", LONG);
 let shares: WeChatShareSheet;
 
 beforeEach(async () => {
-  shares = ProcessContainer.install(WeChatShareSheet, new WeChatShareSheet(weChatShareIn(ProcessContainer.current)));
+  shares = ProcessContainer.install(
+    WeChatShareSheet,
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+  );
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
   vi.spyOn(Overlay, "showToast").mockResolvedValue();

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
+import type { AppScope } from "../../core/di/app_scope";
 import type { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import {
@@ -9,8 +10,8 @@ import {
   WeChatShareResult,
 } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { type WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
 import { shareSheetServer } from "./share_sheet_deps";
@@ -68,7 +69,11 @@ export class WeChatShareSheet {
   private _current: ShareLinkPrefetcher | null = null;
   private _copying = false;
 
-  constructor(private readonly _share: Pick<WeChatShareService, "shareWebpage">) {}
+  constructor(
+    private readonly _share: Pick<WeChatShareService, "shareWebpage">,
+    /** The app the sheet, its loading and its hints show in. */
+    private readonly _app: Pick<AppScope, "container">,
+  ) {}
 
   get currentPrefetcher(): ShareLinkPrefetcher | null {
     return this._current;
@@ -78,7 +83,7 @@ export class WeChatShareSheet {
   async show(builder: ShareContentBuilder): Promise<void> {
     const prefetcher = this.prefetchShareLink(builder);
     try {
-      await ActionSheet.show(WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
+      await ActionSheet.show(this._app, WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {
         if (item.key === WeChatShareSheetKeys.copyLink) {
           await this._copyLink(builder, undefined, prefetcher);
           sheet.close();
@@ -122,7 +127,7 @@ export class WeChatShareSheet {
     channel: WeChatShareChannel,
     options: { onResult?: (result: WeChatShareResult) => void; prefetcher?: ShareLinkPrefetcher } = {},
   ): Promise<WeChatShareResult> {
-    Overlay.showLoading(PREPARING_SHARE_TEXT);
+    overlayOf(this._app).showLoading(PREPARING_SHARE_TEXT);
     try {
       let content = await builder();
       const longUrl = content.webpageUrl.trim();
@@ -130,14 +135,14 @@ export class WeChatShareSheet {
       if (longUrl === "") throw new Error(EMPTY_SHARE_URL);
       const short = await this._shortLinkForChannel(options.prefetcher, longUrl);
       if (short !== undefined) content = content.copyWith(short);
-      Overlay.dismissLoading();
+      overlayOf(this._app).dismissLoading();
       return await this._share.shareWebpage(channel, content, options.onResult);
     } catch (e) {
       console.warn(TAG, "share not prepared", _describe(e));
-      Overlay.dismissLoading();
+      overlayOf(this._app).dismissLoading();
       const result = new WeChatShareResult("failed", SHARE_PREPARE_FAILED_TEXT);
       options.onResult?.(result);
-      void Overlay.showToast(result.message);
+      void overlayOf(this._app).showToast(result.message);
       return result;
     }
   }
@@ -182,7 +187,7 @@ export class WeChatShareSheet {
     this._copying = true;
     const prefetcher = given ?? this._current;
     const showsLoading = prefetcher === null || !prefetcher.isReady;
-    if (showsLoading) Overlay.showLoading(GENERATING_LINK_TEXT);
+    if (showsLoading) overlayOf(this._app).showLoading(GENERATING_LINK_TEXT);
     let copied = false;
     try {
       const link = await this._linkToCopy(builder, prefetcher);
@@ -192,13 +197,13 @@ export class WeChatShareSheet {
     } catch (e) {
       console.warn(TAG, "link not copied", _describe(e));
     } finally {
-      if (showsLoading) Overlay.dismissLoading();
+      if (showsLoading) overlayOf(this._app).dismissLoading();
       this._copying = false;
     }
     if (copied) {
-      void AppHintToast.showCopySuccess();
+      void appHintsOf(this._app).showCopySuccess();
     } else {
-      void AppHintToast.showShareLinkGenerateFailed();
+      void appHintsOf(this._app).showShareLinkGenerateFailed();
     }
     onCopyResult?.(copied);
   }
@@ -215,5 +220,5 @@ export class WeChatShareSheet {
 
 /** The app's share sheet, over the app's WeChat share. */
 export function weChatShareSheetIn(container: ProcessContainer): WeChatShareSheet {
-  return container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(container)));
+  return container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(container), { container }));
 }

@@ -38,7 +38,7 @@ export function entryFormDeps(app: AppScope): EntryFormDeps {
     pickImage: () => uploads.pickImage(),
     upload: (file, prefix) => uploads.uploadFile(file, prefix),
     submit: (body) => CreatorApplicationRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
-    confirm: (title, content) => showAppConfirmDialog(title, { content }),
+    confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     track,
     // The mine page reads the user's standing again, if it lives.
     reloadProfile: () => ProfileChanges.applicationFiled.emit(),

@@ -69,13 +69,13 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       );
     },
     confirmPurchase: () =>
-      showAppConfirmDialog("提醒", {
+      showAppConfirmDialog(app, "提醒", {
         content: "购买后不可撤销，确定购买？",
         contentAlign: "center",
         confirmText: "确定",
         cancelText: "取消",
       }),
-    showReminder: (text) => showConfirmDialog(() => {}, "提醒", { content: text, contentAlign: "center" }),
+    showReminder: (text) => showConfirmDialog(app, () => {}, "提醒", { content: text, contentAlign: "center" }),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
     tracker: TrackerService,

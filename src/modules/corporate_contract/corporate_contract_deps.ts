@@ -40,11 +40,12 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
         userPhone: () => AuthRepository.getUserPhone(),
         verifyCode: async (code, smsType) => void (await AuthRepository.postVerifySmsTypeAndCode(code, smsType)),
-        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        confirm: (title, content) =>
+          showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         alert: async (title, content) =>
-          void (await showAppConfirmDialog(title, { content, confirmText: "确定", showCancel: false })),
+          void (await showAppConfirmDialog(app, title, { content, confirmText: "确定", showCancel: false })),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         copy: (text) => Clipboard.copy(text),
         // Only https leaves the app here (a path of the app's own stands for the e-signing host in development).
         openOutside: async (url) => {

@@ -1,6 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator, navigatorOf } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { SignContractModel } from "../../models/account/sign_contract";
 import styles from "./corporate_contract.module.css";
 
@@ -42,25 +42,27 @@ export function InfoRow({ label, value, twoLines }: { label: string; value: stri
   );
 }
 
-export function showCompanyInfoSheet(contract: SignContractModel | undefined): void {
-  Navigator.showBottomSheet(
-    (close) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.sheetTitle}>企业机构信息</h2>
-        <InfoRow label="企业机构名称" value={contract?.companyName} />
-        <InfoRow label="统一社会信用代码" value={contract?.creditCode} />
-        <InfoRow label="企业机构地址" value={contract?.regAddress} twoLines />
-        <hr />
-        <InfoRow label="联系人姓名" value={contract?.contactName} />
-        <InfoRow label="联系人手机号" value={contract?.mobile} />
-        <InfoRow label="联系人邮箱" value={contract?.email} />
-        <button type="button" className={styles.primary} onClick={() => close()}>
-          我知道了
-        </button>
-      </div>
-    ),
-    { label: "企业机构信息" },
-  ).catch(_logged);
+export function showCompanyInfoSheet(app: AppScope, contract: SignContractModel | undefined): void {
+  navigatorOf(app)
+    .showBottomSheet(
+      (close) => (
+        <div className={styles.sheet}>
+          <h2 className={styles.sheetTitle}>企业机构信息</h2>
+          <InfoRow label="企业机构名称" value={contract?.companyName} />
+          <InfoRow label="统一社会信用代码" value={contract?.creditCode} />
+          <InfoRow label="企业机构地址" value={contract?.regAddress} twoLines />
+          <hr />
+          <InfoRow label="联系人姓名" value={contract?.contactName} />
+          <InfoRow label="联系人手机号" value={contract?.mobile} />
+          <InfoRow label="联系人邮箱" value={contract?.email} />
+          <button type="button" className={styles.primary} onClick={() => close()}>
+            我知道了
+          </button>
+        </div>
+      ),
+      { label: "企业机构信息" },
+    )
+    .catch(_logged);
 }
 
 /** The conditions a company must meet to sign; "我知道了" closes it. */

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { DynamicItemActions, type DynamicItemUi } from "../../components/dynamic_item/dynamic_item_actions";
-import { DYNAMIC_ITEM_UI } from "../../components/dynamic_item/dynamic_item_ui";
+import { dynamicItemUiIn } from "../../components/dynamic_item/dynamic_item_ui";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
@@ -62,7 +62,7 @@ export class DynamicFeedCardActions {
   constructor(
     private readonly _feeds: () => readonly BaseDynamicController[],
     private readonly _app: AppScope,
-    private readonly _ui: DynamicItemUi = DYNAMIC_ITEM_UI,
+    private readonly _ui: DynamicItemUi = dynamicItemUiIn(_app),
   ) {}
 
   open(

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -89,7 +90,7 @@ describe("HomeFilterSheet.show", () => {
   async function open(filter: HomeAdvancedFilter) {
     let result: Promise<HomeAdvancedFilter | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      result = HomeFilterSheet.show(filter);
+      result = HomeFilterSheet.show(AppScope.current, filter);
       await Navigator.main.whenIdle();
     });
     return { sheet: screen.getByRole("dialog", { name: "筛选心动的Ta" }), result };

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type PointerEvent, useId, useLayoutEffect, useRef, useState } from "react";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./home_filter_sheet.module.css";
 import { HomeAdvancedFilter, HomeFilterGender } from "./home_types";
@@ -298,11 +299,14 @@ export function HomeFilterSheetView({ filter, onClose }: HomeFilterSheetViewProp
 
 export class HomeFilterSheet {
   /** The filter the sheet closes with; nothing when dismissed. */
-  static async show(filter: HomeAdvancedFilter): Promise<HomeAdvancedFilter | undefined> {
-    const result = await Navigator.showBottomSheet((close) => <HomeFilterSheetView filter={filter} onClose={close} />, {
-      label: HOME_FILTER_SHEET_TITLE,
-      barrierColor: SCRIM_COLOR,
-    });
+  static async show(app: AppScope, filter: HomeAdvancedFilter): Promise<HomeAdvancedFilter | undefined> {
+    const result = await navigatorOf(app).showBottomSheet(
+      (close) => <HomeFilterSheetView filter={filter} onClose={close} />,
+      {
+        label: HOME_FILTER_SHEET_TITLE,
+        barrierColor: SCRIM_COLOR,
+      },
+    );
     return result instanceof HomeAdvancedFilter ? result : undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showHomeIslandSortPopup, sortPanelTop } from "./home_island_sort_popup";
@@ -35,13 +36,13 @@ test.for([
   { name: "a detached anchor", anchor: () => document.createElement("button") },
 ])("$name: nothing opens and the result is nothing", async ({ anchor }) => {
   render(<OverlayHost />);
-  await expect(showHomeIslandSortPopup(anchor(), HomeIslandSort.defaults)).resolves.toBeUndefined();
+  await expect(showHomeIslandSortPopup(AppScope.current, anchor(), HomeIslandSort.defaults)).resolves.toBeUndefined();
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 
 test("the current sort is marked and a tap on an item answers it", async () => {
   render(<OverlayHost />);
-  const result = showHomeIslandSortPopup(anchorAt({ top: 100, height: 30 }), HomeIslandSort.latest);
+  const result = showHomeIslandSortPopup(AppScope.current, anchorAt({ top: 100, height: 30 }), HomeIslandSort.latest);
   await act(async () => undefined);
   expect(screen.getByRole("button", { name: "最新更新", pressed: true })).toBeTruthy();
   fireEvent.click(screen.getByRole("button", { name: "默认排序" }));
@@ -51,7 +52,7 @@ test("the current sort is marked and a tap on an item answers it", async () => {
 
 test("the first close wins: a mask tap, then an item tap in the same frame", async () => {
   render(<OverlayHost />);
-  const result = showHomeIslandSortPopup(anchorAt({ top: 100, height: 30 }), HomeIslandSort.defaults);
+  const result = showHomeIslandSortPopup(AppScope.current, anchorAt({ top: 100, height: 30 }), HomeIslandSort.defaults);
   await act(async () => undefined);
   const item = screen.getByRole("button", { name: "最新更新" });
   const mask = screen.getByRole("dialog").firstElementChild as HTMLElement;

@@ -1,5 +1,6 @@
 import { showSortPopup } from "../../components/sort_popup/show_sort_popup";
 import { clampSortPanelTop, SORT_PANEL_MARGIN } from "../../components/sort_popup/sort_popup";
+import type { AppScope } from "../../core/di/app_scope";
 import { HomeIslandSort } from "./home_types";
 
 /** The panel's distance to the screen's right edge. */
@@ -12,10 +13,11 @@ export function sortPanelTop(anchorBottom: number, screenHeight: number): number
 
 /** The chosen sort, or nothing when the user taps outside or the anchor is not laid out. */
 export function showHomeIslandSortPopup(
+  app: AppScope,
   anchor: HTMLElement | null,
   current: HomeIslandSort,
 ): Promise<HomeIslandSort | undefined> {
-  return showSortPopup(anchor, {
+  return showSortPopup(app, anchor, {
     label: "岛屿排序",
     items: [
       { value: HomeIslandSort.defaults, label: "默认排序" },

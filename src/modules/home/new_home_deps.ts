@@ -217,18 +217,18 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       // The question's code comes with the first unfollow asked.
       showUnfollowConfirm: async (onConfirm) => {
         const m = await import("../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog");
-        await m.showUnfollowConfirmDialog(onConfirm);
+        await m.showUnfollowConfirmDialog(app, onConfirm);
       },
       // The sheets' code loads when one is first opened, not with the home's first screen.
       pickReportReason: () =>
         import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
-          m.ReportReasonBottomSheet.pick(),
+          m.ReportReasonBottomSheet.pick(app),
         ),
-      showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
+      showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(app, filter)),
       // Its code, and the sort panel's, are not in the start's chunk (the start's home never shows it): warmed once
       // the first screen has settled, or fetched with the first tap.
       showIslandSortPopup: (anchor, current) =>
-        _islandSortPopup().then((m) => m.showHomeIslandSortPopup(anchor, current)),
+        _islandSortPopup().then((m) => m.showHomeIslandSortPopup(app, anchor, current)),
       warmIslandSortPopup: () =>
         void _islandSortPopup().catch((e: unknown) =>
           console.warn(TAG, "sort popup not warmed", e instanceof Error ? e.message : ""),

@@ -55,7 +55,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
     ui: {
       showToast: (text) => void appHintsOf(app).show(text),
       showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-      showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
+      showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
       showIslandRestrictedTip: (banEndTime) => PunishmentService.showIslandRestrictedTip(banEndTime),
     },
     open: _open,

@@ -1,5 +1,6 @@
 import { showSortPopup } from "../../components/sort_popup/show_sort_popup";
 import { clampSortPanelTop } from "../../components/sort_popup/sort_popup";
+import type { AppScope } from "../../core/di/app_scope";
 import { IslandListSort } from "./island_types";
 
 /** The panel starts this far below the anchor's bottom edge (6 below, lifted 20 to overlap the row). */
@@ -14,10 +15,11 @@ export function islandSortPanelTop(anchorTop: number, anchorHeight: number, scre
 
 /** The chosen order, or nothing when the user taps outside, leaves, or the anchor is not laid out. */
 export function showIslandListSortPopup(
+  app: AppScope,
   anchor: HTMLElement | null,
   current: IslandListSort,
 ): Promise<IslandListSort | undefined> {
-  return showSortPopup(anchor, {
+  return showSortPopup(app, anchor, {
     label: "岛屿排序",
     items: [
       { value: IslandListSort.defaults, label: "默认排序" },

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { useApp } from "../../core/di/app_scope_context";
 import "swiper/css";
 import { AppSliverRefreshControl, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../components/common_image/common_image";
@@ -277,6 +278,7 @@ export const IslandTabView = observer(function IslandTabView({
   bottomInset,
   banner,
 }: IslandTabViewProps) {
+  const app = useApp();
   const outerRef = useRef<HTMLDivElement>(null);
   const bannerRef = useRef<HTMLDivElement>(null);
   const sortButtonRef = useRef<HTMLButtonElement>(null);
@@ -308,7 +310,7 @@ export const IslandTabView = observer(function IslandTabView({
 
   const onSortTap = async () => {
     if (_tabAt(pager.animationValue, pager.index) === IslandTabType.created) return;
-    const sort = await showIslandListSortPopup(sortButtonRef.current, controller.listSort);
+    const sort = await showIslandListSortPopup(app, sortButtonRef.current, controller.listSort);
     if (mounted.current && sort !== undefined) await controller.applyListSort(sort);
   };
 

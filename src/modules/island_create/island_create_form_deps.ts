@@ -25,7 +25,7 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
           console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),
         );
     },
-    confirmCreate: () => showIslandCreateConfirmDialog(),
+    confirmCreate: () => showIslandCreateConfirmDialog(app),
     session: {
       userInfo: () => kvStoresOf(app.container).main.read(KP_USER_INFO_KEY),
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",

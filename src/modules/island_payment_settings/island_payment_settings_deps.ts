@@ -18,7 +18,7 @@ export function islandPaymentSettingsDeps(app: AppScope): IslandPaymentSettingsD
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     back: (result) => navigatorOf(app).back(result),
     confirmContactSettings: () =>
-      showAppConfirmDialog("提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
+      showAppConfirmDialog(app, "提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
     openContactSettings: (islandId) =>
       ArgumentRoutes.islandContactSettings.open({ islandId }).catch((e: unknown) => {
         // Not opened (a refused push): nothing reloads.

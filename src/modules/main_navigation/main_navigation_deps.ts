@@ -102,7 +102,7 @@ export function mainNavigationDeps(
       // The card's code comes with the first question asked: the start draws none.
       showConfirmDialog: (title, content, onConfirm) =>
         void import("../../components/confirm_dialog/show_app_confirm_dialog").then(
-          (m) => m.showConfirmDialog(onConfirm, title, { content }),
+          (m) => m.showConfirmDialog(app, onConfirm, title, { content }),
           (e: unknown) => console.warn("[MainNavigation]", "the question did not load", e),
         ),
       // Its code comes with the first tap on the publish button; a menu that could not load chose nothing.

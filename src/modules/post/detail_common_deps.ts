@@ -23,10 +23,10 @@ export function detailCommonUiIn(app: AppScope) {
       void overlayOf(app).showNotice(text, { kind, durationMs }),
     collectToggled: (collected: boolean): void => void appHintsOf(app).showCollectToggle(collected),
     async confirmUnfollow(onConfirm: () => Promise<void>): Promise<void> {
-      await showUnfollowConfirmDialog(onConfirm);
+      await showUnfollowConfirmDialog(app, onConfirm);
     },
     confirmDeleteComment: (): Promise<boolean> =>
-      showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
+      showAppConfirmDialog(app, "确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
     open: openerWith({ preventDuplicates: false }),
     ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
     ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),

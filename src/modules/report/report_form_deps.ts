@@ -21,7 +21,7 @@ export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormD
     args,
     uploads: new ImageUploadService(),
     pickReason: async ({ primary, secondary }) => {
-      const pick = await ReportReasonBottomSheet.pick({
+      const pick = await ReportReasonBottomSheet.pick(app, {
         initialPrimaryReason: primary,
         initialSecondaryReason: secondary,
       });

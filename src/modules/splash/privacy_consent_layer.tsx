@@ -9,12 +9,14 @@ import {
 import { PolicyWebView } from "../../components/consent/policy_web_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./privacy_consent_layer.module.css";
 
-function openPolicy(title: string, path: string): void {
-  void Navigator.showDialog(
+function openPolicy(app: AppScope, title: string, path: string): void {
+  void navigatorOf(app).showDialog(
     (close) => <PolicyWebView title={title} url={`${AppConfig.agreementHost}${path}`} onClose={() => close()} />,
     { barrierDismissible: false, barrierColor: AppColors.blackA54, label: title },
   );
@@ -33,6 +35,7 @@ function ActionButtons(p: { left: string; right: string; onLeft: () => void; onR
 
 /** The in-app consent card the splash lays over itself when no consent is recorded. */
 export function PrivacyConsentLayer({ onAgree, onExit }: { onAgree: () => void; onExit: () => Promise<void> }) {
+  const app = useApp();
   const [retain, setRetain] = useState(false);
   return (
     <div className={styles.scrim}>
@@ -45,8 +48,8 @@ export function PrivacyConsentLayer({ onAgree, onExit }: { onAgree: () => void; 
             <>
               <ConsentIntro
                 linkClassName={styles.link}
-                onUserAgreement={() => openPolicy("用户协议", USER_AGREEMENT_PATH)}
-                onPrivacyPolicy={() => openPolicy("隐私政策", PRIVACY_POLICY_PATH)}
+                onUserAgreement={() => openPolicy(app, "用户协议", USER_AGREEMENT_PATH)}
+                onPrivacyPolicy={() => openPolicy(app, "隐私政策", PRIVACY_POLICY_PATH)}
               />
               {CONSENT_POINTS.map((p) => (
                 <p key={p}>{p}</p>

@@ -5,6 +5,7 @@ import { showSaveMediaBottomSheet } from "../../components/save_media_sheet/show
 import { useLongPress } from "../../components/video/use_long_press";
 import { BackArrowIcon } from "../../components/video/video_icons";
 import { VideoSurface } from "../../components/video/video_surface";
+import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { useBackInterceptor } from "../../core/navigation/route_context";
@@ -24,6 +25,7 @@ const POSTER_RATIO_BEFORE_READY = 9 / 16;
 
 /** A black page that plays one video; every back action runs the exit, which shows the poster first. */
 export const VideoPlayerSinglePage = observer(function VideoPlayerSinglePage() {
+  const app = useApp();
   const c = useController(VideoPlayerSingleController);
   useRouteAware({ didPushNext: () => c.onPagePushedOver(), didPopNext: () => c.onPageAboveClosed() });
   useBackInterceptor(() => {
@@ -31,7 +33,7 @@ export const VideoPlayerSinglePage = observer(function VideoPlayerSinglePage() {
     return true;
   });
   const longPress = useLongPress(
-    c.canSave ? () => void showSaveMediaBottomSheet(c.videoUrl, MediaType.video, { onSaved: c.onSaved }) : null,
+    c.canSave ? () => void showSaveMediaBottomSheet(app, c.videoUrl, MediaType.video, { onSaved: c.onSaved }) : null,
   );
   const controls = c.controls;
   const player = c.player;

@@ -66,7 +66,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       }),
     async confirmUnfollow() {
       let confirmed = false;
-      await showUnfollowConfirmDialog(() => {
+      await showUnfollowConfirmDialog(app, () => {
         confirmed = true;
       });
       return confirmed;
@@ -122,7 +122,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
       }),
     commentAllowed: () => PunishmentService.ensureCommentAllowed(),
     openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
-    confirm: (title, content) => showAppConfirmDialog(title, { content }),
+    confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     toast: (text) => void appHintsOf(app).show(text),
   };
@@ -134,8 +134,8 @@ export function videoMoreDeps(app: AppScope): VideoMoreDeps {
     mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
     blocking: blockedUsersOf(app),
     removedFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
-    confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
-    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
+    pickReportReason: () => ReportReasonBottomSheet.pick(app),
     openReportForm: (args) => ArgumentRoutes.reportForm.open(args),
     toast: (text) => void appHintsOf(app).show(text),
     dynamicHidden: () => void appHintsOf(app).showDynamicHidden(),

@@ -46,7 +46,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
     server: AUTH_SERVER,
     pending: _pendingIn(app),
     bans: _bansIn(app),
-    confirmConflict: showBindConflictDialog,
+    confirmConflict: (platform) => showBindConflictDialog(app, platform),
     leave: async () => {
       if (navigatorOf(app).canPop()) navigatorOf(app).back();
       else await navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);

@@ -5,7 +5,6 @@ import type { LoginFieldNotices } from "./login_field_notices";
 import { isPhoneNumber } from "./login_form_rules";
 import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 import type { SmsCodeSession } from "./sms_code_session";
-import { currentRoutePath } from "./top_route_path";
 
 /** The sign-in form's fields as its code request reads them. */
 export interface CodeRequestForm {
@@ -20,7 +19,7 @@ export class LoginCodeRequest {
     private readonly _cancelPhoneBlurCheck: () => void,
     private readonly _sms: SmsCodeSession,
     private readonly _notices: LoginFieldNotices,
-    private readonly _deps: { track: Pick<typeof TrackerService, "track" | "maskPhone"> },
+    private readonly _deps: { track: Pick<typeof TrackerService, "track" | "maskPhone">; topRoutePath(): string },
   ) {}
 
   /** The primary button in SMS mode; while the countdown runs it only reopens the SMS page. */
@@ -67,7 +66,7 @@ export class LoginCodeRequest {
 
   /** Completes when the SMS page is closed. */
   private async _openSmsCodePage(): Promise<void> {
-    if (currentRoutePath() === AppRoutes.loginSmsCode) return;
+    if (this._deps.topRoutePath() === AppRoutes.loginSmsCode) return;
     FocusHandle.unfocusActive();
     await ArgumentRoutes.loginSmsCode.open();
   }

@@ -20,7 +20,6 @@ import { LoginSubmission, type LoginSubmissionDeps, type LoginSubmitForm, logLog
 import { OneClickOffer, type OneClickOfferDeps } from "./one_click_offer";
 import { PHONE_NOTICE } from "./sign_in_notices";
 import { SmsCodeSession } from "./sms_code_session";
-import { currentRoutePath } from "./top_route_path";
 
 export type { SmsCodeLoginResult } from "./login_failure";
 
@@ -290,7 +289,7 @@ export class LoginController extends Controller {
   }
 
   private _trackLoginPageEnter(): void {
-    if (currentRoutePath() !== AppRoutes.login) return;
+    if (this._deps.topRoutePath() !== AppRoutes.login) return;
     this._deps.track.trackLoginPageEnter(this._deps.enterSource ?? "direct");
   }
 

@@ -3,6 +3,7 @@ import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
 import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import { routePathOf } from "../../../core/navigation/top_route_path";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -47,6 +48,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     signIn: () => app.ports.of(SignInPort),
     network: NetworkReachabilityHelper,
     openCustomerService: openSignInCustomerService,
+    topRoutePath: () => routePathOf(peekNavigatorOf(app)),
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),

@@ -11,7 +11,6 @@ import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
-import { currentRoutePath } from "./top_route_path";
 
 const TAG = "[Login]";
 
@@ -59,6 +58,8 @@ export type LoginHandOffsDeps = {
   network: Pick<typeof NetworkReachabilityHelper, "ensureInternetOrNotify">;
   /** The help link of the sign-in pages, for the page it is tapped on. */
   openCustomerService(pageType: string): void;
+  /** The route on top of the app's navigator, without its query; empty before its install. */
+  topRoutePath(): string;
 };
 
 /**
@@ -136,7 +137,7 @@ export class LoginHandOffs extends Controller {
   }
 
   async navigateToOneClickLogin(): Promise<void> {
-    if (this.openingOneClick || currentRoutePath() === AppRoutes.oneClickLogin) return;
+    if (this.openingOneClick || this._deps.topRoutePath() === AppRoutes.oneClickLogin) return;
     this._form.beginLeaving();
     this._setOpeningOneClick(true);
     try {
@@ -175,7 +176,7 @@ export class LoginHandOffs extends Controller {
   private _restorePhoneBlurValidationAfterOauth(): void {
     this._cancelOauthRestore();
     this._cancelOauthRestore = this.setTimeout(() => {
-      if (currentRoutePath() === AppRoutes.login) this._form.endLeaving();
+      if (this._deps.topRoutePath() === AppRoutes.login) this._form.endLeaving();
     }, OAUTH_RESTORE_MS);
   }
 

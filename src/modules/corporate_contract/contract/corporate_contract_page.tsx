@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { maskIdNumber, maskPhone, stageLooks } from "../contract_step";
 import styles from "../corporate_contract.module.css";
@@ -292,6 +293,7 @@ function SignedLabel() {
 }
 
 const SignStep = observer(function SignStep({ c }: { c: C }) {
+  const app = useApp();
   const p = c.personalSignStatus;
   const k = c.companySignStatus;
   const personalFinal = p === 2 || p === 3 || p === 4;
@@ -357,7 +359,7 @@ const SignStep = observer(function SignStep({ c }: { c: C }) {
                 </button>
               )}
             </div>
-            <button type="button" className={styles.greyLink} onClick={() => showCompanyInfoSheet(c.contract)}>
+            <button type="button" className={styles.greyLink} onClick={() => showCompanyInfoSheet(app, c.contract)}>
               查看企业机构信息
               <img src="/assets/wallet/contract_chevron.png" alt="" width={10} height={10} />
             </button>

@@ -7,13 +7,13 @@ import styles from "./home_dialogs.module.css";
 import { ISLAND_DISABLED_TEXT } from "./home_texts";
 
 /** "提示" with one button; true when it was confirmed. */
-export function showIslandDisabledDialog(): Promise<boolean> {
-  return showAppConfirmDialog("提示", { content: ISLAND_DISABLED_TEXT, confirmText: "确定", showCancel: false });
+export function showIslandDisabledDialog(app: AppScope): Promise<boolean> {
+  return showAppConfirmDialog(app, "提示", { content: ISLAND_DISABLED_TEXT, confirmText: "确定", showCancel: false });
 }
 
 /** The owner's reminder of WeChat adds waiting for confirmation; true when the owner goes to handle them. */
-export function showPendingWechatAddsDialog(count: number): Promise<boolean> {
-  return showAppConfirmDialog("待处理事项提醒", {
+export function showPendingWechatAddsDialog(app: AppScope, count: number): Promise<boolean> {
+  return showAppConfirmDialog(app, "待处理事项提醒", {
     width: 240,
     contentAlign: "start",
     contentWidget: (

@@ -3,8 +3,10 @@ import { CommonImage } from "../../../components/common_image/common_image";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { AppColors } from "../../../theme/app_colors";
@@ -26,7 +28,11 @@ const BARRIER = AppColors.blackA45;
  * Shows the island's announcements over the island page, starting with the one the page holds; completes when
  * the sheet has closed. The page passes the announcement's own island id when it has one, else its own.
  */
-export async function showIslandAnnouncementSheet(announcement: IslandAnnouncementVo, islandId: string): Promise<void> {
+export async function showIslandAnnouncementSheet(
+  app: AppScope,
+  announcement: IslandAnnouncementVo,
+  islandId: string,
+): Promise<void> {
   const state = new IslandAnnouncementSheetState({
     islandId,
     first: announcement,
@@ -34,10 +40,13 @@ export async function showIslandAnnouncementSheet(announcement: IslandAnnounceme
   });
   state.initialize();
   try {
-    await Navigator.showBottomSheet((close) => <IslandAnnouncementSheet state={state} onClose={() => close()} />, {
-      barrierColor: BARRIER,
-      label: ANNOUNCEMENT_SHEET_LABEL,
-    });
+    await navigatorOf(app).showBottomSheet(
+      (close) => <IslandAnnouncementSheet state={state} onClose={() => close()} />,
+      {
+        barrierColor: BARRIER,
+        label: ANNOUNCEMENT_SHEET_LABEL,
+      },
+    );
   } finally {
     // A list reply after this finds the state closed and changes nothing.
     state.dispose();
@@ -95,6 +104,7 @@ function VideoBlock({ url }: { url: string }) {
 }
 
 function ImageGrid({ urls }: { urls: readonly string[] }) {
+  const app = useApp();
   return (
     <div className={styles.grid}>
       {urls.map((url, i) => (
@@ -104,7 +114,7 @@ function ImageGrid({ urls }: { urls: readonly string[] }) {
           type="button"
           className={styles.tile}
           aria-label={`查看图片 ${i + 1}`}
-          onClick={() => showImageGalleryPage(urls, { initialIndex: i })}
+          onClick={() => showImageGalleryPage(app, urls, { initialIndex: i })}
         >
           <CommonImage
             imageUrl={url}

@@ -80,10 +80,10 @@ export class IslandDetailSheets {
   constructor(private readonly _app: AppScope) {}
 
   disabledIslandDialog(): Promise<boolean> {
-    return showIslandDisabledDialog();
+    return showIslandDisabledDialog(this._app);
   }
   pendingWechatDialog(count: number): Promise<boolean> {
-    return showPendingWechatAddsDialog(count);
+    return showPendingWechatAddsDialog(this._app, count);
   }
   firstNoticeSheet(notice: ReminderModel): Promise<void> {
     return showIslandFirstNoticeSheet(this._app, notice);
@@ -134,7 +134,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
       }),
     back: () => navigatorOf(app).back(),
     buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
-    postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
+    postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(app, onPost, onLimitedPost),
     async postingEnabled() {
       const config = servicesOf(app).commonConfig;
       if (config === undefined) return true;

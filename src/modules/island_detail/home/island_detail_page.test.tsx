@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../../components/nested_tab_feed/nested_scroll_controller";
+import { AppScope } from "../../../core/di/app_scope";
+import { AppScopeContext } from "../../../core/di/app_scope_context";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -259,12 +261,18 @@ test.for([
 ])("the announcement line, $name, counts the tap", ({ pay, inTabBlock }) => {
   const track = vi.spyOn(TrackerService, "trackIslandUserPostBrowseClick").mockImplementation(() => {});
   const announcement = new IslandAnnouncementVo("9001", "30001", "", "周六\n江边约跑", "PASS", "", []);
-  render(<IslandDetailView c={fake({ islandDetail: island(pay), latestAnnouncement: announcement })} />);
+  // The sheet opens in the app the page is drawn in, not the current one.
+  const app = new AppScope();
+  render(
+    <AppScopeContext.Provider value={app}>
+      <IslandDetailView c={fake({ islandDetail: island(pay), latestAnnouncement: announcement })} />
+    </AppScopeContext.Provider>,
+  );
   const strip = screen.getByRole("button", { name: /周六江边约跑/ });
   expect(strip.closest("header") === null).toBe(inTabBlock);
   fireEvent.click(strip);
   expect(track).toHaveBeenCalledWith("30001", "9001", "announcement");
-  expect(showIslandAnnouncementSheet).toHaveBeenLastCalledWith(announcement, "30001");
+  expect(showIslandAnnouncementSheet).toHaveBeenLastCalledWith(app, announcement, "30001");
 });
 
 describe("states", () => {

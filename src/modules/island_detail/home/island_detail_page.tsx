@@ -11,6 +11,7 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { IslandPostListCard } from "../../../components/island_post_card/island_post_list_card";
 import { AppSkeletonBone, AppSkeletonPostCard, AppSkeletonScope } from "../../../components/skeleton/app_skeleton";
 import { IslandDetailBackToTopFab } from "../../../components/small_controls/island_detail_back_to_top_fab";
+import { useApp } from "../../../core/di/app_scope_context";
 import type { Disposer } from "../../../core/di/controller";
 import { useController } from "../../../core/di/use_controller";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
@@ -73,6 +74,7 @@ export const IslandDetailView = observer(function IslandDetailView({ c }: { c: I
 });
 
 const LoadedPage = observer(function LoadedPage({ c, onBack }: { c: IslandDetailPageModel; onBack: () => void }) {
+  const app = useApp();
   const scroller = useRef<HTMLDivElement | null>(null);
   const detach = useRef<Disposer | null>(null);
   // The controller owns the outer scroll; the page's scroll element is lent to it while mounted.
@@ -100,7 +102,7 @@ const LoadedPage = observer(function LoadedPage({ c, onBack }: { c: IslandDetail
   });
   const metrics = islandHeaderMetrics(entries.length > 0, c.header.latestAnnouncement !== undefined);
   const openAnnouncement = () => {
-    if (c.header.latestAnnouncement !== undefined) openIslandAnnouncement(c.header.latestAnnouncement, c.islandId);
+    if (c.header.latestAnnouncement !== undefined) openIslandAnnouncement(app, c.header.latestAnnouncement, c.islandId);
   };
   return (
     <div className={styles.page}>

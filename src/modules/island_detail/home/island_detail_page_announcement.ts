@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { TrackerService } from "../../../services/tracker_service";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
@@ -6,10 +7,10 @@ const TAG = "[IslandDetail]";
 const ANNOUNCEMENT_POST_TYPE = "announcement";
 
 /** The announcement strip's tap: the click is counted, then the announcement opens in its sheet. */
-export function openIslandAnnouncement(announcement: IslandAnnouncementVo, pageIslandId: string): void {
+export function openIslandAnnouncement(app: AppScope, announcement: IslandAnnouncementVo, pageIslandId: string): void {
   const islandId = announcement.islandId ?? pageIslandId;
   TrackerService.trackIslandUserPostBrowseClick(islandId, announcement.announcementId ?? "", ANNOUNCEMENT_POST_TYPE);
-  showIslandAnnouncementSheet(announcement, islandId).catch((e: unknown) =>
+  showIslandAnnouncementSheet(app, announcement, islandId).catch((e: unknown) =>
     console.warn(TAG, "announcement sheet failed", e instanceof Error ? e.message : ""),
   );
 }

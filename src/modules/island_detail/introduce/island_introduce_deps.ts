@@ -73,7 +73,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       },
       dismissPrepareLoading: () => dismissPrepareLoading(),
       showCannotJoinDialog: (onBrowse) =>
-        showConfirmDialog(onBrowse, CANNOT_JOIN_TITLE, {
+        showConfirmDialog(app, onBrowse, CANNOT_JOIN_TITLE, {
           content: CANNOT_JOIN_TEXT,
           contentAlign: "center",
           confirmText: CANNOT_JOIN_BUTTON,
@@ -91,7 +91,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       openOwnerProfile: (userIdentityId, islandId) =>
         void _push(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
       openVideo: (url) => pushVideoPlayerSinglePage(url),
-      openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+      openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
       toMain: () => {
         ArgumentRoutes.main.offAll().catch((e: unknown) => console.warn(TAG, "main not opened", e));
       },

@@ -18,7 +18,7 @@ export function buildAnnouncementDetailDeps(app: AppScope): AnnouncementDetailDe
 /** The viewers the page opens on a picture or a video of the announcement. */
 export function announcementDetailOpenersIn(app: AppScope): AnnouncementMediaOpeners {
   return {
-    openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+    openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
     openVideo: (url) => app.ports.of(ContentPreviewPort).openStandalonePostVideoViewer(url),
   };
 }

@@ -26,7 +26,7 @@ export function buildAnnouncementFormDeps(app: AppScope): AnnouncementFormDeps {
     createAnnouncement: (args) => IslandRepository.createAnnouncement(args),
     updateAnnouncement: (args) => IslandRepository.updateAnnouncement(args),
     uploads: _uploads(),
-    chooseMediaKind: (onImages, onVideo) => void showImageSourceSelection(onImages, onVideo),
+    chooseMediaKind: (onImages, onVideo) => void showImageSourceSelection(app, onImages, onVideo),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),

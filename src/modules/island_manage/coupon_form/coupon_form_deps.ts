@@ -10,7 +10,7 @@ export function buildCouponFormDeps(app: AppScope): CouponFormDeps {
     getRule: (id) => CouponRepository.getDetailCouponRule(id),
     addRule: (body) => CouponRepository.addCouponRule(body),
     editRule: (id, body) => CouponRepository.putCouponRuleEdit(id, body),
-    pickDate: (initial, onPicked) => void showDatePickerDialog(initial, onPicked),
+    pickDate: (initial, onPicked) => void showDatePickerDialog(app, initial, onPicked),
     toast: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     failure: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs }),
     back: (result) => navigatorOf(app).back(result),

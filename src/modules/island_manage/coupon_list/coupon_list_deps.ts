@@ -26,7 +26,7 @@ export function buildCouponListDeps(app: AppScope): CouponListDeps {
       ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
     share: (islandId, couponRuleId) => _share(app, islandId, couponRuleId),
     confirmDelete: () =>
-      showAppConfirmDialog("确认删除", {
+      showAppConfirmDialog(app, "确认删除", {
         content: "确定要删除此优惠券吗？此操作不可撤销。",
         confirmText: "确定",
       }),

@@ -1,4 +1,6 @@
-import { createElement } from "react";
+import { createElement, useMemo } from "react";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -10,10 +12,13 @@ import { showIslandPostMoreActions } from "./coupon_menu";
 
 export const declaration = definePage("/coupon_list", { key: "couponList" });
 
-const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
+const _menuFor = (app: AppScope) => (c: CouponListModel) => (coupon: CouponModel) =>
+  showIslandPostMoreActions(app, c, coupon);
 
 function ListPage() {
-  return createElement(CouponListPage, { menuFor: _menuFor });
+  const app = useApp();
+  const menuFor = useMemo(() => _menuFor(app), [app]);
+  return createElement(CouponListPage, { menuFor });
 }
 
 export const route: RouteModule = {

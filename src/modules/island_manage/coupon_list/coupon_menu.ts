@@ -1,10 +1,11 @@
 import { IslandPostMoreSheet } from "../../../components/island_post_card/island_post_more_sheet";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { CouponModel } from "../../../models/coupon/coupon";
 import type { CouponListModel } from "./coupon_list_page";
 
 /** The card's sheet: share always, edit while nobody holds the coupon, delete after a confirmation. */
-export function showIslandPostMoreActions(c: CouponListModel, coupon: CouponModel): void {
-  void IslandPostMoreSheet.show([
+export function showIslandPostMoreActions(app: AppScope, c: CouponListModel, coupon: CouponModel): void {
+  void IslandPostMoreSheet.show(app, [
     {
       icon: "assets/post/icon_viewer_more_share.png",
       label: "分享",

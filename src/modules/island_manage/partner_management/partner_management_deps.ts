@@ -13,7 +13,7 @@ export function buildPartnerManagementDeps(app: AppScope): PartnerManagementDeps
     platformCommission: (id) => IslandRepository.getPlatformCommission(id),
     openForm: (args) => ArgumentRoutes.partnerSettings.open(args),
     showExhausted: () =>
-      void showAppConfirmDialog(EXHAUSTED_TITLE, {
+      void showAppConfirmDialog(app, EXHAUSTED_TITLE, {
         content: EXHAUSTED_CONTENT,
         confirmText: "确定",
         showCancel: false,

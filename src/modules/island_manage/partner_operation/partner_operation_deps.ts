@@ -17,7 +17,8 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
     primaryAgent: (id) => IslandRepository.getPrimaryAgent(id),
     findOperator: (id) => IslandRepository.getAgentpeople(id),
     appoint: (body) => IslandRepository.postSetagent(body),
-    confirm: () => showAppConfirmDialog("提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
+    confirm: () =>
+      showAppConfirmDialog(app, "提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
     toast: partnerCentredToast(overlayOf(app)),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     track: {

@@ -25,16 +25,16 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
     ui: {
       // Range messages run long; they wrap instead of being cut.
       toast: (text) => void overlayOf(app).showToast(text, { maxLines: 3 }),
-      alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
+      alert: (text) => showConfirmDialog(app, () => {}, "提示", { content: text, showCancel: false }),
       loading: (text) => overlayOf(app).showLoading(text),
       hideLoading: () => overlayOf(app).dismissLoading(),
-      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(onConfirm),
+      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(app, onConfirm),
       pickOption: (options, current, title, hint) =>
         new Promise((resolve) => {
           // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.
-          showOrderSettingsOptionBottomSheet(resolve, options, current, title, { hintMessage: hint });
+          showOrderSettingsOptionBottomSheet(app, resolve, options, current, title, { hintMessage: hint });
         }),
-      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }),
+      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog(app, { rejectReason: reason, remark }),
       blurFocus: () => {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
@@ -42,7 +42,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
       back: () => navigatorOf(app).back(),
     },
     media: {
-      chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),
+      chooseSource: (onImage, onVideo) => showImageSourceSelection(app, onImage, onVideo),
       pickImages: (max) => uploads.pickMultiImage(max),
       pickVideo: () => uploads.pickVideo(),
       isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),

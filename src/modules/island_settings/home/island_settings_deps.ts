@@ -52,8 +52,8 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       hideLoading: () => overlayOf(app).dismissLoading(),
       open: openPage,
       back: () => navigatorOf(app).back(),
-      refundDialog: (count) => showRefundDialog(count),
-      unfollowDialog: (name) => showUnfollowDialog(name),
+      refundDialog: (count) => showRefundDialog(app, count),
+      unfollowDialog: (name) => showUnfollowDialog(app, name),
       shareIsland: (island, islandId, owner) =>
         showShareIslandBottomSheet(app, {
           contentBuilder: async () => {
@@ -76,7 +76,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
           ownerIdentityId: owner,
           userType: 1,
         }),
-      pickReportReason: () => ReportReasonBottomSheet.pick(),
+      pickReportReason: () => ReportReasonBottomSheet.pick(app),
       youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
       kefu: async () => {
         const home = app.ports.of(IslandPagesPort).findShownDetail();

@@ -1,13 +1,14 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import { REFUND_AGAIN_TAIL, REFUND_FIRST_TEXT, REFUND_MANY_TEXT, unfollowText } from "./island_settings_controller";
 
 const WIDE = 320;
 
 /** The join-fee refund warning for the refunds already had; true when the member goes on. */
-export function showRefundDialog(count: number): Promise<boolean> {
-  if (count === 0) return showAppConfirmDialog("提示", { content: REFUND_FIRST_TEXT, confirmText: "确定" });
+export function showRefundDialog(app: AppScope, count: number): Promise<boolean> {
+  if (count === 0) return showAppConfirmDialog(app, "提示", { content: REFUND_FIRST_TEXT, confirmText: "确定" });
   if (count < 2) {
-    return showAppConfirmDialog("退款确认", {
+    return showAppConfirmDialog(app, "退款确认", {
       contentWidget: (
         <span style={{ whiteSpace: "pre-line" }}>
           您在该岛屿已有<b style={{ fontWeight: 600 }}>{`${count}次`}</b>
@@ -19,7 +20,7 @@ export function showRefundDialog(count: number): Promise<boolean> {
       contentAlign: "start",
     });
   }
-  return showAppConfirmDialog("退款确认", {
+  return showAppConfirmDialog(app, "退款确认", {
     content: REFUND_MANY_TEXT,
     confirmText: "确认退款",
     width: WIDE,
@@ -27,8 +28,8 @@ export function showRefundDialog(count: number): Promise<boolean> {
   });
 }
 
-export function showUnfollowDialog(islandName: string): Promise<boolean> {
-  return showAppConfirmDialog("取消关注确认", {
+export function showUnfollowDialog(app: AppScope, islandName: string): Promise<boolean> {
+  return showAppConfirmDialog(app, "取消关注确认", {
     content: unfollowText(islandName),
     confirmText: "确认",
     width: WIDE,

@@ -4,6 +4,7 @@ import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -169,6 +170,7 @@ function MemberRow({ label, value, onTap }: { label: string; value?: string; onT
 }
 
 const MemberView = observer(function MemberView({ c }: { c: IslandSettingsPageModel }) {
+  const app = useApp();
   const info = c.islandDetail?.infoConfig;
   const images = (info?.islandPublicizeMaterialList ?? []).map((u) => trimText(u)).filter((u) => u !== "");
   const intro = trimText(info?.islandIntroduction ?? "");
@@ -184,7 +186,7 @@ const MemberView = observer(function MemberView({ c }: { c: IslandSettingsPageMo
                 key={url}
                 type="button"
                 className={styles.promo}
-                onClick={() => void showImageGalleryPage(images, { initialIndex: i })}
+                onClick={() => void showImageGalleryPage(app, images, { initialIndex: i })}
               >
                 <CommonImage imageUrl={url} width={68} height={68} fit="cover" />
               </button>

@@ -1,5 +1,6 @@
 import { loadPicture } from "../../../components/buyer_wechat_sheet/qr_picture";
 import { showCropDialog } from "../../../components/crop_dialog/crop_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { CropKind } from "./island_info_settings_controller";
 
@@ -11,10 +12,14 @@ const SHAPES: Readonly<Record<CropKind, { title: string; aspect: number }>> = {
 };
 
 /** The picked picture cut to the kind's shape (cover 1:1, background 25:18); none when the owner cancels. */
-export async function cropIslandPicture(file: PickedMedia, kind: CropKind): Promise<PickedMedia | undefined> {
+export async function cropIslandPicture(
+  app: AppScope,
+  file: PickedMedia,
+  kind: CropKind,
+): Promise<PickedMedia | undefined> {
   const img = await loadPicture(file.webPath);
   const shape = SHAPES[kind];
-  const area = await showCropDialog(img.src, { title: shape.title, aspect: shape.aspect, imageAlt: shape.title });
+  const area = await showCropDialog(app, img.src, { title: shape.title, aspect: shape.aspect, imageAlt: shape.title });
   if (area === undefined) return undefined;
   const scale = Math.min(1, MAX_SIDE_PX / Math.max(area.width, area.height));
   const canvas = document.createElement("canvas");

@@ -18,7 +18,7 @@ export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDe
     pickMultiImage: (max) => upload.pickMultiImage(max),
     uploadFile: (file, prefix, isVideo) => upload.uploadFile(file, prefix, { isVideo }),
     uploadMultipleFiles: (files, prefix) => upload.uploadMultipleFiles(files, prefix),
-    crop: (file, kind) => cropIslandPicture(file, kind),
+    crop: (file, kind) => cropIslandPicture(app, file, kind),
     videoDuration: (file) => localVideoSeconds(file),
     refreshIslandHome: () => IslandChanges.infoEdited.emit(),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),

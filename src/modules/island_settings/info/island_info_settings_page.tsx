@@ -7,6 +7,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
 import sheet from "../island_settings_sheet.module.css";
@@ -59,6 +60,7 @@ export function bubbleWidth(screenWidth: number): number {
 
 /** "查看原因": opens the reviewer's reason over the page; a tap anywhere closes it. */
 function ReasonLink({ reason }: { reason: string }) {
+  const app = useApp();
   const [open, setOpen] = useState(false);
   const text = trimText(reason);
   return (
@@ -66,7 +68,7 @@ function ReasonLink({ reason }: { reason: string }) {
       <button
         type="button"
         className={styles.reasonLink}
-        onClick={() => (text === "" ? showCustomServiceAuditRejectDialog() : setOpen(!open))}
+        onClick={() => (text === "" ? showCustomServiceAuditRejectDialog(app) : setOpen(!open))}
       >
         查看原因
       </button>
@@ -153,6 +155,7 @@ function MediaSlot({
 }
 
 export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({ c }: { c: IslandInfoSettingsModel }) {
+  const app = useApp();
   const first = c.isLoading && c.introductionText === "" && c.coverImageUrl === "";
   const rows = [
     {
@@ -200,7 +203,7 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                     label={r.title}
                     url={r.url}
                     onPick={r.pick}
-                    onOpen={() => void showImageGalleryPage([r.url], {})}
+                    onOpen={() => void showImageGalleryPage(app, [r.url], {})}
                     onRemove={r.remove}
                   />
                 </fieldset>

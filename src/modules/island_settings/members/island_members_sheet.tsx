@@ -42,10 +42,10 @@ export async function showIslandMembersMoreSheet(app: AppScope, member: IslandUs
   return picked;
 }
 
-export function showIslandMembersBlockDialog(blacklisted: boolean): Promise<boolean> {
+export function showIslandMembersBlockDialog(app: AppScope, blacklisted: boolean): Promise<boolean> {
   return blacklisted
-    ? showAppConfirmDialog("取消拉黑", { content: "确定要取消拉黑该成员？" })
-    : showAppConfirmDialog("拉黑提醒", {
+    ? showAppConfirmDialog(app, "取消拉黑", { content: "确定要取消拉黑该成员？" })
+    : showAppConfirmDialog(app, "拉黑提醒", {
         content: "确定要将该成员拉黑？拉黑后该用户所发表的内容仅其个人可见，不会骚扰到岛屿内其他成员。",
       });
 }

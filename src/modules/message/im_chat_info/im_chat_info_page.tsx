@@ -4,6 +4,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import styles from "../shared/im_chat_info_page.module.css";
 import { CLEAR_HISTORY_TITLE, ImChatInfoController } from "./im_chat_info_controller";
@@ -17,6 +18,7 @@ function Chevron() {
 }
 
 export const ImChatInfoPage = observer(function ImChatInfoPage() {
+  const app = useApp();
   const c = useController(ImChatInfoController);
   let body: React.ReactNode;
   if (!c.imSignedIn) body = <EmptyHint text="请先登录后使用 IM 功能" />;
@@ -42,7 +44,7 @@ export const ImChatInfoPage = observer(function ImChatInfoPage() {
           type="button"
           className={styles.row}
           onClick={() =>
-            void showConfirmDialog(() => void c.clearChatHistory(), CLEAR_HISTORY_TITLE, {
+            void showConfirmDialog(app, () => void c.clearChatHistory(), CLEAR_HISTORY_TITLE, {
               content: "确认清除聊天记录？",
             })
           }

@@ -60,7 +60,7 @@ export const ImStrangerConversationPage = observer(function ImStrangerConversati
           filterMode="strangersOnly"
           pinIconAsset={kImConversationPinIcon}
           excludedPeerIds={c.friends.strangerListC2cExcludeIds}
-          confirmDelete={() => showMessageDeleteConfirmDialog()}
+          confirmDelete={() => showMessageDeleteConfirmDialog(app)}
           emptyBuilder={() => <EmptyHint text="暂无陌生人消息" />}
           showDividers
           enableLongPress
@@ -98,7 +98,7 @@ export const ImShoppingConversationPage = observer(function ImShoppingConversati
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
         pinIconAsset={kImConversationPinIcon}
-        confirmDelete={() => showMessageDeleteConfirmDialog()}
+        confirmDelete={() => showMessageDeleteConfirmDialog(app)}
         emptyBuilder={() => <EmptyHint text="暂无进行中的交易会话" />}
         showDividers
         enableLongPress

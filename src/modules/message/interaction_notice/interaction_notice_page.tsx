@@ -10,8 +10,10 @@ import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useLongPress } from "../../../components/video/use_long_press";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { useCommentSheetLift } from "../../../flows/comments/use_comment_sheet_lift";
 import type { MessageModel } from "../../../models/message/message";
@@ -145,6 +147,7 @@ const NoticeRow = observer(function NoticeRow({
   n: MessageModel;
   index: number;
 }) {
+  const app = useApp();
   const press = useLongPress(() => void c.onItemLongPress(n, index));
   const comment = c.isCommentTab;
   const name = displayNickname(n);
@@ -190,7 +193,11 @@ const NoticeRow = observer(function NoticeRow({
           </div>
         )}
         {comment && (
-          <CommentActions c={c} n={n} onReply={() => void c.onReplyTap(n, (x) => showInteractionReplySheet(c, x))} />
+          <CommentActions
+            c={c}
+            n={n}
+            onReply={() => void c.onReplyTap(n, (x) => showInteractionReplySheet(app, c, x))}
+          />
         )}
       </div>
       {n.firstCoverUrl !== undefined && <Thumbnail c={c} n={n} />}
@@ -305,16 +312,19 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
 });
 
 /** Opens the reply sheet; ends when it closes. */
-export async function showInteractionReplySheet(c: InteractionNoticeController, notice: MessageModel): Promise<void> {
-  await Navigator.showBottomSheet(
-    (close) => <InteractionReplySheet c={c} notice={notice} close={() => close(undefined)} />,
-    {
+export async function showInteractionReplySheet(
+  app: AppScope,
+  c: InteractionNoticeController,
+  notice: MessageModel,
+): Promise<void> {
+  await navigatorOf(app)
+    .showBottomSheet((close) => <InteractionReplySheet c={c} notice={notice} close={() => close(undefined)} />, {
       label: "回复评论",
       barrierColor: "transparent",
       barrierDismissible: false,
-    },
-  ).finally(() => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  });
+    })
+    .finally(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    });
 }

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import "swiper/css";
 import {
   AppPullRefresh,
@@ -17,7 +19,7 @@ import { CapsuleFilterChip } from "../../../components/small_controls/capsule_fi
 import { TapCard, TapCardOpen } from "../../../components/tap_card/tap_card";
 import { useLongPress } from "../../../components/video/use_long_press";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { MessageModel } from "../../../models/message/message";
 import {
   canShowOrderContact,
@@ -82,6 +84,7 @@ function FilterPanel({
 
 /** The sort menu under its anchor; none when dismissed or when the anchor is not laid out yet. */
 export async function showOrderNoticeFilterPopup(
+  app: AppScope,
   anchor: HTMLElement | null,
   current: OrderNoticeFilterMode,
 ): Promise<OrderNoticeFilterMode | undefined> {
@@ -89,7 +92,7 @@ export async function showOrderNoticeFilterPopup(
   if (box === undefined || (box.width === 0 && box.height === 0)) return undefined;
   const left = Math.min(Math.max(box.left + box.width - PANEL_WIDTH, 8), window.innerWidth - PANEL_WIDTH - 8) + 16;
   const top = Math.min(Math.max(box.bottom + 6, 8), window.innerHeight - 8);
-  const chosen = await Navigator.showDialog(
+  const chosen = await navigatorOf(app).showDialog(
     (close) => <FilterPanel current={current} at={{ left, top }} onSelected={(m) => close(m)} />,
     { label: "排序", barrierColor: "transparent" },
   );
@@ -204,11 +207,12 @@ const Segment = observer(function Segment({
   pager: SwiperPageController;
   onSelectChip: (i: number) => void;
 }) {
+  const app = useApp();
   const data = c.dataFor(tab);
   const anchor = useRef<HTMLButtonElement>(null);
   const openSort = async () => {
     c.filterOpened();
-    const mode = await showOrderNoticeFilterPopup(anchor.current, c.filterMode);
+    const mode = await showOrderNoticeFilterPopup(app, anchor.current, c.filterMode);
     if (mode !== undefined) await c.applyFilter(mode);
   };
   return (

@@ -157,10 +157,11 @@ const SectionHeader = observer(function SectionHeader({
   title?: string;
   showSortButton?: boolean;
 }) {
+  const app = useApp();
   const anchor = useRef<HTMLButtonElement>(null);
   const tap = async () => {
     messagePageDeps.track(isFriends ? "message_friend_sort_click" : "message_sort_click", {});
-    const choice = await showSortPopup(anchor.current, {
+    const choice = await showSortPopup(app, anchor.current, {
       label: "消息排序",
       items: [
         { value: "latest", label: "最新消息" },
@@ -268,6 +269,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
 });
 
 const MessagesList = observer(function MessagesList({ c }: { c: MessageController }) {
+  const app = useApp();
   if (!c.isMessageTabVisible) return <div className={styles.fill} />;
   if (!c.isActiveForUser) return <MessageEmptyState text={MESSAGES_EMPTY_TEXT} />;
   // Read so the list rebuilds when a switch or an official count changes.
@@ -289,7 +291,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
         lastMessageTimestampOverrides={c.officialRows.buildOfficialLastMessageTimestampOverrides()}
         controller={c.messagesConversationListController}
         sortEarliestFirst={c.sortEarliestFirst}
-        confirmDelete={() => showMessageDeleteConfirmDialog()}
+        confirmDelete={() => showMessageDeleteConfirmDialog(app)}
         emptyBuilder={() => <MessageEmptyState text={MESSAGES_EMPTY_TEXT} />}
         bottomItem={<ListBottomClearance />}
         onConversationClick={(conversation) => openMessageRow(c, conversation)}
@@ -311,6 +313,7 @@ const MessagesTab = observer(function MessagesTab({ c }: { c: MessageController 
 });
 
 const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageController; chip: 0 | 1 }) {
+  const app = useApp();
   void c.switches.mutualFollowEnabled;
   if (!c.isMessageTabVisible) return <div className={styles.fill} />;
   if (!c.isActiveForUser) return <MessageEmptyState text={FRIENDS_EMPTY_TEXT} />;
@@ -330,7 +333,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
         pinIconAsset={kImConversationPinIcon}
         controller={controller}
         sortEarliestFirst={c.sortEarliestFirst}
-        confirmDelete={() => showMessageDeleteConfirmDialog()}
+        confirmDelete={() => showMessageDeleteConfirmDialog(app)}
         emptyBuilder={() => <MessageEmptyState text={FRIENDS_EMPTY_TEXT} />}
         endFooter={<ListEndFooter hasMore={false} isLoadingMore={false} />}
         bottomItem={<ListBottomClearance />}

@@ -57,7 +57,7 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
         .impact({ style: "medium" })
         .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
     chooseDelete: () => showMessageNoticeDeleteActionSheet(app),
-    confirmDelete: () => showMessageDeleteConfirmDialog(),
+    confirmDelete: () => showMessageDeleteConfirmDialog(app),
     deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
     toast: (text) => void appHintsOf(app).show(text),
     showLoading: () => overlayOf(app).showLoading(),
@@ -159,7 +159,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
     playVideo: (url) => pushVideoPlayerSinglePage(url),
-    showGallery: (urls, options) => showImageGalleryPage(urls, options),
+    showGallery: (urls, options) => showImageGalleryPage(app, urls, options),
     toast: (text) => void appHintsOf(app).show(text),
     showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     deletion: noticeDeleteIo(app),

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { showCoinBillDatePicker } from "../../../components/wallet_record/coin_bill_date_picker";
+import { useApp } from "../../../core/di/app_scope_context";
 import { formatClock } from "../../../utils/service_time";
 import {
   amountInputText,
@@ -34,6 +35,7 @@ export interface OrderListFilterSheetProps {
 
 /** The order lists' filter sheet; its opener shows it and hears the checked value. */
 export function OrderListFilterSheetView({ value, onDone, onInvalid, now }: OrderListFilterSheetProps) {
+  const app = useApp();
   const custom = value.range === "custom";
   const [range, setRange] = useState<OrderListFilterTimeRange>(value.range);
   const [currency, setCurrency] = useState<OrderListFilterCurrency>(value.currency);
@@ -47,7 +49,7 @@ export function OrderListFilterSheetView({ value, onDone, onInvalid, now }: Orde
     const cap = (d: Date) => (d.getTime() > today.getTime() ? today : d);
     const [initial, last, first] =
       which === "start" ? [start ?? today, end ?? today, EARLIEST] : [end ?? today, today, start ?? EARLIEST];
-    void showCoinBillDatePicker(cap(initial), last, first, (picked) => {
+    void showCoinBillDatePicker(app, cap(initial), last, first, (picked) => {
       const day = _startOfDay(picked);
       if (which === "start") {
         setStart(day);

@@ -1,5 +1,6 @@
 import { createElement } from "react";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { AppScope } from "../../../core/di/app_scope";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE } from "../../../utils/ios_design_compat";
 import { type OrderListMoreAction, OrderListMorePanel } from "./order_list_more_popup";
 
@@ -27,10 +28,13 @@ function _screenOf(anchor: HTMLElement): { width: number; height: number } {
 }
 
 /**
- * The order list's more menu under its button: the tapped entry, or nothing when dismissed or when the button is
+ * The order list's more menu under its button, in `app`: the tapped entry, or nothing when dismissed or when the button is
  * not laid out yet.
  */
-export async function showOrderListMorePopup(anchor: HTMLElement | null): Promise<OrderListMoreAction | undefined> {
+export async function showOrderListMorePopup(
+  app: AppScope,
+  anchor: HTMLElement | null,
+): Promise<OrderListMoreAction | undefined> {
   if (anchor === null || !anchor.isConnected) return undefined;
   const box = anchor.getBoundingClientRect();
   if (!(box.width > 0) || !(box.height > 0)) return undefined;
@@ -47,7 +51,7 @@ export async function showOrderListMorePopup(anchor: HTMLElement | null): Promis
     result = value;
     closeEntry?.();
   };
-  await Overlay.showDialog({
+  await overlayOf(app).showDialog({
     variant: "attach",
     label: "更多",
     maskColor: "transparent",

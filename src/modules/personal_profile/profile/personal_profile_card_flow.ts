@@ -74,7 +74,7 @@ export class PersonalProfileCardFlow {
     const c = this._c;
     const a = c.actions;
     if (c.isViewingSelf) {
-      void PersonalProfileMoreSheet.show([
+      void PersonalProfileMoreSheet.show(this._app, [
         {
           icon: "/assets/user/personal_profile/icon_more_delete.png",
           label: "删除",
@@ -85,6 +85,7 @@ export class PersonalProfileCardFlow {
     }
     const blocked = a.authorBlocked;
     void DynamicFeedMoreSheet.show(
+      this._app,
       buildDynamicFeedMoreActions({
         collected: d.collectFlag === true,
         followed: c.isFollowing,

@@ -69,20 +69,24 @@ function _uiIn(
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     failureNotice: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     confirm: (title, content, options = {}) =>
-      showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
+      showAppConfirmDialog(app, title, { content, confirmText: options.confirmText ?? "确定" }),
     async confirmUnfollow() {
       let confirmed = false;
-      await showUnfollowConfirmDialog(() => {
+      await showUnfollowConfirmDialog(app, () => {
         confirmed = true;
       });
       return confirmed;
     },
     showIslandDisabledDialog() {
-      void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
+      void showAppConfirmDialog(app, "提示", {
+        content: "岛屿已禁用，无法访问",
+        confirmText: "确定",
+        showCancel: false,
+      })
         .then(() => navigatorOf(app).back())
         .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
     },
-    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    pickReportReason: () => ReportReasonBottomSheet.pick(app),
     showCollectToggle: (collected) => void appHintsOf(app).showCollectToggle(collected),
     showDynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
     showCopySuccess: () => void appHintsOf(app).showCopySuccess(),

@@ -78,6 +78,7 @@ function InfoCell({ icon, label, value, onTap }: { icon: string; label: string; 
 }
 
 const ProfileCard = observer(function ProfileCard({ c }: { c: PersonalProfileController }) {
+  const app = useApp();
   const a = c.actions;
   const info = c.personalInfo;
   const deleted = c.isAccountDeleted;
@@ -100,6 +101,7 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: PersonalProfileCon
   const onPlatform = guardThen(() => {
     if (links.length > 0)
       showPlatformSheet(
+        app,
         links,
         (l) => a.onCopyPlatformLink(l),
         (l) => void a.onOpenPlatformLink(l),

@@ -8,8 +8,9 @@ import {
   PersonalProfileIcon,
 } from "../../../components/personal_profile_icon/personal_profile_assets";
 import { AppSkeletonBone, AppSkeletonScope } from "../../../components/skeleton/app_skeleton";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { UserPlatformModel } from "../../../models/user/user_platform";
 import { AppColors } from "../../../theme/app_colors";
 import styles from "./personal_profile_page.module.css";
@@ -71,8 +72,8 @@ function MoreSheetView({
 
 /** A bottom sheet of icon actions; the picked one runs once the sheet has gone. */
 export class PersonalProfileMoreSheet {
-  static async show(actions: readonly PersonalProfileMoreAction[]): Promise<void> {
-    const picked = await Navigator.showBottomSheet(
+  static async show(app: AppScope, actions: readonly PersonalProfileMoreAction[]): Promise<void> {
+    const picked = await navigatorOf(app).showBottomSheet(
       (close) => <MoreSheetView actions={actions} onPick={(a) => close(a)} />,
       { barrierColor: MORE_SHEET_BARRIER, label: "更多操作" },
     );
@@ -128,15 +129,18 @@ function PlatformSheetView({
 }
 
 export function showPlatformSheet(
+  app: AppScope,
   links: readonly UserPlatformModel[],
   onCopy: (l: UserPlatformModel) => void,
   onOpen: (l: UserPlatformModel) => void,
 ): void {
   if (links.length === 0) return;
-  void Navigator.showBottomSheet(
-    (close) => <PlatformSheetView links={links} onCopy={onCopy} onOpen={onOpen} close={() => close()} />,
-    { barrierColor: MORE_SHEET_BARRIER, label: "平台信息" },
-  ).catch(() => undefined);
+  void navigatorOf(app)
+    .showBottomSheet(
+      (close) => <PlatformSheetView links={links} onCopy={onCopy} onOpen={onOpen} close={() => close()} />,
+      { barrierColor: MORE_SHEET_BARRIER, label: "平台信息" },
+    )
+    .catch(() => undefined);
 }
 
 /** The navigation bar's popup on another user's profile; the page removes it. */

@@ -51,7 +51,7 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     postSetlink: (links) => UserProfileRepository.postSetlink(links),
     pickImage: () => uploads.pickImage(),
     pictureSizeLimitBytes: IMAGE_SIZE_LIMIT_BYTES,
-    cropSquare: (file, title) => cropSquarePicture(file, title),
+    cropSquare: (file, title) => cropSquarePicture(app, file, title),
     uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),
     pictureUnreadable: () =>
       void overlayOf(app).showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
@@ -59,18 +59,18 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void appHintsOf(app).show(text),
     editNickname: (nickname, onConfirm) => showEditNicknameDialog(app, nickname, onConfirm, failureNotice),
-    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
-    pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
-    pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),
-    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(text, province, city, onPick),
+    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(app, y, m, d, first, last, onPick),
+    pickGender: (current, onPick) => showGenderPickerSheet(app, current, onPick),
+    pickConstellation: (name, onPick) => showConstellationPickerSheet(app, name, onPick),
+    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(app, text, province, city, onPick),
     openTagPage: (args) =>
       ArgumentRoutes.setupInterestTags.open(args).catch((e: unknown) => {
         _warn("tag page not opened", e);
         return undefined;
       }),
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
-      showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
-    closeAddPlatformSheet: () => void closeAddPlatformSheet(),
+      showAddPlatformSheet(app, added, onAdded, typeByName, prefixByName),
+    closeAddPlatformSheet: () => void closeAddPlatformSheet(app),
     refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
     track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),

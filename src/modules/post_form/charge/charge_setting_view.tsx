@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { useRoute } from "../../../core/navigation/route_context";
 import type { PaidChargeSettings } from "../paid/paid_charge_settings";
 import { ChargeSettingPageController } from "./charge_setting_page_controller";
@@ -285,8 +286,8 @@ export const ChargeSettingView = observer(function ChargeSettingView({
 });
 
 /** Sheet mode: true once confirmed; the form puts the old settings back on anything else. */
-export function showChargeSettingSheet(c: PaidChargeSettings): Promise<unknown> {
-  return Navigator.showBottomSheet(
+export function showChargeSettingSheet(app: AppScope, c: PaidChargeSettings): Promise<unknown> {
+  return navigatorOf(app).showBottomSheet(
     (close) => (
       <ChargeSettingView
         c={c}

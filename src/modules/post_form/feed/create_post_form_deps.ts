@@ -20,8 +20,8 @@ function _closeForm(app: AppScope): void {
   if (route !== undefined) navigatorOf(app).removeRoute(route);
 }
 
-export function confirmLeaveForm(): Promise<boolean> {
-  return showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" });
+export function confirmLeaveForm(app: AppScope): Promise<boolean> {
+  return showAppConfirmDialog(app, "确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" });
 }
 
 export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undefined): CreatePostFormDeps {
@@ -41,7 +41,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
       await config.refresh();
       return config.isDynamicEnabled;
     },
-    confirmLeave: confirmLeaveForm,
+    confirmLeave: () => confirmLeaveForm(app),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),
     close: () => _closeForm(app),

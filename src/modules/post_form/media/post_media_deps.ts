@@ -13,7 +13,7 @@ export function postMediaDeps(app: AppScope): PostMediaDeps {
     upload: new ImageUploadService(),
     picker: mediaPickerChannel,
     chooseSource: (onImage, onVideo, publishType) =>
-      showImageSourceSelection(onImage, onVideo, {
+      showImageSourceSelection(app, onImage, onVideo, {
         onChosen:
           publishType === undefined
             ? undefined

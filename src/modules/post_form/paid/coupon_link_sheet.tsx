@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { PostFormSheet } from "../post_form_sheet";
 import styles from "./coupon_link_sheet.module.css";
 import type { PaidPostFormController } from "./paid_post_form_controller";
@@ -40,6 +41,8 @@ const CouponLinkSheet = observer(function CouponLinkSheet({ c, close }: { c: Cou
 });
 
 /** The coupon sheet: the link typed there counts once "确定" sent it and the server accepted it. */
-export function showCouponLinkSheet(c: CouponLinkModel): void {
-  void Navigator.showBottomSheet((close) => <CouponLinkSheet c={c} close={() => close()} />, { label: "优惠券推广" });
+export function showCouponLinkSheet(app: AppScope, c: CouponLinkModel): void {
+  void navigatorOf(app).showBottomSheet((close) => <CouponLinkSheet c={c} close={() => close()} />, {
+    label: "优惠券推广",
+  });
 }

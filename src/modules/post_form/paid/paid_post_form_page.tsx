@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { showChargeSettingSheet } from "../charge/charge_setting_view";
 import { PostMediaArea } from "../media/post_media_area";
@@ -20,6 +21,7 @@ const COUPON_ICON = "/assets/images/coupon_icon.png";
 
 /** "/paid_post_form/:postId": a paid or free island post, new or edited. */
 export const PaidPostFormPage = observer(function PaidPostFormPage() {
+  const app = useApp();
   const c = useController(PaidPostFormController);
   const guard = useDraftGuard(c);
   const trailing = c.charge.paidSettingsTrailingText;
@@ -58,13 +60,13 @@ export const PaidPostFormPage = observer(function PaidPostFormPage() {
           icon={PAY_SETTING_ICON}
           title="付费设置"
           trailing={trailing === "" ? undefined : <span className={styles.rowValue}>{trailing}</span>}
-          onTap={() => unfocusAndRun(() => void c.showPaymentSettings(() => showChargeSettingSheet(c.charge)))}
+          onTap={() => unfocusAndRun(() => void c.showPaymentSettings(() => showChargeSettingSheet(app, c.charge)))}
         />
         <SettingRow
           icon={COUPON_ICON}
           title="优惠券推广"
           trailing={c.couponLink === "" ? undefined : <span className={styles.rowLink}>优惠券链接</span>}
-          onTap={() => showCouponLinkSheet(c)}
+          onTap={() => showCouponLinkSheet(app, c)}
         />
       </main>
     </div>

@@ -63,14 +63,14 @@ export function postFormDeps(
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),
     confirm: (title, lines, confirmText, cancelText) =>
-      showAppConfirmDialog(title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
+      showAppConfirmDialog(app, title, { content: lines.join("\n"), confirmText, cancelText, contentAlign: "start" }),
     chooseOption: (title, options, current, onSelected, hint) =>
-      showOrderSettingsOptionBottomSheet(onSelected, options, current, title, {
+      showOrderSettingsOptionBottomSheet(app, onSelected, options, current, title, {
         confirmText: "确认",
         hintMessage: hint,
       }),
     confirmLeave: () =>
-      showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
+      showAppConfirmDialog(app, "确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
     postPublished: () => IslandChanges.postPublished.emit(),
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
     outcomes: servicesOf(app).unknownOutcomes,

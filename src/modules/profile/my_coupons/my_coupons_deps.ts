@@ -16,7 +16,7 @@ export function myCouponsDeps(app: AppScope): MyCouponsDeps {
       return roles.getRoleForIsland(islandId);
     },
     openIslandIntroduce: (islandId) => void toIslandIntroduce(islandId),
-    alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
+    alert: (text) => showConfirmDialog(app, () => {}, "提示", { content: text, showCancel: false }),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     now: () => Date.now(),
     track: TrackerService,

@@ -6,6 +6,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import type { ReportModel } from "../../../models/user/report";
 import { MyReportController, REPORT_TABS, reportStatusOf } from "./my_report_controller";
@@ -121,6 +122,7 @@ export function ExpandableContainer({ report }: { report: ReportModel }) {
 
 /** 80×80 tiles; a tap opens the gallery of the whole group at the first place of that address. */
 export function PictureGrid({ urls, gap }: { urls: readonly string[]; gap: number }) {
+  const app = useApp();
   return (
     <div className={styles.grid} style={{ gap }}>
       {urls.map((url, i) => (
@@ -130,7 +132,7 @@ export function PictureGrid({ urls, gap }: { urls: readonly string[]; gap: numbe
           type="button"
           className={styles.tile}
           aria-label={`第${i + 1}张图片`}
-          onClick={() => showImageGalleryPage(urls, { initialIndex: urls.indexOf(url) })}
+          onClick={() => showImageGalleryPage(app, urls, { initialIndex: urls.indexOf(url) })}
         >
           <CommonImage imageUrl={url} width={80} height={80} fit="cover" alt="" />
         </button>

@@ -7,6 +7,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
 import { VideoThumbnailWidget } from "../../../components/video_thumbnail/video_thumbnail_widget";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { PictureGrid } from "./my_report_page";
 import { ReportDetailController, type ReportDetailView } from "./report_detail_controller";
@@ -51,6 +52,7 @@ function Label({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function DetailBody({ v }: { v: ReportDetailView }) {
+  const app = useApp();
   const media = v.contentMedia;
   return (
     <div className={styles.detail}>
@@ -110,7 +112,7 @@ function DetailBody({ v }: { v: ReportDetailView }) {
               type="button"
               className={styles.single}
               aria-label="被举报内容图片"
-              onClick={() => showImageGalleryPage([media.url], { initialIndex: 0 })}
+              onClick={() => showImageGalleryPage(app, [media.url], { initialIndex: 0 })}
             >
               <CommonImage imageUrl={media.url} width={120} height={80} fit="cover" alt="" />
             </button>

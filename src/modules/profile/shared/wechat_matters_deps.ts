@@ -26,7 +26,7 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
         ? IslandUserRepository.pageUserWechatFriendMatters(page, status)
         : IslandUserRepository.pageUserUnLockWechatFriendMatters(page, status),
     completeMatters: (id) => IslandUserRepository.putCompleteMatters(id),
-    confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
+    confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     copyText: (text) => Clipboard.copy(text),

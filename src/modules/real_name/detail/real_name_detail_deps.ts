@@ -24,7 +24,7 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
     confirmChange,
     openChange: () => ArgumentRoutes.realNameChange.open(),
     openRichText: (args) => ArgumentRoutes.richTextDisplay.open(args),
-    alert: (title, content) => showConfirmDialog(() => undefined, title, { showCancel: false, content }),
+    alert: (title, content) => showConfirmDialog(app, () => undefined, title, { showCancel: false, content }),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
     track: TrackerService,

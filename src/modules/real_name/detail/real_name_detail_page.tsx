@@ -3,6 +3,7 @@ import { AgreementCheckboxHitTarget } from "../../../components/base/agreement_c
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useController } from "../../../core/di/use_controller";
 import { RealNameDetailController } from "./real_name_detail_controller";
 import styles from "./real_name_detail_page.module.css";
@@ -37,8 +38,8 @@ function ChangeWarning() {
 }
 
 /** The change warning card; true when "确认" was chosen. */
-export function showRealNameChangeWarning(): Promise<boolean> {
-  return showAppConfirmDialog("实名信息变更提示", {
+export function showRealNameChangeWarning(app: AppScope): Promise<boolean> {
+  return showAppConfirmDialog(app, "实名信息变更提示", {
     contentWidget: <ChangeWarning />,
     width: 320,
     confirmText: "确认",

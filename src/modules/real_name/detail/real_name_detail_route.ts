@@ -12,6 +12,6 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.putFresh(
       RealNameDetailController,
-      () => new RealNameDetailController(realNameDetailDeps(app, showRealNameChangeWarning)),
+      () => new RealNameDetailController(realNameDetailDeps(app, () => showRealNameChangeWarning(app))),
     ),
 };

@@ -1,4 +1,5 @@
 import { showCropDialog } from "../../../components/crop_dialog/crop_dialog";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import { AppColors } from "../../../theme/app_colors";
 
@@ -28,9 +29,9 @@ async function _load(webPath: string): Promise<HTMLImageElement> {
 }
 
 /** The 16 : 13 crop of one card side as a JPEG; none when the user cancels. */
-export async function cropIdCardPicture(file: PickedMedia): Promise<PickedMedia | undefined> {
+export async function cropIdCardPicture(app: AppScope, file: PickedMedia): Promise<PickedMedia | undefined> {
   const img = await _load(file.webPath);
-  const area = await showCropDialog(img.src, {
+  const area = await showCropDialog(app, img.src, {
     title: ID_CARD_CROP_TITLE,
     aspect: CROP_ASPECT,
     imageAlt: "待裁剪的身份证照片",

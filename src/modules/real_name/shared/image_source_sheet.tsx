@@ -1,11 +1,12 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import styles from "./image_source_sheet.module.css";
 
 export type ImageSource = "camera" | "gallery";
 
 /** "选择图片来源": the camera or the gallery; none when cancelled or dismissed. */
-export async function showImageSourceSheet(): Promise<ImageSource | undefined> {
-  const picked = await Navigator.showBottomSheet(
+export async function showImageSourceSheet(app: AppScope): Promise<ImageSource | undefined> {
+  const picked = await navigatorOf(app).showBottomSheet(
     (close) => (
       <div className={styles.sheet}>
         <span className={styles.handle} aria-hidden="true" />

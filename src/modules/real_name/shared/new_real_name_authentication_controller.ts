@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { Overlay } from "../../../platform/overlay/overlay";
@@ -24,6 +23,8 @@ export type NewRealNameAuthenticationDeps = {
   leaveAfterSuccess(): void;
   /** A verified adult may leave youth mode: its state is read again. */
   refreshYouthMode(): void;
+  /** Asks first; `onConfirm` runs when the user goes on. */
+  confirm(onConfirm: () => void, title: string, content: string): void;
 };
 
 /** Step 2 of verifying with another phone: the real-name person's identity and phone code. */
@@ -123,9 +124,11 @@ export class NewRealNameAuthenticationController extends Controller {
       await this._authorize();
       return;
     }
-    showConfirmDialog(() => void this._authorize(), "变更实名认证", {
-      content: "您正在变更实名认证，变更实名认证将清空您当前的一切提现卡。是否继续？",
-    });
+    this._deps.confirm(
+      () => void this._authorize(),
+      "变更实名认证",
+      "您正在变更实名认证，变更实名认证将清空您当前的一切提现卡。是否继续？",
+    );
   }
 
   private async _authorize(): Promise<void> {

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -25,6 +24,8 @@ export type RealNameAuthenticationDeps = {
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
   /** Takes this page off the stack, handing "success" back to its opener. */
   close(): void;
+  /** A notice with one button, which only closes it. */
+  alert(title: string, content: string, confirmText: string): void;
 };
 
 /** Name and number confirmed, the service agreement accepted, then the face check in the web page. */
@@ -89,11 +90,7 @@ export class RealNameAuthenticationController extends Controller {
   checkRealAuthBeforeAuthentication(): void {
     if (this.busy) return;
     if (!this.agreed) {
-      showConfirmDialog(() => undefined, "提示", {
-        content: FACE_AGREEMENT_REQUIRED_TEXT,
-        confirmText: "我知道了",
-        showCancel: false,
-      });
+      this._deps.alert("提示", FACE_AGREEMENT_REQUIRED_TEXT, "我知道了");
       return;
     }
     if (this.name === "")

@@ -35,7 +35,7 @@ export function accountVerificationDeps(app: AppScope): AccountVerificationDeps 
   return {
     ...realNameServerIn(app),
     confirmChange: () =>
-      showAppConfirmDialog("提示", {
+      showAppConfirmDialog(app, "提示", {
         content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
         confirmText: "确定",
         cancelText: "取消",
@@ -55,8 +55,8 @@ export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
     pickFromGallery: () => uploads.pickImage(),
     takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
-    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
-    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
+    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet(app)),
+    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(app, file)),
     readBytes: async (file) => (await fetch(file.webPath)).blob(),
     upload: (data, side, changeType) =>
       AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
@@ -91,6 +91,7 @@ export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthent
         navigatorOf(app).removeRoute(own);
       });
     },
+    confirm: (onConfirm, title, content) => showConfirmDialog(app, onConfirm, title, { content }),
   };
 }
 
@@ -104,6 +105,8 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
       const own = [...navigatorOf(app).routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
       if (own) navigatorOf(app).removeRoute(own, "success");
     },
+    alert: (title, content, confirmText) =>
+      showConfirmDialog(app, () => undefined, title, { content, confirmText, showCancel: false }),
   };
 }
 
@@ -126,8 +129,8 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
     },
     offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
-    confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
-    showCodeEntry: showSmsCodeEntryDialog,
+    confirm: (onConfirm, title, content) => showConfirmDialog(app, onConfirm, title, { content }),
+    showCodeEntry: (fields) => showSmsCodeEntryDialog(app, fields),
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };

@@ -21,7 +21,7 @@ import { AccountVerificationController } from "./account_verification_controller
 import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
-import { RealNameAuthenticationController } from "./real_name_authentication_controller";
+import { FACE_AGREEMENT_REQUIRED_TEXT, RealNameAuthenticationController } from "./real_name_authentication_controller";
 import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { formatStatusTime, RealNameChangeController } from "./real_name_change_controller";
 import { realNameServerIn } from "./real_name_deps";
@@ -71,13 +71,14 @@ function faceDeps() {
       close: () => {
         log.closed++;
       },
+      alert: (_title: string, content: string) => void shown.push(content),
     },
   };
 }
 
 describe("the face-check page", () => {
   test.for([
-    { name: "agreement not checked", agree: false, name_: "林晓青", id: VALID_ID, want: undefined },
+    { name: "agreement not checked", agree: false, name_: "林晓青", id: VALID_ID, want: FACE_AGREEMENT_REQUIRED_TEXT },
     { name: "empty name", agree: true, name_: "", id: VALID_ID, want: "请输入真实姓名" },
     { name: "empty number", agree: true, name_: "林晓青", id: "", want: "请输入身份证号" },
     { name: "lower-case x", agree: true, name_: "林晓青", id: VALID_ID.toLowerCase(), want: "身份证号格式不正确" },
@@ -197,6 +198,7 @@ describe("verification with another phone", () => {
       ...realNameServerIn(AppScope.current),
       leaveAfterSuccess: () => leaves++,
       refreshYouthMode: () => youthReads++,
+      confirm: () => undefined,
     });
     c.set("name", "林晓青");
     c.set("idNumber", VALID_ID);

@@ -101,13 +101,13 @@ export const searchDepsIn = (app: AppScope) => ({
   },
   confirmUnfollow: async () => {
     let confirmed = false;
-    await showUnfollowConfirmDialog(() => {
+    await showUnfollowConfirmDialog(app, () => {
       confirmed = true;
     });
     return confirmed;
   },
   confirmClearHistory: () =>
-    showAppConfirmDialog("清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
+    showAppConfirmDialog(app, "清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
   searchApi: DiscoveryRepository,
   relationApi: RelationRepository,
   islandApi: IslandRepository,

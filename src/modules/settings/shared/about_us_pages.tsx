@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../../config/app_config";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import styles from "./about_us.module.css";
 import { AboutUsController } from "./about_us_controller";
@@ -58,8 +60,8 @@ function LicensePreview({ close }: { close: () => void }) {
   );
 }
 
-function _previewLicense(): void {
-  void Navigator.showDialog((close) => <LicensePreview close={() => close()} />, {
+function _previewLicense(app: AppScope): void {
+  void navigatorOf(app).showDialog((close) => <LicensePreview close={() => close()} />, {
     label: "营业执照",
     barrierColor: AppColors.black,
   });
@@ -67,6 +69,7 @@ function _previewLicense(): void {
 
 /** 资质公开: the operator's public data and its zoomable business licence; the values are deployment settings. */
 export function QualificationLicensePage() {
+  const app = useApp();
   return (
     <PageScaffold title="资质公开" white>
       <div className={styles.license}>
@@ -74,7 +77,12 @@ export function QualificationLicensePage() {
         <p>
           企业组织机构代码: <strong>{AppConfig.operatorOrganisationCode}</strong>
         </p>
-        <button type="button" className={styles.licenseImage} aria-label="查看营业执照" onClick={_previewLicense}>
+        <button
+          type="button"
+          className={styles.licenseImage}
+          aria-label="查看营业执照"
+          onClick={() => _previewLicense(app)}
+        >
           <img src={BUSINESS_LICENSE} alt="" />
         </button>
         <p>

@@ -38,7 +38,7 @@ const currentAccount = () => AccountSessionService.currentAccount();
 export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
     open: openDeregisterRoute,
-    showPayingUserDialog: showDeregisterPayingUserDialog,
+    showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
     currentAccount,
     ui: uiIn(app),
     track,
@@ -53,8 +53,8 @@ export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
   return { open: openDeregisterRoute, ui: uiIn(app), track };
 }
 
-function _confirmDialog(displayName: string): Promise<boolean> {
-  return showAppConfirmDialog("注销账号", {
+function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
+  return showAppConfirmDialog(app, "注销账号", {
     content: `确认后，账号${displayName}将进入 7天冷静期。\n• 如果这期间你再次登录，我们会认为你改变了主意，注销申请将自动取消。\n• 7天内未登录，账号将正式注销。`,
     contentAlign: "start",
     confirmText: "确认注销",
@@ -64,7 +64,7 @@ function _confirmDialog(displayName: string): Promise<boolean> {
 
 export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
   return {
-    confirm: _confirmDialog,
+    confirm: (displayName) => _confirmDialog(app, displayName),
     async leaveToLogin() {
       await AccountSessionService.leaveAfterDeregistration();
       await AppStartupService.relaunchToLogin();

@@ -51,7 +51,7 @@ export function openContract<A extends object>(contract: RouteContract<A>, args:
 
 export function settingsUi(app: AppScope): SettingsUi {
   return {
-    confirm: (title, options) => showAppConfirmDialog(title, options),
+    confirm: (title, options) => showAppConfirmDialog(app, title, options),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     toast: (text) => void overlayOf(app).showToast(text),
@@ -110,6 +110,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
     confirmUnbind: (name) =>
       new Promise<boolean>((resolve) =>
         showOauthUnbindConfirmDialog(
+          app,
           () => resolve(false),
           () => resolve(true),
           name,

@@ -11,7 +11,7 @@ const NOTICE_MS = 2_000;
  * by the phone change, which may finish without the hub on the stack.
  */
 export async function confirmAndSignOut(app: AppScope): Promise<void> {
-  const confirmed = await showAppConfirmDialog("提示", {
+  const confirmed = await showAppConfirmDialog(app, "提示", {
     content: "确定退出登录吗？",
     confirmText: "确定",
     cancelText: "取消",

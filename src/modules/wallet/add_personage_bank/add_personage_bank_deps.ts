@@ -31,7 +31,7 @@ export function buildAddPersonageBankDeps(
     editCard: (r) => AccountRepository.addOrUpPrivateBankAccount(r),
     pickBank,
     confirm: (title, content, confirmText) =>
-      showAppConfirmDialog(title, {
+      showAppConfirmDialog(app, title, {
         content,
         confirmText,
         cancelText: "取消",

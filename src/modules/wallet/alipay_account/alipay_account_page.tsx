@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { AccountModel } from "../../../models/wallet/account";
 import { AppColors } from "../../../theme/app_colors";
 import { AlipayAccountController } from "../shared/alipay_account_controller";
@@ -80,11 +82,17 @@ export const AlipayAccountPage = observer(function AlipayAccountPage() {
 });
 
 const AccountItem = observer(function AccountItem({ a, c }: { a: AccountModel; c: AlipayAccountController }) {
+  const app = useApp();
   const look = signStatusLook(a.userSignStatus, a.accountType);
   const title = isAlipay(a) ? "支付宝" : (a.bankName ?? "").trim() || "未知银行";
   const info = subInfo(a);
   return (
-    <button type="button" className={styles.item} data-testid="payout-account" onClick={() => void showActions(a, c)}>
+    <button
+      type="button"
+      className={styles.item}
+      data-testid="payout-account"
+      onClick={() => void showActions(app, a, c)}
+    >
       <span className={styles.iconHolder} aria-hidden="true">
         <BankIconImage
           url={accountIconUrl(a.accountType, a.bankCode)}
@@ -108,9 +116,9 @@ const AccountItem = observer(function AccountItem({ a, c }: { a: AccountModel; c
   );
 });
 
-async function showActions(a: AccountModel, c: AlipayAccountController): Promise<void> {
+async function showActions(app: AppScope, a: AccountModel, c: AlipayAccountController): Promise<void> {
   const actions = accountActions(a, c.signOf(a));
-  const chosen = (await Navigator.showBottomSheet(
+  const chosen = (await navigatorOf(app).showBottomSheet(
     (close) => (
       <div className={styles.sheet}>
         {actions.map((action) => (

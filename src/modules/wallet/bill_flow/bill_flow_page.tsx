@@ -10,8 +10,10 @@ import {
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { showWithdrawTimePickerSheet } from "../../../components/withdrawal_time_picker/show_withdraw_time_picker_sheet";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { pad2 } from "../../../utils/service_time";
 import walletSheet from "../shared/wallet_sheet.module.css";
 import {
@@ -28,6 +30,7 @@ import {
 import styles from "./bill_flow_page.module.css";
 
 export const BillFlowPage = observer(function BillFlowPage() {
+  const app = useApp();
   const c = useController(BillFlowController);
   const tab = c.currentTab;
   return (
@@ -59,7 +62,7 @@ export const BillFlowPage = observer(function BillFlowPage() {
                 className={styles.filter}
                 onClick={() => {
                   c.tracker.trackMineWalletBillFilterClick();
-                  void showWithdrawFilterSheet(c);
+                  void showWithdrawFilterSheet(app, c);
                 }}
               >
                 筛选
@@ -181,6 +184,7 @@ function FilterSheet({
   track: BillFlowTracker;
   onDone: (value?: FilterCopy) => void;
 }) {
+  const app = useApp();
   const [copy, setCopy] = useState(initial);
   const dateText = _filterDateText(copy.date, copy.yearMode);
   return (
@@ -233,7 +237,7 @@ function FilterSheet({
         className={styles.dateField}
         aria-label="提现日期"
         onClick={() =>
-          void showWithdrawTimePickerSheet(copy.date, copy.yearMode, (date, yearMode) => {
+          void showWithdrawTimePickerSheet(app, copy.date, copy.yearMode, (date, yearMode) => {
             track.trackMineWalletBillFilterDateSelect(_filterDateText(date, yearMode) ?? "");
             setCopy((c) => ({ ...c, date, yearMode }));
           })
@@ -273,14 +277,14 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 }
 
 /** Works on copies; the page changes only on "确认". */
-async function showWithdrawFilterSheet(c: BillFlowController): Promise<void> {
+async function showWithdrawFilterSheet(app: AppScope, c: BillFlowController): Promise<void> {
   const initial: FilterCopy = {
     way: c.filterWay,
     status: c.filterStatus,
     date: c.filterDate,
     yearMode: c.filterYearMode,
   };
-  const result = (await Navigator.showBottomSheet(
+  const result = (await navigatorOf(app).showBottomSheet(
     (close) => <FilterSheet initial={initial} track={c.tracker} onDone={close} />,
     {
       label: "全部筛选",

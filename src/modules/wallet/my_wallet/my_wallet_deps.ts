@@ -23,7 +23,8 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
     getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     showAnnouncement,
     open: openPage,
     openIdCardUpload,

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { IncomeChart } from "../shared/income_chart";
@@ -10,6 +12,7 @@ import styles from "./my_wallet_page.module.css";
 const PENDING_HELP = "已产生但尚未到达结算时间的收入，将在交易日的7天后自动转入“可提现”余额。";
 
 export const MyWalletPage = observer(function MyWalletPage() {
+  const app = useApp();
   const c = useController(MyWalletController);
   useBackInterceptor(() => {
     c.leave();
@@ -48,7 +51,7 @@ export const MyWalletPage = observer(function MyWalletPage() {
                     className={styles.help}
                     aria-label="待结算说明"
                     onClick={() =>
-                      void showAppConfirmDialog("待结算", {
+                      void showAppConfirmDialog(app, "待结算", {
                         content: PENDING_HELP,
                         confirmText: "知道了",
                         showCancel: false,
@@ -122,8 +125,8 @@ function Earning({ label, value }: { label: string; value: string }) {
 const BULLET = { paddingLeft: 12 } as const;
 
 /** The face and identity-card notice; true when the user chose "去补录". */
-export function showFaceCheckAnnouncement(): Promise<boolean> {
-  return showAppConfirmDialog("重要通知", {
+export function showFaceCheckAnnouncement(app: AppScope): Promise<boolean> {
+  return showAppConfirmDialog(app, "重要通知", {
     contentWidget: (
       <div className={styles.notice}>
         <p className={styles.noticeTitle}>关于Tolva平台启用活体认证及身份证核验的公告</p>

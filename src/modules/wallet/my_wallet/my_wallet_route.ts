@@ -11,7 +11,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) => {
     app.registry.putFresh(
       MyWalletController,
-      () => new MyWalletController(buildMyWalletDeps(app, showFaceCheckAnnouncement)),
+      () => new MyWalletController(buildMyWalletDeps(app, () => showFaceCheckAnnouncement(app))),
     );
   },
 };

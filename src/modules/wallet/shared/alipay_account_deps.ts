@@ -42,9 +42,10 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
           });
         },
         faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
-        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        confirm: (title, content) =>
+          showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         snack: (title, message, ok) =>
           void overlayOf(app).showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
         showLoading: (text) => overlayOf(app).showLoading(text),

@@ -11,8 +11,8 @@ import { WalletRepository } from "../../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 
-function _pickArea(current: PickedArea, onPicked: (picked: PickedArea) => void): void {
-  showHometownPickerSheet(current.displayText, current.provinceCode, current.cityCode, onPicked, {
+function _pickArea(app: AppScope, current: PickedArea, onPicked: (picked: PickedArea) => void): void {
+  showHometownPickerSheet(app, current.displayText, current.provinceCode, current.cityCode, onPicked, {
     title: "开户所在地",
     requireCity: true,
     highlightFullWidth: true,
@@ -34,10 +34,11 @@ export function registerBankAccountController(app: AppScope): void {
         deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
         addAccount: (r) => AccountRepository.postAddBankAccount(r),
         pickBank,
-        pickArea: _pickArea,
-        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        pickArea: (current, onPicked) => _pickArea(app, current, onPicked),
+        confirm: (title, content) =>
+          showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         confirmDelete: () =>
-          showAppConfirmDialog("删除提示", {
+          showAppConfirmDialog(app, "删除提示", {
             content: "您确定要删除绑定信息吗？",
             confirmText: "确定",
             cancelText: "取消",
@@ -45,7 +46,7 @@ export function registerBankAccountController(app: AppScope): void {
             backDismiss: false,
           }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
-          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+          showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
         open: openPage,
         back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.

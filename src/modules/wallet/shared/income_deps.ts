@@ -42,7 +42,8 @@ export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({
   getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
   getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
   getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-  confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+  confirm: (title, content, confirmText) =>
+    showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
   open: openPage,
   openIdCardUpload,
   errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),

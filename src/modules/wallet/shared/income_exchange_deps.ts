@@ -29,7 +29,7 @@ export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | un
   deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
   confirm: () =>
-    showAppConfirmDialog("确定兑换成Tolva币吗？", {
+    showAppConfirmDialog(app, "确定兑换成Tolva币吗？", {
       content: "收入兑换成Tolva币后不可提现哦",
       confirmText: "确定",
       cancelText: "取消",
@@ -45,7 +45,7 @@ export const starExchangeDeps = (app: AppScope, exchangeable: string | null | un
   deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
   confirm: () =>
-    showAppConfirmDialog("确定兑换成粉钻吗？", {
+    showAppConfirmDialog(app, "确定兑换成粉钻吗？", {
       content: "收入兑换成粉钻后不可提现哦",
       confirmText: "确定",
       cancelText: "取消",

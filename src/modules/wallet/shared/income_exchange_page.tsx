@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
 import {
@@ -40,8 +42,8 @@ const STAR_TEXTS: ExchangeTexts = {
   withHelp: false,
 };
 
-const showExchangeHelp = () =>
-  void showAppConfirmDialog("可兑换余额", {
+const showExchangeHelp = (app: AppScope) =>
+  void showAppConfirmDialog(app, "可兑换余额", {
     content: "已完成结算的可提现余额，由达人主动充值转入平台账户内的金额，可用于平台消费的金额",
     confirmText: "我知道了",
     showCancel: false,
@@ -65,6 +67,7 @@ export const IncomeExchangeView = observer(function IncomeExchangeView({
   c: IncomeExchangeController;
   texts: ExchangeTexts;
 }) {
+  const app = useApp();
   return (
     <PageScaffold
       title="收益兑换"
@@ -81,7 +84,12 @@ export const IncomeExchangeView = observer(function IncomeExchangeView({
               <img src={texts.targetIcon} alt="" width={20} height={20} />
               <span className={styles.title}>{texts.title}</span>
               {texts.withHelp && (
-                <button type="button" className={styles.help} aria-label="可兑换余额说明" onClick={showExchangeHelp}>
+                <button
+                  type="button"
+                  className={styles.help}
+                  aria-label="可兑换余额说明"
+                  onClick={() => showExchangeHelp(app)}
+                >
                   ?
                 </button>
               )}

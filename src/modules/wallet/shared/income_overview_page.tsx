@@ -3,6 +3,8 @@ import { useState } from "react";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { IncomeChart } from "./income_chart";
 import { IncomeHelpFooter } from "./income_help_footer";
@@ -47,8 +49,8 @@ const STAR_HELP = {
   },
 } satisfies Record<string, Help>;
 
-const showHelp = (h: Help) =>
-  void showAppConfirmDialog(h.title, {
+const showHelp = (app: AppScope, h: Help) =>
+  void showAppConfirmDialog(app, h.title, {
     content: h.text,
     confirmText: "我知道了",
     showCancel: false,
@@ -58,8 +60,9 @@ const showHelp = (h: Help) =>
   });
 
 function HelpIcon({ help, label }: { help: Help; label: string }) {
+  const app = useApp();
   return (
-    <button type="button" className={styles.help} aria-label={`${label}说明`} onClick={() => showHelp(help)}>
+    <button type="button" className={styles.help} aria-label={`${label}说明`} onClick={() => showHelp(app, help)}>
       ?
     </button>
   );

@@ -42,11 +42,11 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     apply: (r) => AccountRepository.postApplyForPay(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
-      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;
     },
     prompt: (title, content, confirmText) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: openPage,
     openCustomerService: openCustomerServiceIn(app),
     reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),

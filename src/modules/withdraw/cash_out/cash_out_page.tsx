@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { AccountModel } from "../../../models/wallet/account";
 import styles from "../shared/cash_out_page.module.css";
 import { signStatusColor, signStatusText } from "../shared/cash_out_rules";
@@ -27,6 +29,7 @@ export const lastFour = (text: string | undefined) => (!text ? "" : text.length 
 
 /** "/cash_out": the older withdrawal form. */
 export const CashOutPage = observer(function CashOutPage() {
+  const app = useApp();
   const c = useController(CashOutController);
   const way = c.withdrawingWay;
   const isPublic = way === "PUBLIC";
@@ -60,7 +63,7 @@ export const CashOutPage = observer(function CashOutPage() {
           <span className={styles.arrow}>›</span>
         </button>
         <div className={styles.band} />
-        <button type="button" className={styles.row} aria-label="提现至" onClick={() => void openAccounts(c)}>
+        <button type="button" className={styles.row} aria-label="提现至" onClick={() => void openAccounts(app, c)}>
           <span className={styles.rowTitle}>提现至</span>
           <span className={styles.rowValue} data-testid="cash-out-account">
             <AccountValue c={c} />
@@ -158,14 +161,14 @@ const AccountValue = observer(function AccountValue({ c }: { c: CashOutControlle
   );
 });
 
-async function openAccounts(c: CashOutController): Promise<void> {
+async function openAccounts(app: AppScope, c: CashOutController): Promise<void> {
   const sheet = await c.accountRowPrompt();
   if (sheet === "privateSheet") {
-    await Navigator.showBottomSheet((close) => <PrivateSheet c={c} close={() => close(undefined)} />, {
+    await navigatorOf(app).showBottomSheet((close) => <PrivateSheet c={c} close={() => close(undefined)} />, {
       label: "选择到账账户",
     });
   } else if (sheet === "publicSheet") {
-    await Navigator.showBottomSheet((close) => <PublicSheet c={c} close={() => close(undefined)} />, {
+    await navigatorOf(app).showBottomSheet((close) => <PublicSheet c={c} close={() => close(undefined)} />, {
       label: "提现账户",
     });
   }

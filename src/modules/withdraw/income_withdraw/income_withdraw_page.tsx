@@ -3,8 +3,10 @@ import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { CheckedMark } from "../../../components/base/checked_mark";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { IncomeWithdrawController } from "../shared/income_withdraw_controller";
 import styles from "../shared/income_withdraw_page.module.css";
@@ -24,6 +26,7 @@ const PUBLIC_TIPS = [
 
 /** "/income_withdraw": the current withdrawal form. */
 export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
+  const app = useApp();
   const c = useController(IncomeWithdrawController);
   const isPublic = c.method === "public";
   return (
@@ -69,7 +72,7 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
           </button>
         )}
         <div className={styles.divider} />
-        <button type="button" className={styles.row} aria-label="银行卡" onClick={() => openBankSheet(c)}>
+        <button type="button" className={styles.row} aria-label="银行卡" onClick={() => openBankSheet(app, c)}>
           <span className={styles.rowTitle}>银行卡</span>
           <span className={c.accounts.selectedBank ? styles.value : styles.placeholder} data-testid="bank-label">
             {c.accounts.selectedBank && <BankIconImage url={c.accounts.selectedBank.iconUrl} width={18} height={18} />}
@@ -214,9 +217,9 @@ function KvRow({ label, yuan }: { label: string; yuan: string }) {
   );
 }
 
-function openBankSheet(c: IncomeWithdrawController): void {
+function openBankSheet(app: AppScope, c: IncomeWithdrawController): void {
   if (!c.accounts.canShowBankSheet()) return;
-  void Navigator.showBottomSheet((close) => <BankSheet c={c} close={() => close(undefined)} />, {
+  void navigatorOf(app).showBottomSheet((close) => <BankSheet c={c} close={() => close(undefined)} />, {
     label: "选择到账银行卡",
   });
 }

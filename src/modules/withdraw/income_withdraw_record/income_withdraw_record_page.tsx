@@ -5,8 +5,10 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../../components/paged_list/paged_list_view";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { showCoinBillDatePicker } from "../../../components/wallet_record/coin_bill_date_picker";
+import type { AppScope } from "../../../core/di/app_scope";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { Navigator } from "../../../core/navigation/navigator";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
 import { AppColors } from "../../../theme/app_colors";
 import { pad2 } from "../../../utils/service_time";
@@ -23,6 +25,7 @@ const LOGO = "/assets/images/app_logo.png";
 
 /** "/income_withdraw_record": the withdrawals of one currency, their totals and the filter sheet. */
 export const IncomeWithdrawRecordPage = observer(function IncomeWithdrawRecordPage() {
+  const app = useApp();
   const c = useController(IncomeWithdrawRecordController);
   // Stable, so that a page landing or a change of the totals does not draw every mounted row again.
   const renderRecord = useCallback((r: WithdrawingOrderModel) => <RecordRow c={c} r={r} />, [c]);
@@ -31,7 +34,7 @@ export const IncomeWithdrawRecordPage = observer(function IncomeWithdrawRecordPa
       title="提现记录"
       white
       actions={
-        <button type="button" className={styles.filter} aria-label="筛选记录" onClick={() => void openFilters(c)}>
+        <button type="button" className={styles.filter} aria-label="筛选记录" onClick={() => void openFilters(app, c)}>
           <img
             src={
               c.hasActiveFilter ? "/assets/wallet/coin_icon_filter_active.png" : "/assets/wallet/coin_icon_filter.png"
@@ -83,14 +86,14 @@ function RecordRow({ c, r }: { c: IncomeWithdrawRecordController; r: Withdrawing
   );
 }
 
-async function openFilters(c: IncomeWithdrawRecordController): Promise<void> {
+async function openFilters(app: AppScope, c: IncomeWithdrawRecordController): Promise<void> {
   const initial: RecordFilters = {
     startDate: c.startDate,
     endDate: c.endDate,
     status: c.selectedStatus,
     way: c.selectedWay,
   };
-  const chosen = (await Navigator.showBottomSheet(
+  const chosen = (await navigatorOf(app).showBottomSheet(
     (close) => <FilterSheet initial={initial} complete={(f) => c.filtersComplete(f)} onDone={close} />,
     {
       barrierColor: AppColors.blackA45,
@@ -112,6 +115,7 @@ function FilterSheet({
   complete: (f: RecordFilters) => boolean;
   onDone: (f: RecordFilters) => void;
 }) {
+  const app = useApp();
   const [f, setF] = useState<RecordFilters>(initial);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
@@ -120,7 +124,7 @@ function FilterSheet({
     const start = own && own <= today ? own : today;
     const latest = which === "start" ? (f.endDate ?? today) : today;
     const earliest = which === "start" ? EARLIEST : (f.startDate ?? EARLIEST);
-    await showCoinBillDatePicker(start, latest, earliest, (d) =>
+    await showCoinBillDatePicker(app, start, latest, earliest, (d) =>
       setF((old) => (which === "start" ? { ...old, startDate: d } : { ...old, endDate: d })),
     );
   };

@@ -24,12 +24,18 @@ export function LegacyTitleAction({ pageType }: { pageType: string }) {
 }
 
 export function LegacyRow(p: { label: string; value: string; hint?: boolean; className?: string }) {
+  const app = useApp();
   return (
     <div className={p.className === undefined ? styles.row : `${styles.row} ${p.className}`}>
       <span className={styles.label}>
         {p.label}
         {p.hint && (
-          <button type="button" className={sheet.hint} aria-label={`${p.label}说明`} onClick={showEstimateHint}>
+          <button
+            type="button"
+            className={sheet.hint}
+            aria-label={`${p.label}说明`}
+            onClick={() => showEstimateHint(app)}
+          >
             ?
           </button>
         )}

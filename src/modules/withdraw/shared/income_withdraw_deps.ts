@@ -52,13 +52,13 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     apply: (r) => WalletRepository.applyWithdraw(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
-      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;
     },
     prompt: (title, content, confirmText, showCancel = true) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel }),
     confirmWithdraw: (text) =>
-      showAppConfirmDialog("确认提现", {
+      showAppConfirmDialog(app, "确认提现", {
         content: text,
         confirmText: "确定",
         cancelText: "取消",

@@ -22,7 +22,7 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
     prompt: (title, content, confirmText, showCancel) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel }),
     open: (route, ...call) => void route.open(...call).catch(() => {}),
     close: (result) => navigatorOf(app).back(result),
     returnToCashOut: (way) => returnToCashOut(way, app),
@@ -46,7 +46,7 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),
     prompt: async (title, content, confirmText) => {
-      await showAppConfirmDialog(title, { content, confirmText, showCancel: false });
+      await showAppConfirmDialog(app, title, { content, confirmText, showCancel: false });
     },
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     formState: () => wayChangeFormState(WalletChanges.askOpenForms()),

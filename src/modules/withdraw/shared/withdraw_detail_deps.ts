@@ -25,8 +25,8 @@ const errorNoticeIn = (app: AppScope) => (text: string) =>
 export const openDetailCustomerService = (app: AppScope, pageType: string) => openCustomerServiceIn(app)(pageType);
 
 /** The older private detail's note on its two estimated amounts. */
-export function showEstimateHint(): void {
-  showConfirmDialog(() => {}, "提示", {
+export function showEstimateHint(app: AppScope): void {
+  showConfirmDialog(app, () => {}, "提示", {
     content: "当前为预估金额，实际扣税金额以提现成功后的最终核算为准。",
     showCancel: false,
   });
@@ -103,8 +103,8 @@ export function registerWithdrawDetailController(
     uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
     pickAndUploadPdf: () => pickAndUploadPdf(app),
     viewPdf: pushPdfViewerPage,
-    viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
-    showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
+    viewImages: (urls) => showImageGalleryPage(app, urls, { initialIndex: 0 }),
+    showTemplate: () => showImageGalleryPage(app, [invoiceTemplateUrl()], { initialIndex: 0 }),
     showInvoiceCategories: () => showInvoiceCategorySheet(app, wording, sheetActionsIn(app)),
     showInvoicingData: () => showInvoicingDataSheet(app, wording, AppConfig.invoicingData, sheetActionsIn(app)),
     mailing: AppConfig.invoiceMailing,

@@ -21,7 +21,7 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
     download: downloadDocument,
     share: shareDocument,
     confirmSwitch: () =>
-      showAppConfirmDialog("变更确认", {
+      showAppConfirmDialog(app, "变更确认", {
         content: "您确定要变更签约企业信息？",
         confirmText: "去变更",
         cancelText: "取消",
@@ -30,7 +30,7 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
         buttonWidth: 88,
       }),
     showCodeDialog: (onConfirm) => {
-      const dialog = showVerificationCodeDialog({
+      const dialog = showVerificationCodeDialog(app, {
         requestCode: () => AuthRepository.postUserPhonecode(CHANGE_CONTRACT, { notifyOnBusinessFailure: false }),
         verify: async (code) =>
           void (await AuthRepository.postVerifySmsTypeAndCode(code, CHANGE_CONTRACT, {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { baseButtonWidget } from "../../../../components/base/base_button_widget";
 import { showConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
 import { AppColors } from "../../../../theme/app_colors";
 import { pad2 } from "../../../../utils/service_time";
@@ -80,6 +81,7 @@ function Requirement({ text }: { text: string }) {
 }
 
 export const IslandCustomOrderConfirmPage = observer(function IslandCustomOrderConfirmPage() {
+  const app = useApp();
   const c = useController(IslandCustomOrderConfirmController);
   const b = c.bundle;
   const owner = b.detail.islandOwnerUser;
@@ -125,7 +127,7 @@ export const IslandCustomOrderConfirmPage = observer(function IslandCustomOrderC
           className={styles.cancel}
           disabled={busy}
           onClick={() =>
-            showConfirmDialog(() => c.cancel(), "提示", {
+            showConfirmDialog(app, () => c.cancel(), "提示", {
               content: "确认取消订单吗？取消后订单无法恢复",
               cancelText: "再想想",
               clickMaskDismiss: false,

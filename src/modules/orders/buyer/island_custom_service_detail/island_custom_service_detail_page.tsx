@@ -72,6 +72,7 @@ const PinnedNav = observer(function PinnedNav({
 });
 
 const Header = observer(function Header({ c, width }: { c: IslandCustomServiceDetailController; width: number }) {
+  const app = useApp();
   const pager = useRef<HTMLDivElement>(null);
   const samples = c.sampleMediaUrls;
   if (samples.length === 0) return <div className={styles.headerEmpty} style={{ height: width }} />;
@@ -84,7 +85,7 @@ const Header = observer(function Header({ c, width }: { c: IslandCustomServiceDe
     const url = samples[index];
     if (url === undefined || isSampleMediaVideo(url)) return;
     const images = samples.filter((u) => !isSampleMediaVideo(u));
-    showImageGalleryPage(images, { initialIndex: Math.max(images.indexOf(url), 0) });
+    showImageGalleryPage(app, images, { initialIndex: Math.max(images.indexOf(url), 0) });
   };
   return (
     <div className={styles.header} style={{ height: width }}>

@@ -4,6 +4,7 @@ import { AppPullRefresh } from "../../../../components/app_pull_refresh/app_pull
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
 import { UrlUtil } from "../../../../utils/url_util";
 import { validityFirstGiftName } from "../../shared/island_order_facts";
@@ -61,6 +62,7 @@ function Copyable({ value, onCopy, label }: { value: string | undefined; onCopy:
 
 /** The buyer's island order: status, product, WeChat contact, gifts, post, payment, times and the status's actions. */
 export const IslandOrderDetailPage = observer(function IslandOrderDetailPage() {
+  const app = useApp();
   const c = useController(IslandOrderDetailController);
   const f = c.facts;
   if (c.loading && c.detail === undefined && c.listOrder === undefined) {
@@ -84,7 +86,7 @@ export const IslandOrderDetailPage = observer(function IslandOrderDetailPage() {
   }
   const p = f.presentation;
   const askDelete = async () => {
-    if (await showDeleteOrderConfirmDialog()) await c.deleteMyOrder();
+    if (await showDeleteOrderConfirmDialog(app)) await c.deleteMyOrder();
   };
   const wechatKnown = f.wechatNo !== undefined || f.wechatQrCodeUrl !== undefined;
   return (

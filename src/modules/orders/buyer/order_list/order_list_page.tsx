@@ -14,6 +14,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../../../components/primary_ne
 import { AppSkeleton } from "../../../../components/skeleton/app_skeleton";
 import { SlidePage, SlidePager } from "../../../../components/slide_pager/slide_pager";
 import { SlidePages } from "../../../../components/slide_pager/slide_pages";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
 import { useRouteAware } from "../../../../core/navigation/app_route_observer";
 import { useNavigator } from "../../../../core/navigation/route_context";
@@ -133,6 +134,7 @@ export const OrderListPage = observer(function OrderListPage() {
   const orders = useController(OrderController);
   const actions = useController(OrderListActions);
   const navigator = useNavigator();
+  const app = useApp();
   const moreRef = useRef<HTMLButtonElement>(null);
   // Pages placed by a percentage of their own width: three swipers' set-up read the pagers' sizes and styles in the
   // page's first commit, a forced style and layout of the whole new page (200 ms of a task on a mid-range phone).
@@ -182,13 +184,13 @@ export const OrderListPage = observer(function OrderListPage() {
     customPager.animateTo(i);
   };
   const onMore = async () => {
-    const action = await showOrderListMorePopup(moreRef.current);
+    const action = await showOrderListMorePopup(app, moreRef.current);
     if (actions.closed) return;
     if (action === "history") {
       const older = ArgumentRoutes.orderListLegacy.location({ primaryOrderSegment: orders.primarySegmentIndex });
       await navigator.push(older.name, { arguments: older.arguments });
     } else if (action === "filter") {
-      showOrderListFilterSheet(orders.listFilter, (value) => void orders.applyListFilter(value));
+      showOrderListFilterSheet(app, orders.listFilter, (value) => void orders.applyListFilter(value));
     }
   };
 

@@ -1,13 +1,14 @@
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../../core/navigation/navigator";
+import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import styles from "./order_card_dialogs.module.css";
 
 const HALF_BLACK = AppColors.blackA50;
 
 /** "提醒 确认删除订单吗？": true only when "确定" closed it. */
-export async function showDeleteOrderConfirmDialog(): Promise<boolean> {
-  const result = await Navigator.showDialog(
+export async function showDeleteOrderConfirmDialog(app: AppScope): Promise<boolean> {
+  const result = await navigatorOf(app).showDialog(
     (close) => (
       <div className={styles.deleteCard}>
         <h2 className={styles.deleteTitle}>提醒</h2>

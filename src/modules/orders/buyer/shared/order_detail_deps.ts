@@ -16,8 +16,8 @@ import type { IslandOrderDetailDeps } from "./island_order_detail_controller";
 import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";
 import type { OpenOrderLists } from "./unpaid_order_cancel";
 
-const _confirmCancel = () =>
-  showAppConfirmDialog("提示", {
+const _confirmCancel = (app: AppScope) =>
+  showAppConfirmDialog(app, "提示", {
     content: "确认取消订单吗？取消后订单无法恢复",
     cancelText: "再想想",
     confirmText: "确认取消",
@@ -54,7 +54,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
     deleteOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
     drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
-    confirmCancel: _confirmCancel,
+    confirmCancel: () => _confirmCancel(app),
     showQr: (picture) => showWechatQrPreview(app, picture),
     push: openerWith({ preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
@@ -68,7 +68,7 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
     cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
     ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
-    confirmCancel: _confirmCancel,
+    confirmCancel: () => _confirmCancel(app),
     openIsland: (id) => toIslandDetail(id),
     showQr: (picture) =>
       "url" in picture ? showLegacyWechatQrPreview(app, picture.url) : showWechatQrPreview(app, picture),

@@ -58,14 +58,14 @@ export function userOrderDetailDeps(
     confirmModify: (r) => OrderRepository.confirmCustomServiceModify(r),
     deleteOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
     islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
-    showCancelSheet: showUserOrderCancelSheet,
-    showRefundReasonSheet: showUserOrderRefundReasonSheet,
-    showRevisionSheet: showUserOrderRevisionSheet,
+    showCancelSheet: (req) => showUserOrderCancelSheet(app, req),
+    showRefundReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),
+    showRevisionSheet: (req) => showUserOrderRevisionSheet(app, req),
     confirmDialog: (title, content, cancelText, confirmText) =>
-      showAppConfirmDialog(title, { content, cancelText, confirmText }),
+      showAppConfirmDialog(app, title, { content, cancelText, confirmText }),
     refundApplyConfirm: (content, onApply) =>
-      showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
-    showReason: showOrderReasonKnowDialog,
+      showCustomOrderRefundApplyConfirmDialog(app, content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
+    showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     payRevision: (pay, product, tip, findPaid) =>
       showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
     openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
@@ -98,7 +98,7 @@ export function userOrderDetailDeps(
       await CustomerServiceUtil.open(pageType);
     },
     showGallery: (urls, o) =>
-      showImageGalleryPage(urls, {
+      showImageGalleryPage(app, urls, {
         initialIndex: o.initialIndex,
         onInitialImageLoaded: o.onLoaded,
         onSaveResult: o.onSaved === undefined ? undefined : (saved) => o.onSaved?.(saved),

@@ -8,9 +8,10 @@ import { CustomOrderProgressStatusCard } from "../../../../components/custom_ord
 import { EmptyHint } from "../../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { useApp } from "../../../../core/di/app_scope_context";
 import { useController, useOptionalController } from "../../../../core/di/use_controller";
-import { Navigator, navigatorOf } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { UrlUtil } from "../../../../utils/url_util";
@@ -237,10 +238,10 @@ const RequirementCards = observer(function RequirementCards({ c }: { c: C }) {
 
 type BarAction = { label: string; run: () => void; primary?: boolean };
 
-function barActions(c: C): BarAction[] {
+function barActions(app: AppScope, c: C): BarAction[] {
   const d = c.display;
   const confirmDelete = () =>
-    void showDeleteOrderConfirm().then(async (yes) => {
+    void showDeleteOrderConfirm(app).then(async (yes) => {
       if (yes) await c.actions.deleteMyCustomOrder();
     });
   if (d.showUserCustomRefundedBottomActions) {
@@ -256,7 +257,8 @@ function barActions(c: C): BarAction[] {
       { label: "作品预览", run: () => c.works.onPreviewWorkTap() },
       {
         label: "确认收货",
-        run: () => void c.actions.onPendingConfirmReceiptTap(() => showConfirmReceiptBottomSheet(d.serviceThumbAsset)),
+        run: () =>
+          void c.actions.onPendingConfirmReceiptTap(() => showConfirmReceiptBottomSheet(app, d.serviceThumbAsset)),
         primary: true,
       },
     ];
@@ -301,8 +303,9 @@ function BarButton({ action, enabled }: { action: BarAction; enabled: boolean })
 }
 
 const BottomBar = observer(function BottomBar({ c }: { c: C }) {
+  const app = useApp();
   const d = c.display;
-  const actions = barActions(c);
+  const actions = barActions(app, c);
   if (actions.length === 0) return null;
   // Actions act on this opening's own detail, never on what the opener guessed.
   const enabled = c.detailLoaded;
@@ -325,8 +328,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
 });
 
 /** "确认删除订单吗？"; true only when "确定" closed it. */
-export async function showDeleteOrderConfirm(): Promise<boolean> {
-  const result = await Navigator.showDialog(
+export async function showDeleteOrderConfirm(app: AppScope): Promise<boolean> {
+  const result = await navigatorOf(app).showDialog(
     (close) => (
       <div className={styles.deleteDialog}>
         <h2 className={styles.deleteTitle}>提醒</h2>

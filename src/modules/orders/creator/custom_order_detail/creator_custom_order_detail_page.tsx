@@ -60,6 +60,7 @@ function Rows({ rows }: { rows: readonly { label: string; value: string }[] }) {
 }
 
 const BottomBar = observer(function BottomBar({ c }: { c: CustomOrderDetailController }) {
+  const app = useApp();
   if (c.showClosedRefundSuccessBar) {
     return (
       <footer className={styles.bar}>
@@ -111,7 +112,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: CustomOrderDetailContr
       <PrimaryAction
         key="upload"
         label={c.texts.producingUploadActionText}
-        onTap={() => void c.actions.onUploadWorkTap(showUploadWorkConfirmDialog)}
+        onTap={() => void c.actions.onUploadWorkTap(() => showUploadWorkConfirmDialog(app))}
       />
     );
     actions = [

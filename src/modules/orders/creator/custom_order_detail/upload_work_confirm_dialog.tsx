@@ -1,5 +1,6 @@
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../../core/navigation/navigator";
+import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
 import styles from "./upload_work_confirm_dialog.module.css";
 
@@ -19,11 +20,14 @@ export function UploadWorkConfirmDialog({ onAnswer }: { onAnswer: (yes: boolean)
   );
 }
 
-export async function showUploadWorkConfirmDialog(): Promise<boolean> {
-  const answer = await Navigator.showDialog((close) => <UploadWorkConfirmDialog onAnswer={(yes) => close(yes)} />, {
-    barrierDismissible: true,
-    barrierColor: AppColors.blackA50,
-    label: "受理修改",
-  });
+export async function showUploadWorkConfirmDialog(app: AppScope): Promise<boolean> {
+  const answer = await navigatorOf(app).showDialog(
+    (close) => <UploadWorkConfirmDialog onAnswer={(yes) => close(yes)} />,
+    {
+      barrierDismissible: true,
+      barrierColor: AppColors.blackA50,
+      label: "受理修改",
+    },
+  );
   return answer === true;
 }

@@ -64,13 +64,13 @@ export const CreatorCustomOrderListPage = observer(function CreatorCustomOrderLi
   const mounted = useMounted();
   const moreRef = useRef<HTMLButtonElement>(null);
   const onMore = async () => {
-    const action = await showOrderListMorePopup(moreRef.current);
+    const action = await showOrderListMorePopup(app, moreRef.current);
     if (c.closed) return;
     if (action === "history") c.openHistory();
     else if (action === "filter") {
       afterNextFrame(() => {
         if (c.closed || !mounted.current) return;
-        showOrderListFilterSheet(c.listFilter, (value) => c.applyListFilter(value));
+        showOrderListFilterSheet(app, c.listFilter, (value) => c.applyListFilter(value));
       });
     }
   };

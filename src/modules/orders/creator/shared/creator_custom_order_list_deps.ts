@@ -44,13 +44,14 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(app, onConfirm, requirement),
     askReason: (kind, onReason) => {
-      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
-      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
-      else showCustomOrderRefundReasonDialog(onReason);
+      if (kind === "decline") showCustomOrderRejectReasonDialog(app, onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(app, onReason);
+      else showCustomOrderRefundReasonDialog(app, onReason);
     },
-    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
@@ -63,7 +64,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
         ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
       }),
     openGallery: (urls, onSaved) =>
-      showImageGalleryPage(urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
+      showImageGalleryPage(app, urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
     openVideo: (url, onSaved) => pushVideoPlayerSinglePage(url, onSaved === undefined ? {} : { onSaved }),
     now: () => new Date(),
   };

@@ -52,14 +52,15 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
-    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(app, onConfirm, requirement),
     askReason: (kind, onReason) => {
-      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
-      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
-      else showCustomOrderRefundReasonDialog(onReason);
+      if (kind === "decline") showCustomOrderRejectReasonDialog(app, onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(app, onReason);
+      else showCustomOrderRefundReasonDialog(app, onReason);
     },
-    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
-    showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
+    showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
     openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
     openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
@@ -89,7 +90,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         });
       })();
     },
-    openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+    openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
     openVideo: (url) => pushVideoPlayerSinglePage(url),
     finishedHost: {
       headContentLength: (url) => headContentLengthBytes(url),
@@ -101,7 +102,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         }
       },
       confirmSave: (count) =>
-        showAppConfirmDialog("保存至相册", {
+        showAppConfirmDialog(app, "保存至相册", {
           content: `将把 ${count} 项成品保存到系统相册。是否继续？`,
           cancelText: "取消",
           confirmText: "确定",

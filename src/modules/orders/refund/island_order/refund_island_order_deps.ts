@@ -13,7 +13,7 @@ export function buildRefundIslandOrderDeps(app: AppScope): RefundIslandOrderDeps
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     joinOrder: (id, user) => OrderRepository.getObtainUserJoinIslandOrder(id, user),
     apply: (id, info, reason) => OrderRepository.postJoinIslandApplyForRefund(id, info, reason),
-    confirm: (content) => showAppConfirmDialog("提示", { content, confirmText: "确定" }),
+    confirm: (content) => showAppConfirmDialog(app, "提示", { content, confirmText: "确定" }),
     refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     openIsland: (id) =>
       void PathRoutes.islandDetail

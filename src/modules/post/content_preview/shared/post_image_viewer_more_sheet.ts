@@ -121,9 +121,10 @@ export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
     saveToGallery: (url) => saveNetworkMediaToGallery(url),
     toast: (text) => void appHintsOf(app).show(text),
-    confirm: (title, content, onConfirm, confirmText) => showConfirmDialog(onConfirm, title, { content, confirmText }),
+    confirm: (title, content, onConfirm, confirmText) =>
+      showConfirmDialog(app, onConfirm, title, { content, confirmText }),
     pickReportReason: async () => {
-      const pick = await ReportReasonBottomSheet.pick();
+      const pick = await ReportReasonBottomSheet.pick(app);
       return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
     },
     openReportForm: (args) =>

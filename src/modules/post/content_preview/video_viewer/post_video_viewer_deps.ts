@@ -31,6 +31,6 @@ export function postVideoViewerDeps(
     createPlayer: createHtmlVideoPlayer,
     acceptVideoUrl,
     frames: new HtmlVideoFrameSource(),
-    saveStandaloneVideo: (url) => void showSaveMediaBottomSheet(url, MediaType.video),
+    saveStandaloneVideo: (url) => void showSaveMediaBottomSheet(app, url, MediaType.video),
   };
 }

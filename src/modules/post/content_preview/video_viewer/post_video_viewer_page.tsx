@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLongPress } from "../../../../components/video/use_long_press";
 import { VideoSurface } from "../../../../components/video/video_surface";
+import type { AppScope } from "../../../../core/di/app_scope";
+import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../../core/navigation/route_context";
 import { formatPlaybackSpeed, formatVideoDuration } from "../shared/preview_formats";
 import { ViewerActionBar, ViewerBackButton, ViewerTopBar } from "../shared/viewer_chrome";
@@ -74,6 +76,7 @@ function _ratio(ratio: number): CSSProperties {
 }
 
 const PlayerStage = observer(function PlayerStage({ c }: { readonly c: PostVideoViewerController }) {
+  const app = useApp();
   const longPressAllowed = !c.hideInteractionChrome || c.standalone;
   const longPress = useLongPress(longPressAllowed ? () => c.onLongPressSave() : null);
   const [width, setWidth] = useState(0);
@@ -132,7 +135,7 @@ const PlayerStage = observer(function PlayerStage({ c }: { readonly c: PostVideo
         type="button"
         className={c.speed === 1 ? styles.speed : `${styles.speed} ${styles.speedChanged}`}
         aria-label={`${SPEED_MENU_LABEL} ${formatPlaybackSpeed(c.speed)}`}
-        onClick={(e) => void openSpeedMenu(c, e.currentTarget.getBoundingClientRect())}
+        onClick={(e) => void openSpeedMenu(app, c, e.currentTarget.getBoundingClientRect())}
       >
         {formatPlaybackSpeed(c.speed)}
       </button>
@@ -156,8 +159,8 @@ function CoverFrame({ url }: { readonly url: string }) {
   return <img className={styles.cover} src={url} alt="视频封面" draggable={false} onError={() => setFailed(true)} />;
 }
 
-async function openSpeedMenu(c: PostVideoViewerController, anchor: DOMRect): Promise<void> {
-  const picked = await Navigator.showDialog(
+async function openSpeedMenu(app: AppScope, c: PostVideoViewerController, anchor: DOMRect): Promise<void> {
+  const picked = await navigatorOf(app).showDialog(
     (close) => (
       <div
         className={styles.speedMenu}
