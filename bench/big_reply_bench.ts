@@ -153,6 +153,7 @@ try {
     }
     const open = c.open;
     let drawn: boolean;
+    const openedFrom = Date.now();
     if ("tab" in open) {
       drawn = await tapTab(page, open.tab);
     } else {
@@ -172,7 +173,16 @@ try {
         .then(() => true)
         .catch(() => false);
     }
+    // How soon the first rows show: a reply's rows all cross to the page before any is drawn.
+    const rowsShown =
+      c.row === ""
+        ? Promise.resolve(undefined)
+        : page
+            .waitForSelector(c.row, { timeout: WAIT_MS })
+            .then(() => Date.now() - openedFrom)
+            .catch(() => undefined);
     if (drawn) await page.waitForTimeout(SETTLE_MS);
+    const rowsMs = await rowsShown;
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     // The task the opening ran in (the chunk loader's, for a page whose code has to load), if it was long.
@@ -265,6 +275,10 @@ try {
       blocking <= TASK_BUDGET_MS,
     );
     if (rows !== undefined) line("rows drawn", String(rows), String(ROWS_BUDGET), rows <= ROWS_BUDGET);
+    if (c.row !== "")
+      line("first rows shown after the opening", rowsMs === undefined ? "never" : `${rowsMs} ms`, "-", true, {
+        measured: rowsMs !== undefined,
+      });
     line(
       c.tapAfter !== undefined ? `a tap on ${c.tapAfter} taken in` : "the back button answered in",
       tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
@@ -279,6 +293,14 @@ try {
       // A tap that never landed measured nothing: its figures are no milliseconds to take medians of.
       { measured: tapped },
     );
+    // What the page's heap keeps once it has settled, and what a full collection of it takes: the crossed rows of
+    // a reply are the page's to mark on every major collection. Read after the tap, so no collection is forced
+    // before the figures it would change.
+    const heap = await context.newCDPSession(page);
+    const collectFrom = Date.now();
+    await heap.send("HeapProfiler.collectGarbage");
+    const collectMs = Date.now() - collectFrom;
+    const { usedSize } = await heap.send("Runtime.getHeapUsage");
     const tapLongest = Math.max(0, ...tap.tasks);
     line(
       `longest task within ${TAP_SETTLE_MS / 1000} s of the tap`,
@@ -287,6 +309,8 @@ try {
       tapped && tapLongest <= TASK_BUDGET_MS,
       { measured: tapped },
     );
+    line("the page's heap once settled", `${(usedSize / 1e6).toFixed(1)} MB`, "-", true);
+    line("a full collection of that heap", `${collectMs} ms`, "-", true);
     await context.close();
   }
 } finally {
