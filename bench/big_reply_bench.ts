@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { serveBigReplies } from "../e2e/support/big_replies";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
-import { TAPPED_BY, tapMiddleOf } from "./tap_support";
+import { middleOf, type Point, TAPPED_BY, tapPoint } from "./tap_support";
 
 // Replies that hold thousands of rows where a page asked for one page, at the calibrated CPU slowdown: the post
 // detail's comments, the feed posts of 我的评论, the island orders and the coin bills (10,000 rows), and the 我的
@@ -85,9 +85,14 @@ const barButton = (page: Page, name: string) =>
 
 /** Taps a bottom-bar tab where it stands, as a finger would; true once the bar shows it as the page in front. */
 async function tapTab(page: Page, name: string): Promise<boolean> {
-  const button = barButton(page, name);
-  if (!(await tapMiddleOf(page, button, WAIT_MS))) return false;
-  return button
+  return tapTabAt(page, name, await middleOf(barButton(page, name), WAIT_MS));
+}
+
+/** `tapTab` at the tab's middle found already (none: the tab was not there). */
+async function tapTabAt(page: Page, name: string, at: Point | null): Promise<boolean> {
+  if (at === null) return false;
+  await tapPoint(page, at);
+  return barButton(page, name)
     .and(page.locator('[aria-current="page"]'))
     .waitFor({ timeout: WAIT_MS })
     .then(() => true)
@@ -195,6 +200,14 @@ try {
     });
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
+    // Where the tap goes is found before the page's figures of it start: the driver's role query over a page of
+    // rows runs in the page, a task of 150 ms at the slowdown before the back tap of 订单, and read as the tap's.
+    const since = Date.now();
+    const target =
+      c.tapAfter !== undefined
+        ? barButton(page, c.tapAfter)
+        : page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first();
+    const tapTo = await middleOf(target, WAIT_MS);
     // What the page itself says of the tap: from the input to the next paint after its handling (the event
     // timing), and the long tasks of the tab's opening after it. The driver's own round trips are not the page's.
     const tapAt = await page.evaluate(() => {
@@ -209,24 +222,18 @@ try {
       }).observe({ type: "longtask" });
       return at;
     });
-    const since = Date.now();
     const tapped =
       c.tapAfter !== undefined
-        ? await tapTab(page, c.tapAfter)
-        : await tapMiddleOf(
-            page,
-            page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first(),
-            WAIT_MS,
-          ).then((found) =>
-            !found
-              ? false
-              : page
-                  .waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
-                    timeout: WAIT_MS,
-                  })
-                  .then(() => true)
-                  .catch(() => false),
-          );
+        ? await tapTabAt(page, c.tapAfter, tapTo)
+        : tapTo !== null &&
+          (await tapPoint(page, tapTo).then(() =>
+            page
+              .waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
+                timeout: WAIT_MS,
+              })
+              .then(() => true)
+              .catch(() => false),
+          ));
     const tapMs = Date.now() - since;
     if (tapped) await page.waitForTimeout(TAP_SETTLE_MS);
     const tap = await page.evaluate(() => (window as unknown as { __tap: { input: number; tasks: number[] } }).__tap);
