@@ -92,9 +92,16 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
 async function tapTabAt(page: Page, name: string, at: Point | null): Promise<boolean> {
   if (at === null) return false;
   await tapPoint(page, at);
-  return barButton(page, name)
-    .and(page.locator('[aria-current="page"]'))
-    .waitFor({ timeout: WAIT_MS })
+  // A plain look at the bar's current button each frame: a role query polled from the tap on ran in the page
+  // between the click and its paint (70 ms at the slowdown, in traces of 我的 to 消息), and read as the tab's.
+  return page
+    .waitForFunction(
+      ([bar, label]) =>
+        document.querySelector(`nav[aria-label="${bar}"] button[aria-current="page"]`)?.textContent?.includes(label) ===
+        true,
+      [BAR, name] as const,
+      { timeout: WAIT_MS },
+    )
     .then(() => true)
     .catch(() => false);
 }

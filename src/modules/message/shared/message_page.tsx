@@ -14,6 +14,8 @@ import { useAfterFirstFrame, useTransitionMount } from "../../../components/base
 import { ConversationFollowButton } from "../../../components/conversation_follow_button/conversation_follow_button";
 import { PrimaryNestedTabSwipeDetector } from "../../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../../components/primary_nested_tab_swipe/swiper_page_controller";
+import { SlidePage, SlidePager } from "../../../components/slide_pager/slide_pager";
+import { SlidePages } from "../../../components/slide_pager/slide_pages";
 import { showSortPopup } from "../../../components/sort_popup/show_sort_popup";
 import { DiscoverUserListRow } from "../../../components/user_rows/user_rows";
 import {
@@ -109,7 +111,7 @@ function _keepRowDrags(e: React.PointerEvent): void {
   if (row && !LOCKED.has(row.getAttribute("data-conversation-id") ?? "")) e.stopPropagation();
 }
 
-function _choose(pager: SwiperPageController, index: number, near: number, select: () => void): void {
+function _choose(pager: SwiperPageController | SlidePages, index: number, near: number, select: () => void): void {
   const page = pager.animationValue ?? index;
   if (Math.abs(page - index) < near) select();
   else {
@@ -490,7 +492,7 @@ const TopBar = observer(function TopBar({
   onSelect,
 }: {
   c: MessageController;
-  pager: SwiperPageController;
+  pager: SlidePages;
   onSelect: (index: number) => void;
 }) {
   // Rebuilt when a switch changes: the dots follow them.
@@ -531,7 +533,9 @@ const TopBar = observer(function TopBar({
 });
 
 function MessageTabScaffold({ c }: { c: MessageController }) {
-  const [pager] = useState(() => new SwiperPageController());
+  // The two pages are placed by a percentage of their own width: setting them up measures nothing (the carousel's
+  // set-up read the pager's size and style in the tab's first commit, laying out the whole new tab there).
+  const [pager] = useState(() => new SlidePages());
   const [chips] = useState(() => new SwiperPageController());
   const topIndex = useSyncExternalStore(
     (l) => pager.subscribe(l),
@@ -563,22 +567,18 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
           nestedPageCount={topIndex === 1 ? 3 : 0}
           onNestedPageSelected={topIndex === 1 ? selectChip : undefined}
         >
-          <Swiper
-            className={styles.pages}
-            allowTouchMove={false}
-            initialSlide={c.friends.topTabIndex}
-            onSwiper={pager.attach}
-          >
+          <SlidePager className={styles.pages} pages={pager} initialIndex={c.friends.topTabIndex}>
             {pages.map((page, i) => (
-              <SwiperSlide
+              <SlidePage
                 key={i === 0 ? "messages" : "friends"}
+                className={styles.topPage}
                 aria-hidden={topIndex !== i || undefined}
                 inert={topIndex !== i}
               >
                 {pagesDrawn && builtTop.current.has(i) ? page : null}
-              </SwiperSlide>
+              </SlidePage>
             ))}
-          </Swiper>
+          </SlidePager>
         </PrimaryNestedTabSwipeDetector>
       </div>
     </div>
