@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -535,20 +535,41 @@ const TopBar = observer(function TopBar({
 function MessageTabScaffold({ c }: { c: MessageController }) {
   // The two pages are placed by a percentage of their own width: setting them up measures nothing (the carousel's
   // set-up read the pager's size and style in the tab's first commit, laying out the whole new tab there).
-  const [pager] = useState(() => new SlidePages());
+  // Standing on the kept page from the first render: the bar and the built pages never show 消息 for a frame.
+  const [pager] = useState(() => {
+    const pages = new SlidePages();
+    pages.standOn(c.friends.topTabIndex);
+    return pages;
+  });
   const [chips] = useState(() => new SwiperPageController());
   const topIndex = useSyncExternalStore(
     (l) => pager.subscribe(l),
     () => pager.index,
   );
-  const selectTab = (i: number) => {
-    c.friends.switchTopTab(i);
-    _choose(pager, i, AT_PAGE.primary, () => undefined);
-  };
-  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.friends.setFriendsFilter(i));
   // The friends page is built the first time it shows.
   const builtTop = useRef(new Set<number>([c.friends.topTabIndex]));
   builtTop.current.add(topIndex);
+  const [, build] = useReducer((n: number) => n + 1, 0);
+  // A move to a page not built yet starts after the commit that builds it: started first, its clock ran through
+  // the build, and the slide's first frame came near its end.
+  const moveAfterBuild = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const i = moveAfterBuild.current;
+    if (i === undefined) return;
+    moveAfterBuild.current = undefined;
+    _choose(pager, i, AT_PAGE.primary, () => undefined);
+  });
+  const selectTab = (i: number) => {
+    c.friends.switchTopTab(i);
+    if (builtTop.current.has(i)) {
+      _choose(pager, i, AT_PAGE.primary, () => undefined);
+      return;
+    }
+    builtTop.current.add(i);
+    moveAfterBuild.current = i;
+    build();
+  };
+  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.friends.setFriendsFilter(i));
   // The bar and the pager draw in the page's first commit, the pages in the transition after it: the pager sets
   // itself up over an empty frame, and its page is laid out in a task of its own.
   const pagesDrawn = useTransitionMount(true);
