@@ -174,11 +174,15 @@ test("the tab's first frame sets up no carousel: its pages and the banner's turn
   await app.launchSignedIn();
   // What the commit that first draws the tab holds, read before anything after it runs.
   await page.evaluate(() => {
-    const w = window as unknown as { __firstMessageCommit?: number };
+    const w = window as unknown as { __firstMessageCommit?: { carousels: number; pages: number; builtPages: number } };
     const watch = new MutationObserver(() => {
       const tab = document.querySelector('[data-page="message"]');
       if (tab === null) return;
-      w.__firstMessageCommit = tab.querySelectorAll(".swiper").length;
+      w.__firstMessageCommit = {
+        carousels: tab.querySelectorAll(".swiper").length,
+        pages: tab.querySelectorAll("[data-slide-track] > *").length,
+        builtPages: tab.querySelectorAll("[data-slide-track] > :not(:empty)").length,
+      };
       watch.disconnect();
     });
     watch.observe(document.body, { childList: true, subtree: true });
@@ -186,9 +190,12 @@ test("the tab's first frame sets up no carousel: its pages and the banner's turn
   await bottomMessageSlot(page).click();
   const banner = messagesTab(page).locator('section[aria-label="活动横幅"]');
   await expect(banner.locator(".swiper")).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { __firstMessageCommit?: number }).__firstMessageCommit)).toBe(
-    0,
-  );
+  // The pager and its two pages stand in that commit, empty.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __firstMessageCommit?: { carousels: number } }).__firstMessageCommit,
+    ),
+  ).toEqual({ carousels: 0, pages: 2, builtPages: 0 });
 });
 
 test("a long message list scrolls in its own box and draws only the rows near the screen", async ({
