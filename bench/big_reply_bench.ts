@@ -83,12 +83,10 @@ const CASES: Case[] = [
 const barButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: BAR }).getByRole("button", { name });
 
-/** Taps a bottom-bar tab where it stands, as a finger would; true once the bar shows it as the page in front. */
-async function tapTab(page: Page, name: string): Promise<boolean> {
-  return tapTabAt(page, name, await middleOf(barButton(page, name), WAIT_MS));
-}
-
-/** `tapTab` at the tab's middle found already (none: the tab was not there). */
+/**
+ * Taps a bottom-bar tab at its middle found already (none: the tab was not there), as a finger would; true once the
+ * bar shows it as the page in front.
+ */
 async function tapTabAt(page: Page, name: string, at: Point | null): Promise<boolean> {
   if (at === null) return false;
   await tapPoint(page, at);
@@ -119,6 +117,9 @@ try {
     await signInDemoUser(page);
     await serveBigReplies(page, c.reply, c.rows);
     await calibrateSlowdown(context, await context.newCDPSession(page));
+    const open = c.open;
+    // A tab is found before the opening's figures start: the driver's role query runs in the page.
+    const tabAt = "tab" in open ? await middleOf(barButton(page, open.tab), WAIT_MS) : null;
     await page.evaluate(() => {
       const w = window as unknown as { __big: number[]; __bigAt: number[] };
       w.__big = [];
@@ -163,11 +164,20 @@ try {
       await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
       await profiler.send("Profiler.start");
     }
-    const open = c.open;
     let drawn: boolean;
-    const openedFrom = Date.now();
+    let openedFrom = Date.now();
+    // How soon the first rows show: a reply's rows all cross to the page before any is drawn. Stamped in the wait
+    // that sees them, not after a second round trip.
+    let rowsShown: Promise<number | undefined> = Promise.resolve(undefined);
+    const rowsFrom = () =>
+      page
+        .waitForSelector(c.row, { timeout: WAIT_MS })
+        .then(() => Date.now() - openedFrom)
+        .catch(() => undefined);
     if ("tab" in open) {
-      drawn = await tapTab(page, open.tab);
+      openedFrom = Date.now();
+      drawn = await tapTabAt(page, open.tab, tabAt);
+      if (c.row !== "") rowsShown = rowsFrom();
     } else {
       // Opened from a task of the page's own, as a tap opens it: the task of the driver's evaluation is no long
       // task to the page's observer, so the opening's first task went uncounted.
@@ -180,19 +190,9 @@ try {
         [open.route, open.args] as const,
       );
       // A page that never draws is a figure too: the build before the window held it past a minute.
-      drawn = await page
-        .waitForSelector(c.row, { timeout: WAIT_MS })
-        .then(() => true)
-        .catch(() => false);
+      rowsShown = rowsFrom();
+      drawn = (await rowsShown) !== undefined;
     }
-    // How soon the first rows show: a reply's rows all cross to the page before any is drawn.
-    const rowsShown =
-      c.row === ""
-        ? Promise.resolve(undefined)
-        : page
-            .waitForSelector(c.row, { timeout: WAIT_MS })
-            .then(() => Date.now() - openedFrom)
-            .catch(() => undefined);
     if (drawn) await page.waitForTimeout(SETTLE_MS);
     const rowsMs = await rowsShown;
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
@@ -209,12 +209,18 @@ try {
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
     // Where the tap goes is found before the page's figures of it start: the driver's role query over a page of
     // rows runs in the page, a task of 150 ms at the slowdown before the back tap of 订单, and read as the tap's.
-    const since = Date.now();
+    // A page closed by its back button is left by the tap: its heap is read before (no collection is forced before
+    // the tap's figures it would change, so no collection is timed there).
+    const heap = await context.newCDPSession(page);
+    const backTap = c.tapAfter === undefined;
+    const heapBefore = backTap ? (await heap.send("Runtime.getHeapUsage")).usedSize : undefined;
+    const findFrom = Date.now();
     const target =
       c.tapAfter !== undefined
         ? barButton(page, c.tapAfter)
         : page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first();
     const tapTo = await middleOf(target, WAIT_MS);
+    const findMs = Date.now() - findFrom;
     // What the page itself says of the tap: from the input to the next paint after its handling (the event
     // timing), and the long tasks of the tab's opening after it. The driver's own round trips are not the page's.
     const tapAt = await page.evaluate(() => {
@@ -229,6 +235,7 @@ try {
       }).observe({ type: "longtask" });
       return at;
     });
+    const since = Date.now();
     const tapped =
       c.tapAfter !== undefined
         ? await tapTabAt(page, c.tapAfter, tapTo)
@@ -294,6 +301,13 @@ try {
         measured: rowsMs !== undefined,
       });
     line(
+      c.tapAfter !== undefined ? `${c.tapAfter} found for the tap in` : "the back button found in",
+      tapTo === null ? "never" : `${findMs} ms`,
+      "-",
+      true,
+      { measured: tapTo !== null },
+    );
+    line(
       c.tapAfter !== undefined ? `a tap on ${c.tapAfter} taken in` : "the back button answered in",
       tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
       `${TASK_BUDGET_MS * 10} ms`,
@@ -308,13 +322,16 @@ try {
       { measured: tapped },
     );
     // What the page's heap keeps once it has settled, and what a full collection of it takes: the crossed rows of
-    // a reply are the page's to mark on every major collection. Read after the tap, so no collection is forced
-    // before the figures it would change.
-    const heap = await context.newCDPSession(page);
-    const collectFrom = Date.now();
-    await heap.send("HeapProfiler.collectGarbage");
-    const collectMs = Date.now() - collectFrom;
-    const { usedSize } = await heap.send("Runtime.getHeapUsage");
+    // a reply are the page's to mark on every major collection. A tab's are read after the tap (the tab is still
+    // built beneath the other), so no collection is forced before the figures it would change.
+    let collectMs: number | undefined;
+    let usedSize = heapBefore ?? 0;
+    if (!backTap) {
+      const collectFrom = Date.now();
+      await heap.send("HeapProfiler.collectGarbage");
+      collectMs = Date.now() - collectFrom;
+      usedSize = (await heap.send("Runtime.getHeapUsage")).usedSize;
+    }
     const tapLongest = Math.max(0, ...tap.tasks);
     line(
       `longest task within ${TAP_SETTLE_MS / 1000} s of the tap`,
@@ -323,8 +340,15 @@ try {
       tapped && tapLongest <= TASK_BUDGET_MS,
       { measured: tapped },
     );
-    line("the page's heap once settled", `${(usedSize / 1e6).toFixed(1)} MB`, "-", true);
-    line("a full collection of that heap", `${collectMs} ms`, "-", true);
+    line(
+      backTap ? "the page's heap once settled, before the back tap" : "the tab's heap after the tap",
+      `${(usedSize / 1e6).toFixed(1)} MB`,
+      "-",
+      true,
+      { measured: drawn && tapped },
+    );
+    if (collectMs !== undefined)
+      line("a full collection of that heap", `${collectMs} ms`, "-", true, { measured: drawn && tapped });
     await context.close();
   }
 } finally {
