@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { serveBigReplies } from "../e2e/support/big_replies";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
-import { TAPPED_BY, tapMiddleOf } from "./tap_support";
+import { middleOf, type Point, TAPPED_BY, tapPoint } from "./tap_support";
 
 // Replies that hold thousands of rows where a page asked for one page, at the calibrated CPU slowdown: the post
 // detail's comments, the feed posts of 我的评论, the island orders and the coin bills (10,000 rows), and the 我的
@@ -83,13 +83,23 @@ const CASES: Case[] = [
 const barButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: BAR }).getByRole("button", { name });
 
-/** Taps a bottom-bar tab where it stands, as a finger would; true once the bar shows it as the page in front. */
-async function tapTab(page: Page, name: string): Promise<boolean> {
-  const button = barButton(page, name);
-  if (!(await tapMiddleOf(page, button, WAIT_MS))) return false;
-  return button
-    .and(page.locator('[aria-current="page"]'))
-    .waitFor({ timeout: WAIT_MS })
+/**
+ * Taps a bottom-bar tab at its middle found already (none: the tab was not there), as a finger would; true once the
+ * bar shows it as the page in front.
+ */
+async function tapTabAt(page: Page, name: string, at: Point | null): Promise<boolean> {
+  if (at === null) return false;
+  await tapPoint(page, at);
+  // A plain look at the bar's current button each frame: a role query polled from the tap on ran in the page
+  // between the click and its paint (70 ms at the slowdown, in traces of 我的 to 消息), and read as the tab's.
+  return page
+    .waitForFunction(
+      ([bar, label]) =>
+        document.querySelector(`nav[aria-label="${bar}"] button[aria-current="page"]`)?.textContent?.includes(label) ===
+        true,
+      [BAR, name] as const,
+      { timeout: WAIT_MS },
+    )
     .then(() => true)
     .catch(() => false);
 }
@@ -107,6 +117,9 @@ try {
     await signInDemoUser(page);
     await serveBigReplies(page, c.reply, c.rows);
     await calibrateSlowdown(context, await context.newCDPSession(page));
+    const open = c.open;
+    // A tab is found before the opening's figures start: the driver's role query runs in the page.
+    const tabAt = "tab" in open ? await middleOf(barButton(page, open.tab), WAIT_MS) : null;
     await page.evaluate(() => {
       const w = window as unknown as { __big: number[]; __bigAt: number[] };
       w.__big = [];
@@ -151,10 +164,20 @@ try {
       await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
       await profiler.send("Profiler.start");
     }
-    const open = c.open;
     let drawn: boolean;
+    let openedFrom = Date.now();
+    // How soon the first rows show: a reply's rows all cross to the page before any is drawn. Stamped in the wait
+    // that sees them, not after a second round trip.
+    let rowsShown: Promise<number | undefined> = Promise.resolve(undefined);
+    const rowsFrom = () =>
+      page
+        .waitForSelector(c.row, { timeout: WAIT_MS })
+        .then(() => Date.now() - openedFrom)
+        .catch(() => undefined);
     if ("tab" in open) {
-      drawn = await tapTab(page, open.tab);
+      openedFrom = Date.now();
+      drawn = await tapTabAt(page, open.tab, tabAt);
+      if (c.row !== "") rowsShown = rowsFrom();
     } else {
       // Opened from a task of the page's own, as a tap opens it: the task of the driver's evaluation is no long
       // task to the page's observer, so the opening's first task went uncounted.
@@ -167,12 +190,11 @@ try {
         [open.route, open.args] as const,
       );
       // A page that never draws is a figure too: the build before the window held it past a minute.
-      drawn = await page
-        .waitForSelector(c.row, { timeout: WAIT_MS })
-        .then(() => true)
-        .catch(() => false);
+      rowsShown = rowsFrom();
+      drawn = (await rowsShown) !== undefined;
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
+    const rowsMs = await rowsShown;
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     // The task the opening ran in (the chunk loader's, for a page whose code has to load), if it was long.
@@ -185,6 +207,20 @@ try {
     });
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
     const rows = c.row === "" ? undefined : await page.locator(c.row).count();
+    // Where the tap goes is found before the page's figures of it start: the driver's role query over a page of
+    // rows runs in the page, a task of 150 ms at the slowdown before the back tap of 订单, and read as the tap's.
+    // A page closed by its back button is left by the tap: its heap is read before (no collection is forced before
+    // the tap's figures it would change, so no collection is timed there).
+    const heap = await context.newCDPSession(page);
+    const backTap = c.tapAfter === undefined;
+    const heapBefore = backTap ? (await heap.send("Runtime.getHeapUsage")).usedSize : undefined;
+    const findFrom = Date.now();
+    const target =
+      c.tapAfter !== undefined
+        ? barButton(page, c.tapAfter)
+        : page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first();
+    const tapTo = await middleOf(target, WAIT_MS);
+    const findMs = Date.now() - findFrom;
     // What the page itself says of the tap: from the input to the next paint after its handling (the event
     // timing), and the long tasks of the tab's opening after it. The driver's own round trips are not the page's.
     const tapAt = await page.evaluate(() => {
@@ -202,21 +238,16 @@ try {
     const since = Date.now();
     const tapped =
       c.tapAfter !== undefined
-        ? await tapTab(page, c.tapAfter)
-        : await tapMiddleOf(
-            page,
-            page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first(),
-            WAIT_MS,
-          ).then((found) =>
-            !found
-              ? false
-              : page
-                  .waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
-                    timeout: WAIT_MS,
-                  })
-                  .then(() => true)
-                  .catch(() => false),
-          );
+        ? await tapTabAt(page, c.tapAfter, tapTo)
+        : tapTo !== null &&
+          (await tapPoint(page, tapTo).then(() =>
+            page
+              .waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
+                timeout: WAIT_MS,
+              })
+              .then(() => true)
+              .catch(() => false),
+          ));
     const tapMs = Date.now() - since;
     if (tapped) await page.waitForTimeout(TAP_SETTLE_MS);
     const tap = await page.evaluate(() => (window as unknown as { __tap: { input: number; tasks: number[] } }).__tap);
@@ -265,6 +296,17 @@ try {
       blocking <= TASK_BUDGET_MS,
     );
     if (rows !== undefined) line("rows drawn", String(rows), String(ROWS_BUDGET), rows <= ROWS_BUDGET);
+    if (c.row !== "")
+      line("first rows shown after the opening", rowsMs === undefined ? "never" : `${rowsMs} ms`, "-", true, {
+        measured: rowsMs !== undefined,
+      });
+    line(
+      c.tapAfter !== undefined ? `${c.tapAfter} found for the tap in` : "the back button found in",
+      tapTo === null ? "never" : `${findMs} ms`,
+      "-",
+      true,
+      { measured: tapTo !== null },
+    );
     line(
       c.tapAfter !== undefined ? `a tap on ${c.tapAfter} taken in` : "the back button answered in",
       tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
@@ -279,6 +321,17 @@ try {
       // A tap that never landed measured nothing: its figures are no milliseconds to take medians of.
       { measured: tapped },
     );
+    // What the page's heap keeps once it has settled, and what a full collection of it takes: the crossed rows of
+    // a reply are the page's to mark on every major collection. A tab's are read after the tap (the tab is still
+    // built beneath the other), so no collection is forced before the figures it would change.
+    let collectMs: number | undefined;
+    let usedSize = heapBefore ?? 0;
+    if (!backTap) {
+      const collectFrom = Date.now();
+      await heap.send("HeapProfiler.collectGarbage");
+      collectMs = Date.now() - collectFrom;
+      usedSize = (await heap.send("Runtime.getHeapUsage")).usedSize;
+    }
     const tapLongest = Math.max(0, ...tap.tasks);
     line(
       `longest task within ${TAP_SETTLE_MS / 1000} s of the tap`,
@@ -287,6 +340,15 @@ try {
       tapped && tapLongest <= TASK_BUDGET_MS,
       { measured: tapped },
     );
+    line(
+      backTap ? "the page's heap once settled, before the back tap" : "the tab's heap after the tap",
+      `${(usedSize / 1e6).toFixed(1)} MB`,
+      "-",
+      true,
+      { measured: drawn && tapped },
+    );
+    if (collectMs !== undefined)
+      line("a full collection of that heap", `${collectMs} ms`, "-", true, { measured: drawn && tapped });
     await context.close();
   }
 } finally {

@@ -12,7 +12,7 @@ export const TAP_WITH = envChoice("BENCH_TAP_WITH", ["touch", "mouse"]);
 /** A heading's words for the way the taps were driven: figures read one way are not those read the other. */
 export const TAPPED_BY = `tapped by ${TAP_WITH}`;
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 
 /**
  * The middle of what `target` finds, where it stands now, or null when nothing is there within `timeout`. Asked

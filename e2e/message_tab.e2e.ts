@@ -167,6 +167,37 @@ test("each banner takes the first tap made the moment it is shown, and opens wha
   }
 });
 
+test("the tab's first frame sets up no carousel: its pages and the banner's turning come after it", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  // What the commit that first draws the tab holds, read before anything after it runs.
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstMessageCommit?: { carousels: number; pages: number; builtPages: number } };
+    const watch = new MutationObserver(() => {
+      const tab = document.querySelector('[data-page="message"]');
+      if (tab === null) return;
+      w.__firstMessageCommit = {
+        carousels: tab.querySelectorAll(".swiper").length,
+        pages: tab.querySelectorAll("[data-slide-track] > *").length,
+        builtPages: tab.querySelectorAll("[data-slide-track] > :not(:empty)").length,
+      };
+      watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await bottomMessageSlot(page).click();
+  const banner = messagesTab(page).locator('section[aria-label="活动横幅"]');
+  await expect(banner.locator(".swiper")).toHaveCount(1);
+  // The pager and its two pages stand in that commit, empty.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __firstMessageCommit?: { carousels: number } }).__firstMessageCommit,
+    ),
+  ).toEqual({ carousels: 0, pages: 2, builtPages: 0 });
+});
+
 test("a long message list scrolls in its own box and draws only the rows near the screen", async ({
   page,
   app,

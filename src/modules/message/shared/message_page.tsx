@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -14,6 +14,8 @@ import { useAfterFirstFrame, useTransitionMount } from "../../../components/base
 import { ConversationFollowButton } from "../../../components/conversation_follow_button/conversation_follow_button";
 import { PrimaryNestedTabSwipeDetector } from "../../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../../components/primary_nested_tab_swipe/swiper_page_controller";
+import { SlidePage, SlidePager } from "../../../components/slide_pager/slide_pager";
+import { SlidePages } from "../../../components/slide_pager/slide_pages";
 import { showSortPopup } from "../../../components/sort_popup/show_sort_popup";
 import { DiscoverUserListRow } from "../../../components/user_rows/user_rows";
 import {
@@ -109,7 +111,7 @@ function _keepRowDrags(e: React.PointerEvent): void {
   if (row && !LOCKED.has(row.getAttribute("data-conversation-id") ?? "")) e.stopPropagation();
 }
 
-function _choose(pager: SwiperPageController, index: number, near: number, select: () => void): void {
+function _choose(pager: SwiperPageController | SlidePages, index: number, near: number, select: () => void): void {
   const page = pager.animationValue ?? index;
   if (Math.abs(page - index) < near) select();
   else {
@@ -493,7 +495,7 @@ const TopBar = observer(function TopBar({
   onSelect,
 }: {
   c: MessageController;
-  pager: SwiperPageController;
+  pager: SlidePages;
   onSelect: (index: number) => void;
 }) {
   // Rebuilt when a switch changes: the dots follow them.
@@ -534,20 +536,43 @@ const TopBar = observer(function TopBar({
 });
 
 function MessageTabScaffold({ c }: { c: MessageController }) {
-  const [pager] = useState(() => new SwiperPageController());
+  // The two pages are placed by a percentage of their own width: setting them up measures nothing (the carousel's
+  // set-up read the pager's size and style in the tab's first commit, laying out the whole new tab there).
+  // Standing on the kept page from the first render: the bar and the built pages never show 消息 for a frame.
+  const [pager] = useState(() => {
+    const pages = new SlidePages();
+    pages.standOn(c.friends.topTabIndex);
+    return pages;
+  });
   const [chips] = useState(() => new SwiperPageController());
   const topIndex = useSyncExternalStore(
     (l) => pager.subscribe(l),
     () => pager.index,
   );
-  const selectTab = (i: number) => {
-    c.friends.switchTopTab(i);
-    _choose(pager, i, AT_PAGE.primary, () => undefined);
-  };
-  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.friends.setFriendsFilter(i));
   // The friends page is built the first time it shows.
   const builtTop = useRef(new Set<number>([c.friends.topTabIndex]));
   builtTop.current.add(topIndex);
+  const [, build] = useReducer((n: number) => n + 1, 0);
+  // A move to a page not built yet starts after the commit that builds it: started first, its clock ran through
+  // the build, and the slide's first frame came near its end.
+  const moveAfterBuild = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const i = moveAfterBuild.current;
+    if (i === undefined) return;
+    moveAfterBuild.current = undefined;
+    _choose(pager, i, AT_PAGE.primary, () => undefined);
+  });
+  const selectTab = (i: number) => {
+    c.friends.switchTopTab(i);
+    if (builtTop.current.has(i)) {
+      _choose(pager, i, AT_PAGE.primary, () => undefined);
+      return;
+    }
+    builtTop.current.add(i);
+    moveAfterBuild.current = i;
+    build();
+  };
+  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.friends.setFriendsFilter(i));
   // The bar and the pager draw in the page's first commit, the pages in the transition after it: the pager sets
   // itself up over an empty frame, and its page is laid out in a task of its own.
   const pagesDrawn = useTransitionMount(true);
@@ -566,22 +591,18 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
           nestedPageCount={topIndex === 1 ? 3 : 0}
           onNestedPageSelected={topIndex === 1 ? selectChip : undefined}
         >
-          <Swiper
-            className={styles.pages}
-            allowTouchMove={false}
-            initialSlide={c.friends.topTabIndex}
-            onSwiper={pager.attach}
-          >
+          <SlidePager className={styles.pages} pages={pager} initialIndex={c.friends.topTabIndex}>
             {pages.map((page, i) => (
-              <SwiperSlide
+              <SlidePage
                 key={i === 0 ? "messages" : "friends"}
+                className={styles.topPage}
                 aria-hidden={topIndex !== i || undefined}
                 inert={topIndex !== i}
               >
                 {pagesDrawn && builtTop.current.has(i) ? page : null}
-              </SwiperSlide>
+              </SlidePage>
             ))}
-          </Swiper>
+          </SlidePager>
         </PrimaryNestedTabSwipeDetector>
       </div>
     </div>
