@@ -1,4 +1,3 @@
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TapCard, TapCardOpen } from "../../../components/tap_card/tap_card";
 import { useLongPress } from "../../../components/video/use_long_press";
@@ -22,9 +21,10 @@ export type NoticeCardProps = {
 /**
  * The card of every official notice list: head line with time and dot, body, "查看详情". The detail row's chevron
  * and the space that ends a card without it come from the style sheet: an <img> asked the loader for its picture on
- * every card mounted while scrolling, and the space was an element of its own.
+ * every card mounted while scrolling, and the space was an element of its own. It reads only its props, so it is
+ * no observer: the row around it follows the notice, and a card mounted keeps no reaction of its own.
  */
-export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
+export function NoticeCard(p: NoticeCardProps) {
   const press = useLongPress(p.onLongPress);
   const cardClass = p.detailRow === null ? `${styles.card} ${styles.cardWithoutDetail}` : styles.card;
   return (
@@ -59,4 +59,4 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
       )}
     </TapCard>
   );
-});
+}
