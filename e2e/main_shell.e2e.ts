@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { front } from "./support/front";
+import { openByName } from "./support/journey_steps";
 import { networkQuiet } from "./support/settle";
 
 const SIGN_IN_ROUTE = "/login";
@@ -178,4 +179,29 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
     const at = firstSent(read);
     expect({ read, beforeTheHub: at > -1 && at < hub }).toEqual({ read, beforeTheHub: true });
   }
+});
+
+test("the bar's icons are not drawn while a page covers the shell, and are again after the back", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await app.waitForRoute("/main");
+  // Read by computed style: a shown icon must take its covered page's visibility, not force its own.
+  const drawnIcons = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('nav[aria-label="底部导航"] img')].filter(
+          (img) => getComputedStyle(img).visibility === "visible",
+        ).length,
+    );
+  await expect.poll(drawnIcons).toBeGreaterThan(0);
+  const onShell = await drawnIcons();
+  await openByName(page, app, "/message_system_notice");
+  await expect.poll(drawnIcons).toBe(0);
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect.poll(drawnIcons).toBe(onShell);
 });
