@@ -539,3 +539,101 @@ describe("a route prepared ahead of its navigation", () => {
     expect(nav.findPopup("after")).toBe(nav.top);
   });
 });
+
+describe("every way back", () => {
+  /** A tab whose back button the test presses; the navigator's own moves land at once. */
+  class PressedTab implements NavigatorHistory {
+    private _onMove: (depth: number | null) => void = () => {};
+    push() {}
+    go() {}
+    listen(onMove: (depth: number | null) => void) {
+      this._onMove = onMove;
+      return () => {};
+    }
+    userMovedTo(depth: number) {
+      this._onMove(depth);
+    }
+  }
+  const sliding = (name: string): RouteEntry => ({ ...entry(name), transition: "iosSlide" });
+  const routes = [entry("/splash"), ...["/a", "/b", "/c", "/d"].map(sliding), { ...entry("/glass"), opaque: false }];
+
+  // Each way ends with "/a" on top; `over` is what stands above it before.
+  test.each<{
+    way: string;
+    over: string[];
+    hiddenBefore: boolean;
+    /** How the route above leaves in that first frame; null: it is gone at once. */
+    outgoing: "pop" | null;
+    goBack: (nav: StackNavigator, tab: PressedTab) => void;
+  }>([
+    { way: "back", over: ["/b"], hiddenBefore: true, outgoing: "pop", goBack: (nav) => nav.back() },
+    {
+      way: "handleSystemBack",
+      over: ["/b"],
+      hiddenBefore: true,
+      outgoing: "pop",
+      goBack: (nav) => nav.handleSystemBack(),
+    },
+    {
+      way: "a history move",
+      over: ["/b"],
+      hiddenBefore: true,
+      outgoing: "pop",
+      goBack: (_, tab) => tab.userMovedTo(1),
+    },
+    {
+      way: "removeRoute(top)",
+      over: ["/b"],
+      hiddenBefore: true,
+      outgoing: "pop",
+      goBack: (nav) => nav.removeRoute(nav.top!),
+    },
+    {
+      way: "popUntil over three pages",
+      over: ["/b", "/c", "/d"],
+      hiddenBefore: true,
+      outgoing: "pop",
+      goBack: (nav) => nav.popUntil("/a"),
+    },
+    {
+      way: "a back while the top is entering",
+      over: ["/b"],
+      hiddenBefore: false,
+      outgoing: "pop",
+      goBack: (nav) => nav.back(),
+    },
+    { way: "closing a dialog over it", over: [], hiddenBefore: false, outgoing: "pop", goBack: (nav) => nav.back() },
+    {
+      way: "closing a see-through page over it",
+      over: ["/glass"],
+      hiddenBefore: false,
+      outgoing: null,
+      goBack: (nav) => nav.back(),
+    },
+  ])("$way shows the page beneath in its first snapshot", async ({ way, over, hiddenBefore, outgoing, goBack }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const tab = new PressedTab();
+      const nav = await started({ routes, history: tab });
+      void nav.push("/a");
+      await nav.whenIdle();
+      for (const name of over) void nav.push(name);
+      if (way === "closing a dialog over it") void nav.showDialog(() => null);
+      await nav.whenIdle();
+      if (way !== "a back while the top is entering") vi.runAllTimers();
+      const beneath = nav.getSnapshot().find((view) => view.route.name === "/a")!;
+      goBack(nav, tab);
+      await nav.whenIdle();
+      // What the host draws in the back's first frame: the page going out has not left yet.
+      const first = nav.getSnapshot();
+      expect({
+        before: beneath.hidden,
+        first: first.find((view) => view.route === beneath.route)?.hidden,
+        outgoing: first.at(-1)!.leaving,
+        top: nav.currentRoute,
+      }).toEqual({ before: hiddenBefore, first: false, outgoing, top: "/a" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
