@@ -181,7 +181,7 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
   }
 });
 
-test("the bar's icons are not drawn while a page covers the shell, and are again after the back", async ({
+test("the bar's icons are not drawn while the shell lies two pages down, and are again after the backs", async ({
   page,
   app,
   standin,
@@ -199,8 +199,12 @@ test("the bar's icons are not drawn while a page covers the shell, and are again
     );
   await expect.poll(drawnIcons).toBeGreaterThan(0);
   const onShell = await drawnIcons();
+  // The page a back would show stays drawn; the one beneath it is not.
   await openByName(page, app, "/message_system_notice");
+  await openByName(page, app, "/message_interaction");
   await expect.poll(drawnIcons).toBe(0);
+  await page.goBack();
+  await app.waitForRoute("/message_system_notice");
   await page.goBack();
   await app.waitForRoute("/main");
   await expect.poll(drawnIcons).toBe(onShell);
