@@ -3,13 +3,18 @@ import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { TagGroupModel } from "../models/discovery/tag_item";
-import { UserDetailModel } from "../models/user/user_detail";
+import type { UserDetailModel } from "../models/user/user_detail";
 import { UserInfo } from "../models/user/user_info";
-import { UserPersonalModel } from "../models/user/user_personal";
+import type { UserPersonalModel } from "../models/user/user_personal";
 import { UserPlatformModel } from "../models/user/user_platform";
 import { UserStatisticsModel } from "../models/user/user_statistics";
 import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
 import { decimalIdJson, isSetText } from "./request_values";
+
+// A profile's records (its island, tags and hometown) load with the first read of one, off the start, which reads
+// none.
+const _personalRecord = () => import("../models/user/user_personal");
+const _detailRecord = () => import("../models/user/user_detail");
 
 const RANDOM_AVATAR_COUNT = 4;
 
@@ -59,12 +64,14 @@ async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
 /** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
 export class UserProfileRepository {
   static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
+    const { UserPersonalModel } = await _personalRecord();
     return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
       typeName: "UserPersonalModel",
     });
   }
 
   static async getUserinfo(identityId: string): Promise<UserDetailModel> {
+    const { UserDetailModel } = await _detailRecord();
     return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
       typeName: "UserDetailModel",
     });
