@@ -4,8 +4,8 @@ import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
 import { SearchHotKeyword } from "../models/discovery/search_hot_keyword";
 import type { SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/discovery/talent_recommend";
-import { IslandOwnerListModel } from "../models/island/island_owner_list";
-import { IslandOwnerUser } from "../models/island/island_owner_user";
+import type { IslandOwnerListModel } from "../models/island/island_owner_list";
+import type { IslandOwnerUser } from "../models/island/island_owner_user";
 import { RecommendedPersonalUser } from "../models/user/recommended_personal_user";
 import { objectItemsOfList, requireInteger, requireObjectList } from "./reply_checks";
 import { isSetText } from "./request_values";
@@ -17,6 +17,9 @@ const HOT_KEYWORD_LIMIT = 10;
 // The search's records (hits, highlights, suggestions) load with the first search, off the start, which reads
 // only the recommendations and the hot words.
 const _searchRecords = () => import("../models/discovery/search_unified_result");
+// The island owners' records load with their first list, off the start, which asks for none.
+const _ownerList = () => import("../models/island/island_owner_list");
+const _ownerUser = () => import("../models/island/island_owner_user");
 
 export type RecommendTalentQuery = {
   current: number;
@@ -61,6 +64,7 @@ export class DiscoveryRepository {
     current: number,
     sortType?: string,
   ): Promise<PageResponse<IslandOwnerListModel>> {
+    const { IslandOwnerListModel } = await _ownerList();
     return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.windowParserOf(IslandOwnerListModel.fromJson), {
       queryParameters: {
         current,
@@ -118,12 +122,14 @@ export class DiscoveryRepository {
   }
 
   static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await _ownerUser();
     return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await _ownerUser();
     return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });

@@ -4,17 +4,18 @@ import { numericPathSegment } from "../core/network/query_encoding";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { TagGroupModel } from "../models/discovery/tag_item";
 import type { UserDetailModel } from "../models/user/user_detail";
-import { UserInfo } from "../models/user/user_info";
+import type { UserInfo } from "../models/user/user_info";
 import type { UserPersonalModel } from "../models/user/user_personal";
 import { UserPlatformModel } from "../models/user/user_platform";
 import { UserStatisticsModel } from "../models/user/user_statistics";
 import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
 import { decimalIdJson, isSetText } from "./request_values";
 
-// A profile's records (its island, tags and hometown) load with the first read of one, off the start, which reads
-// none.
+// A profile's records (its island, tags and hometown) and the stored accounts' load with the first read of each,
+// off the start, which reads none.
 const _personalRecord = () => import("../models/user/user_personal");
 const _detailRecord = () => import("../models/user/user_detail");
+const _storedAccountRecord = () => import("../models/user/user_info");
 
 const RANDOM_AVATAR_COUNT = 4;
 
@@ -179,6 +180,7 @@ export class UserProfileRepository {
     if (accounts.length === 0) return [];
     try {
       const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
+      const { UserInfo } = await _storedAccountRecord();
       return await DioUtils.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
         objectItemsOfList(UserInfo.fromJson, "checked accounts"),
