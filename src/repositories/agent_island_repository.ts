@@ -17,7 +17,7 @@ export class AgentIslandRepository {
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
-    const { PartnerManagementModel } = await _partnerRecord();
+    const { PartnerManagementModel } = await DioUtils.recordsOf(_partnerRecord);
     return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,

@@ -64,7 +64,7 @@ export class DiscoveryRepository {
     current: number,
     sortType?: string,
   ): Promise<PageResponse<IslandOwnerListModel>> {
-    const { IslandOwnerListModel } = await _ownerList();
+    const { IslandOwnerListModel } = await DioUtils.recordsOf(_ownerList);
     return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.windowParserOf(IslandOwnerListModel.fromJson), {
       queryParameters: {
         current,
@@ -122,14 +122,14 @@ export class DiscoveryRepository {
   }
 
   static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
-    const { IslandOwnerUser } = await _ownerUser();
+    const { IslandOwnerUser } = await DioUtils.recordsOf(_ownerUser);
     return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
-    const { IslandOwnerUser } = await _ownerUser();
+    const { IslandOwnerUser } = await DioUtils.recordsOf(_ownerUser);
     return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });

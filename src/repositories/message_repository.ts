@@ -136,7 +136,7 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
-    const { MessageModel } = await _noticeRecord();
+    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
     return DioUtils.get(
       "/api/message-center/v2/interactions",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
@@ -158,7 +158,7 @@ export class MessageRepository {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
     const purchase = _purchaseQuery(options.purchaseType, options.purchaseSubType);
-    const { MessageModel } = await _noticeRecord();
+    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
     return DioUtils.get(
       "/api/message-center/v2/notifications",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
@@ -186,7 +186,7 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const size = options.size ?? 10;
     if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
-    const { MessageModel } = await _noticeRecord();
+    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
     return DioUtils.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
       queryParameters: {
         current,

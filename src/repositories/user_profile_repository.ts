@@ -65,14 +65,14 @@ async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
 /** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
 export class UserProfileRepository {
   static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
-    const { UserPersonalModel } = await _personalRecord();
+    const { UserPersonalModel } = await DioUtils.recordsOf(_personalRecord);
     return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
       typeName: "UserPersonalModel",
     });
   }
 
   static async getUserinfo(identityId: string): Promise<UserDetailModel> {
-    const { UserDetailModel } = await _detailRecord();
+    const { UserDetailModel } = await DioUtils.recordsOf(_detailRecord);
     return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
       typeName: "UserDetailModel",
     });
@@ -180,7 +180,7 @@ export class UserProfileRepository {
     if (accounts.length === 0) return [];
     try {
       const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
-      const { UserInfo } = await _storedAccountRecord();
+      const { UserInfo } = await DioUtils.recordsOf(_storedAccountRecord);
       return await DioUtils.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
         objectItemsOfList(UserInfo.fromJson, "checked accounts"),

@@ -337,6 +337,20 @@ export class DioUtils {
     return http.client;
   }
 
+  /**
+   * The code of a reply's records, loaded with the first read that needs it (off the start): a load that fails,
+   * the app offline, fails the read as a lost connection does, with the app's network notice, and the next read
+   * asks for the code again.
+   */
+  static async recordsOf<M>(load: () => Promise<M>): Promise<M> {
+    try {
+      return await load();
+    } catch (e) {
+      GlobalErrorHandler.showNetworkError(DEFAULT_NETWORK_MESSAGE);
+      throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, true, { cause: e });
+    }
+  }
+
   static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
   static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
   static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
