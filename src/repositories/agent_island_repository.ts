@@ -1,10 +1,9 @@
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import type { PartnerManagementModel } from "../models/island/partner_management";
+import { firstReadRecords } from "./first_read_records";
 
 const AGENT_ISLAND_PAGE_SIZE = 10;
-// The records (their amounts in exact fen) load with the first page, after the start's first screen.
-const _partnerRecord = () => import("../models/island/partner_management");
 
 export type AgentIslandPageOptions = { size?: number; orderCondition?: string; onlyQueryPrimaryFlag?: boolean };
 
@@ -17,7 +16,7 @@ export class AgentIslandRepository {
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
-    const { PartnerManagementModel } = await DioUtils.recordsOf(_partnerRecord);
+    const { PartnerManagementModel } = await DioUtils.recordsOf(firstReadRecords.partner);
     return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,

@@ -9,11 +9,9 @@ import { MessageBannerItem } from "../models/message/message_banner_item";
 import { MessageCategoryOverviewModel } from "../models/message/message_category_overview";
 import { MessageNotificationSettingModel } from "../models/message/message_notification_setting";
 import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message/message_statistics";
+import { firstReadRecords } from "./first_read_records";
 import { ignoreData, objectsOrNone, requireList } from "./reply_checks";
 import { textWhenSet } from "./request_values";
-
-// The notices' record loads with the first notice page asked for, off the start, which asks for none.
-const _noticeRecord = () => import("../models/message/message");
 
 const MAX_PAGE_SIZE = 100;
 const _CUSTOM_SERVICE_SUB_TYPES = new Set([
@@ -136,7 +134,8 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
-    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
+    // As the read itself: the notice pages say their own failure.
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
     return DioUtils.get(
       "/api/message-center/v2/interactions",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
@@ -158,7 +157,8 @@ export class MessageRepository {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
     const purchase = _purchaseQuery(options.purchaseType, options.purchaseSubType);
-    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
+    // As the read itself: the notice pages say their own failure.
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
     return DioUtils.get(
       "/api/message-center/v2/notifications",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
@@ -186,7 +186,7 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const size = options.size ?? 10;
     if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
-    const { MessageModel } = await DioUtils.recordsOf(_noticeRecord);
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice);
     return DioUtils.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
       queryParameters: {
         current,

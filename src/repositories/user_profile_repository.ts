@@ -8,14 +8,9 @@ import type { UserInfo } from "../models/user/user_info";
 import type { UserPersonalModel } from "../models/user/user_personal";
 import { UserPlatformModel } from "../models/user/user_platform";
 import { UserStatisticsModel } from "../models/user/user_statistics";
+import { firstReadRecords } from "./first_read_records";
 import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
 import { decimalIdJson, isSetText } from "./request_values";
-
-// A profile's records (its island, tags and hometown) and the stored accounts' load with the first read of each,
-// off the start, which reads none.
-const _personalRecord = () => import("../models/user/user_personal");
-const _detailRecord = () => import("../models/user/user_detail");
-const _storedAccountRecord = () => import("../models/user/user_info");
 
 const RANDOM_AVATAR_COUNT = 4;
 
@@ -65,14 +60,14 @@ async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
 /** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
 export class UserProfileRepository {
   static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
-    const { UserPersonalModel } = await DioUtils.recordsOf(_personalRecord);
+    const { UserPersonalModel } = await DioUtils.recordsOf(firstReadRecords.personal);
     return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
       typeName: "UserPersonalModel",
     });
   }
 
   static async getUserinfo(identityId: string): Promise<UserDetailModel> {
-    const { UserDetailModel } = await DioUtils.recordsOf(_detailRecord);
+    const { UserDetailModel } = await DioUtils.recordsOf(firstReadRecords.detail);
     return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
       typeName: "UserDetailModel",
     });
@@ -180,7 +175,7 @@ export class UserProfileRepository {
     if (accounts.length === 0) return [];
     try {
       const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
-      const { UserInfo } = await DioUtils.recordsOf(_storedAccountRecord);
+      const { UserInfo } = await DioUtils.recordsOf(firstReadRecords.storedAccount);
       return await DioUtils.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
         objectItemsOfList(UserInfo.fromJson, "checked accounts"),
