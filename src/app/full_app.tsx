@@ -29,6 +29,7 @@ import { installMineSlot } from "../modules/profile/home/profile_slot";
 import { SearchHistoryStore } from "../modules/search/shared/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
 import { Overlay } from "../platform/overlay/overlay";
+import { warmFirstReadRecords } from "../repositories/first_read_records";
 import { installMainSession } from "../routes/main_shell/main_session";
 import { mainShellTabsOf } from "../routes/main_shell/main_shell_tabs";
 import { GuestModeService } from "../services/guest_mode_service";
@@ -112,6 +113,9 @@ function _afterTheStart(app: AppScope): void {
       console.warn("[FullApp]", "analytics catalogues did not load", e),
     );
   });
+  // The records' code the first reads of later pages load, held once the first screen has settled: a browser may
+  // keep a failed load for the page's life, and a read is less likely to find the app offline this early.
+  firstScreenOf(app).whenSettled(warmFirstReadRecords);
 }
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */

@@ -1,20 +1,22 @@
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
-import { PartnerManagementModel } from "../models/island/partner_management";
+import type { PartnerManagementModel } from "../models/island/partner_management";
+import { firstReadRecords } from "./first_read_records";
 
 const AGENT_ISLAND_PAGE_SIZE = 10;
 
 export type AgentIslandPageOptions = { size?: number; orderCondition?: string; onlyQueryPrimaryFlag?: boolean };
 
 /**
- * The islands the signed-in user is an agent of, which the user's roles read as the shell starts; apart from the
- * island repository so that the island area's records stay out of the start.
+ * The islands the signed-in user is an agent of, which the user's roles read once the shell's first screen has
+ * drawn; apart from the island repository so that the island area's records stay out of the start.
  */
 export class AgentIslandRepository {
   static async getPageAgentIsland(
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
+    const { PartnerManagementModel } = await DioUtils.recordsOf(firstReadRecords.partner);
     return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,

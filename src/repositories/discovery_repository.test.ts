@@ -1,10 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
 import { DiscoveryRepository } from "./discovery_repository";
+import { firstReadRecords } from "./first_read_records";
 
-const { server } = withRecordingServer();
+const { server, notices } = withRecordingServer();
 
 const ID = "88000001";
 
@@ -172,5 +173,17 @@ describe("failures", () => {
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
     await expect(call()).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe("the search's records' code not loaded", () => {
+  test.for([
+    { name: "a search", call: () => DiscoveryRepository.search("k"), shown: ["网络好像开小差了，请稍后重试"] },
+    { name: "a suggestion", call: () => DiscoveryRepository.getSearchSuggest("k"), shown: [] },
+  ])("$name fails as a lost connection does", async ({ call, shown }) => {
+    vi.spyOn(firstReadRecords, "search").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await expect(call()).rejects.toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: shown.length > 0 });
+    expect(notices.map((n) => n.message)).toEqual(shown);
+    expect(server.requests).toEqual([]);
   });
 });

@@ -4,19 +4,16 @@ import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
 import { SearchHotKeyword } from "../models/discovery/search_hot_keyword";
 import type { SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/discovery/talent_recommend";
-import { IslandOwnerListModel } from "../models/island/island_owner_list";
-import { IslandOwnerUser } from "../models/island/island_owner_user";
+import type { IslandOwnerListModel } from "../models/island/island_owner_list";
+import type { IslandOwnerUser } from "../models/island/island_owner_user";
 import { RecommendedPersonalUser } from "../models/user/recommended_personal_user";
+import { firstReadRecords } from "./first_read_records";
 import { objectItemsOfList, requireInteger, requireObjectList } from "./reply_checks";
 import { isSetText } from "./request_values";
 
 const PAGE_SIZE = 10;
 const SEARCH_PAGE_SIZE = 20;
 const HOT_KEYWORD_LIMIT = 10;
-
-// The search's records (hits, highlights, suggestions) load with the first search, off the start, which reads
-// only the recommendations and the hot words.
-const _searchRecords = () => import("../models/discovery/search_unified_result");
 
 export type RecommendTalentQuery = {
   current: number;
@@ -61,6 +58,7 @@ export class DiscoveryRepository {
     current: number,
     sortType?: string,
   ): Promise<PageResponse<IslandOwnerListModel>> {
+    const { IslandOwnerListModel } = await DioUtils.recordsOf(firstReadRecords.ownerList);
     return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.windowParserOf(IslandOwnerListModel.fromJson), {
       queryParameters: {
         current,
@@ -90,7 +88,8 @@ export class DiscoveryRepository {
 
   /** The caller's request number stays with the caller. */
   static async getSearchSuggest(keyword: string, _requestNumber?: number): Promise<SearchSuggestResult> {
-    const { SearchSuggestResult } = await _searchRecords();
+    // As the read itself: a suggestion that failed says nothing.
+    const { SearchSuggestResult } = await DioUtils.recordsOf(firstReadRecords.search, { notify: false });
     return DioUtils.get("/api/search/suggest", SearchSuggestResult.fromJson, {
       queryParameters: { keyword },
       notifyOnBusinessFailure: false,
@@ -104,7 +103,7 @@ export class DiscoveryRepository {
     options: { searchTypes?: readonly string[] } = {},
   ): Promise<SearchUnifiedResult> {
     const types = options.searchTypes;
-    const { SearchUnifiedResult } = await _searchRecords();
+    const { SearchUnifiedResult } = await DioUtils.recordsOf(firstReadRecords.search);
     return DioUtils.get("/api/search", SearchUnifiedResult.fromJson, {
       queryParameters: {
         keyword,
@@ -118,12 +117,14 @@ export class DiscoveryRepository {
   }
 
   static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await DioUtils.recordsOf(firstReadRecords.ownerUser);
     return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await DioUtils.recordsOf(firstReadRecords.ownerUser);
     return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });

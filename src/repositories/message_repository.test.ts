@@ -1,8 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
+import { firstReadRecords } from "./first_read_records";
 import { CAROUSEL_BANNERS_MAX, MessageRepository } from "./message_repository";
 
 const { server, notices } = withRecordingServer();
@@ -269,6 +270,17 @@ describe("failures", () => {
     const err = await MessageRepository.pageUserMessageList(1, "", "SYSTEM").catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(notices.map((n) => n.message)).toEqual(["失败"]);
+  });
+
+  test.for([
+    { name: "interactions", call: () => MessageRepository.pageInteractions(1, "X", 20), handled: false },
+    { name: "notifications", call: () => MessageRepository.pageNotifications(1, "X", 20, "DESC"), handled: false },
+    { name: "the per-user list", call: () => MessageRepository.pageUserMessageList(1, "", "SYSTEM"), handled: true },
+  ])("records' code not loaded: $name fails as a lost connection does, handled $handled", async ({ call, handled }) => {
+    vi.spyOn(firstReadRecords, "notice").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await expect(call()).rejects.toMatchObject({ message: "网络好像开小差了，请稍后重试", handled });
+    expect(notices.map((n) => n.message)).toEqual(handled ? ["网络好像开小差了，请稍后重试"] : []);
+    expect(server.requests).toEqual([]);
   });
 
   test("empty data where a record is required", async () => {

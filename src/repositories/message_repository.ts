@@ -4,11 +4,12 @@ import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { InteractionUnreadStatisticsModel } from "../models/message/interaction_unread_statistics";
-import { MessageModel } from "../models/message/message";
+import type { MessageModel } from "../models/message/message";
 import { MessageBannerItem } from "../models/message/message_banner_item";
 import { MessageCategoryOverviewModel } from "../models/message/message_category_overview";
 import { MessageNotificationSettingModel } from "../models/message/message_notification_setting";
 import { MessageStatisticsModel, SubMessageStatisticsModel } from "../models/message/message_statistics";
+import { firstReadRecords } from "./first_read_records";
 import { ignoreData, objectsOrNone, requireList } from "./reply_checks";
 import { textWhenSet } from "./request_values";
 
@@ -48,7 +49,11 @@ function _pageSize(size: number): number {
  * The notice-centre pages may leave out paging keys: fill them with what was asked for. Their rows beyond the first
  * stay as the reply gave them until asked for: the message tab reads one row of each of eight such replies.
  */
-function _completedMessagePage(current: number, size: number): (data: unknown) => Promise<PageResponse<MessageModel>> {
+function _completedMessagePage(
+  current: number,
+  size: number,
+  parseItem: (item: unknown) => MessageModel,
+): (data: unknown) => Promise<PageResponse<MessageModel>> {
   return (data) => {
     const copy = { ...JsonReader.object(data, "message page").json };
     const fill = (key: string, value: unknown) => {
@@ -59,7 +64,7 @@ function _completedMessagePage(current: number, size: number): (data: unknown) =
     fill("size", size);
     fill("current", current);
     fill("pages", 0);
-    return PageResponse.windowParserOf(MessageModel.fromJson)(copy);
+    return PageResponse.windowParserOf(parseItem)(copy);
   };
 }
 
@@ -122,17 +127,27 @@ async function _parseBanners(data: unknown): Promise<MessageBannerItem[]> {
 
 /** The notice centre: notice lists, unread counts, switches, read marks and banners. */
 export class MessageRepository {
-  static pageInteractions(current: number, interactionType: string, size: number): Promise<PageResponse<MessageModel>> {
+  static async pageInteractions(
+    current: number,
+    interactionType: string,
+    size: number,
+  ): Promise<PageResponse<MessageModel>> {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
-    return DioUtils.get("/api/message-center/v2/interactions", _completedMessagePage(page, pageSize), {
-      queryParameters: { current: page, size: pageSize, timeOrder: "DESC", interactionType },
-      notifyOnBusinessFailure: false,
-      typeName: "PageResponse<MessageModel>",
-    });
+    // As the read itself: the notice pages say their own failure.
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
+    return DioUtils.get(
+      "/api/message-center/v2/interactions",
+      _completedMessagePage(page, pageSize, MessageModel.fromJson),
+      {
+        queryParameters: { current: page, size: pageSize, timeOrder: "DESC", interactionType },
+        notifyOnBusinessFailure: false,
+        typeName: "PageResponse<MessageModel>",
+      },
+    );
   }
 
-  static pageNotifications(
+  static async pageNotifications(
     current: number,
     messageType: string,
     size: number,
@@ -142,18 +157,24 @@ export class MessageRepository {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
     const purchase = _purchaseQuery(options.purchaseType, options.purchaseSubType);
-    return DioUtils.get("/api/message-center/v2/notifications", _completedMessagePage(page, pageSize), {
-      queryParameters: {
-        current: page,
-        size: pageSize,
-        timeOrder,
-        messageType,
-        purchaseType: textWhenSet(purchase.type),
-        purchaseSubType: textWhenSet(purchase.subType),
+    // As the read itself: the notice pages say their own failure.
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
+    return DioUtils.get(
+      "/api/message-center/v2/notifications",
+      _completedMessagePage(page, pageSize, MessageModel.fromJson),
+      {
+        queryParameters: {
+          current: page,
+          size: pageSize,
+          timeOrder,
+          messageType,
+          purchaseType: textWhenSet(purchase.type),
+          purchaseSubType: textWhenSet(purchase.subType),
+        },
+        notifyOnBusinessFailure: false,
+        typeName: "PageResponse<MessageModel>",
       },
-      notifyOnBusinessFailure: false,
-      typeName: "PageResponse<MessageModel>",
-    });
+    );
   }
 
   /** Without a message type there is nothing to ask for: an empty page, no request. */
@@ -165,6 +186,7 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const size = options.size ?? 10;
     if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
+    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice);
     return DioUtils.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
       queryParameters: {
         current,

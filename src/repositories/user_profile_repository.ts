@@ -3,11 +3,12 @@ import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { TagGroupModel } from "../models/discovery/tag_item";
-import { UserDetailModel } from "../models/user/user_detail";
-import { UserInfo } from "../models/user/user_info";
-import { UserPersonalModel } from "../models/user/user_personal";
+import type { UserDetailModel } from "../models/user/user_detail";
+import type { UserInfo } from "../models/user/user_info";
+import type { UserPersonalModel } from "../models/user/user_personal";
 import { UserPlatformModel } from "../models/user/user_platform";
 import { UserStatisticsModel } from "../models/user/user_statistics";
+import { firstReadRecords } from "./first_read_records";
 import { ignoreData, objectItemsOfList, objectsOrNone, requireObjectList } from "./reply_checks";
 import { decimalIdJson, isSetText } from "./request_values";
 
@@ -59,12 +60,14 @@ async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
 /** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
 export class UserProfileRepository {
   static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
+    const { UserPersonalModel } = await DioUtils.recordsOf(firstReadRecords.personal);
     return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
       typeName: "UserPersonalModel",
     });
   }
 
   static async getUserinfo(identityId: string): Promise<UserDetailModel> {
+    const { UserDetailModel } = await DioUtils.recordsOf(firstReadRecords.detail);
     return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
       typeName: "UserDetailModel",
     });
@@ -172,6 +175,7 @@ export class UserProfileRepository {
     if (accounts.length === 0) return [];
     try {
       const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
+      const { UserInfo } = await DioUtils.recordsOf(firstReadRecords.storedAccount);
       return await DioUtils.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
         objectItemsOfList(UserInfo.fromJson, "checked accounts"),

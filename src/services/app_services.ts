@@ -1,4 +1,5 @@
 import { AppScope } from "../core/di/app_scope";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { serviceClockIn } from "../core/network/service_clock";
 import { imSdkOf } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
@@ -29,7 +30,7 @@ export interface AppServices {
 }
 
 function _userRoles(app: AppScope): UserRoleService {
-  const roles = new UserRoleService();
+  const roles = new UserRoleService((fn) => void firstScreenOf(app).whenDrawn(fn));
   // The roles are the signed-in user's: no account sees another's.
   app.session.onClear(() => roles.clearAll());
   return roles;

@@ -3,6 +3,7 @@ import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { peekNavigatorOf } from "../core/navigation/navigator";
 import { PathRoutes } from "../core/navigation/route_names";
+import { DynamicFeedsPort } from "./dynamic_feeds_port";
 import { GuestModeService } from "./guest_mode_service";
 import { hiddenDynamicsOf } from "./hidden_dynamic_service";
 import { popContentPreviewIfOpen } from "./post_list_sync";
@@ -40,20 +41,6 @@ export class DynamicLists {
 /** `app`'s open lists of feed posts. */
 export function dynamicListsOf(app: AppScope): DynamicLists {
   return app.container.get(DynamicLists, () => new DynamicLists(app));
-}
-
-/** The dynamic tab's feeds as this layer reaches them; the dynamic tab implements it while its home lives. */
-export class DynamicFeedsPort {
-  /** Whether the follow feed is the visible top tab; undefined while no dynamic home is alive. */
-  followTabVisible(): boolean | undefined {
-    return undefined;
-  }
-
-  /** The discover feed loads again from its first page. */
-  reloadDiscover(): void {}
-
-  /** The follow feed loads again from its first page. */
-  reloadFocus(): void {}
 }
 
 /** After a "不喜欢" in the dynamic tab: the feed the user sees starts over; a guest only ever sees discover. */

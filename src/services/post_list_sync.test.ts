@@ -11,11 +11,8 @@ import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { KvStore } from "../platform/kv/kv_store";
 import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
-import {
-  DynamicFeedsPort,
-  popToListAfterDynamicRemoved,
-  refreshVisibleDynamicFeedAfterDislike,
-} from "./dynamic_list_sync";
+import { DynamicFeedsPort } from "./dynamic_feeds_port";
+import { popToListAfterDynamicRemoved, refreshVisibleDynamicFeedAfterDislike } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { hiddenPostsOf } from "./hidden_post_service";
 import { popToListAfterPostDisliked, postListsOf } from "./post_list_sync";

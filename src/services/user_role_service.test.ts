@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -63,6 +65,24 @@ describe("UserRoleService", () => {
     await roles.ensurePrivilegedReady();
     expect([count(ROLES), count(AGENTS)]).toEqual([2, 2]);
     expect(roles.isOwner("1")).toBe(true);
+  });
+
+  test("the start's roles read leaves the agent islands until the first screen has drawn", async () => {
+    serveRoles(role("1", "ISLAND_GUEST"));
+    serveAgents([[agentIsland("5", "77")]]);
+    await roles.fetchUserRoles();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(count(AGENTS)).toBe(0);
+    firstScreenOf(AppScope.current).markDrawn();
+    await vi.waitFor(() => expect(count(AGENTS)).toBe(2));
+    await vi.waitFor(() => expect(roles.agentOwners.has("77")).toBe(true));
+  });
+
+  test("a caller that needs the agent islands before the first screen loads them at once", async () => {
+    serveRoles(role("1", "ISLAND_GUEST"));
+    serveAgents([[agentIsland("6", "78")]]);
+    await roles.ensurePrivilegedReady();
+    expect(roles.agentOwners.has("78")).toBe(true);
   });
 
   test("a guest: everything emptied, nothing asked", async () => {

@@ -42,7 +42,12 @@ export class UserRoleService {
   /** Bumped by every reset, so a load begun for the previous user writes nothing. */
   private _generation = 0;
 
-  constructor() {
+  /**
+   * `afterFirstScreen` holds back the agent islands' load that follows the roles' own until the start's first
+   * screen has drawn (at once without it): the start's roles read needs neither them nor their records' code, and
+   * a caller that needs them (`ensurePrivilegedReady`) loads them itself.
+   */
+  constructor(private readonly _afterFirstScreen: (fn: () => void) => void = (fn) => fn()) {
     makeObservable<UserRoleService, "_publishPrivilegedIslands">(this, {
       clearAll: action,
       _publishPrivilegedIslands: action,
@@ -181,7 +186,11 @@ export class UserRoleService {
     } catch (e) {
       console.debug("Error fetching user roles: ", e);
     } finally {
-      if (generation === this._generation) void this._ensureAgentIslandsLoaded();
+      if (generation === this._generation) {
+        this._afterFirstScreen(() => {
+          if (generation === this._generation) void this._ensureAgentIslandsLoaded();
+        });
+      }
     }
   }
 

@@ -476,3 +476,35 @@ describe("a long list reply", () => {
     );
   });
 });
+
+describe("records' code loaded with a read", () => {
+  test("a load that fails says the app's network text and fails the read; a load that then succeeds is used", async () => {
+    notices.length = 0;
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+    const loads = [
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      () => Promise.resolve({ parse: asText }),
+    ];
+    let asked = 0;
+    const load = () => loads[asked++]!();
+    const failed = await DioUtils.recordsOf(load).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ApiException);
+    expect(failed).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: true });
+    expect(notices.map((n) => n.message)).toEqual(["网络好像开小差了，请稍后重试"]);
+    expect((await DioUtils.recordsOf(load)).parse(5)).toBe("5");
+    expect(asked).toBe(2);
+  });
+
+  test.for([
+    { notify: undefined, handled: true, shown: ["网络好像开小差了，请稍后重试"] },
+    { notify: true, handled: true, shown: ["网络好像开小差了，请稍后重试"] },
+    { notify: false, handled: false, shown: [] },
+  ])("a failed load with notify $notify is handled $handled", async ({ notify, handled, shown }) => {
+    notices.length = 0;
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+    const load = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+    const failed = await DioUtils.recordsOf(load, { notify }).catch((e: unknown) => e);
+    expect(failed).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled });
+    expect(notices.map((n) => n.message)).toEqual(shown);
+  });
+});

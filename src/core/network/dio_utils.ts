@@ -337,6 +337,21 @@ export class DioUtils {
     return http.client;
   }
 
+  /**
+   * The code of a reply's records, loaded with the first read that needs it (off the start): a load that fails,
+   * the app offline, fails the read as a lost connection does, with the app's network notice unless `notify` is
+   * off (the caller then says it itself). A browser that keeps a failed load keeps it failed until the page
+   * reloads, as it does the page's own code.
+   */
+  static async recordsOf<M>(load: () => Promise<M>, { notify = true }: { notify?: boolean } = {}): Promise<M> {
+    try {
+      return await load();
+    } catch (e) {
+      if (notify) GlobalErrorHandler.showNetworkError(DEFAULT_NETWORK_MESSAGE);
+      throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, notify, { cause: e });
+    }
+  }
+
   static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
   static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
   static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;

@@ -5,7 +5,8 @@ import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
-import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import type { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
+import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import type { HiddenDynamics } from "../../services/hidden_dynamic_service";
 import type { TrackerService } from "../../services/tracker_service";
 

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import type { Disposer } from "../../../../core/di/controller";
 import { ContentPreviewPort } from "../../../../services/content_preview_port";
-import { DynamicFeedsPort } from "../../../../services/dynamic_list_sync";
+import { DynamicFeedsPort } from "../../../../services/dynamic_feeds_port";
 
 const TAG = "[ContentPreview]";
 /** The dynamic tab's top tab that shows the follow feed. */
