@@ -1,10 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { AgentIslandRepository } from "./agent_island_repository";
+import { firstReadRecords } from "./first_read_records";
 
-const { server } = withRecordingServer();
+const { server, notices } = withRecordingServer();
 
 const PAGE = (record: string) => `{"records":[${record}],"total":1,"size":15,"current":1,"pages":1}`;
 const PARTNER =
@@ -40,6 +41,12 @@ const rows: RequestCase[] = [
 describe("AgentIslandRepository", () => {
   test.for(rows)("$name", async (row) => {
     await expectRequestCase(server, row);
+  });
+
+  test("records' code not loaded: the read fails as its lost connection does, with no notice", async () => {
+    vi.spyOn(firstReadRecords, "partner").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await expect(AgentIslandRepository.getPageAgentIsland(1)).rejects.toMatchObject({ handled: false });
+    expect({ notices, requests: server.requests }).toEqual({ notices: [], requests: [] });
   });
 
   test("an unreadable element fails the whole page", async () => {

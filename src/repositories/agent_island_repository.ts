@@ -16,7 +16,8 @@ export class AgentIslandRepository {
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
-    const { PartnerManagementModel } = await DioUtils.recordsOf(firstReadRecords.partner);
+    // Read by itself after the first screen, silent as its request is: no notice for code that failed to load.
+    const { PartnerManagementModel } = await DioUtils.recordsOf(firstReadRecords.partner, { notify: false });
     return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,

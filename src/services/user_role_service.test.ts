@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { firstScreenOf } from "../core/navigation/first_screen";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -10,7 +8,7 @@ import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { services } from "./app_services";
 import { AccountStatusCache, UserAccountStatusService } from "./user_account_status_service";
-import type { UserRoleService } from "./user_role_service";
+import { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
 const ROLES = "/api/island/user/listIslandUserRole";
@@ -70,12 +68,14 @@ describe("UserRoleService", () => {
   test("the start's roles read leaves the agent islands until the first screen has drawn", async () => {
     serveRoles(role("1", "ISLAND_GUEST"));
     serveAgents([[agentIsland("5", "77")]]);
-    await roles.fetchUserRoles();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(count(AGENTS)).toBe(0);
-    firstScreenOf(AppScope.current).markDrawn();
+    // A gate of its own: the app's first screen outlives a test, and its longest wait may have passed already.
+    const held: Array<() => void> = [];
+    const gated = new UserRoleService((fn) => void held.push(fn));
+    await gated.fetchUserRoles();
+    expect({ held: held.length, asked: count(AGENTS) }).toEqual({ held: 1, asked: 0 });
+    for (const fn of held) fn();
     await vi.waitFor(() => expect(count(AGENTS)).toBe(2));
-    await vi.waitFor(() => expect(roles.agentOwners.has("77")).toBe(true));
+    await vi.waitFor(() => expect(gated.agentOwners.has("77")).toBe(true));
   });
 
   test("a caller that needs the agent islands before the first screen loads them at once", async () => {
