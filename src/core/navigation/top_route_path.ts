@@ -1,9 +1,12 @@
 import type { StackNavigator } from "./stack_navigator";
 
-/** The route on top of `stack`, without its query; empty without a navigator (before its install). */
-export function routePathOf(stack: Pick<StackNavigator, "currentRoute"> | null): string {
-  if (stack === null) return "";
-  const name = stack.currentRoute;
+/** A route's name without its query. */
+export function routePathOfName(name: string): string {
   const q = name.indexOf("?");
   return q < 0 ? name : name.slice(0, q);
+}
+
+/** The route on top of `stack`, without its query; empty without a navigator (before its install). */
+export function routePathOf(stack: Pick<StackNavigator, "currentRoute"> | null): string {
+  return stack === null ? "" : routePathOfName(stack.currentRoute);
 }

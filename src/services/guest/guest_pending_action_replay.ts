@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes, type VideoFeedRouteArgs } from "../../core/navigation/route_names";
+import { routePathOf } from "../../core/navigation/top_route_path";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostDetailModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -30,10 +31,7 @@ const _scenes = () => Ports.of(GuestReplayScenes);
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function _currentPath(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
+  return routePathOf(Navigator.isInstalled ? Navigator.main : null);
 }
 
 /** Opens `name` on top through `open` without waiting for it to close; a route that cannot open ends the replay. */

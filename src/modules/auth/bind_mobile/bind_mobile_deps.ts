@@ -1,6 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf, peekNavigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { routePathOf } from "../../../core/navigation/top_route_path";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -82,12 +83,7 @@ export function oauthOneClickBindMobileDeps(
             : ArgumentRoutes.oauthBindMobile.replace(opening),
           tag,
         ),
-      smsBindingOnTop: () => {
-        if (peekNavigatorOf(app) === null) return false;
-        const name = navigatorOf(app).currentRoute;
-        const q = name.indexOf("?");
-        return (q < 0 ? name : name.slice(0, q)) === AppRoutes.oauthBindMobile;
-      },
+      smsBindingOnTop: () => routePathOf(peekNavigatorOf(app)) === AppRoutes.oauthBindMobile,
       leave: () => {
         // A page run on its own has nowhere to leave to.
         const navigator = peekNavigatorOf(app);

@@ -4,6 +4,7 @@ import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { routePathOfName } from "../../../core/navigation/top_route_path";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { Overlay } from "../../../platform/overlay/overlay";
@@ -44,10 +45,7 @@ export function nextFrame(): Promise<void> {
 /** Rejects when `promise` has not settled within `ms`: the carrier service's own bound. */
 export const bounded = withTimeout;
 
-export function pathOf(name: string): string {
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
-}
+export const pathOf = routePathOfName;
 
 export function currentRouteName(): string {
   return Navigator.isInstalled ? pathOf(Navigator.currentRoute) : "";

@@ -2,15 +2,11 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { routePathOfName } from "../../../core/navigation/top_route_path";
 import { overlayOf } from "../../../platform/overlay/overlay";
 
 const TAG = "[PasswordReset]";
 const MAX_OVERLAY_DISMISSALS = 10;
-
-function _pathOf(name: string): string {
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
-}
 
 /**
  * After a reset: back to the sign-in page still in the stack, which keeps its state; without one a fresh sign-in
@@ -22,8 +18,8 @@ export async function returnToLoginPage(app: AppScope): Promise<void> {
   }
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   const navigator = navigatorOf(app);
-  navigator.popUntil((r) => _pathOf(r.name) === AppRoutes.login || navigator.routes[0] === r);
-  if (_pathOf(navigator.currentRoute) !== AppRoutes.login) {
+  navigator.popUntil((r) => routePathOfName(r.name) === AppRoutes.login || navigator.routes[0] === r);
+  if (routePathOfName(navigator.currentRoute) !== AppRoutes.login) {
     await navigator.applied(ArgumentRoutes.login.offAll(), TAG);
   }
 }

@@ -4,6 +4,7 @@ import { peekNavigatorOf } from "../../../core/navigation/navigator";
 import { moveIn, type RouteMove } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes, type OneClickBindRouteArgs } from "../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
+import { routePathOf } from "../../../core/navigation/top_route_path";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -43,11 +44,6 @@ function _moveTo(stack: StackNavigator, route: BindRoute, how: RouteMove): Promi
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function _path(name: string): string {
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
-}
-
 /**
  * What follows an outside sign-in's answer in `app`: a saved session, or phone binding with a ticket kept until
  * then. It keeps nothing of its own; the pending binding is the outside sign-ins' service's.
@@ -73,7 +69,7 @@ export class ThirdPartyLogin {
 
   private _currentRoute(): string {
     const navigator = this._navigator;
-    return navigator === null ? "" : _path(navigator.currentRoute);
+    return routePathOf(navigator);
   }
 
   /** Back from the other app, the stack may not take a navigation yet. */
