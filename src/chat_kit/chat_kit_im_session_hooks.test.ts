@@ -3,7 +3,7 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
-import { Overlay, overlayOf } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService, ImSessionState } from "../services/im_service";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
@@ -18,7 +18,7 @@ beforeEach(() => {
   shown = [];
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter((message) => shown.push(`network: ${message}`));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (text, options) => {
+  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text, options) => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });
   kit = new ChatKitProcess();

@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { Overlay } from "../platform/overlay/overlay";
-import { services } from "../services/app_services";
+import { overlayOf } from "../platform/overlay/overlay";
+import { services, servicesOf } from "../services/app_services";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService } from "../services/im_service";
@@ -11,24 +11,24 @@ import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_o
 export const IM_RELOGIN_FAILED_TEXT = "IM 重新连接失败，请检查网络后重试，或从设置退出后重新进入应用";
 const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
 
-/** The relogin behind the kicked-offline dialog; on failure, the network notice or the relogin notice. */
-export async function reloginAfterKickedOffline(): Promise<void> {
-  if (await services().imReconnect.reloginImForDialog()) return;
+/** The relogin behind `app`'s kicked-offline dialog; on failure, the network notice or the relogin notice. */
+export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
+  if (await servicesOf(app).imReconnect.reloginImForDialog()) return;
   if (ImService.lastLoginWasNetworkFailure) {
     GlobalErrorHandler.showNetworkError();
     return;
   }
-  void Overlay.showNotice(IM_RELOGIN_FAILED_TEXT, { kind: "error", durationMs: IM_RELOGIN_FAILED_NOTICE_MS });
+  void overlayOf(app).showNotice(IM_RELOGIN_FAILED_TEXT, { kind: "error", durationMs: IM_RELOGIN_FAILED_NOTICE_MS });
 }
 
 /**
  * The session's hooks: signature recovery, the relogin after a takeover, the best-friend tip after a send, and
  * the dialog the SDK's kicked-offline event opens. They read the signed-in user on every call, so they serve
- * whichever account is signed in and stay installed for the process.
+ * whichever account is signed in; the dialog and its relogin's notices show in the app they were installed for.
  */
 export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope): void {
   kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
-  kit.kickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
+  kit.kickedOfflineRelogin.reloginHook = () => reloginAfterKickedOffline(app);
   kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
   app.ports.implement(ImSessionEventsPort, {
     kickedOffline: () => void showKickedOfflineReloginDialog(app, KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),

@@ -120,7 +120,13 @@ function postScene(id: string, options: { ready?: boolean; handles?: boolean } =
   };
 }
 
-/** Runs the replay to its end: fake time moves on while the real requests travel. */
+// Taken before the timers are faked: a step of real time lets a request travel on a busy host.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Runs the replay to its end: fake time moves on while the real requests travel. Each step of fake time waits a
+ * little real time, or on a busy host the scene's checks ran many steps ahead of a request still on its way.
+ */
 async function drive(replay: Promise<void>): Promise<void> {
   let done = false;
   void replay.finally(() => {
@@ -128,7 +134,7 @@ async function drive(replay: Promise<void>): Promise<void> {
   });
   for (let i = 0; i < 400 && !done; i++) {
     await vi.advanceTimersByTimeAsync(SCENE_READY_INTERVAL_MS);
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   expect(done, "the replay ended").toBe(true);
 }

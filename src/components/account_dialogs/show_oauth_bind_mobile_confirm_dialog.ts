@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { navigatorWithPageOf } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import {
   BackSwallowed,
@@ -27,8 +27,9 @@ export function showOauthBindMobileConfirmDialog(
       onConfirm: answer(onConfirm),
     });
   };
-  if ((peekNavigatorOf(app)?.top ?? null) !== null) {
-    void navigatorOf(app).showDialog(
+  const navigator = navigatorWithPageOf(app);
+  if (navigator !== null) {
+    void navigator.showDialog(
       (close) =>
         createElement(
           BackSwallowed,

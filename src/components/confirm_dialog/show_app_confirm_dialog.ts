@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { peekNavigatorOf } from "../../core/navigation/navigator";
+import { navigatorWithPageOf } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { AppConfirmDialog, type ContentAlign } from "./app_confirm_dialog";
@@ -68,8 +68,8 @@ export function showAppConfirmDialog(app: AppScope, title: string, options: AppC
       };
     };
 
-    const navigator = peekNavigatorOf(app);
-    if (navigator !== null && navigator.top !== null) {
+    const navigator = navigatorWithPageOf(app);
+    if (navigator !== null) {
       void navigator
         .showDialog(
           (close) => {

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { navigatorWithPageOf } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { RewardDialogCard, type RewardDialogContent } from "./reward_dialog_card";
@@ -26,8 +26,9 @@ export class RewardDialog {
           close();
         },
       });
-    if ((peekNavigatorOf(app)?.top ?? null) !== null) {
-      await navigatorOf(app).showDialog((close) => card(() => close()), {
+    const navigator = navigatorWithPageOf(app);
+    if (navigator !== null) {
+      await navigator.showDialog((close) => card(() => close()), {
         barrierColor: BARRIER_COLOR,
         barrierDismissible: true,
         label: DIALOG_LABEL,

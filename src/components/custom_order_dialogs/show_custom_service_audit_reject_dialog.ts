@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
+import { navigatorWithPageOf } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import {
@@ -30,8 +30,9 @@ export function showCustomServiceAuditRejectDialog(
         if (onConfirm) queueMicrotask(onConfirm);
       },
     });
-  if ((peekNavigatorOf(app)?.top ?? null) !== null) {
-    void navigatorOf(app).showDialog((close) => card(() => close()), {
+  const navigator = navigatorWithPageOf(app);
+  if (navigator !== null) {
+    void navigator.showDialog((close) => card(() => close()), {
       barrierDismissible: false,
       barrierColor: AppColors.blackA50,
       label: CUSTOM_SERVICE_AUDIT_REJECT_TITLE,

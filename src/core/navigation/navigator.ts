@@ -56,6 +56,12 @@ export function peekNavigatorOf(app: HoldsContainer): StackNavigator | null {
   return _stateIn(app.container).main;
 }
 
+/** `app`'s navigator while a page stands on it, which a dialog can open over; null before that. */
+export function navigatorWithPageOf(app: HoldsContainer): StackNavigator | null {
+  const main = peekNavigatorOf(app);
+  return main !== null && main.top !== null ? main : null;
+}
+
 /** Runs `fn` now, or once the prepared page `name` of `app` is shown; gives the cancel. Without a navigator, now. */
 export function whenShownIn(app: HoldsContainer, name: string, fn: () => void): () => void {
   const main = peekNavigatorOf(app);

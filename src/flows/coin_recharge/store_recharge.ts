@@ -218,7 +218,7 @@ async function _settleLeftover(
 }
 
 function _showRetry(message: string, retry: () => void): void {
-  // The store flow is opened from an overlay flow that holds no app yet.
+  // The store sheet's flow holds no app yet.
   void showAppConfirmDialog(AppScope.current, "充值失败", {
     content: AppleIapService.userFacingMessage(message),
     confirmText: "重新支付",

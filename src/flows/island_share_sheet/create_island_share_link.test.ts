@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../platform/overlay/overlay";
 import type { FakeAnalyticsChannel } from "../../services/tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { freshTracker, settle } from "../../services/tracker/tracker_test_support";
@@ -20,7 +19,6 @@ beforeEach(async () => {
     WeChatShareSheet,
     new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
   );
-  vi.spyOn(Overlay, "showToast").mockResolvedValue();
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });
 afterEach(() => {

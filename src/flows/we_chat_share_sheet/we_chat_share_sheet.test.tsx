@@ -6,7 +6,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../platform/overlay/overlay";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { WeChatShareSheet } from "./we_chat_share_sheet";
@@ -24,7 +23,6 @@ beforeEach(async () => {
   );
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
-  vi.spyOn(Overlay, "showToast").mockResolvedValue();
   Navigator.install({
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
     initialRoute: "/",

@@ -565,6 +565,8 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
   const selectTab = (i: number) => {
     c.friends.switchTopTab(i);
     if (builtTop.current.has(i)) {
+      // A later pick wins over a move still waiting for its page's build.
+      moveAfterBuild.current = undefined;
       _choose(pager, i, AT_PAGE.primary, () => undefined);
       return;
     }
