@@ -480,7 +480,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 40,
-  Overlay: 35,
+  Overlay: 34,
   AppHintToast: 21,
   "AppScope.current": 27,
   KvStore: 24,
