@@ -1,4 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ImCode } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
@@ -12,18 +12,6 @@ import {
   ImSendGatePort,
 } from "../services/im_send_gate_port";
 import { ImSendGates } from "../services/im_send_gates";
-
-/** What the send gate holds, in the app's container: the pending refusal, the hook and the extended gate the start set. */
-export class MessageSendGateState {
-  /** The slot: a result, the mark that the gate already told the user, or empty. */
-  pending: BlockedResult | "shown" | null = null;
-  hook: SendGateHook | null = null;
-  extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
-}
-
-function _state(): MessageSendGateState {
-  return AppScope.current.container.get(MessageSendGateState, () => new MessageSendGateState());
-}
 
 const TAG = "[MessageSendGate]";
 export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_CODE = 120001;
@@ -44,18 +32,25 @@ export type BlockedResult = { code: number; text: string; keepAsFailed?: true };
 export type SendGateHook = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
 export type ExtendedFeatureGate = (conversation: ImGateConversation) => Promise<boolean>;
 
-function _offline(): boolean {
-  return imSdkOf(AppScope.current).connection.state !== "online";
-}
-
-/** The kit's check before every send and resend, and the single pending reason of the last refusal. */
+/**
+ * The kit's check before every send and resend, and the single pending reason of the last refusal: one in each
+ * app's container (`sendGateOf(app)`), with the hook and the extended gate that app's start set.
+ */
 export class MessageSendGate {
-  static setSendGateHook(hook: SendGateHook | null): void {
-    _state().hook = hook;
+  /** The slot: a result, the mark that the gate already told the user, or empty. */
+  private _pending: BlockedResult | "shown" | null = null;
+  private _hook: SendGateHook | null = null;
+  private _extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
+
+  /** `app`: whose chat connection says whether a gate's wait is the chat being offline. */
+  constructor(private readonly _app: AppScope) {}
+
+  setSendGateHook(hook: SendGateHook | null): void {
+    this._hook = hook;
   }
 
-  static setExtendedFeatureGate(gate: ExtendedFeatureGate | null, refusalText = MUTUAL_FOLLOW_REQUIRED_TEXT): void {
-    _state().extendedGate = gate === null ? null : { gate, refusalText };
+  setExtendedFeatureGate(gate: ExtendedFeatureGate | null, refusalText = MUTUAL_FOLLOW_REQUIRED_TEXT): void {
+    this._extendedGate = gate === null ? null : { gate, refusalText };
   }
 
   /**
@@ -64,17 +59,14 @@ export class MessageSendGate {
    * chat is offline a gate may wait for the connection (the time-out starts again), and a gate that failed then
    * decided nothing: the message is kept as failed, to be resent.
    */
-  static async isSendAllowed(
-    conversationId: string,
-    { resendingMsgID }: { resendingMsgID?: string } = {},
-  ): Promise<boolean> {
-    const hook = _state().hook;
+  async isSendAllowed(conversationId: string, { resendingMsgID }: { resendingMsgID?: string } = {}): Promise<boolean> {
+    const hook = this._hook;
     if (hook === null) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       const arm = () => {
         timer = setTimeout(() => {
-          if (_offline()) arm();
+          if (this._offline()) arm();
           else reject(new Error("send gate timed out"));
         }, SEND_GATE_TIMEOUT_MS);
       };
@@ -84,7 +76,7 @@ export class MessageSendGate {
       return (await Promise.race([hook(conversationId, resendingMsgID), timeout])) === true;
     } catch (e) {
       console.warn(TAG, "send gate failed", e instanceof Error ? e.message : "");
-      _state().pending = _offline()
+      this._pending = this._offline()
         ? { code: ImCode.connectionLost, text: SEND_GATE_FAILED_TEXT, keepAsFailed: true }
         : { code: SEND_GATE_FAILED_CODE, text: SEND_GATE_FAILED_TEXT };
       return false;
@@ -94,8 +86,8 @@ export class MessageSendGate {
   }
 
   /** The text to show when voice input or the "more" panel is refused; none when it may open. */
-  static async extendedFeatureRefusal(conversation: ImGateConversation): Promise<string | undefined> {
-    const extended = _state().extendedGate;
+  async extendedFeatureRefusal(conversation: ImGateConversation): Promise<string | undefined> {
+    const extended = this._extendedGate;
     if (extended === null) return undefined;
     try {
       return (await extended.gate(conversation)) ? undefined : extended.refusalText;
@@ -105,22 +97,22 @@ export class MessageSendGate {
     }
   }
 
-  static setBlockedResult(result: BlockedResult): void {
-    _state().pending = result;
+  setBlockedResult(result: BlockedResult): void {
+    this._pending = result;
   }
 
   /** The gate has shown its own notice (a message ban): the kit reports no reason of its own. */
-  static setRefusalShown(): void {
-    _state().pending = "shown";
+  setRefusalShown(): void {
+    this._pending = "shown";
   }
 
   /**
    * Taken right after the gate answered false, emptying the slot: the stored result, null when the gate
    * already told the user, else the single-message rule's default.
    */
-  static resolveBlockedHandler(): BlockedResult | null {
-    const pending = _state().pending;
-    _state().pending = null;
+  resolveBlockedHandler(): BlockedResult | null {
+    const pending = this._pending;
+    this._pending = null;
     if (pending === "shown") return null;
     return pending ?? MessageSendGate.blockedByStrangerSingleMessage();
   }
@@ -136,27 +128,37 @@ export class MessageSendGate {
   static blockedByDailyGreetLimit(): BlockedResult {
     return { code: IM_SEND_BLOCKED_DAILY_GREET_CODE, text: IM_SEND_BLOCKED_DAILY_GREET_TEXT };
   }
+
+  private _offline(): boolean {
+    return imSdkOf(this._app).connection.state !== "online";
+  }
+}
+
+/** The send gate of the app whose chat sends. */
+export function sendGateOf(app: AppScope): MessageSendGate {
+  return app.container.get(MessageSendGate, () => new MessageSendGate(app));
 }
 
 /** The app's gates in the kit: the composite send gate, the extended-feature gate and the blocked-result slot. */
 export function installAppSendGates(app: AppScope): Disposer {
-  MessageSendGate.setSendGateHook((conversationId, resendingMsgID) =>
+  const gate = sendGateOf(app);
+  gate.setSendGateHook((conversationId, resendingMsgID) =>
     ImSendGates.isSendAllowed(app, conversationId, resendingMsgID),
   );
-  MessageSendGate.setExtendedFeatureGate(
+  gate.setExtendedFeatureGate(
     (conversation) => ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation),
     MUTUAL_FOLLOW_REQUIRED_TEXT,
   );
   const undo = [
     app.ports.implement(ImSendGatePort, {
-      storeBlockedResult: (code, text) => MessageSendGate.setBlockedResult({ code, text }),
-      storeRefusalShown: () => MessageSendGate.setRefusalShown(),
+      storeBlockedResult: (code, text) => gate.setBlockedResult({ code, text }),
+      storeRefusalShown: () => gate.setRefusalShown(),
     }),
     ImSendGates.install(app),
   ];
   return () => {
     for (const step of undo.reverse()) step();
-    MessageSendGate.setSendGateHook(null);
-    MessageSendGate.setExtendedFeatureGate(null);
+    gate.setSendGateHook(null);
+    gate.setExtendedFeatureGate(null);
   };
 }

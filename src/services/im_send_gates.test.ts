@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installAppSendGates, MessageSendGate, MessageSendGateState } from "../chat_kit/message_send_gate";
+import { installAppSendGates, MessageSendGate, sendGateOf } from "../chat_kit/message_send_gate";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
@@ -103,6 +103,7 @@ function serve({ mutual = false, deleted = false, banned = false } = {}): void {
 
 const paths = () => server.requests.map((r) => r.path.replace(/\/\d+$/, ""));
 let undo: () => void = () => undefined;
+const gate = () => sendGateOf(AppScope.current);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -126,7 +127,7 @@ beforeEach(async () => {
   ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(PunishmentState, new PunishmentState());
   ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
-  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
+  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
   undo = installAppSendGates(AppScope.current);
 });
 
@@ -141,9 +142,9 @@ afterEach(() => {
 
 /** The kit's view: allowed, or the result it takes from the slot right after. */
 async function send(conversationId: string, resendingMsgID?: string): Promise<true | number | null> {
-  const allowed = await MessageSendGate.isSendAllowed(conversationId, resendingMsgID ? { resendingMsgID } : {});
+  const allowed = await gate().isSendAllowed(conversationId, resendingMsgID ? { resendingMsgID } : {});
   if (allowed) return true;
-  return MessageSendGate.resolveBlockedHandler()?.code ?? null;
+  return gate().resolveBlockedHandler()?.code ?? null;
 }
 
 describe("the composite send gate", () => {
@@ -270,12 +271,12 @@ describe("a history read without a connection", () => {
 
   test("not back in time: nothing decided, the message is kept as failed to be resent", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const answer = MessageSendGate.isSendAllowed(CHAT);
+    const answer = gate().isSendAllowed(CHAT);
     await vi.waitFor(() => expect(fake.historyQueries.length).toBe(1));
     // Longer than the kit's own time-out too, which does not run out while the chat is offline.
     await vi.advanceTimersByTimeAsync(GATE_CONNECTION_WAIT_MS);
     expect(await answer).toBe(false);
-    expect(MessageSendGate.resolveBlockedHandler()).toMatchObject({ code: ImCode.connectionLost, keepAsFailed: true });
+    expect(gate().resolveBlockedHandler()).toMatchObject({ code: ImCode.connectionLost, keepAsFailed: true });
   });
 });
 
@@ -315,9 +316,7 @@ describe("the extended input features", () => {
     if (mutual === "down") server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 502 });
     else if (mutual !== undefined) server.onEnvelope("GET", `/api/user/relation/isMutualFollow/${PEER}`, mutual);
     expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation)).toBe(want);
-    expect(await MessageSendGate.extendedFeatureRefusal(conversation)).toBe(
-      want ? undefined : "互相关注后才能使用该功能",
-    );
+    expect(await gate().extendedFeatureRefusal(conversation)).toBe(want ? undefined : "互相关注后才能使用该功能");
   });
 });
 
@@ -325,13 +324,13 @@ describe("MessageSendGate", () => {
   test("no hook lets the message go; a failing hook refuses with its notice; an empty slot gives the default", async () => {
     undo();
     undo = () => undefined;
-    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(true);
-    MessageSendGate.setSendGateHook(() => Promise.reject(new Error("boom")));
-    expect(await MessageSendGate.isSendAllowed(CHAT)).toBe(false);
-    expect(MessageSendGate.resolveBlockedHandler()).toEqual({ code: 120009, text: "发送失败，请稍后重试" });
-    MessageSendGate.setBlockedResult(MessageSendGate.blockedByDailyGreetLimit());
-    expect(MessageSendGate.resolveBlockedHandler()?.code).toBe(120003);
-    expect(MessageSendGate.resolveBlockedHandler()).toEqual({ code: 120001, text: "对方未回复前，您只能发送一条消息" });
+    expect(await gate().isSendAllowed(CHAT)).toBe(true);
+    gate().setSendGateHook(() => Promise.reject(new Error("boom")));
+    expect(await gate().isSendAllowed(CHAT)).toBe(false);
+    expect(gate().resolveBlockedHandler()).toEqual({ code: 120009, text: "发送失败，请稍后重试" });
+    gate().setBlockedResult(MessageSendGate.blockedByDailyGreetLimit());
+    expect(gate().resolveBlockedHandler()?.code).toBe(120003);
+    expect(gate().resolveBlockedHandler()).toEqual({ code: 120001, text: "对方未回复前，您只能发送一条消息" });
   });
 
   test("a hook that never answers refuses once its time is up", async () => {
@@ -339,11 +338,11 @@ describe("MessageSendGate", () => {
     undo = () => undefined;
     vi.useFakeTimers();
     try {
-      MessageSendGate.setSendGateHook(() => new Promise<boolean>(() => undefined));
-      const answer = MessageSendGate.isSendAllowed(CHAT);
+      gate().setSendGateHook(() => new Promise<boolean>(() => undefined));
+      const answer = gate().isSendAllowed(CHAT);
       await vi.advanceTimersByTimeAsync(15_000);
       expect(await answer).toBe(false);
-      expect(MessageSendGate.resolveBlockedHandler()?.code).toBe(120009);
+      expect(gate().resolveBlockedHandler()?.code).toBe(120009);
     } finally {
       vi.useRealTimers();
     }

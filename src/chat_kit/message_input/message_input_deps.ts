@@ -10,7 +10,7 @@ import { StorageUtil } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import type { ChatKitProcess } from "../chat_kit_process";
 import { KitRoutes } from "../kit_page_push";
-import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
+import { MUTUAL_FOLLOW_REQUIRED_TEXT, sendGateOf } from "../message_send_gate";
 import type { MessageInputDeps, PickedMember } from "./message_input_state";
 import { createOfflinePushInfo } from "./offline_push";
 import { sendFailuresOf, showTipForSendFailure } from "./send_failure";
@@ -25,8 +25,8 @@ export function buildMessageInputHostDeps(
   return {
     sdk: chatSdkOf(app),
     sendGate: {
-      isSendAllowed: (conversationId) => MessageSendGate.isSendAllowed(conversationId),
-      resolveBlockedHandler: () => MessageSendGate.resolveBlockedHandler(),
+      isSendAllowed: (conversationId) => sendGateOf(app).isSendAllowed(conversationId),
+      resolveBlockedHandler: () => sendGateOf(app).resolveBlockedHandler(),
     },
     sendWithRecovery: (send) => sendMessageWithUserSigRecoverRetry(send, kit.userSigRecover),
     offlinePush: createOfflinePushInfo,
@@ -58,7 +58,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
   const overlay = kit.hooks.voiceRecordOverlayPresenter;
   return {
     ...buildMessageInputHostDeps(kit, app),
-    extendedInputGate: async () => (await MessageSendGate.extendedFeatureRefusal(gateConversation)) === undefined,
+    extendedInputGate: async () => (await sendGateOf(app).extendedFeatureRefusal(gateConversation)) === undefined,
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
     enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,

@@ -6,7 +6,7 @@ import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ChatKitProcess } from "../chat_kit_process";
-import { MessageSendGate, MessageSendGateState } from "../message_send_gate";
+import { MessageSendGate, sendGateOf } from "../message_send_gate";
 import { buildMessageInputHostDeps } from "./message_input_deps";
 import { type ChatMessageInputConfig, type MessageInputDeps, MessageInputState } from "./message_input_state";
 import { SendFailureErrorStore, sendFailuresOf } from "./send_failure";
@@ -76,7 +76,7 @@ function make(conversationId: string, config: ChatMessageInputConfig, over: Part
 beforeEach(() => {
   kit = new ChatKitProcess();
   vi.useFakeTimers();
-  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
+  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
   ProcessContainer.install(SendFailureErrorStore, new SendFailureErrorStore());
   kitToastHost.hide();
   dialog.mockClear();
@@ -115,7 +115,7 @@ describe("sending text", () => {
   test("a refusal of the gate puts the text and its mentions back and shows the notice", async () => {
     const { sdk, sent, shown, withdrawn } = fakeSdk();
     let asked: string[] = [];
-    MessageSendGate.setSendGateHook(async () => {
+    sendGateOf(AppScope.current).setSendGateHook(async () => {
       // The row already shows as sending while the gate is asked; the refusal takes it back.
       asked = [...shown];
       return false;
@@ -134,8 +134,8 @@ describe("sending text", () => {
 
   test("a gate that could not decide without a connection keeps the message, failed, and the field empty", async () => {
     const { sdk, sent, withdrawn, failed } = fakeSdk();
-    MessageSendGate.setSendGateHook(async () => {
-      MessageSendGate.setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
+    sendGateOf(AppScope.current).setSendGateHook(async () => {
+      sendGateOf(AppScope.current).setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
       return false;
     });
     const s = make("c2c_u2", {}, { sdk });

@@ -9,7 +9,7 @@ import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store
 import { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageSlots } from "../chat/chat_page_slots";
 import { ChatKitProcess } from "../chat_kit_process";
-import { MessageSendGate, MessageSendGateState } from "../message_send_gate";
+import { MessageSendGate, sendGateOf } from "../message_send_gate";
 import { ChatInput } from "./chat_input";
 import { buildMessageInputHostDeps } from "./message_input_deps";
 import { MessageInputState } from "./message_input_state";
@@ -65,7 +65,7 @@ function openChat(): ChatPageController {
 }
 
 afterEach(() => {
-  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
+  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
   sent.length = 0;
   made = [];
   shown = null;
@@ -84,8 +84,8 @@ test("under StrictMode the bar works on a live state: more opens, and a refused 
     expect(document.querySelector("[data-role='message-input']")?.getAttribute("data-mode")).toBe("more"),
   );
 
-  MessageSendGate.setSendGateHook(async () => {
-    MessageSendGate.setBlockedResult(MessageSendGate.blockedByStrangerSingleMessage());
+  sendGateOf(AppScope.current).setSendGateHook(async () => {
+    sendGateOf(AppScope.current).setBlockedResult(MessageSendGate.blockedByStrangerSingleMessage());
     return false;
   });
   await act(async () => {

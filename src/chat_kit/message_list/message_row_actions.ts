@@ -9,7 +9,7 @@ import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import { chatKitProcess } from "../chat_kit_process";
-import { MessageSendGate } from "../message_send_gate";
+import { sendGateOf } from "../message_send_gate";
 import { type BubbleActions, bubbleActions, type MessageRowStore } from "./bubble_actions";
 import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
 import { openReadReceiptPage } from "./read_receipt_route";
@@ -43,9 +43,10 @@ async function _resend(message: ImMessage, conversationId: string, app: AppScope
   const t = chatKitTexts();
   console.info(TAG, "[重发] 点击感叹号，消息发送失败", `msgID=${message.messageId}, status=${message.status}`);
   if (!(await ResendConfirmDialog.show(t.cancel, t.confirm, () => undefined, t.resendTips))) return;
-  const allowed = await MessageSendGate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
+  const gate = sendGateOf(app);
+  const allowed = await gate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
   if (!allowed) {
-    const blocked = MessageSendGate.resolveBlockedHandler();
+    const blocked = gate.resolveBlockedHandler();
     if (blocked) Toast.error(blocked.text);
     return;
   }

@@ -322,7 +322,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static API (`PunishmentService.x()`, `YouthModeService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/chat_kit/base_component/storage_util.ts",
-      "src/chat_kit/message_send_gate.ts",
       "src/core/di/app_scope_context.ts",
       "src/core/error/global_error_handler.ts",
       "src/core/error/network_reachability_helper.ts",
@@ -482,7 +481,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 40,
   Overlay: 34,
   AppHintToast: 21,
-  "AppScope.current": 27,
+  "AppScope.current": 26,
   KvStore: 24,
   Ports: 25,
 };

@@ -1,0 +1,33 @@
+import { afterEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
+import { ImSendGatePort } from "../services/im_send_gate_port";
+import { installAppSendGates, sendGateOf } from "./message_send_gate";
+
+// Two apps in one process: each chat asks the gate its own start installed and takes its own refusal, whichever
+// app the static forwarders reach.
+let undo: () => void = () => undefined;
+afterEach(() => undo());
+
+test("a refusal left by one app's gates is taken by that app's chat alone", async () => {
+  const [installed, other] = [new AppScope(), new AppScope()];
+  undo = installAppSendGates(installed);
+  sendGateOf(installed).setSendGateHook(async () => {
+    installed.ports.of(ImSendGatePort).storeBlockedResult(120003, "今日打招呼次数已用完");
+    return false;
+  });
+
+  expect(await sendGateOf(other).isSendAllowed("c2c_2")).toBe(true);
+  expect(await sendGateOf(installed).isSendAllowed("c2c_2")).toBe(false);
+  expect(sendGateOf(other).resolveBlockedHandler()?.code).toBe(120001);
+  expect(sendGateOf(installed).resolveBlockedHandler()).toEqual({ code: 120003, text: "今日打招呼次数已用完" });
+  expect(sendGateOf(AppScope.current).resolveBlockedHandler()?.code).toBe(120001);
+});
+
+test("the gates' undo leaves the app's chat ungated, and the same gate is handed each time", async () => {
+  const app = new AppScope();
+  const gate = sendGateOf(app);
+  installAppSendGates(app)();
+  expect(sendGateOf(app)).toBe(gate);
+  expect(await gate.isSendAllowed("c2c_2")).toBe(true);
+  expect(await gate.extendedFeatureRefusal({ conversationId: "c2c_2", type: "c2c" })).toBeUndefined();
+});
