@@ -36,7 +36,7 @@ import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImService } from "../services/im_service";
-import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
+import { AccountBanDialogPort, PunishmentService, punishmentOf } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
 import { TrackerService } from "../services/tracker_service";
@@ -99,8 +99,8 @@ function _installSessionRest(app: AppScope): void {
       ),
   });
   app.ports.implement(MainShellPort, {
-    ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
-    checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
+    ensurePostAllowed: (featureName) => punishmentOf(app).ensurePostAllowed({ featureName }),
+    checkAccountBanOnStartup: () => punishmentOf(app).checkAccountBanOnStartup(),
   });
   installServiceJourneyHook(app);
   installJourneyPages(app);

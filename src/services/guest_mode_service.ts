@@ -39,6 +39,16 @@ function _currentPath(): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
+/** Whether `kv` holds a session token; a token that cannot be read counts as none. */
+export function holdsSessionToken(kv: Pick<KvStore, "readString">): boolean {
+  try {
+    const token = kv.readString(KP_TOKEN_KEY);
+    return token !== undefined && token !== "";
+  } catch {
+    return false;
+  }
+}
+
 /** What `GuestModeService` keeps for the process, held in the process container (a test installs its own). */
 export class GuestModeState {
   /** Set from the moment a sign-in route is being opened until that route has closed again. */
@@ -67,14 +77,8 @@ export class GuestModeService {
     return !GuestModeService.hasNoToken;
   }
 
-  /** A token that cannot be read counts as none. */
   static get hasNoToken(): boolean {
-    try {
-      const token = KvStore.main.readString(KP_TOKEN_KEY);
-      return token === undefined || token === "";
-    } catch {
-      return true;
-    }
+    return !holdsSessionToken(KvStore.main);
   }
 
   /** A stale guest flag next to a token means signed in. */

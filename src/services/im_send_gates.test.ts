@@ -9,7 +9,7 @@ import { ImSdkState } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { AppHints } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -195,7 +195,7 @@ describe("the composite send gate", () => {
 
   test("the ban runs first and alone, in group chats too; its notice names the feature and the end", async () => {
     serve({ banned: true });
-    const notices = vi.spyOn(AppHintToast, "showRestriction").mockResolvedValue();
+    const notices = vi.spyOn(AppHints.prototype, "showRestriction").mockResolvedValue();
     expect(await send("group_g1")).toBeNull();
     expect(await send(CHAT)).toBeNull();
     // One list fetch within 30 s, and neither the account status nor the relation was asked.

@@ -3,7 +3,7 @@ import type { Disposer } from "../core/di/controller";
 import { ImC2cStrangerSingleMessageGate } from "./im_c2c_stranger_single_message_gate";
 import { ImChatFollowSync } from "./im_chat_follow_sync";
 import { ImDeletedUserMessageGate } from "./im_deleted_user_message_gate";
-import { PunishmentService } from "./punishment_service";
+import { punishmentOf } from "./punishment_service";
 
 async function _afterMessageBan(
   app: AppScope,
@@ -18,7 +18,7 @@ async function _afterMessageBan(
 export class ImSendGates {
   /** The message ban first (every conversation), then the deregistered peer, then the stranger rules. */
   static isSendAllowed(app: AppScope, conversationId: string, resendingMsgID?: string): Promise<boolean> {
-    return PunishmentService.isMessageSendAllowed(
+    return punishmentOf(app).isMessageSendAllowed(
       conversationId,
       (id, resending) => _afterMessageBan(app, id, resending),
       resendingMsgID,

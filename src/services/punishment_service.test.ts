@@ -9,7 +9,7 @@ import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PunishmentItemVo } from "../models/user/punishment_item";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { AppHints } from "../platform/overlay/app_hint_toast";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import {
@@ -18,6 +18,7 @@ import {
   KP_PENDING_ACCOUNT_BAN_PERMANENT,
   PunishmentService,
   PunishmentState,
+  punishmentOf,
 } from "./punishment_service";
 import { SignInPort } from "./sign_in_port";
 
@@ -57,7 +58,7 @@ beforeEach(async () => {
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
   restrictions = [];
   dialogs = [];
-  vi.spyOn(AppHintToast, "showRestriction").mockImplementation(async (text) => void restrictions.push(text));
+  vi.spyOn(AppHints.prototype, "showRestriction").mockImplementation(async (text) => void restrictions.push(text));
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog: (text, permanent) => dialogs.push([text, permanent]) });
 });
 
@@ -74,55 +75,55 @@ describe("the feature guards", () => {
     {
       name: "comment ban with an end time",
       items: [item("BAN_COMMENT", { end: "2026-04-01 08:00:00" })],
-      guard: () => PunishmentService.ensureCommentAllowed(),
+      guard: () => punishmentOf(AppScope.current).ensureCommentAllowed(),
       text: "评论功能暂停使用，2026-04-01 08:00:00恢复，期待友善交流~",
     },
     {
       name: "permanent post ban without end",
       items: [item("BAN_POST", { duration: "PERMANENT" })],
-      guard: () => PunishmentService.ensurePostAllowed(),
+      guard: () => punishmentOf(AppScope.current).ensurePostAllowed(),
       text: "发帖功能暂停使用，永久限制，请遵守社区规则~",
     },
     {
       name: "the same ban for a dynamic post",
       items: [item("BAN_POST", { duration: "PERMANENT" })],
-      guard: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
+      guard: () => punishmentOf(AppScope.current).ensurePostAllowed({ featureName: "发动态功能" }),
       text: "发动态功能暂停使用，永久限制，请遵守社区规则~",
     },
     {
       name: "timed search ban without end",
       items: [item("BAN_SEARCH")],
-      guard: () => PunishmentService.ensureSearchAllowed(),
+      guard: () => punishmentOf(AppScope.current).ensureSearchAllowed(),
       text: "搜索功能暂停使用，请遵守社区规则~",
     },
     {
       name: "permanent island ban",
       items: [item("BAN_ISLAND", { duration: "PERMANENT", target: 12 })],
-      guard: () => PunishmentService.ensureIslandAllowed(" 12 "),
+      guard: () => punishmentOf(AppScope.current).ensureIslandAllowed(" 12 "),
       text: "该岛屿已被限制访问，永久限制，请遵守社区规则~",
     },
     {
       name: "timed island ban: the end on the second line",
       items: [item("BAN_ISLAND", { end: "2026-05-01 00:00:00", target: 12 })],
-      guard: () => PunishmentService.ensureIslandAllowed("12"),
+      guard: () => punishmentOf(AppScope.current).ensureIslandAllowed("12"),
       text: "该岛屿已被限制访问，\n2026-05-01 00:00:00恢复，请遵守社区规则~",
     },
     {
       name: "an island ban on 12 leaves 13 alone",
       items: [item("BAN_ISLAND", { target: 12 })],
-      guard: () => PunishmentService.ensureIslandAllowed("13"),
+      guard: () => punishmentOf(AppScope.current).ensureIslandAllowed("13"),
       text: undefined,
     },
     {
       name: "a relieved or expired item never blocks",
       items: [item("BAN_COMMENT", { status: "RELIEVED" }), item("BAN_COMMENT", { status: "EXPIRED" })],
-      guard: () => PunishmentService.ensureCommentAllowed(),
+      guard: () => punishmentOf(AppScope.current).ensureCommentAllowed(),
       text: undefined,
     },
     {
       name: "an island id that is no integer passes without a request",
       items: [item("BAN_ISLAND", { target: 12 })],
-      guard: () => PunishmentService.ensureIslandAllowed("12a"),
+      guard: () => punishmentOf(AppScope.current).ensureIslandAllowed("12a"),
       text: undefined,
     },
   ])("$name", async ({ items, guard, text }) => {
@@ -133,19 +134,19 @@ describe("the feature guards", () => {
 
   test("an unreadable ban list: the message guard refuses with a notice, an old list still decides, the others pass", async () => {
     const notices: string[] = [];
-    vi.spyOn(AppHintToast, "show").mockImplementation(async (text) => void notices.push(text));
+    vi.spyOn(AppHints.prototype, "show").mockImplementation(async (text) => void notices.push(text));
     server.on("GET", LIST, { status: 500 });
-    expect(await PunishmentService.ensureMessageAllowed()).toBe(false);
+    expect(await punishmentOf(AppScope.current).ensureMessageAllowed()).toBe(false);
     expect(notices).toEqual(["操作失败，请稍后重试"]);
-    expect(await PunishmentService.ensureCommentAllowed()).toBe(true);
-    expect(await PunishmentService.ensureSearchAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureCommentAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureSearchAllowed()).toBe(true);
 
     // Once a list was read, a later failed read falls back to it, whatever its age.
     serveItems();
-    expect(await PunishmentService.ensureMessageAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureMessageAllowed()).toBe(true);
     now += 60_000;
     server.on("GET", LIST, { status: 500 });
-    expect(await PunishmentService.ensureMessageAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureMessageAllowed()).toBe(true);
     expect(notices).toHaveLength(1);
     expect(restrictions).toEqual([]);
   });
@@ -153,7 +154,7 @@ describe("the feature guards", () => {
   test("signed out every guard passes without asking", async () => {
     await KvStore.main.remove(KP_TOKEN_KEY);
     serveItems(item("BAN_COMMENT"));
-    expect(await PunishmentService.ensureCommentAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureCommentAllowed()).toBe(true);
     expect(server.requests).toEqual([]);
   });
 });
@@ -161,35 +162,35 @@ describe("the feature guards", () => {
 describe("the item cache", () => {
   test("reused for 30 s from the fetch's start, then asked again; a failure falls back to the old list", async () => {
     serveItems(item("BAN_COMMENT"));
-    await PunishmentService.ensureCommentAllowed();
+    await punishmentOf(AppScope.current).ensureCommentAllowed();
     now += 29_999;
-    await PunishmentService.ensureSearchAllowed();
+    await punishmentOf(AppScope.current).ensureSearchAllowed();
     expect(listFetches()).toBe(1);
     now += 1;
     server.on("GET", LIST, { status: 500 });
-    expect(await PunishmentService.ensureCommentAllowed()).toBe(false);
+    expect(await punishmentOf(AppScope.current).ensureCommentAllowed()).toBe(false);
     expect(listFetches()).toBe(2);
   });
 
   test("emptied by clearCache and by a session change: the next account asks for its own", async () => {
     serveItems(item("BAN_COMMENT"));
-    await PunishmentService.ensureCommentAllowed();
-    PunishmentService.clearCache();
-    await PunishmentService.ensureCommentAllowed();
+    await punishmentOf(AppScope.current).ensureCommentAllowed();
+    punishmentOf(AppScope.current).clearCache();
+    await punishmentOf(AppScope.current).ensureCommentAllowed();
     SessionScope.change("signedIn");
     serveItems();
-    expect(await PunishmentService.ensureCommentAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureCommentAllowed()).toBe(true);
     expect(listFetches()).toBe(3);
   });
 
   test("a list fetched for the previous account is not cached for the next", async () => {
     server.on("GET", LIST, { delayMs: 50, body: `{"code":200,"msg":"ok","data":[${item("BAN_COMMENT")}]}` });
-    const first = PunishmentService.ensureCommentAllowed();
+    const first = punishmentOf(AppScope.current).ensureCommentAllowed();
     await vi.waitFor(() => expect(listFetches()).toBe(1));
     SessionScope.change("accountSwitched");
     await first;
     serveItems();
-    expect(await PunishmentService.ensureCommentAllowed()).toBe(true);
+    expect(await punishmentOf(AppScope.current).ensureCommentAllowed()).toBe(true);
   });
 });
 
@@ -226,9 +227,9 @@ describe("the account ban", () => {
   test("one-click: stashed, shown once on the password page, and the stash cleared only then", async () => {
     serveItems(BAN);
     await onRoute("/one_click_login");
-    expect(await PunishmentService.checkAndHandleAccountBan({ deferDialogToLoginPage: true })).toBe(false);
+    expect(await punishmentOf(AppScope.current).checkAndHandleAccountBan({ deferDialogToLoginPage: true })).toBe(false);
     expect(dialogs).toEqual([]);
-    PunishmentService.showPendingAccountBanDialogIfAny();
+    punishmentOf(AppScope.current).showPendingAccountBanDialogIfAny();
     // 41 frames on a page that is no sign-in page: given up, but the notice stays for the sign-in page.
     await new Promise((r) => setTimeout(r, 200));
     expect(dialogs).toEqual([]);
@@ -236,12 +237,12 @@ describe("the account ban", () => {
       "账号被封禁，2026-06-01 00:00:00后可恢复使用，如有疑问请联系客服！",
     );
     await Navigator.applied(Navigator.offAll("/login"));
-    PunishmentService.showPendingAccountBanDialogIfAny();
-    PunishmentService.showPendingAccountBanDialogIfAny();
+    punishmentOf(AppScope.current).showPendingAccountBanDialogIfAny();
+    punishmentOf(AppScope.current).showPendingAccountBanDialogIfAny();
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
     expect(KvStore.main.has(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe(false);
     expect(KvStore.main.has(KP_PENDING_ACCOUNT_BAN_PERMANENT)).toBe(false);
-    PunishmentService.showPendingAccountBanDialogIfAny();
+    punishmentOf(AppScope.current).showPendingAccountBanDialogIfAny();
     await new Promise((r) => setTimeout(r, 20));
     expect(dialogs).toHaveLength(1);
   });
@@ -255,7 +256,7 @@ describe("the account ban", () => {
     const relaunch = vi
       .spyOn(AppStartupService, "relaunchToLogin")
       .mockImplementation(() => Navigator.applied(Navigator.offAll("/login")));
-    await PunishmentService.checkAccountBanOnStartup();
+    await punishmentOf(AppScope.current).checkAccountBanOnStartup();
     expect(relaunch).toHaveBeenCalledTimes(relaunches);
     expect(sessionKeys()).toEqual([]);
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
@@ -266,7 +267,7 @@ describe("the account ban", () => {
     { message: " 账号被封禁至2026-06-01 ", want: ["账号被封禁至2026-06-01", false] },
     { message: "账号或密码错误", want: undefined },
   ])("a refused sign-in: $message", async ({ message, want }) => {
-    expect(await PunishmentService.handleLoginApiAccountBan(message)).toBe(want !== undefined);
+    expect(await punishmentOf(AppScope.current).handleLoginApiAccountBan(message)).toBe(want !== undefined);
     if (want === undefined) {
       expect(KvStore.main.read(KP_TOKEN_KEY)).toBe("tok");
       return;
@@ -280,9 +281,9 @@ describe("the account ban", () => {
 
   test("no ban, or signed out: allowed", async () => {
     serveItems(item("BAN_COMMENT"));
-    expect(await PunishmentService.checkAndHandleAccountBan()).toBe(true);
+    expect(await punishmentOf(AppScope.current).checkAndHandleAccountBan()).toBe(true);
     await KvStore.main.remove(KP_TOKEN_KEY);
-    expect(await PunishmentService.checkAndHandleAccountBan()).toBe(true);
+    expect(await punishmentOf(AppScope.current).checkAndHandleAccountBan()).toBe(true);
   });
 
   test("the dialog text of a stashed permanent item", () => {

@@ -1,18 +1,18 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
-import { Navigator } from "../core/navigation/navigator";
+import { afterNextFrame } from "../core/navigation/frame_scheduler";
+import { peekNavigatorOf } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
 import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
-import { KvStore } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { AppHintToast, appHintsOf } from "../platform/overlay/app_hint_toast";
 import { PunishmentRepository } from "../repositories/punishment_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
-import { GuestModeService } from "./guest_mode_service";
+import { holdsSessionToken } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
-import { AuthService, SessionService } from "./session_service";
+import { AuthService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 
 /** What `PunishmentService` keeps, in the app's container: the signed-in user's items, the pending ban, the clock. */
@@ -28,10 +28,6 @@ export class PunishmentState {
 
 function _stateIn(app: AppScope): PunishmentState {
   return app.container.get(PunishmentState, () => new PunishmentState());
-}
-
-function _state(): PunishmentState {
-  return _stateIn(AppScope.current);
 }
 
 function _emptyCache(state: PunishmentState): void {
@@ -73,10 +69,6 @@ export class AccountBanDialogPort {
 type PendingBan = { text: string; permanent: boolean };
 export type MessageSendNext = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
 
-function _isSignedIn(): boolean {
-  return GuestModeService.isLoggedIn;
-}
-
 function _isSignInRoute(name: string): boolean {
   return name === AppRoutes.login || name.startsWith(`${AppRoutes.login}?`) || name === AppRoutes.oauthBindMobile;
 }
@@ -103,15 +95,21 @@ function _effectiveIn(
   );
 }
 
-/** The current user's sanctions: the feature guards, the account ban and the chat's message-ban gate. */
+/**
+ * The current user's sanctions: the feature guards, the account ban and the chat's message-ban gate. One in each
+ * app's container (`punishmentOf(app)`), over that app's store, ports, navigator and notices; its cache is the
+ * signed-in user's and goes with the session.
+ */
 export class PunishmentService {
+  constructor(private readonly _app: AppScope) {}
+
   /** Called once by the app: the sign-in and start-up flows reach the ban handling and the cache through ports. */
   static install(app: AppScope): Disposer {
     const undo = [
       app.ports.implement(SignInPort, {
-        checkAndHandleAccountBan: (options) => PunishmentService.checkAndHandleAccountBan(options),
-        handleLoginApiAccountBan: (message) => PunishmentService.handleLoginApiAccountBan(message),
-        showPendingAccountBanDialogIfAny: () => PunishmentService.showPendingAccountBanDialogIfAny(),
+        checkAndHandleAccountBan: (options) => punishmentOf(app).checkAndHandleAccountBan(options),
+        handleLoginApiAccountBan: (message) => punishmentOf(app).handleLoginApiAccountBan(message),
+        showPendingAccountBanDialogIfAny: () => punishmentOf(app).showPendingAccountBanDialogIfAny(),
       }),
       app.ports.implement(AppStartupPort, { clearPunishmentCache: () => _emptyCache(_stateIn(app)) }),
       // The items are the signed-in user's: the next account of this app asks again.
@@ -122,61 +120,61 @@ export class PunishmentService {
     };
   }
 
-  static clearCache(): void {
-    _emptyCache(_state());
+  clearCache(): void {
+    _emptyCache(this._state);
   }
 
   // --- feature guards ---
 
-  static ensureSearchAllowed(): Promise<boolean> {
-    return PunishmentService._ensureAllowed(PunishmentType.banSearch);
+  ensureSearchAllowed(): Promise<boolean> {
+    return this._ensureAllowed(PunishmentType.banSearch);
   }
 
-  static ensurePostAllowed({ featureName = "发帖功能" }: { featureName?: string } = {}): Promise<boolean> {
-    return PunishmentService._ensureAllowed(PunishmentType.banPost, { featureName });
+  ensurePostAllowed({ featureName = "发帖功能" }: { featureName?: string } = {}): Promise<boolean> {
+    return this._ensureAllowed(PunishmentType.banPost, { featureName });
   }
 
-  static ensureCommentAllowed(): Promise<boolean> {
-    return PunishmentService._ensureAllowed(PunishmentType.banComment);
+  ensureCommentAllowed(): Promise<boolean> {
+    return this._ensureAllowed(PunishmentType.banComment);
   }
 
   /**
    * Unlike the other guards, a ban list that cannot be read (and none read before) refuses with a notice, as the
    * send gate does: every road into a chat or a message must hold a banned user back, not only the send.
    */
-  static ensureMessageAllowed(): Promise<boolean> {
-    return PunishmentService._ensureAllowed(PunishmentType.banMessage, { strict: true });
+  ensureMessageAllowed(): Promise<boolean> {
+    return this._ensureAllowed(PunishmentType.banMessage, { strict: true });
   }
 
-  static async ensureIslandAllowed(islandId: string | null | undefined): Promise<boolean> {
+  async ensureIslandAllowed(islandId: string | null | undefined): Promise<boolean> {
     const text = _trimmed(islandId);
     if (!/^[+-]?\d+$/.test(text)) return true;
-    return PunishmentService._ensureAllowed(PunishmentType.banIsland, { islandId: BigInt(text).toString() });
+    return this._ensureAllowed(PunishmentType.banIsland, { islandId: BigInt(text).toString() });
   }
 
   /**
    * The head of the chat's send gate. A ban refusal has shown its own notice: the kit is told so and adds no
    * text of its own (its default for a silent refusal would blame the single-message rule).
    */
-  static async isMessageSendAllowed(
+  async isMessageSendAllowed(
     conversationId: string,
     next: MessageSendNext,
     resendingMsgID: string | undefined,
   ): Promise<boolean> {
     // A ban list that cannot be read throws here: the kit's gate refuses rather than letting a banned user send.
-    if (_isSignedIn()) await PunishmentService._loadCurrentUserPunishmentItems({ strict: true });
-    if (!(await PunishmentService.ensureMessageAllowed())) {
-      Ports.of(ImSendGatePort).storeRefusalShown();
+    if (this._isSignedIn()) await this._loadCurrentUserPunishmentItems({ strict: true });
+    if (!(await this.ensureMessageAllowed())) {
+      this._app.ports.of(ImSendGatePort).storeRefusalShown();
       return false;
     }
     return next(conversationId, resendingMsgID);
   }
 
-  static async findEffective(
+  async findEffective(
     type: PunishmentType,
     { islandId }: { islandId?: string } = {},
   ): Promise<PunishmentItemVo | undefined> {
-    return _effectiveIn(await PunishmentService._loadCurrentUserPunishmentItems(), type, islandId);
+    return _effectiveIn(await this._loadCurrentUserPunishmentItems(), type, islandId);
   }
 
   // --- texts ---
@@ -201,8 +199,8 @@ export class PunishmentService {
     return `该岛屿已被限制访问，\n${end}恢复，${RULES_TAIL}`;
   }
 
-  static showIslandRestrictedTip(banEndTime: string | null | undefined): void {
-    void AppHintToast.showRestriction(PunishmentService.buildIslandBanMessageFromBanEndTime(banEndTime));
+  showIslandRestrictedTip(banEndTime: string | null | undefined): void {
+    void appHintsOf(this._app).showRestriction(PunishmentService.buildIslandBanMessageFromBanEndTime(banEndTime));
   }
 
   static buildAccountBanMessage(item: PunishmentItemVo): string {
@@ -215,37 +213,36 @@ export class PunishmentService {
   // --- account ban ---
 
   /** False when the account is banned: the session is gone and the ban dialog shown or stashed. */
-  static async checkAndHandleAccountBan({
+  async checkAndHandleAccountBan({
     deferDialogToLoginPage = false,
     fromLoginPage = false,
   }: {
     deferDialogToLoginPage?: boolean;
     fromLoginPage?: boolean;
   } = {}): Promise<boolean> {
-    if (!_isSignedIn()) return true;
-    const item = await PunishmentService.findEffective(PunishmentType.banAccount);
+    if (!this._isSignedIn()) return true;
+    const item = await this.findEffective(PunishmentType.banAccount);
     if (item === undefined) return true;
-    await PunishmentService._clearSessionForAccountBan();
+    await this._clearSessionForAccountBan();
     if (fromLoginPage) {
-      Ports.of(AccountBanDialogPort).showAccountBanDialog(
-        PunishmentService.buildAccountBanMessage(item),
-        _isPermanent(item),
-      );
+      this._app.ports
+        .of(AccountBanDialogPort)
+        .showAccountBanDialog(PunishmentService.buildAccountBanMessage(item), _isPermanent(item));
     } else if (deferDialogToLoginPage) {
-      PunishmentService._stash(item);
+      this._stash(item);
     } else {
-      PunishmentService._stash(item);
-      if (!_isSignInRoute(Navigator.isInstalled ? Navigator.currentRoute : "")) {
+      this._stash(item);
+      if (!_isSignInRoute(peekNavigatorOf(this._app)?.currentRoute ?? "")) {
         await AppStartupService.relaunchToLogin();
       }
-      PunishmentService.showPendingAccountBanDialogIfAny();
+      this.showPendingAccountBanDialogIfAny();
     }
     return false;
   }
 
   /** Called when the main navigation starts for a signed-in user. */
-  static async checkAccountBanOnStartup(): Promise<void> {
-    await PunishmentService.checkAndHandleAccountBan();
+  async checkAccountBanOnStartup(): Promise<void> {
+    await this.checkAndHandleAccountBan();
   }
 
   static isLoginAccountBanMessage(message: string | null | undefined): boolean {
@@ -262,48 +259,61 @@ export class PunishmentService {
   }
 
   /** True when a refused sign-in announced a ban: the session is cleared and the ban stashed for the dialog. */
-  static async handleLoginApiAccountBan(message: string | null | undefined): Promise<boolean> {
+  async handleLoginApiAccountBan(message: string | null | undefined): Promise<boolean> {
     const ban = PunishmentService.parseLoginAccountBanMessage(message);
     if (ban === undefined) return false;
-    await PunishmentService._clearSessionForAccountBan();
-    _state().pendingItem = null;
-    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, ban.text);
-    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, ban.permanent);
+    await this._clearSessionForAccountBan();
+    this._state.pendingItem = null;
+    void this._kv.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, ban.text);
+    void this._kv.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, ban.permanent);
     return true;
   }
 
   /** Shows a stashed ban on the sign-in page; the stash stays until the dialog is really shown. */
-  static showPendingAccountBanDialogIfAny(): void {
-    if (_state().dialogScheduled) return;
-    if (PunishmentService._pendingBan() === undefined) return;
-    _state().dialogScheduled = true;
-    PunishmentService._scheduleAccountBanDialog(0);
+  showPendingAccountBanDialogIfAny(): void {
+    if (this._state.dialogScheduled) return;
+    if (this._pendingBan() === undefined) return;
+    this._state.dialogScheduled = true;
+    this._scheduleAccountBanDialog(0);
   }
 
   // --- inner steps ---
 
+  private get _state(): PunishmentState {
+    return _stateIn(this._app);
+  }
+
+  /** Read at each use: a test may put fresh stores in the container after the service was made. */
+  private get _kv(): KvStore {
+    return kvStoresOf(this._app.container).main;
+  }
+
+  private _isSignedIn(): boolean {
+    return holdsSessionToken(this._kv);
+  }
+
   /** `strict`: refuses, with a notice, when the list cannot be read and none was read before. */
-  private static async _ensureAllowed(
+  private async _ensureAllowed(
     type: PunishmentType,
     { featureName, islandId, strict = false }: { featureName?: string; islandId?: string; strict?: boolean } = {},
   ): Promise<boolean> {
-    if (!_isSignedIn()) return true;
+    if (!this._isSignedIn()) return true;
     let items: readonly PunishmentItemVo[];
     try {
-      items = await PunishmentService._loadCurrentUserPunishmentItems({ strict });
+      items = await this._loadCurrentUserPunishmentItems({ strict });
     } catch {
-      void AppHintToast.show(BAN_LIST_UNREADABLE_TEXT);
+      void appHintsOf(this._app).show(BAN_LIST_UNREADABLE_TEXT);
       return false;
     }
     const item = _effectiveIn(items, type, islandId);
     if (item === undefined) return true;
-    void AppHintToast.showRestriction(PunishmentService.buildMessage(type, item, featureName));
+    void appHintsOf(this._app).showRestriction(PunishmentService.buildMessage(type, item, featureName));
     return false;
   }
 
   /** `strict`: a failed read with nothing cached throws instead of answering with no items. */
-  private static async _loadCurrentUserPunishmentItems({ strict = false } = {}): Promise<readonly PunishmentItemVo[]> {
-    const state = _state();
+  private async _loadCurrentUserPunishmentItems({ strict = false } = {}): Promise<readonly PunishmentItemVo[]> {
+    const state = this._state;
     const startedAt = state.now();
     const generation = state.cacheGeneration;
     if (state.cache !== null && startedAt - state.cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return state.cache.items;
@@ -319,57 +329,62 @@ export class PunishmentService {
     }
   }
 
-  private static async _clearSessionForAccountBan(): Promise<void> {
-    PunishmentService.clearCache();
+  private async _clearSessionForAccountBan(): Promise<void> {
+    this.clearCache();
     for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
-      await KvStore.main.remove(key);
+      await this._kv.remove(key);
     }
     await AuthService.clearImUserSign();
     // The banned account is signed out: its controllers, roles, youth-mode memory and caches go with it.
-    SessionService.notifyChanged("signedOut");
+    this._app.session.change("signedOut");
   }
 
-  private static _stash(item: PunishmentItemVo): void {
-    _state().pendingItem = item;
-    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, PunishmentService.buildAccountBanMessage(item));
-    void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, _isPermanent(item));
+  private _stash(item: PunishmentItemVo): void {
+    this._state.pendingItem = item;
+    void this._kv.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, PunishmentService.buildAccountBanMessage(item));
+    void this._kv.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, _isPermanent(item));
   }
 
-  private static _pendingBan(): PendingBan | undefined {
-    const pending = _state().pendingItem;
+  private _pendingBan(): PendingBan | undefined {
+    const pending = this._state.pendingItem;
     if (pending !== null) {
       return { text: PunishmentService.buildAccountBanMessage(pending), permanent: _isPermanent(pending) };
     }
-    const text = KvStore.main.read(KP_PENDING_ACCOUNT_BAN_MESSAGE);
+    const text = this._kv.read(KP_PENDING_ACCOUNT_BAN_MESSAGE);
     if (typeof text !== "string" || text.trim() === "") return undefined;
-    return { text, permanent: KvStore.main.readBool(KP_PENDING_ACCOUNT_BAN_PERMANENT) === true };
+    return { text, permanent: this._kv.readBool(KP_PENDING_ACCOUNT_BAN_PERMANENT) === true };
   }
 
-  private static _clearStash(): void {
-    _state().pendingItem = null;
-    void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_MESSAGE);
-    void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_PERMANENT);
+  private _clearStash(): void {
+    this._state.pendingItem = null;
+    void this._kv.remove(KP_PENDING_ACCOUNT_BAN_MESSAGE);
+    void this._kv.remove(KP_PENDING_ACCOUNT_BAN_PERMANENT);
   }
 
-  private static _scheduleAccountBanDialog(attempt: number): void {
+  private _scheduleAccountBanDialog(attempt: number): void {
     if (attempt > BAN_DIALOG_LAST_ATTEMPT) {
       // Given up: the notice stays stashed for the next sign-in page instead of being lost.
-      _state().dialogScheduled = false;
+      this._state.dialogScheduled = false;
       return;
     }
-    Navigator.afterNextFrame(() => {
-      const onSignInPage =
-        Navigator.isInstalled && Navigator.main.top !== null && _isSignInRoute(Navigator.currentRoute);
-      const pending = onSignInPage ? PunishmentService._pendingBan() : undefined;
+    afterNextFrame(() => {
+      const navigator = peekNavigatorOf(this._app);
+      const onSignInPage = navigator !== null && navigator.top !== null && _isSignInRoute(navigator.currentRoute);
+      const pending = onSignInPage ? this._pendingBan() : undefined;
       if (!onSignInPage) {
-        PunishmentService._scheduleAccountBanDialog(attempt + 1);
+        this._scheduleAccountBanDialog(attempt + 1);
         return;
       }
-      _state().dialogScheduled = false;
+      this._state.dialogScheduled = false;
       if (pending === undefined) return;
       // Cleared only now: a notice that never reached a sign-in page is still there for the next one.
-      PunishmentService._clearStash();
-      Ports.of(AccountBanDialogPort).showAccountBanDialog(pending.text, pending.permanent);
+      this._clearStash();
+      this._app.ports.of(AccountBanDialogPort).showAccountBanDialog(pending.text, pending.permanent);
     });
   }
+}
+
+/** The sanctions of `app`'s signed-in user. */
+export function punishmentOf(app: AppScope): PunishmentService {
+  return app.container.get(PunishmentService, () => new PunishmentService(app));
 }

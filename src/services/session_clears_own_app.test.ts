@@ -3,12 +3,12 @@ import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { type KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, KP_GUEST_PENDING_ACTION_ACCOUNT_KEY } from "./guest/guest_pending_action_store";
 import { GuestPendingActionService } from "./guest_pending_action_service";
-import { PunishmentService, PunishmentState } from "./punishment_service";
+import { KP_PENDING_ACCOUNT_BAN_MESSAGE, PunishmentService, PunishmentState, punishmentOf } from "./punishment_service";
 import { KP_YOUTH_MODE_ENABLED_KEY, YouthModeService, youthModeOf } from "./youth_mode_service";
 
 // Each install serves the app it was installed in: a session change there clears that app's memory and store,
@@ -30,7 +30,7 @@ afterEach(() => {
   undo();
   installed.dispose();
   YouthModeService.resetMemory();
-  PunishmentService.clearCache();
+  punishmentOf(AppScope.current).clearCache();
   GuestPendingActionStore.clear();
 });
 
@@ -78,4 +78,21 @@ test("the pending action's session change drops a claimed action from its own ap
 
   expect(new GuestPendingActionStore(mainOf(installed)).peek()).toBeUndefined();
   expect(GuestPendingActionStore.peek()?.contentId).toBe("42");
+});
+
+test("a ban announced to one app's sign-in ends that app's session and stashes the notice in its own store", async () => {
+  undo = PunishmentService.install(installed);
+  for (const app of [installed, current]) await mainOf(app).write(KP_TOKEN_KEY, "tok");
+  const cleared: string[] = [];
+  const stop = installed.session.onClear(() => void cleared.push("installed"));
+
+  expect(await punishmentOf(installed).handleLoginApiAccountBan("您的账号已被永久封禁")).toBe(true);
+  stop();
+
+  expect(cleared).toEqual(["installed"]);
+  expect([mainOf(installed).has(KP_TOKEN_KEY), mainOf(current).read(KP_TOKEN_KEY)]).toEqual([false, "tok"]);
+  expect(mainOf(installed).read(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe("您的账号被永久封禁。");
+  expect(mainOf(current).has(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe(false);
+  // Signed out in its own store: the guards of that app ask the service nothing.
+  expect(await punishmentOf(installed).ensureCommentAllowed()).toBe(true);
 });

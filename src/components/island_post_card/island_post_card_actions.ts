@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import type { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
@@ -10,7 +11,7 @@ import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
 
@@ -50,7 +51,7 @@ export interface IslandPostActionsUi {
   open: PageOpener;
 }
 
-export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
+export const ISLAND_POST_ACTIONS_UI: Omit<IslandPostActionsUi, "mayEditIn"> = {
   guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
   toast: (text) => void AppHintToast.show(text),
   failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS }),
@@ -58,19 +59,27 @@ export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
   collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
   feedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
   buy: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
-  async mayEditIn(islandId) {
-    const config = ProcessContainer.peek(SystemCommonConfigService);
-    if (config) {
-      await config.refresh();
-      if (!config.isPostEnabled) {
-        ISLAND_POST_ACTIONS_UI.warningNotice("暂未开放，敬请期待");
-        return false;
-      }
-    }
-    return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
-  },
   open: loggingOpener(TAG, { preventDuplicates: false }),
 };
+
+/** The cards' surroundings in `app`: the shared table, with the posting checks of that app's user. */
+export function islandPostActionsUiIn(app: AppScope): IslandPostActionsUi {
+  return {
+    ...ISLAND_POST_ACTIONS_UI,
+    async mayEditIn(islandId) {
+      const config = ProcessContainer.peek(SystemCommonConfigService);
+      if (config) {
+        await config.refresh();
+        if (!config.isPostEnabled) {
+          ISLAND_POST_ACTIONS_UI.warningNotice("暂未开放，敬请期待");
+          return false;
+        }
+      }
+      const punishment = punishmentOf(app);
+      return (await punishment.ensurePostAllowed()) && (await punishment.ensureIslandAllowed(islandId));
+    },
+  };
+}
 
 function _count(text: string | undefined): number {
   const n = Number.parseInt(trimText(text ?? "0"), 10);
@@ -88,8 +97,8 @@ export class IslandPostCardActions {
   constructor(
     private readonly _list: IslandPostList,
     private readonly _sourcePage: string,
+    private readonly _ui: IslandPostActionsUi,
     private readonly _repo: IslandPostActionsRepository = ISLAND_POST_CALLS,
-    private readonly _ui: IslandPostActionsUi = ISLAND_POST_ACTIONS_UI,
   ) {}
 
   /** Whether a request of this post is under way. */

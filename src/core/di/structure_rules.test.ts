@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`PunishmentService.x()`, `YouthModeService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`YouthModeService.x()`, `SessionService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/chat_kit/base_component/storage_util.ts",
       "src/core/di/app_scope_context.ts",
@@ -340,7 +340,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_chat_follow_sync.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
-      "src/services/punishment_service.ts",
       "src/services/session_service.ts",
       "src/services/user_account_status_service.ts",
       "src/services/youth_mode_service.ts",
@@ -361,7 +360,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_c2c_mutual_follow_gate.ts",
       "src/services/im_service.ts",
-      "src/services/punishment_service.ts",
       "src/services/session_service.ts",
       "src/services/tracker/catalogues/island_events.ts",
       "src/services/tracker/tracker_pipeline.ts",
@@ -381,7 +379,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_replay.ts",
       "src/services/island_navigation.ts",
-      "src/services/punishment_service.ts",
       "src/services/session_service.ts",
       "src/services/third_party_auth_service.ts",
       "src/services/third_party_sign_in_steps.ts",
@@ -478,15 +475,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 40,
+  Navigator: 39,
   Overlay: 34,
   AppHintToast: 21,
-  "AppScope.current": 26,
-  KvStore: 24,
-  Ports: 25,
+  "AppScope.current": 25,
+  KvStore: 23,
+  Ports: 24,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 50;
+const PORTS_USE_CEILING = 47;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

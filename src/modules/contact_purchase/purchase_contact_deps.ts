@@ -16,7 +16,7 @@ import { servicesOf } from "../../services/app_services";
 
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import {
   CONTACT_ILLUSTRATION,
@@ -86,7 +86,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),
     greet: {
       guardYouth: () => YouthModeGuard.guardFeatureAccess(),
-      ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+      ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
       imSignedIn: () => ImService.isLoggedIn,
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",
       storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",

@@ -22,7 +22,7 @@ import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
@@ -118,7 +118,7 @@ export class DynamicFeedCardActions {
       void appHintsOf(this._app).show("不能给自己打招呼");
       return;
     }
-    if (!(await PunishmentService.ensureMessageAllowed())) return;
+    if (!(await punishmentOf(this._app).ensureMessageAllowed())) return;
     if (!ImService.isLoggedIn && !(await ImService.login())) {
       ImService.showLoginFailedHint();
       return;

@@ -33,7 +33,7 @@ import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, updateServiceOf } from "../../services/update_service";
 import { youthModeOf } from "../../services/youth_mode_service";
@@ -199,8 +199,8 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
     },
     punishment: {
-      ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
-      ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+      ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
+      ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     },
     im: {
       isLoggedIn: () => ImService.isLoggedIn,

@@ -12,7 +12,7 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { IslandController, type IslandListDeps } from "./island_controller";
 import type { IslandPageDeps } from "./island_page_controller";
@@ -56,7 +56,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       showToast: (text) => void appHintsOf(app).show(text),
       showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
-      showIslandRestrictedTip: (banEndTime) => PunishmentService.showIslandRestrictedTip(banEndTime),
+      showIslandRestrictedTip: (banEndTime) => punishmentOf(app).showIslandRestrictedTip(banEndTime),
     },
     open: _open,
     openIslandDetail: (islandId) => toIslandDetail(islandId),
@@ -86,7 +86,7 @@ export function ensureIslandController(app: AppScope): IslandController {
 export function islandPageDeps(app: AppScope): IslandPageDeps {
   return {
     islands: () => ensureIslandController(app),
-    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
     trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
     openIslandSearch: () =>
       void ArgumentRoutes.islandSearch

@@ -9,7 +9,7 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 
 const NOTICE_MS = 2_000;
 
@@ -29,6 +29,6 @@ export function detailCommonUiIn(app: AppScope) {
       showAppConfirmDialog(app, "确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
     open: openerWith({ preventDuplicates: false }),
     ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
-    ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
+    ensureCommentAllowed: (): Promise<boolean> => punishmentOf(app).ensureCommentAllowed(),
   };
 }

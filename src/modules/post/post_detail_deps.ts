@@ -16,7 +16,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
@@ -55,7 +55,7 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
         ui.notice("暂未开放，敬请期待", "warning");
         return false;
       }
-      return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
+      return (await punishmentOf(app).ensurePostAllowed()) && (await punishmentOf(app).ensureIslandAllowed(islandId));
     },
     currentRoute: () => navigatorOf(app).currentRoute,
     async back() {

@@ -25,7 +25,7 @@ import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
+import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import type { VideoCommentDeps } from "./video_feed_comment_actions";
@@ -120,7 +120,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
           dynamicCardType,
         }),
       }),
-    commentAllowed: () => PunishmentService.ensureCommentAllowed(),
+    commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
     openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),

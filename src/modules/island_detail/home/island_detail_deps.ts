@@ -32,7 +32,7 @@ import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
 import { openPostListsIn } from "../../../services/open_post_lists";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
 import { showIslandDisabledDialog, showIslandFirstNoticeSheet, showPendingWechatAddsDialog } from "./home_dialogs";
@@ -143,9 +143,9 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
       ui.notice("暂未开放，敬请期待", "warning");
       return false;
     },
-    ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
-    ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
-    ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed(),
+    ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
+    ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
     youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
     islandsUpdated: () => IslandChanges.activityRenewed.emit(),
     afterNextFrame: (fn) => afterNextFrame(fn),

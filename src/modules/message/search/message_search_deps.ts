@@ -5,7 +5,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MessageSearchDeps } from "./message_search_controllers";
 
@@ -13,8 +13,8 @@ import type { MessageSearchDeps } from "./message_search_controllers";
 export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
   return {
     sdk: () => chatSdkOf(app),
-    searchAllowed: () => PunishmentService.ensureSearchAllowed(),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    searchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     pushChat: (conversation) => pushChatPage(conversation),
     openMoreContacts: (keyword) =>
       void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),

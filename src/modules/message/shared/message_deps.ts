@@ -18,7 +18,7 @@ import { ImChatFollowSync } from "../../../services/im_chat_follow_sync";
 import { ImService } from "../../../services/im_service";
 import { MessageChanges } from "../../../services/message_changes";
 import { pinStoreOf } from "../../../services/message_pin_store";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MessageHubDeps } from "./message_hub_install";
 import { notifySettingsOf } from "./message_notify_settings_store";
@@ -59,7 +59,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
     pins: () => pinStoreOf(app),
     onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     onNoticeReports: listenToMessageTabReports,

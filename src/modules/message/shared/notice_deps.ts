@@ -17,7 +17,7 @@ import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
@@ -154,7 +154,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
     openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
-    commentAllowed: () => PunishmentService.ensureCommentAllowed(),
+    commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
     redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key),
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,

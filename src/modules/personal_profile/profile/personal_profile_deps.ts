@@ -39,7 +39,7 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { ProfileChanges } from "../../../services/profile_changes";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
@@ -103,7 +103,7 @@ function _uiIn(
               }),
             },
       ),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     async imReady() {
       if (ImService.isLoggedIn) return true;
       if (_readText(app, KP_IM_USER_SIG_KEY) === "" || _readText(app, KP_USER_IDENTITY_ID_KEY) === "") {

@@ -5,7 +5,7 @@ import { PathRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { servicesOf } from "../../../services/app_services";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
@@ -35,7 +35,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     publish: (body) => DynamicRepository.postPublishDynamic(body),
     outcomes: servicesOf(app).unknownOutcomes,
     edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
-    ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
+    ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed({ featureName: "发动态功能" }),
     dynamicEnabled: async () => {
       const config = servicesOf(app).commonConfig;
       await config.refresh();

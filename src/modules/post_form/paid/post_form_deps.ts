@@ -11,7 +11,7 @@ import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { PostFormDeps } from "../island_post_form_base";
@@ -41,8 +41,8 @@ export function postFormDeps(
     islandId,
     storedIslandId: () => AuthService.getIslandId(),
     ensureIslandId: () => AuthService.ensureIslandId(),
-    ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
-    ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
+    ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed(),
+    ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
     async postingEnabled() {
       const config = servicesOf(app).commonConfig;
       await config.refresh();

@@ -17,7 +17,7 @@ import { openChatPage } from "../../../services/chat_page_port";
 import { ImService, imIdentityIdIn } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
-import { PunishmentService } from "../../../services/punishment_service";
+import { punishmentOf } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { IslandOpening } from "./search_island_navigation";
 
@@ -90,8 +90,8 @@ export const searchDepsIn = (app: AppScope) => ({
   ui: searchUiIn(app),
   behavior,
   tracker: TrackerService,
-  ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
-  ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+  ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
+  ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
   openProfile: openUserProfile,
   openChat: openChatPage,
   im: {

@@ -11,7 +11,7 @@ import { UserProfileRepository } from "../../../../repositories/user_profile_rep
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
-import { PunishmentService } from "../../../../services/punishment_service";
+import { punishmentOf } from "../../../../services/punishment_service";
 import { TrackerService } from "../../../../services/tracker_service";
 import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "../shared/order_card_dialogs";
 import type { OrderControllerDeps } from "./order_controller";
@@ -46,7 +46,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     tracker: TrackerService,
     confirmDelete: () => showDeleteOrderConfirmDialog(app),
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(app, asset),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: openChatPage,
     youthAllows: () => YouthModeGuard.guardFeatureAccess(),

@@ -25,7 +25,7 @@ import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../../services/customer_service_util";
 import { ImService } from "../../../../services/im_service";
 import { OrderChanges } from "../../../../services/order_changes";
-import { PunishmentService } from "../../../../services/punishment_service";
+import { punishmentOf } from "../../../../services/punishment_service";
 import { TrackerService } from "../../../../services/tracker_service";
 import { isTrustedCustomerServiceLink } from "../../../../utils/customer_service_link";
 import type { UserOrderDetailDeps } from "./user_order_detail_controller";
@@ -88,7 +88,7 @@ export function userOrderDetailDeps(
     },
     onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
     tracker: TrackerService,
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(),

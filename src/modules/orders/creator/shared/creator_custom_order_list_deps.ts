@@ -21,7 +21,7 @@ import { CustomServiceRepository } from "../../../../repositories/custom_service
 import { OrderRepository } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
-import { PunishmentService } from "../../../../services/punishment_service";
+import { punishmentOf } from "../../../../services/punishment_service";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_controller";
 import type { CustomOrderListDeps } from "./custom_order_controller";
@@ -55,7 +55,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     contactBuyer: (identityId, name, avatar) =>
       void openChatPage({

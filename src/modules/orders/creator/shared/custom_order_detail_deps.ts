@@ -26,7 +26,7 @@ import { headContentLengthBytes } from "../../../../services/bare_http";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { ImageUploadService } from "../../../../services/image_upload_service";
-import { PunishmentService } from "../../../../services/punishment_service";
+import { punishmentOf } from "../../../../services/punishment_service";
 import { maskPhone } from "../../../../services/tracker/tracker_params";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { CreatorWorkUploadDeps } from "./creator_work_upload_controller";
@@ -78,7 +78,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     },
     contactBuyer: (identityId, name, avatar) => {
       void (async () => {
-        if (!(await PunishmentService.ensureMessageAllowed())) return;
+        if (!(await punishmentOf(app).ensureMessageAllowed())) return;
         if (!ImService.isLoggedIn) {
           void overlayOf(app).showToast("请先登录后再联系达人");
           return;
