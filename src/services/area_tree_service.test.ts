@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { ProcessContainer } from "../core/di/process_container";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
-import { AreaTreeService, AreaTreeState } from "./area_tree_service";
+import { type AreaTreeService, areaTreeOf } from "./area_tree_service";
 
 const { server, notices } = withRecordingServer();
 const TREE = "/api/common/area/tree";
 
+let areas: AreaTreeService;
 beforeEach(() => {
-  ProcessContainer.install(AreaTreeState, new AreaTreeState());
+  areas = areaTreeOf(new AppScope());
 });
 
 describe("area tree", () => {
@@ -16,8 +17,8 @@ describe("area tree", () => {
 
   test("loaded once, then served from the cache", async () => {
     server.onEnvelope("GET", TREE, tree);
-    const first = await AreaTreeService.load();
-    const second = await AreaTreeService.load();
+    const first = await areas.load();
+    const second = await areas.load();
     expect(second).toBe(first);
     expect(first[0]).toMatchObject({ code: "11", children: [{ code: "1101", children: [] }] });
     expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(1);
@@ -25,17 +26,25 @@ describe("area tree", () => {
 
   test("a failed load shows the notice and leaves the cache empty", async () => {
     server.onEnvelope("GET", TREE, "null", 500, "忙");
-    await expect(AreaTreeService.load()).rejects.toBeInstanceOf(ApiException);
+    await expect(areas.load()).rejects.toBeInstanceOf(ApiException);
     expect(notices.map((n) => n.message)).toEqual(["忙"]);
     server.onEnvelope("GET", TREE, tree);
-    expect(await AreaTreeService.load()).toHaveLength(1);
+    expect(await areas.load()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);
+  });
+
+  test("each app keeps the tree it loaded", async () => {
+    server.onEnvelope("GET", TREE, tree);
+    const app = new AppScope();
+    expect(await areaTreeOf(app).load()).toBe(await areaTreeOf(app).load());
+    expect(await areas.load()).toHaveLength(1);
     expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);
   });
 
   test("an empty tree is not kept", async () => {
     server.onEnvelope("GET", TREE, "[]");
-    expect(await AreaTreeService.load()).toEqual([]);
+    expect(await areas.load()).toEqual([]);
     server.onEnvelope("GET", TREE, tree);
-    expect(await AreaTreeService.load()).toHaveLength(1);
+    expect(await areas.load()).toHaveLength(1);
   });
 });

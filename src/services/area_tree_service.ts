@@ -1,26 +1,24 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { AreaTreeModel } from "../models/config/area_tree";
 import { SystemRepository } from "../repositories/system_repository";
 
-/** The area tree as last read, in the app's container. */
-export class AreaTreeState {
-  areaTree: readonly AreaTreeModel[] = [];
-}
-
-function _state(): AreaTreeState {
-  return AppScope.current.container.get(AreaTreeState, () => new AreaTreeState());
-}
-
 /**
- * The province and city tree, loaded once per process: the first non-empty successful load is kept and
- * never cleared (it is the same for every account). A failed or empty load leaves the slot empty, so the
- * next caller loads again.
+ * The province and city tree, loaded once per app (`areaTreeOf(app)`): the first non-empty successful load is
+ * kept and never cleared (it is the same for every account). A failed or empty load leaves the slot empty, so
+ * the next caller loads again.
  */
 export class AreaTreeService {
-  static async load(): Promise<readonly AreaTreeModel[]> {
-    if (_state().areaTree.length > 0) return _state().areaTree;
+  private _tree: readonly AreaTreeModel[] = [];
+
+  async load(): Promise<readonly AreaTreeModel[]> {
+    if (this._tree.length > 0) return this._tree;
     const tree = await SystemRepository.getAreaTree();
-    if (tree.length > 0) _state().areaTree = tree;
+    if (tree.length > 0) this._tree = tree;
     return tree;
   }
+}
+
+/** The area tree of `app`. */
+export function areaTreeOf(app: Pick<AppScope, "container">): AreaTreeService {
+  return app.container.get(AreaTreeService, () => new AreaTreeService());
 }

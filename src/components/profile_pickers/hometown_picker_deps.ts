@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { AreaTreeService } from "../../services/area_tree_service";
+import { areaTreeOf } from "../../services/area_tree_service";
 import type { HometownPickerDeps } from "./hometown_picker_controller";
 
 const NOTICE_MS = 2_000;
@@ -13,7 +13,7 @@ export function buildHometownPickerDeps(
 ): HometownPickerDeps {
   return {
     ...inputs,
-    loadTree: () => AreaTreeService.load(),
+    loadTree: () => areaTreeOf(app).load(),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     ...overrides,
   };

@@ -334,7 +334,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
       "src/services/app_startup_service.ts",
-      "src/services/area_tree_service.ts",
       "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_chat_follow_sync.ts",
@@ -478,7 +477,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 39,
   Overlay: 34,
   AppHintToast: 21,
-  "AppScope.current": 25,
+  "AppScope.current": 24,
   KvStore: 23,
   Ports: 24,
 };

@@ -29,7 +29,7 @@ import { IslandUserRepository } from "../../../repositories/island_user_reposito
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { servicesOf } from "../../../services/app_services";
-import { AreaTreeService } from "../../../services/area_tree_service";
+import { areaTreeOf } from "../../../services/area_tree_service";
 import { blockedUsersOf } from "../../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { DynamicFeedsPort } from "../../../services/dynamic_feeds_port";
@@ -158,7 +158,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getLink: (id) => UserProfileRepository.getLink(id),
     getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
     getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
-    getAreaTree: () => AreaTreeService.load(),
+    getAreaTree: () => areaTreeOf(app).load(),
     getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
     getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
     postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
