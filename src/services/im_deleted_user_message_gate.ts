@@ -6,14 +6,14 @@ import {
   IM_SEND_BLOCKED_DELETED_USER_TEXT,
   ImSendGatePort,
 } from "./im_send_gate_port";
-import { UserAccountStatusService } from "./user_account_status_service";
+import { accountStatusesOf } from "./user_account_status_service";
 
 /** No message to a deregistered account. */
 export class ImDeletedUserMessageGate {
   static async allowSend(app: AppScope, conversationId: string): Promise<boolean> {
     const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId, kvStoresOf(app.container).main);
     if (peer === undefined) return true;
-    if (await UserAccountStatusService.isDeleted(peer)) {
+    if (await accountStatusesOf(app).isDeleted(peer)) {
       app.ports
         .of(ImSendGatePort)
         .storeBlockedResult(IM_SEND_BLOCKED_DELETED_USER_CODE, IM_SEND_BLOCKED_DELETED_USER_TEXT);

@@ -17,7 +17,7 @@ import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
 import { PunishmentState } from "./punishment_service";
-import { AccountStatusCache } from "./user_account_status_service";
+import { UserAccountStatusService } from "./user_account_status_service";
 
 const { server } = withRecordingServer();
 const OWN = "88000001";
@@ -126,7 +126,7 @@ beforeEach(async () => {
   });
   ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(PunishmentState, new PunishmentState());
-  ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
+  ProcessContainer.install(UserAccountStatusService, new UserAccountStatusService());
   ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
   undo = installAppSendGates(AppScope.current);
 });

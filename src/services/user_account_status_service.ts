@@ -1,4 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { UserAccountStatusModel } from "../models/account/user_account_status";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 
@@ -17,25 +17,21 @@ class _CacheEntry {
   }
 }
 
-/** Other users' statuses as read, held in the app's container: one cache per app. */
-export class AccountStatusCache {
-  readonly entries = new Map<string, _CacheEntry>();
-}
-
-function _cache(): Map<string, _CacheEntry> {
-  return AppScope.current.container.get(AccountStatusCache, () => new AccountStatusCache()).entries;
-}
-
-/** Other users' account status (deregistered or not), cached for five minutes and kept as a fallback after. */
+/**
+ * Other users' account status (deregistered or not), cached for five minutes and kept as a fallback after; one
+ * cache per app (`accountStatusesOf(app)`).
+ */
 export class UserAccountStatusService {
-  static async getStatus(userId: string | null | undefined): Promise<UserAccountStatusModel | undefined> {
+  private readonly _entries = new Map<string, _CacheEntry>();
+
+  async getStatus(userId: string | null | undefined): Promise<UserAccountStatusModel | undefined> {
     const id = (userId ?? "").trim();
     if (id === "") return undefined;
-    const entry = _cache().get(id);
+    const entry = this._entries.get(id);
     if (entry !== undefined && !entry.isExpired(Date.now())) return entry.status;
     try {
       const status = await UserProfileRepository.getAccountStatus(id);
-      _cache().set(id, new _CacheEntry(status, Date.now()));
+      this._entries.set(id, new _CacheEntry(status, Date.now()));
       return status;
     } catch (e) {
       console.warn(TAG, "account status not read", e instanceof Error ? e.message : "");
@@ -43,14 +39,19 @@ export class UserAccountStatusService {
     }
   }
 
-  static async isDeleted(userId: string | null | undefined): Promise<boolean> {
-    return (await UserAccountStatusService.getStatus(userId))?.deletedFlag ?? false;
+  async isDeleted(userId: string | null | undefined): Promise<boolean> {
+    return (await this.getStatus(userId))?.deletedFlag ?? false;
   }
 
   /** A status the caller fetched itself, stored fresh. */
-  static put(status: UserAccountStatusModel | undefined, userId: string | null | undefined): void {
+  put(status: UserAccountStatusModel | undefined, userId: string | null | undefined): void {
     const id = (userId ?? "").trim();
     if (id === "") return;
-    _cache().set(id, new _CacheEntry(status, Date.now()));
+    this._entries.set(id, new _CacheEntry(status, Date.now()));
   }
+}
+
+/** The account statuses `app` has read. */
+export function accountStatusesOf(app: Pick<AppScope, "container">): UserAccountStatusService {
+  return app.container.get(UserAccountStatusService, () => new UserAccountStatusService());
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
@@ -7,7 +8,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_ke
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { services } from "./app_services";
-import { AccountStatusCache, UserAccountStatusService } from "./user_account_status_service";
+import { accountStatusesOf, type UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
@@ -204,36 +205,44 @@ describe("UserRoleService", () => {
 
 describe("UserAccountStatusService", () => {
   const PEER = "88000002";
+  let statuses: UserAccountStatusService;
   const STATUS = `/api/user/accountStatus/${PEER}`;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
-    ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
+    statuses = accountStatusesOf(new AppScope());
   });
 
   test("299 s: from the cache; 301 s: asked again, and on failure the old one serves", async () => {
     server.onEnvelope("GET", STATUS, '{"deletedFlag":true,"userStatus":"NORMAL"}');
-    expect(await UserAccountStatusService.isDeleted(` ${PEER} `)).toBe(true);
+    expect(await statuses.isDeleted(` ${PEER} `)).toBe(true);
     vi.setSystemTime(299_000);
-    await UserAccountStatusService.getStatus(PEER);
+    await statuses.getStatus(PEER);
     expect(count(STATUS)).toBe(1);
     vi.setSystemTime(301_000);
     server.on("GET", STATUS, { status: 500 });
-    expect(await UserAccountStatusService.isDeleted(PEER)).toBe(true);
+    expect(await statuses.isDeleted(PEER)).toBe(true);
     expect(count(STATUS)).toBe(2);
   });
 
   test("exactly 300 s is still fresh; put stores a fresh entry; an empty id asks nothing", async () => {
-    UserAccountStatusService.put(new UserAccountStatusModel(true, "NORMAL"), PEER);
+    statuses.put(new UserAccountStatusModel(true, "NORMAL"), PEER);
     vi.setSystemTime(300_000);
-    expect(await UserAccountStatusService.isDeleted(PEER)).toBe(true);
-    expect(await UserAccountStatusService.getStatus("  ")).toBeUndefined();
+    expect(await statuses.isDeleted(PEER)).toBe(true);
+    expect(await statuses.getStatus("  ")).toBeUndefined();
     expect(server.requests).toEqual([]);
+  });
+
+  test("a status one app stored is not another app's: that one asks the service", async () => {
+    statuses.put(new UserAccountStatusModel(true, "NORMAL"), PEER);
+    server.onEnvelope("GET", STATUS, '{"deletedFlag":false,"userStatus":"NORMAL"}');
+    expect(await accountStatusesOf(new AppScope()).isDeleted(PEER)).toBe(false);
+    expect([await statuses.isDeleted(PEER), count(STATUS)]).toEqual([true, 1]);
   });
 
   test("unknown and failing: not deleted", async () => {
     server.on("GET", STATUS, { status: 500 });
-    expect(await UserAccountStatusService.isDeleted(PEER)).toBe(false);
+    expect(await statuses.isDeleted(PEER)).toBe(false);
   });
 });

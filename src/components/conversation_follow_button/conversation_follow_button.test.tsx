@@ -20,7 +20,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(AppHints.prototype, "show").mockImplementation(async (t) => void toasts.push(t));
   vi.spyOn(YouthModeGuard, "guardFeatureAccess").mockReturnValue(true);
-  vi.spyOn(UserAccountStatusService, "isDeleted").mockResolvedValue(false);
+  vi.spyOn(UserAccountStatusService.prototype, "isDeleted").mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -62,7 +62,7 @@ test("an answer for a user the button no longer shows is dropped", async () => {
 });
 
 test("a deleted account's button goes away; a failed toggle says 操作失败 and keeps the state", async () => {
-  vi.mocked(UserAccountStatusService.isDeleted).mockResolvedValueOnce(true);
+  vi.mocked(UserAccountStatusService.prototype.isDeleted).mockResolvedValueOnce(true);
   vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
   const { container } = render(<ConversationFollowButton userId="9" />);
   await waitFor(() => expect(container.textContent).toBe(""));

@@ -5,7 +5,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { TrackerService } from "../../services/tracker_service";
-import { UserAccountStatusService } from "../../services/user_account_status_service";
+import { accountStatusesOf } from "../../services/user_account_status_service";
 import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import type { ConversationFollowDeps } from "./conversation_follow_controller";
 
@@ -14,7 +14,7 @@ export function buildConversationFollowDeps(app: AppScope): ConversationFollowDe
   return {
     me: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     isFollowing: (userId) => UserFollow.isFollowing(userId),
-    isDeleted: (userId) => UserAccountStatusService.isDeleted(userId),
+    isDeleted: (userId) => accountStatusesOf(app).isDeleted(userId),
     toggle: (me, userId) => UserFollow.toggle(me, userId),
     confirmUnfollow: (run) => showUnfollowConfirmDialog(app, run),
     followChanged: (userId, followed) => ImChatFollowSync.notifyFollowChanged(userId, followed),

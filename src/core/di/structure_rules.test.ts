@@ -340,7 +340,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
-      "src/services/user_account_status_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -477,7 +476,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 39,
   Overlay: 34,
   AppHintToast: 21,
-  "AppScope.current": 24,
+  "AppScope.current": 23,
   KvStore: 23,
   Ports: 24,
 };

@@ -43,7 +43,7 @@ import { punishmentOf } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
-import { UserAccountStatusService } from "../../../services/user_account_status_service";
+import { accountStatusesOf } from "../../../services/user_account_status_service";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import type { PersonalProfileData } from "./personal_profile_data";
 import type { PersonalProfileArgs } from "./personal_profile_rules";
@@ -150,7 +150,7 @@ function _uiIn(
 export function personalProfileData(app: AppScope): PersonalProfileData {
   return {
     getAccountStatus: (id) => UserProfileRepository.getAccountStatus(id),
-    putAccountStatus: (status, id) => UserAccountStatusService.put(status, id),
+    putAccountStatus: (status, id) => accountStatusesOf(app).put(status, id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
