@@ -3,7 +3,7 @@ import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { ChatPagePort } from "../services/chat_page_port";
-import { ImChatFollowState, ImChatFollowSync } from "../services/im_chat_follow_sync";
+import { chatFollowSyncOf } from "../services/im_chat_follow_sync";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import * as config from "./chat_kit_app_config";
 import { chatKitConfigured, installChatKitBeforeConfig } from "./chat_kit_config_later";
@@ -35,12 +35,12 @@ test("the kit's rules go into the ports and the session of the app that asks for
   expect(app.ports.of(ChatPagePort).openChat).toBe(first.openKitChat);
   expect(Ports.of(ChatPagePort).openChat).not.toBe(first.openKitChat);
   // The follow change a chat made is the session's: the asking app's own session change forgets it.
-  ImChatFollowSync.notifyFollowChanged("88000002", true);
-  const own = app.container.get(ImChatFollowState, () => new ImChatFollowState());
-  own.lastUserId = "88000003";
+  chatFollowSyncOf(AppScope.current).notifyFollowChanged("88000002", true);
+  const own = chatFollowSyncOf(app);
+  own.notifyFollowChanged("88000003", true);
   app.session.change("signedOut");
   expect(own.lastUserId).toBeNull();
-  expect(ImChatFollowSync.matchesLastChange("88000002")).toBe(true);
+  expect(chatFollowSyncOf(AppScope.current).matchesLastChange("88000002")).toBe(true);
   app.dispose();
 });
 

@@ -1,57 +1,49 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 
-/** The last follow change made from a chat page, in the app's container. */
-export class ImChatFollowState {
+/**
+ * Follow changes made from a chat page, for the other chat screens and the message tab: the last change of the
+ * app's signed-in user (`chatFollowSyncOf(app)`), forgotten when that session ends.
+ */
+export class ImChatFollowSync {
+  /** Raised by one at each change; listeners read the change through the members below. */
   revision = 0;
-  lastUserId: string | null = null;
-  lastFollowed = false;
+  private _lastUserId: string | null = null;
+  private _lastFollowed = false;
 
   constructor() {
     makeObservable(this, { revision: observable });
   }
-}
 
-function _stateIn(app: AppScope): ImChatFollowState {
-  return app.container.get(ImChatFollowState, () => new ImChatFollowState());
-}
-
-function _state(): ImChatFollowState {
-  return _stateIn(AppScope.current);
-}
-
-/** Follow changes made from a chat page, for the other chat screens and the message tab. */
-export class ImChatFollowSync {
-  /** Raised by one at each change; listeners read the change through the members below. */
-  static get revision(): number {
-    return _state().revision;
+  get lastUserId(): string | null {
+    return this._lastUserId;
   }
 
-  static get lastUserId(): string | null {
-    return _state().lastUserId;
+  get lastFollowed(): boolean {
+    return this._lastFollowed;
   }
 
-  static get lastFollowed(): boolean {
-    return _state().lastFollowed;
-  }
-
-  static notifyFollowChanged(userId: string, followed: boolean): void {
-    _state().lastUserId = userId;
-    _state().lastFollowed = followed;
+  notifyFollowChanged(userId: string, followed: boolean): void {
+    this._lastUserId = userId;
+    this._lastFollowed = followed;
     runInAction(() => {
-      _state().revision += 1;
+      this.revision += 1;
     });
   }
 
-  static matchesLastChange(userId: string | null | undefined): boolean {
-    const last = _state().lastUserId;
+  matchesLastChange(userId: string | null | undefined): boolean {
+    const last = this._lastUserId;
     return userId !== null && userId !== undefined && last !== null && userId === last;
   }
 
   /** The last change is forgotten; listeners are not told, as nothing changed for anyone still shown. */
-  static forget(app: AppScope): void {
-    const state = _stateIn(app);
-    state.lastUserId = null;
-    state.lastFollowed = false;
+  forget(): void {
+    this._lastUserId = null;
+    this._lastFollowed = false;
   }
+}
+
+/** The chat follow changes of `app`. */
+export function chatFollowSyncOf(app: Pick<AppScope, "container">): ImChatFollowSync {
+  return app.container.get(ImChatFollowSync, () => new ImChatFollowSync());
 }

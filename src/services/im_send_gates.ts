@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ImC2cStrangerSingleMessageGate } from "./im_c2c_stranger_single_message_gate";
-import { ImChatFollowSync } from "./im_chat_follow_sync";
+import { chatFollowSyncOf } from "./im_chat_follow_sync";
 import { ImDeletedUserMessageGate } from "./im_deleted_user_message_gate";
 import { punishmentOf } from "./punishment_service";
 
@@ -27,6 +27,6 @@ export class ImSendGates {
 
   /** Called once by the app: a follow change made by one account means nothing to its next. */
   static install(app: AppScope): Disposer {
-    return app.session.onClear(() => ImChatFollowSync.forget(app));
+    return app.session.onClear(() => chatFollowSyncOf(app).forget());
   }
 }

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { chatFollowSyncOf } from "../../services/im_chat_follow_sync";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
@@ -39,11 +40,12 @@ test("for the user's own id nothing is asked and a tap says 无法关注自己",
 test("a follow tells the other chat screens and says 关注成功", async () => {
   vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
   vi.spyOn(RelationRepository, "postRelationFollow").mockResolvedValue(true);
-  const before = ImChatFollowSync.revision;
+  const follows = chatFollowSyncOf(AppScope.current);
+  const before = follows.revision;
   render(<ConversationFollowButton userId="7" />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
   expect(await screen.findByRole("button", { name: "已关注" })).toBeTruthy();
-  expect([ImChatFollowSync.revision - before, ImChatFollowSync.lastUserId, toasts]).toEqual([1, "7", ["关注成功"]]);
+  expect([follows.revision - before, follows.lastUserId, toasts]).toEqual([1, "7", ["关注成功"]]);
 });
 
 test("an answer for a user the button no longer shows is dropped", async () => {

@@ -3,7 +3,7 @@ import { UserFollow } from "../../flows/user_follow/user_follow";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { chatFollowSyncOf } from "../../services/im_chat_follow_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { accountStatusesOf } from "../../services/user_account_status_service";
 import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
@@ -17,7 +17,7 @@ export function buildConversationFollowDeps(app: AppScope): ConversationFollowDe
     isDeleted: (userId) => accountStatusesOf(app).isDeleted(userId),
     toggle: (me, userId) => UserFollow.toggle(me, userId),
     confirmUnfollow: (run) => showUnfollowConfirmDialog(app, run),
-    followChanged: (userId, followed) => ImChatFollowSync.notifyFollowChanged(userId, followed),
+    followChanged: (userId, followed) => chatFollowSyncOf(app).notifyFollowChanged(userId, followed),
     track: (userId, followed) =>
       TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),
     toast: (text) => void appHintsOf(app).show(text),

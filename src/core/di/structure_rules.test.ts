@@ -336,7 +336,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_startup_service.ts",
       "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
-      "src/services/im_chat_follow_sync.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
@@ -476,7 +475,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 39,
   Overlay: 34,
   AppHintToast: 21,
-  "AppScope.current": 23,
+  "AppScope.current": 22,
   KvStore: 23,
   Ports: 24,
 };

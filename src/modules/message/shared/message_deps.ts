@@ -14,7 +14,7 @@ import { MessageRepository } from "../../../repositories/message_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
-import { ImChatFollowSync } from "../../../services/im_chat_follow_sync";
+import { chatFollowSyncOf } from "../../../services/im_chat_follow_sync";
 import { ImService } from "../../../services/im_service";
 import { MessageChanges } from "../../../services/message_changes";
 import { pinStoreOf } from "../../../services/message_pin_store";
@@ -75,7 +75,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
         (e: unknown) => console.warn("[Message]", "the banner's target did not load", e),
       ),
     bestFriendTips: ImBestFriendTipsService,
-    followSync: ImChatFollowSync,
+    followSync: chatFollowSyncOf(app),
   };
 }
 

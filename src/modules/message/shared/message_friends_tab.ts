@@ -28,7 +28,7 @@ export type MessageFriendsTabDeps = {
   imLogin: () => Promise<boolean>;
   showImLoginFailed: () => void;
   bestFriendTips: Pick<typeof ImBestFriendTipsService, "onRecvMessage" | "revision">;
-  followSync: Pick<typeof ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
+  followSync: Pick<ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
 };
 
 /** What the tab reads of the hub around it. */
