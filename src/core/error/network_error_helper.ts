@@ -21,6 +21,19 @@ const _IM_NETWORK_CODES = new Set([
   6012, 6014, 9508, 9509, 9510, 9511, 9512, 9518, 9519, 9520, 9521, 9522, 9523, 9524, 9525,
 ]);
 
+/**
+ * What the browsers say when a module's code, or any fetch, could not be had (Chromium, Firefox, Safari), and the
+ * build's own word when a module's style sheet could not be: the code never came. Anything else the module threw.
+ */
+const _CODE_FETCH_FAILURES = [
+  /^Failed to fetch/,
+  /^error loading dynamically imported module/,
+  /^Importing a module script failed/,
+  /^NetworkError when attempting to fetch resource/,
+  /^Load failed$/,
+  /^Unable to preload CSS for /,
+];
+
 const _NETWORK_KINDS = new Set(["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError"]);
 
 export class NetworkErrorHelper {
@@ -35,6 +48,12 @@ export class NetworkErrorHelper {
       if (NetworkErrorHelper.isNetworkMessage(String(failure.underlying))) return true;
     }
     return NetworkErrorHelper.isNetworkMessage(failure.description ?? "");
+  }
+
+  /** True when a module's code did not come (the app offline, say), not when the module came and threw. */
+  static isCodeFetchFailure(error: unknown): boolean {
+    if (!(error instanceof Error)) return false;
+    return _CODE_FETCH_FAILURES.some((shape) => shape.test(error.message));
   }
 
   static isImNetworkFailure(code: number, description?: string): boolean {

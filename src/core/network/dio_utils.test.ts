@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
@@ -506,5 +506,40 @@ describe("records' code loaded with a read", () => {
     const failed = await DioUtils.recordsOf(load, { notify }).catch((e: unknown) => e);
     expect(failed).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled });
     expect(notices.map((n) => n.message)).toEqual(shown);
+  });
+
+  test.for([
+    {
+      name: "Chromium's fetch failure",
+      error: new TypeError("Failed to fetch dynamically imported module: /m.js"),
+      lost: true,
+    },
+    { name: "Firefox's", error: new TypeError("error loading dynamically imported module: /m.js"), lost: true },
+    { name: "Safari's", error: new TypeError("Importing a module script failed."), lost: true },
+    { name: "a fetch that failed", error: new TypeError("Failed to fetch"), lost: true },
+    { name: "Safari's fetch", error: new TypeError("Load failed"), lost: true },
+    { name: "a style sheet that did not come", error: new Error("Unable to preload CSS for /m.css"), lost: true },
+    { name: "a module that threw", error: new Error("boom"), lost: false },
+    {
+      name: "a module that read past undefined",
+      error: new TypeError("Cannot read properties of undefined (reading 'a')"),
+      lost: false,
+    },
+    { name: "a module that did not parse", error: new SyntaxError("Unexpected token '<'"), lost: false },
+    { name: "a thrown value", error: "boom", lost: false },
+  ])("$name reads as a lost connection only when the code never came", async ({ error, lost }) => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => quiet.mockRestore());
+    const text = lost ? "网络好像开小差了，请稍后重试" : "加载失败，请稍后重试";
+    for (const notify of [true, false]) {
+      notices.length = 0;
+      ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+      const failed = await DioUtils.recordsOf(() => Promise.reject(error), { notify }).catch((e: unknown) => e);
+      expect(failed).toBeInstanceOf(ApiException);
+      expect(failed).toMatchObject({ code: lost ? undefined : -1, message: text, handled: notify });
+      expect(notices.map((n) => [n.message, n.tag])).toEqual(
+        notify ? [[text, lost ? "global_network_error" : undefined]] : [],
+      );
+    }
   });
 });

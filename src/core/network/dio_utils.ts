@@ -19,6 +19,8 @@ import { serviceClockIn } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
 const TAG = "[DioUtils]";
+/** A reply's records whose code came and threw while it loaded. */
+export const RECORDS_LOAD_FAILED_TEXT = "加载失败，请稍后重试";
 const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
 const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 const REDIRECT_MESSAGE = "网络异常获取手机号失败";
@@ -338,17 +340,23 @@ export class DioUtils {
   }
 
   /**
-   * The code of a reply's records, loaded with the first read that needs it (off the start): a load that fails,
-   * the app offline, fails the read as a lost connection does, with the app's network notice unless `notify` is
-   * off (the caller then says it itself). A browser that keeps a failed load keeps it failed until the page
-   * reloads, as it does the page's own code.
+   * The code of a reply's records, loaded with the first read that needs it (off the start): a load whose code
+   * did not come, the app offline, fails the read as a lost connection does, with the app's network notice; a
+   * module that came and threw fails it as code that did not load ("加载失败，请稍后重试"), since no connection was
+   * lost. Either notice shows unless `notify` is off (the caller then says it itself). A browser that keeps a
+   * failed load keeps it failed until the page reloads, as it does the page's own code.
    */
   static async recordsOf<M>(load: () => Promise<M>, { notify = true }: { notify?: boolean } = {}): Promise<M> {
     try {
       return await load();
     } catch (e) {
-      if (notify) GlobalErrorHandler.showNetworkError(DEFAULT_NETWORK_MESSAGE);
-      throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, notify, { cause: e });
+      if (NetworkErrorHelper.isCodeFetchFailure(e)) {
+        if (notify) GlobalErrorHandler.showNetworkError(DEFAULT_NETWORK_MESSAGE);
+        throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, notify, { cause: e });
+      }
+      console.error(TAG, "records' code threw while it loaded", e);
+      if (notify) GlobalErrorHandler.showError(RECORDS_LOAD_FAILED_TEXT);
+      throw new ApiException(-1, RECORDS_LOAD_FAILED_TEXT, notify, { cause: e });
     }
   }
 
