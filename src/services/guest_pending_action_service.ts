@@ -57,7 +57,7 @@ export class GuestPendingActionService {
    * toward the caller.
    */
   static resumeAfterLoginIn(app: AppScope, options: { skipInitialDelay?: boolean } = {}): Promise<void> {
-    return _resume(_slotOf(app), options);
+    return _resume(app, _slotOf(app), options);
   }
 }
 
@@ -66,8 +66,12 @@ function _slotOf(app: AppScope): GuestPendingActionStore {
   return new GuestPendingActionStore(kvStoresOf(app.container).main);
 }
 
-/** Replays the action in `slot` for the account signed in over it, if it is meant for it. */
-async function _resume(slot: GuestPendingActionStore, options: { skipInitialDelay?: boolean }): Promise<void> {
+/** Replays the action in `slot` for the account signed in over it, if it is meant for it, on `app`'s screens. */
+async function _resume(
+  app: AppScope,
+  slot: GuestPendingActionStore,
+  options: { skipInitialDelay?: boolean },
+): Promise<void> {
   let taken: GuestPendingAction | undefined;
   try {
     taken = slot.takeForSignedInAccount();
@@ -82,7 +86,7 @@ async function _resume(slot: GuestPendingActionStore, options: { skipInitialDela
   replay.catch(() => undefined);
   try {
     await _sleep(options.skipInitialDelay === true ? RESUME_DELAY_SHORT_MS : RESUME_DELAY_MS);
-    await (await replay).GuestPendingActionReplay.run(taken, account, () => slot.signedInAccount());
+    await new (await replay).GuestPendingActionReplay(app).run(taken, account, () => slot.signedInAccount());
   } catch (e) {
     console.info(TAG, "replay ended", taken.type, taken.scene, e instanceof Error ? e.name : "");
   }

@@ -374,7 +374,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
-      "src/services/guest/guest_pending_action_replay.ts",
       "src/services/island_navigation.ts",
       "src/services/session_service.ts",
       "src/services/third_party_auth_service.ts",
@@ -472,15 +471,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 39,
+  Navigator: 38,
   Overlay: 34,
-  AppHintToast: 21,
+  AppHintToast: 20,
   "AppScope.current": 22,
   KvStore: 23,
-  Ports: 24,
+  Ports: 23,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 47;
+const PORTS_USE_CEILING = 46;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

@@ -1,20 +1,21 @@
 import { runInAction } from "mobx";
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes, type VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostDetailModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { kvStoresOf } from "../../platform/kv/kv_store";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { TrackedContentActions } from "../tracked_content_actions";
 import { TrackerService } from "../tracker_service";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest_pending_action";
-import { storedIdentityId } from "./guest_pending_action_store";
+import { storedIdentityIdIn } from "./guest_pending_action_store";
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest_replay_scenes";
 
 export const SCENE_READY_CHECKS = 30;
@@ -26,23 +27,7 @@ const RETRY_LATER_TEXT = "请稍后重试";
 
 const TAG = "[GuestPendingAction]";
 
-const _scenes = () => Ports.of(GuestReplayScenes);
-
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function _currentPath(): string {
-  return routePathOf(Navigator.isInstalled ? Navigator.main : null);
-}
-
-/** Opens `name` on top through `open` without waiting for it to close; a route that cannot open ends the replay. */
-async function _push(name: string, open: () => Promise<unknown>): Promise<void> {
-  let failure: unknown = null;
-  open().catch((e: unknown) => {
-    failure = e ?? new Error(`${name} did not open`);
-  });
-  await Navigator.main.whenIdle();
-  if (failure !== null) throw failure;
-}
 
 /** What the server says the signed-in account already has, read before a toggle is replayed. */
 type _CurrentState = {
@@ -62,39 +47,30 @@ function _dynamicAuthor(dynamic: DynamicModel): string {
 }
 
 /**
- * Every failure the replay meets reaches the user once: the server's refusal with its own message, anything
- * else (an unreadable reply, a broken connection the request layer did not report) with a retry hint, since its
- * message is a developer's.
- */
-function _showUnshown(error: unknown, prefix = ""): void {
-  const failure = ApiException.from(error);
-  if (failure.handled) return;
-  const reason = error instanceof ApiException ? failure.message : prefix === "" ? RETRY_TEXT : RETRY_LATER_TEXT;
-  GlobalErrorHandler.showError(`${prefix}${reason}`);
-}
-
-/**
  * The replay of a stored guest action, loaded when there is one to replay: it opens the screen the guest was on,
  * waits for it, reads what the account already has and does the rest through the screen or the server.
  */
 export class GuestPendingActionReplay {
+  /** `app`: whose screens, store, navigator and notices the replay acts on. */
+  constructor(private readonly _app: AppScope) {}
+
   /**
    * After the start's delay: replays `taken` for `account` unless the account signed in over the action's slot
    * (`signedIn`) changes on the way.
    */
-  static async run(taken: GuestPendingAction, account: string, signedIn: () => string): Promise<void> {
-    const action = GuestPendingActionReplay._normalise(taken);
-    await GuestPendingActionReplay._navigateIfNeeded(action);
-    await GuestPendingActionReplay._waitForSceneReady(action);
+  async run(taken: GuestPendingAction, account: string, signedIn: () => string): Promise<void> {
+    const action = this._normalise(taken);
+    await this._navigateIfNeeded(action);
+    await this._waitForSceneReady(action);
     // The account may have changed while the scene came up.
     if (signedIn() !== account) return;
-    await GuestPendingActionReplay._execute(action);
+    await this._execute(action);
   }
 
   /** A stored follow through the server; true when the follow is in place (sent and accepted, or already so). */
-  static async resumeFollow(action: GuestPendingAction): Promise<boolean> {
+  async resumeFollow(action: GuestPendingAction): Promise<boolean> {
     if (action.type !== "follow") return false;
-    const own = storedIdentityId();
+    const own = this._ownId();
     if (own === "") return false;
     const target = action.targetUserIdentityId ?? "";
     if (target === "" || target === own) return false;
@@ -102,25 +78,25 @@ export class GuestPendingActionReplay {
       // The follow call toggles: sent to an author already followed it would unfollow.
       const already = await RelationRepository.getRelationIsFollow(target);
       const followed = already || (await RelationRepository.postRelationFollow(own, target));
-      GuestPendingActionReplay.syncFollowState(action.contentId, followed, target);
+      this.syncFollowState(action.contentId, followed, target);
       if (!already && action.sourcePage !== undefined && action.contentId !== "") {
         TrackerService.trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
       }
       return true;
     } catch (e) {
-      _showUnshown(e, FOLLOW_FAILED_PREFIX);
+      this._showUnshown(e, FOLLOW_FAILED_PREFIX);
       return false;
     }
   }
 
   /** Pushes a new follow state into every open screen that shows the content or the followed user. */
-  static syncFollowState(contentId: string, followed: boolean, targetUserIdentityId: string): void {
-    const own = storedIdentityId();
+  syncFollowState(contentId: string, followed: boolean, targetUserIdentityId: string): void {
+    const own = this._ownId();
     const matches = (item: DynamicModel) =>
       item.dynamicId === contentId || item.dynamicPublisher?.userIdentityId === targetUserIdentityId;
     const steps: Array<() => void> = [
       () => {
-        const scene = _scenes().dynamicDetail(contentId);
+        const scene = this._scenes.dynamicDetail(contentId);
         if (!scene) return;
         runInAction(() => {
           scene.currentUserIdentityId = own;
@@ -128,18 +104,18 @@ export class GuestPendingActionReplay {
         if (_dynamicAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
       },
       () => {
-        const scene = _scenes().postDetail(contentId);
+        const scene = this._scenes.postDetail(contentId);
         if (!scene) return;
         runInAction(() => {
           scene.currentUserIdentityId = own;
         });
         if (_postAuthor(scene.detail) === targetUserIdentityId) scene.setAuthorFollowed(followed);
       },
-      () => GuestPendingActionReplay._syncFeed(_scenes().videoPlayer(), own, matches, followed),
-      () => GuestPendingActionReplay._syncFeed(_scenes().myVideoPlayer(), own, matches, followed),
-      () => _scenes().discover()?.setFollowFlags(matches, followed),
+      () => this._syncFeed(this._scenes.videoPlayer(), own, matches, followed),
+      () => this._syncFeed(this._scenes.myVideoPlayer(), own, matches, followed),
+      () => this._scenes.discover()?.setFollowFlags(matches, followed),
       () => {
-        const feed = _scenes().followFeed();
+        const feed = this._scenes.followFeed();
         if (feed) void feed.loadDynamics({ refresh: true }).catch(() => undefined);
       },
     ];
@@ -152,7 +128,7 @@ export class GuestPendingActionReplay {
     }
   }
 
-  private static _syncFeed(
+  private _syncFeed(
     scene: GuestVideoFeedScene | undefined,
     own: string,
     matches: (item: DynamicModel) => boolean,
@@ -166,7 +142,7 @@ export class GuestPendingActionReplay {
   }
 
   /** Share and comment need a detail page; the discover list has none of its own. */
-  private static _normalise(action: GuestPendingAction): GuestPendingAction {
+  private _normalise(action: GuestPendingAction): GuestPendingAction {
     if (
       action.scene === "discoverList" &&
       action.contentType === "dynamic" &&
@@ -180,56 +156,56 @@ export class GuestPendingActionReplay {
     return action;
   }
 
-  private static async _navigateIfNeeded(action: GuestPendingAction): Promise<void> {
+  private async _navigateIfNeeded(action: GuestPendingAction): Promise<void> {
     const id = action.contentId;
     switch (action.scene) {
       case "postDetail": {
         if (action.contentType !== "post") return;
         const path = PathRoutes.postDetail.path({ postId: id });
-        const scene = _scenes().postDetail(id);
+        const scene = this._scenes.postDetail(id);
         if (scene) {
           runInAction(() => {
-            scene.currentUserIdentityId = storedIdentityId();
+            scene.currentUserIdentityId = this._ownId();
           });
           await scene.fetchPostDetail();
-        } else if (_currentPath() !== path) {
+        } else if (this._currentPath() !== path) {
           const args = {
             postId: id,
             sourcePage: action.sourcePage ?? "post_detail",
             scrollToComments: false,
             focusCommentInput: false,
           };
-          await _push(path, () => PathRoutes.postDetail.open(args));
+          await this._push(path, () => PathRoutes.postDetail.open(args));
         }
         return;
       }
       case "dynamicDetail": {
         if (action.contentType !== "dynamic") return;
         const path = PathRoutes.dynamicDetail.path({ dynamicId: id });
-        const scene = _scenes().dynamicDetail(id);
+        const scene = this._scenes.dynamicDetail(id);
         if (scene) {
           runInAction(() => {
-            scene.currentUserIdentityId = storedIdentityId();
+            scene.currentUserIdentityId = this._ownId();
           });
           await scene.fetchDynamicDetail();
-        } else if (_currentPath() !== path) {
+        } else if (this._currentPath() !== path) {
           const args = {
             dynamicId: id,
             sourcePage: action.sourcePage ?? "feed_detail",
             scrollToComments: false,
             focusCommentInput: false,
           };
-          await _push(path, () => PathRoutes.dynamicDetail.open(args));
+          await this._push(path, () => PathRoutes.dynamicDetail.open(args));
         }
         return;
       }
       case "videoPlayer":
       case "myVideoPlayer": {
         if (action.contentType !== "dynamic") return;
-        const scene = GuestPendingActionReplay._videoScene(action);
+        const scene = this._videoScene(action);
         if (scene?.videos.some((item) => item.dynamicId === id)) {
           runInAction(() => {
-            scene.currentUserIdentityId = storedIdentityId();
+            scene.currentUserIdentityId = this._ownId();
           });
           return;
         }
@@ -241,7 +217,7 @@ export class GuestPendingActionReplay {
           ...(action.dynamicCardType === undefined ? {} : { dynamicCardType: action.dynamicCardType }),
         };
         const route = action.scene === "myVideoPlayer" ? ArgumentRoutes.myVideoPlayer : ArgumentRoutes.videoPlayer;
-        await _push(route.name, () => route.open(args));
+        await this._push(route.name, () => route.open(args));
         return;
       }
       case "discoverList":
@@ -249,44 +225,44 @@ export class GuestPendingActionReplay {
     }
   }
 
-  private static async _waitForSceneReady(action: GuestPendingAction): Promise<void> {
+  private async _waitForSceneReady(action: GuestPendingAction): Promise<void> {
     for (let check = 0; check < SCENE_READY_CHECKS; check++) {
-      if (GuestPendingActionReplay._isSceneReady(action)) return;
+      if (this._isSceneReady(action)) return;
       await _sleep(SCENE_READY_INTERVAL_MS);
     }
   }
 
-  private static _isSceneReady(action: GuestPendingAction): boolean {
+  private _isSceneReady(action: GuestPendingAction): boolean {
     const id = action.contentId;
     switch (action.scene) {
       case "postDetail": {
-        const scene = _scenes().postDetail(id);
+        const scene = this._scenes.postDetail(id);
         return scene !== undefined && !scene.isLoading && (scene.detail.postId ?? "") !== "";
       }
       case "dynamicDetail": {
-        const scene = _scenes().dynamicDetail(id);
+        const scene = this._scenes.dynamicDetail(id);
         return scene !== undefined && !scene.isLoading && (scene.detail.dynamicId ?? "") !== "";
       }
       case "videoPlayer":
       case "myVideoPlayer": {
-        const scene = GuestPendingActionReplay._videoScene(action);
+        const scene = this._videoScene(action);
         return scene !== undefined && !scene.isLoading && scene.videos.length > 0;
       }
       case "discoverList":
-        return _scenes().discover() !== undefined;
+        return this._scenes.discover() !== undefined;
     }
   }
 
-  private static _videoScene(action: GuestPendingAction): GuestVideoFeedScene | undefined {
-    return action.scene === "myVideoPlayer" ? _scenes().myVideoPlayer() : _scenes().videoPlayer();
+  private _videoScene(action: GuestPendingAction): GuestVideoFeedScene | undefined {
+    return action.scene === "myVideoPlayer" ? this._scenes.myVideoPlayer() : this._scenes.videoPlayer();
   }
 
-  private static async _execute(action: GuestPendingAction): Promise<void> {
-    if (action.type === "follow" && (await GuestPendingActionReplay.resumeFollow(action))) return;
-    const state = await GuestPendingActionReplay._readCurrentState(action);
+  private async _execute(action: GuestPendingAction): Promise<void> {
+    if (action.type === "follow" && (await this.resumeFollow(action))) return;
+    const state = await this._readCurrentState(action);
     if (state.done) return;
-    if (await GuestPendingActionReplay._executeViaController(state.action)) return;
-    await GuestPendingActionReplay._executeViaApi(state.action, state.post);
+    if (await this._executeViaController(state.action)) return;
+    await this._executeViaApi(state.action, state.post);
   }
 
   /**
@@ -294,7 +270,7 @@ export class GuestPendingActionReplay {
    * account may already have what the guest asked for (liked on another device, followed before), and
    * replaying the tap would then undo it. Read failures end the replay rather than risk that.
    */
-  private static async _readCurrentState(action: GuestPendingAction): Promise<_CurrentState> {
+  private async _readCurrentState(action: GuestPendingAction): Promise<_CurrentState> {
     if (!TOGGLE_ACTION_TYPES.has(action.type)) return { done: false, action };
     let post: PostDetailModel | undefined;
     let flags: { userLikeFlag?: boolean; collectFlag?: boolean } = {};
@@ -312,30 +288,30 @@ export class GuestPendingActionReplay {
     }
     if (action.type === "like") return { done: flags.userLikeFlag === true, action, post };
     if (action.type === "collect") return { done: flags.collectFlag === true, action, post };
-    const own = storedIdentityId();
+    const own = this._ownId();
     const target = action.targetUserIdentityId || author;
     // Without a target nothing can be checked, and nobody follows themselves.
     if (own === "" || target === "" || target === own) return { done: true, action, post };
     const resolved = action.with({ targetUserIdentityId: target });
     if (await RelationRepository.getRelationIsFollow(target)) {
-      GuestPendingActionReplay.syncFollowState(action.contentId, true, target);
+      this.syncFollowState(action.contentId, true, target);
       return { done: true, action: resolved, post };
     }
     return { done: false, action: resolved, post };
   }
 
-  private static async _executeViaController(action: GuestPendingAction): Promise<boolean> {
+  private async _executeViaController(action: GuestPendingAction): Promise<boolean> {
     const id = action.contentId;
     switch (action.scene) {
       case "postDetail":
-        return (await _scenes().postDetail(id)?.resumeGuestPendingAction(action)) === true;
+        return (await this._scenes.postDetail(id)?.resumeGuestPendingAction(action)) === true;
       case "dynamicDetail":
-        return (await _scenes().dynamicDetail(id)?.resumeGuestPendingAction(action)) === true;
+        return (await this._scenes.dynamicDetail(id)?.resumeGuestPendingAction(action)) === true;
       case "videoPlayer":
       case "myVideoPlayer":
-        return (await GuestPendingActionReplay._videoScene(action)?.resumeGuestPendingAction(action)) === true;
+        return (await this._videoScene(action)?.resumeGuestPendingAction(action)) === true;
       case "discoverList": {
-        const discover = _scenes().discover();
+        const discover = this._scenes.discover();
         if (action.type !== "like" || discover === undefined) return false;
         await discover.toggleLike(id);
         return true;
@@ -343,7 +319,7 @@ export class GuestPendingActionReplay {
     }
   }
 
-  private static async _executeViaApi(action: GuestPendingAction, post: PostDetailModel | undefined): Promise<void> {
+  private async _executeViaApi(action: GuestPendingAction, post: PostDetailModel | undefined): Promise<void> {
     const id = action.contentId;
     try {
       switch (action.type) {
@@ -358,15 +334,15 @@ export class GuestPendingActionReplay {
             if (islandId === "") return;
             await TrackedContentActions.collectIslandPost(islandId, id);
           }
-          void AppHintToast.showCollectSuccess();
+          void appHintsOf(this._app).showCollectSuccess();
           return;
         }
         case "follow": {
-          const own = storedIdentityId();
+          const own = this._ownId();
           const target = action.targetUserIdentityId ?? "";
           if (own === "" || target === "") return;
           const followed = await RelationRepository.postRelationFollow(own, target);
-          GuestPendingActionReplay.syncFollowState(id, followed, target);
+          this.syncFollowState(id, followed, target);
           return;
         }
         case "comment":
@@ -374,7 +350,41 @@ export class GuestPendingActionReplay {
           return;
       }
     } catch (e) {
-      _showUnshown(e);
+      this._showUnshown(e);
     }
+  }
+
+  private get _scenes(): GuestReplayScenes {
+    return this._app.ports.of(GuestReplayScenes);
+  }
+
+  private _ownId(): string {
+    return storedIdentityIdIn(kvStoresOf(this._app.container).main);
+  }
+
+  private _currentPath(): string {
+    return routePathOf(peekNavigatorOf(this._app));
+  }
+
+  /** Opens `name` on top through `open` without waiting for it to close; a route that cannot open ends the replay. */
+  private async _push(name: string, open: () => Promise<unknown>): Promise<void> {
+    let failure: unknown = null;
+    open().catch((e: unknown) => {
+      failure = e ?? new Error(`${name} did not open`);
+    });
+    await navigatorOf(this._app).whenIdle();
+    if (failure !== null) throw failure;
+  }
+
+  /**
+   * Every failure the replay meets reaches the user once: the server's refusal with its own message, anything
+   * else (an unreadable reply, a broken connection the request layer did not report) with a retry hint, since its
+   * message is a developer's.
+   */
+  private _showUnshown(error: unknown, prefix = ""): void {
+    const failure = ApiException.from(error);
+    if (failure.handled) return;
+    const reason = error instanceof ApiException ? failure.message : prefix === "" ? RETRY_TEXT : RETRY_LATER_TEXT;
+    GlobalErrorHandler.showError(`${prefix}${reason}`);
   }
 }

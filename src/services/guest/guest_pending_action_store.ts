@@ -20,9 +20,9 @@ export function signedInIdentityId(store: KvStore = KvStore.main): string {
   }
 }
 
-/** The stored own identity id as the replay writes it into the scenes ("" when none). */
-export function storedIdentityId(): string {
-  return textFormOf(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)) ?? "";
+/** The own identity id stored in `kv`, as the replay writes it into the scenes ("" when none). */
+export function storedIdentityIdIn(kv: Pick<KvStore, "read">): string {
+  return textFormOf(kv.read(KP_USER_IDENTITY_ID_KEY)) ?? "";
 }
 
 /**
