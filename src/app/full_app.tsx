@@ -9,7 +9,7 @@ import { NetworkErrorToastWidget } from "../components/network_error_toast/netwo
 import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { errorsOf } from "../core/error/global_error_handler";
 
 import { installThirdPartyLoginPort } from "../modules/auth/shared/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
@@ -49,10 +49,10 @@ import { hasJourneySession, takeJourneySession } from "./journey/journey_session
 import { MyApp } from "./my_app";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
-export function configureFullAppPlugins(): void {
+export function configureFullAppPlugins(app: AppScope): void {
   AppImageCache.init();
   Overlay.setNoticeBuilder((message) => <NetworkErrorToastWidget message={message} />);
-  GlobalErrorHandler.setPresenter((message, request) => void Overlay.showNotice(message, request));
+  errorsOf(app).setPresenter((message, request) => void Overlay.showNotice(message, request));
 }
 
 /**
@@ -121,7 +121,7 @@ function _afterTheStart(app: AppScope): void {
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
 export function startFullApp(parts: EntryParts): void {
   const app = createApp(parts);
-  configureFullAppPlugins();
+  configureFullAppPlugins(app);
   // In two tasks (the set-up was one task of some 120 ms at a phone's speed). The app is drawn only from the second,
   // so nothing runs before every guard is in place, and a set-up that throws stops the start as it did in one task.
   _installSessionCore(app);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
-import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService, ImSessionState } from "../services/im_service";
@@ -17,7 +17,7 @@ let kit: ChatKitProcess;
 beforeEach(() => {
   shown = [];
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter((message) => shown.push(`network: ${message}`));
+  errorsOf(AppScope.current).setPresenter((message) => shown.push(`network: ${message}`));
   vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text, options) => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });

@@ -1,5 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { errorsOf } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
 import { services, servicesOf } from "../services/app_services";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
@@ -15,7 +15,7 @@ const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
 export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
   if (await servicesOf(app).imReconnect.reloginImForDialog()) return;
   if (ImService.lastLoginWasNetworkFailure) {
-    GlobalErrorHandler.showNetworkError();
+    errorsOf(app).showNetworkError();
     return;
   }
   void overlayOf(app).showNotice(IM_RELOGIN_FAILED_TEXT, { kind: "error", durationMs: IM_RELOGIN_FAILED_NOTICE_MS });

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
@@ -61,7 +62,7 @@ beforeEach(async () => {
   shown = [];
   ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter(() => undefined);
+  errorsOf(AppScope.current).setPresenter(() => undefined);
   freshKvStores();
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });

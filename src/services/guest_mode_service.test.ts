@@ -3,7 +3,7 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { errorsOf } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
@@ -91,8 +91,9 @@ describe("GuestModeService state", () => {
 
   test("installed, the notices stay quiet about a guest's sign-in refusal only", () => {
     const shown: string[] = [];
-    GlobalErrorHandler.setPresenter((message) => shown.push(message));
-    const refusal = () => GlobalErrorHandler.handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
+    errorsOf(AppScope.current).setPresenter((message) => shown.push(message));
+    const refusal = () =>
+      errorsOf(AppScope.current).handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
     const undo = GuestModeService.install(AppScope.current);
     given({ token: undefined, guest: true });
     refusal();

@@ -5,7 +5,7 @@ import { StandinServer } from "../../devserver/standin_server";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
@@ -91,7 +91,7 @@ beforeEach(async () => {
   ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter(() => undefined);
+  errorsOf(AppScope.current).setPresenter(() => undefined);
   sdk = new ImChatSdk(new ImSdkBrowser({ relayUrl: () => ScriptedImPeer.relayUrlOf(base), openSocket: nodeSocket }));
   ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(ImSessionState, new ImSessionState());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { ImCode } from "../platform/im/im_records";
 import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
@@ -39,7 +39,7 @@ beforeEach(async () => {
   undo = ImService.install(AppScope.current);
   notices = [];
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));
+  errorsOf(AppScope.current).setPresenter((message, request) => notices.push({ message, ...request }));
   await storeUser(A, "sig-a");
 });
 
@@ -186,7 +186,7 @@ describe("ImService.showLoginFailedHint", () => {
     { name: "any other failure", network: false, recent: false, want: ["toast"] },
   ])("$name", ({ network, recent, want }) => {
     const toast = vi.spyOn(AppHintToast, "show").mockResolvedValue();
-    if (recent) GlobalErrorHandler.showNetworkError();
+    if (recent) errorsOf(AppScope.current).showNetworkError();
     notices.length = 0;
     ImService.lastLoginWasNetworkFailure = network;
     ImService.showLoginFailedHint();

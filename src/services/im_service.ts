@@ -1,7 +1,7 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { errorsOf } from "../core/error/global_error_handler";
 import { NetworkErrorHelper } from "../core/error/network_error_helper";
 import { isJsonObject } from "../core/json/json_readers";
 import { LoginResponse } from "../models/account/login_response";
@@ -208,11 +208,11 @@ export class ImService {
   /** The notice after a failed `login()`. */
   static showLoginFailedHint(): void {
     if (ImService.lastLoginWasNetworkFailure) {
-      GlobalErrorHandler.showNetworkError();
+      errorsOf(AppScope.current).showNetworkError();
       return;
     }
     // The request layer's network notice of the same moment already said it.
-    if (GlobalErrorHandler.hasRecentNetworkError) return;
+    if (errorsOf(AppScope.current).hasRecentNetworkError) return;
     void AppHintToast.show(IM_LOGIN_FAILED_HINT);
   }
 

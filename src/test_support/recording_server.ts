@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
-import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
@@ -120,7 +121,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));
+    errorsOf(AppScope.current).setPresenter((message, request) => notices.push({ message, ...request }));
   });
   return { server, notices };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { ProcessContainer } from "../../../src/core/di/process_container";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
 import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
@@ -12,7 +13,7 @@ const standin = routeTestStandin("demo");
 
 beforeEach(() => {
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter(() => undefined);
+  errorsOf(AppScope.current).setPresenter(() => undefined);
 });
 
 async function control(body: unknown): Promise<void> {

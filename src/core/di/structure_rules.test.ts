@@ -323,8 +323,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/chat_kit/base_component/storage_util.ts",
       "src/core/di/app_scope_context.ts",
-      "src/core/error/global_error_handler.ts",
-      "src/core/error/network_reachability_helper.ts",
       "src/core/navigation/stack_navigator.ts",
       "src/core/network/dio_utils.ts",
       "src/platform/chat_kit_host/audio_recorder.ts",
@@ -369,7 +367,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/chat/chat_page_controller.ts",
       "src/chat_kit/chat_sibling_pages.ts",
       "src/chat_kit/message_list/message_list_model.ts",
-      "src/core/error/global_error_handler.ts",
       "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
@@ -474,12 +471,12 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 38,
   Overlay: 34,
   AppHintToast: 20,
-  "AppScope.current": 22,
+  "AppScope.current": 20,
   KvStore: 23,
-  Ports: 23,
+  Ports: 22,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 46;
+const PORTS_USE_CEILING = 45;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

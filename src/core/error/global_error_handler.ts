@@ -1,5 +1,4 @@
-import { AppScope } from "../di/app_scope";
-import { Ports } from "../di/port";
+import type { AppScope } from "../di/app_scope";
 import { ApiException } from "./api_exception";
 import { NetworkErrorHelper } from "./network_error_helper";
 
@@ -32,27 +31,24 @@ export class NetworkNoticeState {
   constructor(readonly now: () => number = () => Date.now()) {}
 }
 
-function _outlet(): NoticeOutlet {
-  return AppScope.current.container.get(NoticeOutlet, () => new NoticeOutlet());
-}
-
-function _notices(): NetworkNoticeState {
-  return AppScope.current.container.get(NetworkNoticeState, () => new NetworkNoticeState());
-}
-
-/** The one place where data-layer failures become notices. */
+/**
+ * The one place where data-layer failures become notices: one per app (`errorsOf(app)`), shown through that app's
+ * outlet, throttled by its clock, and quiet about a guest as that app's guest mode says.
+ */
 export class GlobalErrorHandler {
+  constructor(private readonly _app: Pick<AppScope, "container" | "ports">) {}
+
   /** The root application object installs the overlay; tests install a recorder. */
-  static setPresenter(present: NoticePresenter): void {
-    _outlet().present = present;
+  setPresenter(present: NoticePresenter): void {
+    this._outlet.present = present;
   }
 
-  static showNetworkError(message?: string): void {
-    const notices = _notices();
+  showNetworkError(message?: string): void {
+    const notices = this._notices;
     const now = notices.now();
     if (notices.lastAt !== undefined && now - notices.lastAt < NETWORK_NOTICE_THROTTLE_MS) return;
     notices.lastAt = now;
-    GlobalErrorHandler._present(message ?? DEFAULT_NETWORK_MESSAGE, {
+    this._present(message ?? DEFAULT_NETWORK_MESSAGE, {
       kind: "error",
       durationMs: NOTICE_DURATION_MS,
       tag: NETWORK_NOTICE_TAG,
@@ -60,40 +56,53 @@ export class GlobalErrorHandler {
     });
   }
 
-  static handleApiException(failure: ApiException): true {
+  handleApiException(failure: ApiException): true {
     if (failure.handled) return true;
-    if (Ports.of(GuestNoticePort).isGuestSignInRefusal(failure.code, failure.message)) return true;
+    if (this._app.ports.of(GuestNoticePort).isGuestSignInRefusal(failure.code, failure.message)) return true;
     if (failure.code === 401) return true;
     if (failure.code !== undefined && [500, 502, 503, 504].includes(failure.code)) {
-      GlobalErrorHandler.showNetworkError(failure.message);
+      this.showNetworkError(failure.message);
     } else if (NetworkErrorHelper.isNetworkMessage(failure.message)) {
-      GlobalErrorHandler.showNetworkError(failure.message);
+      this.showNetworkError(failure.message);
     } else {
-      GlobalErrorHandler.showError(failure.message);
+      this.showError(failure.message);
     }
     return true;
   }
 
-  static showError(message: string): void {
+  showError(message: string): void {
     if (NetworkErrorHelper.isNetworkMessage(message)) {
-      GlobalErrorHandler.showNetworkError(message);
+      this.showNetworkError(message);
       return;
     }
-    GlobalErrorHandler._present(message, { kind: "error", durationMs: NOTICE_DURATION_MS });
+    this._present(message, { kind: "error", durationMs: NOTICE_DURATION_MS });
   }
 
-  static get hasRecentNetworkError(): boolean {
-    const notices = _notices();
+  get hasRecentNetworkError(): boolean {
+    const notices = this._notices;
     return notices.lastAt !== undefined && notices.now() - notices.lastAt < NETWORK_NOTICE_THROTTLE_MS;
   }
 
-  private static _present(message: string, request: NoticeRequest): void {
+  private get _outlet(): NoticeOutlet {
+    return this._app.container.get(NoticeOutlet, () => new NoticeOutlet());
+  }
+
+  private get _notices(): NetworkNoticeState {
+    return this._app.container.get(NetworkNoticeState, () => new NetworkNoticeState());
+  }
+
+  private _present(message: string, request: NoticeRequest): void {
     try {
-      _outlet().present(message, request);
+      this._outlet.present(message, request);
     } catch {
       // An overlay that cannot show a notice must not turn a failure into a crash.
     }
   }
+}
+
+/** The notices of `app`'s data-layer failures. */
+export function errorsOf(app: Pick<AppScope, "container" | "ports">): GlobalErrorHandler {
+  return app.container.get(GlobalErrorHandler, () => new GlobalErrorHandler(app));
 }
 
 export { ApiException };

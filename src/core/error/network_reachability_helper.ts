@@ -1,7 +1,7 @@
 import { AppConfig } from "../../config/app_config";
 import { browserHostResolver, type HostResolver } from "../../platform/host_resolver";
-import { AppScope } from "../di/app_scope";
-import { GlobalErrorHandler } from "./global_error_handler";
+import type { AppScope } from "../di/app_scope";
+import { errorsOf } from "./global_error_handler";
 
 const LOOKUP_TIMEOUT_MS = 2000;
 /** How the app asks whether its server is reachable; in the app's container, a phone build may set its own. */
@@ -10,19 +10,18 @@ export class ReachabilityProbe {
   baseUrl: () => string = () => AppConfig.apiBaseUrl || globalThis.location?.origin || "";
 }
 
-function _probe(): ReachabilityProbe {
-  return AppScope.current.container.get(ReachabilityProbe, () => new ReachabilityProbe());
-}
-
+/** Whether `app` reaches its server (`reachabilityOf(app)`), by its probe, and its notice when it does not. */
 export class NetworkReachabilityHelper {
-  static configure(options: { resolver?: HostResolver; baseUrl?: () => string }): void {
-    const probe = _probe();
+  constructor(private readonly _app: Pick<AppScope, "container" | "ports">) {}
+
+  configure(options: { resolver?: HostResolver; baseUrl?: () => string }): void {
+    const probe = this._probe;
     if (options.resolver) probe.resolver = options.resolver;
     if (options.baseUrl) probe.baseUrl = options.baseUrl;
   }
 
-  static async hasInternetAccess(): Promise<boolean> {
-    const probe = _probe();
+  async hasInternetAccess(): Promise<boolean> {
+    const probe = this._probe;
     let url: URL;
     try {
       url = new URL(probe.baseUrl());
@@ -45,9 +44,18 @@ export class NetworkReachabilityHelper {
     }
   }
 
-  static async ensureInternetOrNotify(): Promise<boolean> {
-    if (await NetworkReachabilityHelper.hasInternetAccess()) return true;
-    GlobalErrorHandler.showNetworkError();
+  async ensureInternetOrNotify(): Promise<boolean> {
+    if (await this.hasInternetAccess()) return true;
+    errorsOf(this._app).showNetworkError();
     return false;
   }
+
+  private get _probe(): ReachabilityProbe {
+    return this._app.container.get(ReachabilityProbe, () => new ReachabilityProbe());
+  }
+}
+
+/** The reachability of `app`'s server. */
+export function reachabilityOf(app: Pick<AppScope, "container" | "ports">): NetworkReachabilityHelper {
+  return app.container.get(NetworkReachabilityHelper, () => new NetworkReachabilityHelper(app));
 }

@@ -4,7 +4,7 @@ import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppScope } from "../di/app_scope";
 import { Ports } from "../di/port";
 import { ApiException } from "../error/api_exception";
-import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
+import { DEFAULT_NETWORK_MESSAGE, errorsOf } from "../error/global_error_handler";
 import { NetworkErrorHelper } from "../error/network_error_helper";
 import { FormatError } from "../json/format_error";
 import { JsonCodec } from "../json/json_codec";
@@ -208,7 +208,7 @@ function _throwIfRedirect(response: HttpReply): void {
 function _businessFailure(code: number, message: string, notifyOnBusinessFailure = true): ApiException {
   if (code === 401) return new ApiException(401, message, true);
   if (!notifyOnBusinessFailure) return new ApiException(code, message, false);
-  GlobalErrorHandler.handleApiException(new ApiException(code, message, false));
+  errorsOf(AppScope.current).handleApiException(new ApiException(code, message, false));
   return new ApiException(code, message, true);
 }
 
@@ -247,7 +247,7 @@ function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure =
     (NetworkErrorHelper.isDioNetworkError(failure) ||
       (status !== undefined && [500, 502, 503, 504].includes(status)) ||
       NetworkErrorHelper.isNetworkMessage(message));
-  if (notify) GlobalErrorHandler.showNetworkError(message);
+  if (notify) errorsOf(AppScope.current).showNetworkError(message);
   return new ApiException(status, message, notify, { cause: failure });
 }
 
@@ -351,11 +351,11 @@ export class DioUtils {
       return await load();
     } catch (e) {
       if (NetworkErrorHelper.isCodeFetchFailure(e)) {
-        if (notify) GlobalErrorHandler.showNetworkError(DEFAULT_NETWORK_MESSAGE);
+        if (notify) errorsOf(AppScope.current).showNetworkError(DEFAULT_NETWORK_MESSAGE);
         throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, notify, { cause: e });
       }
       console.error(TAG, "records' code threw while it loaded", e);
-      if (notify) GlobalErrorHandler.showError(RECORDS_LOAD_FAILED_TEXT);
+      if (notify) errorsOf(AppScope.current).showError(RECORDS_LOAD_FAILED_TEXT);
       throw new ApiException(-1, RECORDS_LOAD_FAILED_TEXT, notify, { cause: e });
     }
   }

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
@@ -301,7 +302,7 @@ describe("against the stand-in", () => {
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
     ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    GlobalErrorHandler.setPresenter(() => undefined);
+    errorsOf(AppScope.current).setPresenter(() => undefined);
     freshKvStores();
     await KvStore.open();
     const user = server.world.userByPhone("13800138000");
@@ -776,7 +777,7 @@ describe("shortfalls, with a scripted wallet", () => {
     walletAnswers(undefined);
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: { code: 500, msg: "帖子不存在" } });
     const notices: string[] = [];
-    GlobalErrorHandler.setPresenter((message) => notices.push(message));
+    errorsOf(AppScope.current).setPresenter((message) => notices.push(message));
     vi.spyOn(Overlay, "showNotice").mockImplementation(async (text) => {
       notices.push(text);
     });

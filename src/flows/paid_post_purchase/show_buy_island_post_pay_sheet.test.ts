@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
@@ -89,7 +90,7 @@ beforeEach(async () => {
   ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
-  GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));
+  errorsOf(AppScope.current).setPresenter((message) => serverNotices.push(message));
   freshKvStores();
   await KvStore.open();
   const user = server.world.userByPhone("13800138000");

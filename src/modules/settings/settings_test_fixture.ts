@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import type { StandinUser } from "../../../devserver/world";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -45,7 +46,9 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
     ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(env.base));
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
+    errorsOf(AppScope.current).setPresenter(
+      options.errorsShown ? (message) => void env.shown.push(message) : () => undefined,
+    );
     freshKvStores();
     await KvStore.open();
     await fetch(`${env.base}/__standin/reset?fixture=settings`, { method: "POST" });

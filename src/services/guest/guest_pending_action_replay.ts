@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { errorsOf } from "../../core/error/global_error_handler";
 import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes, type VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
@@ -385,6 +385,6 @@ export class GuestPendingActionReplay {
     const failure = ApiException.from(error);
     if (failure.handled) return;
     const reason = error instanceof ApiException ? failure.message : prefix === "" ? RETRY_TEXT : RETRY_LATER_TEXT;
-    GlobalErrorHandler.showError(`${prefix}${reason}`);
+    errorsOf(this._app).showError(`${prefix}${reason}`);
   }
 }

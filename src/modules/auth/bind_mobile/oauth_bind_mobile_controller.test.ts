@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
@@ -55,7 +56,7 @@ describe("against the stand-in", () => {
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     shown = [];
     saved = {};
-    GlobalErrorHandler.setPresenter((message) => void shown.push(message));
+    errorsOf(AppScope.current).setPresenter((message) => void shown.push(message));
     freshKvStores();
     await KvStore.open();
   });

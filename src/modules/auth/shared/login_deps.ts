@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
+import { errorsOf } from "../../../core/error/global_error_handler";
+import { reachabilityOf } from "../../../core/error/network_reachability_helper";
 import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { routePathOf } from "../../../core/navigation/top_route_path";
@@ -46,7 +46,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     guest: GuestModeService,
     startup: AppStartupService,
     signIn: () => app.ports.of(SignInPort),
-    network: NetworkReachabilityHelper,
+    network: reachabilityOf(app),
     openCustomerService: openSignInCustomerService,
     topRoutePath: () => routePathOf(peekNavigatorOf(app)),
     carrier: jverifyIn(app.container),
@@ -56,6 +56,6 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     onboarding: NewUserOnboardingService,
     hintToast: appHintsOf(app),
     overlay: overlayOf(app),
-    errors: GlobalErrorHandler,
+    errors: errorsOf(app),
   };
 }

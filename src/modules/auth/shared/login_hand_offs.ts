@@ -55,7 +55,7 @@ export type LoginHandOffsDeps = {
     | "checkAndHandleAccountBan"
     | "handleLoginApiAccountBan"
   >;
-  network: Pick<typeof NetworkReachabilityHelper, "ensureInternetOrNotify">;
+  network: Pick<NetworkReachabilityHelper, "ensureInternetOrNotify">;
   /** The help link of the sign-in pages, for the page it is tapped on. */
   openCustomerService(pageType: string): void;
   /** The route on top of the app's navigator, without its query; empty before its install. */

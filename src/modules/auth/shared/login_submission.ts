@@ -38,7 +38,7 @@ export type LoginSubmissionDeps = {
   onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
   startup: Pick<typeof AppStartupService, "startImInBackground">;
   overlay: Pick<typeof Overlay, "dismissNotice">;
-  errors: Pick<typeof GlobalErrorHandler, "handleApiException">;
+  errors: Pick<GlobalErrorHandler, "handleApiException">;
 };
 
 /** The sign-in form as its submit sees it: the fields it sends and the notices it leaves. */

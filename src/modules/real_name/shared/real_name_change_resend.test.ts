@@ -3,7 +3,7 @@ import { StandinServer } from "../../../../devserver/standin_server";
 import type { VerificationCodeFields } from "../../../components/sms_code_entry_dialog/verification_code_widget";
 import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
-import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
+import { errorsOf } from "../../../core/error/global_error_handler";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -15,7 +15,7 @@ import { realNameServerIn } from "./real_name_deps";
 const server = new StandinServer("demo");
 beforeAll(async () => {
   ProcessContainer.install(HttpClientSettings, new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`));
-  GlobalErrorHandler.setPresenter(() => undefined);
+  errorsOf(AppScope.current).setPresenter(() => undefined);
   freshKvStores();
   await KvStore.open();
 });

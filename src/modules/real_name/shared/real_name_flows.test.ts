@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { StandinServer } from "../../../../devserver/standin_server";
 import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
-import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
+import { errorsOf, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
@@ -41,7 +41,7 @@ beforeEach(async () => {
   shown = [];
   ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
   ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  GlobalErrorHandler.setPresenter(() => undefined);
+  errorsOf(AppScope.current).setPresenter(() => undefined);
   freshKvStores();
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
