@@ -470,13 +470,13 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 38,
   Overlay: 34,
-  AppHintToast: 20,
+  AppHintToast: 19,
   "AppScope.current": 20,
   KvStore: 23,
-  Ports: 22,
+  Ports: 21,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 45;
+const PORTS_USE_CEILING = 44;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

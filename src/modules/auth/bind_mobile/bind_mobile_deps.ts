@@ -12,7 +12,7 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { AUTH_SERVER } from "../shared/auth_deps";
-import { openSignInCustomerService } from "../shared/sign_in_customer_service";
+import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import { KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
@@ -53,7 +53,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
       else await navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
     },
     errorNotice: errorNoticeIn(app),
-    openCustomerService: openSignInCustomerService,
+    openCustomerService: openSignInCustomerServiceIn(app),
   };
 }
 

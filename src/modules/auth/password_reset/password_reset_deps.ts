@@ -3,7 +3,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
-import { openSignInCustomerService } from "../shared/sign_in_customer_service";
+import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";
@@ -28,6 +28,6 @@ export function loginForgotPasswordDeps(phoneNumber: string, app: AppScope): Log
     track: TrackerService,
     returnToLogin: () => returnToLoginPage(app),
     back: () => navigatorOf(app).back(),
-    openCustomerService: () => openSignInCustomerService("login_page"),
+    openCustomerService: () => openSignInCustomerServiceIn(app)("login_page"),
   };
 }

@@ -8,7 +8,7 @@ import { AuthService, NewUserOnboardingService } from "../../../services/session
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
-import { openSignInCustomerService } from "../shared/sign_in_customer_service";
+import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { RegisterDeps } from "./register_controller";
 
 /** `signInPhone`: the number typed on the sign-in page that opened the form, if any. */
@@ -19,7 +19,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     signInPhone: () => signInPhone,
     back: () => navigatorOf(app).back(),
     openWebPage: (url, title) => ArgumentRoutes.webView.open({ url, title }),
-    openCustomerService: openSignInCustomerService,
+    openCustomerService: openSignInCustomerServiceIn(app),
     agreementRequired: () => void appHintsOf(app).showAgreementRequired(),
     track: {
       event: (name) => TrackerService.track(name),

@@ -18,7 +18,7 @@ import { pendingOauthSignInOf } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
-import { openSignInCustomerService } from "./sign_in_customer_service";
+import { openSignInCustomerServiceIn } from "./sign_in_customer_service";
 
 export function loginSmsCodePageDeps(app: AppScope): LoginSmsCodePageDeps {
   return {
@@ -27,7 +27,7 @@ export function loginSmsCodePageDeps(app: AppScope): LoginSmsCodePageDeps {
       if (peekNavigatorOf(app) !== null && navigatorOf(app).currentRoute === AppRoutes.loginSmsCode)
         navigatorOf(app).back();
     },
-    openCustomerService: () => openSignInCustomerService("login_page"),
+    openCustomerService: () => openSignInCustomerServiceIn(app)("login_page"),
   };
 }
 
@@ -47,7 +47,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     startup: AppStartupService,
     signIn: () => app.ports.of(SignInPort),
     network: reachabilityOf(app),
-    openCustomerService: openSignInCustomerService,
+    openCustomerService: openSignInCustomerServiceIn(app),
     topRoutePath: () => routePathOf(peekNavigatorOf(app)),
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
