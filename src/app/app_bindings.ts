@@ -10,7 +10,7 @@ export class AppBindings {
     const { userRoles: roles, commonConfig } = servicesOf(app);
     void commonConfig;
     // The uploader and the in-app store are built at their first use (`registered()`), off the start.
-    installChatSiblingPages();
+    installChatSiblingPages(app);
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
       roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),
     );
