@@ -467,15 +467,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 38,
+  Navigator: 37,
   Overlay: 34,
   AppHintToast: 19,
   "AppScope.current": 20,
   KvStore: 23,
-  Ports: 20,
+  Ports: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 43;
+const PORTS_USE_CEILING = 41;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

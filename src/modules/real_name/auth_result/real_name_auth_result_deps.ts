@@ -1,10 +1,11 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
-import type { RealNameResultDeps } from "../shared/real_name_auth_result_controller";
+import { type RealNameResultDeps, RealNameReturnPort } from "../shared/real_name_auth_result_controller";
 
 /**
  * Where the server keeps the outcome of each kind of check. A first verification and the supplementary face
@@ -41,5 +42,14 @@ export function realNameResultDeps(app: AppScope): RealNameResultDeps {
       return (await AccountSecurityRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
     },
     trackSuccess: () => TrackerService.trackMineRealnameSuccess(),
+    returnFlows: () => app.ports.of(RealNameReturnPort),
+    popPages: (count) => {
+      let left = count;
+      navigatorOf(app).popUntil(() => {
+        if (left === 0) return true;
+        left -= 1;
+        return false;
+      });
+    },
   };
 }

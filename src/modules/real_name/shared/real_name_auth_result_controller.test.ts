@@ -14,6 +14,7 @@ import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 import {
   RealNameAuthResultController,
   type RealNameResultDeps,
+  RealNameReturnPort,
   type StartedFaceCheck,
 } from "./real_name_auth_result_controller";
 
@@ -48,9 +49,36 @@ function fakeDeps(stored: string | StartedFaceCheck | undefined, answers: Answer
     trackSuccess: () => {
       log.tracked++;
     },
+    returnFlows: () => new RealNameReturnPort(),
+    popPages: () => undefined,
   };
   return { deps, log };
 }
+
+describe("the way back from the result page", () => {
+  test.for([
+    { started: "1", pops: 2, changeRefreshed: false },
+    { started: "2", pops: 1, changeRefreshed: true },
+    { started: "3", pops: 4, changeRefreshed: true },
+    { started: "4", pops: 2, changeRefreshed: false },
+  ])("a check of type $started closes $pops pages", ({ started, pops, changeRefreshed }) => {
+    const { deps } = fakeDeps({ verifyToken: "s1", changeType: started }, [true]);
+    const popped: number[] = [];
+    const refreshed: string[] = [];
+    const flows = Object.assign(new RealNameReturnPort(), {
+      refreshChangeFlow: () => changeRefreshed,
+      refreshDetailFaceFlag: () => void refreshed.push("detail"),
+    });
+    const c = new RealNameAuthResultController(
+      { isSuccess: false, changeType: started },
+      { ...deps, returnFlows: () => flows, popPages: (count) => void popped.push(count) },
+    );
+    c.initialize();
+    c.goBack();
+    expect([popped, refreshed]).toEqual([[pops], changeRefreshed ? ["detail"] : []]);
+    c.dispose();
+  });
+});
 
 describe("the result page believes the server, not the link", () => {
   beforeEach(() => vi.useFakeTimers());

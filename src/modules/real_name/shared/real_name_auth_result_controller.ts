@@ -1,7 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
-import { Navigator } from "../../../core/navigation/navigator";
 
 const TAG = "[RealNameResult]";
 const REPORT_DELAY_MS = 500;
@@ -50,6 +48,10 @@ export type RealNameResultDeps = {
    */
   confirm(changeType: string): Promise<boolean | undefined>;
   trackSuccess(): void;
+  /** The real-name flows that may be open below this page. */
+  returnFlows(): RealNameReturnPort;
+  /** Closes this page and the `count` pages below it, back to where the check began. */
+  popPages(count: number): void;
 };
 
 /** Whether a return link of `linkType` can be the return of a check started with `startedType`. */
@@ -121,18 +123,12 @@ export class RealNameAuthResultController extends Controller {
   }
 
   goBack(): void {
-    const flows = Ports.of(RealNameReturnPort);
+    const flows = this._deps.returnFlows();
     if (flows.refreshChangeFlow()) flows.refreshDetailFaceFlag();
     // The check this app started decides where it began; a link naming another kind would lead elsewhere.
     const type = this._checkType;
     console.info(TAG, "return for change type", type);
-    const pops = type === "1" || type === "4" ? 2 : type === "3" ? 4 : 1;
-    let left = pops;
-    Navigator.popUntil(() => {
-      if (left === 0) return true;
-      left -= 1;
-      return false;
-    });
+    this._deps.popPages(type === "1" || type === "4" ? 2 : type === "3" ? 4 : 1);
   }
 
   private async _reportAndConfirm(token: string): Promise<void> {
@@ -164,7 +160,8 @@ export class RealNameAuthResultController extends Controller {
     });
     if (status !== "success") return;
     this._deps.trackSuccess();
-    void Ports.of(RealNameReturnPort)
+    void this._deps
+      .returnFlows()
       .youthModeRefresh()
       .catch(() => undefined);
   }
