@@ -1,5 +1,10 @@
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
+import { MemoryKvBackend } from "../platform/kv/kv_backend";
+import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { RelationRepository } from "../repositories/relation_repository";
+import { ImC2cMutualFollowGate } from "../services/im_c2c_mutual_follow_gate";
 import { ImSendGatePort } from "../services/im_send_gate_port";
 import { installAppSendGates, sendGateOf } from "./message_send_gate";
 
@@ -30,4 +35,17 @@ test("the gates' undo leaves the app's chat ungated, and the same gate is handed
   expect(sendGateOf(app)).toBe(gate);
   expect(await gate.isSendAllowed("c2c_2")).toBe(true);
   expect(await gate.extendedFeatureRefusal({ conversationId: "c2c_2", type: "c2c" })).toBeUndefined();
+});
+
+test("the extended gate of an app reads the own id that app's store holds: a chat with oneself opens there alone", async () => {
+  const own = new AppScope();
+  own.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+  await kvStoresOf(own.container).main.write(KP_USER_IDENTITY_ID_KEY, "2");
+  const asked = vi.spyOn(RelationRepository, "getRelationIsMutualFollow").mockRejectedValue(new Error("offline"));
+  const self = { conversationId: "c2c_2", type: "c2c" } as const;
+
+  expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(own, self)).toBe(true);
+  expect(asked).not.toHaveBeenCalled();
+  expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(new AppScope(), self)).toBe(false);
+  asked.mockRestore();
 });

@@ -146,7 +146,7 @@ export function installAppSendGates(app: AppScope): Disposer {
     ImSendGates.isSendAllowed(app, conversationId, resendingMsgID),
   );
   gate.setExtendedFeatureGate(
-    (conversation) => ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation),
+    (conversation) => ImC2cMutualFollowGate.allowExtendedInputFeatures(app, conversation),
     MUTUAL_FOLLOW_REQUIRED_TEXT,
   );
   const undo = [

@@ -1,6 +1,7 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
+import type { AppScope } from "../core/di/app_scope";
 import { C2C_CONVERSATION_PREFIX } from "../platform/im/im_records";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { RelationRepository } from "../repositories/relation_repository";
 
@@ -11,12 +12,13 @@ const TAG = "[ImMutualFollowGate]";
 
 /** Voice input and the "more" panel of a one-to-one chat open only between mutual followers. */
 export class ImC2cMutualFollowGate {
-  static async allowExtendedInputFeatures(conversation: ImGateConversation): Promise<boolean> {
+  /** For the user signed in to `app`. */
+  static async allowExtendedInputFeatures(app: AppScope, conversation: ImGateConversation): Promise<boolean> {
     if (conversation.type !== "c2c") return true;
     const id = conversation.conversationId;
     const peer = id.startsWith(C2C_CONVERSATION_PREFIX) ? id.slice(C2C_CONVERSATION_PREFIX.length) : id;
     if (peer === "" || isImOfficialMessageId(peer)) return true;
-    const own = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const own = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (own !== "" && own === peer) return true;
     try {
       return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;

@@ -315,7 +315,7 @@ describe("the extended input features", () => {
   ] as const)("$name", async ({ conversation, mutual, want }) => {
     if (mutual === "down") server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 502 });
     else if (mutual !== undefined) server.onEnvelope("GET", `/api/user/relation/isMutualFollow/${PEER}`, mutual);
-    expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(conversation)).toBe(want);
+    expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(AppScope.current, conversation)).toBe(want);
     expect(await gate().extendedFeatureRefusal(conversation)).toBe(want ? undefined : "互相关注后才能使用该功能");
   });
 });

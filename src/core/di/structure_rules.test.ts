@@ -353,7 +353,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/guest_mode_service.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
-      "src/services/im_c2c_mutual_follow_gate.ts",
       "src/services/im_service.ts",
       "src/services/session_service.ts",
       "src/services/tracker/catalogues/island_events.ts",
@@ -471,7 +470,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 34,
   AppHintToast: 19,
   "AppScope.current": 20,
-  KvStore: 23,
+  KvStore: 22,
   Ports: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
