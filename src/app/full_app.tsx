@@ -64,7 +64,7 @@ function _installSessionCore(app: AppScope): void {
   GuestModeService.install(app);
   GuestPendingActionService.install(app);
   MessageNotifySettingsStore.install();
-  SearchHistoryStore.install();
+  SearchHistoryStore.install(app);
   ImService.install(app);
   ImBestFriendTipsService.install(app);
   installMessageHub(app, messageHubDeps);

@@ -21,7 +21,7 @@ function landing(overrides: Partial<HomeSearchDeps> = {}) {
   let clock = 10_000;
   const deps: HomeSearchDeps = {
     enterSource: "homepage",
-    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY),
+    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main),
     getSearchSuggest: vi.fn(async (k: string) => suggest(`${k}1`, `${k}2`)),
     getListHotUserBasicInfo: async () => hot(6),
     getSearchHotUsers: async () => hot(10),

@@ -22,7 +22,7 @@ function islandSearch(overrides: Partial<IslandSearchDeps> = {}) {
   const roles = new Map<string, string>();
   let clock = 0;
   const deps: IslandSearchDeps = {
-    history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY),
+    history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY, () => KvStore.main),
     pageRecommendIsland: vi.fn(async (k: string) => (k === "" ? page(["1", "2", "3"]) : page(["9"], "q1"))),
     ensureSearchAllowed: async () => true,
     roles: async () => new Map(roles),
@@ -58,7 +58,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("submitting", () => {
   test("the keyword goes into its own history, apart from the home search's", async () => {
-    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).save("首页词");
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main).save("首页词");
     await KvStore.main.write("islandSearchHistory", ["x", "abc", "y"]);
     const { c, behaviour } = islandSearch();
     await c.performSearch("  abc ");

@@ -40,7 +40,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
   const islandId = overrides.islandId ?? "30001";
   const deps: PostSearchDeps = {
     islandId,
-    history: new SearchHistoryStore(postSearchHistoryKey(islandId)),
+    history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => KvStore.main),
     pagePosts: vi.fn(async () => page([])),
     blockList: vi.fn(async () => []),
     detail: async (id) => PostDetailModel.fromJson({ postId: id }),

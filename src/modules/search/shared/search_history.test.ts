@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { SessionScope } from "../../../core/di/session_scope";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { MemoryKvBackend } from "../../../platform/kv/kv_backend";
+import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -42,7 +44,7 @@ describe("in the key-value store, per account", () => {
   const A = "88000001";
   const B = "88000002";
   const histories = () => [HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, "postSearchHistory_30001"];
-  const read = () => histories().map((key) => new SearchHistoryStore(key).read());
+  const read = () => histories().map((key) => new SearchHistoryStore(key, () => KvStore.main).read());
   let undo: () => void = () => undefined;
 
   async function signIn(identityId: string): Promise<void> {
@@ -54,7 +56,7 @@ describe("in the key-value store, per account", () => {
   beforeEach(async () => {
     freshKvStores();
     await KvStore.open();
-    undo = SearchHistoryStore.install();
+    undo = SearchHistoryStore.install(AppScope.current);
   });
   afterEach(() => {
     undo();
@@ -74,24 +76,24 @@ describe("in the key-value store, per account", () => {
     },
   ])("after $name the next account sees none of the words; its own stay apart", async ({ end }) => {
     await signIn(A);
-    for (const key of histories()) await new SearchHistoryStore(key).save("晨跑俱乐部");
+    for (const key of histories()) await new SearchHistoryStore(key, () => KvStore.main).save("晨跑俱乐部");
     await end();
     expect(read()).toEqual([[], [], []]);
 
     await signIn(B);
     expect(read()).toEqual([[], [], []]);
-    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).save("猫");
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main).save("猫");
     await end();
 
     await signIn(A);
     expect(read()).toEqual([["晨跑俱乐部"], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
-    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).clear();
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main).clear();
     expect(read()).toEqual([[], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
     expect(KvStore.main.read(`homeSearchHistory@${B}`)).toEqual(["猫"]);
   });
 
   test("a guest's words go at the sign-in that follows", async () => {
-    await new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY).save("猫咪图鉴研究所");
+    await new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY, () => KvStore.main).save("猫咪图鉴研究所");
     expect(KvStore.main.read("islandSearchHistory")).toEqual(["猫咪图鉴研究所"]);
     await signIn(A);
     expect(read()).toEqual([[], [], []]);
@@ -107,7 +109,7 @@ describe("in the key-value store, per account", () => {
     await KvStore.main.write("islandSearchHistory", ["晨跑"]);
     await KvStore.main.write("postSearchHistory_30001", ["打卡"]);
     if (stored !== undefined) await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, stored);
-    undo = SearchHistoryStore.install();
+    undo = SearchHistoryStore.install(AppScope.current);
     await signIn(A);
     expect(read()).toEqual(want);
     // Nobody meets them again: not the next account, not a guest.
@@ -115,4 +117,20 @@ describe("in the key-value store, per account", () => {
       expect(KvStore.main.has(key)).toBe(false);
     }
   });
+});
+
+test("an app's session change removes nobody's lists from that app's store alone", async () => {
+  freshKvStores();
+  await KvStore.open();
+  const installed = new AppScope();
+  installed.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+  const undo = SearchHistoryStore.install(installed);
+  for (const kv of [kvStoresOf(installed.container).main, KvStore.main]) await kv.write("homeSearchHistory", ["猫"]);
+
+  installed.session.change("signedOut");
+  undo();
+
+  expect(kvStoresOf(installed.container).main.has("homeSearchHistory")).toBe(false);
+  expect(KvStore.main.read("homeSearchHistory")).toEqual(["猫"]);
+  installed.dispose();
 });

@@ -1,6 +1,6 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { SessionScope } from "../../../core/di/session_scope";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 
 /**
@@ -68,18 +68,20 @@ function _adoptUnowned(store: KvStore, key: string, identityId: string): void {
 export class SearchHistoryStore {
   constructor(
     readonly key: string,
-    private readonly _store: () => KvStore = () => KvStore.main,
+    private readonly _store: () => KvStore,
   ) {}
 
   /**
    * Called once by the root application object: the stored account takes over the lists an older build kept
    * for every account, and every session change removes the lists of nobody's account.
    */
-  static install(store: () => KvStore = () => KvStore.main): Disposer {
+  static install(app: AppScope): Disposer {
+    // Read at each use: stores put in after the install are the ones in use.
+    const store = () => kvStoresOf(app.container).main;
     const kv = store();
     const identityId = _storedIdentityId(kv);
     for (const key of kv.keys()) if (_isUnownedHistoryKey(key)) _adoptUnowned(kv, key, identityId);
-    return SessionScope.onClear(() => {
+    return app.session.onClear(() => {
       const current = store();
       for (const key of current.keys()) if (_isUnownedHistoryKey(key)) void current.remove(key);
     });
