@@ -63,7 +63,7 @@ function _installSessionCore(app: AppScope): void {
   SessionService.install(app);
   GuestModeService.install(app);
   GuestPendingActionService.install(app);
-  MessageNotifySettingsStore.install();
+  MessageNotifySettingsStore.install(app);
   SearchHistoryStore.install(app);
   ImService.install(app);
   ImBestFriendTipsService.install(app);

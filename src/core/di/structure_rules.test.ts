@@ -470,7 +470,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 34,
   AppHintToast: 19,
   "AppScope.current": 20,
-  KvStore: 21,
+  KvStore: 20,
   Ports: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */

@@ -65,7 +65,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
-  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
+  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(() => KvStore.main), kind: "lazy" },
 ];
 
 let uninstallHub: () => void = () => undefined;
@@ -196,7 +196,7 @@ describe("a session change", () => {
   });
 
   test("clears the red-dot switches even without a store, and the next opening builds afresh", () => {
-    const leave = MessageNotifySettingsStore.install();
+    const leave = MessageNotifySettingsStore.install(AppScope.current);
     for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.write(key, true);
     SessionScope.change("expired");
     expect(MESSAGE_RED_DOT_KEYS.filter((key) => KvStore.main.has(key))).toEqual([]);

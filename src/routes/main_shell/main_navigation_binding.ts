@@ -10,7 +10,10 @@ import {
   MainNavigationController,
   type MainNavigationDeps,
 } from "../../modules/main_navigation/main_navigation_controller";
-import { MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
+import {
+  MessageNotifySettingsStore,
+  newNotifySettingsStore,
+} from "../../modules/message/shared/message_notify_settings_store";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabsOf } from "./main_shell_tabs";
@@ -42,7 +45,7 @@ export class MainNavigationBinding {
       () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, tabs)),
       kept,
     );
-    app.registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
+    app.registry.lazyPut(MessageNotifySettingsStore, () => newNotifySettingsStore(app), session);
     app.registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps(app)), kept);
     // The 我的 tab's controller comes after the first screen; the shell asks for the message hub's itself.
     firstScreenOf(app).whenDrawn(() => {

@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { AppScope } from "../../../core/di/app_scope";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { SessionScope } from "../../../core/di/session_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import type { MessageNotificationSettingModel } from "../../../models/message/message_notification_setting";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { MessageRepository } from "../../../repositories/message_repository";
@@ -80,10 +79,6 @@ export const NOTIFY_SWITCHES: ReadonlyArray<{
   },
 ];
 
-function _identity(): string {
-  return KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-}
-
 /**
  * The user's red-dot switches per kind of message, for the whole session: the stored copy at once, the
  * server's when it answers, each toggle at once with its undo when the server refuses it.
@@ -97,7 +92,8 @@ export class MessageNotifySettingsStore extends Controller {
   private readonly _toggleCounts = new Map<string, number>();
   private _fetchCount = 0;
 
-  constructor() {
+  /** `kv`: the store of the app whose session this is, read at each use. */
+  constructor(private readonly _kv: () => KvStore) {
     super();
     makeObservable<MessageNotifySettingsStore>(this, {
       mutualFollowEnabled: observable,
@@ -112,9 +108,10 @@ export class MessageNotifySettingsStore extends Controller {
    * Called once by the root application object: the stored switches are the user's, and they outlive the
    * process, so every session change removes them even when no store was built since the start.
    */
-  static install(): Disposer {
-    return SessionScope.onClear(() => {
-      for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.remove(key);
+  static install(app: AppScope): Disposer {
+    return app.session.onClear(() => {
+      const kv = kvStoresOf(app.container).main;
+      for (const key of MESSAGE_RED_DOT_KEYS) void kv.remove(key);
     });
   }
 
@@ -130,8 +127,8 @@ export class MessageNotifySettingsStore extends Controller {
   }
 
   /** A kind's red dot as stored; on until the user turns it off. */
-  static isRedDotEnabled(key: (typeof MESSAGE_RED_DOT_KEYS)[number]): boolean {
-    return KvStore.main.readBool(key) ?? true;
+  static isRedDotEnabled(key: (typeof MESSAGE_RED_DOT_KEYS)[number], kv: Pick<KvStore, "readBool">): boolean {
+    return kv.readBool(key) ?? true;
   }
 
   override onInit(): void {
@@ -145,11 +142,11 @@ export class MessageNotifySettingsStore extends Controller {
 
   /** Another account's stored switches are not this user's: the defaults until the server answers. */
   loadFromStorage(): void {
-    const identity = _identity();
-    const owner = KvStore.main.readString(OWNER_KEY) ?? "";
+    const identity = this._identity();
+    const owner = this._kv().readString(OWNER_KEY) ?? "";
     const foreign = identity !== "" && owner !== "" && identity !== owner;
     runInAction(() => {
-      for (const s of NOTIFY_SWITCHES) this[s.name] = foreign ? true : (KvStore.main.readBool(s.storageKey) ?? true);
+      for (const s of NOTIFY_SWITCHES) this[s.name] = foreign ? true : (this._kv().readBool(s.storageKey) ?? true);
     });
   }
 
@@ -159,11 +156,11 @@ export class MessageNotifySettingsStore extends Controller {
    */
   async fetchNotificationSetting(): Promise<void> {
     const mine = ++this._fetchCount;
-    const identity = _identity();
+    const identity = this._identity();
     const togglesAtStart = new Map(this._toggleCounts);
     try {
       const setting = await MessageRepository.getNotificationSetting();
-      const now = _identity();
+      const now = this._identity();
       if (mine !== this._fetchCount || this.closed) return;
       if (identity !== "" && now !== "" && identity !== now) return;
       const toggled = new Set(
@@ -181,7 +178,7 @@ export class MessageNotifySettingsStore extends Controller {
     runInAction(() => {
       for (const s of NOTIFY_SWITCHES) if (!keep.has(s.name)) this[s.name] = setting[s.serverKey];
     });
-    for (const s of NOTIFY_SWITCHES) void KvStore.main.write(s.storageKey, this[s.name]);
+    for (const s of NOTIFY_SWITCHES) void this._kv().write(s.storageKey, this[s.name]);
     this._writeOwner();
   }
 
@@ -217,7 +214,7 @@ export class MessageNotifySettingsStore extends Controller {
     runInAction(() => {
       this[name] = value;
     });
-    void KvStore.main.write(spec.storageKey, value);
+    void this._kv().write(spec.storageKey, value);
     this._writeOwner();
     const count = (this._toggleCounts.get(spec.storageKey) ?? 0) + 1;
     this._toggleCounts.set(spec.storageKey, count);
@@ -228,23 +225,32 @@ export class MessageNotifySettingsStore extends Controller {
       runInAction(() => {
         this[name] = old;
       });
-      void KvStore.main.write(spec.storageKey, old);
+      void this._kv().write(spec.storageKey, old);
       // The network layer has already shown a refusal of the service; anything else is said here.
       if (!(e instanceof ApiException)) void AppHintToast.show(NOTIFY_TOGGLE_FAILED_TEXT);
       console.warn(TAG, "toggle failed", name);
     }
   }
 
-  private _writeOwner(): void {
-    const identity = _identity();
-    if (identity !== "") void KvStore.main.write(OWNER_KEY, identity);
+  private _identity(): string {
+    return this._kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
   }
+
+  private _writeOwner(): void {
+    const identity = this._identity();
+    if (identity !== "") void this._kv().write(OWNER_KEY, identity);
+  }
+}
+
+/** A store of `app`'s session over that app's key-value store, for the registry to hold. */
+export function newNotifySettingsStore(app: AppScope): MessageNotifySettingsStore {
+  return new MessageNotifySettingsStore(() => kvStoresOf(app.container).main);
 }
 
 /** The session's store in `app`, made and registered when none is. */
 export function notifySettingsOf(app: AppScope): MessageNotifySettingsStore {
   if (app.registry.isRegistered(MessageNotifySettingsStore)) return app.registry.find(MessageNotifySettingsStore);
-  return app.registry.put(MessageNotifySettingsStore, new MessageNotifySettingsStore(), {
+  return app.registry.put(MessageNotifySettingsStore, newNotifySettingsStore(app), {
     permanent: true,
     session: true,
   });

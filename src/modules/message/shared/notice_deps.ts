@@ -5,6 +5,7 @@ import type { PageResponse } from "../../../core/network/base_response";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { ActivityRepository } from "../../../repositories/activity_repository";
@@ -155,7 +156,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
-    redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key),
+    redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key, kvStoresOf(app.container).main),
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
     playVideo: (url) => pushVideoPlayerSinglePage(url),
