@@ -5,7 +5,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import {
   IslandPostCardActions,
   type IslandPostList,
-  islandPostActionsUiIn,
+  islandPostActionsUi,
 } from "../../components/island_post_card/island_post_card_actions";
 import { IslandPostListCard } from "../../components/island_post_card/island_post_list_card";
 import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
@@ -48,7 +48,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
     private readonly _app: AppScope,
   ) {
     super();
-    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUiIn(_app));
+    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app));
     makeObservable(this, { status: observable, posts: observable.ref });
   }
 

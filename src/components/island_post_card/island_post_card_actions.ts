@@ -63,7 +63,7 @@ export const ISLAND_POST_ACTIONS_UI: Omit<IslandPostActionsUi, "mayEditIn"> = {
 };
 
 /** The cards' surroundings in `app`: the shared table, with the posting checks of that app's user. */
-export function islandPostActionsUiIn(app: AppScope): IslandPostActionsUi {
+export function islandPostActionsUi(app: AppScope): IslandPostActionsUi {
   return {
     ...ISLAND_POST_ACTIONS_UI,
     async mayEditIn(islandId) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import {
   type IslandPostActionsUi,
   IslandPostCardActions,
-  islandPostActionsUiIn,
+  islandPostActionsUi,
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import { LinkContentType } from "../../../constants/base_enum";
@@ -66,7 +66,7 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
     postActions: (list, sourcePage) =>
-      new IslandPostCardActions(list, sourcePage, islandPostActionsUiIn(AppScope.current)),
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(AppScope.current)),
     lists: {
       joinPosts: (list) => postListsOf(AppScope.current).register(list),
       joinDynamics: (list) => dynamicListsOf(AppScope.current).register(list),
