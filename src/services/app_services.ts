@@ -30,7 +30,10 @@ export interface AppServices {
 }
 
 function _userRoles(app: AppScope): UserRoleService {
-  const roles = new UserRoleService((fn) => void firstScreenOf(app).whenDrawn(fn));
+  const roles = new UserRoleService(
+    () => kvStoresOf(app.container).main,
+    (fn) => void firstScreenOf(app).whenDrawn(fn),
+  );
   // The roles are the signed-in user's: no account sees another's.
   app.session.onClear(() => roles.clearAll());
   return roles;

@@ -150,7 +150,7 @@ describe("openSharedPostFromLink", () => {
 
   async function openAs(options: { token: boolean; roles?: Record<string, string>; fetched?: Record<string, string> }) {
     if (options.token) void KvStore.main.write(KP_TOKEN_KEY, "t-1");
-    const service = ProcessContainer.install(UserRoleService, new UserRoleService());
+    const service = ProcessContainer.install(UserRoleService, new UserRoleService(() => KvStore.main));
     runInAction(() => service.roles.replace(options.roles ?? {}));
     const fetch = vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
       runInAction(() => service.roles.replace(options.fetched ?? options.roles ?? {}));

@@ -7,7 +7,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
-import { services } from "./app_services";
+import { services, servicesOf } from "./app_services";
 import { accountStatusesOf, type UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
@@ -55,6 +55,16 @@ afterEach(() => {
 });
 
 describe("UserRoleService", () => {
+  test("the roles of an app are those of the user signed in over that app's store: signed out there, none are asked", async () => {
+    serveRoles(role("1", "ISLAND_OWNER"));
+    serveAgents([[]]);
+    const signedOut = servicesOf(new AppScope()).userRoles;
+    await signedOut.fetchUserRoles();
+    expect([signedOut.isOwner("1"), count(ROLES)]).toEqual([false, 0]);
+    await roles.fetchUserRoles();
+    expect([roles.isOwner("1"), count(ROLES)]).toEqual([true, 1]);
+  });
+
   test("ten callers at once make one role request and one agent load per kind", async () => {
     serveRoles(role("1", "ISLAND_OWNER"));
     serveAgents([[]]);
@@ -71,7 +81,10 @@ describe("UserRoleService", () => {
     serveAgents([[agentIsland("5", "77")]]);
     // A gate of its own: the app's first screen outlives a test, and its longest wait may have passed already.
     const held: Array<() => void> = [];
-    const gated = new UserRoleService((fn) => void held.push(fn));
+    const gated = new UserRoleService(
+      () => KvStore.main,
+      (fn) => void held.push(fn),
+    );
     await gated.fetchUserRoles();
     expect({ held: held.length, asked: count(AGENTS) }).toEqual({ held: 1, asked: 0 });
     for (const fn of held) fn();

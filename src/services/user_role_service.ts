@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { PartnerManagementModel } from "../models/island/partner_management";
-import { KvStore } from "../platform/kv/kv_store";
+import type { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AgentIslandRepository } from "../repositories/agent_island_repository";
 import { IslandUserRepository } from "../repositories/island_user_repository";
-import { GuestModeService } from "./guest_mode_service";
+import { holdsSessionToken } from "./guest_mode_service";
 
 const ISLAND_OWNER = "ISLAND_OWNER";
 const AGENT_ISLAND_PAGE_SIZE = 100;
@@ -14,10 +14,6 @@ const INHABIT_TYPES = ["PERSONAL", "UNION_ORGANIZATION"] as const;
 
 function _trimmed(text: string | null | undefined): string {
   return (text ?? "").trim();
-}
-
-function _ownIdentityId(): string {
-  return _trimmed(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY));
 }
 
 function _addTrimmed(set: Set<string>, id: string | null | undefined): void {
@@ -45,18 +41,26 @@ export class UserRoleService {
   /**
    * `afterFirstScreen` holds back the agent islands' load that follows the roles' own until the start's first
    * screen has drawn (at once without it): the start's roles read needs neither them nor their records' code, and
-   * a caller that needs them (`ensurePrivilegedReady`) loads them itself.
+   * a caller that needs them (`ensurePrivilegedReady`) loads them itself. `kv`: the store of the app whose
+   * signed-in user this is, read at each use.
    */
-  constructor(private readonly _afterFirstScreen: (fn: () => void) => void = (fn) => fn()) {
+  constructor(
+    private readonly _kv: () => Pick<KvStore, "readString">,
+    private readonly _afterFirstScreen: (fn: () => void) => void = (fn) => fn(),
+  ) {
     makeObservable<UserRoleService, "_publishPrivilegedIslands">(this, {
       clearAll: action,
       _publishPrivilegedIslands: action,
     });
   }
 
+  private _ownIdentityId(): string {
+    return _trimmed(this._kv().readString(KP_USER_IDENTITY_ID_KEY));
+  }
+
   /** Loads the roles (callers at the same time share one load) and starts the agent islands' load. */
   async fetchUserRoles(): Promise<void> {
-    if (GuestModeService.hasNoToken) {
+    if (!holdsSessionToken(this._kv())) {
       this.clearAll();
       return;
     }
@@ -100,7 +104,7 @@ export class UserRoleService {
     const island = _trimmed(islandId);
     if (island !== "" && (this.isOwner(island) || this.privilegedIslands.has(island))) return true;
     const owner = _trimmed(ownerUserId);
-    const own = _ownIdentityId();
+    const own = this._ownIdentityId();
     if (own !== "" && owner !== "" && own === owner) return true;
     return owner !== "" && this.agentOwners.has(owner);
   }
@@ -119,7 +123,7 @@ export class UserRoleService {
       if (this.isOwner(island)) return ISLAND_OWNER;
     }
     const owner = _trimmed(ownerUserId);
-    const own = _ownIdentityId();
+    const own = this._ownIdentityId();
     if (own !== "" && owner !== "" && own === owner) return ISLAND_OWNER;
     const server = _trimmed(serverRole);
     if (server !== "" && server !== ISLAND_OWNER) return server;
@@ -131,14 +135,14 @@ export class UserRoleService {
     if (island !== "" && (this.privilegedIslands.has(island) || this.isOwner(island))) return true;
     const owner = _trimmed(ownerUserId);
     if (owner === "") return false;
-    const own = _ownIdentityId();
+    const own = this._ownIdentityId();
     if (own !== "" && owner === own) return true;
     return this.agentOwners.has(owner);
   }
 
   /** The user earns income: a privileged island, or an approved creator settle-in of either kind. */
   async resolveIsIncomeRole(): Promise<boolean> {
-    if (GuestModeService.hasNoToken) return false;
+    if (!holdsSessionToken(this._kv())) return false;
     await this.ensurePrivilegedReady();
     if (this.privilegedIslands.size > 0) return true;
     try {

@@ -357,7 +357,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/session_service.ts",
       "src/services/tracker/catalogues/island_events.ts",
       "src/services/tracker/tracker_pipeline.ts",
-      "src/services/user_role_service.ts",
     ],
   },
   Ports: {
@@ -470,7 +469,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 34,
   AppHintToast: 19,
   "AppScope.current": 20,
-  KvStore: 20,
+  KvStore: 19,
   Ports: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */

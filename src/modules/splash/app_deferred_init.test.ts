@@ -3,6 +3,7 @@ import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
@@ -24,7 +25,7 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
   vi.spyOn(AppRequestHeaders.prototype, "ensureLoaded").mockImplementation(step("headers"));
   vi.spyOn(StorageUtil, "init").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
-  const roles = ProcessContainer.install(UserRoleService, new UserRoleService());
+  const roles = ProcessContainer.install(UserRoleService, new UserRoleService(() => KvStore.main));
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));
   vi.spyOn(PrivacyConsentService.prototype, "initializeThirdPartySdks").mockImplementation((withTracker) =>
     step(`sdks ${withTracker}`)(),
