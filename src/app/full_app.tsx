@@ -83,7 +83,7 @@ function _installSessionRest(app: AppScope): void {
   installContentPreviewLaunchers(app);
   installIslandIntroducePages(app);
   installIslandDetailPagesPort(app);
-  installMembershipPurchase();
+  installMembershipPurchase(app);
   PunishmentService.install(app);
   YouthModeService.install(app);
   YouthModeDialog.install();

@@ -2,7 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
+import {
+  IslandPostCardActions,
+  type IslandPostList,
+  islandPostActionsUi,
+} from "../../components/island_post_card/island_post_card_actions";
 import { IslandPostListCard } from "../../components/island_post_card/island_post_list_card";
 import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
@@ -36,7 +40,7 @@ function _feedOf(args: unknown): Feed {
 class PostCardJourneyController extends Controller implements IslandPostList {
   status: "loading" | "ready" | "failed" = "loading";
   posts: PostModel[] = [];
-  readonly actions = new IslandPostCardActions(this, SOURCE_PAGE);
+  readonly actions: IslandPostCardActions;
   private _pending: Promise<void> | null = null;
 
   constructor(
@@ -44,6 +48,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
     private readonly _app: AppScope,
   ) {
     super();
+    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app));
     makeObservable(this, { status: observable, posts: observable.ref });
   }
 

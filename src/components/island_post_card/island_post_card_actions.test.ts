@@ -58,7 +58,7 @@ function setUp(posts: PostModel[], repo: Partial<IslandPostActionsRepository> = 
     mayEditIn: async () => true,
     open: async () => undefined,
   };
-  return { actions: new IslandPostCardActions(list, "island_list", counted, ui), list, calls, shown };
+  return { actions: new IslandPostCardActions(list, "island_list", ui, counted), list, calls, shown };
 }
 
 describe("like", () => {

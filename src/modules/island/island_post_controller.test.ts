@@ -92,7 +92,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
       frames.push(fn);
       return () => undefined;
     },
-    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo, ui),
+    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, ui, repo),
     // The real open lists and hidden posts: what other lists do reaches this feed.
     lists: {
       register: (list) => postListsOf(AppScope.current).register(list),

@@ -1,4 +1,4 @@
-import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
+import { IslandPostCardActions, islandPostActionsUi } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
@@ -18,7 +18,7 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     roles: () => servicesOf(app).userRoles,
     toast: (text) => void appHintsOf(app).show(text),
     afterNextFrame: (fn) => afterNextFrame(fn),
-    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
     lists: openPostListsIn(app),
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),

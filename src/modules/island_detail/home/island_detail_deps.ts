@@ -133,7 +133,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
         return undefined;
       }),
     back: () => navigatorOf(app).back(),
-    buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
+    buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(app, post, sourcePage),
     postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(app, onPost, onLimitedPost),
     async postingEnabled() {
       const config = servicesOf(app).commonConfig;

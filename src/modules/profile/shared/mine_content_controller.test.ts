@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import {
   type IslandPostActionsUi,
   IslandPostCardActions,
+  islandPostActionsUi,
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import { LinkContentType } from "../../../constants/base_enum";
@@ -64,7 +65,8 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     collectToggled: (on) => log.push(`collected ${on}`),
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
-    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    postActions: (list, sourcePage) =>
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(AppScope.current)),
     lists: {
       joinPosts: (list) => postListsOf(AppScope.current).register(list),
       joinDynamics: (list) => dynamicListsOf(AppScope.current).register(list),
@@ -212,7 +214,7 @@ describe("buying and hiding", () => {
     } as unknown as IslandPostActionsUi;
     const repo = { detail: async () => Promise.reject(new Error("offline")) };
     const { c } = await ready("collect", {
-      postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo as never, ui),
+      postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, ui, repo as never),
       fetchPosts: async () => page([post("40", { freeFlag: false, purchaseFlag: false })]),
     });
     const first = c.onPay(c.posts.items[0]);

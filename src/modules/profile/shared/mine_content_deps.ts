@@ -1,4 +1,7 @@
-import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
+import {
+  IslandPostCardActions,
+  islandPostActionsUi,
+} from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
 import { PageResponse } from "../../../core/network/base_response";
@@ -33,7 +36,7 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
-    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
     lists: {
       joinPosts: (list) => postListsOf(app).register(list),
       joinDynamics: (list) => dynamicListsOf(app).register(list),

@@ -56,7 +56,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
     stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
     postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
-    makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsRepo, actionsUi),
+    makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsUi, actionsRepo),
     cardShowsPay: postCardIsShowPay,
     hidden: hiddenPostsOf(AppScope.current),
     tracker: recorder(events),

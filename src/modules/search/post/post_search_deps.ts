@@ -1,4 +1,7 @@
-import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
+import {
+  IslandPostCardActions,
+  islandPostActionsUi,
+} from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -33,7 +36,7 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => postListsOf(app).applyPostDislikedToLists(postId),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
-    makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE),
+    makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app)),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     // Read at each use: the hidden posts are the session's.
     hidden: {

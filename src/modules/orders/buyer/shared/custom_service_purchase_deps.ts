@@ -46,7 +46,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
-      showCoinPaySheet(pay, false, product, PAY_TIP, {
+      showCoinPaySheet(app, pay, false, product, PAY_TIP, {
         islandId: o.islandId,
         successToast: PAY_SUCCESS_TOAST,
         onPaid: o.onPaid,
