@@ -86,8 +86,8 @@ function _installSessionRest(app: AppScope): void {
   installMembershipPurchase(app);
   PunishmentService.install(app);
   YouthModeService.install(app);
-  YouthModeDialog.install();
-  installUpdateDialog();
+  YouthModeDialog.install(app);
+  installUpdateDialog(app);
   installChatKitBeforeConfig(app);
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.

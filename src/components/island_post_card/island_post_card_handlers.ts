@@ -71,7 +71,7 @@ export interface IslandPostCardUi {
 /** The card's overlays, guards and pages in the app it is drawn in. */
 export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
   return {
-    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
+    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(app),
     guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),

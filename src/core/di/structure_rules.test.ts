@@ -479,10 +479,10 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 36,
-  Overlay: 24,
+  Navigator: 34,
+  Overlay: 22,
   AppHintToast: 18,
-  "AppScope.current": 25,
+  "AppScope.current": 24,
   KvStore: 24,
   Ports: 25,
 };

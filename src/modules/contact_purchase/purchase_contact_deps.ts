@@ -86,7 +86,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     replaceWithContactSettings: (islandId) =>
       void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),
     greet: {
-      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
       imSignedIn: () => ImService.isLoggedIn,
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",

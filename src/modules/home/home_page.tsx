@@ -132,7 +132,7 @@ export const HomePage = observer(function HomePage() {
     let prompt: ReturnType<typeof setTimeout> | undefined;
     const cancelPrompt = afterNextFrame(() => {
       prompt = setTimeout(() => {
-        if (mounted.current) void YouthModeDialog.showIfNeeded();
+        if (mounted.current) void YouthModeDialog.showIfNeeded(app);
       }, YOUTH_PROMPT_DELAY_MS);
     });
     const youthWatch = reaction(

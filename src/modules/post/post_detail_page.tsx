@@ -332,7 +332,7 @@ export const PostDetailView = observer(function PostDetailView({
     hideChrome || c.isAuthorDeleted ? undefined : (
       <DetailMoreButton
         onClick={() => {
-          if (!YouthModeGuard.guardFeatureAccess()) return;
+          if (!YouthModeGuard.guardFeatureAccess(app)) return;
           if (c.isAuthorDeleted) postDetailPageUiIn(app).authorGone();
           else showPostDetailMoreSheet(app, c, c.currentImageIndex);
         }}

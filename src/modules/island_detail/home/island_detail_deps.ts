@@ -146,7 +146,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
     ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
-    youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthModeAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandsUpdated: () => IslandChanges.activityRenewed.emit(),
     afterNextFrame: (fn) => afterNextFrame(fn),
     dismissOverlays: () => void overlayOf(app).dismissAllDialogsAndLoading(),

@@ -58,7 +58,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
     session: {
       hasNoToken: () => GuestModeService.hasNoToken,
       guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
-      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       isHiddenPost: (postId) => hiddenPostsOf(app).isHiddenPost(postId),
     },

@@ -23,7 +23,7 @@ const _appDeps = (app: AppScope): MembershipEntryDeps => ({
   identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getUserIslandSubscribe: (islandId, role, identityId) =>
     IslandRepository.getUserIslandSubscribe(islandId, role, identityId),
-  guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+  guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
   toast: (text) => void overlayOf(app).showToast(text),
   showVipSheet: (islandId, nickname) => showIslandVipPaySheet(app, islandId, nickname, { initialIndex: 0 }),
   showGuestSheet: (islandId, nickname) => showIslandGuestPaySheet(app, islandId, nickname),

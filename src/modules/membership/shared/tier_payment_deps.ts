@@ -38,7 +38,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
       ).total,
     tracker: TrackerService,
     toast: (text) => void overlayOf(app).showToast(text),
-    guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+    guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(app, id, nickname),
     showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(app, id, nickname, { initialIndex }),
     ownerNickname: () => app.ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",

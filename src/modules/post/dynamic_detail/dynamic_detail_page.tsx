@@ -317,7 +317,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
     c.isDeleted || !c.hasDetailContent ? undefined : (
       <DetailMoreButton
         onClick={() => {
-          if (YouthModeGuard.guardFeatureAccess()) showDynamicDetailMoreSheet(app, c);
+          if (YouthModeGuard.guardFeatureAccess(app)) showDynamicDetailMoreSheet(app, c);
         }}
       />
     );

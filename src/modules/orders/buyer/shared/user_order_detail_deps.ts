@@ -91,7 +91,7 @@ export function userOrderDetailDeps(
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
-    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     openCustomerService: async (pageType) => {
       if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))
         throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
