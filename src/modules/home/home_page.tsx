@@ -152,7 +152,7 @@ export const HomePage = observer(function HomePage() {
       youthWatch();
       menu.close();
     };
-  }, [feedPager, menu, latestSync, latest]);
+  }, [feedPager, menu, latestSync, latest, app]);
 
   // A new controller (another session) gets the page's coverage, and its tab resets are heard.
   const shownController = useRef<HomeController | null>(null);
