@@ -60,18 +60,22 @@ function ContentTagLabel({ tag }: { tag: ContentTag }) {
   );
 }
 
-function openCommentSheet(c: PostDetailController, replyTo: CommentModel | undefined): void {
+function openCommentSheet(app: AppScope, c: PostDetailController, replyTo: CommentModel | undefined): void {
   const submit = replyTo === undefined ? () => c.submitComment() : () => c.submitReply(replyTo.commentId);
-  showPostDetailCommentSheet(c.commentController, submit, replyTo);
+  showPostDetailCommentSheet(app, c.commentController, submit, replyTo);
 }
 
-async function openCommentInput(c: PostDetailController, replyTo?: CommentModel): Promise<void> {
-  if (await c.mayOpenCommentInput(replyTo)) openCommentSheet(c, replyTo);
+async function openCommentInput(app: AppScope, c: PostDetailController, replyTo?: CommentModel): Promise<void> {
+  if (await c.mayOpenCommentInput(replyTo)) openCommentSheet(app, c, replyTo);
 }
 
-async function openCommentAfterLogin(c: PostDetailController, replyCommentId: string | undefined): Promise<void> {
+async function openCommentAfterLogin(
+  app: AppScope,
+  c: PostDetailController,
+  replyCommentId: string | undefined,
+): Promise<void> {
   const target = await c.commentTargetAfterLogin(replyCommentId);
-  if (target !== false) openCommentSheet(c, target);
+  if (target !== false) openCommentSheet(app, c, target);
 }
 
 const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetailController; interactive: boolean }) {
@@ -218,7 +222,7 @@ function _backToComments(app: AppScope, c: PostDetailController): void {
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.postId))?.scrollIntoView({ block: "start" });
-    void openCommentInput(c);
+    void openCommentInput(app, c);
   });
 }
 
@@ -228,6 +232,7 @@ function _headerId(postId: string): string {
 
 const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }) {
   const d = c.detail;
+  const app = useApp();
   return (
     <DetailActionBar
       label="帖子操作"
@@ -238,7 +243,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }
       commentCount={d.commentCount}
       likeCount={d.likeCount}
       onCollect={() => void c.onCollectTap()}
-      onComment={() => void openCommentInput(c)}
+      onComment={() => void openCommentInput(app, c)}
       onLike={() => void c.onLikeTap()}
     />
   );
@@ -256,6 +261,7 @@ const DetailBody = observer(function DetailBody({
   hideChrome: boolean;
   pageWidth: RefObject<number>;
 }) {
+  const app = useApp();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
   const withComments = !hideChrome && !c.isAuthorDeleted;
@@ -268,16 +274,16 @@ const DetailBody = observer(function DetailBody({
     scroller,
     header,
     onDone: () => {
-      if (args.focusCommentInput) void openCommentInput(c);
+      if (args.focusCommentInput) void openCommentInput(app, c);
     },
     deps: [args, c],
   });
   // Kept the same across renders: a new one would draw every comment row again.
   const onReply = useCallback(
     (comment: CommentModel) => {
-      void c.onReplyTap(comment).then((open) => open && openCommentSheet(c, comment));
+      void c.onReplyTap(comment).then((open) => open && openCommentSheet(app, c, comment));
     },
-    [c],
+    [c, app],
   );
   const onScroll = () => {
     if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
@@ -358,7 +364,7 @@ export const PostDetailView = observer(function PostDetailView({
   return (
     <GuestCommentResumeListener
       request={c.guestCommentResumeRequest}
-      onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
+      onResume={(replyCommentId) => void openCommentAfterLogin(app, c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
         <div className={detailFrame.titleLine} ref={line} data-testid="post-detail-title-line" />

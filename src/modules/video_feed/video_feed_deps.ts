@@ -121,7 +121,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
         }),
       }),
     commentAllowed: () => PunishmentService.ensureCommentAllowed(),
-    openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
+    openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(app, cc, submit, replyTo),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     toast: (text) => void appHintsOf(app).show(text),
