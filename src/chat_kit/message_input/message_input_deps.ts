@@ -62,7 +62,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
     enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
-    ...(overlay === null ? {} : { voiceRecordOverlayPresenter: overlay }),
+    ...(overlay === null ? {} : { voiceRecordOverlayPresenter: (session) => overlay(app, session) }),
     pickMembers: async (groupId) => {
       const picked = await KitRoutes.mentionMemberPicker.open({ groupId });
       return Array.isArray(picked) ? (picked as PickedMember[]) : undefined;

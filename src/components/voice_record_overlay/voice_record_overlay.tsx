@@ -28,7 +28,7 @@ export interface VoiceRecordOverlayProps {
   session: VoiceRecordSession;
   onComplete: (path: string, duration: number) => void;
   onCancel: () => void;
-  deps?: VoiceOverlayDeps;
+  deps: VoiceOverlayDeps;
 }
 
 /** The hold-to-talk screen over the chat page; it takes no touches, the held button's session drives it. */
