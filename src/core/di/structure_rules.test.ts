@@ -480,7 +480,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 26,
-  Overlay: 17,
+  Overlay: 16,
   AppHintToast: 18,
   "AppScope.current": 24,
   KvStore: 24,
