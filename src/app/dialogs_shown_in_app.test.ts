@@ -36,9 +36,11 @@ import {
   POST_INFO_MISSING_TEXT,
   showBuyIslandPostPaySheet,
 } from "../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { DetailIsland } from "../models/island/detail_island";
 import { PostModel } from "../models/post/post";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
+import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
 import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
 import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
@@ -146,6 +148,12 @@ test.for([
     open: (app: AppScope) =>
       showReactionDetailSheet(app, { reactions: [], ownUserId: null, canRemove: false, onRemove: () => undefined }),
     label: REACTION_SHEET_LABEL,
+  },
+  {
+    name: "the order's requirement layer",
+    open: (app: AppScope) =>
+      showIslandCustomRequirementFillOverlay(app, { detail: DetailIsland.fromJson({ islandId: "30001" }) }),
+    label: "填写需求",
   },
   {
     name: "the forward picker",

@@ -479,9 +479,9 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 24,
-  Overlay: 16,
-  AppHintToast: 18,
+  Navigator: 22,
+  Overlay: 14,
+  AppHintToast: 16,
   "AppScope.current": 24,
   KvStore: 24,
   Ports: 25,
@@ -546,16 +546,6 @@ const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> 
   "src/flows/coin_pay/coin_pay_deps.ts": {
     uses: ["Registry.putFresh", "KvStore.main", "services()"],
     why: "Handed its app for the sheets, the loading and the notices; the registry, the stored identity and the services it reads are still the current app's, moved with the static services",
-  },
-  "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
-    uses: [
-      "Overlay.showToast",
-      "AppHintToast.showCopySuccess",
-      "Navigator.back",
-      "Overlay.isDialogShowing",
-      "Overlay.dismissDialog",
-    ],
-    why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
   },
 };
 

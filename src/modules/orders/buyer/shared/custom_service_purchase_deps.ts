@@ -30,7 +30,7 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
     openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
-    fillRequirement: (args) => showIslandCustomRequirementFillOverlay(args),
+    fillRequirement: (args) => showIslandCustomRequirementFillOverlay(app, args),
     setStatusBarDark: (dark) =>
       void systemUiChannel
         .setStyle({ ...EDGE_TO_EDGE_STYLE, statusBarIconBrightness: dark ? "dark" : "light" })
