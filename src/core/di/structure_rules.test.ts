@@ -479,7 +479,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 22,
+  Navigator: 21,
   Overlay: 14,
   AppHintToast: 16,
   "AppScope.current": 24,

@@ -1,4 +1,5 @@
 import { ApiException } from "../../../core/error/api_exception";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import type { OneClickLoginDeps } from "./one_click_login_exits";
 import { errorText, log, sleep } from "./one_click_login_exits";
 import { dismissQuickLoginLoading, showQuickLoginLoading } from "./one_click_login_loading";
@@ -107,8 +108,9 @@ export class OneClickTokenExchange {
         return false;
       },
     );
-    const finished = await Promise.race([proceeding, _waitUntilHomeEntered().then(() => false)]);
-    if (finished) await _waitUntilHomeEntered();
+    const navigator = this._deps.navigator;
+    const finished = await Promise.race([proceeding, _waitUntilHomeEntered(navigator).then(() => false)]);
+    if (finished) await _waitUntilHomeEntered(navigator);
     await this._deps.carrier.setAuthPageLoading(false);
     await this._host.dismissLoginAuthView();
     await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
@@ -143,7 +145,7 @@ export class OneClickTokenExchange {
   }
 }
 
-async function _waitUntilHomeEntered(): Promise<void> {
+async function _waitUntilHomeEntered(navigator: () => StackNavigator | null): Promise<void> {
   const deadline = Date.now() + HOME_WAIT_LIMIT_MS;
-  while (!hasEnteredHomeRoute() && Date.now() < deadline) await sleep(HOME_POLL_MS);
+  while (!hasEnteredHomeRoute(navigator()) && Date.now() < deadline) await sleep(HOME_POLL_MS);
 }

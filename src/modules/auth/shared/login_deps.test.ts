@@ -4,6 +4,7 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { oneClickLoginDeps } from "../one_click/one_click_login_deps";
 import { loginControllerDeps } from "./login_deps";
 import { LoginHandOffs } from "./login_hand_offs";
 
@@ -69,4 +70,17 @@ test("the close button steps back on the navigator of the app it serves, not the
   await nav.whenIdle();
   expect([routePathOf(nav), navigatorOf(current).routes.length, relaunched]).toEqual(["/main", 1, []]);
   handOffs.dispose();
+});
+
+test("the one-click sign-in steps through the navigator of the app it serves, none before that app's install", async () => {
+  const served = new AppScope();
+  await installBlankNavigator(served).whenIdle();
+  AppScope.enter(new AppScope());
+  await installBlankNavigator().whenIdle();
+  const own = oneClickLoginDeps({}, served).navigator();
+  expect([
+    own === navigatorOf(served),
+    own === navigatorOf(AppScope.current),
+    oneClickLoginDeps({}, new AppScope()).navigator(),
+  ]).toEqual([true, false, null]);
 });
