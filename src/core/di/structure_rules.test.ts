@@ -480,7 +480,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 21,
-  Overlay: 14,
+  Overlay: 13,
   AppHintToast: 16,
   "AppScope.current": 24,
   KvStore: 24,

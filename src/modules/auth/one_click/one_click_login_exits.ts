@@ -108,7 +108,7 @@ export interface OneClickLoginDeps {
   >;
   readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;
   readonly hintToast: Pick<typeof AppHintToast, "show">;
-  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice">;
+  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice" | "showDialog" | "dismissDialog">;
   /** The app's navigator; none before its install. */
   readonly navigator: () => StackNavigator | null;
 }
@@ -291,7 +291,7 @@ export abstract class OneClickLoginExits extends Controller {
   protected async _dismissQuickLoginLoading({ dismissAuth = false }: { dismissAuth?: boolean } = {}): Promise<void> {
     await this._deps.carrier.setAuthPageLoading(false);
     try {
-      dismissQuickLoginLoading();
+      dismissQuickLoginLoading(this._deps.overlay);
     } catch (e) {
       log("JVerify loading not removed:", errorText(e));
     }
@@ -300,7 +300,7 @@ export abstract class OneClickLoginExits extends Controller {
 
   /** Shown on the sign-in page after the hand-off, never on the native page. */
   private async _showLoginFailToastAfterHandoff(text: string): Promise<void> {
-    dismissQuickLoginLoading();
+    dismissQuickLoginLoading(this._deps.overlay);
     this._deps.overlay.dismissLoading();
     this._deps.overlay.dismissNotice();
     await this._deps.carrier.clearLeftoverAuthOverlays();

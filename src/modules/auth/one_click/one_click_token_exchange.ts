@@ -57,7 +57,7 @@ export class OneClickTokenExchange {
         .maskedPhoneForTrack()
         .then((phone) => this._deps.track.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }));
       void this._deps.carrier.setAuthPageLoading(true);
-      showQuickLoginLoading();
+      showQuickLoginLoading(this._deps.overlay);
       const wasGuest = this._deps.guest.isActive;
       const response = await this._deps.server.auth.postQuickLogin(token);
       if (host.closedOrGuest) {
@@ -114,7 +114,7 @@ export class OneClickTokenExchange {
     await this._deps.carrier.setAuthPageLoading(false);
     await this._host.dismissLoginAuthView();
     await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
-    dismissQuickLoginLoading();
+    dismissQuickLoginLoading(this._deps.overlay);
     this._deps.startup.startImInBackground();
     if (outcome.failed) await this._onFailed(outcome.error);
   }
