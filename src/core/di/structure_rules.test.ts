@@ -480,8 +480,8 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 21,
-  Overlay: 13,
-  AppHintToast: 16,
+  Overlay: 12,
+  AppHintToast: 14,
   "AppScope.current": 24,
   KvStore: 24,
   Ports: 25,
