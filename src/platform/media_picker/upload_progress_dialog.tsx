@@ -129,18 +129,20 @@ export class UploadProgressDialog {
       if (this._showing) return;
       this._showing = true;
       const model = this._model;
-      void this._overlay.showDialog({
-        tag: UPLOAD_PROGRESS_DIALOG_TAG,
-        keepSingle: true,
-        label: "上传进度",
-        clickMaskDismiss: false,
-        backDismiss: false,
-        render: () => <UploadProgressCard model={model} />,
-      }).then(() => {
-        // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
-        // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
-        if (!this._overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) this._showing = false;
-      });
+      void this._overlay
+        .showDialog({
+          tag: UPLOAD_PROGRESS_DIALOG_TAG,
+          keepSingle: true,
+          label: "上传进度",
+          clickMaskDismiss: false,
+          backDismiss: false,
+          render: () => <UploadProgressCard model={model} />,
+        })
+        .then(() => {
+          // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
+          // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
+          if (!this._overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) this._showing = false;
+        });
     } catch (e) {
       this._showing = false;
       console.warn(LOG_TAG, "card did not open", e instanceof Error ? e.message : "");
