@@ -23,6 +23,7 @@ import type { CommentModel } from "../../models/post/comment";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { DetailActionBar } from "./detail_action_bar";
+import { openCommentAfterSignIn, openCommentInputIfAllowed } from "./detail_comment_openers";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
@@ -63,19 +64,6 @@ function ContentTagLabel({ tag }: { tag: ContentTag }) {
 function openCommentSheet(app: AppScope, c: PostDetailController, replyTo: CommentModel | undefined): void {
   const submit = replyTo === undefined ? () => c.submitComment() : () => c.submitReply(replyTo.commentId);
   showPostDetailCommentSheet(app, c.commentController, submit, replyTo);
-}
-
-async function openCommentInput(app: AppScope, c: PostDetailController, replyTo?: CommentModel): Promise<void> {
-  if (await c.mayOpenCommentInput(replyTo)) openCommentSheet(app, c, replyTo);
-}
-
-async function openCommentAfterLogin(
-  app: AppScope,
-  c: PostDetailController,
-  replyCommentId: string | undefined,
-): Promise<void> {
-  const target = await c.commentTargetAfterLogin(replyCommentId);
-  if (target !== false) openCommentSheet(app, c, target);
 }
 
 const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetailController; interactive: boolean }) {
@@ -222,7 +210,7 @@ function _backToComments(app: AppScope, c: PostDetailController): void {
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.postId))?.scrollIntoView({ block: "start" });
-    void openCommentInput(app, c);
+    void openCommentInputIfAllowed(openCommentSheet, app, c);
   });
 }
 
@@ -243,7 +231,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }
       commentCount={d.commentCount}
       likeCount={d.likeCount}
       onCollect={() => void c.onCollectTap()}
-      onComment={() => void openCommentInput(app, c)}
+      onComment={() => void openCommentInputIfAllowed(openCommentSheet, app, c)}
       onLike={() => void c.onLikeTap()}
     />
   );
@@ -274,7 +262,7 @@ const DetailBody = observer(function DetailBody({
     scroller,
     header,
     onDone: () => {
-      if (args.focusCommentInput) void openCommentInput(app, c);
+      if (args.focusCommentInput) void openCommentInputIfAllowed(openCommentSheet, app, c);
     },
     deps: [args, c],
   });
@@ -364,7 +352,7 @@ export const PostDetailView = observer(function PostDetailView({
   return (
     <GuestCommentResumeListener
       request={c.guestCommentResumeRequest}
-      onResume={(replyCommentId) => void openCommentAfterLogin(app, c, replyCommentId)}
+      onResume={(replyCommentId) => void openCommentAfterSignIn(openCommentSheet, app, c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
         <div className={detailFrame.titleLine} ref={line} data-testid="post-detail-title-line" />

@@ -23,6 +23,7 @@ import { UrlUtil } from "../../../utils/url_util";
 import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/shared/content_preview_launchers";
 import { showDynamicDetailMoreSheet } from "../content_preview/shared/post_image_viewer_more_sheet";
 import { DetailActionBar } from "../detail_action_bar";
+import { openCommentAfterSignIn, openCommentInputIfAllowed } from "../detail_comment_openers";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import sheet from "../post_detail_sheet.module.css";
 import { DynamicDetailController } from "./dynamic_detail_controller";
@@ -75,19 +76,6 @@ function _openCommentSheet(app: AppScope, c: DynamicDetailController, replyTo: C
   showPostDetailCommentSheet(app, cc, submit, replyTo, { onAnonymousChanged: (on) => c.trackAnonymousSwitch(on) });
 }
 
-async function _openCommentInput(app: AppScope, c: DynamicDetailController, replyTo?: CommentModel): Promise<void> {
-  if (await c.mayOpenCommentInput(replyTo)) _openCommentSheet(app, c, replyTo);
-}
-
-async function _openCommentAfterLogin(
-  app: AppScope,
-  c: DynamicDetailController,
-  replyCommentId: string | undefined,
-): Promise<void> {
-  const target = await c.commentTargetAfterLogin(replyCommentId);
-  if (target !== false) _openCommentSheet(app, c, target);
-}
-
 function _headerId(dynamicId: string): string {
   return `dynamic-detail-comments-${dynamicId}`;
 }
@@ -98,7 +86,7 @@ function _backToComments(app: AppScope, c: DynamicDetailController): void {
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.dynamicId))?.scrollIntoView({ block: "start" });
-    void _openCommentInput(app, c);
+    void openCommentInputIfAllowed(_openCommentSheet, app, c);
   });
 }
 
@@ -231,7 +219,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailControlle
       commentCount={d.commentCount}
       likeCount={d.likeCount}
       onCollect={() => void c.onCollectTap()}
-      onComment={() => void _openCommentInput(app, c)}
+      onComment={() => void openCommentInputIfAllowed(_openCommentSheet, app, c)}
       onLike={() => void c.onLikeTap()}
     />
   );
@@ -264,7 +252,7 @@ const DetailBody = observer(function DetailBody({
     scroller,
     header,
     onDone: () => {
-      if (args.focusCommentInput) void _openCommentInput(app, c, _replyTarget(c, args));
+      if (args.focusCommentInput) void openCommentInputIfAllowed(_openCommentSheet, app, c, _replyTarget(c, args));
     },
     deps: [args, c],
   });
@@ -338,7 +326,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
   return (
     <GuestCommentResumeListener
       request={c.guestCommentResumeRequest}
-      onResume={(replyCommentId) => void _openCommentAfterLogin(app, c, replyCommentId)}
+      onResume={(replyCommentId) => void openCommentAfterSignIn(_openCommentSheet, app, c, replyCommentId)}
     >
       <PageScaffold
         title={TITLE}
