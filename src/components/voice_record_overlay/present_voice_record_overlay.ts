@@ -3,7 +3,7 @@ import type { VoiceRecording, VoiceRecordSession } from "../../chat_kit/message_
 import type { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { VoiceRecordOverlay } from "./voice_record_overlay";
-import { defaultVoiceOverlayDeps, type VoiceOverlayDeps } from "./voice_record_overlay_state";
+import type { VoiceOverlayDeps } from "./voice_record_overlay_state";
 
 export const VOICE_RECORD_OVERLAY_TAG = "voice_record_overlay";
 
@@ -14,7 +14,7 @@ export const VOICE_RECORD_OVERLAY_TAG = "voice_record_overlay";
 export function presentVoiceRecordOverlay(
   app: AppScope,
   session: VoiceRecordSession,
-  deps: VoiceOverlayDeps = defaultVoiceOverlayDeps(app),
+  deps?: VoiceOverlayDeps,
 ): Promise<VoiceRecording | undefined> {
   let recording: VoiceRecording | undefined;
   return overlayOf(app)
