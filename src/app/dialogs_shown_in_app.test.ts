@@ -1,13 +1,20 @@
 import { afterEach, expect, test } from "vitest";
+import { AlertDialog } from "../chat_kit/base_component/basic_controls/kit_dialogs";
+import { BottomInput } from "../chat_kit/group/bottom_input_sheet";
 import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
+import { VoiceRecordSession } from "../chat_kit/message_input/voice_record_session";
+import { showForwardTargetPage } from "../chat_kit/message_list/forward_target_page";
+import { REACTION_SHEET_LABEL, showReactionDetailSheet } from "../chat_kit/message_list/reaction_sheet";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { ACTION_SHEET_TITLE, ActionSheet } from "../components/action_sheet/action_sheet";
+import { BUYER_WECHAT_SHEET_TITLE, showBuyerWechatSheet } from "../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
 import { RewardDialog } from "../components/coupon_reward_dialog/reward_dialog";
 import { CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE } from "../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
 import { showCustomOrderAcceptConfirmDialog } from "../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
 import { showCustomOrderRejectReasonDialog } from "../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showImageSourceSelection } from "../components/image_source_selection/image_source_selection";
+import { islandPostActionsUi } from "../components/island_post_card/island_post_card_actions";
 import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
 import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
 import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
@@ -15,12 +22,29 @@ import { REPORT_REASON_SHEET_TITLE } from "../components/report_reason_sheet/rep
 import { SAVE_MEDIA_TITLE } from "../components/save_media_sheet/save_media_sheet_body";
 import { showSaveMediaBottomSheet } from "../components/save_media_sheet/show_save_media_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { showUpdateDialog } from "../components/update_dialog/update_dialog";
+import { UPDATE_DIALOG_TITLE } from "../components/update_dialog/update_dialog_card";
+import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/present_voice_record_overlay";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
+import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
+import { coinPayDeps } from "../flows/coin_pay/coin_pay_deps";
+import { coinRechargeDeps } from "../flows/coin_recharge/coin_recharge_deps";
+import { CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
+import {
+  POST_INFO_MISSING_TEXT,
+  showBuyIslandPostPaySheet,
+} from "../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { DetailIsland } from "../models/island/detail_island";
+import { PostModel } from "../models/post/post";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
+import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
+import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
 import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
 import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
+import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
+import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../platform/overlay/overlay";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
@@ -99,6 +123,43 @@ test.for([
     open: (app: AppScope) => showOrderListFilterSheet(app, DEFAULT_ORDER_LIST_FILTER, () => undefined),
     label: "订单筛选",
   },
+  {
+    name: "the coin pay sheet",
+    open: (app: AppScope) => coinPayDeps(app).showSheet(null),
+    label: "确认支付",
+  },
+  {
+    name: "the buyer's WeChat sheet",
+    open: (app: AppScope) => showBuyerWechatSheet(app),
+    label: BUYER_WECHAT_SHEET_TITLE,
+  },
+  {
+    name: "the chat kit's alert",
+    open: (app: AppScope) => AlertDialog.show(app, "确定删除这条消息？", ""),
+    label: "确定删除这条消息？",
+  },
+  {
+    name: "the chat kit's one-line editor",
+    open: (app: AppScope) => BottomInput.show(app, "", "修改群名称"),
+    label: "修改群名称",
+  },
+  {
+    name: "the reaction list",
+    open: (app: AppScope) =>
+      showReactionDetailSheet(app, { reactions: [], ownUserId: null, canRemove: false, onRemove: () => undefined }),
+    label: REACTION_SHEET_LABEL,
+  },
+  {
+    name: "the order's requirement layer",
+    open: (app: AppScope) =>
+      showIslandCustomRequirementFillOverlay(app, { detail: DetailIsland.fromJson({ islandId: "30001" }) }),
+    label: "填写需求",
+  },
+  {
+    name: "the forward picker",
+    open: (app: AppScope) => showForwardTargetPage(app, () => () => undefined),
+    label: "选择会话",
+  },
 ])("$name opens on the navigator of the app it is handed, not the current one", async ({ open, label }) => {
   const { shown, current } = await twoApps();
   void open(shown);
@@ -129,6 +190,33 @@ test.for([
     open: (app: AppScope) => void RewardDialog.show(app, REWARD, () => undefined),
     label: "领取成功",
   },
+  {
+    name: "the update card",
+    open: (app: AppScope) =>
+      showUpdateDialog(app, false, () => undefined, undefined, {
+        latestVersion: "2.0.0",
+        updateContents: [],
+        downloadUrl: "",
+        forceFlag: false,
+      }),
+    label: UPDATE_DIALOG_TITLE,
+  },
+  {
+    name: "the album-permission card",
+    open: (app: AppScope) => void albumPermissionDialogIn(app.container).show("pick"),
+    label: "“Tolva”想访问你的相册",
+  },
+  {
+    name: "the upload-progress card",
+    open: (app: AppScope) => uploadProgressIn(app.container).show("正在上传"),
+    label: "上传进度",
+  },
+  {
+    name: "the hold-to-talk overlay",
+    open: (app: AppScope) => void presentVoiceRecordOverlay(app, new VoiceRecordSession({ x: 0, y: 0 })),
+    label: "录音",
+  },
+  { name: "the pay flow's loading", open: (app: AppScope) => showPrepareLoading(app), label: "loading" },
 ])("$name shows in the overlay of the app it is handed", ({ open, label }) => {
   const shown = new AppScope();
   const current = new AppScope();
@@ -156,3 +244,55 @@ test.for([
     expect([overlayLabels(shown), overlayLabels(current), topLabel(current)]).toEqual([[label], [], "page"]);
   },
 );
+
+const shownText = (app: AppScope) => overlayOf(app).shownMessage?.entry.text ?? "none";
+
+test.for([
+  {
+    name: "the post card's failure notice",
+    show: (app: AppScope) => islandPostActionsUi(app).failureNotice("删除帖子失败"),
+    text: "删除帖子失败",
+  },
+  {
+    name: "the paid post's refusal of a post without its ids",
+    show: (app: AppScope) => void showBuyIslandPostPaySheet(app, PostModel.fromJson({}), "island_list"),
+    text: POST_INFO_MISSING_TEXT,
+  },
+  {
+    name: "the pay sheet's notice",
+    show: (app: AppScope) => coinPayDeps(app).ui.notice("支付失败", { kind: "failure" }),
+    text: "支付失败",
+  },
+  {
+    name: "the recharge form's toast",
+    show: (app: AppScope) => coinRechargeDeps(app).toast("请选择充值金额"),
+    text: "请选择充值金额",
+  },
+  {
+    name: "the voice page's notice",
+    show: (app: AppScope) => defaultVoiceRecordPageDeps(app, () => undefined).notice("录音太短啦", 1_000),
+    text: "录音太短啦",
+  },
+])("$name shows in the overlay of the app it is handed", ({ show, text }) => {
+  const shown = new AppScope();
+  const current = new AppScope();
+  AppScope.enter(current);
+  show(shown);
+  expect([shownText(shown), shownText(current)]).toEqual([text, "none"]);
+});
+
+test("the recharge sheet asked of an app with no page ends that app's loading, not the current one's", async () => {
+  const shown = new AppScope();
+  const current = new AppScope();
+  await installBlankNavigator(current).whenIdle();
+  AppScope.enter(current);
+  overlayOf(shown).showLoading();
+  overlayOf(current).showLoading();
+  const recharged = await CoinRechargeSheet.show(shown, "0.00", 990, "账户余额不足，请先充值");
+  expect([recharged, overlayLabels(shown), overlayLabels(current), topLabel(current)]).toEqual([
+    false,
+    [],
+    ["loading"],
+    "page",
+  ]);
+});

@@ -83,11 +83,11 @@ function _installSessionRest(app: AppScope): void {
   installContentPreviewLaunchers(app);
   installIslandIntroducePages(app);
   installIslandDetailPagesPort(app);
-  installMembershipPurchase();
+  installMembershipPurchase(app);
   PunishmentService.install(app);
   YouthModeService.install(app);
-  YouthModeDialog.install();
-  installUpdateDialog();
+  YouthModeDialog.install(app);
+  installUpdateDialog(app);
   installChatKitBeforeConfig(app);
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.

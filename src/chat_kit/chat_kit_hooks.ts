@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { AppScope } from "../core/di/app_scope";
 import type { AppRouteObserver } from "../core/navigation/app_route_observer";
 import type { OpenableRoute } from "../core/navigation/route_contract";
 import type { ChatConversationRouteArgs } from "../core/navigation/route_names";
@@ -76,9 +77,9 @@ export class ChatPageHooks {
   didPopNextHook: ((conversation: ImConversation) => void) | null = null;
   /**
    * The app's voice overlay for a held press of the input bar's voice button; it answers {path, duration}
-   * (whole seconds) or nothing. Without one the bar records by itself.
+   * (whole seconds) or nothing, shown in the app of the chat. Without one the bar records by itself.
    */
-  voiceRecordOverlayPresenter: ((session: VoiceRecordSession) => Promise<unknown>) | null = null;
+  voiceRecordOverlayPresenter: ((app: AppScope, session: VoiceRecordSession) => Promise<unknown>) | null = null;
 
   notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {
     try {

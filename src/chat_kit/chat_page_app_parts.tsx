@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import type { AppScope } from "../core/di/app_scope";
 import type { VoiceRecordSession } from "./message_input/voice_record_session";
 
 // The chat's own parts load with the first chat opened, not with the start that installs the app's hooks.
@@ -19,9 +20,9 @@ export function prefetchChatPageParts(): void {
   void loadVoiceOverlay().catch(() => undefined);
 }
 
-/** The hold-to-talk overlay over the chat. */
-export function presentVoiceRecordOverlay(session: VoiceRecordSession): Promise<unknown> {
-  return loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(session));
+/** The hold-to-talk overlay over the chat, in `app`'s overlay. */
+export function presentVoiceRecordOverlay(app: AppScope, session: VoiceRecordSession): Promise<unknown> {
+  return loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(app, session));
 }
 
 /** The stranger notice over a chat's timeline. */

@@ -19,8 +19,9 @@ const POST_PRICE_FEN = 2000;
 const JOIN_PRICE_FEN = 2500;
 const JOIN_FLOOR_FEN = 900;
 
-function buyPaidPost(): Promise<boolean> {
+function buyPaidPost(app: AppScope): Promise<boolean> {
   return showCoinPaySheet(
+    app,
     ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, DEMO_ISLAND_ID, DEMO_POST_ID, null, null),
     false,
     new CoinPayProduct({
@@ -45,6 +46,7 @@ function joinIsland(app: AppScope): Promise<boolean> {
   // The join order is read as the sheet opens.
   const question = servicesOf(app).unknownOutcomes.questions.joinOrder(DEMO_ISLAND_ID);
   return showCoinPaySheet(
+    app,
     ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
     new CoinPayProduct({
@@ -80,7 +82,7 @@ function CoinPayJourneyPage() {
   return (
     <PageScaffold title="Tolva币支付">
       <div style={{ display: "grid", gap: 16, padding: 16 }}>
-        <PinkGradientButton text="购买付费帖" onClick={() => void run(buyPaidPost)} />
+        <PinkGradientButton text="购买付费帖" onClick={() => void run(() => buyPaidPost(app))} />
         <PinkGradientButton text="加入岛屿（可用优惠券）" onClick={() => void run(() => joinIsland(app))} />
         {outcome !== "" && <p style={{ margin: 0, textAlign: "center" }}>{`结果：${outcome}`}</p>}
       </div>

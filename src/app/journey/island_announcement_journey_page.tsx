@@ -4,7 +4,7 @@ import { useApp } from "../../core/di/app_scope_context";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { showIslandAnnouncementSheet } from "../../modules/island_detail/home/island_announcement_sheet";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { IslandRepository } from "../../repositories/island_repository";
 
 const TAG = "[AnnouncementJourney]";
@@ -18,7 +18,7 @@ async function _openLatest(app: AppScope, islandId: string): Promise<void> {
   try {
     const latest = await IslandRepository.getLatestAnnouncement(islandId);
     if (latest === undefined) {
-      void AppHintToast.show("暂无公告");
+      void appHintsOf(app).show("暂无公告");
       return;
     }
     await showIslandAnnouncementSheet(app, latest, latest.islandId ?? islandId);

@@ -10,12 +10,13 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { ExpandableRichText } from "../../components/expandable_rich_text/expandable_rich_text";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
+import type { AppScope } from "../../core/di/app_scope";
 import { Controller } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { MessageModel } from "../../models/message/message";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { MessageRepository } from "../../repositories/message_repository";
 import { AppColors } from "../../theme/app_colors";
 
@@ -35,7 +36,7 @@ class ListsJourneyController extends Controller {
   private _generation = 0;
   private _pending: Promise<void> | null = null;
 
-  constructor() {
+  constructor(private readonly _app: AppScope) {
     super();
     makeObservable(this, {
       notices: observable.ref,
@@ -79,7 +80,7 @@ class ListsJourneyController extends Controller {
         this.hasMore = page.records.length > 0 && this.notices.length < page.total;
       });
     } catch (e) {
-      _tell(e, "next page");
+      _tell(this._app, e, "next page");
     } finally {
       if (!this.closed) {
         runInAction(() => {
@@ -103,7 +104,7 @@ class ListsJourneyController extends Controller {
         this.isLoadingMore = false;
       });
     } catch (e) {
-      const err = _tell(e, "first page");
+      const err = _tell(this._app, e, "first page");
       if (this.closed || this.loaded) return;
       runInAction(() => {
         this.failedHint = err.code === -1 ? FAILED_HINT : err.message;
@@ -112,9 +113,9 @@ class ListsJourneyController extends Controller {
   }
 }
 
-function _tell(e: unknown, what: string): ApiException {
+function _tell(app: AppScope, e: unknown, what: string): ApiException {
   const err = ApiException.from(e);
-  if (!err.handled) void Overlay.showToast(err.code === -1 ? FAILED_HINT : err.message);
+  if (!err.handled) void overlayOf(app).showToast(err.code === -1 ? FAILED_HINT : err.message);
   console.warn(TAG, `${what} failed`, err.code);
   return err;
 }
@@ -165,5 +166,5 @@ const ListsJourneyPage = observer(function ListsJourneyPage() {
 
 export const route = {
   page: ListsJourneyPage,
-  binding: (_inputs, app) => app.registry.lazyPut(ListsJourneyController, () => new ListsJourneyController()),
+  binding: (_inputs, app) => app.registry.lazyPut(ListsJourneyController, () => new ListsJourneyController(app)),
 } satisfies RouteModule;

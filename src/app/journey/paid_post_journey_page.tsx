@@ -4,6 +4,7 @@ import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../core/di/app_scope";
 import { Controller } from "../../core/di/controller";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
@@ -11,7 +12,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { PostModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { AppColors } from "../../theme/app_colors";
 import { readPriceFen } from "../../utils/money";
@@ -33,7 +34,10 @@ class PaidPostJourneyController extends Controller {
   buying = false;
   readonly post: PostModel;
 
-  constructor(postId: string) {
+  constructor(
+    private readonly _app: AppScope,
+    postId: string,
+  ) {
     super();
     this.post = PostModel.fromJson({ islandId: DEMO_ISLAND_ID, postId });
     makeObservable(this, { status: observable, buying: observable });
@@ -72,10 +76,10 @@ class PaidPostJourneyController extends Controller {
       this.buying = true;
     });
     try {
-      if (await showBuyIslandPostPaySheet(this.post, SOURCE_PAGE)) await this.load();
+      if (await showBuyIslandPostPaySheet(this._app, this.post, SOURCE_PAGE)) await this.load();
     } catch (e) {
       const err = ApiException.from(e);
-      if (!err.handled) void AppHintToast.show(err.message);
+      if (!err.handled) void appHintsOf(this._app).show(err.message);
     } finally {
       runInAction(() => {
         this.buying = false;
@@ -129,6 +133,9 @@ const PaidPostJourneyPage = observer(function PaidPostJourneyPage() {
 export const route: RouteModule = {
   page: PaidPostJourneyPage,
   binding: (inputs, app) => {
-    app.registry.putFresh(PaidPostJourneyController, () => new PaidPostJourneyController(_postIdOf(inputs.arguments)));
+    app.registry.putFresh(
+      PaidPostJourneyController,
+      () => new PaidPostJourneyController(app, _postIdOf(inputs.arguments)),
+    );
   },
 };

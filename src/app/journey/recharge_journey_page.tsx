@@ -17,7 +17,7 @@ function RechargeJourneyPage() {
   const open = () => {
     // The pay flow shows the loading layer while it checks the balance; the sheet closes it.
     overlayOf(app).showLoading();
-    void CoinRechargeSheet.show(args.balance, args.neededFen, "账户余额不足，请先充值").then(() =>
+    void CoinRechargeSheet.show(app, args.balance, args.neededFen, "账户余额不足，请先充值").then(() =>
       setClosedTimes((n) => n + 1),
     );
   };

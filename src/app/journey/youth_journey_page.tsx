@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { useApp } from "../../core/di/app_scope_context";
 import { useRoute } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 
@@ -16,6 +17,7 @@ function _subscribe(listener: () => void): () => void {
 
 /** Journey page: the youth-mode gate and prompt, called as a feature and a home page would call them. */
 function YouthJourneyPage() {
+  const app = useApp();
   const opening = useRoute() ?? _results;
   const result = useSyncExternalStore(_subscribe, () => _results.get(opening) ?? "");
   const setResult = (text: string) => {
@@ -25,7 +27,7 @@ function YouthJourneyPage() {
   return (
     <PageScaffold title="青少年模式演示" white>
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
-        <button type="button" onClick={() => setResult(`功能可用：${YouthModeGuard.guardFeatureAccess()}`)}>
+        <button type="button" onClick={() => setResult(`功能可用：${YouthModeGuard.guardFeatureAccess(app)}`)}>
           使用受限功能
         </button>
         <button
@@ -33,7 +35,7 @@ function YouthJourneyPage() {
           onClick={() => {
             setResult("提示进行中");
             // As after an account change: only the user's own choice and youth mode keep the prompt away.
-            void YouthModeDialog.showIfNeeded({ retrySession: true }).then(() => setResult("提示已结束"));
+            void YouthModeDialog.showIfNeeded(app, { retrySession: true }).then(() => setResult("提示已结束"));
           }}
         >
           再次检查青少年模式提示

@@ -113,7 +113,9 @@ export const C2CChatSetting = observer(function C2CChatSetting() {
         <DangerousActionRow
           title={texts.clearMessage}
           onTap={() =>
-            void AlertDialog.show(texts.clearMsgTip, texts.clearMessage, { onConfirm: () => void c.clearHistory() })
+            void AlertDialog.show(app, texts.clearMsgTip, texts.clearMessage, {
+              onConfirm: () => void c.clearHistory(),
+            })
           }
         />
         <SettingDivider />
@@ -121,7 +123,7 @@ export const C2CChatSetting = observer(function C2CChatSetting() {
           <DangerousActionRow
             title={texts.deleteFriend}
             onTap={() =>
-              void AlertDialog.show(texts.deleteFriendTip, texts.deleteFriend, {
+              void AlertDialog.show(app, texts.deleteFriendTip, texts.deleteFriend, {
                 onConfirm: () => void c.deleteFriend(),
               })
             }

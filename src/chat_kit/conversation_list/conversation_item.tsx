@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
@@ -66,6 +67,7 @@ function _sameProps(a: ConversationItemProps, b: ConversationItemProps): boolean
  */
 export const ConversationItem = memo(function ConversationItem(props: ConversationItemProps) {
   const { view: v, actions } = props;
+  const app = useApp();
   const scale = useContext(NativeScaleContext);
   const config = AppBuilder.getInstance().conversationListConfig;
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
@@ -152,7 +154,7 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
               ? pressed
               : document.querySelector<HTMLElement>(`[data-conversation-id="${CSS.escape(v.id)}"]`);
             const menu = actions.menuOf(v.id);
-            if (row && menu) void showConversationLongPressMenu(row, menu.record, menu.actions, scale);
+            if (row && menu) void showConversationLongPressMenu(app, row, menu.record, menu.actions, scale);
           }, LONG_PRESS_MS);
         }}
         onPointerMove={(e) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { AppBuilder } from "../base_component/app_builder";
 import { DeleteIcon, HideIcon, PinIcon, ReadIcon, UnreadIcon } from "../base_component/basic_controls/kit_icons";
@@ -42,8 +43,9 @@ export function conversationMenuEntries(c: ImConversation, actions: Conversation
   return entries;
 }
 
-/** The row's floating menu beside the row; an entry closes the menu before its action runs. */
+/** The row's floating menu beside the row, over `app`'s page; an entry closes the menu before its action runs. */
 export async function showConversationLongPressMenu(
+  app: AppScope,
   row: HTMLElement,
   c: ImConversation,
   actions: ConversationMenuActions,
@@ -60,7 +62,7 @@ export async function showConversationLongPressMenu(
     { width: window.innerWidth / scale, height: window.innerHeight / scale },
   );
   let chosen: Entry | undefined;
-  await Navigator.showDialog(
+  await navigatorOf(app).showDialog(
     (close) => (
       <div className={styles.menu} style={{ left: at.left, top: at.top }} role="menu">
         {entries.map((e) => (

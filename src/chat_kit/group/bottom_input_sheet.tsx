@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -76,8 +77,8 @@ function BottomInputSheet({ initial, title, close }: { initial: string; title: s
 }
 
 export const BottomInput = {
-  show: async (initial: string, title: string): Promise<string | undefined> => {
-    const v = await Navigator.showBottomSheet(
+  show: async (app: AppScope, initial: string, title: string): Promise<string | undefined> => {
+    const v = await navigatorOf(app).showBottomSheet(
       (close) => <BottomInputSheet initial={initial} title={title} close={close} />,
       {
         label: title,

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       ChooseGroupAvatarController,
-      () => new ChooseGroupAvatarController(buildChooseGroupAvatarDeps(inputs)),
+      () => new ChooseGroupAvatarController(buildChooseGroupAvatarDeps(inputs, app)),
     );
   },
 };

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       GroupAddMuteMemberController,
-      () => new GroupAddMuteMemberController(buildGroupAddMuteMemberDeps(inputs)),
+      () => new GroupAddMuteMemberController(buildGroupAddMuteMemberDeps(inputs, app)),
     );
   },
 };

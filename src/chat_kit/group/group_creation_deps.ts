@@ -20,7 +20,7 @@ export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope): Sta
   return {
     onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
     makeFriendStore: () => chatSdkOf(app).createContactListStore(),
-    page: groupPageHandle(inputs),
+    page: groupPageHandle(app, inputs),
     push: pushKitPage,
   };
 }
@@ -30,17 +30,17 @@ export function buildCreateGroupDeps(inputs: RouteInputs, app: AppScope): Create
   return {
     members: Array.isArray(members) ? (members as GroupCreationMember[]) : [],
     createGroup: (options) => createGroupAndTip({ ...options, sdk: chatSdkOf(app) }),
-    page: groupPageHandle(inputs),
-    ui: groupPageUi,
+    page: groupPageHandle(app, inputs),
+    ui: groupPageUi(app),
     push: pushKitPage,
   };
 }
 
-export function buildGroupTypeSelectorDeps(inputs: RouteInputs): GroupTypeSelectorDeps {
+export function buildGroupTypeSelectorDeps(inputs: RouteInputs, app: AppScope): GroupTypeSelectorDeps {
   const args = _args(inputs);
   return {
     type: isJsonObject(inputs.arguments) ? String(args.type ?? "Work") : "Work",
-    page: groupPageHandle(inputs),
+    page: groupPageHandle(app, inputs),
     openUrl: (url) => urlLauncherChannel.open({ url }),
   };
 }

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       GroupManagementController,
-      () => new GroupManagementController(buildGroupManagementDeps(inputs)),
+      () => new GroupManagementController(buildGroupManagementDeps(inputs, app)),
     );
   },
 };

@@ -1,4 +1,5 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ActionSheet, type ActionSheetItem, AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -22,26 +23,27 @@ export type GroupPageUi = {
   askText(initial: string, title: string): Promise<string | undefined>;
 };
 
-/** The handle of the route `inputs` opened; the route joins the stack after its binding ran. */
-export function groupPageHandle(inputs: RouteInputs): GroupPageHandle {
-  const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+/** The handle of the route `inputs` opened in `app`; the route joins the stack after its binding ran. */
+export function groupPageHandle(app: AppScope, inputs: RouteInputs): GroupPageHandle {
+  const own = () => navigatorOf(app).routes.find((r) => r === inputs) ?? null;
   return {
     isShown: () => own() !== null,
     close: (result) => {
       const route = own();
-      if (route !== null) Navigator.removeRoute(route, result);
+      if (route !== null) navigatorOf(app).removeRoute(route, result);
     },
   };
 }
 
-export const groupPageUi: GroupPageUi = {
+/** What a group page of `app` shows over itself. */
+export const groupPageUi = (app: AppScope): GroupPageUi => ({
   toast: {
     info: (text) => Toast.info(text),
     success: (text) => Toast.success(text),
     warning: (text) => Toast.warning(text),
     error: (text) => Toast.error(text),
   },
-  confirm: async (content, title) => (await AlertDialog.show(content, title)) === true,
-  sheet: (items) => ActionSheet.show(items),
-  askText: (initial, title) => BottomInput.show(initial, title),
-};
+  confirm: async (content, title) => (await AlertDialog.show(app, content, title)) === true,
+  sheet: (items) => ActionSheet.show(app, items),
+  askText: (initial, title) => BottomInput.show(app, initial, title),
+});

@@ -41,8 +41,8 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
     onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
     makeGroupStore: (): GroupSettingStore => sdk.createGroupSettingStore(groupId),
     makeConversationStore: () => sdk.createConversationListStore(),
-    page: groupPageHandle(inputs),
-    ui: groupPageUi,
+    page: groupPageHandle(app, inputs),
+    ui: groupPageUi(app),
     push: pushKitPage,
     back: () => navigatorOf(app).back(),
     openChat: async (conversationId, stillWanted) => {
@@ -57,8 +57,8 @@ export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope): Gr
   return {
     store: _sharedStore(inputs),
     selfId: async () => (await chatSdkOf(app).getLoginUser()).userId ?? "",
-    page: groupPageHandle(inputs),
-    ui: groupPageUi,
+    page: groupPageHandle(app, inputs),
+    ui: groupPageUi(app),
     openMemberSettings,
   };
 }
@@ -67,28 +67,28 @@ export function buildGroupAddMemberDeps(inputs: RouteInputs, app: AppScope): Gro
   return {
     store: _sharedStore(inputs),
     makeFriendStore: () => chatSdkOf(app).createContactListStore(),
-    page: groupPageHandle(inputs),
-    ui: groupPageUi,
+    page: groupPageHandle(app, inputs),
+    ui: groupPageUi(app),
   };
 }
 
-export function buildGroupAddMuteMemberDeps(inputs: RouteInputs): GroupAddMuteMemberDeps {
-  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi };
+export function buildGroupAddMuteMemberDeps(inputs: RouteInputs, app: AppScope): GroupAddMuteMemberDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(app, inputs), ui: groupPageUi(app) };
 }
 
-export function buildGroupTransferOwnerDeps(inputs: RouteInputs): GroupTransferOwnerDeps {
-  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi };
+export function buildGroupTransferOwnerDeps(inputs: RouteInputs, app: AppScope): GroupTransferOwnerDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(app, inputs), ui: groupPageUi(app) };
 }
 
-export function buildGroupManagementDeps(inputs: RouteInputs): GroupManagementDeps {
-  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi, push: pushKitPage };
+export function buildGroupManagementDeps(inputs: RouteInputs, app: AppScope): GroupManagementDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(app, inputs), ui: groupPageUi(app), push: pushKitPage };
 }
 
 export function buildGroupNoticeDeps(inputs: RouteInputs): GroupNoticeDeps {
   return { store: _sharedStore(inputs) };
 }
 
-export function buildChooseGroupAvatarDeps(inputs: RouteInputs): ChooseGroupAvatarDeps {
+export function buildChooseGroupAvatarDeps(inputs: RouteInputs, app: AppScope): ChooseGroupAvatarDeps {
   const current = _args(inputs).current;
-  return { current: typeof current === "string" ? current : "", page: groupPageHandle(inputs) };
+  return { current: typeof current === "string" ? current : "", page: groupPageHandle(app, inputs) };
 }

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       GroupTransferOwnerController,
-      () => new GroupTransferOwnerController(buildGroupTransferOwnerDeps(inputs)),
+      () => new GroupTransferOwnerController(buildGroupTransferOwnerDeps(inputs, app)),
     );
   },
 };

@@ -12,7 +12,7 @@ export const route: RouteModule = {
   binding: (inputs, app) => {
     app.registry.putFresh(
       GroupTypeSelectorController,
-      () => new GroupTypeSelectorController(buildGroupTypeSelectorDeps(inputs)),
+      () => new GroupTypeSelectorController(buildGroupTypeSelectorDeps(inputs, app)),
     );
   },
 };

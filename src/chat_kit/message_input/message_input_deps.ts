@@ -13,7 +13,7 @@ import { KitRoutes } from "../kit_page_push";
 import { MUTUAL_FOLLOW_REQUIRED_TEXT, sendGateOf } from "../message_send_gate";
 import type { MessageInputDeps, PickedMember } from "./message_input_state";
 import { createOfflinePushInfo } from "./offline_push";
-import { sendFailuresOf, showTipForSendFailure } from "./send_failure";
+import { showTipForSendFailure } from "./send_failure";
 
 export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 
@@ -31,9 +31,7 @@ export function buildMessageInputHostDeps(
     sendWithRecovery: (send) => sendMessageWithUserSigRecoverRetry(send, kit.userSigRecover),
     offlinePush: createOfflinePushInfo,
     showSendFailure: (id, result, options) =>
-      showTipForSendFailure(id, result, {
-        failures: sendFailuresOf(app),
-        app,
+      showTipForSendFailure(app, id, result, {
         networkNotice: kit.networkErrorNotifier,
         relogin: kit.kickedOfflineRelogin,
         ...options,
@@ -62,7 +60,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
     enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
-    ...(overlay === null ? {} : { voiceRecordOverlayPresenter: overlay }),
+    ...(overlay === null ? {} : { voiceRecordOverlayPresenter: (session) => overlay(app, session) }),
     pickMembers: async (groupId) => {
       const picked = await KitRoutes.mentionMemberPicker.open({ groupId });
       return Array.isArray(picked) ? (picked as PickedMember[]) : undefined;

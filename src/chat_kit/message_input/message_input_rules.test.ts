@@ -195,48 +195,24 @@ describe("send failures", () => {
   ])("%s reads %s", (text, shown) => expect(localizeImSendFailureMessage(text)).toBe(shown));
 
   test("120001 of a created message leaves only the hint; without an id only a notice", () => {
-    showTipForSendFailure(
-      "m1",
-      { code: 120001, desc: "" },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m1", { code: 120001, desc: "" }, {});
     expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure(
-      undefined,
-      { code: 120001 },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, undefined, { code: 120001 }, {});
     expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
   });
 
   test("80001 gives a grey notice and the hint; 20007 a notice only; an expired signature nothing", () => {
-    showTipForSendFailure(
-      "m2",
-      { code: 80001, desc: "x" },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m2", { code: 80001, desc: "x" }, {});
     expect(kitToastHost.current).toMatchObject({ text: "触发违禁词审核，消息发送失败。", messageColor: "#999999" });
     expect(sendFailuresOf(AppScope.current).isDirtyWordSendFailure("m2")).toBe(true);
-    showTipForSendFailure(
-      "m3",
-      { code: 20007, desc: "x" },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m3", { code: 20007, desc: "x" }, {});
     expect(kitToastHost.current?.text).toBe("对方已将您加入黑名单，无法发送消息");
     expect(sendFailuresOf(AppScope.current).get("m3")).toBeUndefined();
     kitToastHost.hide();
-    showTipForSendFailure(
-      "m4",
-      { code: -10001, desc: "" },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m4", { code: -10001, desc: "" }, {});
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure(
-      "m5",
-      { code: 9520, desc: "" },
-      { failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m5", { code: 9520, desc: "" }, {});
     expect(kitToastHost.current?.text).toBe("发送失败");
   });
 
@@ -248,19 +224,11 @@ describe("send failures", () => {
       if (code === 9999) throw new Error("a notice that fails");
       return code === 9520;
     };
-    showTipForSendFailure(
-      "m6",
-      { code: 9520, desc: "" },
-      { networkNotice: notice, failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-    );
+    showTipForSendFailure(AppScope.current, "m6", { code: 9520, desc: "" }, { networkNotice: notice });
     expect(kitToastHost.current).toBeNull();
     for (const code of [6014, 9999]) {
       kitToastHost.hide();
-      showTipForSendFailure(
-        "m7",
-        { code, desc: "" },
-        { networkNotice: notice, failures: sendFailuresOf(AppScope.current), app: AppScope.current },
-      );
+      showTipForSendFailure(AppScope.current, "m7", { code, desc: "" }, { networkNotice: notice });
       expect(kitToastHost.current?.text).toBe("发送失败");
     }
     expect(heard).toEqual([9520, 6014, 9999]);

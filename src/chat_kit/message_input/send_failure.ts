@@ -123,23 +123,17 @@ export type SendFailureOptions = {
 /** The feedback for a failed send, in an app whose store the caller has bound. */
 export type ShowSendFailure = (msgID: string | undefined, result: SendResult, options?: SendFailureOptions) => void;
 
-/** The feedback for a failed send: a notice, a hint stored for the message, or the relogin dialog. */
+/**
+ * The feedback for a failed send in `app`: a notice, a hint kept in the app's store for the message, or the
+ * relogin dialog in the app.
+ */
 export function showTipForSendFailure(
+  app: AppScope,
   msgID: string | undefined,
   result: SendResult,
-  {
-    failures: store,
-    stillShown = () => true,
-    networkNotice,
-    relogin = NO_RELOGIN,
-    app,
-  }: SendFailureOptions & {
-    /** The app's store of the hints kept for failed messages. */
-    failures: SendFailureErrorStore;
-    /** The app the relogin dialog shows in. */
-    app: AppScope;
-  },
+  { stillShown = () => true, networkNotice, relogin = NO_RELOGIN }: SendFailureOptions = {},
 ): void {
+  const store = sendFailuresOf(app);
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {

@@ -51,6 +51,7 @@ export const VoiceTextArea = observer(function VoiceTextArea({
   scale,
   maxWidth,
 }: AreaProps) {
+  const app = useApp();
   const state = voiceTextArea(message, marks);
   const text = message.soundElem?.asrText ?? "";
   const longPress = useLongPress(
@@ -58,6 +59,7 @@ export const VoiceTextArea = observer(function VoiceTextArea({
       ? undefined
       : (anchor: HTMLElement) =>
           void showMessageMenu(
+            app,
             anchor,
             areaMenuTiles({
               hide: () => marks.hide(message.messageId),
@@ -127,6 +129,7 @@ const TranslationText = observer(function TranslationText({
   scale,
   maxWidth,
 }: AreaProps) {
+  const app = useApp();
   const t = chatKitTexts();
   const names = useMentionNames(message);
   const state = translationArea(message, marks, names !== undefined);
@@ -138,6 +141,7 @@ const TranslationText = observer(function TranslationText({
       ? undefined
       : (anchor: HTMLElement) =>
           void showMessageMenu(
+            app,
             anchor,
             areaMenuTiles({
               hide: () => marks.hide(message.messageId),

@@ -61,10 +61,10 @@ export function mergedAbstractList(messages: readonly ImMessage[]): string[] {
 }
 
 /** Asks separate or merged; nothing when the sheet was dismissed. */
-export async function showForwardTypeSelector(): Promise<ForwardType | null> {
+export async function showForwardTypeSelector(app: AppScope): Promise<ForwardType | null> {
   const t = chatKitTexts();
   let chosen: ForwardType | null = null;
-  await ActionSheet.show([
+  await ActionSheet.show(app, [
     { text: t.forwardIndividually, onTap: () => (chosen = "separate") },
     { text: t.forwardMerged, onTap: () => (chosen = "merged") },
   ]);
@@ -170,5 +170,5 @@ const _watchTargetsIn =
 
 /** The chosen conversation ids in the order ticked, or null when the page was closed. */
 export function showForwardTargetSelector(app: AppScope): Promise<string[] | null> {
-  return showForwardTargetPage(_watchTargetsIn(app));
+  return showForwardTargetPage(app, _watchTargetsIn(app));
 }

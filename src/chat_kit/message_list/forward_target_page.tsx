@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
@@ -78,9 +79,12 @@ function ForwardTargetPage({ watchTargets, close }: ForwardTargetPageProps) {
 /** The page that picks a forward's conversations, up to 9, in the order ticked. */
 export const ObservedTargetPage = observer(ForwardTargetPage);
 
-/** The chosen conversation ids in the order ticked, or null when the page was closed. */
-export async function showForwardTargetPage(watchTargets: WatchForwardTargets): Promise<string[] | null> {
-  const result = await Navigator.showDialog(
+/** The chosen conversation ids in the order ticked, or null when the page over `app`'s was closed. */
+export async function showForwardTargetPage(
+  app: AppScope,
+  watchTargets: WatchForwardTargets,
+): Promise<string[] | null> {
+  const result = await navigatorOf(app).showDialog(
     (close) => <ObservedTargetPage watchTargets={watchTargets} close={(ids) => close(ids ?? undefined)} />,
     { barrierDismissible: false, barrierColor: "transparent", label: chatKitTexts().selectChat },
   );

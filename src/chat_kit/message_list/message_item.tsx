@@ -132,7 +132,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             onConvertToText: voiceMarks ? actions.voiceToText(m, voiceMarks, () => mounted.current) : undefined,
             onTranslate: translationMarks ? actions.translation(m, translationMarks, () => mounted.current) : undefined,
           });
-          void showMessageMenu(anchor, tiles, isSelf, scale);
+          void showMessageMenu(app, anchor, tiles, isSelf, scale);
         };
   const longPress = useLongPress(openMenu);
   const avatarPress = useAvatarPress(
@@ -222,7 +222,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           <ReactionBar
             message={m}
             onTap={() =>
-              void showReactionDetailSheet({
+              void showReactionDetailSheet(app, {
                 reactions: m.reactions ?? [],
                 ownUserId: actions.ownUserId(),
                 canRemove: !p.isReadOnly,

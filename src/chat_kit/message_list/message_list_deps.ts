@@ -22,7 +22,7 @@ async function _forwardSelected(model: MessageListModel, messages: ImMessage[], 
     Toast.error(refused);
     return false;
   }
-  const type = await showForwardTypeSelector();
+  const type = await showForwardTypeSelector(app);
   if (type === null) return false;
   const tooMany = validateSeparateForwardLimit(messages, type);
   if (tooMany !== null) {
@@ -47,7 +47,7 @@ export function buildMessageListModel(
     locateMessage: options.locateMessage,
     onMultiSelectStateChanged: options.onMultiSelectStateChanged,
     forwardSelected: (messages) => _forwardSelected(model, messages, app),
-    confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
+    confirmDelete: async () => (await AlertDialog.show(app, chatKitTexts().deleteMessagesConfirmTip, "")) === true,
     clearUnread: (id) => void markConversationRead(chatSdkOf(app), id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
     isReading: () => route === null || route.scope.phase === "open",

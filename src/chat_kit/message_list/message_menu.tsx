@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -270,13 +271,19 @@ function MenuBalloon({
   );
 }
 
-/** The balloon beside the bubble; a tile closes it before its action runs. */
-export async function showMessageMenu(anchor: HTMLElement, tiles: readonly MenuTile[], isSelf: boolean, scale = 1) {
+/** The balloon beside the bubble, over `app`'s page; a tile closes it before its action runs. */
+export async function showMessageMenu(
+  app: AppScope,
+  anchor: HTMLElement,
+  tiles: readonly MenuTile[],
+  isSelf: boolean,
+  scale = 1,
+) {
   if (tiles.length === 0) return;
   const box = anchor.getBoundingClientRect();
   const bubble = { x: box.left / scale, y: box.top / scale, w: box.width / scale, h: box.height / scale };
   let chosen: MenuTile | undefined;
-  await Navigator.showDialog(
+  await navigatorOf(app).showDialog(
     (close) => (
       <MenuBalloon
         bubble={bubble}

@@ -42,7 +42,7 @@ export type MessageRowActions = BubbleActions & {
 async function _resend(message: ImMessage, conversationId: string, app: AppScope): Promise<void> {
   const t = chatKitTexts();
   console.info(TAG, "[重发] 点击感叹号，消息发送失败", `msgID=${message.messageId}, status=${message.status}`);
-  if (!(await ResendConfirmDialog.show(t.cancel, t.confirm, () => undefined, t.resendTips))) return;
+  if (!(await ResendConfirmDialog.show(app, t.cancel, t.confirm, () => undefined, t.resendTips))) return;
   const gate = sendGateOf(app);
   const allowed = await gate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
   if (!allowed) {

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
@@ -137,13 +138,16 @@ function ReactionSheet({
 }
 
 /** Who reacted with what; the own entry can be taken back unless the row is read-only. */
-export async function showReactionDetailSheet(options: {
-  reactions: readonly ImReaction[];
-  ownUserId: string | null;
-  canRemove: boolean;
-  onRemove: (reactionId: string) => void;
-}): Promise<void> {
-  await Navigator.showBottomSheet((close) => <ReactionSheet {...options} close={() => close()} />, {
+export async function showReactionDetailSheet(
+  app: AppScope,
+  options: {
+    reactions: readonly ImReaction[];
+    ownUserId: string | null;
+    canRemove: boolean;
+    onRemove: (reactionId: string) => void;
+  },
+): Promise<void> {
+  await navigatorOf(app).showBottomSheet((close) => <ReactionSheet {...options} close={() => close()} />, {
     barrierColor: AppColors.blackA40,
     label: REACTION_SHEET_LABEL,
   });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
@@ -90,7 +91,7 @@ afterEach(() => {
 async function openSheet() {
   let result: Promise<BuyerWechatInfo | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = showBuyerWechatSheet(buyer);
+    result = showBuyerWechatSheet(AppScope.current, buyer);
     await Navigator.main.whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "填写微信" });

@@ -2,7 +2,8 @@ import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useId, useState } from "react";
 import { buttonBorderRadius } from "../../constants/app_constants";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorWithPageOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { CommonImage } from "../common_image/common_image";
@@ -23,16 +24,18 @@ const GENERATED_ID_EXAMPLE = "wxid_k2m8q5x7d1f3a9";
 
 /**
  * Asks the buyer for the WeChat id the owner will add, and optionally a QR picture of it. None when the sheet is
- * dismissed (a tap above it, a drag down, back) or when there is no page to show it over.
+ * dismissed (a tap above it, a drag down, back) or when `app` has no page to show it over.
  */
 export async function showBuyerWechatSheet(
+  app: AppScope,
   deps: Partial<BuyerWechatSheetDeps> = {},
 ): Promise<BuyerWechatInfo | undefined> {
-  if (!Navigator.isInstalled || Navigator.main.routes.length === 0) return undefined;
-  const controller = new BuyerWechatSheetController(buildBuyerWechatSheetDeps(deps));
+  const navigator = navigatorWithPageOf(app);
+  if (navigator === null) return undefined;
+  const controller = new BuyerWechatSheetController(buildBuyerWechatSheetDeps(app, deps));
   controller.initialize();
   try {
-    const result = await Navigator.showBottomSheet(
+    const result = await navigator.showBottomSheet(
       (close) => <BuyerWechatSheet controller={controller} onConfirmed={(info) => close(info)} onDismiss={close} />,
       { barrierColor: BARRIER, label: BUYER_WECHAT_SHEET_TITLE },
     );

@@ -1,3 +1,4 @@
+import { useApp } from "../../core/di/app_scope_context";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import styles from "./detail_follow_button.module.css";
 
@@ -13,6 +14,7 @@ export interface DetailFollowButtonProps {
 
 /** The follow button beside an author's name. */
 export function DetailFollowButton({ followed, onTap, dark = false, loading = false }: DetailFollowButtonProps) {
+  const app = useApp();
   const tone = dark ? ` ${styles.dark}` : "";
   if (loading) {
     return (
@@ -22,7 +24,7 @@ export function DetailFollowButton({ followed, onTap, dark = false, loading = fa
     );
   }
   const tap = () => {
-    if (YouthModeGuard.guardFeatureAccess()) onTap();
+    if (YouthModeGuard.guardFeatureAccess(app)) onTap();
   };
   return followed ? (
     <button type="button" className={`${styles.pill} ${styles.followed}${tone}`} onClick={tap}>

@@ -14,7 +14,7 @@ const TAG = "[DynamicItem]";
  */
 export function dynamicItemUiIn(app: AppScope): DynamicItemUi {
   return {
-    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
+    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(app),
     showOwnerMenu: (actions) =>
       import("../dynamic_feed_more_sheet/dynamic_feed_more_sheet").then((m) =>
         m.DynamicFeedMoreSheet.show(app, actions),

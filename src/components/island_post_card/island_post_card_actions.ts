@@ -1,6 +1,5 @@
 import { runInAction } from "mobx";
 import type { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
@@ -8,8 +7,8 @@ import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { ISLAND_POST_CALLS, type IslandPostActionsRepository } from "../../flows/post_actions/island_post_calls";
 import type { PostModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
@@ -51,34 +50,33 @@ export interface IslandPostActionsUi {
   open: PageOpener;
 }
 
-export const ISLAND_POST_ACTIONS_UI: Omit<IslandPostActionsUi, "mayEditIn"> = {
-  guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
-  toast: (text) => void AppHintToast.show(text),
-  failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS }),
-  warningNotice: (text) => void Overlay.showNotice(text, { kind: "warning", durationMs: NOTICE_MS }),
-  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
-  feedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
-  buy: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
-  open: loggingOpener(TAG, { preventDuplicates: false }),
-};
-
-/** The cards' surroundings in `app`: the shared table, with the posting checks of that app's user. */
+/** The sheets, notices and pages of `app`, the app whose list shows the cards. */
 export function islandPostActionsUi(app: AppScope): IslandPostActionsUi {
-  return {
-    ...ISLAND_POST_ACTIONS_UI,
+  const hints = appHintsOf(app);
+  const overlay = overlayOf(app);
+  const ui: IslandPostActionsUi = {
+    guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    toast: (text) => void hints.show(text),
+    failureNotice: (text) => void overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS }),
+    warningNotice: (text) => void overlay.showNotice(text, { kind: "warning", durationMs: NOTICE_MS }),
+    collectToggled: (collected) => void hints.showCollectToggle(collected),
+    feedbackReduceRecommend: () => void hints.showFeedbackReduceRecommend(),
+    buy: (post, sourcePage) => showBuyIslandPostPaySheet(app, post, sourcePage),
     async mayEditIn(islandId) {
-      const config = ProcessContainer.peek(SystemCommonConfigService);
+      const config = app.container.peek(SystemCommonConfigService);
       if (config) {
         await config.refresh();
         if (!config.isPostEnabled) {
-          ISLAND_POST_ACTIONS_UI.warningNotice("暂未开放，敬请期待");
+          ui.warningNotice("暂未开放，敬请期待");
           return false;
         }
       }
       const punishment = punishmentOf(app);
       return (await punishment.ensurePostAllowed()) && (await punishment.ensureIslandAllowed(islandId));
     },
+    open: loggingOpener(TAG, { preventDuplicates: false }),
   };
+  return ui;
 }
 
 function _count(text: string | undefined): number {

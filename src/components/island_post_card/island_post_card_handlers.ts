@@ -3,7 +3,7 @@ import { trimText } from "../../core/json/json_readers";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
-import { Overlay, overlayOf } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -59,6 +59,9 @@ export interface IslandPostCardUi {
   showMoreSheet(actions: readonly IslandPostMoreAction[]): Promise<void>;
   pickReportReason(): Promise<ReportReasonPick | undefined>;
   isUpgradeDialogShowing(): boolean;
+  /** Holds the comment prompt, one at a time across the app's cards; null while one runs. */
+  claimUnlockPrompt(): (() => void) | null;
+  isUnlockPromptClaimed(): boolean;
   showUpgradeDialog(islandId: string, ownerNickname: string, type: LimitPostUpgradeType): Promise<void>;
   share(post: PostModel, onCopied: () => void): Promise<void>;
   /** Whether the signed-in user may act as the island's owner; none while the role service is not built. */
@@ -68,10 +71,13 @@ export interface IslandPostCardUi {
   back(): void;
 }
 
+// Shared by every card of the app: while the comment prompt runs, no entry may start a purchase.
+const UNLOCK_PROMPT_KIND = "island_post_unlock_prompt";
+
 /** The card's overlays, guards and pages in the app it is drawn in. */
 export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
   return {
-    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
+    guardYouthMode: () => YouthModeGuard.guardFeatureAccess(app),
     guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
@@ -80,6 +86,8 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
     isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(app),
+    claimUnlockPrompt: () => overlayOf(app).claim(UNLOCK_PROMPT_KIND),
+    isUnlockPromptClaimed: () => overlayOf(app).isClaimed(UNLOCK_PROMPT_KIND),
     showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(app, islandId, nickname, type),
     share: (post, onCopied) => showPostShareSheet(app, post, onCopied),
     isIslandOwner: (islandId, owner) => app.container.peek(UserRoleService)?.isIslandOwner(islandId, owner),
@@ -98,9 +106,6 @@ export function postBrowseTypeOf(post: PostModel): string {
 export function normalizedSourcePage(sourcePage: string): string {
   return KEPT_SOURCE_PAGES.has(sourcePage) ? sourcePage : "post_detail";
 }
-
-// Shared by every card of the process: while the comment prompt runs, no entry may start a purchase.
-const UNLOCK_PROMPT_KIND = "island_post_unlock_prompt";
 
 export type DetailFlags = { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean };
 
@@ -127,7 +132,7 @@ export class IslandPostCardHandlers {
 
   /** While the comment prompt runs or the upgrade dialog is up, the paid entries do nothing. */
   get unlockEntryLocked(): boolean {
-    return Overlay.store.isClaimed(UNLOCK_PROMPT_KIND) || this._ui.isUpgradeDialogShowing();
+    return this._ui.isUnlockPromptClaimed() || this._ui.isUpgradeDialogShowing();
   }
 
   onCardTap(): void {
@@ -154,7 +159,7 @@ export class IslandPostCardHandlers {
 
   async promptUnlockForComment(): Promise<void> {
     if (this._ui.isUpgradeDialogShowing()) return;
-    const release = Overlay.store.claim(UNLOCK_PROMPT_KIND);
+    const release = this._ui.claimUnlockPrompt();
     if (release === null) return;
     try {
       this._ui.toast(COMMENT_UNLOCK_PROMPT, COMMENT_UNLOCK_PROMPT_MS);

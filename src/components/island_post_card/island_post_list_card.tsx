@@ -200,7 +200,7 @@ export const IslandPostListCard = observer(function IslandPostListCard(props: Is
           <span className={styles.more} onClick={_stop}>
             <ListMoreButton
               onTap={() => {
-                if (YouthModeGuard.guardFeatureAccess()) void h.showMoreSheet();
+                if (YouthModeGuard.guardFeatureAccess(app)) void h.showMoreSheet();
               }}
               child={
                 <span className={styles.moreBox}>

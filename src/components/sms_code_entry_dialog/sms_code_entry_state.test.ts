@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { maskedPhoneDisplay, SmsCodeEntryState } from "./sms_code_entry_state";
 
@@ -24,7 +26,7 @@ describe("countdown and resend", () => {
   let stop: () => void;
   beforeEach(() => {
     vi.useFakeTimers();
-    state = new SmsCodeEntryState({ haptic: () => undefined });
+    state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(AppScope.current) });
     stop = state.start();
   });
   afterEach(() => {

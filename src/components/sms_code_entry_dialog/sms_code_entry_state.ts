@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import type { AppScope } from "../../core/di/app_scope";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { type AppHints, appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { SmsCodeInputFormatter, type TextEditingValue } from "../../utils/sms_code_input_formatter";
 
 export const SMS_RESEND_COUNTDOWN_SECONDS = 60;
@@ -25,6 +26,13 @@ export function maskedPhoneDisplay(phone: string): string {
 
 export interface SmsCodeEntryDeps {
   haptic?: () => void;
+  /** The card's hints, in the overlay of the app it is drawn in. */
+  hints: Pick<AppHints, "show">;
+}
+
+/** The card's deps in `app`. */
+export function smsCodeEntryDepsIn(app: AppScope): SmsCodeEntryDeps {
+  return { hints: appHintsOf(app) };
 }
 
 function _lightHaptic(): void {
@@ -43,9 +51,11 @@ export class SmsCodeEntryState {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _closed = false;
   private readonly _haptic: () => void;
+  private readonly _hints: Pick<AppHints, "show">;
 
-  constructor(deps: SmsCodeEntryDeps = {}) {
+  constructor(deps: SmsCodeEntryDeps) {
     this._haptic = deps.haptic ?? _lightHaptic;
+    this._hints = deps.hints;
     makeObservable<SmsCodeEntryState, "_tick">(this, {
       secondsLeft: observable,
       code: observable,
@@ -92,7 +102,7 @@ export class SmsCodeEntryState {
   /** Hands six digits to the caller; fewer only get the toast. */
   confirm(onConfirm: (code: string) => void): void {
     if (!this.complete) {
-      void AppHintToast.show(SMS_CODE_INCOMPLETE_TEXT);
+      void this._hints.show(SMS_CODE_INCOMPLETE_TEXT);
       return;
     }
     onConfirm(this.code);
@@ -108,10 +118,10 @@ export class SmsCodeEntryState {
       await onResend();
       if (this._closed) return;
       this.startTimer();
-      void AppHintToast.show(SMS_CODE_RESENT_TEXT);
+      void this._hints.show(SMS_CODE_RESENT_TEXT);
     } catch (e) {
       console.debug(TAG, "发送验证码失败: ", e instanceof Error ? e.message : e);
-      if (!this._closed) void AppHintToast.show(SMS_CODE_RESEND_FAILED_TEXT);
+      if (!this._closed) void this._hints.show(SMS_CODE_RESEND_FAILED_TEXT);
     } finally {
       runInAction(() => {
         this.resending = false;

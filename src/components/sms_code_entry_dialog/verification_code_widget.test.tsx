@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showSmsCodeEntryDialog } from "./show_sms_code_entry_dialog";
@@ -14,7 +15,7 @@ afterEach(() => {
 });
 
 function renderCard() {
-  const state = new SmsCodeEntryState({ haptic: () => undefined });
+  const state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(AppScope.current) });
   const stop = state.start();
   const confirmed: string[] = [];
   const cancelled = vi.fn();

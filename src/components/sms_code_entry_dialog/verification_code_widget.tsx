@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { clamp, useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
-import { maskedPhoneDisplay, SmsCodeEntryState } from "./sms_code_entry_state";
+import { maskedPhoneDisplay, SmsCodeEntryState, smsCodeEntryDepsIn } from "./sms_code_entry_state";
 import styles from "./verification_code_widget.module.css";
 
 const CELLS = 6;
@@ -127,7 +128,8 @@ export const VerificationCodeCard = observer(function VerificationCodeCard({
  * The state is only view state of this card (digits, seconds), so the card keeps it itself.
  */
 export function VerificationCodeWidget(fields: VerificationCodeFields) {
-  const [state] = useState(() => new SmsCodeEntryState());
+  const app = useApp();
+  const [state] = useState(() => new SmsCodeEntryState(smsCodeEntryDepsIn(app)));
   useEffect(() => state.start(), [state]);
   return <VerificationCodeCard state={state} {...fields} />;
 }

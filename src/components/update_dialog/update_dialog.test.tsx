@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
@@ -25,9 +26,16 @@ const launcher: UrlLauncherChannel = {
 
 function show(i: UpdateInfo, calls: string[] = []): string[] {
   act(() =>
-    showUpdateDialog(true, () => calls.push("refuse"), i.forceFlag ? () => calls.push("update") : undefined, i, {
-      launcher,
-    }),
+    showUpdateDialog(
+      AppScope.current,
+      true,
+      () => calls.push("refuse"),
+      i.forceFlag ? () => calls.push("update") : undefined,
+      i,
+      {
+        launcher,
+      },
+    ),
   );
   return calls;
 }
@@ -48,7 +56,7 @@ afterEach(() => {
 
 describe("showUpdateDialog", () => {
   test("installed, the update check's port shows the card once its code has come", async () => {
-    const uninstall = installUpdateDialog();
+    const uninstall = installUpdateDialog(AppScope.current);
     try {
       Ports.of(UpdateDialogPort).showUpdateDialog(true, () => undefined, undefined, info());
       await vi.waitFor(() => expect(card()).not.toBeNull());

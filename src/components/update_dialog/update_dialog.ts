@@ -1,5 +1,7 @@
 import { createElement } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../../platform/overlay/overlay";
+import type { OverlayStore } from "../../platform/overlay/overlay_store";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, type UpdateInfo } from "../../services/update_service";
 import { AppColors } from "../../theme/app_colors";
@@ -14,12 +16,12 @@ export interface UpdateDialogOptions {
   launcher?: UrlLauncherChannel;
 }
 
-function _launchUpdateUrl(downloadUrl: string | undefined, launcher: UrlLauncherChannel): void {
+function _launchUpdateUrl(overlay: OverlayStore, downloadUrl: string | undefined, launcher: UrlLauncherChannel): void {
   const decision = resolveUpdateLaunchUri(downloadUrl);
   if (decision.kind === "none") return;
   if (decision.kind === "refuse") {
     console.warn(TAG, "download address refused");
-    void Overlay.showNotice(UPDATE_URL_REFUSED_TEXT, { kind: "failure" });
+    void overlay.showNotice(UPDATE_URL_REFUSED_TEXT, { kind: "failure" });
     return;
   }
   // The system may have no app for the address; the card stays as it is and says nothing more.
@@ -32,29 +34,31 @@ function _launchUpdateUrl(downloadUrl: string | undefined, launcher: UrlLauncher
  * The app-update card, one at most (showing it again replaces it, without animation). It belongs to no page. A
  * forced card has only "更新", which leaves it open; the mask, the back key and requests to close all dialogs do
  * not close it, only its tag does. An optional card closes by the mask and the back key without either callback.
- * Returns at once.
+ * Returns at once. It shows in `app`'s overlay.
  */
 export function showUpdateDialog(
+  app: AppScope,
   animateShow: boolean,
   onRefuse: () => void,
   onUpdate: (() => void) | undefined,
   info: UpdateInfo,
   { launcher = urlLauncherChannel }: UpdateDialogOptions = {},
 ): void {
-  const replacing = Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
-  if (replacing) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+  const overlay = overlayOf(app);
+  const replacing = overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
+  if (replacing) overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
   const forced = info.forceFlag;
   const animate = animateShow && !replacing;
   const refuse = () => {
-    Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
     onRefuse();
   };
   const update = () => {
-    if (!forced) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    if (!forced) overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
     onUpdate?.();
-    _launchUpdateUrl(info.downloadUrl, launcher);
+    _launchUpdateUrl(overlay, info.downloadUrl, launcher);
   };
-  void Overlay.showDialog({
+  void overlay.showDialog({
     tag: APP_UPDATE_DIALOG_TAG,
     label: UPDATE_DIALOG_TITLE,
     maskColor: MASK_COLOR,

@@ -1,16 +1,17 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { UpdateDialogPort } from "../../services/update_service";
 
 /**
- * Lets the update check show the card, whose code comes with the first card shown: the start draws none. Run once
- * by the app.
+ * Lets the update check show the card in `app`, whose code comes with the first card shown: the start draws none.
+ * Run once by the app.
  */
-export function installUpdateDialog(): Disposer {
+export function installUpdateDialog(app: AppScope): Disposer {
   return Ports.implement(UpdateDialogPort, {
     showUpdateDialog: (animateShow, onRefuse, onUpdate, info) =>
       void import("./update_dialog").then(
-        (m) => m.showUpdateDialog(animateShow, onRefuse, onUpdate, info),
+        (m) => m.showUpdateDialog(app, animateShow, onRefuse, onUpdate, info),
         (e: unknown) => console.warn("[UpdateDialog]", "the card did not load", e),
       ),
   });

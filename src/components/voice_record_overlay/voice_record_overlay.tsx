@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
+import { useApp } from "../../core/di/app_scope_context";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./voice_record_overlay.module.css";
-import { type VoiceOverlayDeps, VoiceRecordOverlayState } from "./voice_record_overlay_state";
+import { defaultVoiceOverlayDeps, type VoiceOverlayDeps, VoiceRecordOverlayState } from "./voice_record_overlay_state";
 
 const BAR_COUNT = 20;
 
@@ -28,13 +29,22 @@ export interface VoiceRecordOverlayProps {
   session: VoiceRecordSession;
   onComplete: (path: string, duration: number) => void;
   onCancel: () => void;
+  /** The app's recorder, haptics and notices unless given. */
   deps?: VoiceOverlayDeps;
 }
 
 /** The hold-to-talk screen over the chat page; it takes no touches, the held button's session drives it. */
 export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: VoiceRecordOverlayProps) {
+  const app = useApp();
+  // Each state its own recorder: StrictMode's discarded first state disposes the one it made.
   const [state] = useState(
-    () => new VoiceRecordOverlayState(props.session, props.onComplete, props.onCancel, props.deps),
+    () =>
+      new VoiceRecordOverlayState(
+        props.session,
+        props.onComplete,
+        props.onCancel,
+        props.deps ?? defaultVoiceOverlayDeps(app),
+      ),
   );
   const cancelRef = useRef<HTMLDivElement>(null);
   useEffect(() => {

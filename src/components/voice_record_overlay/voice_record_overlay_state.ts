@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ScreenPoint, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
+import type { AppScope } from "../../core/di/app_scope";
 import { AudioRecorder, type RecordInfo } from "../../platform/chat_kit_host/audio_recorder";
 import { VFS_PREFIX } from "../../platform/chat_kit_host/virtual_files";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 
 const TAG = "VoiceRecordOverlay";
 export const START_FAILED_TEXT = "无法开始录音，请检查麦克风权限";
@@ -38,11 +39,12 @@ export interface VoiceOverlayDeps {
   random(): number;
 }
 
-export function defaultVoiceOverlayDeps(): VoiceOverlayDeps {
+/** The recorder, the haptics and the notices in `app`'s overlay. */
+export function defaultVoiceOverlayDeps(app: AppScope): VoiceOverlayDeps {
   return {
     recorder: new AudioRecorder(),
     haptic: (style) => void hapticFeedbackChannel.impact({ style }).catch(() => undefined),
-    notice: (text, durationMs) => void Overlay.showToast(text, { durationMs }),
+    notice: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     // Recordings of the browser host live among its local files.
     temporaryDirectory: async () => `${VFS_PREFIX}tmp`,
     afterFrame: (run) =>
@@ -78,7 +80,7 @@ export class VoiceRecordOverlayState {
     readonly session: VoiceRecordSession,
     private readonly _onComplete: (path: string, duration: number) => void,
     private readonly _onCancel: () => void,
-    private readonly _deps: VoiceOverlayDeps = defaultVoiceOverlayDeps(),
+    private readonly _deps: VoiceOverlayDeps,
   ) {
     makeObservable<VoiceRecordOverlayState, "_safeSetState">(this, {
       isRecording: observable,

@@ -55,7 +55,7 @@ const showing = () => Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG);
 
 /** Starts a run and waits until its prompt is on screen; `closed` ends with the run. */
 async function promptShown(options?: { retrySession?: boolean }): Promise<{ closed: Promise<void> }> {
-  const closed = YouthModeDialog.showIfNeeded(options);
+  const closed = YouthModeDialog.showIfNeeded(AppScope.current, options);
   await vi.waitFor(() => expect(screen.getByRole("dialog", { name: "青少年模式" })).toBeTruthy());
   return { closed };
 }
@@ -63,7 +63,7 @@ async function promptShown(options?: { retrySession?: boolean }): Promise<{ clos
 /** A run that shows the prompt would wait for it; this one must end by itself. */
 async function returnsWithoutPrompt(): Promise<void> {
   let ended = false;
-  void YouthModeDialog.showIfNeeded().then(() => {
+  void YouthModeDialog.showIfNeeded(AppScope.current).then(() => {
     ended = true;
   });
   await vi.waitFor(() => expect(ended).toBe(true));
@@ -126,7 +126,7 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
 describe("YouthModeDialog.showIfNeeded: once per process, never after a button", () => {
   test("concurrent callers join one prompt; back closes it without the mark, and it stays away this process", async () => {
     const { closed: first } = await promptShown();
-    await YouthModeDialog.showIfNeeded();
+    await YouthModeDialog.showIfNeeded(AppScope.current);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     act(() => void Overlay.handleBack());
     await first;
@@ -184,7 +184,7 @@ describe("YouthModeGuard.guardFeatureAccess", () => {
     if (from !== "/main") await on(from);
     await YouthModeService.apply(youth, youth);
     if (!token) await KvStore.main.remove(KP_TOKEN_KEY);
-    expect(YouthModeGuard.guardFeatureAccess()).toBe(want);
+    expect(YouthModeGuard.guardFeatureAccess(AppScope.current)).toBe(want);
     await Navigator.main.whenIdle();
     expect(Navigator.main.routes).toHaveLength(stack);
     expect(Navigator.currentRoute).toBe(want ? "/main" : "/youth_mode");

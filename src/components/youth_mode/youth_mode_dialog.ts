@@ -1,11 +1,11 @@
 import { createElement } from "react";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
@@ -21,8 +21,8 @@ export class YouthModeDialogState {
   shownForUid: string | undefined;
 }
 
-function _state(): YouthModeDialogState {
-  return AppScope.current.container.get(YouthModeDialogState, () => new YouthModeDialogState());
+function _stateOf(app: AppScope): YouthModeDialogState {
+  return app.container.get(YouthModeDialogState, () => new YouthModeDialogState());
 }
 
 const TAG = "[YouthModeDialog]";
@@ -54,44 +54,47 @@ function _isNewUserSetupPending(): boolean {
   return NewUserOnboardingService.isNewUserFromLoginSession();
 }
 
-async function _shouldShowPrompt(retrySession: boolean): Promise<boolean> {
+async function _shouldShowPrompt(app: AppScope, retrySession: boolean): Promise<boolean> {
+  const state = _stateOf(app);
   const uid = _uid();
-  if (retrySession || uid !== _state().shownForUid) _state().shownThisProcess = false;
-  if (_state().shownThisProcess) return false;
-  if (Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
+  if (retrySession || uid !== state.shownForUid) state.shownThisProcess = false;
+  if (state.shownThisProcess) return false;
+  if (overlayOf(app).isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
   if (GuestModeService.isActive || GuestModeService.hasNoToken) return false;
-  if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath())) return false;
+  if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
   if (YouthModeService.isEnabled) return false;
   return !(await YouthModeService.isDialogDontRemind());
 }
 
 /** Either button: never again for this user, on this device. */
-async function _dontRemindAndClose(): Promise<void> {
+async function _dontRemindAndClose(app: AppScope): Promise<void> {
   try {
     await YouthModeService.markDialogDontRemind();
   } catch (e) {
     console.warn(TAG, "do-not-remind mark not stored", e instanceof Error ? e.message : "");
   }
-  Overlay.dismissDialog(YOUTH_MODE_DIALOG_TAG);
+  overlayOf(app).dismissDialog(YOUTH_MODE_DIALOG_TAG);
 }
 
 /** The youth-mode introduction, shown to a signed-in user at most once per process. */
 export class YouthModeDialog {
-  /** Lets the sign-in flows (leaving the avatar step) ask for the prompt; run once by the app. */
-  static install(): Disposer {
-    return Ports.implement(SignInPort, { showYouthModeDialogIfNeeded: () => void YouthModeDialog.showIfNeeded() });
+  /** Lets the sign-in flows (leaving the avatar step) ask for the prompt in `app`; run once by the app. */
+  static install(app: AppScope): Disposer {
+    return Ports.implement(SignInPort, { showYouthModeDialogIfNeeded: () => void YouthModeDialog.showIfNeeded(app) });
   }
 
   /**
    * Resolves once the prompt has closed or was not due. Concurrent callers (the shell and a home page opening
-   * together) return at once while one run is under way; `retrySession` forgets this process's showing.
+   * together) return at once while one run is under way; `retrySession` forgets this process's showing. It shows
+   * in `app`'s overlay, and what it remembers is `app`'s.
    */
-  static async showIfNeeded({ retrySession = false }: { retrySession?: boolean } = {}): Promise<void> {
-    if (_state().inProgress) return;
-    _state().inProgress = true;
+  static async showIfNeeded(app: AppScope, { retrySession = false }: { retrySession?: boolean } = {}): Promise<void> {
+    const state = _stateOf(app);
+    if (state.inProgress) return;
+    state.inProgress = true;
     try {
-      if (!(await _shouldShowPrompt(retrySession))) return;
-      await Overlay.showDialog({
+      if (!(await _shouldShowPrompt(app, retrySession))) return;
+      await overlayOf(app).showDialog({
         tag: YOUTH_MODE_DIALOG_TAG,
         keepSingle: true,
         label: "青少年模式",
@@ -101,14 +104,14 @@ export class YouthModeDialog {
         render: () =>
           createElement(YouthModeDialogView, {
             mode: "prompt",
-            onSetUp: () => void _dontRemindAndClose().then(openYouthModePage),
-            onKnow: () => void _dontRemindAndClose(),
+            onSetUp: () => void _dontRemindAndClose(app).then(() => openYouthModePage(app)),
+            onKnow: () => void _dontRemindAndClose(app),
           }),
       });
-      _state().shownThisProcess = true;
-      _state().shownForUid = _uid();
+      state.shownThisProcess = true;
+      state.shownForUid = _uid();
     } finally {
-      _state().inProgress = false;
+      state.inProgress = false;
     }
   }
 }

@@ -1,18 +1,19 @@
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
 import { YouthModeService } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
 
-/** The page on top without its query; "" before the navigator exists. */
-export function currentRoutePath(): string {
-  return routePathOf(Navigator.isInstalled ? Navigator.main : null);
+/** `app`'s page on top without its query; "" before its navigator exists. */
+export function currentRoutePath(app: AppScope): string {
+  return routePathOf(peekNavigatorOf(app));
 }
 
 /** Opens the youth-mode page; it may have no entry yet, which is logged, not thrown. */
-export function openYouthModePage(): void {
-  if (!Navigator.isInstalled) return;
+export function openYouthModePage(app: AppScope): void {
+  if (peekNavigatorOf(app) === null) return;
   ArgumentRoutes.youthMode
     .open()
     .catch((e: unknown) => console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""));
@@ -20,11 +21,11 @@ export function openYouthModePage(): void {
 
 /** The gate in front of every feature youth mode forbids; it shows nothing of its own. */
 export class YouthModeGuard {
-  /** True: go on with the feature. False: youth mode forbids it and its page has been opened. */
-  static guardFeatureAccess(): boolean {
+  /** True: go on with the feature. False: youth mode forbids it and its page has been opened in `app`. */
+  static guardFeatureAccess(app: AppScope): boolean {
     if (!YouthModeService.shouldRestrictFeatures) return true;
     // A second guarded tap while the youth-mode page is on top does not push it again.
-    if (currentRoutePath() !== AppRoutes.youthMode) openYouthModePage();
+    if (currentRoutePath(app) !== AppRoutes.youthMode) openYouthModePage(app);
     return false;
   }
 }

@@ -465,10 +465,10 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 37,
-  Overlay: 34,
-  AppHintToast: 19,
-  "AppScope.current": 20,
+  Navigator: 18,
+  Overlay: 12,
+  AppHintToast: 12,
+  "AppScope.current": 17,
   KvStore: 19,
   Ports: 19,
 };
@@ -529,40 +529,9 @@ test("the product files that reach each forwarder to the current app number exac
  * its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
-  "src/components/buyer_wechat_sheet/buyer_wechat_sheet_deps.ts": {
-    uses: ["AppScope.current"],
-    why: "Built by `showBuyerWechatSheet`, which the membership and paid-post pay sheets open from their default deps tables; those overlay flows hold no app yet",
-  },
   "src/flows/coin_pay/coin_pay_deps.ts": {
-    uses: [
-      "Registry.putFresh",
-      "KvStore.main",
-      "Navigator.showBottomSheet",
-      "Overlay.dismissLoading",
-      "Overlay.showLoading",
-      "Overlay.dismissLoading",
-      "Overlay.showToast",
-      "Overlay.showNotice",
-      "Navigator.showBottomSheet",
-      "Navigator.isInstalled",
-      "Navigator.main",
-      "services()",
-    ],
-    why: "Built by `showCoinPaySheet` and `registerCoinPayController`, which the coin, membership and paid-post pay sheets open from overlay flows that hold no app yet",
-  },
-  "src/flows/coin_recharge/coin_recharge_deps.ts": {
-    uses: ["Overlay.showToast", "Navigator.isInstalled", "Navigator.isInstalled", "Navigator.isInstalled"],
-    why: "Built by the recharge sheet's binding, which the coin pay sheet opens from an overlay flow that holds no app yet, and by the recharge page's route beside it",
-  },
-  "src/modules/orders/buyer/shared/island_custom_requirement_fill_deps.ts": {
-    uses: [
-      "Overlay.showToast",
-      "AppHintToast.showCopySuccess",
-      "Navigator.back",
-      "Overlay.isDialogShowing",
-      "Overlay.dismissDialog",
-    ],
-    why: "Built by the requirement screen's layer over the order detail (`showIslandCustomRequirementFillOverlay`), an overlay flow that holds no app yet, and by its route beside it",
+    uses: ["Registry.putFresh", "KvStore.main", "services()"],
+    why: "Handed its app for the sheets, the loading and the notices; the registry, the stored identity and the services it reads are still the current app's, moved with the static services",
   },
 };
 

@@ -1,6 +1,7 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
@@ -14,11 +15,12 @@ const PREPARE_LOADING_TEXT = "加载中...";
  * prepare loading is showing whenever this answers true.
  */
 export async function ensureSufficientBalance(
+  app: AppScope,
   priceFen: number,
   { hasAvailableCoupons = false }: { hasAvailableCoupons?: boolean } = {},
 ): Promise<boolean> {
   if (priceFen <= 0) {
-    showPrepareLoading();
+    showPrepareLoading(app);
     return true;
   }
   let summary: WalletSummaryVo;
@@ -27,39 +29,40 @@ export async function ensureSufficientBalance(
   } catch (e) {
     // The payment itself meets any shortfall.
     console.warn(TAG, "balance unreadable before the sheet", ApiException.from(e).code);
-    showPrepareLoading();
+    showPrepareLoading(app);
     return true;
   }
   const balance = summary.coinBalance ?? 0;
   if (balance >= 1 && (hasAvailableCoupons || balance >= priceFen)) {
-    showPrepareLoading();
+    showPrepareLoading(app);
     return true;
   }
-  dismissPrepareLoading();
+  dismissPrepareLoading(app);
   _prefetchTiers();
   try {
-    await CoinRechargeSheet.show(coinBalanceTextOf(summary), priceFen - balance, PRE_CHECK_RECHARGE_TITLE);
+    await CoinRechargeSheet.show(app, coinBalanceTextOf(summary), priceFen - balance, PRE_CHECK_RECHARGE_TITLE);
   } catch (e) {
     console.warn(TAG, "the recharge sheet failed", ApiException.from(e).message);
   }
   try {
     const after = (await WalletRepository.getWalletSummary()).coinBalance ?? 0;
     const passed = hasAvailableCoupons ? after >= 1 : after >= priceFen;
-    if (passed) showPrepareLoading();
+    if (passed) showPrepareLoading(app);
     return passed;
   } catch (e) {
     console.warn(TAG, "balance unreadable after the recharge", ApiException.from(e).code);
-    showPrepareLoading();
+    showPrepareLoading(app);
     return true;
   }
 }
 
-export function dismissPrepareLoading(): void {
-  Overlay.dismissLoading();
+export function dismissPrepareLoading(app: AppScope): void {
+  overlayOf(app).dismissLoading();
 }
 
-export function showPrepareLoading(): void {
-  if (!Overlay.store.isLoading) Overlay.showLoading(PREPARE_LOADING_TEXT);
+export function showPrepareLoading(app: AppScope): void {
+  const overlay = overlayOf(app);
+  if (!overlay.isLoading) overlay.showLoading(PREPARE_LOADING_TEXT);
 }
 
 /** Starts the shared tier request; its outcome is the recharge sheet's business. */

@@ -17,7 +17,7 @@ import { IslandOwnerUser } from "../../models/island/island_owner_user";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import type { OutcomeReads } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
@@ -69,13 +69,13 @@ beforeEach(() => {
   onRecharge = () => undefined;
   Registry.reset();
   Overlay.reset();
-  vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (balanceText, neededFen, title) => {
+  vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (_app, balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
     return onRecharge() === true;
   });
   vi.spyOn(RechargeTiers, "prefetch").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
   vi.spyOn(RechargeTiers, "dropCache");
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => {
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => {
     toasts.push(text);
   });
 });
@@ -107,7 +107,7 @@ function controllerFor(options: {
       successToast: options.successToast ?? "支付成功",
       minPayableFen: options.minPayableFen ?? 0,
     },
-    coinPayDeps(),
+    coinPayDeps(AppScope.current),
   );
 }
 
@@ -253,9 +253,9 @@ describe("coupon rules", () => {
         successToast: "支付成功",
       },
       {
-        ...coinPayDeps(),
+        ...coinPayDeps(AppScope.current),
         showCouponPicker: picker,
-        ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) },
+        ui: { ...coinPayDeps(AppScope.current).ui, toast: (text) => shown.push(text) },
       },
     );
     c.coupons.applyCoupon(islandCoupon("1", "500"));
@@ -277,7 +277,10 @@ describe("coupon rules", () => {
         product: new CoinPayProduct({ title: "VIP", priceFen: 990 }),
         successToast: "",
       },
-      { ...coinPayDeps(), ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) } },
+      {
+        ...coinPayDeps(AppScope.current),
+        ui: { ...coinPayDeps(AppScope.current).ui, toast: (text) => shown.push(text) },
+      },
     );
     c.settleWhenAgreed(false, { mounted: true, close: vi.fn(), route: null }, "请阅读并勾选充值服务协议");
     expect({ shown, paid: pay.mock.calls.length }).toEqual({ shown: ["请阅读并勾选充值服务协议"], paid: 0 });
@@ -417,7 +420,7 @@ describe("against the stand-in", () => {
 
   test("coupon lists that fail stay empty and the purchase goes on without coupons", async () => {
     await fetch(`${baseUrl}/__standin/coin/coupons_failure`, { method: "POST" });
-    const notices = vi.spyOn(Overlay, "showNotice");
+    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await c.coupons.fetchCoupons();
     expect([
@@ -546,7 +549,7 @@ describe("shortfalls, with a scripted wallet", () => {
     },
   ])("balance check: $name", async ({ price, coupons, balances, want }) => {
     walletAnswers(...balances);
-    const passed = await ensureSufficientBalance(price, { hasAvailableCoupons: coupons });
+    const passed = await ensureSufficientBalance(AppScope.current, price, { hasAvailableCoupons: coupons });
     expect([passed, recharges, server.requests.length]).toEqual(want);
     expect(Overlay.store.isLoading).toBe(passed);
   });
@@ -669,7 +672,7 @@ describe("shortfalls, with a scripted wallet", () => {
     const paid = { orderId: "41" };
     const state = vi.fn<CoinPaidOrderQuery>().mockRejectedValueOnce(new Error("state unreadable"));
     state.mockResolvedValue(paid);
-    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
     const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: state });
     expect(await c.confirmPay()).toBe(false);
     // Never a failure notice for a payment whose reply never came.
@@ -698,7 +701,7 @@ describe("shortfalls, with a scripted wallet", () => {
       key: "post:40001",
       question: async () => ({ kind: "postPurchase", postId: "40001" }),
     };
-    vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
     const lost = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });
     const close = vi.fn();
     await lost.settlePaySheet({ mounted: true, close, route: null } as never);
@@ -728,12 +731,12 @@ describe("shortfalls, with a scripted wallet", () => {
         () => Promise.reject(new Error("cut")),
       ),
     ).rejects.toThrow();
-    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
     const pay = vi.fn(async () => "order");
     const unreadable: CoinPayOutcome = { key, question: () => outcomes.questions.joinOrder("30001") };
     keepOutcomesWith({ postPurchased: () => Promise.reject(new Error("state unreadable")) });
     const offer = () =>
-      showCoinPaySheet(pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
+      showCoinPaySheet(AppScope.current, pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
         outcome: unreadable,
       });
     const paid = await offer();
@@ -753,7 +756,7 @@ describe("shortfalls, with a scripted wallet", () => {
   test("with an unknown-outcome notice a lost reply closes the sheet with it, and nothing is paid twice", async () => {
     walletAnswers(undefined);
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
-    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
     const c = new CoinPayController(
       {
         onPay: payPost,
@@ -762,7 +765,7 @@ describe("shortfalls, with a scripted wallet", () => {
         successToast: "定制订单支付成功",
         unknownOutcomeNotice: "支付结果确认中",
       },
-      coinPayDeps(),
+      coinPayDeps(AppScope.current),
     );
     const close = vi.fn();
     await c.settlePaySheet({ mounted: true, close, route: null } as never);
@@ -778,7 +781,7 @@ describe("shortfalls, with a scripted wallet", () => {
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: { code: 500, msg: "帖子不存在" } });
     const notices: string[] = [];
     errorsOf(AppScope.current).setPresenter((message) => notices.push(message));
-    vi.spyOn(Overlay, "showNotice").mockImplementation(async (text) => {
+    vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text) => {
       notices.push(text);
     });
     const c = controllerFor({

@@ -1,10 +1,11 @@
 import { createElement } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { services } from "../../services/app_services";
@@ -21,40 +22,42 @@ const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
  * Registers one showing's controller in place of any other purchase's; the controller unregisters itself once
  * its sheet has closed, so a purchase offered again after a recharge comes back here for a new one.
  */
-export function registerCoinPayController(options: CoinPayControllerOptions): CoinPayController {
-  return Registry.putFresh(CoinPayController, () => new CoinPayController(options, coinPayDeps()), { force: true });
+export function registerCoinPayController(app: AppScope, options: CoinPayControllerOptions): CoinPayController {
+  return Registry.putFresh(CoinPayController, () => new CoinPayController(options, coinPayDeps(app)), { force: true });
 }
 
-export function coinPayDeps(): CoinPayDeps {
+/** The sheets, the loading and the notices of the purchase are `app`'s, the app whose page opened it. */
+export function coinPayDeps(app: AppScope): CoinPayDeps {
+  const overlay = overlayOf(app);
   return {
     getWalletSummary: () => WalletRepository.getWalletSummary(),
     coupons: CouponRepository,
     userIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     prefetchTiers: () => RechargeTiers.prefetch(),
     dropTierCache: () => RechargeTiers.dropCache(),
-    showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(balanceText, neededFen, title),
+    showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(app, balanceText, neededFen, title),
     showSheet: (sheet) =>
-      Navigator.showBottomSheet(
-        (close) => createElement(CoinPaySheetFrame, { close, onFirstFrame: () => Overlay.dismissLoading() }, sheet),
+      navigatorOf(app).showBottomSheet(
+        (close) => createElement(CoinPaySheetFrame, { close, onFirstFrame: () => overlay.dismissLoading() }, sheet),
         { label: "确认支付" },
       ),
-    waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(route),
-    showCouponPicker: (controller) => _showCouponPicker(controller),
+    waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(app, route),
+    showCouponPicker: (controller) => _showCouponPicker(app, controller),
     outcomes: services().unknownOutcomes,
     ui: {
-      showLoading: (text) => Overlay.showLoading(text),
-      dismissLoading: () => Overlay.dismissLoading(),
-      toast: (text) => void Overlay.showToast(text),
-      notice: (text, options) => void Overlay.showNotice(text, options),
+      showLoading: (text) => overlay.showLoading(text),
+      dismissLoading: () => overlay.dismissLoading(),
+      toast: (text) => void overlay.showToast(text),
+      notice: (text, options) => void overlay.showNotice(text, options),
     },
   };
 }
 
 /** The picker's own chunk holds the pager; the choice lands in the controller, so nothing waits for it. */
-function _showCouponPicker(controller: CoinPayController): void {
+function _showCouponPicker(app: AppScope, controller: CoinPayController): void {
   void import("./coin_pay_coupon_sheet")
     .then(({ CoinPayCouponSheet }) =>
-      Navigator.showBottomSheet((close) => createElement(CoinPayCouponSheet, { controller, onClose: close }), {
+      navigatorOf(app).showBottomSheet((close) => createElement(CoinPayCouponSheet, { controller, onClose: close }), {
         label: "优惠券",
       }),
     )
@@ -62,11 +65,11 @@ function _showCouponPicker(controller: CoinPayController): void {
 }
 
 /** Waits until the closing sheet's route has left the screen (at most 2 s), or 300 ms without a route. */
-function _waitUntilPaySheetDismissed(route: Route | null): Promise<void> {
-  if (route === null || !Navigator.isInstalled) {
+function _waitUntilPaySheetDismissed(app: AppScope, route: Route | null): Promise<void> {
+  const navigator = peekNavigatorOf(app);
+  if (route === null || navigator === null) {
     return new Promise((resolve) => setTimeout(resolve, SHEET_SLIDE_OUT_MS));
   }
-  const navigator = Navigator.main;
   const shown = () => navigator.getSnapshot().some((view) => view.route === route);
   if (!shown()) return Promise.resolve();
   return new Promise((resolve) => {

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
 import {
@@ -39,12 +40,13 @@ export type ShowCoinPaySheetOptions = {
  * unknown, said so, and nothing is offered.
  */
 export async function settleEarlierPayment(
+  app: AppScope,
   outcomeKey: string | undefined,
   successToast: string,
   onPaid?: (result: unknown) => Promise<void> | void,
 ): Promise<boolean | undefined> {
   if (outcomeKey === undefined) return false;
-  const { ui, outcomes } = coinPayDeps();
+  const { ui, outcomes } = coinPayDeps(app);
   const answer = await askPendingPayment(outcomeKey, outcomes, ui);
   if (answer === "none") return false;
   if (answer === "unknown") {
@@ -56,12 +58,22 @@ export async function settleEarlierPayment(
   return true;
 }
 
+/** `showCoinPaySheet` in the app that sells, as the openers' deps hold it. */
+export type CoinPaySheetOpener = (
+  onPay: CoinPayCallback,
+  couponEnabled: boolean,
+  product: CoinPayProduct,
+  tip: string,
+  options?: ShowCoinPaySheetOptions,
+) => Promise<boolean>;
+
 /**
  * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
  * paid; a failure of the sheet itself reaches the caller. A shortfall at pay time that the user recharged
  * offers the purchase again, from the balance check.
  */
 export async function showCoinPaySheet(
+  app: AppScope,
   onPay: CoinPayCallback,
   couponEnabled: boolean,
   product: CoinPayProduct,
@@ -77,17 +89,17 @@ export async function showCoinPaySheet(
     unknownOutcomeNotice,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
-  const earlier = await settleEarlierPayment(outcome?.key, successToast, onPaid);
+  const earlier = await settleEarlierPayment(app, outcome?.key, successToast, onPaid);
   if (earlier !== false) return earlier === true;
   let shown: CoinPaySheetOutcome;
   // A shortfall at pay time that the user recharged offers the purchase again, to a new controller.
   do {
-    const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+    const ok = await ensureSufficientBalance(app, product.priceFen, { hasAvailableCoupons });
     if (!ok) {
-      dismissPrepareLoading();
+      dismissPrepareLoading(app);
       return false;
     }
-    const controller = registerCoinPayController({
+    const controller = registerCoinPayController(app, {
       onPay,
       couponEnabled,
       islandId,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import type { AlipayPayChannel } from "../../platform/alipay/alipay_channel";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { WalletChanges } from "../../services/wallet_changes";
@@ -54,7 +55,7 @@ beforeEach(() => {
   toasts = [];
   built = [];
   balanceFen = 100;
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (text: string) => {
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text: string) => {
     toasts.push(text);
   });
   server.on("GET", SUMMARY, () => ({
@@ -101,7 +102,7 @@ async function open(
 
 /** The real payments over the recording server; the form's own toasts land in `toasts`. */
 function depsOf(doors: CoinRechargeDoors = {}): CoinRechargeDeps {
-  return { ...coinRechargeDeps(doors), toast: (text) => void toasts.push(text) };
+  return { ...coinRechargeDeps(AppScope.current, doors), toast: (text) => void toasts.push(text) };
 }
 
 const selection = (c: CoinRechargeController) => ({

@@ -41,7 +41,7 @@ export interface CoinRechargeDeps {
   store: {
     isAvailable(): Promise<boolean>;
     recover(): Promise<void>;
-    pay(input: Omit<StoreRechargeInput, "store">): Promise<void>;
+    pay(input: Omit<StoreRechargeInput, "app" | "store">): Promise<void>;
   };
   payAlipay(host: RechargePayHost): Promise<void>;
   toast(text: string): void;

@@ -1,9 +1,10 @@
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
@@ -23,34 +24,38 @@ export interface CoinRechargeDoors {
   readonly store?: AppleIapService;
 }
 
-/** The app's own services; a route hands in the store it registered. */
-export function coinRechargeDeps(doors: CoinRechargeDoors = {}): CoinRechargeDeps {
+/** The app's own services, its overlay and its pages; a route hands in the store it registered. */
+export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): CoinRechargeDeps {
   const store = doors.store ?? new AppleIapService();
+  const overlay = overlayOf(app);
+  // Without a navigator (a sheet torn down with its app) no page opens.
+  const canOpen = () => peekNavigatorOf(app) !== null;
   return {
     prefetchTiers: (coinType) => RechargeTiers.prefetch({ coinType }),
     getWalletSummary: () => WalletRepository.getWalletSummary(),
     store: {
       isAvailable: () => store.isAvailable(),
       recover: () => ensureIapRecovery(store),
-      pay: (input) => payAppleIap({ ...input, store }),
+      pay: (input) => payAppleIap({ ...input, app, store }),
     },
     payAlipay: (host) =>
       payAlipay(host, {
         alipay: doors.alipay ?? alipayPayChannel,
         lifecycle: doors.lifecycle ?? appLifecycleChannel,
         urlLauncher: doors.urlLauncher ?? urlLauncherChannel,
+        overlay,
       }),
-    toast: (text) => void Overlay.showToast(text),
+    toast: (text) => void overlay.showToast(text),
     balanceMoved: () => WalletChanges.coinWalletMoved.emit(),
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
-      if (Navigator.isInstalled) _logFailure(AppRoutes.coinRechargeHelp, ArgumentRoutes.coinRechargeHelp.open());
+      if (canOpen()) _logFailure(AppRoutes.coinRechargeHelp, ArgumentRoutes.coinRechargeHelp.open());
     },
     openBill: () => {
-      if (Navigator.isInstalled) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
+      if (canOpen()) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
     },
     openAgreement: () => {
-      if (!Navigator.isInstalled) return;
+      if (!canOpen()) return;
       const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
       _logFailure(AppRoutes.webView, opening);
     },

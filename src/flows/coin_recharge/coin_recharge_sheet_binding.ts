@@ -1,8 +1,9 @@
 import { when } from "mobx";
 import { createElement } from "react";
+import type { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { AppColors } from "../../theme/app_colors";
 import { CoinRechargeController } from "./coin_recharge_controller";
@@ -16,16 +17,19 @@ const BARRIER = AppColors.blackA50;
 export class CoinRechargeSheet {
   /**
    * Completes when the sheet has closed (or was not shown): true when a recharge landed its coins, which closes
-   * the sheet by itself so that the purchase goes on.
+   * the sheet by itself so that the purchase goes on. It shows over `app`'s top page, in its overlay.
    */
   static async show(
+    app: AppScope,
     initialBalance: string | undefined,
     neededFen: number | undefined,
     title: string,
   ): Promise<boolean> {
-    const under = Navigator.isInstalled ? (Navigator.main.routes.at(-1) ?? null) : null;
-    if (under === null) {
-      Overlay.dismissLoading();
+    const navigator = peekNavigatorOf(app);
+    const overlay = overlayOf(app);
+    const under = navigator?.routes.at(-1) ?? null;
+    if (navigator === null || under === null) {
+      overlay.dismissLoading();
       return false;
     }
     // Outside any route's scope: the sheet's own code below registers and removes it.
@@ -34,11 +38,14 @@ export class CoinRechargeSheet {
       const store = AppleIapService.registered();
       return Registry.put(
         CoinRechargeController,
-        new CoinRechargeController({ initialBalance, neededFen, loadTiersOnInit: false }, coinRechargeDeps({ store })),
+        new CoinRechargeController(
+          { initialBalance, neededFen, loadTiersOnInit: false },
+          coinRechargeDeps(app, { store }),
+        ),
         { tag: COIN_RECHARGE_SHEET_TAG },
       );
     });
-    Overlay.dismissLoading();
+    overlay.dismissLoading();
     let closeSheet = () => {};
     const stopWatching = when(
       () => controller.recharged,
@@ -46,8 +53,8 @@ export class CoinRechargeSheet {
     );
     try {
       await controller.loadTiers();
-      if (controller.closed || !Navigator.main.routes.includes(under)) return false;
-      await Navigator.showBottomSheet(
+      if (controller.closed || !navigator.routes.includes(under)) return false;
+      await navigator.showBottomSheet(
         (close) => {
           closeSheet = () => close();
           // The controller goes by hand, not by a lookup: the sheet still draws while it slides away, after the

@@ -6,7 +6,7 @@ import {
   type AppLifecycleState,
   listenToAppLifecycle,
 } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { OverlayStore } from "../../platform/overlay/overlay_store";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AlipayAndroidPayService } from "../../services/alipay_android_pay_service";
@@ -48,11 +48,12 @@ export interface RechargePayHost {
   readonly clock: RechargeClock;
 }
 
-/** The outside doors of the Alipay road. */
+/** The outside doors of the Alipay road, and the overlay of the app that pays. */
 export interface AlipayDoors {
   alipay: AlipayPayChannel;
   lifecycle: AppLifecycleChannel;
   urlLauncher: UrlLauncherChannel;
+  overlay: OverlayStore;
 }
 
 /**
@@ -75,13 +76,14 @@ class _PayParamsError extends Error {}
 /** Creates the order, hands it to Alipay and starts the balance watchers; every failure ends in a toast. */
 export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Promise<void> {
   if (host.submitting) return;
+  const { overlay } = doors;
   const body = host.buildOrderBody();
   if (body === undefined) {
-    void Overlay.showToast(UNAVAILABLE_TEXT);
+    void overlay.showToast(UNAVAILABLE_TEXT);
     return;
   }
   host.setSubmitting(true);
-  Overlay.showLoading("正在拉起支付…");
+  overlay.showLoading("正在拉起支付…");
   const before = host.currentBalance();
   try {
     const order = await WalletRepository.createRechargeOrder(body);
@@ -92,17 +94,17 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
     const payMethod = normalizeAlipayPayMethod(order.payMethod) ?? normalizeAlipayPayMethod(body.payMethod);
     console.debug(TAG, `payMethod=${payMethod ?? ""} paySignLen=${[...paySign].length}`);
     if (AlipayAndroidPayService.isAppOrderInfo(paySign)) {
-      Overlay.dismissLoading();
+      overlay.dismissLoading();
       const result = await AlipayAndroidPayService.pay(paySign, doors.alipay);
       if (host.isClosed()) return;
       if (result.status === "canceled") {
-        void Overlay.showToast("支付已经取消");
+        void overlay.showToast("支付已经取消");
       } else if (result.status === "failed") {
-        void Overlay.showToast(trimText(result.memo ?? "") || "支付失败，请稍后重试");
+        void overlay.showToast(trimText(result.memo ?? "") || "支付失败，请稍后重试");
       } else {
         // Alipay confirmed the payment ("9000"): the coins are read at once instead of at the poll's first turn.
         if (result.status === "success") void host.reloadWallet();
-        _startWatchers(host, doors.lifecycle, before);
+        _startWatchers(host, doors, before);
       }
     } else if (isH5PayUrl(paySign)) {
       console.debug(TAG, `launch H5 payMethod=${payMethod ?? ""}`);
@@ -113,35 +115,35 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
         opened = false;
       }
       if (host.isClosed()) return;
-      Overlay.dismissLoading();
-      if (opened) _startWatchers(host, doors.lifecycle, before);
-      else void Overlay.showToast("无法打开支付页面");
+      overlay.dismissLoading();
+      if (opened) _startWatchers(host, doors, before);
+      else void overlay.showToast("无法打开支付页面");
     } else {
       throw new _PayParamsError(fallback);
     }
   } catch (e) {
     if (e instanceof ApiException) console.debug(TAG, `api error: ${e.message}`);
     else console.debug(TAG, `pay failed: ${e instanceof Error ? e.message : String(e)}\n${(e as Error)?.stack ?? ""}`);
-    Overlay.dismissLoading();
+    overlay.dismissLoading();
     if (host.isClosed()) return;
-    if (e instanceof _PayParamsError) void Overlay.showToast(e.message);
+    if (e instanceof _PayParamsError) void overlay.showToast(e.message);
     else if (e instanceof ApiException) {
-      if (e.code !== 401 && !e.handled) void Overlay.showToast(trimText(e.message) || "拉起支付失败");
-    } else void Overlay.showToast("拉起支付失败，请稍后重试");
+      if (e.code !== 401 && !e.handled) void overlay.showToast(trimText(e.message) || "拉起支付失败");
+    } else void overlay.showToast("拉起支付失败，请稍后重试");
   } finally {
     if (!host.isClosed()) {
-      Overlay.dismissLoading();
+      overlay.dismissLoading();
       host.setSubmitting(false);
     }
   }
 }
 
-function _startWatchers(host: RechargePayHost, lifecycle: AppLifecycleChannel, before: number): void {
+function _startWatchers(host: RechargePayHost, doors: AlipayDoors, before: number): void {
   // The poll's window ending without the coins says so once; the return watcher may still toast success later.
   void pollBalance(host, before).then((grew) => {
-    if (!grew && !host.isClosed()) void Overlay.showToast(CREDIT_PENDING_TEXT);
+    if (!grew && !host.isClosed()) void doors.overlay.showToast(CREDIT_PENDING_TEXT);
   });
-  void toastSuccessOnReturn(host, lifecycle, before);
+  void toastSuccessOnReturn(host, doors, before);
 }
 
 /** Reloads the wallet every 2 s for 30 s; true as soon as the balance is above `before`. */
@@ -162,7 +164,7 @@ export async function pollBalance(host: RechargePayHost, before: number): Promis
  */
 export async function toastSuccessOnReturn(
   host: RechargePayHost,
-  lifecycle: AppLifecycleChannel,
+  { lifecycle, overlay }: Pick<AlipayDoors, "lifecycle" | "overlay">,
   before: number,
 ): Promise<void> {
   if (host.isClosed()) return;
@@ -184,7 +186,7 @@ export async function toastSuccessOnReturn(
     if (host.currentBalance() <= before) await host.reloadWallet();
     if (fired || host.isClosed()) return;
     if (host.currentBalance() > before) {
-      void Overlay.showToast(PAY_SUCCESS_TEXT);
+      void overlay.showToast(PAY_SUCCESS_TEXT);
       host.onPaid();
       fire();
     }

@@ -1,10 +1,10 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
@@ -15,8 +15,8 @@ export class StoreVerifications {
   readonly verifying = new Map<string, Promise<boolean>>();
 }
 
-function _verifying(): StoreVerifications["verifying"] {
-  return AppScope.current.container.get(StoreVerifications, () => new StoreVerifications()).verifying;
+function _verifying(app: AppScope): StoreVerifications["verifying"] {
+  return app.container.get(StoreVerifications, () => new StoreVerifications()).verifying;
 }
 
 const TAG = "[IAP]";
@@ -35,6 +35,8 @@ const LEFTOVER_FAILED_TEXT = "上一笔支付确认失败，请稍后重试";
 type PendingIap = { orderNo: string; productId: string; token: string };
 
 export interface StoreRechargeInput {
+  /** The app that pays: its verifications, its overlay and its retry dialog. */
+  readonly app: AppScope;
   readonly host: RechargePayHost;
   readonly store: AppleIapService;
   readonly group: RechargePayGroupVo | undefined;
@@ -142,20 +144,26 @@ async function _markCredited(id: string): Promise<void> {
   await (await _box()).write(CREDITED_TX_IDS_KEY, list.slice(-MAX_CREDITED));
 }
 
-async function _verifyAndComplete(store: AppleIapService, orderNo: string, purchase: StorePurchase): Promise<boolean> {
+async function _verifyAndComplete(
+  app: AppScope,
+  store: AppleIapService,
+  orderNo: string,
+  purchase: StorePurchase,
+): Promise<boolean> {
   const tx = trimText(purchase.purchaseId ?? "");
   if (tx === "") {
     log(`verify skip: empty transactionId orderNo=${orderNo}`);
     return false;
   }
-  const running = _verifying().get(tx);
+  const verifying = _verifying(app);
+  const running = verifying.get(tx);
   if (running) return running;
   const work = _verifyAndCompleteOnce(store, orderNo, purchase, tx);
-  _verifying().set(tx, work);
+  verifying.set(tx, work);
   try {
     return await work;
   } finally {
-    _verifying().delete(tx);
+    verifying.delete(tx);
   }
 }
 
@@ -192,6 +200,7 @@ async function _verifyAndCompleteOnce(
 
 /** A purchase an earlier attempt left unfinished: credited now, and whether it still blocks a new one. */
 async function _settleLeftover(
+  app: AppScope,
   store: AppleIapService,
   purchase: StorePurchase,
 ): Promise<{ creditedNow: boolean; finished: boolean }> {
@@ -213,13 +222,12 @@ async function _settleLeftover(
     return { creditedNow: false, finished: true };
   }
   log(`recover leftover ${purchase.purchaseId ?? ""} orderNo=${record.orderNo}`);
-  const verified = await _verifyAndComplete(store, record.orderNo, purchase);
+  const verified = await _verifyAndComplete(app, store, record.orderNo, purchase);
   return { creditedNow: verified, finished: verified };
 }
 
-function _showRetry(message: string, retry: () => void): void {
-  // The store sheet's flow holds no app yet.
-  void showAppConfirmDialog(AppScope.current, "充值失败", {
+function _showRetry(app: AppScope, message: string, retry: () => void): void {
+  void showAppConfirmDialog(app, "充值失败", {
     content: AppleIapService.userFacingMessage(message),
     confirmText: "重新支付",
     cancelText: "取消",
@@ -240,20 +248,21 @@ export function ensureIapRecovery(store: AppleIapService): Promise<void> {
  * remembered as pending and the store buys under the account token the server issued.
  */
 export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
-  const { host, store, group, tier } = input;
+  const { app, host, store, group, tier } = input;
+  const overlay = overlayOf(app);
   if (host.submitting) return;
   if (group === undefined || !group.isAppleIap || input.isCustom) {
-    void Overlay.showToast(UNAVAILABLE_TEXT);
+    void overlay.showToast(UNAVAILABLE_TEXT);
     return;
   }
   let productId = trimText(tier?.productId ?? "");
   if (productId === "") {
-    void Overlay.showToast(UNAVAILABLE_TEXT);
+    void overlay.showToast(UNAVAILABLE_TEXT);
     return;
   }
   const body = host.buildOrderBody();
   if (body === undefined) {
-    void Overlay.showToast("请选择充值金额");
+    void overlay.showToast("请选择充值金额");
     return;
   }
   // Held from here, not from after the store's answer: a second tap meanwhile would create a second order.
@@ -262,35 +271,35 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
   if (host.isClosed()) return;
   if (!available) {
     host.setSubmitting(false);
-    void Overlay.showToast(UNAVAILABLE_TEXT);
+    void overlay.showToast(UNAVAILABLE_TEXT);
     return;
   }
-  Overlay.showLoading("支付中…");
+  overlay.showLoading("支付中…");
   const before = host.currentBalance();
   try {
     const product = await store.queryProduct(productId);
     if (host.isClosed()) return;
     if (product === undefined) {
       log(`store product missing: ${productId}`);
-      Overlay.dismissLoading();
-      void Overlay.showToast(UNAVAILABLE_TEXT);
+      overlay.dismissLoading();
+      void overlay.showToast(UNAVAILABLE_TEXT);
       return;
     }
     const leftover = await store.takeUnfinishedPurchase();
     if (host.isClosed()) return;
     if (leftover !== undefined) {
-      const settled = await _settleLeftover(store, leftover);
+      const settled = await _settleLeftover(app, store, leftover);
       if (host.isClosed()) return;
       if (!settled.finished) {
-        Overlay.dismissLoading();
-        _showRetry(LEFTOVER_FAILED_TEXT, input.retry);
+        overlay.dismissLoading();
+        _showRetry(app, LEFTOVER_FAILED_TEXT, input.retry);
         return;
       }
       if (settled.creditedNow) {
         const grew = await pollBalance(host, before);
         if (host.isClosed()) return;
-        Overlay.dismissLoading();
-        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
+        overlay.dismissLoading();
+        void overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
         if (grew) host.onPaid();
         return;
       }
@@ -308,36 +317,36 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
     if (host.isClosed()) return;
     switch (result.status) {
       case "purchased": {
-        const verified = result.purchase ? await _verifyAndComplete(store, orderNo, result.purchase) : false;
+        const verified = result.purchase ? await _verifyAndComplete(app, store, orderNo, result.purchase) : false;
         if (host.isClosed()) return;
         const grew = verified && (await pollBalance(host, before));
         if (host.isClosed()) return;
-        Overlay.dismissLoading();
-        void Overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
+        overlay.dismissLoading();
+        void overlay.showToast(grew ? PAY_SUCCESS_TEXT : CREDIT_PENDING_TEXT);
         if (grew) host.onPaid();
         return;
       }
       case "failed":
-        Overlay.dismissLoading();
-        _showRetry(result.message, input.retry);
+        overlay.dismissLoading();
+        _showRetry(app, result.message, input.retry);
         return;
       default:
         // Unavailable (always so on Android), pending or cancelled: the store's own words.
-        Overlay.dismissLoading();
-        void Overlay.showToast(result.message);
+        overlay.dismissLoading();
+        void overlay.showToast(result.message);
     }
   } catch (e) {
     if (e instanceof ApiException) log(`api error: ${e.message}`);
     else log(`pay failed: ${e instanceof Error ? `${e.message}\n${e.stack ?? ""}` : String(e)}`);
-    Overlay.dismissLoading();
+    overlay.dismissLoading();
     if (host.isClosed()) return;
-    if (e instanceof _OrderError) _showRetry(e.message, input.retry);
+    if (e instanceof _OrderError) _showRetry(app, e.message, input.retry);
     else if (e instanceof ApiException) {
-      if (e.code !== 401 && !e.handled) _showRetry(e.message, input.retry);
-    } else _showRetry("支付失败，请稍后重试", input.retry);
+      if (e.code !== 401 && !e.handled) _showRetry(app, e.message, input.retry);
+    } else _showRetry(app, "支付失败，请稍后重试", input.retry);
   } finally {
     if (!host.isClosed()) {
-      Overlay.dismissLoading();
+      overlay.dismissLoading();
       host.setSubmitting(false);
     }
   }

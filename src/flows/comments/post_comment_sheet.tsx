@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
@@ -149,26 +150,29 @@ function PostDetailCommentSheet({
   );
 }
 
-/** Opens the comment input over the page; returns at once. The keyboard goes away when it closes. */
+/** Opens the comment input over `app`'s page; returns at once. The keyboard goes away when it closes. */
 export function showPostDetailCommentSheet(
+  app: AppScope,
   commentController: CommentController,
   onSubmit: () => Promise<unknown>,
   replyToComment?: CommentModel,
   options: { onAnonymousChanged?: (anonymous: boolean) => void } = {},
 ): void {
-  void Navigator.showBottomSheet(
-    (close) => (
-      <PostDetailCommentSheet
-        commentController={commentController}
-        replyToComment={replyToComment}
-        onAnonymousChanged={options.onAnonymousChanged}
-        onSubmit={onSubmit}
-        close={() => close()}
-      />
-    ),
-    { label: "发表评论", barrierColor: "transparent", barrierDismissible: false },
-  ).finally(() => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  });
+  void navigatorOf(app)
+    .showBottomSheet(
+      (close) => (
+        <PostDetailCommentSheet
+          commentController={commentController}
+          replyToComment={replyToComment}
+          onAnonymousChanged={options.onAnonymousChanged}
+          onSubmit={onSubmit}
+          close={() => close()}
+        />
+      ),
+      { label: "发表评论", barrierColor: "transparent", barrierDismissible: false },
+    )
+    .finally(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    });
 }

@@ -10,14 +10,14 @@ import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../coin_pay/coin_pay_deps";
-import type { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
+import type { CoinPaySheetOpener } from "../coin_pay/coin_pay_flow";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { type PaidPostPurchaseDeps, showBuyIslandPostPaySheet } from "./show_buy_island_post_pay_sheet";
 
@@ -45,12 +45,12 @@ let onPaySheet: "pay" | "close";
 let wechatAnswer: BuyerWechatInfo | undefined;
 
 /** The pay sheet's contract without its view: the real controller pays with the callback it was given. */
-const payLikeTheSheet: typeof showCoinPaySheet = async (onPay, couponEnabled, product, tip, options = {}) => {
+const payLikeTheSheet: CoinPaySheetOpener = async (onPay, couponEnabled, product, tip, options = {}) => {
   paySheets.push({ title: product.title, priceFen: product.priceFen, couponEnabled, tip, ...options });
   if (onPaySheet === "close") return false;
   const c = new CoinPayController(
     { onPay, couponEnabled, product, successToast: options.successToast ?? "" },
-    coinPayDeps(),
+    coinPayDeps(AppScope.current),
   );
   const paid = await c.confirmPay();
   if (paid && options.onPaid) await options.onPaid(c.payResult);
@@ -104,8 +104,8 @@ beforeEach(async () => {
   trackers = [];
   onPaySheet = "pay";
   wechatAnswer = BuyerWechatInfo.of(" wx_runner_2024 ", "https://tolva-media.oss.example.com/images/wechat_1.png");
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
-  vi.spyOn(Overlay, "showNotice").mockImplementation(async (text) => void notices.push(text));
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text) => void notices.push(text));
   vi.spyOn(RechargeTiers, "dropCache").mockImplementation(() => undefined);
   for (const op of [
     "trackIslandUserBuyPostPayShow",
@@ -129,6 +129,7 @@ describe("who is asked for a WeChat id", () => {
   ])("$name", async ({ postId, cycle, checks, sheets }) => {
     const price = postId === "40001" ? 2000 : 2990;
     const paid = await showBuyIslandPostPaySheet(
+      AppScope.current,
       post({ postId, giveSubscribeCycle: cycle, postAmount: String(price) }),
       "island_list",
       deps,
@@ -170,7 +171,12 @@ describe("who is asked for a WeChat id", () => {
 describe("purchases that stop", () => {
   test("backing out of the WeChat sheet buys nothing and reports nothing", async () => {
     wechatAnswer = undefined;
-    const paid = await showBuyIslandPostPaySheet(post({ postId: "40002", giveSubscribeCycle: "YEAR" }), "", deps);
+    const paid = await showBuyIslandPostPaySheet(
+      AppScope.current,
+      post({ postId: "40002", giveSubscribeCycle: "YEAR" }),
+      "",
+      deps,
+    );
     expect([paid, wechatSheets, paySheets.length, trackers, await orders()]).toEqual([false, 1, 0, [], []]);
   });
 
@@ -189,7 +195,12 @@ describe("purchases that stop", () => {
     },
   ])("$name", async ({ islandId, fail, want }) => {
     if (fail) vi.spyOn(IslandRepository, "getVerifyIslandVipGiveWechatFlag").mockRejectedValue(fail);
-    const paid = await showBuyIslandPostPaySheet(post({ islandId, giveSubscribeCycle: "YEAR" }), "", deps);
+    const paid = await showBuyIslandPostPaySheet(
+      AppScope.current,
+      post({ islandId, giveSubscribeCycle: "YEAR" }),
+      "",
+      deps,
+    );
     expect({ paid, serverNotices, notices, sheets: wechatSheets + paySheets.length, trackers }).toEqual({
       paid: false,
       ...want,
@@ -200,13 +211,18 @@ describe("purchases that stop", () => {
 
   test("a payment the service refuses is not paid and reports no purchase", async () => {
     server.world.wallet.setBalance("10001", 100);
-    const paid = await showBuyIslandPostPaySheet(post({ giveSubscribeCycle: "MONTH" }), "post_search", deps);
+    const paid = await showBuyIslandPostPaySheet(
+      AppScope.current,
+      post({ giveSubscribeCycle: "MONTH" }),
+      "post_search",
+      deps,
+    );
     expect([paid, await orders(), toasts]).toEqual([false, [], []]);
     expect(trackers.map(([op]) => op)).toEqual(["trackIslandUserBuyPostPayShow"]);
   });
 
   test("missing ids stop before anything is asked or reported", async () => {
-    const paid = await showBuyIslandPostPaySheet(post({ postId: " " }), "", deps);
+    const paid = await showBuyIslandPostPaySheet(AppScope.current, post({ postId: " " }), "", deps);
     expect([paid, toasts, flagChecks(), paySheets.length, trackers]).toEqual([
       false,
       ["帖子信息缺失，请稍后重试"],
@@ -219,8 +235,8 @@ describe("purchases that stop", () => {
   test("a second tap while a purchase runs opens nothing", async () => {
     onPaySheet = "close";
     const taps = await Promise.all([
-      showBuyIslandPostPaySheet(post({}), "", deps),
-      showBuyIslandPostPaySheet(post({}), "", deps),
+      showBuyIslandPostPaySheet(AppScope.current, post({}), "", deps),
+      showBuyIslandPostPaySheet(AppScope.current, post({}), "", deps),
     ]);
     expect([taps, paySheets.length]).toEqual([[false, false], 1]);
   });
@@ -234,7 +250,7 @@ test.for([
   },
 ])("price: $name", async ({ fields, want }) => {
   onPaySheet = "close";
-  await showBuyIslandPostPaySheet(post(fields), "", deps);
+  await showBuyIslandPostPaySheet(AppScope.current, post(fields), "", deps);
   expect(paySheets.map((s) => s.priceFen)).toEqual([want]);
 });
 
@@ -242,7 +258,12 @@ test.for([
 test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
   "a price the app cannot read (%s) is not sold, and the toast says why",
   async (postAmount) => {
-    const paid = await showBuyIslandPostPaySheet(post({ postAmount, giveSubscribeCycle: "YEAR" }), "", deps);
+    const paid = await showBuyIslandPostPaySheet(
+      AppScope.current,
+      post({ postAmount, giveSubscribeCycle: "YEAR" }),
+      "",
+      deps,
+    );
     expect({ paid, toasts, checks: flagChecks(), sheets: wechatSheets + paySheets.length, trackers }).toEqual({
       paid: false,
       toasts: ["价格异常，暂无法购买"],
@@ -257,7 +278,7 @@ test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
 test("the stand-in keeps the paid text and the pictures beyond the preview from a reader until bought", async () => {
   const before = await PostRepository.detailPost("40001");
   expect([before.paidPostContent, before.materialList?.length, before.purchaseFlag]).toEqual([undefined, 1, false]);
-  expect(await showBuyIslandPostPaySheet(post({ giveSubscribeCycle: "MONTH" }), "", deps)).toBe(true);
+  expect(await showBuyIslandPostPaySheet(AppScope.current, post({ giveSubscribeCycle: "MONTH" }), "", deps)).toBe(true);
   const after = await PostRepository.detailPost("40001");
   expect([after.paidPostContent, after.materialList?.length, after.purchaseFlag]).toEqual([
     expect.stringContaining("完整路线"),

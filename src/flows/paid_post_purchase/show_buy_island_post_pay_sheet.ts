@@ -1,16 +1,17 @@
 import type { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import type { PostModel } from "../../models/post/post";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
-import { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
+import { type CoinPaySheetOpener, showCoinPaySheet } from "../coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
 
 const TAG = "[PaidPostPurchase]";
@@ -24,10 +25,16 @@ const FAILURE_NOTICE_MS = 2_000;
 
 export interface PaidPostPurchaseDeps {
   showBuyerWechatSheet: () => Promise<BuyerWechatInfo | undefined>;
-  showCoinPaySheet: typeof showCoinPaySheet;
+  showCoinPaySheet: CoinPaySheetOpener;
 }
 
-const _defaultDeps: PaidPostPurchaseDeps = { showBuyerWechatSheet: () => showBuyerWechatSheet(), showCoinPaySheet };
+/** The sheets of the app that sells. */
+function _appDeps(app: AppScope): PaidPostPurchaseDeps {
+  return {
+    showBuyerWechatSheet: () => showBuyerWechatSheet(app),
+    showCoinPaySheet: (...call) => showCoinPaySheet(app, ...call),
+  };
+}
 
 const PAY_SHEET_KIND = "buy_island_post_pay_sheet";
 
@@ -42,29 +49,30 @@ function _postPayTitle(post: PostModel): string {
  * one runs answers false, so a double tap opens one sheet.
  */
 export async function showBuyIslandPostPaySheet(
+  app: AppScope,
   post: PostModel,
   sourcePage: string,
-  deps: PaidPostPurchaseDeps = _defaultDeps,
+  deps: PaidPostPurchaseDeps = _appDeps(app),
 ): Promise<boolean> {
-  const release = Overlay.store.claim(PAY_SHEET_KIND);
+  const release = overlayOf(app).claim(PAY_SHEET_KIND);
   if (release === null) return false;
   try {
-    return await _buy(post, sourcePage, deps);
+    return await _buy(app, post, sourcePage, deps);
   } finally {
     release();
   }
 }
 
-async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseDeps): Promise<boolean> {
+async function _buy(app: AppScope, post: PostModel, sourcePage: string, deps: PaidPostPurchaseDeps): Promise<boolean> {
   const islandId = trimText(post.islandId ?? "");
   const postId = trimText(post.postId ?? "");
   if (islandId === "" || postId === "") {
-    void AppHintToast.show(POST_INFO_MISSING_TEXT);
+    void appHintsOf(app).show(POST_INFO_MISSING_TEXT);
     return false;
   }
   const priceFen = readPriceFen(post.payAmount);
   if (priceFen === undefined) {
-    void AppHintToast.show(UNREADABLE_PRICE_TEXT);
+    void appHintsOf(app).show(UNREADABLE_PRICE_TEXT);
     return false;
   }
   let wechat: BuyerWechatInfo | undefined;
@@ -76,7 +84,7 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
     } catch (e) {
       const err = ApiException.from(e);
       console.warn(TAG, "the VIP WeChat check failed", err.code);
-      if (!err.handled) void Overlay.showNotice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+      if (!err.handled) void overlayOf(app).showNotice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
       return false;
     }
     if (givesWechat) {

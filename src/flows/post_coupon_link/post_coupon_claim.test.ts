@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -37,6 +39,7 @@ function fakeUi(): Ui {
     opened: [],
     mounted: true,
     isViewMounted: () => ui.mounted,
+    guardYouth: () => YouthModeGuard.guardFeatureAccess(AppScope.current),
     toast: (text) => ui.toasts.push(text),
     showReward: async (content, onUseNow) => {
       ui.rewards.push(content);

@@ -2,7 +2,7 @@ import { RewardDialog, type RewardDialogContent } from "../../components/coupon_
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
@@ -45,14 +45,16 @@ export type CouponClaimOutcome =
 /** What the claim shows and opens; the app's own below, tests give theirs. */
 export interface CouponClaimUi {
   isViewMounted(): boolean;
+  /** False when youth mode forbids the claim (its page has been opened). */
+  guardYouth(): boolean;
   toast(text: string): void;
   showReward(content: RewardDialogContent, onUseNow: () => void): Promise<void>;
   openIslandIntroduce(islandId: string): void;
 }
 
 /** Opens the island's introduction page; a route without an entry yet is logged, not thrown. */
-export function toIslandIntroduce(islandId: string): void {
-  if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || !Navigator.isInstalled) return;
+function _toIslandIntroduce(app: AppScope, islandId: string): void {
+  if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || peekNavigatorOf(app) === null) return;
   PathRoutes.islandIntroduce
     .open({ islandId })
     .catch((e: unknown) => console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""));
@@ -60,9 +62,10 @@ export function toIslandIntroduce(islandId: string): void {
 
 export const appCouponClaimUi = (app: AppScope, isViewMounted: () => boolean): CouponClaimUi => ({
   isViewMounted,
+  guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
   toast: (text) => void appHintsOf(app).show(text),
   showReward: (content, onUseNow) => RewardDialog.show(app, content, onUseNow),
-  openIslandIntroduce: toIslandIntroduce,
+  openIslandIntroduce: (islandId) => _toIslandIntroduce(app, islandId),
 });
 
 function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
@@ -85,7 +88,7 @@ export class PostCouponClaim {
   static async run(link: string, ui: CouponClaimUi, state: PostCouponClaimState): Promise<CouponClaimOutcome> {
     // A second tap while the first claim is still on its way would receive twice.
     if (state.claiming) return "busy";
-    if (!YouthModeGuard.guardFeatureAccess()) return "guarded";
+    if (!ui.guardYouth()) return "guarded";
     if (!GuestModeService.guardAuthenticatedAction()) return "guarded";
     if (link.trim() === "") return "emptyLink";
     state.claiming = true;

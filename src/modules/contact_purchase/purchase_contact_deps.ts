@@ -43,13 +43,14 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
       OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
-    askBuyerWechat: () => showBuyerWechatSheet(),
+    askBuyerWechat: () => showBuyerWechatSheet(app),
     showPaySheet: ({ islandId, order, title, priceFen, onPaid }) => {
       // The contact orders paid so far, read as the sheet opens.
       const question = servicesOf(app).unknownOutcomes.questions.paidIslandOrder(islandId, {
         equals: "BUY_WECHAT_CONTACT",
       });
       return showCoinPaySheet(
+        app,
         () => order(),
         false,
         new CoinPayProduct({
@@ -85,7 +86,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     replaceWithContactSettings: (islandId) =>
       void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),
     greet: {
-      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
       imSignedIn: () => ImService.isLoggedIn,
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",

@@ -110,7 +110,7 @@ export class DynamicFeedCardActions {
   }
 
   async greet(d: DynamicModel): Promise<void> {
-    if (!(await YouthModeGuard.guardFeatureAccess())) return;
+    if (!(await YouthModeGuard.guardFeatureAccess(this._app))) return;
     if (!GuestModeService.guardAuthenticatedAction()) return;
     const target = _publisherId(d);
     if (target === "") return;
@@ -131,7 +131,7 @@ export class DynamicFeedCardActions {
     const id = _publisherId(d);
     if (id === "") return;
     if (!GuestModeService.guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
-    if (!(await YouthModeGuard.guardFeatureAccess())) return;
+    if (!(await YouthModeGuard.guardFeatureAccess(this._app))) return;
     this._ui.open(PathRoutes.personalProfile, { userId: id });
   }
 

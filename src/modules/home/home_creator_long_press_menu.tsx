@@ -2,7 +2,6 @@ import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { IosDesignCompat } from "../../utils/ios_design_compat";
 import type { HomeCreatorItem } from "./home_card_models";
@@ -156,6 +155,8 @@ export interface CreatorMenuOverlay {
   show(tag: string, label: string, render: () => ReactNode): Promise<void>;
   dismiss(tag: string): void;
   toast(text: string): void;
+  /** False when youth mode forbids the menu's actions (its page has been opened). */
+  youthAllows(): boolean;
 }
 
 export class CreatorLongPressMenuHost {
@@ -216,7 +217,7 @@ export class CreatorLongPressMenuHost {
   /** A menu button: the menu closes first, then the action runs unless youth mode forbids it. */
   private _onMenuTap(action: () => unknown): void {
     this.close();
-    if (!YouthModeGuard.guardFeatureAccess()) return;
+    if (!this._overlay.youthAllows()) return;
     void (async () => {
       try {
         await action();

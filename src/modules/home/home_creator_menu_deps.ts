@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -11,5 +12,6 @@ export function creatorMenuOverlay(app: AppScope): CreatorMenuOverlay {
       overlayOf(app).showDialog({ tag, variant: "attach", label, maskColor: "transparent", animate: false, render }),
     dismiss: (tag) => overlayOf(app).dismissDialog(tag),
     toast: (text) => void appHintsOf(app).show(text),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
   };
 }

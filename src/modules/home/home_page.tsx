@@ -132,7 +132,7 @@ export const HomePage = observer(function HomePage() {
     let prompt: ReturnType<typeof setTimeout> | undefined;
     const cancelPrompt = afterNextFrame(() => {
       prompt = setTimeout(() => {
-        if (mounted.current) void YouthModeDialog.showIfNeeded();
+        if (mounted.current) void YouthModeDialog.showIfNeeded(app);
       }, YOUTH_PROMPT_DELAY_MS);
     });
     const youthWatch = reaction(
@@ -152,7 +152,7 @@ export const HomePage = observer(function HomePage() {
       youthWatch();
       menu.close();
     };
-  }, [feedPager, menu, latestSync, latest]);
+  }, [feedPager, menu, latestSync, latest, app]);
 
   // A new controller (another session) gets the page's coverage, and its tab resets are heard.
   const shownController = useRef<HomeController | null>(null);

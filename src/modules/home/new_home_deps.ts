@@ -195,8 +195,8 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     youth: {
       isEnabled: () => youthModeOf(app).isEnabled,
       shouldRestrictFeatures: () => youthModeOf(app).shouldRestrictFeatures,
-      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
-      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
+      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(app),
+      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(app),
     },
     punishment: {
       ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
@@ -235,7 +235,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
         ),
     },
     nav: {
-      currentRouteName: currentRoutePath,
+      currentRouteName: () => currentRoutePath(app),
       open: _open,
       openHomeSearch: (args) =>
         void ArgumentRoutes.homeSearch

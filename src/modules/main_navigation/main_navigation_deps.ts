@@ -74,8 +74,8 @@ export function mainNavigationDeps(
     youth: {
       isEnabled: () => youthModeOf(app).isEnabled,
       shouldRestrictFeatures: () => _youthRestrictsFeatures(app),
-      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
-      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(),
+      guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(app),
+      showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(app),
     },
     tracker: {
       track: (event, properties) => TrackerService.track(event, properties),

@@ -23,6 +23,7 @@ import type { CommentModel } from "../../models/post/comment";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { DetailActionBar } from "./detail_action_bar";
+import { openCommentAfterSignIn, openCommentInputIfAllowed } from "./detail_comment_openers";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
@@ -60,18 +61,9 @@ function ContentTagLabel({ tag }: { tag: ContentTag }) {
   );
 }
 
-function openCommentSheet(c: PostDetailController, replyTo: CommentModel | undefined): void {
+function openCommentSheet(app: AppScope, c: PostDetailController, replyTo: CommentModel | undefined): void {
   const submit = replyTo === undefined ? () => c.submitComment() : () => c.submitReply(replyTo.commentId);
-  showPostDetailCommentSheet(c.commentController, submit, replyTo);
-}
-
-async function openCommentInput(c: PostDetailController, replyTo?: CommentModel): Promise<void> {
-  if (await c.mayOpenCommentInput(replyTo)) openCommentSheet(c, replyTo);
-}
-
-async function openCommentAfterLogin(c: PostDetailController, replyCommentId: string | undefined): Promise<void> {
-  const target = await c.commentTargetAfterLogin(replyCommentId);
-  if (target !== false) openCommentSheet(c, target);
+  showPostDetailCommentSheet(app, c.commentController, submit, replyTo);
 }
 
 const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetailController; interactive: boolean }) {
@@ -218,7 +210,7 @@ function _backToComments(app: AppScope, c: PostDetailController): void {
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.postId))?.scrollIntoView({ block: "start" });
-    void openCommentInput(c);
+    void openCommentInputIfAllowed(openCommentSheet, app, c);
   });
 }
 
@@ -228,6 +220,7 @@ function _headerId(postId: string): string {
 
 const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }) {
   const d = c.detail;
+  const app = useApp();
   return (
     <DetailActionBar
       label="帖子操作"
@@ -238,7 +231,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: PostDetailController }
       commentCount={d.commentCount}
       likeCount={d.likeCount}
       onCollect={() => void c.onCollectTap()}
-      onComment={() => void openCommentInput(c)}
+      onComment={() => void openCommentInputIfAllowed(openCommentSheet, app, c)}
       onLike={() => void c.onLikeTap()}
     />
   );
@@ -256,6 +249,7 @@ const DetailBody = observer(function DetailBody({
   hideChrome: boolean;
   pageWidth: RefObject<number>;
 }) {
+  const app = useApp();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
   const withComments = !hideChrome && !c.isAuthorDeleted;
@@ -268,16 +262,16 @@ const DetailBody = observer(function DetailBody({
     scroller,
     header,
     onDone: () => {
-      if (args.focusCommentInput) void openCommentInput(c);
+      if (args.focusCommentInput) void openCommentInputIfAllowed(openCommentSheet, app, c);
     },
     deps: [args, c],
   });
   // Kept the same across renders: a new one would draw every comment row again.
   const onReply = useCallback(
     (comment: CommentModel) => {
-      void c.onReplyTap(comment).then((open) => open && openCommentSheet(c, comment));
+      void c.onReplyTap(comment).then((open) => open && openCommentSheet(app, c, comment));
     },
-    [c],
+    [c, app],
   );
   const onScroll = () => {
     if (scroller.current !== null && withComments) loadMoreCommentsNearEnd(scroller.current, cc, 1);
@@ -332,7 +326,7 @@ export const PostDetailView = observer(function PostDetailView({
     hideChrome || c.isAuthorDeleted ? undefined : (
       <DetailMoreButton
         onClick={() => {
-          if (!YouthModeGuard.guardFeatureAccess()) return;
+          if (!YouthModeGuard.guardFeatureAccess(app)) return;
           if (c.isAuthorDeleted) postDetailPageUiIn(app).authorGone();
           else showPostDetailMoreSheet(app, c, c.currentImageIndex);
         }}
@@ -358,7 +352,7 @@ export const PostDetailView = observer(function PostDetailView({
   return (
     <GuestCommentResumeListener
       request={c.guestCommentResumeRequest}
-      onResume={(replyCommentId) => void openCommentAfterLogin(c, replyCommentId)}
+      onResume={(replyCommentId) => void openCommentAfterSignIn(openCommentSheet, app, c, replyCommentId)}
     >
       <PageScaffold title={TITLE} white actions={more}>
         <div className={detailFrame.titleLine} ref={line} data-testid="post-detail-title-line" />

@@ -84,7 +84,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     trackCollect: (collected, id, publisher, source) =>
       TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
-      if (!YouthModeGuard.guardFeatureAccess()) return;
+      if (!YouthModeGuard.guardFeatureAccess(app)) return;
       PathRoutes.personalProfile
         .open({ userId: id }, { preventDuplicates: false })
         .catch((e: unknown) => console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""));
@@ -121,7 +121,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
         }),
       }),
     commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
-    openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
+    openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(app, cc, submit, replyTo),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     failure: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),
     toast: (text) => void appHintsOf(app).show(text),
@@ -131,7 +131,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
 /** The more sheet's guards and its actions' calls. */
 export function videoMoreDeps(app: AppScope): VideoMoreDeps {
   return {
-    mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
+    mayOpen: () => YouthModeGuard.guardFeatureAccess(app) && GuestModeService.guardAuthenticatedAction({}),
     blocking: blockedUsersOf(app),
     removedFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),

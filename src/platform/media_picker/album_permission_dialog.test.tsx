@@ -15,7 +15,7 @@ const permission: PhotoPermissionChannel = {
 };
 
 beforeEach(() => {
-  dialog = new AlbumPermissionDialog();
+  dialog = new AlbumPermissionDialog(Overlay.store);
   settingsOpened = 0;
   render(<OverlayHost />);
 });

@@ -1,6 +1,7 @@
 import type { ProcessContainer } from "../../core/di/process_container";
 import { AppColors } from "../../theme/app_colors";
-import { Overlay } from "../overlay/overlay";
+import { overlayOf } from "../overlay/overlay";
+import type { OverlayStore } from "../overlay/overlay_store";
 import styles from "./album_permission_dialog.module.css";
 import { type PhotoPermissionChannel, photoPermissionChannel } from "./media_picker_channel";
 
@@ -45,10 +46,12 @@ export function AlbumPermissionCard({
 /**
  * Shown when the album permission was refused for good: the app cannot ask again, so it explains why it needs
  * the album and leads to the app's page of the system settings. One card at a time, whoever asks: one per app, in
- * its container (`albumPermissionDialogIn`).
+ * its container (`albumPermissionDialogIn`), shown in that app's overlay.
  */
 export class AlbumPermissionDialog {
   private _showing = false;
+
+  constructor(private readonly _overlay: OverlayStore) {}
 
   get isShowing(): boolean {
     return this._showing;
@@ -59,10 +62,10 @@ export class AlbumPermissionDialog {
     purpose: AlbumPermissionPurpose,
     permission: PhotoPermissionChannel = photoPermissionChannel,
   ): Promise<void> {
-    if (this._showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
+    if (this._showing || this._overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
     this._showing = true;
     try {
-      await Overlay.showDialog({
+      await this._overlay.showDialog({
         tag: ALBUM_PERMISSION_DIALOG_TAG,
         keepSingle: true,
         label: TITLE,
@@ -73,7 +76,7 @@ export class AlbumPermissionDialog {
           <AlbumPermissionCard
             purpose={purpose}
             onOpenSettings={() => {
-              Overlay.dismissDialog(ALBUM_PERMISSION_DIALOG_TAG);
+              this._overlay.dismissDialog(ALBUM_PERMISSION_DIALOG_TAG);
               void permission.openSettings().catch((e: unknown) => console.warn(TAG, "settings did not open", e));
             }}
           />
@@ -87,5 +90,5 @@ export class AlbumPermissionDialog {
 
 /** The app's album-permission card in `container`, built at its first use. */
 export function albumPermissionDialogIn(container: ProcessContainer): AlbumPermissionDialog {
-  return container.get(AlbumPermissionDialog, () => new AlbumPermissionDialog());
+  return container.get(AlbumPermissionDialog, () => new AlbumPermissionDialog(overlayOf({ container })));
 }

@@ -12,7 +12,7 @@ import {
 let dialog: UploadProgressDialog;
 
 beforeEach(() => {
-  dialog = new UploadProgressDialog();
+  dialog = new UploadProgressDialog(Overlay.store);
 });
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ProcessContainer } from "../../core/di/process_container";
-import { Overlay } from "../overlay/overlay";
+import { overlayOf } from "../overlay/overlay";
+import type { OverlayStore } from "../overlay/overlay_store";
 import styles from "./upload_progress_dialog.module.css";
 
 export const UPLOAD_PROGRESS_DIALOG_TAG = "upload_progress_dialog";
@@ -108,6 +109,8 @@ export class UploadProgressDialog {
   private _lastPercent: string | null = null;
   private readonly _model = new _UploadProgressModel();
 
+  constructor(private readonly _overlay: OverlayStore) {}
+
   /** What the card shows now. */
   get state(): UploadProgressViewState {
     return this._model.view;
@@ -126,18 +129,20 @@ export class UploadProgressDialog {
       if (this._showing) return;
       this._showing = true;
       const model = this._model;
-      void Overlay.showDialog({
-        tag: UPLOAD_PROGRESS_DIALOG_TAG,
-        keepSingle: true,
-        label: "上传进度",
-        clickMaskDismiss: false,
-        backDismiss: false,
-        render: () => <UploadProgressCard model={model} />,
-      }).then(() => {
-        // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
-        // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
-        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) this._showing = false;
-      });
+      void this._overlay
+        .showDialog({
+          tag: UPLOAD_PROGRESS_DIALOG_TAG,
+          keepSingle: true,
+          label: "上传进度",
+          clickMaskDismiss: false,
+          backDismiss: false,
+          render: () => <UploadProgressCard model={model} />,
+        })
+        .then(() => {
+          // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
+          // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
+          if (!this._overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) this._showing = false;
+        });
     } catch (e) {
       this._showing = false;
       console.warn(LOG_TAG, "card did not open", e instanceof Error ? e.message : "");
@@ -166,7 +171,7 @@ export class UploadProgressDialog {
       this._setView({ title: "" }, mine);
       if (!this._showing) return;
       this._showing = false;
-      Overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
+      this._overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
     } catch (e) {
       console.warn(LOG_TAG, "dismiss failed", e instanceof Error ? e.message : "");
     }
@@ -181,7 +186,7 @@ export class UploadProgressDialog {
   }
 }
 
-/** The app's upload-progress card. */
+/** The app's upload-progress card, in its overlay. */
 export function uploadProgressIn(container: ProcessContainer): UploadProgressDialog {
-  return container.get(UploadProgressDialog, () => new UploadProgressDialog());
+  return container.get(UploadProgressDialog, () => new UploadProgressDialog(overlayOf({ container })));
 }

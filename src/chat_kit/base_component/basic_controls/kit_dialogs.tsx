@@ -1,4 +1,5 @@
-import { Navigator } from "../../../core/navigation/navigator";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { useKitColors } from "../kit_colors";
 import { chatKitTexts } from "../localizations/chat_kit_localizations";
@@ -47,9 +48,9 @@ function ActionSheetView({ items, close }: { items: readonly ActionSheetItem[]; 
 }
 
 export class ActionSheet {
-  /** Completes when the sheet has closed; an item closes the sheet before its action runs. */
-  static async show(items: readonly ActionSheetItem[]): Promise<void> {
-    await Navigator.showBottomSheet((close) => <ActionSheetView items={items} close={() => close()} />, {
+  /** Completes when the sheet over `app`'s page has closed; an item closes the sheet before its action runs. */
+  static async show(app: AppScope, items: readonly ActionSheetItem[]): Promise<void> {
+    await navigatorOf(app).showBottomSheet((close) => <ActionSheetView items={items} close={() => close()} />, {
       barrierColor: AppColors.blackA40,
     });
   }
@@ -98,11 +99,12 @@ function AlertDialogView({
 export class AlertDialog {
   /** True (confirm), false (cancel) or undefined (a tap outside); the confirm action runs after it closed. */
   static async show(
+    app: AppScope,
     content: string,
     title: string,
     { onConfirm }: { onConfirm?: () => void } = {},
   ): Promise<boolean | undefined> {
-    const result = await Navigator.showDialog(
+    const result = await navigatorOf(app).showDialog(
       (close) => <AlertDialogView title={title} content={content} close={close} />,
       {
         label: title || content,
@@ -155,12 +157,13 @@ function ResendConfirmView({
 export class ResendConfirmDialog {
   /** A tap outside does not close it; undefined when the system back closed it. */
   static async show(
+    app: AppScope,
     cancelText: string,
     confirmText: string,
     onConfirm: () => void,
     content: string,
   ): Promise<boolean | undefined> {
-    const result = await Navigator.showDialog(
+    const result = await navigatorOf(app).showDialog(
       (close) => (
         <ResendConfirmView content={content} cancelText={cancelText} confirmText={confirmText} close={close} />
       ),

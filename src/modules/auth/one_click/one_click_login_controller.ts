@@ -362,7 +362,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         !this._enteringGuestMode &&
         !J.authFinishBlocked &&
         !J.oneClickBindActive &&
-        !hasEnteredHomeRoute()
+        !hasEnteredHomeRoute(this._deps.navigator())
       ) {
         this._loginAuthActive = true;
         void J.forceDismissAuthPage({ cancelSdk: true });
@@ -409,7 +409,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         !this._enteringGuestMode &&
         !J.authFinishBlocked &&
         !J.oneClickBindActive &&
-        !hasEnteredHomeRoute()
+        !hasEnteredHomeRoute(this._deps.navigator())
       ) {
         void J.forceDismissAuthPage();
       }

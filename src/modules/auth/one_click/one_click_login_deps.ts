@@ -1,4 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { peekNavigatorOf } from "../../../core/navigation/navigator";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -42,5 +43,6 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     launchCover: PrivacyConsentStore,
     hintToast: appHintsOf(app),
     overlay: overlayOf(app),
+    navigator: () => peekNavigatorOf(app),
   };
 }

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { routePathOfName } from "../../../core/navigation/top_route_path";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -47,19 +47,20 @@ export const bounded = withTimeout;
 
 export const pathOf = routePathOfName;
 
-export function currentRouteName(): string {
-  return Navigator.isInstalled ? pathOf(Navigator.currentRoute) : "";
+/** The current route of the app's navigator, without its query; "" before its install. */
+export function currentRouteName(navigator: StackNavigator | null): string {
+  return navigator === null ? "" : pathOf(navigator.currentRoute);
 }
 
-function _topRouteName(): string {
-  if (!Navigator.isInstalled) return "";
-  const top = Navigator.main.top;
-  return pathOf(top === null ? Navigator.currentRoute : top.name);
+function _topRouteName(navigator: StackNavigator | null): string {
+  if (navigator === null) return "";
+  const top = navigator.top;
+  return pathOf(top === null ? navigator.currentRoute : top.name);
 }
 
-function _previousRouteName(): string {
-  if (!Navigator.isInstalled) return "";
-  const routes = Navigator.main.routes;
+function _previousRouteName(navigator: StackNavigator | null): string {
+  if (navigator === null) return "";
+  const routes = navigator.routes;
   return routes.length < 2 ? "" : pathOf(routes[routes.length - 2].name);
 }
 
@@ -107,7 +108,9 @@ export interface OneClickLoginDeps {
   >;
   readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;
   readonly hintToast: Pick<typeof AppHintToast, "show">;
-  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice">;
+  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice" | "showDialog" | "dismissDialog">;
+  /** The app's navigator; none before its install. */
+  readonly navigator: () => StackNavigator | null;
 }
 
 /**
@@ -225,33 +228,35 @@ export abstract class OneClickLoginExits extends Controller {
   }
 
   private _isOneClickLoginHostOnTop(): boolean {
-    return _topRouteName() === AppRoutes.oneClickLogin;
+    return _topRouteName(this._deps.navigator()) === AppRoutes.oneClickLogin;
   }
 
   private _shouldPopToExistingLogin(): boolean {
-    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || _previousRouteName() === AppRoutes.login);
+    const previous = _previousRouteName(this._deps.navigator());
+    return this._isOneClickLoginHostOnTop() && (this._keepPreviousVisible || previous === AppRoutes.login);
   }
 
   protected async _navigateToLoginPage(): Promise<void> {
-    if (this._loginPageNavigated || !Navigator.isInstalled) return;
-    if (this._shouldPopToExistingLogin() && Navigator.canPop()) {
+    const navigator = this._deps.navigator();
+    if (this._loginPageNavigated || navigator === null) return;
+    if (this._shouldPopToExistingLogin() && navigator.canPop()) {
       this._loginPageNavigated = true;
-      Navigator.back();
-      await Navigator.main.whenIdle();
+      navigator.back();
+      await navigator.whenIdle();
       return;
     }
-    if (currentRouteName() === AppRoutes.login && !this._isOneClickLoginHostOnTop()) {
+    if (currentRouteName(navigator) === AppRoutes.login && !this._isOneClickLoginHostOnTop()) {
       this._loginPageNavigated = true;
       return;
     }
     if (this.closed) return;
     this._loginPageNavigated = true;
-    if (Navigator.canPop()) {
-      await Navigator.applied(ArgumentRoutes.login.replace(), TAG);
+    if (navigator.canPop()) {
+      await navigator.applied(ArgumentRoutes.login.replace(), TAG);
       return;
     }
-    Navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
-    if (currentRouteName() !== AppRoutes.login) await Navigator.applied(ArgumentRoutes.login.offAll(), TAG);
+    navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || navigator.routes[0] === r);
+    if (currentRouteName(navigator) !== AppRoutes.login) await navigator.applied(ArgumentRoutes.login.offAll(), TAG);
   }
 
   // ---- Dismissals ----
@@ -286,7 +291,7 @@ export abstract class OneClickLoginExits extends Controller {
   protected async _dismissQuickLoginLoading({ dismissAuth = false }: { dismissAuth?: boolean } = {}): Promise<void> {
     await this._deps.carrier.setAuthPageLoading(false);
     try {
-      dismissQuickLoginLoading();
+      dismissQuickLoginLoading(this._deps.overlay);
     } catch (e) {
       log("JVerify loading not removed:", errorText(e));
     }
@@ -295,7 +300,7 @@ export abstract class OneClickLoginExits extends Controller {
 
   /** Shown on the sign-in page after the hand-off, never on the native page. */
   private async _showLoginFailToastAfterHandoff(text: string): Promise<void> {
-    dismissQuickLoginLoading();
+    dismissQuickLoginLoading(this._deps.overlay);
     this._deps.overlay.dismissLoading();
     this._deps.overlay.dismissNotice();
     await this._deps.carrier.clearLeftoverAuthOverlays();
@@ -362,8 +367,9 @@ export abstract class OneClickLoginExits extends Controller {
     await this._dropSplashPlaceholderBeforeReveal();
     await this._dismissNativeAuthCompletely();
     const signedIn = this._deps.guest.isLoggedIn;
-    if (Navigator.isInstalled && Navigator.canPop() && (this._deps.guest.isActive || signedIn)) {
-      Navigator.back();
+    const navigator = this._deps.navigator();
+    if (navigator?.canPop() && (this._deps.guest.isActive || signedIn)) {
+      navigator.back();
     } else if (signedIn) {
       await this._deps.startup.relaunchToHome();
     } else {

@@ -1,13 +1,16 @@
 import { createElement } from "react";
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 
 const QUICK_LOGIN_LOADING_TAG = "one_click_quick_login_loading";
 export const QUICK_LOGIN_LOADING_TEXT = "正在登录";
 
-/** The exchange of the login token: a see-through mask that keeps taps off the page, and a spinner bar. */
-export function showQuickLoginLoading(): void {
-  void Overlay.showDialog({
+/**
+ * The exchange of the login token, in the overlay of the app that signs in: a see-through mask that keeps taps off
+ * the page, and a spinner bar.
+ */
+export function showQuickLoginLoading(overlay: Pick<OverlayStore, "showDialog">): void {
+  void overlay.showDialog({
     tag: QUICK_LOGIN_LOADING_TAG,
     keepSingle: true,
     label: QUICK_LOGIN_LOADING_TEXT,
@@ -18,6 +21,6 @@ export function showQuickLoginLoading(): void {
   });
 }
 
-export function dismissQuickLoginLoading(): void {
-  Overlay.dismissDialog(QUICK_LOGIN_LOADING_TAG);
+export function dismissQuickLoginLoading(overlay: Pick<OverlayStore, "dismissDialog">): void {
+  overlay.dismissDialog(QUICK_LOGIN_LOADING_TAG);
 }

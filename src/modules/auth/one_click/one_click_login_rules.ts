@@ -2,6 +2,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { currentRouteName } from "./one_click_login_exits";
 
 export const WIFI_HINT_TEXT = "当前网络无法一键登录，请关闭 Wi-Fi 后用蜂窝重试";
@@ -40,8 +41,8 @@ export function quickLoginFailMessage(e: unknown): string {
   return VERIFY_FAILED_TEXT;
 }
 
-/** Any route the sign-in ends on: neither this route nor password sign-in. */
-export function hasEnteredHomeRoute(): boolean {
-  const route = currentRouteName();
+/** Any route of the app's navigator the sign-in ends on: neither this route nor password sign-in. */
+export function hasEnteredHomeRoute(navigator: StackNavigator | null): boolean {
+  const route = currentRouteName(navigator);
   return route !== "" && route !== AppRoutes.oneClickLogin && route !== AppRoutes.login;
 }

@@ -1,4 +1,5 @@
 import { ApiException } from "../../../core/error/api_exception";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import type { OneClickLoginDeps } from "./one_click_login_exits";
 import { errorText, log, sleep } from "./one_click_login_exits";
 import { dismissQuickLoginLoading, showQuickLoginLoading } from "./one_click_login_loading";
@@ -56,7 +57,7 @@ export class OneClickTokenExchange {
         .maskedPhoneForTrack()
         .then((phone) => this._deps.track.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }));
       void this._deps.carrier.setAuthPageLoading(true);
-      showQuickLoginLoading();
+      showQuickLoginLoading(this._deps.overlay);
       const wasGuest = this._deps.guest.isActive;
       const response = await this._deps.server.auth.postQuickLogin(token);
       if (host.closedOrGuest) {
@@ -107,12 +108,13 @@ export class OneClickTokenExchange {
         return false;
       },
     );
-    const finished = await Promise.race([proceeding, _waitUntilHomeEntered().then(() => false)]);
-    if (finished) await _waitUntilHomeEntered();
+    const navigator = this._deps.navigator;
+    const finished = await Promise.race([proceeding, _waitUntilHomeEntered(navigator).then(() => false)]);
+    if (finished) await _waitUntilHomeEntered(navigator);
     await this._deps.carrier.setAuthPageLoading(false);
     await this._host.dismissLoginAuthView();
     await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
-    dismissQuickLoginLoading();
+    dismissQuickLoginLoading(this._deps.overlay);
     this._deps.startup.startImInBackground();
     if (outcome.failed) await this._onFailed(outcome.error);
   }
@@ -143,7 +145,7 @@ export class OneClickTokenExchange {
   }
 }
 
-async function _waitUntilHomeEntered(): Promise<void> {
+async function _waitUntilHomeEntered(navigator: () => StackNavigator | null): Promise<void> {
   const deadline = Date.now() + HOME_WAIT_LIMIT_MS;
-  while (!hasEnteredHomeRoute() && Date.now() < deadline) await sleep(HOME_POLL_MS);
+  while (!hasEnteredHomeRoute(navigator()) && Date.now() < deadline) await sleep(HOME_POLL_MS);
 }

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import type { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -266,7 +266,7 @@ export class LoginController extends Controller {
     this.passwordFocus.unfocus();
     FocusHandle.unfocusActive();
     // The page being torn down may still read the fields during this frame.
-    Navigator.afterNextFrame(() => {
+    afterNextFrame(() => {
       this.phoneFocus.dispose();
       this.passwordFocus.dispose();
     });

@@ -49,6 +49,8 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     network: reachabilityOf(app),
     openCustomerService: openSignInCustomerServiceIn(app),
     topRoutePath: () => routePathOf(peekNavigatorOf(app)),
+    canPop: () => navigatorOf(app).canPop(),
+    back: () => navigatorOf(app).back(),
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../../config/app_config";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import type { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
-import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
@@ -60,6 +59,10 @@ export type LoginHandOffsDeps = {
   openCustomerService(pageType: string): void;
   /** The route on top of the app's navigator, without its query; empty before its install. */
   topRoutePath(): string;
+  /** Whether the app's navigator has a page beneath the top one to step back to. */
+  canPop(): boolean;
+  /** One step back on the app's navigator. */
+  back(): void;
 };
 
 /**
@@ -200,8 +203,8 @@ export class LoginHandOffs extends Controller {
     this._form.dismissKeyboard();
     this._deps.track.trackGuestBehavior("click_login_close");
     try {
-      if (Navigator.canPop() && (this._deps.guest.isActive || this._deps.guest.isLoggedIn)) {
-        Navigator.back();
+      if (this._deps.canPop() && (this._deps.guest.isActive || this._deps.guest.isLoggedIn)) {
+        this._deps.back();
       } else if (this._deps.guest.isLoggedIn) {
         await this._deps.startup.relaunchToHome();
       } else {

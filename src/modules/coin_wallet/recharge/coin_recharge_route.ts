@@ -19,7 +19,7 @@ export const route: RouteModule = {
       () =>
         new CoinRechargeController(
           { initialBalance: ArgumentRoutes.coinRecharge.read(inputs)?.balance },
-          coinRechargeDeps({ store }),
+          coinRechargeDeps(app, { store }),
         ),
     );
   },

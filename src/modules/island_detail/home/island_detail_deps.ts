@@ -133,7 +133,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
         return undefined;
       }),
     back: () => navigatorOf(app).back(),
-    buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
+    buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(app, post, sourcePage),
     postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(app, onPost, onLimitedPost),
     async postingEnabled() {
       const config = servicesOf(app).commonConfig;
@@ -146,7 +146,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
     ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
-    youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthModeAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandsUpdated: () => IslandChanges.activityRenewed.emit(),
     afterNextFrame: (fn) => afterNextFrame(fn),
     dismissOverlays: () => void overlayOf(app).dismissAllDialogsAndLoading(),

@@ -58,7 +58,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
     session: {
       hasNoToken: () => GuestModeService.hasNoToken,
       guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
-      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       isHiddenPost: (postId) => hiddenPostsOf(app).isHiddenPost(postId),
     },
@@ -71,7 +71,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
           (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
         );
       },
-      dismissPrepareLoading: () => dismissPrepareLoading(),
+      dismissPrepareLoading: () => dismissPrepareLoading(app),
       showCannotJoinDialog: (onBrowse) =>
         showConfirmDialog(app, onBrowse, CANNOT_JOIN_TITLE, {
           content: CANNOT_JOIN_TEXT,
@@ -97,7 +97,9 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       },
     },
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
-      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: () => _refreshIslands(app) }),
+      showJoinIslandPaySheet(app, island, hasCoupons, islandId, priceFen, {
+        refreshIslands: () => _refreshIslands(app),
+      }),
     refreshIslands: () => _refreshIslands(app),
     registerPostList: (list) => postListsOf(app).register(list),
   };

@@ -1,4 +1,5 @@
-import { showCoinPaySheet } from "../../../flows/coin_pay/coin_pay_flow";
+import type { AppScope } from "../../../core/di/app_scope";
+import { type CoinPaySheetOpener, showCoinPaySheet } from "../../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../../flows/coin_pay/coin_pay_product";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import { OrderRepository } from "../../../repositories/order_repository";
@@ -12,7 +13,8 @@ export const JOIN_PAY_TIP = "岛屿内的内容由岛主创建，为虚拟内容
 export const JOIN_MIN_PAYABLE_FEN = 900;
 
 export interface JoinIslandPayDeps {
-  readonly showCoinPaySheet: typeof showCoinPaySheet;
+  /** Opens the pay sheet in the app that sells. */
+  readonly showCoinPaySheet: CoinPaySheetOpener;
   readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
   /** Started when the sheet opens: the user's join order before paying, to tell the one a lost reply was for. */
   readonly joinQuestion: (islandId: string) => Promise<OutcomeQuestion>;
@@ -20,12 +22,12 @@ export interface JoinIslandPayDeps {
   readonly refreshIslands: () => void;
 }
 
-const _appDeps: JoinIslandPayDeps = {
-  showCoinPaySheet,
+const _appDeps = (app: AppScope): JoinIslandPayDeps => ({
+  showCoinPaySheet: (...call) => showCoinPaySheet(app, ...call),
   createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
   joinQuestion: (islandId) => services().unknownOutcomes.questions.joinOrder(islandId),
   refreshIslands: () => {},
-};
+});
 
 /** The key a join payment whose reply never came is kept under. */
 export function joinOutcomeKey(islandId: string): string {
@@ -37,13 +39,14 @@ export function joinOutcomeKey(islandId: string): string {
  * sheet first, and the sheet answers false when the coins are still short after it.
  */
 export function showJoinIslandPaySheet(
+  app: AppScope,
   island: DetailIsland,
   hasAvailableCoupons: boolean,
   islandId: string,
   priceFen: number,
   deps: Partial<JoinIslandPayDeps> = {},
 ): Promise<boolean> {
-  const d = { ..._appDeps, ...deps };
+  const d = { ..._appDeps(app), ...deps };
   const product = new CoinPayProduct({
     title: coinPayOwnerProductTitle(island.islandOwnerUser.nickname, MEMBER_PRODUCT_TITLE),
     priceFen,

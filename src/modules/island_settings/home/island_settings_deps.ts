@@ -77,7 +77,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
           userType: 1,
         }),
       pickReportReason: () => ReportReasonBottomSheet.pick(app),
-      youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+      youthModeAllows: () => YouthModeGuard.guardFeatureAccess(app),
       kefu: async () => {
         const home = app.ports.of(IslandPagesPort).findShownDetail();
         if (home === undefined) return false;

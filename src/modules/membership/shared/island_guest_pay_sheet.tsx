@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { CoinPayController } from "../../../flows/coin_pay/coin_pay_controller";
 import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../../flows/coin_pay/coin_pay_product";
 import { useCoinPaySheetContext } from "../../../flows/coin_pay/coin_pay_sheet_frame";
 import { readPriceFenBlankAsZero } from "../../../utils/money";
 import {
   CoinPayProduct,
-  defaultMembershipPayDeps,
   defaultTierOrders,
   loadPayConfigForSheet,
   type MembershipPayDeps,
+  membershipPayDeps,
   orderReference,
   sellMembership,
 } from "./membership_pay_flow";
@@ -40,16 +41,17 @@ export interface GuestPayDeps extends MembershipPayDeps {
   createGuestOrder(islandId: string): Promise<unknown>;
 }
 
-const _defaultDeps: GuestPayDeps = {
-  ...defaultMembershipPayDeps,
+const _appDeps = (app: AppScope): GuestPayDeps => ({
+  ...membershipPayDeps(app),
   createGuestOrder: defaultTierOrders.createGuestOrder,
-};
+});
 
 /** One guest-tier purchase with coins; the tier has one price and never ends. True when paid. */
 export async function showIslandGuestPaySheet(
+  app: AppScope,
   islandId: string,
   ownerNickname: string,
-  deps: GuestPayDeps = _defaultDeps,
+  deps: GuestPayDeps = _appDeps(app),
 ): Promise<boolean> {
   const loaded = await loadPayConfigForSheet(islandId, deps);
   if (loaded === undefined) return false;
@@ -72,6 +74,7 @@ export async function showIslandGuestPaySheet(
   }
   const title = coinPayOwnerProductTitle(ownerNickname, GUEST_PRODUCT_WORD);
   const reply = await sellMembership(
+    app,
     {
       islandId,
       product: new CoinPayProduct({

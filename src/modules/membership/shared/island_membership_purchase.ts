@@ -1,8 +1,9 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { IslandSubscribeModel } from "../../../models/island/island_subscribe";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
@@ -18,15 +19,15 @@ export interface MembershipEntryDeps {
   showGuestSheet(islandId: string, ownerNickname: string): Promise<boolean>;
 }
 
-const _defaultDeps: MembershipEntryDeps = {
+const _appDeps = (app: AppScope): MembershipEntryDeps => ({
   identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getUserIslandSubscribe: (islandId, role, identityId) =>
     IslandRepository.getUserIslandSubscribe(islandId, role, identityId),
-  guardYouth: () => YouthModeGuard.guardFeatureAccess(),
-  toast: (text) => void Overlay.showToast(text),
-  showVipSheet: (islandId, nickname) => showIslandVipPaySheet(islandId, nickname, { initialIndex: 0 }),
-  showGuestSheet: (islandId, nickname) => showIslandGuestPaySheet(islandId, nickname),
-};
+  guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
+  toast: (text) => void overlayOf(app).showToast(text),
+  showVipSheet: (islandId, nickname) => showIslandVipPaySheet(app, islandId, nickname, { initialIndex: 0 }),
+  showGuestSheet: (islandId, nickname) => showIslandGuestPaySheet(app, islandId, nickname),
+});
 
 /** Without a stored identity nothing is asked: the user holds neither tier. A lookup failure reaches the caller. */
 async function _getIslandSubscribe(
@@ -41,9 +42,10 @@ async function _getIslandSubscribe(
 
 /** A VIP that ends may buy again without the youth-mode gate; a permanent one is told so. True when paid. */
 export async function startIslandVipPurchase(
+  app: AppScope,
   islandId: string,
   ownerNickname: string,
-  deps: MembershipEntryDeps = _defaultDeps,
+  deps: MembershipEntryDeps = _appDeps(app),
 ): Promise<boolean> {
   const record = await _getIslandSubscribe(islandId, ROLE_VIP, deps);
   const isVip = record?.subscribeFlag === true;
@@ -57,9 +59,10 @@ export async function startIslandVipPurchase(
 
 /** The guest tier never ends, so a guest is told so; true when paid. */
 export async function startIslandGuestPurchase(
+  app: AppScope,
   islandId: string,
   ownerNickname: string,
-  deps: MembershipEntryDeps = _defaultDeps,
+  deps: MembershipEntryDeps = _appDeps(app),
 ): Promise<boolean> {
   const record = await _getIslandSubscribe(islandId, ROLE_GUEST, deps);
   if (record?.subscribeFlag === true) {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import type { BuyerWechatInfo } from "../../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { showBuyerWechatSheet } from "../../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import type { CoinPayController } from "../../../flows/coin_pay/coin_pay_controller";
@@ -12,10 +13,10 @@ import { useCoinPaySheetContext } from "../../../flows/coin_pay/coin_pay_sheet_f
 import type { SuperFansPriceCombo } from "../../../models/island/pay_config";
 import {
   CoinPayProduct,
-  defaultMembershipPayDeps,
   defaultTierOrders,
   loadPayConfigForSheet,
   type MembershipPayDeps,
+  membershipPayDeps,
   orderReference,
   sellMembership,
 } from "./membership_pay_flow";
@@ -60,11 +61,11 @@ export interface VipPayDeps extends MembershipPayDeps {
   askBuyerWechat(): Promise<BuyerWechatInfo | undefined>;
 }
 
-const _defaultDeps: VipPayDeps = {
-  ...defaultMembershipPayDeps,
+const _appDeps = (app: AppScope): VipPayDeps => ({
+  ...membershipPayDeps(app),
   createVipOrder: defaultTierOrders.createVipOrder,
-  askBuyerWechat: () => showBuyerWechatSheet(),
-};
+  askBuyerWechat: () => showBuyerWechatSheet(app),
+});
 
 export function vipBenefitLines(combo: SuperFansPriceCombo | undefined): BenefitRun[][] {
   const lines: BenefitRun[][] = [];
@@ -90,10 +91,11 @@ export function vipBenefitLines(combo: SuperFansPriceCombo | undefined): Benefit
 
 /** One VIP purchase with coins, from the island's packages to the paid order; true when paid. */
 export async function showIslandVipPaySheet(
+  app: AppScope,
   islandId: string,
   ownerNickname: string,
   { initialIndex = 0 }: { initialIndex?: number } = {},
-  deps: VipPayDeps = _defaultDeps,
+  deps: VipPayDeps = _appDeps(app),
 ): Promise<boolean> {
   const loaded = await loadPayConfigForSheet(islandId, deps);
   if (loaded === undefined) return false;
@@ -116,6 +118,7 @@ export async function showIslandVipPaySheet(
   const title = coinPayOwnerProductTitle(ownerNickname, VIP_PRODUCT_WORD);
   const label = vipCycleLabel(combos[start].subscribeCycle);
   const reply = await sellMembership(
+    app,
     {
       islandId,
       product: new CoinPayProduct({

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
@@ -9,7 +10,7 @@ import { settleEarlierPayment } from "../../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../../flows/coin_pay/coin_pay_product";
 import type { PayConfig } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { services } from "../../../services/app_services";
@@ -36,11 +37,12 @@ export interface MembershipPayDeps {
   tracker: Pick<typeof TrackerService, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
 }
 
-export const defaultMembershipPayDeps: MembershipPayDeps = {
+/** The balance check, the loading and the toasts of the app that sells. */
+export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
   getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
-  ensureSufficientBalance: (fen) => ensureSufficientBalance(fen),
-  dismissPrepareLoading: () => dismissPrepareLoading(),
-  toast: (text) => void Overlay.showToast(text),
+  ensureSufficientBalance: (fen) => ensureSufficientBalance(app, fen),
+  dismissPrepareLoading: () => dismissPrepareLoading(app),
+  toast: (text) => void overlayOf(app).showToast(text),
   present: (controller, sheet) => controller.presentSheet(sheet),
   refreshIslandLists: () => {
     Ports.of(IslandPostFeedPort).updateLoadPostsFun();
@@ -48,7 +50,7 @@ export const defaultMembershipPayDeps: MembershipPayDeps = {
   },
   paidOrderQuestion: (islandId, orderType) => services().unknownOutcomes.questions.paidIslandOrder(islandId, orderType),
   tracker: TrackerService,
-};
+});
 
 /** The orders the tier sheets place by default; the sheets draw and take them as deps. */
 export const defaultTierOrders = {
@@ -95,13 +97,14 @@ export type MembershipSale = {
 
 /**
  * The balance check, one registered coin-pay controller, the sheet and its outcome; the paid order's reply or none.
- * The previous controller, if one was left, goes first.
+ * The previous controller, if one was left, goes first; the sheet and its notices are `app`'s.
  */
 export async function sellMembership(
+  app: AppScope,
   sale: MembershipSale,
   deps: MembershipPayDeps,
 ): Promise<CreateIslandOrderVo | undefined> {
-  const earlier = await settleEarlierPayment(sale.outcomeKey, sale.successToast);
+  const earlier = await settleEarlierPayment(app, sale.outcomeKey, sale.successToast);
   if (earlier === undefined) return undefined;
   if (earlier) {
     deps.refreshIslandLists();
@@ -115,7 +118,7 @@ export async function sellMembership(
       return undefined;
     }
     const question = deps.paidOrderQuestion(sale.islandId, sale.orderType);
-    const controller = registerCoinPayController({
+    const controller = registerCoinPayController(app, {
       onPay: sale.order,
       couponEnabled: false,
       islandId: sale.islandId,

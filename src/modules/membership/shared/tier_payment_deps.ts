@@ -38,9 +38,9 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
       ).total,
     tracker: TrackerService,
     toast: (text) => void overlayOf(app).showToast(text),
-    guardYouth: () => YouthModeGuard.guardFeatureAccess(),
-    showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
-    showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
+    guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
+    showGuestSheet: (id, nickname) => showIslandGuestPaySheet(app, id, nickname),
+    showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(app, id, nickname, { initialIndex }),
     ownerNickname: () => app.ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
     refreshIslandDetail: async () => {
       const detail = app.ports.of(IslandPagesPort).findShownDetail();

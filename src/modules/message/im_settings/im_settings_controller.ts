@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { ActionSheet } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
+import type { ActionSheetItem } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
 import { StorageUtil } from "../../../chat_kit/base_component/storage_util";
 import { READ_RECEIPT_KEY } from "../../../chat_kit/message_list/message_list_model";
 import type { Disposer } from "../../../core/di/controller";
@@ -72,6 +72,8 @@ export type ImSettingsDeps = {
   /** Signs out of the instant-messaging side; true when it did. */
   logout: () => Promise<boolean>;
   back: () => void;
+  /** The sheet of choices over the page; an entry closes it before its action runs. */
+  choose: (items: readonly ActionSheetItem[]) => Promise<void>;
 };
 
 /**
@@ -153,7 +155,7 @@ export class ImSettingsController extends Controller {
   }
 
   chooseRule(): void {
-    void ActionSheet.show(
+    void this._deps.choose(
       (["allowAny", "needConfirm", "denyAny"] as const).map((rule) => ({
         text: RULE_NAMES[rule],
         highlighted: rule === this.rule,
@@ -163,7 +165,7 @@ export class ImSettingsController extends Controller {
   }
 
   chooseLanguage(): void {
-    void ActionSheet.show(
+    void this._deps.choose(
       TRANSLATE_LANGUAGES.map(([code, name]) => ({
         text: name,
         highlighted: code === this.language,

@@ -1,3 +1,4 @@
+import { ActionSheet } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 
@@ -12,5 +13,6 @@ export function buildImSettingsDeps(sdk: () => ImSettingsSdk, app: AppScope): Im
     onSessionChange: (listener) => SessionService.onChange(listener),
     logout: () => ImService.logout(),
     back: () => navigatorOf(app).back(),
+    choose: (items) => ActionSheet.show(app, items),
   };
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useNavigator, useRoute } from "../../../core/navigation/route_context";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AppColors } from "../../../theme/app_colors";
@@ -32,6 +33,7 @@ const PHASES = Array.from({ length: 24 }, () => _phaseRandom());
 /** The whisper page: a held circle records a voice note, the page closes with {path, duration} or nothing. */
 export const VoiceRecordPage = observer(function VoiceRecordPage() {
   const route = useRoute();
+  const app = useApp();
   const navigator = useNavigator();
   const { nickname, isFriend } = ArgumentRoutes.voiceRecord.read({
     arguments: route?.arguments,
@@ -40,7 +42,7 @@ export const VoiceRecordPage = observer(function VoiceRecordPage() {
   const [state] = useState(
     () =>
       new VoiceRecordPageState(
-        defaultVoiceRecordPageDeps((result) => {
+        defaultVoiceRecordPageDeps(app, (result) => {
           if (route !== null) navigator.removeRoute(route, result);
         }),
       ),

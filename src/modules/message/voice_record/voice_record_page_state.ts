@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
 import type { VoiceOverlayRecorder } from "../../../components/voice_record_overlay/voice_record_overlay_state";
+import type { AppScope } from "../../../core/di/app_scope";
 import { AudioRecorder, type RecordInfo } from "../../../platform/chat_kit_host/audio_recorder";
 import { VFS_PREFIX } from "../../../platform/chat_kit_host/virtual_files";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
 import { mediaPermissionChannel } from "../../../platform/media_permission/media_permission_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 
 export const VOICE_PAGE_TOO_SHORT_TEXT = "录音太短啦～至少说 1 秒哦 💕";
 /** A rise of the finger above this many px arms the cancel. */
@@ -25,7 +26,8 @@ export interface VoiceRecordPageDeps {
   now(): number;
 }
 
-export function defaultVoiceRecordPageDeps(close: VoiceRecordPageDeps["close"]): VoiceRecordPageDeps {
+/** The recorder and the microphone, with the notices in `app`'s overlay. */
+export function defaultVoiceRecordPageDeps(app: AppScope, close: VoiceRecordPageDeps["close"]): VoiceRecordPageDeps {
   return {
     recorder: new AudioRecorder(),
     microphoneGranted: async () => {
@@ -38,7 +40,7 @@ export function defaultVoiceRecordPageDeps(close: VoiceRecordPageDeps["close"]):
     },
     temporaryDirectory: async () => `${VFS_PREFIX}tmp`,
     haptic: (style) => void hapticFeedbackChannel.impact({ style }).catch(() => undefined),
-    notice: (text, durationMs) => void Overlay.showToast(text, { durationMs }),
+    notice: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     close,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

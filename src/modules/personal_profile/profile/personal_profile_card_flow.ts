@@ -51,7 +51,7 @@ export class PersonalProfileCardFlow {
     d: DynamicModel,
     options: { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
   ) {
-    if (!YouthModeGuard.guardFeatureAccess()) return;
+    if (!YouthModeGuard.guardFeatureAccess(this._app)) return;
     TrackerService.trackMineDynamicCardClick(this._c.island === undefined ? 0 : 1, d.dynamicId);
     const id = d.dynamicId ?? "";
     if (id === "") return;
@@ -70,7 +70,7 @@ export class PersonalProfileCardFlow {
   }
 
   more(d: DynamicModel): void {
-    if (!YouthModeGuard.guardFeatureAccess() || !GuestModeService.guardAuthenticatedAction()) return;
+    if (!YouthModeGuard.guardFeatureAccess(this._app) || !GuestModeService.guardAuthenticatedAction()) return;
     const c = this._c;
     const a = c.actions;
     if (c.isViewingSelf) {
@@ -100,13 +100,13 @@ export class PersonalProfileCardFlow {
   }
 
   video(d: DynamicModel): void {
-    if (!YouthModeGuard.guardFeatureAccess() || (d.dynamicId ?? "") === "") return;
+    if (!YouthModeGuard.guardFeatureAccess(this._app) || (d.dynamicId ?? "") === "") return;
     openDynamicVideoFeedForSource(d, SOURCE_PAGE, { videoList: this._c.videoDynamics });
   }
 
   image(d: DynamicModel, index: number, urls: readonly string[]): void {
     const id = d.dynamicId ?? "";
-    if (!YouthModeGuard.guardFeatureAccess() || id === "") return;
+    if (!YouthModeGuard.guardFeatureAccess(this._app) || id === "") return;
     TrackerService.trackFeedDetailImgPreview(
       id,
       d.materialList?.[index]?.materialId,

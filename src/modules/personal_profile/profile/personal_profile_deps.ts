@@ -92,7 +92,7 @@ function _uiIn(
     showDynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
     showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
     copyText: (text) => Clipboard.copy(text),
-    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     guestAllows: (options = {}) =>
       GuestModeService.guardAuthenticatedAction(
         options.collectDynamicId === undefined

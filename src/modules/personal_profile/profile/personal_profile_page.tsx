@@ -96,7 +96,7 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: PersonalProfileCon
     (t) => PersonalProfileAssets.platformIcon(t),
   );
   const guardThen = (run: () => void) => () => {
-    if (YouthModeGuard.guardFeatureAccess()) run();
+    if (YouthModeGuard.guardFeatureAccess(app)) run();
   };
   const onPlatform = guardThen(() => {
     if (links.length > 0)

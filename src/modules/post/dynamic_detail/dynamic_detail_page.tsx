@@ -23,6 +23,7 @@ import { UrlUtil } from "../../../utils/url_util";
 import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/shared/content_preview_launchers";
 import { showDynamicDetailMoreSheet } from "../content_preview/shared/post_image_viewer_more_sheet";
 import { DetailActionBar } from "../detail_action_bar";
+import { openCommentAfterSignIn, openCommentInputIfAllowed } from "../detail_comment_openers";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import sheet from "../post_detail_sheet.module.css";
 import { DynamicDetailController } from "./dynamic_detail_controller";
@@ -64,7 +65,7 @@ export function ResourceLoadFailedHint({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function _openCommentSheet(c: DynamicDetailController, replyTo: CommentModel | undefined): void {
+function _openCommentSheet(app: AppScope, c: DynamicDetailController, replyTo: CommentModel | undefined): void {
   const cc = c.commentController;
   const submit = async () => {
     const length = cc.text.trim().length;
@@ -72,16 +73,7 @@ function _openCommentSheet(c: DynamicDetailController, replyTo: CommentModel | u
     if (sent) c.trackCommentSent(length, replyTo !== undefined);
     return sent;
   };
-  showPostDetailCommentSheet(cc, submit, replyTo, { onAnonymousChanged: (on) => c.trackAnonymousSwitch(on) });
-}
-
-async function _openCommentInput(c: DynamicDetailController, replyTo?: CommentModel): Promise<void> {
-  if (await c.mayOpenCommentInput(replyTo)) _openCommentSheet(c, replyTo);
-}
-
-async function _openCommentAfterLogin(c: DynamicDetailController, replyCommentId: string | undefined): Promise<void> {
-  const target = await c.commentTargetAfterLogin(replyCommentId);
-  if (target !== false) _openCommentSheet(c, target);
+  showPostDetailCommentSheet(app, cc, submit, replyTo, { onAnonymousChanged: (on) => c.trackAnonymousSwitch(on) });
 }
 
 function _headerId(dynamicId: string): string {
@@ -94,7 +86,7 @@ function _backToComments(app: AppScope, c: DynamicDetailController): void {
   queueMicrotask(() => {
     if (c.closed) return;
     document.getElementById(_headerId(c.dynamicId))?.scrollIntoView({ block: "start" });
-    void _openCommentInput(c);
+    void openCommentInputIfAllowed(_openCommentSheet, app, c);
   });
 }
 
@@ -217,6 +209,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
 
 const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailController }) {
   const d = c.detail;
+  const app = useApp();
   return (
     <DetailActionBar
       label="动态操作"
@@ -226,7 +219,7 @@ const ActionBar = observer(function ActionBar({ c }: { c: DynamicDetailControlle
       commentCount={d.commentCount}
       likeCount={d.likeCount}
       onCollect={() => void c.onCollectTap()}
-      onComment={() => void _openCommentInput(c)}
+      onComment={() => void openCommentInputIfAllowed(_openCommentSheet, app, c)}
       onLike={() => void c.onLikeTap()}
     />
   );
@@ -246,6 +239,7 @@ const DetailBody = observer(function DetailBody({
   c: DynamicDetailController;
   args: DynamicDetailRouteArgs;
 }) {
+  const app = useApp();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLHeadingElement>(null);
   const withComments = !c.isDeleted;
@@ -258,7 +252,7 @@ const DetailBody = observer(function DetailBody({
     scroller,
     header,
     onDone: () => {
-      if (args.focusCommentInput) void _openCommentInput(c, _replyTarget(c, args));
+      if (args.focusCommentInput) void openCommentInputIfAllowed(_openCommentSheet, app, c, _replyTarget(c, args));
     },
     deps: [args, c],
   });
@@ -282,7 +276,7 @@ const DetailBody = observer(function DetailBody({
               isOwnComment={(comment) => c.isOwnComment(comment)}
               onAvatarTap={(id) => c.goToHomeTap(id)}
               onReply={(comment) => {
-                void c.onReplyTap(comment).then((open) => open && _openCommentSheet(c, comment));
+                void c.onReplyTap(comment).then((open) => open && _openCommentSheet(app, c, comment));
               }}
               onDeleteComment={(id, options) => void c.onDeleteComment(id, options)}
             />
@@ -317,7 +311,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
     c.isDeleted || !c.hasDetailContent ? undefined : (
       <DetailMoreButton
         onClick={() => {
-          if (YouthModeGuard.guardFeatureAccess()) showDynamicDetailMoreSheet(app, c);
+          if (YouthModeGuard.guardFeatureAccess(app)) showDynamicDetailMoreSheet(app, c);
         }}
       />
     );
@@ -332,7 +326,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
   return (
     <GuestCommentResumeListener
       request={c.guestCommentResumeRequest}
-      onResume={(replyCommentId) => void _openCommentAfterLogin(c, replyCommentId)}
+      onResume={(replyCommentId) => void openCommentAfterSignIn(_openCommentSheet, app, c, replyCommentId)}
     >
       <PageScaffold
         title={TITLE}

@@ -8,6 +8,6 @@ export const declaration = definePage("/island_custom_requirement_fill", { key: 
 
 export const route = {
   page: IslandCustomRequirementFillPage,
-  binding: (inputs: RouteInputs) =>
-    registerIslandCustomRequirementFillBinding(inputs.arguments, requirementFillDeps("requirement_example_route")),
+  binding: (inputs: RouteInputs, app) =>
+    registerIslandCustomRequirementFillBinding(inputs.arguments, requirementFillDeps(app, "requirement_example_route")),
 } satisfies RouteModule;

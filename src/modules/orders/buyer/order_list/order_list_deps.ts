@@ -49,7 +49,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: openChatPage,
-    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
     openGallery: (urls) => showImageGalleryPage(app, urls),
     openVideo: (url) => pushVideoPlayerSinglePage(url),

@@ -30,7 +30,7 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
     openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
-    fillRequirement: (args) => showIslandCustomRequirementFillOverlay(args),
+    fillRequirement: (args) => showIslandCustomRequirementFillOverlay(app, args),
     setStatusBarDark: (dark) =>
       void systemUiChannel
         .setStyle({ ...EDGE_TO_EDGE_STYLE, statusBarIconBrightness: dark ? "dark" : "light" })
@@ -46,7 +46,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
-      showCoinPaySheet(pay, false, product, PAY_TIP, {
+      showCoinPaySheet(app, pay, false, product, PAY_TIP, {
         islandId: o.islandId,
         successToast: PAY_SUCCESS_TOAST,
         onPaid: o.onPaid,

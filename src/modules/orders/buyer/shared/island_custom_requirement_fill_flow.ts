@@ -1,8 +1,9 @@
 import { createElement } from "react";
-import { Navigator } from "../../../../core/navigation/navigator";
+import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../../platform/overlay/overlay";
+import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
+import { overlayOf } from "../../../../platform/overlay/overlay";
 import { AppColors } from "../../../../theme/app_colors";
 import { IosDesignCompat } from "../../../../utils/ios_design_compat";
 import {
@@ -18,11 +19,11 @@ const LAYER_MS = 280;
 const CLEANUP_MS = LAYER_MS + 40;
 const EXAMPLE_TAG_PREFIX = "requirement_example_";
 
-/** The example card under its link: copying leaves it open; it writes nothing into the input. */
-export function showRequirementExample(anchor: HTMLElement, tag: string): void {
+/** The example card under its link, in `app`'s overlay: copying leaves it open; it writes nothing into the input. */
+export function showRequirementExample(app: AppScope, anchor: HTMLElement, tag: string): void {
   const rect = anchor.getBoundingClientRect();
   const corner = IosDesignCompat.globalToOverlay({ x: rect.right, y: rect.bottom }, anchor);
-  void Overlay.showDialog({
+  void overlayOf(app).showDialog({
     tag,
     variant: "attach",
     label: "填写示例",
@@ -35,7 +36,7 @@ export function showRequirementExample(anchor: HTMLElement, tag: string): void {
         top: corner.y + 8,
         onCopy: () =>
           void Clipboard.copy(REQUIREMENT_EXAMPLE).then(
-            () => void AppHintToast.showCopySuccess(),
+            () => void appHintsOf(app).showCopySuccess(),
             () => undefined,
           ),
       }),
@@ -43,25 +44,28 @@ export function showRequirementExample(anchor: HTMLElement, tag: string): void {
 }
 
 /**
- * The requirement screen as a layer over the detail; the trimmed text, or none when it was closed without
+ * The requirement screen as a layer over the detail of `app`; the trimmed text, or none when it was closed without
  * saving. Its controller goes 320 ms after it closed, unless a newer layer has opened meanwhile.
  */
-export async function showIslandCustomRequirementFillOverlay(args: unknown): Promise<string | undefined> {
+export async function showIslandCustomRequirementFillOverlay(
+  app: AppScope,
+  args: unknown,
+): Promise<string | undefined> {
   const serial = nextRequirementOverlaySerial();
   const exampleTag = `${EXAMPLE_TAG_PREFIX}${serial}`;
-  const deps = requirementFillDeps(exampleTag);
+  const deps = requirementFillDeps(app, exampleTag);
   try {
     let closeLayer: ((result?: unknown) => void) | undefined;
     registerIslandCustomRequirementFillBinding(args, deps, {
       forOverlaySession: serial,
       popWithRequirement: (text) => closeLayer?.(text),
     });
-    const result = await Navigator.showDialog(
+    const result = await navigatorOf(app).showDialog(
       (close) => {
         closeLayer = close;
         return createElement(RequirementFillLayer, {
           onBack: () => close(),
-          onShowExample: (anchor: HTMLElement) => showRequirementExample(anchor, exampleTag),
+          onShowExample: (anchor: HTMLElement) => showRequirementExample(app, anchor, exampleTag),
         });
       },
       { barrierColor: AppColors.blackA45, barrierDismissible: true, label: "填写需求" },

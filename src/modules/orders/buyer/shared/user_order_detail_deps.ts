@@ -67,7 +67,7 @@ export function userOrderDetailDeps(
       showCustomOrderRefundApplyConfirmDialog(app, content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
     showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     payRevision: (pay, product, tip, findPaid) =>
-      showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
+      showCoinPaySheet(app, pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
     openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
     openLegacyRefundApply: (args) => ArgumentRoutes.customOrderRefundApply.open(args, { preventDuplicates: false }),
     openReorder: (args) => ArgumentRoutes.islandCustomServiceDetail.open(args, { preventDuplicates: false }),
@@ -91,7 +91,7 @@ export function userOrderDetailDeps(
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
-    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     openCustomerService: async (pageType) => {
       if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))
         throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);

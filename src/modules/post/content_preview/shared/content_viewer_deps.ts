@@ -24,7 +24,7 @@ export function appViewerDeps(
       const own = navigatorOf(app).routes.find((r) => r === route);
       if (own) navigatorOf(app).removeRoute(own);
     },
-    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(app),
     hapticMedium: () =>
       void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e)),
     showMoreSheet: (host, imageIndex) => showContentPreviewMoreSheet(app, host, imageIndex),

@@ -118,7 +118,7 @@ function _oldContentType(materials: readonly MaterialItem[] | undefined): string
 /** The sheet's outside world in `app`. */
 export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
   return {
-    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(app),
     saveToGallery: (url) => saveNetworkMediaToGallery(url),
     toast: (text) => void appHintsOf(app).show(text),
     confirm: (title, content, onConfirm, confirmText) =>
@@ -341,7 +341,7 @@ export function buildDynamicPreviewMoreActions(
 export function showDynamicDetailMoreSheet(app: AppScope, c: DynamicPreviewSource): void {
   const d = c.detail;
   if (d === null || d.deletedFlag || d.dynamicPublisher?.deletedFlag === true) return;
-  if (!YouthModeGuard.guardFeatureAccess() || !GuestModeService.guardAuthenticatedAction()) return;
+  if (!YouthModeGuard.guardFeatureAccess(app) || !GuestModeService.guardAuthenticatedAction()) return;
   const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
   const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
   void PostImageViewerMoreSheet.show(
