@@ -484,10 +484,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 21,
   "AppScope.current": 27,
   KvStore: 24,
-  Ports: 25,
+  Ports: 24,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 50;
+const PORTS_USE_CEILING = 49;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

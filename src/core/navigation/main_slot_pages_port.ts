@@ -10,9 +10,11 @@ export interface MainSlotPages {
   readonly mine: MainSlotPage;
 }
 
-/** The pages of the slots, which the slot features implement; a slot without a page shows an empty area. */
-export class MainSlotPagesPort implements MainSlotPages {
-  home: MainSlotPage = null;
+/**
+ * The pages of the slots but the home's, which the slot features implement, each fetching its code when its slot is
+ * first shown; a slot without a page shows an empty area. The home's page comes with the shell's own code.
+ */
+export class MainSlotPagesPort implements Omit<MainSlotPages, "home"> {
   dynamicFeed: MainSlotPage = null;
   message: MainSlotPage = null;
   mine: MainSlotPage = null;
