@@ -126,6 +126,7 @@ export function mainNavigationDeps(
     afterNextFrame: (fn) => afterNextFrame(fn),
     checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     afterShown: (fn) => whenShownIn(app, AppRoutes.main, fn),
+    afterFirstScreenSettled: (fn) => firstScreenOf(app).whenSettled(fn),
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterTabDrawn: (fn) => afterNextFrame(fn),
   };
