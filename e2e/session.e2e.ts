@@ -53,6 +53,42 @@ test("a stored session relaunches straight to the main shell", async ({ page, ap
   await app.shot("session_relaunch_main");
 });
 
+type ShellShown = { left: number; homeDrawn: boolean } | null;
+
+/** Where the shell's layer stood, and whether its home slot was drawn, in the moment it became the route shown. */
+async function watchShellShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shellShown: ShellShown };
+    w.__shellShown = null;
+    new MutationObserver(() => {
+      const layer = document.querySelector('[data-route="/main"]');
+      if (w.__shellShown !== null || layer === null) return;
+      w.__shellShown = {
+        left: Math.round(layer.getBoundingClientRect().left),
+        homeDrawn: (layer.querySelector('[data-slot="0"]')?.childElementCount ?? 0) > 0,
+      };
+    }).observe(document, { attributes: true, childList: true, subtree: true, attributeFilter: ["data-route"] });
+  });
+}
+
+test("a stored session's shell, built beneath the splash with its home, shows in place as the splash leaves", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchAgreed();
+  await app.signInWithPassword();
+  await watchShellShown(page);
+  await app.launchAgreed();
+  await app.waitForRoute("/main");
+  // No slide in from the side: the home's first paint is on screen, where it is the start's largest.
+  expect(await page.evaluate(() => (window as unknown as { __shellShown: ShellShown }).__shellShown)).toEqual({
+    left: 0,
+    homeDrawn: true,
+  });
+});
+
 test("the server ending the session returns to sign-in once and forgets the session", async ({
   page,
   app,
