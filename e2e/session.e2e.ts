@@ -53,18 +53,19 @@ test("a stored session relaunches straight to the main shell", async ({ page, ap
   await app.shot("session_relaunch_main");
 });
 
-type ShellShown = { left: number; homeDrawn: boolean } | null;
+type ShellShown = { animation: string; homeDrawn: boolean } | null;
 
-/** Where the shell's layer stood, and whether its home slot was drawn, in the moment it became the route shown. */
+/** How the shell's layer came in, and whether its home slot was drawn, in the moment it became the route shown. */
 async function watchShellShown(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __shellShown: ShellShown };
     w.__shellShown = null;
     new MutationObserver(() => {
-      const layer = document.querySelector('[data-route="/main"]');
+      // The navigator's layer, not the body's mirror of the route.
+      const layer = document.querySelector('body [data-route="/main"]');
       if (w.__shellShown !== null || layer === null) return;
       w.__shellShown = {
-        left: Math.round(layer.getBoundingClientRect().left),
+        animation: getComputedStyle(layer).animationName,
         homeDrawn: (layer.querySelector('[data-slot="0"]')?.childElementCount ?? 0) > 0,
       };
     }).observe(document, { attributes: true, childList: true, subtree: true, attributeFilter: ["data-route"] });
@@ -84,7 +85,7 @@ test("a stored session's shell, built beneath the splash with its home, shows in
   await app.waitForRoute("/main");
   // No slide in from the side: the home's first paint is on screen, where it is the start's largest.
   expect(await page.evaluate(() => (window as unknown as { __shellShown: ShellShown }).__shellShown)).toEqual({
-    left: 0,
+    animation: "none",
     homeDrawn: true,
   });
 });
