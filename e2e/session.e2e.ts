@@ -38,21 +38,6 @@ async function watchShellUnderSplash(page: Page): Promise<void> {
 const shellUnderSplash = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shellUnderSplash: ShellUnderSplash }).__shellUnderSplash);
 
-test("a stored session relaunches straight to the main shell", async ({ page, app, standin }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  await recordRoutes(page);
-  await watchShellUnderSplash(page);
-  await app.launchAgreed();
-  await app.waitForRoute("/main");
-  expect(await routesSeen(page)).toEqual(["/splash", "/main"]);
-  // The shell is built beneath the splash while it holds its minimum, out of sight and out of reach.
-  expect(await shellUnderSplash(page)).toEqual({ built: true, reachable: false });
-  await expect(page.getByRole("navigation", { name: "底部导航" })).toBeVisible();
-  await app.shot("session_relaunch_main");
-});
-
 type ShellShown = { animation: string; homeDrawn: boolean } | null;
 
 /** How the shell's layer came in, and whether its home slot was drawn, in the moment it became the route shown. */
@@ -72,7 +57,7 @@ async function watchShellShown(page: Page): Promise<void> {
   });
 }
 
-test("a stored session's shell, built beneath the splash with its home, shows in place as the splash leaves", async ({
+test("a stored session relaunches straight to the main shell, built beneath the splash and shown in place", async ({
   page,
   app,
   standin,
@@ -80,14 +65,22 @@ test("a stored session's shell, built beneath the splash with its home, shows in
   await standin.reset("carrier_unavailable");
   await app.launchAgreed();
   await app.signInWithPassword();
+  await recordRoutes(page);
+  await watchShellUnderSplash(page);
   await watchShellShown(page);
   await app.launchAgreed();
   await app.waitForRoute("/main");
-  // No slide in from the side: the home's first paint is on screen, where it is the start's largest.
+  expect(await routesSeen(page)).toEqual(["/splash", "/main"]);
+  // The shell is built beneath the splash while it holds its minimum, out of sight and out of reach.
+  expect(await shellUnderSplash(page)).toEqual({ built: true, reachable: false });
+  // It shows in place with its home drawn, no slide in from the side: the home's first paint is on screen, where it
+  // is the start's largest.
   expect(await page.evaluate(() => (window as unknown as { __shellShown: ShellShown }).__shellShown)).toEqual({
     animation: "none",
     homeDrawn: true,
   });
+  await expect(page.getByRole("navigation", { name: "底部导航" })).toBeVisible();
+  await app.shot("session_relaunch_main");
 });
 
 test("the server ending the session returns to sign-in once and forgets the session", async ({

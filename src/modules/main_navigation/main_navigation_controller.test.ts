@@ -786,7 +786,7 @@ describe("badge and slot pages", () => {
     const deps = makeDeps(w, t.startTab === undefined ? undefined : { tabIndex: t.startTab });
     const loaded: string[] = [];
     const page = (name: string) => Object.assign(() => null, { load: async () => void loaded.push(name) });
-    let settle = () => undefined as void;
+    let settle: () => void = () => undefined;
     Registry.put(
       MainNavigationController,
       new MainNavigationController({
