@@ -104,7 +104,7 @@ test("a signed-in user switches slots and opens the publish menu", async ({ page
   await expect(menu).toHaveCount(0);
 });
 
-test("a signed-in start mounts only the home slot; the others mount, with their code, when first shown", async ({
+test("a signed-in start mounts only the home slot and asks for the other tabs' code after the home has drawn; the others mount when first shown", async ({
   page,
   app,
   standin,
@@ -113,6 +113,16 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   const chunks: string[] = [];
   page.on("request", (r) => {
     if (r.resourceType() === "script") chunks.push(new URL(r.url()).pathname);
+  });
+  // When the home slot first held its page, on the page's clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __homeDrawnAt: number | null };
+    w.__homeDrawnAt = null;
+    new MutationObserver(() => {
+      if (w.__homeDrawnAt === null && (document.querySelector('[data-slot="0"]')?.childElementCount ?? 0) > 0) {
+        w.__homeDrawnAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   await app.launchAgreed();
   await app.waitForRoute(SIGN_IN_ROUTE);
@@ -135,7 +145,21 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   // The shown slot is the main region; the bar is the navigation.
   await expect(page.getByRole("main")).toHaveCount(1);
   await expect(page.getByRole("main")).toHaveAttribute("data-slot", "0");
-  expect(chunks.filter((c) => /\/(message_page|profile_page)-/.test(c))).toEqual([]);
+  // The other tabs' code comes once the home is on screen, not with the start's own.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const drawnAt = (window as unknown as { __homeDrawnAt: number | null }).__homeDrawnAt;
+        const asked = performance
+          .getEntriesByType("resource")
+          .filter((e) => /\/(message_page|profile_page)-[^/]*\.js$/.test(e.name));
+        return {
+          drawn: drawnAt !== null,
+          askedBefore: asked.filter((e) => drawnAt === null || e.startTime < drawnAt).length,
+        };
+      }),
+    )
+    .toEqual({ drawn: true, askedBefore: 0 });
 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(slot(4)).not.toBeEmpty();

@@ -38,17 +38,47 @@ async function watchShellUnderSplash(page: Page): Promise<void> {
 const shellUnderSplash = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shellUnderSplash: ShellUnderSplash }).__shellUnderSplash);
 
-test("a stored session relaunches straight to the main shell", async ({ page, app, standin }) => {
+type ShellShown = { animation: string; homeDrawn: boolean } | null;
+
+/** How the shell's layer came in, and whether its home slot was drawn, in the moment it became the route shown. */
+async function watchShellShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shellShown: ShellShown };
+    w.__shellShown = null;
+    new MutationObserver(() => {
+      // The navigator's layer, not the body's mirror of the route.
+      const layer = document.querySelector('body [data-route="/main"]');
+      if (w.__shellShown !== null || layer === null) return;
+      w.__shellShown = {
+        animation: getComputedStyle(layer).animationName,
+        homeDrawn: (layer.querySelector('[data-slot="0"]')?.childElementCount ?? 0) > 0,
+      };
+    }).observe(document, { attributes: true, childList: true, subtree: true, attributeFilter: ["data-route"] });
+  });
+}
+
+test("a stored session relaunches straight to the main shell, built beneath the splash and shown in place", async ({
+  page,
+  app,
+  standin,
+}) => {
   await standin.reset("carrier_unavailable");
   await app.launchAgreed();
   await app.signInWithPassword();
   await recordRoutes(page);
   await watchShellUnderSplash(page);
+  await watchShellShown(page);
   await app.launchAgreed();
   await app.waitForRoute("/main");
   expect(await routesSeen(page)).toEqual(["/splash", "/main"]);
   // The shell is built beneath the splash while it holds its minimum, out of sight and out of reach.
   expect(await shellUnderSplash(page)).toEqual({ built: true, reachable: false });
+  // It shows in place with its home drawn, no slide in from the side: the home's first paint is on screen, where it
+  // is the start's largest.
+  expect(await page.evaluate(() => (window as unknown as { __shellShown: ShellShown }).__shellShown)).toEqual({
+    animation: "none",
+    homeDrawn: true,
+  });
   await expect(page.getByRole("navigation", { name: "底部导航" })).toBeVisible();
   await app.shot("session_relaunch_main");
 });

@@ -13,7 +13,6 @@ import { errorsOf } from "../core/error/global_error_handler";
 
 import { installThirdPartyLoginPort } from "../modules/auth/shared/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
-import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/home/island_pages_port";
 import { installIslandIntroducePages } from "../modules/island_detail/introduce/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
@@ -69,7 +68,6 @@ function _installSessionCore(app: AppScope): void {
   ImBestFriendTipsService.install(app);
   installMessageHub(app, messageHubDeps);
   installMainSession(app);
-  installHomeSlot();
   installDynamicFeedSlot(app);
 }
 

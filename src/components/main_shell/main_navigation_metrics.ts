@@ -69,25 +69,31 @@ export function islandListBottomInset(
   return MainNavigationMetrics.bodyBottomClearance(context, hasNoToken, false);
 }
 
-// The safe-area inset is only known to CSS; a probe element reads it once per resize.
-let _probedInset: number | null = null;
+// The safe-area insets are only known to CSS; a probe element reads both once per resize, with the shell's first
+// render: read later, as a tab first draws, its style recalculation joined that tab's task.
+let _probedInsets: { readonly top: number; readonly bottom: number } | null = null;
 
-function _probeViewBottomInset(): number {
-  if (_probedInset !== null) return _probedInset;
-  if (typeof document === "undefined" || !document.body) return 0;
+function _probeInsets(): { readonly top: number; readonly bottom: number } {
+  if (_probedInsets !== null) return _probedInsets;
+  if (typeof document === "undefined" || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement("div");
   probe.style.cssText =
-    "position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom,0px)";
+    "position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)";
   document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom);
+  const style = getComputedStyle(probe);
+  const top = Number.parseFloat(style.paddingTop);
+  const bottom = Number.parseFloat(style.paddingBottom);
   probe.remove();
-  _probedInset = Number.isFinite(inset) ? inset : 0;
-  return _probedInset;
+  _probedInsets = { top: Number.isFinite(top) ? top : 0, bottom: Number.isFinite(bottom) ? bottom : 0 };
+  return _probedInsets;
 }
+
+const _probeViewBottomInset = () => _probeInsets().bottom;
+const _probeViewTopInset = () => _probeInsets().top;
 
 function _subscribeResize(onChange: () => void): () => void {
   const listener = () => {
-    _probedInset = null;
+    _probedInsets = null;
     onChange();
   };
   window.addEventListener("resize", listener);
@@ -106,4 +112,9 @@ export function useShellLayoutContext(): ShellLayoutContext {
     pageBottomPadding: 0,
     canGoBack: route !== null && navigator.routes.indexOf(route) > 0,
   };
+}
+
+/** The screen's top safe inset (the status bar's) in window pixels. */
+export function useViewTopInset(): number {
+  return useSyncExternalStore(_subscribeResize, _probeViewTopInset, () => 0);
 }

@@ -470,10 +470,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 12,
   "AppScope.current": 17,
   KvStore: 19,
-  Ports: 19,
+  Ports: 18,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 41;
+const PORTS_USE_CEILING = 40;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
@@ -738,10 +738,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/base/dialog_viewport.ts": ["_cached"],
       "src/components/confirm_dialog/app_confirm_dialog.tsx": ["_measure"],
       "src/components/expandable_rich_text/expandable_rich_text.tsx": ["_folds"],
-      "src/components/main_shell/main_navigation_metrics.ts": ["_probedInset"],
+      "src/components/main_shell/main_navigation_metrics.ts": ["_probedInsets"],
       "src/modules/home/home_chip_rows.tsx": ["_chipWidthCache", "_measureContext"],
       "src/modules/island/island_main_tab_metrics.ts": ["_islandMainTabTextWidthCache"],
-      "src/modules/profile/home/profile_page.tsx": ["_probedTopInset"],
       "src/modules/search/shared/collapsible_history_tags.tsx": ["_textWidthCache", "_canvas"],
       "src/utils/ios_design_compat.tsx": ["_width", "_widthListeners"],
     },

@@ -1,7 +1,15 @@
 import type { ComponentType } from "react";
 
-/** The page shown in a slot of the main shell; null shows an empty area. */
-export type MainSlotPage = ComponentType | null;
+/**
+ * The page shown in a slot of the main shell; null shows an empty area. A page whose code comes later gives `load`,
+ * which fetches that code and its style sheets ahead of the slot's first showing.
+ */
+export type MainSlotPage = (ComponentType & { readonly load?: () => Promise<unknown> }) | null;
+
+/** `page`, with the load of the code it draws. */
+export function slotPageLoadedBy(page: ComponentType, load: () => Promise<unknown>): MainSlotPage {
+  return Object.assign(page, { load });
+}
 
 export interface MainSlotPages {
   readonly home: MainSlotPage;
@@ -10,9 +18,11 @@ export interface MainSlotPages {
   readonly mine: MainSlotPage;
 }
 
-/** The pages of the slots, which the slot features implement; a slot without a page shows an empty area. */
-export class MainSlotPagesPort implements MainSlotPages {
-  home: MainSlotPage = null;
+/**
+ * The pages of the slots but the home's, which the slot features implement, each fetching its code when its slot is
+ * first shown; a slot without a page shows an empty area. The home's page comes with the shell's own code.
+ */
+export class MainSlotPagesPort implements Omit<MainSlotPages, "home"> {
   dynamicFeed: MainSlotPage = null;
   message: MainSlotPage = null;
   mine: MainSlotPage = null;

@@ -506,6 +506,18 @@ describe("a route prepared ahead of its navigation", () => {
     stop();
   });
 
+  test.each([
+    { way: "built ahead", prepared: true, animation: "none" },
+    { way: "built by the offAll", prepared: false, animation: "iosSlide" },
+  ])("a sliding page $way replaces the splash with the animation $animation", async ({ prepared, animation }) => {
+    const sliding: RouteEntry = { name: "/main", load: () => Promise.resolve({ page: Blank }) };
+    const nav = await started({ routes: [...ROUTES, sliding] });
+    if (prepared) await nav.prepare("/main");
+    void nav.offAll("/main");
+    await nav.whenIdle();
+    expect({ routes: names(nav), animation: nav.top?.animation }).toEqual({ routes: ["/main"], animation });
+  });
+
   test("popups wait until it is shown or discarded; another navigation discards it, after them", async () => {
     const nav = await started();
     await nav.prepare("/coin_wallet");

@@ -292,8 +292,8 @@ export class StackNavigator {
   /**
    * Builds `name` ahead of the `offAll` that will open it: its binding runs, and in the next task its page is
    * drawn and laid out above the stack, out of sight and out of reach, while the routes below stay as they are.
-   * That `offAll` (same name, no arguments) then shows this page instead of building another; any other navigation
-   * first discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
+   * That `offAll` (same name, no arguments) then shows this page in place, without a transition, instead of
+   * building another; any other navigation first discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
    * current routes still stand, so only a route whose binding does not replace theirs is prepared.
    */
   prepare(name: string): Promise<void> {
@@ -310,7 +310,7 @@ export class StackNavigator {
             resolve();
             return;
           }
-          const route = this._routeFor(match, name, undefined, module);
+          const route = this._routeFor(match, name, undefined, module, { inPlace: true });
           this._prepared = route;
           if (!this._bind(route, module, name, [], reject)) {
             this._prepared = null;
@@ -474,13 +474,20 @@ export class StackNavigator {
     this._place(route, mode, removing);
   }
 
-  private _routeFor(match: RouteMatch<RouteEntry>, requested: string, args: unknown, module: RouteModule): Route {
+  private _routeFor(
+    match: RouteMatch<RouteEntry>,
+    requested: string,
+    args: unknown,
+    module: RouteModule,
+    { inPlace = false }: { inPlace?: boolean } = {},
+  ): Route {
     const entry = match.entry;
     const seeThrough = entry.opaque === false;
     // The first route has nothing beneath it to move over: it is simply there (the splash lies under the launch
-    // picture, at its place).
+    // picture, at its place). So is a page built ahead to replace the stack (the start's first page under the
+    // splash): its showing is a reveal, and its first paint is on screen, where the largest paint counts it.
     const first = this._stack.length === 0;
-    const animation = seeThrough || first ? "none" : (entry.transition ?? "iosSlide");
+    const animation = seeThrough || first || inPlace ? "none" : (entry.transition ?? "iosSlide");
     return new Route({
       id: this._nextId++,
       kind: "page",

@@ -778,6 +778,38 @@ describe("badge and slot pages", () => {
     expect(Registry.delete(MessageController)).toBe(false);
   });
 
+  test.each([
+    { who: "a signed-in user", token: true, startTab: 3, loaded: ["home", "dynamicFeed", "mine"] },
+    { who: "a guest", token: false, startTab: undefined, loaded: [] },
+  ])("once the start has settled, $who's shell fetches the code of the tabs not shown", async (t) => {
+    const w = makeWorld({ token: t.token });
+    const deps = makeDeps(w, t.startTab === undefined ? undefined : { tabIndex: t.startTab });
+    const loaded: string[] = [];
+    const page = (name: string) => Object.assign(() => null, { load: async () => void loaded.push(name) });
+    let settle: () => void = () => undefined;
+    Registry.put(
+      MainNavigationController,
+      new MainNavigationController({
+        ...deps,
+        slotPages: {
+          home: page("home"),
+          dynamicFeed: page("dynamicFeed"),
+          message: page("message"),
+          mine: page("mine"),
+        },
+        afterFirstScreenSettled: (fn) => {
+          settle = fn;
+          return () => undefined;
+        },
+      }),
+      { permanent: true },
+    );
+    expect(loaded).toEqual([]);
+    settle();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(loaded).toEqual(t.loaded);
+  });
+
   test("a guest's slot list keeps only the home page", () => {
     const w = makeWorld();
     const deps = makeDeps(w);

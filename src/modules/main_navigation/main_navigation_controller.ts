@@ -101,6 +101,8 @@ export interface MainNavigationDeps extends MainPublishDeps {
   afterFirstScreen?(fn: () => void): Disposer;
   /** Runs `fn` once the frame after a tab change is drawn (a tab's entry work waits for it); at once without it. */
   afterTabDrawn?(fn: () => void): Disposer;
+  /** Runs `fn` once the start's first screen has drawn and the page has had an idle moment; never without it. */
+  afterFirstScreenSettled?(fn: () => void): Disposer;
 }
 
 function _atOnce(fn: () => void): Disposer {
@@ -188,6 +190,9 @@ export class MainNavigationController extends Controller {
       ),
     );
     this._slots.trackStartSlot();
+    // The other tabs' code and style sheets come once the start has settled, so a first tap on one only draws it.
+    const settled = this._deps.afterFirstScreenSettled;
+    if (settled) this.track(settled(() => this._loadSlotPagesNotShown()));
     // The message tab's hub and its counts come after the first screen.
     this.track((this._deps.afterFirstScreen ?? _atOnce)(() => this._messageTab.whenBuilt(() => undefined)));
     // What the user sees or is asked (a ban, an update, the youth prompt, a replayed action) waits until the
@@ -347,6 +352,15 @@ export class MainNavigationController extends Controller {
       isGuest ? null : pages.message,
       isGuest ? null : pages.mine,
     ];
+  }
+
+  /** Fetches the code of the slots not shown yet, one slot after another (each chunk runs in a task of its own). */
+  private async _loadSlotPagesNotShown(): Promise<void> {
+    for (const [slot, page] of this.pagesFor(this.isGuest).entries()) {
+      if (this.closed) return;
+      if (page?.load === undefined || this.hasBeenShown(slot)) continue;
+      await page.load().catch(_logFailure(`slot ${slot}'s code`));
+    }
   }
 
   /** Whether this back press leaves the app: a second one within two seconds does. */

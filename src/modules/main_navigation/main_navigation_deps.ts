@@ -3,7 +3,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
+import { type MainSlotPage, MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { whenShownIn } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
@@ -48,12 +48,13 @@ const _open = loggingOpener(TAG);
 
 /**
  * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,
- * the tabs' modules with the shell).
+ * the tabs' modules with the shell) and the route the home page, which comes with the shell's own code.
  */
 export function mainNavigationDeps(
   startTabIndex: number | undefined,
   tabs: MainShellTabs,
   app: AppScope,
+  homePage: MainSlotPage,
 ): MainNavigationDeps {
   return {
     startTabIndex,
@@ -61,7 +62,7 @@ export function mainNavigationDeps(
     ports: app.ports,
     // Read at each build of the shell, so pages implemented later still show.
     get slotPages() {
-      return app.ports.of(MainSlotPagesPort);
+      return { ...app.ports.of(MainSlotPagesPort), home: homePage };
     },
     session: {
       hasNoToken: () => GuestModeService.hasNoToken,
@@ -125,6 +126,7 @@ export function mainNavigationDeps(
     afterNextFrame: (fn) => afterNextFrame(fn),
     checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     afterShown: (fn) => whenShownIn(app, AppRoutes.main, fn),
+    afterFirstScreenSettled: (fn) => firstScreenOf(app).whenSettled(fn),
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterTabDrawn: (fn) => afterNextFrame(fn),
   };

@@ -35,7 +35,7 @@ import { mainShellTabsOf } from "./main_shell_tabs";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
-  ...mainNavigationDeps(startTabIndex, tabs, AppScope.current),
+  ...mainNavigationDeps(startTabIndex, tabs, AppScope.current, null),
   afterNextFrame: () => () => undefined,
 });
 

@@ -1,9 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useElementWidth } from "../../../components/base/use_element_width";
 import { useStepwiseCount } from "../../../components/base/use_transition_mount";
 import { CustomAvatar, FeedPublisherAvatar } from "../../../components/custom_avatar/custom_avatar";
-import { MainNavigationMetrics, useShellLayoutContext } from "../../../components/main_shell/main_navigation_metrics";
+import {
+  MainNavigationMetrics,
+  useShellLayoutContext,
+  useViewTopInset,
+} from "../../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../../core/di/use_controller";
 import { ProfileController, type ProfileScrollView } from "../shared/profile_controller";
 import {
@@ -41,21 +45,6 @@ export type ProfilePageModel = ProfileSectionsModel &
 export const ProfilePage = observer(function ProfilePage() {
   return <ProfileView c={useController(ProfileController)} />;
 });
-
-// The status bar's height is only known to CSS; a probe reads it once.
-let _probedTopInset: number | null = null;
-function _topInset(): number {
-  if (_probedTopInset !== null) return _probedTopInset;
-  if (typeof document === "undefined" || !document.body) return 0;
-  const probe = document.createElement("div");
-  probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)";
-  document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop);
-  probe.remove();
-  _probedTopInset = Number.isFinite(inset) ? inset : 0;
-  return _probedTopInset;
-}
-const _noSubscribe = () => () => {};
 
 /** The scroll element as the controller drives it; the settle animation eases out over its duration. */
 function _scrollViewOf(el: HTMLElement): ProfileScrollView {
@@ -118,7 +107,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   const scrollRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const screenWidth = useElementWidth(pageRef);
-  const topInset = useSyncExternalStore(_noSubscribe, _topInset, () => 0);
+  const topInset = useViewTopInset();
   const layout = useShellLayoutContext();
   const youth = c.youthRestricted;
   const distance = collapseDistance(youth);

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from "react";
 import type { Disposer } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
-import { MainSlotPagesPort } from "../../../core/navigation/main_slot_pages_port";
+import { MainSlotPagesPort, slotPageLoadedBy } from "../../../core/navigation/main_slot_pages_port";
 
 /**
  * Called once by the root application object: the shell's 我的 slot shows the mine page, once `built` (the
@@ -9,10 +9,9 @@ import { MainSlotPagesPort } from "../../../core/navigation/main_slot_pages_port
  * meanwhile.
  */
 export function installMineSlot(built: () => Promise<unknown>): Disposer {
-  const LazyProfilePage = lazy(() =>
-    Promise.all([built(), import("./profile_page")]).then(([, m]) => ({ default: m.ProfilePage })),
-  );
+  const load = () => import("./profile_page");
+  const LazyProfilePage = lazy(() => Promise.all([built(), load()]).then(([, m]) => ({ default: m.ProfilePage })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per install, and the app installs the slot once.
   const MineSlotPage = () => createElement(Suspense, { fallback: null }, createElement(LazyProfilePage));
-  return Ports.implement(MainSlotPagesPort, { mine: MineSlotPage });
+  return Ports.implement(MainSlotPagesPort, { mine: slotPageLoadedBy(MineSlotPage, load) });
 }
