@@ -1,35 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { textMessage } from "../../test_support/im_message_fixtures";
 
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
 
-// The virtualiser as the list meets it: every pass asks for each row again and puts it in a box memoised on the
-// row's element and its place, which a page landing above renumbers.
-vi.mock("virtua", async () => {
-  const { forwardRef, memo, useImperativeHandle } = await import("react");
-  const Box = memo(function Box({ element }: { element: { key: string }; index: number }) {
-    seen.boxes.push(element.key);
-    return <div>{element as never}</div>;
-  });
+// Each row's box in the window, memoised on the row's element and key, counted as it draws.
+vi.mock("./timeline_row_box", async (importOriginal) => {
+  const { memo } = await import("react");
+  const real = (await importOriginal<typeof import("./timeline_row_box")>()).TimelineRowBox as unknown as {
+    type: (p: { rowKey: string }) => unknown;
+  };
   return {
-    VList: forwardRef(function VList(
-      p: { data: unknown[]; children: (item: unknown, index: number) => { key: string } },
-      ref,
-    ) {
-      useImperativeHandle(ref, () => ({
-        scrollOffset: 0,
-        viewportSize: 800,
-        findItemIndex: () => 0,
-        scrollToIndex: () => undefined,
-      }));
-      return p.data.map((item, index) => {
-        const element = p.children(item, index);
-        return <Box key={element.key} element={element} index={index} />;
-      });
+    TimelineRowBox: memo(function Box(p: { rowKey: string }) {
+      seen.boxes.push(p.rowKey);
+      return real.type(p) as never;
     }),
   };
 });
@@ -60,7 +47,13 @@ vi.mock("./message_list_deps", async () => {
 
 const { MessageList } = await import("./message_list");
 
+// A screen of 800 px, where no row has a height of its own: every row stands at the window's guess.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   seen.drawn.length = 0;
   seen.boxes.length = 0;

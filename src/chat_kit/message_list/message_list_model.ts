@@ -82,8 +82,6 @@ export class MessageListModel {
   highlightedId: string | null = null;
   multiSelect = false;
   selectedIds: readonly string[] = [];
-  /** How the last change moved the list, so the view keeps the rows in place when older ones came in. */
-  lastChange: "older" | "other" = "other";
 
   view: MessageListViewPort | null = null;
   /** Which voices show their text, and which are being converted. */
@@ -318,14 +316,8 @@ export class MessageListModel {
 
   private _rebuild(): void {
     if (this._closed) return;
-    const previousOldest = this.shown.at(-1)?.messageId;
     const next = [...this.store.messageList].reverse().filter(shouldShowInChatTimeline);
-    const older =
-      previousOldest !== undefined &&
-      next.at(-1)?.messageId !== previousOldest &&
-      next.some((m) => m.messageId === previousOldest);
     runInAction(() => {
-      this.lastChange = older ? "older" : "other";
       this.shown = next;
     });
     const locate = this._options.locateMessage;
