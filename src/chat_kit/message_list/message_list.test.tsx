@@ -158,3 +158,68 @@ test("a row kept through the page's new callbacks calls the page's latest one", 
   fireEvent.click(screen.getByText("m1"));
   expect([first.mock.calls, latest.mock.calls]).toEqual([[], [["ann"]]]);
 });
+
+/** Scroll offsets the page keeps per element, and a size watch whose boxes all measure `height` when told. */
+function fakeLayout(height: number) {
+  const offsets = new WeakMap<Element, number>();
+  vi.spyOn(Element.prototype, "scrollTop", "get").mockImplementation(function (this: Element) {
+    return offsets.get(this) ?? 0;
+  });
+  vi.spyOn(Element.prototype, "scrollTop", "set").mockImplementation(function (this: Element, v: number) {
+    offsets.set(this, v);
+  });
+  const watches = new Set<{ fire: () => void }>();
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly boxes = new Set<Element>();
+      constructor(private readonly cb: ResizeObserverCallback) {
+        watches.add(this);
+      }
+      observe(box: Element) {
+        this.boxes.add(box);
+      }
+      unobserve(box: Element) {
+        this.boxes.delete(box);
+      }
+      disconnect() {
+        this.boxes.clear();
+      }
+      fire() {
+        const entries = [...this.boxes].map((target) => ({ target, borderBoxSize: [{ blockSize: height }] }));
+        this.cb(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+      }
+    },
+  );
+  return {
+    measure: () =>
+      act(() => {
+        for (const w of watches) w.fire();
+      }),
+  };
+}
+
+test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+  const layout = fakeLayout(50);
+  const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
+  const store = storeOf(messages(ids, 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  layout.measure();
+  const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
+  const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
+  // 1,000 px up from the newest row, m70 at the screen's bottom: the rows mounted reach neither end.
+  act(() => {
+    scroller.scrollTop = -1_000;
+    fireEvent.scroll(scroller);
+  });
+  layout.measure();
+  const before = mounted();
+  expect([before.includes("m70"), before.includes("m11"), before.includes("m90")]).toEqual([true, false, false]);
+
+  act(() => store.receive(messages(["m91"], 14_000)));
+  expect(scroller.scrollTop).toBe(-1_050);
+  act(() => store.land(messages(["m10"], 9_000)));
+  expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
+  vi.unstubAllGlobals();
+});
