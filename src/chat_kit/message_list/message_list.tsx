@@ -42,13 +42,19 @@ type TimelineRowProps = {
   message: ImMessage;
   separator: string | null;
   width: number;
+  highlighted: boolean;
+  selecting: boolean;
+  selected: boolean;
   onOpenMedia?: (message: ImMessage) => void;
   onUserClick?: (userId: string) => void;
   onUserLongPress?: (userId: string, displayName: string) => void;
 };
 
-/** One row with its separator; it draws again only for its own message, flags or separator. */
-const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
+/**
+ * One row with its separator; it draws again only for its own message, flags or separator. The list reads the
+ * flags for it: a row watches nothing of its own, so mounting one sets up no watch.
+ */
+function TimelineRow(p: TimelineRowProps) {
   const { model, message: m } = p;
   const app = useApp();
   const openMerged = useCallback((merged: ImMessage) => void openMergedMessageDetail(merged, app), [app]);
@@ -67,10 +73,10 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         store={model.store}
         voiceMarks={model.voiceMarks}
         translationMarks={model.translationMarks}
-        isHighlighted={model.highlightedId === m.messageId}
+        isHighlighted={p.highlighted}
         isReadOnly={false}
-        isMultiSelectMode={model.multiSelect}
-        isSelected={model.isMessageSelected(m)}
+        isMultiSelectMode={p.selecting}
+        isSelected={p.selected}
         onToggleSelection={() => model.toggleMessageSelection(m)}
         onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
         onOpenMerged={openMerged}
@@ -80,7 +86,7 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
       />
     </>
   );
-});
+}
 
 /** A row's element stays while its props do: the window's next pass skips it whole. */
 function _makeRow(key: string, props: TimelineRowProps): ReactElement {
@@ -89,6 +95,33 @@ function _makeRow(key: string, props: TimelineRowProps): ReactElement {
 
 function _keyOf(m: ImMessage): string {
   return `${m.messageId}-${m.timestamp}`;
+}
+
+function _secondsOf(m: ImMessage): number {
+  return Math.floor(m.timestamp / 1000);
+}
+
+/**
+ * `read` of each shown message, newest first. An older page lands at the end and new messages at the start: only
+ * those are read, not the thousands held.
+ */
+function useRowsMapped<R>(shown: readonly ImMessage[], read: (m: ImMessage) => R): readonly R[] {
+  const last = useRef<{ shown: readonly ImMessage[]; mapped: readonly R[] }>({ shown: [], mapped: [] });
+  return useMemo(() => {
+    const before = last.current;
+    const n = before.shown.length;
+    const added = shown.length - n;
+    let mapped: readonly R[];
+    if (n > 0 && added > 0 && shown[0] === before.shown[0] && shown[n - 1] === before.shown[n - 1]) {
+      mapped = before.mapped.concat(shown.slice(n).map(read));
+    } else if (n > 0 && added > 0 && shown[added] === before.shown[0] && shown.at(-1) === before.shown.at(-1)) {
+      mapped = shown.slice(0, added).map(read).concat(before.mapped);
+    } else {
+      mapped = shown.map(read);
+    }
+    last.current = { shown, mapped };
+    return mapped;
+  }, [shown, read]);
 }
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
@@ -122,8 +155,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
     return () => m.dispose();
   }, []);
   const shown = model?.shown ?? [];
-  const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
-  const keys = useMemo(() => shown.map(_keyOf), [shown]);
+  const secondsOf = useRowsMapped(shown, _secondsOf);
+  const keys = useRowsMapped(shown, _keyOf);
   const viewer = useMemo(() => (model === null ? null : mediaViewerOpenerIn(app, model.conversationId)), [model, app]);
   useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
@@ -193,6 +226,9 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
   const loadingOlder = model.loadingOlder;
+  const highlightedId = model.highlightedId;
+  const selecting = model.multiSelect;
+  const selectedIds = model.selectedIds;
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
@@ -220,6 +256,9 @@ export const MessageList = observer(function MessageList(props: MessageListProps
             message: m,
             separator: needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null,
             width,
+            highlighted: highlightedId === m.messageId,
+            selecting,
+            selected: selecting && selectedIds.includes(m.messageId),
             onOpenMedia: openMedia,
             onUserClick: props.onUserClick === undefined ? undefined : onUserClick,
             onUserLongPress: props.onUserLongPress === undefined ? undefined : onUserLongPress,

@@ -97,6 +97,8 @@ export class MessageListModel {
   private _highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _stops: Array<() => void> = [];
   private _clearQueued = false;
+  /** The store's list the shown messages were last read from. */
+  private _read: readonly ImMessage[] = [];
 
   constructor(
     readonly store: ImMessageListStore,
@@ -316,7 +318,22 @@ export class MessageListModel {
 
   private _rebuild(): void {
     if (this._closed) return;
-    const next = [...this.store.messageList].reverse().filter(shouldShowInChatTimeline);
+    const list = this.store.messageList;
+    const before = this._read;
+    const n = before.length;
+    const added = list.length - n;
+    const shownOf = (part: readonly ImMessage[]) => [...part].reverse().filter(shouldShowInChatTimeline);
+    // An older page joins before the messages held, new ones after them: only those are read, not the thousands
+    // held.
+    let next: ImMessage[];
+    if (n > 0 && added > 0 && list[added] === before[0] && list.at(-1) === before.at(-1)) {
+      next = this.shown.concat(shownOf(list.slice(0, added)));
+    } else if (n > 0 && added > 0 && list[0] === before[0] && list[n - 1] === before[n - 1]) {
+      next = shownOf(list.slice(n)).concat(this.shown);
+    } else {
+      next = shownOf(list);
+    }
+    this._read = list;
     runInAction(() => {
       this.shown = next;
     });

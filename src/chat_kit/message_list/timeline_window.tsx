@@ -5,7 +5,6 @@ import {
   type Ref,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -36,9 +35,11 @@ export type TimelineWindowProps = {
   ref?: Ref<TimelineHandle>;
 };
 
+/** A row by its key, where it stood in a list of `count` rows: rows since come in below it or above it. */
+type Place = { key: string; at: number; count: number };
+
 type Live = {
   keys: readonly string[];
-  index: ReadonlyMap<string, number>;
   sizes: RowSizes;
   /** Every row measured in this chat, by key: a row mounted again is never measured again. */
   heights: Map<string, number>;
@@ -51,14 +52,28 @@ type Live = {
   lift: number;
   older: boolean;
   /** The row at the screen's bottom and how far above that row's bottom the screen's bottom is: what stays put. */
-  anchor: { key: string; gap: number } | null;
+  anchor: (Place & { gap: number }) | null;
+  /** The offset the window last wrote: its scroll event keeps the anchor, which the browser's rounding would move. */
+  written: number;
   spacers: [older: number, newer: number];
   mounted: Map<Element, string>;
   observer: ResizeObserver | null;
   scroller: HTMLElement | null;
 };
 
-type WindowKeys = { first: string; last: string } | null;
+type WindowKeys = { first: Place; last: Place } | null;
+
+/**
+ * Where a row stands now: where it stood, or as far on as the rows that came in below it moved it (rows landing
+ * above move none), else looked for.
+ */
+function _indexOf(keys: readonly string[], place: Place): number | undefined {
+  if (keys[place.at] === place.key) return place.at;
+  const moved = place.at + keys.length - place.count;
+  if (keys[moved] === place.key) return moved;
+  const at = keys.indexOf(place.key);
+  return at < 0 ? undefined : at;
+}
 
 /**
  * A chat's rows, newest at the bottom, only those near the screen mounted between two spacers. The scroller counts
@@ -75,10 +90,8 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
   const newerRef = useRef<HTMLDivElement>(null);
   const latest = useRef(onScroll);
   latest.current = onScroll;
-  const index = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const [live] = useState<Live>(() => ({
     keys: [],
-    index: new Map(),
     sizes: new RowSizes(0),
     heights: new Map(),
     heightSum: 0,
@@ -88,19 +101,32 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
     lift: 0,
     older: true,
     anchor: null,
+    written: Number.NaN,
     spacers: [-1, -1],
     mounted: new Map(),
     observer: null,
     scroller: null,
   }));
   const [engine] = useState(() => {
-    const rebuild = (next: readonly string[], nextIndex: ReadonlyMap<string, number>) => {
+    const take = (next: readonly string[]) => {
+      const before = live.keys;
       live.keys = next;
-      live.index = nextIndex;
+      const grown = before.length;
+      if (grown > 0 && next.length > grown && next[0] === before[0] && next[grown - 1] === before[grown - 1]) {
+        // Older rows landed above: the rows below keep their places and heights, the new ones are added.
+        live.sizes.setCount(next.length);
+        for (let i = grown; i < next.length; i++) {
+          const height = live.heights.get(next[i] as string);
+          if (height !== undefined) live.sizes.measure(i, height);
+        }
+        return;
+      }
       const measured = live.heights.size;
-      const estimate = measured > 0 ? live.heightSum / measured : STAND_IN_ROW_HEIGHT;
+      // Whole pixels: the rows a burst of messages brings in below move the scroller by whole pixels too.
+      const estimate = measured > 0 ? Math.round(live.heightSum / measured) : STAND_IN_ROW_HEIGHT;
       live.sizes = new RowSizes(next.length, [next.map((key) => live.heights.get(key) ?? -1), estimate]);
     };
+    const placeOf = (i: number): Place => ({ key: live.keys[i] as string, at: i, count: live.keys.length });
     const writeSpacers = () => {
       const rows = live.sizes;
       const [first, last] = live.shown;
@@ -118,18 +144,19 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         return;
       }
       const i = rows.indexAt(lift);
-      live.anchor = { key: live.keys[i] as string, gap: lift - rows.offsetOf(i) };
+      live.anchor = { ...placeOf(i), gap: lift - rows.offsetOf(i) };
     };
     /** Keeps the row at the screen's bottom in place after the rows below it changed. */
     const settle = () => {
       const el = live.scroller;
       const anchor = live.anchor;
-      const i = anchor === null ? undefined : live.index.get(anchor.key);
+      const i = anchor === null ? undefined : _indexOf(live.keys, anchor);
       if (!el || anchor === null || i === undefined) return;
       const lift = live.sizes.offsetOf(i) + anchor.gap;
       if (Math.abs(lift - live.lift) < 0.5) return;
       el.scrollTop = -lift;
       live.lift = lift;
+      live.written = lift;
     };
     const place = (lift: number) => {
       if (!live.scroller || live.viewport === 0) return;
@@ -139,11 +166,15 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       if (next === live.range) return;
       live.range = next;
       const [first, last] = next;
-      setWin(last < first ? null : { first: live.keys[first] as string, last: live.keys[last] as string });
+      setWin(last < first ? null : { first: placeOf(first), last: placeOf(last) });
     };
     const measured = (entries: ResizeObserverEntry[]) => {
       // A covered page lays out at 0: its rows are taken once it shows again.
       if (!live.scroller || live.scroller.clientHeight === 0) return;
+      // Only mounted rows are watched: their places are those of the window committed.
+      const [from, to] = live.shown;
+      const placed = new Map<string, number>();
+      for (let i = from; i <= to; i++) placed.set(live.keys[i] as string, i);
       let changed = false;
       for (const entry of entries) {
         const key = live.mounted.get(entry.target);
@@ -153,7 +184,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         if (was !== undefined && Math.abs(was - height) < 0.5) continue;
         live.heights.set(key, height);
         live.heightSum += height - (was ?? 0);
-        const i = live.index.get(key);
+        const i = placed.get(key);
         if (i !== undefined) changed = live.sizes.measure(i, height) || changed;
       }
       if (!changed) return;
@@ -177,9 +208,11 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       live.scroller = el;
       live.viewport = el.clientHeight;
       const scrolled = () => {
-        const lift = -el.scrollTop;
-        anchorAt(lift);
-        place(lift);
+        const read = -el.scrollTop;
+        const own = Math.abs(read - live.written) < 1;
+        live.written = Number.NaN;
+        if (!own) anchorAt(read);
+        place(own ? live.lift : read);
         latest.current?.();
       };
       el.addEventListener("scroll", scrolled, { passive: true });
@@ -201,8 +234,8 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         live.observer = null;
       };
     };
-    const committed = (next: readonly string[], nextIndex: ReadonlyMap<string, number>, range: RowRange) => {
-      if (live.keys !== next) rebuild(next, nextIndex);
+    const committed = (next: readonly string[], range: RowRange) => {
+      if (live.keys !== next) take(next);
       live.range = range;
       live.shown = range;
       writeSpacers();
@@ -216,6 +249,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         const rows = live.sizes;
         const lift = rows.count === 0 ? 0 : rows.offsetOf(Math.max(0, Math.min(at, rows.count - 1)));
         el.scrollTop = -lift;
+        live.written = lift;
         anchorAt(lift);
         place(lift);
       },
@@ -233,12 +267,12 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
 
   let range: RowRange = NO_ROWS;
   if (win !== null) {
-    const first = index.get(win.first);
-    const last = index.get(win.last);
+    const first = _indexOf(keys, win.first);
+    const last = _indexOf(keys, win.last);
     // A row of the window taken away: the window is placed again before the paint.
     if (first !== undefined && last !== undefined && first <= last) range = [first, last];
   }
-  useLayoutEffect(() => engine.committed(keys, index, range));
+  useLayoutEffect(() => engine.committed(keys, range));
 
   const rows: ReactElement[] = [];
   for (let i = Math.min(range[1], keys.length - 1); i >= range[0]; i--) {
