@@ -70,6 +70,19 @@ test.each([
   expect([onUserClick.mock.calls.length, onUserLongPress.mock.calls.length]).toEqual([0, 0]);
 });
 
+test("a selecting row holds its own buttons in no button, and a tap anywhere on it or its key toggles it", () => {
+  const onToggleSelection = vi.fn();
+  const warned = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const view = draw({ isMultiSelectMode: true, onToggleSelection });
+  const select = screen.getByRole("checkbox", { checked: false });
+  expect([view.container.querySelector("button button"), warned.mock.calls]).toEqual([null, []]);
+  fireEvent.click(view.container.querySelector("[data-role=bubble]") as HTMLElement);
+  fireEvent.click(screen.getByRole("button", { name: "Ann" }));
+  fireEvent.keyDown(select, { key: " " });
+  expect(onToggleSelection).toHaveBeenCalledTimes(3);
+  warned.mockRestore();
+});
+
 /** The bubble of a text row: how deep in the row it stands, and what it holds. */
 function bubbleOf(text: string, isSelf: boolean) {
   const view = draw({

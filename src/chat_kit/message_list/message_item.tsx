@@ -235,11 +235,25 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     </div>
   );
   if (!p.isMultiSelectMode) return row;
+  // Not a button, nor a label around a box: the row holds buttons of its own (the avatar, a file, the reactions),
+  // and a tap on any of them toggles the row too.
   return (
-    <button type="button" className={styles.selectRow} aria-pressed={p.isSelected} onClick={p.onToggleSelection}>
+    // biome-ignore lint/a11y/useSemanticElements: a label would let its inner buttons' taps pass without a toggle
+    <div
+      role="checkbox"
+      tabIndex={0}
+      className={styles.selectRow}
+      aria-checked={p.isSelected}
+      onClick={p.onToggleSelection}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== " " && e.key !== "Enter")) return;
+        e.preventDefault();
+        p.onToggleSelection?.();
+      }}
+    >
       <MessageCheckbox isSelected={p.isSelected} />
       {row}
-    </button>
+    </div>
   );
 });
 

@@ -1,35 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { textMessage } from "../../test_support/im_message_fixtures";
 
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
 
-// The virtualiser as the list meets it: every pass asks for each row again and puts it in a box memoised on the
-// row's element and its place, which a page landing above renumbers.
-vi.mock("virtua", async () => {
-  const { forwardRef, memo, useImperativeHandle } = await import("react");
-  const Box = memo(function Box({ element }: { element: { key: string }; index: number }) {
-    seen.boxes.push(element.key);
-    return <div>{element as never}</div>;
-  });
+// Each row's box in the window, memoised on the row's element and key, counted as it draws.
+vi.mock("./timeline_row_box", async (importOriginal) => {
+  const { memo } = await import("react");
+  const real = (await importOriginal<typeof import("./timeline_row_box")>()).TimelineRowBox as unknown as {
+    type: (p: { rowKey: string }) => unknown;
+  };
   return {
-    VList: forwardRef(function VList(
-      p: { data: unknown[]; children: (item: unknown, index: number) => { key: string } },
-      ref,
-    ) {
-      useImperativeHandle(ref, () => ({
-        scrollOffset: 0,
-        viewportSize: 800,
-        findItemIndex: () => 0,
-        scrollToIndex: () => undefined,
-      }));
-      return p.data.map((item, index) => {
-        const element = p.children(item, index);
-        return <Box key={element.key} element={element} index={index} />;
-      });
+    TimelineRowBox: memo(function Box(p: { rowKey: string }) {
+      seen.boxes.push(p.rowKey);
+      return real.type(p) as never;
     }),
   };
 });
@@ -60,7 +47,13 @@ vi.mock("./message_list_deps", async () => {
 
 const { MessageList } = await import("./message_list");
 
+// A screen of 800 px, where no row has a height of its own: every row stands at the window's guess.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   seen.drawn.length = 0;
   seen.boxes.length = 0;
@@ -164,4 +157,69 @@ test("a row kept through the page's new callbacks calls the page's latest one", 
   view.rerender(<MessageList conversationId="c2c_peer" onUserClick={latest} />);
   fireEvent.click(screen.getByText("m1"));
   expect([first.mock.calls, latest.mock.calls]).toEqual([[], [["ann"]]]);
+});
+
+/** Scroll offsets the page keeps per element, and a size watch whose boxes all measure `height` when told. */
+function fakeLayout(height: number) {
+  const offsets = new WeakMap<Element, number>();
+  vi.spyOn(Element.prototype, "scrollTop", "get").mockImplementation(function (this: Element) {
+    return offsets.get(this) ?? 0;
+  });
+  vi.spyOn(Element.prototype, "scrollTop", "set").mockImplementation(function (this: Element, v: number) {
+    offsets.set(this, v);
+  });
+  const watches = new Set<{ fire: () => void }>();
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly boxes = new Set<Element>();
+      constructor(private readonly cb: ResizeObserverCallback) {
+        watches.add(this);
+      }
+      observe(box: Element) {
+        this.boxes.add(box);
+      }
+      unobserve(box: Element) {
+        this.boxes.delete(box);
+      }
+      disconnect() {
+        this.boxes.clear();
+      }
+      fire() {
+        const entries = [...this.boxes].map((target) => ({ target, borderBoxSize: [{ blockSize: height }] }));
+        this.cb(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+      }
+    },
+  );
+  return {
+    measure: () =>
+      act(() => {
+        for (const w of watches) w.fire();
+      }),
+  };
+}
+
+test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+  const layout = fakeLayout(50);
+  const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
+  const store = storeOf(messages(ids, 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  layout.measure();
+  const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
+  const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
+  // 1,000 px up from the newest row, m70 at the screen's bottom: the rows mounted reach neither end.
+  act(() => {
+    scroller.scrollTop = -1_000;
+    fireEvent.scroll(scroller);
+  });
+  layout.measure();
+  const before = mounted();
+  expect([before.includes("m70"), before.includes("m11"), before.includes("m90")]).toEqual([true, false, false]);
+
+  act(() => store.receive(messages(["m91"], 14_000)));
+  expect(scroller.scrollTop).toBe(-1_050);
+  act(() => store.land(messages(["m10"], 9_000)));
+  expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
+  vi.unstubAllGlobals();
 });

@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { VList, type VListHandle } from "virtua";
-import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useKeptElements } from "../../components/app_pull_refresh/kept_elements";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
@@ -21,6 +19,7 @@ import { buildMessageListModel, loadGroupCallAvatars, watchGroupCall } from "./m
 import type { MessageListModel, MultiSelectState } from "./message_list_model";
 import { MenuIcon } from "./message_menu";
 import { needsSeparator, separatorText } from "./time_separator";
+import { type TimelineHandle, TimelineWindow } from "./timeline_window";
 
 export const LOAD_FAILED_TEXT = "消息加载失败";
 export const RETRY_TEXT = "重试";
@@ -42,26 +41,26 @@ type TimelineRowProps = {
   model: MessageListModel;
   message: ImMessage;
   separator: string | null;
-  spinner: boolean;
   width: number;
+  highlighted: boolean;
+  selecting: boolean;
+  selected: boolean;
   onOpenMedia?: (message: ImMessage) => void;
   onUserClick?: (userId: string) => void;
   onUserLongPress?: (userId: string, displayName: string) => void;
 };
 
-/** One row with its separator; it draws again only for its own message, flags or separator. */
-const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
+/**
+ * One row with its separator; it draws again only for its own message, flags or separator. The list reads the
+ * flags for it: a row watches nothing of its own, so mounting one sets up no watch.
+ */
+function TimelineRow(p: TimelineRowProps) {
   const { model, message: m } = p;
   const app = useApp();
   const openMerged = useCallback((merged: ImMessage) => void openMergedMessageDetail(merged, app), [app]);
-  // The virtualiser's box is the row's only box: the spinner, the separator and the message stand in it.
+  // The window's box is the row's only box: the separator and the message stand in it.
   return (
     <>
-      {p.spinner && (
-        <div className={styles.tip}>
-          <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
-        </div>
-      )}
       {p.separator !== null && (
         <div className={styles.separator} data-role="separator">
           {p.separator}
@@ -74,10 +73,10 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
         store={model.store}
         voiceMarks={model.voiceMarks}
         translationMarks={model.translationMarks}
-        isHighlighted={model.highlightedId === m.messageId}
+        isHighlighted={p.highlighted}
         isReadOnly={false}
-        isMultiSelectMode={model.multiSelect}
-        isSelected={model.isMessageSelected(m)}
+        isMultiSelectMode={p.selecting}
+        isSelected={p.selected}
         onToggleSelection={() => model.toggleMessageSelection(m)}
         onEnterMultiSelect={() => model.enterMultiSelectMode(m)}
         onOpenMerged={openMerged}
@@ -87,11 +86,42 @@ const TimelineRow = observer(function TimelineRow(p: TimelineRowProps) {
       />
     </>
   );
-});
+}
 
-/** A row's element stays while its props do: the virtualiser's next pass skips it whole. */
+/** A row's element stays while its props do: the window's next pass skips it whole. */
 function _makeRow(key: string, props: TimelineRowProps): ReactElement {
   return <TimelineRow key={key} {...props} />;
+}
+
+function _keyOf(m: ImMessage): string {
+  return `${m.messageId}-${m.timestamp}`;
+}
+
+function _secondsOf(m: ImMessage): number {
+  return Math.floor(m.timestamp / 1000);
+}
+
+/**
+ * `read` of each shown message, newest first. An older page lands at the end and new messages at the start: only
+ * those are read, not the thousands held.
+ */
+function useRowsMapped<R>(shown: readonly ImMessage[], read: (m: ImMessage) => R): readonly R[] {
+  const last = useRef<{ shown: readonly ImMessage[]; mapped: readonly R[] }>({ shown: [], mapped: [] });
+  return useMemo(() => {
+    const before = last.current;
+    const n = before.shown.length;
+    const added = shown.length - n;
+    let mapped: readonly R[];
+    if (n > 0 && added > 0 && shown[0] === before.shown[0] && shown[n - 1] === before.shown[n - 1]) {
+      mapped = before.mapped.concat(shown.slice(n).map(read));
+    } else if (n > 0 && added > 0 && shown[added] === before.shown[0] && shown.at(-1) === before.shown.at(-1)) {
+      mapped = shown.slice(0, added).map(read).concat(before.mapped);
+    } else {
+      mapped = shown.map(read);
+    }
+    last.current = { shown, mapped };
+    return mapped;
+  }, [shown, read]);
 }
 
 /** A group chat follows its attributes: a running call shows its banner over the list. */
@@ -114,7 +144,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const [model, setModel] = useState<MessageListModel | null>(null);
   const call = useGroupCall(props.conversationId, app);
   const windowWidth = useWindowWidth();
-  const ref = useRef<VListHandle>(null);
+  const ref = useRef<TimelineHandle>(null);
   const route = useRoute();
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -125,8 +155,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
     return () => m.dispose();
   }, []);
   const shown = model?.shown ?? [];
-  const secondsOf = useMemo(() => shown.map((m) => Math.floor(m.timestamp / 1000)), [shown]);
-  const data = useMemo(() => [...shown].reverse(), [shown]);
+  const secondsOf = useRowsMapped(shown, _secondsOf);
+  const keys = useRowsMapped(shown, _keyOf);
   const viewer = useMemo(() => (model === null ? null : mediaViewerOpenerIn(app, model.conversationId)), [model, app]);
   useEffect(() => () => viewer?.dispose(), [viewer]);
   const openMedia = useCallback((tapped: ImMessage) => void viewer?.open(tapped), [viewer]);
@@ -144,14 +174,12 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   // Until the first page stands at its place, the rows on screen are not the ones the user will see.
   const placed = useRef(false);
   const reportRange = () => {
-    const list = ref.current;
-    const n = countRef.current;
-    if (list === null || model === null || n === 0 || !placed.current) return;
-    const top = list.findItemIndex(list.scrollOffset);
-    const bottom = list.findItemIndex(list.scrollOffset + list.viewportSize - 1);
-    model.onVisibleRange(Math.max(0, n - 1 - bottom), Math.max(0, n - 1 - top));
-    for (let r = top; r <= bottom; r++) {
-      const message = model.shown[n - 1 - r];
+    const visible = ref.current?.visibleRows() ?? null;
+    if (visible === null || model === null || countRef.current === 0 || !placed.current) return;
+    const [first, last] = visible;
+    model.onVisibleRange(first, last);
+    for (let i = first; i <= last; i++) {
+      const message = model.shown[i];
       if (message !== undefined) model.onRowSeen(message);
     }
   };
@@ -169,7 +197,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
             if (++tries < MAX_SCROLL_RETRIES) frame(go);
             return;
           }
-          list.scrollToIndex(countRef.current - 1, { align: "end" });
+          list.showAtBottom(0);
           placed.current = true;
           frame(reportRange);
         };
@@ -177,7 +205,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
       },
       jumpToIndex: (index) =>
         frame(() => {
-          ref.current?.scrollToIndex(Math.max(0, countRef.current - 1 - index), { align: "end" });
+          ref.current?.showAtBottom(index);
           placed.current = true;
           frame(reportRange);
         }),
@@ -197,39 +225,46 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
-  // Read here, not in the row function the virtualiser calls, so the list draws again when a page stops loading.
   const loadingOlder = model.loadingOlder;
+  const highlightedId = model.highlightedId;
+  const selecting = model.multiSelect;
+  const selectedIds = model.selectedIds;
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
       {call !== null && (
         <GroupCallBanner info={call} loadAvatars={(groupId, userIds) => loadGroupCallAvatars(groupId, userIds, app)} />
       )}
-      <VList
+      <TimelineWindow
         ref={ref}
-        data={data}
-        shift={model.lastChange === "older"}
+        keys={keys}
+        header={
+          loadingOlder &&
+          count > 0 && (
+            <div className={styles.tip}>
+              <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+            </div>
+          )
+        }
         // The call banner floats over the top: the list starts under it.
-        className={styles.scroller}
-        // A row waiting for its size is hidden by its own box's opacity, not a visibility its subtree inherits.
-        item={RowFrame}
         style={call === null ? { height: "100%" } : { position: "absolute", inset: "62px 0 0 0" }}
         onScroll={reportRange}
-      >
-        {(m: ImMessage, r: number) => {
-          const i = count - 1 - r;
-          return rowOf(`${m.messageId}-${m.timestamp}`, {
+        rowAt={(i) => {
+          const m = shown[i] as ImMessage;
+          return rowOf(_keyOf(m), {
             model,
             message: m,
             separator: needsSeparator(seconds, i) ? separatorText(seconds[i] ?? 0) : null,
-            spinner: r === 0 && loadingOlder && count > 0,
             width,
+            highlighted: highlightedId === m.messageId,
+            selecting,
+            selected: selecting && selectedIds.includes(m.messageId),
             onOpenMedia: openMedia,
             onUserClick: props.onUserClick === undefined ? undefined : onUserClick,
             onUserLongPress: props.onUserLongPress === undefined ? undefined : onUserLongPress,
           });
         }}
-      </VList>
+      />
       {count === 0 && loadingOlder && (
         <div className={styles.centre}>
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />

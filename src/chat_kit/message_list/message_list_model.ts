@@ -82,8 +82,6 @@ export class MessageListModel {
   highlightedId: string | null = null;
   multiSelect = false;
   selectedIds: readonly string[] = [];
-  /** How the last change moved the list, so the view keeps the rows in place when older ones came in. */
-  lastChange: "older" | "other" = "other";
 
   view: MessageListViewPort | null = null;
   /** Which voices show their text, and which are being converted. */
@@ -99,6 +97,8 @@ export class MessageListModel {
   private _highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _stops: Array<() => void> = [];
   private _clearQueued = false;
+  /** The store's list the shown messages were last read from. */
+  private _read: readonly ImMessage[] = [];
 
   constructor(
     readonly store: ImMessageListStore,
@@ -318,14 +318,23 @@ export class MessageListModel {
 
   private _rebuild(): void {
     if (this._closed) return;
-    const previousOldest = this.shown.at(-1)?.messageId;
-    const next = [...this.store.messageList].reverse().filter(shouldShowInChatTimeline);
-    const older =
-      previousOldest !== undefined &&
-      next.at(-1)?.messageId !== previousOldest &&
-      next.some((m) => m.messageId === previousOldest);
+    const list = this.store.messageList;
+    const before = this._read;
+    const n = before.length;
+    const added = list.length - n;
+    const shownOf = (part: readonly ImMessage[]) => [...part].reverse().filter(shouldShowInChatTimeline);
+    // An older page joins before the messages held, new ones after them: only those are read, not the thousands
+    // held.
+    let next: ImMessage[];
+    if (n > 0 && added > 0 && list[added] === before[0] && list.at(-1) === before.at(-1)) {
+      next = this.shown.concat(shownOf(list.slice(0, added)));
+    } else if (n > 0 && added > 0 && list[0] === before[0] && list[n - 1] === before[n - 1]) {
+      next = shownOf(list.slice(n)).concat(this.shown);
+    } else {
+      next = shownOf(list);
+    }
+    this._read = list;
     runInAction(() => {
-      this.lastChange = older ? "older" : "other";
       this.shown = next;
     });
     const locate = this._options.locateMessage;
