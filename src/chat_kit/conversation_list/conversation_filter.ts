@@ -25,6 +25,8 @@ export type ConversationFilterState = {
   readonly dismissedPlaceholderIds: ReadonlySet<string>;
   readonly localIncomingUnread?: Map<string, number>;
   readonly localPinOverrides?: ReadonlyMap<string, boolean>;
+  /** Where the pipeline writes the ids of the records whose shown fields it changed in place. */
+  readonly changedInPlace?: Set<string>;
 };
 
 /** The peer of a one-to-one id; empty for another id and for "c2c_" with nothing after it. */
@@ -61,7 +63,10 @@ function _applyLocalIncomingUnread(records: readonly ImConversation[], state: Co
     if (count === undefined) continue;
     const service = c.sdkUnreadCount;
     if (service === undefined || service < count) {
-      if (c.unreadCount < count) c.unreadCount = count;
+      if (c.unreadCount < count) {
+        c.unreadCount = count;
+        state.changedInPlace?.add(c.conversationId);
+      }
     } else caughtUp.push(c.conversationId);
   }
   for (const id of caughtUp) local.delete(id);
@@ -126,7 +131,7 @@ function _injectPlaceholders(
 /**
  * The rows from the store's list, in this order: local incoming unread, hidden rows out (locked ones stay),
  * the filter mode, placeholders in front, title and pin overrides, then pinned first and by time. The records
- * are the store's copies and are changed in place.
+ * are the store's copies and are changed in place; the ids of those changed go to `state.changedInPlace`.
  */
 export function filterConversations(
   storeList: readonly ImConversation[],
@@ -147,14 +152,19 @@ export function filterConversations(
     for (const c of rows) {
       const peer = shortPeerId(c.conversationId);
       const title = peer === "" ? undefined : titles.get(peer);
-      if (title) c.title = title;
+      if (title && c.title !== title) {
+        c.title = title;
+        state.changedInPlace?.add(c.conversationId);
+      }
     }
   }
   for (const c of rows) {
-    if (isLocked(params, c.conversationId)) c.pinned = false;
-    else {
-      const pin = state.localPinOverrides?.get(c.conversationId);
-      if (pin !== undefined) c.pinned = pin;
+    const pinned = isLocked(params, c.conversationId)
+      ? false
+      : (state.localPinOverrides?.get(c.conversationId) ?? c.pinned);
+    if (pinned !== c.pinned) {
+      c.pinned = pinned;
+      state.changedInPlace?.add(c.conversationId);
     }
   }
   const direction = params.sortEarliestFirst === true ? 1 : -1;

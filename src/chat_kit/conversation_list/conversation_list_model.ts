@@ -55,6 +55,13 @@ export class ConversationListModel implements AttachedConversationList {
   hasMore = true;
   /** Read on this device while the store still has the old count: the row shows none. */
   readonly locallyReadUnread = observable.map<string, number>();
+  /**
+   * A count per row whose record was changed in place since it was first drawn: a row reads its own, so a rebuild
+   * that changes a record draws that row again, and one that changes none (a page landing) draws no row.
+   */
+  private readonly _revisions = observable.map<string, number>();
+  /** The records changed in place since the last rebuild. */
+  private readonly _changedInPlace = new Set<string>();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
   private _params: ConversationListParams;
   private _shown = false;
@@ -297,6 +304,7 @@ export class ConversationListModel implements AttachedConversationList {
       controller.localPinOverrides.set(c.conversationId, pinned);
       controller.persistLocalPinOverrides();
     }
+    if (c.pinned !== pinned) this._changedInPlace.add(c.conversationId);
     c.pinned = pinned;
     if (this._shown) this._rebuild();
     void this._deps.store.pinConversation(c.conversationId, pinned);
@@ -360,6 +368,11 @@ export class ConversationListModel implements AttachedConversationList {
     return isLocked(this._params, id);
   }
 
+  /** Read by a row as it draws: it changes when the row's record was changed in place. */
+  revisionOf(id: string): number {
+    return this._revisions.get(id) ?? 0;
+  }
+
   private _dismissPlaceholder(id: string): void {
     if (!this._shown) return;
     (this._filter.dismissedPlaceholderIds as Set<string>).add(id);
@@ -369,11 +382,15 @@ export class ConversationListModel implements AttachedConversationList {
 
   private _rebuild(): void {
     const controller = this._params.controller;
+    const changed = this._changedInPlace;
     this.rows = filterConversations(this._deps.store.conversationList, this._params, {
       ...this._filter,
       localIncomingUnread: controller?.localIncomingUnread,
       localPinOverrides: controller?.localPinOverrides,
+      changedInPlace: changed,
     });
+    for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
+    changed.clear();
   }
 
   private _onStoreChanged(): void {
