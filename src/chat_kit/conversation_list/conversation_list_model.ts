@@ -10,7 +10,7 @@ import { ImLoginStatus } from "../../platform/im/im_records";
 import {
   type ConversationFilterParams,
   type ConversationFilterState,
-  filterConversations,
+  ConversationRows,
   isLocked,
   shortPeerId,
 } from "./conversation_filter";
@@ -62,6 +62,7 @@ export class ConversationListModel implements AttachedConversationList {
   private readonly _revisions = observable.map<string, number>();
   /** The records changed in place since the last rebuild. */
   private readonly _changedInPlace = new Set<string>();
+  private readonly _pipeline = new ConversationRows();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
   private _params: ConversationListParams;
   private _shown = false;
@@ -380,15 +381,20 @@ export class ConversationListModel implements AttachedConversationList {
     this._rebuild();
   }
 
-  private _rebuild(): void {
+  /**
+   * `whole`: every record is filtered and placed again. Only a change of the store's list leaves it off: the
+   * records it kept are unchanged, so only those it brought are filtered and placed.
+   */
+  private _rebuild(whole = true): void {
     const controller = this._params.controller;
     const changed = this._changedInPlace;
-    this.rows = filterConversations(this._deps.store.conversationList, this._params, {
+    const state = {
       ...this._filter,
       localIncomingUnread: controller?.localIncomingUnread,
       localPinOverrides: controller?.localPinOverrides,
       changedInPlace: changed,
-    });
+    };
+    this.rows = this._pipeline.build(this._deps.store.conversationList, this._params, state, whole);
     for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
     changed.clear();
   }
@@ -409,7 +415,7 @@ export class ConversationListModel implements AttachedConversationList {
           this.locallyReadUnread.delete(id);
       }
     });
-    this._rebuild();
+    this._rebuild(false);
     this._params.onVisibleCountChanged?.(this.rows.length);
     this._params.controller?.notifyConversationsUpdated();
   }
