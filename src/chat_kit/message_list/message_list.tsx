@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
-import { useKeptElements } from "../../components/app_pull_refresh/kept_elements";
+import { useKeptElements } from "../../components/base/kept_elements";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import type { Route } from "../../core/navigation/route";
