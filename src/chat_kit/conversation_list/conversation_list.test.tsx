@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import type { ReactElement } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { AppScopeContext } from "../../core/di/app_scope_context";
@@ -12,21 +11,11 @@ import { CONVERSATION_PAGE_COUNT } from "./conversation_list_model";
 
 const drawn = vi.hoisted(() => [] as string[]);
 
-// Every row mounted, and the row's box memoised on its element, as the real window does.
-vi.mock("../../components/app_pull_refresh/row_window", async (original) => {
-  const { memo } = await import("react");
-  const Box = memo(function Box({ element }: { element: ReactElement }) {
-    return <div>{element}</div>;
-  });
-  return {
-    ...(await original<typeof import("../../components/app_pull_refresh/row_window")>()),
-    RowWindow: (p: { count: number; rowAt: (index: number) => ReactElement }) =>
-      Array.from({ length: p.count }, (_, index) => {
-        const element = p.rowAt(index);
-        return <Box key={element.key} element={element} />;
-      }),
-  };
-});
+// Every row mounted, each in a box memoised on its element, as the real window does.
+vi.mock("../../components/app_pull_refresh/row_window", async (original) => ({
+  ...(await original<object>()),
+  RowWindow: (await import("../../test_support/all_rows_window")).AllRowsWindow,
+}));
 
 // A row drawing reads its record into what it shows: each read is one row drawn.
 vi.mock("./conversation_row_values", async (original) => {

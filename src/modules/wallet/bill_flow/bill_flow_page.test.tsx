@@ -1,5 +1,4 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { LIST_END_TEXT } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { AppScope } from "../../../core/di/app_scope";
@@ -7,28 +6,16 @@ import { AppScopeContext } from "../../../core/di/app_scope_context";
 import { PageResponse } from "../../../core/network/base_response";
 import { WalletFlowModel } from "../../../models/wallet/user_wallet";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
+import { drawnRowBoxes as drawn } from "../../../test_support/all_rows_window";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { BillFlowController, type BillFlowDeps } from "./bill_flow_controller";
 import { BillFlowPage } from "./bill_flow_page";
 
-const drawn = vi.hoisted(() => [] as string[]);
-
 // Every row mounted, each in a box memoised on its element, as the real window does.
-vi.mock("../../../components/app_pull_refresh/row_window", async (original) => {
-  const { memo } = await import("react");
-  const Box = memo(function Box({ element }: { element: ReactElement }) {
-    drawn.push(String(element.key));
-    return <div>{element}</div>;
-  });
-  return {
-    ...(await original<typeof import("../../../components/app_pull_refresh/row_window")>()),
-    RowWindow: (p: { count: number; rowAt: (index: number) => ReactElement }) =>
-      Array.from({ length: p.count }, (_, index) => {
-        const element = p.rowAt(index);
-        return <Box key={element.key} element={element} />;
-      }),
-  };
-});
+vi.mock("../../../components/app_pull_refresh/row_window", async (original) => ({
+  ...(await original<object>()),
+  RowWindow: (await import("../../../test_support/all_rows_window")).AllRowsWindow,
+}));
 
 afterEach(() => {
   cleanup();
