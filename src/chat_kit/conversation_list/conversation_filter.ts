@@ -25,6 +25,8 @@ export type ConversationFilterState = {
   readonly dismissedPlaceholderIds: ReadonlySet<string>;
   readonly localIncomingUnread?: Map<string, number>;
   readonly localPinOverrides?: ReadonlyMap<string, boolean>;
+  /** Where the pipeline writes the ids of the records whose shown fields it changed in place. */
+  readonly changedInPlace?: Set<string>;
 };
 
 /** The peer of a one-to-one id; empty for another id and for "c2c_" with nothing after it. */
@@ -61,7 +63,10 @@ function _applyLocalIncomingUnread(records: readonly ImConversation[], state: Co
     if (count === undefined) continue;
     const service = c.sdkUnreadCount;
     if (service === undefined || service < count) {
-      if (c.unreadCount < count) c.unreadCount = count;
+      if (c.unreadCount < count) {
+        c.unreadCount = count;
+        state.changedInPlace?.add(c.conversationId);
+      }
     } else caughtUp.push(c.conversationId);
   }
   for (const id of caughtUp) local.delete(id);
@@ -126,7 +131,7 @@ function _injectPlaceholders(
 /**
  * The rows from the store's list, in this order: local incoming unread, hidden rows out (locked ones stay),
  * the filter mode, placeholders in front, title and pin overrides, then pinned first and by time. The records
- * are the store's copies and are changed in place.
+ * are the store's copies and are changed in place; the ids of those changed go to `state.changedInPlace`.
  */
 export function filterConversations(
   storeList: readonly ImConversation[],
@@ -134,32 +139,151 @@ export function filterConversations(
   state: ConversationFilterState,
 ): ImConversation[] {
   _applyLocalIncomingUnread(storeList, state);
-  const visible = storeList.filter((c) => {
+  const rows = _injectPlaceholders(_shownOf(storeList, params, state), params, state);
+  _overrideFields(rows, params, state);
+  return [...rows].sort(_order(params));
+}
+
+/** The records of `records` the list shows, hidden ones and those of other modes left out. */
+function _shownOf(
+  records: readonly ImConversation[],
+  params: ConversationFilterParams,
+  state: ConversationFilterState,
+): ImConversation[] {
+  const visible = records.filter((c) => {
     if (isLocked(params, c.conversationId)) return true;
     if (state.locallyHiddenIds.has(c.conversationId)) return false;
     if (_isForceHidden(state, c)) return false;
     if (c.marks.includes(ImConversationMark.hide)) return c.unreadCount >= 1;
     return true;
   });
-  const rows = _injectPlaceholders(_byMode(visible, params, state.friendUserIds), params, state);
+  return _byMode(visible, params, state.friendUserIds);
+}
+
+/** The title and pin overrides, written into the records. */
+function _overrideFields(
+  rows: readonly ImConversation[],
+  params: ConversationFilterParams,
+  state: ConversationFilterState,
+): void {
   const titles = params.titleOverrides;
   if (titles !== undefined && titles.size > 0) {
     for (const c of rows) {
       const peer = shortPeerId(c.conversationId);
       const title = peer === "" ? undefined : titles.get(peer);
-      if (title) c.title = title;
+      if (title && c.title !== title) {
+        c.title = title;
+        state.changedInPlace?.add(c.conversationId);
+      }
     }
   }
   for (const c of rows) {
-    if (isLocked(params, c.conversationId)) c.pinned = false;
-    else {
-      const pin = state.localPinOverrides?.get(c.conversationId);
-      if (pin !== undefined) c.pinned = pin;
+    const pinned = isLocked(params, c.conversationId)
+      ? false
+      : (state.localPinOverrides?.get(c.conversationId) ?? c.pinned);
+    if (pinned !== c.pinned) {
+      c.pinned = pinned;
+      state.changedInPlace?.add(c.conversationId);
     }
   }
+}
+
+/** Pinned first, then by time; a locked row is never pinned once its fields are overridden. */
+function _order(params: ConversationFilterParams): (a: ImConversation, b: ImConversation) => number {
   const direction = params.sortEarliestFirst === true ? 1 : -1;
-  const pinnedRank = (c: ImConversation) => (c.pinned && !isLocked(params, c.conversationId) ? 0 : 1);
-  return [...rows].sort(
-    (a, b) => pinnedRank(a) - pinnedRank(b) || direction * ((a.timestamp ?? 0) - (b.timestamp ?? 0)),
-  );
+  return (a, b) => (a.pinned ? 0 : 1) - (b.pinned ? 0 : 1) || direction * ((a.timestamp ?? 0) - (b.timestamp ?? 0));
+}
+
+/** Most of the store's list that may change for only the changed records to be placed: more, and all are. */
+const MOST_CHANGED_SHARE = 0.25;
+
+/**
+ * One list's rows, kept between its rebuilds. A new store list (a page landing, a push) with everything else the
+ * pipeline reads as it was filters and places only the records that came and takes out those that went; the rest
+ * keep their places. Anything else runs the whole pipeline, as does a change of more than a quarter of the list.
+ */
+export class ConversationRows {
+  private _last: { input: readonly ImConversation[]; rows: ImConversation[]; inputs: string } | null = null;
+
+  /** `whole`: the records may have changed in place, or state the pipeline cannot see changing did. */
+  build(
+    storeList: readonly ImConversation[],
+    params: ConversationFilterParams,
+    state: ConversationFilterState,
+    whole: boolean,
+  ): ImConversation[] {
+    const last = this._last;
+    const changedOnly =
+      !whole &&
+      last !== null &&
+      (state.localIncomingUnread?.size ?? 0) === 0 &&
+      last.inputs === _inputsOf(params, state);
+    const rows =
+      (changedOnly ? _placeChanged(last, storeList, params, state) : null) ??
+      filterConversations(storeList, params, state);
+    this._last = { input: storeList, rows, inputs: _inputsOf(params, state) };
+    return rows;
+  }
+}
+
+/**
+ * The last rows with the records gone from the store's list taken out and those new to it placed; null where the
+ * whole pipeline must run (too many changed, a placeholder's conversation came or went, an order not kept).
+ */
+function _placeChanged(
+  last: { input: readonly ImConversation[]; rows: ImConversation[] },
+  storeList: readonly ImConversation[],
+  params: ConversationFilterParams,
+  state: ConversationFilterState,
+): ImConversation[] | null {
+  if (storeList === last.input) return last.rows;
+  const before = new Set(last.input);
+  const at = new Map(storeList.map((c, i) => [c, i]));
+  const came = storeList.filter((c) => !before.has(c));
+  const went = last.input.filter((c) => !at.has(c));
+  if (came.length + went.length > storeList.length * MOST_CHANGED_SHARE) return null;
+  const placeholders = params.placeholders;
+  const placeholderAt = (c: ImConversation) =>
+    state.placeholderIds.has(c.conversationId) || placeholders?.has(c.conversationId) === true;
+  if (came.some(placeholderAt) || went.some(placeholderAt)) return null;
+  // Placeholders are no records of the store: they stay where they stood, before every record at the same rank.
+  const kept = last.rows.filter((c) => at.has(c) || !before.has(c));
+  const fresh = _shownOf(came, params, state);
+  _overrideFields(fresh, params, state);
+  const order = _order(params);
+  const placeOf = (c: ImConversation) => at.get(c) ?? -1;
+  const total = (a: ImConversation, b: ImConversation) => order(a, b) || placeOf(a) - placeOf(b);
+  for (let i = 1; i < kept.length; i++) if (total(kept[i - 1], kept[i]) > 0) return null;
+  fresh.sort(total);
+  const rows: ImConversation[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < kept.length || j < fresh.length) {
+    if (j >= fresh.length || (i < kept.length && total(kept[i], fresh[j]) <= 0)) rows.push(kept[i++]);
+    else rows.push(fresh[j++]);
+  }
+  return rows;
+}
+
+/** What the pipeline reads besides the store's list, as one text: the same text, the same verdicts. */
+function _inputsOf(params: ConversationFilterParams, state: ConversationFilterState): string {
+  const set = (s: ReadonlySet<string> | undefined) => (s === undefined ? "-" : [...s].join("\u0001"));
+  const map = (m: ReadonlyMap<string, unknown> | undefined) =>
+    m === undefined ? "-" : [...m].map(([k, v]) => `${k}\u0001${String(v)}`).join("\u0001");
+  return [
+    params.filterMode,
+    String(params.sortEarliestFirst === true),
+    params.lockedConversationIds === undefined ? "-" : params.lockedConversationIds.join("\u0001"),
+    set(params.excludedPeerIds),
+    set(params.allowedPeerIds),
+    map(params.titleOverrides),
+    map(params.placeholders),
+    map(params.lastMessageTimestampOverrides),
+    set(state.locallyHiddenIds),
+    map(state.hiddenUnreadSnapshot),
+    set(state.friendUserIds),
+    set(state.placeholderIds),
+    set(state.dismissedPlaceholderIds),
+    map(state.localPinOverrides),
+  ].join("\u0000");
 }

@@ -89,12 +89,13 @@ export const ConversationList = observer(function ConversationList(props: Conver
     .map(_mapKey)
     .join("\u0002");
   const lockedKey = (props.lockedConversationIds ?? []).join("\u0000");
-  // A new list draws every mounted row again (its records change in place), and each row redraws only when what
-  // it shows has changed; scrolling keeps this function, so only the rows coming into view are drawn.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rows, overridesKey and lockedKey mark what is drawn
+  // Each row follows its own record: a record replaced is a new item, one changed in place a new revision the row
+  // reads. A new list (a page landing, a push) keeps this function, so only the rows that changed draw again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: overridesKey and lockedKey mark what the maps hold
   const renderItem = useCallback(
     (c: ImConversation) => {
       const id = c.conversationId;
+      void model.revisionOf(id);
       const o: RowOverrides = {
         unread: unreadCountOverrides?.get(id),
         preview: lastMessageAbstractOverrides?.get(id),
@@ -116,7 +117,6 @@ export const ConversationList = observer(function ConversationList(props: Conver
       );
     },
     [
-      rows,
       overridesKey,
       lockedKey,
       enableLongPress,

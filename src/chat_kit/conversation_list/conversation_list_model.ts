@@ -10,7 +10,7 @@ import { ImLoginStatus } from "../../platform/im/im_records";
 import {
   type ConversationFilterParams,
   type ConversationFilterState,
-  filterConversations,
+  ConversationRows,
   isLocked,
   shortPeerId,
 } from "./conversation_filter";
@@ -55,6 +55,14 @@ export class ConversationListModel implements AttachedConversationList {
   hasMore = true;
   /** Read on this device while the store still has the old count: the row shows none. */
   readonly locallyReadUnread = observable.map<string, number>();
+  /**
+   * A count per row whose record was changed in place since it was first drawn: a row reads its own, so a rebuild
+   * that changes a record draws that row again, and one that changes none (a page landing) draws no row.
+   */
+  private readonly _revisions = observable.map<string, number>();
+  /** The records changed in place since the last rebuild. */
+  private readonly _changedInPlace = new Set<string>();
+  private readonly _pipeline = new ConversationRows();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
   private _params: ConversationListParams;
   private _shown = false;
@@ -297,6 +305,7 @@ export class ConversationListModel implements AttachedConversationList {
       controller.localPinOverrides.set(c.conversationId, pinned);
       controller.persistLocalPinOverrides();
     }
+    if (c.pinned !== pinned) this._changedInPlace.add(c.conversationId);
     c.pinned = pinned;
     if (this._shown) this._rebuild();
     void this._deps.store.pinConversation(c.conversationId, pinned);
@@ -360,6 +369,11 @@ export class ConversationListModel implements AttachedConversationList {
     return isLocked(this._params, id);
   }
 
+  /** Read by a row as it draws: it changes when the row's record was changed in place. */
+  revisionOf(id: string): number {
+    return this._revisions.get(id) ?? 0;
+  }
+
   private _dismissPlaceholder(id: string): void {
     if (!this._shown) return;
     (this._filter.dismissedPlaceholderIds as Set<string>).add(id);
@@ -367,13 +381,22 @@ export class ConversationListModel implements AttachedConversationList {
     this._rebuild();
   }
 
-  private _rebuild(): void {
+  /**
+   * `whole`: every record is filtered and placed again. Only a change of the store's list leaves it off: the
+   * records it kept are unchanged, so only those it brought are filtered and placed.
+   */
+  private _rebuild(whole = true): void {
     const controller = this._params.controller;
-    this.rows = filterConversations(this._deps.store.conversationList, this._params, {
+    const changed = this._changedInPlace;
+    const state = {
       ...this._filter,
       localIncomingUnread: controller?.localIncomingUnread,
       localPinOverrides: controller?.localPinOverrides,
-    });
+      changedInPlace: changed,
+    };
+    this.rows = this._pipeline.build(this._deps.store.conversationList, this._params, state, whole);
+    for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
+    changed.clear();
   }
 
   private _onStoreChanged(): void {
@@ -392,7 +415,7 @@ export class ConversationListModel implements AttachedConversationList {
           this.locallyReadUnread.delete(id);
       }
     });
-    this._rebuild();
+    this._rebuild(false);
     this._params.onVisibleCountChanged?.(this.rows.length);
     this._params.controller?.notifyConversationsUpdated();
   }

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useKeptElements } from "../../components/app_pull_refresh/kept_elements";
+import { useKeptElements } from "../../components/base/kept_elements";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import type { Route } from "../../core/navigation/route";

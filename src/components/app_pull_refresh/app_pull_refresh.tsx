@@ -17,10 +17,10 @@ import {
 import type { CustomItemComponentProps } from "virtua";
 import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { useKeptElements } from "../base/kept_elements";
 import { useStepwiseCount } from "../base/use_transition_mount";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import styles from "./app_pull_refresh.module.css";
-import { useKeptElements } from "./kept_elements";
 import {
   indicatorLayout,
   type NearEndState,

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -209,6 +209,8 @@ const Rows = observer(function Rows({ c }: { c: InteractionNoticeController }) {
   const pager = c.pager;
   const items = pager.items;
   const empty = items.length === 0;
+  // The same function for the list's life: made anew at each page landing, it drew every mounted row again.
+  const renderItem = useCallback((n: MessageModel, i: number) => <NoticeRow c={c} n={n} index={i} />, [c]);
   return (
     <AppPullRefresh onRefresh={() => c.refreshMessages()} pageStorageKey="message_interaction">
       <div className={styles.section}>{c.currentTabTitle}</div>
@@ -226,7 +228,7 @@ const Rows = observer(function Rows({ c }: { c: InteractionNoticeController }) {
           <VirtualListSliver
             items={items.slice()}
             itemKey={(n, i) => n.messageId ?? `i${i}`}
-            renderItem={(n, i) => <NoticeRow c={c} n={n} index={i} />}
+            renderItem={renderItem}
             onNearEnd={() => void pager.loadMore()}
           />
           {(pager.isLoading || !pager.hasMore) && (

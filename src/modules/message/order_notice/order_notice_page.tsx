@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
@@ -171,6 +171,11 @@ const ChipList = observer(function ChipList({
   const items = pager.items;
   const empty = items.length === 0;
   const loading = pager.isLoading || !pager.loaded;
+  // The same function for the list's life: made anew at each page landing, it drew every mounted row again.
+  const renderItem = useCallback(
+    (n: MessageModel, i: number) => <OrderCard c={c} n={n} index={i} tab={tab} chipIndex={chipIndex} />,
+    [c, tab, chipIndex],
+  );
   return (
     <AppPullRefresh
       onRefresh={() => c.refreshMessages(chipIndex, tab)}
@@ -183,7 +188,7 @@ const ChipList = observer(function ChipList({
           <VirtualListSliver
             items={items.slice()}
             itemKey={(n, i) => n.messageId ?? `i${i}`}
-            renderItem={(n, i) => <OrderCard c={c} n={n} index={i} tab={tab} chipIndex={chipIndex} />}
+            renderItem={renderItem}
             onNearEnd={() => void pager.loadMore()}
           />
           {(pager.isLoading || !pager.hasMore) && (

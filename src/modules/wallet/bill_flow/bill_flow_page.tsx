@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -91,6 +91,21 @@ const FlowList = observer(function FlowList({ c, tab }: { c: BillFlowController;
   const refresh = () => c.fetchData(tab, true);
   const records = list.records;
   const rows = useMemo<Row[]>(() => [...records, "footer"], [records]);
+  // The same function for the list's life: made anew at each page landing, it drew every mounted row again. The
+  // footer row follows the list's flags itself, as rows are observers.
+  const renderItem = useCallback(
+    (row: Row) =>
+      row === "footer" ? (
+        <div className={styles.footer}>
+          <ListEndFooter hasMore={list.hasMore} isLoadingMore={list.loading} />
+        </div>
+      ) : row.kind === "flow" ? (
+        <FlowItem row={row} />
+      ) : (
+        <WithdrawItem row={row} onOpen={() => c.goToWithdrawDetail(row)} />
+      ),
+    [c, list],
+  );
   const word = FLOW_TABS.find((t) => t.tab === tab)?.label ?? "";
   if (records.length === 0) {
     if (list.loading) {
@@ -112,17 +127,7 @@ const FlowList = observer(function FlowList({ c, tab }: { c: BillFlowController;
         items={rows}
         itemKey={(row, index) => (row === "footer" ? "footer" : String(index))}
         onNearEnd={() => void c.fetchData(tab)}
-        renderItem={(row) =>
-          row === "footer" ? (
-            <div className={styles.footer}>
-              <ListEndFooter hasMore={list.hasMore} isLoadingMore={list.loading} />
-            </div>
-          ) : row.kind === "flow" ? (
-            <FlowItem row={row} />
-          ) : (
-            <WithdrawItem row={row} onOpen={() => c.goToWithdrawDetail(row)} />
-          )
-        }
+        renderItem={renderItem}
       />
     </AppPullRefresh>
   );

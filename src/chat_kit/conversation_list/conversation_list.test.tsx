@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { AppScopeContext } from "../../core/di/app_scope_context";
+import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk, ImSdkState } from "../../platform/im/im_sdk";
+import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { ConversationList } from "./conversation_list";
+import { ConversationListController } from "./conversation_list_controller";
+import { CONVERSATION_PAGE_COUNT } from "./conversation_list_model";
+
+const drawn = vi.hoisted(() => [] as string[]);
+
+// Every row mounted, each in a box memoised on its element, as the real window does.
+vi.mock("../../components/app_pull_refresh/row_window", async (original) => ({
+  ...(await original<object>()),
+  RowWindow: (await import("../../test_support/all_rows_window")).AllRowsWindow,
+}));
+
+// A row drawing reads its record into what it shows: each read is one row drawn.
+vi.mock("./conversation_row_values", async (original) => {
+  const values = await original<typeof import("./conversation_row_values")>();
+  return {
+    ...values,
+    conversationRowView: (c: ImConversation, ...rest: unknown[]) => {
+      drawn.push(c.conversationId);
+      return (values.conversationRowView as (...a: unknown[]) => unknown)(c, ...rest);
+    },
+  };
+});
+
+const ROWS = CONVERSATION_PAGE_COUNT + 20;
+const id = (i: number) => `c2c_p${i}`;
+let channel: FakeImChannel;
+
+beforeEach(() => {
+  channel = new FakeImChannel();
+  channel.conversations = Array.from({ length: ROWS }, (_, i) => ({
+    ...bareImConversation(id(i), `会话${i}`),
+    timestamp: ROWS - i,
+    orderKey: ROWS - i,
+  }));
+  drawn.length = 0;
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function shown(controller: ConversationListController) {
+  const app = new AppScope();
+  app.container.get(ImSdkState, () => new ImSdkState(new ImSdk(channel)));
+  return render(
+    <AppScopeContext.Provider value={app}>
+      <ConversationList filterMode="all" controller={controller} onConversationClick={() => undefined} />
+    </AppScopeContext.Provider>,
+  );
+}
+
+const badgeOf = (view: ReturnType<typeof render>, conversationId: string) =>
+  view.container.querySelector(`[data-conversation-id="${conversationId}"] [data-role="badge"]`)?.textContent;
+
+test("a page landing draws only the rows it brings", async () => {
+  const view = shown(new ConversationListController());
+  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT));
+  drawn.length = 0;
+  // Scrolled to the end: the list asks for its next page.
+  for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
+  await vi.waitFor(() => expect(drawn).toHaveLength(ROWS - CONVERSATION_PAGE_COUNT));
+  expect(drawn).toEqual(
+    Array.from({ length: ROWS - CONVERSATION_PAGE_COUNT }, (_, i) => id(CONVERSATION_PAGE_COUNT + i)),
+  );
+});
+
+test.for([
+  {
+    change: "a local incoming count",
+    row: 5,
+    set: (c: ConversationListController) => c.localIncomingUnread.set(id(5), 3),
+    badge: "3",
+  },
+  {
+    change: "a local pin",
+    row: 0,
+    set: (c: ConversationListController) => c.localPinOverrides.set(id(0), true),
+    badge: undefined,
+  },
+])("$change written into its record in place draws that row alone", async ({ row, set, badge }) => {
+  const controller = new ConversationListController();
+  const view = shown(controller);
+  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT));
+  drawn.length = 0;
+  set(controller);
+  act(() => controller.attachedList?.rebuildWithIncomingUnread());
+  expect(drawn).toEqual([id(row)]);
+  expect(badgeOf(view, id(row))).toBe(badge);
+});
