@@ -362,7 +362,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   Ports: {
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
-      "src/chat_kit/chat/chat_page_controller.ts",
       "src/chat_kit/message_list/message_list_model.ts",
       "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
@@ -470,10 +469,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 19,
   "AppScope.current": 20,
   KvStore: 19,
-  Ports: 19,
+  Ports: 18,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 41;
+const PORTS_USE_CEILING = 38;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
