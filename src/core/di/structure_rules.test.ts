@@ -465,7 +465,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 37,
-  Overlay: 34,
+  Overlay: 33,
   AppHintToast: 19,
   "AppScope.current": 20,
   KvStore: 19,
