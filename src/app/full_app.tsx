@@ -27,7 +27,7 @@ import { installPostDetailReplayScene } from "../modules/post/post_detail_replay
 import { installMineSlot } from "../modules/profile/home/profile_slot";
 import { SearchHistoryStore } from "../modules/search/shared/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { warmFirstReadRecords } from "../repositories/first_read_records";
 import { installMainSession } from "../routes/main_shell/main_session";
 import { mainShellTabsOf } from "../routes/main_shell/main_shell_tabs";
@@ -50,8 +50,8 @@ import { MyApp } from "./my_app";
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(app: AppScope): void {
   AppImageCache.init();
-  Overlay.setNoticeBuilder((message) => <NetworkErrorToastWidget message={message} />);
-  errorsOf(app).setPresenter((message, request) => void Overlay.showNotice(message, request));
+  overlayOf(app).setNoticeBuilder((message) => <NetworkErrorToastWidget message={message} />);
+  errorsOf(app).setPresenter((message, request) => void overlayOf(app).showNotice(message, request));
 }
 
 /**

@@ -55,7 +55,7 @@ export class SystemRepository {
     return list ?? [];
   }
 
-  /** Asks the server every time; `AreaTreeService` keeps the tree for the process. */
+  /** Asks the server every time; `AreaTreeService` keeps the tree, one per app. */
   static async getAreaTree(): Promise<AreaTreeModel[]> {
     const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", objectsOrNone(AreaTreeModel.fromJson), {
       optional: true,

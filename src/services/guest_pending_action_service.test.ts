@@ -7,7 +7,8 @@ import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PathRoutes } from "../core/navigation/route_names";
 import { DynamicModel } from "../models/post/dynamic";
 import { PostDetailModel } from "../models/post/post";
-import { KvStore } from "../platform/kv/kv_store";
+import { MemoryKvBackend } from "../platform/kv/kv_backend";
+import { KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -390,7 +391,7 @@ const shown = () => ({ arguments: Navigator.arguments, parameters: Navigator.par
 describe("bringing the scene up", () => {
   test("a post not open is pushed with its route arguments", async () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
-    const opened = vi.spyOn(Navigator, "push");
+    const opened = vi.spyOn(Navigator.main, "push");
     GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
@@ -407,8 +408,23 @@ describe("bringing the scene up", () => {
     });
   });
 
+  test("an app that resumes while another is current opens the post on its own stack", async () => {
+    const resuming = new AppScope();
+    resuming.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+    const own = Navigator.install({ app: resuming, routes: ROUTES, initialRoute: "/main", history: null });
+    await own.whenIdle();
+    server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
+    const kv = kvStoresOf(resuming.container).main;
+    await kv.write(KP_TOKEN_KEY, `token-${OWN}`);
+    await kv.write(KP_USER_IDENTITY_ID_KEY, OWN);
+    new GuestPendingActionStore(kv).save(GuestPendingAction.post("501", "share"));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(resuming, { skipInitialDelay: true }));
+    expect([own.currentRoute, Navigator.currentRoute]).toEqual(["/post_detail/501", "/main"]);
+    resuming.dispose();
+  });
+
   test("a discover share opens the feed-post detail with the source feed_detail", async () => {
-    const opened = vi.spyOn(Navigator, "push");
+    const opened = vi.spyOn(Navigator.main, "push");
     GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "share"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
@@ -425,7 +441,7 @@ describe("bringing the scene up", () => {
 
   test("one user's video feed is opened with the fetched item and its two-i argument", async () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
-    const opened = vi.spyOn(Navigator, "push");
+    const opened = vi.spyOn(Navigator.main, "push");
     GuestPendingActionService.save(
       GuestPendingAction.forDynamic("77", "myVideoPlayer", "comment", {
         useIdentityId: "300",

@@ -5,14 +5,20 @@ import { peekNavigatorOf } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
 import { PunishmentDurationType, type PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
-import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_ISLAND_ID_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+} from "../platform/kv/storage_keys";
 import { AppHintToast, appHintsOf } from "../platform/overlay/app_hint_toast";
 import { PunishmentRepository } from "../repositories/punishment_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { holdsSessionToken } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
-import { AuthService } from "./session_service";
+import { ImService } from "./im_service";
 import { SignInPort } from "./sign_in_port";
 
 /** What `PunishmentService` keeps, in the app's container: the signed-in user's items, the pending ban, the clock. */
@@ -233,6 +239,7 @@ export class PunishmentService {
     } else {
       this._stash(item);
       if (!_isSignInRoute(peekNavigatorOf(this._app)?.currentRoute ?? "")) {
+        // The relaunch has no per-app form yet: it replaces the current app's stack.
         await AppStartupService.relaunchToLogin();
       }
       this.showPendingAccountBanDialogIfAny();
@@ -334,7 +341,8 @@ export class PunishmentService {
     for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
       await this._kv.remove(key);
     }
-    await AuthService.clearImUserSign();
+    await ImService.logout();
+    await this._kv.remove(KP_IM_USER_SIG_KEY);
     // The banned account is signed out: its controllers, roles, youth-mode memory and caches go with it.
     this._app.session.change("signedOut");
   }

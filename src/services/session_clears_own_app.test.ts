@@ -3,7 +3,7 @@ import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { type KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, KP_GUEST_PENDING_ACTION_ACCOUNT_KEY } from "./guest/guest_pending_action_store";
@@ -82,7 +82,10 @@ test("the pending action's session change drops a claimed action from its own ap
 
 test("a ban announced to one app's sign-in ends that app's session and stashes the notice in its own store", async () => {
   undo = PunishmentService.install(installed);
-  for (const app of [installed, current]) await mainOf(app).write(KP_TOKEN_KEY, "tok");
+  for (const app of [installed, current]) {
+    await mainOf(app).write(KP_TOKEN_KEY, "tok");
+    await mainOf(app).write(KP_IM_USER_SIG_KEY, "sig");
+  }
   const cleared: string[] = [];
   const stop = installed.session.onClear(() => void cleared.push("installed"));
 
@@ -91,6 +94,7 @@ test("a ban announced to one app's sign-in ends that app's session and stashes t
 
   expect(cleared).toEqual(["installed"]);
   expect([mainOf(installed).has(KP_TOKEN_KEY), mainOf(current).read(KP_TOKEN_KEY)]).toEqual([false, "tok"]);
+  expect([mainOf(installed).has(KP_IM_USER_SIG_KEY), mainOf(current).read(KP_IM_USER_SIG_KEY)]).toEqual([false, "sig"]);
   expect(mainOf(installed).read(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe("您的账号被永久封禁。");
   expect(mainOf(current).has(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe(false);
   // Signed out in its own store: the guards of that app ask the service nothing.

@@ -7,7 +7,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
-import { bareImConversation } from "../../platform/im/im_conversation_records";
+import { bareImConversation, type ImContact } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageHooks } from "../chat_kit_hooks";
@@ -15,6 +15,7 @@ import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_contr
 import type { MessageInputState } from "../message_input/message_input_state";
 import { readChatConversation } from "./chat_page_arguments";
 import { ChatPageController, type ChatPageDeps } from "./chat_page_controller";
+import { buildChatPageDeps } from "./chat_page_deps";
 import { ChatPageSlots } from "./chat_page_slots";
 import { ChatSiblingPagesPort } from "./chat_pages";
 
@@ -36,7 +37,6 @@ beforeEach(() => {
   vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
     pushed.push({ name, args: options?.arguments });
   });
-  Ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void addFriend.push(c.userId) });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -50,6 +50,10 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     conversation: bareImConversation(id),
     route: () => null,
     sdk: () => imSdkOf(AppScope.current),
+    siblingPages: () =>
+      Object.assign(new ChatSiblingPagesPort(), {
+        openAddFriend: async (c: ImContact) => void addFriend.push(c.userId),
+      }),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks,
@@ -77,6 +81,19 @@ test.for([
   await chat("c2c_7").onTitleTap();
   expect(pushed.flatMap((p) => [p.name, (p.args as { openedFromChat: boolean }).openedFromChat])).toEqual(want);
   expect(addFriend).toEqual(friend);
+});
+
+test("the chat of an app opens the add-friend page that app installed, whichever app is current", async () => {
+  const served = new AppScope();
+  const opened: string[] = [];
+  served.ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void opened.push(c.userId) });
+  Ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void addFriend.push(c.userId) });
+  channel.contacts.set("7", contact("7", false));
+  const inputs = { name: "/chat", arguments: { conversation: bareImConversation("c2c_7") }, parameters: {} };
+  const deps = buildChatPageDeps(inputs, () => null, undefined, served);
+  await new ChatPageController({ ...deps, sdk: () => imSdkOf(AppScope.current) }).onTitleTap();
+  expect([opened, addFriend]).toEqual([["7"], []]);
+  served.dispose();
 });
 
 test("with the app's chat-info route a one-to-one title opens it with the conversation", async () => {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
@@ -21,7 +20,7 @@ import {
   type ChatPageStatus,
   nextChatPageState,
 } from "./chat_page_status";
-import { ChatSiblingPagesPort, pushChatSettingPage, resolveConversation } from "./chat_pages";
+import { type ChatSiblingPagesPort, pushChatSettingPage, resolveConversation } from "./chat_pages";
 
 const TAG = "[ChatPage]";
 
@@ -31,6 +30,8 @@ export type ChatPageDeps = {
   route: () => Route | null;
   /** The kit's instant-messaging layer: the conversation's record and the users it names. */
   sdk: () => ImSdk;
+  /** The app's add-friend and group-settings pages, read when a tap opens one. */
+  siblingPages: () => ChatSiblingPagesPort;
   /** The host's keyboard, which the space under the input bar follows. */
   keyboard: ChatKeyboardDeps;
   /** Hears the app leave and regain the foreground until the returned function is called. */
@@ -219,7 +220,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     }
     if (!this.isC2c) {
       if (this.conversation.type === "group") {
-        await Ports.of(ChatSiblingPagesPort).openGroupSettings(this.conversation, this.destroy);
+        await this._deps.siblingPages().openGroupSettings(this.conversation, this.destroy);
         return;
       }
       await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
@@ -229,7 +230,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     const contact = peer === "" ? undefined : await this._lookUp(peer);
     if (this.closed) return;
     if (contact !== undefined && !contact.isFriend) {
-      await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
+      await this._deps.siblingPages().openAddFriend(contact);
       return;
     }
     await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
@@ -244,7 +245,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     const contact = await this._lookUp(userId);
     if (this.closed) return;
     if (contact !== undefined && !contact.isFriend) {
-      await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
+      await this._deps.siblingPages().openAddFriend(contact);
       return;
     }
     const conversation = await resolveConversation(`c2c_${userId}`, this._deps.sdk());

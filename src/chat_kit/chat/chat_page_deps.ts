@@ -12,6 +12,7 @@ import { MessageInputState } from "../message_input/message_input_state";
 import { hostKeyboardDeps } from "./chat_keyboard_deps";
 import { readChatConversation } from "./chat_page_arguments";
 import type { ChatPageDeps } from "./chat_page_controller";
+import { ChatSiblingPagesPort } from "./chat_pages";
 
 /** A chat's deps from its route inputs; `route` finds its own route once it has joined the stack. */
 export function buildChatPageDeps(
@@ -24,6 +25,7 @@ export function buildChatPageDeps(
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,
     sdk: () => imSdkOf(app),
+    siblingPages: () => app.ports.of(ChatSiblingPagesPort),
     keyboard: hostKeyboardDeps(),
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     hooks: kit.hooks,

@@ -8,6 +8,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageSlots } from "../chat/chat_page_slots";
+import { ChatSiblingPagesPort } from "../chat/chat_pages";
 import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate, sendGateOf } from "../message_send_gate";
 import { ChatInput } from "./chat_input";
@@ -46,6 +47,7 @@ function openChat(): ChatPageController {
     conversation: bareImConversation("c2c_u2"),
     route: () => null,
     sdk: () => sdk,
+    siblingPages: () => new ChatSiblingPagesPort(),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,

@@ -362,7 +362,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   Ports: {
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
-      "src/chat_kit/chat/chat_page_controller.ts",
       "src/chat_kit/message_list/message_list_model.ts",
       "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
@@ -466,14 +465,14 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 18,
-  Overlay: 12,
+  Overlay: 11,
   AppHintToast: 12,
   "AppScope.current": 17,
   KvStore: 19,
-  Ports: 18,
+  Ports: 17,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 40;
+const PORTS_USE_CEILING = 37;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

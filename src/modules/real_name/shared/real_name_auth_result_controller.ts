@@ -50,7 +50,7 @@ export type RealNameResultDeps = {
   trackSuccess(): void;
   /** The real-name flows that may be open below this page. */
   returnFlows(): RealNameReturnPort;
-  /** Closes this page and the `count` pages below it, back to where the check began. */
+  /** Closes `count` pages, this one first, back to where the check began. */
   popPages(count: number): void;
 };
 
