@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ScreenPoint, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
 import type { AppScope } from "../../core/di/app_scope";
-import { AudioRecorder, type RecordInfo } from "../../platform/chat_kit_host/audio_recorder";
+import { AudioRecorder, audioRecorderPlatformOf, type RecordInfo } from "../../platform/chat_kit_host/audio_recorder";
 import { VFS_PREFIX } from "../../platform/chat_kit_host/virtual_files";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -42,7 +42,7 @@ export interface VoiceOverlayDeps {
 /** The recorder, the haptics and the notices in `app`'s overlay. */
 export function defaultVoiceOverlayDeps(app: AppScope): VoiceOverlayDeps {
   return {
-    recorder: new AudioRecorder(),
+    recorder: new AudioRecorder(audioRecorderPlatformOf(app)),
     haptic: (style) => void hapticFeedbackChannel.impact({ style }).catch(() => undefined),
     notice: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     // Recordings of the browser host live among its local files.
