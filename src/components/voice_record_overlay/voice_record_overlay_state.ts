@@ -68,6 +68,8 @@ export class VoiceRecordOverlayState {
   elapsedSeconds = 0;
 
   private _mounted = false;
+  /** Counts mounts: a frame asked for by a mount StrictMode undid starts nothing. */
+  private _mountSerial = 0;
   private _isFinished = false;
   private _isFingerReleased = false;
   private _fingerStart: ScreenPoint | null;
@@ -109,13 +111,14 @@ export class VoiceRecordOverlayState {
   mount(): void {
     if (this._mounted) return;
     this._mounted = true;
+    const serial = ++this._mountSerial;
     this.session.attach(
       (p) => this._handleFingerMove(p),
       () => this._handleFingerRelease(),
       () => this._handleInterrupted(),
     );
     this._deps.afterFrame(() => {
-      if (!this._mounted || this._isFinished) return;
+      if (!this._mounted || serial !== this._mountSerial || this._isFinished) return;
       if (this.session.isReleased) this._finishWithCancel();
       else void this._startRecord();
     });
