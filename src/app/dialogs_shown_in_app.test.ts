@@ -1,4 +1,4 @@
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { AlertDialog } from "../chat_kit/base_component/basic_controls/kit_dialogs";
 import { BottomInput } from "../chat_kit/group/bottom_input_sheet";
 import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
@@ -25,6 +25,7 @@ import { showUnfollowConfirmDialog } from "../components/unfollow_confirm_dialog
 import { showUpdateDialog } from "../components/update_dialog/update_dialog";
 import { UPDATE_DIALOG_TITLE } from "../components/update_dialog/update_dialog_card";
 import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/present_voice_record_overlay";
+import { YouthModeGuard } from "../components/youth_mode/youth_mode_guard";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
@@ -38,6 +39,8 @@ import {
 } from "../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { DetailIsland } from "../models/island/detail_island";
 import { PostModel } from "../models/post/post";
+import { OneClickLoginController } from "../modules/auth/one_click/one_click_login_controller";
+import { oneClickLoginDeps } from "../modules/auth/one_click/one_click_login_deps";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
@@ -46,10 +49,12 @@ import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_fi
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../platform/overlay/overlay";
+import { YouthModeService } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
 const outer = ProcessContainer.current;
 afterEach(() => {
+  vi.restoreAllMocks();
   AppScope.enter(new AppScope());
   ProcessContainer.use(outer);
 });
@@ -295,4 +300,44 @@ test("the recharge sheet asked of an app with no page ends that app's loading, n
     ["loading"],
     "page",
   ]);
+});
+
+/** The names each app's navigator was asked to move to, by how. */
+function spyMoves(app: AppScope): string[] {
+  const asked: string[] = [];
+  const navigator = navigatorOf(app);
+  for (const how of ["push", "replace", "offAll"] as const) {
+    vi.spyOn(navigator, how).mockImplementation((name: string) => {
+      asked.push(`${how} ${name}`);
+      return Promise.resolve(undefined);
+    });
+  }
+  return asked;
+}
+
+test.for([
+  {
+    name: "the youth-mode guard",
+    leave: async (app: AppScope) => {
+      vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(true);
+      YouthModeGuard.guardFeatureAccess(app);
+    },
+    moved: "push /youth_mode",
+  },
+  {
+    name: "the one-click sign-in's exit to the sign-in page",
+    leave: async (app: AppScope) => {
+      const controller = new OneClickLoginController(oneClickLoginDeps({}, app));
+      // Only the page move is looked at; the native page's dismissal may go on.
+      void controller.handleAuthDismissedBySystemBack();
+      await vi.waitFor(() => expect(navigatorOf(app).offAll).toHaveBeenCalled());
+      controller.dispose();
+    },
+    moved: "offAll /login",
+  },
+])("$name opens its page in the app it is handed", async ({ leave, moved }) => {
+  const { shown, current } = await twoApps();
+  const asked = [spyMoves(shown), spyMoves(current)];
+  await leave(shown);
+  expect(asked).toEqual([[moved], []]);
 });

@@ -54,7 +54,7 @@ class FakeRecorder implements VoiceOverlayRecorder {
 const BOX = { left: 100, top: 500, right: 228, bottom: 542, width: 128, height: 42 } as DOMRect;
 const START = { x: 160, y: 700 };
 
-function setUp() {
+function setUp(given: Partial<VoiceOverlayDeps> = {}) {
   const recorder = new FakeRecorder();
   const haptics: string[] = [];
   const notices: Array<[string, number]> = [];
@@ -70,6 +70,7 @@ function setUp() {
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     now: () => 1_700_000_000_000,
     random: () => 0.5,
+    ...given,
   };
   const session = new VoiceRecordSession(START);
   const state = new VoiceRecordOverlayState(session, onComplete, onCancel, deps);
@@ -232,6 +233,17 @@ describe("VoiceRecordOverlayState", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.recorder.starts).toEqual([]);
     expect(t.onCancel).toHaveBeenCalledOnce();
+  });
+
+  it("mounted, unmounted and mounted again before the first frame, as StrictMode does, starts one recording", async () => {
+    // The host's files answer after a while, so both frames are waiting on it at once.
+    const t = setUp({ temporaryDirectory: () => new Promise((answer) => setTimeout(() => answer("/vfs/tmp"), 5)) });
+    t.state.mount();
+    t.state.unmount();
+    t.state.mount();
+    await vi.advanceTimersByTimeAsync(5);
+    expect([t.recorder.starts.length, t.notices]).toEqual([1, []]);
+    expect(t.state.isRecording).toBe(true);
   });
 
   it("a refused start shows the microphone notice and cancels only at the release", async () => {

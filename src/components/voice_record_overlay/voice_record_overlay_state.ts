@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ScreenPoint, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
 import type { AppScope } from "../../core/di/app_scope";
-import { AudioRecorder, type RecordInfo } from "../../platform/chat_kit_host/audio_recorder";
+import { AudioRecorder, audioRecorderPlatformOf, type RecordInfo } from "../../platform/chat_kit_host/audio_recorder";
 import { VFS_PREFIX } from "../../platform/chat_kit_host/virtual_files";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -42,7 +42,7 @@ export interface VoiceOverlayDeps {
 /** The recorder, the haptics and the notices in `app`'s overlay. */
 export function defaultVoiceOverlayDeps(app: AppScope): VoiceOverlayDeps {
   return {
-    recorder: new AudioRecorder(),
+    recorder: new AudioRecorder(audioRecorderPlatformOf(app)),
     haptic: (style) => void hapticFeedbackChannel.impact({ style }).catch(() => undefined),
     notice: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     // Recordings of the browser host live among its local files.
@@ -68,6 +68,8 @@ export class VoiceRecordOverlayState {
   elapsedSeconds = 0;
 
   private _mounted = false;
+  /** Counts mounts: a frame asked for by a mount StrictMode undid starts nothing. */
+  private _mountSerial = 0;
   private _isFinished = false;
   private _isFingerReleased = false;
   private _fingerStart: ScreenPoint | null;
@@ -109,13 +111,14 @@ export class VoiceRecordOverlayState {
   mount(): void {
     if (this._mounted) return;
     this._mounted = true;
+    const serial = ++this._mountSerial;
     this.session.attach(
       (p) => this._handleFingerMove(p),
       () => this._handleFingerRelease(),
       () => this._handleInterrupted(),
     );
     this._deps.afterFrame(() => {
-      if (!this._mounted || this._isFinished) return;
+      if (!this._mounted || serial !== this._mountSerial || this._isFinished) return;
       if (this.session.isReleased) this._finishWithCancel();
       else void this._startRecord();
     });

@@ -468,7 +468,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 11,
   AppHintToast: 12,
   "AppScope.current": 17,
-  KvStore: 19,
+  KvStore: 18,
   Ports: 17,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
@@ -527,12 +527,7 @@ test("the product files that reach each forwarder to the current app number exac
  * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
  * its reason. Only shrinks.
  */
-const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {
-  "src/flows/coin_pay/coin_pay_deps.ts": {
-    uses: ["Registry.putFresh", "KvStore.main", "services()"],
-    why: "Handed its app for the sheets, the loading and the notices; the registry, the stored identity and the services it reads are still the current app's, moved with the static services",
-  },
-};
+const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
 /**
  * The current app's navigator, overlay and hints, which code handed `app` reads as `navigatorOf(app)`, `overlayOf(app)`

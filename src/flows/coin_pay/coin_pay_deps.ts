@@ -1,14 +1,13 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { services } from "../../services/app_services";
+import { servicesOf } from "../../services/app_services";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { CoinPayController, type CoinPayControllerOptions, type CoinPayDeps } from "./coin_pay_controller";
@@ -23,7 +22,9 @@ const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
  * its sheet has closed, so a purchase offered again after a recharge comes back here for a new one.
  */
 export function registerCoinPayController(app: AppScope, options: CoinPayControllerOptions): CoinPayController {
-  return Registry.putFresh(CoinPayController, () => new CoinPayController(options, coinPayDeps(app)), { force: true });
+  return app.registry.putFresh(CoinPayController, () => new CoinPayController(options, coinPayDeps(app)), {
+    force: true,
+  });
 }
 
 /** The sheets, the loading and the notices of the purchase are `app`'s, the app whose page opened it. */
@@ -32,7 +33,7 @@ export function coinPayDeps(app: AppScope): CoinPayDeps {
   return {
     getWalletSummary: () => WalletRepository.getWalletSummary(),
     coupons: CouponRepository,
-    userIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    userIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     prefetchTiers: () => RechargeTiers.prefetch(),
     dropTierCache: () => RechargeTiers.dropCache(),
     showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(app, balanceText, neededFen, title),
@@ -43,7 +44,7 @@ export function coinPayDeps(app: AppScope): CoinPayDeps {
       ),
     waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(app, route),
     showCouponPicker: (controller) => _showCouponPicker(app, controller),
-    outcomes: services().unknownOutcomes,
+    outcomes: servicesOf(app).unknownOutcomes,
     ui: {
       showLoading: (text) => overlay.showLoading(text),
       dismissLoading: () => overlay.dismissLoading(),

@@ -1,6 +1,7 @@
 import { AppConfig } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
+import { moveIn } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -29,7 +30,7 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
   const store = doors.store ?? new AppleIapService();
   const overlay = overlayOf(app);
   // Without a navigator (a sheet torn down with its app) no page opens.
-  const canOpen = () => peekNavigatorOf(app) !== null;
+  const navigator = () => peekNavigatorOf(app);
   return {
     prefetchTiers: (coinType) => RechargeTiers.prefetch({ coinType }),
     getWalletSummary: () => WalletRepository.getWalletSummary(),
@@ -49,14 +50,20 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
     balanceMoved: () => WalletChanges.coinWalletMoved.emit(),
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
-      if (canOpen()) _logFailure(AppRoutes.coinRechargeHelp, ArgumentRoutes.coinRechargeHelp.open());
+      const stack = navigator();
+      if (stack !== null)
+        _logFailure(AppRoutes.coinRechargeHelp, moveIn(stack, "push", ArgumentRoutes.coinRechargeHelp));
     },
     openBill: () => {
-      if (canOpen()) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
+      const stack = navigator();
+      if (stack !== null)
+        _logFailure(AppRoutes.coinBill, moveIn(stack, "push", ArgumentRoutes.coinBill, { currency: "COIN" }));
     },
     openAgreement: () => {
-      if (!canOpen()) return;
-      const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+      const stack = navigator();
+      if (stack === null) return;
+      const args = { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE };
+      const opening = moveIn(stack, "push", ArgumentRoutes.webView, args);
       _logFailure(AppRoutes.webView, opening);
     },
   };

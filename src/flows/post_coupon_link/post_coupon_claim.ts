@@ -3,6 +3,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
+import { moveIn } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
@@ -54,10 +55,11 @@ export interface CouponClaimUi {
 
 /** Opens the island's introduction page; a route without an entry yet is logged, not thrown. */
 function _toIslandIntroduce(app: AppScope, islandId: string): void {
-  if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || peekNavigatorOf(app) === null) return;
-  PathRoutes.islandIntroduce
-    .open({ islandId })
-    .catch((e: unknown) => console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""));
+  const navigator = peekNavigatorOf(app);
+  if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || navigator === null) return;
+  moveIn(navigator, "push", PathRoutes.islandIntroduce, { islandId }).catch((e: unknown) =>
+    console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""),
+  );
 }
 
 export const appCouponClaimUi = (app: AppScope, isViewMounted: () => boolean): CouponClaimUi => ({

@@ -3,7 +3,7 @@ import { type CoinPaySheetOpener, showCoinPaySheet } from "../../../flows/coin_p
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../../flows/coin_pay/coin_pay_product";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import { OrderRepository } from "../../../repositories/order_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import type { OutcomeQuestion } from "../../../services/unknown_outcome_questions";
 
 const MEMBER_PRODUCT_TITLE = "岛屿成员";
@@ -25,7 +25,7 @@ export interface JoinIslandPayDeps {
 const _appDeps = (app: AppScope): JoinIslandPayDeps => ({
   showCoinPaySheet: (...call) => showCoinPaySheet(app, ...call),
   createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
-  joinQuestion: (islandId) => services().unknownOutcomes.questions.joinOrder(islandId),
+  joinQuestion: (islandId) => servicesOf(app).unknownOutcomes.questions.joinOrder(islandId),
   refreshIslands: () => {},
 });
 

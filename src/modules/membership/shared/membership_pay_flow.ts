@@ -13,7 +13,7 @@ import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
-import { services } from "../../../services/app_services";
+import { servicesOf } from "../../../services/app_services";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
 import { TrackerService } from "../../../services/tracker_service";
@@ -48,7 +48,8 @@ export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
     Ports.of(IslandPostFeedPort).updateLoadPostsFun();
     Ports.of(IslandListsPort).refreshIslands();
   },
-  paidOrderQuestion: (islandId, orderType) => services().unknownOutcomes.questions.paidIslandOrder(islandId, orderType),
+  paidOrderQuestion: (islandId, orderType) =>
+    servicesOf(app).unknownOutcomes.questions.paidIslandOrder(islandId, orderType),
   tracker: TrackerService,
 });
 

@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
 import type { VoiceOverlayRecorder } from "../../../components/voice_record_overlay/voice_record_overlay_state";
 import type { AppScope } from "../../../core/di/app_scope";
-import { AudioRecorder, type RecordInfo } from "../../../platform/chat_kit_host/audio_recorder";
+import {
+  AudioRecorder,
+  audioRecorderPlatformOf,
+  type RecordInfo,
+} from "../../../platform/chat_kit_host/audio_recorder";
 import { VFS_PREFIX } from "../../../platform/chat_kit_host/virtual_files";
 import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
 import { mediaPermissionChannel } from "../../../platform/media_permission/media_permission_channel";
@@ -29,7 +33,7 @@ export interface VoiceRecordPageDeps {
 /** The recorder and the microphone, with the notices in `app`'s overlay. */
 export function defaultVoiceRecordPageDeps(app: AppScope, close: VoiceRecordPageDeps["close"]): VoiceRecordPageDeps {
   return {
-    recorder: new AudioRecorder(),
+    recorder: new AudioRecorder(audioRecorderPlatformOf(app)),
     microphoneGranted: async () => {
       try {
         const { status } = await mediaPermissionChannel.request({ permission: "microphone" });
