@@ -10,7 +10,7 @@ import { ImLoginStatus } from "../../platform/im/im_records";
 import {
   type ConversationFilterParams,
   type ConversationFilterState,
-  ConversationRows,
+  filterConversations,
   isLocked,
   shortPeerId,
 } from "./conversation_filter";
@@ -62,7 +62,6 @@ export class ConversationListModel implements AttachedConversationList {
   private readonly _revisions = observable.map<string, number>();
   /** The records changed in place since the last rebuild. */
   private readonly _changedInPlace = new Set<string>();
-  private readonly _pipeline = new ConversationRows();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
   private _params: ConversationListParams;
   private _shown = false;
@@ -381,11 +380,7 @@ export class ConversationListModel implements AttachedConversationList {
     this._rebuild();
   }
 
-  /**
-   * `whole`: every record is filtered and placed again. Only a change of the store's list leaves it off: the
-   * records it kept are unchanged, so only those it brought are filtered and placed.
-   */
-  private _rebuild(whole = true): void {
+  private _rebuild(): void {
     const controller = this._params.controller;
     const changed = this._changedInPlace;
     const state = {
@@ -394,7 +389,7 @@ export class ConversationListModel implements AttachedConversationList {
       localPinOverrides: controller?.localPinOverrides,
       changedInPlace: changed,
     };
-    this.rows = this._pipeline.build(this._deps.store.conversationList, this._params, state, whole);
+    this.rows = filterConversations(this._deps.store.conversationList, this._params, state);
     for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
     changed.clear();
   }
@@ -415,7 +410,7 @@ export class ConversationListModel implements AttachedConversationList {
           this.locallyReadUnread.delete(id);
       }
     });
-    this._rebuild(false);
+    this._rebuild();
     this._params.onVisibleCountChanged?.(this.rows.length);
     this._params.controller?.notifyConversationsUpdated();
   }
