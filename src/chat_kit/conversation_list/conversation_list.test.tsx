@@ -30,6 +30,7 @@ vi.mock("./conversation_row_values", async (original) => {
 });
 
 const ROWS = CONVERSATION_PAGE_COUNT + 20;
+const NOW = new Date("2026-03-02T10:00:30+08:00").getTime();
 const id = (i: number) => `c2c_p${i}`;
 let channel: FakeImChannel;
 
@@ -42,9 +43,13 @@ beforeEach(() => {
   }));
   drawn.length = 0;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  // The clock stands still unless a test moves it: a rebuild in a new minute draws every row's time anew.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -95,4 +100,15 @@ test.for([
   act(() => controller.attachedList?.rebuildWithIncomingUnread());
   expect(drawn).toEqual([id(row)]);
   expect(badgeOf(view, id(row))).toBe(badge);
+});
+
+test("a rebuild a minute later gives each row its time anew", async () => {
+  channel.conversations[0].timestamp = NOW / 1000;
+  const controller = new ConversationListController();
+  const view = shown(controller);
+  const row = () => view.container.querySelector(`[data-conversation-id="${id(0)}"]`)?.textContent;
+  await vi.waitFor(() => expect(row()).toContain("刚刚发布"));
+  vi.setSystemTime(NOW + 5 * 60_000);
+  act(() => controller.attachedList?.rebuildWithIncomingUnread());
+  expect(row()).toContain("5分钟前发布");
 });

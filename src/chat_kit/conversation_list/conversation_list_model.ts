@@ -42,6 +42,8 @@ export type ConversationListDeps = {
   readonly connection: ImConnectionStateStore;
 };
 
+const _minuteNow = () => Math.floor(Date.now() / 60_000);
+
 function _debug(operation: string, code: number, desc: string): void {
   console.warn(`${operation} failed, errorCode:${code}, errorMessage:${desc}`);
 }
@@ -60,6 +62,11 @@ export class ConversationListModel implements AttachedConversationList {
    * that changes a record draws that row again, and one that changes none (a page landing) draws no row.
    */
   private readonly _revisions = observable.map<string, number>();
+  /**
+   * The minute of the last rebuild: a row's relative time reads it, so a rebuild in a new minute draws every
+   * mounted row again with its time anew, and the others draw none.
+   */
+  minute = _minuteNow();
   /** The records changed in place since the last rebuild. */
   private readonly _changedInPlace = new Set<string>();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
@@ -84,6 +91,7 @@ export class ConversationListModel implements AttachedConversationList {
       rows: observable.ref,
       isLoading: observable,
       hasMore: observable,
+      minute: observable,
       _rebuild: action,
     });
   }
@@ -390,6 +398,7 @@ export class ConversationListModel implements AttachedConversationList {
       changedInPlace: changed,
     };
     this.rows = filterConversations(this._deps.store.conversationList, this._params, state);
+    this.minute = _minuteNow();
     for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
     changed.clear();
   }
