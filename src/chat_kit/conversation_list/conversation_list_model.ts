@@ -418,6 +418,10 @@ export class ConversationListModel implements AttachedConversationList {
         if (now === undefined || now.unreadCount === 0 || now.unreadCount !== recorded)
           this.locallyReadUnread.delete(id);
       }
+      // The revisions of conversations gone from the list go with them.
+      for (const id of [...this._revisions.keys()]) {
+        if (!byId.has(id) && !this._filter.placeholderIds.has(id)) this._revisions.delete(id);
+      }
     });
     this._rebuild();
     this._params.onVisibleCountChanged?.(this.rows.length);
