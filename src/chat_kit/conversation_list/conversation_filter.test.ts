@@ -3,7 +3,6 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import {
   type ConversationFilterParams,
   type ConversationFilterState,
-  ConversationRows,
   filterConversations,
 } from "./conversation_filter";
 
@@ -115,15 +114,19 @@ test("local incoming counts raise the unread until the service catches up; pins 
       ["", "x"],
     ]),
   };
-  const s = state({ localIncomingUnread: local, localPinOverrides: new Map([["c2c_f1", true]]) });
+  const changedInPlace = new Set<string>();
+  const s = state({ localIncomingUnread: local, localPinOverrides: new Map([["c2c_f1", true]]), changedInPlace });
   const rows = filterConversations([c("c2c_"), record], params, s);
   expect(rows.map((r) => [r.conversationId, r.unreadCount, r.title, r.pinned])).toEqual([
     ["c2c_f1", 5, "好友", true],
     ["c2c_", 0, "", false],
   ]);
+  expect([...changedInPlace]).toEqual(["c2c_f1"]);
+  changedInPlace.clear();
   record.sdkUnreadCount = 5;
   filterConversations([record], params, s);
   expect(local.size).toBe(0);
+  expect(changedInPlace.size).toBe(0);
 });
 
 test("oldest first when asked, absent times as 0", () => {
@@ -134,88 +137,4 @@ test("oldest first when asked, absent times as 0", () => {
     "c2c_a",
     "c2c_c",
   ]);
-});
-
-describe("rows kept between rebuilds", () => {
-  /** A store list as the store keeps it, newest first by order; every third time repeats the one before. */
-  const page = (from: number, to: number, patch: (i: number) => Partial<ImConversation> = () => ({})) =>
-    Array.from({ length: to - from }, (_, k) => {
-      const i = from + k;
-      return c(`c2c_p${i}`, { orderKey: 1000 - i, timestamp: 1000 - i - (i % 3 === 1 ? 1 : 0), ...patch(i) });
-    });
-  const byOrder = (list: ImConversation[]) => [...list].sort((a, b) => b.orderKey - a.orderKey);
-  const firstList = () => [
-    ...page(0, 40, (i) => ({ pinned: i === 7, marks: i === 9 ? [8] : [], unreadCount: i % 5 })),
-    c("group_g1", { orderKey: 100, timestamp: 990 }),
-  ];
-  const PARAMS: ConversationFilterParams = {
-    filterMode: "friendsOnly",
-    placeholders: new Map([["c2c_12", "陌生人消息"]]),
-    titleOverrides: new Map([["p3", "官方"]]),
-  };
-
-  /** Counts each record's reads of its marks: the filter reads them once for every record it filters. */
-  function counted(list: ImConversation[]): { list: ImConversation[]; filtered: () => string[] } {
-    const seen: string[] = [];
-    for (const r of list) {
-      let marks = r.marks;
-      Object.defineProperty(r, "marks", {
-        get: () => {
-          seen.push(r.conversationId);
-          return marks;
-        },
-        set: (v) => {
-          marks = v;
-        },
-      });
-    }
-    return { list, filtered: () => [...new Set(seen)] };
-  }
-
-  test.for([
-    { change: "a next page lands", next: (l: ImConversation[]) => byOrder([...l, ...page(40, 50)]), only: 10 },
-    {
-      change: "a push brings one conversation to the top",
-      next: (l: ImConversation[]) =>
-        byOrder(l.map((r) => (r.conversationId === "c2c_p20" ? { ...r, orderKey: 2000, timestamp: 2000 } : r))),
-      only: 1,
-    },
-    {
-      change: "a record comes again with a time equal to others'",
-      next: (l: ImConversation[]) => l.map((r) => (r.conversationId === "c2c_p5" ? { ...r, timestamp: 994 } : r)),
-      only: 1,
-    },
-    { change: "a conversation is deleted", next: (l: ImConversation[]) => l.filter((_, i) => i !== 4), only: 0 },
-    {
-      change: "a placeholder's conversation arrives",
-      next: (l: ImConversation[]) => byOrder([...l, c("c2c_12", { orderKey: 5000 })]),
-      only: null,
-    },
-    { change: "a first page replaces the list", next: () => page(0, 20), only: null },
-  ])("$change: the same rows as the whole pipeline, filtering only what changed", ({ next, only }) => {
-    const friends = new Set(Array.from({ length: 60 }, (_, i) => `p${i}`));
-    const kept = state({ friendUserIds: friends });
-    const rows = new ConversationRows();
-    const first = firstList();
-    rows.build(first, PARAMS, kept, true);
-    const { list, filtered } = counted(next(first));
-    const placed = rows.build(list, PARAMS, kept, false);
-    if (only !== null) expect(filtered()).toHaveLength(only);
-    const whole = filterConversations(list, PARAMS, state({ friendUserIds: friends }));
-    expect(placed.map((r) => [r.conversationId, r.title, r.pinned])).toEqual(
-      whole.map((r) => [r.conversationId, r.title, r.pinned]),
-    );
-  });
-
-  test("a change of what the filter reads besides the list filters every record again", () => {
-    const s = state();
-    const rows = new ConversationRows();
-    const first = firstList();
-    rows.build(first, { filterMode: "all" }, s, true);
-    s.locallyHiddenIds.add("c2c_p2");
-    const { list, filtered } = counted(byOrder([...first, ...page(40, 42)]));
-    const placed = rows.build(list, { filterMode: "all" }, s, false);
-    expect(filtered()).toHaveLength(list.length - 1);
-    expect(placed.map((r) => r.conversationId)).not.toContain("c2c_p2");
-  });
 });

@@ -30,6 +30,7 @@ vi.mock("./conversation_row_values", async (original) => {
 });
 
 const ROWS = CONVERSATION_PAGE_COUNT + 20;
+const NOW = new Date("2026-03-02T10:00:30+08:00").getTime();
 const id = (i: number) => `c2c_p${i}`;
 let channel: FakeImChannel;
 
@@ -42,9 +43,13 @@ beforeEach(() => {
   }));
   drawn.length = 0;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  // The clock stands still unless a test moves it: a rebuild in a new minute draws every row's time anew.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -58,8 +63,9 @@ function shown(controller: ConversationListController) {
   );
 }
 
-const badgeOf = (view: ReturnType<typeof render>, conversationId: string) =>
-  view.container.querySelector(`[data-conversation-id="${conversationId}"] [data-role="badge"]`)?.textContent;
+/** The text of a row's mark (its badge, its pinned mark); undefined while the row has none. */
+const markOf = (view: ReturnType<typeof render>, conversationId: string, role: string) =>
+  view.container.querySelector(`[data-conversation-id="${conversationId}"] [data-role="${role}"]`)?.textContent;
 
 test("a page landing draws only the rows it brings", async () => {
   const view = shown(new ConversationListController());
@@ -78,21 +84,35 @@ test.for([
     change: "a local incoming count",
     row: 5,
     set: (c: ConversationListController) => c.localIncomingUnread.set(id(5), 3),
-    badge: "3",
+    mark: "badge",
+    text: "3",
   },
   {
     change: "a local pin",
     row: 0,
     set: (c: ConversationListController) => c.localPinOverrides.set(id(0), true),
-    badge: undefined,
+    mark: "pinned",
+    text: "",
   },
-])("$change written into its record in place draws that row alone", async ({ row, set, badge }) => {
+])("$change written into its record in place draws that row alone", async ({ row, set, mark, text }) => {
   const controller = new ConversationListController();
   const view = shown(controller);
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT));
   drawn.length = 0;
+  expect(markOf(view, id(row), mark)).toBeUndefined();
   set(controller);
   act(() => controller.attachedList?.rebuildWithIncomingUnread());
   expect(drawn).toEqual([id(row)]);
-  expect(badgeOf(view, id(row))).toBe(badge);
+  expect(markOf(view, id(row), mark)).toBe(text);
+});
+
+test("a rebuild a minute later gives each row its time anew", async () => {
+  channel.conversations[0].timestamp = NOW / 1000;
+  const controller = new ConversationListController();
+  const view = shown(controller);
+  const row = () => view.container.querySelector(`[data-conversation-id="${id(0)}"]`)?.textContent;
+  await vi.waitFor(() => expect(row()).toContain("刚刚发布"));
+  vi.setSystemTime(NOW + 5 * 60_000);
+  act(() => controller.attachedList?.rebuildWithIncomingUnread());
+  expect(row()).toContain("5分钟前发布");
 });

@@ -90,12 +90,14 @@ export const ConversationList = observer(function ConversationList(props: Conver
     .join("\u0002");
   const lockedKey = (props.lockedConversationIds ?? []).join("\u0000");
   // Each row follows its own record: a record replaced is a new item, one changed in place a new revision the row
-  // reads. A new list (a page landing, a push) keeps this function, so only the rows that changed draw again.
+  // reads, and its time the minute of the last rebuild. A new list (a page landing, a push) keeps this function, so only the rows that changed draw again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: overridesKey and lockedKey mark what the maps hold
   const renderItem = useCallback(
     (c: ImConversation) => {
       const id = c.conversationId;
       void model.revisionOf(id);
+      // The time is relative: it is made anew when a rebuild comes in a new minute.
+      void model.minute;
       const o: RowOverrides = {
         unread: unreadCountOverrides?.get(id),
         preview: lastMessageAbstractOverrides?.get(id),

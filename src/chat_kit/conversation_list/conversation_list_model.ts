@@ -10,7 +10,7 @@ import { ImLoginStatus } from "../../platform/im/im_records";
 import {
   type ConversationFilterParams,
   type ConversationFilterState,
-  ConversationRows,
+  filterConversations,
   isLocked,
   shortPeerId,
 } from "./conversation_filter";
@@ -42,6 +42,8 @@ export type ConversationListDeps = {
   readonly connection: ImConnectionStateStore;
 };
 
+const _minuteNow = () => Math.floor(Date.now() / 60_000);
+
 function _debug(operation: string, code: number, desc: string): void {
   console.warn(`${operation} failed, errorCode:${code}, errorMessage:${desc}`);
 }
@@ -60,9 +62,13 @@ export class ConversationListModel implements AttachedConversationList {
    * that changes a record draws that row again, and one that changes none (a page landing) draws no row.
    */
   private readonly _revisions = observable.map<string, number>();
+  /**
+   * The minute of the last rebuild: a row's relative time reads it, so a rebuild in a new minute draws every
+   * mounted row again with its time anew, and the others draw none.
+   */
+  minute = _minuteNow();
   /** The records changed in place since the last rebuild. */
   private readonly _changedInPlace = new Set<string>();
-  private readonly _pipeline = new ConversationRows();
   private readonly _filter: ConversationFilterState & { friendUserIds: Set<string> };
   private _params: ConversationListParams;
   private _shown = false;
@@ -85,6 +91,7 @@ export class ConversationListModel implements AttachedConversationList {
       rows: observable.ref,
       isLoading: observable,
       hasMore: observable,
+      minute: observable,
       _rebuild: action,
     });
   }
@@ -381,11 +388,7 @@ export class ConversationListModel implements AttachedConversationList {
     this._rebuild();
   }
 
-  /**
-   * `whole`: every record is filtered and placed again. Only a change of the store's list leaves it off: the
-   * records it kept are unchanged, so only those it brought are filtered and placed.
-   */
-  private _rebuild(whole = true): void {
+  private _rebuild(): void {
     const controller = this._params.controller;
     const changed = this._changedInPlace;
     const state = {
@@ -394,7 +397,8 @@ export class ConversationListModel implements AttachedConversationList {
       localPinOverrides: controller?.localPinOverrides,
       changedInPlace: changed,
     };
-    this.rows = this._pipeline.build(this._deps.store.conversationList, this._params, state, whole);
+    this.rows = filterConversations(this._deps.store.conversationList, this._params, state);
+    this.minute = _minuteNow();
     for (const id of changed) this._revisions.set(id, this.revisionOf(id) + 1);
     changed.clear();
   }
@@ -414,8 +418,12 @@ export class ConversationListModel implements AttachedConversationList {
         if (now === undefined || now.unreadCount === 0 || now.unreadCount !== recorded)
           this.locallyReadUnread.delete(id);
       }
+      // The revisions of conversations gone from the list go with them.
+      for (const id of [...this._revisions.keys()]) {
+        if (!byId.has(id) && !this._filter.placeholderIds.has(id)) this._revisions.delete(id);
+      }
     });
-    this._rebuild(false);
+    this._rebuild();
     this._params.onVisibleCountChanged?.(this.rows.length);
     this._params.controller?.notifyConversationsUpdated();
   }
