@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../di/registry";
-import { NavigatorHost } from "./navigator_host";
+import { BENEATH_DRAWN_AGAIN_AFTER_MS, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
 import type { RouteEntry } from "./route_entry";
 import { StackNavigator } from "./stack_navigator";
@@ -155,4 +155,57 @@ test("the page a back would show stays drawn under the page over it, out of reac
   expect([hidden("/a"), hidden("/b")]).toEqual([false, false]);
   expect(layerOf("/a")?.hasAttribute("inert")).toBe(true);
   expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
+});
+
+test("the page a back would show is not drawn while the page over it scrolls; a back or a rest draws it again", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      ...ROUTES,
+      {
+        name: "/list",
+        transitionDurationMs: 300,
+        load: () => Promise.resolve({ page: () => <div data-testid="list" /> }),
+      },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  await open(nav, () => void nav.push("/b"));
+  const hidden = () => ["/a", "/b"].map((name) => layerOf(name)?.classList.contains(styles.hidden));
+
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    await open(nav, () => void nav.push("/list"));
+    await act(async () => vi.advanceTimersByTime(300));
+    const list = screen.getByTestId("list");
+    expect(hidden()).toEqual([true, false]);
+
+    // A scroll of a covered page (an offset put back) leaves it drawn.
+    act(() => void fireEvent.scroll(layerOf("/b")!));
+    expect(hidden()).toEqual([true, false]);
+
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, true]);
+    // Each scroll puts the rest off.
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    expect(hidden()).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hidden()).toEqual([true, false]);
+
+    // A back while the list still moves draws the page beneath in its first commit.
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, true]);
+    act(() => nav.back());
+    expect(screen.getByTestId("list")).toBeTruthy();
+    expect(hidden()).toEqual([false, false]);
+    expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(layerOf("/list")).toBeNull();
+    expect(hidden()).toEqual([false, false]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

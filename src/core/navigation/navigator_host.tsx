@@ -4,8 +4,10 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  type UIEvent,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
@@ -17,6 +19,9 @@ import { NavigatorContext, RouteContext } from "./route_context";
 import type { RouteView, StackNavigator } from "./stack_navigator";
 
 const TAG = "[NavigatorHost]";
+
+/** How long a scroll above the page a back would show must rest before that page is drawn again. */
+export const BENEATH_DRAWN_AGAIN_AFTER_MS = 2_000;
 
 const ENTER_CLASS: Record<RouteAnimation, string | undefined> = {
   iosSlide: styles.enterIosSlide,
@@ -44,11 +49,13 @@ export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  const uncoveredByBack = _pageABackShows(views);
+  const scrolledOver = useScrollOverBeneath(views);
+  const beneath = _pageABackShows(views);
+  const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
-        <div className={styles.host}>
+        <div className={styles.host} onScrollCapture={beneath < 0 ? undefined : scrolledOver.onScroll}>
           {views.map((view, i) => (
             <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
@@ -56,6 +63,35 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
       </NavigatorContext.Provider>
     </AppScopeContext.Provider>
   );
+}
+
+/**
+ * Whether the page a back would show may be drawn: not while something above it scrolls. Drawn under a scrolling
+ * list, its paint was copied and layerized again in each of the list's frames. The stack's snapshot the scroll
+ * began in is kept, so any move of the stack (a back among them) draws that page again in its own first commit,
+ * as does a rest of the scroll, in time for a back that comes later to find it drawn.
+ */
+function useScrollOverBeneath(views: readonly RouteView[]): {
+  resting: boolean;
+  onScroll: (event: UIEvent) => void;
+} {
+  const [scrolledIn, setScrolledIn] = useState<readonly RouteView[] | null>(null);
+  const rest = useRef<{ views: readonly RouteView[] | null; timer?: ReturnType<typeof setTimeout> }>({ views: null });
+  useEffect(() => () => clearTimeout(rest.current.timer), []);
+  const onScroll = (event: UIEvent) => {
+    // The covered pages are out of reach: a scroll of theirs is a restored offset, not the list in front.
+    if (event.target instanceof Element && event.target.closest(COVERED_ROUTE_LAYER) !== null) return;
+    const state = rest.current;
+    clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.views = null;
+      setScrolledIn(null);
+    }, BENEATH_DRAWN_AGAIN_AFTER_MS);
+    if (state.views === views) return;
+    state.views = views;
+    setScrolledIn(views);
+  };
+  return { resting: scrolledIn !== views, onScroll };
 }
 
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
