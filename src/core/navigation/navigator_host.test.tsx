@@ -181,7 +181,10 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
     const list = screen.getByTestId("list");
     expect(hidden()).toEqual([true, false]);
 
-    // A scroll of a covered page (an offset put back) leaves it drawn.
+    // A scroll no finger moved (an offset put back) leaves it drawn, as does one of a covered page.
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, false]);
+    fireEvent.touchMove(list);
     act(() => void fireEvent.scroll(layerOf("/b")!));
     expect(hidden()).toEqual([true, false]);
 
@@ -196,6 +199,7 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
     expect(hidden()).toEqual([true, false]);
 
     // A back while the list still moves draws the page beneath in its first commit.
+    fireEvent.wheel(list);
     act(() => void fireEvent.scroll(list));
     expect(hidden()).toEqual([true, true]);
     act(() => nav.back());

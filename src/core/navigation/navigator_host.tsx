@@ -1,9 +1,11 @@
 import {
   Component,
   type CSSProperties,
+  type DOMAttributes,
   type ErrorInfo,
   memo,
   type ReactNode,
+  type SyntheticEvent,
   type UIEvent,
   useEffect,
   useRef,
@@ -22,6 +24,8 @@ const TAG = "[NavigatorHost]";
 
 /** How long a scroll above the page a back would show must rest before that page is drawn again. */
 export const BENEATH_DRAWN_AGAIN_AFTER_MS = 2_000;
+/** A scroll this soon after a finger's move or a wheel's turn is the user's. */
+const USER_SCROLL_AFTER_INPUT_MS = 500;
 
 const ENTER_CLASS: Record<RouteAnimation, string | undefined> = {
   iosSlide: styles.enterIosSlide,
@@ -55,7 +59,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
-        <div className={styles.host} onScrollCapture={beneath < 0 ? undefined : scrolledOver.onScroll}>
+        <div className={styles.host} {...(beneath < 0 ? undefined : scrolledOver.handlers)}>
           {views.map((view, i) => (
             <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
@@ -66,32 +70,44 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
 }
 
 /**
- * Whether the page a back would show may be drawn: not while something above it scrolls. Drawn under a scrolling
- * list, its paint was copied and layerized again in each of the list's frames. The stack's snapshot the scroll
- * began in is kept, so any move of the stack (a back among them) draws that page again in its own first commit,
- * as does a rest of the scroll, in time for a back that comes later to find it drawn.
+ * Whether the page a back would show may be drawn: not while the user scrolls something above it. Drawn under a
+ * scrolling list, its paint was copied and layerized again in each of the list's frames. The stack's snapshot the
+ * scroll began in is kept, so any move of the stack (a back among them) draws that page again in its own first
+ * commit, as does a rest of the scroll, in time for a back that comes later to find it drawn. A scroll no finger or
+ * wheel moved (an offset put back, a timeline kept at its end) leaves it drawn: a back soon after stays cheap.
  */
 function useScrollOverBeneath(views: readonly RouteView[]): {
   resting: boolean;
-  onScroll: (event: UIEvent) => void;
+  handlers: Pick<DOMAttributes<HTMLDivElement>, "onScrollCapture" | "onTouchMoveCapture" | "onWheelCapture">;
 } {
   const [scrolledIn, setScrolledIn] = useState<readonly RouteView[] | null>(null);
-  const rest = useRef<{ views: readonly RouteView[] | null; timer?: ReturnType<typeof setTimeout> }>({ views: null });
+  const rest = useRef<{ views: readonly RouteView[] | null; movedAt: number; timer?: ReturnType<typeof setTimeout> }>({
+    views: null,
+    movedAt: Number.NEGATIVE_INFINITY,
+  });
   useEffect(() => () => clearTimeout(rest.current.timer), []);
-  const onScroll = (event: UIEvent) => {
+  const state = rest.current;
+  const moved = (event: SyntheticEvent) => {
+    state.movedAt = event.timeStamp;
+  };
+  const onScrollCapture = (event: UIEvent) => {
     // The covered pages are out of reach: a scroll of theirs is a restored offset, not the list in front.
     if (event.target instanceof Element && event.target.closest(COVERED_ROUTE_LAYER) !== null) return;
-    const state = rest.current;
+    const scrolling = state.views === views;
+    if (!scrolling && event.timeStamp - state.movedAt > USER_SCROLL_AFTER_INPUT_MS) return;
     clearTimeout(state.timer);
     state.timer = setTimeout(() => {
       state.views = null;
       setScrolledIn(null);
     }, BENEATH_DRAWN_AGAIN_AFTER_MS);
-    if (state.views === views) return;
+    if (scrolling) return;
     state.views = views;
     setScrolledIn(views);
   };
-  return { resting: scrolledIn !== views, onScroll };
+  return {
+    resting: scrolledIn !== views,
+    handlers: { onScrollCapture, onTouchMoveCapture: moved, onWheelCapture: moved },
+  };
 }
 
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
