@@ -174,7 +174,8 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
   await open(nav, () => void nav.push("/b"));
   const hidden = () => ["/a", "/b"].map((name) => layerOf(name)?.classList.contains(styles.hidden));
 
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  // Events are stamped by performance.now, so the window after a finger's move runs on the fake clock too.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
   try {
     await open(nav, () => void nav.push("/list"));
     await act(async () => vi.advanceTimersByTime(300));
@@ -192,6 +193,20 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
     expect(hidden()).toEqual([true, true]);
     // Each scroll puts the rest off.
     act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    expect(hidden()).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hidden()).toEqual([true, false]);
+
+    // A scroll more than 500 ms after the finger's move is not the user's, unless it carries on one already hiding it.
+    fireEvent.touchMove(list);
+    act(() => vi.advanceTimersByTime(501));
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, false]);
+    fireEvent.touchMove(list);
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(600));
     act(() => void fireEvent.scroll(list));
     act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
     expect(hidden()).toEqual([true, true]);
