@@ -228,3 +228,30 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
     vi.useRealTimers();
   }
 });
+
+test("a scroll over the page a back would show renders only that page's layer, not the dialog it began in", async () => {
+  const nav = new StackNavigator({ routes: ROUTES });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  await open(nav, () => void nav.push("/b"));
+  let builds = 0;
+  await open(nav, () => {
+    void nav.showDialog(
+      () => {
+        builds++;
+        return <div data-testid="options" />;
+      },
+      { label: "选项" },
+    );
+  });
+  const options = screen.getByTestId("options");
+  const built = builds;
+  const hidden = () => layerOf("/a")?.classList.contains(styles.hidden);
+  expect(hidden()).toBe(false);
+
+  fireEvent.touchMove(options);
+  act(() => void fireEvent.scroll(options));
+  expect(hidden()).toBe(true);
+  expect(builds).toBe(built);
+});

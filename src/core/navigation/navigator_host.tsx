@@ -87,6 +87,13 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
   });
   useEffect(() => () => clearTimeout(rest.current.timer), []);
   const state = rest.current;
+  useEffect(() => {
+    // A move of the stack has drawn the page beneath already; the old scroll's rest has nothing left to do.
+    if (state.views === null || state.views === views) return;
+    clearTimeout(state.timer);
+    state.views = null;
+    setScrolledIn(null);
+  }, [state, views]);
   const moved = (event: SyntheticEvent) => {
     state.movedAt = event.timeStamp;
   };
@@ -124,9 +131,9 @@ function _pageABackShows(views: readonly RouteView[]): number {
  * it, and out of reach like every covered page: a back tap then does not paint it, nor show it by a change of
  * visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post). It is given back to
  * touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it shows (the chat's
- * field after a picker page) is kept.
+ * field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer they draw or hide.
  */
-function RouteLayer({
+const RouteLayer = memo(function RouteLayer({
   view,
   navigator,
   drawnBeneath,
@@ -171,7 +178,7 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
 const PageBody = memo(function PageBody({ route }: { route: Route }) {
