@@ -255,3 +255,31 @@ test("a scroll over the page a back would show renders only that page's layer, n
   expect(hidden()).toBe(true);
   expect(builds).toBe(built);
 });
+
+test("a finger's move while the page slides in counts for the scroll after it, when there is a page beneath to hide", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      ...ROUTES,
+      {
+        name: "/list",
+        transitionDurationMs: 300,
+        load: () => Promise.resolve({ page: () => <div data-testid="list" /> }),
+      },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  try {
+    await open(nav, () => void nav.push("/list"));
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.touchMove(screen.getByTestId("list"));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(layerOf("/a")?.classList.contains(styles.hidden)).toBe(false);
+    act(() => void fireEvent.scroll(screen.getByTestId("list")));
+    expect(layerOf("/a")?.classList.contains(styles.hidden)).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -56,10 +56,15 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const scrolledOver = useScrollOverBeneath(views);
   const beneath = _pageABackShows(views);
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
+  // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
-        <div className={styles.host} {...(beneath < 0 ? undefined : scrolledOver.handlers)}>
+        <div
+          className={styles.host}
+          {...scrolledOver.handlers}
+          onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
+        >
           {views.map((view, i) => (
             <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
