@@ -42,13 +42,14 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
 };
 
 /** A layer of a page covered by the one above it, or on its way out: laid out and out of reach, and not shown but
- * for the page a back would show, which stays drawn under the page over it. */
+ * for the page a back would show, which stays drawn under the page over it except while that page is scrolled. */
 export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 
 /**
- * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the covered ones out of reach and all but the page a back would show hidden, the top one interactive. A route on
- * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are
- * never read or tapped side by side.
+ * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
+ * covered ones out of reach and all but the page a back would show hidden (that one too while the page over it is
+ * scrolled), the top one interactive. A route on its way out, and one a page is sliding over, leave assistive
+ * technology and touch at once, so two pages are never read or tapped side by side.
  */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
@@ -133,10 +134,11 @@ function _pageABackShows(views: readonly RouteView[]): number {
 
 /**
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
- * it, and out of reach like every covered page: a back tap then does not paint it, nor show it by a change of
- * visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post). It is given back to
- * touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it shows (the chat's
- * field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer they draw or hide.
+ * it except while that page is scrolled, and out of reach like every covered page: a back tap then does not paint it,
+ * nor show it by a change of visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post).
+ * It is given back to touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it
+ * shows (the chat's field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer
+ * they draw or hide.
  */
 const RouteLayer = memo(function RouteLayer({
   view,
