@@ -157,7 +157,8 @@ test("the page a back would show stays drawn under the page over it, out of reac
   expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
 });
 
-test("the page a back would show is not drawn while the page over it scrolls; a back or a rest draws it again", async () => {
+/** A stack at /a whose routes hold a /list that slides in for 300 ms. */
+async function openOverList(): Promise<StackNavigator> {
   const nav = new StackNavigator({
     routes: [
       ...ROUTES,
@@ -171,11 +172,18 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
   navigator = nav;
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/a"));
+  return nav;
+}
+
+// Events are stamped by performance.now, so the window after a finger's move runs on the fake clock too.
+const fakeEventClock = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+
+test("the page a back would show is not drawn while the page over it scrolls; a back or a rest draws it again", async () => {
+  const nav = await openOverList();
   await open(nav, () => void nav.push("/b"));
   const hidden = () => ["/a", "/b"].map((name) => layerOf(name)?.classList.contains(styles.hidden));
 
-  // Events are stamped by performance.now, so the window after a finger's move runs on the fake clock too.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  fakeEventClock();
   try {
     await open(nav, () => void nav.push("/list"));
     await act(async () => vi.advanceTimersByTime(300));
@@ -257,20 +265,8 @@ test("a scroll over the page a back would show renders only that page's layer, n
 });
 
 test("a finger's move while the page slides in counts for the scroll after it, when there is a page beneath to hide", async () => {
-  const nav = new StackNavigator({
-    routes: [
-      ...ROUTES,
-      {
-        name: "/list",
-        transitionDurationMs: 300,
-        load: () => Promise.resolve({ page: () => <div data-testid="list" /> }),
-      },
-    ],
-  });
-  navigator = nav;
-  render(<NavigatorHost navigator={nav} />);
-  await open(nav, () => void nav.push("/a"));
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  const nav = await openOverList();
+  fakeEventClock();
   try {
     await open(nav, () => void nav.push("/list"));
     act(() => vi.advanceTimersByTime(100));
