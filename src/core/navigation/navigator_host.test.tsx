@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../di/registry";
-import { NavigatorHost } from "./navigator_host";
+import { BENEATH_DRAWN_AGAIN_AFTER_MS, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
 import type { RouteEntry } from "./route_entry";
 import { StackNavigator } from "./stack_navigator";
@@ -155,4 +155,127 @@ test("the page a back would show stays drawn under the page over it, out of reac
   expect([hidden("/a"), hidden("/b")]).toEqual([false, false]);
   expect(layerOf("/a")?.hasAttribute("inert")).toBe(true);
   expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
+});
+
+/** A stack at /a whose routes hold a /list that slides in for 300 ms. */
+async function openOverList(): Promise<StackNavigator> {
+  const nav = new StackNavigator({
+    routes: [
+      ...ROUTES,
+      {
+        name: "/list",
+        transitionDurationMs: 300,
+        load: () => Promise.resolve({ page: () => <div data-testid="list" /> }),
+      },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  return nav;
+}
+
+// Events are stamped by performance.now, so the window after a finger's move runs on the fake clock too.
+const fakeEventClock = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+
+test("the page a back would show is not drawn while the page over it scrolls; a back or a rest draws it again", async () => {
+  const nav = await openOverList();
+  await open(nav, () => void nav.push("/b"));
+  const hidden = () => ["/a", "/b"].map((name) => layerOf(name)?.classList.contains(styles.hidden));
+
+  fakeEventClock();
+  try {
+    await open(nav, () => void nav.push("/list"));
+    await act(async () => vi.advanceTimersByTime(300));
+    const list = screen.getByTestId("list");
+    expect(hidden()).toEqual([true, false]);
+
+    // A scroll no finger moved (an offset put back) leaves it drawn, as does one of a covered page.
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, false]);
+    fireEvent.touchMove(list);
+    act(() => void fireEvent.scroll(layerOf("/b")!));
+    expect(hidden()).toEqual([true, false]);
+
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, true]);
+    // Each scroll puts the rest off.
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    expect(hidden()).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hidden()).toEqual([true, false]);
+
+    // A scroll more than 500 ms after the finger's move is not the user's, unless it carries on one already hiding it.
+    fireEvent.touchMove(list);
+    act(() => vi.advanceTimersByTime(501));
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, false]);
+    fireEvent.touchMove(list);
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(600));
+    act(() => void fireEvent.scroll(list));
+    act(() => vi.advanceTimersByTime(BENEATH_DRAWN_AGAIN_AFTER_MS - 1));
+    expect(hidden()).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hidden()).toEqual([true, false]);
+
+    // A back while the list still moves draws the page beneath in its first commit.
+    fireEvent.wheel(list);
+    act(() => void fireEvent.scroll(list));
+    expect(hidden()).toEqual([true, true]);
+    act(() => nav.back());
+    expect(screen.getByTestId("list")).toBeTruthy();
+    expect(hidden()).toEqual([false, false]);
+    expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(layerOf("/list")).toBeNull();
+    expect(hidden()).toEqual([false, false]);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test("a scroll over the page a back would show renders only that page's layer, not the dialog it began in", async () => {
+  const nav = new StackNavigator({ routes: ROUTES });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/a"));
+  await open(nav, () => void nav.push("/b"));
+  let builds = 0;
+  await open(nav, () => {
+    void nav.showDialog(
+      () => {
+        builds++;
+        return <div data-testid="options" />;
+      },
+      { label: "选项" },
+    );
+  });
+  const options = screen.getByTestId("options");
+  const built = builds;
+  const hidden = () => layerOf("/a")?.classList.contains(styles.hidden);
+  expect(hidden()).toBe(false);
+
+  fireEvent.touchMove(options);
+  act(() => void fireEvent.scroll(options));
+  expect(hidden()).toBe(true);
+  expect(builds).toBe(built);
+});
+
+test("a finger's move while the page slides in counts for the scroll after it, when there is a page beneath to hide", async () => {
+  const nav = await openOverList();
+  fakeEventClock();
+  try {
+    await open(nav, () => void nav.push("/list"));
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.touchMove(screen.getByTestId("list"));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(layerOf("/a")?.classList.contains(styles.hidden)).toBe(false);
+    act(() => void fireEvent.scroll(screen.getByTestId("list")));
+    expect(layerOf("/a")?.classList.contains(styles.hidden)).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,11 +1,15 @@
 import {
   Component,
   type CSSProperties,
+  type DOMAttributes,
   type ErrorInfo,
   memo,
   type ReactNode,
+  type SyntheticEvent,
+  type UIEvent,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
@@ -17,6 +21,11 @@ import { NavigatorContext, RouteContext } from "./route_context";
 import type { RouteView, StackNavigator } from "./stack_navigator";
 
 const TAG = "[NavigatorHost]";
+
+/** How long a scroll above the page a back would show must rest before that page is drawn again. */
+export const BENEATH_DRAWN_AGAIN_AFTER_MS = 2_000;
+/** A scroll this soon after a finger's move or a wheel's turn is the user's. */
+const USER_SCROLL_AFTER_INPUT_MS = 500;
 
 const ENTER_CLASS: Record<RouteAnimation, string | undefined> = {
   iosSlide: styles.enterIosSlide,
@@ -33,22 +42,30 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
 };
 
 /** A layer of a page covered by the one above it, or on its way out: laid out and out of reach, and not shown but
- * for the page a back would show, which stays drawn under the page over it. */
+ * for the page a back would show, which stays drawn under the page over it except while that page is scrolled. */
 export const COVERED_ROUTE_LAYER = "[data-route][inert]";
 
 /**
- * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the covered ones out of reach and all but the page a back would show hidden, the top one interactive. A route on
- * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are
- * never read or tapped side by side.
+ * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
+ * covered ones out of reach and all but the page a back would show hidden (that one too while the page over it is
+ * scrolled), the top one interactive. A route on its way out, and one a page is sliding over, leave assistive
+ * technology and touch at once, so two pages are never read or tapped side by side.
  */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  const uncoveredByBack = _pageABackShows(views);
+  const scrolledOver = useScrollOverBeneath(views);
+  const beneath = _pageABackShows(views);
+  const uncoveredByBack = scrolledOver.resting ? beneath : -1;
+  // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
-        <div className={styles.host}>
+        <div
+          className={styles.host}
+          {...scrolledOver.handlers}
+          onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
+        >
           {views.map((view, i) => (
             <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
@@ -56,6 +73,54 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
       </NavigatorContext.Provider>
     </AppScopeContext.Provider>
   );
+}
+
+/**
+ * Whether the page a back would show may be drawn: not while the user scrolls something above it. Drawn under a
+ * scrolling list, its paint was copied and layerized again in each of the list's frames. The stack's snapshot the
+ * scroll began in is kept, so any move of the stack (a back among them) draws that page again in its own first
+ * commit, as does a rest of the scroll, in time for a back that comes later to find it drawn. A scroll no finger or
+ * wheel moved (an offset put back, a timeline kept at its end) leaves it drawn: a back soon after stays cheap.
+ */
+function useScrollOverBeneath(views: readonly RouteView[]): {
+  resting: boolean;
+  handlers: Pick<DOMAttributes<HTMLDivElement>, "onScrollCapture" | "onTouchMoveCapture" | "onWheelCapture">;
+} {
+  const [scrolledIn, setScrolledIn] = useState<readonly RouteView[] | null>(null);
+  const rest = useRef<{ views: readonly RouteView[] | null; movedAt: number; timer?: ReturnType<typeof setTimeout> }>({
+    views: null,
+    movedAt: Number.NEGATIVE_INFINITY,
+  });
+  useEffect(() => () => clearTimeout(rest.current.timer), []);
+  const state = rest.current;
+  useEffect(() => {
+    // A move of the stack has drawn the page beneath already; the old scroll's rest has nothing left to do.
+    if (state.views === null || state.views === views) return;
+    clearTimeout(state.timer);
+    state.views = null;
+    setScrolledIn(null);
+  }, [state, views]);
+  const moved = (event: SyntheticEvent) => {
+    state.movedAt = event.timeStamp;
+  };
+  const onScrollCapture = (event: UIEvent) => {
+    // The covered pages are out of reach: a scroll of theirs is a restored offset, not the list in front.
+    if (event.target instanceof Element && event.target.closest(COVERED_ROUTE_LAYER) !== null) return;
+    const scrolling = state.views === views;
+    if (!scrolling && event.timeStamp - state.movedAt > USER_SCROLL_AFTER_INPUT_MS) return;
+    clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.views = null;
+      setScrolledIn(null);
+    }, BENEATH_DRAWN_AGAIN_AFTER_MS);
+    if (scrolling) return;
+    state.views = views;
+    setScrolledIn(views);
+  };
+  return {
+    resting: scrolledIn !== views,
+    handlers: { onScrollCapture, onTouchMoveCapture: moved, onWheelCapture: moved },
+  };
 }
 
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
@@ -69,12 +134,13 @@ function _pageABackShows(views: readonly RouteView[]): number {
 
 /**
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
- * it, and out of reach like every covered page: a back tap then does not paint it, nor show it by a change of
- * visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post). It is given back to
- * touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it shows (the chat's
- * field after a picker page) is kept.
+ * it except while that page is scrolled, and out of reach like every covered page: a back tap then does not paint it,
+ * nor show it by a change of visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post).
+ * It is given back to touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it
+ * shows (the chat's field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer
+ * they draw or hide.
  */
-function RouteLayer({
+const RouteLayer = memo(function RouteLayer({
   view,
   navigator,
   drawnBeneath,
@@ -119,7 +185,7 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
 const PageBody = memo(function PageBody({ route }: { route: Route }) {
