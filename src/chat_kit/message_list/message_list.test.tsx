@@ -95,6 +95,11 @@ function storeOf(messages: ImMessage[], hasMoreOlder = true) {
       list = [...list, ...newer];
       for (const l of listeners) l();
     },
+    /** Each message `change` maps anew; those it maps to null are taken away. */
+    change(change: (m: ImMessage) => ImMessage | null) {
+      list = list.flatMap((m) => change(m) ?? []);
+      for (const l of listeners) l();
+    },
   };
 }
 
@@ -221,5 +226,39 @@ test("reading older rows, a message arriving below moves the scroller by its row
   expect(scroller.scrollTop).toBe(-1_050);
   act(() => store.land(messages(["m10"], 9_000)));
   expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
+  vi.unstubAllGlobals();
+});
+
+/** 80 rows of 50 px, m11 the oldest and m90 the newest, measured; the scroller and the rows mounted. */
+async function measuredChat() {
+  const layout = fakeLayout(50);
+  const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
+  const store = storeOf(messages(ids, 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  layout.measure();
+  const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
+  const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
+  return { layout, store, scroller, mounted };
+}
+
+/** The row just older than `id`. */
+const olderThan = (id: string) => `m${Number(id.slice(1)) - 1}`;
+
+// The rows drawn: the row changed, or the one that takes the far end's place; no other row is mounted again.
+test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (oldestMounted: string) => string[]]>([
+  [
+    "the newest row stamped anew, as a send's reply does",
+    (m) => (m.messageId === "m90" ? { ...m, timestamp: m.timestamp + 1 } : m),
+    () => ["m90"],
+  ],
+  ["the newest row taken away", (m) => (m.messageId === "m90" ? null : m), () => []],
+  ["the oldest row mounted taken away", (m, oldest) => (m.messageId === oldest ? null : m), (o) => [olderThan(o)]],
+])("%s mounts no other row again", async (_, change, drawn) => {
+  const { store, mounted } = await measuredChat();
+  const oldest = mounted()[0] as string;
+  seen.drawn.length = 0;
+  act(() => store.change((m) => change(m, oldest)));
+  expect(seen.drawn).toEqual(drawn(oldest));
   vi.unstubAllGlobals();
 });

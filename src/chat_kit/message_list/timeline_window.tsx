@@ -267,10 +267,11 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
 
   let range: RowRange = NO_ROWS;
   if (win !== null) {
-    const first = _indexOf(keys, win.first);
-    const last = _indexOf(keys, win.last);
-    // A row of the window taken away: the window is placed again before the paint.
-    if (first !== undefined && last !== undefined && first <= last) range = [first, last];
+    // An end of the window taken away or stamped anew keeps its place, so the rows between stay mounted; the
+    // window is placed again before the paint.
+    const first = _indexOf(keys, win.first) ?? Math.min(win.first.at, keys.length - 1);
+    const last = _indexOf(keys, win.last) ?? Math.min(win.last.at, keys.length - 1);
+    if (first >= 0 && first <= last) range = [first, last];
   }
   useLayoutEffect(() => engine.committed(keys, range));
 
