@@ -262,3 +262,20 @@ test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (o
   expect(seen.drawn).toEqual(drawn(oldest));
   vi.unstubAllGlobals();
 });
+
+test("after the row at the screen's bottom is taken away, a message arriving below still moves the scroller by its row", async () => {
+  const { store, scroller } = await measuredChat();
+  // m70 at the screen's bottom.
+  act(() => {
+    scroller.scrollTop = -1_000;
+    fireEvent.scroll(scroller);
+  });
+  act(() => store.change((m) => (m.messageId === "m70" ? null : m)));
+  const tops = [scroller.scrollTop];
+  act(() => store.receive(messages(["m91"], 14_000)));
+  tops.push(scroller.scrollTop);
+  act(() => store.receive(messages(["m92"], 14_030)));
+  tops.push(scroller.scrollTop);
+  expect(tops).toEqual([-1_000, -1_050, -1_100]);
+  vi.unstubAllGlobals();
+});

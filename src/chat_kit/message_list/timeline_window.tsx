@@ -125,6 +125,12 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       // Whole pixels: the rows a burst of messages brings in below move the scroller by whole pixels too.
       const estimate = measured > 0 ? Math.round(live.heightSum / measured) : STAND_IN_ROW_HEIGHT;
       live.sizes = new RowSizes(next.length, [next.map((key) => live.heights.get(key) ?? -1), estimate]);
+      const anchor = live.anchor;
+      if (anchor !== null && _indexOf(next, anchor) === undefined) {
+        // The row at the screen's bottom taken away or stamped anew: the row now in its place stays put instead.
+        const at = Math.min(anchor.at, next.length - 1);
+        live.anchor = at < 0 ? null : { ...placeOf(at), gap: anchor.gap };
+      }
     };
     const placeOf = (i: number): Place => ({ key: live.keys[i] as string, at: i, count: live.keys.length });
     const writeSpacers = () => {
