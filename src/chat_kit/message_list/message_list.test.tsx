@@ -279,3 +279,31 @@ test("after the row at the screen's bottom is taken away, a message arriving bel
   expect(tops).toEqual([-1_000, -1_050, -1_100]);
   vi.unstubAllGlobals();
 });
+
+test("on iOS a message arriving below mid-swipe moves the scroller once the swipe rests, by its row", async () => {
+  const agent = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko)";
+  Object.defineProperty(navigator, "userAgent", { value: agent, configurable: true });
+  try {
+    const { store, scroller } = await measuredChat();
+    fireEvent.touchStart(scroller);
+    act(() => {
+      scroller.scrollTop = -1_000;
+      fireEvent.scroll(scroller);
+    });
+    act(() => store.receive(messages(["m91"], 14_000)));
+    const tops = [scroller.scrollTop];
+    const scrollEnd = () => act(() => void scroller.dispatchEvent(new Event("scrollend")));
+    fireEvent.touchEnd(scroller);
+    scrollEnd();
+    tops.push(scroller.scrollTop);
+    // The rest's own write, once it rests too, keeps the row it brought back: the next arrival moves by its row.
+    fireEvent.scroll(scroller);
+    scrollEnd();
+    act(() => store.receive(messages(["m92"], 14_030)));
+    tops.push(scroller.scrollTop);
+    expect(tops).toEqual([-1_000, -1_050, -1_100]);
+  } finally {
+    delete (navigator as { userAgent?: string }).userAgent;
+    vi.unstubAllGlobals();
+  }
+});

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { NO_ROWS, type RowRange, RowSizes, rowWindow } from "../../components/app_pull_refresh/row_window";
+import { ScrollHold } from "../../components/app_pull_refresh/scroll_hold";
 import { borderBlockSize } from "../../components/base/use_element_width";
 import styles from "./message_list.module.css";
 import { TimelineRowBox } from "./timeline_row_box";
@@ -59,6 +60,8 @@ type Live = {
   mounted: Map<Element, string>;
   observer: ResizeObserver | null;
   scroller: HTMLElement | null;
+  /** The window's scroll writes, held on iOS while a touch is down or a scroll under way: a write stops a fling. */
+  hold: ScrollHold;
 };
 
 type WindowKeys = { first: Place; last: Place } | null;
@@ -106,6 +109,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
     mounted: new Map(),
     observer: null,
     scroller: null,
+    hold: new ScrollHold(),
   }));
   const [engine] = useState(() => {
     const take = (next: readonly string[]) => {
@@ -160,6 +164,12 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       if (!el || anchor === null || i === undefined) return;
       const lift = live.sizes.offsetOf(i) + anchor.gap;
       if (Math.abs(lift - live.lift) < 0.5) return;
+      if (live.hold.holding) {
+        // Made once the scroller rests; the row at the screen's bottom is kept from there on.
+        live.hold.shiftBy(el, live.lift - lift);
+        anchorAt(live.lift);
+        return;
+      }
       el.scrollTop = -lift;
       live.lift = lift;
       live.written = lift;
@@ -214,6 +224,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       live.scroller = el;
       live.viewport = el.clientHeight;
       const scrolled = () => {
+        live.hold.scrolled();
         const read = -el.scrollTop;
         const own = Math.abs(read - live.written) < 1;
         live.written = Number.NaN;
@@ -222,6 +233,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         latest.current?.();
       };
       el.addEventListener("scroll", scrolled, { passive: true });
+      const unfollow = live.hold.follow(el);
       const viewport =
         typeof ResizeObserver === "undefined"
           ? null
@@ -235,6 +247,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", scrolled);
+        unfollow();
         viewport?.disconnect();
         live.observer?.disconnect();
         live.observer = null;

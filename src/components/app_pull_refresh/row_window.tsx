@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import type { CacheSnapshot } from "virtua";
 import { borderBlockSize } from "../base/use_element_width";
 import styles from "./app_pull_refresh.module.css";
+import { ScrollHold } from "./scroll_hold";
 
 /** How tall a row not measured yet stands, for lists that give no guess and have measured no row yet. */
 const STAND_IN_ROW_HEIGHT = 64;
@@ -12,8 +13,6 @@ export const MOST_MOUNTED_ROWS = 36;
 const KEEP_BEYOND = 0.25;
 /** How far past the visible rows a window that moves mounts rows, in screens, the way the list is going. */
 const MOUNT_AHEAD = 1;
-/** How long after its last scroll event a scroll counts as at rest where the browser tells no end of it. */
-const SCROLL_REST_MS = 120;
 
 export type RowRange = readonly [first: number, last: number];
 export const NO_ROWS: RowRange = [0, -1];
@@ -200,22 +199,9 @@ type Live = {
   observer: ResizeObserver | null;
   /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
   scroller: HTMLElement | null;
-  /** The scroller is held still for the shifts that keep the visible row: a touch is down or a scroll under way. */
-  touching: boolean;
-  scrolling: boolean;
-  /** What the scroller is to move by once it rests. */
-  heldShift: number;
-  restTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The shifts that keep the visible row, held while a touch is down or a scroll under way. */
+  hold: ScrollHold;
 };
-
-/**
- * iOS WebKit, where a write of `scrollTop` stops a scroll under way, a swipe's momentum too. An iPad tells itself a
- * Mac with a touch screen.
- */
-function scrollWritesStopScrolls(): boolean {
-  const agent = globalThis.navigator?.userAgent ?? "";
-  return /iP(hone|od|ad)/.test(agent) || (/Macintosh/.test(agent) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1);
-}
 
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
@@ -250,33 +236,10 @@ export function RowWindow({
     mounted: new Map(),
     observer: null,
     scroller: null,
-    touching: false,
-    scrolling: false,
-    heldShift: 0,
-    restTimer: undefined,
+    hold: new ScrollHold(),
   }));
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
-    const holdsShifts = scrollWritesStopScrolls();
-    const shiftBy = (el: HTMLElement, shift: number) => {
-      if (holdsShifts && (live.touching || live.scrolling)) live.heldShift += shift;
-      else el.scrollTop += shift;
-    };
-    const rest = () => {
-      clearTimeout(live.restTimer);
-      live.restTimer = undefined;
-      live.scrolling = false;
-      const el = scroller();
-      if (live.touching || !el) return;
-      const shift = live.heldShift;
-      live.heldShift = 0;
-      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
-    };
-    // The browser's end of a scroll where it tells one, else a short quiet after the last scroll event.
-    const restSoon = () => {
-      clearTimeout(live.restTimer);
-      live.restTimer = setTimeout(rest, SCROLL_REST_MS);
-    };
     const writeSpacers = () => {
       const rows = latest.current.sizes;
       const [first, last] = live.shown;
@@ -335,7 +298,7 @@ export function RowWindow({
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
       const shifts = Math.abs(shift) >= 0.5;
-      if (shifts) shiftBy(el, shift);
+      if (shifts) live.hold.shiftBy(el, shift);
       // Unmoved, the offset read before the spacers were written stands: reading it again would lay the page out
       // inside this callback. A spacer cut at the end is clamped by the browser, whose scroll event places again.
       place(true, shifts ? undefined : before);
@@ -358,21 +321,10 @@ export function RowWindow({
       if (!el || typeof ResizeObserver === "undefined") return () => {};
       live.scroller = el;
       const onScroll = () => {
-        if (holdsShifts) {
-          live.scrolling = true;
-          restSoon();
-        }
+        live.hold.scrolled();
         place(false);
       };
-      const onTouch = (event: TouchEvent) => {
-        live.touching = event.type === "touchstart";
-        if (!live.touching) restSoon();
-      };
-      const touches = ["touchstart", "touchend", "touchcancel"] as const;
-      if (holdsShifts) {
-        for (const type of touches) el.addEventListener(type, onTouch, { passive: true });
-        el.addEventListener("scrollend", rest);
-      }
+      const unfollow = live.hold.follow(el);
       const viewport = new ResizeObserver(() => {
         // A covered page lays out at 0: its window stays.
         const visible = el.clientHeight;
@@ -386,12 +338,7 @@ export function RowWindow({
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", onScroll);
-        for (const type of touches) el.removeEventListener(type, onTouch);
-        el.removeEventListener("scrollend", rest);
-        clearTimeout(live.restTimer);
-        live.heldShift = 0;
-        live.touching = false;
-        live.scrolling = false;
+        unfollow();
         viewport.disconnect();
         if (boxRef.current) live.observer?.unobserve(boxRef.current);
       };
