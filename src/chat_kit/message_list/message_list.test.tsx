@@ -8,14 +8,14 @@ import { textMessage } from "../../test_support/im_message_fixtures";
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
 
 // Each row's box in the window, memoised on the row's element and key, counted as it draws.
-vi.mock("./timeline_row_box", async (importOriginal) => {
+vi.mock("../../components/app_pull_refresh/row_window", async (importOriginal) => {
   const { memo } = await import("react");
-  const real = (await importOriginal<typeof import("./timeline_row_box")>()).TimelineRowBox as unknown as {
-    type: (p: { rowKey: string }) => unknown;
-  };
+  const actual = await importOriginal<typeof import("../../components/app_pull_refresh/row_window")>();
+  const real = actual.FlowRow as unknown as { type: (p: { id: string }) => unknown };
   return {
-    TimelineRowBox: memo(function Box(p: { rowKey: string }) {
-      seen.boxes.push(p.rowKey);
+    ...actual,
+    FlowRow: memo(function Box(p: { id: string }) {
+      seen.boxes.push(p.id);
       return real.type(p) as never;
     }),
   };
@@ -130,8 +130,8 @@ test("older history landing above draws only its rows and the row that was oldes
   // The row that was oldest loses its time line; the rows below it are drawn as they were.
   expect(new Set(seen.drawn)).toEqual(new Set(["m1", "m2", "m3"]));
 
-  // Another pass of the virtualiser, here the page above drawing again with new callbacks: the rows keep theirs,
-  // and neither they nor their boxes are drawn.
+  // The page above drawing again with new callbacks: the rows keep theirs, and neither they nor their boxes are
+  // drawn.
   seen.drawn.length = 0;
   seen.boxes.length = 0;
   view.rerender(

@@ -8,11 +8,17 @@ import {
   useRef,
   useState,
 } from "react";
-import { NO_ROWS, type RowRange, RowSizes, rowWindow } from "../../components/app_pull_refresh/row_window";
+import {
+  FlowRow,
+  NO_ROWS,
+  type RowRange,
+  RowSizes,
+  rowWindow,
+  setSpacers,
+} from "../../components/app_pull_refresh/row_window";
 import { ScrollHold } from "../../components/app_pull_refresh/scroll_hold";
 import { borderBlockSize } from "../../components/base/use_element_width";
 import styles from "./message_list.module.css";
-import { TimelineRowBox } from "./timeline_row_box";
 
 /** How tall a row not measured yet stands while no row of the chat is measured. */
 const STAND_IN_ROW_HEIGHT = 72;
@@ -56,7 +62,7 @@ type Live = {
   anchor: (Place & { gap: number }) | null;
   /** The offset the window last wrote: its scroll event keeps the anchor, which the browser's rounding would move. */
   written: number;
-  spacers: [older: number, newer: number];
+  spacers: [newer: number, older: number];
   mounted: Map<Element, string>;
   observer: ResizeObserver | null;
   scroller: HTMLElement | null;
@@ -138,14 +144,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
     };
     const placeOf = (i: number): Place => ({ key: live.keys[i] as string, at: i, count: live.keys.length });
     const writeSpacers = () => {
-      const rows = live.sizes;
-      const [first, last] = live.shown;
-      const empty = last < first;
-      const newer = empty ? 0 : rows.offsetOf(first);
-      const older = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
-      if (older !== live.spacers[0] && olderRef.current) olderRef.current.style.height = `${older}px`;
-      if (newer !== live.spacers[1] && newerRef.current) newerRef.current.style.height = `${newer}px`;
-      live.spacers = [older, newer];
+      live.spacers = setSpacers(live.sizes, live.shown, [newerRef.current, olderRef.current], live.spacers);
     };
     const anchorAt = (lift: number) => {
       const rows = live.sizes;
@@ -298,9 +297,9 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
   for (let i = Math.min(range[1], keys.length - 1); i >= range[0]; i--) {
     const key = keys[i] as string;
     rows.push(
-      <TimelineRowBox key={key} rowKey={key} watch={engine.watch}>
+      <FlowRow key={key} id={key} watch={engine.watch}>
         {rowAt(i)}
-      </TimelineRowBox>,
+      </FlowRow>,
     );
   }
   return (

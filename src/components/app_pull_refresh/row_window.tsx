@@ -167,6 +167,24 @@ export function rowWindow(sizes: RowSizes, top: number, height: number, current:
   return from === first && to === last ? current : [from, to];
 }
 
+/**
+ * Sets the spacers before and after the `shown` rows, in the rows' order, to the rows they stand for; only those
+ * changed from `was` are written. Returns their heights.
+ */
+export function setSpacers(
+  rows: RowSizes,
+  [first, last]: RowRange,
+  [before, after]: readonly [HTMLElement | null, HTMLElement | null],
+  was: readonly [number, number],
+): [number, number] {
+  const empty = last < first;
+  const lead = empty ? 0 : rows.offsetOf(first);
+  const trail = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
+  if (lead !== was[0] && before) before.style.height = `${lead}px`;
+  if (trail !== was[1] && after) after.style.height = `${trail}px`;
+  return [lead, trail];
+}
+
 export interface RowWindowProps {
   /** How many rows there are. */
   count: number;
@@ -241,14 +259,7 @@ export function RowWindow({
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
     const writeSpacers = () => {
-      const rows = latest.current.sizes;
-      const [first, last] = live.shown;
-      const empty = last < first;
-      const top = empty ? 0 : rows.offsetOf(first);
-      const bottom = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
-      if (top !== live.spacers[0] && topRef.current) topRef.current.style.height = `${top}px`;
-      if (bottom !== live.spacers[1] && bottomRef.current) bottomRef.current.style.height = `${bottom}px`;
-      live.spacers = [top, bottom];
+      live.spacers = setSpacers(latest.current.sizes, live.shown, [topRef.current, bottomRef.current], live.spacers);
     };
     /** Places the window at the scroller's offset, or at `known`, read before this task wrote anything. */
     const place = (sync: boolean, known?: number) => {
@@ -380,7 +391,7 @@ export function RowWindow({
   for (let i = range[0]; i <= Math.min(range[1], count - 1); i++) {
     const element = rowAt(i);
     rows.push(
-      <FlowRow key={element.key ?? i} index={i} watch={engine.watch}>
+      <FlowRow key={element.key ?? i} id={i} watch={engine.watch}>
         {element}
       </FlowRow>,
     );
@@ -394,24 +405,19 @@ export function RowWindow({
   );
 }
 
+type FlowRowProps<Id> = { id: Id; watch: (row: Element, id: Id) => () => void; children: ReactElement };
+
 /**
- * One row's box in the flow. Memoised on its row's element and place: a new window, a sibling mounting or a page
- * landing draws no mounted row again. Contained, so a row's own changes lay out no sibling.
+ * One row's box in the flow, watched by `id` (its place, or its key) while mounted. Memoised on its row's element
+ * and id: a new window, a sibling mounting or a page landing draws no mounted row again. Contained, so a row's own
+ * changes lay out no sibling.
  */
-const FlowRow = memo(function FlowRow({
-  index,
-  watch,
-  children,
-}: {
-  index: number;
-  watch: (row: Element, index: number) => () => void;
-  children: ReactElement;
-}) {
+export const FlowRow = memo(function FlowRow<Id extends string | number>({ id, watch, children }: FlowRowProps<Id>) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => watch(ref.current as HTMLDivElement, index), [watch, index]);
+  useLayoutEffect(() => watch(ref.current as HTMLDivElement, id), [watch, id]);
   return (
     <div ref={ref} className={styles.flowRow}>
       {children}
     </div>
   );
-});
+}) as <Id extends string | number>(props: FlowRowProps<Id>) => ReactElement;
