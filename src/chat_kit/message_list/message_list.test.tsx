@@ -204,7 +204,8 @@ function fakeLayout(height: number) {
   };
 }
 
-test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+/** 80 rows of 50 px, m11 the oldest and m90 the newest, measured; the scroller and the rows mounted. */
+async function measuredChat() {
   const layout = fakeLayout(50);
   const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
   const store = storeOf(messages(ids, 10_000));
@@ -213,6 +214,11 @@ test("reading older rows, a message arriving below moves the scroller by its row
   layout.measure();
   const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
   const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
+  return { layout, store, scroller, mounted };
+}
+
+test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+  const { layout, store, scroller, mounted } = await measuredChat();
   // 1,000 px up from the newest row, m70 at the screen's bottom: the rows mounted reach neither end.
   act(() => {
     scroller.scrollTop = -1_000;
@@ -228,19 +234,6 @@ test("reading older rows, a message arriving below moves the scroller by its row
   expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
   vi.unstubAllGlobals();
 });
-
-/** 80 rows of 50 px, m11 the oldest and m90 the newest, measured; the scroller and the rows mounted. */
-async function measuredChat() {
-  const layout = fakeLayout(50);
-  const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
-  const store = storeOf(messages(ids, 10_000));
-  const view = render(<MessageList conversationId="c2c_peer" />);
-  await act(async () => {});
-  layout.measure();
-  const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
-  const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
-  return { layout, store, scroller, mounted };
-}
 
 /** The row just older than `id`. */
 const olderThan = (id: string) => `m${Number(id.slice(1)) - 1}`;

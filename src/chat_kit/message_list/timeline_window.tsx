@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import {
   FlowRow,
   NO_ROWS,
@@ -269,7 +270,8 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         el.scrollTop = -lift;
         live.written = lift;
         anchorAt(lift);
-        place(lift);
+        // Its rows are committed with the write: a long jump paints no frame of bare spacer.
+        flushSync(() => place(lift));
       },
       visibleRows: () => {
         const rows = live.sizes;
