@@ -16,8 +16,9 @@ import {
   RowSizes,
   rowWindow,
   setSpacers,
+  type WindowLive,
+  windowLive,
 } from "../../components/app_pull_refresh/row_window";
-import { ScrollHold } from "../../components/app_pull_refresh/scroll_hold";
 import { borderBlockSize } from "../../components/base/use_element_width";
 import styles from "./message_list.module.css";
 
@@ -46,16 +47,13 @@ export type TimelineWindowProps = {
 /** A row by its key, where it stood in a list of `count` rows: rows since come in below it or above it. */
 type Place = { key: string; at: number; count: number };
 
-type Live = {
+/** The rows by key; the hold keeps the window's scroll writes on iOS while a touch or a scroll is under way. */
+type Live = WindowLive<string> & {
   keys: readonly string[];
   sizes: RowSizes;
   /** Every row measured in this chat, by key: a row mounted again is never measured again. */
   heights: Map<string, number>;
   heightSum: number;
-  /** The window asked for, and the one committed. */
-  range: RowRange;
-  shown: RowRange;
-  viewport: number;
   /** How far the screen's bottom stands above the rows' bottom. */
   lift: number;
   older: boolean;
@@ -63,12 +61,6 @@ type Live = {
   anchor: (Place & { gap: number }) | null;
   /** The offset the window last wrote: its scroll event keeps the anchor, which the browser's rounding would move. */
   written: number;
-  spacers: [newer: number, older: number];
-  mounted: Map<Element, string>;
-  observer: ResizeObserver | null;
-  scroller: HTMLElement | null;
-  /** The window's scroll writes, held on iOS while a touch is down or a scroll under way: a write stops a fling. */
-  hold: ScrollHold;
 };
 
 type WindowKeys = { first: Place; last: Place } | null;
@@ -101,22 +93,15 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
   const latest = useRef(onScroll);
   latest.current = onScroll;
   const [live] = useState<Live>(() => ({
+    ...windowLive<string>(),
     keys: [],
     sizes: new RowSizes(0),
     heights: new Map(),
     heightSum: 0,
-    range: NO_ROWS,
-    shown: NO_ROWS,
-    viewport: 0,
     lift: 0,
     older: true,
     anchor: null,
     written: Number.NaN,
-    spacers: [-1, -1],
-    mounted: new Map(),
-    observer: null,
-    scroller: null,
-    hold: new ScrollHold(),
   }));
   const [engine] = useState(() => {
     const take = (next: readonly string[]) => {

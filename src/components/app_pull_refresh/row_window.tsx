@@ -205,21 +205,37 @@ export interface RowWindowProps {
   growsInTransitions?: boolean;
 }
 
-type Live = {
+/** What a row window keeps between its draws; a mounted row's box names its row by `Id`. */
+export type WindowLive<Id> = {
+  /** The window asked for, and the one committed. */
   range: RowRange;
   shown: RowRange;
   viewport: number;
-  offset: number;
-  down: boolean;
-  startMargin: number;
-  spacers: [top: number, bottom: number];
-  mounted: Map<Element, number>;
+  /** The spacers before and after the mounted rows, in the rows' order. */
+  spacers: [lead: number, trail: number];
+  mounted: Map<Element, Id>;
   observer: ResizeObserver | null;
-  /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
+  /** The scroller while the window follows it. */
   scroller: HTMLElement | null;
   /** The shifts that keep the visible row, held while a touch is down or a scroll under way. */
   hold: ScrollHold;
 };
+
+/** A row window's state before its first draw. */
+export function windowLive<Id>(): WindowLive<Id> {
+  return {
+    range: NO_ROWS,
+    shown: NO_ROWS,
+    viewport: 0,
+    spacers: [-1, -1],
+    mounted: new Map(),
+    observer: null,
+    scroller: null,
+    hold: new ScrollHold(),
+  };
+}
+
+type Live = WindowLive<number> & { offset: number; down: boolean; startMargin: number };
 
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
@@ -243,19 +259,7 @@ export function RowWindow({
   const bottomRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onMoved, sizes });
   latest.current = { onMoved, sizes };
-  const [live] = useState<Live>(() => ({
-    range: NO_ROWS,
-    shown: NO_ROWS,
-    viewport: 0,
-    offset: 0,
-    down: true,
-    startMargin,
-    spacers: [-1, -1],
-    mounted: new Map(),
-    observer: null,
-    scroller: null,
-    hold: new ScrollHold(),
-  }));
+  const [live] = useState<Live>(() => ({ ...windowLive<number>(), offset: 0, down: true, startMargin }));
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
     const writeSpacers = () => {
