@@ -1,14 +1,41 @@
+import type { KeyboardEvent } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
-/** The round selection mark; the row takes the tap. */
-export function MessageCheckbox({ isSelected }: { isSelected: boolean }) {
+/**
+ * The round selection mark; the row takes the tap. With `onToggle` it is the row's checkbox, named by the row
+ * `labelledBy`, toggled by its keys; else a mark inside a control of its own.
+ */
+export function MessageCheckbox({
+  isSelected,
+  onToggle,
+  labelledBy,
+}: {
+  isSelected: boolean;
+  onToggle?: () => void;
+  labelledBy?: string;
+}) {
   const colors = useKitColors();
   const brand = cssColor(colors.buttonPrimary);
+  const control =
+    onToggle === undefined
+      ? { "aria-hidden": true }
+      : {
+          role: "checkbox",
+          tabIndex: 0,
+          "aria-checked": isSelected,
+          "aria-labelledby": labelledBy,
+          onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+            // A key held down toggles once.
+            if (e.repeat || (e.key !== " " && e.key !== "Enter")) return;
+            e.preventDefault();
+            onToggle();
+          },
+        };
   return (
     <span
-      aria-hidden="true"
+      {...control}
       data-selected={isSelected}
       style={{
         width: 20,

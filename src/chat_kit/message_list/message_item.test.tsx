@@ -132,3 +132,27 @@ test("a translation asked shows its area at once, and its start and end draw onl
   expect(area()).toBeNull();
   expect(rowDraws).toBe(drawnBefore);
 });
+
+test("a selecting row's checkbox holds no control, its buttons leave the tab order, and a key held down toggles once", async () => {
+  vi.useRealTimers();
+  const onToggleSelection = vi.fn();
+  const view = draw({
+    isMultiSelectMode: true,
+    onToggleSelection,
+    message: textMessage("m1", 1_000, {
+      sender: "ann",
+      nickName: "Ann",
+      isSelf: false,
+      reactions: [{ reactionId: "[微笑]", totalUserCount: 1 } as never],
+    }),
+  });
+  const { default: axe } = await import("axe-core");
+  const found = await axe.run(view.container, { runOnly: ["nested-interactive"] });
+  const select = screen.getByRole("checkbox", { checked: false });
+  const tabbable = [...view.container.querySelectorAll<HTMLElement>("button, [tabindex]")].filter(
+    (e) => e.tabIndex >= 0,
+  );
+  fireEvent.keyDown(select, { key: " " });
+  fireEvent.keyDown(select, { key: " ", repeat: true });
+  expect([found.violations.map((v) => v.id), tabbable, onToggleSelection.mock.calls.length]).toEqual([[], [select], 1]);
+});

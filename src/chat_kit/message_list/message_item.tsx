@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useContext, useEffect, useMemo, useRef } from "react";
+import { type PointerEvent, useContext, useEffect, useId, useMemo, useRef } from "react";
 import { useApp } from "../../core/di/app_scope_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
@@ -59,7 +59,15 @@ export type MessageItemProps = {
   translationMarks?: DisplayMarks;
 };
 
-function StatusMark({ message, resend }: { message: ImMessage; resend: (message: ImMessage) => Promise<void> }) {
+function StatusMark({
+  message,
+  resend,
+  tabIndex,
+}: {
+  message: ImMessage;
+  resend: (message: ImMessage) => Promise<void>;
+  tabIndex: number | undefined;
+}) {
   if (!message.isSelf) return null;
   if (message.status === "sending")
     return <span className={styles.smallSpinner} role="progressbar" aria-label="发送中" />;
@@ -70,6 +78,7 @@ function StatusMark({ message, resend }: { message: ImMessage; resend: (message:
         className={styles.statusButton}
         aria-label={chatKitTexts().resendTips}
         data-role="resend"
+        tabIndex={tabIndex}
         onClick={() => void resend(message)}
       >
         <ErrorIcon size={18} color={AppColors.chatTrashRed} />
@@ -134,13 +143,17 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           });
           void showMessageMenu(app, anchor, tiles, isSelf, scale);
         };
-  const longPress = useLongPress(openMenu);
+  // While selecting, the row's checkbox is its one stop on the keyboard: its own buttons only pass a tap on.
+  const innerTab = p.isMultiSelectMode ? -1 : undefined;
+  const pressed = useLongPress(openMenu);
+  const longPress = innerTab === undefined ? pressed : { ...pressed, tabIndex: innerTab };
   const avatarPress = useAvatarPress(
     p.isReadOnly || p.isMultiSelectMode ? undefined : () => p.onUserClick?.(m.sender),
     p.isReadOnly || p.isMultiSelectMode || p.onUserLongPress === undefined
       ? undefined
       : () => p.onUserLongPress?.(m.sender, m.nickName || m.sender),
   );
+  const rowId = useId();
   const tipLike = m.elemType === "system" || m.elemType === "groupTips" || isSystemStyleCustomMessage(m);
   const view: ViewProps = {
     message: m,
@@ -164,6 +177,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const own = isSelf && !p.isReadOnly;
   const row = (
     <div
+      id={rowId}
       className={own ? styles.rowOwn : styles.row}
       data-message-id={m.messageId}
       data-own={isSelf}
@@ -176,6 +190,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           className={styles.statusButton}
           aria-label={m.nickName || m.sender}
           data-role="sender-avatar"
+          tabIndex={innerTab}
           {...avatarPress}
         >
           <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />
@@ -186,7 +201,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
         {/* A peer's text stands alone in its column; the line holds an own message's send mark beside it. */}
         {own || m.elemType !== "text" ? (
           <div className={styles.bubbleLine}>
-            {own && <StatusMark message={m} resend={actions.resend} />}
+            {own && <StatusMark message={m} resend={actions.resend} tabIndex={innerTab} />}
             {bubble}
           </div>
         ) : (
@@ -221,6 +236,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
         {(m.reactions?.length ?? 0) > 0 && (
           <ReactionBar
             message={m}
+            tabIndex={innerTab}
             onTap={() =>
               void showReactionDetailSheet(app, {
                 reactions: m.reactions ?? [],
@@ -235,23 +251,13 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     </div>
   );
   if (!p.isMultiSelectMode) return row;
-  // Not a button, nor a label around a box: the row holds buttons of its own (the avatar, a file, the reactions),
-  // and a tap on any of them toggles the row too.
+  // The row takes a tap anywhere, its own buttons' too; the checkbox alone is the control, holding nothing, so no
+  // control stands inside another.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a label would let its inner buttons' taps pass without a toggle
-    <div
-      role="checkbox"
-      tabIndex={0}
-      className={styles.selectRow}
-      aria-checked={p.isSelected}
-      onClick={p.onToggleSelection}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== " " && e.key !== "Enter")) return;
-        e.preventDefault();
-        p.onToggleSelection?.();
-      }}
-    >
-      <MessageCheckbox isSelected={p.isSelected} />
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard toggles the row through its checkbox
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard toggles the row through its checkbox
+    <div className={styles.selectRow} onClick={p.onToggleSelection}>
+      <MessageCheckbox isSelected={p.isSelected} onToggle={p.onToggleSelection} labelledBy={rowId} />
       {row}
     </div>
   );
@@ -297,12 +303,20 @@ function useMounted(): { current: boolean } {
 }
 
 /** Up to 5 reactions; one shows its count, more show the total. */
-function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void }) {
+function ReactionBar({
+  message,
+  tabIndex,
+  onTap,
+}: {
+  message: ImMessage;
+  tabIndex: number | undefined;
+  onTap: () => void;
+}) {
   const list = message.reactions ?? [];
   const shown = list.slice(0, 5);
   const total = list.reduce((sum, r) => sum + r.totalUserCount, 0);
   return (
-    <button type="button" className={styles.reactions} data-role="reactions" onClick={onTap}>
+    <button type="button" className={styles.reactions} data-role="reactions" tabIndex={tabIndex} onClick={onTap}>
       {shown.map((r) => (
         <span key={r.reactionId} style={{ padding: "0 1px", display: "inline-flex" }}>
           <ReactionEmoji reactionId={r.reactionId} />

@@ -8,14 +8,14 @@ import { textMessage } from "../../test_support/im_message_fixtures";
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
 
 // Each row's box in the window, memoised on the row's element and key, counted as it draws.
-vi.mock("./timeline_row_box", async (importOriginal) => {
+vi.mock("../../components/app_pull_refresh/row_window", async (importOriginal) => {
   const { memo } = await import("react");
-  const real = (await importOriginal<typeof import("./timeline_row_box")>()).TimelineRowBox as unknown as {
-    type: (p: { rowKey: string }) => unknown;
-  };
+  const actual = await importOriginal<typeof import("../../components/app_pull_refresh/row_window")>();
+  const real = actual.FlowRow as unknown as { type: (p: { id: string }) => unknown };
   return {
-    TimelineRowBox: memo(function Box(p: { rowKey: string }) {
-      seen.boxes.push(p.rowKey);
+    ...actual,
+    FlowRow: memo(function Box(p: { id: string }) {
+      seen.boxes.push(p.id);
       return real.type(p) as never;
     }),
   };
@@ -95,6 +95,11 @@ function storeOf(messages: ImMessage[], hasMoreOlder = true) {
       list = [...list, ...newer];
       for (const l of listeners) l();
     },
+    /** Each message `change` maps anew; those it maps to null are taken away. */
+    change(change: (m: ImMessage) => ImMessage | null) {
+      list = list.flatMap((m) => change(m) ?? []);
+      for (const l of listeners) l();
+    },
   };
 }
 
@@ -125,8 +130,8 @@ test("older history landing above draws only its rows and the row that was oldes
   // The row that was oldest loses its time line; the rows below it are drawn as they were.
   expect(new Set(seen.drawn)).toEqual(new Set(["m1", "m2", "m3"]));
 
-  // Another pass of the virtualiser, here the page above drawing again with new callbacks: the rows keep theirs,
-  // and neither they nor their boxes are drawn.
+  // The page above drawing again with new callbacks: the rows keep theirs, and neither they nor their boxes are
+  // drawn.
   seen.drawn.length = 0;
   seen.boxes.length = 0;
   view.rerender(
@@ -199,7 +204,8 @@ function fakeLayout(height: number) {
   };
 }
 
-test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+/** 80 rows of 50 px, m11 the oldest and m90 the newest, measured; the scroller and the rows mounted. */
+async function measuredChat() {
   const layout = fakeLayout(50);
   const ids = Array.from({ length: 80 }, (_, i) => `m${i + 11}`);
   const store = storeOf(messages(ids, 10_000));
@@ -208,6 +214,11 @@ test("reading older rows, a message arriving below moves the scroller by its row
   layout.measure();
   const scroller = view.container.querySelector("[data-role=message-list] > div") as HTMLElement;
   const mounted = () => [...view.container.querySelectorAll("p")].map((p) => p.textContent);
+  return { layout, store, scroller, mounted };
+}
+
+test("reading older rows, a message arriving below moves the scroller by its row and a page landing above moves nothing", async () => {
+  const { layout, store, scroller, mounted } = await measuredChat();
   // 1,000 px up from the newest row, m70 at the screen's bottom: the rows mounted reach neither end.
   act(() => {
     scroller.scrollTop = -1_000;
@@ -222,4 +233,70 @@ test("reading older rows, a message arriving below moves the scroller by its row
   act(() => store.land(messages(["m10"], 9_000)));
   expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
   vi.unstubAllGlobals();
+});
+
+/** The row just older than `id`. */
+const olderThan = (id: string) => `m${Number(id.slice(1)) - 1}`;
+
+// The rows drawn: the row changed, or the one that takes the far end's place; no other row is mounted again.
+test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (oldestMounted: string) => string[]]>([
+  [
+    "the newest row stamped anew, as a send's reply does",
+    (m) => (m.messageId === "m90" ? { ...m, timestamp: m.timestamp + 1 } : m),
+    () => ["m90"],
+  ],
+  ["the newest row taken away", (m) => (m.messageId === "m90" ? null : m), () => []],
+  ["the oldest row mounted taken away", (m, oldest) => (m.messageId === oldest ? null : m), (o) => [olderThan(o)]],
+])("%s mounts no other row again", async (_, change, drawn) => {
+  const { store, mounted } = await measuredChat();
+  const oldest = mounted()[0] as string;
+  seen.drawn.length = 0;
+  act(() => store.change((m) => change(m, oldest)));
+  expect(seen.drawn).toEqual(drawn(oldest));
+  vi.unstubAllGlobals();
+});
+
+test("after the row at the screen's bottom is taken away, a message arriving below still moves the scroller by its row", async () => {
+  const { store, scroller } = await measuredChat();
+  // m70 at the screen's bottom.
+  act(() => {
+    scroller.scrollTop = -1_000;
+    fireEvent.scroll(scroller);
+  });
+  act(() => store.change((m) => (m.messageId === "m70" ? null : m)));
+  const tops = [scroller.scrollTop];
+  act(() => store.receive(messages(["m91"], 14_000)));
+  tops.push(scroller.scrollTop);
+  act(() => store.receive(messages(["m92"], 14_030)));
+  tops.push(scroller.scrollTop);
+  expect(tops).toEqual([-1_000, -1_050, -1_100]);
+  vi.unstubAllGlobals();
+});
+
+test("on iOS a message arriving below mid-swipe moves the scroller once the swipe rests, by its row", async () => {
+  const agent = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko)";
+  Object.defineProperty(navigator, "userAgent", { value: agent, configurable: true });
+  try {
+    const { store, scroller } = await measuredChat();
+    fireEvent.touchStart(scroller);
+    act(() => {
+      scroller.scrollTop = -1_000;
+      fireEvent.scroll(scroller);
+    });
+    act(() => store.receive(messages(["m91"], 14_000)));
+    const tops = [scroller.scrollTop];
+    const scrollEnd = () => act(() => void scroller.dispatchEvent(new Event("scrollend")));
+    fireEvent.touchEnd(scroller);
+    scrollEnd();
+    tops.push(scroller.scrollTop);
+    // The rest's own write, once it rests too, keeps the row it brought back: the next arrival moves by its row.
+    fireEvent.scroll(scroller);
+    scrollEnd();
+    act(() => store.receive(messages(["m92"], 14_030)));
+    tops.push(scroller.scrollTop);
+    expect(tops).toEqual([-1_000, -1_050, -1_100]);
+  } finally {
+    delete (navigator as { userAgent?: string }).userAgent;
+    vi.unstubAllGlobals();
+  }
 });

@@ -8,10 +8,19 @@ import {
   useRef,
   useState,
 } from "react";
-import { NO_ROWS, type RowRange, RowSizes, rowWindow } from "../../components/app_pull_refresh/row_window";
+import { flushSync } from "react-dom";
+import {
+  FlowRow,
+  NO_ROWS,
+  type RowRange,
+  RowSizes,
+  rowWindow,
+  setSpacers,
+  type WindowLive,
+  windowLive,
+} from "../../components/app_pull_refresh/row_window";
 import { borderBlockSize } from "../../components/base/use_element_width";
 import styles from "./message_list.module.css";
-import { TimelineRowBox } from "./timeline_row_box";
 
 /** How tall a row not measured yet stands while no row of the chat is measured. */
 const STAND_IN_ROW_HEIGHT = 72;
@@ -38,16 +47,13 @@ export type TimelineWindowProps = {
 /** A row by its key, where it stood in a list of `count` rows: rows since come in below it or above it. */
 type Place = { key: string; at: number; count: number };
 
-type Live = {
+/** The rows by key; the hold keeps the window's scroll writes on iOS while a touch or a scroll is under way. */
+type Live = WindowLive<string> & {
   keys: readonly string[];
   sizes: RowSizes;
   /** Every row measured in this chat, by key: a row mounted again is never measured again. */
   heights: Map<string, number>;
   heightSum: number;
-  /** The window asked for, and the one committed. */
-  range: RowRange;
-  shown: RowRange;
-  viewport: number;
   /** How far the screen's bottom stands above the rows' bottom. */
   lift: number;
   older: boolean;
@@ -55,10 +61,6 @@ type Live = {
   anchor: (Place & { gap: number }) | null;
   /** The offset the window last wrote: its scroll event keeps the anchor, which the browser's rounding would move. */
   written: number;
-  spacers: [older: number, newer: number];
-  mounted: Map<Element, string>;
-  observer: ResizeObserver | null;
-  scroller: HTMLElement | null;
 };
 
 type WindowKeys = { first: Place; last: Place } | null;
@@ -91,21 +93,15 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
   const latest = useRef(onScroll);
   latest.current = onScroll;
   const [live] = useState<Live>(() => ({
+    ...windowLive<string>(),
     keys: [],
     sizes: new RowSizes(0),
     heights: new Map(),
     heightSum: 0,
-    range: NO_ROWS,
-    shown: NO_ROWS,
-    viewport: 0,
     lift: 0,
     older: true,
     anchor: null,
     written: Number.NaN,
-    spacers: [-1, -1],
-    mounted: new Map(),
-    observer: null,
-    scroller: null,
   }));
   const [engine] = useState(() => {
     const take = (next: readonly string[]) => {
@@ -125,17 +121,16 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       // Whole pixels: the rows a burst of messages brings in below move the scroller by whole pixels too.
       const estimate = measured > 0 ? Math.round(live.heightSum / measured) : STAND_IN_ROW_HEIGHT;
       live.sizes = new RowSizes(next.length, [next.map((key) => live.heights.get(key) ?? -1), estimate]);
+      const anchor = live.anchor;
+      if (anchor !== null && _indexOf(next, anchor) === undefined) {
+        // The row at the screen's bottom taken away or stamped anew: the row now in its place stays put instead.
+        const at = Math.min(anchor.at, next.length - 1);
+        live.anchor = at < 0 ? null : { ...placeOf(at), gap: anchor.gap };
+      }
     };
     const placeOf = (i: number): Place => ({ key: live.keys[i] as string, at: i, count: live.keys.length });
     const writeSpacers = () => {
-      const rows = live.sizes;
-      const [first, last] = live.shown;
-      const empty = last < first;
-      const newer = empty ? 0 : rows.offsetOf(first);
-      const older = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
-      if (older !== live.spacers[0] && olderRef.current) olderRef.current.style.height = `${older}px`;
-      if (newer !== live.spacers[1] && newerRef.current) newerRef.current.style.height = `${newer}px`;
-      live.spacers = [older, newer];
+      live.spacers = setSpacers(live.sizes, live.shown, [newerRef.current, olderRef.current], live.spacers);
     };
     const anchorAt = (lift: number) => {
       const rows = live.sizes;
@@ -154,6 +149,12 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       if (!el || anchor === null || i === undefined) return;
       const lift = live.sizes.offsetOf(i) + anchor.gap;
       if (Math.abs(lift - live.lift) < 0.5) return;
+      if (live.hold.holding) {
+        // Made once the scroller rests; the row at the screen's bottom is kept from there on.
+        live.hold.shiftBy(el, live.lift - lift);
+        anchorAt(live.lift);
+        return;
+      }
       el.scrollTop = -lift;
       live.lift = lift;
       live.written = lift;
@@ -208,6 +209,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       live.scroller = el;
       live.viewport = el.clientHeight;
       const scrolled = () => {
+        live.hold.scrolled();
         const read = -el.scrollTop;
         const own = Math.abs(read - live.written) < 1;
         live.written = Number.NaN;
@@ -216,6 +218,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         latest.current?.();
       };
       el.addEventListener("scroll", scrolled, { passive: true });
+      const unfollow = live.hold.follow(el);
       const viewport =
         typeof ResizeObserver === "undefined"
           ? null
@@ -229,6 +232,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", scrolled);
+        unfollow();
         viewport?.disconnect();
         live.observer?.disconnect();
         live.observer = null;
@@ -251,7 +255,8 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
         el.scrollTop = -lift;
         live.written = lift;
         anchorAt(lift);
-        place(lift);
+        // Its rows are committed with the write: a long jump paints no frame of bare spacer.
+        flushSync(() => place(lift));
       },
       visibleRows: () => {
         const rows = live.sizes;
@@ -267,10 +272,11 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
 
   let range: RowRange = NO_ROWS;
   if (win !== null) {
-    const first = _indexOf(keys, win.first);
-    const last = _indexOf(keys, win.last);
-    // A row of the window taken away: the window is placed again before the paint.
-    if (first !== undefined && last !== undefined && first <= last) range = [first, last];
+    // An end of the window taken away or stamped anew keeps its place, so the rows between stay mounted; the
+    // window is placed again before the paint.
+    const first = _indexOf(keys, win.first) ?? Math.min(win.first.at, keys.length - 1);
+    const last = _indexOf(keys, win.last) ?? Math.min(win.last.at, keys.length - 1);
+    if (first >= 0 && first <= last) range = [first, last];
   }
   useLayoutEffect(() => engine.committed(keys, range));
 
@@ -278,9 +284,9 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
   for (let i = Math.min(range[1], keys.length - 1); i >= range[0]; i--) {
     const key = keys[i] as string;
     rows.push(
-      <TimelineRowBox key={key} rowKey={key} watch={engine.watch}>
+      <FlowRow key={key} id={key} watch={engine.watch}>
         {rowAt(i)}
-      </TimelineRowBox>,
+      </FlowRow>,
     );
   }
   return (

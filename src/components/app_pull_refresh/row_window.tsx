@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import type { CacheSnapshot } from "virtua";
 import { borderBlockSize } from "../base/use_element_width";
 import styles from "./app_pull_refresh.module.css";
+import { ScrollHold } from "./scroll_hold";
 
 /** How tall a row not measured yet stands, for lists that give no guess and have measured no row yet. */
 const STAND_IN_ROW_HEIGHT = 64;
@@ -12,8 +13,6 @@ export const MOST_MOUNTED_ROWS = 36;
 const KEEP_BEYOND = 0.25;
 /** How far past the visible rows a window that moves mounts rows, in screens, the way the list is going. */
 const MOUNT_AHEAD = 1;
-/** How long after its last scroll event a scroll counts as at rest where the browser tells no end of it. */
-const SCROLL_REST_MS = 120;
 
 export type RowRange = readonly [first: number, last: number];
 export const NO_ROWS: RowRange = [0, -1];
@@ -168,6 +167,24 @@ export function rowWindow(sizes: RowSizes, top: number, height: number, current:
   return from === first && to === last ? current : [from, to];
 }
 
+/**
+ * Sets the spacers before and after the `shown` rows, in the rows' order, to the rows they stand for; only those
+ * changed from `was` are written. Returns their heights.
+ */
+export function setSpacers(
+  rows: RowSizes,
+  [first, last]: RowRange,
+  [before, after]: readonly [HTMLElement | null, HTMLElement | null],
+  was: readonly [number, number],
+): [number, number] {
+  const empty = last < first;
+  const lead = empty ? 0 : rows.offsetOf(first);
+  const trail = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
+  if (lead !== was[0] && before) before.style.height = `${lead}px`;
+  if (trail !== was[1] && after) after.style.height = `${trail}px`;
+  return [lead, trail];
+}
+
 export interface RowWindowProps {
   /** How many rows there are. */
   count: number;
@@ -188,34 +205,37 @@ export interface RowWindowProps {
   growsInTransitions?: boolean;
 }
 
-type Live = {
+/** What a row window keeps between its draws; a mounted row's box names its row by `Id`. */
+export type WindowLive<Id> = {
+  /** The window asked for, and the one committed. */
   range: RowRange;
   shown: RowRange;
   viewport: number;
-  offset: number;
-  down: boolean;
-  startMargin: number;
-  spacers: [top: number, bottom: number];
-  mounted: Map<Element, number>;
+  /** The spacers before and after the mounted rows, in the rows' order. */
+  spacers: [lead: number, trail: number];
+  mounted: Map<Element, Id>;
   observer: ResizeObserver | null;
-  /** The scroller while the window follows it: the frame's ref is set anew on each of its draws, after this one's effects. */
+  /** The scroller while the window follows it. */
   scroller: HTMLElement | null;
-  /** The scroller is held still for the shifts that keep the visible row: a touch is down or a scroll under way. */
-  touching: boolean;
-  scrolling: boolean;
-  /** What the scroller is to move by once it rests. */
-  heldShift: number;
-  restTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The shifts that keep the visible row, held while a touch is down or a scroll under way. */
+  hold: ScrollHold;
 };
 
-/**
- * iOS WebKit, where a write of `scrollTop` stops a scroll under way, a swipe's momentum too. An iPad tells itself a
- * Mac with a touch screen.
- */
-function scrollWritesStopScrolls(): boolean {
-  const agent = globalThis.navigator?.userAgent ?? "";
-  return /iP(hone|od|ad)/.test(agent) || (/Macintosh/.test(agent) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1);
+/** A row window's state before its first draw. */
+export function windowLive<Id>(): WindowLive<Id> {
+  return {
+    range: NO_ROWS,
+    shown: NO_ROWS,
+    viewport: 0,
+    spacers: [-1, -1],
+    mounted: new Map(),
+    observer: null,
+    scroller: null,
+    hold: new ScrollHold(),
+  };
 }
+
+type Live = WindowLive<number> & { offset: number; down: boolean; startMargin: number };
 
 /**
  * The rows of a virtualised list in the page's flow between two spacers, only those the scroll position and the
@@ -239,53 +259,11 @@ export function RowWindow({
   const bottomRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onMoved, sizes });
   latest.current = { onMoved, sizes };
-  const [live] = useState<Live>(() => ({
-    range: NO_ROWS,
-    shown: NO_ROWS,
-    viewport: 0,
-    offset: 0,
-    down: true,
-    startMargin,
-    spacers: [-1, -1],
-    mounted: new Map(),
-    observer: null,
-    scroller: null,
-    touching: false,
-    scrolling: false,
-    heldShift: 0,
-    restTimer: undefined,
-  }));
+  const [live] = useState<Live>(() => ({ ...windowLive<number>(), offset: 0, down: true, startMargin }));
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
-    const holdsShifts = scrollWritesStopScrolls();
-    const shiftBy = (el: HTMLElement, shift: number) => {
-      if (holdsShifts && (live.touching || live.scrolling)) live.heldShift += shift;
-      else el.scrollTop += shift;
-    };
-    const rest = () => {
-      clearTimeout(live.restTimer);
-      live.restTimer = undefined;
-      live.scrolling = false;
-      const el = scroller();
-      if (live.touching || !el) return;
-      const shift = live.heldShift;
-      live.heldShift = 0;
-      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
-    };
-    // The browser's end of a scroll where it tells one, else a short quiet after the last scroll event.
-    const restSoon = () => {
-      clearTimeout(live.restTimer);
-      live.restTimer = setTimeout(rest, SCROLL_REST_MS);
-    };
     const writeSpacers = () => {
-      const rows = latest.current.sizes;
-      const [first, last] = live.shown;
-      const empty = last < first;
-      const top = empty ? 0 : rows.offsetOf(first);
-      const bottom = rows.offsetOf(rows.count) - (empty ? 0 : rows.offsetOf(last + 1));
-      if (top !== live.spacers[0] && topRef.current) topRef.current.style.height = `${top}px`;
-      if (bottom !== live.spacers[1] && bottomRef.current) bottomRef.current.style.height = `${bottom}px`;
-      live.spacers = [top, bottom];
+      live.spacers = setSpacers(latest.current.sizes, live.shown, [topRef.current, bottomRef.current], live.spacers);
     };
     /** Places the window at the scroller's offset, or at `known`, read before this task wrote anything. */
     const place = (sync: boolean, known?: number) => {
@@ -335,7 +313,7 @@ export function RowWindow({
       // Keeps the first visible row where it was on the screen.
       const shift = rows.offsetOf(anchor) - anchorAt;
       const shifts = Math.abs(shift) >= 0.5;
-      if (shifts) shiftBy(el, shift);
+      if (shifts) live.hold.shiftBy(el, shift);
       // Unmoved, the offset read before the spacers were written stands: reading it again would lay the page out
       // inside this callback. A spacer cut at the end is clamped by the browser, whose scroll event places again.
       place(true, shifts ? undefined : before);
@@ -358,21 +336,10 @@ export function RowWindow({
       if (!el || typeof ResizeObserver === "undefined") return () => {};
       live.scroller = el;
       const onScroll = () => {
-        if (holdsShifts) {
-          live.scrolling = true;
-          restSoon();
-        }
+        live.hold.scrolled();
         place(false);
       };
-      const onTouch = (event: TouchEvent) => {
-        live.touching = event.type === "touchstart";
-        if (!live.touching) restSoon();
-      };
-      const touches = ["touchstart", "touchend", "touchcancel"] as const;
-      if (holdsShifts) {
-        for (const type of touches) el.addEventListener(type, onTouch, { passive: true });
-        el.addEventListener("scrollend", rest);
-      }
+      const unfollow = live.hold.follow(el);
       const viewport = new ResizeObserver(() => {
         // A covered page lays out at 0: its window stays.
         const visible = el.clientHeight;
@@ -386,12 +353,7 @@ export function RowWindow({
       return () => {
         live.scroller = null;
         el.removeEventListener("scroll", onScroll);
-        for (const type of touches) el.removeEventListener(type, onTouch);
-        el.removeEventListener("scrollend", rest);
-        clearTimeout(live.restTimer);
-        live.heldShift = 0;
-        live.touching = false;
-        live.scrolling = false;
+        unfollow();
         viewport.disconnect();
         if (boxRef.current) live.observer?.unobserve(boxRef.current);
       };
@@ -433,7 +395,7 @@ export function RowWindow({
   for (let i = range[0]; i <= Math.min(range[1], count - 1); i++) {
     const element = rowAt(i);
     rows.push(
-      <FlowRow key={element.key ?? i} index={i} watch={engine.watch}>
+      <FlowRow key={element.key ?? i} id={i} watch={engine.watch}>
         {element}
       </FlowRow>,
     );
@@ -447,24 +409,19 @@ export function RowWindow({
   );
 }
 
+type FlowRowProps<Id> = { id: Id; watch: (row: Element, id: Id) => () => void; children: ReactElement };
+
 /**
- * One row's box in the flow. Memoised on its row's element and place: a new window, a sibling mounting or a page
- * landing draws no mounted row again. Contained, so a row's own changes lay out no sibling.
+ * One row's box in the flow, watched by `id` (its place, or its key) while mounted. Memoised on its row's element
+ * and id: a new window, a sibling mounting or a page landing draws no mounted row again. Contained, so a row's own
+ * changes lay out no sibling.
  */
-const FlowRow = memo(function FlowRow({
-  index,
-  watch,
-  children,
-}: {
-  index: number;
-  watch: (row: Element, index: number) => () => void;
-  children: ReactElement;
-}) {
+export const FlowRow = memo(function FlowRow<Id extends string | number>({ id, watch, children }: FlowRowProps<Id>) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => watch(ref.current as HTMLDivElement, index), [watch, index]);
+  useLayoutEffect(() => watch(ref.current as HTMLDivElement, id), [watch, id]);
   return (
     <div ref={ref} className={styles.flowRow}>
       {children}
     </div>
   );
-});
+}) as <Id extends string | number>(props: FlowRowProps<Id>) => ReactElement;
