@@ -233,3 +233,38 @@ test("the bar's icons are not drawn while the shell lies two pages down, and are
   await app.waitForRoute("/main");
   await expect.poll(drawnIcons).toBe(onShell);
 });
+
+test("a tab whose code failed to come ahead of its first tap still opens on that tap", async ({ page, app }) => {
+  // The network drops while the shell asks for the message tab's code after the start, and is back by the time it
+  // asks for the next tab's (the 我的 page's).
+  let back: () => void = () => undefined;
+  const networkBack = new Promise<void>((done) => {
+    back = done;
+  });
+  let down = true;
+  page.on("request", (r) => {
+    if (/\/assets\/profile_page-[^/]*\.js$/.test(r.url())) {
+      down = false;
+      back();
+    }
+  });
+  let failures = 0;
+  const askedAs: string[] = [];
+  await page.route(/\/assets\/message_page-[^/]*\.js$/, (route) => {
+    askedAs.push(route.request().resourceType());
+    if (!down) return route.continue();
+    failures += 1;
+    return route.abort("internetdisconnected");
+  });
+  await app.launchSignedIn();
+  await networkBack;
+  expect(failures).toBeGreaterThan(0);
+  // Asked by prefetch, never by import: some browsers keep a failed import failed for the document's life, and the
+  // tap's import would then fail too.
+  expect(askedAs).not.toContain("script");
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  await bar.getByRole("button", { name: "消息" }).click();
+  await expect(bar.getByRole("button", { name: "消息" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('[data-slot="3"]')).not.toBeEmpty();
+  await expect(front(page).getByText("网络异常，请稍后重试")).toHaveCount(0);
+});
