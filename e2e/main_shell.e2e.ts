@@ -116,6 +116,8 @@ test("a signed-in start mounts only the home slot and asks for the other tabs' c
   });
   // When the home slot first held its page, on the page's clock.
   await page.addInitScript(() => {
+    // The start fetches more than the buffer's default 250 entries: the tabs' entries come after those.
+    performance.setResourceTimingBufferSize(1000);
     const w = window as unknown as { __homeDrawnAt: number | null };
     w.__homeDrawnAt = null;
     new MutationObserver(() => {
@@ -145,21 +147,23 @@ test("a signed-in start mounts only the home slot and asks for the other tabs' c
   // The shown slot is the main region; the bar is the navigation.
   await expect(page.getByRole("main")).toHaveCount(1);
   await expect(page.getByRole("main")).toHaveAttribute("data-slot", "0");
-  // The other tabs' code comes once the home is on screen, not with the start's own.
+  // The other tabs' code comes before their first tap, and once the home is on screen, not with the start's own.
+  const tabCode = () =>
+    page.evaluate(() => {
+      const asked = performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/(message_page|profile_page)-[^/]*\.js$/.test(e.name));
+      return {
+        drawnAt: (window as unknown as { __homeDrawnAt: number | null }).__homeDrawnAt,
+        asked: asked.map((e) => ({ name: new URL(e.name).pathname.split("-")[0], startTime: e.startTime })),
+      };
+    });
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const drawnAt = (window as unknown as { __homeDrawnAt: number | null }).__homeDrawnAt;
-        const asked = performance
-          .getEntriesByType("resource")
-          .filter((e) => /\/(message_page|profile_page)-[^/]*\.js$/.test(e.name));
-        return {
-          drawn: drawnAt !== null,
-          askedBefore: asked.filter((e) => drawnAt === null || e.startTime < drawnAt).length,
-        };
-      }),
-    )
-    .toEqual({ drawn: true, askedBefore: 0 });
+    .poll(async () => [...new Set((await tabCode()).asked.map((e) => e.name))].sort())
+    .toEqual(["/assets/message_page", "/assets/profile_page"]);
+  const { drawnAt, asked } = await tabCode();
+  expect(drawnAt).not.toBeNull();
+  for (const e of asked) expect(e.startTime, e.name).toBeGreaterThanOrEqual(drawnAt ?? Number.POSITIVE_INFINITY);
 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(slot(4)).not.toBeEmpty();
