@@ -813,6 +813,27 @@ describe("badge and slot pages", () => {
     expect(loaded).toEqual(t.loaded);
   });
 
+  test.each([
+    { closed: false, asked: ["dynamicFeed", "message"] },
+    { closed: true, asked: ["dynamicFeed"] },
+  ])("the next tab's code is asked for only once the last has come, and never after closing ($closed)", async (t) => {
+    const asked: string[] = [];
+    let finish: () => void = () => undefined;
+    const { c, settle } = shellWithLoads(makeWorld({ token: true }), (name) => {
+      asked.push(name);
+      return new Promise<void>((done) => {
+        finish = done;
+      });
+    });
+    settle();
+    await flush();
+    expect(asked).toEqual(["dynamicFeed"]);
+    if (t.closed) c.dispose();
+    finish();
+    await flush();
+    expect(asked).toEqual(t.asked);
+  });
+
   test("a guest's slot list keeps only the home page", () => {
     const w = makeWorld();
     const deps = makeDeps(w);
