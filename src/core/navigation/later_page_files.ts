@@ -17,7 +17,7 @@ function _fetched(link: HTMLLinkElement): Promise<void> {
 
 /**
  * Warms the browser's cache with the code and style sheets of `page`, as the build lists them; a start without the
- * list (development, tests) warms nothing. It asks by prefetch, never by import: the browser keeps a failed import
+ * list (development, tests) warms nothing. It asks by prefetch, never by import: some browsers keep a failed import
  * failed for the document's life, while a failed prefetch leaves the page's own import to fetch afresh.
  */
 export async function prefetchLaterPageFiles(page: string): Promise<void> {
