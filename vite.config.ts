@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { chunkPreloads } from "./scripts/vite/chunk_preloads.ts";
 import { routeDeclarations } from "./scripts/vite/route_declarations.ts";
+import { LATER_PAGE_FILES_ID } from "./src/core/navigation/later_page_files.ts";
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 // The stand-in's messaging relay is a WebSocket; the string form of a proxy entry carries no upgrades.
@@ -41,6 +42,14 @@ const FIRST_SCREEN = {
     "src/services/jverify_auth_service.ts",
   ],
   signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
+};
+
+// The shell's tabs whose code comes later: the document lists their files, which the shell warms in the cache once
+// the start has settled (`later_page_files.ts`).
+const LATER_PAGES = {
+  dynamicFeed: "src/modules/dynamic_feed/dynamic_feed_page.tsx",
+  message: "src/modules/message/shared/message_page.tsx",
+  mine: "src/modules/profile/home/profile_page.tsx",
 };
 
 // The application's start evaluates in these steps, lower layers first, each a chunk of its own that the loader
@@ -122,7 +131,19 @@ function firstScreenPreloads(): Plugin {
           ],
         };
         const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else if(u.slice(-4)===".css"){l.rel="preload";l.as="style";l.crossOrigin="";l.fetchPriority="high"}else{l.rel="preload";l.as="image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
-        return [{ tag: "script", children: script, injectTo: "head" }];
+        const shared = [...app, ...ways.in];
+        const later = Object.fromEntries(
+          Object.entries(LATER_PAGES).map(([page, m]) => [page, filesOf([m]).filter((f) => !shared.includes(f))]),
+        );
+        return [
+          { tag: "script", children: script, injectTo: "head" },
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: LATER_PAGE_FILES_ID },
+            children: JSON.stringify(later),
+            injectTo: "head",
+          },
+        ];
       },
     },
   };

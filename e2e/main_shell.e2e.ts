@@ -116,6 +116,8 @@ test("a signed-in start mounts only the home slot and asks for the other tabs' c
   });
   // When the home slot first held its page, on the page's clock.
   await page.addInitScript(() => {
+    // The start fetches more than the buffer's default 250 entries: the tabs' entries come after those.
+    performance.setResourceTimingBufferSize(1000);
     const w = window as unknown as { __homeDrawnAt: number | null };
     w.__homeDrawnAt = null;
     new MutationObserver(() => {
@@ -145,21 +147,23 @@ test("a signed-in start mounts only the home slot and asks for the other tabs' c
   // The shown slot is the main region; the bar is the navigation.
   await expect(page.getByRole("main")).toHaveCount(1);
   await expect(page.getByRole("main")).toHaveAttribute("data-slot", "0");
-  // The other tabs' code comes once the home is on screen, not with the start's own.
+  // The other tabs' code comes before their first tap, and once the home is on screen, not with the start's own.
+  const tabCode = () =>
+    page.evaluate(() => {
+      const asked = performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/(message_page|profile_page)-[^/]*\.js$/.test(e.name));
+      return {
+        drawnAt: (window as unknown as { __homeDrawnAt: number | null }).__homeDrawnAt,
+        asked: asked.map((e) => ({ name: new URL(e.name).pathname.split("-")[0], startTime: e.startTime })),
+      };
+    });
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const drawnAt = (window as unknown as { __homeDrawnAt: number | null }).__homeDrawnAt;
-        const asked = performance
-          .getEntriesByType("resource")
-          .filter((e) => /\/(message_page|profile_page)-[^/]*\.js$/.test(e.name));
-        return {
-          drawn: drawnAt !== null,
-          askedBefore: asked.filter((e) => drawnAt === null || e.startTime < drawnAt).length,
-        };
-      }),
-    )
-    .toEqual({ drawn: true, askedBefore: 0 });
+    .poll(async () => [...new Set((await tabCode()).asked.map((e) => e.name))].sort())
+    .toEqual(["/assets/message_page", "/assets/profile_page"]);
+  const { drawnAt, asked } = await tabCode();
+  expect(drawnAt).not.toBeNull();
+  for (const e of asked) expect(e.startTime, e.name).toBeGreaterThanOrEqual(drawnAt ?? Number.POSITIVE_INFINITY);
 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(slot(4)).not.toBeEmpty();
@@ -232,4 +236,39 @@ test("the bar's icons are not drawn while the shell lies two pages down, and are
   await page.goBack();
   await app.waitForRoute("/main");
   await expect.poll(drawnIcons).toBe(onShell);
+});
+
+test("a tab whose code failed to come ahead of its first tap still opens on that tap", async ({ page, app }) => {
+  // The network drops while the shell asks for the message tab's code after the start, and is back by the time it
+  // asks for the next tab's (the 我的 page's).
+  let back: () => void = () => undefined;
+  const networkBack = new Promise<void>((done) => {
+    back = done;
+  });
+  let down = true;
+  page.on("request", (r) => {
+    if (/\/assets\/profile_page-[^/]*\.js$/.test(r.url())) {
+      down = false;
+      back();
+    }
+  });
+  let failures = 0;
+  const askedAs: string[] = [];
+  await page.route(/\/assets\/message_page-[^/]*\.js$/, (route) => {
+    askedAs.push(route.request().resourceType());
+    if (!down) return route.continue();
+    failures += 1;
+    return route.abort("internetdisconnected");
+  });
+  await app.launchSignedIn();
+  await networkBack;
+  expect(failures).toBeGreaterThan(0);
+  // Asked by prefetch, never by import: some browsers keep a failed import failed for the document's life, and the
+  // tap's import would then fail too.
+  expect(askedAs).not.toContain("script");
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  await bar.getByRole("button", { name: "消息" }).click();
+  await expect(bar.getByRole("button", { name: "消息" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('[data-slot="3"]')).not.toBeEmpty();
+  await expect(front(page).getByText("网络异常，请稍后重试")).toHaveCount(0);
 });

@@ -2,11 +2,11 @@ import type { ComponentType } from "react";
 
 /**
  * The page shown in a slot of the main shell; null shows an empty area. A page whose code comes later gives `load`,
- * which fetches that code and its style sheets ahead of the slot's first showing.
+ * which warms the cache with that code and its style sheets ahead of the slot's first showing.
  */
 export type MainSlotPage = (ComponentType & { readonly load?: () => Promise<unknown> }) | null;
 
-/** `page`, with the load of the code it draws. */
+/** `page`, with the warm-up of the code it draws. */
 export function slotPageLoadedBy(page: ComponentType, load: () => Promise<unknown>): MainSlotPage {
   return Object.assign(page, { load });
 }

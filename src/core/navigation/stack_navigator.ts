@@ -293,8 +293,9 @@ export class StackNavigator {
    * Builds `name` ahead of the `offAll` that will open it: its binding runs, and in the next task its page is
    * drawn and laid out above the stack, out of sight and out of reach, while the routes below stay as they are.
    * That `offAll` (same name, no arguments) then shows this page in place, without a transition, instead of
-   * building another; any other navigation first discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
-   * current routes still stand, so only a route whose binding does not replace theirs is prepared.
+   * building another; any other navigation first discards it. Popups asked for meanwhile wait until it is shown or
+   * discarded. Its binding runs while the current routes still stand, so only a route whose binding does not replace
+   * theirs is prepared.
    */
   prepare(name: string): Promise<void> {
     const match = matchRoute(this._entries, name);

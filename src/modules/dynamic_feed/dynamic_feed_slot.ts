@@ -3,6 +3,7 @@ import { createElement, lazy, Suspense, useRef } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import type { Controller, Disposer } from "../../core/di/controller";
+import { prefetchLaterPageFiles } from "../../core/navigation/later_page_files";
 import { MainSlotPagesPort, slotPageLoadedBy } from "../../core/navigation/main_slot_pages_port";
 import { MAIN_TAB_DYNAMIC } from "../../core/navigation/main_tabs";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
@@ -14,9 +15,8 @@ interface MainShellSlot {
   readonly currentIndex: number;
 }
 
-// The feed page and its cards are their own chunk, fetched ahead of the slot's first showing, or then.
-const loadDynamicFeedPage = () => import("./dynamic_feed_page");
-const LazyDynamicFeedPage = lazy(() => loadDynamicFeedPage().then((m) => ({ default: m.DynamicFeedPage })));
+// The feed page and its cards are their own chunk, warmed in the cache ahead of the slot's first showing and fetched then.
+const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) => ({ default: m.DynamicFeedPage })));
 
 /**
  * Slot 1 of the main shell. The shell keeps every slot mounted, so the feed page is built only once the tab has
@@ -39,7 +39,7 @@ function _built<T extends Controller>(app: AppScope, key: string): T | undefined
 /** Called once by the root application object: slot 1 shows the dynamic tab, and a guest's replay finds its feeds. */
 export function installDynamicFeedSlot(app: AppScope): Disposer {
   const slot = app.ports.implement(MainSlotPagesPort, {
-    dynamicFeed: slotPageLoadedBy(DynamicFeedSlotPage, loadDynamicFeedPage),
+    dynamicFeed: slotPageLoadedBy(DynamicFeedSlotPage, () => prefetchLaterPageFiles("dynamicFeed")),
   });
   const scenes = app.ports.implement(GuestReplayScenes, {
     discover: () => _built<DiscoverController>(app, "dynamic_feed.discover"),

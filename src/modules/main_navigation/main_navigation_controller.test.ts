@@ -778,36 +778,60 @@ describe("badge and slot pages", () => {
     expect(Registry.delete(MessageController)).toBe(false);
   });
 
-  test.each([
-    { who: "a signed-in user", token: true, startTab: 3, loaded: ["home", "dynamicFeed", "mine"] },
-    { who: "a guest", token: false, startTab: undefined, loaded: [] },
-  ])("once the start has settled, $who's shell fetches the code of the tabs not shown", async (t) => {
-    const w = makeWorld({ token: t.token });
-    const deps = makeDeps(w, t.startTab === undefined ? undefined : { tabIndex: t.startTab });
-    const loaded: string[] = [];
-    const page = (name: string) => Object.assign(() => null, { load: async () => void loaded.push(name) });
+  /** A shell whose slot pages warm up through `load`; `settle` opens the start's settled gate. */
+  function shellWithLoads(w: World, load: (name: string) => Promise<void>, startTab?: number) {
+    const deps = makeDeps(w, startTab === undefined ? undefined : { tabIndex: startTab });
+    const page = (name: string) => Object.assign(() => null, { load: () => load(name) });
     let settle: () => void = () => undefined;
-    Registry.put(
-      MainNavigationController,
-      new MainNavigationController({
-        ...deps,
-        slotPages: {
-          home: page("home"),
-          dynamicFeed: page("dynamicFeed"),
-          message: page("message"),
-          mine: page("mine"),
-        },
-        afterFirstScreenSettled: (fn) => {
-          settle = fn;
-          return () => undefined;
-        },
-      }),
-      { permanent: true },
-    );
+    const c = new MainNavigationController({
+      ...deps,
+      slotPages: { home: page("home"), dynamicFeed: page("dynamicFeed"), message: page("message"), mine: page("mine") },
+      afterFirstScreenSettled: (fn) => {
+        settle = fn;
+        return () => undefined;
+      },
+    });
+    Registry.put(MainNavigationController, c, { permanent: true });
+    return { c, settle: () => settle() };
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  test.each([
+    { who: "a signed-in user", token: true, youth: false, startTab: 3, loaded: ["home", "dynamicFeed", "mine"] },
+    { who: "a guest", token: false, youth: false, startTab: undefined, loaded: [] },
+    { who: "a youth-mode user", token: true, youth: true, startTab: undefined, loaded: ["mine"] },
+  ])("once the start has settled, $who's shell fetches the code of the tabs not shown", async (t) => {
+    const loaded: string[] = [];
+    const w = makeWorld({ token: t.token, youth: observable({ enabled: t.youth }) });
+    const { settle } = shellWithLoads(w, async (name) => void loaded.push(name), t.startTab);
     expect(loaded).toEqual([]);
     settle();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flush();
     expect(loaded).toEqual(t.loaded);
+  });
+
+  test.each([
+    { closed: false, asked: ["dynamicFeed", "message"] },
+    { closed: true, asked: ["dynamicFeed"] },
+  ])("the next tab's code is asked for only once the last has come, and never after closing ($closed)", async (t) => {
+    const asked: string[] = [];
+    let finish: () => void = () => undefined;
+    const { c, settle } = shellWithLoads(makeWorld({ token: true }), (name) => {
+      asked.push(name);
+      return new Promise<void>((done) => {
+        finish = done;
+      });
+    });
+    settle();
+    await flush();
+    expect(asked).toEqual(["dynamicFeed"]);
+    if (t.closed) c.dispose();
+    finish();
+    await flush();
+    expect(asked).toEqual(t.asked);
   });
 
   test("a guest's slot list keeps only the home page", () => {

@@ -354,11 +354,11 @@ export class MainNavigationController extends Controller {
     ];
   }
 
-  /** Fetches the code of the slots not shown yet, one slot after another (each chunk runs in a task of its own). */
+  /** Warms the code of the slots not shown yet that the user can reach, one slot after another. */
   private async _loadSlotPagesNotShown(): Promise<void> {
     for (const [slot, page] of this.pagesFor(this.isGuest).entries()) {
       if (this.closed) return;
-      if (page?.load === undefined || this.hasBeenShown(slot)) continue;
+      if (page?.load === undefined || this.hasBeenShown(slot) || !this.isMainTabAllowed(slot)) continue;
       await page.load().catch(_logFailure(`slot ${slot}'s code`));
     }
   }

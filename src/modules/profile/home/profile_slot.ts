@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense } from "react";
 import type { Disposer } from "../../../core/di/controller";
 import { Ports } from "../../../core/di/port";
+import { prefetchLaterPageFiles } from "../../../core/navigation/later_page_files";
 import { MainSlotPagesPort, slotPageLoadedBy } from "../../../core/navigation/main_slot_pages_port";
 
 /**
@@ -9,9 +10,12 @@ import { MainSlotPagesPort, slotPageLoadedBy } from "../../../core/navigation/ma
  * meanwhile.
  */
 export function installMineSlot(built: () => Promise<unknown>): Disposer {
-  const load = () => import("./profile_page");
-  const LazyProfilePage = lazy(() => Promise.all([built(), load()]).then(([, m]) => ({ default: m.ProfilePage })));
+  const LazyProfilePage = lazy(() =>
+    Promise.all([built(), import("./profile_page")]).then(([, m]) => ({ default: m.ProfilePage })),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per install, and the app installs the slot once.
   const MineSlotPage = () => createElement(Suspense, { fallback: null }, createElement(LazyProfilePage));
-  return Ports.implement(MainSlotPagesPort, { mine: slotPageLoadedBy(MineSlotPage, load) });
+  return Ports.implement(MainSlotPagesPort, {
+    mine: slotPageLoadedBy(MineSlotPage, () => prefetchLaterPageFiles("mine")),
+  });
 }
