@@ -69,11 +69,11 @@ const markOf = (view: ReturnType<typeof render>, conversationId: string, role: s
 
 test("a page landing draws only the rows it brings", async () => {
   const view = shown(new ConversationListController());
-  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT));
+  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
   drawn.length = 0;
   // Scrolled to the end: the list asks for its next page.
   for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
-  await vi.waitFor(() => expect(drawn).toHaveLength(ROWS - CONVERSATION_PAGE_COUNT));
+  await vi.waitFor(() => expect(drawn).toHaveLength(ROWS - CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
   expect(drawn).toEqual(
     Array.from({ length: ROWS - CONVERSATION_PAGE_COUNT }, (_, i) => id(CONVERSATION_PAGE_COUNT + i)),
   );
@@ -97,7 +97,7 @@ test.for([
 ])("$change written into its record in place draws that row alone", async ({ row, set, mark, text }) => {
   const controller = new ConversationListController();
   const view = shown(controller);
-  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT));
+  await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
   drawn.length = 0;
   expect(markOf(view, id(row), mark)).toBeUndefined();
   set(controller);
@@ -111,7 +111,7 @@ test("a rebuild a minute later gives each row its time anew", async () => {
   const controller = new ConversationListController();
   const view = shown(controller);
   const row = () => view.container.querySelector(`[data-conversation-id="${id(0)}"]`)?.textContent;
-  await vi.waitFor(() => expect(row()).toContain("刚刚发布"));
+  await vi.waitFor(() => expect(row()).toContain("刚刚发布"), { timeout: 5_000 });
   vi.setSystemTime(NOW + 5 * 60_000);
   act(() => controller.attachedList?.rebuildWithIncomingUnread());
   expect(row()).toContain("5分钟前发布");

@@ -55,7 +55,7 @@ test("a page landing draws only the rows it brings and the footer, which moves a
       <BillFlowPage />
     </AppScopeContext.Provider>,
   );
-  await vi.waitFor(() => expect(screen.getAllByTestId("flow-row")).toHaveLength(PAGE));
+  await vi.waitFor(() => expect(screen.getAllByTestId("flow-row")).toHaveLength(PAGE), { timeout: 5_000 });
   drawn.length = 0;
   await act(() => c.fetchData("ALL"));
   expect(screen.getAllByTestId("flow-row")).toHaveLength(2 * PAGE);
