@@ -341,6 +341,7 @@ export class PunishmentService {
     for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
       await this._kv.remove(key);
     }
+    // The chat connection has no sign-out of its own per app yet: this one ends the current app's.
     await ImService.logout();
     await this._kv.remove(KP_IM_USER_SIG_KEY);
     // The banned account is signed out: its controllers, roles, youth-mode memory and caches go with it.

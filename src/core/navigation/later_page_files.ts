@@ -1,28 +1,42 @@
+import { isJsonObject } from "../json/json_readers";
+
 /** The document element in which the build lists, for each page whose code comes later, the files it fetches. */
 export const LATER_PAGE_FILES_ID = "later-page-files";
 
-function _filesOf(page: string): readonly string[] {
-  const listed = document.getElementById(LATER_PAGE_FILES_ID)?.textContent;
+/** The files listed for `page`; a list that is missing or not of the build's shape names none. */
+export function laterPageFilesOf(listed: string | null | undefined, page: string): readonly string[] {
   if (!listed) return [];
-  const files = (JSON.parse(listed) as Record<string, readonly string[] | undefined>)[page];
-  return files ?? [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(listed);
+  } catch {
+    return [];
+  }
+  const files = isJsonObject(parsed) ? parsed[page] : undefined;
+  return Array.isArray(files) ? files.filter((file): file is string => typeof file === "string") : [];
 }
 
 function _fetched(link: HTMLLinkElement): Promise<void> {
   return new Promise((done) => {
-    link.onload = () => done();
-    link.onerror = () => done();
+    const finish = () => {
+      link.remove();
+      done();
+    };
+    link.onload = finish;
+    link.onerror = finish;
   });
 }
 
 /**
  * Warms the browser's cache with the code and style sheets of `page`, as the build lists them; a start without the
- * list (development, tests) warms nothing. It asks by prefetch, never by import: some browsers keep a failed import
- * failed for the document's life, while a failed prefetch leaves the page's own import to fetch afresh.
+ * list (development, tests) warms nothing, nor does a browser without prefetch, where the links would never answer.
+ * It asks by prefetch, never by import: some browsers keep a failed import failed for the document's life, while a
+ * failed prefetch leaves the page's own import to fetch afresh.
  */
 export async function prefetchLaterPageFiles(page: string): Promise<void> {
   if (typeof document === "undefined" || navigator.onLine === false) return;
-  const links = _filesOf(page).map((file) => {
+  if (!document.createElement("link").relList.supports("prefetch")) return;
+  const links = laterPageFilesOf(document.getElementById(LATER_PAGE_FILES_ID)?.textContent, page).map((file) => {
     const link = document.createElement("link");
     link.rel = "prefetch";
     // The mode the chunk loader asks in, so the cached reply serves it.
