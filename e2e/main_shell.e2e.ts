@@ -164,6 +164,8 @@ test("a signed-in start mounts only the home slot and asks for the other tabs' c
   const { drawnAt, asked } = await tabCode();
   expect(drawnAt).not.toBeNull();
   for (const e of asked) expect(e.startTime, e.name).toBeGreaterThanOrEqual(drawnAt ?? Number.POSITIVE_INFINITY);
+  // Fetched ahead, not run: neither tab's code is imported before its tap.
+  expect(chunks.filter((c) => /\/(message_page|profile_page)-/.test(c))).toEqual([]);
 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(slot(4)).not.toBeEmpty();

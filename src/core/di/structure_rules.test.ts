@@ -468,11 +468,11 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 11,
   AppHintToast: 12,
   "AppScope.current": 17,
-  KvStore: 18,
-  Ports: 17,
+  KvStore: 17,
+  Ports: 15,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 37;
+const PORTS_USE_CEILING = 34;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

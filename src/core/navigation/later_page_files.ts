@@ -1,5 +1,3 @@
-import { isJsonObject } from "../json/json_readers";
-
 /** The document element in which the build lists, for each page whose code comes later, the files it fetches. */
 export const LATER_PAGE_FILES_ID = "later-page-files";
 
@@ -12,7 +10,11 @@ export function laterPageFilesOf(listed: string | null | undefined, page: string
   } catch {
     return [];
   }
-  const files = isJsonObject(parsed) ? parsed[page] : undefined;
+  // Read by the build's config too, so it imports nothing.
+  const files =
+    typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)[page]
+      : undefined;
   return Array.isArray(files) ? files.filter((file): file is string => typeof file === "string") : [];
 }
 

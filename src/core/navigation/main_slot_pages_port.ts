@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, createElement } from "react";
 
 /**
  * The page shown in a slot of the main shell; null shows an empty area. A page whose code comes later gives `load`,
@@ -6,9 +6,10 @@ import type { ComponentType } from "react";
  */
 export type MainSlotPage = (ComponentType & { readonly load?: () => Promise<unknown> }) | null;
 
-/** `page`, with the warm-up of the code it draws. */
+/** `page`, with the warm-up of the code it draws; a fresh component each time, so `page` itself is left as it is. */
 export function slotPageLoadedBy(page: ComponentType, load: () => Promise<unknown>): MainSlotPage {
-  return Object.assign(page, { load });
+  const shown: ComponentType = () => createElement(page);
+  return Object.assign(shown, { load });
 }
 
 export interface MainSlotPages {

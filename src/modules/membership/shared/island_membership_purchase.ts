@@ -1,7 +1,7 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
 import type { IslandSubscribeModel } from "../../../models/island/island_subscribe";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -20,7 +20,7 @@ export interface MembershipEntryDeps {
 }
 
 const _appDeps = (app: AppScope): MembershipEntryDeps => ({
-  identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+  identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getUserIslandSubscribe: (islandId, role, identityId) =>
     IslandRepository.getUserIslandSubscribe(islandId, role, identityId),
   guardYouth: () => YouthModeGuard.guardFeatureAccess(app),

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import { dismissPrepareLoading, ensureSufficientBalance } from "../../../flows/coin_pay/coin_pay_balance_check";
@@ -45,8 +44,8 @@ export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
   toast: (text) => void overlayOf(app).showToast(text),
   present: (controller, sheet) => controller.presentSheet(sheet),
   refreshIslandLists: () => {
-    Ports.of(IslandPostFeedPort).updateLoadPostsFun();
-    Ports.of(IslandListsPort).refreshIslands();
+    app.ports.of(IslandPostFeedPort).updateLoadPostsFun();
+    app.ports.of(IslandListsPort).refreshIslands();
   },
   paidOrderQuestion: (islandId, orderType) =>
     servicesOf(app).unknownOutcomes.questions.paidIslandOrder(islandId, orderType),

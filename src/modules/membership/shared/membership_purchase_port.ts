@@ -1,11 +1,10 @@
 import { LimitPostUpgradePort } from "../../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 
 /** The upgrade dialog's purchases, sold in `app`; the sheets' code loads with the first one, not at start-up. */
 export function installMembershipPurchase(app: AppScope): Disposer {
-  return Ports.implement(LimitPostUpgradePort, {
+  return app.ports.implement(LimitPostUpgradePort, {
     startIslandVipPurchase: async (islandId, ownerNickname) =>
       (await import("./island_membership_purchase")).startIslandVipPurchase(app, islandId, ownerNickname),
     startIslandGuestPurchase: async (islandId, ownerNickname) =>
