@@ -30,7 +30,9 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
 import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
-import { coinPayDeps } from "../flows/coin_pay/coin_pay_deps";
+import { CoinPayController } from "../flows/coin_pay/coin_pay_controller";
+import { coinPayDeps, registerCoinPayController } from "../flows/coin_pay/coin_pay_deps";
+import { CoinPayProduct } from "../flows/coin_pay/coin_pay_product";
 import { coinRechargeDeps } from "../flows/coin_recharge/coin_recharge_deps";
 import { CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
 import {
@@ -340,4 +342,21 @@ test.for([
   const asked = [spyMoves(shown), spyMoves(current)];
   await leave(shown);
   expect(asked).toEqual([[moved], []]);
+});
+
+test("a coin pay controller put in one app's registry leaves that registry when it is done, not the current app's", async () => {
+  const { shown, current } = await twoApps();
+  const options = {
+    onPay: async () => "order",
+    couponEnabled: false,
+    product: new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }),
+    successToast: "支付成功",
+  };
+  const other = registerCoinPayController(current, options);
+  const controller = registerCoinPayController(shown, options);
+  coinPayDeps(shown).unregister(controller);
+  expect([
+    shown.registry.findInitialized(CoinPayController),
+    current.registry.findInitialized(CoinPayController),
+  ]).toEqual([undefined, other]);
 });

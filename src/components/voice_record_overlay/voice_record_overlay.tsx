@@ -36,7 +36,7 @@ export interface VoiceRecordOverlayProps {
 /** The hold-to-talk screen over the chat page; it takes no touches, the held button's session drives it. */
 export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: VoiceRecordOverlayProps) {
   const app = useApp();
-  // Each state its own recorder: StrictMode's discarded first state disposes the one it made.
+  // Each state its own recorder: StrictMode's discarded first state never mounts, so its recorder never starts.
   const [state] = useState(
     () =>
       new VoiceRecordOverlayState(

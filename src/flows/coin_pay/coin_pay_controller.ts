@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
@@ -48,6 +47,8 @@ export interface CoinPayDeps extends CoinPayCouponsIo {
   showCouponPicker(controller: CoinPayController): void;
   /** The user's payments whose reply never came, kept on the device. */
   outcomes: PendingPaymentStore;
+  /** Takes `controller` out of the registry it was put in, or disposes it when another showing has taken its place. */
+  unregister(controller: CoinPayController): void;
   ui: {
     showLoading(text: string): void;
     dismissLoading(): void;
@@ -443,8 +444,7 @@ export class CoinPayController extends Controller {
   }
 
   private _unregister(): void {
-    if (Registry.findInitialized(CoinPayController) === this) Registry.delete(CoinPayController, { force: true });
-    else this.dispose();
+    this._deps.unregister(this);
   }
 }
 
