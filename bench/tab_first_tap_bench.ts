@@ -54,14 +54,21 @@ async function longestTaskOfTap(page: Page, tab: Tab, run: number, again = false
   const since = await page.evaluate(() => performance.now());
   await tapPoint(page, at);
   // A first tap waits for the page to draw; a tap back to a kept page for its slot to be the one shown.
-  await page.waitForFunction(
-    ([n, kept]) => {
-      const slot = document.querySelector(`[data-slot="${n}"]`);
-      return kept ? slot?.getAttribute("role") === "main" : (slot?.childElementCount ?? 0) > 0;
-    },
-    [tab.slot, again] as const,
-    { timeout: DRAWN_WAIT_MS },
-  );
+  await page
+    .waitForFunction(
+      ([n, kept]) => {
+        const slot = document.querySelector(`[data-slot="${n}"]`);
+        return kept ? slot?.getAttribute("role") === "main" : (slot?.childElementCount ?? 0) > 0;
+      },
+      [tab.slot, again] as const,
+      { timeout: DRAWN_WAIT_MS },
+    )
+    .catch(async (e: unknown) => {
+      const what = `${again ? "the tap back to a kept" : "the first tap on"} ${tab.name} in start ${run}`;
+      throw new Error(`${what} was not shown in ${DRAWN_WAIT_MS} ms; the page then: ${await _pageAt(page, at)}`, {
+        cause: e,
+      });
+    });
   await page.waitForTimeout(AFTER_DRAWN_MS);
   if (profiler !== null) {
     const { profile } = await profiler.send("Profiler.stop");
@@ -81,6 +88,20 @@ async function longestTaskOfTap(page: Page, tab: Tab, run: number, again = false
         .reduce((m, x) => Math.max(m, x.duration), 0),
     since,
   );
+}
+
+/** What a tap that showed nothing met: each slot's state, the element under the tap and the dialogs open. */
+function _pageAt(page: Page, at: { x: number; y: number }): Promise<string> {
+  return page
+    .evaluate(({ x, y }) => {
+      const slots = [...document.querySelectorAll("[data-slot]")].map(
+        (s) => `${s.getAttribute("data-slot")}:${s.getAttribute("role") ?? "-"}:${s.childElementCount}`,
+      );
+      const hit = document.elementFromPoint(x, y);
+      const dialogs = [...document.querySelectorAll("[role=dialog]")].map((d) => d.getAttribute("aria-label") ?? "?");
+      return `route ${document.body.dataset.route}, slots ${slots.join(" ")}, under the tap ${hit?.outerHTML.slice(0, 200) ?? "nothing"}, dialogs [${dialogs.join(", ")}]`;
+    }, at)
+    .catch((e: unknown) => `unread (${e instanceof Error ? e.message : String(e)})`);
 }
 
 /** One signed-in start, the first tap on each tab and the taps back, in a fresh context: the longest task of each. */
