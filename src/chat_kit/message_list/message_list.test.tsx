@@ -54,6 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   cleanup();
   seen.drawn.length = 0;
   seen.boxes.length = 0;
@@ -232,7 +233,6 @@ test("reading older rows, a message arriving below moves the scroller by its row
   expect(scroller.scrollTop).toBe(-1_050);
   act(() => store.land(messages(["m10"], 9_000)));
   expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
-  vi.unstubAllGlobals();
 });
 
 /** The row just older than `id`. */
@@ -253,7 +253,6 @@ test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (o
   seen.drawn.length = 0;
   act(() => store.change((m) => change(m, oldest)));
   expect(seen.drawn).toEqual(drawn(oldest));
-  vi.unstubAllGlobals();
 });
 
 test("after the row at the screen's bottom is taken away, a message arriving below still moves the scroller by its row", async () => {
@@ -270,7 +269,6 @@ test("after the row at the screen's bottom is taken away, a message arriving bel
   act(() => store.receive(messages(["m92"], 14_030)));
   tops.push(scroller.scrollTop);
   expect(tops).toEqual([-1_000, -1_050, -1_100]);
-  vi.unstubAllGlobals();
 });
 
 test("on iOS a message arriving below mid-swipe moves the scroller once the swipe rests, by its row", async () => {
@@ -297,6 +295,5 @@ test("on iOS a message arriving below mid-swipe moves the scroller once the swip
     expect(tops).toEqual([-1_000, -1_050, -1_100]);
   } finally {
     delete (navigator as { userAgent?: string }).userAgent;
-    vi.unstubAllGlobals();
   }
 });
