@@ -96,9 +96,9 @@ function storeOf(messages: ImMessage[], hasMoreOlder = true) {
       list = [...list, ...newer];
       for (const l of listeners) l();
     },
-    /** Each message `change` maps anew; those it maps to null are taken away. */
-    change(change: (m: ImMessage) => ImMessage | null) {
-      list = list.flatMap((m) => change(m) ?? []);
+    /** Each message `change` maps anew; those it maps to null are taken away; `newer` come after, in one change. */
+    change(change: (m: ImMessage) => ImMessage | null, newer: ImMessage[] = []) {
+      list = [...list.flatMap((m) => change(m) ?? []), ...newer];
       for (const l of listeners) l();
     },
   };
@@ -253,6 +253,20 @@ test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (o
   seen.drawn.length = 0;
   act(() => store.change((m) => change(m, oldest)));
   expect(seen.drawn).toEqual(drawn(oldest));
+});
+
+test("a row stamped anew in the same change that brings a message below gets the time line its new time asks", async () => {
+  const store = storeOf(messages(["m1", "m2", "m3", "m4"], 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  // The rows with a time line above them.
+  const lined = () =>
+    [...view.container.querySelectorAll("[data-role=separator]")].map((line) => line.nextElementSibling?.textContent);
+  expect(lined()).toEqual(["m1"]);
+  // m2 stamped ten minutes on, as a send's reply can: a time line now stands above it and above m3.
+  const later = (m: ImMessage) => (m.messageId === "m2" ? { ...m, timestamp: m.timestamp + 600_000 } : m);
+  act(() => store.change(later, messages(["m5"], 10_120)));
+  expect(lined()).toEqual(["m1", "m2", "m3"]);
 });
 
 test("after the row at the screen's bottom is taken away, a message arriving below still moves the scroller by its row", async () => {

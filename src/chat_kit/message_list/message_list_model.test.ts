@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
@@ -151,4 +152,36 @@ test.for([
   undo();
   Registry.reset();
   expect(told).toEqual(want);
+});
+
+test("a catch-up that changes a message in the middle and adds one after shows the changed record", async () => {
+  // The store's list as a catch-up leaves it: one held message replaced and a new one after, in one change.
+  let list = Array.from({ length: 4 }, (_, i) => textMessage(`m${i + 1}`, i * 10));
+  const listeners = new Set<() => void>();
+  const store = {
+    conversationId: "c2c_peer",
+    hasMoreOlder: false,
+    hasMoreNewer: false,
+    get messageList() {
+      return list;
+    },
+    addListener: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    subscribe: () => () => undefined,
+    fetchMessageList: async () => {
+      for (const l of listeners) l();
+      return { code: 0, desc: "" };
+    },
+    dispose: () => undefined,
+  };
+  const m = new MessageListModel(store as unknown as ImMessageListStore);
+  m.start();
+  await vi.runAllTimersAsync();
+  const read = { ...list[1]!, readReceipt: { readCount: 1, unreadCount: 0 } };
+  list = [list[0]!, read, list[2]!, list[3]!, textMessage("m5", 40)];
+  for (const l of listeners) l();
+  expect(m.shown.map((s) => s.messageId)).toEqual(["m5", "m4", "m3", "m2", "m1"]);
+  expect(m.shown[3]).toBe(read);
 });
