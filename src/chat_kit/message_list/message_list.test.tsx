@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
+import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
 
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
@@ -65,42 +66,14 @@ afterEach(() => {
  * puts older ones before them, `receive` newer ones after.
  */
 function storeOf(messages: ImMessage[], hasMoreOlder = true) {
-  let list = messages;
-  const listeners = new Set<() => void>();
-  const store = {
-    conversationId: "c2c_peer",
-    hasMoreOlder,
-    hasMoreNewer: false,
-    get messageList() {
-      return list;
-    },
-    addListener: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    subscribe: () => () => undefined,
-    fetchMessageList: async () => {
-      for (const l of listeners) l();
-      return { code: 0, desc: "" };
-    },
-    fetchMore: async () => ({ code: 0, desc: "" }),
-    dispose: () => undefined,
-  };
-  seen.store = store;
+  const fake = fakeMessageListStore(messages, hasMoreOlder);
+  seen.store = fake.store;
   return {
-    land(older: ImMessage[]) {
-      list = [...older, ...list];
-      for (const l of listeners) l();
-    },
-    receive(newer: ImMessage[]) {
-      list = [...list, ...newer];
-      for (const l of listeners) l();
-    },
+    land: (older: ImMessage[]) => fake.set([...older, ...fake.list]),
+    receive: (newer: ImMessage[]) => fake.set([...fake.list, ...newer]),
     /** Each message `change` maps anew; those it maps to null are taken away; `newer` come after, in one change. */
-    change(change: (m: ImMessage) => ImMessage | null, newer: ImMessage[] = []) {
-      list = [...list.flatMap((m) => change(m) ?? []), ...newer];
-      for (const l of listeners) l();
-    },
+    change: (change: (m: ImMessage) => ImMessage | null, newer: ImMessage[] = []) =>
+      fake.set([...fake.list.flatMap((m) => change(m) ?? []), ...newer]),
   };
 }
 
