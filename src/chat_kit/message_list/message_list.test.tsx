@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
+import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
 
 const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
@@ -54,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   cleanup();
   seen.drawn.length = 0;
   seen.boxes.length = 0;
@@ -64,42 +66,14 @@ afterEach(() => {
  * puts older ones before them, `receive` newer ones after.
  */
 function storeOf(messages: ImMessage[], hasMoreOlder = true) {
-  let list = messages;
-  const listeners = new Set<() => void>();
-  const store = {
-    conversationId: "c2c_peer",
-    hasMoreOlder,
-    hasMoreNewer: false,
-    get messageList() {
-      return list;
-    },
-    addListener: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    subscribe: () => () => undefined,
-    fetchMessageList: async () => {
-      for (const l of listeners) l();
-      return { code: 0, desc: "" };
-    },
-    fetchMore: async () => ({ code: 0, desc: "" }),
-    dispose: () => undefined,
-  };
-  seen.store = store;
+  const fake = fakeMessageListStore(messages, hasMoreOlder);
+  seen.store = fake.store;
   return {
-    land(older: ImMessage[]) {
-      list = [...older, ...list];
-      for (const l of listeners) l();
-    },
-    receive(newer: ImMessage[]) {
-      list = [...list, ...newer];
-      for (const l of listeners) l();
-    },
-    /** Each message `change` maps anew; those it maps to null are taken away. */
-    change(change: (m: ImMessage) => ImMessage | null) {
-      list = list.flatMap((m) => change(m) ?? []);
-      for (const l of listeners) l();
-    },
+    land: (older: ImMessage[]) => fake.set([...older, ...fake.list]),
+    receive: (newer: ImMessage[]) => fake.set([...fake.list, ...newer]),
+    /** Each message `change` maps anew; those it maps to null are taken away; `newer` come after, in one change. */
+    change: (change: (m: ImMessage) => ImMessage | null, newer: ImMessage[] = []) =>
+      fake.set([...fake.list.flatMap((m) => change(m) ?? []), ...newer]),
   };
 }
 
@@ -232,7 +206,6 @@ test("reading older rows, a message arriving below moves the scroller by its row
   expect(scroller.scrollTop).toBe(-1_050);
   act(() => store.land(messages(["m10"], 9_000)));
   expect([scroller.scrollTop, mounted()]).toEqual([-1_050, before]);
-  vi.unstubAllGlobals();
 });
 
 /** The row just older than `id`. */
@@ -253,7 +226,20 @@ test.each<[string, (m: ImMessage, oldestMounted: string) => ImMessage | null, (o
   seen.drawn.length = 0;
   act(() => store.change((m) => change(m, oldest)));
   expect(seen.drawn).toEqual(drawn(oldest));
-  vi.unstubAllGlobals();
+});
+
+test("a row stamped anew in the same change that brings a message below gets the time line its new time asks", async () => {
+  const store = storeOf(messages(["m1", "m2", "m3", "m4"], 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  // The rows with a time line above them.
+  const lined = () =>
+    [...view.container.querySelectorAll("[data-role=separator]")].map((line) => line.nextElementSibling?.textContent);
+  expect(lined()).toEqual(["m1"]);
+  // m2 stamped ten minutes on, as a send's reply can: a time line now stands above it and above m3.
+  const later = (m: ImMessage) => (m.messageId === "m2" ? { ...m, timestamp: m.timestamp + 600_000 } : m);
+  act(() => store.change(later, messages(["m5"], 10_120)));
+  expect(lined()).toEqual(["m1", "m2", "m3"]);
 });
 
 test("after the row at the screen's bottom is taken away, a message arriving below still moves the scroller by its row", async () => {
@@ -270,7 +256,6 @@ test("after the row at the screen's bottom is taken away, a message arriving bel
   act(() => store.receive(messages(["m92"], 14_030)));
   tops.push(scroller.scrollTop);
   expect(tops).toEqual([-1_000, -1_050, -1_100]);
-  vi.unstubAllGlobals();
 });
 
 test("on iOS a message arriving below mid-swipe moves the scroller once the swipe rests, by its row", async () => {
@@ -297,6 +282,5 @@ test("on iOS a message arriving below mid-swipe moves the scroller once the swip
     expect(tops).toEqual([-1_000, -1_050, -1_100]);
   } finally {
     delete (navigator as { userAgent?: string }).userAgent;
-    vi.unstubAllGlobals();
   }
 });

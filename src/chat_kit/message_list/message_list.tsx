@@ -11,6 +11,7 @@ import { useWindowWidth } from "../../utils/ios_design_compat";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { GroupCallBanner } from "./group_call_banner";
 import type { GroupCallInfo } from "./group_call_info";
+import { grownAtOneEnd } from "./list_growth";
 import { mediaViewerOpenerIn } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_route";
 import { MessageItem } from "./message_item";
@@ -111,10 +112,11 @@ function useRowsMapped<R>(shown: readonly ImMessage[], read: (m: ImMessage) => R
     const before = last.current;
     const n = before.shown.length;
     const added = shown.length - n;
+    const grown = grownAtOneEnd(before.shown, shown);
     let mapped: readonly R[];
-    if (n > 0 && added > 0 && shown[0] === before.shown[0] && shown[n - 1] === before.shown[n - 1]) {
+    if (grown === "end") {
       mapped = before.mapped.concat(shown.slice(n).map(read));
-    } else if (n > 0 && added > 0 && shown[added] === before.shown[0] && shown.at(-1) === before.shown.at(-1)) {
+    } else if (grown === "start") {
       mapped = shown.slice(0, added).map(read).concat(before.mapped);
     } else {
       mapped = shown.map(read);

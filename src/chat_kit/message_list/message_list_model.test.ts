@@ -2,8 +2,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import type { ImMessage } from "../../platform/im/im_records";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import { StorageUtil } from "../base_component/storage_util";
 import { MessageListModel, markConversationRead, READ_RECEIPT_KEY } from "./message_list_model";
@@ -151,4 +153,20 @@ test.for([
   undo();
   Registry.reset();
   expect(told).toEqual(want);
+});
+
+test("a catch-up that changes a message in the middle and adds one after shows the changed record", async () => {
+  const fake = fakeMessageListStore(
+    Array.from({ length: 4 }, (_, i) => textMessage(`m${i + 1}`, i * 10)),
+    false,
+  );
+  const m = new MessageListModel(fake.store);
+  m.start();
+  await vi.runAllTimersAsync();
+  // One held message replaced and a new one after, in one change, as a catch-up can leave the list.
+  const [m1, m2, m3, m4] = fake.list as ImMessage[];
+  const read = { ...m2!, readReceipt: { readCount: 1, unreadCount: 0 } };
+  fake.set([m1!, read, m3!, m4!, textMessage("m5", 40)]);
+  expect(m.shown.map((s) => s.messageId)).toEqual(["m5", "m4", "m3", "m2", "m1"]);
+  expect(m.shown[3]).toBe(read);
 });

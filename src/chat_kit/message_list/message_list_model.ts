@@ -5,6 +5,7 @@ import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { StorageUtil } from "../base_component/storage_util";
+import { grownAtOneEnd } from "./list_growth";
 import { shouldShowInChatTimeline } from "./message_util";
 import { DisplayMarks } from "./voice_text";
 
@@ -325,10 +326,11 @@ export class MessageListModel {
     const shownOf = (part: readonly ImMessage[]) => [...part].reverse().filter(shouldShowInChatTimeline);
     // An older page joins before the messages held, new ones after them: only those are read, not the thousands
     // held.
+    const grown = grownAtOneEnd(before, list);
     let next: ImMessage[];
-    if (n > 0 && added > 0 && list[added] === before[0] && list.at(-1) === before.at(-1)) {
+    if (grown === "start") {
       next = this.shown.concat(shownOf(list.slice(0, added)));
-    } else if (n > 0 && added > 0 && list[0] === before[0] && list[n - 1] === before[n - 1]) {
+    } else if (grown === "end") {
       next = shownOf(list.slice(n)).concat(this.shown);
     } else {
       next = shownOf(list);

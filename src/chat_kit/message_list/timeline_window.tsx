@@ -20,6 +20,7 @@ import {
   windowLive,
 } from "../../components/app_pull_refresh/row_window";
 import { borderBlockSize } from "../../components/base/use_element_width";
+import { grownAtOneEnd } from "./list_growth";
 import styles from "./message_list.module.css";
 
 /** How tall a row not measured yet stands while no row of the chat is measured. */
@@ -108,7 +109,7 @@ export function TimelineWindow({ keys, rowAt, header, style, onScroll, ref }: Ti
       const before = live.keys;
       live.keys = next;
       const grown = before.length;
-      if (grown > 0 && next.length > grown && next[0] === before[0] && next[grown - 1] === before[grown - 1]) {
+      if (grownAtOneEnd(before, next) === "end") {
         // Older rows landed above: the rows below keep their places and heights, the new ones are added.
         live.sizes.setCount(next.length);
         for (let i = grown; i < next.length; i++) {
