@@ -344,7 +344,7 @@ test.for([
   expect(asked).toEqual([[moved], []]);
 });
 
-test("a coin pay controller put in one app's registry leaves that registry when it is done, not the current app's", async () => {
+test("a coin pay controller put in one app's registry leaves that registry once its sheet is done, not the current app's", async () => {
   const { shown, current } = await twoApps();
   const options = {
     onPay: async () => "order",
@@ -353,8 +353,12 @@ test("a coin pay controller put in one app's registry leaves that registry when 
     successToast: "支付成功",
   };
   const other = registerCoinPayController(current, options);
-  const controller = registerCoinPayController(shown, options);
-  coinPayDeps(shown).unregister(controller);
+  const controller = shown.registry.putFresh(
+    CoinPayController,
+    () => new CoinPayController(options, { ...coinPayDeps(shown), showSheet: async () => false }),
+    { force: true },
+  );
+  await controller.presentSheet(null);
   expect([
     shown.registry.findInitialized(CoinPayController),
     current.registry.findInitialized(CoinPayController),

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
+import type { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
@@ -47,8 +48,8 @@ export interface CoinPayDeps extends CoinPayCouponsIo {
   showCouponPicker(controller: CoinPayController): void;
   /** The user's payments whose reply never came, kept on the device. */
   outcomes: PendingPaymentStore;
-  /** Takes `controller` out of the registry it was put in, or disposes it when another showing has taken its place. */
-  unregister(controller: CoinPayController): void;
+  /** The registry of the app the controller was put in. */
+  registry: Registry;
   ui: {
     showLoading(text: string): void;
     dismissLoading(): void;
@@ -444,7 +445,9 @@ export class CoinPayController extends Controller {
   }
 
   private _unregister(): void {
-    this._deps.unregister(this);
+    const registry = this._deps.registry;
+    if (registry.findInitialized(CoinPayController) === this) registry.delete(CoinPayController, { force: true });
+    else this.dispose();
   }
 }
 

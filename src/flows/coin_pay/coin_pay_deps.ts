@@ -45,11 +45,7 @@ export function coinPayDeps(app: AppScope): CoinPayDeps {
     waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(app, route),
     showCouponPicker: (controller) => _showCouponPicker(app, controller),
     outcomes: servicesOf(app).unknownOutcomes,
-    unregister: (controller) => {
-      if (app.registry.findInitialized(CoinPayController) === controller) {
-        app.registry.delete(CoinPayController, { force: true });
-      } else controller.dispose();
-    },
+    registry: app.registry,
     ui: {
       showLoading: (text) => overlay.showLoading(text),
       dismissLoading: () => overlay.dismissLoading(),
