@@ -95,6 +95,8 @@ test.for([
     text: "",
   },
 ])("$change written into its record in place draws that row alone", async ({ row, set, mark, text }) => {
+  // One page and no more, so no later page can land while the change is drawn.
+  channel.conversations = channel.conversations.slice(0, CONVERSATION_PAGE_COUNT);
   const controller = new ConversationListController();
   const view = shown(controller);
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
