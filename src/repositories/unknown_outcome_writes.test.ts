@@ -33,13 +33,17 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     ]);
   });
 
+  /** An operation's text, from its head to its closing brace, in a class of statics or of instance methods. */
+  function operationBody(source: string, operation: string): string {
+    const start = source.search(new RegExp(`\\n  (?:private )?(?:static )?(?:async )?${operation}\\(`));
+    expect(start).toBeGreaterThan(-1);
+    return source.slice(start, source.indexOf("\n  }\n", start));
+  }
+
   test.for(UNKNOWN_OUTCOME_WRITES)("$call writes $path", (write) => {
     const [className, operation] = write.call.split(".");
     const source = sourceOf(className);
-    const start = source.search(new RegExp(`static (async )?${operation}\\(`));
-    expect(start).toBeGreaterThan(-1);
-    const next = source.indexOf("\n  static ", start + 1);
-    const body = source.slice(start, next === -1 ? undefined : next);
+    const body = operationBody(source, operation);
     expect(body).toContain(`"${write.path}"`);
   });
 
@@ -47,15 +51,8 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
   test.for(UNKNOWN_OUTCOME_WRITES)("$call sends with lostReplyIsUnknown", (write) => {
     const [className, operation] = write.call.split(".");
     const source = sourceOf(className);
-    const start = source.search(new RegExp(`static (async )?${operation}\\(`));
-    const next = source.indexOf("\n  static ", start + 1);
-    const body = source.slice(start, next === -1 ? undefined : next);
-    const sender = body.includes("._createOrder(")
-      ? source.slice(
-          source.indexOf("static async _createOrder("),
-          source.indexOf("\n  }\n", source.indexOf("static async _createOrder(")),
-        )
-      : body;
+    const body = operationBody(source, operation);
+    const sender = body.includes("._createOrder(") ? operationBody(source, "_createOrder") : body;
     expect(sender).toContain("lostReplyIsUnknown: true");
   });
 

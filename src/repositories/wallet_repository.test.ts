@@ -1,16 +1,19 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { CompanyContractRepository } from "./company_contract_repository";
-import { WalletRepository } from "./wallet_repository";
+import { walletRepositoryOf } from "./wallet_repository";
+
+const wallet = () => walletRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
 type Row = RequestCase;
 
-const R = WalletRepository;
+const R = wallet();
 const C = CompanyContractRepository;
 
 const rows: Row[] = [
@@ -614,7 +617,9 @@ describe("a withdrawal's detail", () => {
     { name: "another withdrawal", body: '{"code":200,"msg":"","data":{"id":43,"amount":99999}}', ok: false },
   ])("$name", async ({ body, ok }) => {
     server.otherwise({ body });
-    const got = await WalletRepository.getWithdrawDetail("42").catch((e: unknown) => e);
+    const got = await wallet()
+      .getWithdrawDetail("42")
+      .catch((e: unknown) => e);
     if (ok) expect(got).toMatchObject({ amount: 12_345 });
     else expect(got).toMatchObject({ code: -1, message: "提现详情加载失败，请稍后重试" });
   });

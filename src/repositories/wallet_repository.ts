@@ -1,7 +1,8 @@
+import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { WithdrawDetailVo } from "../models/wallet/apply_for_callback";
 import {
@@ -90,21 +91,23 @@ function _idOf(data: unknown): string | undefined {
 export const WITHDRAW_DETAIL_MISMATCH = "提现详情加载失败，请稍后重试";
 
 export class WalletRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   // Spending wallet and recharge.
 
-  static async getWalletSummary(): Promise<WalletSummaryVo> {
-    return DioUtils.get("/api/v1/wallet/summary", WalletSummaryVo.fromJson, { typeName: "WalletSummaryVo" });
+  async getWalletSummary(): Promise<WalletSummaryVo> {
+    return this._net.get("/api/v1/wallet/summary", WalletSummaryVo.fromJson, { typeName: "WalletSummaryVo" });
   }
 
-  static async getRechargeTiers(coinType: string): Promise<RechargeTierPageVo> {
-    return DioUtils.get("/api/v1/wallet/recharge/tiers", RechargeTierPageVo.fromJson, {
+  async getRechargeTiers(coinType: string): Promise<RechargeTierPageVo> {
+    return this._net.get("/api/v1/wallet/recharge/tiers", RechargeTierPageVo.fromJson, {
       queryParameters: { coinType, platform: _PLATFORM },
       typeName: "RechargeTierPageVo",
     });
   }
 
-  static async createRechargeOrder(body: JsonObject): Promise<RechargeOrderVo> {
-    return DioUtils.post("/api/v1/wallet/recharge/v2/order", RechargeOrderVo.fromJson, {
+  async createRechargeOrder(body: JsonObject): Promise<RechargeOrderVo> {
+    return this._net.post("/api/v1/wallet/recharge/v2/order", RechargeOrderVo.fromJson, {
       data: body,
       rule: "write",
       typeName: "RechargeOrderVo",
@@ -112,8 +115,8 @@ export class WalletRepository {
   }
 
   /** A call that does not fail counts as credited; none when the reply has no data. */
-  static async verifyAppleRecharge(orderNo: string, transactionId: string): Promise<RechargeOrderVo | undefined> {
-    return DioUtils.post("/api/v1/wallet/recharge/v2/iap/verify", RechargeOrderVo.fromJson, {
+  async verifyAppleRecharge(orderNo: string, transactionId: string): Promise<RechargeOrderVo | undefined> {
+    return this._net.post("/api/v1/wallet/recharge/v2/iap/verify", RechargeOrderVo.fromJson, {
       data: { orderNo, transactionId },
       rule: "write",
       notifyOnBusinessFailure: false,
@@ -123,23 +126,23 @@ export class WalletRepository {
 
   // Income and exchange.
 
-  static async getIncomeOverview(currency: string): Promise<IncomeSummaryVo> {
-    return DioUtils.get("/api/v1/wallet/income/overview", IncomeSummaryVo.fromJson, {
+  async getIncomeOverview(currency: string): Promise<IncomeSummaryVo> {
+    return this._net.get("/api/v1/wallet/income/overview", IncomeSummaryVo.fromJson, {
       queryParameters: { currency },
       typeName: "IncomeSummaryVo",
     });
   }
 
   /** period: "YESTERDAY" or "LAST_7_DAYS". */
-  static async getIncomeTrend(currency: string, period: string): Promise<IncomeTrendPointVo[]> {
-    return DioUtils.get("/api/v1/wallet/income/trend", requireList(IncomeTrendPointVo.fromJson), {
+  async getIncomeTrend(currency: string, period: string): Promise<IncomeTrendPointVo[]> {
+    return this._net.get("/api/v1/wallet/income/trend", requireList(IncomeTrendPointVo.fromJson), {
       queryParameters: { currency, period },
       typeName: "List<IncomeTrendPointVo>",
     });
   }
 
-  static async pageIncomeTransaction(q: IncomeTransactionQuery): Promise<PageResponse<IncomeTransactionVo>> {
-    return DioUtils.get("/api/v1/wallet/income/page", PageResponse.parserOf(IncomeTransactionVo.fromJson), {
+  async pageIncomeTransaction(q: IncomeTransactionQuery): Promise<PageResponse<IncomeTransactionVo>> {
+    return this._net.get("/api/v1/wallet/income/page", PageResponse.parserOf(IncomeTransactionVo.fromJson), {
       queryParameters: {
         currency: q.currency,
         current: requireWholeNumber(q.current, "current"),
@@ -156,8 +159,8 @@ export class WalletRepository {
   }
 
   /** amount: the coin income to exchange, in hundredths; dstCurrency "COIN". */
-  static async exchangeIncome(amount: number, dstCurrency: string): Promise<IncomeExchangeVo> {
-    return DioUtils.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
+  async exchangeIncome(amount: number, dstCurrency: string): Promise<IncomeExchangeVo> {
+    return this._net.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
       data: { dstCurrency, amount: requireWholeNumber(amount, "amount") },
       rule: "write",
       lostReplyIsUnknown: true,
@@ -166,8 +169,8 @@ export class WalletRepository {
   }
 
   /** amount: whole units of star value. */
-  static async exchangeStarValueIncome(amount: number): Promise<IncomeExchangeVo> {
-    return DioUtils.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
+  async exchangeStarValueIncome(amount: number): Promise<IncomeExchangeVo> {
+    return this._net.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
       data: { amount: requireWholeNumber(amount, "amount") },
       rule: "write",
       lostReplyIsUnknown: true,
@@ -177,8 +180,8 @@ export class WalletRepository {
 
   // Coin bill.
 
-  static async pageWalletTransaction(q: WalletTransactionQuery): Promise<PageResponse<WalletTransactionVo>> {
-    return DioUtils.get("/api/v1/wallet/transaction/page", PageResponse.parserOf(WalletTransactionVo.fromJson), {
+  async pageWalletTransaction(q: WalletTransactionQuery): Promise<PageResponse<WalletTransactionVo>> {
+    return this._net.get("/api/v1/wallet/transaction/page", PageResponse.parserOf(WalletTransactionVo.fromJson), {
       queryParameters: {
         current: requireWholeNumber(q.current, "current"),
         size: PAGE_SIZE,
@@ -196,34 +199,34 @@ export class WalletRepository {
 
   // Withdrawal.
 
-  static async getWithdrawableBalance(): Promise<WalletWithdrawableBalanceVo> {
-    return DioUtils.get("/api/v1/wallet/withdrawable-balance", WalletWithdrawableBalanceVo.fromJson, {
+  async getWithdrawableBalance(): Promise<WalletWithdrawableBalanceVo> {
+    return this._net.get("/api/v1/wallet/withdrawable-balance", WalletWithdrawableBalanceVo.fromJson, {
       typeName: "WalletWithdrawableBalanceVo",
     });
   }
 
-  static async getWithdrawLimitConfig(): Promise<WithdrawLimitConfigVo> {
-    return DioUtils.get("/api/v1/withdraw/limit/config", WithdrawLimitConfigVo.fromJson, {
+  async getWithdrawLimitConfig(): Promise<WithdrawLimitConfigVo> {
+    return this._net.get("/api/v1/withdraw/limit/config", WithdrawLimitConfigVo.fromJson, {
       typeName: "WithdrawLimitConfigVo",
     });
   }
 
-  static async getTodayWithdrawCount(currency?: string): Promise<WithdrawTodayCountVo> {
-    return DioUtils.get("/api/v1/withdraw/today/withdraw/count/me", WithdrawTodayCountVo.fromJson, {
+  async getTodayWithdrawCount(currency?: string): Promise<WithdrawTodayCountVo> {
+    return this._net.get("/api/v1/withdraw/today/withdraw/count/me", WithdrawTodayCountVo.fromJson, {
       queryParameters: { currency: textWhenSet(currency) },
       typeName: "WithdrawTodayCountVo",
     });
   }
 
-  static async getWithdrawStatistics(currency: string): Promise<WithdrawStatisticsVo> {
-    return DioUtils.get("/api/v1/withdraw/statistics/me", WithdrawStatisticsVo.fromJson, {
+  async getWithdrawStatistics(currency: string): Promise<WithdrawStatisticsVo> {
+    return this._net.get("/api/v1/withdraw/statistics/me", WithdrawStatisticsVo.fromJson, {
       queryParameters: { currency },
       typeName: "WithdrawStatisticsVo",
     });
   }
 
-  static async estimateWithdrawIncomeTax(amountMoney: number): Promise<WithdrawEstimateIncomeTaxVo> {
-    return DioUtils.post("/api/v1/withdraw/estimateIncomeTax", WithdrawEstimateIncomeTaxVo.fromJson, {
+  async estimateWithdrawIncomeTax(amountMoney: number): Promise<WithdrawEstimateIncomeTaxVo> {
+    return this._net.post("/api/v1/withdraw/estimateIncomeTax", WithdrawEstimateIncomeTaxVo.fromJson, {
       data: { amountMoney: requireWholeNumber(amountMoney, "amountMoney") },
       typeName: "WithdrawEstimateIncomeTaxVo",
     });
@@ -233,7 +236,7 @@ export class WalletRepository {
    * The new withdrawal's id as decimal text, or none. Code 1300 reaches the caller as an ApiException without a
    * notice (the face check must run first); no failure shows a notice.
    */
-  static async applyWithdraw(request: ApplyWithdrawRequest): Promise<string | undefined> {
+  async applyWithdraw(request: ApplyWithdrawRequest): Promise<string | undefined> {
     const data: JsonObject = {
       currency: request.currency,
       amount: requireWholeNumber(request.amount, "amount"),
@@ -242,7 +245,7 @@ export class WalletRepository {
     const account = textWhenSet(request.transferAccountId);
     if (account !== undefined) data.transferAccountId = account;
     data.verifyCode = smsCodeText(request.verifyCode);
-    return DioUtils.post("/api/v1/withdraw/apply", _idOf, {
+    return this._net.post("/api/v1/withdraw/apply", _idOf, {
       data,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -253,8 +256,8 @@ export class WalletRepository {
   }
 
   /** A reply about another withdrawal than the one asked for is a failed load, never shown as this one. */
-  static async getWithdrawDetail(withdrawId: string): Promise<WithdrawDetailVo> {
-    const detail = await DioUtils.get(
+  async getWithdrawDetail(withdrawId: string): Promise<WithdrawDetailVo> {
+    const detail = await this._net.get(
       `/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`,
       WithdrawDetailVo.fromJson,
       { typeName: "WithdrawDetailVo" },
@@ -265,8 +268,8 @@ export class WalletRepository {
     return detail;
   }
 
-  static async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
-    return DioUtils.get(
+  async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
+    return this._net.get(
       "/api/v1/withdraw/pageUserWithdrawingOrder",
       PageResponse.windowParserOf(WithdrawingOrderModel.fromJson),
       {
@@ -286,31 +289,31 @@ export class WalletRepository {
   }
 
   /** invoiceType "ELECTRONIC" (content: the uploaded PDF's address) or "MAILING" (content: courier ":" number). */
-  static async uploadWithdrawInvoice(content: string, invoiceType: string, withdrawId: string): Promise<void> {
-    await DioUtils.post("/api/v1/withdraw/invoice/upload", ignoreData, {
+  async uploadWithdrawInvoice(content: string, invoiceType: string, withdrawId: string): Promise<void> {
+    await this._net.post("/api/v1/withdraw/invoice/upload", ignoreData, {
       data: { withdrawId: decimalIdJson(withdrawId, "withdrawId"), invoiceType, content },
       rule: "write",
       optional: true,
     });
   }
 
-  static async getPublicUninvoicedCount(currency: string): Promise<WithdrawUninvoicedCountVo> {
-    return DioUtils.get("/api/v1/withdraw/public/uninvoiced/count/me", WithdrawUninvoicedCountVo.fromJson, {
+  async getPublicUninvoicedCount(currency: string): Promise<WithdrawUninvoicedCountVo> {
+    return this._net.get("/api/v1/withdraw/public/uninvoiced/count/me", WithdrawUninvoicedCountVo.fromJson, {
       queryParameters: { currency },
       typeName: "WithdrawUninvoicedCountVo",
     });
   }
 
   /** The default withdrawing way; a way this client does not know reads as "NONE". */
-  static async getQueryDefaultWithdrawingWay(): Promise<WithdrawingWay> {
-    const data = await DioUtils.get("/api/account/queryDefaultWithdrawingWay", dataAsIs, { optional: true });
+  async getQueryDefaultWithdrawingWay(): Promise<WithdrawingWay> {
+    const data = await this._net.get("/api/account/queryDefaultWithdrawingWay", dataAsIs, { optional: true });
     const way = trimText(requireText(data, "default withdrawing way"));
     return way === "PRIVATE" || way === "PUBLIC" ? way : "NONE";
   }
 
   /** smsType "WITHDRAWING" before a withdrawal, "UNBIND_ACCOUNT" before removing a payout account. */
-  static async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
-    await DioUtils.post("/api/auth/verifySmsCode", ignoreData, {
+  async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
+    await this._net.post("/api/auth/verifySmsCode", ignoreData, {
       data: { code: code ?? null, smsType },
       rule: "write",
       optional: true,
@@ -319,19 +322,19 @@ export class WalletRepository {
 
   // Older wallet API.
 
-  static async getQueryUserWallet(): Promise<UserWalletModel> {
-    return DioUtils.get("/api/user/wallet/queryUserWallet", UserWalletModel.fromJson, { typeName: "UserWalletModel" });
+  async getQueryUserWallet(): Promise<UserWalletModel> {
+    return this._net.get("/api/user/wallet/queryUserWallet", UserWalletModel.fromJson, { typeName: "UserWalletModel" });
   }
 
-  static async getQueryUserIncome(): Promise<UserIncomeModel> {
-    return DioUtils.get("/api/user/wallet/statisticsUserIncome", UserIncomeModel.fromJson, {
+  async getQueryUserIncome(): Promise<UserIncomeModel> {
+    return this._net.get("/api/user/wallet/statisticsUserIncome", UserIncomeModel.fromJson, {
       queryParameters: {},
       typeName: "UserIncomeModel",
     });
   }
 
-  static async getQueryUserIncomeByDate(endTime: string, startTime: string): Promise<StatisticsUserIncomeModel[]> {
-    return DioUtils.get(
+  async getQueryUserIncomeByDate(endTime: string, startTime: string): Promise<StatisticsUserIncomeModel[]> {
+    return this._net.get(
       "/api/user/wallet/statisticsUserIncomeByDate",
       requireList(StatisticsUserIncomeModel.fromJson),
       {
@@ -342,13 +345,13 @@ export class WalletRepository {
   }
 
   /** Raw: "incomeTotal" and "expenseTotal", fen as texts. */
-  static async getStatisticsTotal(): Promise<unknown> {
-    return DioUtils.get("/api/user/wallet/statisticsTotal", dataAsIs, { optional: true });
+  async getStatisticsTotal(): Promise<unknown> {
+    return this._net.get("/api/user/wallet/statisticsTotal", dataAsIs, { optional: true });
   }
 
   /** flowType "INCOME" or "EXPENSE"; none for all flows (sent as the bare key). */
-  static async pageWalletFlow(current: number, flowType?: string): Promise<PageResponse<WalletFlowModel>> {
-    return DioUtils.get(
+  async pageWalletFlow(current: number, flowType?: string): Promise<PageResponse<WalletFlowModel>> {
+    return this._net.get(
       "/api/user/wallet/pending/flow/pageWalletFlow",
       PageResponse.parserOf(WalletFlowModel.fromJson),
       {
@@ -364,13 +367,13 @@ export class WalletRepository {
   }
 
   /** Raw: the withdrawal totals, fen as texts. */
-  static async getStatisticsUserWithdrawing(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/statisticsUserWithdrawing", dataAsIs, { optional: true });
+  async getStatisticsUserWithdrawing(): Promise<unknown> {
+    return this._net.get("/api/order/withdrawing/statisticsUserWithdrawing", dataAsIs, { optional: true });
   }
 
   /** Filters are sent whenever given, an empty one included. */
-  static async pageWithdrawingFlow(q: WithdrawingFlowQuery): Promise<PageResponse<WithdrawingOrderModel>> {
-    return DioUtils.get(
+  async pageWithdrawingFlow(q: WithdrawingFlowQuery): Promise<PageResponse<WithdrawingOrderModel>> {
+    return this._net.get(
       "/api/order/withdrawing/pageUserWithdrawingOrder",
       PageResponse.parserOf(WithdrawingOrderModel.fromJson),
       {
@@ -388,13 +391,13 @@ export class WalletRepository {
   }
 
   /** Raw: "withdrawingAmountLimit", fen as a number or a text. */
-  static async getWithdrawingConfig(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/limit/config", dataAsIs, { optional: true });
+  async getWithdrawingConfig(): Promise<unknown> {
+    return this._net.get("/api/order/withdrawing/limit/config", dataAsIs, { optional: true });
   }
 
   /** Raw: at least "userFee" and "userDueAmt", fen as numbers or texts (which may hold thousands commas). */
-  static async getEstimateIncomeTax(amountMoney: number): Promise<JsonObject> {
-    const data = await DioUtils.post("/api/order/withdrawing/estimateIncomeTax", dataAsIs, {
+  async getEstimateIncomeTax(amountMoney: number): Promise<JsonObject> {
+    const data = await this._net.post("/api/order/withdrawing/estimateIncomeTax", dataAsIs, {
       data: { amountMoney: requireWholeNumber(amountMoney, "amountMoney") },
       optional: true,
     });
@@ -402,7 +405,12 @@ export class WalletRepository {
   }
 
   /** Raw: "count". */
-  static async getUninvoicedMe(): Promise<unknown> {
-    return DioUtils.get("/api/order/withdrawing/public/uninvoiced/count/me", dataAsIs, { optional: true });
+  async getUninvoicedMe(): Promise<unknown> {
+    return this._net.get("/api/order/withdrawing/public/uninvoiced/count/me", dataAsIs, { optional: true });
   }
+}
+
+/** The wallet calls of `app`, over its network client. */
+export function walletRepositoryOf(app: Pick<AppScope, "container" | "ports">): WalletRepository {
+  return app.container.get(WalletRepository, () => new WalletRepository(networkOf(app)));
 }

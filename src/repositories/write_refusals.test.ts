@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import {
   ApplyCustomOrderModifyRequest,
@@ -22,8 +23,10 @@ import { PostRepository } from "./post_repository";
 import { RelationRepository } from "./relation_repository";
 import { ReportRepository } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
-import { WalletRepository } from "./wallet_repository";
+import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const wallet = () => walletRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -133,28 +136,27 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "recharge",
     path: "/api/v1/wallet/recharge/v2/order",
-    call: () => WalletRepository.createRechargeOrder({ coinType: "COIN", payType: "ALIPAY" }),
+    call: () => wallet().createRechargeOrder({ coinType: "COIN", payType: "ALIPAY" }),
   },
   {
     name: "verify a store recharge",
     path: "/api/v1/wallet/recharge/v2/iap/verify",
-    call: () => WalletRepository.verifyAppleRecharge("R1", "T1"),
+    call: () => wallet().verifyAppleRecharge("R1", "T1"),
   },
   {
     name: "exchange income",
     path: "/api/v1/wallet/income/exchange",
-    call: () => WalletRepository.exchangeIncome(100, "COIN"),
+    call: () => wallet().exchangeIncome(100, "COIN"),
   },
   {
     name: "exchange star value",
     path: "/api/v1/wallet/income/star-value/exchange",
-    call: () => WalletRepository.exchangeStarValueIncome(10),
+    call: () => wallet().exchangeStarValueIncome(10),
   },
   {
     name: "withdraw",
     path: "/api/v1/withdraw/apply",
-    call: () =>
-      WalletRepository.applyWithdraw({ amount: 100, currency: "INCOME", verifyCode: "0123", withdrawWay: "PRIVATE" }),
+    call: () => wallet().applyWithdraw({ amount: 100, currency: "INCOME", verifyCode: "0123", withdrawWay: "PRIVATE" }),
   },
   {
     name: "the older withdrawal",
@@ -301,7 +303,7 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
   {
     name: "check the SMS code",
     path: "/api/auth/verifySmsCode",
-    call: () => WalletRepository.verifySmsTypeAndCode("012345", "UNBIND_ACCOUNT"),
+    call: () => wallet().verifySmsTypeAndCode("012345", "UNBIND_ACCOUNT"),
   },
   {
     name: "delete a payout account",

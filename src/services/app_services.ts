@@ -40,8 +40,8 @@ function _userRoles(app: AppScope): UserRoleService {
 }
 
 /** The questions' reads load with their first use: the repositories they call stay off the start. */
-function _lazyOutcomeReads(userId: () => string | undefined): OutcomeReads {
-  const reads = () => import("./unknown_outcome_reads").then((m) => m.repositoryOutcomeReads(userId));
+function _lazyOutcomeReads(app: AppScope, userId: () => string | undefined): OutcomeReads {
+  const reads = () => import("./unknown_outcome_reads").then((m) => m.repositoryOutcomeReads(app, userId));
   return {
     joinOrder: async (islandId) => (await reads()).joinOrder(islandId),
     islandOrders: async () => (await reads()).islandOrders(),
@@ -65,7 +65,7 @@ function _unknownOutcomes(app: AppScope): UnknownOutcomeStore {
     kv,
     userId,
     locks: crossTabLock(),
-    questions: new OutcomeQuestions(_lazyOutcomeReads(userId), serviceNow),
+    questions: new OutcomeQuestions(_lazyOutcomeReads(app, userId), serviceNow),
     serviceNow,
   });
 }

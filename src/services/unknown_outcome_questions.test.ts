@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { JsonCodec } from "../core/json/json_codec";
 import { ServiceClock, serviceClockIn } from "../core/network/service_clock";
@@ -45,7 +46,7 @@ function listAnswers(...pages: Array<Row[] | "fail">): void {
 const isVip: OrderTypeMatch = { startsWith: "UPGRADE_ISLAND_VIP" };
 const now = () => formatServiceDateTime(Date.now()) ?? "";
 const questions = new OutcomeQuestions(
-  repositoryOutcomeReads(() => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
+  repositoryOutcomeReads(AppScope.current, () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
   () => serviceClockIn(ProcessContainer.current).now(),
 );
 

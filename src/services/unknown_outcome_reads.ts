@@ -1,8 +1,9 @@
+import type { AppScope } from "../core/di/app_scope";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { OrderRepository } from "../repositories/order_repository";
 import { PostRepository } from "../repositories/post_repository";
 import { RelationRepository } from "../repositories/relation_repository";
-import { WalletRepository } from "../repositories/wallet_repository";
+import { walletRepositoryOf } from "../repositories/wallet_repository";
 import type { OutcomeReads } from "./unknown_outcome_questions";
 
 const _ids = (rows: ReadonlyArray<{ id?: string }>) => rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
@@ -12,17 +13,20 @@ const _ids = (rows: ReadonlyArray<{ id?: string }>) => rows.flatMap((row) => (ro
  * slices (a list reply may hold thousands). `userId` reads the signed-in user's id from the app's store at each
  * question, so a question asked after a re-sign-in names the user now signed in.
  */
-export const repositoryOutcomeReads = (userId: () => string | undefined): OutcomeReads => ({
+export const repositoryOutcomeReads = (
+  app: Pick<AppScope, "container" | "ports">,
+  userId: () => string | undefined,
+): OutcomeReads => ({
   joinOrder: (islandId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, userId() ?? ""),
   islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   postPurchased: async (postId) =>
     (await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
   customOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   spending: async (currency) =>
-    (await WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
+    (await walletRepositoryOf(app).pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
   withdrawalIds: async (currency) =>
-    _ids(await (await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).recordsInSlices()),
-  legacyWithdrawalIds: async () => _ids((await WalletRepository.pageWithdrawingFlow({ current: 1 })).records),
+    _ids(await (await walletRepositoryOf(app).pageUserWithdrawingOrder({ currency, current: 1 })).recordsInSlices()),
+  legacyWithdrawalIds: async () => _ids((await walletRepositoryOf(app).pageWithdrawingFlow({ current: 1 })).records),
   posts: async (islandId) =>
     islandId === null
       ? (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({

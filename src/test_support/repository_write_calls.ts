@@ -95,7 +95,7 @@ export function repositoryWriteCalls(dir: string): WriteCall[] {
       if (
         ts.isCallExpression(node) &&
         ts.isPropertyAccessExpression(node.expression) &&
-        node.expression.expression.getText(source) === "DioUtils" &&
+        ["DioUtils", "this._net"].includes(node.expression.expression.getText(source)) &&
         WRITE_METHODS.has(node.expression.name.text)
       ) {
         const method = node.expression.name.text;

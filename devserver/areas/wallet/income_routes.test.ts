@@ -1,6 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { WalletRepository } from "../../../src/repositories/wallet_repository";
+import { AppScope } from "../../../src/core/di/app_scope";
+import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const wallet = () => walletRepositoryOf(AppScope.current);
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("carrier_unavailable", PHONE);
@@ -20,9 +23,9 @@ async function balances(): Promise<{ coin: { withdrawable: number }; coinWalletF
 describe("income overview and trend", () => {
   test("the overview of each currency reads through the client's records", async () => {
     await control({ phone: PHONE, coin: { withdrawable: 1999, pending: 5 }, star: { withdrawable: 40, total: 1200 } });
-    const coin = await WalletRepository.getIncomeOverview("COIN");
+    const coin = await wallet().getIncomeOverview("COIN");
     expect([coin.withdrawable, coin.withdrawableDisplay, coin.pendingDisplay]).toEqual([1999, "19.99", "0.05"]);
-    const star = await WalletRepository.getIncomeOverview("DIAMOND");
+    const star = await wallet().getIncomeOverview("DIAMOND");
     expect([star.withdrawableDisplay, star.totalDisplay]).toEqual(["40", "1,200"]);
   });
 
@@ -30,7 +33,7 @@ describe("income overview and trend", () => {
     ["LAST_7_DAYS", 7],
     ["YESTERDAY", 12],
   ])("the %s trend has %i points the client can sort", async (period, count) => {
-    const points = await WalletRepository.getIncomeTrend("COIN", period);
+    const points = await wallet().getIncomeTrend("COIN", period);
     expect(points).toHaveLength(count);
     const keys = points.map((p) => p.sortKey);
     expect([...keys].sort()).toEqual([...keys].reverse());
@@ -40,12 +43,12 @@ describe("income overview and trend", () => {
 
 describe("income records", () => {
   test("filters by flow and amount, in pages of ten", async () => {
-    const all = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1 });
+    const all = await wallet().pageIncomeTransaction({ currency: "COIN", current: 1 });
     // 24 earnings, and the older bill's 12 withdrawals with the 4 of them that failed and came back.
     expect([all.records.length, all.total]).toEqual([10, 40]);
-    const expense = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1, flowType: "EXPENSE" });
+    const expense = await wallet().pageIncomeTransaction({ currency: "COIN", current: 1, flowType: "EXPENSE" });
     expect(expense.records.every((r) => !r.isIncome)).toBe(true);
-    const exact = await WalletRepository.pageIncomeTransaction({
+    const exact = await wallet().pageIncomeTransaction({
       currency: "COIN",
       current: 1,
       minAmount: 1990,
@@ -59,14 +62,14 @@ describe("exchange", () => {
   test("moves exactly its amount into the coin wallet and books it on both sides", async () => {
     await control({ phone: PHONE, coin: { withdrawable: 2000 } });
     const before = await balances();
-    const reply = await WalletRepository.exchangeIncome(1200, "COIN");
+    const reply = await wallet().exchangeIncome(1200, "COIN");
     expect([reply.amount, reply.balanceAfterDisplay]).toEqual([1200, "8.00"]);
     const after = await balances();
     expect(after.coin.withdrawable).toBe(800);
     expect(after.coinWalletFen - before.coinWalletFen).toBe(1200);
-    const income = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1 });
+    const income = await wallet().pageIncomeTransaction({ currency: "COIN", current: 1 });
     expect(income.records[0]?.changeAmountDisplay).toBe("-12.00");
-    const bill = await WalletRepository.pageWalletTransaction({ current: 1 });
+    const bill = await wallet().pageWalletTransaction({ current: 1 });
     expect(bill.records[0]?.changeAmountDisplay).toBe("+12.00");
   });
 
@@ -76,14 +79,14 @@ describe("exchange", () => {
     ["not whole yuan", 1250],
   ])("an amount %s is refused and moves nothing", async (_what, amount) => {
     await control({ phone: PHONE, coin: { withdrawable: 2000 } });
-    expect(await failureOf(WalletRepository.exchangeIncome(amount, "COIN"))).not.toBe("ok");
+    expect(await failureOf(wallet().exchangeIncome(amount, "COIN"))).not.toBe("ok");
     expect((await balances()).coin.withdrawable).toBe(2000);
   });
 
   test("star value becomes 粉钻 on the wallet summary", async () => {
     await control({ phone: PHONE, star: { withdrawable: 30 } });
-    await WalletRepository.exchangeStarValueIncome(5);
-    const summary = await WalletRepository.getWalletSummary();
+    await wallet().exchangeStarValueIncome(5);
+    const summary = await wallet().getWalletSummary();
     expect([summary.diamondDisplay, summary.starValueDisplay]).toEqual(["5", "25"]);
   });
 });

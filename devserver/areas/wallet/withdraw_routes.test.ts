@@ -1,11 +1,14 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { AccountRepository } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
-import { WalletRepository } from "../../../src/repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
 import { estimateOf, windowOpen, withdrawOf } from "./withdraw_state";
+
+const wallet = () => walletRepositoryOf(AppScope.current);
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);
@@ -27,21 +30,21 @@ test("the estimate follows the rate table: 1 % fee rounded up, the tax of its br
 
 test("an application debits exactly, uses up its code and shows as a record with its detail", async () => {
   const { code, cardId } = await codeAndCard();
-  const before = (await WalletRepository.getWithdrawableBalance()).coinFen;
-  const id = await WalletRepository.applyWithdraw({
+  const before = (await wallet().getWithdrawableBalance()).coinFen;
+  const id = await wallet().applyWithdraw({
     currency: "COIN",
     amount: 12_345,
     withdrawWay: "PRIVATE",
     transferAccountId: cardId,
     verifyCode: code,
   });
-  expect((await WalletRepository.getWithdrawableBalance()).coinFen).toBe(before - 12_345);
-  const detail = await WalletRepository.getWithdrawDetail(id ?? "");
+  expect((await wallet().getWithdrawableBalance()).coinFen).toBe(before - 12_345);
+  const detail = await wallet().getWithdrawDetail(id ?? "");
   expect(detail.toApplyForCallback().amountMoney).toBe("12345");
-  const page = await WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
+  const page = await wallet().pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
   expect(page.records[0]?.id).toBe(id);
   // The same code once more is refused and takes nothing.
-  const again = WalletRepository.applyWithdraw({
+  const again = wallet().applyWithdraw({
     currency: "COIN",
     amount: 5_000,
     withdrawWay: "PRIVATE",
@@ -56,16 +59,18 @@ test("a refused amount or a forced face check moves no money", async () => {
   const { code, cardId } = await codeAndCard();
   const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
   const over = { currency: "COIN", amount: before + 1, withdrawWay: "PRIVATE", transferAccountId: cardId } as const;
-  expect(await failureOf(WalletRepository.applyWithdraw({ ...over, verifyCode: code }))).toBe("输入金额超出可提现余额");
+  expect(await failureOf(wallet().applyWithdraw({ ...over, verifyCode: code }))).toBe("输入金额超出可提现余额");
   withdrawOf(standin.server.world).of(user()).next1300 = true;
-  const e = await WalletRepository.applyWithdraw({ ...over, amount: 5_000, verifyCode: code }).catch((x) => x);
+  const e = await wallet()
+    .applyWithdraw({ ...over, amount: 5_000, verifyCode: code })
+    .catch((x) => x);
   expect(e).toBeInstanceOf(ApiException);
   expect((e as ApiException).code).toBe(1300);
   expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
 });
 
 test("the older form: its estimate, a debit of the settled balance, a 1300 and an Alipay account refused", async () => {
-  const est = await WalletRepository.getEstimateIncomeTax(123_456_78);
+  const est = await wallet().getEstimateIncomeTax(123_456_78);
   expect([est.userFee, est.userDueAmt]).toEqual(["4,039,556", "8,306,122"]);
   const { code, cardId } = await codeAndCard();
   const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
@@ -82,9 +87,9 @@ test("the older form: its estimate, a debit of the settled balance, a 1300 and a
   const fresh = await codeAndCard();
   const id = await AccountRepository.postApplyForPay({ ...base, verifyCode: fresh.code });
   expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before - 12_345);
-  const detail = await WalletRepository.getWithdrawDetail(id ?? "");
+  const detail = await wallet().getWithdrawDetail(id ?? "");
   expect(detail.toApplyForCallback().amountMoney).toBe("12345");
-  expect((await WalletRepository.getQueryUserWallet()).settlementWalletBalance).toBe(String(before - 12_345));
+  expect((await wallet().getQueryUserWallet()).settlementWalletBalance).toBe(String(before - 12_345));
 });
 
 test.each([
@@ -101,16 +106,18 @@ test.each([
 test("a closed window refuses the application with its message and takes nothing", async () => {
   const { code, cardId } = await codeAndCard();
   withdrawOf(standin.server.world).window = "closed";
-  const before = (await WalletRepository.getWithdrawableBalance()).coinFen;
-  const err = await WalletRepository.applyWithdraw({
-    currency: "COIN",
-    amount: 12_345,
-    withdrawWay: "PRIVATE",
-    transferAccountId: cardId,
-    verifyCode: code,
-  }).catch((e: unknown) => e);
+  const before = (await wallet().getWithdrawableBalance()).coinFen;
+  const err = await wallet()
+    .applyWithdraw({
+      currency: "COIN",
+      amount: 12_345,
+      withdrawWay: "PRIVATE",
+      transferAccountId: cardId,
+      verifyCode: code,
+    })
+    .catch((e: unknown) => e);
   expect(err).toMatchObject({ code: 1010, message: "当前不在提现时间内，每日7:31-22:59可提现" });
-  expect((await WalletRepository.getWithdrawableBalance()).coinFen).toBe(before);
+  expect((await wallet().getWithdrawableBalance()).coinFen).toBe(before);
   expect(withdrawOf(standin.server.world).listOf(user())).toEqual([]);
 });
 
@@ -118,33 +125,33 @@ test("a withdrawal leaves its income record and its withdrawal record, both nami
   const { code, cardId } = await codeAndCard();
   const card = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.id === cardId);
   const payee = `${card?.bankName}(${card?.accountNo?.slice(-4)})`;
-  const figures = await WalletRepository.getIncomeOverview("COIN");
-  const id = await WalletRepository.applyWithdraw({
+  const figures = await wallet().getIncomeOverview("COIN");
+  const id = await wallet().applyWithdraw({
     currency: "COIN",
     amount: 10_000,
     withdrawWay: "PRIVATE",
     transferAccountId: cardId,
     verifyCode: code,
   });
-  const income = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1 });
+  const income = await wallet().pageIncomeTransaction({ currency: "COIN", current: 1 });
   expect(income.records[0]).toMatchObject({ changeAmountDisplay: "-100.00", bizTypeName: "提现", description: payee });
-  const records = await WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
+  const records = await wallet().pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
   expect(records.records.map((r) => [r.id, r.withdrawingInfo, r.amountMoney])).toEqual([[id, payee, "10000"]]);
-  expect(await WalletRepository.getWithdrawStatistics("COIN")).toMatchObject({
+  expect(await wallet().getWithdrawStatistics("COIN")).toMatchObject({
     withdrawingProcessingTotal: 10_000,
     withdrawingSuccessTotal: 0,
   });
   // Moving income is no income: the day's and the month's figures stay.
-  const after = await WalletRepository.getIncomeOverview("COIN");
+  const after = await wallet().getIncomeOverview("COIN");
   expect([after.todayIncome, after.monthIncome]).toEqual([figures.todayIncome, figures.monthIncome]);
   // The older bill keeps the earlier rules' withdrawals: its totals are of the rows it lists.
-  const older = await WalletRepository.pageWithdrawingFlow({ current: 1 });
+  const older = await wallet().pageWithdrawingFlow({ current: 1 });
   expect(older.records.some((r) => r.id === id)).toBe(false);
-  const all = await Promise.all([1, 2].map((current) => WalletRepository.pageWithdrawingFlow({ current })));
+  const all = await Promise.all([1, 2].map((current) => wallet().pageWithdrawingFlow({ current })));
   const rows = all.flatMap((p) => p.records);
   const sum = (status: string) =>
     String(rows.filter((r) => r.withdrawingStatus === status).reduce((a, r) => a + Number(r.amountMoney), 0));
-  expect(await WalletRepository.getStatisticsUserWithdrawing()).toMatchObject({
+  expect(await wallet().getStatisticsUserWithdrawing()).toMatchObject({
     withdrawingProcessingTotal: sum("PROCESSING"),
     withdrawingSuccessTotal: sum("SUCCESS"),
   });

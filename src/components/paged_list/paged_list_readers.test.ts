@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { FormatError } from "../../core/json/format_error";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response";
 import { WHOLE } from "../../core/tasks/work_slices";
@@ -13,9 +14,11 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const wallet = () => walletRepositoryOf(AppScope.current);
 
 // The list readers that feed a list drawn a window at a time: each reply's rows become models only near what is
 // drawn, a refused row fails where it is read (the reply, when among the first rows), and the page's changes hold
@@ -59,7 +62,7 @@ const READERS: Reader[] = [
   {
     name: "withdrawals",
     path: "/api/v1/withdraw/pageUserWithdrawingOrder",
-    call: () => WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 }),
+    call: () => wallet().pageUserWithdrawingOrder({ currency: "COIN", current: 1 }),
     key: field("id"),
     row: (i) => ({ id: `${i}`, amountMoney: "100" }),
   },

@@ -345,7 +345,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/chat_kit/base_component/storage_util.ts",
       "src/chat_kit/base_component/theme/theme_state.ts",
-      "src/core/network/dio_utils.ts",
       "src/services/account_session_service.ts",
       "src/services/app_startup_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
@@ -363,7 +362,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/chat_kit/message_list/message_list_model.ts",
-      "src/core/network/dio_utils.ts",
       "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
@@ -468,11 +466,12 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 11,
   AppHintToast: 12,
   "AppScope.current": 17,
-  KvStore: 17,
-  Ports: 15,
+  KvStore: 16,
+  Ports: 14,
+  DioUtils: 36,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 34;
+const PORTS_USE_CEILING = 33;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
@@ -483,9 +482,22 @@ const FORWARDER_HOMES = new Set([
   "src/platform/kv/kv_store.ts",
 ]);
 
+/** The current app's network client, which code handed `app` reads as `networkOf(app)` or a repository built over it. */
+function networkForwarderUses(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "DioUtils")
+      found.push(`DioUtils.${node.name.text}`);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source), ...networkForwarderUses(source)];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -499,6 +511,7 @@ test.for([
   { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
+  { source: 'DioUtils.get("/api/x", p);\nnetworkOf(app).get("/api/x", p);', found: ["DioUtils"], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
 });

@@ -1,8 +1,7 @@
 import { AppConfig } from "../../config/app_config";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppScope } from "../di/app_scope";
-import { Ports } from "../di/port";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, errorsOf } from "../error/global_error_handler";
 import { NetworkErrorHelper } from "../error/network_error_helper";
@@ -85,8 +84,11 @@ export class HttpClientSettings {
   }
 }
 
-function _http(): HttpClientSettings {
-  return AppScope.current.container.get(HttpClientSettings, () => new HttpClientSettings());
+/** What a client reads of the app it belongs to. */
+type NetworkApp = Pick<AppScope, "container" | "ports">;
+
+function _http(app: NetworkApp): HttpClientSettings {
+  return app.container.get(HttpClientSettings, () => new HttpClientSettings());
 }
 
 /** What the request layer needs when the server refuses the stored token; the session service implements it. */
@@ -95,21 +97,21 @@ export class SessionExpiryPort {
   endExpiredSession(): void {}
 }
 
-function _storedToken(): string | undefined {
-  return KvStore.main.readString(KP_TOKEN_KEY);
+function _storedToken(app: NetworkApp): string | undefined {
+  return kvStoresOf(app.container).main.readString(KP_TOKEN_KEY);
 }
 
 /** A token that cannot be read counts as none. */
-function _hasStoredToken(): boolean {
+function _hasStoredToken(app: NetworkApp): boolean {
   try {
-    const token = _storedToken();
+    const token = _storedToken(app);
     return token !== undefined && token !== "";
   } catch {
     return false;
   }
 }
 
-function _createDio(baseUrl: string, headers: AppRequestHeaders): HttpClient {
+function _createDio(app: NetworkApp, baseUrl: string, headers: AppRequestHeaders): HttpClient {
   // The client's own reader of long replies, its worker with it, which also makes the GETs.
   const json = new OffThreadJson();
   const dio = new HttpClient({
@@ -126,9 +128,9 @@ function _createDio(baseUrl: string, headers: AppRequestHeaders): HttpClient {
     elsewhere: json,
   });
   void headers.ensureLoaded();
-  dio.interceptors.request.use((config) => _requestStep(config, headers));
+  dio.interceptors.request.use((config) => _requestStep(app, config, headers));
   dio.interceptors.response.use(
-    (reply) => _replyStep(reply, json),
+    (reply) => _replyStep(app, reply, json),
     (e: unknown) => Promise.reject(e),
   );
   if (import.meta.env?.DEV && import.meta.env.MODE !== "test") {
@@ -137,12 +139,12 @@ function _createDio(baseUrl: string, headers: AppRequestHeaders): HttpClient {
   return dio;
 }
 
-async function _requestStep(config: HttpRequest, headers: AppRequestHeaders): Promise<HttpRequest> {
+async function _requestStep(app: NetworkApp, config: HttpRequest, headers: AppRequestHeaders): Promise<HttpRequest> {
   try {
     if (config.skipToken === true) {
       config.headers.delete("token");
     } else {
-      const token = _storedToken();
+      const token = _storedToken(app);
       if (token !== undefined) config.headers.set("token", token);
     }
   } catch {
@@ -167,19 +169,19 @@ async function _decodeBody(response: HttpReply, json: OffThreadJson): Promise<un
 
 const _NOT_JSON = Symbol("not JSON");
 
-async function _replyStep(response: HttpReply, json: OffThreadJson): Promise<HttpReply> {
-  serviceClockIn(AppScope.current.container).observe(response.headers.get("date"));
+async function _replyStep(app: NetworkApp, response: HttpReply, json: OffThreadJson): Promise<HttpReply> {
+  serviceClockIn(app.container).observe(response.headers.get("date"));
   response.data = await _decodeBody(response, json);
   try {
     const body = response.data;
     if (
       isJsonObject(body) &&
       jsonIntegerOf(body.code) === 401n &&
-      _hasStoredToken() &&
-      _http().suppressionDepth === 0 &&
-      !_isStaleSessionResponse(response)
+      _hasStoredToken(app) &&
+      _http(app).suppressionDepth === 0 &&
+      !_isStaleSessionResponse(app, response)
     ) {
-      Ports.of(SessionExpiryPort).endExpiredSession();
+      app.ports.of(SessionExpiryPort).endExpiredSession();
     }
   } catch (e) {
     console.warn(TAG, "session check failed", e instanceof Error ? e.name : "");
@@ -189,9 +191,9 @@ async function _replyStep(response: HttpReply, json: OffThreadJson): Promise<Htt
 
 // The server also answers 401 to a token that an account switch has already replaced:
 // only a 401 to the token still stored ends the session.
-function _isStaleSessionResponse(response: HttpReply): boolean {
+function _isStaleSessionResponse(app: NetworkApp, response: HttpReply): boolean {
   try {
-    const stored = _storedToken() ?? "";
+    const stored = _storedToken(app) ?? "";
     if (stored === "") return false;
     return (response.request.headers.get("token") ?? "") !== stored;
   } catch {
@@ -205,28 +207,33 @@ function _throwIfRedirect(response: HttpReply): void {
   }
 }
 
-function _businessFailure(code: number, message: string, notifyOnBusinessFailure = true): ApiException {
+function _businessFailure(
+  app: NetworkApp,
+  code: number,
+  message: string,
+  notifyOnBusinessFailure = true,
+): ApiException {
   if (code === 401) return new ApiException(401, message, true);
   if (!notifyOnBusinessFailure) return new ApiException(code, message, false);
-  errorsOf(AppScope.current).handleApiException(new ApiException(code, message, false));
+  errorsOf(app).handleApiException(new ApiException(code, message, false));
   return new ApiException(code, message, true);
 }
 
-function _isStaleSessionRequest(failure: TransportFailure): boolean {
+function _isStaleSessionRequest(app: NetworkApp, failure: TransportFailure): boolean {
   try {
     const sent = failure.requestToken ?? "";
     if (sent === "") return false;
-    const stored = _storedToken() ?? "";
+    const stored = _storedToken(app) ?? "";
     return stored === "" || stored !== sent;
   } catch {
     return false;
   }
 }
 
-function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure = true): ApiException {
+function _handleDioException(app: NetworkApp, failure: TransportFailure, notifyOnNetworkFailure = true): ApiException {
   const status = failure.status;
   if (failure.kind === "cancel") return new ApiException(status, "请求已取消", true, { cause: failure });
-  if (_isStaleSessionRequest(failure))
+  if (_isStaleSessionRequest(app, failure))
     return new ApiException(status, DEFAULT_NETWORK_MESSAGE, true, { cause: failure });
   let message: string;
   if (["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError"].includes(failure.kind)) {
@@ -247,11 +254,11 @@ function _handleDioException(failure: TransportFailure, notifyOnNetworkFailure =
     (NetworkErrorHelper.isDioNetworkError(failure) ||
       (status !== undefined && [500, 502, 503, 504].includes(status)) ||
       NetworkErrorHelper.isNetworkMessage(message));
-  if (notify) errorsOf(AppScope.current).showNetworkError(message);
+  if (notify) errorsOf(app).showNetworkError(message);
   return new ApiException(status, message, notify, { cause: failure });
 }
 
-function _decide(envelope: BaseResponse<unknown>, options: Common & WriteRule): unknown {
+function _decide(app: NetworkApp, envelope: BaseResponse<unknown>, options: Common & WriteRule): unknown {
   const { code, msg, data } = envelope;
   if (code === 200) {
     if (data !== undefined) return data;
@@ -267,7 +274,7 @@ function _decide(envelope: BaseResponse<unknown>, options: Common & WriteRule): 
     throw new ApiException(code, msg, false);
   }
   if (options.rule === "write" || code < 1001)
-    throw _businessFailure(code, msg, options.notifyOnBusinessFailure ?? true);
+    throw _businessFailure(app, code, msg, options.notifyOnBusinessFailure ?? true);
   if (data !== undefined || options.optional) return data;
   throw new FormatError(`reply code ${code} carried no data for '${options.typeName ?? "Object"}'`);
 }
@@ -281,61 +288,17 @@ type Send = {
   receiveTimeoutMs?: number;
 };
 
-async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRule): Promise<T | undefined> {
-  let response: HttpReply;
-  try {
-    response = await DioUtils.client.request({
-      method: send.method,
-      url: send.path,
-      params: send.params,
-      data: send.data,
-      skipToken: send.skipToken,
-      // A browser cannot time the connection apart from the reply: one budget covers both.
-      timeoutMs: _http().connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
-    });
-  } catch (e) {
-    const failure = TransportFailure.from(e);
-    if (failure) {
-      throw _handleDioException(
-        failure,
-        (options.notifyOnBusinessFailure ?? true) && options.lostReplyIsUnknown !== true,
-      );
-    }
-    throw e;
-  }
-  _throwIfRedirect(response);
-  if (response.data === _NOT_JSON) throw new FormatError(`reply to ${send.path} is not JSON`);
-  // The data is read only when the decision keeps it: a refusal whose data has another shape is still the
-  // server's refusal with its message, not a format failure.
-  const envelope = BaseResponse.fromJson(response.data, (d) => d);
-  const data = _decide(envelope, options);
-  return data === undefined ? undefined : parser(data);
-}
+/**
+ * The road from the data layer to the service's JSON API, one per app (`networkOf(app)`): its requests go to that
+ * app's base with its headers and stored token, set its service clock, end its session, and show their failures
+ * in its notices.
+ */
+export class NetworkClient {
+  constructor(private readonly _app: NetworkApp) {}
 
-async function _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<HttpReply> {
-  try {
-    const response = await DioUtils.client.request({
-      method: "post",
-      url: path,
-      data: form,
-      timeoutMs: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
-      onUploadProgress: onSendProgress,
-    });
-    _throwIfRedirect(response);
-    return response;
-  } catch (e) {
-    const failure = TransportFailure.from(e);
-    if (failure) throw _handleDioException(failure, true);
-    throw e;
-  }
-}
-
-/** The only road from the data layer to the service's JSON API. */
-export class DioUtils {
-  static get client(): HttpClient {
-    const http = _http();
-    // The client reads the headers of the app whose container holds it.
-    http.client ??= _createDio(http.baseUrl, requestHeadersIn(AppScope.current.container));
+  get client(): HttpClient {
+    const http = _http(this._app);
+    http.client ??= _createDio(this._app, http.baseUrl, requestHeadersIn(this._app.container));
     return http.client;
   }
 
@@ -346,35 +309,35 @@ export class DioUtils {
    * lost. Either notice shows unless `notify` is off (the caller then says it itself). A browser that keeps a
    * failed load keeps it failed until the page reloads, as it does the page's own code.
    */
-  static async recordsOf<M>(load: () => Promise<M>, { notify = true }: { notify?: boolean } = {}): Promise<M> {
+  async recordsOf<M>(load: () => Promise<M>, { notify = true }: { notify?: boolean } = {}): Promise<M> {
     try {
       return await load();
     } catch (e) {
       if (NetworkErrorHelper.isCodeFetchFailure(e)) {
-        if (notify) errorsOf(AppScope.current).showNetworkError(DEFAULT_NETWORK_MESSAGE);
+        if (notify) errorsOf(this._app).showNetworkError(DEFAULT_NETWORK_MESSAGE);
         throw new ApiException(undefined, DEFAULT_NETWORK_MESSAGE, notify, { cause: e });
       }
       console.error(TAG, "records' code threw while it loaded", e);
-      if (notify) errorsOf(AppScope.current).showError(RECORDS_LOAD_FAILED_TEXT);
+      if (notify) errorsOf(this._app).showError(RECORDS_LOAD_FAILED_TEXT);
       throw new ApiException(-1, RECORDS_LOAD_FAILED_TEXT, notify, { cause: e });
     }
   }
 
-  static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions = {}): Promise<T | undefined> {
-    return _send(
+  get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
+  get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
+  get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
+  get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions = {}): Promise<T | undefined> {
+    return this._send(
       { method: "get", path, params: options.queryParameters, receiveTimeoutMs: options.receiveTimeoutMs },
       parser,
       options,
     );
   }
 
-  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions & Optional): Promise<T | undefined>;
-  static post<T>(path: ApiPath, parser: Parser<T>, options?: PostOptions): Promise<T>;
-  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions = {}): Promise<T | undefined> {
-    return _send(
+  post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions & Optional): Promise<T | undefined>;
+  post<T>(path: ApiPath, parser: Parser<T>, options?: PostOptions): Promise<T>;
+  post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions = {}): Promise<T | undefined> {
+    return this._send(
       {
         method: "post",
         path,
@@ -387,24 +350,27 @@ export class DioUtils {
     );
   }
 
-  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions & Optional): Promise<T | undefined>;
-  static put<T>(path: ApiPath, parser: Parser<T>, options?: PutOptions): Promise<T>;
-  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions = {}): Promise<T | undefined> {
-    return _send({ method: "put", path, params: options.queryParameters, data: options.data }, parser, options);
+  put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions & Optional): Promise<T | undefined>;
+  put<T>(path: ApiPath, parser: Parser<T>, options?: PutOptions): Promise<T>;
+  put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions = {}): Promise<T | undefined> {
+    return this._send({ method: "put", path, params: options.queryParameters, data: options.data }, parser, options);
   }
 
-  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions & Optional): Promise<T | undefined>;
-  static delete<T>(path: ApiPath, parser: Parser<T>, options?: DeleteOptions): Promise<T>;
-  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions = {}): Promise<T | undefined> {
+  delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions & Optional): Promise<T | undefined>;
+  delete<T>(path: ApiPath, parser: Parser<T>, options?: DeleteOptions): Promise<T>;
+  delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions = {}): Promise<T | undefined> {
     // Deletions always notify.
-    return _send({ method: "delete", path, data: options.data }, parser, { ...options, notifyOnBusinessFailure: true });
+    return this._send({ method: "delete", path, data: options.data }, parser, {
+      ...options,
+      notifyOnBusinessFailure: true,
+    });
   }
 
   /** Uploads one file; gives the stored file's URL. */
-  static async uploadFile(file: UploadFile, onSendProgress?: ProgressCallback): Promise<string> {
+  async uploadFile(file: UploadFile, onSendProgress?: ProgressCallback): Promise<string> {
     const form = new FormData();
     form.append("file", file.data, file.path.split("/").pop() ?? "file");
-    const response = await _upload("/api/material/oss/upload", form, onSendProgress);
+    const response = await this._upload("/api/material/oss/upload", form, onSendProgress);
     if (response.data === _NOT_JSON) throw new FormatError("upload reply is not JSON");
     const envelope = BaseResponse.fromJson(response.data, (d) => textFormOf(d));
     const { code, msg, data } = envelope;
@@ -413,12 +379,12 @@ export class DioUtils {
       throw new ApiException(-1, "文件上传成功，但未返回文件路径", false);
     }
     // A code of 1001 or more without "data" is a refusal, never a file URL.
-    if (code < 1001 || data === undefined) throw _businessFailure(code, msg, true);
+    if (code < 1001 || data === undefined) throw _businessFailure(this._app, code, msg, true);
     return data;
   }
 
   /** Uploads one side of an identity card; gives the reply's "data" object. */
-  static async uploadIdCard(
+  async uploadIdCard(
     file: UploadFile,
     side: string,
     changeType?: string,
@@ -428,7 +394,7 @@ export class DioUtils {
     form.append("image", file.data, "id_card.jpg");
     form.append("side", side);
     if (changeType !== undefined) form.append("changeType", changeType);
-    const response = await _upload("/api/material/oss/idcard/uploadSingle", form, onSendProgress);
+    const response = await this._upload("/api/material/oss/idcard/uploadSingle", form, onSendProgress);
     const body = response.data;
     if (!isJsonObject(body)) throw new FormatError("id card upload reply is not a JSON object");
     const code = jsonIntegerOf(body.code);
@@ -440,19 +406,132 @@ export class DioUtils {
     const rawCode = body.code;
     const truncated = isAbsent(rawCode) ? -1 : Math.trunc(Number(textFormOf(rawCode)));
     throw _businessFailure(
+      this._app,
       Number.isFinite(truncated) ? truncated : -1,
       typeof body.msg === "string" ? body.msg : "上传失败",
       true,
     );
   }
 
-  static async runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
-    const http = _http();
+  async runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
+    const http = _http(this._app);
     http.suppressionDepth += 1;
     try {
       return await action();
     } finally {
       http.suppressionDepth -= 1;
     }
+  }
+
+  private async _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRule): Promise<T | undefined> {
+    let response: HttpReply;
+    try {
+      response = await this.client.request({
+        method: send.method,
+        url: send.path,
+        params: send.params,
+        data: send.data,
+        skipToken: send.skipToken,
+        // A browser cannot time the connection apart from the reply: one budget covers both.
+        timeoutMs: _http(this._app).connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+      });
+    } catch (e) {
+      const failure = TransportFailure.from(e);
+      if (failure) {
+        throw _handleDioException(
+          this._app,
+          failure,
+          (options.notifyOnBusinessFailure ?? true) && options.lostReplyIsUnknown !== true,
+        );
+      }
+      throw e;
+    }
+    _throwIfRedirect(response);
+    if (response.data === _NOT_JSON) throw new FormatError(`reply to ${send.path} is not JSON`);
+    // The data is read only when the decision keeps it: a refusal whose data has another shape is still the
+    // server's refusal with its message, not a format failure.
+    const envelope = BaseResponse.fromJson(response.data, (d) => d);
+    const data = _decide(this._app, envelope, options);
+    return data === undefined ? undefined : parser(data);
+  }
+
+  private async _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<HttpReply> {
+    try {
+      const response = await this.client.request({
+        method: "post",
+        url: path,
+        data: form,
+        timeoutMs: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
+        onUploadProgress: onSendProgress,
+      });
+      _throwIfRedirect(response);
+      return response;
+    } catch (e) {
+      const failure = TransportFailure.from(e);
+      if (failure) throw _handleDioException(this._app, failure, true);
+      throw e;
+    }
+  }
+}
+
+/** The network client of `app`, built over it at its first use. */
+export function networkOf(app: NetworkApp): NetworkClient {
+  return app.container.get(NetworkClient, () => new NetworkClient(app));
+}
+
+function _current(): NetworkClient {
+  return networkOf(AppScope.current);
+}
+
+/** The current app's network client, for the repositories not yet handed their app's. */
+export class DioUtils {
+  static get client(): HttpClient {
+    return _current().client;
+  }
+
+  static recordsOf<M>(load: () => Promise<M>, options?: { notify?: boolean }): Promise<M> {
+    return _current().recordsOf(load, options);
+  }
+
+  static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
+  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions = {}): Promise<T | undefined> {
+    return _current().get(path, parser, options);
+  }
+
+  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions & Optional): Promise<T | undefined>;
+  static post<T>(path: ApiPath, parser: Parser<T>, options?: PostOptions): Promise<T>;
+  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions = {}): Promise<T | undefined> {
+    return _current().post(path, parser, options);
+  }
+
+  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions & Optional): Promise<T | undefined>;
+  static put<T>(path: ApiPath, parser: Parser<T>, options?: PutOptions): Promise<T>;
+  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions = {}): Promise<T | undefined> {
+    return _current().put(path, parser, options);
+  }
+
+  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions & Optional): Promise<T | undefined>;
+  static delete<T>(path: ApiPath, parser: Parser<T>, options?: DeleteOptions): Promise<T>;
+  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions = {}): Promise<T | undefined> {
+    return _current().delete(path, parser, options);
+  }
+
+  static uploadFile(file: UploadFile, onSendProgress?: ProgressCallback): Promise<string> {
+    return _current().uploadFile(file, onSendProgress);
+  }
+
+  static uploadIdCard(
+    file: UploadFile,
+    side: string,
+    changeType?: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<Record<string, unknown>> {
+    return _current().uploadIdCard(file, side, changeType, onSendProgress);
+  }
+
+  static runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
+    return _current().runWithoutUnauthorizedLogout(action);
   }
 }

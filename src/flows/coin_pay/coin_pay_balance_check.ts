@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { coinBalanceTextOf, PRE_CHECK_RECHARGE_TITLE } from "./coin_pay_controller";
@@ -25,7 +25,7 @@ export async function ensureSufficientBalance(
   }
   let summary: WalletSummaryVo;
   try {
-    summary = await WalletRepository.getWalletSummary();
+    summary = await walletRepositoryOf(app).getWalletSummary();
   } catch (e) {
     // The payment itself meets any shortfall.
     console.warn(TAG, "balance unreadable before the sheet", ApiException.from(e).code);
@@ -45,7 +45,7 @@ export async function ensureSufficientBalance(
     console.warn(TAG, "the recharge sheet failed", ApiException.from(e).message);
   }
   try {
-    const after = (await WalletRepository.getWalletSummary()).coinBalance ?? 0;
+    const after = (await walletRepositoryOf(app).getWalletSummary()).coinBalance ?? 0;
     const passed = hasAvailableCoupons ? after >= 1 : after >= priceFen;
     if (passed) showPrepareLoading(app);
     return passed;

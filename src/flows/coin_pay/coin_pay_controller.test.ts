@@ -55,7 +55,7 @@ function keepOutcomesWith(reads: Partial<OutcomeReads> = {}): UnknownOutcomeStor
   outcomes = ProcessContainer.install(
     UnknownOutcomeStore,
     outcomeStoreForTesting({
-      ...repositoryOutcomeReads(() => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
+      ...repositoryOutcomeReads(AppScope.current, () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
       ...reads,
     }),
   );

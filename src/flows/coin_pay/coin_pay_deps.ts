@@ -6,7 +6,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { servicesOf } from "../../services/app_services";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
@@ -31,7 +31,7 @@ export function registerCoinPayController(app: AppScope, options: CoinPayControl
 export function coinPayDeps(app: AppScope): CoinPayDeps {
   const overlay = overlayOf(app);
   return {
-    getWalletSummary: () => WalletRepository.getWalletSummary(),
+    getWalletSummary: () => walletRepositoryOf(app).getWalletSummary(),
     coupons: CouponRepository,
     userIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     prefetchTiers: () => RechargeTiers.prefetch(),

@@ -7,7 +7,7 @@ import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/a
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import { AGREEMENT_TITLE, type CoinRechargeDeps } from "./coin_recharge_controller";
@@ -33,7 +33,7 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
   const navigator = () => peekNavigatorOf(app);
   return {
     prefetchTiers: (coinType) => RechargeTiers.prefetch({ coinType }),
-    getWalletSummary: () => WalletRepository.getWalletSummary(),
+    getWalletSummary: () => walletRepositoryOf(app).getWalletSummary(),
     store: {
       isAvailable: () => store.isAvailable(),
       recover: () => ensureIapRecovery(store),
@@ -45,6 +45,7 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
         lifecycle: doors.lifecycle ?? appLifecycleChannel,
         urlLauncher: doors.urlLauncher ?? urlLauncherChannel,
         overlay,
+        wallet: walletRepositoryOf(app),
       }),
     toast: (text) => void overlay.showToast(text),
     balanceMoved: () => WalletChanges.coinWalletMoved.emit(),

@@ -8,7 +8,7 @@ import {
 } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { OverlayStore } from "../../platform/overlay/overlay_store";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import type { WalletRepository } from "../../repositories/wallet_repository";
 import { AlipayAndroidPayService } from "../../services/alipay_android_pay_service";
 import { normalizeAlipayPayMethod } from "./recharge_order_body";
 
@@ -54,6 +54,8 @@ export interface AlipayDoors {
   lifecycle: AppLifecycleChannel;
   urlLauncher: UrlLauncherChannel;
   overlay: OverlayStore;
+  /** The paying app's wallet calls. */
+  wallet: Pick<WalletRepository, "createRechargeOrder">;
 }
 
 /**
@@ -86,7 +88,7 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
   overlay.showLoading("正在拉起支付…");
   const before = host.currentBalance();
   try {
-    const order = await WalletRepository.createRechargeOrder(body);
+    const order = await doors.wallet.createRechargeOrder(body);
     if (host.isClosed()) return;
     const fallback = trimText(order.message ?? "") || NO_PAY_PARAMS_TEXT;
     const paySign = trimText(order.paySign ?? "");

@@ -1,6 +1,6 @@
 import { AppScope } from "../../core/di/app_scope";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 
 /** The recharge tiers read and the read in flight, in the app's container. */
 export class RechargeTierState {
@@ -21,18 +21,20 @@ export const RechargeTiers = {
     const state = _state();
     if (state.cachedPage) return Promise.resolve(state.cachedPage);
     if (state.pendingPage) return state.pendingPage;
-    const pending = WalletRepository.getRechargeTiers(coinType).then(
-      (page) => {
-        state.cachedPage = page;
-        state.pendingPage = null;
-        return page;
-      },
-      (e: unknown) => {
-        // Forgotten, so the next caller asks again.
-        state.pendingPage = null;
-        throw e;
-      },
-    );
+    const pending = walletRepositoryOf(AppScope.current)
+      .getRechargeTiers(coinType)
+      .then(
+        (page) => {
+          state.cachedPage = page;
+          state.pendingPage = null;
+          return page;
+        },
+        (e: unknown) => {
+          // Forgotten, so the next caller asks again.
+          state.pendingPage = null;
+          throw e;
+        },
+      );
     state.pendingPage = pending;
     return pending;
   },

@@ -6,7 +6,7 @@ import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet
 import { KvStore } from "../../platform/kv/kv_store";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { CREDIT_PENDING_TEXT, PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
 
@@ -158,7 +158,7 @@ async function _verifyAndComplete(
   const verifying = _verifying(app);
   const running = verifying.get(tx);
   if (running) return running;
-  const work = _verifyAndCompleteOnce(store, orderNo, purchase, tx);
+  const work = _verifyAndCompleteOnce(app, store, orderNo, purchase, tx);
   verifying.set(tx, work);
   try {
     return await work;
@@ -168,6 +168,7 @@ async function _verifyAndComplete(
 }
 
 async function _verifyAndCompleteOnce(
+  app: AppScope,
   store: AppleIapService,
   orderNo: string,
   purchase: StorePurchase,
@@ -183,7 +184,7 @@ async function _verifyAndCompleteOnce(
     }
     // Only a reply that says the coins were credited finishes the purchase; anything else keeps it for a retry,
     // since a finished store transaction cannot be offered to the server again.
-    const reply = await WalletRepository.verifyAppleRecharge(orderNo, tx);
+    const reply = await walletRepositoryOf(app).verifyAppleRecharge(orderNo, tx);
     if (reply?.credited !== true) {
       log(`verify not credited orderNo=${orderNo} status=${reply?.status ?? ""}`);
       return false;
@@ -304,7 +305,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
         return;
       }
     }
-    const order = await WalletRepository.createRechargeOrder(body);
+    const order = await walletRepositoryOf(app).createRechargeOrder(body);
     if (host.isClosed()) return;
     const orderNo = trimText(order.orderNo ?? "");
     if (orderNo === "") throw new _OrderError(trimText(order.message ?? "") || "创建充值单失败");

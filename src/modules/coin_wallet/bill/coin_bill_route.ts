@@ -14,7 +14,7 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs, app) => {
     app.registry.putFresh(
       CoinBillController,
-      () => new CoinBillController(coinBillDeps(ArgumentRoutes.coinBill.read(inputs))),
+      () => new CoinBillController(coinBillDeps(ArgumentRoutes.coinBill.read(inputs), app)),
     );
   },
 };

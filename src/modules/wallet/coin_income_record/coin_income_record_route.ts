@@ -9,6 +9,6 @@ export const declaration = definePage("/coin_income_record", { key: "coinIncomeR
 export const route: RouteModule = {
   page: CoinIncomeRecordPage,
   binding: (_inputs, app) => {
-    app.registry.putFresh(CoinIncomeRecordController, () => new CoinIncomeRecordController(buildIncomeRecordDeps()));
+    app.registry.putFresh(CoinIncomeRecordController, () => new CoinIncomeRecordController(buildIncomeRecordDeps(app)));
   },
 };

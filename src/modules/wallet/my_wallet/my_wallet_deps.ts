@@ -7,7 +7,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { openIdCardUpload } from "../shared/income_deps";
@@ -16,12 +16,12 @@ import type { MyWalletDeps } from "./my_wallet_controller";
 export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise<boolean>): MyWalletDeps {
   return {
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    getWallet: () => WalletRepository.getQueryUserWallet(),
-    getIncome: () => WalletRepository.getQueryUserIncome(),
-    getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),
+    getWallet: () => walletRepositoryOf(app).getQueryUserWallet(),
+    getIncome: () => walletRepositoryOf(app).getQueryUserIncome(),
+    getIncomeByDate: (end, start) => walletRepositoryOf(app).getQueryUserIncomeByDate(end, start),
     getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
-    getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    getDefaultWithdrawingWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),

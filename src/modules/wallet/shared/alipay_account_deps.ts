@@ -10,7 +10,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { AlipayAccountController } from "./alipay_account_controller";
@@ -27,7 +27,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         userPhone: () => AuthRepository.getUserPhone(),
         setDefault: (id) => AccountRepository.postSetDefaultAccount(id),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-        verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+        verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
         deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
         addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
         resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),

@@ -7,7 +7,7 @@ import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_pa
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 
@@ -30,7 +30,7 @@ export function registerBankAccountController(app: AppScope): void {
         userPhone: () => AuthRepository.getUserPhone(),
         companyName: () => AccountRepository.getQueryDefaultCompanyName(),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-        verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+        verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
         deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
         addAccount: (r) => AccountRepository.postAddBankAccount(r),
         pickBank,

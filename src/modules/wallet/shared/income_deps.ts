@@ -8,7 +8,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
 
@@ -25,8 +25,8 @@ export async function openIdCardUpload(args: { readonly changeType?: string }): 
 
 export const overviewDeps = (app: AppScope, total: string | undefined): IncomeOverviewDeps => ({
   total,
-  getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
-  getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
+  getOverview: (currency) => walletRepositoryOf(app).getIncomeOverview(currency),
+  getTrend: (currency, period) => walletRepositoryOf(app).getIncomeTrend(currency, period),
   open: openPage,
   toast: centreToastIn(app),
   openCustomerService: openCustomerServiceIn(app),
@@ -40,7 +40,7 @@ export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({
   identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
   getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
-  getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+  getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
   getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
   confirm: (title, content, confirmText) =>
     showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),

@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { LostWriteCheck } from "../../../services/lost_write_check";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -25,7 +25,7 @@ export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | un
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,
-  exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
+  exchange: (fen) => walletRepositoryOf(app).exchangeIncome(fen, "COIN"),
   deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
   confirm: () =>
@@ -41,7 +41,7 @@ export const starExchangeDeps = (app: AppScope, exchangeable: string | null | un
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,
-  exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
+  exchange: (amount) => walletRepositoryOf(app).exchangeStarValueIncome(amount),
   deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
   rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
   confirm: () =>

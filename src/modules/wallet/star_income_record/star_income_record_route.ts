@@ -9,6 +9,6 @@ export const declaration = definePage("/star_income_record", { key: "starIncomeR
 export const route: RouteModule = {
   page: StarIncomeRecordPage,
   binding: (_inputs, app) => {
-    app.registry.putFresh(StarIncomeRecordController, () => new StarIncomeRecordController(buildIncomeRecordDeps()));
+    app.registry.putFresh(StarIncomeRecordController, () => new StarIncomeRecordController(buildIncomeRecordDeps(app)));
   },
 };

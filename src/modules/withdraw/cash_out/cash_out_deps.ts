@@ -10,7 +10,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -22,9 +22,9 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
   return {
     withdrawingWay: opening?.withdrawingWay,
     fromSettings: opening?.fromSettings,
-    wallet: () => WalletRepository.getQueryUserWallet(),
+    wallet: () => walletRepositoryOf(app).getQueryUserWallet(),
     userPhone: () => AuthRepository.getUserPhone(),
-    defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
@@ -34,11 +34,11 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
-    limitConfig: () => WalletRepository.getWithdrawingConfig(),
-    estimate: (fen) => WalletRepository.getEstimateIncomeTax(fen),
-    uninvoicedCount: () => WalletRepository.getUninvoicedMe(),
+    limitConfig: () => walletRepositoryOf(app).getWithdrawingConfig(),
+    estimate: (fen) => walletRepositoryOf(app).getEstimateIncomeTax(fen),
+    uninvoicedCount: () => walletRepositoryOf(app).getUninvoicedMe(),
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-    verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+    verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
     apply: (r) => AccountRepository.postApplyForPay(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {

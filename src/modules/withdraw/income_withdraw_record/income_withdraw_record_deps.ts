@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import type { WithdrawRecordRouteArgs } from "../../../core/navigation/route_names";
 import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeWithdrawRecordDeps } from "./income_withdraw_record_controller";
 
@@ -13,8 +13,8 @@ export function buildIncomeWithdrawRecordDeps(
   return {
     ...args,
     openFormSource: () => WalletChanges.askOpenForms().income?.source,
-    page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
-    statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
+    page: (q) => walletRepositoryOf(app).pageUserWithdrawingOrder(q),
+    statistics: (currency) => walletRepositoryOf(app).getWithdrawStatistics(currency),
     openDetail: (route, id) => void openPage(route, { withdrawId: id }, { preventDuplicates: false }),
     open: (route, ...call) => void openPage(route, ...call),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),

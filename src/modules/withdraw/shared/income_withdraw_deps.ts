@@ -12,7 +12,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -30,7 +30,7 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
     onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
-    getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
@@ -41,15 +41,15 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
-    limitConfig: () => WalletRepository.getWithdrawLimitConfig(),
+    limitConfig: () => walletRepositoryOf(app).getWithdrawLimitConfig(),
     userPhone: () => AuthRepository.getUserPhone(),
-    withdrawable: () => WalletRepository.getWithdrawableBalance(),
-    todayCount: (currency) => WalletRepository.getTodayWithdrawCount(currency),
-    estimate: (fen) => WalletRepository.estimateWithdrawIncomeTax(fen),
-    uninvoicedCount: (currency) => WalletRepository.getPublicUninvoicedCount(currency),
+    withdrawable: () => walletRepositoryOf(app).getWithdrawableBalance(),
+    todayCount: (currency) => walletRepositoryOf(app).getTodayWithdrawCount(currency),
+    estimate: (fen) => walletRepositoryOf(app).estimateWithdrawIncomeTax(fen),
+    uninvoicedCount: (currency) => walletRepositoryOf(app).getPublicUninvoicedCount(currency),
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-    verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
-    apply: (r) => WalletRepository.applyWithdraw(r),
+    verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
+    apply: (r) => walletRepositoryOf(app).applyWithdraw(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });

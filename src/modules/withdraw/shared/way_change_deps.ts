@@ -6,7 +6,7 @@ import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
@@ -17,7 +17,7 @@ import { tryReturnAfterWayChange } from "./income_withdraw_deps";
 export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScope): ChangeCashOutMethodDeps {
   return {
     fromSettings,
-    defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),

@@ -7,7 +7,7 @@ import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_acti
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountRepository } from "../../../repositories/account_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { TrackerService } from "../../../services/tracker_service";
 import {
@@ -97,9 +97,9 @@ export function registerWithdrawDetailController(
   const wording: InvoiceSheetWording = useV2 ? "current" : "legacy";
   const deps: WithdrawDetailDeps = {
     withdrawId,
-    loadV2: async (id) => (await WalletRepository.getWithdrawDetail(id)).toApplyForCallback(),
+    loadV2: async (id) => (await walletRepositoryOf(app).getWithdrawDetail(id)).toApplyForCallback(),
     loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
-    uploadV2: (content, type, id) => WalletRepository.uploadWithdrawInvoice(content, type, id),
+    uploadV2: (content, type, id) => walletRepositoryOf(app).uploadWithdrawInvoice(content, type, id),
     uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
     pickAndUploadPdf: () => pickAndUploadPdf(app),
     viewPdf: pushPdfViewerPage,

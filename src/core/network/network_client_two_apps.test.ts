@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { MemoryKvBackend } from "../../platform/kv/kv_backend";
+import { KvStores } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { walletRepositoryOf } from "../../repositories/wallet_repository";
+import { RecordingServer } from "../../test_support/recording_server";
+import { AppScope } from "../di/app_scope";
+import { errorsOf, NetworkNoticeState } from "../error/global_error_handler";
+import { AppRequestHeaders } from "./app_request_headers";
+import { HttpClientSettings, networkOf, SessionExpiryPort } from "./dio_utils";
+import { serviceClockIn } from "./service_clock";
+
+/** One app over its own server, store, headers and notices, with what its session and notices saw. */
+type Side = { app: AppScope; server: RecordingServer; notices: string[]; ends: number };
+
+const sides = { a: new RecordingServer(), b: new RecordingServer() };
+let a: Side;
+let b: Side;
+const outerApp = AppScope.current;
+
+async function sideOver(server: RecordingServer, token: string, version: string): Promise<Side> {
+  const app = new AppScope();
+  const side: Side = { app, server, notices: [], ends: 0 };
+  const stores = app.container.install(
+    KvStores,
+    new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
+  );
+  await stores.open();
+  await stores.main.write(KP_TOKEN_KEY, token);
+  app.container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version })));
+  app.container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
+  app.container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(app).setPresenter((message) => void side.notices.push(message));
+  app.ports.implement(SessionExpiryPort, { endExpiredSession: () => void side.ends++ });
+  return side;
+}
+
+beforeAll(async () => {
+  await Promise.all([sides.a.start(), sides.b.start()]);
+});
+afterAll(async () => {
+  AppScope.enter(outerApp);
+  await Promise.all([sides.a.stop(), sides.b.stop()]);
+});
+beforeEach(async () => {
+  sides.a.reset();
+  sides.b.reset();
+  a = await sideOver(sides.a, "tok-A", "1.0.A");
+  b = await sideOver(sides.b, "tok-B", "2.0.B");
+  // A is the current app; every request below is B's.
+  AppScope.enter(a.app);
+});
+
+const asText = (d: unknown) => String(d);
+
+test.for([
+  {
+    name: "goes to B's base with B's token and headers",
+    call: () => networkOf(b.app).get("/api/x", asText),
+    reply: { body: { code: 200, msg: "ok", data: "y" } },
+    check: () => {
+      expect(a.server.requests).toEqual([]);
+      expect(b.server.last.headers).toMatchObject({ token: "tok-B", "x-app-version": "2.0.B" });
+    },
+  },
+  {
+    name: "a repository built for B asks B's server",
+    call: () => walletRepositoryOf(b.app).getWalletSummary(),
+    reply: { body: { code: 200, msg: "ok", data: { coinBalance: 7 } } },
+    check: () => {
+      expect([a.server.requests.length, b.server.last.path]).toEqual([0, "/api/v1/wallet/summary"]);
+    },
+  },
+  {
+    name: "a refusal shows on B's notices only",
+    call: () => networkOf(b.app).post("/api/x", asText, { rule: "write" }),
+    reply: { body: { code: 1005, msg: "余额不足" } },
+    check: () => expect([a.notices, b.notices]).toEqual([[], ["余额不足"]]),
+  },
+  {
+    name: "a server failure shows B's network notice only",
+    call: () => networkOf(b.app).get("/api/x", asText),
+    reply: { status: 502, body: "" },
+    check: () => expect([a.notices, b.notices]).toEqual([[], ["服务器内部错误，请稍后重试 (500)"]]),
+  },
+  {
+    name: "a 401 to B's token ends B's session only",
+    call: () => networkOf(b.app).get("/api/x", asText),
+    reply: { body: { code: 401, msg: "登录已过期" } },
+    check: () => expect([a.ends, b.ends]).toEqual([0, 1]),
+  },
+  {
+    name: "B's replies set B's service clock only",
+    // Two replies in a row tell an offset.
+    call: async () => {
+      await networkOf(b.app).get("/api/x", asText);
+      return networkOf(b.app).get("/api/x", asText);
+    },
+    reply: {
+      body: { code: 200, msg: "ok", data: "y" },
+      headers: { Date: new Date(Date.now() + 3_600_000).toUTCString() },
+    },
+    check: () => {
+      expect(serviceClockIn(a.app.container).offsetMs).toBe(0);
+      expect(serviceClockIn(b.app.container).offsetMs).toBeGreaterThan(3_000_000);
+    },
+  },
+])("a request through app B, with A current: $name", async ({ call, reply, check }) => {
+  b.server.otherwise(reply);
+  a.server.otherwise(reply);
+  await call().catch(() => undefined);
+  check();
+});
+
+test("A's guard against signing out leaves B's 401 ending B's session", async () => {
+  b.server.otherwise({ body: { code: 401, msg: "登录已过期" } });
+  await networkOf(a.app).runWithoutUnauthorizedLogout(() =>
+    networkOf(b.app)
+      .get("/api/x", asText)
+      .catch(() => undefined),
+  );
+  expect([a.ends, b.ends]).toEqual([0, 1]);
+});
