@@ -1,7 +1,8 @@
 import { serviceWebOrigin } from "../config/app_config";
+import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isAbsent, isJsonObject, type JsonObject, textFormOf, trimText } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import {
   AccountByWithdrawingWayModel,
@@ -86,24 +87,26 @@ function _faceAuthUrl(data: unknown): string {
 }
 
 export class AccountRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** Data that is not a list gives none; items that are not objects are skipped. */
-  static async getQueryAlipayAccount(): Promise<AccountModel[]> {
-    const data = await DioUtils.get("/api/account/queryAlipayAccount", dataAsIs, { optional: true });
+  async getQueryAlipayAccount(): Promise<AccountModel[]> {
+    const data = await this._net.get("/api/account/queryAlipayAccount", dataAsIs, { optional: true });
     return objectsOrNone(AccountModel.fromJson)(data);
   }
 
   /** Company accounts; the data must be a list of objects. */
-  static async getQueryBankAccount(): Promise<AccountModel[]> {
-    return DioUtils.get("/api/account/queryBankAccount", requireList(AccountModel.fromJson), {
+  async getQueryBankAccount(): Promise<AccountModel[]> {
+    return this._net.get("/api/account/queryBankAccount", requireList(AccountModel.fromJson), {
       typeName: "List<AccountModel>",
     });
   }
 
   /** None when the reply has no data (the caller shows its own text). */
-  static async getQueryAccountByWithdrawingWay(
+  async getQueryAccountByWithdrawingWay(
     withdrawingWay: WithdrawingWay,
   ): Promise<AccountByWithdrawingWayModel | undefined> {
-    return DioUtils.get<AccountByWithdrawingWayModel>(
+    return this._net.get<AccountByWithdrawingWayModel>(
       "/api/account/queryAccountByWithdrawingWay",
       AccountByWithdrawingWayModel.fromJson,
       { queryParameters: { withdrawingWay }, optional: true },
@@ -114,9 +117,9 @@ export class AccountRepository {
    * Never throws. An empty text from the server means changed, any other text the time from which the switch is
    * allowed; every failure (an empty reply included) is reported as failed, never as changed.
    */
-  static async postSaveDefaultWithdrawingWay(withdrawingWay: WithdrawingWay): Promise<SaveDefaultWithdrawingWayResult> {
+  async postSaveDefaultWithdrawingWay(withdrawingWay: WithdrawingWay): Promise<SaveDefaultWithdrawingWayResult> {
     try {
-      const data = await DioUtils.post("/api/account/saveDefaultWithdrawingWay", (d) => textFormOf(d) ?? "", {
+      const data = await this._net.post("/api/account/saveDefaultWithdrawingWay", (d) => textFormOf(d) ?? "", {
         data: { withdrawingWay },
         rule: "write",
         typeName: "String",
@@ -127,23 +130,23 @@ export class AccountRepository {
     }
   }
 
-  static async postSetDefaultAccount(accountId: string): Promise<void> {
-    await DioUtils.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, ignoreData, {
+  async postSetDefaultAccount(accountId: string): Promise<void> {
+    await this._net.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, ignoreData, {
       rule: "write",
       optional: true,
     });
   }
 
-  static async putDeleteBindAccount(id: string, code: string): Promise<void> {
-    await DioUtils.put("/api/account/deleteBindAccount", ignoreData, {
+  async putDeleteBindAccount(id: string, code: string): Promise<void> {
+    await this._net.put("/api/account/deleteBindAccount", ignoreData, {
       data: { id, code },
       rule: "write",
       optional: true,
     });
   }
 
-  static async postAddAlipayAccount(r: AddAlipayAccountRequest): Promise<void> {
-    await DioUtils.post("/api/account/addAlipayAccount", ignoreData, {
+  async postAddAlipayAccount(r: AddAlipayAccountRequest): Promise<void> {
+    await this._net.post("/api/account/addAlipayAccount", ignoreData, {
       data: {
         accountName: r.accountName,
         accountNo: r.accountNo,
@@ -156,8 +159,8 @@ export class AccountRepository {
     });
   }
 
-  static async postAddBankAccount(r: AddBankAccountRequest): Promise<void> {
-    await DioUtils.post("/api/account/addBankAccount", ignoreData, {
+  async postAddBankAccount(r: AddBankAccountRequest): Promise<void> {
+    await this._net.post("/api/account/addBankAccount", ignoreData, {
       data: {
         accountName: r.accountName,
         bankName: r.bankName,
@@ -173,8 +176,8 @@ export class AccountRepository {
     });
   }
 
-  static async postAddUserBank(r: AddUserBankRequest): Promise<AddPrivateBankAccountResult> {
-    return DioUtils.post("/api/account/addPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
+  async postAddUserBank(r: AddUserBankRequest): Promise<AddPrivateBankAccountResult> {
+    return this._net.post("/api/account/addPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
       data: {
         accountName: r.accountName,
         accountNo: r.accountNo,
@@ -190,7 +193,7 @@ export class AccountRepository {
     });
   }
 
-  static async addOrUpPrivateBankAccount(r: AddOrUpPrivateBankAccountRequest): Promise<AddPrivateBankAccountResult> {
+  async addOrUpPrivateBankAccount(r: AddOrUpPrivateBankAccountRequest): Promise<AddPrivateBankAccountResult> {
     const data: JsonObject = { id: decimalIdJson(r.id, "id") };
     if (r.accountName !== undefined && r.accountName !== "") data.accountName = r.accountName;
     Object.assign(data, {
@@ -202,47 +205,46 @@ export class AccountRepository {
       mobile: r.mobile,
       redirectUrl: serviceWebOrigin(),
     });
-    return DioUtils.post("/api/account/addOrUpPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
+    return this._net.post("/api/account/addOrUpPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
       data,
       rule: "write",
       typeName: "AddPrivateBankAccountResult",
     });
   }
 
-  static async getPrivateBankAccountDetail(accountId: string): Promise<AccountModel> {
-    return DioUtils.get(`/api/account/getPrivateBankAccount/${numericPathSegment(accountId)}`, AccountModel.fromJson, {
+  async getPrivateBankAccountDetail(accountId: string): Promise<AccountModel> {
+    return this._net.get(`/api/account/getPrivateBankAccount/${numericPathSegment(accountId)}`, AccountModel.fromJson, {
       typeName: "AccountModel",
     });
   }
 
   /** The user's verified legal name, in which a personal card must be held; "" when the reply has no data. */
-  static async getQueryBankAccountRealName(): Promise<string> {
-    return (await DioUtils.get<string>("/api/account/queryBankAccountRealName", requireText, { optional: true })) ?? "";
+  async getQueryBankAccountRealName(): Promise<string> {
+    return (
+      (await this._net.get<string>("/api/account/queryBankAccountRealName", requireText, { optional: true })) ?? ""
+    );
   }
 
   /** The signed company's name; "" when the reply has no data. */
-  static async getQueryDefaultCompanyName(): Promise<string> {
-    return (await DioUtils.get<string>("/api/account/queryDefaultCompanyName", requireText, { optional: true })) ?? "";
+  async getQueryDefaultCompanyName(): Promise<string> {
+    return (await this._net.get<string>("/api/account/queryDefaultCompanyName", requireText, { optional: true })) ?? "";
   }
 
   /** Whether the company contract is signed; false when the reply has no data. */
-  static async getIsSign(): Promise<boolean> {
-    const signed = await DioUtils.get<boolean>("/api/account/IsSign", requireFlag, { optional: true });
+  async getIsSign(): Promise<boolean> {
+    const signed = await this._net.get<boolean>("/api/account/IsSign", requireFlag, { optional: true });
     return signed ?? false;
   }
 
   /** Data that is not an object gives the empty sign record. */
-  static async getBossKgSign(accountId: string): Promise<BossKgSignInfo> {
-    return DioUtils.get(`/api/account/getBossKgSign/${numericPathSegment(accountId)}`, BossKgSignInfo.fromJson, {
+  async getBossKgSign(accountId: string): Promise<BossKgSignInfo> {
+    return this._net.get(`/api/account/getBossKgSign/${numericPathSegment(accountId)}`, BossKgSignInfo.fromJson, {
       typeName: "BossKgSignInfo",
     });
   }
 
-  static async postBossKgSign(
-    paymentType: PaymentType,
-    transferAccountId: string,
-  ): Promise<AddPrivateBankAccountResult> {
-    return DioUtils.post("/api/order/withdrawing/bosskg/sign", AddPrivateBankAccountResult.fromJson, {
+  async postBossKgSign(paymentType: PaymentType, transferAccountId: string): Promise<AddPrivateBankAccountResult> {
+    return this._net.post("/api/order/withdrawing/bosskg/sign", AddPrivateBankAccountResult.fromJson, {
       data: {
         paymentType,
         transferAccountId: decimalIdJson(transferAccountId, "transferAccountId"),
@@ -254,8 +256,8 @@ export class AccountRepository {
   }
 
   /** The face-check page; "" stands for a missing page. */
-  static async getFaceAuthUrl(accountId: string): Promise<string> {
-    return DioUtils.get(`/api/account/getFaceAuthUrl/${numericPathSegment(accountId)}`, _faceAuthUrl, {
+  async getFaceAuthUrl(accountId: string): Promise<string> {
+    return this._net.get(`/api/account/getFaceAuthUrl/${numericPathSegment(accountId)}`, _faceAuthUrl, {
       typeName: "String",
     });
   }
@@ -264,11 +266,11 @@ export class AccountRepository {
    * The new withdrawal's id, or none. Code 1300 (face check first) and every other failure reach the caller
    * without a notice.
    */
-  static async postApplyForPay(r: ApplyForPayRequest): Promise<string | undefined> {
+  async postApplyForPay(r: ApplyForPayRequest): Promise<string | undefined> {
     if (!Number.isSafeInteger(r.amountMoney))
       throw new RangeError(`amountMoney must be whole fen, got ${r.amountMoney}`);
     // Read after the code decision: a 1300 refusal must reach the caller whatever its data holds.
-    const data = await DioUtils.post<unknown>("/api/order/withdrawing/applyFor", dataAsIs, {
+    const data = await this._net.post<unknown>("/api/order/withdrawing/applyFor", dataAsIs, {
       data: {
         amountMoney: r.amountMoney,
         transferAccountId: r.transferAccountId,
@@ -285,19 +287,24 @@ export class AccountRepository {
   }
 
   /** The older withdrawal detail. */
-  static async getApplyForCallback(withdrawingId: string): Promise<ApplyForCallbackModel> {
-    return DioUtils.get(
+  async getApplyForCallback(withdrawingId: string): Promise<ApplyForCallbackModel> {
+    return this._net.get(
       `/api/order/withdrawing/applyForCallback/${numericPathSegment(withdrawingId)}`,
       ApplyForCallbackModel.fromJson,
       { typeName: "ApplyForCallbackModel" },
     );
   }
 
-  static async postUploadInvoice(content: string, invoiceType: string, withdrawingId: string): Promise<void> {
-    await DioUtils.post("/api/order/withdrawing/uploadInvoice", ignoreData, {
+  async postUploadInvoice(content: string, invoiceType: string, withdrawingId: string): Promise<void> {
+    await this._net.post("/api/order/withdrawing/uploadInvoice", ignoreData, {
       data: { invoiceType, content, withdrawingId },
       rule: "write",
       optional: true,
     });
   }
+}
+
+/** The payout account calls of `app`, over its network client. */
+export function accountRepositoryOf(app: Pick<AppScope, "container" | "ports">): AccountRepository {
+  return app.container.get(AccountRepository, () => new AccountRepository(networkOf(app)));
 }

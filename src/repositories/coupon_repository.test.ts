@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -8,7 +9,9 @@ import {
   type RequestCase,
   type SingleRequestCase,
 } from "../test_support/request_case";
-import { buildCouponRuleBody, CouponRepository } from "./coupon_repository";
+import { buildCouponRuleBody, couponRepositoryOf } from "./coupon_repository";
+
+const coupons = () => couponRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -40,7 +43,7 @@ describe("CouponRepository requests", () => {
       method: "GET",
       path: "/api/island/coupon/pageUserIslandCoupon",
       data: PAGE(ISLAND_COUPON),
-      call: () => CouponRepository.pageUserIslandCoupon({ current: 2 }),
+      call: () => coupons().pageUserIslandCoupon({ current: 2 }),
       url: "/api/island/coupon/pageUserIslandCoupon?islandId&current=2&size=10&orderCondition=createTime%3Adesc&couponStatus",
       want: { records: [{ deductionFen: 29, islandBasicInfo: { islandId: "88" } }] },
     },
@@ -49,7 +52,7 @@ describe("CouponRepository requests", () => {
       method: "GET",
       path: "/api/island/coupon/pageUserIslandCoupon",
       data: PAGE(""),
-      call: () => CouponRepository.pageUserIslandCoupon({ islandId: "88", size: 100 }),
+      call: () => coupons().pageUserIslandCoupon({ islandId: "88", size: 100 }),
       url: "/api/island/coupon/pageUserIslandCoupon?islandId=88&current=1&size=100&orderCondition=createTime%3Adesc&couponStatus",
       want: { records: [] },
     },
@@ -58,7 +61,7 @@ describe("CouponRepository requests", () => {
       method: "GET",
       path: "/api/island/coupon/pageUserPlatformCoupon",
       data: PAGE(PLATFORM_COUPON),
-      call: () => CouponRepository.pageUserPlatformCoupon({ size: 100, userIdentityId: "42" }),
+      call: () => coupons().pageUserPlatformCoupon({ size: 100, userIdentityId: "42" }),
       url: "/api/island/coupon/pageUserPlatformCoupon?current=1&size=100&orderCondition&userIdentityId=42&couponStatus",
       want: { records: [{ couponId: "2", deductionFen: 500 }] },
     },
@@ -67,7 +70,7 @@ describe("CouponRepository requests", () => {
       method: "GET",
       path: "/api/island/coupon/rule/pageCouponRule",
       data: PAGE(RULE),
-      call: () => CouponRepository.pageCouponRule(2, "88"),
+      call: () => coupons().pageCouponRule(2, "88"),
       url: "/api/island/coupon/rule/pageCouponRule?islandId=88&current=2&size=10&orderCondition=createTime%3Adesc",
       want: { records: [{ couponRuleId: "5", usageTimeDisplay: "永久" }] },
     },
@@ -76,7 +79,7 @@ describe("CouponRepository requests", () => {
       method: "GET",
       path: "/api/island/coupon/rule/detailCouponRule/5",
       data: RULE,
-      call: () => CouponRepository.getDetailCouponRule("5"),
+      call: () => coupons().getDetailCouponRule("5"),
       url: "/api/island/coupon/rule/detailCouponRule/5",
       want: { deductionAmountDisplay: "0.29" },
     },
@@ -85,7 +88,7 @@ describe("CouponRepository requests", () => {
       method: "POST",
       path: "/api/island/coupon/rule/add",
       data: "null",
-      call: () => CouponRepository.addCouponRule(body),
+      call: () => coupons().addCouponRule(body),
       url: "/api/island/coupon/rule/add",
       body: BODY_TEXT,
       want: true,
@@ -95,7 +98,7 @@ describe("CouponRepository requests", () => {
       method: "PUT",
       path: "/api/island/coupon/rule/edit/5",
       data: '"ok"',
-      call: () => CouponRepository.putCouponRuleEdit("5", body),
+      call: () => coupons().putCouponRuleEdit("5", body),
       url: "/api/island/coupon/rule/edit/5",
       body: BODY_TEXT,
       want: true,
@@ -105,7 +108,7 @@ describe("CouponRepository requests", () => {
       method: "DELETE",
       path: "/api/island/coupon/rule/remove/5",
       data: "null",
-      call: () => CouponRepository.deleteCouponRule("5"),
+      call: () => coupons().deleteCouponRule("5"),
       url: "/api/island/coupon/rule/remove/5",
       want: true,
     },
@@ -117,9 +120,9 @@ describe("CouponRepository requests", () => {
       "/api/island/coupon/pageUserIslandCoupon",
       PAGE(ISLAND_COUPON.replace(/,"islandBasicInfo".*}/, "}")),
     );
-    await expect(CouponRepository.pageUserIslandCoupon()).rejects.toBeInstanceOf(FormatError);
+    await expect(coupons().pageUserIslandCoupon()).rejects.toBeInstanceOf(FormatError);
     server.on("POST", "/api/island/coupon/rule/add", { body: '{"code":500,"msg":"失败"}' });
-    await expect(CouponRepository.addCouponRule(body)).rejects.toBeInstanceOf(ApiException);
+    await expect(coupons().addCouponRule(body)).rejects.toBeInstanceOf(ApiException);
   });
 
   test.for([
@@ -131,17 +134,15 @@ describe("CouponRepository requests", () => {
   });
 
   test("a deduction that is not whole fen is refused before sending", async () => {
-    await expect(CouponRepository.addCouponRule({ ...body, deductionAmount: 0.29 * 100 })).rejects.toBeInstanceOf(
-      RangeError,
-    );
-    await expect(CouponRepository.deleteCouponRule("5/../6")).rejects.toBeInstanceOf(RangeError);
+    await expect(coupons().addCouponRule({ ...body, deductionAmount: 0.29 * 100 })).rejects.toBeInstanceOf(RangeError);
+    await expect(coupons().deleteCouponRule("5/../6")).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 });
 
 describe("hasWaitUsedCoupons", () => {
   test("both ids blank: false without any request", async () => {
-    expect(await CouponRepository.hasWaitUsedCoupons("  ", "")).toBe(false);
+    expect(await coupons().hasWaitUsedCoupons("  ", "")).toBe(false);
     expect(server.requests).toEqual([]);
   });
 
@@ -150,7 +151,7 @@ describe("hasWaitUsedCoupons", () => {
       name: "only a user id asks only the platform list",
       method: "GET",
       data: PAGE(PLATFORM_COUPON),
-      call: () => CouponRepository.hasWaitUsedCoupons("", " 42 "),
+      call: () => coupons().hasWaitUsedCoupons("", " 42 "),
       url: "/api/island/coupon/pageUserPlatformCoupon?current=1&size=1&orderCondition&userIdentityId=42&couponStatus=WAIT_USED",
       want: true,
     },
@@ -173,7 +174,7 @@ describe("hasWaitUsedCoupons", () => {
   ])("$name", async ({ island, platform, want }) => {
     server.on("GET", "/api/island/coupon/pageUserIslandCoupon", island);
     server.on("GET", "/api/island/coupon/pageUserPlatformCoupon", platform);
-    expect(await CouponRepository.hasWaitUsedCoupons("88", "42")).toBe(want);
+    expect(await coupons().hasWaitUsedCoupons("88", "42")).toBe(want);
     expect(server.requests.map((r) => r.path).sort()).toEqual([
       "/api/island/coupon/pageUserIslandCoupon",
       "/api/island/coupon/pageUserPlatformCoupon",

@@ -1,6 +1,7 @@
+import type { AppScope } from "../core/di/app_scope";
 import { trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CouponModel } from "../models/coupon/coupon";
 import type { CouponRuleBody } from "../models/coupon/coupon_rule_body";
@@ -21,8 +22,10 @@ export type UserPlatformCouponQuery = { couponStatus?: string; size: number; use
 
 /** The coupon server area: the user's coupons and the owner's coupon rules. */
 export class CouponRepository {
-  static async pageUserIslandCoupon(query: UserIslandCouponQuery = {}): Promise<PageResponse<IslandCouponModel>> {
-    return DioUtils.get(
+  constructor(private readonly _net: NetworkClient) {}
+
+  async pageUserIslandCoupon(query: UserIslandCouponQuery = {}): Promise<PageResponse<IslandCouponModel>> {
+    return this._net.get(
       "/api/island/coupon/pageUserIslandCoupon",
       PageResponse.windowParserOf(IslandCouponModel.fromJson),
       {
@@ -38,8 +41,8 @@ export class CouponRepository {
     );
   }
 
-  static async pageUserPlatformCoupon(query: UserPlatformCouponQuery): Promise<PageResponse<PlatformCouponModel>> {
-    return DioUtils.get(
+  async pageUserPlatformCoupon(query: UserPlatformCouponQuery): Promise<PageResponse<PlatformCouponModel>> {
+    return this._net.get(
       "/api/island/coupon/pageUserPlatformCoupon",
       PageResponse.parserOf(PlatformCouponModel.fromJson),
       {
@@ -56,14 +59,14 @@ export class CouponRepository {
   }
 
   /** Whether the user holds an unused coupon of the island or of the platform; never fails. */
-  static async hasWaitUsedCoupons(islandId: string, userIdentityId: string): Promise<boolean> {
+  async hasWaitUsedCoupons(islandId: string, userIdentityId: string): Promise<boolean> {
     const island = trimText(islandId);
     const user = trimText(userIdentityId);
     const checks: Promise<boolean>[] = [];
     if (island !== "") {
       checks.push(
         _hasAny(
-          CouponRepository.pageUserIslandCoupon({
+          this.pageUserIslandCoupon({
             islandId: island,
             couponStatus: COUPON_STATUS_WAIT_USED,
             current: 1,
@@ -75,7 +78,7 @@ export class CouponRepository {
     if (user !== "") {
       checks.push(
         _hasAny(
-          CouponRepository.pageUserPlatformCoupon({
+          this.pageUserPlatformCoupon({
             couponStatus: COUPON_STATUS_WAIT_USED,
             size: 1,
             userIdentityId: user,
@@ -87,15 +90,15 @@ export class CouponRepository {
     return (await Promise.all(checks)).some((found) => found);
   }
 
-  static async pageCouponRule(current: number, islandId: string): Promise<PageResponse<CouponModel>> {
-    return DioUtils.get("/api/island/coupon/rule/pageCouponRule", PageResponse.windowParserOf(CouponModel.fromJson), {
+  async pageCouponRule(current: number, islandId: string): Promise<PageResponse<CouponModel>> {
+    return this._net.get("/api/island/coupon/rule/pageCouponRule", PageResponse.windowParserOf(CouponModel.fromJson), {
       queryParameters: { islandId, current, size: DEFAULT_PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
   }
 
-  static async getDetailCouponRule(couponRuleId: string): Promise<CouponModel> {
-    return DioUtils.get(
+  async getDetailCouponRule(couponRuleId: string): Promise<CouponModel> {
+    return this._net.get(
       `/api/island/coupon/rule/detailCouponRule/${numericPathSegment(couponRuleId)}`,
       CouponModel.fromJson,
       { typeName: "CouponModel" },
@@ -103,21 +106,21 @@ export class CouponRepository {
   }
 
   /** True once the rule is saved; a refusal fails with ApiException. */
-  static async addCouponRule(body: CouponRuleBody): Promise<boolean> {
-    await DioUtils.post("/api/island/coupon/rule/add", ignoreData, { data: _ruleJson(body), optional: true });
+  async addCouponRule(body: CouponRuleBody): Promise<boolean> {
+    await this._net.post("/api/island/coupon/rule/add", ignoreData, { data: _ruleJson(body), optional: true });
     return true;
   }
 
-  static async putCouponRuleEdit(couponRuleId: string, body: CouponRuleBody): Promise<boolean> {
-    await DioUtils.put(`/api/island/coupon/rule/edit/${numericPathSegment(couponRuleId)}`, ignoreData, {
+  async putCouponRuleEdit(couponRuleId: string, body: CouponRuleBody): Promise<boolean> {
+    await this._net.put(`/api/island/coupon/rule/edit/${numericPathSegment(couponRuleId)}`, ignoreData, {
       data: _ruleJson(body),
       optional: true,
     });
     return true;
   }
 
-  static async deleteCouponRule(couponRuleId: string): Promise<boolean> {
-    await DioUtils.delete(`/api/island/coupon/rule/remove/${numericPathSegment(couponRuleId)}`, ignoreData, {
+  async deleteCouponRule(couponRuleId: string): Promise<boolean> {
+    await this._net.delete(`/api/island/coupon/rule/remove/${numericPathSegment(couponRuleId)}`, ignoreData, {
       optional: true,
     });
     return true;
@@ -143,4 +146,9 @@ function _ruleJson(body: CouponRuleBody): Record<string, unknown> {
     usedDateType: body.usedDateType,
     usedDateValue: body.usedDateValue,
   };
+}
+
+/** The coupon calls of `app`, over its network client. */
+export function couponRepositoryOf(app: Pick<AppScope, "container" | "ports">): CouponRepository {
+  return app.container.get(CouponRepository, () => new CouponRepository(networkOf(app)));
 }

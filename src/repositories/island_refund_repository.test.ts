@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { IslandRefundRepository } from "./island_refund_repository";
+import { islandRefundRepositoryOf } from "./island_refund_repository";
+
+const islandRefunds = () => islandRefundRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -19,7 +22,7 @@ describe("refunds", () => {
       name: "refund page",
       method: "GET",
       data: PAGE(REFUND),
-      call: async () => (await IslandRefundRepository.pageJoinIslandRefund(1, "JOIN", true, ID)).records[0].refundId,
+      call: async () => (await islandRefunds().pageJoinIslandRefund(1, "JOIN", true, ID)).records[0].refundId,
       url: `/api/v1/wallet/island/refund/pageJoinIslandRefund?current=1&size=10&userIdentityId=${ID}&pendingFlag=true&orderCondition=applyForTime%3Adesc&orderType=JOIN`,
       want: "r1",
     },
@@ -27,7 +30,7 @@ describe("refunds", () => {
       name: "refund page without order type",
       method: "GET",
       data: PAGE(""),
-      call: async () => (await IslandRefundRepository.pageJoinIslandRefund(1, "", false, ID)).records,
+      call: async () => (await islandRefunds().pageJoinIslandRefund(1, "", false, ID)).records,
       url: `/api/v1/wallet/island/refund/pageJoinIslandRefund?current=1&size=10&userIdentityId=${ID}&pendingFlag=false&orderCondition=applyForTime%3Adesc`,
       want: [],
     },
@@ -35,7 +38,7 @@ describe("refunds", () => {
       name: "refund detail",
       method: "GET",
       data: REFUND,
-      call: async () => (await IslandRefundRepository.getDetailRefund("r1")).refundId,
+      call: async () => (await islandRefunds().getDetailRefund("r1")).refundId,
       url: "/api/v1/wallet/island/refund/detailRefund/r1",
       want: "r1",
     },
@@ -49,13 +52,13 @@ describe("failures", () => {
       "/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx",
       REFUND.replace('"r1"', '"../admin?x"'),
     );
-    await IslandRefundRepository.getDetailRefund("../admin?x");
+    await islandRefunds().getDetailRefund("../admin?x");
     expect(server.last.url).toBe("/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx");
-    await expect(IslandRefundRepository.getDetailRefund("")).rejects.toBeInstanceOf(RangeError);
+    await expect(islandRefunds().getDetailRefund("")).rejects.toBeInstanceOf(RangeError);
   });
 
   // The URL would resolve these away: "/api/report/apply/revokeApplyReport/.." is "/api/report/apply/".
-  test.for([{ name: "refund", call: (id: string) => IslandRefundRepository.getDetailRefund(id) }])(
+  test.for([{ name: "refund", call: (id: string) => islandRefunds().getDetailRefund(id) }])(
     "$name: a dot segment is refused before sending",
     async ({ call }) => {
       for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);

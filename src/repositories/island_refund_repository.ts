@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { IslandRefundModel } from "../models/order/island_refund";
 import { requireSameRecord } from "./reply_checks";
@@ -9,14 +10,16 @@ const PAGE_SIZE = 10;
 
 /** Refunds of island joins. */
 export class IslandRefundRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** pendingFlag true lists the refunds still to be handled. */
-  static async pageJoinIslandRefund(
+  async pageJoinIslandRefund(
     current: number,
     orderType: string | undefined,
     pendingFlag: boolean,
     userIdentityId: string,
   ): Promise<PageResponse<IslandRefundModel>> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/v1/wallet/island/refund/pageJoinIslandRefund",
       PageResponse.windowParserOf(IslandRefundModel.fromJson),
       {
@@ -33,8 +36,8 @@ export class IslandRefundRepository {
     );
   }
 
-  static async getDetailRefund(refundId: string): Promise<IslandRefundModel> {
-    return DioUtils.get(
+  async getDetailRefund(refundId: string): Promise<IslandRefundModel> {
+    return this._net.get(
       `/api/v1/wallet/island/refund/detailRefund/${pathSegment(refundId)}`,
       (data) => {
         const vo = IslandRefundModel.fromJson(data);
@@ -45,4 +48,9 @@ export class IslandRefundRepository {
       },
     );
   }
+}
+
+/** The island refund calls of `app`, over its network client. */
+export function islandRefundRepositoryOf(app: Pick<AppScope, "container" | "ports">): IslandRefundRepository {
+  return app.container.get(IslandRefundRepository, () => new IslandRefundRepository(networkOf(app)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import {
@@ -12,9 +13,15 @@ import {
 } from "../models/custom_order/create_custom_service_order_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { IslandRefundRepository } from "./island_refund_repository";
-import { OrderRepository } from "./order_repository";
-import { PaymentChannelRepository } from "./payment_channel_repository";
+import { islandRefundRepositoryOf } from "./island_refund_repository";
+import { orderRepositoryOf } from "./order_repository";
+import { paymentChannelRepositoryOf } from "./payment_channel_repository";
+
+const orders = () => orderRepositoryOf(AppScope.current);
+
+const paymentChannels = () => paymentChannelRepositoryOf(AppScope.current);
+
+const islandRefunds = () => islandRefundRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -31,7 +38,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/my/page",
     data: PAGE(ORDER),
-    call: () => OrderRepository.pageMyIslandOrder(2, FILTER),
+    call: () => orders().pageMyIslandOrder(2, FILTER),
     url: "/api/v1/island/order/my/page?current=2&size=10&status=ALL&startTime=2025-03-01%2000%3A00%3A00&minAmount=1999",
     want: { total: 1, records: [{ id: BIG, orderAmount: "990", displayStatus: "已完成" }] },
   },
@@ -40,7 +47,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/my/page",
     data: PAGE(""),
-    call: () => OrderRepository.pageMyIslandOrder(1, { status: null }),
+    call: () => orders().pageMyIslandOrder(1, { status: null }),
     url: "/api/v1/island/order/my/page?current=1&size=10&status",
     want: { total: 1, records: [] },
   },
@@ -49,7 +56,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/pageUserIslandOrder",
     data: PAGE(ORDER),
-    call: () => OrderRepository.pageUserIslandOrder(1, null, "77"),
+    call: () => orders().pageUserIslandOrder(1, null, "77"),
     url: "/api/order/pageUserIslandOrder?userIdentityId=77&orderStatus&current=1&size=10&orderCondition=createTime%3Adesc",
     want: { records: [{ orderNo: "N1" }] },
   },
@@ -58,7 +65,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: `/api/v1/island/order/${BIG}`,
     data: `{"id":${BIG},"orderStatus":"paid"}`,
-    call: () => OrderRepository.getUserIslandOrderDetail(` ${BIG} `),
+    call: () => orders().getUserIslandOrderDetail(` ${BIG} `),
     url: `/api/v1/island/order/${BIG}`,
     want: { id: BIG, displayStatus: "已完成" },
   },
@@ -67,7 +74,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/orderDetailInfo/5",
     data: '{"orderStatus":"SETTLEMENT"}',
-    call: () => OrderRepository.getOrderDetailInfo("5"),
+    call: () => orders().getOrderDetailInfo("5"),
     url: "/api/order/orderDetailInfo/5",
     want: { displayStatus: "已结算" },
   },
@@ -76,7 +83,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/paymentStatus/5",
     data: `{"orderId":5,"orderType":"CUSTOM_SERVICE","orderStatus":"PAID","targetId":${BIG}}`,
-    call: () => OrderRepository.getPaymentStatus("5"),
+    call: () => orders().getPaymentStatus("5"),
     url: "/api/order/paymentStatus/5",
     want: { orderId: "5", orderType: "CUSTOM_SERVICE", targetId: BIG },
   },
@@ -85,7 +92,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/paymentStatus/5",
     data: '"PAID"',
-    call: () => OrderRepository.getPaymentStatus("5"),
+    call: () => orders().getPaymentStatus("5"),
     url: "/api/order/paymentStatus/5",
     want: { orderId: undefined, targetId: undefined },
   },
@@ -94,7 +101,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/order/cancel/5",
     data: "null",
-    call: () => OrderRepository.cancelUserIslandOrder("5"),
+    call: () => orders().cancelUserIslandOrder("5"),
     url: "/api/order/cancel/5",
     body: "",
   },
@@ -103,7 +110,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/my/delete/5",
     data: "true",
-    call: () => OrderRepository.deleteMyIslandOrder(" 5"),
+    call: () => orders().deleteMyIslandOrder(" 5"),
     url: "/api/v1/island/order/my/delete/5",
     body: "",
     want: true,
@@ -113,7 +120,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyJoinIsland",
     data: CREATED,
-    call: () => OrderRepository.createJoinIslandOrder(` ${BIG} `, 0),
+    call: () => orders().createJoinIslandOrder(` ${BIG} `, 0),
     url: "/api/v1/island/order/buyJoinIsland",
     body: `{"islandId":${BIG}}`,
     want: CREATED_ORDER,
@@ -123,7 +130,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyJoinIsland",
     data: "{}",
-    call: () => OrderRepository.createJoinIslandOrder("8", "0"),
+    call: () => orders().createJoinIslandOrder("8", "0"),
     url: "/api/v1/island/order/buyJoinIsland",
     body: '{"islandId":8}',
     want: { actualAmount: undefined },
@@ -133,7 +140,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyJoinIsland",
     data: CREATED,
-    call: () => OrderRepository.createJoinIslandOrder("8", " 42 "),
+    call: () => orders().createJoinIslandOrder("8", " 42 "),
     url: "/api/v1/island/order/buyJoinIsland",
     body: '{"islandId":8,"couponId":42}',
     want: CREATED_ORDER,
@@ -143,7 +150,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyJoinIsland",
     data: CREATED,
-    call: () => OrderRepository.createJoinIslandOrder("8", "0x2a"),
+    call: () => orders().createJoinIslandOrder("8", "0x2a"),
     url: "/api/v1/island/order/buyJoinIsland",
     body: '{"islandId":8}',
     want: CREATED_ORDER,
@@ -153,7 +160,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyIslandPost",
     data: CREATED,
-    call: () => OrderRepository.createBuyIslandPostOrder(3, "8", "9", ` ${"w".repeat(150)} `, "   "),
+    call: () => orders().createBuyIslandPostOrder(3, "8", "9", ` ${"w".repeat(150)} `, "   "),
     url: "/api/v1/island/order/buyIslandPost",
     body: `{"islandId":8,"islandPostId":9,"couponId":3,"userWechat":"${"w".repeat(100)}"}`,
     want: CREATED_ORDER,
@@ -163,7 +170,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/upgradeIslandVip",
     data: CREATED,
-    call: () => OrderRepository.createUpgradeIslandVipOrder("8", " YEAR ", null, " q.png "),
+    call: () => orders().createUpgradeIslandVipOrder("8", " YEAR ", null, " q.png "),
     url: "/api/v1/island/order/upgradeIslandVip",
     body: '{"islandId":8,"subscribeCycle":"YEAR","userWechatQRCode":"q.png"}',
     want: CREATED_ORDER,
@@ -173,7 +180,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/upgradeIslandGuest",
     data: CREATED,
-    call: () => OrderRepository.createUpgradeIslandGuestOrder(8),
+    call: () => orders().createUpgradeIslandGuestOrder(8),
     url: "/api/v1/island/order/upgradeIslandGuest",
     body: '{"islandId":8}',
     want: CREATED_ORDER,
@@ -183,7 +190,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/buyWechatContact",
     data: CREATED,
-    call: () => OrderRepository.createBuyWechatContactOrder("5", "8", BIG, "w".repeat(150), "q"),
+    call: () => orders().createBuyWechatContactOrder("5", "8", BIG, "w".repeat(150), "q"),
     url: "/api/v1/island/order/buyWechatContact",
     body: `{"islandId":8,"userWechat":"${"w".repeat(150)}","targetIdentityId":${BIG},"userWechatQRCode":"q","couponId":5}`,
     want: CREATED_ORDER,
@@ -193,7 +200,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/refund/canJoin/8",
     data: "null",
-    call: () => OrderRepository.canJoinIsland("8"),
+    call: () => orders().canJoinIsland("8"),
     url: "/api/order/refund/canJoin/8",
     want: false,
   },
@@ -202,7 +209,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/obtainUserJoinIslandOrder",
     data: ORDER,
-    call: () => OrderRepository.getObtainUserJoinIslandOrder("8", "77"),
+    call: () => orders().getObtainUserJoinIslandOrder("8", "77"),
     url: "/api/v1/island/order/obtainUserJoinIslandOrder?userIdentityId=77&islandId=8",
     want: { orderNo: "N1" },
   },
@@ -211,7 +218,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/obtainUserJoinIslandOrder",
     data: "null",
-    call: () => OrderRepository.getObtainUserJoinIslandOrder("8", "77"),
+    call: () => orders().getObtainUserJoinIslandOrder("8", "77"),
     url: "/api/v1/island/order/obtainUserJoinIslandOrder?userIdentityId=77&islandId=8",
     want: undefined,
   },
@@ -220,7 +227,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/pageIslandPostOrder",
     data: PAGE('{"orderAmount":"990","orderPayTime":"t","purchaseUserInfo":{"nickname":"买家"}}'),
-    call: () => OrderRepository.pageIslandPostOrder(1, "8", "9", "小"),
+    call: () => orders().pageIslandPostOrder(1, "8", "9", "小"),
     url: "/api/v1/island/order/pageIslandPostOrder?islandId=8&islandPostId=9&current=1&userKeyword=%E5%B0%8F&size=10&orderCondition",
     want: { records: [{ orderAmount: "990", purchaseUserInfo: { nickname: "买家" } }] },
   },
@@ -229,7 +236,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/pay/channel/list",
     data: '[{"id":"1","payConfigType":"MAIN","priority":null}]',
-    call: () => PaymentChannelRepository.getPaymentChannels(),
+    call: () => paymentChannels().getPaymentChannels(),
     url: "/api/order/pay/channel/list?terminalType=APP",
     want: [{ id: "1", isMain: true, priority: 0 }],
   },
@@ -238,7 +245,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
     data: '{"id":3,"refundAmount":990}',
-    call: () => OrderRepository.postJoinIslandApplyForRefund("8", "x".repeat(200), " 不想要了 "),
+    call: () => orders().postJoinIslandApplyForRefund("8", "x".repeat(200), " 不想要了 "),
     url: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
     body: `{"islandId":8,"refundRemark":"不想要了","refundReason":"不想要了","refundInfoJson":"${"x".repeat(200)}"}`,
     want: { id: "3", refundAmount: 990 },
@@ -248,7 +255,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
     data: "{}",
-    call: () => OrderRepository.postJoinIslandApplyForRefund("8", " ", ""),
+    call: () => orders().postJoinIslandApplyForRefund("8", " ", ""),
     url: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
     body: '{"islandId":8}',
     want: { id: undefined, refundAmount: undefined },
@@ -258,7 +265,7 @@ const cases: RequestCase[] = [
     method: "PUT",
     path: "/api/v1/wallet/island/refund/auditApplyForRefund",
     data: "null",
-    call: () => OrderRepository.putAuditApplyForRefund("3", "SUCCESS", "", null),
+    call: () => orders().putAuditApplyForRefund("3", "SUCCESS", "", null),
     url: "/api/v1/wallet/island/refund/auditApplyForRefund",
     body: '{"userIdentityId":null,"refundId":"3","refundStatus":"SUCCESS","refuseRemark":""}',
   },
@@ -272,7 +279,7 @@ const cases: RequestCase[] = [
       method: "GET",
       path: "/api/v1/wallet/island/refund/refundCount/8",
       data,
-      call: () => OrderRepository.getRefundCount("8"),
+      call: () => orders().getRefundCount("8"),
       url: "/api/v1/wallet/island/refund/refundCount/8",
       want,
     }),
@@ -282,7 +289,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/my/custom/page",
     data: PAGE('{"customStatus":1,"islandName":"岛"}'),
-    call: () => OrderRepository.pageMyCustomIslandOrder(1, { status: "PENDING", maxAmount: 500 }),
+    call: () => orders().pageMyCustomIslandOrder(1, { status: "PENDING", maxAmount: 500 }),
     url: "/api/v1/island/order/my/custom/page?current=1&size=10&status=PENDING&maxAmount=500",
     want: { records: [{ creatorName: "岛", uiStatus: "pendingAccept" }] },
   },
@@ -291,7 +298,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/owner/custom/page",
     data: PAGE('{"islandName":"岛"}'),
-    call: () => OrderRepository.pageOwnerCustomIslandOrder(1, { status: "ALL" }),
+    call: () => orders().pageOwnerCustomIslandOrder(1, { status: "ALL" }),
     url: "/api/v1/island/order/owner/custom/page?current=1&size=10&status=ALL",
     want: { records: [{ creatorName: "用户" }] },
   },
@@ -300,7 +307,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: `/api/v1/island/order/customService/detail/${BIG}`,
     data: `{"customOrderId":${BIG}}`,
-    call: () => OrderRepository.getUserCustomServiceOrderDetail(BIG),
+    call: () => orders().getUserCustomServiceOrderDetail(BIG),
     url: `/api/v1/island/order/customService/detail/${BIG}`,
     want: { customOrderId: BIG },
   },
@@ -309,16 +316,16 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/v1/island/order/customService/personal/detail/7",
     data: '{"customOrderId":7,"userNickname":"买家"}',
-    call: () => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(" 7 "),
+    call: () => orders().getCreatorPersonalCustomServiceOrderDetail(" 7 "),
     url: "/api/v1/island/order/customService/personal/detail/7",
     want: { customOrderId: "7", userNickname: "买家" },
   },
   ...(
     [
-      ["user/delete", (id: string) => OrderRepository.deleteMyCustomServiceOrder(id)],
-      ["confirm", (id: string) => OrderRepository.confirmCustomServiceOrder(id)],
-      ["urge", (id: string) => OrderRepository.urgeCustomServiceOrder(id)],
-      ["accept", (id: string) => OrderRepository.acceptCustomServiceOrder(id)],
+      ["user/delete", (id: string) => orders().deleteMyCustomServiceOrder(id)],
+      ["confirm", (id: string) => orders().confirmCustomServiceOrder(id)],
+      ["urge", (id: string) => orders().urgeCustomServiceOrder(id)],
+      ["accept", (id: string) => orders().acceptCustomServiceOrder(id)],
     ] as const
   ).map(
     ([action, call]): RequestCase => ({
@@ -337,7 +344,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/reject",
     data: "null",
-    call: () => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest("7", "other", "r".repeat(60))),
+    call: () => orders().rejectCustomServiceOrder(new RejectCustomOrderRequest("7", "other", "r".repeat(60))),
     url: "/api/v1/island/order/customService/reject",
     body: `{"customOrderId":7,"rejectReasonDesc":"${"r".repeat(50)}"}`,
   },
@@ -346,7 +353,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/reject",
     data: "null",
-    call: () => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest("7", "other", "   ")),
+    call: () => orders().rejectCustomServiceOrder(new RejectCustomOrderRequest("7", "other", "   ")),
     url: "/api/v1/island/order/customService/reject",
     body: '{"customOrderId":7}',
   },
@@ -355,7 +362,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/modify/handle",
     data: "null",
-    call: () => OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest("7", false, " 不改 ")),
+    call: () => orders().handleCustomServiceModify(new HandleCustomOrderModifyRequest("7", false, " 不改 ")),
     url: "/api/v1/island/order/customService/modify/handle",
     body: '{"customOrderId":7,"accept":false,"rejectReason":"不改"}',
   },
@@ -364,7 +371,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/talent/refund",
     data: "null",
-    call: () => OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest("7", "other", "退")),
+    call: () => orders().refundTalentCustomServiceOrder(new CancelCustomOrderRequest("7", "other", "退")),
     url: "/api/v1/island/order/customService/talent/refund",
     body: '{"customOrderId":7,"cancelReason":"OTHER","cancelReasonDesc":"退"}',
   },
@@ -373,7 +380,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/cancel",
     data: "null",
-    call: () => OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest("7", "repeatOrder", "")),
+    call: () => orders().cancelCustomServiceOrder(new CancelCustomOrderRequest("7", "repeatOrder", "")),
     url: "/api/v1/island/order/customService/cancel",
     body: '{"customOrderId":7,"cancelReason":"REPEAT_ORDER","cancelReasonDesc":""}',
   },
@@ -382,7 +389,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/modify/apply",
     data: '{"orderId":99,"actualAmount":500}',
-    call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", " 改色 ")),
+    call: () => orders().applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", " 改色 ")),
     url: "/api/v1/island/order/customService/modify/apply",
     body: '{"customOrderId":7,"modifyRequirement":"改色"}',
     want: { orderId: "99", actualAmount: 500 },
@@ -392,7 +399,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/modify/apply",
     data: "null",
-    call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
+    call: () => orders().applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
     url: "/api/v1/island/order/customService/modify/apply",
     body: '{"customOrderId":7,"modifyRequirement":"x"}',
     want: { orderId: undefined, actualAmount: undefined },
@@ -402,7 +409,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/modify/confirm",
     data: "true",
-    call: () => OrderRepository.confirmCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
+    call: () => orders().confirmCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
     url: "/api/v1/island/order/customService/modify/confirm",
     body: '{"customOrderId":7,"modifyRequirement":"x"}',
     want: true,
@@ -412,8 +419,7 @@ const cases: RequestCase[] = [
     method: "POST",
     path: "/api/v1/island/order/customService/refund/apply",
     data: "null",
-    call: () =>
-      OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest("7", "badAttitude", undefined)),
+    call: () => orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest("7", "badAttitude", undefined)),
     url: "/api/v1/island/order/customService/refund/apply",
     body: '{"customOrderId":7,"refundReason":"BAD_ATTITUDE","refundReasonDesc":""}',
   },
@@ -423,7 +429,7 @@ const cases: RequestCase[] = [
     path: "/api/v1/island/order/customService/material/upload",
     data: "null",
     call: () =>
-      OrderRepository.uploadCustomServiceMaterial(
+      orders().uploadCustomServiceMaterial(
         new UploadCustomOrderMaterialRequest("7", [new MaterialUrlItem("https://b.oss/x.mp4", 1024)]),
       ),
     url: "/api/v1/island/order/customService/material/upload",
@@ -434,7 +440,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/user/wallet/v2/listAgentIslandIncome",
     data: '[{"islandId":8,"islandAgentTotalIncome":120},3]',
-    call: () => OrderRepository.getListAgentIslandIncomeV2("1740931199", "1740758400", "77"),
+    call: () => orders().getListAgentIslandIncomeV2("1740931199", "1740758400", "77"),
     url: "/api/user/wallet/v2/listAgentIslandIncome?userIdentityId=77&startTime=1740758400&endTime=1740931199",
     want: [{ islandId: "8", islandOwnerTotalIncome: "0", islandAgentTotalIncome: "120" }],
   },
@@ -443,7 +449,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/user/wallet/v2/listAgentIslandIncome",
     data: '{"islandId":8}',
-    call: () => OrderRepository.getListAgentIslandIncomeV2("2", "1", "77"),
+    call: () => orders().getListAgentIslandIncomeV2("2", "1", "77"),
     url: "/api/user/wallet/v2/listAgentIslandIncome?userIdentityId=77&startTime=1&endTime=2",
     want: [],
   },
@@ -452,7 +458,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/user/wallet/listAgentIslandIncome",
     data: '[{"islandId":"8"}]',
-    call: () => OrderRepository.getListAgentIslandIncome("2", "1", "77"),
+    call: () => orders().getListAgentIslandIncome("2", "1", "77"),
     url: "/api/user/wallet/listAgentIslandIncome?userIdentityId=77&startTime=1&endTime=2",
     want: [{ islandId: "8" }],
   },
@@ -461,7 +467,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/user/wallet/v2/statisticsAgentIslandTotalIncome/77",
     data: '{"totalIncome":"100"}',
-    call: () => OrderRepository.getStatisticsAgentIslandTotalIncomeV2("77"),
+    call: () => orders().getStatisticsAgentIslandTotalIncomeV2("77"),
     url: "/api/user/wallet/v2/statisticsAgentIslandTotalIncome/77",
     want: { totalIncome: "100" },
   },
@@ -470,7 +476,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/user/wallet/statisticsAgentIslandTotalIncome/77",
     data: "null",
-    call: () => OrderRepository.getStatisticsAgentIslandTotalIncome("77"),
+    call: () => orders().getStatisticsAgentIslandTotalIncome("77"),
     url: "/api/user/wallet/statisticsAgentIslandTotalIncome/77",
     want: undefined,
   },
@@ -484,37 +490,37 @@ describe("OrderRepository failures", () => {
   test.for([
     {
       name: "missing island id",
-      call: () => OrderRepository.createJoinIslandOrder(null, null),
+      call: () => orders().createJoinIslandOrder(null, null),
       message: "islandId 无效: null",
     },
     {
       name: "island id no number",
-      call: () => OrderRepository.createUpgradeIslandGuestOrder("abc"),
+      call: () => orders().createUpgradeIslandGuestOrder("abc"),
       message: "islandId 无效: abc",
     },
     {
       name: "missing post id",
-      call: () => OrderRepository.createBuyIslandPostOrder(null, "8", " ", null, null),
+      call: () => orders().createBuyIslandPostOrder(null, "8", " ", null, null),
       message: "islandPostId 无效:  ",
     },
     {
       name: "blank cycle",
-      call: () => OrderRepository.createUpgradeIslandVipOrder("8", "  ", null, null),
+      call: () => orders().createUpgradeIslandVipOrder("8", "  ", null, null),
       message: "subscribeCycle 不可为空",
     },
     {
       name: "blank WeChat id",
-      call: () => OrderRepository.createBuyWechatContactOrder(null, "8", null, " ", null),
+      call: () => orders().createBuyWechatContactOrder(null, "8", null, " ", null),
       message: "userWechat 不可为空",
     },
     {
       name: "contact text of 201",
-      call: () => OrderRepository.postJoinIslandApplyForRefund("8", "x".repeat(201), null),
+      call: () => orders().postJoinIslandApplyForRefund("8", "x".repeat(201), null),
       message: "refundInfoJson 不可超过 200 字",
     },
     {
       name: "custom order id no number",
-      call: () => OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest("7x", "other", "")),
+      call: () => orders().cancelCustomServiceOrder(new CancelCustomOrderRequest("7x", "other", "")),
       message: "customOrderId 无效: 7x",
     },
   ])("format error before sending: $name", async ({ call, message }) => {
@@ -525,12 +531,12 @@ describe("OrderRepository failures", () => {
   });
 
   test.for([
-    { name: "order id with a slash", call: () => OrderRepository.getOrderDetailInfo("5/../x") },
-    { name: "custom order id with a query", call: () => OrderRepository.confirmCustomServiceOrder("7?a=1") },
-    { name: "empty island id", call: () => OrderRepository.getRefundCount("") },
+    { name: "order id with a slash", call: () => orders().getOrderDetailInfo("5/../x") },
+    { name: "custom order id with a query", call: () => orders().confirmCustomServiceOrder("7?a=1") },
+    { name: "empty island id", call: () => orders().getRefundCount("") },
     {
       name: "amount that is not whole fen",
-      call: () => OrderRepository.pageMyIslandOrder(1, { status: "ALL", minAmount: 19.99 }),
+      call: () => orders().pageMyIslandOrder(1, { status: "ALL", minAmount: 19.99 }),
     },
   ])("refused before sending: $name", async ({ call }) => {
     await expect(call()).rejects.toBeInstanceOf(RangeError);
@@ -542,43 +548,43 @@ describe("OrderRepository failures", () => {
       name: "detail that is not an object",
       path: "/api/order/orderDetailInfo/5",
       data: "[1]",
-      call: () => OrderRepository.getOrderDetailInfo("5"),
+      call: () => orders().getOrderDetailInfo("5"),
     },
     {
       name: "page record that is not an object",
       path: "/api/v1/island/order/my/custom/page",
       data: '{"records":[1]}',
-      call: () => OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" }),
+      call: () => orders().pageMyCustomIslandOrder(1, { status: "ALL" }),
     },
     {
       name: "canJoin that is no boolean",
       path: "/api/order/refund/canJoin/8",
       data: '"yes"',
-      call: () => OrderRepository.canJoinIsland("8"),
+      call: () => orders().canJoinIsland("8"),
     },
     {
       name: "legacy income list with a non-object",
       path: "/api/user/wallet/listAgentIslandIncome",
       data: "[1]",
-      call: () => OrderRepository.getListAgentIslandIncome("2", "1", "77"),
+      call: () => orders().getListAgentIslandIncome("2", "1", "77"),
     },
     {
       name: "legacy income data not a list",
       path: "/api/user/wallet/listAgentIslandIncome",
       data: "{}",
-      call: () => OrderRepository.getListAgentIslandIncome("2", "1", "77"),
+      call: () => orders().getListAgentIslandIncome("2", "1", "77"),
     },
     {
       name: "strict buyer of a post",
       path: "/api/v1/island/order/pageIslandPostOrder",
       data: PAGE('{"orderAmount":990,"orderPayTime":"t","purchaseUserInfo":{}}'),
-      call: () => OrderRepository.pageIslandPostOrder(1, "8", "9", null),
+      call: () => orders().pageIslandPostOrder(1, "8", "9", null),
     },
     {
       name: "strict payment channel",
       path: "/api/order/pay/channel/list",
       data: '[{"isMain":"true"}]',
-      call: () => PaymentChannelRepository.getPaymentChannels(),
+      call: () => paymentChannels().getPaymentChannels(),
     },
   ])("unreadable reply reaches the caller as FormatError: $name", async ({ path, data, call }) => {
     server.onEnvelope("GET", path, data);
@@ -587,7 +593,9 @@ describe("OrderRepository failures", () => {
 
   test("notices off: a refused custom-order write leaves the text to the caller", async () => {
     server.onEnvelope("POST", "/api/v1/island/order/customService/confirm/7", "null", 500, "订单状态已变更");
-    const err = await OrderRepository.confirmCustomServiceOrder("7").catch((e: unknown) => e);
+    const err = await orders()
+      .confirmCustomServiceOrder("7")
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ code: 500, message: "订单状态已变更", handled: false });
     expect(notices).toHaveLength(0);
@@ -595,16 +603,18 @@ describe("OrderRepository failures", () => {
 
   test("notices on: a refused purchase is shown once and marked handled", async () => {
     server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", "null", 500, "余额不足");
-    const err = await OrderRepository.createJoinIslandOrder("8", null).catch((e: unknown) => e);
+    const err = await orders()
+      .createJoinIslandOrder("8", null)
+      .catch((e: unknown) => e);
     expect(err).toMatchObject({ code: 500, message: "余额不足", handled: true });
     expect(notices.map((n) => n.message)).toEqual(["余额不足"]);
   });
 
   test("empty data where a record is required", async () => {
     server.onEnvelope("GET", "/api/v1/wallet/island/refund/refundCount/8", "null");
-    await expect(OrderRepository.getRefundCount("8")).rejects.toMatchObject({ code: -1, handled: false });
+    await expect(orders().getRefundCount("8")).rejects.toMatchObject({ code: -1, handled: false });
     server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", "null");
-    await expect(OrderRepository.createJoinIslandOrder("8", null)).rejects.toMatchObject({
+    await expect(orders().createJoinIslandOrder("8", null)).rejects.toMatchObject({
       code: -1,
       message: "服务器返回了空数据，但期望的类型 'CreateIslandOrderVo' 是非空类型。",
     });
@@ -613,17 +623,17 @@ describe("OrderRepository failures", () => {
   test.for([
     {
       path: "/api/v1/island/order/my/page",
-      call: () => OrderRepository.pageMyIslandOrder(1, { status: "ALL" }),
+      call: () => orders().pageMyIslandOrder(1, { status: "ALL" }),
       type: "PageResponse<OrderModel>",
     },
     {
       path: "/api/v1/island/order/pageIslandPostOrder",
-      call: () => OrderRepository.pageIslandPostOrder(1, "8", "9", null),
+      call: () => orders().pageIslandPostOrder(1, "8", "9", null),
       type: "PageResponse<MemberPayModel>",
     },
     {
       path: "/api/v1/island/order/owner/custom/page",
-      call: () => OrderRepository.pageOwnerCustomIslandOrder(1, { status: "ALL" }),
+      call: () => orders().pageOwnerCustomIslandOrder(1, { status: "ALL" }),
       type: "PageResponse<UserCustomOrderListItem>",
     },
   ])("a page without data names its type: $type", async ({ path, call, type }) => {
@@ -636,7 +646,7 @@ describe("OrderRepository failures", () => {
 
   test("a code above 1000 is a refusal with its message even when it carries an order", async () => {
     server.onEnvelope("POST", "/api/v1/island/order/buyJoinIsland", CREATED, 1500, "订单已关闭，未扣款");
-    await expect(OrderRepository.createJoinIslandOrder("8", null)).rejects.toMatchObject({
+    await expect(orders().createJoinIslandOrder("8", null)).rejects.toMatchObject({
       code: 1500,
       handled: true,
     });
@@ -651,37 +661,37 @@ describe("a detail reply for another record", () => {
       name: "island order",
       path: "/api/v1/island/order/42",
       key: "id",
-      call: () => OrderRepository.getUserIslandOrderDetail("42"),
+      call: () => orders().getUserIslandOrderDetail("42"),
     },
     {
       name: "order info",
       path: "/api/order/orderDetailInfo/42",
       key: "orderId",
-      call: () => OrderRepository.getOrderDetailInfo("42"),
+      call: () => orders().getOrderDetailInfo("42"),
     },
     {
       name: "buyer's custom order",
       path: "/api/v1/island/order/customService/detail/42",
       key: "customOrderId",
-      call: () => OrderRepository.getUserCustomServiceOrderDetail("42"),
+      call: () => orders().getUserCustomServiceOrderDetail("42"),
     },
     {
       name: "creator's custom order",
       path: "/api/v1/island/order/customService/personal/detail/42",
       key: "customOrderId",
-      call: () => OrderRepository.getCreatorPersonalCustomServiceOrderDetail("42"),
+      call: () => orders().getCreatorPersonalCustomServiceOrderDetail("42"),
     },
     {
       name: "payment status",
       path: "/api/order/paymentStatus/42",
       key: "orderId",
-      call: () => OrderRepository.getPaymentStatus("42"),
+      call: () => orders().getPaymentStatus("42"),
     },
     {
       name: "island refund",
       path: ISLAND_REFUND,
       key: "refundId",
-      call: () => IslandRefundRepository.getDetailRefund("42"),
+      call: () => islandRefunds().getDetailRefund("42"),
     },
   ])("$name: 43's record for 42 is a failed load; 42's own (or 042) is read", async ({ path, key, call }) => {
     const answer = (id: string) =>

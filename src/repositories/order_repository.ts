@@ -1,8 +1,9 @@
+import type { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import { isJsonObject, type JsonObject, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryParameters } from "../core/network/query_encoding";
 import {
   type ApplyCustomOrderModifyRequest,
@@ -104,22 +105,24 @@ function _listQuery(current: number, filter: OrderListFilter): QueryParameters {
 
 /** The island-order and custom-order endpoints; stateless. Ids in paths must be decimal digits. */
 export class OrderRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   // --- island orders ---
 
-  static async pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
-    return DioUtils.get("/api/v1/island/order/my/page", PageResponse.windowParserOf(OrderModel.fromJson), {
+  async pageMyIslandOrder(current: number, filter: OrderListFilter): Promise<PageResponse<OrderModel>> {
+    return this._net.get("/api/v1/island/order/my/page", PageResponse.windowParserOf(OrderModel.fromJson), {
       queryParameters: _listQuery(current, filter),
       typeName: "PageResponse<OrderModel>",
     });
   }
 
   /** The legacy list of the user's own orders; `orderStatus` null for the whole list. */
-  static async pageUserIslandOrder(
+  async pageUserIslandOrder(
     current: number,
     orderStatus: string | null,
     userIdentityId: string | null,
   ): Promise<PageResponse<OrderModel>> {
-    return DioUtils.get("/api/order/pageUserIslandOrder", PageResponse.windowParserOf(OrderModel.fromJson), {
+    return this._net.get("/api/order/pageUserIslandOrder", PageResponse.windowParserOf(OrderModel.fromJson), {
       queryParameters: {
         userIdentityId,
         orderStatus,
@@ -132,8 +135,8 @@ export class OrderRepository {
   }
 
   /** Notices off: the detail page falls back to the list row it came from. */
-  static async getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
-    return DioUtils.get(
+  async getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
+    return this._net.get(
       `/api/v1/island/order/${numericPathSegment(orderId)}`,
       (data) => {
         const vo = IslandOrderDetailVo.fromJson(data);
@@ -143,8 +146,8 @@ export class OrderRepository {
     );
   }
 
-  static async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
-    return DioUtils.get(
+  async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
+    return this._net.get(
       `/api/order/orderDetailInfo/${numericPathSegment(orderId)}`,
       (data) => {
         const vo = OrderDetailInfoVo.fromJson(data);
@@ -155,8 +158,8 @@ export class OrderRepository {
   }
 
   /** A status of another order than the one asked for is a failed read: its state and target are not this order's. */
-  static async getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
-    return DioUtils.get(
+  async getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
+    return this._net.get(
       `/api/order/paymentStatus/${numericPathSegment(orderId)}`,
       (data) => {
         if (!isJsonObject(data)) return PaymentStatusVO.empty;
@@ -167,15 +170,15 @@ export class OrderRepository {
     );
   }
 
-  static async cancelUserIslandOrder(orderId: string): Promise<void> {
-    await DioUtils.post(`/api/order/cancel/${numericPathSegment(orderId)}`, ignoreData, {
+  async cancelUserIslandOrder(orderId: string): Promise<void> {
+    await this._net.post(`/api/order/cancel/${numericPathSegment(orderId)}`, ignoreData, {
       rule: "write",
       optional: true,
     });
   }
 
-  static async deleteMyIslandOrder(orderId: string): Promise<unknown> {
-    return DioUtils.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, dataAsIs, {
+  async deleteMyIslandOrder(orderId: string): Promise<unknown> {
+    return this._net.post(`/api/v1/island/order/my/delete/${numericPathSegment(orderId)}`, dataAsIs, {
       rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
@@ -184,13 +187,13 @@ export class OrderRepository {
 
   // Creating a coin order also pays it: the server takes the coins in the same call.
 
-  static async createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
+  async createJoinIslandOrder(islandId: IdInput, couponId: IdInput): Promise<CreateIslandOrderVo> {
     const body: JsonObject = { islandId: _int64Json(_requireInt64(islandId, "islandId")) };
     _setCoupon(body, couponId);
-    return OrderRepository._createOrder("/api/v1/island/order/buyJoinIsland", body);
+    return this._createOrder("/api/v1/island/order/buyJoinIsland", body);
   }
 
-  static async createBuyIslandPostOrder(
+  async createBuyIslandPostOrder(
     couponId: IdInput,
     islandId: IdInput,
     islandPostId: IdInput,
@@ -204,11 +207,11 @@ export class OrderRepository {
     _setCoupon(body, couponId);
     _setTrimmed(body, "userWechat", userWechat, WECHAT_ID_MAX_CHARS);
     _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
-    return OrderRepository._createOrder("/api/v1/island/order/buyIslandPost", body);
+    return this._createOrder("/api/v1/island/order/buyIslandPost", body);
   }
 
   /** `subscribeCycle`: "MONTH", "QUARTER", "HALF_YEAR", "YEAR" or "PERMANENT". */
-  static async createUpgradeIslandVipOrder(
+  async createUpgradeIslandVipOrder(
     islandId: IdInput,
     subscribeCycle: string,
     userWechat: string | null | undefined,
@@ -220,17 +223,17 @@ export class OrderRepository {
     const body: JsonObject = { islandId: _int64Json(island), subscribeCycle: cycle };
     _setTrimmed(body, "userWechat", userWechat, WECHAT_ID_MAX_CHARS);
     _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
-    return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandVip", body);
+    return this._createOrder("/api/v1/island/order/upgradeIslandVip", body);
   }
 
-  static async createUpgradeIslandGuestOrder(islandId: IdInput): Promise<CreateIslandOrderVo> {
-    return OrderRepository._createOrder("/api/v1/island/order/upgradeIslandGuest", {
+  async createUpgradeIslandGuestOrder(islandId: IdInput): Promise<CreateIslandOrderVo> {
+    return this._createOrder("/api/v1/island/order/upgradeIslandGuest", {
       islandId: _int64Json(_requireInt64(islandId, "islandId")),
     });
   }
 
   /** The bought contact's WeChat id is sent whole (no cut). */
-  static async createBuyWechatContactOrder(
+  async createBuyWechatContactOrder(
     couponId: IdInput,
     islandId: IdInput,
     targetIdentityId: IdInput,
@@ -244,11 +247,11 @@ export class OrderRepository {
     _setOptionalId(body, "targetIdentityId", targetIdentityId);
     _setTrimmed(body, "userWechatQRCode", userWechatQRCode);
     _setCoupon(body, couponId);
-    return OrderRepository._createOrder("/api/v1/island/order/buyWechatContact", body);
+    return this._createOrder("/api/v1/island/order/buyWechatContact", body);
   }
 
-  private static async _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
-    return DioUtils.post(path, CreateIslandOrderVo.fromJson, {
+  private async _createOrder(path: `/api/${string}`, body: JsonObject): Promise<CreateIslandOrderVo> {
+    return this._net.post(path, CreateIslandOrderVo.fromJson, {
       data: body,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -257,8 +260,8 @@ export class OrderRepository {
   }
 
   /** False: the server refuses another join of this island for now, after several refunds there. */
-  static async canJoinIsland(islandId: string): Promise<boolean> {
-    const can = await DioUtils.get<boolean>(
+  async canJoinIsland(islandId: string): Promise<boolean> {
+    const can = await this._net.get<boolean>(
       `/api/order/refund/canJoin/${numericPathSegment(islandId)}`,
       (data) => requireFlag(data, "canJoin"),
       {
@@ -268,20 +271,20 @@ export class OrderRepository {
     return can ?? false;
   }
 
-  static async getObtainUserJoinIslandOrder(islandId: string, userIdentityId: string): Promise<OrderModel | undefined> {
-    return DioUtils.get<OrderModel>("/api/v1/island/order/obtainUserJoinIslandOrder", OrderModel.fromJson, {
+  async getObtainUserJoinIslandOrder(islandId: string, userIdentityId: string): Promise<OrderModel | undefined> {
+    return this._net.get<OrderModel>("/api/v1/island/order/obtainUserJoinIslandOrder", OrderModel.fromJson, {
       queryParameters: { userIdentityId, islandId },
       optional: true,
     });
   }
 
-  static async pageIslandPostOrder(
+  async pageIslandPostOrder(
     current: number,
     islandId: string,
     islandPostId: string,
     userKeyword: string | null,
   ): Promise<PageResponse<MemberPayModel>> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/v1/island/order/pageIslandPostOrder",
       PageResponse.windowParserOf(MemberPayModel.fromJson),
       {
@@ -292,7 +295,7 @@ export class OrderRepository {
   }
 
   /** `refundInfoJson`: the member's contact data as JSON text ({"name","phone"}), at most 200 characters. */
-  static async postJoinIslandApplyForRefund(
+  async postJoinIslandApplyForRefund(
     islandId: IdInput,
     refundInfoJson: string | null | undefined,
     reason: string | null | undefined,
@@ -306,7 +309,7 @@ export class OrderRepository {
       body.refundReason = why;
     }
     if (info !== "") body.refundInfoJson = info;
-    return DioUtils.post("/api/v1/wallet/island/refund/joinIslandApplyForRefund", IslandOrderRefundVo.fromJson, {
+    return this._net.post("/api/v1/wallet/island/refund/joinIslandApplyForRefund", IslandOrderRefundVo.fromJson, {
       data: body,
       rule: "write",
       typeName: "IslandOrderRefundVo",
@@ -314,21 +317,21 @@ export class OrderRepository {
   }
 
   /** `refundStatus` "SUCCESS" approves, "REFUSE" refuses with `refuseRemark`. */
-  static async putAuditApplyForRefund(
+  async putAuditApplyForRefund(
     refundId: string | null,
     refundStatus: string | null,
     refuseRemark: string | null,
     userIdentityId: string | null,
   ): Promise<void> {
-    await DioUtils.put("/api/v1/wallet/island/refund/auditApplyForRefund", ignoreData, {
+    await this._net.put("/api/v1/wallet/island/refund/auditApplyForRefund", ignoreData, {
       data: { userIdentityId, refundId, refundStatus, refuseRemark },
       rule: "write",
       optional: true,
     });
   }
 
-  static async getRefundCount(islandId: string): Promise<number> {
-    return DioUtils.get(
+  async getRefundCount(islandId: string): Promise<number> {
+    return this._net.get(
       `/api/v1/wallet/island/refund/refundCount/${numericPathSegment(islandId)}`,
       (data) => readCount(data) ?? 0,
       {
@@ -339,30 +342,30 @@ export class OrderRepository {
 
   // --- custom-service orders: every write with notices off, the callers speak for themselves ---
 
-  static async pageMyCustomIslandOrder(
+  async pageMyCustomIslandOrder(
     current: number,
     filter: OrderListFilter,
   ): Promise<PageResponse<UserCustomOrderListItem>> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/v1/island/order/my/custom/page",
       PageResponse.windowParserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: false })),
       { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }
 
-  static async pageOwnerCustomIslandOrder(
+  async pageOwnerCustomIslandOrder(
     current: number,
     filter: OrderListFilter,
   ): Promise<PageResponse<UserCustomOrderListItem>> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/v1/island/order/owner/custom/page",
       PageResponse.windowParserOf((item) => UserCustomOrderListItem.fromJson(item, { creatorListPerspective: true })),
       { queryParameters: _listQuery(current, filter), typeName: "PageResponse<UserCustomOrderListItem>" },
     );
   }
 
-  static async getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
-    return DioUtils.get(
+  async getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
+    return this._net.get(
       `/api/v1/island/order/customService/detail/${numericPathSegment(customOrderId)}`,
       (data) => {
         const vo = UserCustomOrderDetailVo.fromJson(data);
@@ -372,10 +375,10 @@ export class OrderRepository {
     );
   }
 
-  static async getCreatorPersonalCustomServiceOrderDetail(
+  async getCreatorPersonalCustomServiceOrderDetail(
     customOrderId: string | bigint,
   ): Promise<CreatorPersonalOrderDetailVo> {
-    return DioUtils.get(
+    return this._net.get(
       `/api/v1/island/order/customService/personal/detail/${numericPathSegment(customOrderId)}`,
       (data) => {
         const vo = CreatorPersonalOrderDetailVo.fromJson(data);
@@ -385,26 +388,26 @@ export class OrderRepository {
     );
   }
 
-  static async deleteMyCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
-    return OrderRepository._customAction("user/delete", customOrderId);
+  async deleteMyCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return this._customAction("user/delete", customOrderId);
   }
 
   /** The buyer confirms receipt of the delivered works. */
-  static async confirmCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
-    return OrderRepository._customAction("confirm", customOrderId);
+  async confirmCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return this._customAction("confirm", customOrderId);
   }
 
   /** The creator asks the platform to hurry the audit of delivered works. */
-  static async urgeCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
-    return OrderRepository._customAction("urge", customOrderId);
+  async urgeCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return this._customAction("urge", customOrderId);
   }
 
-  static async acceptCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
-    return OrderRepository._customAction("accept", customOrderId);
+  async acceptCustomServiceOrder(customOrderId: string | bigint): Promise<unknown> {
+    return this._customAction("accept", customOrderId);
   }
 
-  private static async _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
-    return DioUtils.post(
+  private async _customAction(action: string, customOrderId: string | bigint): Promise<unknown> {
+    return this._net.post(
       `/api/v1/island/order/customService/${action}/${numericPathSegment(customOrderId)}`,
       dataAsIs,
       {
@@ -416,28 +419,28 @@ export class OrderRepository {
   }
 
   /** The reason code is not sent; the remark is cut to 50 characters and left out when empty. */
-  static async rejectCustomServiceOrder(request: RejectCustomOrderRequest): Promise<unknown> {
+  async rejectCustomServiceOrder(request: RejectCustomOrderRequest): Promise<unknown> {
     const body: JsonObject = { customOrderId: customOrderIdNumber(request.customOrderId) };
     _setTrimmed(body, "rejectReasonDesc", request.rejectReasonDesc, 50);
-    return OrderRepository._customPost("reject", body);
+    return this._customPost("reject", body);
   }
 
-  static async handleCustomServiceModify(request: HandleCustomOrderModifyRequest): Promise<unknown> {
-    return OrderRepository._customPost("modify/handle", request.toJson());
+  async handleCustomServiceModify(request: HandleCustomOrderModifyRequest): Promise<unknown> {
+    return this._customPost("modify/handle", request.toJson());
   }
 
   /** The creator refunds the buyer. */
-  static async refundTalentCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
-    return OrderRepository._customPost("talent/refund", request.toJson());
+  async refundTalentCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+    return this._customPost("talent/refund", request.toJson());
   }
 
-  static async cancelCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
-    return OrderRepository._customPost("cancel", request.toJson());
+  async cancelCustomServiceOrder(request: CancelCustomOrderRequest): Promise<unknown> {
+    return this._customPost("cancel", request.toJson());
   }
 
   /** The revision fee (fen) and its payment order; a reply without an object means the revision is free. */
-  static async applyCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo> {
-    const fee = await DioUtils.post<CreateIslandOrderVo>(
+  async applyCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo> {
+    const fee = await this._net.post<CreateIslandOrderVo>(
       "/api/v1/island/order/customService/modify/apply",
       // A reply without a fee names none: the caller must not take it for free.
       (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.unread),
@@ -447,24 +450,24 @@ export class OrderRepository {
   }
 
   /** Also the pay step of a paid revision: a normal return counts as paid. */
-  static async confirmCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<unknown> {
-    return OrderRepository._customPost("modify/confirm", request.toJson());
+  async confirmCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<unknown> {
+    return this._customPost("modify/confirm", request.toJson());
   }
 
-  static async applyUserCustomServiceRefund(request: RefundCustomOrderRequest): Promise<unknown> {
-    return OrderRepository._customPost("refund/apply", {
+  async applyUserCustomServiceRefund(request: RefundCustomOrderRequest): Promise<unknown> {
+    return this._customPost("refund/apply", {
       customOrderId: customOrderIdNumber(request.customOrderId),
       refundReason: CustomOrderRejectReason.wireValue(request.refundReason),
       refundReasonDesc: trimText(request.refundReasonDesc ?? ""),
     });
   }
 
-  static async uploadCustomServiceMaterial(request: UploadCustomOrderMaterialRequest): Promise<unknown> {
-    return OrderRepository._customPost("material/upload", request.toJson());
+  async uploadCustomServiceMaterial(request: UploadCustomOrderMaterialRequest): Promise<unknown> {
+    return this._customPost("material/upload", request.toJson());
   }
 
-  private static async _customPost(action: string, body: JsonObject): Promise<unknown> {
-    return DioUtils.post(`/api/v1/island/order/customService/${action}`, dataAsIs, {
+  private async _customPost(action: string, body: JsonObject): Promise<unknown> {
+    return this._net.post(`/api/v1/island/order/customService/${action}`, dataAsIs, {
       data: body,
       rule: "write",
       notifyOnBusinessFailure: false,
@@ -475,24 +478,24 @@ export class OrderRepository {
   // --- agent income; times are Unix seconds as decimal text ---
 
   /** Tolerant: data that is not a list is empty, elements that are not objects are skipped. */
-  static async getListAgentIslandIncomeV2(
+  async getListAgentIslandIncomeV2(
     endTime: string,
     startTime: string,
     userIdentityId: string,
   ): Promise<AgentIslandIncomeModel[]> {
-    return DioUtils.get("/api/user/wallet/v2/listAgentIslandIncome", objectsOrNone(AgentIslandIncomeModel.fromJson), {
+    return this._net.get("/api/user/wallet/v2/listAgentIslandIncome", objectsOrNone(AgentIslandIncomeModel.fromJson), {
       queryParameters: { userIdentityId, startTime, endTime },
       typeName: "List<AgentIslandIncomeModel>",
     });
   }
 
   /** Strict: a list of objects, or the call fails. */
-  static async getListAgentIslandIncome(
+  async getListAgentIslandIncome(
     endTime: string,
     startTime: string,
     userIdentityId: string,
   ): Promise<AgentIslandIncomeModel[]> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/user/wallet/listAgentIslandIncome",
       requireList(AgentIslandIncomeModel.fromJson, "agent island income"),
       { queryParameters: { userIdentityId, startTime, endTime }, typeName: "List<AgentIslandIncomeModel>" },
@@ -500,19 +503,24 @@ export class OrderRepository {
   }
 
   /** The statistics object ("totalIncome", "thisDayIncome", ... in fen), for the earnings page to read. */
-  static async getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
-    return DioUtils.get(
+  async getStatisticsAgentIslandTotalIncomeV2(userIdentityId: string): Promise<unknown> {
+    return this._net.get(
       `/api/user/wallet/v2/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
       dataAsIs,
       { queryParameters: {}, optional: true },
     );
   }
 
-  static async getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
-    return DioUtils.get(
+  async getStatisticsAgentIslandTotalIncome(userIdentityId: string): Promise<unknown> {
+    return this._net.get(
       `/api/user/wallet/statisticsAgentIslandTotalIncome/${numericPathSegment(userIdentityId)}`,
       dataAsIs,
       { optional: true },
     );
   }
+}
+
+/** The order calls of `app`, over its network client. */
+export function orderRepositoryOf(app: Pick<AppScope, "container" | "ports">): OrderRepository {
+  return app.container.get(OrderRepository, () => new OrderRepository(networkOf(app)));
 }

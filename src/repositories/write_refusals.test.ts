@@ -9,7 +9,7 @@ import {
 } from "../models/custom_order/create_custom_service_order_request";
 import { CustomServiceSettingsType } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
-import { AccountRepository } from "./account_repository";
+import { accountRepositoryOf } from "./account_repository";
 import { AccountSecurityRepository } from "./account_security_repository";
 import { CommentRepository } from "./comment_repository";
 import { CompanyContractRepository } from "./company_contract_repository";
@@ -18,13 +18,17 @@ import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
 import { IslandUserRepository } from "./island_user_repository";
 import { MessageRepository } from "./message_repository";
-import { OrderRepository } from "./order_repository";
+import { orderRepositoryOf } from "./order_repository";
 import { PostRepository } from "./post_repository";
 import { RelationRepository } from "./relation_repository";
 import { ReportRepository } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const orders = () => orderRepositoryOf(AppScope.current);
+
+const accounts = () => accountRepositoryOf(AppScope.current);
 
 const wallet = () => walletRepositoryOf(AppScope.current);
 
@@ -38,7 +42,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "join an island",
     path: "/api/v1/island/order/buyJoinIsland",
-    call: () => OrderRepository.createJoinIslandOrder("30001", undefined),
+    call: () => orders().createJoinIslandOrder("30001", undefined),
   },
   {
     name: "publish a feed post",
@@ -58,22 +62,22 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "buy a post",
     path: "/api/v1/island/order/buyIslandPost",
-    call: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
+    call: () => orders().createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
   },
   {
     name: "upgrade to VIP",
     path: "/api/v1/island/order/upgradeIslandVip",
-    call: () => OrderRepository.createUpgradeIslandVipOrder("30001", "YEAR", null, null),
+    call: () => orders().createUpgradeIslandVipOrder("30001", "YEAR", null, null),
   },
   {
     name: "upgrade to guest",
     path: "/api/v1/island/order/upgradeIslandGuest",
-    call: () => OrderRepository.createUpgradeIslandGuestOrder("30001"),
+    call: () => orders().createUpgradeIslandGuestOrder("30001"),
   },
   {
     name: "buy a contact",
     path: "/api/v1/island/order/buyWechatContact",
-    call: () => OrderRepository.createBuyWechatContactOrder(undefined, "30001", "88000101", "wx_me", null),
+    call: () => orders().createBuyWechatContactOrder(undefined, "30001", "88000101", "wx_me", null),
   },
   {
     name: "order a custom service",
@@ -86,47 +90,47 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "cancel an order",
     path: "/api/order/cancel/5",
-    call: () => OrderRepository.cancelUserIslandOrder("5"),
+    call: () => orders().cancelUserIslandOrder("5"),
   },
   {
     name: "delete an order",
     path: "/api/v1/island/order/my/delete/5",
-    call: () => OrderRepository.deleteMyIslandOrder("5"),
+    call: () => orders().deleteMyIslandOrder("5"),
   },
   {
     name: "ask a join refund",
     path: "/api/v1/wallet/island/refund/joinIslandApplyForRefund",
-    call: () => OrderRepository.postJoinIslandApplyForRefund("30001", "", "不想要了"),
+    call: () => orders().postJoinIslandApplyForRefund("30001", "", "不想要了"),
   },
   {
     name: "audit a refund",
     path: "/api/v1/wallet/island/refund/auditApplyForRefund",
-    call: () => OrderRepository.putAuditApplyForRefund("3", "SUCCESS", "", "88000101"),
+    call: () => orders().putAuditApplyForRefund("3", "SUCCESS", "", "88000101"),
   },
   {
     name: "accept a custom order",
     path: "/api/v1/island/order/customService/accept/7",
-    call: () => OrderRepository.acceptCustomServiceOrder("7"),
+    call: () => orders().acceptCustomServiceOrder("7"),
   },
   {
     name: "cancel a custom order",
     path: "/api/v1/island/order/customService/cancel",
-    call: () => OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest("7", "repeatOrder", "")),
+    call: () => orders().cancelCustomServiceOrder(new CancelCustomOrderRequest("7", "repeatOrder", "")),
   },
   {
     name: "pay a revision",
     path: "/api/v1/island/order/customService/modify/confirm",
-    call: () => OrderRepository.confirmCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
+    call: () => orders().confirmCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
   },
   {
     name: "apply for a revision",
     path: "/api/v1/island/order/customService/modify/apply",
-    call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
+    call: () => orders().applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "改色")),
   },
   {
     name: "refund a custom order",
     path: "/api/v1/island/order/customService/refund/apply",
-    call: () => OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
+    call: () => orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
   },
   {
     name: "the older custom refund",
@@ -162,7 +166,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     name: "the older withdrawal",
     path: "/api/order/withdrawing/applyFor",
     call: () =>
-      AccountRepository.postApplyForPay({
+      accounts().postApplyForPay({
         amountMoney: 100,
         transferAccountId: "9",
         verifyCode: "0123",
@@ -308,18 +312,18 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
   {
     name: "delete a payout account",
     path: "/api/account/deleteBindAccount",
-    call: () => AccountRepository.putDeleteBindAccount("61002", "012345"),
+    call: () => accounts().putDeleteBindAccount("61002", "012345"),
   },
   {
     name: "set the default account",
     path: "/api/account/saveDefaultAccount/61002",
-    call: () => AccountRepository.postSetDefaultAccount("61002"),
+    call: () => accounts().postSetDefaultAccount("61002"),
   },
   {
     name: "add an Alipay account",
     path: "/api/account/addAlipayAccount",
     call: () =>
-      AccountRepository.postAddAlipayAccount({
+      accounts().postAddAlipayAccount({
         accountName: "林晓青",
         accountNo: "lin@example.com",
         code: "012345",
@@ -331,7 +335,7 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
     name: "add a company card",
     path: "/api/account/addBankAccount",
     call: () =>
-      AccountRepository.postAddBankAccount({
+      accounts().postAddBankAccount({
         ...card,
         accountName: "某公司",
         bankAreaCode: "310000",
@@ -341,12 +345,12 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
   {
     name: "add a personal card",
     path: "/api/account/addPrivateBankAccount",
-    call: () => AccountRepository.postAddUserBank({ ...card, accountName: "林晓青", isDefault: true }),
+    call: () => accounts().postAddUserBank({ ...card, accountName: "林晓青", isDefault: true }),
   },
   {
     name: "change a personal card",
     path: "/api/account/addOrUpPrivateBankAccount",
-    call: () => AccountRepository.addOrUpPrivateBankAccount({ ...card, id: "61002", isDefault: true }),
+    call: () => accounts().addOrUpPrivateBankAccount({ ...card, id: "61002", isDefault: true }),
   },
   {
     name: "exit the contract",
@@ -381,7 +385,7 @@ describe("payout account and contract writes", () => {
 
   test("a refused save of the default way carries the server's message", async () => {
     server.otherwise({ body: '{"code":1500,"msg":"今日已切换过提现方式"}' });
-    const r = await AccountRepository.postSaveDefaultWithdrawingWay("PUBLIC");
+    const r = await accounts().postSaveDefaultWithdrawingWay("PUBLIC");
     expect(r).toMatchObject({ kind: "failed", error: { code: 1500, message: "今日已切换过提现方式" } });
   });
 });

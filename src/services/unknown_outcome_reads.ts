@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { DynamicRepository } from "../repositories/dynamic_repository";
-import { OrderRepository } from "../repositories/order_repository";
+import { orderRepositoryOf } from "../repositories/order_repository";
 import { PostRepository } from "../repositories/post_repository";
 import { RelationRepository } from "../repositories/relation_repository";
 import { walletRepositoryOf } from "../repositories/wallet_repository";
@@ -17,11 +17,12 @@ export const repositoryOutcomeReads = (
   app: Pick<AppScope, "container" | "ports">,
   userId: () => string | undefined,
 ): OutcomeReads => ({
-  joinOrder: (islandId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, userId() ?? ""),
-  islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
+  joinOrder: (islandId) => orderRepositoryOf(app).getObtainUserJoinIslandOrder(islandId, userId() ?? ""),
+  islandOrders: async () => (await orderRepositoryOf(app).pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   postPurchased: async (postId) =>
     (await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
-  customOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).recordsInSlices(),
+  customOrders: async () =>
+    (await orderRepositoryOf(app).pageMyCustomIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   spending: async (currency) =>
     (await walletRepositoryOf(app).pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
   withdrawalIds: async (currency) =>

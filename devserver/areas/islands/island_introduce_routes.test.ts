@@ -1,10 +1,13 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { IslandRepository } from "../../../src/repositories/island_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { PostRepository } from "../../../src/repositories/post_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
+
+const orderCalls = () => orderRepositoryOf(AppScope.current);
 
 const PHONE = "13800138000";
 // The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.
@@ -45,7 +48,7 @@ describe("joining an island with coins", () => {
     walletOf(standin.server.world).setBalance(demoUser().id, balance);
     const before = rolesOfDemoUser();
 
-    const order = await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
+    const order = await orderCalls().createJoinIslandOrder(island.islandId, undefined);
 
     expect(order.actualAmount).toBe(island.joinPriceFen);
     expect(walletOf(standin.server.world).balanceOf(demoUser().id)).toBe(balance - island.joinPriceFen);
@@ -66,7 +69,7 @@ describe("joining an island with coins", () => {
       name: "a second join is refused",
       setUp: async (island: StandinIsland) => {
         walletOf(standin.server.world).setBalance(demoUser().id, island.joinPriceFen * 3);
-        await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
+        await orderCalls().createJoinIslandOrder(island.islandId, undefined);
       },
       want: "您已是岛屿成员",
     },
@@ -85,7 +88,7 @@ describe("joining an island with coins", () => {
     const orders = (await fetchOrders()).length;
     const roles = rolesOfDemoUser();
 
-    expect(await failureOf(OrderRepository.createJoinIslandOrder(island.islandId, undefined))).toBe(want);
+    expect(await failureOf(orderCalls().createJoinIslandOrder(island.islandId, undefined))).toBe(want);
 
     expect(walletOf(standin.server.world).balanceOf(demoUser().id)).toBe(balance);
     expect((await fetchOrders()).length).toBe(orders);
@@ -93,17 +96,17 @@ describe("joining an island with coins", () => {
   });
 
   test("an island no part of the world holds is refused", async () => {
-    expect(await failureOf(OrderRepository.createJoinIslandOrder("39999", undefined))).toBe("岛屿不存在");
+    expect(await failureOf(orderCalls().createJoinIslandOrder("39999", undefined))).toBe("岛屿不存在");
   });
 });
 
 describe("the introduction's other requests", () => {
   test("the join check refuses only the islands it was told to", async () => {
     const island = outsiderIsland(true);
-    expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(true);
+    expect(await orderCalls().canJoinIsland(island.islandId)).toBe(true);
     await standin.post("/__standin/islands/introduce", { refusedJoins: [island.islandId] });
-    expect(await OrderRepository.canJoinIsland(island.islandId)).toBe(false);
-    expect(await OrderRepository.canJoinIsland(outsiderIsland(false).islandId)).toBe(true);
+    expect(await orderCalls().canJoinIsland(island.islandId)).toBe(false);
+    expect(await orderCalls().canJoinIsland(outsiderIsland(false).islandId)).toBe(true);
   });
 
   test("the WeChat contact: the running club sells it, another island answers without it", async () => {

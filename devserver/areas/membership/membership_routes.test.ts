@@ -1,9 +1,12 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const ISLAND = "30001";
 const BUYER = "13800138000";
@@ -26,12 +29,12 @@ function roleOf(phone: string): string | undefined {
 describe("membership routes", () => {
   test("a VIP month grants the role, takes the coins and ends in 30 days; buying again extends it", async () => {
     const before = walletOf(standin.server.world).balanceOf(user(BUYER).id);
-    const reply = await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
+    const reply = await orders().createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
     expect(reply.actualAmount).toBe(1990);
     expect(walletOf(standin.server.world).balanceOf(user(BUYER).id)).toBe(before - 1990);
     expect(roleOf(BUYER)).toBe("ISLAND_VIP");
     const first = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
-    await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
+    await orders().createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
     const second = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
     expect(first?.isPermanent).toBe(false);
     expect(Number(second?.expireTime) - Number(first?.expireTime)).toBe(30 * 86_400);
@@ -49,24 +52,24 @@ describe("membership routes", () => {
     { name: "a cycle not on sale", fen: 100_000, cycle: "WEEK", wechat: undefined, want: "该套餐已下架" },
   ])("$name charges nothing", async ({ fen, cycle, wechat, want }) => {
     walletOf(standin.server.world).setBalance(user(BUYER).id, fen);
-    expect(await failureOf(OrderRepository.createUpgradeIslandVipOrder(ISLAND, cycle, wechat, undefined))).toBe(want);
+    expect(await failureOf(orders().createUpgradeIslandVipOrder(ISLAND, cycle, wechat, undefined))).toBe(want);
     expect(walletOf(standin.server.world).balanceOf(user(BUYER).id)).toBe(fen);
   });
 
   test("a guest upgrades to VIP and stays a guest", async () => {
     await signIn(GUEST);
-    await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
+    await orders().createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
     const guest = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_GUEST", user(GUEST).identityId);
     expect({ role: roleOf(GUEST), guest: guest?.subscribeFlag }).toEqual({ role: "ISLAND_VIP", guest: true });
-    expect(await failureOf(OrderRepository.createUpgradeIslandGuestOrder(ISLAND))).toBe("您已是岛屿嘉宾");
+    expect(await failureOf(orders().createUpgradeIslandGuestOrder(ISLAND))).toBe("您已是岛屿嘉宾");
   });
 
   test("a contact purchase is pending until the owner adds the buyer", async () => {
-    await OrderRepository.createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx_lin", undefined);
+    await orders().createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx_lin", undefined);
     expect((await IslandUserRepository.getQueryUserWechatFriendMattersInfo(ISLAND))?.mattersStatus).toBe("PENDING");
-    expect(
-      await failureOf(OrderRepository.createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx", undefined)),
-    ).toBe("您已购买过该联系方式");
+    expect(await failureOf(orders().createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx", undefined))).toBe(
+      "您已购买过该联系方式",
+    );
   });
 
   test("the owner's saved prices are the island's, and only the owner may save", async () => {

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -7,8 +8,10 @@ import {
   UploadCustomOrderMaterialRequest,
 } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const BUYER = "13800138000";
 const CREATOR = "13800138101";
@@ -27,37 +30,37 @@ const balance = async () =>
   ((await (await fetch(`${standin.base}/__standin/orders/custom?phone=${BUYER}`)).json()) as { balanceFen: number })
     .balanceFen;
 
-const cardOf = async (id: string) => (await OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id)).orderStatus;
+const cardOf = async (id: string) => (await orders().getCreatorPersonalCustomServiceOrderDetail(id)).orderStatus;
 
 test("the creator's list pages by 10, filters by status and amount, and shows the buyer as the other party", async () => {
   const ids = await seed(...Array.from({ length: 11 }, () => ({ state: "PENDING_ACCEPT", payFen: 1999 })), {
     state: "IN_PRODUCTION",
     payFen: 5000,
   });
-  const first = await OrderRepository.pageOwnerCustomIslandOrder(1, { status: "PENDING" });
+  const first = await orders().pageOwnerCustomIslandOrder(1, { status: "PENDING" });
   expect(first.records).toHaveLength(10);
   expect(first.total).toBeGreaterThanOrEqual(11);
   expect(first.records[0].creatorName).toBe("小林");
-  const exact = await OrderRepository.pageOwnerCustomIslandOrder(1, {
+  const exact = await orders().pageOwnerCustomIslandOrder(1, {
     status: "ALL",
     minAmount: 1999,
     maxAmount: 1999,
   });
   expect(exact.total).toBe(11);
   expect(exact.records.every((r) => r.amount === "1999")).toBe(true);
-  const producing = await OrderRepository.pageOwnerCustomIslandOrder(1, { status: "IN_PROGRESS" });
+  const producing = await orders().pageOwnerCustomIslandOrder(1, { status: "IN_PROGRESS" });
   expect(producing.records.map((r) => r.customOrderId)).toContain(ids[11]);
 });
 
 test("accept, then a refund by the creator returns the buyer's coins exactly and closes the order", async () => {
   const [id] = await seed({ state: "PENDING_ACCEPT", payFen: 12_990 });
-  await OrderRepository.acceptCustomServiceOrder(id);
+  await orders().acceptCustomServiceOrder(id);
   expect(await cardOf(id)).toBe("IN_PRODUCTION");
-  expect(await failureOf(OrderRepository.acceptCustomServiceOrder(id))).toBe("当前订单状态不可接单");
+  expect(await failureOf(orders().acceptCustomServiceOrder(id))).toBe("当前订单状态不可接单");
   const before = await balance();
-  await OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "档期冲突"));
+  await orders().refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "档期冲突"));
   expect((await balance()) - before).toBe(12_990);
-  const detail = await OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id);
+  const detail = await orders().getCreatorPersonalCustomServiceOrderDetail(id);
   expect([detail.orderStatus, detail.refundStatus, detail.refundPrice]).toEqual(["CLOSED", "REFUND_SUCCESS", 12_990]);
 });
 
@@ -66,7 +69,7 @@ test("a decline returns the coins; a reason over 50 characters is refused and ch
   const before = await balance();
   const long = new RejectCustomOrderRequest(id, "other", "长".repeat(51));
   // The repository cuts the reason to 50 before sending; the server's own limit guards other clients.
-  await OrderRepository.rejectCustomServiceOrder(long);
+  await orders().rejectCustomServiceOrder(long);
   expect((await balance()) - before).toBe(990);
   expect(await cardOf(id)).toBe("CLOSED");
 });
@@ -75,13 +78,11 @@ test("works are delivered into the audit, urged, passed by the control, and then
   const [id] = await seed({ state: "IN_PRODUCTION", serviceType: "CUSTOM_PHOTO", imageNum: 3 });
   const pic = (n: number) => new MaterialUrlItem(`https://bucket.oss.localhost/custom/images/p${n}.jpg`, 100);
   expect(
-    await failureOf(
-      OrderRepository.uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, [pic(1), pic(2)])),
-    ),
+    await failureOf(orders().uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, [pic(1), pic(2)]))),
   ).toBe("提交失败，图片数量不符合用户要求，请调整后重新提交");
-  await OrderRepository.uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, [pic(1), pic(2), pic(3)]));
+  await orders().uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, [pic(1), pic(2), pic(3)]));
   expect(await cardOf(id)).toBe("AUDITING");
-  await OrderRepository.urgeCustomServiceOrder(id);
+  await orders().urgeCustomServiceOrder(id);
   const read = await (await fetch(`${standin.base}/__standin/orders/creator_custom?customOrderId=${id}`)).json();
   expect(read.urges).toBe(1);
   await fetch(`${standin.base}/__standin/orders/custom/act`, {
@@ -90,18 +91,18 @@ test("works are delivered into the audit, urged, passed by the control, and then
     body: JSON.stringify({ customOrderId: id, action: "audit_pass" }),
   });
   expect(await cardOf(id)).toBe("PENDING_CONFIRM");
-  expect(await failureOf(OrderRepository.urgeCustomServiceOrder(id))).toBe("作品不在审核中");
+  expect(await failureOf(orders().urgeCustomServiceOrder(id))).toBe("作品不在审核中");
 });
 
 test("a revision request is answered once; another creator's order is no order", async () => {
   const [id] = await seed({ state: "PENDING_REVISION" });
-  await OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, false, "已符合要求"));
+  await orders().handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, false, "已符合要求"));
   expect(await cardOf(id)).toBe("PENDING_CONFIRM");
   expect(
-    await failureOf(OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, true, undefined))),
+    await failureOf(orders().handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, true, undefined))),
   ).toBe("没有待处理的修改申请");
   await standin.signIn(BUYER);
-  expect(await failureOf(OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id))).toBe("订单不存在");
+  expect(await failureOf(orders().getCreatorPersonalCustomServiceOrderDetail(id))).toBe("订单不存在");
 });
 
 test("the older list holds each card state under its own status, unpaid orders under all only", async () => {

@@ -1,13 +1,16 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import {
   ApplyCustomOrderModifyRequest,
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
 } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { CUSTOM_ORDER_CARD_WIRES } from "./custom_order_world";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const DEMO = "13800138000";
 const standin = routeTestStandin("demo", DEMO);
@@ -45,7 +48,7 @@ async function readBack(): Promise<ReadBack> {
 test("each of the nine seeded states reads back through the buyer's detail as that card state", async () => {
   const ids = await seed(...CUSTOM_ORDER_CARD_WIRES.map((state) => ({ state })));
   const states = [];
-  for (const id of ids) states.push((await OrderRepository.getUserCustomServiceOrderDetail(id)).resolveCardStatus());
+  for (const id of ids) states.push((await orders().getUserCustomServiceOrderDetail(id)).resolveCardStatus());
   expect(states).toEqual([
     "pendingPayment",
     "pendingAccept",
@@ -62,11 +65,11 @@ test("each of the nine seeded states reads back through the buyer's detail as th
 test("a cancel before acceptance returns exactly the paid coins, once", async () => {
   const [id] = await seed({ state: "PENDING_ACCEPT", payFen: 12_990 });
   const before = (await readBack()).balanceFen;
-  await OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "notNeeded", " 不想要了 "));
+  await orders().cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "notNeeded", " 不想要了 "));
   const after = await readBack();
   expect(after.balanceFen - before).toBe(12_990);
   expect(after.orders.find((o) => o.customOrderId === id)?.state).toBe("CLOSED");
-  expect(await failureOf(OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "")))).toBe(
+  expect(await failureOf(orders().cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "")))).toBe(
     "当前订单状态不可取消",
   );
   expect((await readBack()).balanceFen).toBe(after.balanceFen);
@@ -83,8 +86,8 @@ test("another buyer's order is no order, and no session is no answer", async () 
     avatar: "",
   });
   await standin.signIn(other.phone);
-  expect(await failureOf(OrderRepository.getUserCustomServiceOrderDetail(id))).toBe("订单不存在");
-  expect(await failureOf(OrderRepository.cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "")))).toBe(
+  expect(await failureOf(orders().getUserCustomServiceOrderDetail(id))).toBe("订单不存在");
+  expect(await failureOf(orders().cancelCustomServiceOrder(new CancelCustomOrderRequest(id, "other", "")))).toBe(
     "订单不存在",
   );
 });
@@ -93,26 +96,26 @@ describe("revisions", () => {
   test("the free one costs nothing; the paid one takes exactly its fee once; a third is refused", async () => {
     const [id] = await seed({ state: "PENDING_CONFIRM", revisionFeeFen: 1_990 });
     const ask = new ApplyCustomOrderModifyRequest(id, "  开头剪短一点 ");
-    expect((await OrderRepository.applyCustomServiceModify(ask)).actualAmount).toBe(0);
-    await OrderRepository.confirmCustomServiceModify(ask);
-    expect((await OrderRepository.getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("pendingRevision");
-    expect(await failureOf(OrderRepository.applyCustomServiceModify(ask))).toBe("修改申请处理中，暂不可重复申请");
+    expect((await orders().applyCustomServiceModify(ask)).actualAmount).toBe(0);
+    await orders().confirmCustomServiceModify(ask);
+    expect((await orders().getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("pendingRevision");
+    expect(await failureOf(orders().applyCustomServiceModify(ask))).toBe("修改申请处理中，暂不可重复申请");
 
     expect(await act(id, "revision_accept")).toBe(200);
     expect(await act(id, "deliver")).toBe(200);
     expect(await act(id, "audit_pass")).toBe(200);
     const before = (await readBack()).balanceFen;
-    const paid = await OrderRepository.applyCustomServiceModify(ask);
+    const paid = await orders().applyCustomServiceModify(ask);
     expect(paid.actualAmount).toBe(1_990);
-    await OrderRepository.confirmCustomServiceModify(ask);
-    expect(await failureOf(OrderRepository.confirmCustomServiceModify(ask))).toBe("修改申请处理中，暂不可重复申请");
+    await orders().confirmCustomServiceModify(ask);
+    expect(await failureOf(orders().confirmCustomServiceModify(ask))).toBe("修改申请处理中，暂不可重复申请");
     expect(before - (await readBack()).balanceFen).toBe(1_990);
 
     expect(await act(id, "revision_reject")).toBe(200);
-    expect(await failureOf(OrderRepository.applyCustomServiceModify(ask))).toBe("修改次数已达上限，无法继续申请修改");
+    expect(await failureOf(orders().applyCustomServiceModify(ask))).toBe("修改次数已达上限，无法继续申请修改");
     // A refused revision leaves the works to be taken.
-    await OrderRepository.confirmCustomServiceOrder(id);
-    expect((await OrderRepository.getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("completed");
+    await orders().confirmCustomServiceOrder(id);
+    expect((await orders().getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("completed");
   });
 
   test("a refunded paid revision gives back its fee and the order waits for the buyer again", async () => {
@@ -121,7 +124,7 @@ describe("revisions", () => {
     const before = (await readBack()).balanceFen;
     expect(await act(id, "refund_approve")).toBe(200);
     expect((await readBack()).balanceFen - before).toBe(990);
-    const detail = await OrderRepository.getUserCustomServiceOrderDetail(id);
+    const detail = await orders().getUserCustomServiceOrderDetail(id);
     expect(detail.resolveCardStatus()).toBe("pendingConfirm");
     expect([detail.hasPaidModifyRefund, detail.paidModifyRefund?.refundAmount]).toEqual([true, 990]);
   });
@@ -135,16 +138,16 @@ describe("refunds in production", () => {
     { elapsedHours: 80, percent: 100, fen: 12_900 },
   ])("$elapsedHours h into 3 days: $percent %", async ({ elapsedHours, percent, fen }) => {
     const [id] = await seed({ state: "IN_PRODUCTION", payFen: 12_900, deliveryElapsedHours: elapsedHours });
-    expect((await OrderRepository.getUserCustomServiceOrderDetail(id)).refundPercentage).toBe(percent);
-    await OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest(id, "slowProgress", undefined));
-    const pending = await OrderRepository.getUserCustomServiceOrderDetail(id);
+    expect((await orders().getUserCustomServiceOrderDetail(id)).refundPercentage).toBe(percent);
+    await orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest(id, "slowProgress", undefined));
+    const pending = await orders().getUserCustomServiceOrderDetail(id);
     expect([pending.refundStatus, pending.refundPrice]).toEqual(["REFUND_PENDING", fen]);
     const before = (await readBack()).balanceFen;
     expect(await act(id, "refund_approve")).toBe(200);
     const after = await readBack();
     expect(after.balanceFen - before).toBe(fen);
     expect(after.bill.at(-1)).toMatchObject({ fen, bizType: "CUSTOM_SERVICE_REFUND" });
-    expect((await OrderRepository.getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("closed");
+    expect((await orders().getUserCustomServiceOrderDetail(id)).resolveCardStatus()).toBe("closed");
   });
 
   test("one refund per order, none while works are audited, and the older preview agrees", async () => {
@@ -154,14 +157,10 @@ describe("refunds in production", () => {
     await CustomServiceRepository.applyRefund(new RefundCustomOrderRequest(producing, "other", "太慢"));
     expect((await CustomServiceRepository.getUserCustomOrderRefundDetail(producing)).canRefund).toBe(false);
     expect(
-      await failureOf(
-        OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest(producing, "other", "")),
-      ),
+      await failureOf(orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest(producing, "other", ""))),
     ).toBe("每笔订单仅可申请1次退款");
     expect(
-      await failureOf(
-        OrderRepository.applyUserCustomServiceRefund(new RefundCustomOrderRequest(auditing, "other", "")),
-      ),
+      await failureOf(orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest(auditing, "other", ""))),
     ).toBe("达人已交付作品，系统处理中，暂时无法发起退款");
     expect(await act(producing, "refund_refuse")).toBe(200);
     expect((await readBack()).orders.find((o) => o.customOrderId === producing)?.refundStatus).toBe("REFUND_REFUSE");

@@ -1,10 +1,13 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { noticesOf } from "../notices";
 import { walletOf } from "../wallet";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const FAN = "13800138102";
 const CREATOR = "88000101";
@@ -31,9 +34,9 @@ describe("the custom-service area", () => {
     const paid = await CustomServiceRepository.createCustomServiceCoinOrder(photos(8));
     expect(paid.actualAmount).toBe(8 * 1290);
     expect(balance()).toBe(20_000 - 8 * 1290);
-    const status = await OrderRepository.getPaymentStatus(paid.orderId ?? "");
+    const status = await orders().getPaymentStatus(paid.orderId ?? "");
     expect([status.orderStatus, status.targetId]).toEqual(["PAID", paid.customOrderId]);
-    const newest = (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records[0];
+    const newest = (await orders().pageMyCustomIslandOrder(1, { status: "ALL" })).records[0];
     expect([newest.customOrderId, newest.uiStatus, newest.paymentOrderId]).toEqual([
       paid.customOrderId,
       "pendingAccept",
@@ -60,7 +63,7 @@ describe("the custom-service area", () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 1000 });
     expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("余额不足");
     expect(balance()).toBe(1000);
-    expect((await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records).toHaveLength(0);
+    expect((await orders().pageMyCustomIslandOrder(1, { status: "ALL" })).records).toHaveLength(0);
   });
 
   test("a full day says canOrder false and refuses the order", async () => {

@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { AppScope } from "../../../src/core/di/app_scope";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { addIslandOrder, PAY_WINDOW_MS } from "./order_list_routes";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const DEMO = "13800138000";
 const standin = routeTestStandin("demo", DEMO);
@@ -15,14 +18,14 @@ function demoUser() {
 
 describe("the buyer's order lists", () => {
   test("the demo account lists a custom order in each status and its diamond order", async () => {
-    const custom = await OrderRepository.pageMyCustomIslandOrder(1, all);
+    const custom = await orders().pageMyCustomIslandOrder(1, all);
     expect(custom.records.map((o) => o.uiStatus)).toEqual([
       "pendingAccept",
       "inProduction",
       "pendingConfirm",
       "completed",
     ]);
-    const island = await OrderRepository.pageMyIslandOrder(1, all);
+    const island = await orders().pageMyIslandOrder(1, all);
     expect(island.records.map((o) => [o.orderType, o.isDiamondPay, o.actualAmount])).toEqual([
       ["UPGRADE_ISLAND_GUEST", true, "2000"],
     ]);
@@ -39,7 +42,7 @@ describe("the buyer's order lists", () => {
     } as const;
     addIslandOrder(standin.server.world, demoUser(), { ...base, createdMs: now - 60_000 });
     addIslandOrder(standin.server.world, demoUser(), { ...base, createdMs: now - PAY_WINDOW_MS - 1_000 });
-    const rows = (await OrderRepository.pageMyIslandOrder(1, all)).records.filter((o) => o.orderType === "JOIN_ISLAND");
+    const rows = (await orders().pageMyIslandOrder(1, all)).records.filter((o) => o.orderType === "JOIN_ISLAND");
     expect(rows.map((o) => o.orderStatus)).toEqual(["PENDING", "CANCELLED"]);
     expect(rows[0].remainingPaySeconds).toBeGreaterThan(290);
     expect(rows[0].remainingPaySeconds).toBeLessThanOrEqual(300);
@@ -51,30 +54,30 @@ describe("the buyer's order lists", () => {
     { name: "refunded tab", filter: { status: "REFUNDED" }, want: 0 },
     { name: "a time range before the order", filter: { endTime: "2020-01-01 23:59:59" }, want: 0 },
   ])("filters: $name", async ({ filter, want }) => {
-    const page = await OrderRepository.pageMyIslandOrder(1, { ...all, ...filter });
+    const page = await orders().pageMyIslandOrder(1, { ...all, ...filter });
     expect(page.total).toBe(want);
   });
 
   test("a deleted order leaves every tab of its buyer; a second delete and a stranger's are refused", async () => {
-    const [order] = (await OrderRepository.pageMyIslandOrder(1, all)).records;
-    await OrderRepository.deleteMyIslandOrder(order.id ?? "");
+    const [order] = (await orders().pageMyIslandOrder(1, all)).records;
+    await orders().deleteMyIslandOrder(order.id ?? "");
     for (const status of ["ALL", "COMPLETED"]) {
-      expect((await OrderRepository.pageMyIslandOrder(1, { status })).total).toBe(0);
+      expect((await orders().pageMyIslandOrder(1, { status })).total).toBe(0);
     }
-    expect(await failureOf(OrderRepository.deleteMyIslandOrder(order.id ?? ""))).toBe("订单不存在");
+    expect(await failureOf(orders().deleteMyIslandOrder(order.id ?? ""))).toBe("订单不存在");
   });
 
   test("receipt is confirmed once; only finished custom orders can be deleted", async () => {
-    const custom = (await OrderRepository.pageMyCustomIslandOrder(1, all)).records;
+    const custom = (await orders().pageMyCustomIslandOrder(1, all)).records;
     const waiting = custom.find((o) => o.uiStatus === "pendingConfirm");
     const producing = custom.find((o) => o.uiStatus === "inProduction");
-    await OrderRepository.confirmCustomServiceOrder(waiting?.customOrderId ?? "");
-    expect(await failureOf(OrderRepository.confirmCustomServiceOrder(waiting?.customOrderId ?? ""))).toBe(
+    await orders().confirmCustomServiceOrder(waiting?.customOrderId ?? "");
+    expect(await failureOf(orders().confirmCustomServiceOrder(waiting?.customOrderId ?? ""))).toBe(
       "当前订单状态不可确认收货",
     );
-    const completed = await OrderRepository.pageMyCustomIslandOrder(1, { status: "COMPLETED" });
+    const completed = await orders().pageMyCustomIslandOrder(1, { status: "COMPLETED" });
     expect(completed.records.map((o) => o.customOrderId)).toContain(waiting?.customOrderId);
-    expect(await failureOf(OrderRepository.deleteMyCustomServiceOrder(producing?.customOrderId ?? ""))).toBe(
+    expect(await failureOf(orders().deleteMyCustomServiceOrder(producing?.customOrderId ?? ""))).toBe(
       "订单进行中，不可删除",
     );
   });
@@ -85,8 +88,8 @@ describe("a join paid with a coupon", () => {
     { name: "the platform's coupon on another owner's island", islandId: "31040", couponId: "8001", platform: "1000" },
     { name: "the running club's own coupon", islandId: "30001", couponId: "7001", island: "500" },
   ])("$name: the order names the coupon by its kind and the coupon is used", async (c) => {
-    const order = await OrderRepository.createJoinIslandOrder(c.islandId, c.couponId);
-    const detail = await OrderRepository.getUserIslandOrderDetail(String(order.orderId));
+    const order = await orders().createJoinIslandOrder(c.islandId, c.couponId);
+    const detail = await orders().getUserIslandOrderDetail(String(order.orderId));
     expect([detail.couponId, detail.platformCouponAmount ?? "0", detail.islandCouponAmount ?? "0"]).toEqual([
       c.couponId,
       c.platform ?? "0",

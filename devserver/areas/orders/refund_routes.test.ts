@@ -1,9 +1,14 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { BadgeCountsRepository } from "../../../src/repositories/badge_counts_repository";
-import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
-import { OrderRepository } from "../../../src/repositories/order_repository";
+import { islandRefundRepositoryOf } from "../../../src/repositories/island_refund_repository";
+import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
+
+const orders = () => orderRepositoryOf(AppScope.current);
+
+const islandRefunds = () => islandRefundRepositoryOf(AppScope.current);
 
 const OWNER = "13800138101";
 const FAN = "13800138000";
@@ -26,33 +31,27 @@ describe("refund applications", () => {
     walletOf(world).setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
     expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(1);
-    const pending = await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
+    const pending = await islandRefunds().pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
-    await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
+    await orders().putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
     expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
-    expect((await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
+    expect((await islandRefunds().pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
     expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(0);
-    const done = await IslandRefundRepository.getDetailRefund(refundId);
+    const done = await islandRefunds().getDetailRefund(refundId);
     expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
     const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };
     expect(rows.refunded).toContain(orderId);
     // A second decision on the same application is refused: the coins go back once.
-    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101"))).toBe(
-      "该申请已处理",
-    );
+    expect(await failureOf(orders().putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101"))).toBe("该申请已处理");
     expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
   });
 
   test("a refusal needs a reason; another user's identity id is refused", async () => {
     const { refundId } = await seed({ phone: FAN });
-    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "  ", "88000101"))).toBe(
+    expect(await failureOf(orders().putAuditApplyForRefund(refundId, "REFUSE", "  ", "88000101"))).toBe(
       "请输入拒绝理由",
     );
-    expect(await failureOf(IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000001"))).toBe(
-      "无权操作",
-    );
-    expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "REFUSE", "不行", "88000001"))).toBe(
-      "无权操作",
-    );
+    expect(await failureOf(islandRefunds().pageJoinIslandRefund(1, undefined, true, "88000001"))).toBe("无权操作");
+    expect(await failureOf(orders().putAuditApplyForRefund(refundId, "REFUSE", "不行", "88000001"))).toBe("无权操作");
   });
 });

@@ -1,10 +1,13 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
-import { AccountRepository } from "../../../src/repositories/account_repository";
+import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { CompanyContractRepository } from "../../../src/repositories/company_contract_repository";
 import { CreatorApplicationRepository } from "../../../src/repositories/creator_application_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const accounts = () => accountRepositoryOf(AppScope.current);
 
 const PHONE = "13800138000";
 const OTHER = "13900000001";
@@ -46,7 +49,7 @@ test("one contract through audit, both signers and into force; only then a compa
   await act(company.signUrl, "sign");
   const record = await CompanyContractRepository.getSignContract();
   expect(record.status).toBe("success");
-  expect(await AccountRepository.getIsSign()).toBe(true);
+  expect(await accounts().getIsSign()).toBe(true);
   expect((await CompanyContractRepository.getViewSignedContract())?.fileName).toMatch(/^对公提现协议_\d+\.pdf$/);
   const pdf = await fetch(`${standin.base}${(await CompanyContractRepository.getViewSignedContract())?.downloadUrl}`);
   expect([pdf.headers.get("content-type"), (await pdf.text()).startsWith("%PDF-1.4")]).toEqual([
@@ -66,16 +69,14 @@ test("one contract through audit, both signers and into force; only then a compa
     code,
     mobile: PHONE,
   };
-  expect(await failureOf(AccountRepository.postAddBankAccount(account))).toBe("银行卡号格式不正确");
-  expect(await failureOf(AccountRepository.postAddBankAccount({ ...account, accountName: "别的公司" }))).toBe(
+  expect(await failureOf(accounts().postAddBankAccount(account))).toBe("银行卡号格式不正确");
+  expect(await failureOf(accounts().postAddBankAccount({ ...account, accountName: "别的公司" }))).toBe(
     "开户名须与签约企业一致",
   );
-  await AccountRepository.postAddBankAccount({ ...account, accountNo: "12345678" });
-  expect(await AccountRepository.getQueryBankAccount()).toMatchObject([
-    { accountType: "对公银行卡", branchName: "西湖支行" },
-  ]);
+  await accounts().postAddBankAccount({ ...account, accountNo: "12345678" });
+  expect(await accounts().getQueryBankAccount()).toMatchObject([{ accountType: "对公银行卡", branchName: "西湖支行" }]);
   // The private list does not show it.
-  expect((await AccountRepository.getQueryAlipayAccount()).some((a) => a.accountType === "对公银行卡")).toBe(false);
+  expect((await accounts().getQueryAlipayAccount()).some((a) => a.accountType === "对公银行卡")).toBe(false);
 });
 
 test("an unsigned user binds no company account, and another user's company id is refused", async () => {
@@ -83,7 +84,7 @@ test("an unsigned user binds no company account, and another user's company id i
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   expect(
     await failureOf(
-      AccountRepository.postAddBankAccount({
+      accounts().postAddBankAccount({
         accountName: "x",
         accountNo: "12345678",
         bankAreaCode: "330100",
@@ -157,7 +158,7 @@ test("applications are PENDING when sent, decided by the control, and read back 
 
 test("a seeded signed contract reads back whole, and its document is served", async () => {
   await control({ clear: true, signed: true });
-  expect(await AccountRepository.getIsSign()).toBe(true);
+  expect(await accounts().getIsSign()).toBe(true);
   const signed = await CompanyContractRepository.getViewSignedContract();
   expect(signed?.companyName).toBe("杭州青禾文化传媒有限公司");
   const pdf = await fetch(`${standin.base}${signed?.downloadUrl}`);

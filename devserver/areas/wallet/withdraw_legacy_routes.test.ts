@@ -1,7 +1,10 @@
 import { expect, test } from "vitest";
-import { AccountRepository } from "../../../src/repositories/account_repository";
+import { AppScope } from "../../../src/core/di/app_scope";
+import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
+
+const accounts = () => accountRepositoryOf(AppScope.current);
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);
@@ -18,16 +21,16 @@ const rowOf = (way: string, status: string) => {
 
 test("the older bill's rows read as full details: a card with its tax, a paid company one with its certificate", async () => {
   const card = rowOf("PRIVATE", "SUCCESS");
-  const privateOne = await AccountRepository.getApplyForCallback(String(card.id));
+  const privateOne = await accounts().getApplyForCallback(String(card.id));
   expect(privateOne).toMatchObject({ amountMoney: String(card.fen), withdrawingStatus: "SUCCESS", bankCode: "CMB" });
   expect(privateOne.transferAccount?.accountNo.endsWith("8888")).toBe(true);
   expect(BigInt(privateOne.tax ?? "0") + BigInt(privateOne.actualMoney ?? "0")).toBe(BigInt(card.fen));
   expect(privateOne.withdrawingNodeVOList.map((n) => n.status)).toEqual(["finish", "finish", "finish"]);
 
-  const paid = await AccountRepository.getApplyForCallback(String(rowOf("PUBLIC", "SUCCESS").id));
+  const paid = await accounts().getApplyForCallback(String(rowOf("PUBLIC", "SUCCESS").id));
   expect(paid.certificate).toMatch(/\/media\/demo\/photo_05\.png$/);
   expect(paid.invoiceType === "ELECTRONIC" || paid.invoiceContent?.includes(":")).toBe(true);
-  const failed = await AccountRepository.getApplyForCallback(String(rowOf("PUBLIC", "FAIL").id));
+  const failed = await accounts().getApplyForCallback(String(rowOf("PUBLIC", "FAIL").id));
   expect([failed.reason, failed.withdrawingNodeVOList.some((n) => n.status === "error")]).toEqual([
     "收款账户信息有误",
     true,
@@ -37,14 +40,14 @@ test("the older bill's rows read as full details: a card with its tax, a paid co
 test("a company withdrawal waiting for its invoice takes one complete paper invoice and moves on", async () => {
   const row = rowOf("PUBLIC", "SUBMIT_INVOICE");
   const id = String(row.id);
-  const before = await AccountRepository.getApplyForCallback(id);
+  const before = await accounts().getApplyForCallback(id);
   expect(before.withdrawingNodeVOList.map((n) => n.status)).toEqual(["finish", "wait", "wait", "wait"]);
 
   for (const content of ["顺丰速运:", "顺丰速运:SF1:2", ""]) {
-    expect(await failureOf(AccountRepository.postUploadInvoice(content, "MAILING", id))).toBe("发票信息不完整");
+    expect(await failureOf(accounts().postUploadInvoice(content, "MAILING", id))).toBe("发票信息不完整");
   }
-  await AccountRepository.postUploadInvoice("顺丰速运:SF1402389157", "MAILING", id);
-  const after = await AccountRepository.getApplyForCallback(id);
+  await accounts().postUploadInvoice("顺丰速运:SF1402389157", "MAILING", id);
+  const after = await accounts().getApplyForCallback(id);
   expect([after.withdrawingStatus, after.invoiceType, after.invoiceContent]).toEqual([
     "PROCESSING",
     "MAILING",
@@ -53,11 +56,11 @@ test("a company withdrawal waiting for its invoice takes one complete paper invo
   expect(after.withdrawingNodeVOList.map((n) => n.status)).toEqual(["finish", "finish", "wait", "wait"]);
   // The bill's row follows, and a second invoice is refused.
   expect(row.status).toBe("PROCESSING");
-  expect(await failureOf(AccountRepository.postUploadInvoice("x.pdf", "ELECTRONIC", id))).toBe("该提现无需上传发票");
+  expect(await failureOf(accounts().postUploadInvoice("x.pdf", "ELECTRONIC", id))).toBe("该提现无需上传发票");
 });
 
 test("an id that is not the user's, or a personal one, takes no invoice and shows nothing", async () => {
-  expect(await failureOf(AccountRepository.getApplyForCallback("123"))).toBe("提现记录不存在");
+  expect(await failureOf(accounts().getApplyForCallback("123"))).toBe("提现记录不存在");
   const card = String(rowOf("PRIVATE", "SUCCESS").id);
-  expect(await failureOf(AccountRepository.postUploadInvoice("a:b", "MAILING", card))).toBe("提现记录不存在");
+  expect(await failureOf(accounts().postUploadInvoice("a:b", "MAILING", card))).toBe("提现记录不存在");
 });

@@ -1,12 +1,14 @@
 import { expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { AccountRepository } from "../../../src/repositories/account_repository";
+import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
 import { estimateOf, windowOpen, withdrawOf } from "./withdraw_state";
+
+const accounts = () => accountRepositoryOf(AppScope.current);
 
 const wallet = () => walletRepositoryOf(AppScope.current);
 
@@ -16,7 +18,7 @@ const standin = routeTestStandin("income", PHONE);
 async function codeAndCard(): Promise<{ code: string; cardId: string }> {
   await AuthRepository.postUserPhonecode("WITHDRAWING");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
-  const cards = await AccountRepository.getQueryAlipayAccount();
+  const cards = await accounts().getQueryAlipayAccount();
   const cardId = cards.find((a) => a.userSignStatus === 1 && a.faceAuthState === "SUCCESS")?.id ?? "";
   return { code, cardId };
 }
@@ -75,17 +77,19 @@ test("the older form: its estimate, a debit of the settled balance, a 1300 and a
   const { code, cardId } = await codeAndCard();
   const before = incomeOf(standin.server.world).of(user()).coin.withdrawable;
   const base = { amountMoney: 12_345, transferAccountId: cardId, withdrawingWay: "PRIVATE" } as const;
-  const alipay = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.accountType === "支付宝")?.id ?? "";
-  expect(
-    await failureOf(AccountRepository.postApplyForPay({ ...base, transferAccountId: alipay, verifyCode: code })),
-  ).toBe("支付宝提现已停止服务");
+  const alipay = (await accounts().getQueryAlipayAccount()).find((a) => a.accountType === "支付宝")?.id ?? "";
+  expect(await failureOf(accounts().postApplyForPay({ ...base, transferAccountId: alipay, verifyCode: code }))).toBe(
+    "支付宝提现已停止服务",
+  );
   withdrawOf(standin.server.world).of(user()).next1300 = true;
-  const face = await AccountRepository.postApplyForPay({ ...base, verifyCode: code }).catch((e: unknown) => e);
+  const face = await accounts()
+    .postApplyForPay({ ...base, verifyCode: code })
+    .catch((e: unknown) => e);
   expect(face instanceof ApiException && face.code).toBe(1300);
   expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before);
 
   const fresh = await codeAndCard();
-  const id = await AccountRepository.postApplyForPay({ ...base, verifyCode: fresh.code });
+  const id = await accounts().postApplyForPay({ ...base, verifyCode: fresh.code });
   expect(incomeOf(standin.server.world).of(user()).coin.withdrawable).toBe(before - 12_345);
   const detail = await wallet().getWithdrawDetail(id ?? "");
   expect(detail.toApplyForCallback().amountMoney).toBe("12345");
@@ -123,7 +127,7 @@ test("a closed window refuses the application with its message and takes nothing
 
 test("a withdrawal leaves its income record and its withdrawal record, both naming the card it went to", async () => {
   const { code, cardId } = await codeAndCard();
-  const card = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.id === cardId);
+  const card = (await accounts().getQueryAlipayAccount()).find((a) => a.id === cardId);
   const payee = `${card?.bankName}(${card?.accountNo?.slice(-4)})`;
   const figures = await wallet().getIncomeOverview("COIN");
   const id = await wallet().applyWithdraw({

@@ -8,7 +8,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { OrderRepository } from "../../repositories/order_repository";
+import { orderRepositoryOf } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
 
 // The stand-in's demo island, its paid post and its owner.
@@ -22,7 +22,8 @@ const JOIN_FLOOR_FEN = 900;
 function buyPaidPost(app: AppScope): Promise<boolean> {
   return showCoinPaySheet(
     app,
-    ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, DEMO_ISLAND_ID, DEMO_POST_ID, null, null),
+    ({ couponId }) =>
+      orderRepositoryOf(app).createBuyIslandPostOrder(couponId, DEMO_ISLAND_ID, DEMO_POST_ID, null, null),
     false,
     new CoinPayProduct({
       title: coinPayOwnerProductTitle(DEMO_OWNER, "岛屿帖子"),
@@ -47,7 +48,7 @@ function joinIsland(app: AppScope): Promise<boolean> {
   const question = servicesOf(app).unknownOutcomes.questions.joinOrder(DEMO_ISLAND_ID);
   return showCoinPaySheet(
     app,
-    ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
+    ({ couponId }) => orderRepositoryOf(app).createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
     new CoinPayProduct({
       title: coinPayOwnerProductTitle(DEMO_OWNER, "岛屿成员"),

@@ -6,17 +6,21 @@ import { WHOLE } from "../../core/tasks/work_slices";
 import type { MemberPayModel } from "../../models/order/member_pay";
 import { OrderModel } from "../../models/order/order";
 import { AgentIslandRepository } from "../../repositories/agent_island_repository";
-import { CouponRepository } from "../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { OrderRepository } from "../../repositories/order_repository";
+import { orderRepositoryOf } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const orders = () => orderRepositoryOf(AppScope.current);
+
+const coupons = () => couponRepositoryOf(AppScope.current);
 
 const wallet = () => walletRepositoryOf(AppScope.current);
 
@@ -41,14 +45,14 @@ const READERS: Reader[] = [
   {
     name: "island orders",
     path: "/api/v1/island/order/my/page",
-    call: () => OrderRepository.pageMyIslandOrder(1, { status: "ALL" }),
+    call: () => orders().pageMyIslandOrder(1, { status: "ALL" }),
     key: field("id"),
     row: (i) => ({ id: `${i}`, orderNo: `XO${i}` }),
   },
   {
     name: "the creator's custom orders",
     path: "/api/v1/island/order/owner/custom/page",
-    call: () => OrderRepository.pageOwnerCustomIslandOrder(1, { status: "ALL" }),
+    call: () => orders().pageOwnerCustomIslandOrder(1, { status: "ALL" }),
     key: field("orderNo"),
     row: (i) => ({ orderNo: `CO${i}` }),
   },
@@ -90,7 +94,7 @@ const READERS: Reader[] = [
   {
     name: "island coupons",
     path: "/api/island/coupon/pageUserIslandCoupon",
-    call: () => CouponRepository.pageUserIslandCoupon(),
+    call: () => coupons().pageUserIslandCoupon(),
     key: field("couponId"),
     row: (i) => ({
       couponId: `${i}`,
@@ -196,7 +200,7 @@ const READERS: Reader[] = [
   {
     name: "a paid post's buyers",
     path: "/api/v1/island/order/pageIslandPostOrder",
-    call: () => OrderRepository.pageIslandPostOrder(1, "30001", "40001", null),
+    call: () => orders().pageIslandPostOrder(1, "30001", "40001", null),
     key: (model) => (model as MemberPayModel).purchaseUserInfo.userIdentityId,
     row: (i) => ({
       orderAmount: "990",

@@ -18,7 +18,7 @@ import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay, overlayOf } from "../../platform/overlay/overlay";
-import { OrderRepository } from "../../repositories/order_repository";
+import { orderRepositoryOf } from "../../repositories/order_repository";
 import type { OutcomeReads } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
 import { UnknownOutcomeStore } from "../../services/unknown_outcomes";
@@ -41,6 +41,8 @@ import { coinPayDeps } from "./coin_pay_deps";
 import { showCoinPaySheet } from "./coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
 import { paidOrderOf } from "./pending_payments";
+
+const orderCalls = () => orderRepositoryOf(AppScope.current);
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
 
@@ -364,7 +366,7 @@ describe("against the stand-in", () => {
     const c = controllerFor({
       priceFen: 2500,
       minPayableFen: 900,
-      onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
+      onPay: ({ couponId }) => orderCalls().createJoinIslandOrder("30001", couponId),
     });
     await Promise.all([c.loadWallet(), c.coupons.fetchCoupons()]);
     expect({
@@ -436,7 +438,7 @@ describe("against the stand-in", () => {
     const c = controllerFor({
       priceFen: 2500,
       minPayableFen: 900,
-      onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
+      onPay: ({ couponId }) => orderCalls().createJoinIslandOrder("30001", couponId),
     });
     await Promise.all([c.loadWallet(), c.coupons.fetchCoupons()]);
     const taps = await Promise.all([c.confirmPay(), c.confirmPay()]);
@@ -455,7 +457,7 @@ describe("against the stand-in", () => {
     {
       name: "a paid post",
       priceFen: 2000,
-      onPay: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
+      onPay: () => orderCalls().createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
       outcome: (): CoinPayOutcome => ({
         key: "post:40001",
         question: async () => ({ kind: "postPurchase", postId: "40001" }),
@@ -465,7 +467,7 @@ describe("against the stand-in", () => {
     {
       name: "a join",
       priceFen: 2500,
-      onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
+      onPay: () => orderCalls().createJoinIslandOrder("30001", undefined),
       // Made as the sheet opens: it reads the join order before paying.
       outcome: (): CoinPayOutcome => {
         const question = outcomes.questions.joinOrder("30001");
@@ -493,7 +495,7 @@ describe("against the stand-in", () => {
 
   test("the stand-in refuses a short balance with the shortfall message and takes nothing", async () => {
     server.world.wallet.setBalance("10001", 100);
-    await expect(OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null)).rejects.toThrow(
+    await expect(orderCalls().createBuyIslandPostOrder(undefined, "30001", "40001", null, null)).rejects.toThrow(
       "余额不足",
     );
     expect([await orders(), balance()]).toEqual([[], 100]);
@@ -617,7 +619,7 @@ describe("shortfalls, with a scripted wallet", () => {
     const c = controllerFor({
       priceFen: 990,
       couponEnabled: false,
-      onPay: ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
+      onPay: ({ couponId }) => orderCalls().createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
     });
     expect(await payThroughSheet(c)).toEqual({
       paid: false,
@@ -641,8 +643,7 @@ describe("shortfalls, with a scripted wallet", () => {
     );
   }
   const postOrders = () => server.requests.filter((r) => r.path.endsWith("/buyIslandPost")).length;
-  const payPost: CoinPayCallback = () =>
-    OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null);
+  const payPost: CoinPayCallback = () => orderCalls().createBuyIslandPostOrder(undefined, "30001", "40001", null, null);
 
   test.for([
     { name: "a reply that is not JSON", first: { body: "<html>upstream timed out</html>" }, asks: true },
@@ -787,7 +788,7 @@ describe("shortfalls, with a scripted wallet", () => {
     const c = controllerFor({
       priceFen: 990,
       couponEnabled: false,
-      onPay: ({ couponId }) => OrderRepository.createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
+      onPay: ({ couponId }) => orderCalls().createBuyIslandPostOrder(couponId, "30001", "40001", null, null),
     });
     const closed: unknown[] = [];
     await c.settlePaySheet({ mounted: true, route: null, close: (r) => closed.push(r) });

@@ -27,7 +27,7 @@ export type CoinPayCoupon = IslandCouponModel | PlatformCouponModel;
 
 /** What the coupons read of the purchase's deps. */
 export interface CoinPayCouponsIo {
-  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
+  coupons: Pick<CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
   /** The signed-in user's identity, empty when none is stored. */
   userIdentityId(): string;
   ui: { notice(text: string, options: { kind: "error"; durationMs: number }): void; toast(text: string): void };

@@ -5,7 +5,7 @@ import type { Route } from "../../core/navigation/route";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { CouponRepository } from "../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { servicesOf } from "../../services/app_services";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
@@ -32,7 +32,7 @@ export function coinPayDeps(app: AppScope): CoinPayDeps {
   const overlay = overlayOf(app);
   return {
     getWalletSummary: () => walletRepositoryOf(app).getWalletSummary(),
-    coupons: CouponRepository,
+    coupons: couponRepositoryOf(app),
     userIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     prefetchTiers: () => RechargeTiers.prefetch(),
     dropTierCache: () => RechargeTiers.dropCache(),

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { AccountRepository } from "../../repositories/account_repository";
+import { accountRepositoryOf } from "../../repositories/account_repository";
 
 /**
  * The live-face check of one payout account on the partner's page; the outcome is read from the server after.
@@ -18,7 +18,7 @@ export async function openFaceAuthFlow(app: AppScope, accountId: string): Promis
   overlayOf(app).showLoading("认证中...");
   let url: string;
   try {
-    url = await AccountRepository.getFaceAuthUrl(accountId);
+    url = await accountRepositoryOf(app).getFaceAuthUrl(accountId);
   } catch (e) {
     overlayOf(app).dismissLoading();
     if (e instanceof ApiException) {

@@ -8,7 +8,7 @@ import type { PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { OrderRepository } from "../../repositories/order_repository";
+import { orderRepositoryOf } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
 import { type CoinPaySheetOpener, showCoinPaySheet } from "../coin_pay/coin_pay_flow";
@@ -105,7 +105,7 @@ async function _buy(app: AppScope, post: PostModel, sourcePage: string, deps: Pa
   });
   return deps.showCoinPaySheet(
     ({ couponId }) =>
-      OrderRepository.createBuyIslandPostOrder(couponId, islandId, postId, wechat?.wechatId, wechat?.qrCodeUrl),
+      orderRepositoryOf(app).createBuyIslandPostOrder(couponId, islandId, postId, wechat?.wechatId, wechat?.qrCodeUrl),
     false,
     product,
     POST_PAY_TIP,

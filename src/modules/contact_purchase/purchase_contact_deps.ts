@@ -11,7 +11,7 @@ import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/s
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
-import { OrderRepository } from "../../repositories/order_repository";
+import { orderRepositoryOf } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
 
 import { openChatPage } from "../../services/chat_page_port";
@@ -42,7 +42,13 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
-      OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
+      orderRepositoryOf(app).createBuyWechatContactOrder(
+        undefined,
+        islandId,
+        target,
+        wechat.wechatId,
+        wechat.qrCodeUrl,
+      ),
     askBuyerWechat: () => showBuyerWechatSheet(app),
     showPaySheet: ({ islandId, order, title, priceFen, onPaid }) => {
       // The contact orders paid so far, read as the sheet opens.

@@ -11,9 +11,9 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CouponRepository } from "../../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -44,9 +44,9 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       detailIsland: (id) => IslandRepository.detailIsland(id),
       getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
       getLatestFreePost: (id) => PostRepository.getLatestFreePost(id),
-      hasWaitUsedCoupons: (id, identityId) => CouponRepository.hasWaitUsedCoupons(id, identityId),
-      canJoinIsland: (id) => OrderRepository.canJoinIsland(id),
-      createJoinIslandOrder: (id) => OrderRepository.createJoinIslandOrder(id, undefined),
+      hasWaitUsedCoupons: (id, identityId) => couponRepositoryOf(app).hasWaitUsedCoupons(id, identityId),
+      canJoinIsland: (id) => orderRepositoryOf(app).canJoinIsland(id),
+      createJoinIslandOrder: (id) => orderRepositoryOf(app).createJoinIslandOrder(id, undefined),
     },
     roles: () => {
       const service = servicesOf(app).userRoles;

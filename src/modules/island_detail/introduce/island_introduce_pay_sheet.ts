@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { type CoinPaySheetOpener, showCoinPaySheet } from "../../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../../flows/coin_pay/coin_pay_product";
 import type { DetailIsland } from "../../../models/island/detail_island";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import type { OutcomeQuestion } from "../../../services/unknown_outcome_questions";
 
@@ -24,7 +24,7 @@ export interface JoinIslandPayDeps {
 
 const _appDeps = (app: AppScope): JoinIslandPayDeps => ({
   showCoinPaySheet: (...call) => showCoinPaySheet(app, ...call),
-  createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
+  createJoinIslandOrder: (islandId, couponId) => orderRepositoryOf(app).createJoinIslandOrder(islandId, couponId),
   joinQuestion: (islandId) => servicesOf(app).unknownOutcomes.questions.joinOrder(islandId),
   refreshIslands: () => {},
 });

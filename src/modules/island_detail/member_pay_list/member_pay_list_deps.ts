@@ -3,7 +3,7 @@ import { PathRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { MemberPayListDeps } from "./member_pay_list_controller";
 
@@ -11,7 +11,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
   return {
     ...ids,
     pageOrders: (current, islandId, islandPostId, keyword) =>
-      OrderRepository.pageIslandPostOrder(current, islandId, islandPostId, keyword),
+      orderRepositoryOf(app).pageIslandPostOrder(current, islandId, islandPostId, keyword),
     tracker: TrackerService,
     copyText: (text) => Clipboard.copy(text),
     copied: () => void appHintsOf(app).showCopySuccess(),

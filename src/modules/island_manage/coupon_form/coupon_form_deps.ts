@@ -2,14 +2,14 @@ import { showDatePickerDialog } from "../../../components/expiry_date_picker/sho
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CouponRepository } from "../../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import type { CouponFormDeps } from "./coupon_form_controller";
 
 export function buildCouponFormDeps(app: AppScope): CouponFormDeps {
   return {
-    getRule: (id) => CouponRepository.getDetailCouponRule(id),
-    addRule: (body) => CouponRepository.addCouponRule(body),
-    editRule: (id, body) => CouponRepository.putCouponRuleEdit(id, body),
+    getRule: (id) => couponRepositoryOf(app).getDetailCouponRule(id),
+    addRule: (body) => couponRepositoryOf(app).addCouponRule(body),
+    editRule: (id, body) => couponRepositoryOf(app).putCouponRuleEdit(id, body),
     pickDate: (initial, onPicked) => void showDatePickerDialog(app, initial, onPicked),
     toast: (text, durationMs) => void overlayOf(app).showToast(text, { durationMs }),
     failure: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs }),

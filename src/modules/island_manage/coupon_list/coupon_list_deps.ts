@@ -7,7 +7,7 @@ import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CouponRepository } from "../../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import type { CouponListDeps } from "./coupon_list_controller";
 
 function _share(app: AppScope, islandId: string, couponRuleId: string): void {
@@ -20,8 +20,8 @@ function _share(app: AppScope, islandId: string, couponRuleId: string): void {
 
 export function buildCouponListDeps(app: AppScope): CouponListDeps {
   return {
-    pageRules: (current, id) => CouponRepository.pageCouponRule(current, id),
-    deleteRule: (id) => CouponRepository.deleteCouponRule(id),
+    pageRules: (current, id) => couponRepositoryOf(app).pageCouponRule(current, id),
+    deleteRule: (id) => couponRepositoryOf(app).deleteCouponRule(id),
     openForm: (island, couponRuleId) =>
       ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
     share: (islandId, couponRuleId) => _share(app, islandId, couponRuleId),

@@ -19,7 +19,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { CustomServiceAgreementPort } from "../../../services/custom_service_agreement_port";
 import { IslandListsPort } from "../../../services/island_lists_port";
@@ -38,8 +38,8 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
     server: {
       basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
       detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
-      joinOrder: (islandId, identityId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, identityId),
-      refundCount: (islandId) => OrderRepository.getRefundCount(islandId),
+      joinOrder: (islandId, identityId) => orderRepositoryOf(app).getObtainUserJoinIslandOrder(islandId, identityId),
+      refundCount: (islandId) => orderRepositoryOf(app).getRefundCount(islandId),
       agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
       allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
       customSettingsAgreed: async () => (await CustomServiceRepository.getUserAgreement()).agreed,

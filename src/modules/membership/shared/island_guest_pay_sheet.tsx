@@ -43,7 +43,7 @@ export interface GuestPayDeps extends MembershipPayDeps {
 
 const _appDeps = (app: AppScope): GuestPayDeps => ({
   ...membershipPayDeps(app),
-  createGuestOrder: defaultTierOrders.createGuestOrder,
+  createGuestOrder: defaultTierOrders(app).createGuestOrder,
 });
 
 /** One guest-tier purchase with coins; the tier has one price and never ends. True when paid. */

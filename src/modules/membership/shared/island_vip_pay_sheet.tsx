@@ -63,7 +63,7 @@ export interface VipPayDeps extends MembershipPayDeps {
 
 const _appDeps = (app: AppScope): VipPayDeps => ({
   ...membershipPayDeps(app),
-  createVipOrder: defaultTierOrders.createVipOrder,
+  createVipOrder: defaultTierOrders(app).createVipOrder,
   askBuyerWechat: () => showBuyerWechatSheet(app),
 });
 

@@ -11,7 +11,7 @@ import type { PayConfig } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
@@ -53,15 +53,16 @@ export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
 });
 
 /** The orders the tier sheets place by default; the sheets draw and take them as deps. */
-export const defaultTierOrders = {
-  createGuestOrder: (islandId: string): Promise<unknown> => OrderRepository.createUpgradeIslandGuestOrder(islandId),
+export const defaultTierOrders = (app: AppScope) => ({
+  createGuestOrder: (islandId: string): Promise<unknown> =>
+    orderRepositoryOf(app).createUpgradeIslandGuestOrder(islandId),
   createVipOrder: (
     islandId: string,
     cycle: string,
     wechat: string | undefined,
     qrCode: string | undefined,
-  ): Promise<unknown> => OrderRepository.createUpgradeIslandVipOrder(islandId, cycle, wechat, qrCode),
-};
+  ): Promise<unknown> => orderRepositoryOf(app).createUpgradeIslandVipOrder(islandId, cycle, wechat, qrCode),
+});
 
 /** The pay config, or none after its failure was shown (the sheet answers not paid). */
 export async function loadPayConfigForSheet(

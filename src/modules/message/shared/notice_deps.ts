@@ -12,7 +12,7 @@ import { ActivityRepository } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { MessageRepository } from "../../../repositories/message_repository";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
@@ -175,10 +175,10 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
         purchaseType: q.purchaseType,
         purchaseSubType: q.subType,
       }),
-    buyerCustomOrder: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
-    sellerCustomOrder: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
-    islandOrder: (id) => OrderRepository.getUserIslandOrderDetail(id),
-    orderInfo: (id) => OrderRepository.getOrderDetailInfo(id),
+    buyerCustomOrder: (id) => orderRepositoryOf(app).getUserCustomServiceOrderDetail(id),
+    sellerCustomOrder: (id) => orderRepositoryOf(app).getCreatorPersonalCustomServiceOrderDetail(id),
+    islandOrder: (id) => orderRepositoryOf(app).getUserIslandOrderDetail(id),
+    orderInfo: (id) => orderRepositoryOf(app).getOrderDetailInfo(id),
     userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CouponRepository } from "../../../repositories/coupon_repository";
+import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toIslandIntroduce } from "../../../services/island_navigation";
 import { TrackerService } from "../../../services/tracker_service";
@@ -9,7 +9,7 @@ import type { MyCouponsDeps } from "./my_coupons_controller";
 
 export function myCouponsDeps(app: AppScope): MyCouponsDeps {
   return {
-    fetchPage: (current) => CouponRepository.pageUserIslandCoupon({ current }),
+    fetchPage: (current) => couponRepositoryOf(app).pageUserIslandCoupon({ current }),
     roleInIsland: async (islandId) => {
       const roles = servicesOf(app).userRoles;
       await roles.fetchUserRoles();

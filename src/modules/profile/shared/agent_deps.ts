@@ -4,7 +4,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AgentIslandRepository } from "../../../repositories/agent_island_repository";
-import { OrderRepository } from "../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
 import type { EarningDetailDeps } from "./earning_detail_controller";
@@ -37,12 +37,12 @@ export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetail
     fetchIslands: (page) => AgentIslandRepository.getPageAgentIsland(page),
     fetchIncomes: (start, end, id) =>
       legacy
-        ? OrderRepository.getListAgentIslandIncome(end, start, id)
-        : OrderRepository.getListAgentIslandIncomeV2(end, start, id),
+        ? orderRepositoryOf(app).getListAgentIslandIncome(end, start, id)
+        : orderRepositoryOf(app).getListAgentIslandIncomeV2(end, start, id),
     fetchSummary: (id) =>
       legacy
-        ? OrderRepository.getStatisticsAgentIslandTotalIncome(id)
-        : OrderRepository.getStatisticsAgentIslandTotalIncomeV2(id),
+        ? orderRepositoryOf(app).getStatisticsAgentIslandTotalIncome(id)
+        : orderRepositoryOf(app).getStatisticsAgentIslandTotalIncomeV2(id),
     pickRange: (first, last, min, max) => pickEarningRange(app, first, last, min, max),
     showHelp: () => showEarningHelp(app),
     showMore: () => showEarningMore(app),

@@ -10,7 +10,7 @@ import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
-import { PaymentChannelRepository } from "../../../repositories/payment_channel_repository";
+import { paymentChannelRepositoryOf } from "../../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -41,7 +41,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
     getPendingWechatMatters: (id) => _badgeCounts().then((r) => r.getObtainWechatFriendPendingMatters(id)),
     getPendingRefundCount: () => _badgeCounts().then((r) => r.getPendingRefundCount()),
     getCreatorCustomOrderCount: () => _badgeCounts().then((r) => r.getCreatorCustomOrderCount()),
-    getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
+    getPaymentChannels: () => paymentChannelRepositoryOf(app).getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openPage,
     openYouthPin: openCloseYouthModePage,

@@ -7,7 +7,7 @@ import type { PersonageBankRouteArgs } from "../../../core/navigation/route_name
 import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -24,11 +24,11 @@ export function buildAddPersonageBankDeps(
   return {
     isEditMode: opening?.isEditMode === true,
     accountId: opening?.accountId ?? "",
-    realName: () => AccountRepository.getQueryBankAccountRealName(),
-    accountDetail: (id) => AccountRepository.getPrivateBankAccountDetail(id),
+    realName: () => accountRepositoryOf(app).getQueryBankAccountRealName(),
+    accountDetail: (id) => accountRepositoryOf(app).getPrivateBankAccountDetail(id),
     sendCode: (phone) => AccountSecurityRepository.postGetcode(BIND_PRIVATE_BANK, phone),
-    addCard: (r) => AccountRepository.postAddUserBank(r),
-    editCard: (r) => AccountRepository.addOrUpPrivateBankAccount(r),
+    addCard: (r) => accountRepositoryOf(app).postAddUserBank(r),
+    editCard: (r) => accountRepositoryOf(app).addOrUpPrivateBankAccount(r),
     pickBank,
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, {

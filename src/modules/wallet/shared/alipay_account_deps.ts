@@ -8,7 +8,7 @@ import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -22,15 +22,15 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
     () =>
       new AlipayAccountController({
         fromSettings,
-        listAccounts: () => AccountRepository.getQueryAlipayAccount(),
-        signOf: (id) => AccountRepository.getBossKgSign(id),
+        listAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
+        signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
         userPhone: () => AuthRepository.getUserPhone(),
-        setDefault: (id) => AccountRepository.postSetDefaultAccount(id),
+        setDefault: (id) => accountRepositoryOf(app).postSetDefaultAccount(id),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
         verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
-        deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
-        addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
-        resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+        deleteAccount: (id, code) => accountRepositoryOf(app).putDeleteBindAccount(id, code),
+        addAlipay: (r) => accountRepositoryOf(app).postAddAlipayAccount(r),
+        resign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
         openSignPage: (url, accountId) => {
           void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
           return openBankSignPage({

@@ -5,7 +5,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
@@ -25,14 +25,14 @@ export function registerBankAccountController(app: AppScope): void {
     BankAccountController,
     () =>
       new BankAccountController({
-        isSigned: () => AccountRepository.getIsSign(),
-        listAccounts: () => AccountRepository.getQueryBankAccount(),
+        isSigned: () => accountRepositoryOf(app).getIsSign(),
+        listAccounts: () => accountRepositoryOf(app).getQueryBankAccount(),
         userPhone: () => AuthRepository.getUserPhone(),
-        companyName: () => AccountRepository.getQueryDefaultCompanyName(),
+        companyName: () => accountRepositoryOf(app).getQueryDefaultCompanyName(),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
         verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
-        deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
-        addAccount: (r) => AccountRepository.postAddBankAccount(r),
+        deleteAccount: (id, code) => accountRepositoryOf(app).putDeleteBindAccount(id, code),
+        addAccount: (r) => accountRepositoryOf(app).postAddBankAccount(r),
         pickBank,
         pickArea: (current, onPicked) => _pickArea(app, current, onPicked),
         confirm: (title, content) =>

@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToastIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import type { AdvanceInformedDeps } from "./advance_informed_controller";
 
@@ -21,7 +21,7 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean, app: AppSco
     showBottomActions,
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
+    personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),
     toast: centreToastIn(app),

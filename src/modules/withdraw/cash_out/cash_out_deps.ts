@@ -8,7 +8,7 @@ import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -25,11 +25,11 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     wallet: () => walletRepositoryOf(app).getQueryUserWallet(),
     userPhone: () => AuthRepository.getUserPhone(),
     defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
-    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
-    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-    signOf: (id) => AccountRepository.getBossKgSign(id),
-    startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+    saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
+    accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
+    personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
+    signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
+    startSign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
@@ -39,7 +39,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     uninvoicedCount: () => walletRepositoryOf(app).getUninvoicedMe(),
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
-    apply: (r) => AccountRepository.postApplyForPay(r),
+    apply: (r) => accountRepositoryOf(app).postApplyForPay(r),
     outcomes: servicesOf(app).unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel: () => handle.close() });

@@ -9,7 +9,7 @@ import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
@@ -32,11 +32,11 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
-    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-    signOf: (id) => AccountRepository.getBossKgSign(id),
-    startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+    accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
+    personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
+    saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
+    signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
+    startSign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
       openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),

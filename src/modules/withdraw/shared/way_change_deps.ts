@@ -4,7 +4,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { TrackerService } from "../../../services/tracker_service";
@@ -19,8 +19,8 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
     fromSettings,
     defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
-    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
+    saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     prompt: (title, content, confirmText, showCancel) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel }),
     open: (route, ...call) => void route.open(...call).catch(() => {}),
@@ -41,7 +41,7 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
 export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: AppScope): ChangeWithdrawalConfirmDeps {
   return {
     fromSettings,
-    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     returnToForm: () => tryReturnAfterWayChange("public", app) || returnToCashOut("PUBLIC", app),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),

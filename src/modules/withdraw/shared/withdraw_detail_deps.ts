@@ -6,7 +6,7 @@ import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigatio
 import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountRepository } from "../../../repositories/account_repository";
+import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { TrackerService } from "../../../services/tracker_service";
@@ -98,9 +98,9 @@ export function registerWithdrawDetailController(
   const deps: WithdrawDetailDeps = {
     withdrawId,
     loadV2: async (id) => (await walletRepositoryOf(app).getWithdrawDetail(id)).toApplyForCallback(),
-    loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
+    loadLegacy: (id) => accountRepositoryOf(app).getApplyForCallback(id),
     uploadV2: (content, type, id) => walletRepositoryOf(app).uploadWithdrawInvoice(content, type, id),
-    uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
+    uploadLegacy: (content, type, id) => accountRepositoryOf(app).postUploadInvoice(content, type, id),
     pickAndUploadPdf: () => pickAndUploadPdf(app),
     viewPdf: pushPdfViewerPage,
     viewImages: (urls) => showImageGalleryPage(app, urls, { initialIndex: 0 }),

@@ -15,7 +15,7 @@ export const route = {
       () =>
         new IslandCustomOrderPaySuccessController(
           ArgumentRoutes.islandCustomOrderPaySuccess.read(inputs) ?? { orderId: "", paidInFlow: false },
-          payResultDeps(),
+          payResultDeps(app),
         ),
     ),
 } satisfies RouteModule;

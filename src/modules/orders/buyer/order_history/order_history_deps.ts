@@ -4,7 +4,7 @@ import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { OrderHistoryActionDeps } from "./order_history_actions";
@@ -14,7 +14,7 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
   return {
     primarySegment,
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    pageIslandOrders: (current, status, id) => OrderRepository.pageUserIslandOrder(current, status, id),
+    pageIslandOrders: (current, status, id) => orderRepositoryOf(app).pageUserIslandOrder(current, status, id),
     pageCustomOrders: (current, status) => CustomServiceRepository.pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,

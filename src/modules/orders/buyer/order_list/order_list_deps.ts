@@ -6,7 +6,7 @@ import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation"
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
@@ -19,11 +19,11 @@ import type { OrderListActionDeps } from "./order_list_actions";
 
 export function orderControllerDeps(app: AppScope): OrderControllerDeps {
   return {
-    pageIslandOrders: (current, filter) => OrderRepository.pageMyIslandOrder(current, filter),
-    pageCustomOrders: (current, filter) => OrderRepository.pageMyCustomIslandOrder(current, filter),
-    deleteIslandOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
-    deleteCustomOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
-    confirmCustomOrder: (id) => OrderRepository.confirmCustomServiceOrder(id),
+    pageIslandOrders: (current, filter) => orderRepositoryOf(app).pageMyIslandOrder(current, filter),
+    pageCustomOrders: (current, filter) => orderRepositoryOf(app).pageMyCustomIslandOrder(current, filter),
+    deleteIslandOrder: (id) => orderRepositoryOf(app).deleteMyIslandOrder(id),
+    deleteCustomOrder: (id) => orderRepositoryOf(app).deleteMyCustomServiceOrder(id),
+    confirmCustomOrder: (id) => orderRepositoryOf(app).confirmCustomServiceOrder(id),
     tracker: TrackerService,
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

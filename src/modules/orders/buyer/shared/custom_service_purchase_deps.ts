@@ -8,7 +8,7 @@ import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { servicesOf } from "../../../../services/app_services";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
@@ -79,9 +79,9 @@ export function customServiceRulesDeps(app: AppScope): CustomServiceRulesDeps {
   };
 }
 
-export function payResultDeps(): PayResultDeps {
+export function payResultDeps(app: AppScope): PayResultDeps {
   return {
-    getPaymentStatus: (id) => OrderRepository.getPaymentStatus(id),
+    getPaymentStatus: (id) => orderRepositoryOf(app).getPaymentStatus(id),
     replaceWithOrderDetail: async (args, parameters) => {
       // The buyer's order detail belongs to another feature; until it is there the navigator says so.
       await ArgumentRoutes.userCustomOrderDetail

@@ -1,8 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { withRecordingServer } from "../../../../test_support/recording_server";
 import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
+
+const orders = () => orderRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -12,7 +15,7 @@ const STATUS_PATH = "/api/order/paymentStatus/7001";
 function resultPage(args: Record<string, unknown>, status: string) {
   server.onEnvelope("GET", STATUS_PATH, status);
   const deps = {
-    getPaymentStatus: (id: string) => OrderRepository.getPaymentStatus(id),
+    getPaymentStatus: (id: string) => orders().getPaymentStatus(id),
     replaceWithOrderDetail: vi.fn(async () => undefined),
     openHome: vi.fn(),
   };

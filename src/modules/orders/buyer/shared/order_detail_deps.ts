@@ -6,7 +6,7 @@ import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../../repositories/island_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { toIslandDetail } from "../../../../services/island_navigation";
 import { OrderChanges } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
@@ -50,9 +50,9 @@ function _detailChrome(app: AppScope) {
 export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: AppScope): IslandOrderDetailDeps {
   return {
     ...openedOrder(args),
-    loadDetail: (id) => OrderRepository.getUserIslandOrderDetail(id),
-    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
-    deleteOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
+    loadDetail: (id) => orderRepositoryOf(app).getUserIslandOrderDetail(id),
+    cancelOrder: (id) => orderRepositoryOf(app).cancelUserIslandOrder(id),
+    deleteOrder: (id) => orderRepositoryOf(app).deleteMyIslandOrder(id),
     drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
     confirmCancel: () => _confirmCancel(app),
     showQr: (picture) => showWechatQrPreview(app, picture),
@@ -65,8 +65,8 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
 export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: AppScope): LegacyOrderDetailDeps {
   return {
     ...openedOrder(args),
-    loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
-    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
+    loadRecord: (id) => orderRepositoryOf(app).getOrderDetailInfo(id),
+    cancelOrder: (id) => orderRepositoryOf(app).cancelUserIslandOrder(id),
     ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
     confirmCancel: () => _confirmCancel(app),
     openIsland: (id) => toIslandDetail(id),

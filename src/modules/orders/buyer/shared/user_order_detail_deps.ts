@@ -19,7 +19,7 @@ import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../../services/customer_service_util";
@@ -50,13 +50,13 @@ export function userOrderDetailDeps(
 ): UserOrderDetailDeps {
   return {
     args: ArgumentRoutes.userCustomOrderDetail.read(inputs) ?? { values: {} },
-    loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
-    paymentStatus: (id) => OrderRepository.getPaymentStatus(id),
-    cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
-    confirmReceipt: (id) => OrderRepository.confirmCustomServiceOrder(id),
-    applyModify: (r) => OrderRepository.applyCustomServiceModify(r),
-    confirmModify: (r) => OrderRepository.confirmCustomServiceModify(r),
-    deleteOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
+    loadDetail: (id) => orderRepositoryOf(app).getUserCustomServiceOrderDetail(id),
+    paymentStatus: (id) => orderRepositoryOf(app).getPaymentStatus(id),
+    cancelOrder: (r) => orderRepositoryOf(app).cancelCustomServiceOrder(r),
+    confirmReceipt: (id) => orderRepositoryOf(app).confirmCustomServiceOrder(id),
+    applyModify: (r) => orderRepositoryOf(app).applyCustomServiceModify(r),
+    confirmModify: (r) => orderRepositoryOf(app).confirmCustomServiceModify(r),
+    deleteOrder: (id) => orderRepositoryOf(app).deleteMyCustomServiceOrder(id),
     islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
     showCancelSheet: (req) => showUserOrderCancelSheet(app, req),
     showRefundReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),

@@ -18,7 +18,7 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { c2cConversationId } from "../../../../platform/im/im_records";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { punishmentOf } from "../../../../services/punishment_service";
@@ -29,14 +29,15 @@ import type { CustomOrderListDeps } from "./custom_order_controller";
 /** The creator's order list with its card actions. */
 export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderListDeps {
   return {
-    page: (current, filter) => OrderRepository.pageOwnerCustomIslandOrder(current, filter),
-    accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
-    reject: (id, reason) => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
+    page: (current, filter) => orderRepositoryOf(app).pageOwnerCustomIslandOrder(current, filter),
+    accept: (id) => orderRepositoryOf(app).acceptCustomServiceOrder(id),
+    reject: (id, reason) =>
+      orderRepositoryOf(app).rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
     refund: (id, reason) =>
-      OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
+      orderRepositoryOf(app).refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
     handleModify: (id, accept, reason) =>
-      OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
-    urge: (id) => OrderRepository.urgeCustomServiceOrder(id),
+      orderRepositoryOf(app).handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
+    urge: (id) => orderRepositoryOf(app).urgeCustomServiceOrder(id),
     track: (event, orderId, status, extra) =>
       TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),

@@ -21,7 +21,7 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../../platform/im/im_records";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { headContentLengthBytes } from "../../../../services/bare_http";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
@@ -37,16 +37,17 @@ import { CustomOrderDetailController } from "./custom_order_detail_controller";
 /** The app's side of the creator's detail: repositories, dialogs, navigation and the upload service. */
 export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
   return {
-    loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
-    accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
-    reject: (id, reason) => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
+    loadDetail: (id) => orderRepositoryOf(app).getCreatorPersonalCustomServiceOrderDetail(id),
+    accept: (id) => orderRepositoryOf(app).acceptCustomServiceOrder(id),
+    reject: (id, reason) =>
+      orderRepositoryOf(app).rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
     handleModify: (id, accept, reason) =>
-      OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
-    urge: (id) => OrderRepository.urgeCustomServiceOrder(id),
+      orderRepositoryOf(app).handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
+    urge: (id) => orderRepositoryOf(app).urgeCustomServiceOrder(id),
     refund: (id, reason) =>
-      OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
+      orderRepositoryOf(app).refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
     uploadMaterial: (id, items) =>
-      OrderRepository.uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, items)),
+      orderRepositoryOf(app).uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, items)),
     track: (event, orderId, status, extra) =>
       TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
     trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes, type RefundDetailRouteArgs } from "../../../../core/navigation/route_names";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import type { CreatorRefundDetailDeps } from "./creator_custom_refund_detail_controller";
 
 export function buildCreatorRefundDetailDeps(
@@ -10,7 +10,7 @@ export function buildCreatorRefundDetailDeps(
 ): CreatorRefundDetailDeps {
   return {
     args: args ?? { texts: {} },
-    loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
+    loadDetail: (id) => orderRepositoryOf(app).getCreatorPersonalCustomServiceOrderDetail(id),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
   };

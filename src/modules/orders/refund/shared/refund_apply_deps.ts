@@ -10,7 +10,7 @@ import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
@@ -29,8 +29,8 @@ export function userCustomOrderRefundApplyDeps(
 ): RefundApplyDeps {
   return {
     args: ArgumentRoutes.userCustomOrderRefundApply.read(inputs) ?? { values: {} },
-    cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
-    applyRefund: (r) => OrderRepository.applyUserCustomServiceRefund(r),
+    cancelOrder: (r) => orderRepositoryOf(app).cancelCustomServiceOrder(r),
+    applyRefund: (r) => orderRepositoryOf(app).applyUserCustomServiceRefund(r),
     showReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),
     showRatioSheet: () => showUserOrderRefundRatioSheet(app),
     contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),

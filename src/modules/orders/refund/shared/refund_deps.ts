@@ -4,8 +4,8 @@ import { openerWith } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { IslandRefundRepository } from "../../../../repositories/island_refund_repository";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { islandRefundRepositoryOf } from "../../../../repositories/island_refund_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
 import type { RefundApplicationDeps } from "./refund_application_controller";
@@ -19,7 +19,7 @@ export function refundApplicationDeps(app: AppScope, orderType: string | undefin
     orderType,
     identityId: identityIdIn(app),
     pageRefunds: (current, type, pending, id) =>
-      IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
+      islandRefundRepositoryOf(app).pageJoinIslandRefund(current, type, pending, id),
     push: openerWith(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
@@ -33,8 +33,8 @@ export function refundDetailDeps(app: AppScope, refundId: string): RefundDetailD
     refundId,
     identityId: identityIdIn(app),
     loadRefund: (id) =>
-      id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
-    audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
+      id === "" ? Promise.reject(new Error("no refund id")) : islandRefundRepositoryOf(app).getDetailRefund(id),
+    audit: (id, status, remark, user) => orderRepositoryOf(app).putAuditApplyForRefund(id, status, remark, user),
     refreshApplications: () => OrderChanges.refundDecided.emit(),
     back: () => navigatorOf(app).back(),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),

@@ -1,14 +1,14 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes, type RefundDetailRouteArgs } from "../../../../core/navigation/route_names";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { OrderRepository } from "../../../../repositories/order_repository";
+import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import type { RefundDetailDeps } from "./refund_detail_controllers";
 
 /** The buyer's two refund details (the order's and the paid revision's) read the buyer's detail of the order. */
 export function buildRefundDetailDeps(args: RefundDetailRouteArgs | undefined, app: AppScope): RefundDetailDeps {
   return {
     args: args ?? { texts: {} },
-    loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
+    loadDetail: (id) => orderRepositoryOf(app).getUserCustomServiceOrderDetail(id),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
   };
