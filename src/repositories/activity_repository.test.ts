@@ -1,8 +1,11 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { ActivityRepository } from "./activity_repository";
+import { activityRepositoryOf } from "./activity_repository";
+
+const activities = () => activityRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -12,7 +15,7 @@ test.for<RequestCase>([
     method: "GET",
     path: "/api/activity/detail/by-source/77",
     data: '{"title":"NULL","activityName":12,"description":" d ","coverImage":"","userRankingList":"oops"}',
-    call: () => ActivityRepository.getActivityDetailBySource("77"),
+    call: () => activities().getActivityDetailBySource("77"),
     url: "/api/activity/detail/by-source/77",
     want: { title: undefined, activityName: "12", description: "d", coverImage: undefined, content: undefined },
   },
@@ -21,7 +24,7 @@ test.for<RequestCase>([
     method: "GET",
     path: "/api/activity/detail/by-source/77",
     data: '{"content":"<p>x</p>","userRankingList":[1,{"ranking":"a"}]}',
-    call: () => ActivityRepository.getActivityDetailBySource("77"),
+    call: () => activities().getActivityDetailBySource("77"),
     url: "/api/activity/detail/by-source/77",
     want: { content: "<p>x</p>" },
   },
@@ -29,18 +32,18 @@ test.for<RequestCase>([
 
 test("a datum that is not a map is a FormatError", async () => {
   server.onEnvelope("GET", "/api/activity/detail/by-source/1", "[]");
-  await expect(ActivityRepository.getActivityDetailBySource("1")).rejects.toBeInstanceOf(FormatError);
+  await expect(activities().getActivityDetailBySource("1")).rejects.toBeInstanceOf(FormatError);
 });
 
 test("a business failure reaches the caller without a notice", async () => {
   server.onEnvelope("GET", "/api/activity/detail/by-source/1", "null", 500, "无");
-  await expect(ActivityRepository.getActivityDetailBySource("1")).rejects.toMatchObject({ code: 500, handled: false });
+  await expect(activities().getActivityDetailBySource("1")).rejects.toMatchObject({ code: 500, handled: false });
   expect(notices).toEqual([]);
 });
 
 test("a dot segment is refused before sending", async () => {
   for (const id of [".", ".."]) {
-    await expect(ActivityRepository.getActivityDetailBySource(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(activities().getActivityDetailBySource(id)).rejects.toBeInstanceOf(RangeError);
   }
   expect(server.requests).toEqual([]);
 });

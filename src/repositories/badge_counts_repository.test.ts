@@ -1,8 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { BadgeCountsRepository } from "./badge_counts_repository";
+import { badgeCountsRepositoryOf } from "./badge_counts_repository";
+
+const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -13,7 +16,7 @@ describe("the shell's counts", () => {
       method: "GET",
       path: "/api/custom/trading/relationships",
       data: '{"tradingIdentityIds":[9223372036854775807]}',
-      call: () => BadgeCountsRepository.getTradingRelationships(),
+      call: () => badgeCounts().getTradingRelationships(),
       url: "/api/custom/trading/relationships",
       want: { tradingIdentityIds: ["9223372036854775807"] },
     },
@@ -22,7 +25,7 @@ describe("the shell's counts", () => {
       method: "GET",
       path: "/api/v1/island/order/customService/personal/count",
       data: '{"pendingCount":2}',
-      call: () => BadgeCountsRepository.getCreatorCustomOrderCount(),
+      call: () => badgeCounts().getCreatorCustomOrderCount(),
       url: "/api/v1/island/order/customService/personal/count",
       want: { pendingCount: 2 },
     },
@@ -31,7 +34,7 @@ describe("the shell's counts", () => {
       method: "GET",
       path: "/api/island/matters/obtainWechatFriendPendingMatters/42",
       data: "3",
-      call: () => BadgeCountsRepository.getObtainWechatFriendPendingMatters("42"),
+      call: () => badgeCounts().getObtainWechatFriendPendingMatters("42"),
       url: "/api/island/matters/obtainWechatFriendPendingMatters/42",
       want: 3,
     },
@@ -50,7 +53,7 @@ describe("the shell's counts", () => {
       method: "GET",
       path: "/api/v1/wallet/island/refund/pendingRefundCount",
       data,
-      call: () => BadgeCountsRepository.getPendingRefundCount(),
+      call: () => badgeCounts().getPendingRefundCount(),
       url: "/api/v1/wallet/island/refund/pendingRefundCount",
       want,
     })),
@@ -58,6 +61,6 @@ describe("the shell's counts", () => {
 
   test("a pending WeChat-friend count without data is a type error, not a zero badge", async () => {
     server.otherwise({ body: '{"code":200,"msg":"ok"}' });
-    await expect(BadgeCountsRepository.getObtainWechatFriendPendingMatters("42")).rejects.toBeInstanceOf(FormatError);
+    await expect(badgeCounts().getObtainWechatFriendPendingMatters("42")).rejects.toBeInstanceOf(FormatError);
   });
 });

@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject, JsonReader } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CreatorCustomOrderCountVo, CustomTradingRelationshipsVo } from "../models/custom_order/custom_order_counts";
 import { dataAsIs, readCount, requireInteger, strictResult } from "./reply_checks";
@@ -17,32 +18,34 @@ function _parsePendingCount(data: unknown): number {
  * the start.
  */
 export class BadgeCountsRepository {
-  static async getCreatorCustomOrderCount(): Promise<CreatorCustomOrderCountVo> {
-    return DioUtils.get("/api/v1/island/order/customService/personal/count", CreatorCustomOrderCountVo.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getCreatorCustomOrderCount(): Promise<CreatorCustomOrderCountVo> {
+    return this._net.get("/api/v1/island/order/customService/personal/count", CreatorCustomOrderCountVo.fromJson, {
       typeName: "CreatorCustomOrderCountVo",
       ..._SILENT,
     });
   }
 
-  static async getTradingRelationships(): Promise<CustomTradingRelationshipsVo> {
-    return DioUtils.get("/api/custom/trading/relationships", CustomTradingRelationshipsVo.fromJson, {
+  async getTradingRelationships(): Promise<CustomTradingRelationshipsVo> {
+    return this._net.get("/api/custom/trading/relationships", CustomTradingRelationshipsVo.fromJson, {
       typeName: "CustomTradingRelationshipsVo",
       ..._SILENT,
     });
   }
 
   /** Refunds of island joins still to be handled; any unreadable count is 0. */
-  static async getPendingRefundCount(): Promise<number> {
-    const count = await DioUtils.get<number>("/api/v1/wallet/island/refund/pendingRefundCount", _parsePendingCount, {
+  async getPendingRefundCount(): Promise<number> {
+    const count = await this._net.get<number>("/api/v1/wallet/island/refund/pendingRefundCount", _parsePendingCount, {
       optional: true,
     });
     return count ?? 0;
   }
 
   /** WeChat-friend requests the island's owner still has to handle. */
-  static async getObtainWechatFriendPendingMatters(userIdentityId: string): Promise<number> {
+  async getObtainWechatFriendPendingMatters(userIdentityId: string): Promise<number> {
     return strictResult(
-      DioUtils.get(
+      this._net.get(
         `/api/island/matters/obtainWechatFriendPendingMatters/${numericPathSegment(userIdentityId)}`,
         dataAsIs,
         { optional: true },
@@ -51,4 +54,9 @@ export class BadgeCountsRepository {
       "count",
     );
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function badgeCountsRepositoryOf(app: Pick<AppScope, "container" | "ports">): BadgeCountsRepository {
+  return app.container.get(BadgeCountsRepository, () => new BadgeCountsRepository(networkOf(app)));
 }

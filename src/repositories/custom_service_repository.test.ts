@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import {
   CreateCustomServiceOrderRequest,
@@ -16,10 +17,12 @@ import {
 } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { CustomServiceRepository } from "./custom_service_repository";
+import { customServiceRepositoryOf } from "./custom_service_repository";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
-const R = CustomServiceRepository;
+const R = customServices();
 
 const settings = new SaveOrUpdateCustomServiceSettingsRequest({
   customServiceSwitch: true,

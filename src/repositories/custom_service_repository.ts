@@ -1,8 +1,9 @@
+import type { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import { type JsonObject, trimText } from "../core/json/json_readers";
 import type { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { UserAgreementVo } from "../models/account/user_agreement";
 import { CanCustomServiceStatusVo } from "../models/custom_order/can_custom_service_status";
@@ -47,12 +48,11 @@ function _listQuery(current: number, orderStatus: string | undefined) {
 }
 
 export class CustomServiceRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** Whether the creator's custom-service entry may show on that page. */
-  static async canCustomService(
-    position: CustomServiceCheckPosition,
-    identityId: string,
-  ): Promise<CanCustomServiceStatusVo> {
-    return DioUtils.get(
+  async canCustomService(position: CustomServiceCheckPosition, identityId: string): Promise<CanCustomServiceStatusVo> {
+    return this._net.get(
       `/api/custom/canCustomService/${numericPathSegment(identityId)}`,
       CanCustomServiceStatusVo.fromJson,
       {
@@ -64,11 +64,8 @@ export class CustomServiceRepository {
   }
 
   /** The buyer's older list; no status for all orders. */
-  static async pageUserCustomOrderList(
-    current: number,
-    orderStatus?: string,
-  ): Promise<PageResponse<UserCustomOrderListItem>> {
-    return DioUtils.get("/api/custom/order/user/list", (d) => UserCustomOrderListItem.pageWindowFromJson(d), {
+  async pageUserCustomOrderList(current: number, orderStatus?: string): Promise<PageResponse<UserCustomOrderListItem>> {
+    return this._net.get("/api/custom/order/user/list", (d) => UserCustomOrderListItem.pageWindowFromJson(d), {
       queryParameters: _listQuery(current, orderStatus),
       typeName: "PageResponse<UserCustomOrderListItem>",
       ..._SILENT,
@@ -76,11 +73,11 @@ export class CustomServiceRepository {
   }
 
   /** The creator's older list, read from the creator's side. */
-  static async pageCreatorCustomOrderList(
+  async pageCreatorCustomOrderList(
     current: number,
     orderStatus?: string,
   ): Promise<PageResponse<UserCustomOrderListItem>> {
-    return DioUtils.get(
+    return this._net.get(
       "/api/custom/order/list",
       (d) => UserCustomOrderListItem.pageWindowFromJson(d, { creatorListPerspective: true }),
       {
@@ -92,39 +89,39 @@ export class CustomServiceRepository {
   }
 
   /** The creator agrees to the custom-service agreement. */
-  static async agreeAgreement(): Promise<void> {
-    await DioUtils.post("/api/agreement/agree", ignoreData, {
+  async agreeAgreement(): Promise<void> {
+    await this._net.post("/api/agreement/agree", ignoreData, {
       data: { policyType: CUSTOM_SETTINGS_POLICY },
       optional: true,
       ..._SILENT,
     });
   }
 
-  static async getUserAgreement(): Promise<UserAgreementVo> {
-    return DioUtils.get("/api/agreement/getUserAgreement", UserAgreementVo.fromJson, {
+  async getUserAgreement(): Promise<UserAgreementVo> {
+    return this._net.get("/api/agreement/getUserAgreement", UserAgreementVo.fromJson, {
       queryParameters: { policyType: CUSTOM_SETTINGS_POLICY },
       typeName: "UserAgreementVo",
       ..._SILENT,
     });
   }
 
-  static async querySettings(): Promise<CustomServiceQuerySettingsVo> {
-    return DioUtils.get("/api/custom/querySettings", CustomServiceQuerySettingsVo.fromJson, {
+  async querySettings(): Promise<CustomServiceQuerySettingsVo> {
+    return this._net.get("/api/custom/querySettings", CustomServiceQuerySettingsVo.fromJson, {
       typeName: "CustomServiceQuerySettingsVo",
       ..._SILENT,
     });
   }
 
-  static async getConfig(): Promise<CustomServiceConfig> {
-    return DioUtils.get("/api/custom/config", CustomServiceConfig.fromJson, {
+  async getConfig(): Promise<CustomServiceConfig> {
+    return this._net.get("/api/custom/config", CustomServiceConfig.fromJson, {
       typeName: "CustomServiceConfig",
       ..._SILENT,
     });
   }
 
   /** A creator's public offer. */
-  static async getCustomServiceSettingsDetail(identityId: string): Promise<CustomServiceSettingsDetailVo> {
-    return DioUtils.get(
+  async getCustomServiceSettingsDetail(identityId: string): Promise<CustomServiceSettingsDetailVo> {
+    return this._net.get(
       `/api/custom/settings/${pathSegment(trimText(identityId))}`,
       CustomServiceSettingsDetailVo.fromJson,
       { typeName: "CustomServiceSettingsDetailVo", ..._SILENT },
@@ -132,16 +129,16 @@ export class CustomServiceRepository {
   }
 
   /** The refund preview of the older refund flow. */
-  static async getUserCustomOrderRefundDetail(customOrderId: string): Promise<UserCustomOrderRefundDetailVo> {
-    return DioUtils.get(
+  async getUserCustomOrderRefundDetail(customOrderId: string): Promise<UserCustomOrderRefundDetailVo> {
+    return this._net.get(
       `/api/custom/order/refund/detail/${numericPathSegment(customOrderId)}`,
       UserCustomOrderRefundDetailVo.fromJson,
       { typeName: "UserCustomOrderRefundDetailVo", ..._SILENT },
     );
   }
 
-  static async saveOrUpdateSettings(request: SaveOrUpdateCustomServiceSettingsRequest): Promise<void> {
-    await DioUtils.post("/api/custom/saveOrUpdateSettings", ignoreData, {
+  async saveOrUpdateSettings(request: SaveOrUpdateCustomServiceSettingsRequest): Promise<void> {
+    await this._net.post("/api/custom/saveOrUpdateSettings", ignoreData, {
       data: request.toJson(),
       optional: true,
       ..._SILENT,
@@ -152,7 +149,7 @@ export class CustomServiceRepository {
    * Creates a custom-service order paid with coins: a normal return counts as paid. The requirement and the photo
    * count are checked before anything is sent.
    */
-  static async createCustomServiceCoinOrder(
+  async createCustomServiceCoinOrder(
     request: CreateCustomServiceOrderRequest,
     couponId?: unknown,
   ): Promise<CreateIslandOrderVo> {
@@ -169,7 +166,7 @@ export class CustomServiceRepository {
     body.requirementDesc = requirementDesc;
     const coupon = couponIdToSend(couponId);
     if (coupon !== undefined) body.couponId = jsonNumber(coupon.toString());
-    return DioUtils.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
+    return this._net.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
       data: body,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -178,12 +175,17 @@ export class CustomServiceRepository {
   }
 
   /** The refund application of the older refund flow. */
-  static async applyRefund(request: RefundCustomOrderRequest): Promise<void> {
-    await DioUtils.post("/api/custom/order/refund/apply", ignoreData, {
+  async applyRefund(request: RefundCustomOrderRequest): Promise<void> {
+    await this._net.post("/api/custom/order/refund/apply", ignoreData, {
       data: request.toJson(),
       rule: "write",
       optional: true,
       ..._SILENT,
     });
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function customServiceRepositoryOf(app: Pick<AppScope, "container" | "ports">): CustomServiceRepository {
+  return app.container.get(CustomServiceRepository, () => new CustomServiceRepository(networkOf(app)));
 }

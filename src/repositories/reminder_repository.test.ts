@@ -1,16 +1,19 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { ReminderRepository } from "./reminder_repository";
+import { reminderRepositoryOf } from "./reminder_repository";
+
+const reminders = () => reminderRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
 const REMINDER = '{"noticeId":"3","receiverType":"ALL","noticeTitle":"t","noticeContent":"c","enabledFlag":true}';
 
 const save = () =>
-  ReminderRepository.saveOrEditNotice({
+  reminders().saveOrEditNotice({
     receiverType: "ISLAND_GUEST",
     noticeTitle: "t",
     noticeContent: "c",
@@ -26,7 +29,7 @@ describe("ReminderRepository", () => {
       method: "GET",
       path: "/api/island/notice/obtainLatestFirstNotice",
       data: REMINDER,
-      call: () => ReminderRepository.obtainLatestFirstNotice("88", "ISLAND_VIP"),
+      call: () => reminders().obtainLatestFirstNotice("88", "ISLAND_VIP"),
       url: "/api/island/notice/obtainLatestFirstNotice?receiverType=ISLAND_VIP&islandId=88",
       want: { noticeId: "3", enabledFlag: true, createTime: undefined },
     },
@@ -35,7 +38,7 @@ describe("ReminderRepository", () => {
       method: "GET",
       path: "/api/island/notice/pageIslandNotice",
       data: `{"records":[${REMINDER}],"total":11,"current":2}`,
-      call: () => ReminderRepository.pageIslandNotice(2, "88"),
+      call: () => reminders().pageIslandNotice(2, "88"),
       url: "/api/island/notice/pageIslandNotice?islandId=88&current=2&size=10&orderCondition",
       want: { total: 11, records: [{ noticeTitle: "t" }] },
     },
@@ -52,7 +55,7 @@ describe("ReminderRepository", () => {
 
   test("obtainLatestFirstNotice: absent without data", async () => {
     server.on("GET", "/api/island/notice/obtainLatestFirstNotice", { body: '{"code":200,"msg":"ok"}' });
-    expect(await ReminderRepository.obtainLatestFirstNotice("88", "ALL")).toBeUndefined();
+    expect(await reminders().obtainLatestFirstNotice("88", "ALL")).toBeUndefined();
   });
 
   test.for([
@@ -61,7 +64,7 @@ describe("ReminderRepository", () => {
     { name: "a record that is a list", record: "[]" },
   ])("unreadable reminder ($name) fails with a type error", async ({ record }) => {
     server.onEnvelope("GET", "/api/island/notice/pageIslandNotice", `{"records":[${record}]}`);
-    await expect(ReminderRepository.pageIslandNotice(1, "88")).rejects.toBeInstanceOf(FormatError);
+    await expect(reminders().pageIslandNotice(1, "88")).rejects.toBeInstanceOf(FormatError);
   });
 
   test("saveOrEditNotice: a refusal is a failure, never false", async () => {

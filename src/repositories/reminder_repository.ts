@@ -1,6 +1,7 @@
 import type { ReceiverTypeEnum } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { ReminderModel } from "../models/island/reminder";
 import { ignoreData } from "./reply_checks";
 
@@ -18,22 +19,24 @@ export type ReminderSaveBody = {
 
 /** Island reminders ("notices" on the wire): the latest one for a visitor, the owner's list, the form's save. */
 export class ReminderRepository {
-  static async obtainLatestFirstNotice(islandId: string, receiverType: string): Promise<ReminderModel | undefined> {
-    return DioUtils.get<ReminderModel>("/api/island/notice/obtainLatestFirstNotice", ReminderModel.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async obtainLatestFirstNotice(islandId: string, receiverType: string): Promise<ReminderModel | undefined> {
+    return this._net.get<ReminderModel>("/api/island/notice/obtainLatestFirstNotice", ReminderModel.fromJson, {
       queryParameters: { receiverType, islandId },
       optional: true,
     });
   }
 
-  static async pageIslandNotice(current: number, islandId: string): Promise<PageResponse<ReminderModel>> {
-    return DioUtils.get("/api/island/notice/pageIslandNotice", PageResponse.windowParserOf(ReminderModel.fromJson), {
+  async pageIslandNotice(current: number, islandId: string): Promise<PageResponse<ReminderModel>> {
+    return this._net.get("/api/island/notice/pageIslandNotice", PageResponse.windowParserOf(ReminderModel.fromJson), {
       queryParameters: { islandId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse",
     });
   }
 
   /** True once saved; a refusal fails with ApiException, never false. */
-  static async saveOrEditNotice(body: ReminderSaveBody): Promise<boolean> {
+  async saveOrEditNotice(body: ReminderSaveBody): Promise<boolean> {
     const data = {
       enabledFlag: body.enabledFlag,
       islandId: body.islandId,
@@ -42,7 +45,12 @@ export class ReminderRepository {
       noticeTitle: body.noticeTitle,
       receiverType: body.receiverType,
     };
-    await DioUtils.post("/api/island/notice/saveOrEdit", ignoreData, { data, optional: true });
+    await this._net.post("/api/island/notice/saveOrEdit", ignoreData, { data, optional: true });
     return true;
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function reminderRepositoryOf(app: Pick<AppScope, "container" | "ports">): ReminderRepository {
+  return app.container.get(ReminderRepository, () => new ReminderRepository(networkOf(app)));
 }

@@ -1,8 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { ReportRepository } from "./report_repository";
+import { reportRepositoryOf } from "./report_repository";
+
+const reports = () => reportRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -21,21 +24,21 @@ describe("reports", () => {
       name: "reports by status",
       method: "GET",
       data: PAGE(report("9")),
-      call: async () => (await ReportRepository.getReport(1, "PENDING")).records[0].contentId,
+      call: async () => (await reports().getReport(1, "PENDING")).records[0].contentId,
       url: "/api/report/apply/pageUserReportApply?current=1&size=10&orderCondition=createTime%3Adesc&status=PENDING",
       want: "9",
     },
     {
       name: "apply a report",
       method: "POST",
-      call: () => ReportRepository.postApplyReport("9", "POST", '{"cause":"x"}'),
+      call: () => reports().postApplyReport("9", "POST", '{"cause":"x"}'),
       url: "/api/report/apply/applyReport",
       body: '{"reportCause":"{\\"cause\\":\\"x\\"}","contentType":"POST","contentId":"9"}',
     },
     {
       name: "revoke a report",
       method: "PUT",
-      call: () => ReportRepository.putRevokeApplyReport("p1"),
+      call: () => reports().putRevokeApplyReport("p1"),
       url: "/api/report/apply/revokeApplyReport/p1",
       body: "{}",
     },
@@ -81,7 +84,7 @@ describe("duplicate report check", () => {
   ])("$name", async ({ detect, page, want, requests }) => {
     server.onEnvelope("GET", DETECT, detect);
     if (page !== undefined) server.onEnvelope("GET", PENDING, page);
-    expect(await ReportRepository.getDetectReport("9")).toBe(want);
+    expect(await reports().getDetectReport("9")).toBe(want);
     expect(server.requests.length).toBe(requests);
     if (requests === 2) {
       expect(server.last.url).toBe(`${PENDING}?current=1&size=100&orderCondition=createTime%3Adesc&status=PENDING`);
@@ -91,27 +94,27 @@ describe("duplicate report check", () => {
   test("a failed pending list counts as pending, silently", async () => {
     server.onEnvelope("GET", DETECT, "true");
     server.onEnvelope("GET", PENDING, "null", 500, "忙");
-    expect(await ReportRepository.getDetectReport("9")).toBe(true);
+    expect(await reports().getDetectReport("9")).toBe(true);
     expect(notices).toEqual([]);
   });
 
   test("a failed first request reaches the caller", async () => {
     server.onEnvelope("GET", DETECT, "null", 400, "失败");
-    await expect(ReportRepository.getDetectReport("9")).rejects.toMatchObject({ code: 400 });
+    await expect(reports().getDetectReport("9")).rejects.toMatchObject({ code: 400 });
   });
 
   test("an unreadable pending list is not taken for a pending report", async () => {
     server.onEnvelope("GET", DETECT, "true");
     server.onEnvelope("GET", PENDING, '{"records":[{"reportId":1}]}');
-    await expect(ReportRepository.getDetectReport("9")).rejects.toBeInstanceOf(FormatError);
+    await expect(reports().getDetectReport("9")).rejects.toBeInstanceOf(FormatError);
   });
 });
 
 describe("failures", () => {
   // The URL would resolve these away: "/api/report/apply/revokeApplyReport/.." is "/api/report/apply/".
   test.for([
-    { name: "report revoke", call: (id: string) => ReportRepository.putRevokeApplyReport(id) },
-    { name: "report check", call: (id: string) => ReportRepository.getDetectReport(id) },
+    { name: "report revoke", call: (id: string) => reports().putRevokeApplyReport(id) },
+    { name: "report check", call: (id: string) => reports().getDetectReport(id) },
   ])("$name: a dot segment is refused before sending", async ({ call }) => {
     for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
@@ -120,11 +123,11 @@ describe("failures", () => {
 
 test("the detail arrives unparsed; the id stays one segment", async () => {
   server.onEnvelope("GET", "/api/report/apply/detail/12%2F3", '{"reportId":"12","status":"PENDING"}');
-  expect(await ReportRepository.getReportDetail("12/3")).toEqual({ reportId: "12", status: "PENDING" });
+  expect(await reports().getReportDetail("12/3")).toEqual({ reportId: "12", status: "PENDING" });
   expect(server.last.url).toBe("/api/report/apply/detail/12%2F3");
 });
 
 test("a dot segment is refused before sending", async () => {
-  for (const id of [".", ".."]) await expect(ReportRepository.getReportDetail(id)).rejects.toBeInstanceOf(RangeError);
+  for (const id of [".", ".."]) await expect(reports().getReportDetail(id)).rejects.toBeInstanceOf(RangeError);
   expect(server.requests).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import {
   isAbsent,
@@ -10,7 +11,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { ReportModel } from "../models/user/report";
 import { ignoreData } from "./reply_checks";
@@ -48,30 +49,32 @@ export class PendingReportListError extends ApiException {}
 // A "." or ".." segment would be resolved away by the URL and send the request to another endpoint.
 /** Reports the user filed. */
 export class ReportRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** The report as the server describes it; the detail page reads it. */
-  static async getReportDetail(reportId: string): Promise<unknown> {
-    return DioUtils.get(`/api/report/apply/detail/${pathSegment(reportId)}`, (data: unknown) => data, {
+  async getReportDetail(reportId: string): Promise<unknown> {
+    return this._net.get(`/api/report/apply/detail/${pathSegment(reportId)}`, (data: unknown) => data, {
       typeName: "Map",
     });
   }
 
   /** The user's reports by status. */
-  static async getReport(current: number, status: string): Promise<PageResponse<ReportModel>> {
-    return DioUtils.get("/api/report/apply/pageUserReportApply", PageResponse.windowParserOf(ReportModel.fromJson), {
+  async getReport(current: number, status: string): Promise<PageResponse<ReportModel>> {
+    return this._net.get("/api/report/apply/pageUserReportApply", PageResponse.windowParserOf(ReportModel.fromJson), {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: "createTime:desc", status },
       typeName: "PageResponse<ReportModel>",
     });
   }
 
-  static async postApplyReport(contentId: string, contentType: string, reportCause: string): Promise<void> {
-    await DioUtils.post("/api/report/apply/applyReport", ignoreData, {
+  async postApplyReport(contentId: string, contentType: string, reportCause: string): Promise<void> {
+    await this._net.post("/api/report/apply/applyReport", ignoreData, {
       data: { reportCause, contentType, contentId },
       optional: true,
     });
   }
 
-  static async putRevokeApplyReport(reportId: string): Promise<void> {
-    await DioUtils.put(`/api/report/apply/revokeApplyReport/${pathSegment(reportId)}`, ignoreData, {
+  async putRevokeApplyReport(reportId: string): Promise<void> {
+    await this._net.put(`/api/report/apply/revokeApplyReport/${pathSegment(reportId)}`, ignoreData, {
       data: {},
       optional: true,
       rule: "write",
@@ -82,9 +85,9 @@ export class ReportRepository {
    * Whether a report of this content by the user is still pending. Errs on the side of refusing a duplicate:
    * when the pending list cannot be asked, the answer is yes.
    */
-  static async getDetectReport(contentId: string): Promise<boolean> {
+  async getDetectReport(contentId: string): Promise<boolean> {
     try {
-      return await ReportRepository.checkPendingReport(contentId);
+      return await this.checkPendingReport(contentId);
     } catch (e) {
       if (e instanceof PendingReportListError) return true;
       throw e;
@@ -95,8 +98,8 @@ export class ReportRepository {
    * The same question for a form that lets the user try again: a pending list that cannot be asked is a
    * failure (an `ApiException`), never a yes, so a broken check is not taken for a report already filed.
    */
-  static async checkPendingReport(contentId: string): Promise<boolean> {
-    const flagged = await DioUtils.get<boolean>(
+  async checkPendingReport(contentId: string): Promise<boolean> {
+    const flagged = await this._net.get<boolean>(
       `/api/report/apply/detectReport/${pathSegment(contentId)}`,
       _parseDetectFlag,
       { optional: true },
@@ -104,7 +107,7 @@ export class ReportRepository {
     if (flagged !== true) return false;
     let page: PageResponse<ReportModel>;
     try {
-      page = await DioUtils.get("/api/report/apply/pageUserReportApply", PageResponse.parserOf(ReportModel.fromJson), {
+      page = await this._net.get("/api/report/apply/pageUserReportApply", PageResponse.parserOf(ReportModel.fromJson), {
         queryParameters: {
           current: 1,
           size: DETECT_REPORT_PAGE_SIZE,
@@ -129,4 +132,9 @@ export class ReportRepository {
     }
     return !anyContentId;
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function reportRepositoryOf(app: Pick<AppScope, "container" | "ports">): ReportRepository {
+  return app.container.get(ReportRepository, () => new ReportRepository(networkOf(app)));
 }

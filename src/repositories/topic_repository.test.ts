@@ -1,8 +1,11 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { TopicRepository } from "./topic_repository";
+import { topicRepositoryOf } from "./topic_repository";
+
+const topics = () => topicRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -20,7 +23,7 @@ test.for<RequestCase>(
     method: "GET",
     path: "/api/topic/hot",
     data,
-    call: async () => (await TopicRepository.listHotTopics()).map((t) => t.name),
+    call: async () => (await topics().listHotTopics()).map((t) => t.name),
     url: "/api/topic/hot",
     want,
   })),
@@ -28,6 +31,6 @@ test.for<RequestCase>(
 
 test("a failure shows no notice", async () => {
   server.onEnvelope("GET", "/api/topic/hot", "null", 500, "忙");
-  await expect(TopicRepository.listHotTopics()).rejects.toBeInstanceOf(ApiException);
+  await expect(topics().listHotTopics()).rejects.toBeInstanceOf(ApiException);
   expect(notices).toEqual([]);
 });

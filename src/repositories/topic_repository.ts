@@ -1,14 +1,22 @@
-import { DioUtils } from "../core/network/dio_utils";
+import type { AppScope } from "../core/di/app_scope";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { HotTopicModel } from "../models/discovery/hot_topic";
 import { objectsOrNone } from "./reply_checks";
 
 /** Hot topics of the discover feed. */
 export class TopicRepository {
-  static async listHotTopics(): Promise<HotTopicModel[]> {
-    const topics = await DioUtils.get<HotTopicModel[]>("/api/topic/hot", objectsOrNone(HotTopicModel.fromJson), {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async listHotTopics(): Promise<HotTopicModel[]> {
+    const topics = await this._net.get<HotTopicModel[]>("/api/topic/hot", objectsOrNone(HotTopicModel.fromJson), {
       notifyOnBusinessFailure: false,
       optional: true,
     });
     return topics ?? [];
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function topicRepositoryOf(app: Pick<AppScope, "container" | "ports">): TopicRepository {
+  return app.container.get(TopicRepository, () => new TopicRepository(networkOf(app)));
 }

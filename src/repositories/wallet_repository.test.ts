@@ -4,8 +4,10 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { CompanyContractRepository } from "./company_contract_repository";
+import { companyContractRepositoryOf } from "./company_contract_repository";
 import { walletRepositoryOf } from "./wallet_repository";
+
+const contracts = () => companyContractRepositoryOf(AppScope.current);
 
 const wallet = () => walletRepositoryOf(AppScope.current);
 
@@ -14,7 +16,7 @@ const { server, notices } = withRecordingServer();
 type Row = RequestCase;
 
 const R = wallet();
-const C = CompanyContractRepository;
+const C = contracts();
 
 const rows: Row[] = [
   {

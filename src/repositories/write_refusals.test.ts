@@ -12,8 +12,8 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { accountRepositoryOf } from "./account_repository";
 import { AccountSecurityRepository } from "./account_security_repository";
 import { CommentRepository } from "./comment_repository";
-import { CompanyContractRepository } from "./company_contract_repository";
-import { CustomServiceRepository } from "./custom_service_repository";
+import { companyContractRepositoryOf } from "./company_contract_repository";
+import { customServiceRepositoryOf } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
 import { IslandUserRepository } from "./island_user_repository";
@@ -21,10 +21,16 @@ import { MessageRepository } from "./message_repository";
 import { orderRepositoryOf } from "./order_repository";
 import { PostRepository } from "./post_repository";
 import { RelationRepository } from "./relation_repository";
-import { ReportRepository } from "./report_repository";
+import { reportRepositoryOf } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
+
+const reports = () => reportRepositoryOf(AppScope.current);
+
+const contracts = () => companyContractRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -83,7 +89,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     name: "order a custom service",
     path: "/api/v1/island/order/customService",
     call: () =>
-      CustomServiceRepository.createCustomServiceCoinOrder(
+      customServices().createCustomServiceCoinOrder(
         new CreateCustomServiceOrderRequest("7", CustomServiceSettingsType.customPhoto, "imageNumber", 3, "三张"),
       ),
   },
@@ -135,7 +141,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "the older custom refund",
     path: "/api/custom/order/refund/apply",
-    call: () => CustomServiceRepository.applyRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
+    call: () => customServices().applyRefund(new RefundCustomOrderRequest("7", "slowProgress", "太慢")),
   },
   {
     name: "recharge",
@@ -280,7 +286,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "withdraw a report",
     path: "/api/report/apply/revokeApplyReport/5001",
-    call: () => ReportRepository.putRevokeApplyReport("5001"),
+    call: () => reports().putRevokeApplyReport("5001"),
   },
 ];
 
@@ -355,22 +361,22 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
   {
     name: "exit the contract",
     path: "/api/contract/user/exitContract",
-    call: () => CompanyContractRepository.postExitContract(),
+    call: () => contracts().postExitContract(),
   },
   {
     name: "remind to sign",
     path: "/api/contract/signReminder",
-    call: () => CompanyContractRepository.postSignReminder("5"),
+    call: () => contracts().postSignReminder("5"),
   },
   {
     name: "change the company",
     path: "/api/contract/changeContract",
-    call: () => CompanyContractRepository.postChangeContract({ companyName: "某公司" }),
+    call: () => contracts().postChangeContract({ companyName: "某公司" }),
   },
   {
     name: "restart after a refusal",
     path: "/api/contract/changeContractByRejected",
-    call: () => CompanyContractRepository.postChangeContractByRejected("5"),
+    call: () => contracts().postChangeContractByRejected("5"),
   },
 ];
 

@@ -7,9 +7,11 @@ import {
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
 } from "../../../src/models/custom_order/create_custom_service_order_request";
-import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -111,7 +113,7 @@ test("the older list holds each card state under its own status, unpaid orders u
   const idsUnder = async (status?: string) => {
     const ids: string[] = [];
     for (let current = 1; ; current += 1) {
-      const page = await CustomServiceRepository.pageCreatorCustomOrderList(current, status);
+      const page = await customServices().pageCreatorCustomOrderList(current, status);
       ids.push(...page.records.map((r) => r.customOrderId ?? ""));
       if (current * page.size >= page.total) return ids;
     }
@@ -130,14 +132,14 @@ test("the older list holds each card state under its own status, unpaid orders u
   }
   const all = await idsUnder();
   expect(ids.every((id) => all.includes(id))).toBe(true);
-  const first = await CustomServiceRepository.pageCreatorCustomOrderList(1);
+  const first = await customServices().pageCreatorCustomOrderList(1);
   expect(first.records[0].creatorName).toBe("小林");
-  expect(await failureOf(CustomServiceRepository.pageCreatorCustomOrderList(1, "SOMETHING"))).toBe("参数错误");
+  expect(await failureOf(customServices().pageCreatorCustomOrderList(1, "SOMETHING"))).toBe("参数错误");
 });
 
 test("a refund the buyer asked for during production reaches the older list with its count-down", async () => {
   const [id] = await seed({ state: "IN_PRODUCTION", refundAppliedHoursAgo: 23 });
-  const page = await CustomServiceRepository.pageCreatorCustomOrderList(1, "IN_PROGRESS");
+  const page = await customServices().pageCreatorCustomOrderList(1, "IN_PROGRESS");
   const row = page.records.find((r) => r.customOrderId === id);
   expect(row?.isInProductionRefundApplied).toBe(true);
   const left = row?.refundAuditRemainingSeconds() ?? 0;

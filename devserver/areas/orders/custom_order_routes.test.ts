@@ -5,10 +5,12 @@ import {
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
 } from "../../../src/models/custom_order/create_custom_service_order_request";
-import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { CUSTOM_ORDER_CARD_WIRES } from "./custom_order_world";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -120,7 +122,7 @@ describe("revisions", () => {
 
   test("a refunded paid revision gives back its fee and the order waits for the buyer again", async () => {
     const [id] = await seed({ state: "MODIFYING", paidRevision: true, revisionFeeFen: 990 });
-    await CustomServiceRepository.applyRefund(new RefundCustomOrderRequest(id, "timeoutNoModify", "三天没交"));
+    await customServices().applyRefund(new RefundCustomOrderRequest(id, "timeoutNoModify", "三天没交"));
     const before = (await readBack()).balanceFen;
     expect(await act(id, "refund_approve")).toBe(200);
     expect((await readBack()).balanceFen - before).toBe(990);
@@ -152,10 +154,10 @@ describe("refunds in production", () => {
 
   test("one refund per order, none while works are audited, and the older preview agrees", async () => {
     const [producing, auditing] = await seed({ state: "IN_PRODUCTION", payFen: 1_990 }, { state: "AUDITING" });
-    const preview = await CustomServiceRepository.getUserCustomOrderRefundDetail(producing);
+    const preview = await customServices().getUserCustomOrderRefundDetail(producing);
     expect([preview.refundPercentage, preview.refundPriceFen, preview.canRefund]).toEqual([70, 1_393, true]);
-    await CustomServiceRepository.applyRefund(new RefundCustomOrderRequest(producing, "other", "太慢"));
-    expect((await CustomServiceRepository.getUserCustomOrderRefundDetail(producing)).canRefund).toBe(false);
+    await customServices().applyRefund(new RefundCustomOrderRequest(producing, "other", "太慢"));
+    expect((await customServices().getUserCustomOrderRefundDetail(producing)).canRefund).toBe(false);
     expect(
       await failureOf(orders().applyUserCustomServiceRefund(new RefundCustomOrderRequest(producing, "other", ""))),
     ).toBe("每笔订单仅可申请1次退款");

@@ -1,11 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_order/create_custom_service_order_request";
-import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { noticesOf } from "../notices";
 import { walletOf } from "../wallet";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -25,13 +27,13 @@ const post = (path: string, body: unknown) =>
 describe("the custom-service area", () => {
   test("the public card follows the saved settings; an order takes the exact fen and opens as 待接单", async () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
-    const card = await CustomServiceRepository.getCustomServiceSettingsDetail(CREATOR);
+    const card = await customServices().getCustomServiceSettingsDetail(CREATOR);
     expect([card.canOrder, card.minPrice, card.serviceConfigs.map((c) => c.serviceType)]).toEqual([
       true,
       1290,
       ["CUSTOM_DANCE", "CUSTOM_PHOTO"],
     ]);
-    const paid = await CustomServiceRepository.createCustomServiceCoinOrder(photos(8));
+    const paid = await customServices().createCustomServiceCoinOrder(photos(8));
     expect(paid.actualAmount).toBe(8 * 1290);
     expect(balance()).toBe(20_000 - 8 * 1290);
     const status = await orders().getPaymentStatus(paid.orderId ?? "");
@@ -46,7 +48,7 @@ describe("the custom-service area", () => {
 
   test("an order placed tells its buyer and its creator, each of their own side", async () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
-    const paid = await CustomServiceRepository.createCustomServiceCoinOrder(photos(6));
+    const paid = await customServices().createCustomServiceCoinOrder(photos(6));
     const world = standin.server.world;
     const sideOf = (identityId: string) =>
       noticesOf(world, identityId)
@@ -61,7 +63,7 @@ describe("the custom-service area", () => {
 
   test("short of coins: 余额不足, nothing taken and no order", async () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 1000 });
-    expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("余额不足");
+    expect(await failureOf(customServices().createCustomServiceCoinOrder(photos(8)))).toBe("余额不足");
     expect(balance()).toBe(1000);
     expect((await orders().pageMyCustomIslandOrder(1, { status: "ALL" })).records).toHaveLength(0);
   });
@@ -69,14 +71,14 @@ describe("the custom-service area", () => {
   test("a full day says canOrder false and refuses the order", async () => {
     await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
     await post("/__standin/orders/custom_service/fill_capacity", {});
-    expect((await CustomServiceRepository.getCustomServiceSettingsDetail(CREATOR)).canOrder).toBe(false);
-    expect(await failureOf(CustomServiceRepository.createCustomServiceCoinOrder(photos(8)))).toBe("该达人今日接单已满");
+    expect((await customServices().getCustomServiceSettingsDetail(CREATOR)).canOrder).toBe(false);
+    expect(await failureOf(customServices().createCustomServiceCoinOrder(photos(8)))).toBe("该达人今日接单已满");
     expect(balance()).toBe(20_000);
   });
 
   test("the agreement is kept per user", async () => {
-    expect((await CustomServiceRepository.getUserAgreement()).agreed).toBe(false);
-    await CustomServiceRepository.agreeAgreement();
-    expect((await CustomServiceRepository.getUserAgreement()).agreed).toBe(true);
+    expect((await customServices().getUserAgreement()).agreed).toBe(false);
+    await customServices().agreeAgreement();
+    expect((await customServices().getUserAgreement()).agreed).toBe(true);
   });
 });

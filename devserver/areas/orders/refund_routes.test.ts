@@ -1,10 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
-import { BadgeCountsRepository } from "../../../src/repositories/badge_counts_repository";
+import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { islandRefundRepositoryOf } from "../../../src/repositories/island_refund_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
+
+const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -30,13 +32,13 @@ describe("refund applications", () => {
     if (!fan) throw new Error("no fan");
     walletOf(world).setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
-    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(1);
+    expect(await badgeCounts().getPendingRefundCount()).toBe(1);
     const pending = await islandRefunds().pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
     await orders().putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
     expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
     expect((await islandRefunds().pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
-    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(0);
+    expect(await badgeCounts().getPendingRefundCount()).toBe(0);
     const done = await islandRefunds().getDetailRefund(refundId);
     expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
     const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };

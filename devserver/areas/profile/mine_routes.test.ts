@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
-import { BadgeCountsRepository } from "../../../src/repositories/badge_counts_repository";
+import { AppScope } from "../../../src/core/di/app_scope";
+import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { CommentRepository } from "../../../src/repositories/comment_repository";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
@@ -8,6 +9,8 @@ import { RelationRepository } from "../../../src/repositories/relation_repositor
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
+
+const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
 
 const ME = "13800138000";
 const OWNER = "13800138101";
@@ -37,8 +40,8 @@ describe("mine routes", () => {
     const info = await UserProfileRepository.getUserPersonalInfo(owner.identityId);
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
-    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(3);
-    expect(await BadgeCountsRepository.getCreatorCustomOrderCount()).toMatchObject({
+    expect(await badgeCounts().getPendingRefundCount()).toBe(3);
+    expect(await badgeCounts().getCreatorCustomOrderCount()).toMatchObject({
       pendingCount: 1,
       inProgressCount: 2,
     });
@@ -82,10 +85,10 @@ describe("mine routes", () => {
     const mattersId = bought.records[0].mattersId;
     await expect(IslandUserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
     await standin.signIn(OWNER);
-    expect(await BadgeCountsRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
+    expect(await badgeCounts().getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
     const owned = await IslandUserRepository.pageUserWechatFriendMatters(1, "PENDING");
     expect(owned.records.map((r) => r.userWechatJosn.userWechat)).toEqual(["wx_lin"]);
     await IslandUserRepository.putCompleteMatters(mattersId);
-    expect(await BadgeCountsRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
+    expect(await badgeCounts().getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
   });
 });

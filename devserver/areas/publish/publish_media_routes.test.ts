@@ -1,12 +1,15 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
-import { ReportRepository } from "../../../src/repositories/report_repository";
+import { reportRepositoryOf } from "../../../src/repositories/report_repository";
 import { UploadRepository } from "../../../src/repositories/upload_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { POST_BAN_RECORD_ID } from "./publish_media_fixtures";
+
+const reports = () => reportRepositoryOf(AppScope.current);
 
 const standin = routeTestStandin("publish_media", "13800138000");
 const signIn = standin.signIn;
@@ -56,17 +59,17 @@ test.for([
 });
 
 test("a pending report is found until it is reviewed; a failing pending list is a failure, not a yes", async () => {
-  await ReportRepository.postApplyReport("30001", "POST", JSON.stringify({ reportReason: "a" }));
-  expect(await ReportRepository.checkPendingReport("30001")).toBe(true);
-  expect(await ReportRepository.checkPendingReport("30002")).toBe(false);
+  await reports().postApplyReport("30001", "POST", JSON.stringify({ reportReason: "a" }));
+  expect(await reports().checkPendingReport("30001")).toBe(true);
+  expect(await reports().checkPendingReport("30002")).toBe(false);
 
   await control("/__standin/publish/reports/failing", { pendingListFailing: true });
-  await expect(ReportRepository.checkPendingReport("30001")).rejects.toBeInstanceOf(ApiException);
-  expect(await ReportRepository.getDetectReport("30001")).toBe(true);
+  await expect(reports().checkPendingReport("30001")).rejects.toBeInstanceOf(ApiException);
+  expect(await reports().getDetectReport("30001")).toBe(true);
 
   await control("/__standin/publish/reports/failing", { pendingListFailing: false });
   await control("/__standin/publish/reports/review", { contentId: "30001", status: "PROCESSED" });
-  expect(await ReportRepository.checkPendingReport("30001")).toBe(false);
+  expect(await reports().checkPendingReport("30001")).toBe(false);
 });
 
 test("a sanction record is shown to its own user only", async () => {

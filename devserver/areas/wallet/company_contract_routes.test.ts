@@ -3,9 +3,11 @@ import { AppScope } from "../../../src/core/di/app_scope";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
-import { CompanyContractRepository } from "../../../src/repositories/company_contract_repository";
+import { companyContractRepositoryOf } from "../../../src/repositories/company_contract_repository";
 import { CreatorApplicationRepository } from "../../../src/repositories/creator_application_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const contracts = () => companyContractRepositoryOf(AppScope.current);
 
 const accounts = () => accountRepositoryOf(AppScope.current);
 
@@ -37,21 +39,21 @@ const act = (signUrl: string, what: "sign" | "refuse") =>
   fetch(`${standin.base}${signUrl.replace("/sign?", "/act?")}&act=${what}`, { method: "POST" });
 
 test("one contract through audit, both signers and into force; only then a company account", async () => {
-  expect((await CompanyContractRepository.getSignContract()).id).toBeUndefined();
-  await CompanyContractRepository.postSignContract(APPLICATION);
-  expect((await CompanyContractRepository.getSignContract()).status).toBe("pending_review");
-  expect(await failureOf(CompanyContractRepository.postSignContract(APPLICATION))).toBe("已有进行中的签约申请");
+  expect((await contracts().getSignContract()).id).toBeUndefined();
+  await contracts().postSignContract(APPLICATION);
+  expect((await contracts().getSignContract()).status).toBe("pending_review");
+  expect(await failureOf(contracts().postSignContract(APPLICATION))).toBe("已有进行中的签约申请");
   const [personal, company] = (await control({ audit: "approve" })).contract.signersByOwnedList;
   // The company signs only after the individual.
   await act(company.signUrl, "sign");
   expect((await control({})).contract.signersByOwnedList).toMatchObject([{ signStatus: 0 }, { signStatus: 0 }]);
   await act(personal.signUrl, "sign");
   await act(company.signUrl, "sign");
-  const record = await CompanyContractRepository.getSignContract();
+  const record = await contracts().getSignContract();
   expect(record.status).toBe("success");
   expect(await accounts().getIsSign()).toBe(true);
-  expect((await CompanyContractRepository.getViewSignedContract())?.fileName).toMatch(/^对公提现协议_\d+\.pdf$/);
-  const pdf = await fetch(`${standin.base}${(await CompanyContractRepository.getViewSignedContract())?.downloadUrl}`);
+  expect((await contracts().getViewSignedContract())?.fileName).toMatch(/^对公提现协议_\d+\.pdf$/);
+  const pdf = await fetch(`${standin.base}${(await contracts().getViewSignedContract())?.downloadUrl}`);
   expect([pdf.headers.get("content-type"), (await pdf.text()).startsWith("%PDF-1.4")]).toEqual([
     "application/pdf",
     true,
@@ -96,8 +98,8 @@ test("an unsigned user binds no company account, and another user's company id i
       }),
     ),
   ).toBe("请完成企业签约后，再绑定对公银行账户");
-  await CompanyContractRepository.postSignContract(APPLICATION);
-  const companyId = (await CompanyContractRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
+  await contracts().postSignContract(APPLICATION);
+  const companyId = (await contracts().getSignContract()).contractUserRealInfo?.companyId ?? "";
   standin.server.world.addUser({
     id: "30001",
     identityId: "88030001",
@@ -107,20 +109,20 @@ test("an unsigned user binds no company account, and another user's company id i
     avatar: "",
   });
   await standin.signIn(OTHER);
-  expect(await failureOf(CompanyContractRepository.postChangeContractByRejected(companyId))).toBe("签约记录不存在");
-  expect(await failureOf(CompanyContractRepository.postSignReminder(companyId))).not.toBe("ok");
+  expect(await failureOf(contracts().postChangeContractByRejected(companyId))).toBe("签约记录不存在");
+  expect(await failureOf(contracts().postSignReminder(companyId))).not.toBe("ok");
 });
 
 test("a refusal invalidates the signing; a rejection keeps its reason", async () => {
-  await CompanyContractRepository.postSignContract(APPLICATION);
+  await contracts().postSignContract(APPLICATION);
   await control({ audit: "reject", reason: "执照不清晰" });
-  expect((await CompanyContractRepository.getSignContract()).rejectReason).toBe("执照不清晰");
-  const companyId = (await CompanyContractRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
-  await CompanyContractRepository.postChangeContractByRejected(companyId);
-  await CompanyContractRepository.postSignContract(APPLICATION);
+  expect((await contracts().getSignContract()).rejectReason).toBe("执照不清晰");
+  const companyId = (await contracts().getSignContract()).contractUserRealInfo?.companyId ?? "";
+  await contracts().postChangeContractByRejected(companyId);
+  await contracts().postSignContract(APPLICATION);
   const [personal] = (await control({ audit: "approve" })).contract.signersByOwnedList;
   await act(personal.signUrl, "refuse");
-  const record = await CompanyContractRepository.getSignContract();
+  const record = await contracts().getSignContract();
   expect([record.status, record.approvalNodeList?.[2]]).toEqual([
     "invalidated",
     { title: "协议签署", status: "error" },
@@ -159,11 +161,11 @@ test("applications are PENDING when sent, decided by the control, and read back 
 test("a seeded signed contract reads back whole, and its document is served", async () => {
   await control({ clear: true, signed: true });
   expect(await accounts().getIsSign()).toBe(true);
-  const signed = await CompanyContractRepository.getViewSignedContract();
+  const signed = await contracts().getViewSignedContract();
   expect(signed?.companyName).toBe("杭州青禾文化传媒有限公司");
   const pdf = await fetch(`${standin.base}${signed?.downloadUrl}`);
   expect(pdf.headers.get("content-type")).toBe("application/pdf");
   expect((await fetch(`${standin.base}${signed?.signFullUrl}`)).status).toBe(200);
   await control({ clear: true });
-  expect(await CompanyContractRepository.getViewSignedContract()).toBeUndefined();
+  expect(await contracts().getViewSignedContract()).toBeUndefined();
 });

@@ -7,7 +7,7 @@ import type { MemberPayModel } from "../../models/order/member_pay";
 import { OrderModel } from "../../models/order/order";
 import { AgentIslandRepository } from "../../repositories/agent_island_repository";
 import { couponRepositoryOf } from "../../repositories/coupon_repository";
-import { CustomServiceRepository } from "../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -17,6 +17,8 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const customServices = () => customServiceRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -59,7 +61,7 @@ const READERS: Reader[] = [
   {
     name: "the older custom orders",
     path: "/api/custom/order/list",
-    call: () => CustomServiceRepository.pageCreatorCustomOrderList(1),
+    call: () => customServices().pageCreatorCustomOrderList(1),
     key: field("orderNo"),
     row: (i) => ({ orderNo: `CO${i}` }),
   },

@@ -12,7 +12,7 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { CompanyContractRepository } from "../../repositories/company_contract_repository";
+import { companyContractRepositoryOf } from "../../repositories/company_contract_repository";
 import { CorporateContractReloadPort } from "../../services/deep_link/deep_link_utils";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
@@ -28,15 +28,15 @@ export function registerCorporateContractController(openedBy: string, resetToSte
       new CorporateContractController({
         resetToStep1,
         openedBy,
-        getContract: () => CompanyContractRepository.getSignContract(),
+        getContract: () => companyContractRepositoryOf(app).getSignContract(),
         getRealAuth: () => AccountSecurityRepository.getQueryRealAuthUserInfo(),
-        getSignedContract: () => CompanyContractRepository.getViewSignedContract(),
-        lookupCompany: (keyword) => CompanyContractRepository.getQueryCompanyBaseInfo(keyword),
-        apply: (body) => CompanyContractRepository.postSignContract(body),
-        exit: () => CompanyContractRepository.postExitContract(),
-        restart: (companyId) => CompanyContractRepository.postChangeContractByRejected(companyId),
-        remind: (companyId) => CompanyContractRepository.postSignReminder(companyId),
-        changeCompany: (body) => CompanyContractRepository.postChangeContract(body),
+        getSignedContract: () => companyContractRepositoryOf(app).getViewSignedContract(),
+        lookupCompany: (keyword) => companyContractRepositoryOf(app).getQueryCompanyBaseInfo(keyword),
+        apply: (body) => companyContractRepositoryOf(app).postSignContract(body),
+        exit: () => companyContractRepositoryOf(app).postExitContract(),
+        restart: (companyId) => companyContractRepositoryOf(app).postChangeContractByRejected(companyId),
+        remind: (companyId) => companyContractRepositoryOf(app).postSignReminder(companyId),
+        changeCompany: (body) => companyContractRepositoryOf(app).postChangeContract(body),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
         userPhone: () => AuthRepository.getUserPhone(),
         verifyCode: async (code, smsType) => void (await AuthRepository.postVerifySmsTypeAndCode(code, smsType)),

@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { TopicRepository } from "../../repositories/topic_repository";
+import { topicRepositoryOf } from "../../repositories/topic_repository";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
@@ -28,7 +28,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
     pageTopicDynamic: (current) => DynamicRepository.pageTopicDynamic(current),
     pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current),
     getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
-    listHotTopics: () => TopicRepository.listHotTopics(),
+    listHotTopics: () => topicRepositoryOf(app).listHotTopics(),
     latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),

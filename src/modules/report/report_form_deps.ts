@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { ReportRepository } from "../../repositories/report_repository";
+import { reportRepositoryOf } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import type { ReportFormArgs, ReportFormDeps } from "./report_form_controller";
@@ -27,8 +27,9 @@ export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormD
       });
       return pick === undefined ? undefined : { primary: pick.primary, secondary: pick.secondary };
     },
-    hasPendingReport: (contentId) => ReportRepository.checkPendingReport(contentId),
-    applyReport: (contentId, contentType, cause) => ReportRepository.postApplyReport(contentId, contentType, cause),
+    hasPendingReport: (contentId) => reportRepositoryOf(app).checkPendingReport(contentId),
+    applyReport: (contentId, contentType, cause) =>
+      reportRepositoryOf(app).postApplyReport(contentId, contentType, cause),
     toast: (text, durationMs) => void overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
     close: () => _closeForm(app),
     tracker: TrackerService,

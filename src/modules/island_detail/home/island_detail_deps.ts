@@ -21,12 +21,12 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { BadgeCountsRepository } from "../../../repositories/badge_counts_repository";
-import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { badgeCountsRepositoryOf } from "../../../repositories/badge_counts_repository";
+import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
-import { ReminderRepository } from "../../../repositories/reminder_repository";
+import { reminderRepositoryOf } from "../../../repositories/reminder_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
@@ -44,15 +44,17 @@ const TAG = "[IslandDetail]";
 
 const NOTICE_MS = 2_000;
 
-export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
+/** The island home's server calls, made through `app`'s network client. */
+export const islandDetailServer = (app: AppScope): IslandDetailServer => ({
   detailIsland: (id) => IslandRepository.detailIsland(id),
   getObtainIslandUserRole: (id) => IslandRepository.getObtainIslandUserRole(id),
   checkAllAuditPassed: async (id) => (await IslandRepository.checkAllAuditPassed(id)).passed,
   getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-  canCustomService: (owner) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.islandHome, owner),
-  getObtainWechatFriendPendingMatters: (id) => BadgeCountsRepository.getObtainWechatFriendPendingMatters(id),
+  canCustomService: (owner) =>
+    customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.islandHome, owner),
+  getObtainWechatFriendPendingMatters: (id) => badgeCountsRepositoryOf(app).getObtainWechatFriendPendingMatters(id),
   getLatestAnnouncement: (id) => IslandRepository.getLatestAnnouncement(id),
-  obtainLatestFirstNotice: (id, receiverType) => ReminderRepository.obtainLatestFirstNotice(id, receiverType),
+  obtainLatestFirstNotice: (id, receiverType) => reminderRepositoryOf(app).obtainLatestFirstNotice(id, receiverType),
   getKefuInfo: (id) => PostRepository.getKefuInfo(id),
   getBlockList: () => PostRepository.getBlockList(),
   putRenewRecentlyActiveTime: (id) => PostRepository.putRenewRecentlyActiveTime(id),
@@ -70,7 +72,7 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   deleteIslandPost: (postId) => PostRepository.deleteIslandPost(postId),
   detailPost: (postId) => PostRepository.detailPost(postId),
   hidePost: (postId) => PostRepository.putblock(postId),
-};
+});
 
 /**
  * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
@@ -156,7 +158,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
 
 export function islandDetailDeps(app: AppScope): IslandDetailDeps {
   return {
-    server: ISLAND_DETAIL_SERVER,
+    server: islandDetailServer(app),
     ui: _islandDetailUiIn(app),
     track: TrackerService,
     lists: openPostListsIn(app),

@@ -7,7 +7,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { TrackerService } from "../../../services/tracker_service";
@@ -18,9 +18,9 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
   const uploads = new ImageUploadService();
   return {
     server: {
-      getConfig: () => CustomServiceRepository.getConfig(),
-      querySettings: () => CustomServiceRepository.querySettings(),
-      save: (request) => CustomServiceRepository.saveOrUpdateSettings(request),
+      getConfig: () => customServiceRepositoryOf(app).getConfig(),
+      querySettings: () => customServiceRepositoryOf(app).querySettings(),
+      save: (request) => customServiceRepositoryOf(app).saveOrUpdateSettings(request),
     },
     ui: {
       // Range messages run long; they wrap instead of being cut.

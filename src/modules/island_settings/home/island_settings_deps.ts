@@ -16,7 +16,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
@@ -42,7 +42,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       refundCount: (islandId) => orderRepositoryOf(app).getRefundCount(islandId),
       agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
       allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
-      customSettingsAgreed: async () => (await CustomServiceRepository.getUserAgreement()).agreed,
+      customSettingsAgreed: async () => (await customServiceRepositoryOf(app).getUserAgreement()).agreed,
       unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
     },
     ui: {

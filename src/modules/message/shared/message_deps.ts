@@ -53,7 +53,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     // are not part of it.
     tradingRelationships: () =>
       import("../../../repositories/badge_counts_repository").then((m) =>
-        m.BadgeCountsRepository.getTradingRelationships(),
+        m.badgeCountsRepositoryOf(app).getTradingRelationships(),
       ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),

@@ -8,7 +8,7 @@ import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_ch
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { ActivityRepository } from "../../../repositories/activity_repository";
+import { activityRepositoryOf } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { MessageRepository } from "../../../repositories/message_repository";
@@ -106,7 +106,7 @@ export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDep
 
 export function activityNoticeDetailDeps(app: AppScope): ActivityNoticeDetailDeps {
   return {
-    loadActivity: (sourceId) => ActivityRepository.getActivityDetailBySource(sourceId),
+    loadActivity: (sourceId) => activityRepositoryOf(app).getActivityDetailBySource(sourceId),
     jump: MessageJumpNavigator,
     showError: (text) => _showNoticeError(app, text),
     toast: (text) => void appHintsOf(app).show(text),

@@ -21,7 +21,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../../repositories/discovery_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -163,7 +163,8 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
     postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-    canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
+    canCustomService: (id) =>
+      customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.personalHome, id),
     fetchUserRoles: async () => {
       await servicesOf(app).userRoles.fetchUserRoles();
     },

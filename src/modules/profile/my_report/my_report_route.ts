@@ -4,7 +4,7 @@ import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { ReportRepository } from "../../../repositories/report_repository";
+import { reportRepositoryOf } from "../../../repositories/report_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
 import { MyReportController, reportTabOf } from "./my_report_controller";
@@ -31,8 +31,8 @@ export const route: RouteModule = {
       () =>
         new MyReportController({
           initialTab,
-          fetchPage: (page, status) => ReportRepository.getReport(page, status),
-          revoke: (id) => ReportRepository.putRevokeApplyReport(id),
+          fetchPage: (page, status) => reportRepositoryOf(app).getReport(page, status),
+          revoke: (id) => reportRepositoryOf(app).putRevokeApplyReport(id),
           openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
           toast: (text) => void appHintsOf(app).show(text),
           errorNotice: _noticeIn(app),
@@ -50,7 +50,7 @@ export const detailRoute: RouteModule = {
       () =>
         new ReportDetailController({
           reportId: PathRoutes.reportDetail.read(inputs)?.reportId,
-          getReportDetail: (id) => ReportRepository.getReportDetail(id),
+          getReportDetail: (id) => reportRepositoryOf(app).getReportDetail(id),
           errorNotice: _noticeIn(app),
           track: TrackerService,
         }),

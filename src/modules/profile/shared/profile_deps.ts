@@ -25,8 +25,8 @@ const TAG = "[Profile]";
 export const openPage = loggingOpener(TAG);
 
 /** The badges' reads: their code loads when first asked, not with the shell at start-up. */
-function _badgeCounts() {
-  return import("../../../repositories/badge_counts_repository").then((m) => m.BadgeCountsRepository);
+function _badgeCounts(app: AppScope) {
+  return import("../../../repositories/badge_counts_repository").then((m) => m.badgeCountsRepositoryOf(app));
 }
 
 /** The profile controller's dependencies in the app. */
@@ -38,9 +38,9 @@ export function profileDeps(app: AppScope): ProfileDeps {
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
-    getPendingWechatMatters: (id) => _badgeCounts().then((r) => r.getObtainWechatFriendPendingMatters(id)),
-    getPendingRefundCount: () => _badgeCounts().then((r) => r.getPendingRefundCount()),
-    getCreatorCustomOrderCount: () => _badgeCounts().then((r) => r.getCreatorCustomOrderCount()),
+    getPendingWechatMatters: (id) => _badgeCounts(app).then((r) => r.getObtainWechatFriendPendingMatters(id)),
+    getPendingRefundCount: () => _badgeCounts(app).then((r) => r.getPendingRefundCount()),
+    getCreatorCustomOrderCount: () => _badgeCounts(app).then((r) => r.getCreatorCustomOrderCount()),
     getPaymentChannels: () => paymentChannelRepositoryOf(app).getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openPage,

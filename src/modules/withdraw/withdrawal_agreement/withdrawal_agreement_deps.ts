@@ -7,7 +7,7 @@ import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_acti
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { CompanyContractRepository } from "../../../repositories/company_contract_repository";
+import { companyContractRepositoryOf } from "../../../repositories/company_contract_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
@@ -16,7 +16,7 @@ const CHANGE_CONTRACT = "CHANGE_CONTRACT";
 export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreementDeps {
   const toast = centreToastIn(app);
   return {
-    getContract: () => CompanyContractRepository.getViewSignedContract(),
+    getContract: () => companyContractRepositoryOf(app).getViewSignedContract(),
     openDocument: pushSignatureWebView,
     download: downloadDocument,
     share: shareDocument,

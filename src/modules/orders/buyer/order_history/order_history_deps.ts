@@ -3,7 +3,7 @@ import { openerWith } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
@@ -15,7 +15,7 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
     primarySegment,
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     pageIslandOrders: (current, status, id) => orderRepositoryOf(app).pageUserIslandOrder(current, status, id),
-    pageCustomOrders: (current, status) => CustomServiceRepository.pageUserCustomOrderList(current, status),
+    pageCustomOrders: (current, status) => customServiceRepositoryOf(app).pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
     changes: orderListChangeFeeds(),

@@ -7,7 +7,7 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
-import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { servicesOf } from "../../../../services/app_services";
 import { TrackerService } from "../../../../services/tracker_service";
@@ -23,7 +23,7 @@ const TAG = "[CustomOrderPayResult]";
 /** The pages a buyer crosses to buy a custom service: its detail, the order confirmation, the rules, the result. */
 export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps {
   return {
-    loadCard: (id) => CustomServiceRepository.getCustomServiceSettingsDetail(id),
+    loadCard: (id) => customServiceRepositoryOf(app).getCustomServiceSettingsDetail(id),
     toast: (text) => void overlayOf(app).showToast(text),
     capacityToast: (text) => void overlayOf(app).showToast(text, { maxLines: 2 }),
     copy: (text) => Clipboard.copy(text),
@@ -43,7 +43,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
   return {
     openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
-    createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
+    createOrder: (couponId) => customServiceRepositoryOf(app).createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
     showPaySheet: (pay, product, o) =>
       showCoinPaySheet(app, pay, false, product, PAY_TIP, {

@@ -17,7 +17,7 @@ import {
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { c2cConversationId } from "../../../../platform/im/im_records";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
@@ -74,7 +74,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
 /** The older list of the creator's custom orders, which opens the older detail. */
 export function customOrderListDeps(app: AppScope): CustomOrderListDeps {
   return {
-    page: (current, status) => CustomServiceRepository.pageCreatorCustomOrderList(current, status),
+    page: (current, status) => customServiceRepositoryOf(app).pageCreatorCustomOrderList(current, status),
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

@@ -9,7 +9,7 @@ import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
 import { TrackerService } from "../../../../services/tracker_service";
@@ -51,8 +51,8 @@ export function customOrderRefundApplyDeps(
 ): LegacyRefundApplyDeps {
   return {
     args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
-    loadPreview: (id) => CustomServiceRepository.getUserCustomOrderRefundDetail(id),
-    applyRefund: (r) => CustomServiceRepository.applyRefund(r),
+    loadPreview: (id) => customServiceRepositoryOf(app).getUserCustomOrderRefundDetail(id),
+    applyRefund: (r) => customServiceRepositoryOf(app).applyRefund(r),
     confirm: (content) => showAppConfirmDialog(app, "提示", { content, cancelText: "取消", confirmText: "确定" }),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
     toast: (text) => void overlayOf(app).showToast(text),
