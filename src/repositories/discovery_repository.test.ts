@@ -1,9 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { DiscoveryRepository } from "./discovery_repository";
+import { discoveryRepositoryOf } from "./discovery_repository";
 import { firstReadRecords } from "./first_read_records";
+
+const discovery = () => discoveryRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -19,7 +22,7 @@ describe("discovery and search", () => {
       name: "recommended users page by pageSize",
       method: "GET",
       data: "[{}]",
-      call: async () => (await DiscoveryRepository.getRecommendedPersonal(3)).length,
+      call: async () => (await discovery().getRecommendedPersonal(3)).length,
       url: "/api/user/recommendedPersonal?current=3&pageSize=10",
       want: 1,
     },
@@ -29,7 +32,7 @@ describe("discovery and search", () => {
       data: PAGE("{}"),
       call: async () =>
         (
-          await DiscoveryRepository.pageRecommendTalent({
+          await discovery().pageRecommendTalent({
             current: 1,
             categoryId: "",
             gender: "",
@@ -46,7 +49,7 @@ describe("discovery and search", () => {
       data: PAGE(""),
       call: async () =>
         (
-          await DiscoveryRepository.pageRecommendTalent({
+          await discovery().pageRecommendTalent({
             current: 2,
             categoryId: "c",
             gender: "FEMALE",
@@ -61,7 +64,7 @@ describe("discovery and search", () => {
       name: "featured islands",
       method: "GET",
       data: PAGE("{}"),
-      call: async () => (await DiscoveryRepository.pageRecommendIslandOwnerList("c1", 1, "HOT")).total,
+      call: async () => (await discovery().pageRecommendIslandOwnerList("c1", 1, "HOT")).total,
       url: "/api/recommend/islandOwner/list?current=1&size=10&sortType=HOT&categoryId=c1",
       want: 1,
     },
@@ -69,7 +72,7 @@ describe("discovery and search", () => {
       name: "hot users of the home page",
       method: "GET",
       data: "[{}]",
-      call: async () => (await DiscoveryRepository.getRecommendIslandOwner()).length,
+      call: async () => (await discovery().getRecommendIslandOwner()).length,
       url: "/api/recommend/islandOwner",
       want: 1,
     },
@@ -77,7 +80,7 @@ describe("discovery and search", () => {
       name: "hot keywords from the map items",
       method: "GET",
       data: '[{"keyword":"a"},"b"]',
-      call: async () => (await DiscoveryRepository.getSearchHotKeywords()).length,
+      call: async () => (await discovery().getSearchHotKeywords()).length,
       url: "/api/search/keywords/hot?period=DAY&limit=10",
       want: 1,
     },
@@ -85,7 +88,7 @@ describe("discovery and search", () => {
       name: "suggest: the request number is not sent",
       method: "GET",
       data: "{}",
-      call: async () => (await DiscoveryRepository.getSearchSuggest("a&b", 7)).constructor.name,
+      call: async () => (await discovery().getSearchSuggest("a&b", 7)).constructor.name,
       url: "/api/search/suggest?keyword=a%26b",
       want: "SearchSuggestResult",
     },
@@ -93,7 +96,7 @@ describe("discovery and search", () => {
       name: "search one tab",
       method: "GET",
       data: "{}",
-      call: async () => (await DiscoveryRepository.search("岛", { searchTypes: ["USER"] })).constructor.name,
+      call: async () => (await discovery().search("岛", { searchTypes: ["USER"] })).constructor.name,
       url: "/api/search?keyword=%E5%B2%9B&current=1&size=20&highlightFlag=true&searchTypes=USER",
       want: "SearchUnifiedResult",
     },
@@ -101,7 +104,7 @@ describe("discovery and search", () => {
       name: "search all: an empty list sends no types",
       method: "GET",
       data: "{}",
-      call: async () => (await DiscoveryRepository.search("k", { searchTypes: [] })).constructor.name,
+      call: async () => (await discovery().search("k", { searchTypes: [] })).constructor.name,
       url: "/api/search?keyword=k&current=1&size=20&highlightFlag=true",
       want: "SearchUnifiedResult",
     },
@@ -109,7 +112,7 @@ describe("discovery and search", () => {
       name: "hot users of search",
       method: "GET",
       data: "[{}]",
-      call: async () => (await DiscoveryRepository.getSearchHotUsers()).length,
+      call: async () => (await discovery().getSearchHotUsers()).length,
       url: "/api/search/users/hot",
       want: 1,
     },
@@ -117,7 +120,7 @@ describe("discovery and search", () => {
       name: "six hot users",
       method: "GET",
       data: "[]",
-      call: () => DiscoveryRepository.getListHotUserBasicInfo(),
+      call: () => discovery().getListHotUserBasicInfo(),
       url: "/api/user/listHotUserBasicInfo/6",
       want: [],
     },
@@ -125,14 +128,14 @@ describe("discovery and search", () => {
       name: "adverts: the identity id goes through the query encoder",
       method: "GET",
       data: '[{"adDetail":"d","targetUrl":"u","id":"ad1"}]',
-      call: async () => (await DiscoveryRepository.getAdDoyenHomeList("1&x=2"))?.map((a) => a.id),
+      call: async () => (await discovery().getAdDoyenHomeList("1&x=2"))?.map((a) => a.id),
       url: "/api/ad/adDoyenHome/list?userIdentityId=1%26x%3D2",
       want: ["ad1"],
     },
     {
       name: "adverts absent",
       method: "GET",
-      call: () => DiscoveryRepository.getAdDoyenHomeList(ID),
+      call: () => discovery().getAdDoyenHomeList(ID),
       url: `/api/ad/adDoyenHome/list?userIdentityId=${ID}`,
       want: undefined,
     },
@@ -140,7 +143,7 @@ describe("discovery and search", () => {
       name: "exposure",
       method: "POST",
       data: "2",
-      call: () => DiscoveryRepository.postAddExposure(["ad1", "ad2"]),
+      call: () => discovery().postAddExposure(["ad1", "ad2"]),
       url: "/api/ad/addExposure",
       body: '{"ids":["ad1","ad2"]}',
       want: 2,
@@ -148,7 +151,7 @@ describe("discovery and search", () => {
     {
       name: "click without data",
       method: "POST",
-      call: () => DiscoveryRepository.postAddStatisticsClick("ad1"),
+      call: () => discovery().postAddStatisticsClick("ad1"),
       url: "/api/ad/addClick",
       body: '{"id":"ad1"}',
       want: undefined,
@@ -162,13 +165,13 @@ describe("failures", () => {
       name: "a list item that is no map",
       path: "/api/search/users/hot",
       data: "[1]",
-      call: () => DiscoveryRepository.getSearchHotUsers(),
+      call: () => discovery().getSearchHotUsers(),
     },
     {
       name: "an exposure count that is a text",
       path: "/api/ad/addExposure",
       data: '"2"',
-      call: () => DiscoveryRepository.postAddExposure([]),
+      call: () => discovery().postAddExposure([]),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
@@ -178,8 +181,8 @@ describe("failures", () => {
 
 describe("the search's records' code not loaded", () => {
   test.for([
-    { name: "a search", call: () => DiscoveryRepository.search("k"), shown: ["网络好像开小差了，请稍后重试"] },
-    { name: "a suggestion", call: () => DiscoveryRepository.getSearchSuggest("k"), shown: [] },
+    { name: "a search", call: () => discovery().search("k"), shown: ["网络好像开小差了，请稍后重试"] },
+    { name: "a suggestion", call: () => discovery().getSearchSuggest("k"), shown: [] },
   ])("$name fails as a lost connection does", async ({ call, shown }) => {
     vi.spyOn(firstReadRecords, "search").mockRejectedValueOnce(new TypeError("Failed to fetch"));
     await expect(call()).rejects.toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: shown.length > 0 });

@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
 import { SearchHotKeyword } from "../models/discovery/search_hot_keyword";
 import type { SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
@@ -26,9 +27,11 @@ export type RecommendTalentQuery = {
 
 /** Recommended users and island owners, search, hot users and the adverts of a creator's profile. */
 export class DiscoveryRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** Paged by "pageSize", not "size". */
-  static async getRecommendedPersonal(current: number): Promise<RecommendedPersonalUser[]> {
-    return DioUtils.get(
+  async getRecommendedPersonal(current: number): Promise<RecommendedPersonalUser[]> {
+    return this._net.get(
       "/api/user/recommendedPersonal",
       requireObjectList(RecommendedPersonalUser.fromJson, "recommended"),
       {
@@ -38,9 +41,9 @@ export class DiscoveryRepository {
     );
   }
 
-  static async pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>> {
+  async pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>> {
     const path = query.youthMode === true ? "/api/recommend/talent/teenMode" : "/api/recommend/talent";
-    return DioUtils.get(path, PageResponse.windowParserOf(TalentRecommendModel.fromJson), {
+    return this._net.get(path, PageResponse.windowParserOf(TalentRecommendModel.fromJson), {
       queryParameters: {
         current: query.current,
         size: PAGE_SIZE,
@@ -53,33 +56,37 @@ export class DiscoveryRepository {
     });
   }
 
-  static async pageRecommendIslandOwnerList(
+  async pageRecommendIslandOwnerList(
     categoryId: string | undefined,
     current: number,
     sortType?: string,
   ): Promise<PageResponse<IslandOwnerListModel>> {
-    const { IslandOwnerListModel } = await DioUtils.recordsOf(firstReadRecords.ownerList);
-    return DioUtils.get("/api/recommend/islandOwner/list", PageResponse.windowParserOf(IslandOwnerListModel.fromJson), {
-      queryParameters: {
-        current,
-        size: PAGE_SIZE,
-        sortType: isSetText(sortType) ? sortType : undefined,
-        categoryId: isSetText(categoryId) ? categoryId : undefined,
+    const { IslandOwnerListModel } = await this._net.recordsOf(firstReadRecords.ownerList);
+    return this._net.get(
+      "/api/recommend/islandOwner/list",
+      PageResponse.windowParserOf(IslandOwnerListModel.fromJson),
+      {
+        queryParameters: {
+          current,
+          size: PAGE_SIZE,
+          sortType: isSetText(sortType) ? sortType : undefined,
+          categoryId: isSetText(categoryId) ? categoryId : undefined,
+        },
+        typeName: "PageResponse<IslandOwnerListModel>",
       },
-      typeName: "PageResponse<IslandOwnerListModel>",
-    });
+    );
   }
 
-  static async getRecommendIslandOwner(): Promise<IslandOwnerRecommendModel[]> {
-    return DioUtils.get(
+  async getRecommendIslandOwner(): Promise<IslandOwnerRecommendModel[]> {
+    return this._net.get(
       "/api/recommend/islandOwner",
       requireObjectList(IslandOwnerRecommendModel.fromJson, "recommended island owners"),
       { typeName: "List<IslandOwnerRecommendModel>" },
     );
   }
 
-  static async getSearchHotKeywords(): Promise<SearchHotKeyword[]> {
-    return DioUtils.get("/api/search/keywords/hot", objectItemsOfList(SearchHotKeyword.fromJson, "hot keywords"), {
+  async getSearchHotKeywords(): Promise<SearchHotKeyword[]> {
+    return this._net.get("/api/search/keywords/hot", objectItemsOfList(SearchHotKeyword.fromJson, "hot keywords"), {
       queryParameters: { period: "DAY", limit: HOT_KEYWORD_LIMIT },
       notifyOnBusinessFailure: false,
       typeName: "List<SearchHotKeyword>",
@@ -87,10 +94,10 @@ export class DiscoveryRepository {
   }
 
   /** The caller's request number stays with the caller. */
-  static async getSearchSuggest(keyword: string, _requestNumber?: number): Promise<SearchSuggestResult> {
+  async getSearchSuggest(keyword: string, _requestNumber?: number): Promise<SearchSuggestResult> {
     // As the read itself: a suggestion that failed says nothing.
-    const { SearchSuggestResult } = await DioUtils.recordsOf(firstReadRecords.search, { notify: false });
-    return DioUtils.get("/api/search/suggest", SearchSuggestResult.fromJson, {
+    const { SearchSuggestResult } = await this._net.recordsOf(firstReadRecords.search, { notify: false });
+    return this._net.get("/api/search/suggest", SearchSuggestResult.fromJson, {
       queryParameters: { keyword },
       notifyOnBusinessFailure: false,
       typeName: "SearchSuggestResult",
@@ -98,13 +105,10 @@ export class DiscoveryRepository {
   }
 
   /** searchTypes ["USER"] or ["ISLAND"] for one tab; none for all results. */
-  static async search(
-    keyword: string,
-    options: { searchTypes?: readonly string[] } = {},
-  ): Promise<SearchUnifiedResult> {
+  async search(keyword: string, options: { searchTypes?: readonly string[] } = {}): Promise<SearchUnifiedResult> {
     const types = options.searchTypes;
-    const { SearchUnifiedResult } = await DioUtils.recordsOf(firstReadRecords.search);
-    return DioUtils.get("/api/search", SearchUnifiedResult.fromJson, {
+    const { SearchUnifiedResult } = await this._net.recordsOf(firstReadRecords.search);
+    return this._net.get("/api/search", SearchUnifiedResult.fromJson, {
       queryParameters: {
         keyword,
         current: 1,
@@ -116,23 +120,23 @@ export class DiscoveryRepository {
     });
   }
 
-  static async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
-    const { IslandOwnerUser } = await DioUtils.recordsOf(firstReadRecords.ownerUser);
-    return DioUtils.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
+  async getSearchHotUsers(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await this._net.recordsOf(firstReadRecords.ownerUser);
+    return this._net.get("/api/search/users/hot", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
-  static async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
-    const { IslandOwnerUser } = await DioUtils.recordsOf(firstReadRecords.ownerUser);
-    return DioUtils.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
+  async getListHotUserBasicInfo(): Promise<IslandOwnerUser[]> {
+    const { IslandOwnerUser } = await this._net.recordsOf(firstReadRecords.ownerUser);
+    return this._net.get("/api/user/listHotUserBasicInfo/6", requireObjectList(IslandOwnerUser.fromJson, "hot users"), {
       typeName: "List<IslandOwnerUser>",
     });
   }
 
   /** Advertising slots of a creator's profile. */
-  static async getAdDoyenHomeList(identityId: string): Promise<AdDoyenHomeList[] | undefined> {
-    return DioUtils.get<AdDoyenHomeList[]>(
+  async getAdDoyenHomeList(identityId: string): Promise<AdDoyenHomeList[] | undefined> {
+    return this._net.get<AdDoyenHomeList[]>(
       "/api/ad/adDoyenHome/list",
       requireObjectList(AdDoyenHomeList.fromJson, "adverts"),
       {
@@ -142,11 +146,16 @@ export class DiscoveryRepository {
     );
   }
 
-  static async postAddExposure(ids: readonly string[]): Promise<number | undefined> {
-    return DioUtils.post<number>("/api/ad/addExposure", requireInteger, { data: { ids }, optional: true });
+  async postAddExposure(ids: readonly string[]): Promise<number | undefined> {
+    return this._net.post<number>("/api/ad/addExposure", requireInteger, { data: { ids }, optional: true });
   }
 
-  static async postAddStatisticsClick(id: string): Promise<number | undefined> {
-    return DioUtils.post<number>("/api/ad/addClick", requireInteger, { data: { id }, optional: true });
+  async postAddStatisticsClick(id: string): Promise<number | undefined> {
+    return this._net.post<number>("/api/ad/addClick", requireInteger, { data: { id }, optional: true });
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function discoveryRepositoryOf(app: Pick<AppScope, "container" | "ports">): DiscoveryRepository {
+  return app.container.get(DiscoveryRepository, () => new DiscoveryRepository(networkOf(app)));
 }

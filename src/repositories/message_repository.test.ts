@@ -1,10 +1,13 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
 import { firstReadRecords } from "./first_read_records";
-import { CAROUSEL_BANNERS_MAX, MessageRepository } from "./message_repository";
+import { CAROUSEL_BANNERS_MAX, messageRepositoryOf } from "./message_repository";
+
+const messages = () => messageRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -19,7 +22,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/interactions",
       data: "{}",
-      call: () => MessageRepository.pageInteractions(0, "LIKE_AND_FOLLOW", 500),
+      call: () => messages().pageInteractions(0, "LIKE_AND_FOLLOW", 500),
       url: "/api/message-center/v2/interactions?current=1&size=100&timeOrder=DESC&interactionType=LIKE_AND_FOLLOW",
       want: { records: [], total: 0, size: 100, current: 1, pages: 0 },
     },
@@ -29,7 +32,7 @@ describe("requests and results", () => {
       path: "/api/message-center/v2/notifications",
       data: pageOf('{"messageId":1,"contentTitle":"t"}'),
       call: () =>
-        MessageRepository.pageNotifications(2, "PURCHASE", 20, "ASC", {
+        messages().pageNotifications(2, "PURCHASE", 20, "ASC", {
           purchaseType: "COMMODITY",
           purchaseSubType: "ALL",
         }),
@@ -41,7 +44,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/notifications",
       data: "{}",
-      call: () => MessageRepository.pageNotifications(1, "PURCHASE", 1, "DESC", { purchaseType: " buy_island_vip " }),
+      call: () => messages().pageNotifications(1, "PURCHASE", 1, "DESC", { purchaseType: " buy_island_vip " }),
       url: "/api/message-center/v2/notifications?current=1&size=1&timeOrder=DESC&messageType=PURCHASE&purchaseType=COMMODITY&purchaseSubType=BUY_ISLAND_VIP",
     },
     {
@@ -50,7 +53,7 @@ describe("requests and results", () => {
       path: "/api/message-center/v2/notifications",
       data: "{}",
       call: () =>
-        MessageRepository.pageNotifications(1, "PURCHASE", 20, "DESC", {
+        messages().pageNotifications(1, "PURCHASE", 20, "DESC", {
           purchaseType: "CUSTOM_PHOTO",
           purchaseSubType: "EXCLUSIVE_BLESSING",
         }),
@@ -61,7 +64,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/notifications",
       data: "{}",
-      call: () => MessageRepository.pageNotifications(1, "PURCHASE", 20, "DESC", { purchaseType: "OTHER" }),
+      call: () => messages().pageNotifications(1, "PURCHASE", 20, "DESC", { purchaseType: "OTHER" }),
       url: "/api/message-center/v2/notifications?current=1&size=20&timeOrder=DESC&messageType=PURCHASE&purchaseSubType=OTHER",
     },
     {
@@ -69,7 +72,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message/pageUserMessage",
       data: pageOf('{"messageId":"9"}'),
-      call: () => MessageRepository.pageUserMessageList(1, "", "SYSTEM"),
+      call: () => messages().pageUserMessageList(1, "", "SYSTEM"),
       url: "/api/message/pageUserMessage?current=1&size=10&messageType=SYSTEM&orderCondition=createTime%3Adesc",
       want: { records: [{ messageId: "9" }] },
     },
@@ -78,7 +81,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/interactions/unread",
       data: '{"likeAndFollowUnreadCount":"-3","commentAndReplyUnreadCount":"7.9","collectAndShareUnreadCount":7.9}',
-      call: () => MessageRepository.getInteractionsUnread(),
+      call: () => messages().getInteractionsUnread(),
       url: "/api/message-center/v2/interactions/unread",
       want: { likeAndFollowUnreadCount: 0, commentAndReplyUnreadCount: 0, collectAndShareUnreadCount: 7 },
     },
@@ -87,7 +90,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/listUnReadMessageStatistics",
       data: '[{"messageType":"SYSTEM","unreadNum":3}]',
-      call: () => MessageRepository.listUnReadMessageStatistics(),
+      call: () => messages().listUnReadMessageStatistics(),
       url: "/api/message-center/v2/listUnReadMessageStatistics",
       want: [{ messageType: "SYSTEM", unreadNum: 3 }],
     },
@@ -96,7 +99,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message/listUnReadSubMessageStatistics/A%2FB",
       data: '[{"subType":"X","unreadNum":1,"recentlyMessage":{"recentMessageContent":"hi"}}]',
-      call: () => MessageRepository.listUnReadSubMessageStatistics("A/B"),
+      call: () => messages().listUnReadSubMessageStatistics("A/B"),
       url: "/api/message/listUnReadSubMessageStatistics/A%2FB",
       want: [{ subType: "X", unreadNum: 1, recentlyMessage: { recentMessageContent: "hi" } }],
     },
@@ -105,7 +108,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message/categoryOverview",
       data: '{"SYSTEM":"hello"," ":"other"}',
-      call: () => MessageRepository.listCategoryOverview(),
+      call: () => messages().listCategoryOverview(),
       url: "/api/message/categoryOverview",
       want: [{ messageType: "SYSTEM", latestMessage: "hello" }],
     },
@@ -114,7 +117,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message/categoryOverview",
       data: '{"messageType":"ACTIVITY","lastMessage":"x"}',
-      call: () => MessageRepository.listCategoryOverview(),
+      call: () => messages().listCategoryOverview(),
       url: "/api/message/categoryOverview",
       want: [{ messageType: "ACTIVITY", latestMessage: "x" }],
     },
@@ -123,7 +126,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message/categoryOverview",
       data: '{"records":[{"latestMessage":"a"},{"msgType":"SYSTEM","recentMessageContent":" b "}]}',
-      call: () => MessageRepository.listCategoryOverview(),
+      call: () => messages().listCategoryOverview(),
       url: "/api/message/categoryOverview",
       want: [{ messageType: "SYSTEM", latestMessage: "b" }],
     },
@@ -132,7 +135,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/notificationSetting",
       data: '{"friendMessageEnabled":"off","soulmateMessageEnabled":"No","commentReplyEnabled":0}',
-      call: () => MessageRepository.getNotificationSetting(),
+      call: () => messages().getNotificationSetting(),
       url: "/api/message-center/v2/notificationSetting",
       want: {
         likeAndFollowEnabled: true,
@@ -147,7 +150,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/message-center/v2/notificationSetting",
       data: "null",
-      call: () => MessageRepository.getNotificationSetting(),
+      call: () => messages().getNotificationSetting(),
       url: "/api/message-center/v2/notificationSetting",
       want: {
         likeAndFollowEnabled: true,
@@ -161,8 +164,7 @@ describe("requests and results", () => {
       name: "setting update sends only what was given, in fixed order",
       method: "PUT",
       path: "/api/message-center/v2/notificationSetting",
-      call: () =>
-        MessageRepository.updateNotificationSetting({ soulmateMessageEnabled: false, likeAndFollowEnabled: true }),
+      call: () => messages().updateNotificationSetting({ soulmateMessageEnabled: false, likeAndFollowEnabled: true }),
       url: "/api/message-center/v2/notificationSetting",
       body: '{"likeAndFollowEnabled":true,"soulmateMessageEnabled":false}',
     },
@@ -170,7 +172,7 @@ describe("requests and results", () => {
       name: "read mark of one notice: spaced id sent as a 64-bit integer",
       method: "PUT",
       path: "/api/message/read",
-      call: () => MessageRepository.putMessageRead("SYSTEM", false, { messageId: " 9223372036854775807 " }),
+      call: () => messages().putMessageRead("SYSTEM", false, { messageId: " 9223372036854775807 " }),
       url: "/api/message/read",
       body: '{"readAllFlag":false,"messageType":"SYSTEM","messageId":9223372036854775807}',
     },
@@ -178,7 +180,7 @@ describe("requests and results", () => {
       name: "read mark: no positive integer id, no type",
       method: "PUT",
       path: "/api/message/read",
-      call: () => MessageRepository.putMessageRead("", true, { messageId: "-5" }),
+      call: () => messages().putMessageRead("", true, { messageId: "-5" }),
       url: "/api/message/read",
       body: '{"readAllFlag":true}',
     },
@@ -186,7 +188,7 @@ describe("requests and results", () => {
       name: "delete: the id cannot leave its segment",
       method: "DELETE",
       path: "/api/message/1%3F2",
-      call: () => MessageRepository.deleteMessage("1?2"),
+      call: () => messages().deleteMessage("1?2"),
       url: "/api/message/1%3F2",
       body: "",
     },
@@ -197,7 +199,7 @@ describe("requests and results", () => {
       data: `[{"id":1,"weight":1,"imageUrl":"i1"},{"bannerId":2,"imgUrl":" i2 "},{"id":3,"weight":5,
         "images":[{"url":"b","sort":2},{"url":" ","sort":0},{"url":"a","sort":1}]},
         {"id":4,"images":[{"url":" "}]},"x"]`,
-      call: () => MessageRepository.listCarouselBanners("HOME"),
+      call: () => messages().listCarouselBanners("HOME"),
       url: "/api/banner/carousel?position=HOME",
       want: [
         { id: "3", imageUrl: "a" },
@@ -217,18 +219,18 @@ describe("requests and results", () => {
   test("a carousel reply of thousands keeps its heaviest banners, as many as a carousel turns through", async () => {
     const rows = Array.from({ length: 2_000 }, (_, i) => `{"id":${i + 1},"weight":${i % 100},"imageUrl":"i${i + 1}"}`);
     server.onEnvelope("GET", "/api/banner/carousel", `[${rows.join(",")}]`);
-    const got = await MessageRepository.listCarouselBanners("HOME");
+    const got = await messages().listCarouselBanners("HOME");
     expect(got).toHaveLength(CAROUSEL_BANNERS_MAX);
     expect(got.every((b) => b.weight === 99)).toBe(true);
   });
 
   test("read mark leaves out an id of letters and the id 0", async () => {
-    for (const messageId of ["abc", "0"]) await MessageRepository.putMessageRead("X", false, { messageId });
+    for (const messageId of ["abc", "0"]) await messages().putMessageRead("X", false, { messageId });
     expect(server.requests.map((r) => r.body)).toEqual(Array(2).fill('{"readAllFlag":false,"messageType":"X"}'));
   });
 
   test("per-user list without a type asks nothing", async () => {
-    const page = await MessageRepository.pageUserMessageList(3, "A", "", { size: 20 });
+    const page = await messages().pageUserMessageList(3, "A", "", { size: 20 });
     expect(page).toMatchObject({ records: [], total: 0, pages: 0, size: 20, current: 3 });
     expect(server.requests).toEqual([]);
   });
@@ -240,19 +242,19 @@ describe("failures", () => {
       name: "a statistics item missing its count",
       path: "/api/message-center/v2/listUnReadMessageStatistics",
       data: '[{"messageType":"SYSTEM"}]',
-      call: () => MessageRepository.listUnReadMessageStatistics(),
+      call: () => messages().listUnReadMessageStatistics(),
     },
     {
       name: "a notice page that is a list",
       path: "/api/message-center/v2/interactions",
       data: "[]",
-      call: () => MessageRepository.pageInteractions(1, "X", 20),
+      call: () => messages().pageInteractions(1, "X", 20),
     },
     {
       name: "a notice record that is a text",
       path: "/api/message/pageUserMessage",
       data: '{"records":["x"]}',
-      call: () => MessageRepository.pageUserMessageList(1, "", "SYSTEM"),
+      call: () => messages().pageUserMessageList(1, "", "SYSTEM"),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope("GET", path, data);
@@ -261,21 +263,23 @@ describe("failures", () => {
 
   test("notices off: a business failure is thrown silently", async () => {
     server.onEnvelope("GET", "/api/message-center/v2/interactions", "null", 500, "忙");
-    await expect(MessageRepository.pageInteractions(1, "X", 20)).rejects.toMatchObject({ code: 500, handled: false });
+    await expect(messages().pageInteractions(1, "X", 20)).rejects.toMatchObject({ code: 500, handled: false });
     expect(notices).toEqual([]);
   });
 
   test("notices on: the per-user list shows the failure", async () => {
     server.onEnvelope("GET", "/api/message/pageUserMessage", "null", 400, "失败");
-    const err = await MessageRepository.pageUserMessageList(1, "", "SYSTEM").catch((e: unknown) => e);
+    const err = await messages()
+      .pageUserMessageList(1, "", "SYSTEM")
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(notices.map((n) => n.message)).toEqual(["失败"]);
   });
 
   test.for([
-    { name: "interactions", call: () => MessageRepository.pageInteractions(1, "X", 20), handled: false },
-    { name: "notifications", call: () => MessageRepository.pageNotifications(1, "X", 20, "DESC"), handled: false },
-    { name: "the per-user list", call: () => MessageRepository.pageUserMessageList(1, "", "SYSTEM"), handled: true },
+    { name: "interactions", call: () => messages().pageInteractions(1, "X", 20), handled: false },
+    { name: "notifications", call: () => messages().pageNotifications(1, "X", 20, "DESC"), handled: false },
+    { name: "the per-user list", call: () => messages().pageUserMessageList(1, "", "SYSTEM"), handled: true },
   ])("records' code not loaded: $name fails as a lost connection does, handled $handled", async ({ call, handled }) => {
     vi.spyOn(firstReadRecords, "notice").mockRejectedValueOnce(new TypeError("Failed to fetch"));
     await expect(call()).rejects.toMatchObject({ message: "网络好像开小差了，请稍后重试", handled });
@@ -285,15 +289,15 @@ describe("failures", () => {
 
   test("empty data where a record is required", async () => {
     server.onEnvelope("GET", "/api/message-center/v2/interactions/unread", "null");
-    await expect(MessageRepository.getInteractionsUnread()).rejects.toMatchObject({ code: -1 });
+    await expect(messages().getInteractionsUnread()).rejects.toMatchObject({ code: -1 });
   });
 });
 
 describe("path segments", () => {
   // The URL would resolve these away: DELETE "/api/message/.." is DELETE "/api/".
   test.for([
-    { name: "deletion", call: (id: string) => MessageRepository.deleteMessage(id) },
-    { name: "sub statistics", call: (type: string) => MessageRepository.listUnReadSubMessageStatistics(type) },
+    { name: "deletion", call: (id: string) => messages().deleteMessage(id) },
+    { name: "sub statistics", call: (type: string) => messages().listUnReadSubMessageStatistics(type) },
   ])("$name: a dot segment is refused before sending", async ({ call }) => {
     for (const value of [".", ".."]) await expect(call(value)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);

@@ -1,7 +1,8 @@
+import type { AppScope } from "../core/di/app_scope";
 import { jsonNumber } from "../core/json/json_codec";
 import { isAbsent, isJsonObject, JsonReader, parseIntegerLiteral, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { InteractionUnreadStatisticsModel } from "../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../models/message/message";
@@ -127,16 +128,14 @@ async function _parseBanners(data: unknown): Promise<MessageBannerItem[]> {
 
 /** The notice centre: notice lists, unread counts, switches, read marks and banners. */
 export class MessageRepository {
-  static async pageInteractions(
-    current: number,
-    interactionType: string,
-    size: number,
-  ): Promise<PageResponse<MessageModel>> {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async pageInteractions(current: number, interactionType: string, size: number): Promise<PageResponse<MessageModel>> {
     const page = _pageNumber(current);
     const pageSize = _pageSize(size);
     // As the read itself: the notice pages say their own failure.
-    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
-    return DioUtils.get(
+    const { MessageModel } = await this._net.recordsOf(firstReadRecords.notice, { notify: false });
+    return this._net.get(
       "/api/message-center/v2/interactions",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
       {
@@ -147,7 +146,7 @@ export class MessageRepository {
     );
   }
 
-  static async pageNotifications(
+  async pageNotifications(
     current: number,
     messageType: string,
     size: number,
@@ -158,8 +157,8 @@ export class MessageRepository {
     const pageSize = _pageSize(size);
     const purchase = _purchaseQuery(options.purchaseType, options.purchaseSubType);
     // As the read itself: the notice pages say their own failure.
-    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice, { notify: false });
-    return DioUtils.get(
+    const { MessageModel } = await this._net.recordsOf(firstReadRecords.notice, { notify: false });
+    return this._net.get(
       "/api/message-center/v2/notifications",
       _completedMessagePage(page, pageSize, MessageModel.fromJson),
       {
@@ -178,7 +177,7 @@ export class MessageRepository {
   }
 
   /** Without a message type there is nothing to ask for: an empty page, no request. */
-  static async pageUserMessageList(
+  async pageUserMessageList(
     current: number,
     messageSubType: string,
     messageType: string,
@@ -186,8 +185,8 @@ export class MessageRepository {
   ): Promise<PageResponse<MessageModel>> {
     const size = options.size ?? 10;
     if (messageType === "") return new PageResponse<MessageModel>([], 0, size, current, 0, undefined);
-    const { MessageModel } = await DioUtils.recordsOf(firstReadRecords.notice);
-    return DioUtils.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
+    const { MessageModel } = await this._net.recordsOf(firstReadRecords.notice);
+    return this._net.get("/api/message/pageUserMessage", PageResponse.windowParserOf(MessageModel.fromJson), {
       queryParameters: {
         current,
         size,
@@ -199,31 +198,31 @@ export class MessageRepository {
     });
   }
 
-  static getInteractionsUnread(): Promise<InteractionUnreadStatisticsModel> {
-    return DioUtils.get("/api/message-center/v2/interactions/unread", InteractionUnreadStatisticsModel.fromJson, {
+  getInteractionsUnread(): Promise<InteractionUnreadStatisticsModel> {
+    return this._net.get("/api/message-center/v2/interactions/unread", InteractionUnreadStatisticsModel.fromJson, {
       notifyOnBusinessFailure: false,
       typeName: "InteractionUnreadStatisticsModel",
     });
   }
 
-  static listUnReadMessageStatistics(): Promise<MessageStatisticsModel[]> {
-    return DioUtils.get(
+  listUnReadMessageStatistics(): Promise<MessageStatisticsModel[]> {
+    return this._net.get(
       "/api/message-center/v2/listUnReadMessageStatistics",
       requireList(MessageStatisticsModel.fromJson, "unread statistics"),
       { typeName: "List<MessageStatisticsModel>" },
     );
   }
 
-  static async listUnReadSubMessageStatistics(messageType: string): Promise<SubMessageStatisticsModel[]> {
-    return DioUtils.get(
+  async listUnReadSubMessageStatistics(messageType: string): Promise<SubMessageStatisticsModel[]> {
+    return this._net.get(
       `/api/message/listUnReadSubMessageStatistics/${pathSegment(messageType)}`,
       requireList(SubMessageStatisticsModel.fromJson, "unread sub statistics"),
       { typeName: "List<SubMessageStatisticsModel>" },
     );
   }
 
-  static async listCategoryOverview(): Promise<MessageCategoryOverviewModel[]> {
-    const list = await DioUtils.get<MessageCategoryOverviewModel[]>(
+  async listCategoryOverview(): Promise<MessageCategoryOverviewModel[]> {
+    const list = await this._net.get<MessageCategoryOverviewModel[]>(
       "/api/message/categoryOverview",
       _parseCategoryOverviewList,
       {
@@ -235,8 +234,8 @@ export class MessageRepository {
   }
 
   /** A missing or unreadable setting is the all-on default. */
-  static async getNotificationSetting(): Promise<MessageNotificationSettingModel> {
-    const setting = await DioUtils.get<MessageNotificationSettingModel | undefined>(
+  async getNotificationSetting(): Promise<MessageNotificationSettingModel> {
+    const setting = await this._net.get<MessageNotificationSettingModel | undefined>(
       "/api/message-center/v2/notificationSetting",
       (data) => (isJsonObject(data) ? MessageNotificationSettingModel.fromJson(data) : undefined),
       { notifyOnBusinessFailure: false, optional: true },
@@ -244,7 +243,7 @@ export class MessageRepository {
     return setting ?? MessageNotificationSettingModel.allEnabled;
   }
 
-  static async updateNotificationSetting(update: NotificationSettingUpdate = {}): Promise<void> {
+  async updateNotificationSetting(update: NotificationSettingUpdate = {}): Promise<void> {
     const body: Record<string, boolean> = {};
     for (const key of [
       "likeAndFollowEnabled",
@@ -256,32 +255,33 @@ export class MessageRepository {
       const value = update[key];
       if (value !== undefined) body[key] = value;
     }
-    await DioUtils.put("/api/message-center/v2/notificationSetting", ignoreData, { data: body, optional: true });
+    await this._net.put("/api/message-center/v2/notificationSetting", ignoreData, { data: body, optional: true });
   }
 
   /** A whole category (readAllFlag true, no id) or one notice; an id that is no positive integer is left out. */
-  static async putMessageRead(
-    messageType: string,
-    readAllFlag: boolean,
-    options: { messageId?: string } = {},
-  ): Promise<void> {
+  async putMessageRead(messageType: string, readAllFlag: boolean, options: { messageId?: string } = {}): Promise<void> {
     const body: Record<string, unknown> = { readAllFlag };
     if (messageType !== "") body.messageType = messageType;
     const id = parseIntegerLiteral(trimText(options.messageId ?? ""));
     if (id !== undefined && id > 0n) body.messageId = jsonNumber(id.toString());
-    await DioUtils.put("/api/message/read", ignoreData, { data: body, optional: true, rule: "write" });
+    await this._net.put("/api/message/read", ignoreData, { data: body, optional: true, rule: "write" });
   }
 
-  static async deleteMessage(messageId: string): Promise<void> {
-    await DioUtils.delete(`/api/message/${pathSegment(messageId)}`, ignoreData, { optional: true, rule: "write" });
+  async deleteMessage(messageId: string): Promise<void> {
+    await this._net.delete(`/api/message/${pathSegment(messageId)}`, ignoreData, { optional: true, rule: "write" });
   }
 
-  static async listCarouselBanners(position: string): Promise<MessageBannerItem[]> {
-    const banners = await DioUtils.get<MessageBannerItem[]>("/api/banner/carousel", _parseBanners, {
+  async listCarouselBanners(position: string): Promise<MessageBannerItem[]> {
+    const banners = await this._net.get<MessageBannerItem[]>("/api/banner/carousel", _parseBanners, {
       queryParameters: { position },
       notifyOnBusinessFailure: false,
       optional: true,
     });
     return banners ?? [];
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function messageRepositoryOf(app: Pick<AppScope, "container" | "ports">): MessageRepository {
+  return app.container.get(MessageRepository, () => new MessageRepository(networkOf(app)));
 }

@@ -1,14 +1,17 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { UpdateRepository } from "./update_repository";
+import { updateRepositoryOf } from "./update_repository";
+
+const updates = () => updateRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
 const results: SingleRequestCase[] = [
   {
     name: "update check",
-    call: () => UpdateRepository.getLatestUpdate(),
+    call: () => updates().getLatestUpdate(),
     method: "GET",
     url: `/api/version/getLatestUpdate?pf=android&versionName=1.0.0&appId=${encodeURIComponent(String(import.meta.env.VITE_UPDATE_APP_ID ?? ""))}`,
     body: "",

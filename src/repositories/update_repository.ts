@@ -1,4 +1,5 @@
-import { DioUtils } from "../core/network/dio_utils";
+import type { AppScope } from "../core/di/app_scope";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { VersionInfo } from "../models/config/version_info";
 
 const UPDATE_APP_ID = String(import.meta.env.VITE_UPDATE_APP_ID ?? "");
@@ -10,10 +11,17 @@ const UPDATE_VERSION_NAME = "1.0.0";
  * records stay out of the signed-in start.
  */
 export class UpdateRepository {
-  static getLatestUpdate(): Promise<VersionInfo> {
-    return DioUtils.get("/api/version/getLatestUpdate", VersionInfo.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  getLatestUpdate(): Promise<VersionInfo> {
+    return this._net.get("/api/version/getLatestUpdate", VersionInfo.fromJson, {
       queryParameters: { pf: UPDATE_PLATFORM, versionName: UPDATE_VERSION_NAME, appId: UPDATE_APP_ID },
       typeName: "VersionInfo",
     });
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function updateRepositoryOf(app: Pick<AppScope, "container" | "ports">): UpdateRepository {
+  return app.container.get(UpdateRepository, () => new UpdateRepository(networkOf(app)));
 }

@@ -17,7 +17,7 @@ import { customServiceRepositoryOf } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
 import { IslandUserRepository } from "./island_user_repository";
-import { MessageRepository } from "./message_repository";
+import { messageRepositoryOf } from "./message_repository";
 import { orderRepositoryOf } from "./order_repository";
 import { PostRepository } from "./post_repository";
 import { RelationRepository } from "./relation_repository";
@@ -25,6 +25,8 @@ import { reportRepositoryOf } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const messages = () => messageRepositoryOf(AppScope.current);
 
 const customServices = () => customServiceRepositoryOf(AppScope.current);
 
@@ -203,9 +205,9 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "mark a notice read",
     path: "/api/message/read",
-    call: () => MessageRepository.putMessageRead("SYSTEM", false, { messageId: "80001" }),
+    call: () => messages().putMessageRead("SYSTEM", false, { messageId: "80001" }),
   },
-  { name: "delete a notice", path: "/api/message/80001", call: () => MessageRepository.deleteMessage("80001") },
+  { name: "delete a notice", path: "/api/message/80001", call: () => messages().deleteMessage("80001") },
   {
     name: "reply to a comment",
     path: "/api/user/comments/replyComment",

@@ -5,7 +5,7 @@ import type { VersionInfo } from "../models/config/version_info";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../platform/overlay/overlay";
-import { UpdateRepository } from "../repositories/update_repository";
+import { updateRepositoryOf } from "../repositories/update_repository";
 
 /** The update check's seams and what it is waiting on, in the app's container. */
 export class UpdateState {
@@ -64,7 +64,7 @@ async function _installedVersion(app: AppScope): Promise<string> {
 export function updateServiceDepsOf(app: AppScope): UpdateServiceDeps {
   return {
     installedVersion: () => _installedVersion(app),
-    latestUpdate: () => UpdateRepository.getLatestUpdate(),
+    latestUpdate: () => updateRepositoryOf(app).getLatestUpdate(),
     lifecycle: appLifecycleChannel,
     now: () => Date.now(),
   };

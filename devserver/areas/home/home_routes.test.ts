@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
-import { MessageRepository } from "../../../src/repositories/message_repository";
+import { messageRepositoryOf } from "../../../src/repositories/message_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { SystemRepository } from "../../../src/repositories/system_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
+
+const discovery = () => discoveryRepositoryOf(AppScope.current);
+
+const messages = () => messageRepositoryOf(AppScope.current);
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const PHONE = "13800138000";
@@ -39,7 +44,7 @@ async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
 async function allTalent(query: { categoryId?: string; gender?: string; minAge?: number; maxAge?: number } = {}) {
   const ids: string[] = [];
   for (let current = 1; ; current++) {
-    const page = await DiscoveryRepository.pageRecommendTalent({ current, ...query });
+    const page = await discovery().pageRecommendTalent({ current, ...query });
     ids.push(...page.records.map((r) => r.identityId));
     if (page.records.length < 10) return { ids, pages: current, total: page.total };
   }
@@ -52,7 +57,7 @@ async function groupId(bizType: "FEED" | "ISLAND", name: string): Promise<string
 }
 
 test("the recommend feed pages by ten until a page is not full, and grows for the bench", async () => {
-  const first = await DiscoveryRepository.pageRecommendTalent({ current: 1 });
+  const first = await discovery().pageRecommendTalent({ current: 1 });
   expect([first.records.length, first.size, first.current, first.total, first.pages]).toEqual([10, 10, 1, 60, 6]);
   const c = first.records[0];
   expect([c.nickname, c.avatar, c.islandPublicizeImage]).toEqual([
@@ -71,7 +76,7 @@ test("the recommend feed pages by ten until a page is not full, and grows for th
   expect([chip.ids.length, chip.pages]).toEqual([8, 1]);
 
   expect((await control({ creatorCount: 400 })).json.creatorCount).toBe(400);
-  const grown = await DiscoveryRepository.pageRecommendTalent({ current: 40 });
+  const grown = await discovery().pageRecommendTalent({ current: 40 });
   expect([grown.total, grown.pages, grown.records.length]).toEqual([400, 40, 10]);
   expect(grown.records.every((r) => r.avatar?.includes("/demo/home/avatar_"))).toBe(true);
 });
@@ -89,8 +94,8 @@ test("gender and age narrow the recommend feed; the youth path shows a tamer sub
     expect(ids.sort()).toEqual(want.sort());
     expect(ids.length).toBeGreaterThan(0);
   }
-  const youth = await DiscoveryRepository.pageRecommendTalent({ current: 1, youthMode: true });
-  const filtered = await DiscoveryRepository.pageRecommendTalent({
+  const youth = await discovery().pageRecommendTalent({ current: 1, youthMode: true });
+  const filtered = await discovery().pageRecommendTalent({
     current: 1,
     youthMode: true,
     gender: "MALE",
@@ -99,7 +104,7 @@ test("gender and age narrow the recommend feed; the youth path shows a tamer sub
   expect(filtered.records.map((r) => r.identityId)).toEqual(youth.records.map((r) => r.identityId));
   expect(youth.total).toBeLessThan(60);
   expect(youth.records.every((r) => home.creator(r.identityId)?.teenSafe)).toBe(true);
-  expect(await codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1, gender: "BOTH" }))).toBe(400);
+  expect(await codeOf(discovery().pageRecommendTalent({ current: 1, gender: "BOTH" }))).toBe(400);
 });
 
 test("the tag groups come as the service lists them; the client drops the empty group and sorts the rest", async () => {
@@ -129,8 +134,8 @@ test("the tag groups come as the service lists them; the client drops the empty 
 });
 
 test("the hot feed pages the featured islands by the owner's heat, or the latest updated first", async () => {
-  const first = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1);
-  const latest = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1, "LATEST");
+  const first = await discovery().pageRecommendIslandOwnerList(undefined, 1);
+  const latest = await discovery().pageRecommendIslandOwnerList(undefined, 1, "LATEST");
   expect([first.total, first.pages, first.records.length]).toEqual([44, 5, 10]);
   expect(latest.records.map((i) => i.islandId)).not.toEqual(first.records.map((i) => i.islandId));
   const byId = new Map(homeOf(standin.server.world).islands.map((i) => [i.islandId, i]));
@@ -140,7 +145,7 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   expect(island.memberAvatarList.length).toBeGreaterThanOrEqual(4);
   expect(island.tags.length).toBe(2);
   expect([typeof island.matchRate, island.coverImage]).toEqual(["number", expect.stringMatching(/island_\d+\.png$/)]);
-  const records = [...first.records, ...(await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 2)).records];
+  const records = [...first.records, ...(await discovery().pageRecommendIslandOwnerList(undefined, 2)).records];
   expect(records.some((i) => i.introduction?.includes("\n"))).toBe(true);
   expect(records.some((i) => i.islandDuration === 0 && (i.createTime ?? "").includes(" "))).toBe(true);
   // A counted age is the days since the creation time the island's own page counts from.
@@ -150,13 +155,13 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   expect(counted.length).toBeGreaterThan(0);
   expect(counted.map((i) => i.islandDuration)).toEqual(counted.map((i) => age(i.createTime)));
 
-  const fitness = await DiscoveryRepository.pageRecommendIslandOwnerList(await groupId("ISLAND", "健身"), 1);
+  const fitness = await discovery().pageRecommendIslandOwnerList(await groupId("ISLAND", "健身"), 1);
   expect(fitness.records.map((i) => i.islandId)).toContain("30001");
   expect(fitness.records.length).toBeLessThan(10);
 });
 
 test("hot users, banners, broadcasts and keywords", async () => {
-  const hot = await DiscoveryRepository.getRecommendIslandOwner();
+  const hot = await discovery().getRecommendIslandOwner();
   expect(hot.length).toBe(10);
   expect(hot.some((u) => u.online === undefined)).toBe(true);
   const islands = await Promise.all(
@@ -164,15 +169,15 @@ test("hot users, banners, broadcasts and keywords", async () => {
   );
   expect(islands.filter((id) => id === undefined).length).toBe(1);
 
-  const banners = await MessageRepository.listCarouselBanners("HOME");
+  const banners = await messages().listCarouselBanners("HOME");
   expect(banners.map((b) => [b.id, b.imageUrl?.endsWith(".png")])).toEqual([
     ["9101", true],
     ["9102", true],
     ["9103", true],
   ]);
   // The message tab has banners of its own; a position nobody serves has none.
-  expect((await MessageRepository.listCarouselBanners("MESSAGE")).map((b) => b.id)).toEqual(["9201", "9202"]);
-  expect(await MessageRepository.listCarouselBanners("MINE")).toEqual([]);
+  expect((await messages().listCarouselBanners("MESSAGE")).map((b) => b.id)).toEqual(["9201", "9202"]);
+  expect(await messages().listCarouselBanners("MINE")).toEqual([]);
 
   const [join, newbie, activity, dynamic] = await Promise.all([
     SystemRepository.listIslandJoinBroadcasts(),
@@ -184,7 +189,7 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(homeOf(standin.server.world).creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
   expect([activity[0].id, activity[0].activityName]).toEqual([expect.stringMatching(/^700\d$/), expect.any(String)]);
 
-  const keywords = await DiscoveryRepository.getSearchHotKeywords();
+  const keywords = await discovery().getSearchHotKeywords();
   expect([keywords.length, keywords[0].keyword]).toEqual([10, "春日穿搭"]);
 });
 
@@ -235,13 +240,13 @@ test("a guest reads the home tab; follows and personal pages need a token", asyn
 });
 
 test("a follow toggles in the one graph: isFollow, the card's flag and the fans count all see it", async () => {
-  const [card] = (await DiscoveryRepository.pageRecommendTalent({ current: 1 })).records;
+  const [card] = (await discovery().pageRecommendTalent({ current: 1 })).records;
   const id = card.identityId;
   const fans = async () => (await UserProfileRepository.getUserPersonalInfo(id)).statistics.fansQuantity;
   const before = await fans();
   expect([card.followFlag, await RelationRepository.getRelationIsFollow(id)]).toEqual([false, false]);
   expect(await RelationRepository.postRelationFollow(own, id)).toBe(true);
-  const [again] = (await DiscoveryRepository.pageRecommendTalent({ current: 1 })).records;
+  const [again] = (await discovery().pageRecommendTalent({ current: 1 })).records;
   expect([again.followFlag, await RelationRepository.getRelationIsFollow(id), await fans()]).toEqual([
     true,
     true,
@@ -252,7 +257,7 @@ test("a follow toggles in the one graph: isFollow, the card's flag and the fans 
 });
 
 test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {
-  const [member, outsider] = (await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1)).records;
+  const [member, outsider] = (await discovery().pageRecommendIslandOwnerList(undefined, 1)).records;
   const m = await UserProfileRepository.getUserPersonalInfo(member.identityId);
   const o = await UserProfileRepository.getUserPersonalInfo(outsider.identityId);
   expect([m.detailIsland?.islandId, m.joinIslandFlag, o.detailIsland?.islandId, o.joinIslandFlag]).toEqual([
@@ -281,12 +286,12 @@ test("the failure controls fail what they name and leave the rest working", asyn
   const fashionIslands = await groupId("ISLAND", "穿搭");
   const calls = () =>
     Promise.all([
-      codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1 })),
-      codeOf(DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: fashion })),
-      codeOf(DiscoveryRepository.pageRecommendIslandOwnerList(fashionIslands, 1)),
-      codeOf(DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1)),
+      codeOf(discovery().pageRecommendTalent({ current: 1 })),
+      codeOf(discovery().pageRecommendTalent({ current: 1, categoryId: fashion })),
+      codeOf(discovery().pageRecommendIslandOwnerList(fashionIslands, 1)),
+      codeOf(discovery().pageRecommendIslandOwnerList(undefined, 1)),
       codeOf(UserProfileRepository.getGroupedTags("FEED")),
-      codeOf(MessageRepository.listCarouselBanners("HOME")),
+      codeOf(messages().listCarouselBanners("HOME")),
       codeOf(SystemRepository.listActivityBroadcasts()),
     ]);
   const cases = [
@@ -302,7 +307,7 @@ test("the failure controls fail what they name and leave the rest working", asyn
 
   await control({ emptyBanners: true, emptyBroadcasts: true });
   expect([
-    await MessageRepository.listCarouselBanners("HOME"),
+    await messages().listCarouselBanners("HOME"),
     await SystemRepository.listIslandJoinBroadcasts(),
     await SystemRepository.listDynamicBroadcasts(),
   ]).toEqual([[], [], []]);
@@ -314,12 +319,12 @@ test("the failure controls fail what they name and leave the rest working", asyn
 test("a delayed chip's reply arrives after a later reply for another chip", async () => {
   await control({ delayMs: { 穿搭: 300 } });
   const order: string[] = [];
-  const slow = DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "穿搭") }).then(
-    () => order.push("穿搭"),
-  );
-  const quick = DiscoveryRepository.pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "美食") }).then(
-    () => order.push("美食"),
-  );
+  const slow = discovery()
+    .pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "穿搭") })
+    .then(() => order.push("穿搭"));
+  const quick = discovery()
+    .pageRecommendTalent({ current: 1, categoryId: await groupId("FEED", "美食") })
+    .then(() => order.push("美食"));
   await Promise.all([slow, quick]);
   expect(order).toEqual(["美食", "穿搭"]);
 });

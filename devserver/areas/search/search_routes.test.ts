@@ -2,11 +2,13 @@ import { beforeEach, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { ProcessContainer } from "../../../src/core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
-import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const discovery = () => discoveryRepositoryOf(AppScope.current);
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("demo");
@@ -29,7 +31,7 @@ async function signIn(): Promise<string> {
 }
 
 test("the unified search finds islands and users with em marks and a query id per search", async () => {
-  const all = await DiscoveryRepository.search("跑");
+  const all = await discovery().search("跑");
   expect(all.queryId).toMatch(/^q\d+$/);
   expect(all.islands.map((i) => [i.islandName, i.highlights?.islandName])).toEqual([
     ["晨跑俱乐部", "晨<em>跑</em>俱乐部"],
@@ -39,14 +41,14 @@ test("the unified search finds islands and users with em marks and a query id pe
   // The index knows nothing of the viewer.
   expect(all.users.every((u) => u.followFlag === undefined)).toBe(true);
 
-  const users = await DiscoveryRepository.search("leo", { searchTypes: ["USER"] });
+  const users = await discovery().search("leo", { searchTypes: ["USER"] });
   expect(users.islands).toEqual([]);
   expect(users.users.map((u) => u.highlights?.nickname)).toEqual(["城市漫游者<em>Leo</em>"]);
   expect(users.queryId).not.toBe(all.queryId);
 
-  const byId = await DiscoveryRepository.search("32001", { searchTypes: ["ISLAND"] });
+  const byId = await discovery().search("32001", { searchTypes: ["ISLAND"] });
   expect(byId.islands.map((i) => i.islandId)).toEqual(["32001"]);
-  expect((await DiscoveryRepository.search("不存在的名字")).records).toEqual([]);
+  expect((await discovery().search("不存在的名字")).records).toEqual([]);
 });
 
 // The home's cards, the feed's creators and the chats name these people: the search finds them too.
@@ -56,14 +58,14 @@ test.for([
   { keyword: "山野", users: [["88100001", "山野阿澈"]], islands: ["山野徒步营"] },
   { keyword: "阿青", users: [["88000101", "阿青"]] },
 ])("the search finds $keyword as the rest of the world names them", async ({ keyword, users, islands = [] }) => {
-  const found = await DiscoveryRepository.search(keyword);
+  const found = await discovery().search(keyword);
   expect(found.users.map((u) => [u.identityId, u.nickname])).toEqual(users);
   expect(found.users.every((u) => (u.avatar ?? "") !== "")).toBe(true);
   expect(found.islands.map((i) => i.islandName)).toEqual(islands);
 });
 
 test("suggestions, the hot creators and their basic cards", async () => {
-  expect((await DiscoveryRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
+  expect((await discovery().getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
     ["布偶猫之家", "岛屿"],
     ["猫咪图鉴研究所", "岛屿"],
     ["猫咪图鉴", "用户"],
@@ -73,11 +75,11 @@ test("suggestions, the hot creators and their basic cards", async () => {
     ["橘猫大人", "用户"],
     ["猫猫打游戏", "用户"],
   ]);
-  const hot = await DiscoveryRepository.getSearchHotUsers();
+  const hot = await discovery().getSearchHotUsers();
   expect(hot).toHaveLength(10);
   expect(hot.map((u) => u.hotValue ?? 0)).toEqual([...hot.map((u) => u.hotValue ?? 0)].sort((a, b) => b - a));
   expect(hot[0]).toMatchObject({ nickname: "糖糖不吃糖", trend: 1 });
-  expect((await DiscoveryRepository.getListHotUserBasicInfo()).map((u) => u.userIdentityId)).toEqual(
+  expect((await discovery().getListHotUserBasicInfo()).map((u) => u.userIdentityId)).toEqual(
     hot.slice(0, 6).map((u) => u.userIdentityId),
   );
 });
@@ -96,10 +98,10 @@ test("recommended islands without a keyword, found ones with a query id", async 
 
 test("a failing list answers busy until it is told otherwise; the others keep answering", async () => {
   await control({ failing: ["hotUserBasics"] });
-  await expect(DiscoveryRepository.getListHotUserBasicInfo()).rejects.toMatchObject({ code: 500 });
-  expect(await DiscoveryRepository.getSearchHotUsers()).toHaveLength(10);
+  await expect(discovery().getListHotUserBasicInfo()).rejects.toMatchObject({ code: 500 });
+  expect(await discovery().getSearchHotUsers()).toHaveLength(10);
   await control({ failing: [] });
-  expect(await DiscoveryRepository.getListHotUserBasicInfo()).toHaveLength(6);
+  expect(await discovery().getListHotUserBasicInfo()).toHaveLength(6);
   const r = await standin.fetch("/__standin/search", { body: { failing: ["x"] } });
   expect(r.status).toBe(400);
 });

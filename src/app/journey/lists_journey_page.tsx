@@ -17,7 +17,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { MessageModel } from "../../models/message/message";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { MessageRepository } from "../../repositories/message_repository";
+import { messageRepositoryOf } from "../../repositories/message_repository";
 import { AppColors } from "../../theme/app_colors";
 
 const TAG = "[ListsJourney]";
@@ -71,7 +71,12 @@ class ListsJourneyController extends Controller {
       this.isLoadingMore = true;
     });
     try {
-      const page = await MessageRepository.pageNotifications(this._page + 1, NOTICE_TYPE, PAGE_SIZE, "DESC");
+      const page = await messageRepositoryOf(this._app).pageNotifications(
+        this._page + 1,
+        NOTICE_TYPE,
+        PAGE_SIZE,
+        "DESC",
+      );
       // A refresh that started meanwhile owns the list now.
       if (this.closed || generation !== this._generation) return;
       runInAction(() => {
@@ -93,7 +98,7 @@ class ListsJourneyController extends Controller {
   private async _loadFirst(): Promise<void> {
     this._generation += 1;
     try {
-      const page = await MessageRepository.pageNotifications(1, NOTICE_TYPE, PAGE_SIZE, "DESC");
+      const page = await messageRepositoryOf(this._app).pageNotifications(1, NOTICE_TYPE, PAGE_SIZE, "DESC");
       if (this.closed) return;
       runInAction(() => {
         this.notices = page.records;

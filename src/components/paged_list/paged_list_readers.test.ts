@@ -8,7 +8,7 @@ import { OrderModel } from "../../models/order/order";
 import { AgentIslandRepository } from "../../repositories/agent_island_repository";
 import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
-import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
@@ -17,6 +17,8 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const discovery = () => discoveryRepositoryOf(AppScope.current);
 
 const customServices = () => customServiceRepositoryOf(AppScope.current);
 
@@ -167,14 +169,14 @@ const READERS: Reader[] = [
   {
     name: "the home's recommended creators",
     path: "/api/recommend/talent",
-    call: () => DiscoveryRepository.pageRecommendTalent({ current: 1 }),
+    call: () => discovery().pageRecommendTalent({ current: 1 }),
     key: field("identityId"),
     row: (i) => ({ identityId: `${i}`, nickname: `达人${i}` }),
   },
   {
     name: "the home's featured islands",
     path: "/api/recommend/islandOwner/list",
-    call: () => DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1),
+    call: () => discovery().pageRecommendIslandOwnerList(undefined, 1),
     key: field("islandId"),
     row: (i) => ({ identityId: `${i}`, islandId: `${i}` }),
   },

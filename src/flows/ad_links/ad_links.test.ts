@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AdMaterialItem } from "../../models/post/material_item";
 import { AppHints } from "../../platform/overlay/app_hint_toast";
-import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
 import { type AdLinkLauncher, AdLinkOpener, AdLinks } from "./ad_links";
 
 describe("AdLinks.launch", () => {
@@ -40,7 +40,7 @@ describe("AdLinks.launch", () => {
       },
     };
     ProcessContainer.install(AdLinkOpener, new AdLinkOpener(launcher));
-    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const report = vi.spyOn(discoveryRepositoryOf(AppScope.current), "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
     expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
@@ -55,7 +55,7 @@ describe("AdLinks.launch", () => {
     { url: "intent://pay#Intent;scheme=x;end" },
     { url: "file:///etc/passwd" },
   ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
-    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const report = vi.spyOn(discoveryRepositoryOf(AppScope.current), "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, url)]);
     expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({

@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import type { AdMaterialItem } from "../../models/post/material_item";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
 
 const TAG = "[AdLinks]";
 
@@ -53,9 +53,9 @@ export class AdLinks {
       await _adLauncher(app).open(link);
       const id = first.id;
       if (id !== undefined && id !== "") {
-        DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>
-          console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e),
-        );
+        discoveryRepositoryOf(app)
+          .postAddStatisticsClick(id)
+          .catch((e: unknown) => console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e));
       }
     } catch (e) {
       void appHintsOf(app).show(`打开链接失败：${String(e)}`);

@@ -1,7 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { topicRepositoryOf } from "../../repositories/topic_repository";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
@@ -31,7 +31,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
     listHotTopics: () => topicRepositoryOf(app).listHotTopics(),
     latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
-    postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+    postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
     isGuest: () => GuestModeService.isActive,
     guardLike: (id) =>
       GuestModeService.guardAuthenticatedAction({

@@ -21,9 +21,9 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { DiscoveryRepository, type RecommendTalentQuery } from "../../repositories/discovery_repository";
+import { discoveryRepositoryOf, type RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
-import { MessageRepository } from "../../repositories/message_repository";
+import { messageRepositoryOf } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
@@ -167,13 +167,13 @@ async function _fetchIslandRoles(app: AppScope): Promise<ReadonlyMap<string, str
 export function newHomeDeps(app: AppScope): HomeDeps {
   return {
     repo: {
-      pageRecommendTalent: (query) => DiscoveryRepository.pageRecommendTalent(query),
+      pageRecommendTalent: (query) => discoveryRepositoryOf(app).pageRecommendTalent(query),
       pageRecommendIslandOwnerList: (categoryId, current, sortType) =>
-        DiscoveryRepository.pageRecommendIslandOwnerList(categoryId, current, sortType),
-      getRecommendIslandOwner: () => DiscoveryRepository.getRecommendIslandOwner(),
+        discoveryRepositoryOf(app).pageRecommendIslandOwnerList(categoryId, current, sortType),
+      getRecommendIslandOwner: () => discoveryRepositoryOf(app).getRecommendIslandOwner(),
       getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
-      getSearchHotKeywords: () => DiscoveryRepository.getSearchHotKeywords(),
-      listHomeBanners: () => MessageRepository.listCarouselBanners("HOME"),
+      getSearchHotKeywords: () => discoveryRepositoryOf(app).getSearchHotKeywords(),
+      listHomeBanners: () => messageRepositoryOf(app).listCarouselBanners("HOME"),
       getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
       postRelationFollow: (current, target) => RelationRepository.postRelationFollow(current, target),
       followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),

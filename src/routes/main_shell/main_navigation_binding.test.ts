@@ -4,7 +4,6 @@ import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
-
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { DiscoverController } from "../../modules/dynamic_feed/discover_controller";
 import { discoverFeed, dynamicFeedHome, followFeed } from "../../modules/dynamic_feed/dynamic_feed_slot_controllers";
@@ -27,6 +26,7 @@ import { ProfileController } from "../../modules/profile/shared/profile_controll
 import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { messageRepositoryOf } from "../../repositories/message_repository";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { MainNavigationBinding } from "./main_navigation_binding";
@@ -65,7 +65,11 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
-  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(() => KvStore.main), kind: "lazy" },
+  {
+    type: MessageNotifySettingsStore,
+    make: () => new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current)),
+    kind: "lazy",
+  },
 ];
 
 let uninstallHub: () => void = () => undefined;

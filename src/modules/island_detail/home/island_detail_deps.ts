@@ -23,7 +23,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { badgeCountsRepositoryOf } from "../../../repositories/badge_counts_repository";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
-import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { reminderRepositoryOf } from "../../../repositories/reminder_repository";
@@ -64,7 +64,7 @@ export const islandDetailServer = (app: AppScope): IslandDetailServer => ({
       ...query,
       orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
     }),
-  postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+  postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
   postLike: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
   collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
   cancelCollectIslandPost: (postId) => PostRepository.cancelCollectIslandPost(postId),

@@ -9,8 +9,8 @@ import { imSdkOf } from "../../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { DiscoveryRepository } from "../../../repositories/discovery_repository";
-import { MessageRepository } from "../../../repositories/message_repository";
+import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
+import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
@@ -42,11 +42,11 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),
     track: (event, properties) => TrackerService.track(event, properties ?? {}),
-    unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),
-    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
-    latestNotice: (category) => MessageRepository.pageNotifications(1, category, 1, "DESC"),
-    latestInteraction: (kind) => MessageRepository.pageInteractions(1, kind, 1),
-    categoryOverview: () => MessageRepository.listCategoryOverview(),
+    unreadStatistics: () => messageRepositoryOf(app).listUnReadMessageStatistics(),
+    markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
+    latestNotice: (category) => messageRepositoryOf(app).pageNotifications(1, category, 1, "DESC"),
+    latestInteraction: (kind) => messageRepositoryOf(app).pageInteractions(1, kind, 1),
+    categoryOverview: () => messageRepositoryOf(app).listCategoryOverview(),
     mutualFriends: () => RelationRepository.listMutualFriends(),
     bestFriendIds: () => RelationRepository.listBestFriendIds(),
     // Its code loads when first asked, outside the application chunk; the custom-service repository's order models
@@ -55,8 +55,8 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
       import("../../../repositories/badge_counts_repository").then((m) =>
         m.badgeCountsRepositoryOf(app).getTradingRelationships(),
       ),
-    recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
-    banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
+    recommendedPeople: (page) => discoveryRepositoryOf(app).getRecommendedPersonal(page),
+    banners: () => messageRepositoryOf(app).listCarouselBanners("MESSAGE"),
     pins: () => pinStoreOf(app),
     onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),

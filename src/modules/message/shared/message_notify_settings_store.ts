@@ -6,7 +6,7 @@ import type { MessageNotificationSettingModel } from "../../../models/message/me
 import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { MessageRepository } from "../../../repositories/message_repository";
+import { type MessageRepository, messageRepositoryOf } from "../../../repositories/message_repository";
 
 const TAG = "[MessageNotifySettings]";
 export const NOTIFY_TOGGLE_FAILED_TEXT = "设置失败，请重试";
@@ -93,7 +93,10 @@ export class MessageNotifySettingsStore extends Controller {
   private _fetchCount = 0;
 
   /** `kv`: the store of the app whose session this is, read at each use. */
-  constructor(private readonly _kv: () => KvStore) {
+  constructor(
+    private readonly _kv: () => KvStore,
+    private readonly _messages: Pick<MessageRepository, "getNotificationSetting" | "updateNotificationSetting">,
+  ) {
     super();
     makeObservable<MessageNotifySettingsStore>(this, {
       mutualFollowEnabled: observable,
@@ -159,7 +162,7 @@ export class MessageNotifySettingsStore extends Controller {
     const identity = this._identity();
     const togglesAtStart = new Map(this._toggleCounts);
     try {
-      const setting = await MessageRepository.getNotificationSetting();
+      const setting = await this._messages.getNotificationSetting();
       const now = this._identity();
       if (mine !== this._fetchCount || this.closed) return;
       if (identity !== "" && now !== "" && identity !== now) return;
@@ -219,7 +222,7 @@ export class MessageNotifySettingsStore extends Controller {
     const count = (this._toggleCounts.get(spec.storageKey) ?? 0) + 1;
     this._toggleCounts.set(spec.storageKey, count);
     try {
-      await MessageRepository.updateNotificationSetting({ [spec.serverKey]: value });
+      await this._messages.updateNotificationSetting({ [spec.serverKey]: value });
     } catch (e) {
       if (this._toggleCounts.get(spec.storageKey) !== count) return;
       runInAction(() => {
@@ -244,7 +247,7 @@ export class MessageNotifySettingsStore extends Controller {
 
 /** A store of `app`'s session over that app's key-value store, for the registry to hold. */
 export function newNotifySettingsStore(app: AppScope): MessageNotifySettingsStore {
-  return new MessageNotifySettingsStore(() => kvStoresOf(app.container).main);
+  return new MessageNotifySettingsStore(() => kvStoresOf(app.container).main, messageRepositoryOf(app));
 }
 
 /** The session's store in `app`, made and registered when none is. */

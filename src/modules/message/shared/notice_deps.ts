@@ -11,7 +11,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { activityRepositoryOf } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { MessageRepository } from "../../../repositories/message_repository";
+import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
@@ -45,7 +45,7 @@ function _showNoticeError(app: AppScope, text: string): void {
 export function noticeListIo(app: AppScope): NoticeListIo {
   return {
     showError: (text) => _showNoticeError(app, text),
-    markRead: (messageType, messageId) => MessageRepository.putMessageRead(messageType, false, { messageId }),
+    markRead: (messageType, messageId) => messageRepositoryOf(app).putMessageRead(messageType, false, { messageId }),
     tab: MessageTabReports,
     reading: noticeReadsIn(app),
   };
@@ -59,7 +59,7 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
         .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
     chooseDelete: () => showMessageNoticeDeleteActionSheet(app),
     confirmDelete: () => showMessageDeleteConfirmDialog(app),
-    deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
+    deleteMessage: (messageId) => messageRepositoryOf(app).deleteMessage(messageId),
     toast: (text) => void appHintsOf(app).show(text),
     showLoading: () => overlayOf(app).showLoading(),
     dismissLoading: () => overlayOf(app).dismissLoading(),
@@ -70,19 +70,20 @@ export function noticeDeleteIo(app: AppScope): NoticeDeleteIo {
 export type NoticePageLoad = (page: number) => Promise<PageResponse<MessageModel>>;
 
 /** The official notices of one category, newest first. */
-export function noticeCategoryLoad(messageType: string): NoticePageLoad {
-  return (page) => MessageRepository.pageNotifications(page, messageType, NOTICE_PAGE_SIZE, "DESC");
+export function noticeCategoryLoad(app: AppScope, messageType: string): NoticePageLoad {
+  return (page) => messageRepositoryOf(app).pageNotifications(page, messageType, NOTICE_PAGE_SIZE, "DESC");
 }
 
 /** The notices of one sub type through the older list endpoint. */
-export function noticeSubTypeLoad(messageType: string, msgSubType: string): NoticePageLoad {
-  return (page) => MessageRepository.pageUserMessageList(page, msgSubType, messageType, { size: NOTICE_PAGE_SIZE });
+export function noticeSubTypeLoad(app: AppScope, messageType: string, msgSubType: string): NoticePageLoad {
+  return (page) =>
+    messageRepositoryOf(app).pageUserMessageList(page, msgSubType, messageType, { size: NOTICE_PAGE_SIZE });
 }
 
 export function activityNoticeDeps(messageType: string, app: AppScope): ActivityNoticeDeps {
   return {
-    load: noticeCategoryLoad(messageType),
-    markAllRead: () => MessageRepository.putMessageRead(messageType, true),
+    load: noticeCategoryLoad(app, messageType),
+    markAllRead: () => messageRepositoryOf(app).putMessageRead(messageType, true),
     showError: (text) => _showNoticeError(app, text),
     deletion: noticeDeleteIo(app),
     track: TrackerService,
@@ -97,7 +98,7 @@ export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNot
 
 export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
   return {
-    load: noticeCategoryLoad(ANNOUNCEMENT_TYPE),
+    load: noticeCategoryLoad(app, ANNOUNCEMENT_TYPE),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
     track: TrackerService,
@@ -127,8 +128,8 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
     track: TrackerService,
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
-    load: (page) => MessageRepository.pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
-    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+    load: (page) => messageRepositoryOf(app).pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
+    markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
   };
 }
 
@@ -137,19 +138,19 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: TrackerService,
-    subStatistics: (msgType) => MessageRepository.listUnReadSubMessageStatistics(msgType),
-    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+    subStatistics: (msgType) => messageRepositoryOf(app).listUnReadSubMessageStatistics(msgType),
+    markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
   };
 }
 
 export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
     tab: MessageTabReports,
-    load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
-    unreadCounts: () => MessageRepository.getInteractionsUnread(),
+    load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
+    unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
     likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
     replyComment: (reply) => CommentRepository.replyComment(reply),
-    markCategoryRead: (category) => MessageRepository.putMessageRead(category, true),
+    markCategoryRead: (category) => messageRepositoryOf(app).putMessageRead(category, true),
     addComment: (comment) => TrackedContentActions.addComment(comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
@@ -171,7 +172,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
 export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
   return {
     load: (q) =>
-      MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
+      messageRepositoryOf(app).pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
         purchaseType: q.purchaseType,
         purchaseSubType: q.subType,
       }),

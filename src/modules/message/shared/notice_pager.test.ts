@@ -4,10 +4,12 @@ import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { MessageRepository } from "../../../repositories/message_repository";
+import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { noticeListIo } from "./notice_deps";
 import { markNoticeRead, NOTICE_LIST_FAILED_TEXT, NoticePager } from "./notice_pager";
+
+const messages = () => messageRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 const io = noticeListIo(AppScope.current);
@@ -29,7 +31,7 @@ afterEach(() => {
 describe("NoticePager, a window of each reply at a time", () => {
   const ROWS = PAGE_WINDOW_ROWS * 3;
   const pagerOf = (showError: (text: string) => void = () => {}) =>
-    new NoticePager((p) => MessageRepository.pageUserMessageList(p, "", "SYSTEM", { size: ROWS }), { showError });
+    new NoticePager((p) => messages().pageUserMessageList(p, "", "SYSTEM", { size: ROWS }), { showError });
   /** One page of `ROWS` notices, the row at `bad` one no reader takes, `total` saying whether pages follow. */
   const serve = (bad: number | undefined, total = ROWS) => {
     const records = Array.from({ length: ROWS }, (_, i) => (i === bad ? 1 : { messageId: `${i + 1}` }));

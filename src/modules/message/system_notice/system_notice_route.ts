@@ -22,7 +22,7 @@ export const route: RouteModule = {
   binding: (_inputs, app) =>
     app.registry.lazyPut(
       SystemNoticeController,
-      () => new SystemNoticeController(systemNoticeDeps(app, noticeCategoryLoad(SYSTEM_TYPE))),
+      () => new SystemNoticeController(systemNoticeDeps(app, noticeCategoryLoad(app, SYSTEM_TYPE))),
     ),
 };
 
@@ -35,7 +35,11 @@ export const listRoute: RouteModule = {
     app.registry.lazyPut(
       SystemNoticeListController,
       () =>
-        new SystemNoticeListController(subType, title, systemNoticeDeps(app, noticeSubTypeLoad(SYSTEM_TYPE, subType))),
+        new SystemNoticeListController(
+          subType,
+          title,
+          systemNoticeDeps(app, noticeSubTypeLoad(app, SYSTEM_TYPE, subType)),
+        ),
     );
   },
 };

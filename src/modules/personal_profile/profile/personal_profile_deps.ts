@@ -22,7 +22,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
-import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
@@ -160,8 +160,8 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
     getAreaTree: () => areaTreeOf(app).load(),
     getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
-    getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
-    postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+    getAdDoyenHomeIds: async (id) => ((await discoveryRepositoryOf(app).getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
+    postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     canCustomService: (id) =>
       customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.personalHome, id),

@@ -7,7 +7,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandUserRepository } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
@@ -108,7 +108,7 @@ export const searchDepsIn = (app: AppScope) => ({
   },
   confirmClearHistory: () =>
     showAppConfirmDialog(app, "清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
-  searchApi: DiscoveryRepository,
+  searchApi: discoveryRepositoryOf(app),
   relationApi: RelationRepository,
   islandApi: IslandRepository,
   close: () => navigatorOf(app).back(),
