@@ -1,9 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { AgentIslandRepository } from "./agent_island_repository";
+import { agentIslandRepositoryOf } from "./agent_island_repository";
 import { firstReadRecords } from "./first_read_records";
+
+const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -18,7 +21,7 @@ const rows: RequestCase[] = [
     method: "GET",
     path: "/api/island/pageAgentIsland",
     data: PAGE(PARTNER),
-    call: () => AgentIslandRepository.getPageAgentIsland(1),
+    call: () => agentIslands().getPageAgentIsland(1),
     url: "/api/island/pageAgentIsland?keyword&current=1&size=10&orderCondition&onlyQueryPrimaryFlag",
     want: { records: [{ islandId: "88", islandOwnerUser: { nickname: "o" }, commissionRateHundredths: 1500 }] },
   },
@@ -28,7 +31,7 @@ const rows: RequestCase[] = [
     path: "/api/island/pageAgentIsland",
     data: PAGE(""),
     call: () =>
-      AgentIslandRepository.getPageAgentIsland(2, {
+      agentIslands().getPageAgentIsland(2, {
         size: 100,
         orderCondition: "agentCreateTime:desc",
         onlyQueryPrimaryFlag: false,
@@ -45,7 +48,7 @@ describe("AgentIslandRepository", () => {
 
   test("records' code not loaded: the read fails as its lost connection does, with no notice", async () => {
     vi.spyOn(firstReadRecords, "partner").mockRejectedValueOnce(new TypeError("Failed to fetch"));
-    await expect(AgentIslandRepository.getPageAgentIsland(1)).rejects.toMatchObject({ handled: false });
+    await expect(agentIslands().getPageAgentIsland(1)).rejects.toMatchObject({ handled: false });
     expect({ notices, requests: server.requests }).toEqual({ notices: [], requests: [] });
   });
 
@@ -53,6 +56,6 @@ describe("AgentIslandRepository", () => {
     const bad =
       '{"islandId":"88","islandName":"n","commissionRate":"1","primaryAgentTotalRate":"2","isPrimaryFlag":true}';
     server.onEnvelope("GET", "/api/island/pageAgentIsland", PAGE(bad));
-    await expect(AgentIslandRepository.getPageAgentIsland(1)).rejects.toBeInstanceOf(FormatError);
+    await expect(agentIslands().getPageAgentIsland(1)).rejects.toBeInstanceOf(FormatError);
   });
 });

@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import type { PartnerManagementModel } from "../models/island/partner_management";
 import { firstReadRecords } from "./first_read_records";
 
@@ -12,13 +13,15 @@ export type AgentIslandPageOptions = { size?: number; orderCondition?: string; o
  * drawn; apart from the island repository so that the island area's records stay out of the start.
  */
 export class AgentIslandRepository {
-  static async getPageAgentIsland(
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getPageAgentIsland(
     current: number,
     options: AgentIslandPageOptions = {},
   ): Promise<PageResponse<PartnerManagementModel>> {
     // Read by itself after the first screen, silent as its request is: no notice for code that failed to load.
-    const { PartnerManagementModel } = await DioUtils.recordsOf(firstReadRecords.partner, { notify: false });
-    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
+    const { PartnerManagementModel } = await this._net.recordsOf(firstReadRecords.partner, { notify: false });
+    return this._net.get("/api/island/pageAgentIsland", PageResponse.windowParserOf(PartnerManagementModel.fromJson), {
       queryParameters: {
         keyword: null,
         current,
@@ -30,4 +33,9 @@ export class AgentIslandRepository {
       typeName: "PageResponse",
     });
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function agentIslandRepositoryOf(app: Pick<AppScope, "container" | "ports">): AgentIslandRepository {
+  return app.container.get(AgentIslandRepository, () => new AgentIslandRepository(networkOf(app)));
 }

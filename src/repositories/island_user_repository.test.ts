@@ -1,9 +1,12 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { IslandKefuModel } from "../models/island/island_kefu";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { IslandUserRepository } from "./island_user_repository";
+import { islandUserRepositoryOf } from "./island_user_repository";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -32,7 +35,7 @@ describe("islands, coupons and contact matters", () => {
       name: "island roles",
       method: "GET",
       data: `[${ROLE}]`,
-      call: async () => (await IslandUserRepository.getListIslandUserRole()).length,
+      call: async () => (await islandUsers().getListIslandUserRole()).length,
       url: "/api/island/user/listIslandUserRole",
       want: 1,
     },
@@ -40,7 +43,7 @@ describe("islands, coupons and contact matters", () => {
       name: "may create an island",
       method: "GET",
       data: "true",
-      call: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
+      call: () => islandUsers().getVerifyUserCreateIslandFlag(),
       url: "/api/island/user/verifyUserCreateIslandFlag",
       want: true,
     },
@@ -48,7 +51,7 @@ describe("islands, coupons and contact matters", () => {
       name: "standing in an island",
       method: "GET",
       data: ISLAND_USER,
-      call: async () => (await IslandUserRepository.getIslandIdBasicInfo("5", ID)).constructor.name,
+      call: async () => (await islandUsers().getIslandIdBasicInfo("5", ID)).constructor.name,
       url: `/api/island/user/basicInfo/5/${ID}`,
       want: "IslandUserInfoModel",
     },
@@ -56,14 +59,14 @@ describe("islands, coupons and contact matters", () => {
       name: "agent display flag",
       method: "GET",
       data: "false",
-      call: () => IslandUserRepository.getVerifyDisplayFlag(ID),
+      call: () => islandUsers().getVerifyDisplayFlag(ID),
       url: `/api/island/agent/verifyDisplayFlag/${ID}`,
       want: false,
     },
     {
       name: "follow an island",
       method: "POST",
-      call: () => IslandUserRepository.unfollowIsland("FOLLOW", "5"),
+      call: () => islandUsers().unfollowIsland("FOLLOW", "5"),
       url: "/api/island/user/follow/5",
       body: '{"followStatus":"FOLLOW"}',
       want: true,
@@ -72,7 +75,7 @@ describe("islands, coupons and contact matters", () => {
       name: "WeChat settings",
       method: "GET",
       data: '{"avatar":"a","nickname":"n"}',
-      call: async () => (await IslandUserRepository.getWechatInfo("5")).nickname,
+      call: async () => (await islandUsers().getWechatInfo("5")).nickname,
       url: "/api/island/config/wechat/5",
       want: "n",
     },
@@ -80,7 +83,7 @@ describe("islands, coupons and contact matters", () => {
       name: "coupon rule",
       method: "GET",
       data: COUPON,
-      call: async () => (await IslandUserRepository.getDetailCouponRule("c1")).deductionAmount,
+      call: async () => (await islandUsers().getDetailCouponRule("c1")).deductionAmount,
       url: "/api/island/coupon/rule/detailCouponRule/c1",
       want: "500",
     },
@@ -88,7 +91,7 @@ describe("islands, coupons and contact matters", () => {
       name: "receive a coupon",
       method: "POST",
       data: '{"couponId":"9"}',
-      call: () => IslandUserRepository.postReceiveCoupon("c1"),
+      call: () => islandUsers().postReceiveCoupon("c1"),
       url: "/api/island/coupon/receiveV2",
       body: '{"couponRuleId":"c1"}',
       want: { couponId: "9" },
@@ -97,7 +100,7 @@ describe("islands, coupons and contact matters", () => {
       name: "contact matters: bare island key",
       method: "GET",
       data: PAGE(MATTER),
-      call: async () => (await IslandUserRepository.pageUserWechatFriendMatters(1, "PENDING")).records.length,
+      call: async () => (await islandUsers().pageUserWechatFriendMatters(1, "PENDING")).records.length,
       url: "/api/island/matters/pageUserWechatFriendMatters?islandId&mattersStatus=PENDING&current=1&size=10&orderCondition=payTime%3Adesc",
       want: 1,
     },
@@ -105,21 +108,21 @@ describe("islands, coupons and contact matters", () => {
       name: "unlocked contact matters",
       method: "GET",
       data: PAGE(MATTER),
-      call: async () => (await IslandUserRepository.pageUserUnLockWechatFriendMatters(2, "DONE")).records.length,
+      call: async () => (await islandUsers().pageUserUnLockWechatFriendMatters(2, "DONE")).records.length,
       url: "/api/island/matters/pageUserUnLockWechatFriendMatters?islandId&mattersStatus=DONE&current=2&size=10&orderCondition=payTime%3Adesc",
       want: 1,
     },
     {
       name: "contact purchase state absent",
       method: "GET",
-      call: () => IslandUserRepository.getQueryUserWechatFriendMattersInfo("5"),
+      call: () => islandUsers().getQueryUserWechatFriendMattersInfo("5"),
       url: "/api/island/matters/queryUserWechatFriendMattersInfo/5",
       want: undefined,
     },
     {
       name: "complete a matter: no body",
       method: "PUT",
-      call: () => IslandUserRepository.putCompleteMatters("m1"),
+      call: () => islandUsers().putCompleteMatters("m1"),
       url: "/api/island/matters/completeMatters/m1",
       body: "",
     },
@@ -133,7 +136,7 @@ describe("islands, coupons and contact matters", () => {
       popUpPromptFlag: false,
       popUpPromptContent: "",
     });
-    await IslandUserRepository.putKefuConfig("5", config);
+    await islandUsers().putKefuConfig("5", config);
     expect(server.last).toMatchObject({ method: "PUT", url: "/api/island/config/5/customer" });
     expect(server.last.body).toBe(
       '{"openFlag":true,"customerType":"WECHAT","customerAccount":"acc","popUpPromptFlag":false,"popUpPromptContent":""}',
@@ -147,7 +150,7 @@ describe("failures", () => {
       name: "a role missing its island",
       path: "/api/island/user/listIslandUserRole",
       data: '[{"islandUserRole":"X"}]',
-      call: () => IslandUserRepository.getListIslandUserRole(),
+      call: () => islandUsers().getListIslandUserRole(),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
@@ -155,11 +158,11 @@ describe("failures", () => {
   });
 
   test.for([
-    { name: "island standing", call: (id: string) => IslandUserRepository.getIslandIdBasicInfo("5", id) },
-    { name: "island standing (island)", call: (id: string) => IslandUserRepository.getIslandIdBasicInfo(id, ID) },
-    { name: "customer-service settings (island)", call: (id: string) => IslandUserRepository.putKefuConfig(id, KEFU) },
-    { name: "island follow (island)", call: (id: string) => IslandUserRepository.unfollowIsland("FOLLOW", id) },
-    { name: "WeChat settings (island)", call: (id: string) => IslandUserRepository.getWechatInfo(id) },
+    { name: "island standing", call: (id: string) => islandUsers().getIslandIdBasicInfo("5", id) },
+    { name: "island standing (island)", call: (id: string) => islandUsers().getIslandIdBasicInfo(id, ID) },
+    { name: "customer-service settings (island)", call: (id: string) => islandUsers().putKefuConfig(id, KEFU) },
+    { name: "island follow (island)", call: (id: string) => islandUsers().unfollowIsland("FOLLOW", id) },
+    { name: "WeChat settings (island)", call: (id: string) => islandUsers().getWechatInfo(id) },
   ])("$name: an id that is no number is refused before sending", async ({ call }) => {
     for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
@@ -167,8 +170,8 @@ describe("failures", () => {
 
   // The URL would resolve these away: "/api/report/apply/revokeApplyReport/.." is "/api/report/apply/".
   test.for([
-    { name: "coupon rule", call: (id: string) => IslandUserRepository.getDetailCouponRule(id) },
-    { name: "contact matter", call: (id: string) => IslandUserRepository.putCompleteMatters(id) },
+    { name: "coupon rule", call: (id: string) => islandUsers().getDetailCouponRule(id) },
+    { name: "contact matter", call: (id: string) => islandUsers().putCompleteMatters(id) },
   ])("$name: a dot segment is refused before sending", async ({ call }) => {
     for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);

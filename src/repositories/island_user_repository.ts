@@ -1,6 +1,7 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { JsonObject } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { Couponinfo } from "../models/coupon/coupon_info";
 import type { IslandKefuModel } from "../models/island/island_kefu";
@@ -17,8 +18,10 @@ export type FollowStatus = "FOLLOW" | "UNFOLLOW";
 
 /** The user in islands: roles and standing, follows, contact settings, coupon claims and bought contacts. */
 export class IslandUserRepository {
-  static async getListIslandUserRole(): Promise<IslandUserRoleModel[]> {
-    return DioUtils.get(
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getListIslandUserRole(): Promise<IslandUserRoleModel[]> {
+    return this._net.get(
       "/api/island/user/listIslandUserRole",
       requireObjectList(IslandUserRoleModel.fromJson, "island roles"),
       {
@@ -28,28 +31,28 @@ export class IslandUserRepository {
     );
   }
 
-  static async getVerifyUserCreateIslandFlag(): Promise<boolean> {
-    return DioUtils.get("/api/island/user/verifyUserCreateIslandFlag", requireFlag, { typeName: "bool" });
+  async getVerifyUserCreateIslandFlag(): Promise<boolean> {
+    return this._net.get("/api/island/user/verifyUserCreateIslandFlag", requireFlag, { typeName: "bool" });
   }
 
   /** The user's standing in the island. */
-  static async getIslandIdBasicInfo(islandId: string, identityId: string): Promise<IslandUserInfoModel> {
-    return DioUtils.get(
+  async getIslandIdBasicInfo(islandId: string, identityId: string): Promise<IslandUserInfoModel> {
+    return this._net.get(
       `/api/island/user/basicInfo/${numericPathSegment(islandId)}/${numericPathSegment(identityId)}`,
       IslandUserInfoModel.fromJson,
       { typeName: "IslandUserInfoModel" },
     );
   }
 
-  static async getVerifyDisplayFlag(identityId: string): Promise<boolean> {
-    return DioUtils.get(`/api/island/agent/verifyDisplayFlag/${numericPathSegment(identityId)}`, requireFlag, {
+  async getVerifyDisplayFlag(identityId: string): Promise<boolean> {
+    return this._net.get(`/api/island/agent/verifyDisplayFlag/${numericPathSegment(identityId)}`, requireFlag, {
       typeName: "bool",
     });
   }
 
   /** Follows ("FOLLOW") or unfollows ("UNFOLLOW") the island; true once the request succeeded. */
-  static async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
-    await DioUtils.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
+  async unfollowIsland(followStatus: FollowStatus, islandId: string): Promise<boolean> {
+    await this._net.post(`/api/island/user/follow/${numericPathSegment(islandId)}`, ignoreData, {
       data: { followStatus },
       rule: "write",
       optional: true,
@@ -57,53 +60,44 @@ export class IslandUserRepository {
     return true;
   }
 
-  static async putKefuConfig(islandId: string, config: IslandKefuModel): Promise<void> {
-    await DioUtils.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, ignoreData, {
+  async putKefuConfig(islandId: string, config: IslandKefuModel): Promise<void> {
+    await this._net.put(`/api/island/config/${numericPathSegment(islandId)}/customer`, ignoreData, {
       data: config.toJson(),
       optional: true,
     });
   }
 
-  static async getWechatInfo(islandId: string): Promise<WechatInfo> {
-    return DioUtils.get(`/api/island/config/wechat/${numericPathSegment(islandId)}`, WechatInfo.fromJson, {
+  async getWechatInfo(islandId: string): Promise<WechatInfo> {
+    return this._net.get(`/api/island/config/wechat/${numericPathSegment(islandId)}`, WechatInfo.fromJson, {
       typeName: "WechatInfo",
     });
   }
 
-  static async getDetailCouponRule(couponRuleId: string): Promise<Couponinfo> {
-    return DioUtils.get(`/api/island/coupon/rule/detailCouponRule/${pathSegment(couponRuleId)}`, Couponinfo.fromJson, {
+  async getDetailCouponRule(couponRuleId: string): Promise<Couponinfo> {
+    return this._net.get(`/api/island/coupon/rule/detailCouponRule/${pathSegment(couponRuleId)}`, Couponinfo.fromJson, {
       typeName: "Couponinfo",
     });
   }
 
-  static async postReceiveCoupon(couponRuleId: string): Promise<JsonObject> {
-    return DioUtils.post("/api/island/coupon/receiveV2", requireObject, { data: { couponRuleId }, typeName: "Map" });
+  async postReceiveCoupon(couponRuleId: string): Promise<JsonObject> {
+    return this._net.post("/api/island/coupon/receiveV2", requireObject, { data: { couponRuleId }, typeName: "Map" });
   }
 
   /** mattersStatus: the name of the status tab. */
-  static async pageUserWechatFriendMatters(
-    current: number,
-    mattersStatus: string,
-  ): Promise<PageResponse<UserWechatModel>> {
-    return IslandUserRepository._pageMatters("/api/island/matters/pageUserWechatFriendMatters", current, mattersStatus);
+  async pageUserWechatFriendMatters(current: number, mattersStatus: string): Promise<PageResponse<UserWechatModel>> {
+    return this._pageMatters("/api/island/matters/pageUserWechatFriendMatters", current, mattersStatus);
   }
 
-  static async pageUserUnLockWechatFriendMatters(
+  async pageUserUnLockWechatFriendMatters(
     current: number,
     mattersStatus: string,
   ): Promise<PageResponse<UserWechatModel>> {
-    return IslandUserRepository._pageMatters(
-      "/api/island/matters/pageUserUnLockWechatFriendMatters",
-      current,
-      mattersStatus,
-    );
+    return this._pageMatters("/api/island/matters/pageUserUnLockWechatFriendMatters", current, mattersStatus);
   }
 
   /** The buyer's contact purchase state in the island. */
-  static async getQueryUserWechatFriendMattersInfo(
-    islandId: string,
-  ): Promise<UserWechatFriendMattersInfoModel | undefined> {
-    return DioUtils.get<UserWechatFriendMattersInfoModel>(
+  async getQueryUserWechatFriendMattersInfo(islandId: string): Promise<UserWechatFriendMattersInfoModel | undefined> {
+    return this._net.get<UserWechatFriendMattersInfoModel>(
       `/api/island/matters/queryUserWechatFriendMattersInfo/${numericPathSegment(islandId)}`,
       UserWechatFriendMattersInfoModel.fromJson,
       { optional: true },
@@ -111,21 +105,26 @@ export class IslandUserRepository {
   }
 
   /** Confirms that the WeChat friend of that contact matter was added. */
-  static async putCompleteMatters(mattersId: string): Promise<void> {
-    await DioUtils.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, {
+  async putCompleteMatters(mattersId: string): Promise<void> {
+    await this._net.put(`/api/island/matters/completeMatters/${pathSegment(mattersId)}`, ignoreData, {
       optional: true,
       rule: "write",
     });
   }
 
-  private static _pageMatters(
+  private _pageMatters(
     path: "/api/island/matters/pageUserWechatFriendMatters" | "/api/island/matters/pageUserUnLockWechatFriendMatters",
     current: number,
     mattersStatus: string,
   ): Promise<PageResponse<UserWechatModel>> {
-    return DioUtils.get(path, PageResponse.windowParserOf(UserWechatModel.fromJson), {
+    return this._net.get(path, PageResponse.windowParserOf(UserWechatModel.fromJson), {
       queryParameters: { islandId: null, mattersStatus, current, size: PAGE_SIZE, orderCondition: "payTime:desc" },
       typeName: "PageResponse<UserWechatModel>",
     });
   }
+}
+
+/** The calls of `app`, over its network client. */
+export function islandUserRepositoryOf(app: Pick<AppScope, "container" | "ports">): IslandUserRepository {
+  return app.container.get(IslandUserRepository, () => new IslandUserRepository(networkOf(app)));
 }

@@ -16,7 +16,7 @@ import { companyContractRepositoryOf } from "./company_contract_repository";
 import { customServiceRepositoryOf } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
-import { IslandUserRepository } from "./island_user_repository";
+import { islandUserRepositoryOf } from "./island_user_repository";
 import { messageRepositoryOf } from "./message_repository";
 import { orderRepositoryOf } from "./order_repository";
 import { PostRepository } from "./post_repository";
@@ -25,6 +25,8 @@ import { reportRepositoryOf } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const messages = () => messageRepositoryOf(AppScope.current);
 
@@ -194,7 +196,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "follow an island",
     path: "/api/island/user/follow/30001",
-    call: () => IslandUserRepository.unfollowIsland("FOLLOW", "30001"),
+    call: () => islandUsers().unfollowIsland("FOLLOW", "30001"),
   },
   {
     name: "block a post",
@@ -273,7 +275,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "confirm a WeChat add",
     path: "/api/island/matters/completeMatters/9001",
-    call: () => IslandUserRepository.putCompleteMatters("9001"),
+    call: () => islandUsers().putCompleteMatters("9001"),
   },
   {
     name: "save the own profile",

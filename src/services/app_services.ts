@@ -31,6 +31,7 @@ export interface AppServices {
 
 function _userRoles(app: AppScope): UserRoleService {
   const roles = new UserRoleService(
+    app,
     () => kvStoresOf(app.container).main,
     (fn) => void firstScreenOf(app).whenDrawn(fn),
   );

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
@@ -150,7 +151,10 @@ describe("openSharedPostFromLink", () => {
 
   async function openAs(options: { token: boolean; roles?: Record<string, string>; fetched?: Record<string, string> }) {
     if (options.token) void KvStore.main.write(KP_TOKEN_KEY, "t-1");
-    const service = ProcessContainer.install(UserRoleService, new UserRoleService(() => KvStore.main));
+    const service = ProcessContainer.install(
+      UserRoleService,
+      new UserRoleService(AppScope.current, () => KvStore.main),
+    );
     runInAction(() => service.roles.replace(options.roles ?? {}));
     const fetch = vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
       runInAction(() => service.roles.replace(options.fetched ?? options.roles ?? {}));

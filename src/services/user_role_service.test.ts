@@ -82,6 +82,7 @@ describe("UserRoleService", () => {
     // A gate of its own: the app's first screen outlives a test, and its longest wait may have passed already.
     const held: Array<() => void> = [];
     const gated = new UserRoleService(
+      AppScope.current,
       () => KvStore.main,
       (fn) => void held.push(fn),
     );

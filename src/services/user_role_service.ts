@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import type { AppScope } from "../core/di/app_scope";
 import type { PartnerManagementModel } from "../models/island/partner_management";
 import type { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { AgentIslandRepository } from "../repositories/agent_island_repository";
-import { IslandUserRepository } from "../repositories/island_user_repository";
+import { agentIslandRepositoryOf } from "../repositories/agent_island_repository";
+import { islandUserRepositoryOf } from "../repositories/island_user_repository";
 import { holdsSessionToken } from "./guest_mode_service";
 
 const ISLAND_OWNER = "ISLAND_OWNER";
@@ -45,6 +46,7 @@ export class UserRoleService {
    * signed-in user this is, read at each use.
    */
   constructor(
+    private readonly _app: Pick<AppScope, "container" | "ports">,
     private readonly _kv: () => Pick<KvStore, "readString">,
     private readonly _afterFirstScreen: (fn: () => void) => void = (fn) => fn(),
   ) {
@@ -172,7 +174,7 @@ export class UserRoleService {
   private async _fetchRolesAndStaff(): Promise<void> {
     const generation = this._generation;
     try {
-      const records = await IslandUserRepository.getListIslandUserRole();
+      const records = await islandUserRepositoryOf(this._app).getListIslandUserRole();
       if (generation !== this._generation) return;
       const roles = new Map<string, string>();
       const privileged = new Set<string>();
@@ -216,10 +218,7 @@ export class UserRoleService {
   private async _loadAgentIslands(): Promise<void> {
     const generation = this._generation;
     try {
-      const [primary, others] = await Promise.all([
-        UserRoleService._loadAllAgentIslands(true),
-        UserRoleService._loadAllAgentIslands(false),
-      ]);
+      const [primary, others] = await Promise.all([this._loadAllAgentIslands(true), this._loadAllAgentIslands(false)]);
       if (generation !== this._generation) return;
       const islands = new Set<string>();
       const owners = new Set<string>();
@@ -238,10 +237,10 @@ export class UserRoleService {
     }
   }
 
-  private static async _loadAllAgentIslands(primaryFlag: boolean): Promise<PartnerManagementModel[]> {
+  private async _loadAllAgentIslands(primaryFlag: boolean): Promise<PartnerManagementModel[]> {
     const records: PartnerManagementModel[] = [];
     for (let page = 1; page <= AGENT_ISLAND_MAX_PAGES; page++) {
-      const reply = await AgentIslandRepository.getPageAgentIsland(page, {
+      const reply = await agentIslandRepositoryOf(this._app).getPageAgentIsland(page, {
         size: AGENT_ISLAND_PAGE_SIZE,
         onlyQueryPrimaryFlag: primaryFlag,
       });

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
@@ -31,12 +32,12 @@ test.for([
 ])("$name", async ({ records, want }) => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   server.onEnvelope("GET", ROLES, `[${records.join(",")}]`);
-  expect([...(await UserRoleUtil.getUserRoleMap())]).toEqual(want);
+  expect([...(await UserRoleUtil.getUserRoleMap(AppScope.current))]).toEqual(want);
 });
 
 test("a failure reaches the caller", async () => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   server.onEnvelope("GET", ROLES, "null", 500, "服务繁忙");
-  const failure = await UserRoleUtil.getUserRoleMap().catch((e: unknown) => ApiException.from(e));
+  const failure = await UserRoleUtil.getUserRoleMap(AppScope.current).catch((e: unknown) => ApiException.from(e));
   expect(failure).toMatchObject({ code: 500 });
 });

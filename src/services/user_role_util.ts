@@ -1,11 +1,12 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { IslandUserRoleModel } from "../models/island/island_user_role";
-import { IslandUserRepository } from "../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../repositories/island_user_repository";
 
 /** The signed-in user's role in each island, fetched fresh: nothing is cached here. */
 export class UserRoleUtil {
   /** Island id to role; a failure reaches the caller, who keeps the map it had. */
-  static async getUserRoleMap(): Promise<Map<string, string>> {
-    return UserRoleUtil.convertRoleListToMap(await IslandUserRepository.getListIslandUserRole());
+  static async getUserRoleMap(app: Pick<AppScope, "container" | "ports">): Promise<Map<string, string>> {
+    return UserRoleUtil.convertRoleListToMap(await islandUserRepositoryOf(app).getListIslandUserRole());
   }
 
   /** A later record for the same island replaces an earlier one. */

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { messageRepositoryOf } from "../../../src/repositories/message_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { SystemRepository } from "../../../src/repositories/system_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const discovery = () => discoveryRepositoryOf(AppScope.current);
 
@@ -266,7 +268,7 @@ test("a creator's personal page names the island and whether the user is in it; 
     outsider.islandId,
     false,
   ]);
-  const roles = await IslandUserRepository.getListIslandUserRole();
+  const roles = await islandUsers().getListIslandUserRole();
   expect(roles.map((r) => r.islandId)).toContain(member.islandId);
   expect(roles.map((r) => r.islandId)).not.toContain(outsider.islandId);
 
@@ -275,10 +277,10 @@ test("a creator's personal page names the island and whether the user is in it; 
   expect([mine.userInfo.nickname, mine.detailIsland?.islandId]).toEqual(["小林", "30003"]);
   expect(await codeOf(UserProfileRepository.getUserPersonalInfo("88999999"))).toBe(400);
 
-  expect(await IslandUserRepository.unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
+  expect(await islandUsers().unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
   const state = await standin.get<{ islandFollows: unknown }>("/__standin/home");
   expect(state.islandFollows).toEqual({ [member.islandId ?? ""]: "FOLLOW" });
-  expect(await codeOf(IslandUserRepository.unfollowIsland("FOLLOW", "39999"))).toBe(500);
+  expect(await codeOf(islandUsers().unfollowIsland("FOLLOW", "39999"))).toBe(500);
 });
 
 test("the failure controls fail what they name and leave the rest working", async () => {

@@ -1,8 +1,11 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { IslandRepository } from "../../../src/repositories/island_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { homeOf } from "../home";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const standin = routeTestStandin("island_create");
 const { signIn, tokenOf } = standin;
@@ -23,14 +26,14 @@ async function rawCreate(body: string, phone = CREATOR_PHONE): Promise<{ code: n
 
 test("an approved creator creates one island, which the owner's lists and the ownership check then find", async () => {
   await signIn(CREATOR_PHONE);
-  expect(await IslandUserRepository.getVerifyUserCreateIslandFlag()).toBe(false);
+  expect(await islandUsers().getVerifyUserCreateIslandFlag()).toBe(false);
   const islandId = await IslandRepository.createIsland({
     backgroundImage: BACKGROUND,
     coverImage: ` ${COVER} `,
     joinPrice: 1990,
     tagIds: ["2011"],
   });
-  expect(await IslandUserRepository.getVerifyUserCreateIslandFlag()).toBe(true);
+  expect(await islandUsers().getVerifyUserCreateIslandFlag()).toBe(true);
   expect(await IslandRepository.obtainUserCreateIslandId("88000021")).toBe(islandId);
   expect(homeOf(standin.server.world).islandsOwnedBy("88000021")).toEqual([
     expect.objectContaining({

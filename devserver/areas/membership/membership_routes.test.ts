@@ -1,10 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { IslandRepository } from "../../../src/repositories/island_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const orders = () => orderRepositoryOf(AppScope.current);
 
@@ -66,7 +68,7 @@ describe("membership routes", () => {
 
   test("a contact purchase is pending until the owner adds the buyer", async () => {
     await orders().createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx_lin", undefined);
-    expect((await IslandUserRepository.getQueryUserWechatFriendMattersInfo(ISLAND))?.mattersStatus).toBe("PENDING");
+    expect((await islandUsers().getQueryUserWechatFriendMattersInfo(ISLAND))?.mattersStatus).toBe("PENDING");
     expect(await failureOf(orders().createBuyWechatContactOrder(undefined, ISLAND, "88000101", "wx", undefined))).toBe(
       "您已购买过该联系方式",
     );

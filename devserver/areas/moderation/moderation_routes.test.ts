@@ -1,12 +1,17 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { AccountSecurityRepository } from "../../../src/repositories/account_security_repository";
-import { AgentIslandRepository } from "../../../src/repositories/agent_island_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { agentIslandRepositoryOf } from "../../../src/repositories/agent_island_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { YouthModeRepository } from "../../../src/repositories/youth_mode_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+
+const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("moderation");
@@ -56,7 +61,7 @@ test("relations, account status, roles and agent islands page by page", async ()
   expect((await UserProfileRepository.getAccountStatus("88000013")).deletedFlag).toBe(false);
 
   m.islandRoles.set(own, [{ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }]);
-  expect(await IslandUserRepository.getListIslandUserRole()).toEqual([
+  expect(await islandUsers().getListIslandUserRole()).toEqual([
     expect.objectContaining({ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }),
   ]);
   m.agentIslands.set(
@@ -68,12 +73,12 @@ test("relations, account status, roles and agent islands page by page", async ()
       primary: i > 0,
     })),
   );
-  const first = await AgentIslandRepository.getPageAgentIsland(1, { size: 1, onlyQueryPrimaryFlag: true });
+  const first = await agentIslands().getPageAgentIsland(1, { size: 1, onlyQueryPrimaryFlag: true });
   expect([first.records.map((r) => r.islandId), first.pages]).toEqual([["1"], 2]);
   expect(first.records[0].islandOwnerUser.nickname).toBe("小青");
-  expect(
-    (await AgentIslandRepository.getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records,
-  ).toHaveLength(1);
+  expect((await agentIslands().getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records).toHaveLength(
+    1,
+  );
 });
 
 test("the people a chat seed brings in are accounts: their status reads, they cannot sign in, nobody else is made up", async () => {

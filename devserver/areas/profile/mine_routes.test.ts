@@ -4,11 +4,13 @@ import { AppScope } from "../../../src/core/di/app_scope";
 import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { CommentRepository } from "../../../src/repositories/comment_repository";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
 
@@ -50,7 +52,7 @@ describe("mine routes", () => {
   test("a user without an island or agent roles", async () => {
     const info = await UserProfileRepository.getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
-    expect(await IslandUserRepository.getVerifyDisplayFlag(idOf(ME))).toBe(false);
+    expect(await islandUsers().getVerifyDisplayFlag(idOf(ME))).toBe(false);
   });
 
   test("the commented lists are the token's user's, whatever id the query names", async () => {
@@ -80,15 +82,15 @@ describe("mine routes", () => {
         payFen: 990,
       }),
     });
-    const bought = await IslandUserRepository.pageUserUnLockWechatFriendMatters(1, "PENDING");
+    const bought = await islandUsers().pageUserUnLockWechatFriendMatters(1, "PENDING");
     expect(bought.records.map((r) => [r.userIdentityId, r.amountMoney])).toEqual([[idOf(OWNER), "990"]]);
     const mattersId = bought.records[0].mattersId;
-    await expect(IslandUserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
+    await expect(islandUsers().putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
     await standin.signIn(OWNER);
     expect(await badgeCounts().getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
-    const owned = await IslandUserRepository.pageUserWechatFriendMatters(1, "PENDING");
+    const owned = await islandUsers().pageUserWechatFriendMatters(1, "PENDING");
     expect(owned.records.map((r) => r.userWechatJosn.userWechat)).toEqual(["wx_lin"]);
-    await IslandUserRepository.putCompleteMatters(mattersId);
+    await islandUsers().putCompleteMatters(mattersId);
     expect(await badgeCounts().getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
   });
 });

@@ -4,9 +4,11 @@ import { ProcessContainer } from "../../../src/core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
-import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
 const discovery = () => discoveryRepositoryOf(AppScope.current);
 
@@ -114,10 +116,10 @@ test("the follow state comes from the world's follow graph; the island follow st
   await control({ follow: { from: me, to: "88300002" } });
   expect(await RelationRepository.getRelationIsFollow("88300002")).toBe(true);
 
-  await expect(IslandUserRepository.unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
+  await expect(islandUsers().unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
   await control({ member: { identityId: me, islandId: "31027" } });
-  expect(await IslandUserRepository.unfollowIsland("FOLLOW", "31027")).toBe(true);
-  expect((await IslandUserRepository.getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
+  expect(await islandUsers().unfollowIsland("FOLLOW", "31027")).toBe(true);
+  expect((await islandUsers().getListIslandUserRole()).map((r) => r.islandId)).toContain("31027");
 });
 
 test("a refused follow write keeps the follow graph and reaches the client as the server's message", async () => {

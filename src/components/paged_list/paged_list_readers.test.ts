@@ -5,7 +5,7 @@ import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response
 import { WHOLE } from "../../core/tasks/work_slices";
 import type { MemberPayModel } from "../../models/order/member_pay";
 import { OrderModel } from "../../models/order/order";
-import { AgentIslandRepository } from "../../repositories/agent_island_repository";
+import { agentIslandRepositoryOf } from "../../repositories/agent_island_repository";
 import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
@@ -17,6 +17,8 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
 
 const discovery = () => discoveryRepositoryOf(AppScope.current);
 
@@ -84,7 +86,7 @@ const READERS: Reader[] = [
   {
     name: "agent islands",
     path: "/api/island/pageAgentIsland",
-    call: () => AgentIslandRepository.getPageAgentIsland(1),
+    call: () => agentIslands().getPageAgentIsland(1),
     key: field("islandId"),
     row: (i) => ({
       islandId: `${i}`,

@@ -468,7 +468,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   "AppScope.current": 17,
   KvStore: 16,
   Ports: 14,
-  DioUtils: 21,
+  DioUtils: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 33;

@@ -4,6 +4,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
 import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
@@ -56,7 +57,7 @@ const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r
 let claim: PostCouponClaimState;
 
 beforeEach(async () => {
-  claim = new PostCouponClaimState();
+  claim = new PostCouponClaimState(islandUserRepositoryOf(AppScope.current));
   YouthModeService.resetMemory();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));

@@ -6,7 +6,7 @@ import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { moveIn } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { type IslandUserRepository, islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { formatFenYuanExact } from "../../utils/fen_format";
@@ -75,16 +75,24 @@ function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
   return typeof status === "string" ? status : undefined;
 }
 
-/** The process's claim: one at a time. */
+/** What a claim asks the server, of the app that claims. */
+export type CouponClaimCalls = Pick<
+  IslandUserRepository,
+  "postReceiveCoupon" | "getWechatInfo" | "getDetailCouponRule"
+>;
+
+/** The app's claim, one at a time, and the calls it makes. */
 export class PostCouponClaimState {
   claiming = false;
+
+  constructor(readonly calls: CouponClaimCalls) {}
 }
 
 /** The claim of a post's coupon link: resolve, read, receive, then the receipt card. One claim at a time. */
 export class PostCouponClaim {
   /** The app's claim state: one claim at a time across every post of the app. */
   static stateOf(app: AppScope): PostCouponClaimState {
-    return app.container.get(PostCouponClaimState, () => new PostCouponClaimState());
+    return app.container.get(PostCouponClaimState, () => new PostCouponClaimState(islandUserRepositoryOf(app)));
   }
 
   static async run(link: string, ui: CouponClaimUi, state: PostCouponClaimState): Promise<CouponClaimOutcome> {
@@ -95,19 +103,19 @@ export class PostCouponClaim {
     if (link.trim() === "") return "emptyLink";
     state.claiming = true;
     try {
-      return await PostCouponClaim._claim(link.trim(), ui);
+      return await PostCouponClaim._claim(link.trim(), ui, state.calls);
     } finally {
       state.claiming = false;
     }
   }
 
-  private static async _claim(link: string, ui: CouponClaimUi): Promise<CouponClaimOutcome> {
+  private static async _claim(link: string, ui: CouponClaimUi, calls: CouponClaimCalls): Promise<CouponClaimOutcome> {
     let received = false;
     try {
       // A link that already names its coupon is the full link; only a short one is resolved on the server.
       const fullLink = namesCouponItself(link) ? link : await ShortLinkRepository.postUnShortLink(link);
       const target = readCouponLink(fullLink);
-      const reply = await IslandUserRepository.postReceiveCoupon(target.couponId);
+      const reply = await calls.postReceiveCoupon(target.couponId);
       const refusal = COUPON_REFUSAL_TEXTS[_couponStatusOf(reply) ?? ""];
       if (refusal !== undefined) {
         ui.toast(refusal);
@@ -115,11 +123,8 @@ export class PostCouponClaim {
       }
       received = true;
       // Without an island there is no owner to ask for: the card shows the default picture.
-      const owner =
-        target.islandId === ""
-          ? { avatar: "", nickname: "" }
-          : await IslandUserRepository.getWechatInfo(target.islandId);
-      const rule = await IslandUserRepository.getDetailCouponRule(target.couponId);
+      const owner = target.islandId === "" ? { avatar: "", nickname: "" } : await calls.getWechatInfo(target.islandId);
+      const rule = await calls.getDetailCouponRule(target.couponId);
       if (!ui.isViewMounted()) return "viewGone";
       await ui.showReward(
         {

@@ -10,7 +10,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
 
@@ -40,7 +40,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     },
     isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-    getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
+    getMattersInfo: (id) => islandUserRepositoryOf(app).getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
       orderRepositoryOf(app).createBuyWechatContactOrder(
         undefined,

@@ -22,7 +22,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { discoveryRepositoryOf, type RecommendTalentQuery } from "../../repositories/discovery_repository";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { messageRepositoryOf } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
@@ -176,7 +176,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       listHomeBanners: () => messageRepositoryOf(app).listCarouselBanners("HOME"),
       getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
       postRelationFollow: (current, target) => RelationRepository.postRelationFollow(current, target),
-      followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+      followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
       getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     },
     broadcasts: {

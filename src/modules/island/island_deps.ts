@@ -6,7 +6,7 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandRepository } from "../../repositories/island_repository";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
@@ -48,7 +48,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       pageUserCreate: (current, order) => IslandRepository.pageUserCreate(current, order),
       pageRecentlyActiveIsland: (current, order) => IslandRepository.pageRecentlyActiveIsland(current, order),
       getIslandTagGroups: () => UserProfileRepository.getGroupedTags("ISLAND"),
-      verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
+      verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
       obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
     },
     session: { isGuestModeActive: () => GuestModeService.isActive },

@@ -49,7 +49,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
   const shown: string[] = [];
   const likeReplies: Array<ReturnType<typeof deferred<boolean>>> = [];
   const offered: { reload?: () => void; upgradeList?: unknown } = {};
-  const roleService = new UserRoleService(() => KvStore.main);
+  const roleService = new UserRoleService(AppScope.current, () => KvStore.main);
   roleService.fetchUserRoles = async () => {
     roleService.roles.replace(roles);
   };

@@ -11,7 +11,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { servicesOf } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
@@ -89,7 +89,7 @@ export function mainNavigationDeps(
     },
     publishSwitches: () => servicesOf(app).commonConfig,
     publishing: {
-      verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
+      verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
       // Its code loads with the publish button's first tap, off the start.
       obtainUserInhabitStatus: (inhabitType) =>
         import("../../repositories/creator_application_repository").then((m) =>

@@ -7,7 +7,7 @@ import { ContentShareSheet } from "../../flows/content_share_sheet/content_share
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { CommentRepository } from "../../repositories/comment_repository";
-import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { servicesOf } from "../../services/app_services";
@@ -29,7 +29,7 @@ export type { PostDetailRepository, PostDetailTracker, PostDetailUi } from "./po
 /** The post detail's server calls, with "不喜欢" told to `app`'s open lists. */
 export const postDetailRepositoryIn = (app: AppScope): PostDetailRepository => ({
   detail: (postId) => PostRepository.detailPost(postId),
-  roles: () => IslandUserRepository.getListIslandUserRole(),
+  roles: () => islandUserRepositoryOf(app).getListIslandUserRole(),
   isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
   like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
   collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),

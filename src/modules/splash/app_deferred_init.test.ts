@@ -25,7 +25,7 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
   vi.spyOn(AppRequestHeaders.prototype, "ensureLoaded").mockImplementation(step("headers"));
   vi.spyOn(StorageUtil, "init").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
-  const roles = ProcessContainer.install(UserRoleService, new UserRoleService(() => KvStore.main));
+  const roles = ProcessContainer.install(UserRoleService, new UserRoleService(AppScope.current, () => KvStore.main));
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));
   vi.spyOn(PrivacyConsentService.prototype, "initializeThirdPartySdks").mockImplementation((withTracker) =>
     step(`sdks ${withTracker}`)(),

@@ -18,7 +18,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { CustomServiceAgreementPort } from "../../../services/custom_service_agreement_port";
@@ -36,14 +36,14 @@ const NOTICE_MS = 2_000;
 export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
   return {
     server: {
-      basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
+      basicInfo: (islandId, identityId) => islandUserRepositoryOf(app).getIslandIdBasicInfo(islandId, identityId),
       detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
       joinOrder: (islandId, identityId) => orderRepositoryOf(app).getObtainUserJoinIslandOrder(islandId, identityId),
       refundCount: (islandId) => orderRepositoryOf(app).getRefundCount(islandId),
       agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
       allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
       customSettingsAgreed: async () => (await customServiceRepositoryOf(app).getUserAgreement()).agreed,
-      unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
+      unfollow: (islandId) => islandUserRepositoryOf(app).unfollowIsland("UNFOLLOW", islandId),
     },
     ui: {
       notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),

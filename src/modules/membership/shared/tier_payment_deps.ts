@@ -26,7 +26,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
     ownerByRoleService: (id) => servicesOf(app).userRoles.isOwner(id),
-    getRoleMap: () => UserRoleUtil.getUserRoleMap(),
+    getRoleMap: () => UserRoleUtil.getUserRoleMap(app),
     countMembers: async (id, vip) =>
       (
         await IslandRepository.pageIslandUser(

@@ -25,7 +25,7 @@ import { customServiceRepositoryOf } from "../../../repositories/custom_service_
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -140,7 +140,7 @@ function _uiIn(
     isIslandOwner: (id) => servicesOf(app).userRoles.isOwner(id) === true,
     toIslandDetail: (id) => toIslandDetail(id),
     toIslandIntroduce: (id) => toIslandIntroduce(id),
-    followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
+    followIsland: (id) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", id),
     launchUrl: (url) => urlLauncherChannel.open({ url }),
     back: () => navigatorOf(app).back(),
     open: loggingOpener(TAG, { preventDuplicates: false }),

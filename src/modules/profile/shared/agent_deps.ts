@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AgentIslandRepository } from "../../../repositories/agent_island_repository";
+import { agentIslandRepositoryOf } from "../../../repositories/agent_island_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
@@ -18,7 +18,7 @@ export function agentManagementDeps(initialTab: number, app: AppScope): AgentMan
   return {
     initialTab,
     fetchPage: (page, onlyPrimary) =>
-      AgentIslandRepository.getPageAgentIsland(page, {
+      agentIslandRepositoryOf(app).getPageAgentIsland(page, {
         onlyQueryPrimaryFlag: onlyPrimary,
         orderCondition: "agentCreateTime:desc",
       }),
@@ -34,7 +34,7 @@ export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetail
     legacy,
     identityId: (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
-    fetchIslands: (page) => AgentIslandRepository.getPageAgentIsland(page),
+    fetchIslands: (page) => agentIslandRepositoryOf(app).getPageAgentIsland(page),
     fetchIncomes: (start, end, id) =>
       legacy
         ? orderRepositoryOf(app).getListAgentIslandIncome(end, start, id)

@@ -9,7 +9,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { paymentChannelRepositoryOf } from "../../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -37,7 +37,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
     readSessionProfile: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY)),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
-    getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
+    getVerifyDisplayFlag: (id) => islandUserRepositoryOf(app).getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => _badgeCounts(app).then((r) => r.getObtainWechatFriendPendingMatters(id)),
     getPendingRefundCount: () => _badgeCounts(app).then((r) => r.getPendingRefundCount()),
     getCreatorCustomOrderCount: () => _badgeCounts(app).then((r) => r.getCreatorCustomOrderCount()),

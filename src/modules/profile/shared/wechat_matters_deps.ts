@@ -9,7 +9,7 @@ import {
 } from "../../../platform/gallery_saver/gallery_saver";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WechatMattersDeps } from "./wechat_matters_controller";
 import { WechatQrDialog } from "./wechat_qr_dialog";
@@ -23,9 +23,9 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
     side,
     fetchPage: (page, status) =>
       side === "creator"
-        ? IslandUserRepository.pageUserWechatFriendMatters(page, status)
-        : IslandUserRepository.pageUserUnLockWechatFriendMatters(page, status),
-    completeMatters: (id) => IslandUserRepository.putCompleteMatters(id),
+        ? islandUserRepositoryOf(app).pageUserWechatFriendMatters(page, status)
+        : islandUserRepositoryOf(app).pageUserUnLockWechatFriendMatters(page, status),
+    completeMatters: (id) => islandUserRepositoryOf(app).putCompleteMatters(id),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

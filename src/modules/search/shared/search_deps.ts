@@ -9,7 +9,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import { BehaviorTrackService } from "../../../services/behavior_track_service";
@@ -76,7 +76,7 @@ export async function openUserProfile(identityId: string): Promise<void> {
 
 export function searchIslandOpeningIn(app: AppScope): IslandOpening {
   return {
-    followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+    followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
     openDetail: toIslandDetail,
     openIntroduce: toIslandIntroduce,
     afterMemberIslandClosed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
