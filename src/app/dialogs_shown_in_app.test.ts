@@ -13,8 +13,10 @@ import { RewardDialog } from "../components/coupon_reward_dialog/reward_dialog";
 import { CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE } from "../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
 import { showCustomOrderAcceptConfirmDialog } from "../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
 import { showCustomOrderRejectReasonDialog } from "../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { guestPromptDeps } from "../components/guest_prompt/guest_prompt_deps";
 import { showImageSourceSelection } from "../components/image_source_selection/image_source_selection";
 import { islandPostActionsUi } from "../components/island_post_card/island_post_card_actions";
+import { islandPostCardUiIn } from "../components/island_post_card/island_post_card_handlers";
 import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
 import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
 import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
@@ -48,9 +50,14 @@ import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voic
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
 import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
 import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
+import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../platform/overlay/overlay";
+import { GuestPendingAction } from "../services/guest/guest_pending_action";
+import { GuestPendingActionStore } from "../services/guest/guest_pending_action_store";
+import { guestModeOf } from "../services/guest_mode_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
@@ -61,11 +68,14 @@ afterEach(() => {
   ProcessContainer.use(outer);
 });
 
-/** Two apps, each with a navigator over a blank page; the second is the current one. */
+/** Two apps, each with its stores in memory and a navigator over a blank page; the second is the current one. */
 async function twoApps(): Promise<{ shown: AppScope; current: AppScope }> {
   const shown = new AppScope();
   const current = new AppScope();
-  for (const app of [shown, current]) await installBlankNavigator(app).whenIdle();
+  for (const app of [shown, current]) {
+    app.container.install(KvStores, new KvStores({}));
+    await installBlankNavigator(app).whenIdle();
+  }
   AppScope.enter(current);
   return { shown, current };
 }
@@ -337,11 +347,59 @@ test.for([
     },
     moved: "offAll /login",
   },
+  {
+    name: "a guest's sign-in prompt",
+    leave: async (app: AppScope) => {
+      guestModeOf(app).promptLogin();
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "a guest's guarded tap",
+    leave: async (app: AppScope) => {
+      expect(guestModeOf(app).guardAuthenticatedAction({ pendingAction: GuestPendingAction.post("501", "like") })).toBe(
+        false,
+      );
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "the guest bar's tap",
+    leave: async (app: AppScope) => {
+      guestPromptDeps.promptLogin(app);
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "a post card's guest gate",
+    leave: async (app: AppScope) => {
+      expect(islandPostCardUiIn(app).guardSignedIn("like")).toBe(false);
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
 ])("$name opens its page in the app it is handed", async ({ leave, moved }) => {
   const { shown, current } = await twoApps();
   const asked = [spyMoves(shown), spyMoves(current)];
   await leave(shown);
   expect(asked).toEqual([[moved], []]);
+});
+
+test("a guest's guarded tap keeps its action in the store of the app it was made in, and reads that app's session", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  await kvStoresOf(current.container).main.write(KP_TOKEN_KEY, "token-of-current");
+  const like = GuestPendingAction.post("501", "like");
+  expect([guestModeOf(shown).isLoggedIn, guestModeOf(current).isLoggedIn]).toEqual([false, true]);
+  expect(guestModeOf(shown).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+  expect([
+    new GuestPendingActionStore(kvStoresOf(shown.container).main).peek()?.toJson(),
+    new GuestPendingActionStore(kvStoresOf(current.container).main).peek(),
+  ]).toEqual([like.toJson(), undefined]);
 });
 
 test("a coin pay controller put in one app's registry leaves that registry once its sheet is done, not the current app's", async () => {

@@ -31,7 +31,7 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { warmFirstReadRecords } from "../repositories/first_read_records";
 import { installMainSession } from "../routes/main_shell/main_session";
 import { mainShellTabsOf } from "../routes/main_shell/main_shell_tabs";
-import { GuestModeService } from "../services/guest_mode_service";
+import { guestModeOf } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImService } from "../services/im_service";
@@ -60,7 +60,7 @@ export function configureFullAppPlugins(app: AppScope): void {
  */
 function _installSessionCore(app: AppScope): void {
   SessionService.install(app);
-  GuestModeService.install(app);
+  guestModeOf(app).install();
   GuestPendingActionService.install(app);
   MessageNotifySettingsStore.install(app);
   SearchHistoryStore.install(app);

@@ -17,7 +17,7 @@ import { Overlay } from "../platform/overlay/overlay";
 import { IslandRepository } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupService } from "./app_startup_service";
-import { GuestModeService } from "./guest_mode_service";
+import { leaveGuestMode } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
 import { TrackerService } from "./tracker_service";
@@ -183,7 +183,7 @@ export class AccountSessionService {
     if (withList) await KvStore.main.remove(KP_USER_INFO_LIST_KEY);
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
     YouthModeService.resetMemory();
-    GuestModeService.exit();
+    leaveGuestMode(KvStore.main);
     await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
     TrackerService.trackLogout();
     AccountSessionService._commit("signedOut");

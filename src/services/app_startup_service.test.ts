@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
@@ -8,7 +9,7 @@ import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../pl
 import { freshKvStores } from "../test_support/kv_stores";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 
@@ -98,14 +99,14 @@ describe("relaunchToLogin", () => {
     await openStack(["/main", "/post"]);
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(true);
     const relaunch = AppStartupService.relaunchToLogin();
-    const prompt = GuestModeService.openFullScreenLogin();
+    const prompt = guestModeOf(AppScope.current).openFullScreenLogin();
     await Promise.all([relaunch, prompt]);
     await Navigator.main.whenIdle();
     expect(stackNames()).toEqual(["/login"]);
     // Once the relaunch is over, prompts open again where nothing stands in the way.
     Navigator.uninstall();
     await openStack(["/main"]);
-    void GuestModeService.openFullScreenLogin();
+    void guestModeOf(AppScope.current).openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
   });
 });
@@ -188,7 +189,7 @@ describe("ensureImLoggedIn", () => {
 test("entering guest mode from /login: guest mode stored, the session changed once, /main alone", async () => {
   await openStack(["/login"]);
   await AppStartupService.enterGuestMode();
-  expect(GuestModeService.isActive).toBe(true);
+  expect(guestModeOf(AppScope.current).isActive).toBe(true);
   expect(changes).toEqual(["guestEntered"]);
   expect(stackNames()).toEqual(["/main"]);
 });

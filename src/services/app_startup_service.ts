@@ -9,7 +9,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort, type StartPage, type StartRoute } from "./app_startup_port";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { YouthModeService } from "./youth_mode_service";
 
@@ -88,7 +88,7 @@ const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const _afterFrame = () => new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
 
 function _isSignedIn(): boolean {
-  return GuestModeService.isLoggedIn;
+  return guestModeOf(AppScope.current).isLoggedIn;
 }
 
 function _currentRouteName(): string {
@@ -113,7 +113,7 @@ export class AppStartupService {
    */
   static relaunchToLogin(useNetworkProbe = false): Promise<void> {
     const relaunch = AppStartupService._relaunchToLogin(useNetworkProbe);
-    GuestModeService.holdPromptsDuring(relaunch);
+    guestModeOf(AppScope.current).holdPromptsDuring(relaunch);
     return relaunch;
   }
 
@@ -129,7 +129,7 @@ export class AppStartupService {
     const oneClick =
       carrier !== undefined &&
       (useNetworkProbe ? await carrier.shouldPresentOneClickAfterNetworkProbe() : !carrier.oneClickInitFailed);
-    if (AppStartupService.isOnLoginFlowRoute() || GuestModeService.isLoginOpening) {
+    if (AppStartupService.isOnLoginFlowRoute() || guestModeOf(AppScope.current).isLoginOpening) {
       console.info(TAG, "a sign-in page is shown already: kept");
       return;
     }
@@ -151,7 +151,7 @@ export class AppStartupService {
     carrier?.blockLeftoverAuthFinish();
     await carrier?.dismissLingeringAuthPage();
     carrier?.rewarmPreLoginAfterAuthDismiss();
-    GuestModeService.enter();
+    guestModeOf(AppScope.current).enter();
     YouthModeService.resetMemory();
     SessionScope.change("guestEntered");
     await _showOnly({ route: AppRoutes.main });

@@ -24,7 +24,7 @@ import {
 import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
-import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
@@ -177,7 +177,7 @@ describe("SessionService: the server ends the session", () => {
     const probe = Registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
     vi.spyOn(probe, "onClose").mockImplementation(() => void order.push("controllers"));
     vi.spyOn(YouthModeService, "resetMemory").mockImplementation(() => void order.push("youth"));
-    vi.spyOn(GuestModeService, "exit").mockImplementation(() => void order.push("guest"));
+    vi.spyOn(GuestModeService.prototype, "exit").mockImplementation(() => void order.push("guest"));
     vi.spyOn(ImService, "logout").mockImplementation(async () => order.push("instant messaging") > 0);
     const relaunch = vi.spyOn(AppStartupService, "relaunchToLogin").mockImplementation(async () => {
       order.push("relaunch");
@@ -245,7 +245,7 @@ describe("NewUserOnboardingService", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
     if (done) await KvStore.main.write("KP_NEW_USER_SETUP_DONE_88000001", true);
-    if (guest) GuestModeService.enter();
+    if (guest) guestModeOf(AppScope.current).enter();
   }
 
   test.for([

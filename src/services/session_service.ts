@@ -23,7 +23,7 @@ import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort, type StartRoute } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
@@ -85,7 +85,7 @@ export class SessionService {
   static endExpiredSession(): void {
     for (const key of SESSION_KEYS) void KvStore.main.remove(key);
     YouthModeService.resetMemory();
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     void ImService.logout().catch(() => false);
     SessionScope.change("expired");
     if (_state().relaunching) return;
@@ -101,7 +101,7 @@ export class SessionService {
 /** Turns a sign-in answer into the stored session. Everything lives in the key-value store. */
 export class AuthService {
   static async saveUserSession(response: LoginResponse): Promise<void> {
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     await KvStore.main.write(KP_TOKEN_KEY, response.userToken);
     await KvStore.main.write(KP_USER_INFO_KEY, response.toJson());
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, response.identityId);
@@ -228,7 +228,7 @@ export class AuthService {
 /** Where a user lands once the session is saved: the new-user setup, the guest's page, or "/main". */
 export class NewUserOnboardingService {
   static shouldOpenSetupAvatar(): boolean {
-    if (GuestModeService.isActive) return false;
+    if (guestModeOf(AppScope.current).isActive) return false;
     if (!AuthService.isLoggedIn()) return false;
     if (NewUserOnboardingService.isLocallyCompleted()) return false;
     // Until the setup pages exist a new user goes home; routing to a missing page would leave sign-in waiting.

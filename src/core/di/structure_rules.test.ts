@@ -350,7 +350,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_startup_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
-      "src/services/guest_mode_service.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
@@ -383,7 +382,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
       "src/services/comment_feature_switch.ts",
-      "src/services/guest_mode_service.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
@@ -464,11 +462,11 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 18,
-  Overlay: 11,
+  Navigator: 17,
+  Overlay: 10,
   AppHintToast: 12,
   "AppScope.current": 17,
-  KvStore: 17,
+  KvStore: 16,
   Ports: 15,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
@@ -794,7 +792,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
-      "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
     },

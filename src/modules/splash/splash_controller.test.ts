@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
@@ -15,7 +16,7 @@ import {
   KP_OAUTH_TICKET_KEY,
 } from "../../services/app_startup_service";
 import { DeepLinkService, DeepLinkState } from "../../services/deep_link/deep_link_service";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { freshEntryParts } from "../../test_support/entry_parts";
 import { freshKvStores } from "../../test_support/kv_stores";
@@ -131,7 +132,7 @@ describe("SplashController", () => {
         initializeThirdPartySdks: async (withTracker) => void calls.push(`sdks ${withTracker}`),
         initializeTrackerSdk: async () => void calls.push("tracker sdk"),
       },
-      guest: GuestModeService,
+      guest: guestModeOf(AppScope.current),
       startup: AppStartupService,
       oneClick,
       track,

@@ -13,7 +13,7 @@ import {
 import { AppStartupService } from "../../services/app_startup_service";
 import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import { privacyConsentServiceOf } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
@@ -58,7 +58,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     },
     deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
     sdks: privacyConsentServiceOf(app),
-    guest: GuestModeService,
+    guest: guestModeOf(app),
     startup: AppStartupService,
     oneClick: _oneClick(app),
     track: TrackerService,

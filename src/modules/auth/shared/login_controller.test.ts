@@ -15,7 +15,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceLauncher } from "../../../services/customer_service_util";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
@@ -666,14 +666,16 @@ describe("the close button", () => {
     },
     { name: "a fresh start: guest mode on /main", below: [], want: ["/main"] },
   ])("$name", async ({ below, want }) => {
-    if (below.length > 0) GuestModeService.enter();
+    if (below.length > 0) guestModeOf(AppScope.current).enter();
     const c = await openLogin(below);
     await c.handOffs.enterGuestMode();
     await Navigator.main.whenIdle();
-    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: GuestModeService.isActive }).toEqual({
-      routes: want,
-      guest: true,
-    });
+    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: guestModeOf(AppScope.current).isActive }).toEqual(
+      {
+        routes: want,
+        guest: true,
+      },
+    );
     await vi.waitFor(() => expect(Registry.isRegistered(LoginController)).toBe(false));
   });
 });

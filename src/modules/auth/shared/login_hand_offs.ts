@@ -42,7 +42,7 @@ function _agreementUrl(page: string): string {
 export type LoginHandOffsDeps = {
   server: AuthServer;
   track: Pick<typeof TrackerService, "track" | "trackGuestBehavior">;
-  guest: Pick<typeof GuestModeService, "isActive" | "isLoggedIn">;
+  guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
   startup: Pick<typeof AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
   /** Looked up at each use: the outside sign-ins and ban checks are implemented at start-up. */
   signIn: () => Pick<

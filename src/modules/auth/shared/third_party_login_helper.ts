@@ -10,7 +10,7 @@ import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../../models/ac
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -122,7 +122,7 @@ export class ThirdPartyLogin {
 
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */
   private async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
-    const wasGuest = GuestModeService.isActive;
+    const wasGuest = guestModeOf(this.app).isActive;
     this._carrier.oneClickBindActive = false;
     await AuthService.saveUserSession(session);
     if (successEvent !== "") {
