@@ -159,7 +159,11 @@ describe("the menu's actions", () => {
     const guest = scene(dynamic());
     guest.actions.collect();
     expect(guest.card.onCollect).not.toHaveBeenCalled();
-    expect(new GuestPendingActionStore(kvStoresOf(app.container).main).peek()).toMatchObject({ type: "collect", contentId: "501", scene: "discoverList" });
+    expect(new GuestPendingActionStore(kvStoresOf(app.container).main).peek()).toMatchObject({
+      type: "collect",
+      contentId: "501",
+      scene: "discoverList",
+    });
   });
 
   test("delete asks, deletes and leaves every list; declined it sends nothing; a list's own delete is called", async () => {
