@@ -55,9 +55,11 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../platform/overlay/overlay";
+import { appStartupOf } from "../services/app_startup_service";
 import { GuestPendingAction } from "../services/guest/guest_pending_action";
 import { GuestPendingActionStore } from "../services/guest/guest_pending_action_store";
 import { guestModeOf } from "../services/guest_mode_service";
+import { sessionOf } from "../services/session_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
@@ -381,6 +383,29 @@ test.for([
     },
     moved: "push /login",
   },
+  {
+    name: "the relaunch home",
+    leave: (app: AppScope) => appStartupOf(app).relaunchToHome(),
+    moved: "offAll /main",
+  },
+  {
+    name: "the guest's way in",
+    leave: (app: AppScope) => appStartupOf(app).enterGuestMode(),
+    moved: "offAll /main",
+  },
+  {
+    name: "the relaunch to sign-in",
+    leave: (app: AppScope) => appStartupOf(app).relaunchToLogin(),
+    moved: "offAll /one_click_login",
+  },
+  {
+    name: "an expired session's relaunch",
+    leave: async (app: AppScope) => {
+      sessionOf(app).endExpiredSession();
+      await vi.waitFor(() => expect(navigatorOf(app).offAll).toHaveBeenCalled());
+    },
+    moved: "offAll /one_click_login",
+  },
 ])("$name opens its page in the app it is handed", async ({ leave, moved }) => {
   const { shown, current } = await twoApps();
   const asked = [spyMoves(shown), spyMoves(current)];
@@ -400,6 +425,34 @@ test("a guest's guarded tap keeps its action in the store of the app it was made
     new GuestPendingActionStore(kvStoresOf(shown.container).main).peek()?.toJson(),
     new GuestPendingActionStore(kvStoresOf(current.container).main).peek(),
   ]).toEqual([like.toJson(), undefined]);
+});
+
+test("an expired session ends in the app whose request was refused: its keys, its guest flag, its listeners", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  const heard: string[] = [];
+  for (const [name, app] of [
+    ["shown", shown],
+    ["current", current],
+  ] as const) {
+    await kvStoresOf(app.container).main.write(KP_TOKEN_KEY, `token-of-${name}`);
+    sessionOf(app).onChange((change) => heard.push(`${name} ${change}`));
+  }
+  sessionOf(shown).endExpiredSession();
+  expect([guestModeOf(shown).isLoggedIn, guestModeOf(current).isLoggedIn, heard]).toEqual([
+    false,
+    true,
+    ["shown expired"],
+  ]);
+});
+
+test("the guest's way in marks the guest in the app it is handed, not the current one", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  await appStartupOf(shown).enterGuestMode();
+  expect([guestModeOf(shown).isActive, guestModeOf(current).isActive]).toEqual([true, false]);
 });
 
 test("a coin pay controller put in one app's registry leaves that registry once its sheet is done, not the current app's", async () => {

@@ -37,7 +37,7 @@ import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service
 import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService, punishmentOf } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
-import { SessionService } from "../services/session_service";
+import { sessionOf } from "../services/session_service";
 import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
@@ -59,7 +59,7 @@ export function configureFullAppPlugins(app: AppScope): void {
  * the session, messaging and the start's slots first.
  */
 function _installSessionCore(app: AppScope): void {
-  SessionService.install(app);
+  sessionOf(app).install();
   guestModeOf(app).install();
   GuestPendingActionService.install(app);
   MessageNotifySettingsStore.install(app);

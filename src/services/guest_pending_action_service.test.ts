@@ -27,7 +27,7 @@ import {
 } from "./guest/guest_replay_scenes";
 import { guestModeOf } from "./guest_mode_service";
 import { GuestPendingActionService, RESUME_DELAY_MS, RESUME_DELAY_SHORT_MS } from "./guest_pending_action_service";
-import { SessionService } from "./session_service";
+import { sessionOf } from "./session_service";
 
 const { server, notices } = withRecordingServer();
 
@@ -341,10 +341,10 @@ describe("a pending action runs only for the account it is meant for", () => {
     guestModeOf(AppScope.current).exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
-    SessionService.notifyChanged("signedIn");
+    sessionOf(AppScope.current).notifyChanged("signedIn");
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
     void KvStore.main.remove(KP_TOKEN_KEY);
-    SessionService.notifyChanged("signedOut");
+    sessionOf(AppScope.current).notifyChanged("signedOut");
     uninstall();
     signIn("B");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));

@@ -254,7 +254,7 @@ describe("the account ban", () => {
     serveItems(BAN);
     await onRoute(start);
     const relaunch = vi
-      .spyOn(AppStartupService, "relaunchToLogin")
+      .spyOn(AppStartupService.prototype, "relaunchToLogin")
       .mockImplementation(() => Navigator.applied(Navigator.offAll("/login")));
     await punishmentOf(AppScope.current).checkAccountBanOnStartup();
     expect(relaunch).toHaveBeenCalledTimes(relaunches);

@@ -15,7 +15,7 @@ import {
 import { AppHintToast, appHintsOf } from "../platform/overlay/app_hint_toast";
 import { PunishmentRepository } from "../repositories/punishment_repository";
 import { AppStartupPort } from "./app_startup_port";
-import { AppStartupService } from "./app_startup_service";
+import { appStartupOf } from "./app_startup_service";
 import { holdsSessionToken } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
 import { ImService } from "./im_service";
@@ -239,8 +239,7 @@ export class PunishmentService {
     } else {
       this._stash(item);
       if (!_isSignInRoute(peekNavigatorOf(this._app)?.currentRoute ?? "")) {
-        // The relaunch has no per-app form yet: it replaces the current app's stack.
-        await AppStartupService.relaunchToLogin();
+        await appStartupOf(this._app).relaunchToLogin();
       }
       this.showPendingAccountBanDialogIfAny();
     }

@@ -331,7 +331,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
-      "src/services/app_startup_service.ts",
       "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_service.ts",
@@ -347,7 +346,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/base_component/theme/theme_state.ts",
       "src/core/network/dio_utils.ts",
       "src/services/account_session_service.ts",
-      "src/services/app_startup_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
@@ -363,7 +361,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/chat_kit/message_list/message_list_model.ts",
       "src/core/network/dio_utils.ts",
-      "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
@@ -392,12 +389,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The session's static moves (`SessionService.notifyChanged`, the start-up's `change` and `clearControllers`): their callers above hold no app yet",
-    files: [
-      "src/services/account_session_service.ts",
-      "src/services/app_startup_service.ts",
-      "src/services/session_service.ts",
-    ],
+    why: "The stored accounts' static moves (`AccountSessionService`'s sign-out and switch tell the change through the current session): their callers above hold no app yet",
+    files: ["src/services/account_session_service.ts"],
   },
   Registry: {
     why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
@@ -462,15 +455,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 17,
+  Navigator: 16,
   Overlay: 10,
   AppHintToast: 12,
-  "AppScope.current": 17,
-  KvStore: 16,
-  Ports: 15,
+  "AppScope.current": 16,
+  KvStore: 15,
+  Ports: 14,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 34;
+const PORTS_USE_CEILING = 25;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

@@ -9,7 +9,7 @@ import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupPort, type StartRoute } from "../../services/app_startup_port";
 import {
   AppStartupClock,
-  AppStartupService,
+  appStartupOf,
   KP_IS_FIRST_LAUNCH_KEY,
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
@@ -99,20 +99,20 @@ describe("first route resolution", () => {
     },
   ])("$name gives $want", async ({ values, want }) => {
     await world(values);
-    expect((await AppStartupService.resolveInitialRoute()).route).toBe(want);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe(want);
   });
 
   test("the first launch is reported once", async () => {
     await world({});
-    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(true);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(true);
     expect(KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY)).toBe(false);
-    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(false);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(false);
   });
 
   test("a token removed during the youth-mode refresh gives the sign-in page", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
-    expect((await AppStartupService.resolveInitialRoute()).route).toBe("/login");
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe("/login");
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 });
@@ -133,7 +133,7 @@ describe("SplashController", () => {
         initializeTrackerSdk: async () => void calls.push("tracker sdk"),
       },
       guest: guestModeOf(AppScope.current),
-      startup: AppStartupService,
+      startup: appStartupOf(AppScope.current),
       oneClick,
       track,
       markAppReady: () => DeepLinkService.markAppReady(ProcessContainer.current),
@@ -274,8 +274,9 @@ describe("SplashController", () => {
       steps.push(`build ${name}`);
       return prepare(name);
     });
-    const showOnly = AppStartupService.showOnly.bind(AppStartupService);
-    vi.spyOn(AppStartupService, "showOnly").mockImplementation((page) => {
+    const startup = appStartupOf(AppScope.current);
+    const showOnly = startup.showOnly.bind(startup);
+    vi.spyOn(startup, "showOnly").mockImplementation((page) => {
       steps.push(`show ${page.route}`);
       return showOnly(page);
     });

@@ -49,7 +49,7 @@ export type SplashDeps = {
   sdks: Pick<PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
   guest: Pick<GuestModeService, "hasNoToken">;
   startup: Pick<
-    typeof AppStartupService,
+    AppStartupService,
     | "hasFreshPendingSocialSignIn"
     | "resolveInitialRoute"
     | "resolveStartupRoute"

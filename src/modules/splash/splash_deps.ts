@@ -10,7 +10,7 @@ import {
   SPLASH_IMAGE,
   splashCoverIn,
 } from "../../platform/launch_cover/splash_cover";
-import { AppStartupService } from "../../services/app_startup_service";
+import { appStartupOf } from "../../services/app_startup_service";
 import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { guestModeOf } from "../../services/guest_mode_service";
@@ -59,7 +59,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
     sdks: privacyConsentServiceOf(app),
     guest: guestModeOf(app),
-    startup: AppStartupService,
+    startup: appStartupOf(app),
     oneClick: _oneClick(app),
     track: TrackerService,
     markAppReady: () => DeepLinkService.markAppReady(app.container),

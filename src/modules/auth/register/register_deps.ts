@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
-import { AppStartupService } from "../../../services/app_startup_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -29,6 +29,6 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     saveSession: (response) => AuthService.saveUserSession(response),
     checkAccountBan: () => app.ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
     proceedAfterLogin: (wasGuest) => NewUserOnboardingService.proceedAfterLogin(wasGuest),
-    startIm: () => AppStartupService.startImInBackground(),
+    startIm: () => appStartupOf(app).startImInBackground(),
   };
 }

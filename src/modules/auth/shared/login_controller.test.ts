@@ -96,7 +96,7 @@ const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((
 beforeEach(() => {
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   Overlay.reset();
-  vi.spyOn(AppStartupService, "startImInBackground").mockImplementation(() => undefined);
+  vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { routePathOf } from "../../../core/navigation/top_route_path";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -44,7 +44,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     afterShown: (fn) => whenShownIn(app, AppRoutes.login, fn),
     track: TrackerService,
     guest: guestModeOf(app),
-    startup: AppStartupService,
+    startup: appStartupOf(app),
     signIn: () => app.ports.of(SignInPort),
     network: reachabilityOf(app),
     openCustomerService: openSignInCustomerServiceIn(app),

@@ -43,7 +43,7 @@ export type LoginHandOffsDeps = {
   server: AuthServer;
   track: Pick<typeof TrackerService, "track" | "trackGuestBehavior">;
   guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
-  startup: Pick<typeof AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
+  startup: Pick<AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
   /** Looked up at each use: the outside sign-ins and ban checks are implemented at start-up. */
   signIn: () => Pick<
     SignInPort,

@@ -36,7 +36,7 @@ export type LoginSubmissionDeps = {
     "checkAndHandleAccountBan" | "handleLoginApiAccountBan" | "showPendingAccountBanDialogIfAny"
   >;
   onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
-  startup: Pick<typeof AppStartupService, "startImInBackground">;
+  startup: Pick<AppStartupService, "startImInBackground">;
   overlay: Pick<typeof Overlay, "dismissNotice">;
   errors: Pick<GlobalErrorHandler, "handleApiException">;
 };
