@@ -45,6 +45,8 @@ import { DetailIsland } from "../models/island/detail_island";
 import { PostModel } from "../models/post/post";
 import { OneClickLoginController } from "../modules/auth/one_click/one_click_login_controller";
 import { oneClickLoginDeps } from "../modules/auth/one_click/one_click_login_deps";
+import { LoginController } from "../modules/auth/shared/login_controller";
+import { loginControllerDeps } from "../modules/auth/shared/login_deps";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
@@ -291,6 +293,17 @@ test.for([
     name: "the voice page's notice",
     show: (app: AppScope) => defaultVoiceRecordPageDeps(app, () => undefined).notice("录音太短啦", 1_000),
     text: "录音太短啦",
+  },
+  {
+    name: "the sign-in form's notice about its phone",
+    show: (app: AppScope) => {
+      // No picture is fetched ahead: this runs without a document.
+      const form = new LoginController({ ...loginControllerDeps(undefined, app), preloadImage: () => undefined });
+      form.initialize();
+      form.setPhoneText("12800138000");
+      form.dispose();
+    },
+    text: "请正确输入11位手机号",
   },
 ])("$name shows in the overlay of the app it is handed", ({ show, text }) => {
   const shown = new AppScope();

@@ -456,7 +456,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
-  Overlay: 10,
+  Overlay: 9,
   AppHintToast: 12,
   "AppScope.current": 16,
   KvStore: 15,
