@@ -47,6 +47,10 @@ import { OneClickLoginController } from "../modules/auth/one_click/one_click_log
 import { oneClickLoginDeps } from "../modules/auth/one_click/one_click_login_deps";
 import { LoginController } from "../modules/auth/shared/login_controller";
 import { loginControllerDeps } from "../modules/auth/shared/login_deps";
+import {
+  customerServiceEffectsIn,
+  WECHAT_MISSING_TEXT,
+} from "../modules/island_detail/home/island_customer_service_contact";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
@@ -304,6 +308,11 @@ test.for([
       form.dispose();
     },
     text: "请正确输入11位手机号",
+  },
+  {
+    name: "the island contact's missing-app notice",
+    show: (app: AppScope) => customerServiceEffectsIn(app).toast(WECHAT_MISSING_TEXT),
+    text: WECHAT_MISSING_TEXT,
   },
 ])("$name shows in the overlay of the app it is handed", ({ show, text }) => {
   const shown = new AppScope();

@@ -456,8 +456,8 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
-  Overlay: 9,
-  AppHintToast: 12,
+  Overlay: 8,
+  AppHintToast: 10,
   "AppScope.current": 16,
   KvStore: 15,
   Ports: 14,

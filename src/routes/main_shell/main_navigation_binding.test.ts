@@ -65,7 +65,15 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
-  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(() => KvStore.main), kind: "lazy" },
+  {
+    type: MessageNotifySettingsStore,
+    make: () =>
+      new MessageNotifySettingsStore(
+        () => KvStore.main,
+        () => undefined,
+      ),
+    kind: "lazy",
+  },
 ];
 
 let uninstallHub: () => void = () => undefined;
