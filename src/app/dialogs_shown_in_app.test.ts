@@ -35,8 +35,9 @@ import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
 import { CoinPayController } from "../flows/coin_pay/coin_pay_controller";
 import { coinPayDeps, registerCoinPayController } from "../flows/coin_pay/coin_pay_deps";
 import { CoinPayProduct } from "../flows/coin_pay/coin_pay_product";
+import { CoinRechargeController } from "../flows/coin_recharge/coin_recharge_controller";
 import { coinRechargeDeps } from "../flows/coin_recharge/coin_recharge_deps";
-import { CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
+import { COIN_RECHARGE_SHEET_TAG, CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
 import {
   POST_INFO_MISSING_TEXT,
   showBuyIslandPostPaySheet,
@@ -301,8 +302,12 @@ test.for([
   {
     name: "the sign-in form's notice about its phone",
     show: (app: AppScope) => {
-      // No picture is fetched ahead: this runs without a document.
-      const form = new LoginController({ ...loginControllerDeps(undefined, app), preloadImage: () => undefined });
+      // No picture is fetched ahead and no host is told of the app's moves: this runs without a document.
+      const form = new LoginController({
+        ...loginControllerDeps(undefined, app),
+        preloadImage: () => undefined,
+        lifecycle: { addListener: async () => ({ remove: async () => undefined }) },
+      });
       form.initialize();
       form.setPhoneText("12800138000");
       form.dispose();
@@ -336,6 +341,18 @@ test("the recharge sheet asked of an app with no page ends that app's loading, n
     ["loading"],
     "page",
   ]);
+});
+
+test("the recharge sheet asked of one app keeps its controller in that app's registry while it is open", async () => {
+  const { shown, current } = await twoApps();
+  const showing = CoinRechargeSheet.show(shown, "0.00", 990, "账户余额不足，请先充值");
+  const sheets = [shown, current].map((app) =>
+    app.registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG),
+  );
+  expect([sheets[0] instanceof CoinRechargeController, sheets[1]]).toEqual([true, undefined]);
+  sheets[0]?.dispose();
+  await showing.catch(() => false);
+  expect(shown.registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG)).toBeUndefined();
 });
 
 /** The names each app's navigator was asked to move to, by how. */

@@ -90,11 +90,13 @@ function _installSessionRest(app: AppScope): void {
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
   app.ports.implement(AccountBanDialogPort, {
-    showAccountBanDialog: (text, permanent) =>
+    showAccountBanDialog: (text, permanent) => {
       void import("../components/account_ban_dialog/show_account_ban_dialog").then(
         (m) => m.showAccountBanDialog(app, text, permanent),
         (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
-      ),
+      );
+      return true;
+    },
   });
   app.ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => punishmentOf(app).ensurePostAllowed({ featureName }),

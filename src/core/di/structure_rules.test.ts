@@ -457,9 +457,9 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
-  AppHintToast: 10,
+  AppHintToast: 9,
   "AppScope.current": 16,
-  KvStore: 15,
+  KvStore: 14,
   Ports: 14,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
