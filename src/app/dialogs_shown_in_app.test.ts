@@ -13,8 +13,10 @@ import { RewardDialog } from "../components/coupon_reward_dialog/reward_dialog";
 import { CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE } from "../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
 import { showCustomOrderAcceptConfirmDialog } from "../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
 import { showCustomOrderRejectReasonDialog } from "../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { guestPromptDeps } from "../components/guest_prompt/guest_prompt_deps";
 import { showImageSourceSelection } from "../components/image_source_selection/image_source_selection";
 import { islandPostActionsUi } from "../components/island_post_card/island_post_card_actions";
+import { islandPostCardUiIn } from "../components/island_post_card/island_post_card_handlers";
 import { GENDER_PICKER_TITLE } from "../components/profile_pickers/gender_picker_sheet";
 import { showGenderPickerSheet } from "../components/profile_pickers/show_gender_picker_sheet";
 import { ReportReasonBottomSheet } from "../components/report_reason_sheet/report_reason_bottom_sheet";
@@ -33,8 +35,9 @@ import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
 import { CoinPayController } from "../flows/coin_pay/coin_pay_controller";
 import { coinPayDeps, registerCoinPayController } from "../flows/coin_pay/coin_pay_deps";
 import { CoinPayProduct } from "../flows/coin_pay/coin_pay_product";
+import { CoinRechargeController } from "../flows/coin_recharge/coin_recharge_controller";
 import { coinRechargeDeps } from "../flows/coin_recharge/coin_recharge_deps";
-import { CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
+import { COIN_RECHARGE_SHEET_TAG, CoinRechargeSheet } from "../flows/coin_recharge/coin_recharge_sheet_binding";
 import {
   POST_INFO_MISSING_TEXT,
   showBuyIslandPostPaySheet,
@@ -43,14 +46,27 @@ import { DetailIsland } from "../models/island/detail_island";
 import { PostModel } from "../models/post/post";
 import { OneClickLoginController } from "../modules/auth/one_click/one_click_login_controller";
 import { oneClickLoginDeps } from "../modules/auth/one_click/one_click_login_deps";
+import { LoginController } from "../modules/auth/shared/login_controller";
+import { loginControllerDeps } from "../modules/auth/shared/login_deps";
+import {
+  customerServiceEffectsIn,
+  WECHAT_MISSING_TEXT,
+} from "../modules/island_detail/home/island_customer_service_contact";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
 import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
 import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
+import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../platform/overlay/overlay";
+import { appStartupOf } from "../services/app_startup_service";
+import { GuestPendingAction } from "../services/guest/guest_pending_action";
+import { GuestPendingActionStore } from "../services/guest/guest_pending_action_store";
+import { guestModeOf } from "../services/guest_mode_service";
+import { sessionOf } from "../services/session_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
@@ -61,11 +77,14 @@ afterEach(() => {
   ProcessContainer.use(outer);
 });
 
-/** Two apps, each with a navigator over a blank page; the second is the current one. */
+/** Two apps, each with its stores in memory and a navigator over a blank page; the second is the current one. */
 async function twoApps(): Promise<{ shown: AppScope; current: AppScope }> {
   const shown = new AppScope();
   const current = new AppScope();
-  for (const app of [shown, current]) await installBlankNavigator(app).whenIdle();
+  for (const app of [shown, current]) {
+    app.container.install(KvStores, new KvStores({}));
+    await installBlankNavigator(app).whenIdle();
+  }
   AppScope.enter(current);
   return { shown, current };
 }
@@ -280,6 +299,26 @@ test.for([
     show: (app: AppScope) => defaultVoiceRecordPageDeps(app, () => undefined).notice("录音太短啦", 1_000),
     text: "录音太短啦",
   },
+  {
+    name: "the sign-in form's notice about its phone",
+    show: (app: AppScope) => {
+      // No picture is fetched ahead and no host is told of the app's moves: this runs without a document.
+      const form = new LoginController({
+        ...loginControllerDeps(undefined, app),
+        preloadImage: () => undefined,
+        lifecycle: { addListener: async () => ({ remove: async () => undefined }) },
+      });
+      form.initialize();
+      form.setPhoneText("12800138000");
+      form.dispose();
+    },
+    text: "请正确输入11位手机号",
+  },
+  {
+    name: "the island contact's missing-app notice",
+    show: (app: AppScope) => customerServiceEffectsIn(app).toast(WECHAT_MISSING_TEXT),
+    text: WECHAT_MISSING_TEXT,
+  },
 ])("$name shows in the overlay of the app it is handed", ({ show, text }) => {
   const shown = new AppScope();
   const current = new AppScope();
@@ -302,6 +341,18 @@ test("the recharge sheet asked of an app with no page ends that app's loading, n
     ["loading"],
     "page",
   ]);
+});
+
+test("the recharge sheet asked of one app keeps its controller in that app's registry while it is open", async () => {
+  const { shown, current } = await twoApps();
+  const showing = CoinRechargeSheet.show(shown, "0.00", 990, "账户余额不足，请先充值");
+  const sheets = [shown, current].map((app) =>
+    app.registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG),
+  );
+  expect([sheets[0] instanceof CoinRechargeController, sheets[1]]).toEqual([true, undefined]);
+  sheets[0]?.dispose();
+  await showing.catch(() => false);
+  expect(shown.registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG)).toBeUndefined();
 });
 
 /** The names each app's navigator was asked to move to, by how. */
@@ -337,11 +388,110 @@ test.for([
     },
     moved: "offAll /login",
   },
+  {
+    name: "a guest's sign-in prompt",
+    leave: async (app: AppScope) => {
+      guestModeOf(app).promptLogin();
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "a guest's guarded tap",
+    leave: async (app: AppScope) => {
+      expect(guestModeOf(app).guardAuthenticatedAction({ pendingAction: GuestPendingAction.post("501", "like") })).toBe(
+        false,
+      );
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "the guest bar's tap",
+    leave: async (app: AppScope) => {
+      guestPromptDeps.promptLogin(app);
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "a post card's guest gate",
+    leave: async (app: AppScope) => {
+      expect(islandPostCardUiIn(app).guardSignedIn("like")).toBe(false);
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: "push /login",
+  },
+  {
+    name: "the relaunch home",
+    leave: (app: AppScope) => appStartupOf(app).relaunchToHome(),
+    moved: "offAll /main",
+  },
+  {
+    name: "the guest's way in",
+    leave: (app: AppScope) => appStartupOf(app).enterGuestMode(),
+    moved: "offAll /main",
+  },
+  {
+    name: "the relaunch to sign-in",
+    leave: (app: AppScope) => appStartupOf(app).relaunchToLogin(),
+    moved: "offAll /one_click_login",
+  },
+  {
+    name: "an expired session's relaunch",
+    leave: async (app: AppScope) => {
+      sessionOf(app).endExpiredSession();
+      await vi.waitFor(() => expect(navigatorOf(app).offAll).toHaveBeenCalled());
+    },
+    moved: "offAll /one_click_login",
+  },
 ])("$name opens its page in the app it is handed", async ({ leave, moved }) => {
   const { shown, current } = await twoApps();
   const asked = [spyMoves(shown), spyMoves(current)];
   await leave(shown);
   expect(asked).toEqual([[moved], []]);
+});
+
+test("a guest's guarded tap keeps its action in the store of the app it was made in, and reads that app's session", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  await kvStoresOf(current.container).main.write(KP_TOKEN_KEY, "token-of-current");
+  const like = GuestPendingAction.post("501", "like");
+  expect([guestModeOf(shown).isLoggedIn, guestModeOf(current).isLoggedIn]).toEqual([false, true]);
+  expect(guestModeOf(shown).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+  expect([
+    new GuestPendingActionStore(kvStoresOf(shown.container).main).peek()?.toJson(),
+    new GuestPendingActionStore(kvStoresOf(current.container).main).peek(),
+  ]).toEqual([like.toJson(), undefined]);
+});
+
+test("an expired session ends in the app whose request was refused: its keys, its guest flag, its listeners", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  const heard: string[] = [];
+  for (const [name, app] of [
+    ["shown", shown],
+    ["current", current],
+  ] as const) {
+    await kvStoresOf(app.container).main.write(KP_TOKEN_KEY, `token-of-${name}`);
+    sessionOf(app).onChange((change) => heard.push(`${name} ${change}`));
+  }
+  sessionOf(shown).endExpiredSession();
+  expect([guestModeOf(shown).isLoggedIn, guestModeOf(current).isLoggedIn, heard]).toEqual([
+    false,
+    true,
+    ["shown expired"],
+  ]);
+});
+
+test("the guest's way in marks the guest in the app it is handed, not the current one", async () => {
+  const { shown, current } = await twoApps();
+  spyMoves(shown);
+  spyMoves(current);
+  await appStartupOf(shown).enterGuestMode();
+  expect([guestModeOf(shown).isActive, guestModeOf(current).isActive]).toEqual([true, false]);
 });
 
 test("a coin pay controller put in one app's registry leaves that registry once its sheet is done, not the current app's", async () => {

@@ -31,13 +31,13 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { warmFirstReadRecords } from "../repositories/first_read_records";
 import { installMainSession } from "../routes/main_shell/main_session";
 import { mainShellTabsOf } from "../routes/main_shell/main_shell_tabs";
-import { GuestModeService } from "../services/guest_mode_service";
+import { guestModeOf } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService, punishmentOf } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
-import { SessionService } from "../services/session_service";
+import { sessionOf } from "../services/session_service";
 import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
@@ -59,8 +59,8 @@ export function configureFullAppPlugins(app: AppScope): void {
  * the session, messaging and the start's slots first.
  */
 function _installSessionCore(app: AppScope): void {
-  SessionService.install(app);
-  GuestModeService.install(app);
+  sessionOf(app).install();
+  guestModeOf(app).install();
   GuestPendingActionService.install(app);
   MessageNotifySettingsStore.install(app);
   SearchHistoryStore.install(app);
@@ -90,11 +90,13 @@ function _installSessionRest(app: AppScope): void {
   installThirdPartyLoginPort(app);
   // The notice's code comes with the first ban shown.
   app.ports.implement(AccountBanDialogPort, {
-    showAccountBanDialog: (text, permanent) =>
+    showAccountBanDialog: (text, permanent) => {
       void import("../components/account_ban_dialog/show_account_ban_dialog").then(
         (m) => m.showAccountBanDialog(app, text, permanent),
         (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
-      ),
+      );
+      return true;
+    },
   });
   app.ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => punishmentOf(app).ensurePostAllowed({ featureName }),

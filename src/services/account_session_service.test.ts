@@ -19,7 +19,7 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
-import { AppStartupService } from "./app_startup_service";
+import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImService } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
 import { TrackerService } from "./tracker_service";
@@ -73,8 +73,8 @@ beforeEach(async () => {
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   vi.spyOn(ImService, "logout").mockResolvedValue(true);
-  vi.spyOn(AppStartupService, "relaunchToHome").mockResolvedValue();
-  vi.spyOn(AppStartupService, "relaunchToLogin").mockResolvedValue();
+  vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue();
+  vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
   vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
   vi.spyOn(TrackerService, "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
@@ -88,13 +88,13 @@ describe("AccountSessionService.signOut", () => {
     const [a, b, c] = PHONES.map(accountOf);
     expire(b);
     await signedInAs(a, [a, b, c]);
-    await AccountSessionService.signOut();
+    await AccountSessionService.signOut(appStartupOf(AppScope.current));
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(c.userToken);
     expect(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
     expect(storedIds()).toEqual([c.identityId]);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(TrackerService.trackLogout).not.toHaveBeenCalled();
-    expect(AppStartupService.relaunchToHome).toHaveBeenCalledOnce();
+    expect(appStartupOf(AppScope.current).relaunchToHome).toHaveBeenCalledOnce();
     expect(changes).toEqual(["accountSwitched"]);
   });
 
@@ -102,7 +102,7 @@ describe("AccountSessionService.signOut", () => {
     const a = accountOf(PHONES[0]);
     await signedInAs(a, [a]);
     await KvStore.main.write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
-    await AccountSessionService.signOut();
+    await AccountSessionService.signOut(appStartupOf(AppScope.current));
     for (const key of [
       KP_TOKEN_KEY,
       KP_USER_INFO_KEY,
@@ -114,7 +114,7 @@ describe("AccountSessionService.signOut", () => {
     }
     expect(KvStore.main.read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
     expect(TrackerService.trackLogout).toHaveBeenCalledOnce();
-    expect(AppStartupService.relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(appStartupOf(AppScope.current).relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
   });
 
@@ -124,12 +124,12 @@ describe("AccountSessionService.signOut", () => {
     expire(c);
     await signedInAs(a, [a, b, b, c]);
     const before = server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901") ?? 0;
-    await AccountSessionService.signOut();
+    await AccountSessionService.signOut(appStartupOf(AppScope.current));
     expect(server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901")).toBe(before + 1);
     expect(KvStore.main.read(KP_USER_INFO_LIST_KEY)).toEqual([]);
     expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
     expect(shown).toContain(ALL_ACCOUNTS_EXPIRED_TEXT);
-    expect(AppStartupService.relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(appStartupOf(AppScope.current).relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
   });
 });

@@ -16,8 +16,8 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { IslandRepository } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
-import { AppStartupService } from "./app_startup_service";
-import { GuestModeService } from "./guest_mode_service";
+import type { AppStartupService } from "./app_startup_service";
+import { leaveGuestMode } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
 import { TrackerService } from "./tracker_service";
@@ -127,13 +127,14 @@ export class AccountSessionService {
 
   /**
    * Sign-out: the signed-in account leaves the stored list and the first other account whose token still works
-   * becomes current ("/main"); with none left, or none that works, the device signs out to sign-in.
+   * becomes current ("/main"); with none left, or none that works, the device signs out to sign-in. `startup` is
+   * the app's that signs out, whose stack is replaced.
    */
-  static async signOut(): Promise<void> {
+  static async signOut(startup: Pick<AppStartupService, "relaunchToHome" | "relaunchToLogin">): Promise<void> {
     const current = AccountSessionService.currentAccount();
-    if (current === undefined) return AccountSessionService.fullSignOut({ withList: true });
+    if (current === undefined) return AccountSessionService.fullSignOut({ withList: true, relaunchIn: startup });
     const candidates = AccountSessionService.storedAccounts().filter((a) => a.identityId !== current.identityId);
-    if (candidates.length === 0) return AccountSessionService.fullSignOut({ withList: true });
+    if (candidates.length === 0) return AccountSessionService.fullSignOut({ withList: true, relaunchIn: startup });
 
     Overlay.showLoading("正在切换账号...");
     const failed = new Set<string>();
@@ -158,7 +159,7 @@ export class AccountSessionService {
         );
         await _sleep(MOVE_SETTLE_MS);
         Overlay.dismissLoading();
-        await AppStartupService.relaunchToHome();
+        await startup.relaunchToHome();
         return;
       } catch (e) {
         console.warn(TAG, "a stored account did not take over", _why(e));
@@ -167,27 +168,34 @@ export class AccountSessionService {
     }
     Overlay.dismissLoading();
     await AccountSessionService.writeStoredAccounts(candidates.filter((a) => !failed.has(a.identityId)));
-    await AccountSessionService.fullSignOut({ withList: false, relaunch: false });
+    await AccountSessionService.fullSignOut({ withList: false });
     void Overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
-    await AppStartupService.relaunchToLogin(true);
+    await startup.relaunchToLogin(true);
   }
 
   /**
    * The device holds no session afterwards: the keys (and with `withList` the stored accounts) go, youth mode's
-   * memory, guest mode and the messaging sign-in, then "logout" and one "signed out" change.
+   * memory, guest mode and the messaging sign-in, then "logout" and one "signed out" change; then, given
+   * `relaunchIn`, that app's stack is replaced with the sign-in.
    */
-  static async fullSignOut({ withList, relaunch = true }: { withList: boolean; relaunch?: boolean }): Promise<void> {
+  static async fullSignOut({
+    withList,
+    relaunchIn,
+  }: {
+    withList: boolean;
+    relaunchIn?: Pick<AppStartupService, "relaunchToLogin">;
+  }): Promise<void> {
     await KvStore.main.remove(KP_TOKEN_KEY);
     await KvStore.main.remove(KP_USER_INFO_KEY);
     await KvStore.main.remove(KP_ISLAND_ID_KEY);
     if (withList) await KvStore.main.remove(KP_USER_INFO_LIST_KEY);
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
     YouthModeService.resetMemory();
-    GuestModeService.exit();
+    leaveGuestMode(KvStore.main);
     await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
     TrackerService.trackLogout();
     AccountSessionService._commit("signedOut");
-    if (relaunch) await AppStartupService.relaunchToLogin(true);
+    if (relaunchIn !== undefined) await relaunchIn.relaunchToLogin(true);
   }
 
   /**

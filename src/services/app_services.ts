@@ -5,6 +5,7 @@ import { imSdkOf } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { crossTabLock } from "../platform/locks/cross_tab_lock";
+import { guestModeOf } from "./guest_mode_service";
 import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
 import { ImReconnectService } from "./im_reconnect_service";
 import { SystemCommonConfigService } from "./system_common_config_service";
@@ -90,7 +91,12 @@ class AppServicesOf implements AppServices {
   get incomingMessages() {
     return this._app.container.get(
       ImIncomingMessageBridge,
-      () => new ImIncomingMessageBridge(() => imSdkOf(this._app), this._app.ports),
+      () =>
+        new ImIncomingMessageBridge(
+          () => imSdkOf(this._app),
+          this._app.ports,
+          () => guestModeOf(this._app).isLoggedIn,
+        ),
     );
   }
   get unknownOutcomes() {

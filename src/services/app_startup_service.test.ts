@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
@@ -7,8 +8,8 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AppStartupPort } from "./app_startup_port";
-import { AppStartupService } from "./app_startup_service";
-import { GuestModeService } from "./guest_mode_service";
+import { appStartupOf } from "./app_startup_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 
@@ -72,7 +73,7 @@ describe("relaunchToLogin", () => {
       oneClickPossible,
     );
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(!oneClickPossible);
-    await AppStartupService.relaunchToLogin(probe);
+    await appStartupOf(AppScope.current).relaunchToLogin(probe);
     expect(stackNames()).toEqual([want]);
     if (want === "/one_click_login") expect(Navigator.main.routes[0].arguments).toEqual({ fromSplash: false });
   });
@@ -89,7 +90,7 @@ describe("relaunchToLogin", () => {
     await openStack(stack);
     const shown = Navigator.main.routes.at(-1);
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(false);
-    await AppStartupService.relaunchToLogin();
+    await appStartupOf(AppScope.current).relaunchToLogin();
     expect(stackNames()).toEqual(want);
     expect(Navigator.main.routes.at(-1)).toBe(shown);
   });
@@ -97,15 +98,15 @@ describe("relaunchToLogin", () => {
   test("a prompt while the relaunch is under way opens no page of its own", async () => {
     await openStack(["/main", "/post"]);
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(true);
-    const relaunch = AppStartupService.relaunchToLogin();
-    const prompt = GuestModeService.openFullScreenLogin();
+    const relaunch = appStartupOf(AppScope.current).relaunchToLogin();
+    const prompt = guestModeOf(AppScope.current).openFullScreenLogin();
     await Promise.all([relaunch, prompt]);
     await Navigator.main.whenIdle();
     expect(stackNames()).toEqual(["/login"]);
     // Once the relaunch is over, prompts open again where nothing stands in the way.
     Navigator.uninstall();
     await openStack(["/main"]);
-    void GuestModeService.openFullScreenLogin();
+    void guestModeOf(AppScope.current).openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
   });
 });
@@ -149,7 +150,7 @@ describe("finishing a guest's sign-in", () => {
     },
   ])("$name", async ({ stack, keepStack, want, replayed }) => {
     await openStack(stack);
-    await AppStartupService.afterGuestOverlayLoginSucceeded(keepStack);
+    await appStartupOf(AppScope.current).afterGuestOverlayLoginSucceeded(keepStack);
     await Navigator.main.whenIdle();
     expect(stackNames()).toEqual(want);
     expect(resumed).toBe(replayed);
@@ -163,7 +164,7 @@ describe("finishing a guest's sign-in", () => {
     { route: "/post", keep: true },
   ])("shouldKeepCurrentRouteAfterGuestLogin on $route is $keep", async ({ route, keep }) => {
     await openStack(["/main", route]);
-    expect(AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()).toBe(keep);
+    expect(appStartupOf(AppScope.current).shouldKeepCurrentRouteAfterGuestLogin()).toBe(keep);
   });
 });
 
@@ -180,15 +181,15 @@ describe("ensureImLoggedIn", () => {
       ImService.lastLoginErrorCode = code;
       return false;
     });
-    expect(await AppStartupService.ensureImLoggedIn()).toBe(want);
+    expect(await appStartupOf(AppScope.current).ensureImLoggedIn()).toBe(want);
     expect(signRefreshes).toBe(refreshes);
   });
 });
 
 test("entering guest mode from /login: guest mode stored, the session changed once, /main alone", async () => {
   await openStack(["/login"]);
-  await AppStartupService.enterGuestMode();
-  expect(GuestModeService.isActive).toBe(true);
+  await appStartupOf(AppScope.current).enterGuestMode();
+  expect(guestModeOf(AppScope.current).isActive).toBe(true);
   expect(changes).toEqual(["guestEntered"]);
   expect(stackNames()).toEqual(["/main"]);
 });

@@ -1,15 +1,16 @@
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { SessionScope } from "../core/di/session_scope";
+import type { AppScope } from "../core/di/app_scope";
 import { isJsonNumber, readOptionalInt } from "../core/json/json_readers";
-import { Navigator } from "../core/navigation/navigator";
+import { afterNextFrame } from "../core/navigation/frame_scheduler";
+import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
+import { moveIn } from "../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
-import { KvStore } from "../platform/kv/kv_store";
+import type { StackNavigator } from "../core/navigation/stack_navigator";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort, type StartPage, type StartRoute } from "./app_startup_port";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { YouthModeService } from "./youth_mode_service";
 
@@ -60,67 +61,76 @@ export class AppStartupClock {
   constructor(readonly now: () => number = () => Date.now()) {}
 }
 
-function _now(): number {
-  return AppScope.current.container.get(AppStartupClock, () => new AppStartupClock()).now();
-}
-
-function _offAllTo(page: StartPage): Promise<unknown> {
+function _offAllTo(stack: StackNavigator, page: StartPage): Promise<unknown> {
   switch (page.route) {
     case AppRoutes.main:
-      return ArgumentRoutes.main.offAll();
+      return moveIn(stack, "offAll", ArgumentRoutes.main);
     case AppRoutes.setupAvatar:
-      return ArgumentRoutes.setupAvatar.offAll();
+      return moveIn(stack, "offAll", ArgumentRoutes.setupAvatar);
     case AppRoutes.login:
-      return ArgumentRoutes.login.offAll();
+      return moveIn(stack, "offAll", ArgumentRoutes.login);
     case AppRoutes.oauthOneClickBindMobile:
-      return ArgumentRoutes.oauthOneClickBindMobile.offAll();
+      return moveIn(stack, "offAll", ArgumentRoutes.oauthOneClickBindMobile);
     case AppRoutes.oneClickLogin:
-      return ArgumentRoutes.oneClickLogin.offAll(page.args);
+      return moveIn(stack, "offAll", ArgumentRoutes.oneClickLogin, page.args);
   }
 }
 
-/** Replaces the whole stack; resolves when the stack has changed. */
-function _showOnly(page: StartPage): Promise<void> {
-  return Navigator.applied(_offAllTo(page), TAG);
-}
-
 const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const _afterFrame = () => new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
-
-function _isSignedIn(): boolean {
-  return GuestModeService.isLoggedIn;
-}
-
-function _currentRouteName(): string {
-  return Navigator.isInstalled ? Navigator.currentRoute : "";
-}
+const _afterFrame = () => new Promise<void>((r) => afterNextFrame(() => r()));
 
 function _pathOf(name: string): string {
   const q = name.indexOf("?");
   return q < 0 ? name : name.slice(0, q);
 }
 
-/** The big moves between the signed-out, guest and signed-in worlds. */
+/**
+ * The big moves between the signed-out, guest and signed-in worlds of one app (`appStartupOf(app)`): on its
+ * navigator, over its stores, its ports and its session.
+ */
 export class AppStartupService {
+  constructor(private readonly _app: AppScope) {}
+
+  private get _kv(): KvStore {
+    return kvStoresOf(this._app.container).main;
+  }
+
+  private get _navigator(): StackNavigator {
+    return navigatorOf(this._app);
+  }
+
+  private _now(): number {
+    return this._app.container.get(AppStartupClock, () => new AppStartupClock()).now();
+  }
+
+  private _isSignedIn(): boolean {
+    return guestModeOf(this._app).isLoggedIn;
+  }
+
+  private _currentRouteName(): string {
+    return peekNavigatorOf(this._app)?.currentRoute ?? "";
+  }
+
   /** Replaces the whole stack with `page`; resolves once the stack has changed. */
-  static showOnly(page: StartPage): Promise<void> {
-    return _showOnly(page);
+  showOnly(page: StartPage): Promise<void> {
+    const stack = this._navigator;
+    return stack.applied(_offAllTo(stack, page), TAG);
   }
 
   /**
    * Replaces the stack with the sign-in page, unless one is shown already (a prompt opened it, the user may be
    * typing): that one is kept. Prompts wait meanwhile, so one sign-in page is ever shown.
    */
-  static relaunchToLogin(useNetworkProbe = false): Promise<void> {
-    const relaunch = AppStartupService._relaunchToLogin(useNetworkProbe);
-    GuestModeService.holdPromptsDuring(relaunch);
+  relaunchToLogin(useNetworkProbe = false): Promise<void> {
+    const relaunch = this._relaunchToLogin(useNetworkProbe);
+    guestModeOf(this._app).holdPromptsDuring(relaunch);
     return relaunch;
   }
 
-  private static async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
+  private async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
     // The sign-in page's first steps, and the probe's decision, load while the page is being replaced. Without
     // the carrier's service (a fetch that failed) the password sign-in opens.
-    const carrier = await carrierSignIn(AppScope.current.container).catch(() => undefined);
+    const carrier = await carrierSignIn(this._app.container).catch(() => undefined);
     carrier?.prefetchSignInSteps();
     carrier?.allowAuthFinishAgain();
     await carrier?.dismissLingeringAuthPage();
@@ -129,150 +139,153 @@ export class AppStartupService {
     const oneClick =
       carrier !== undefined &&
       (useNetworkProbe ? await carrier.shouldPresentOneClickAfterNetworkProbe() : !carrier.oneClickInitFailed);
-    if (AppStartupService.isOnLoginFlowRoute() || GuestModeService.isLoginOpening) {
+    if (this.isOnLoginFlowRoute() || guestModeOf(this._app).isLoginOpening) {
       console.info(TAG, "a sign-in page is shown already: kept");
       return;
     }
     if (oneClick) {
       carrier.warmup();
-      await _showOnly({ route: AppRoutes.oneClickLogin, args: { fromSplash: false } });
+      await this.showOnly({ route: AppRoutes.oneClickLogin, args: { fromSplash: false } });
     } else {
-      await _showOnly({ route: AppRoutes.login });
+      await this.showOnly({ route: AppRoutes.login });
     }
   }
 
   /** The session controllers start over (the next "/main" builds them afresh); the session scope owns them. */
-  static clearMainSessionControllers(): void {
-    SessionScope.clearControllers();
+  clearMainSessionControllers(): void {
+    this._app.session.clearControllers();
   }
 
-  static async enterGuestMode(): Promise<void> {
-    const carrier = await carrierSignIn(AppScope.current.container).catch(() => undefined);
+  async enterGuestMode(): Promise<void> {
+    const carrier = await carrierSignIn(this._app.container).catch(() => undefined);
     carrier?.blockLeftoverAuthFinish();
     await carrier?.dismissLingeringAuthPage();
     carrier?.rewarmPreLoginAfterAuthDismiss();
-    GuestModeService.enter();
+    guestModeOf(this._app).enter();
     YouthModeService.resetMemory();
-    SessionScope.change("guestEntered");
-    await _showOnly({ route: AppRoutes.main });
+    this._app.session.change("guestEntered");
+    await this.showOnly({ route: AppRoutes.main });
   }
 
-  static async relaunchToHome(): Promise<void> {
-    AppStartupService.startImInBackground();
-    Ports.of(AppStartupPort).clearPunishmentCache();
-    AppStartupService.clearMainSessionControllers();
-    await _showOnly({ route: AppRoutes.main });
+  async relaunchToHome(): Promise<void> {
+    this.startImInBackground();
+    this._app.ports.of(AppStartupPort).clearPunishmentCache();
+    this.clearMainSessionControllers();
+    await this.showOnly({ route: AppRoutes.main });
   }
 
-  static startImInBackground(): void {
+  startImInBackground(): void {
     void (async () => {
-      const ok = await AppStartupService.ensureImLoggedIn();
+      const ok = await this.ensureImLoggedIn();
       // Only what waited for instant messaging starts: the shell was built for this user (a guest's sign-in
       // refreshes it in its own step), and a controller built later finds instant messaging signed in.
-      if (ok && ImService.isCurrentUserLoggedIn && _isSignedIn()) Ports.of(AppStartupPort).imSignedIn();
+      if (ok && ImService.isCurrentUserLoggedIn && this._isSignedIn()) this._app.ports.of(AppStartupPort).imSignedIn();
     })().catch((e: unknown) => console.warn(TAG, "instant messaging not started", e instanceof Error ? e.message : ""));
   }
 
-  static async ensureImLoggedIn(): Promise<boolean> {
-    if (!_isSignedIn()) return false;
+  async ensureImLoggedIn(): Promise<boolean> {
+    if (!this._isSignedIn()) return false;
     if (ImService.isCurrentUserLoggedIn) return true;
     if (await ImService.login()) return true;
-    if (_isSignedIn() && ImService.lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
-      return Ports.of(AppStartupPort).refreshImUserSign();
+    if (this._isSignedIn() && ImService.lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
+      return this._app.ports.of(AppStartupPort).refreshImUserSign();
     }
     return false;
   }
 
-  static refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Set<object>): void {
+  refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Set<object>): void {
     try {
-      Ports.of(AppStartupPort).refreshMainShellAfterInAppLogin(imReady, refreshed);
+      this._app.ports.of(AppStartupPort).refreshMainShellAfterInAppLogin(imReady, refreshed);
     } catch (e) {
       console.warn(TAG, "main shell refresh failed", e instanceof Error ? e.message : "");
     }
   }
 
-  static async afterGuestOverlayLoginSucceeded(keepStack: boolean): Promise<void> {
+  async afterGuestOverlayLoginSucceeded(keepStack: boolean): Promise<void> {
     if (!keepStack) {
-      await AppStartupService.relaunchToHome();
+      await this.relaunchToHome();
       return;
     }
-    if (PHONE_BINDING_ROUTES.has(_pathOf(_currentRouteName()))) {
-      if (Navigator.canPop()) {
-        Navigator.popUntil((r: Route) => !PHONE_BINDING_ROUTES.has(_pathOf(r.name)));
-        await Navigator.main.whenIdle();
+    if (PHONE_BINDING_ROUTES.has(_pathOf(this._currentRouteName()))) {
+      const stack = this._navigator;
+      if (stack.canPop()) {
+        stack.popUntil((r: Route) => !PHONE_BINDING_ROUTES.has(_pathOf(r.name)));
+        await stack.whenIdle();
       } else {
-        await AppStartupService.relaunchToHome();
+        await this.relaunchToHome();
       }
     }
-    if (AppStartupService.isOnLoginFlowRoute()) {
-      if (AppStartupService.canLeaveLoginKeepingGuestStack())
-        await AppStartupService.leaveLoginRoutesKeepingGuestStack();
-      if (AppStartupService.isOnLoginFlowRoute()) {
-        await AppStartupService.relaunchToHome();
+    if (this.isOnLoginFlowRoute()) {
+      if (this.canLeaveLoginKeepingGuestStack()) await this.leaveLoginRoutesKeepingGuestStack();
+      if (this.isOnLoginFlowRoute()) {
+        await this.relaunchToHome();
         return;
       }
     }
-    await AppStartupService.completeGuestInAppLogin();
-    await Ports.of(AppStartupPort).resumeGuestActionAfterLogin();
+    await this.completeGuestInAppLogin();
+    await this._app.ports.of(AppStartupPort).resumeGuestActionAfterLogin();
   }
 
-  static async completeGuestInAppLogin(): Promise<void> {
-    Ports.of(AppStartupPort).clearPunishmentCache();
+  async completeGuestInAppLogin(): Promise<void> {
+    const startup = this._app.ports.of(AppStartupPort);
+    startup.clearPunishmentCache();
     // The guest's pages stay: what they showed is built again for the user who just signed in.
-    SessionScope.rebuildShown();
-    AppStartupService.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
-    if (_isSignedIn()) Ports.of(AppStartupPort).reloadOwnProfile();
-    AppStartupService.startImInBackground();
+    this._app.session.rebuildShown();
+    this.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
+    if (this._isSignedIn()) startup.reloadOwnProfile();
+    this.startImInBackground();
   }
 
-  static isOnLoginFlowRoute(): boolean {
-    return SIGN_IN_FLOW_ROUTES.has(_pathOf(_currentRouteName()));
+  isOnLoginFlowRoute(): boolean {
+    return SIGN_IN_FLOW_ROUTES.has(_pathOf(this._currentRouteName()));
   }
 
-  static canLeaveLoginKeepingGuestStack(): boolean {
-    return Navigator.isInstalled && Navigator.canPop() && AppStartupService.isOnLoginFlowRoute();
+  canLeaveLoginKeepingGuestStack(): boolean {
+    return peekNavigatorOf(this._app)?.canPop() === true && this.isOnLoginFlowRoute();
   }
 
-  static async leaveLoginRoutesKeepingGuestStack(): Promise<void> {
-    if (!Navigator.canPop()) return;
-    Navigator.popUntil((r: Route) => r.name === "" || !SIGN_IN_FLOW_ROUTES.has(_pathOf(r.name)));
-    await Navigator.main.whenIdle();
+  async leaveLoginRoutesKeepingGuestStack(): Promise<void> {
+    const stack = this._navigator;
+    if (!stack.canPop()) return;
+    stack.popUntil((r: Route) => r.name === "" || !SIGN_IN_FLOW_ROUTES.has(_pathOf(r.name)));
+    await stack.whenIdle();
   }
 
-  static shouldKeepCurrentRouteAfterGuestLogin(): boolean {
-    return !_NOT_KEPT_AFTER_GUEST_LOGIN.has(_pathOf(_currentRouteName()));
+  shouldKeepCurrentRouteAfterGuestLogin(): boolean {
+    return !_NOT_KEPT_AFTER_GUEST_LOGIN.has(_pathOf(this._currentRouteName()));
   }
 
   // --- start-up route ---
 
-  private static _hasFreshPendingSocialSignIn(): boolean {
-    const pending = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_KEY);
+  private _hasFreshPendingSocialSignIn(): boolean {
+    const pending = this._kv.read(KP_OAUTH_LOGIN_PENDING_KEY);
     if (typeof pending !== "string" || pending.trim() === "") return false;
-    return oauthPendingMarkIsFresh(KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY), _now());
+    return oauthPendingMarkIsFresh(this._kv.read(KP_OAUTH_LOGIN_PENDING_AT_KEY), this._now());
   }
 
-  static hasFreshPendingSocialSignIn(): boolean {
+  hasFreshPendingSocialSignIn(): boolean {
     try {
-      return AppStartupService._hasFreshPendingSocialSignIn();
+      return this._hasFreshPendingSocialSignIn();
     } catch {
       return false;
     }
   }
 
-  static resolveUnauthenticatedColdStartRoute(): StartRoute {
-    if (!AppStartupService._hasFreshPendingSocialSignIn()) return AppRoutes.oneClickLogin;
-    const ticket = KvStore.main.read(KP_OAUTH_TICKET_KEY);
+  resolveUnauthenticatedColdStartRoute(): StartRoute {
+    if (!this._hasFreshPendingSocialSignIn()) return AppRoutes.oneClickLogin;
+    const ticket = this._kv.read(KP_OAUTH_TICKET_KEY);
     return typeof ticket === "string" && ticket.trim() !== "" ? AppRoutes.oauthOneClickBindMobile : AppRoutes.login;
   }
 
-  static async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: StartRoute }> {
-    const stored = KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY);
+  async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: StartRoute }> {
+    const kv = this._kv;
+    const stored = kv.readBool(KP_IS_FIRST_LAUNCH_KEY);
     const isFirstLaunch = stored !== false;
-    if (isFirstLaunch) await KvStore.main.write(KP_IS_FIRST_LAUNCH_KEY, false);
-    if (!_isSignedIn()) return { isFirstLaunch, route: AppStartupService.resolveUnauthenticatedColdStartRoute() };
-    const startup = Ports.of(AppStartupPort);
+    if (isFirstLaunch) await kv.write(KP_IS_FIRST_LAUNCH_KEY, false);
+    if (!this._isSignedIn()) return { isFirstLaunch, route: this.resolveUnauthenticatedColdStartRoute() };
+    const startup = this._app.ports.of(AppStartupPort);
     startup.youthModeRestoreFromCache();
-    AppStartupService.startImInBackground();
+    this.startImInBackground();
     const refresh = startup.youthModeRefresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = await Promise.race([
@@ -282,10 +295,15 @@ export class AppStartupService {
       }),
     ]).finally(() => clearTimeout(timer));
     if (timedOut) void startup.youthModeRefresh().catch(() => undefined);
-    return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? AppRoutes.main : AppRoutes.login };
+    return { isFirstLaunch, route: kv.readString(KP_TOKEN_KEY) ? AppRoutes.main : AppRoutes.login };
   }
 
-  static resolveStartupRoute(route: StartRoute): Promise<StartRoute> {
-    return Ports.of(AppStartupPort).resolveStartupRoute(route);
+  resolveStartupRoute(route: StartRoute): Promise<StartRoute> {
+    return this._app.ports.of(AppStartupPort).resolveStartupRoute(route);
   }
+}
+
+/** The start-up moves of `app`. */
+export function appStartupOf(app: AppScope): AppStartupService {
+  return app.container.get(AppStartupService, () => new AppStartupService(app));
 }

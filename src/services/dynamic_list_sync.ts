@@ -4,7 +4,7 @@ import type { Disposer } from "../core/di/controller";
 import { peekNavigatorOf } from "../core/navigation/navigator";
 import { PathRoutes } from "../core/navigation/route_names";
 import { DynamicFeedsPort } from "./dynamic_feeds_port";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { hiddenDynamicsOf } from "./hidden_dynamic_service";
 import { popContentPreviewIfOpen } from "./post_list_sync";
 
@@ -48,7 +48,7 @@ export function refreshVisibleDynamicFeedAfterDislike(app: AppScope): void {
   const feeds = app.ports.of(DynamicFeedsPort);
   const follow = feeds.followTabVisible();
   if (follow === undefined) return;
-  if (GuestModeService.isActive || !follow) feeds.reloadDiscover();
+  if (guestModeOf(app).isActive || !follow) feeds.reloadDiscover();
   else feeds.reloadFocus();
 }
 

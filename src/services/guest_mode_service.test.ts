@@ -15,7 +15,7 @@ import { freshKvStores } from "../test_support/kv_stores";
 import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
-import { GuestModeService, GuestModeState, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { TrackerService } from "./tracker_service";
 
@@ -46,7 +46,7 @@ function given(store: { token?: string; guest?: boolean }): void {
 beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
-  ProcessContainer.install(GuestModeState, new GuestModeState());
+  ProcessContainer.install(GuestModeService, new GuestModeService(AppScope.current));
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   behaviours = [];
   vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation(async (type) => {
@@ -70,7 +70,11 @@ describe("GuestModeService state", () => {
     { name: "neither: not a guest, not signed in", token: undefined, guest: undefined, want: [false, false, true] },
   ])("$name", ({ token, guest, want }) => {
     given({ token, guest });
-    expect([GuestModeService.isActive, GuestModeService.isLoggedIn, GuestModeService.hasNoToken]).toEqual(want);
+    expect([
+      guestModeOf(AppScope.current).isActive,
+      guestModeOf(AppScope.current).isLoggedIn,
+      guestModeOf(AppScope.current).hasNoToken,
+    ]).toEqual(want);
   });
 
   test.for([
@@ -86,7 +90,7 @@ describe("GuestModeService state", () => {
     { name: "signed in, 401 not suppressed", token: "t-1", code: 401, message: "未登录", want: false },
   ])("suppression: $name", ({ token, code, message, want }) => {
     given({ token, guest: true });
-    expect(GuestModeService.shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
+    expect(guestModeOf(AppScope.current).shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
   });
 
   test("installed, the notices stay quiet about a guest's sign-in refusal only", () => {
@@ -94,7 +98,7 @@ describe("GuestModeService state", () => {
     errorsOf(AppScope.current).setPresenter((message) => shown.push(message));
     const refusal = () =>
       errorsOf(AppScope.current).handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
-    const undo = GuestModeService.install(AppScope.current);
+    const undo = guestModeOf(AppScope.current).install();
     given({ token: undefined, guest: true });
     refusal();
     given({ token: "t-1", guest: false });
@@ -107,29 +111,29 @@ describe("GuestModeService state", () => {
   });
 
   test("enter, exit and ensureActiveIfUnauthenticated keep the stored flag", () => {
-    GuestModeService.ensureActiveIfUnauthenticated();
+    guestModeOf(AppScope.current).ensureActiveIfUnauthenticated();
     expect(KvStore.main.read(KP_GUEST_MODE_KEY)).toBe(true);
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
     given({ token: "t-1" });
-    GuestModeService.ensureActiveIfUnauthenticated();
+    guestModeOf(AppScope.current).ensureActiveIfUnauthenticated();
     expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
   });
 
   test("behaviours are reported only while guest mode is active, and never empty", () => {
-    GuestModeService.trackBehavior("browse");
+    guestModeOf(AppScope.current).trackBehavior("browse");
     given({ guest: true });
-    GuestModeService.trackBehavior("");
-    GuestModeService.trackBehavior("browse");
+    guestModeOf(AppScope.current).trackBehavior("");
+    guestModeOf(AppScope.current).trackBehavior("browse");
     expect(behaviours).toEqual(["browse"]);
   });
 });
 
-describe("GuestModeService.guardAuthenticatedAction", () => {
+describe("guestModeOf(AppScope.current).guardAuthenticatedAction", () => {
   test("signed in: passes without tracking, saving or opening anything", async () => {
     given({ token: "t-1", guest: true });
     await started();
-    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(true);
+    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(true);
     await Navigator.main.whenIdle();
     expect(stackNames()).toEqual(["/main"]);
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
@@ -139,10 +143,10 @@ describe("GuestModeService.guardAuthenticatedAction", () => {
   test("a guest's two quick taps: the second action is kept, one sign-in is pushed, each behaviour once", async () => {
     given({ guest: true });
     await started();
-    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(false);
-    expect(GuestModeService.guardAuthenticatedAction({ behaviorType: "follow_author", pendingAction: follow })).toBe(
-      false,
-    );
+    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    expect(
+      guestModeOf(AppScope.current).guardAuthenticatedAction({ behaviorType: "follow_author", pendingAction: follow }),
+    ).toBe(false);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(follow.toJson());
     expect(behaviours).toEqual(["like", "follow_author"]);
@@ -150,7 +154,7 @@ describe("GuestModeService.guardAuthenticatedAction", () => {
 
   test("no token and no guest flag: still stopped and saved, but nothing reported", async () => {
     await started();
-    expect(GuestModeService.guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(like.toJson());
     expect(behaviours).toEqual([]);
@@ -159,17 +163,17 @@ describe("GuestModeService.guardAuthenticatedAction", () => {
   test("without a type the behaviour is require_login", async () => {
     given({ guest: true });
     await started();
-    GuestModeService.guardAuthenticatedAction();
+    guestModeOf(AppScope.current).guardAuthenticatedAction();
     expect(behaviours).toEqual(["require_login"]);
   });
 });
 
-describe("GuestModeService.openFullScreenLogin", () => {
+describe("guestModeOf(AppScope.current).openFullScreenLogin", () => {
   test.for(["/register", "/oauth_bind_mobile"])("nothing is opened over %s", async (current) => {
     await started("/main");
     void Navigator.push(current);
     await Navigator.main.whenIdle();
-    await GuestModeService.openFullScreenLogin();
+    await guestModeOf(AppScope.current).openFullScreenLogin();
     expect(stackNames()).toEqual(["/main", current]);
   });
 
@@ -181,14 +185,14 @@ describe("GuestModeService.openFullScreenLogin", () => {
     if (known) jverifyIn(ProcessContainer.current).cacheAuthPageMaskedPhone("138****0000", "CM");
     jverifyIn(ProcessContainer.current).oneClickInitFailed = failed;
     await started();
-    void GuestModeService.openFullScreenLogin();
+    void guestModeOf(AppScope.current).openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", want]));
   });
 
   test("closes covering overlays first; the flag holds until the sign-in route closes", async () => {
     await started();
     Overlay.showLoading("加载中...");
-    const opened = GuestModeService.openFullScreenLogin();
+    const opened = guestModeOf(AppScope.current).openFullScreenLogin();
     expect(Overlay.store.layers).toEqual([]);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
     Navigator.back();
@@ -196,15 +200,15 @@ describe("GuestModeService.openFullScreenLogin", () => {
     await Navigator.main.whenIdle();
     // The sign-in route is gone; a new prompt opens again.
     await opened;
-    GuestModeService.promptLogin();
+    guestModeOf(AppScope.current).promptLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/post_detail/7", "/login"]));
   });
 
   test("a push that fails clears the flag and reaches the caller", async () => {
     Navigator.install({ routes: [entry("/main")], initialRoute: "/main", history: null });
     await Navigator.main.whenIdle();
-    await expect(GuestModeService.openFullScreenLogin()).rejects.toThrow(/login/);
-    await expect(GuestModeService.openFullScreenLogin()).rejects.toThrow(/login/);
+    await expect(guestModeOf(AppScope.current).openFullScreenLogin()).rejects.toThrow(/login/);
+    await expect(guestModeOf(AppScope.current).openFullScreenLogin()).rejects.toThrow(/login/);
   });
 });
 

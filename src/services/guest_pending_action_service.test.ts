@@ -25,9 +25,9 @@ import {
   GuestReplayScenes,
   type GuestVideoFeedScene,
 } from "./guest/guest_replay_scenes";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { GuestPendingActionService, RESUME_DELAY_MS, RESUME_DELAY_SHORT_MS } from "./guest_pending_action_service";
-import { SessionService } from "./session_service";
+import { sessionOf } from "./session_service";
 
 const { server, notices } = withRecordingServer();
 
@@ -47,13 +47,13 @@ let calls: string[] = [];
 function signIn(identityId: string): void {
   void KvStore.main.write(KP_TOKEN_KEY, `token-${identityId}`);
   void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
-  GuestModeService.exit();
+  guestModeOf(AppScope.current).exit();
 }
 
 function signOut(): void {
   void KvStore.main.remove(KP_TOKEN_KEY);
   void KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-  GuestModeService.exit();
+  guestModeOf(AppScope.current).exit();
 }
 
 function dynamicJson(id: string, flags: { liked?: boolean; collected?: boolean } = {}): string {
@@ -338,13 +338,13 @@ describe("a pending action runs only for the account it is meant for", () => {
     const uninstall = GuestPendingActionService.install(AppScope.current);
     GuestPendingActionService.save(like);
     // As the session is saved: guest mode left first, the session written, then the event.
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
-    SessionService.notifyChanged("signedIn");
+    sessionOf(AppScope.current).notifyChanged("signedIn");
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
     void KvStore.main.remove(KP_TOKEN_KEY);
-    SessionService.notifyChanged("signedOut");
+    sessionOf(AppScope.current).notifyChanged("signedOut");
     uninstall();
     signIn("B");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
@@ -353,7 +353,7 @@ describe("a pending action runs only for the account it is meant for", () => {
 
   test("a sign-in whose session-change call came before the session was written still replays", async () => {
     GuestPendingActionService.save(like);
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
@@ -362,7 +362,7 @@ describe("a pending action runs only for the account it is meant for", () => {
 
   test("a guest's own main shell leaves the action for the next sign-in", async () => {
     GuestPendingActionService.save(like);
-    GuestModeService.enter();
+    guestModeOf(AppScope.current).enter();
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(GuestPendingActionService.peek()).toEqual(like);
     signIn("A");

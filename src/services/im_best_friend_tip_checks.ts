@@ -5,7 +5,7 @@ import { imSdkOf } from "../platform/im/im_sdk";
 
 import { KvStore } from "../platform/kv/kv_store";
 import { RelationRepository } from "../repositories/relation_repository";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
@@ -31,7 +31,7 @@ async function _isMutualFollow(peer: string): Promise<boolean> {
 export class BestFriendTipChecks {
   static async checkAfterSend(peer: string, epoch: number): Promise<void> {
     const current = () => epoch === bestFriendTipsState().epoch;
-    if (GuestModeService.isActive) return;
+    if (guestModeOf(AppScope.current).isActive) return;
     if (!(await _isMutualFollow(peer)) || !current()) return;
     const previous = bestFriendTipsState().knownBestFriend.get(peer);
     const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(peer);
@@ -63,7 +63,7 @@ export class BestFriendTipChecks {
 
   /** The peer's state, kept only while the session of `epoch` (the one asked in) lasts. */
   static async loadBaseline(peer: string, force: boolean, epoch: number): Promise<void> {
-    if (GuestModeService.isActive || epoch !== bestFriendTipsState().epoch) return;
+    if (guestModeOf(AppScope.current).isActive || epoch !== bestFriendTipsState().epoch) return;
     if (!force) {
       if (bestFriendTipsState().knownBestFriend.has(peer)) return;
       if (!(await _isMutualFollow(peer))) return;

@@ -3,7 +3,6 @@ import type { Ports } from "../core/di/port";
 import type { ImAdvancedMsgListener } from "../platform/im/im_message_manager";
 import type { ImMessage } from "../platform/im/im_records";
 import type { ImSdk } from "../platform/im/im_sdk";
-import { GuestModeService } from "./guest_mode_service";
 import { MessageTabPort } from "./message_tab_port";
 
 export { MessageTabPort };
@@ -30,10 +29,11 @@ export class ImIncomingMessageBridge {
   private _listener: ImAdvancedMsgListener | null = null;
   private _installed = false;
 
-  /** `ports` is the app's: the message tab implementing its port is looked up at each message. */
+  /** `ports` and `signedIn` are the app's: the message tab implementing its port is looked up at each message. */
   constructor(
     private readonly _sdk: () => ImSdk,
     private readonly _ports: Pick<Ports, "of">,
+    private readonly _signedIn: () => boolean,
   ) {}
 
   get listening(): boolean {
@@ -54,7 +54,7 @@ export class ImIncomingMessageBridge {
   }
 
   private _onRecvNewMessage(message: ImMessage): void {
-    if (!GuestModeService.isLoggedIn || !this._sdk().loginState.isLoggedIn) return;
+    if (!this._signedIn() || !this._sdk().loginState.isLoggedIn) return;
     this._dispatchToMessageController(message);
   }
 

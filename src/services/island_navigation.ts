@@ -4,8 +4,9 @@ import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
 import { PathRoutes } from "../core/navigation/route_names";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { toPostDetail } from "./content_detail_navigation";
-import { GuestModeService } from "./guest_mode_service";
+import { holdsSessionToken } from "./guest_mode_service";
 import { IslandPagesPort } from "./island_pages_port";
 import { IslandUnlockLinkScene, type IslandUnlockLinkSceneName } from "./island_unlock_link_scene";
 import { UserRoleService } from "./user_role_service";
@@ -120,7 +121,7 @@ export function toIslandDetail(islandId: string, options: IslandDetailOptions = 
 /** Whether the signed-in user holds any role in the island; asks the server once when the roles do not say. */
 export async function isIslandMemberForLink(islandId: string): Promise<boolean> {
   const roles = ProcessContainer.peek(UserRoleService);
-  if (GuestModeService.hasNoToken || roles === undefined) return false;
+  if (!holdsSessionToken(kvStoresOf(ProcessContainer.current).main) || roles === undefined) return false;
   if (roles.getRoleForIsland(islandId) !== undefined) return true;
   await roles.fetchUserRoles();
   return roles.getRoleForIsland(islandId) !== undefined;

@@ -6,10 +6,11 @@ import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
-import { PunishmentItemVo } from "../models/user/punishment_item";
+import { PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { AppHints } from "../platform/overlay/app_hint_toast";
+import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import {
@@ -40,6 +41,7 @@ let now = 0;
 let restrictions: string[] = [];
 let dialogs: Array<[string, boolean]> = [];
 let undo: () => void = () => undefined;
+let undoDialog: () => void = () => undefined;
 
 const Blank = () => null;
 const module: RouteModule = { page: Blank };
@@ -59,7 +61,9 @@ beforeEach(async () => {
   restrictions = [];
   dialogs = [];
   vi.spyOn(AppHints.prototype, "showRestriction").mockImplementation(async (text) => void restrictions.push(text));
-  Ports.implement(AccountBanDialogPort, { showAccountBanDialog: (text, permanent) => dialogs.push([text, permanent]) });
+  undoDialog = Ports.implement(AccountBanDialogPort, {
+    showAccountBanDialog: (text, permanent) => dialogs.push([text, permanent]) > 0,
+  });
 });
 
 afterEach(() => {
@@ -224,6 +228,25 @@ describe("the account ban", () => {
     },
   );
 
+  test("without a dialog installed the text still shows, as a hint in the app whose user was banned", async () => {
+    serveItems(BAN);
+    undoDialog();
+    const banned = AppScope.current;
+    // Read while the banned app is current, whose request layer the list is asked through; kept as fresh.
+    await punishmentOf(banned).findEffective(PunishmentType.banAccount);
+    const other = new AppScope();
+    AppScope.enter(other);
+    try {
+      expect(await punishmentOf(banned).checkAndHandleAccountBan({ fromLoginPage: true })).toBe(false);
+      expect([overlayOf(banned).shownMessage?.entry.text, overlayOf(other).shownMessage ?? null]).toEqual([
+        "账号被封禁，2026-06-01 00:00:00后可恢复使用，如有疑问请联系客服！",
+        null,
+      ]);
+    } finally {
+      AppScope.enter(banned);
+    }
+  });
+
   test("one-click: stashed, shown once on the password page, and the stash cleared only then", async () => {
     serveItems(BAN);
     await onRoute("/one_click_login");
@@ -254,7 +277,7 @@ describe("the account ban", () => {
     serveItems(BAN);
     await onRoute(start);
     const relaunch = vi
-      .spyOn(AppStartupService, "relaunchToLogin")
+      .spyOn(AppStartupService.prototype, "relaunchToLogin")
       .mockImplementation(() => Navigator.applied(Navigator.offAll("/login")));
     await punishmentOf(AppScope.current).checkAccountBanOnStartup();
     expect(relaunch).toHaveBeenCalledTimes(relaunches);

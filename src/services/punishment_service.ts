@@ -12,10 +12,10 @@ import {
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
 } from "../platform/kv/storage_keys";
-import { AppHintToast, appHintsOf } from "../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { PunishmentRepository } from "../repositories/punishment_repository";
 import { AppStartupPort } from "./app_startup_port";
-import { AppStartupService } from "./app_startup_service";
+import { appStartupOf } from "./app_startup_service";
 import { holdsSessionToken } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
 import { ImService } from "./im_service";
@@ -66,9 +66,9 @@ export const BAN_LIST_UNREADABLE_TEXT = "操作失败，请稍后重试";
 
 /** The ban dialog is a widget of the layers above; the app installs it. */
 export class AccountBanDialogPort {
-  /** Until the dialog is installed the user still reads the text. */
-  showAccountBanDialog(text: string, _permanent: boolean): void {
-    void AppHintToast.show(text);
+  /** Whether a dialog took the text; until one is installed none does, and the service shows the text itself. */
+  showAccountBanDialog(_text: string, _permanent: boolean): boolean {
+    return false;
   }
 }
 
@@ -231,16 +231,13 @@ export class PunishmentService {
     if (item === undefined) return true;
     await this._clearSessionForAccountBan();
     if (fromLoginPage) {
-      this._app.ports
-        .of(AccountBanDialogPort)
-        .showAccountBanDialog(PunishmentService.buildAccountBanMessage(item), _isPermanent(item));
+      this._showAccountBanDialog(PunishmentService.buildAccountBanMessage(item), _isPermanent(item));
     } else if (deferDialogToLoginPage) {
       this._stash(item);
     } else {
       this._stash(item);
       if (!_isSignInRoute(peekNavigatorOf(this._app)?.currentRoute ?? "")) {
-        // The relaunch has no per-app form yet: it replaces the current app's stack.
-        await AppStartupService.relaunchToLogin();
+        await appStartupOf(this._app).relaunchToLogin();
       }
       this.showPendingAccountBanDialogIfAny();
     }
@@ -370,6 +367,13 @@ export class PunishmentService {
     void this._kv.remove(KP_PENDING_ACCOUNT_BAN_PERMANENT);
   }
 
+  /** The app's dialog, or the text as a hint in this app while none is installed: the user still reads it. */
+  private _showAccountBanDialog(text: string, permanent: boolean): void {
+    if (!this._app.ports.of(AccountBanDialogPort).showAccountBanDialog(text, permanent)) {
+      void appHintsOf(this._app).show(text);
+    }
+  }
+
   private _scheduleAccountBanDialog(attempt: number): void {
     if (attempt > BAN_DIALOG_LAST_ATTEMPT) {
       // Given up: the notice stays stashed for the next sign-in page instead of being lost.
@@ -388,7 +392,7 @@ export class PunishmentService {
       if (pending === undefined) return;
       // Cleared only now: a notice that never reached a sign-in page is still there for the next one.
       this._clearStash();
-      this._app.ports.of(AccountBanDialogPort).showAccountBanDialog(pending.text, pending.permanent);
+      this._showAccountBanDialog(pending.text, pending.permanent);
     });
   }
 }

@@ -24,10 +24,10 @@ import {
 import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
-import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
-import { AuthService, NewUserOnboardingService, SessionService } from "./session_service";
+import { AuthService, NewUserOnboardingService, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
@@ -70,7 +70,7 @@ describe("AuthService.saveUserSession", () => {
     serveEndSequence({ island: '{"islandId":"5001","name":"晨跑"}' });
     const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
     const changes: string[] = [];
-    const unsubscribe = SessionService.onChange((c) => changes.push(c));
+    const unsubscribe = sessionOf(AppScope.current).onChange((c) => changes.push(c));
 
     await AuthService.saveUserSession(XIAOLIN);
     unsubscribe();
@@ -169,7 +169,7 @@ describe("SessionService: the server ends the session", () => {
   class ShellProbe extends Controller {}
 
   test("a burst of 401s tears the session down once, in order, relaunches once and shows nothing", async () => {
-    const undo = SessionService.install(AppScope.current);
+    const undo = sessionOf(AppScope.current).install();
     await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
     await KvStore.main.write(KP_USER_INFO_KEY, XIAOLIN.toJson());
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
@@ -177,13 +177,13 @@ describe("SessionService: the server ends the session", () => {
     const probe = Registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
     vi.spyOn(probe, "onClose").mockImplementation(() => void order.push("controllers"));
     vi.spyOn(YouthModeService, "resetMemory").mockImplementation(() => void order.push("youth"));
-    vi.spyOn(GuestModeService, "exit").mockImplementation(() => void order.push("guest"));
+    vi.spyOn(GuestModeService.prototype, "exit").mockImplementation(() => void order.push("guest"));
     vi.spyOn(ImService, "logout").mockImplementation(async () => order.push("instant messaging") > 0);
-    const relaunch = vi.spyOn(AppStartupService, "relaunchToLogin").mockImplementation(async () => {
+    const relaunch = vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockImplementation(async () => {
       order.push("relaunch");
       await new Promise((r) => setTimeout(r, 30));
     });
-    const stop = SessionService.onChange((change) => order.push(change));
+    const stop = sessionOf(AppScope.current).onChange((change) => order.push(change));
     server.on("GET", "/api/me", { body: '{"code":401,"msg":"登录已过期"}' });
 
     await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", String).catch(() => undefined)));
@@ -200,12 +200,12 @@ describe("SessionService: the server ends the session", () => {
 test.for(["signedIn", "signedOut", "expired", "guestEntered"] as const)(
   "a %s change drops the account's pending face check and bank signing, not the device's own keys",
   async (change) => {
-    const undo = SessionService.install(AppScope.current);
+    const undo = sessionOf(AppScope.current).install();
     await KvStore.main.write("KP_FACE_AUTH_VERIFY_TOKEN_KEY", "face-1");
     await KvStore.main.write("KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY", "77");
     await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
     await KvStore.main.write(KP_USER_INFO_LIST_KEY, [XIAOLIN.toJson()]);
-    SessionService.notifyChanged(change);
+    sessionOf(AppScope.current).notifyChanged(change);
     undo();
     expect(KvStore.main.keys().sort()).toEqual([KP_PRIVACY_POLICY_AGREED_KEY, KP_USER_INFO_LIST_KEY]);
   },
@@ -245,7 +245,7 @@ describe("NewUserOnboardingService", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
     if (done) await KvStore.main.write("KP_NEW_USER_SETUP_DONE_88000001", true);
-    if (guest) GuestModeService.enter();
+    if (guest) guestModeOf(AppScope.current).enter();
   }
 
   test.for([
@@ -283,7 +283,7 @@ describe("NewUserOnboardingService", () => {
   test("a former guest who is new gets the setup over the post it came from; skipping it returns there", async () => {
     await openStack(["/main", "/post_detail/7", "/login"]);
     await signedIn(true);
-    vi.spyOn(AppStartupService, "completeGuestInAppLogin").mockResolvedValue();
+    vi.spyOn(AppStartupService.prototype, "completeGuestInAppLogin").mockResolvedValue();
     const resumed = vi.fn(async () => undefined);
     Ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
 
@@ -307,7 +307,7 @@ describe("NewUserOnboardingService", () => {
     await Navigator.main.whenIdle();
     await signedIn(true);
     expect(NewUserOnboardingService.resolveStartupRoute("/main")).toBe("/main");
-    const after = vi.spyOn(AppStartupService, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
+    const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
     await NewUserOnboardingService.proceedAfterLogin(false);
     expect(after).toHaveBeenCalledWith(false);
   });
@@ -315,7 +315,7 @@ describe("NewUserOnboardingService", () => {
   test("a user who is not new goes on through the start-up service with the guest flag", async () => {
     await openStack(["/login"]);
     await signedIn(false);
-    const after = vi.spyOn(AppStartupService, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
+    const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
     await NewUserOnboardingService.proceedAfterLogin(true);
     expect(after).toHaveBeenCalledWith(true);
     expect(jverifyIn(ProcessContainer.current).networkReleased).toBe(true);

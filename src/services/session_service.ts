@@ -1,7 +1,7 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
-import { type SessionChange, SessionScope } from "../core/di/session_scope";
+import type { SessionChange } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
@@ -21,21 +21,17 @@ import {
 import { ImRepository } from "../repositories/im_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort, type StartRoute } from "./app_startup_port";
-import { AppStartupService } from "./app_startup_service";
+import { appStartupOf } from "./app_startup_service";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
-import { GuestModeService } from "./guest_mode_service";
+import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
 
-/** Whether a relaunch to the main shell is under way, in the app's container. */
+/** Whether a relaunch to sign-in after an expired session is under way, in the app's container. */
 export class SessionRelaunchState {
   relaunching = false;
-}
-
-function _state(): SessionRelaunchState {
-  return AppScope.current.container.get(SessionRelaunchState, () => new SessionRelaunchState());
 }
 
 const TAG = "[Session]";
@@ -48,26 +44,29 @@ function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
 
-/** The session changes of the process; the session scope clears what belonged to the previous user. */
+/** The session changes of one app (`sessionOf(app)`); its session scope clears what belonged to the previous user. */
 export class SessionService {
+  constructor(private readonly _app: AppScope) {}
+
   /** Told after the session scope was cleared; the returned function unsubscribes. */
-  static onChange(listener: (change: SessionChange) => void): Disposer {
-    return SessionScope.onChange(listener);
+  onChange(listener: (change: SessionChange) => void): Disposer {
+    return this._app.session.onChange(listener);
   }
 
-  static notifyChanged(change: SessionChange): void {
-    SessionScope.change(change);
+  notifyChanged(change: SessionChange): void {
+    this._app.session.change(change);
   }
 
   /** Called once by the root application object: the request layer and the start-up flow reach these. */
-  static install(app: AppScope): Disposer {
+  install(): Disposer {
+    const app = this._app;
     const undo = [
       // Read at each clear: a test may put fresh stores in the container after the install.
       app.session.onClear(() => {
         const kv = kvStoresOf(app.container).main;
         for (const key of ACCOUNT_FLOW_KEYS) if (kv.has(key)) void kv.remove(key);
       }),
-      app.ports.implement(SessionExpiryPort, { endExpiredSession: () => SessionService.endExpiredSession() }),
+      app.ports.implement(SessionExpiryPort, { endExpiredSession: () => this.endExpiredSession() }),
       app.ports.implement(AppStartupPort, {
         refreshImUserSign: () => AuthService.refreshImUserSign(),
         resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
@@ -82,31 +81,40 @@ export class SessionService {
    * The server refused the stored token: the session keys go, then youth mode's memory, guest mode and the
    * instant-messaging sign-in, then the session scope's "expired" change; one relaunch to sign-in per burst.
    */
-  static endExpiredSession(): void {
-    for (const key of SESSION_KEYS) void KvStore.main.remove(key);
+  endExpiredSession(): void {
+    const app = this._app;
+    const kv = kvStoresOf(app.container).main;
+    for (const key of SESSION_KEYS) void kv.remove(key);
     YouthModeService.resetMemory();
-    GuestModeService.exit();
+    guestModeOf(app).exit();
     void ImService.logout().catch(() => false);
-    SessionScope.change("expired");
-    if (_state().relaunching) return;
-    _state().relaunching = true;
-    void AppStartupService.relaunchToLogin()
+    app.session.change("expired");
+    const state = app.container.get(SessionRelaunchState, () => new SessionRelaunchState());
+    if (state.relaunching) return;
+    state.relaunching = true;
+    void appStartupOf(app)
+      .relaunchToLogin()
       .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
       .finally(() => {
-        _state().relaunching = false;
+        state.relaunching = false;
       });
   }
+}
+
+/** The session of `app`'s user. */
+export function sessionOf(app: AppScope): SessionService {
+  return app.container.get(SessionService, () => new SessionService(app));
 }
 
 /** Turns a sign-in answer into the stored session. Everything lives in the key-value store. */
 export class AuthService {
   static async saveUserSession(response: LoginResponse): Promise<void> {
-    GuestModeService.exit();
+    guestModeOf(AppScope.current).exit();
     await KvStore.main.write(KP_TOKEN_KEY, response.userToken);
     await KvStore.main.write(KP_USER_INFO_KEY, response.toJson());
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, response.identityId);
     await AuthService._updateUserList(response);
-    SessionService.notifyChanged("signedIn");
+    sessionOf(AppScope.current).notifyChanged("signedIn");
 
     try {
       const personal = await UserProfileRepository.getUserPersonalInfo(response.identityId);
@@ -228,7 +236,7 @@ export class AuthService {
 /** Where a user lands once the session is saved: the new-user setup, the guest's page, or "/main". */
 export class NewUserOnboardingService {
   static shouldOpenSetupAvatar(): boolean {
-    if (GuestModeService.isActive) return false;
+    if (guestModeOf(AppScope.current).isActive) return false;
     if (!AuthService.isLoggedIn()) return false;
     if (NewUserOnboardingService.isLocallyCompleted()) return false;
     // Until the setup pages exist a new user goes home; routing to a missing page would leave sign-in waiting.
@@ -261,32 +269,35 @@ export class NewUserOnboardingService {
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
   static async proceedAfterLogin(wasGuest: boolean): Promise<void> {
-    await (await carrierSignIn(AppScope.current.container).catch(() => undefined))?.releaseNetworkBeforeAppSession();
+    const app = AppScope.current;
+    const startup = appStartupOf(app);
+    await (await carrierSignIn(app.container).catch(() => undefined))?.releaseNetworkBeforeAppSession();
     if (!NewUserOnboardingService.shouldOpenSetupAvatar()) {
-      await AppStartupService.afterGuestOverlayLoginSucceeded(wasGuest);
+      await startup.afterGuestOverlayLoginSucceeded(wasGuest);
       return;
     }
-    let keep = wasGuest && AppStartupService.shouldKeepCurrentRouteAfterGuestLogin();
-    if (!keep && wasGuest && AppStartupService.canLeaveLoginKeepingGuestStack()) {
-      await AppStartupService.leaveLoginRoutesKeepingGuestStack();
-      keep = !AppStartupService.isOnLoginFlowRoute();
+    let keep = wasGuest && startup.shouldKeepCurrentRouteAfterGuestLogin();
+    if (!keep && wasGuest && startup.canLeaveLoginKeepingGuestStack()) {
+      await startup.leaveLoginRoutesKeepingGuestStack();
+      keep = !startup.isOnLoginFlowRoute();
     }
     if (keep) {
-      await AppStartupService.completeGuestInAppLogin();
+      await startup.completeGuestInAppLogin();
       await Navigator.applied(ArgumentRoutes.setupAvatar.open(), TAG);
     } else {
-      AppStartupService.clearMainSessionControllers();
+      startup.clearMainSessionControllers();
       await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
     }
   }
 
   static async proceedToHome(): Promise<void> {
+    const startup = appStartupOf(AppScope.current);
     if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
-      AppStartupService.clearMainSessionControllers();
+      startup.clearMainSessionControllers();
       await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
       return;
     }
-    await AppStartupService.relaunchToHome();
+    await startup.relaunchToHome();
   }
 
   static async markSetupDone(): Promise<void> {
@@ -298,7 +309,7 @@ export class NewUserOnboardingService {
   static async leaveSetupAvatar(): Promise<void> {
     await NewUserOnboardingService.markSetupDone();
     if (!Navigator.canPop()) {
-      await AppStartupService.relaunchToHome();
+      await appStartupOf(AppScope.current).relaunchToHome();
       return;
     }
     Navigator.back();
@@ -313,6 +324,6 @@ export class NewUserOnboardingService {
 
   static async leaveOnboarding(): Promise<void> {
     await NewUserOnboardingService.markSetupDone();
-    await AppStartupService.relaunchToHome();
+    await appStartupOf(AppScope.current).relaunchToHome();
   }
 }

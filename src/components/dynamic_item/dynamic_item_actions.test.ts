@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { SignalBook } from "../../core/di/change_signal";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
-import { KvStore, KvStores, kvStoresOf } from "../../platform/kv/kv_store";
+import { KvStores, kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { blockedUsersOf } from "../../services/blocked_user_service";
@@ -81,7 +81,7 @@ function scene(
 }
 
 async function signIn(identityId: string | null): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, "token-1");
+  await kvStoresOf(app.container).main.write(KP_TOKEN_KEY, "token-1");
   if (identityId !== null) await kvStoresOf(app.container).main.write(KP_USER_IDENTITY_ID_KEY, identityId);
 }
 
@@ -110,7 +110,7 @@ describe("the more menu", () => {
   });
 
   test("a guest is sent to sign-in and youth mode stops it; neither sees a menu", async () => {
-    await KvStore.main.remove(KP_TOKEN_KEY);
+    await kvStoresOf(app.container).main.remove(KP_TOKEN_KEY);
     const guest = scene(dynamic());
     await guest.actions.openMoreMenu();
     await signIn(OWN);
@@ -155,11 +155,15 @@ describe("the menu's actions", () => {
     signedIn.actions.collect();
     expect(signedIn.card.onCollect).toHaveBeenCalledTimes(1);
 
-    await KvStore.main.remove(KP_TOKEN_KEY);
+    await kvStoresOf(app.container).main.remove(KP_TOKEN_KEY);
     const guest = scene(dynamic());
     guest.actions.collect();
     expect(guest.card.onCollect).not.toHaveBeenCalled();
-    expect(GuestPendingActionStore.peek()).toMatchObject({ type: "collect", contentId: "501", scene: "discoverList" });
+    expect(new GuestPendingActionStore(kvStoresOf(app.container).main).peek()).toMatchObject({
+      type: "collect",
+      contentId: "501",
+      scene: "discoverList",
+    });
   });
 
   test("delete asks, deletes and leaves every list; declined it sends nothing; a list's own delete is called", async () => {

@@ -15,7 +15,7 @@ import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction, type GuestPendingScene } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeedForSource } from "../../services/video_feed_launcher";
 import {
@@ -129,7 +129,7 @@ export class DynamicItemActions {
   async openMoreMenu(): Promise<void> {
     try {
       if (!(await this._ui.guardYouthMode())) return;
-      if (!GuestModeService.guardAuthenticatedAction()) return;
+      if (!guestModeOf(this._app).guardAuthenticatedAction()) return;
       const own = _ownIdentityId(this._app);
       if ((own !== "" && own === this._publisherId) || this._card.onDelete !== undefined) {
         await this._ui.showOwnerMenu([{ icon: DYNAMIC_DELETE_ICON, label: "删除", onTap: () => void this.delete() }]);
@@ -218,7 +218,7 @@ export class DynamicItemActions {
     const pendingAction = GuestPendingAction.forDynamic(id, this._card.guestScene, "collect", {
       sourcePage: this._card.sourcePage,
     });
-    if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+    if (!guestModeOf(this._app).guardAuthenticatedAction({ pendingAction })) return;
     this._card.onCollect();
   }
 
@@ -292,7 +292,7 @@ export class DynamicItemActions {
 
   openVideo(): void {
     if (this._id === "") return;
-    openDynamicVideoFeedForSource(this._dynamic, this._card.sourcePage);
+    openDynamicVideoFeedForSource(this._app, this._dynamic, this._card.sourcePage);
   }
 
   /** The detail replaces the viewer and opens the comment box; without an id the viewer just closes. */

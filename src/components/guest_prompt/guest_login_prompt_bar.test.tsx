@@ -12,7 +12,7 @@ afterEach(() => {
 test.for(["登录后查看更多精彩内容", "去登录"])(
   "a tap on %s, and one on the bar itself, open the sign-in with the defaults",
   async (text) => {
-    const prompt = vi.spyOn(GuestModeService, "promptLogin").mockImplementation(() => undefined);
+    const prompt = vi.spyOn(GuestModeService.prototype, "promptLogin").mockImplementation(() => undefined);
     render(<GuestLoginPromptBar />);
     await userEvent.click(screen.getByText(text));
     await userEvent.click(screen.getByRole("button"));

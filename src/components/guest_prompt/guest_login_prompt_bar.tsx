@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useApp } from "../../core/di/app_scope_context";
 import styles from "./guest_login_prompt_bar.module.css";
 import { guestPromptDeps } from "./guest_prompt_deps";
 
@@ -18,9 +19,10 @@ export function GuestLoginPromptBar({
   buttonText = DEFAULT_GUEST_BUTTON_TEXT,
   className,
 }: GuestLoginPromptBarProps) {
+  const app = useApp();
   return (
     <div className={className ? `${styles.bar} ${className}` : styles.bar}>
-      <button type="button" className={styles.tapArea} onClick={() => guestPromptDeps.promptLogin()}>
+      <button type="button" className={styles.tapArea} onClick={() => guestPromptDeps.promptLogin(app)}>
         <span className={styles.row}>
           <span className={styles.text}>{text}</span>
           <span className={styles.pill}>{buttonText}</span>
@@ -44,5 +46,6 @@ export function GuestLoginPromptBar({
 
 /** The bar only while a guest browses; it follows sign-in and sign-out. */
 export const GuestOnlyLoginPromptBar = observer(function GuestOnlyLoginPromptBar(props: GuestLoginPromptBarProps) {
-  return guestPromptDeps.isGuest() ? <GuestLoginPromptBar {...props} /> : null;
+  const app = useApp();
+  return guestPromptDeps.isGuest(app) ? <GuestLoginPromptBar {...props} /> : null;
 });

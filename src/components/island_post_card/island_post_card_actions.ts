@@ -9,7 +9,7 @@ import { ISLAND_POST_CALLS, type IslandPostActionsRepository } from "../../flows
 import type { PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -55,7 +55,7 @@ export function islandPostActionsUi(app: AppScope): IslandPostActionsUi {
   const hints = appHintsOf(app);
   const overlay = overlayOf(app);
   const ui: IslandPostActionsUi = {
-    guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     toast: (text) => void hints.show(text),
     failureNotice: (text) => void overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS }),
     warningNotice: (text) => void overlay.showNotice(text, { kind: "warning", durationMs: NOTICE_MS }),

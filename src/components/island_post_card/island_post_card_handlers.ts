@@ -4,7 +4,7 @@ import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
@@ -54,6 +54,8 @@ export interface IslandPostCardCallbacks {
 export interface IslandPostCardUi {
   guardYouthMode(): boolean;
   guardSignedIn(behaviorType?: string): boolean;
+  /** Reports what a guest did; nothing for a signed-in user. */
+  trackGuestBehavior(behaviorType: string): void;
   toast(text: string, durationMs?: number): void;
   confirm(title: string, content: string, onConfirm: () => void): void;
   showMoreSheet(actions: readonly IslandPostMoreAction[]): Promise<void>;
@@ -78,7 +80,8 @@ const UNLOCK_PROMPT_KIND = "island_post_unlock_prompt";
 export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
   return {
     guardYouthMode: () => YouthModeGuard.guardFeatureAccess(app),
-    guardSignedIn: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
+    guardSignedIn: (behaviorType) => guestModeOf(app).guardAuthenticatedAction({ behaviorType }),
+    trackGuestBehavior: (behaviorType) => guestModeOf(app).trackBehavior(behaviorType),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     back: () => navigatorOf(app).back(),
@@ -242,7 +245,14 @@ export class IslandPostCardHandlers {
   }
 
   openImagePreview(index: number, urls: readonly string[]): void {
-    openPostImagePreview(urls, index, () => this.openDetailFromPreview(), this._post, this._card.sourcePage);
+    openPostImagePreview(
+      urls,
+      index,
+      () => this.openDetailFromPreview(),
+      this._post,
+      this._card.sourcePage,
+      (type) => this._ui.trackGuestBehavior(type),
+    );
   }
 
   openVideoPreview(url: string): void {

@@ -5,7 +5,6 @@ import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post/post";
 import { ContentPreviewPort } from "../../services/content_preview_port";
-import { GuestModeService } from "../../services/guest_mode_service";
 
 const TAG = "[IslandPostNavigation]";
 
@@ -65,10 +64,11 @@ export function openPostImagePreview(
   onOpenDetail: () => void,
   post: PostModel,
   sourcePage: string,
+  trackGuestBehavior: (behaviorType: string) => void,
 ): void {
   const postId = trimText(post.postId ?? "");
   if (postId === "") return;
-  GuestModeService.trackBehavior("preview_image");
+  trackGuestBehavior("preview_image");
   Ports.of(ContentPreviewPort).openPostImagePreview(urls, index, onOpenDetail, postId, post, sourcePage);
 }
 

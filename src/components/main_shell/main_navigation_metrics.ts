@@ -1,6 +1,5 @@
 import { useContext, useSyncExternalStore } from "react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
-import { GuestModeService } from "../../services/guest_mode_service";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 
 /** Phones without a home indicator still keep this much free below the tab row. */
@@ -57,10 +56,7 @@ export class MainNavigationMetrics {
 }
 
 /** The bottom padding of an island list: clear of the whole bar in the shell, only the safe inset on a pushed page. */
-export function islandListBottomInset(
-  context: ShellLayoutContext,
-  hasNoToken: boolean = GuestModeService.hasNoToken,
-): number {
+export function islandListBottomInset(context: ShellLayoutContext, hasNoToken: boolean): number {
   if (context.canGoBack) {
     const scale = _finiteOrZero(context.pageScale) || 1;
     const padding = Math.max(_finiteOrZero(context.pageBottomPadding), _finiteOrZero(context.viewBottomInset) * scale);

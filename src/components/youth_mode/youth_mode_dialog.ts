@@ -6,7 +6,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -60,7 +60,7 @@ async function _shouldShowPrompt(app: AppScope, retrySession: boolean): Promise<
   if (retrySession || uid !== state.shownForUid) state.shownThisProcess = false;
   if (state.shownThisProcess) return false;
   if (overlayOf(app).isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
-  if (GuestModeService.isActive || GuestModeService.hasNoToken) return false;
+  if (guestModeOf(app).isActive || guestModeOf(app).hasNoToken) return false;
   if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
   if (YouthModeService.isEnabled) return false;
   return !(await YouthModeService.isDialogDontRemind());

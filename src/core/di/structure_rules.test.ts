@@ -331,7 +331,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
-      "src/services/app_startup_service.ts",
       "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_service.ts",
@@ -346,10 +345,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/base_component/storage_util.ts",
       "src/chat_kit/base_component/theme/theme_state.ts",
       "src/services/account_session_service.ts",
-      "src/services/app_startup_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
-      "src/services/guest_mode_service.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
@@ -362,7 +359,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/chat_kit/message_list/message_list_model.ts",
-      "src/services/app_startup_service.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
@@ -381,7 +377,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
       "src/services/comment_feature_switch.ts",
-      "src/services/guest_mode_service.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
@@ -392,12 +387,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The session's static moves (`SessionService.notifyChanged`, the start-up's `change` and `clearControllers`): their callers above hold no app yet",
-    files: [
-      "src/services/account_session_service.ts",
-      "src/services/app_startup_service.ts",
-      "src/services/session_service.ts",
-    ],
+    why: "The stored accounts' static moves (`AccountSessionService`'s sign-out and switch tell the change through the current session): their callers above hold no app yet",
+    files: ["src/services/account_session_service.ts"],
   },
   Registry: {
     why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
@@ -462,16 +453,16 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 18,
-  Overlay: 11,
-  AppHintToast: 12,
-  "AppScope.current": 17,
-  KvStore: 16,
-  Ports: 14,
+  Navigator: 16,
+  Overlay: 8,
+  AppHintToast: 9,
+  "AppScope.current": 16,
+  KvStore: 13,
+  Ports: 13,
   DioUtils: 19,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 33;
+const PORTS_USE_CEILING = 24;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
@@ -807,7 +798,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
-      "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
     },

@@ -1,7 +1,6 @@
 import { when } from "mobx";
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
@@ -33,10 +32,10 @@ export class CoinRechargeSheet {
       return false;
     }
     // Outside any route's scope: the sheet's own code below registers and removes it.
-    const controller = Registry.runInScope(null, () => {
-      Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
+    const controller = app.registry.runInScope(null, () => {
+      app.registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
       const store = AppleIapService.registered();
-      return Registry.put(
+      return app.registry.put(
         CoinRechargeController,
         new CoinRechargeController(
           { initialBalance, neededFen, loadTiersOnInit: false },
@@ -67,8 +66,8 @@ export class CoinRechargeSheet {
     } finally {
       stopWatching();
       // Only our own: a newer sheet may have put its controller under the tag meanwhile.
-      if (Registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG) === controller) {
-        Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
+      if (app.registry.findInitialized(CoinRechargeController, COIN_RECHARGE_SHEET_TAG) === controller) {
+        app.registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
       }
     }
   }

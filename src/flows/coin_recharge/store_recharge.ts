@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
-import { KvStore } from "../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../platform/kv/kv_store";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { StoreProduct, StorePurchase } from "../../platform/platform_store/platform_store_channel";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
@@ -58,13 +58,15 @@ function _sameToken(a: string, b: string): boolean {
   return AppleIapService.sameAccountToken(a, b);
 }
 
-async function _box(): Promise<KvStore> {
-  await KvStore.open();
-  return KvStore.main;
+/** The pending orders and credited ids are kept in the store of the app that pays. */
+async function _box(app: AppScope): Promise<KvStore> {
+  const stores = kvStoresOf(app.container);
+  await stores.open();
+  return stores.main;
 }
 
-async function _loadPendings(): Promise<PendingIap[]> {
-  const box = await _box();
+async function _loadPendings(app: AppScope): Promise<PendingIap[]> {
+  const box = await _box(app);
   const stored = box.read(PENDING_ORDERS_KEY);
   const list: PendingIap[] = [];
   if (Array.isArray(stored)) {
@@ -82,8 +84,8 @@ async function _loadPendings(): Promise<PendingIap[]> {
   return [{ orderNo, productId: _text(box.read(PENDING_PRODUCT_ID_KEY)), token: _text(box.read(PENDING_TOKEN_KEY)) }];
 }
 
-async function _writePendings(list: readonly PendingIap[]): Promise<void> {
-  const box = await _box();
+async function _writePendings(app: AppScope, list: readonly PendingIap[]): Promise<void> {
+  const box = await _box(app);
   await box.write(
     PENDING_ORDERS_KEY,
     list.map((p) => ({ ...p })),
@@ -103,19 +105,31 @@ async function _writePendings(list: readonly PendingIap[]): Promise<void> {
   else await box.remove(PENDING_TOKEN_KEY);
 }
 
-async function _savePending(token: string | undefined, orderNo: string, productId: string): Promise<void> {
-  const list = (await _loadPendings()).filter((p) => p.orderNo !== orderNo);
+async function _savePending(
+  app: AppScope,
+  token: string | undefined,
+  orderNo: string,
+  productId: string,
+): Promise<void> {
+  const list = (await _loadPendings(app)).filter((p) => p.orderNo !== orderNo);
   list.push({ orderNo, productId, token: trimText(token ?? "") });
   while (list.length > MAX_PENDING) list.shift();
-  await _writePendings(list);
+  await _writePendings(app, list);
 }
 
-async function _removePending(orderNo: string): Promise<void> {
-  await _writePendings((await _loadPendings()).filter((p) => p.orderNo !== orderNo));
+async function _removePending(app: AppScope, orderNo: string): Promise<void> {
+  await _writePendings(
+    app,
+    (await _loadPendings(app)).filter((p) => p.orderNo !== orderNo),
+  );
 }
 
-async function _findPending(productId: string, token: string | undefined): Promise<PendingIap | undefined> {
-  const candidates = (await _loadPendings()).filter((p) => p.productId === productId || p.productId === "");
+async function _findPending(
+  app: AppScope,
+  productId: string,
+  token: string | undefined,
+): Promise<PendingIap | undefined> {
+  const candidates = (await _loadPendings(app)).filter((p) => p.productId === productId || p.productId === "");
   if (candidates.length === 0 || token === undefined || token === "") return undefined;
   for (let i = candidates.length - 1; i >= 0; i--) {
     const own = candidates[i].token;
@@ -124,24 +138,24 @@ async function _findPending(productId: string, token: string | undefined): Promi
   return undefined;
 }
 
-async function _tokenForOrder(orderNo: string): Promise<string | undefined> {
-  const found = (await _loadPendings()).find((p) => p.orderNo === orderNo);
+async function _tokenForOrder(app: AppScope, orderNo: string): Promise<string | undefined> {
+  const found = (await _loadPendings(app)).find((p) => p.orderNo === orderNo);
   const token = trimText(found?.token ?? "");
   return token === "" ? undefined : token;
 }
 
-async function _creditedTxIds(): Promise<string[]> {
-  const stored = (await _box()).read(CREDITED_TX_IDS_KEY);
+async function _creditedTxIds(app: AppScope): Promise<string[]> {
+  const stored = (await _box(app)).read(CREDITED_TX_IDS_KEY);
   if (!Array.isArray(stored)) return [];
   return stored.map((v) => trimText(_text(v))).filter((v) => v !== "");
 }
 
-async function _markCredited(id: string): Promise<void> {
+async function _markCredited(app: AppScope, id: string): Promise<void> {
   const tx = trimText(id);
   if (tx === "") return;
-  const list = (await _creditedTxIds()).filter((v) => v !== tx);
+  const list = (await _creditedTxIds(app)).filter((v) => v !== tx);
   list.push(tx);
-  await (await _box()).write(CREDITED_TX_IDS_KEY, list.slice(-MAX_CREDITED));
+  await (await _box(app)).write(CREDITED_TX_IDS_KEY, list.slice(-MAX_CREDITED));
 }
 
 async function _verifyAndComplete(
@@ -177,7 +191,7 @@ async function _verifyAndCompleteOnce(
   log(`verify orderNo=${orderNo} transactionId=${tx}`);
   try {
     const purchaseToken = AppleIapService.accountTokenOf(purchase);
-    const orderToken = await _tokenForOrder(orderNo);
+    const orderToken = await _tokenForOrder(app, orderNo);
     if (purchaseToken !== undefined && orderToken !== undefined && !_sameToken(purchaseToken, orderToken)) {
       log(`skip verify token mismatch purchase=${purchaseToken} order=${orderToken}`);
       return false;
@@ -189,9 +203,9 @@ async function _verifyAndCompleteOnce(
       log(`verify not credited orderNo=${orderNo} status=${reply?.status ?? ""}`);
       return false;
     }
-    await _markCredited(tx);
+    await _markCredited(app, tx);
     await store.complete(purchase);
-    await _removePending(orderNo);
+    await _removePending(app, orderNo);
     return true;
   } catch (e) {
     log(`verify failed: ${e instanceof Error ? `${e.message}\n${e.stack ?? ""}` : String(e)}`);
@@ -207,9 +221,9 @@ async function _settleLeftover(
 ): Promise<{ creditedNow: boolean; finished: boolean }> {
   const tx = trimText(purchase.purchaseId ?? "");
   const token = AppleIapService.accountTokenOf(purchase);
-  const record = await _findPending(purchase.productId, token);
+  const record = await _findPending(app, purchase.productId, token);
   if (record === undefined) {
-    if (tx !== "" && (await _creditedTxIds()).includes(tx)) {
+    if (tx !== "" && (await _creditedTxIds(app)).includes(tx)) {
       log(`leftover already credited, finish ${tx}`);
       await store.complete(purchase);
       return { creditedNow: false, finished: true };
@@ -311,7 +325,7 @@ export async function payAppleIap(input: StoreRechargeInput): Promise<void> {
     if (orderNo === "") throw new _OrderError(trimText(order.message ?? "") || "创建充值单失败");
     const replyProduct = trimText(order.productId ?? "");
     if (replyProduct !== "") productId = replyProduct;
-    await _savePending(order.appAccountToken, orderNo, productId);
+    await _savePending(app, order.appAccountToken, orderNo, productId);
     log(`createOrder ok orderNo=${orderNo} product=${productId} token=${order.appAccountToken ?? ""}`);
     const toBuy: StoreProduct | undefined = product.id === productId ? product : undefined;
     const result = await store.buy(order.appAccountToken ?? "", toBuy ?? { id: productId, title: "", price: "" });

@@ -5,7 +5,7 @@ import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/sto
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import type { CommentAuthor, CommentDeps } from "./comment_controller";
 
@@ -27,13 +27,13 @@ function _currentAuthor(app: AppScope): CommentAuthor {
 export function commentDeps(app: AppScope): CommentDeps {
   return {
     pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
-    pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: GuestModeService.hasNoToken }),
+    pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: guestModeOf(app).hasNoToken }),
     addComment: (c) => TrackedContentActions.addComment(c),
     replyComment: (r) => CommentRepository.replyComment(r),
-    guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     shouldSuppressGuestReadError: (code, message) =>
-      GuestModeService.shouldSuppressUnauthenticatedApiError(code, message),
+      guestModeOf(app).shouldSuppressUnauthenticatedApiError(code, message),
     storedIdentityId: () => _storedIdentityId(app),
     currentAuthor: () => _currentAuthor(app),
     toast: (text) => void overlayOf(app).showToast(text),

@@ -5,6 +5,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
 import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
@@ -41,6 +42,7 @@ function fakeUi(): Ui {
     mounted: true,
     isViewMounted: () => ui.mounted,
     guardYouth: () => YouthModeGuard.guardFeatureAccess(AppScope.current),
+    guardSignedIn: () => guestModeOf(AppScope.current).guardAuthenticatedAction(),
     toast: (text) => ui.toasts.push(text),
     showReward: async (content, onUseNow) => {
       ui.rewards.push(content);

@@ -8,7 +8,7 @@ import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { type IslandUserRepository, islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
 
@@ -48,6 +48,8 @@ export interface CouponClaimUi {
   isViewMounted(): boolean;
   /** False when youth mode forbids the claim (its page has been opened). */
   guardYouth(): boolean;
+  /** False for a guest, who is asked to sign in instead. */
+  guardSignedIn(): boolean;
   toast(text: string): void;
   showReward(content: RewardDialogContent, onUseNow: () => void): Promise<void>;
   openIslandIntroduce(islandId: string): void;
@@ -65,6 +67,7 @@ function _toIslandIntroduce(app: AppScope, islandId: string): void {
 export const appCouponClaimUi = (app: AppScope, isViewMounted: () => boolean): CouponClaimUi => ({
   isViewMounted,
   guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
+  guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
   toast: (text) => void appHintsOf(app).show(text),
   showReward: (content, onUseNow) => RewardDialog.show(app, content, onUseNow),
   openIslandIntroduce: (islandId) => _toIslandIntroduce(app, islandId),
@@ -99,7 +102,7 @@ export class PostCouponClaim {
     // A second tap while the first claim is still on its way would receive twice.
     if (state.claiming) return "busy";
     if (!ui.guardYouth()) return "guarded";
-    if (!GuestModeService.guardAuthenticatedAction()) return "guarded";
+    if (!ui.guardSignedIn()) return "guarded";
     if (link.trim() === "") return "emptyLink";
     state.claiming = true;
     try {

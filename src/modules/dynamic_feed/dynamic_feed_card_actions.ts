@@ -20,7 +20,7 @@ import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -87,7 +87,7 @@ export class DynamicFeedCardActions {
     const id = d.dynamicId ?? "";
     if (id === "") return;
     const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
-    if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+    if (!guestModeOf(this._app).guardAuthenticatedAction({ pendingAction })) return;
     const publisher = _publisherId(d);
     // The sheet's code loads when it is first opened, not with the feed; a second tap meanwhile opens no second one.
     if (this._shareLoading) return;
@@ -104,14 +104,14 @@ export class DynamicFeedCardActions {
     TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
     const { ContentShareSheet } = sheet;
     ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
-      canCopy: () => GuestModeService.guardAuthenticatedAction(),
+      canCopy: () => guestModeOf(this._app).guardAuthenticatedAction(),
       onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
     });
   }
 
   async greet(d: DynamicModel): Promise<void> {
     if (!(await YouthModeGuard.guardFeatureAccess(this._app))) return;
-    if (!GuestModeService.guardAuthenticatedAction()) return;
+    if (!guestModeOf(this._app).guardAuthenticatedAction()) return;
     const target = _publisherId(d);
     if (target === "") return;
     if (target === storedIdentityId(this._app)) {
@@ -130,7 +130,7 @@ export class DynamicFeedCardActions {
   async openPublisher(d: DynamicModel): Promise<void> {
     const id = _publisherId(d);
     if (id === "") return;
-    if (!GuestModeService.guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
+    if (!guestModeOf(this._app).guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
     if (!(await YouthModeGuard.guardFeatureAccess(this._app))) return;
     this._ui.open(PathRoutes.personalProfile, { userId: id });
   }
@@ -153,7 +153,7 @@ export class DynamicFeedCardActions {
 
   openVideo(d: DynamicModel, kind: FeedKind, videoList: readonly DynamicModel[] | undefined): void {
     if ((d.dynamicId ?? "") === "") return;
-    openDynamicVideoFeed(kind, d, videoList === undefined ? undefined : [...videoList]);
+    openDynamicVideoFeed(this._app, kind, d, videoList === undefined ? undefined : [...videoList]);
   }
 
   /** The more menu: the owner's delete, or follow, collect, not interested, block and report. */

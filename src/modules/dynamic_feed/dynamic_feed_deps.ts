@@ -8,7 +8,7 @@ import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -32,9 +32,9 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
     latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
-    isGuest: () => GuestModeService.isActive,
+    isGuest: () => guestModeOf(app).isActive,
     guardLike: (id) =>
-      GuestModeService.guardAuthenticatedAction({
+      guestModeOf(app).guardAuthenticatedAction({
         pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
       }),
     toast: (text) => void appHintsOf(app).show(text),

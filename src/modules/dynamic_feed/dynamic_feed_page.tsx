@@ -48,7 +48,7 @@ type FeedSlot = DynamicModel | typeof BANNER_SLOT;
 function _feedSessionKey(app: AppScope): string {
   const id = storedIdentityId(app);
   if (id !== "") return id;
-  return dynamicFeedPageDeps.isGuest() ? "guest" : "anon";
+  return dynamicFeedPageDeps.isGuest(app) ? "guest" : "anon";
 }
 
 /** Reports the card's visible part whenever it crosses a quarter. */
@@ -185,7 +185,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const home = dynamicFeedHome(app);
   const discover = discoverFeed(app);
   const focus = followFeed(app);
-  const guest = dynamicFeedPageDeps.isGuest();
+  const guest = dynamicFeedPageDeps.isGuest(app);
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey(app);
@@ -205,7 +205,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
       reaction(
         () => home.discoverTabRequest,
         () => {
-          if (dynamicFeedPageDeps.isGuest()) return;
+          if (dynamicFeedPageDeps.isGuest(app)) return;
           if (pager.index !== DISCOVER_TAB) pager.animateTo(DISCOVER_TAB);
           _ensureVisibleTabData(app, DISCOVER_TAB);
         },
@@ -220,7 +220,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 
   const onTabChanged = (index: number) => {
     home.setTopTabIndex(index);
-    if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) dynamicFeedPageDeps.trackFollowFeedEnter();
+    if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app)) dynamicFeedPageDeps.trackFollowFeedEnter();
     _ensureVisibleTabData(app, index);
   };
   const tabChanged = useRef(onTabChanged);
@@ -229,19 +229,19 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   useEffect(
     () =>
       pager.subscribe(() => {
-        if (!dynamicFeedPageDeps.isGuest() && pager.index !== home.topTabIndex) tabChanged.current(pager.index);
+        if (!dynamicFeedPageDeps.isGuest(app) && pager.index !== home.topTabIndex) tabChanged.current(pager.index);
       }),
-    [pager, home],
+    [pager, home, app],
   );
   const onTabTap = (index: number) => {
-    if (index === FOLLOW_TAB && dynamicFeedPageDeps.isGuest()) {
-      dynamicFeedPageDeps.promptLogin();
+    if (index === FOLLOW_TAB && dynamicFeedPageDeps.isGuest(app)) {
+      dynamicFeedPageDeps.promptLogin(app);
       return;
     }
     pager.animateTo(index);
   };
   const refresh = async () => {
-    if (home.topTabIndex === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) {
+    if (home.topTabIndex === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app)) {
       await followFeed(app).loadDynamics({ refresh: true });
       return;
     }
@@ -313,11 +313,11 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 
 function _ensureVisibleTabData(app: AppScope, index: number): void {
   const feed: FeedController =
-    index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest() ? followFeed(app) : discoverFeed(app);
+    index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app) ? followFeed(app) : discoverFeed(app);
   if (feed.dynamics.length === 0 && !feed.isLoading) void feed.loadDynamics({ refresh: true });
 }
 
 function _reloadVisibleTab(app: AppScope, index: number): void {
-  if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) void followFeed(app).loadDynamics({ refresh: true });
+  if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app)) void followFeed(app).loadDynamics({ refresh: true });
   else void discoverFeed(app).loadDynamics({ refresh: true });
 }

@@ -30,7 +30,7 @@ import { UserProfileRepository } from "../../repositories/user_profile_repositor
 import { servicesOf } from "../../services/app_services";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { punishmentOf } from "../../services/punishment_service";
@@ -186,11 +186,11 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       listDynamicBroadcasts: () => SystemRepository.listDynamicBroadcasts(),
     },
     session: {
-      isGuestModeActive: () => GuestModeService.isActive,
-      hasNoToken: () => GuestModeService.hasNoToken,
+      isGuestModeActive: () => guestModeOf(app).isActive,
+      hasNoToken: () => guestModeOf(app).hasNoToken,
       ownIdentityId: () => _ownIdentityId(app),
-      guardAuthenticatedAction: () => GuestModeService.guardAuthenticatedAction(),
-      promptLogin: () => GuestModeService.promptLogin(),
+      guardAuthenticatedAction: () => guestModeOf(app).guardAuthenticatedAction(),
+      promptLogin: () => guestModeOf(app).promptLogin(),
     },
     youth: {
       isEnabled: () => youthModeOf(app).isEnabled,

@@ -2,7 +2,7 @@ import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { IslandController } from "./island_controller";
 import { ensureIslandController } from "./island_deps";
@@ -17,7 +17,7 @@ afterEach(() => {
 test("the island page's list controller is one per session, and its factory stays for the next user", () => {
   freshKvStores();
   // A guest: the controller loads nothing from the server.
-  GuestModeService.ensureActiveIfUnauthenticated();
+  guestModeOf(AppScope.current).ensureActiveIfUnauthenticated();
   const app = AppScope.current;
   const first = ensureIslandController(app);
   expect(ensureIslandController(app)).toBe(first);

@@ -8,7 +8,7 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { IslandRepository } from "../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
@@ -51,7 +51,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
       obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
     },
-    session: { isGuestModeActive: () => GuestModeService.isActive },
+    session: { isGuestModeActive: () => guestModeOf(app).isActive },
     ui: {
       showToast: (text) => void appHintsOf(app).show(text),
       showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
@@ -86,6 +86,7 @@ export function ensureIslandController(app: AppScope): IslandController {
 export function islandPageDeps(app: AppScope): IslandPageDeps {
   return {
     islands: () => ensureIslandController(app),
+    hasNoToken: () => guestModeOf(app).hasNoToken,
     ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
     trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
     openIslandSearch: () =>

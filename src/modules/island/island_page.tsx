@@ -128,7 +128,7 @@ export const IslandPage = observer(function IslandPage() {
   const [feedShown, setFeedShown] = useState(false);
   const navigator = useNavigator();
   const layout = useShellLayoutContext();
-  const bottomInset = islandListBottomInset(layout);
+  const bottomInset = islandListBottomInset(layout, page.hasNoToken);
   const progress = useMainTabProgress(mainPager);
   const onIslandTab = progress < 0.5;
   // Built on the first visit, then kept with its scroll position while the other tab shows.

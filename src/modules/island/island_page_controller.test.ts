@@ -12,6 +12,7 @@ function setUp(searchAllowed: boolean) {
   islands.initialize();
   const page = new IslandPageController({
     islands: () => islands,
+    hasNoToken: () => false,
     ensureSearchAllowed: async () => searchAllowed,
     trackSearchClick: () => steps.push("search event"),
     openIslandSearch: () => steps.push("open search"),

@@ -6,6 +6,8 @@ const TAG = "[IslandPage]";
 export interface IslandPageDeps {
   /** The island list controller, registered the shell's way when nobody has yet. */
   islands(): IslandController;
+  /** Without a token the shell shows the guest's sign-in band above its bar. */
+  hasNoToken(): boolean;
   /** False after its own ban notice when searching is banned. */
   ensureSearchAllowed(): Promise<boolean>;
   trackSearchClick(): void;
@@ -20,6 +22,10 @@ export class IslandPageController extends Controller {
 
   get islands(): IslandController {
     return this._deps.islands();
+  }
+
+  get hasNoToken(): boolean {
+    return this._deps.hasNoToken();
   }
 
   /** After the first frame; a page closed before it does nothing (a closed controller is never made ready). */

@@ -13,7 +13,7 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { servicesOf } from "../../services/app_services";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -41,7 +41,7 @@ export class MainShellPort {
 }
 
 function _youthRestrictsFeatures(app: AppScope): boolean {
-  return GuestModeService.isLoggedIn && youthModeOf(app).isEnabled;
+  return guestModeOf(app).isLoggedIn && youthModeOf(app).isEnabled;
 }
 
 const _open = loggingOpener(TAG);
@@ -65,11 +65,11 @@ export function mainNavigationDeps(
       return { ...app.ports.of(MainSlotPagesPort), home: homePage };
     },
     session: {
-      hasNoToken: () => GuestModeService.hasNoToken,
-      isGuestModeActive: () => GuestModeService.isActive,
-      ensureActiveIfUnauthenticated: () => GuestModeService.ensureActiveIfUnauthenticated(),
-      promptLogin: (behaviorType) => GuestModeService.promptLogin(behaviorType === undefined ? {} : { behaviorType }),
-      guardAuthenticatedAction: () => GuestModeService.guardAuthenticatedAction(),
+      hasNoToken: () => guestModeOf(app).hasNoToken,
+      isGuestModeActive: () => guestModeOf(app).isActive,
+      ensureActiveIfUnauthenticated: () => guestModeOf(app).ensureActiveIfUnauthenticated(),
+      promptLogin: (behaviorType) => guestModeOf(app).promptLogin(behaviorType === undefined ? {} : { behaviorType }),
+      guardAuthenticatedAction: () => guestModeOf(app).guardAuthenticatedAction(),
       resumeAfterLogin: () => GuestPendingActionService.resumeAfterLoginIn(app),
     },
     youth: {

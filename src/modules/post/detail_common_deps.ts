@@ -8,7 +8,7 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 
 const NOTICE_MS = 2_000;
@@ -17,7 +17,7 @@ const NOTICE_MS = 2_000;
 export function detailCommonUiIn(app: AppScope) {
   return {
     storedIdentityId: (): string => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
-    isSignedIn: (): boolean => GuestModeService.isLoggedIn,
+    isSignedIn: (): boolean => guestModeOf(app).isLoggedIn,
     toast: (text: string): void => void appHintsOf(app).show(text),
     notice: (text: string, kind: NoticeKind, durationMs = NOTICE_MS): void =>
       void overlayOf(app).showNotice(text, { kind, durationMs }),

@@ -13,7 +13,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { servicesOf } from "../../services/app_services";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
 import { punishmentOf } from "../../services/punishment_service";
@@ -45,7 +45,7 @@ export const postDetailRepositoryIn = (app: AppScope): PostDetailRepository => (
 export function postDetailUiIn(app: AppScope): PostDetailUi {
   const ui: PostDetailUi = {
     ...detailCommonUiIn(app),
-    guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
+    guardSignedIn: (pending) => guestModeOf(app).guardAuthenticatedAction({ pendingAction: pending }),
     guestPending: GuestPendingAction,
     share: (post, onCopied) => showPostDetailShareSheet(app, post, onCopied),
     async mayEditIn(islandId) {

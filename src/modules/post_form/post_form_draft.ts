@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { SessionService } from "../../services/session_service";
+import { sessionOf } from "../../services/session_service";
 import type { PostFormDraftSlot, PostFormKind } from "./post_form_base";
 
 const KP_POST_FORM_DRAFT_PREFIX = "KP_POST_FORM_DRAFT_";
@@ -30,7 +30,7 @@ export function postFormDraftSlot(app: AppScope, kind: PostFormKind, postId: str
     holds: () => kvStoresOf(app.container).main.has(key),
     write: (draft) => void kvStoresOf(app.container).main.write(key, draft),
     onSessionExpired: (keep) =>
-      SessionService.onChange((change) => {
+      sessionOf(app).onChange((change) => {
         if (change === "expired") keep();
       }),
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
@@ -8,14 +9,14 @@ import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupPort, type StartRoute } from "../../services/app_startup_port";
 import {
   AppStartupClock,
-  AppStartupService,
+  appStartupOf,
   KP_IS_FIRST_LAUNCH_KEY,
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
   KP_OAUTH_TICKET_KEY,
 } from "../../services/app_startup_service";
 import { DeepLinkService, DeepLinkState } from "../../services/deep_link/deep_link_service";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { freshEntryParts } from "../../test_support/entry_parts";
 import { freshKvStores } from "../../test_support/kv_stores";
@@ -98,20 +99,20 @@ describe("first route resolution", () => {
     },
   ])("$name gives $want", async ({ values, want }) => {
     await world(values);
-    expect((await AppStartupService.resolveInitialRoute()).route).toBe(want);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe(want);
   });
 
   test("the first launch is reported once", async () => {
     await world({});
-    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(true);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(true);
     expect(KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY)).toBe(false);
-    expect((await AppStartupService.resolveInitialRoute()).isFirstLaunch).toBe(false);
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(false);
   });
 
   test("a token removed during the youth-mode refresh gives the sign-in page", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
-    expect((await AppStartupService.resolveInitialRoute()).route).toBe("/login");
+    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe("/login");
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 });
@@ -131,8 +132,8 @@ describe("SplashController", () => {
         initializeThirdPartySdks: async (withTracker) => void calls.push(`sdks ${withTracker}`),
         initializeTrackerSdk: async () => void calls.push("tracker sdk"),
       },
-      guest: GuestModeService,
-      startup: AppStartupService,
+      guest: guestModeOf(AppScope.current),
+      startup: appStartupOf(AppScope.current),
       oneClick,
       track,
       markAppReady: () => DeepLinkService.markAppReady(ProcessContainer.current),
@@ -273,8 +274,9 @@ describe("SplashController", () => {
       steps.push(`build ${name}`);
       return prepare(name);
     });
-    const showOnly = AppStartupService.showOnly.bind(AppStartupService);
-    vi.spyOn(AppStartupService, "showOnly").mockImplementation((page) => {
+    const startup = appStartupOf(AppScope.current);
+    const showOnly = startup.showOnly.bind(startup);
+    vi.spyOn(startup, "showOnly").mockImplementation((page) => {
       steps.push(`show ${page.route}`);
       return showOnly(page);
     });

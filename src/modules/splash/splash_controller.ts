@@ -47,9 +47,9 @@ export type SplashDeps = {
   /** The start-up work that waits for consent. */
   deferredInit: { runAfterPrivacyUi(): void };
   sdks: Pick<PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
-  guest: Pick<typeof GuestModeService, "hasNoToken">;
+  guest: Pick<GuestModeService, "hasNoToken">;
   startup: Pick<
-    typeof AppStartupService,
+    AppStartupService,
     | "hasFreshPendingSocialSignIn"
     | "resolveInitialRoute"
     | "resolveStartupRoute"

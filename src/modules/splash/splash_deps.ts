@@ -10,10 +10,10 @@ import {
   SPLASH_IMAGE,
   splashCoverIn,
 } from "../../platform/launch_cover/splash_cover";
-import { AppStartupService } from "../../services/app_startup_service";
+import { appStartupOf } from "../../services/app_startup_service";
 import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import { privacyConsentServiceOf } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
@@ -58,8 +58,8 @@ export function splashDeps(app: AppScope): SplashDeps {
     },
     deferredInit: { runAfterPrivacyUi: () => AppDeferredInit.runAfterPrivacyUi(app) },
     sdks: privacyConsentServiceOf(app),
-    guest: GuestModeService,
-    startup: AppStartupService,
+    guest: guestModeOf(app),
+    startup: appStartupOf(app),
     oneClick: _oneClick(app),
     track: TrackerService,
     markAppReady: () => DeepLinkService.markAppReady(app.container),

@@ -24,7 +24,7 @@ import { blockedUsersOf } from "../../services/blocked_user_service";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -55,9 +55,9 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void appHintsOf(app).show(text),
     showCollectToggle: (collected) => void appHintsOf(app).showCollectToggle(collected),
-    isLoggedIn: () => GuestModeService.isLoggedIn,
+    isLoggedIn: () => guestModeOf(app).isLoggedIn,
     guestAllows: (type, dynamicId, target) =>
-      GuestModeService.guardAuthenticatedAction({
+      guestModeOf(app).guardAuthenticatedAction({
         pendingAction: GuestPendingAction.forDynamic(dynamicId, own ? "myVideoPlayer" : "videoPlayer", type, {
           dynamicCardType: args.dynamicCardType,
           ...(type === "follow" && target ? { targetUserIdentityId: target } : {}),
@@ -98,11 +98,11 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
         dynamicCardType: args.dynamicCardType,
         ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
       });
-      if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+      if (!guestModeOf(app).guardAuthenticatedAction({ pendingAction })) return;
       const publisher = d.dynamicPublisher?.userIdentityId ?? "";
       TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
       ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
-        canCopy: () => GuestModeService.guardAuthenticatedAction(),
+        canCopy: () => guestModeOf(app).guardAuthenticatedAction(),
         onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
       });
     },
@@ -114,7 +114,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
   return {
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     guestMayComment: (dynamicId, { ownFeed, replyCommentId, dynamicCardType }) =>
-      GuestModeService.guardAuthenticatedAction({
+      guestModeOf(app).guardAuthenticatedAction({
         pendingAction: GuestPendingAction.forDynamic(dynamicId, ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {
           replyCommentId,
           dynamicCardType,
@@ -131,7 +131,7 @@ export function videoCommentDeps(app: AppScope): VideoCommentDeps {
 /** The more sheet's guards and its actions' calls. */
 export function videoMoreDeps(app: AppScope): VideoMoreDeps {
   return {
-    mayOpen: () => YouthModeGuard.guardFeatureAccess(app) && GuestModeService.guardAuthenticatedAction({}),
+    mayOpen: () => YouthModeGuard.guardFeatureAccess(app) && guestModeOf(app).guardAuthenticatedAction({}),
     blocking: blockedUsersOf(app),
     removedFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),

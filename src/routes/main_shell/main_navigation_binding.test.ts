@@ -27,7 +27,7 @@ import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { messageRepositoryOf } from "../../repositories/message_repository";
-import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { guestModeOf, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
@@ -67,7 +67,7 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
   {
     type: MessageNotifySettingsStore,
-    make: () => new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current)),
+    make: () => new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined),
     kind: "lazy",
   },
 ];
@@ -150,7 +150,7 @@ describe("MainNavigationBinding", () => {
   test("without a token guest mode turns on and the shell starts on home", () => {
     void KvStore.main.remove(KP_TOKEN_KEY);
     bind({ tabIndex: 4 });
-    expect(GuestModeService.isActive).toBe(true);
+    expect(guestModeOf(AppScope.current).isActive).toBe(true);
     expect(KvStore.main.readBool(KP_GUEST_MODE_KEY)).toBe(true);
     expect(Registry.find(MainNavigationController).currentIndex).toBe(0);
   });

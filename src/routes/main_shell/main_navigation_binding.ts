@@ -14,7 +14,7 @@ import {
   MessageNotifySettingsStore,
   newNotifySettingsStore,
 } from "../../modules/message/shared/message_notify_settings_store";
-import { GuestModeService } from "../../services/guest_mode_service";
+import { guestModeOf } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabsOf } from "./main_shell_tabs";
 import { settleUnknownOutcomes } from "./unknown_outcomes_step";
@@ -33,7 +33,7 @@ export class MainNavigationBinding {
     buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps,
     app: AppScope,
   ): void {
-    GuestModeService.ensureActiveIfUnauthenticated();
+    guestModeOf(app).ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);
     const existing = app.registry.findInitialized(MainNavigationController);
     if (existing && !existing.closed) existing.ensureGuestTabRestriction();

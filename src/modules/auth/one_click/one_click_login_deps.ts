@@ -3,9 +3,9 @@ import { peekNavigatorOf } from "../../../core/navigation/navigator";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_login_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -35,8 +35,8 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     carrier: jverifyIn(app.container),
     session: AuthService,
     onboarding: NewUserOnboardingService,
-    startup: AppStartupService,
-    guest: GuestModeService,
+    startup: appStartupOf(app),
+    guest: guestModeOf(app),
     track: TrackerService,
     signIn: () => app.ports.of(SignInPort),
     systemBack: guestOneClickLoginIn(app.container),

@@ -94,8 +94,8 @@ export interface OneClickLoginDeps {
   readonly carrier: JverifyAuthService;
   readonly session: Pick<typeof AuthService, "saveUserSession">;
   readonly onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
-  readonly startup: Pick<typeof AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
-  readonly guest: Pick<typeof GuestModeService, "isActive" | "isLoggedIn">;
+  readonly startup: Pick<AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
+  readonly guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
   readonly track: Pick<typeof TrackerService, "track" | "trackLoginByMethod" | "trackGuestBehavior">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
   readonly signIn: () => Pick<

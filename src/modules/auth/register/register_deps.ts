@@ -2,8 +2,8 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { appStartupOf } from "../../../services/app_startup_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
@@ -25,10 +25,10 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
       event: (name) => TrackerService.track(name),
       signedIn: (name, options) => TrackerService.trackLoginByMethod(name, options),
     },
-    isGuest: () => GuestModeService.isActive,
+    isGuest: () => guestModeOf(app).isActive,
     saveSession: (response) => AuthService.saveUserSession(response),
     checkAccountBan: () => app.ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
     proceedAfterLogin: (wasGuest) => NewUserOnboardingService.proceedAfterLogin(wasGuest),
-    startIm: () => AppStartupService.startImInBackground(),
+    startIm: () => appStartupOf(app).startImInBackground(),
   };
 }

@@ -15,7 +15,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceLauncher } from "../../../services/customer_service_util";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
@@ -96,7 +96,7 @@ const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((
 beforeEach(() => {
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   Overlay.reset();
-  vi.spyOn(AppStartupService, "startImInBackground").mockImplementation(() => undefined);
+  vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -234,7 +234,7 @@ describe("password sign-in refused", () => {
     const c = await openLogin();
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", "null", code, msg);
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
 
     await c.login();
@@ -275,7 +275,7 @@ describe("password sign-in refused", () => {
   ])("refused before sending: $name", async ({ phone, password, notice }) => {
     const c = await openLogin();
     fill(c, { phone, password });
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     await c.login();
     expect(server.requests).toEqual([]);
     expect(shown.mock.calls.map((call) => call[0])).toEqual([notice]);
@@ -443,7 +443,7 @@ describe("a reply that is not JSON", () => {
     const c = await openLogin();
     fill(c, { mode: path === "/api/auth/sendSmsCode" ? LoginType.sms : LoginType.password });
     server.on(path === "/api/auth/theMobileIsRegistered" ? "GET" : "POST", path, NOT_JSON);
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     const result = await run(c);
     expect({
       result,
@@ -501,7 +501,7 @@ test("closing the form stops the countdown, the blur check and the status toast'
   c.hints.showUnregistered();
   c.phoneFocus.setFocused(true);
   c.phoneFocus.setFocused(false);
-  const shown = vi.spyOn(Overlay, "showNotice");
+  const shown = vi.spyOn(Overlay.store, "showNotice");
   c.dispose();
   vi.advanceTimersByTime(5_000);
   expect({ countdown: c.sms.countdown, notices: shown.mock.calls.length, closed: c.sms.closed }).toEqual({
@@ -520,8 +520,8 @@ describe("form reactions", () => {
 
   test("the eleventh digit of an invalid phone shows the notice once, again only after the phone got shorter", async () => {
     const c = await openWithFakeTimers();
-    const shown = vi.spyOn(Overlay, "showNotice");
-    const dismissed = vi.spyOn(Overlay, "dismissNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const dismissed = vi.spyOn(Overlay.store, "dismissNotice");
     for (const text of ["1280013800", "12800138000", "12800138000 ", "1280013800", "12800138000"]) c.setPhoneText(text);
     expect(shown.mock.calls.map((call) => call[0])).toEqual(["请正确输入11位手机号", "请正确输入11位手机号"]);
     dismissed.mockClear();
@@ -538,7 +538,7 @@ describe("form reactions", () => {
   ])("phone blur check: $name", async ({ suppress, digits, want }) => {
     const c = await openWithFakeTimers();
     c.setPhoneText(digits);
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     c.phoneFocus.setFocused(true);
     if (suppress) c.suppressPhoneBlurCheck();
     c.phoneFocus.setFocused(false);
@@ -551,7 +551,7 @@ describe("form reactions", () => {
   test("refocusing within 300 ms cancels the blur check", async () => {
     const c = await openWithFakeTimers();
     c.setPhoneText("1380013");
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(Overlay.store, "showNotice");
     c.phoneFocus.setFocused(true);
     c.phoneFocus.setFocused(false);
     vi.advanceTimersByTime(100);
@@ -666,14 +666,16 @@ describe("the close button", () => {
     },
     { name: "a fresh start: guest mode on /main", below: [], want: ["/main"] },
   ])("$name", async ({ below, want }) => {
-    if (below.length > 0) GuestModeService.enter();
+    if (below.length > 0) guestModeOf(AppScope.current).enter();
     const c = await openLogin(below);
     await c.handOffs.enterGuestMode();
     await Navigator.main.whenIdle();
-    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: GuestModeService.isActive }).toEqual({
-      routes: want,
-      guest: true,
-    });
+    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: guestModeOf(AppScope.current).isActive }).toEqual(
+      {
+        routes: want,
+        guest: true,
+      },
+    );
     await vi.waitFor(() => expect(Registry.isRegistered(LoginController)).toBe(false));
   });
 });

@@ -77,7 +77,7 @@ export class LoginController extends Controller {
   moreMenuOpen = false;
   readonly phoneFocus = new FocusHandle();
   readonly passwordFocus = new FocusHandle();
-  readonly hints = this.track(new LoginStatusHints());
+  readonly hints: LoginStatusHints;
   private readonly _notices: LoginFieldNotices;
   readonly sms: SmsCodeSession;
   readonly oneClick: OneClickOffer;
@@ -92,8 +92,9 @@ export class LoginController extends Controller {
 
   constructor(private readonly _deps: LoginControllerDeps) {
     super();
+    this.hints = this.track(new LoginStatusHints(_deps.overlay));
     this._notices = new LoginFieldNotices(this.hints, _deps, () => this.closed);
-    this.sms = this.track(new SmsCodeSession(_deps.server.security));
+    this.sms = this.track(new SmsCodeSession(_deps.server.security, _deps.overlay));
     this.oneClick = this.track(new OneClickOffer(_deps));
     this.handOffs = this.track(new LoginHandOffs(this._signInForm(), _deps));
     this._codeRequest = new LoginCodeRequest(this, () => this._cancelPhoneBlurCheck(), this.sms, this._notices, _deps);

@@ -7,8 +7,8 @@ import { routePathOf } from "../../../core/navigation/top_route_path";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { appStartupOf } from "../../../services/app_startup_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -43,8 +43,8 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     preloadImage: _preloadImage,
     afterShown: (fn) => whenShownIn(app, AppRoutes.login, fn),
     track: TrackerService,
-    guest: GuestModeService,
-    startup: AppStartupService,
+    guest: guestModeOf(app),
+    startup: appStartupOf(app),
     signIn: () => app.ports.of(SignInPort),
     network: reachabilityOf(app),
     openCustomerService: openSignInCustomerServiceIn(app),

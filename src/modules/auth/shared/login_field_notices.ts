@@ -1,11 +1,11 @@
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import type { Overlay } from "../../../platform/overlay/overlay";
 import type { LoginStatusHints } from "./login_status_hints";
 import {
   dismissSignInNotice,
   PASSWORD_NOTICE,
   PHONE_MISSING_NOTICE,
   PHONE_NOTICE,
+  type SignInNoticeOverlay,
   showSignInNotice,
 } from "./sign_in_notices";
 
@@ -19,7 +19,7 @@ const _NOTICE_CAUSES: Readonly<Record<string, NoticeCause>> = {
 };
 
 export type LoginFieldNoticesDeps = {
-  overlay: Pick<typeof Overlay, "dismissNotice">;
+  overlay: SignInNoticeOverlay;
   hintToast: Pick<typeof AppHintToast, "showAgreementRequired">;
 };
 
@@ -44,14 +44,14 @@ export class LoginFieldNotices {
     this._cause = _NOTICE_CAUSES[message] ?? null;
     this._hints.hidePasswordError();
     this._hints.hideUnregistered();
-    showSignInNotice(message, kind);
+    showSignInNotice(this._deps.overlay, message, kind);
   }
 
   /** The field a notice was about changed: the notice goes with its cause. */
   answer(edited: NoticeCause): void {
     if (this._cause !== edited) return;
     this._cause = null;
-    dismissSignInNotice();
+    dismissSignInNotice(this._deps.overlay);
   }
 
   agreementRequired(): void {

@@ -42,8 +42,8 @@ function _agreementUrl(page: string): string {
 export type LoginHandOffsDeps = {
   server: AuthServer;
   track: Pick<typeof TrackerService, "track" | "trackGuestBehavior">;
-  guest: Pick<typeof GuestModeService, "isActive" | "isLoggedIn">;
-  startup: Pick<typeof AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
+  guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
+  startup: Pick<AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
   /** Looked up at each use: the outside sign-ins and ban checks are implemented at start-up. */
   signIn: () => Pick<
     SignInPort,

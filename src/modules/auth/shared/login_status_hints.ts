@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { dismissSignInNotice } from "./sign_in_notices";
+import { dismissSignInNotice, type SignInNoticeOverlay } from "./sign_in_notices";
 
 export const STATUS_HINT_MS = 2_000;
 
@@ -24,7 +24,8 @@ export class LoginStatusHints extends Controller {
   passwordErrorHintVisible = false;
   private _cancelTimer: Disposer | null = null;
 
-  constructor() {
+  /** `overlay` is the page's, whose sign-in notice a status toast replaces. */
+  constructor(private readonly _overlay: SignInNoticeOverlay) {
     super();
     makeObservable<LoginStatusHints, "_expire">(this, {
       loggingInHintVisible: observable,
@@ -53,7 +54,7 @@ export class LoginStatusHints extends Controller {
   /** Stays until hidden: it covers the whole password attempt. */
   showLoggingIn(): void {
     this._stopTimer();
-    dismissSignInNotice();
+    dismissSignInNotice(this._overlay);
     this.passwordErrorHintVisible = false;
     this.unregisteredHintVisible = false;
     this.loggingInHintVisible = true;
@@ -65,7 +66,7 @@ export class LoginStatusHints extends Controller {
 
   showPasswordError(): void {
     this._stopTimer();
-    dismissSignInNotice();
+    dismissSignInNotice(this._overlay);
     this.loggingInHintVisible = false;
     this.unregisteredHintVisible = false;
     this.passwordErrorHintVisible = true;
@@ -82,7 +83,7 @@ export class LoginStatusHints extends Controller {
 
   showUnregistered(): void {
     this._stopTimer();
-    dismissSignInNotice();
+    dismissSignInNotice(this._overlay);
     this.loggingInHintVisible = false;
     this.passwordErrorHintVisible = false;
     this.unregisteredHintVisible = true;

@@ -27,7 +27,7 @@ export const SETTLE_BEFORE_ROUTING_MS = 50;
 
 export type LoginSubmissionDeps = {
   server: AuthServer;
-  guest: Pick<typeof GuestModeService, "isActive">;
+  guest: Pick<GuestModeService, "isActive">;
   session: Pick<typeof AuthService, "saveUserSession">;
   track: Pick<typeof TrackerService, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
@@ -36,7 +36,7 @@ export type LoginSubmissionDeps = {
     "checkAndHandleAccountBan" | "handleLoginApiAccountBan" | "showPendingAccountBanDialogIfAny"
   >;
   onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
-  startup: Pick<typeof AppStartupService, "startImInBackground">;
+  startup: Pick<AppStartupService, "startImInBackground">;
   overlay: Pick<typeof Overlay, "dismissNotice">;
   errors: Pick<GlobalErrorHandler, "handleApiException">;
 };

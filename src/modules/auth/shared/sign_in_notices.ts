@@ -1,5 +1,5 @@
 import { ApiException } from "../../../core/error/api_exception";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 
 export const VALIDATION_NOTICE_MS = 1_000;
 /** One validation notice at a time: a newer one takes the place of the one on screen. */
@@ -8,9 +8,16 @@ export const PHONE_NOTICE = "请正确输入11位手机号";
 export const PASSWORD_NOTICE = "密码输入错误";
 export const PHONE_MISSING_NOTICE = "请输入手机号码";
 
+/** The overlay a sign-in page's notices show in: its app's. */
+export type SignInNoticeOverlay = Pick<OverlayStore, "showNotice" | "dismissNotice">;
+
 /** The sign-in pages' 1 s failure notice: a check of the form, or a refused code request. */
-export function showSignInNotice(message: string, kind: "failure" | "alert" = "failure"): void {
-  void Overlay.showNotice(message, {
+export function showSignInNotice(
+  overlay: SignInNoticeOverlay,
+  message: string,
+  kind: "failure" | "alert" = "failure",
+): void {
+  void overlay.showNotice(message, {
     kind,
     durationMs: VALIDATION_NOTICE_MS,
     tag: SIGN_IN_VALIDATION_TAG,
@@ -19,8 +26,8 @@ export function showSignInNotice(message: string, kind: "failure" | "alert" = "f
 }
 
 /** Its cause is gone (the field was edited): the notice about it goes too. */
-export function dismissSignInNotice(): void {
-  Overlay.dismissNotice(SIGN_IN_VALIDATION_TAG);
+export function dismissSignInNotice(overlay: SignInNoticeOverlay): void {
+  overlay.dismissNotice(SIGN_IN_VALIDATION_TAG);
 }
 
 /**

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { Controller } from "../../../core/di/controller";
 import type { AuthServer } from "./auth_deps";
-import { failureNoticeText, showSignInNotice } from "./sign_in_notices";
+import { failureNoticeText, type SignInNoticeOverlay, showSignInNotice } from "./sign_in_notices";
 
 const TAG = "[SmsCode]";
 
@@ -24,6 +24,7 @@ export class SmsCodeSession extends Controller {
 
   constructor(
     private readonly _security: Pick<AuthServer["security"], "postGetcode">,
+    private readonly _overlay: SignInNoticeOverlay,
     private readonly _now: () => number = () => Date.now(),
   ) {
     super();
@@ -56,7 +57,7 @@ export class SmsCodeSession extends Controller {
     } catch (e) {
       this._setSending(false);
       const text = failureNoticeText(e, CODE_SEND_FAILED_TEXT);
-      if (text !== null && !this.closed) showSignInNotice(text);
+      if (text !== null && !this.closed) showSignInNotice(this._overlay, text);
       console.warn(TAG, "code request failed", e instanceof Error ? e.name : "");
       return false;
     }

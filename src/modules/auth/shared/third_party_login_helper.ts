@@ -9,8 +9,8 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { appStartupOf } from "../../../services/app_startup_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -122,7 +122,7 @@ export class ThirdPartyLogin {
 
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */
   private async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
-    const wasGuest = GuestModeService.isActive;
+    const wasGuest = guestModeOf(this.app).isActive;
     this._carrier.oneClickBindActive = false;
     await AuthService.saveUserSession(session);
     if (successEvent !== "") {
@@ -139,7 +139,7 @@ export class ThirdPartyLogin {
     }
     if (this._navigator?.canPop() === true) await _sleep(SETTLE_BEFORE_ROUTING_MS);
     await NewUserOnboardingService.proceedAfterLogin(wasGuest);
-    AppStartupService.startImInBackground();
+    appStartupOf(this.app).startImInBackground();
     return true;
   }
 
@@ -221,7 +221,7 @@ export class ThirdPartyLogin {
     let navigation: Promise<unknown>;
     if (current === AppRoutes.oneClickLogin) {
       navigation = _moveTo(stack, route, stack.canPop() ? "replace" : "offAll");
-    } else if (current === AppRoutes.login || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
+    } else if (current === AppRoutes.login || appStartupOf(this.app).shouldKeepCurrentRouteAfterGuestLogin()) {
       navigation = _moveTo(stack, route, "push");
     } else {
       navigation = _moveTo(stack, route, "offAll");

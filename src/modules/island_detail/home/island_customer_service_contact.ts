@@ -1,6 +1,7 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { KefuInfoModel } from "../../../models/island/kefu_info";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 
 const TAG = "[IslandCustomerService]";
@@ -74,7 +75,7 @@ function _webAddressOf(text: string): string | undefined {
   }
 }
 
-/** The roads out of the app; the app's own unless a test gives its own. */
+/** The roads out of the app; the app's own (`customerServiceEffectsIn(app)`) unless a test gives its own. */
 export interface CustomerServiceEffects {
   copy(text: string): Promise<void>;
   launch(url: string): Promise<void>;
@@ -82,12 +83,16 @@ export interface CustomerServiceEffects {
   copySuccess(): void;
 }
 
-export const APP_CUSTOMER_SERVICE_EFFECTS: CustomerServiceEffects = {
-  copy: (text) => Clipboard.copy(text),
-  launch: (url) => urlLauncherChannel.open({ url }),
-  toast: (text) => void AppHintToast.show(text),
-  copySuccess: () => void AppHintToast.showCopySuccess(),
-};
+/** The roads out of `app`, whose hints say what happened. */
+export function customerServiceEffectsIn(app: AppScope): CustomerServiceEffects {
+  const hints = appHintsOf(app);
+  return {
+    copy: (text) => Clipboard.copy(text),
+    launch: (url) => urlLauncherChannel.open({ url }),
+    toast: (text) => void hints.show(text),
+    copySuccess: () => void hints.showCopySuccess(),
+  };
+}
 
 /**
  * The sheet's button, after the sheet has closed: copies the account, then opens the matching app or page when
@@ -95,7 +100,7 @@ export const APP_CUSTOMER_SERVICE_EFFECTS: CustomerServiceEffects = {
  */
 export async function confirmCustomerServiceContact(
   info: Pick<KefuInfoModel, "customerType" | "customerAccount">,
-  effects: CustomerServiceEffects = APP_CUSTOMER_SERVICE_EFFECTS,
+  effects: CustomerServiceEffects,
 ): Promise<void> {
   const account = info.customerAccount;
   if (account === "") return;

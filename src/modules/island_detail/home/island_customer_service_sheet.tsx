@@ -4,9 +4,9 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import type { KefuInfoModel } from "../../../models/island/kefu_info";
 import { AppColors } from "../../../theme/app_colors";
 import {
-  APP_CUSTOMER_SERVICE_EFFECTS,
   type CustomerServiceEffects,
   confirmCustomerServiceContact,
+  customerServiceEffectsIn,
   customerServiceTextsOf,
 } from "./island_customer_service_contact";
 import styles from "./island_customer_service_sheet.module.css";
@@ -69,7 +69,7 @@ export function IslandCustomerServiceSheet({
 export async function showIslandCustomerServiceSheet(
   app: AppScope,
   info: KefuInfoModel,
-  effects: CustomerServiceEffects = APP_CUSTOMER_SERVICE_EFFECTS,
+  effects: CustomerServiceEffects = customerServiceEffectsIn(app),
 ): Promise<void> {
   const texts = customerServiceTextsOf(info.customerType);
   let confirmed = false;

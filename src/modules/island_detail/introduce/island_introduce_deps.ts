@@ -16,7 +16,7 @@ import { IslandRepository } from "../../../repositories/island_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { toIslandDetail } from "../../../services/island_navigation";
@@ -56,8 +56,8 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       };
     },
     session: {
-      hasNoToken: () => GuestModeService.hasNoToken,
-      guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
+      hasNoToken: () => guestModeOf(app).hasNoToken,
+      guardAuthenticated: (behaviorType) => guestModeOf(app).guardAuthenticatedAction({ behaviorType }),
       guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       isHiddenPost: (postId) => hiddenPostsOf(app).isHiddenPost(postId),

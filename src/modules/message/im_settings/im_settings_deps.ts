@@ -3,14 +3,14 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 
 import { ImService } from "../../../services/im_service";
-import { SessionService } from "../../../services/session_service";
+import { sessionOf } from "../../../services/session_service";
 import type { ImSettingsDeps, ImSettingsSdk } from "./im_settings_controller";
 
 /** The settings as the app runs them; the route gives the app's SDK, tests their own. */
 export function buildImSettingsDeps(sdk: () => ImSettingsSdk, app: AppScope): ImSettingsDeps {
   return {
     sdk,
-    onSessionChange: (listener) => SessionService.onChange(listener),
+    onSessionChange: (listener) => sessionOf(app).onChange(listener),
     logout: () => ImService.logout(),
     back: () => navigatorOf(app).back(),
     choose: (items) => ActionSheet.show(app, items),

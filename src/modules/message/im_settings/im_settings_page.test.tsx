@@ -5,7 +5,7 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { SessionScope } from "../../../core/di/session_scope";
 import { ImLoginStatus, type ImUserProfile } from "../../../platform/im/im_records";
 import type { ImAddingRule } from "../../../platform/im/im_social_channel";
-import { SessionService } from "../../../services/session_service";
+import { sessionOf } from "../../../services/session_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import {
   friendRequestName,
@@ -107,7 +107,7 @@ describe("ImSettingsController follows the signed-in user", () => {
     await settle();
     expect(f.reads).toHaveLength(1);
 
-    SessionService.notifyChanged("accountSwitched");
+    sessionOf(AppScope.current).notifyChanged("accountSwitched");
     await settle();
     f.reads[1]?.answer("denyAny");
     await settle();

@@ -7,6 +7,7 @@ import type { ImMessage } from "../../../platform/im/im_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../../platform/im/im_sdk";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import {
   bestFriendTipData,
   ImBestFriendTipsService,
@@ -67,7 +68,11 @@ beforeEach(async () => {
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
   });
-  const bridge = new ImIncomingMessageBridge(() => imSdkOf(AppScope.current), AppScope.current.ports);
+  const bridge = new ImIncomingMessageBridge(
+    () => imSdkOf(AppScope.current),
+    AppScope.current.ports,
+    () => guestModeOf(AppScope.current).isLoggedIn,
+  );
   bridge.setupListener();
   bridge.setupListener();
   await Promise.resolve();

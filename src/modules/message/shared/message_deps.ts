@@ -12,7 +12,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
 import { chatFollowSyncOf } from "../../../services/im_chat_follow_sync";
 import { ImService } from "../../../services/im_service";
@@ -34,7 +34,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
   return {
     sdk: () => imSdkOf(app),
     now: () => Date.now(),
-    isGuest: () => GuestModeService.isActive,
+    isGuest: () => guestModeOf(app).isActive,
     switches: () => notifySettingsOf(app),
     openPage: openerWith({ preventDuplicates: false }),
     openLink: (link) => openLink(link, { preventDuplicates: false }),

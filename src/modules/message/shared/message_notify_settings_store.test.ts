@@ -1,9 +1,20 @@
-import { expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { MemoryKvBackend } from "../../../platform/kv/kv_backend";
 import { KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { MessageNotifySettingsStore, newNotifySettingsStore } from "./message_notify_settings_store";
+import { overlayOf } from "../../../platform/overlay/overlay";
+import { messageRepositoryOf } from "../../../repositories/message_repository";
+import {
+  MessageNotifySettingsStore,
+  NOTIFY_TOGGLE_FAILED_TEXT,
+  newNotifySettingsStore,
+} from "./message_notify_settings_store";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppScope.enter(new AppScope());
+});
 
 function appWithStore(): AppScope {
   const app = new AppScope();
@@ -34,4 +45,17 @@ test("each app's switches are read from its own store and cleared by its own ses
   expect(MessageNotifySettingsStore.isRedDotEnabled("message_red_dot_like", kvStoresOf(two.container).main)).toBe(
     false,
   );
+});
+
+test("a toggle that failed without the service's word says so in the app it was made in, and is undone", async () => {
+  const [made, current] = [appWithStore(), appWithStore()];
+  AppScope.enter(current);
+  vi.spyOn(messageRepositoryOf(made), "updateNotificationSetting").mockRejectedValue(new Error("connection reset"));
+  const store = newNotifySettingsStore(made);
+  await store.toggleOther(false);
+  expect([
+    store.otherEnabled,
+    overlayOf(made).toast?.text ?? overlayOf(made).shownMessage?.entry.text,
+    overlayOf(current).toast ?? overlayOf(current).shownMessage ?? null,
+  ]).toEqual([true, NOTIFY_TOGGLE_FAILED_TEXT, null]);
 });

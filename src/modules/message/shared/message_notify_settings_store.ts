@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { MessageNotificationSettingModel } from "../../../models/message/message_notification_setting";
 import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { type MessageRepository, messageRepositoryOf } from "../../../repositories/message_repository";
 
 const TAG = "[MessageNotifySettings]";
@@ -92,10 +92,11 @@ export class MessageNotifySettingsStore extends Controller {
   private readonly _toggleCounts = new Map<string, number>();
   private _fetchCount = 0;
 
-  /** `kv`: the store of the app whose session this is, read at each use. */
+  /** `kv`: the store of the app whose session this is, read at each use; `notice` shows in that app. */
   constructor(
     private readonly _kv: () => KvStore,
     private readonly _messages: Pick<MessageRepository, "getNotificationSetting" | "updateNotificationSetting">,
+    private readonly _notice: (text: string) => void,
   ) {
     super();
     makeObservable<MessageNotifySettingsStore>(this, {
@@ -230,7 +231,7 @@ export class MessageNotifySettingsStore extends Controller {
       });
       void this._kv().write(spec.storageKey, old);
       // The network layer has already shown a refusal of the service; anything else is said here.
-      if (!(e instanceof ApiException)) void AppHintToast.show(NOTIFY_TOGGLE_FAILED_TEXT);
+      if (!(e instanceof ApiException)) this._notice(NOTIFY_TOGGLE_FAILED_TEXT);
       console.warn(TAG, "toggle failed", name);
     }
   }
@@ -247,7 +248,11 @@ export class MessageNotifySettingsStore extends Controller {
 
 /** A store of `app`'s session over that app's key-value store, for the registry to hold. */
 export function newNotifySettingsStore(app: AppScope): MessageNotifySettingsStore {
-  return new MessageNotifySettingsStore(() => kvStoresOf(app.container).main, messageRepositoryOf(app));
+  return new MessageNotifySettingsStore(
+    () => kvStoresOf(app.container).main,
+    messageRepositoryOf(app),
+    (text) => void appHintsOf(app).show(text),
+  );
 }
 
 /** The session's store in `app`, made and registered when none is. */

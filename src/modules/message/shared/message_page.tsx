@@ -615,7 +615,7 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
 export const MessagePage = observer(function MessagePage() {
   const app = useApp();
   const [c] = useState(() => MessageController.findOrPut(app));
-  if (messagePageDeps.isGuest()) return <div className={styles.fill} />;
+  if (messagePageDeps.isGuest(app)) return <div className={styles.fill} />;
   return (
     <div className={styles.page} data-page="message">
       <div className={c.bannerRow.hasBanners ? `${styles.headerBg} ${styles.headerFade}` : styles.headerBg} />

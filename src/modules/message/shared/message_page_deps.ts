@@ -1,4 +1,5 @@
-import { GuestModeService } from "../../../services/guest_mode_service";
+import type { AppScope } from "../../../core/di/app_scope";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { TrackerService } from "../../../services/tracker_service";
 
 /**
@@ -7,5 +8,5 @@ import { TrackerService } from "../../../services/tracker_service";
  */
 export const messagePageDeps = {
   track: (event: string, properties: Record<string, unknown> = {}): void => TrackerService.track(event, properties),
-  isGuest: (): boolean => GuestModeService.isActive,
+  isGuest: (app: AppScope): boolean => guestModeOf(app).isActive,
 };

@@ -16,7 +16,7 @@ import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
 import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
@@ -153,7 +153,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     markCategoryRead: (category) => messageRepositoryOf(app).putMessageRead(category, true),
     addComment: (comment) => TrackedContentActions.addComment(comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
-    guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),

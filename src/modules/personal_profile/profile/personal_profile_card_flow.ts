@@ -9,7 +9,7 @@ import type { UserPersonalModel } from "../../../models/user/user_personal";
 import { toDynamicDetail } from "../../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../../services/content_preview_navigation";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { openDynamicVideoFeedForSource } from "../../../services/video_feed_launcher";
 import type { PersonalProfileActions } from "./personal_profile_actions";
@@ -64,13 +64,13 @@ export class PersonalProfileCardFlow {
     const id = d.dynamicId ?? "";
     if (id === "") return;
     const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
-    if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
+    if (!guestModeOf(this._app).guardAuthenticatedAction({ pendingAction })) return;
     TrackerService.trackFeedDetailShare(id, _publisher(d), SOURCE_PAGE);
     ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d);
   }
 
   more(d: DynamicModel): void {
-    if (!YouthModeGuard.guardFeatureAccess(this._app) || !GuestModeService.guardAuthenticatedAction()) return;
+    if (!YouthModeGuard.guardFeatureAccess(this._app) || !guestModeOf(this._app).guardAuthenticatedAction()) return;
     const c = this._c;
     const a = c.actions;
     if (c.isViewingSelf) {
@@ -101,7 +101,7 @@ export class PersonalProfileCardFlow {
 
   video(d: DynamicModel): void {
     if (!YouthModeGuard.guardFeatureAccess(this._app) || (d.dynamicId ?? "") === "") return;
-    openDynamicVideoFeedForSource(d, SOURCE_PAGE, { videoList: this._c.videoDynamics });
+    openDynamicVideoFeedForSource(this._app, d, SOURCE_PAGE, { videoList: this._c.videoDynamics });
   }
 
   image(d: DynamicModel, index: number, urls: readonly string[]): void {

@@ -35,7 +35,7 @@ import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { DynamicFeedsPort } from "../../../services/dynamic_feeds_port";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { ProfileChanges } from "../../../services/profile_changes";
@@ -94,7 +94,7 @@ function _uiIn(
     copyText: (text) => Clipboard.copy(text),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     guestAllows: (options = {}) =>
-      GuestModeService.guardAuthenticatedAction(
+      guestModeOf(app).guardAuthenticatedAction(
         options.collectDynamicId === undefined
           ? {}
           : {
@@ -179,7 +179,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
         return undefined;
       }
     },
-    isLoggedIn: () => GuestModeService.isLoggedIn,
+    isLoggedIn: () => guestModeOf(app).isLoggedIn,
     onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
       if (_readText(app, KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;

@@ -8,7 +8,7 @@ import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { DynamicFeedChanges } from "../../../services/dynamic_feed_changes";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
 import { detailCommonUiIn } from "../detail_common_deps";
@@ -29,9 +29,9 @@ export function dynamicDetailUiIn(app: AppScope): DynamicDetailUi {
   return {
     ...detailCommonUiIn(app),
     guardSignedIn: (pendingAction, behaviorType) =>
-      GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
+      guestModeOf(app).guardAuthenticatedAction({ pendingAction, behaviorType }),
     guestPending: GuestPendingAction,
-    trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
+    trackGuestBehavior: (type) => guestModeOf(app).trackBehavior(type),
     share: (dynamic, canCopy, onCopied) =>
       ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
         canCopy,

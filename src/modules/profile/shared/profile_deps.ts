@@ -13,7 +13,7 @@ import { islandUserRepositoryOf } from "../../../repositories/island_user_reposi
 import { paymentChannelRepositoryOf } from "../../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { TrackerService } from "../../../services/tracker_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
@@ -32,7 +32,7 @@ function _badgeCounts(app: AppScope) {
 /** The profile controller's dependencies in the app. */
 export function profileDeps(app: AppScope): ProfileDeps {
   return {
-    hasNoToken: () => GuestModeService.hasNoToken,
+    hasNoToken: () => guestModeOf(app).hasNoToken,
     youthRestricted: () => youthModeOf(app).shouldRestrictFeatures,
     readSessionProfile: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY)),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
@@ -42,7 +42,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
     getPendingRefundCount: () => _badgeCounts(app).then((r) => r.getPendingRefundCount()),
     getCreatorCustomOrderCount: () => _badgeCounts(app).then((r) => r.getCreatorCustomOrderCount()),
     getPaymentChannels: () => paymentChannelRepositoryOf(app).getPaymentChannels(),
-    promptLogin: () => GuestModeService.promptLogin(),
+    promptLogin: () => guestModeOf(app).promptLogin(),
     open: openPage,
     openYouthPin: openCloseYouthModePage,
     openIslandPage,

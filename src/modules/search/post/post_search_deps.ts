@@ -7,7 +7,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
-import { GuestModeService } from "../../../services/guest_mode_service";
+import { guestModeOf } from "../../../services/guest_mode_service";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { postListsOf } from "../../../services/post_list_sync";
@@ -25,7 +25,7 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => kvStoresOf(app.container).main),
     pagePosts: (id, page, keyword) => PostRepository.searchIslandPosts(id, page, keyword),
     // A guest has no block list, and asking for one without a session would only be refused.
-    blockList: () => (GuestModeService.hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),
+    blockList: () => (guestModeOf(app).hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),
     detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
     ensureSearchAllowed: s.ensureSearchAllowed,
     confirmClearHistory: s.confirmClearHistory,

@@ -7,7 +7,7 @@ import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { AppStartupService } from "../../../services/app_startup_service";
-import { SessionService } from "../../../services/session_service";
+import { sessionOf } from "../../../services/session_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import {
   HOME_SEARCH_HISTORY_KEY,
@@ -50,7 +50,7 @@ describe("in the key-value store, per account", () => {
   async function signIn(identityId: string): Promise<void> {
     await KvStore.main.write(KP_TOKEN_KEY, `tok-${identityId}`);
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
-    SessionService.notifyChanged("signedIn");
+    sessionOf(AppScope.current).notifyChanged("signedIn");
   }
 
   beforeEach(async () => {
@@ -66,12 +66,12 @@ describe("in the key-value store, per account", () => {
   });
 
   test.for([
-    { name: "a sign-out", end: () => AccountSessionService.fullSignOut({ withList: false, relaunch: false }) },
+    { name: "a sign-out", end: () => AccountSessionService.fullSignOut({ withList: false }) },
     {
       name: "a 401",
       end: async () => {
-        vi.spyOn(AppStartupService, "relaunchToLogin").mockResolvedValue();
-        SessionService.endExpiredSession();
+        vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
+        sessionOf(AppScope.current).endExpiredSession();
       },
     },
   ])("after $name the next account sees none of the words; its own stay apart", async ({ end }) => {

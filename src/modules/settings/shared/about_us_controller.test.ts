@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 import { AboutUsController } from "./about_us_controller";
 import { openOutside } from "./open_outside";
@@ -42,12 +43,13 @@ describe("AboutUsController", () => {
     expect({ checks: checks.length, shown }).toEqual({ checks: 1, shown: want });
   });
 
-  test("an address nothing takes says 无法打开链接", async () => {
-    await openOutside("mailto:support@tolva.example", {
+  test("an address nothing takes says 无法打开链接 in the app it was tapped in", async () => {
+    const tapped = new AppScope();
+    await openOutside(tapped, "mailto:support@tolva.example", {
       open: async () => {
         throw new Error("no mail app");
       },
     });
-    expect(shown).toEqual(["无法打开链接"]);
+    expect([overlayOf(tapped).toast?.text, shown]).toEqual(["无法打开链接", []]);
   });
 });

@@ -87,14 +87,18 @@ export function QualificationLicensePage() {
         </button>
         <p>
           ICP备案信息:{" "}
-          <button type="button" className={styles.icp} onClick={() => void openOutside(AppConfig.icpFilingSiteUrl)}>
+          <button
+            type="button"
+            className={styles.icp}
+            onClick={() => void openOutside(app, AppConfig.icpFilingSiteUrl)}
+          >
             {AppConfig.icpFilingNumber}
           </button>
         </p>
         <button
           type="button"
           className={styles.contactLine}
-          onClick={() => void openOutside(`mailto:${AppConfig.supportEmail}`)}
+          onClick={() => void openOutside(app, `mailto:${AppConfig.supportEmail}`)}
         >
           联系方式: {AppConfig.supportEmail}
         </button>

@@ -7,7 +7,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
-import { AppStartupService } from "../../../services/app_startup_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type {
   DeregisterEntryDeps,
@@ -67,7 +67,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
     confirm: (displayName) => _confirmDialog(app, displayName),
     async leaveToLogin() {
       await AccountSessionService.leaveAfterDeregistration();
-      await AppStartupService.relaunchToLogin();
+      await appStartupOf(app).relaunchToLogin();
     },
     currentAccount,
     storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",

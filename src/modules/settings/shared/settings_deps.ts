@@ -17,7 +17,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
 import { servicesOf } from "../../../services/app_services";
-import { AppStartupService } from "../../../services/app_startup_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
@@ -131,7 +131,7 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
       remove: () => kvStoresOf(app.container).main.remove(KP_USER_INFO_KEY),
       write: (json) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, json),
     },
-    relaunchToLogin: () => AppStartupService.relaunchToLogin(),
+    relaunchToLogin: () => appStartupOf(app).relaunchToLogin(),
     warmupOneClick: () => jverifyIn(app.container).warmup(),
     shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => navigatorOf(app).currentRoute,

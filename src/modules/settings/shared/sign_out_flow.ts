@@ -3,6 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
+import { appStartupOf } from "../../../services/app_startup_service";
 
 const NOTICE_MS = 2_000;
 
@@ -18,7 +19,7 @@ export async function confirmAndSignOut(app: AppScope): Promise<void> {
   });
   if (!confirmed) return;
   try {
-    await AccountSessionService.signOut();
+    await AccountSessionService.signOut(appStartupOf(app));
   } catch (e) {
     const overlay = overlayOf(app);
     overlay.dismissLoading();

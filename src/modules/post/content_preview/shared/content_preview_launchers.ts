@@ -4,7 +4,7 @@ import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../../models/post/dynamic";
 import type { PostModel } from "../../../../models/post/post";
-import { GuestModeService } from "../../../../services/guest_mode_service";
+import { guestModeOf } from "../../../../services/guest_mode_service";
 import type { ContentPreviewKind } from "./content_preview_host";
 import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
 import { PostImageViewerArgs, PostVideoViewerArgs } from "./preview_viewer_args";
@@ -90,7 +90,7 @@ export function openDynamicImagePreview(
   seed: DynamicModel,
   sourcePage: string,
 ): void {
-  GuestModeService.trackBehavior("preview_image");
+  guestModeOf(app).trackBehavior("preview_image");
   if (_isOnTop(AppRoutes.postImageViewer)) return;
   const { created } = ensureDynamicPreviewHost(app, dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);

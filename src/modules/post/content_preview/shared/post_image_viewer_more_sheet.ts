@@ -16,7 +16,7 @@ import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../../..
 import type { MaterialItem } from "../../../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
-import { GuestModeService } from "../../../../services/guest_mode_service";
+import { guestModeOf } from "../../../../services/guest_mode_service";
 import { TrackerService } from "../../../../services/tracker_service";
 import { AppColors } from "../../../../theme/app_colors";
 import { PostMoreActionScene } from "../../post_detail_controller";
@@ -341,7 +341,7 @@ export function buildDynamicPreviewMoreActions(
 export function showDynamicDetailMoreSheet(app: AppScope, c: DynamicPreviewSource): void {
   const d = c.detail;
   if (d === null || d.deletedFlag || d.dynamicPublisher?.deletedFlag === true) return;
-  if (!YouthModeGuard.guardFeatureAccess(app) || !GuestModeService.guardAuthenticatedAction()) return;
+  if (!YouthModeGuard.guardFeatureAccess(app) || !guestModeOf(app).guardAuthenticatedAction()) return;
   const author = trimText(d.dynamicPublisher?.userIdentityId ?? "");
   const isSelf = author !== "" && author === trimText(c.currentUserIdentityId);
   void PostImageViewerMoreSheet.show(
