@@ -13,7 +13,7 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { preloadPageLoaders } from "../routes/route_table";
 import { servicesOf } from "../services/app_services";
-import { TrackerService } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
@@ -25,9 +25,9 @@ const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
 function AppLifecycleImResumeObserver({ app, children }: { app: AppScope; children: ReactNode }) {
   useEffect(() => {
     const observer = new AppLifecycleObserver({
-      background: () => TrackerService.trackAppBackground(),
-      foreground: (ms) => TrackerService.trackAppForeground(ms),
-      online: (ms) => TrackerService.trackUserOnline(ms),
+      background: () => trackerOf(app).trackAppBackground(),
+      foreground: (ms) => trackerOf(app).trackAppForeground(ms),
+      online: (ms) => trackerOf(app).trackUserOnline(ms),
       restoreIm: () => void servicesOf(app).imReconnect.checkAndRestoreImSessionOnAppResumed(),
     });
     const stop = listenToAppLifecycle((state) => observer.onStateChange(state));

@@ -337,6 +337,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
+      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -355,8 +356,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
       "src/services/session_service.ts",
-      "src/services/tracker/catalogues/island_events.ts",
-      "src/services/tracker/tracker_pipeline.ts",
     ],
   },
   Ports: {
@@ -375,7 +374,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, `TrackerPipeline._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
+    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -389,8 +388,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/tracker/tracker_pipeline.ts",
-      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -467,9 +464,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 18,
   Overlay: 11,
   AppHintToast: 12,
-  "AppScope.current": 17,
-  KvStore: 17,
+  "AppScope.current": 18,
+  KvStore: 15,
   Ports: 15,
+  TrackerService: 27,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 34;
@@ -483,9 +481,16 @@ const FORWARDER_HOMES = new Set([
   "src/platform/kv/kv_store.ts",
 ]);
 
+/** The current app's services reached whole, which code handed `app` reads as `trackerOf(app)`. */
+const SERVICE_FORWARDERS = new Set(["TrackerService"]);
+
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
+  const uses = [
+    ...forwarderUses(source),
+    ...navigationForwarderUses(source),
+    ...navigationForwarderUses(source, SERVICE_FORWARDERS),
+  ];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -499,6 +504,12 @@ test.for([
   { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
+  {
+    source: 'track: TrackerService,\nTrackerService.trackX(1);\ntype T = Pick<typeof TrackerService, "track">;',
+    found: ["TrackerService"],
+    portsUses: 0,
+  },
+  { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
 });
@@ -565,11 +576,11 @@ function depsForwarderUses(source: string): string[] {
 }
 
 /** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
-function navigationForwarderUses(source: string): string[] {
+function navigationForwarderUses(source: string, names: ReadonlySet<string> = NAVIGATION_FORWARDERS): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
+    if (ts.isIdentifier(node) && names.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
         navigation.push(`${node.text}.${parent.name.text}`);
@@ -796,7 +807,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
       "src/services/guest_mode_service.ts": ["GuestModeService._state"],
       "src/services/im_service.ts": ["ImService._state"],
-      "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
     },
   },
 ];

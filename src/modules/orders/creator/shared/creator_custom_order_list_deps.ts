@@ -22,7 +22,7 @@ import { OrderRepository } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { punishmentOf } from "../../../../services/punishment_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_controller";
 import type { CustomOrderListDeps } from "./custom_order_controller";
 
@@ -38,9 +38,9 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
       OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
     urge: (id) => OrderRepository.urgeCustomServiceOrder(id),
     track: (event, orderId, status, extra) =>
-      TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
-    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
-    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+      trackerOf(app).trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
+    trackTab: (tab) => trackerOf(app).trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => trackerOf(app).trackMineCreatorCustomCardClick(id, status),
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
@@ -74,8 +74,8 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
 export function customOrderListDeps(app: AppScope): CustomOrderListDeps {
   return {
     page: (current, status) => CustomServiceRepository.pageCreatorCustomOrderList(current, status),
-    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
-    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+    trackTab: (tab) => trackerOf(app).trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => trackerOf(app).trackMineCreatorCustomCardClick(id, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
     now: () => new Date(),
