@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
+import { chatKitStorageOf } from "../chat_kit/base_component/storage_util";
 import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
@@ -45,7 +46,9 @@ function AppLifecycleImResumeObserver({ app, children }: { app: AppScope; childr
  */
 export function MyApp({ app }: { app: AppScope }) {
   // Made by the first kit view or after the first paint, whichever comes first.
-  const [chatTheme] = useState(() => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR)));
+  const [chatTheme] = useState(
+    () => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR), chatKitStorageOf(app)),
+  );
 
   // The kit's colours, and the theme's chunk, wait for the home's first screen.
   const [publishKitColorsAfter] = useState(() => (publish: () => void) => firstScreenOf(app).whenDrawn(publish));

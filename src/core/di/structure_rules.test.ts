@@ -344,8 +344,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   KvStore: {
     why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/chat_kit/base_component/storage_util.ts",
-      "src/chat_kit/base_component/theme/theme_state.ts",
       "src/core/network/dio_utils.ts",
       "src/services/account_session_service.ts",
       "src/services/app_startup_service.ts",
@@ -465,9 +463,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 11,
   AppHintToast: 12,
   "AppScope.current": 18,
-  KvStore: 15,
+  KvStore: 13,
   Ports: 15,
   TrackerService: 27,
+  StorageUtil: 2,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 34;
@@ -481,8 +480,8 @@ const FORWARDER_HOMES = new Set([
   "src/platform/kv/kv_store.ts",
 ]);
 
-/** The current app's services reached whole, which code handed `app` reads as `trackerOf(app)`. */
-const SERVICE_FORWARDERS = new Set(["TrackerService"]);
+/** The current app's services reached whole, which code handed `app` reads as `trackerOf(app)` and `chatKitStorageOf(app)`. */
+const SERVICE_FORWARDERS = new Set(["TrackerService", "StorageUtil"]);
 
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {

@@ -1,4 +1,5 @@
 import { ActionSheet } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
+import { chatKitStorageOf } from "../../../chat_kit/base_component/storage_util";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 
@@ -10,6 +11,7 @@ import type { ImSettingsDeps, ImSettingsSdk } from "./im_settings_controller";
 export function buildImSettingsDeps(sdk: () => ImSettingsSdk, app: AppScope): ImSettingsDeps {
   return {
     sdk,
+    storage: chatKitStorageOf(app),
     onSessionChange: (listener) => SessionService.onChange(listener),
     logout: () => ImService.logout(),
     back: () => navigatorOf(app).back(),
