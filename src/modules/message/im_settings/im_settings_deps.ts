@@ -3,7 +3,7 @@ import { chatKitStorageOf } from "../../../chat_kit/base_component/storage_util"
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 
-import { ImService } from "../../../services/im_service";
+import { signOutImOf } from "../../../services/im_service";
 import { SessionService } from "../../../services/session_service";
 import type { ImSettingsDeps, ImSettingsSdk } from "./im_settings_controller";
 
@@ -13,7 +13,7 @@ export function buildImSettingsDeps(sdk: () => ImSettingsSdk, app: AppScope): Im
     sdk,
     storage: chatKitStorageOf(app),
     onSessionChange: (listener) => SessionService.onChange(listener),
-    logout: () => ImService.logout(),
+    logout: () => signOutImOf(app),
     back: () => navigatorOf(app).back(),
     choose: (items) => ActionSheet.show(app, items),
   };
