@@ -39,7 +39,7 @@ export class ChatKitAppConfig {
     kit.hooks.routeObserver = chatRouteObserver;
     kit.slots.timeline ??= timelineSlot;
     kit.slots.inputBar ??= inputBarSlot;
-    installChatPageAppHooks(kit.hooks);
+    installChatPageAppHooks(kit.hooks, app);
     // The send gates are the app's rules on a chat's send: only a chat page sends, and it installs these rules.
     installAppSendGates(app);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
