@@ -465,7 +465,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   "AppScope.current": 18,
   KvStore: 13,
   Ports: 15,
-  TrackerService: 10,
+  TrackerService: 9,
   StorageUtil: 2,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
