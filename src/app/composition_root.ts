@@ -11,7 +11,8 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { declaredNames, routeTable } from "../routes/route_table";
 import { PrivacyConsentStore } from "../services/privacy_consent_store";
-import { trackerRouteObserver } from "../services/tracker_route_observer";
+import { TrackerRouteObserver } from "../services/tracker_route_observer";
+import { trackerOf } from "../services/tracker_service";
 import { AppBindings } from "./app_bindings";
 import type { EntryParts } from "./entry_parts";
 import { journeyRows } from "./journey/journey_pages";
@@ -50,7 +51,7 @@ export function installAppNavigator(app: AppScope, initialRoute: string): StackN
     observers: [
       chatRouteObserver,
       appRouteObserver,
-      trackerRouteObserver,
+      new TrackerRouteObserver(trackerOf(app)),
       new OverlayRouteObserver(overlayOf(app), () => _topPage(navigatorOf(app))),
     ],
     initialBinding: () => AppBindings.dependencies(app),

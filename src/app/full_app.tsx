@@ -38,7 +38,7 @@ import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService, punishmentOf } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { sessionOf } from "../services/session_service";
-import { TrackerService } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { createApp, installAppNavigator } from "./composition_root";
@@ -109,9 +109,9 @@ function _installSessionRest(app: AppScope): void {
 /** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */
 function _afterTheStart(app: AppScope): void {
   firstScreenOf(app).whenDrawn(() => {
-    TrackerService.loadLaterCatalogues().catch((e) =>
-      console.warn("[FullApp]", "analytics catalogues did not load", e),
-    );
+    trackerOf(app)
+      .loadLaterCatalogues()
+      .catch((e) => console.warn("[FullApp]", "analytics catalogues did not load", e));
   });
   // The records' code the first reads of later pages load, held once the first screen has settled: a browser may
   // keep a failed load for the page's life, and a read is less likely to find the app offline this early.

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
+import { chatKitStorageOf } from "../chat_kit/base_component/storage_util";
 import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import type { AppScope } from "../core/di/app_scope";
 import { AppScopeContext } from "../core/di/app_scope_context";
@@ -13,7 +14,7 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { preloadPageLoaders } from "../routes/route_table";
 import { servicesOf } from "../services/app_services";
-import { TrackerService } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
@@ -25,9 +26,9 @@ const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
 function AppLifecycleImResumeObserver({ app, children }: { app: AppScope; children: ReactNode }) {
   useEffect(() => {
     const observer = new AppLifecycleObserver({
-      background: () => TrackerService.trackAppBackground(),
-      foreground: (ms) => TrackerService.trackAppForeground(ms),
-      online: (ms) => TrackerService.trackUserOnline(ms),
+      background: () => trackerOf(app).trackAppBackground(),
+      foreground: (ms) => trackerOf(app).trackAppForeground(ms),
+      online: (ms) => trackerOf(app).trackUserOnline(ms),
       restoreIm: () => void servicesOf(app).imReconnect.checkAndRestoreImSessionOnAppResumed(),
     });
     const stop = listenToAppLifecycle((state) => observer.onStateChange(state));
@@ -45,7 +46,9 @@ function AppLifecycleImResumeObserver({ app, children }: { app: AppScope; childr
  */
 export function MyApp({ app }: { app: AppScope }) {
   // Made by the first kit view or after the first paint, whichever comes first.
-  const [chatTheme] = useState(() => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR)));
+  const [chatTheme] = useState(
+    () => new KitThemeSlot(null, (theme) => theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR), chatKitStorageOf(app)),
+  );
 
   // The kit's colours, and the theme's chunk, wait for the home's first screen.
   const [publishKitColorsAfter] = useState(() => (publish: () => void) => firstScreenOf(app).whenDrawn(publish));

@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
-import { StorageUtil } from "./base_component/storage_util";
+import { chatKitStorageOf } from "./base_component/storage_util";
 import { readChatConversation } from "./chat/chat_page_arguments";
 import { pushChatPage } from "./chat/chat_pages";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
@@ -33,21 +33,16 @@ export class ChatKitAppConfig {
     const builder = AppBuilder.getInstance();
     builder.translateConfig.enableTranslation = false;
     builder.setDefaultUserAvatarAsset();
-    void StorageUtil.init();
+    void chatKitStorageOf(app).init();
     const kit = chatKitProcess();
     installChatKitImSessionHooks(kit, app);
     kit.hooks.routeObserver = chatRouteObserver;
     kit.slots.timeline ??= timelineSlot;
     kit.slots.inputBar ??= inputBarSlot;
-    installChatPageAppHooks(kit.hooks);
+    installChatPageAppHooks(kit.hooks, app);
     // The send gates are the app's rules on a chat's send: only a chat page sends, and it installs these rules.
     installAppSendGates(app);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     app.ports.implement(ChatPagePort, { openChat: openKitChat });
-  }
-
-  /** Opens the chat kit's preferences container; kit views wait for the same opening before they read it. */
-  static initStorage(): Promise<void> {
-    return StorageUtil.init();
   }
 }

@@ -1,7 +1,8 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
+import type { AppScope } from "../core/di/app_scope";
 import { ArgumentRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
-import { TrackerService } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import type { ChatPageHooks } from "./chat_kit_hooks";
 import { followButton, presentVoiceRecordOverlay, strangerNoticeBar } from "./chat_page_app_parts";
 
@@ -26,7 +27,7 @@ export function followablePeerOf(conversationId: string): string | null {
  * profile on an avatar tap, the settings tracking, the best-friend baseline when the chat is on top again and
  * the hold-to-talk overlay over the chat.
  */
-export function installChatPageAppHooks(hooks: ChatPageHooks): void {
+export function installChatPageAppHooks(hooks: ChatPageHooks, app: AppScope): void {
   hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
   hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   hooks.noticeBarBuilder = (conversation) => {
@@ -34,7 +35,7 @@ export function installChatPageAppHooks(hooks: ChatPageHooks): void {
     return strangerNoticeBar(conversation.conversationId);
   };
   hooks.settingsTapHook = (conversation) =>
-    TrackerService.track("message_chat_setting_click", {
+    trackerOf(app).track("message_chat_setting_click", {
       chat_user_id: trackerChatUserId(conversation.conversationId),
     });
   hooks.userTapHook = (userId) => {

@@ -59,6 +59,20 @@ export function imSessionStateIn(container: ProcessContainer): ImSessionState {
   return container.get(ImSessionState, () => new ImSessionState());
 }
 
+/** Abandons `app`'s pending sign-ins and signs its chat connection out; never raises. */
+export async function signOutImOf(app: AppScope): Promise<boolean> {
+  const state = imSessionStateIn(app.container);
+  state.generation += 1;
+  state.pending = null;
+  state.lastLoginErrorCode = undefined;
+  try {
+    return (await imSdkOf(app).loginState.logout()).code === ImCode.success;
+  } catch (e) {
+    console.warn(TAG, "sign-out failed", e instanceof Error ? e.message : "");
+    return false;
+  }
+}
+
 /**
  * The signed-in user's instant-messaging session. Callers with the same identity and signature share one
  * attempt; every sign-out, superseded attempt and new attempt raises the generation, and an answer for an older
@@ -192,17 +206,9 @@ export class ImService {
     }
   }
 
-  /** Abandons pending attempts and signs out; never raises. */
-  static async logout(): Promise<boolean> {
-    ImService._state.generation += 1;
-    ImService._state.pending = null;
-    ImService.lastLoginErrorCode = undefined;
-    try {
-      return (await imSdkOf(AppScope.current).loginState.logout()).code === ImCode.success;
-    } catch (e) {
-      console.warn(TAG, "sign-out failed", e instanceof Error ? e.message : "");
-      return false;
-    }
+  /** The current app's `signOutImOf`, for the callers that hold no app yet. */
+  static logout(): Promise<boolean> {
+    return signOutImOf(AppScope.current);
   }
 
   /** The notice after a failed `login()`. */

@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { firstScreenOf } from "../core/navigation/first_screen";
 import { servicesOf } from "./app_services";
 import { thirdPartySignIns } from "./third_party_sign_ins";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 /** Starts the outside parties' SDKs and analytics, each once per app, only after consent; in the app's container. */
 export class PrivacyConsentService {
@@ -35,16 +35,21 @@ export class PrivacyConsentService {
 
   async initializeTrackerSdk(): Promise<void> {
     if (this._trackerReady) {
-      await TrackerService.ready();
+      await trackerOf(this._app).ready();
       return;
     }
     if (this._pendingTracker) return this._pendingTracker;
     const start = (async () => {
-      await TrackerService.init();
-      if (await TrackerService.ready()) {
+      await trackerOf(this._app).init();
+      if (await trackerOf(this._app).ready()) {
         this._trackerReady = true;
         // A report nothing waits for, in a task of its own: the start's first request builds the client.
-        setTimeout(() => void TrackerService.syncContextToBackend().catch(() => undefined));
+        setTimeout(
+          () =>
+            void trackerOf(this._app)
+              .syncContextToBackend()
+              .catch(() => undefined),
+        );
       }
     })();
     this._pendingTracker = start;

@@ -18,7 +18,7 @@ import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
 import { holdsSessionToken } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
-import { ImService } from "./im_service";
+import { signOutImOf } from "./im_service";
 import { SignInPort } from "./sign_in_port";
 
 /** What `PunishmentService` keeps, in the app's container: the signed-in user's items, the pending ban, the clock. */
@@ -338,8 +338,7 @@ export class PunishmentService {
     for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
       await this._kv.remove(key);
     }
-    // The chat connection has no sign-out of its own per app yet: this one ends the current app's.
-    await ImService.logout();
+    await signOutImOf(this._app);
     await this._kv.remove(KP_IM_USER_SIG_KEY);
     // The banned account is signed out: its controllers, roles, youth-mode memory and caches go with it.
     this._app.session.change("signedOut");

@@ -5,13 +5,14 @@ import type { FakeAnalyticsChannel } from "./tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "./tracker/tracker_pipeline";
 import { freshTracker } from "./tracker/tracker_test_support";
 import { TrackerRouteObserver } from "./tracker_route_observer";
+import { TrackerService } from "./tracker_service";
 
 const page = (name: string) => ({ name, isPage: true }) as Route;
 const dialog = (name: string) => ({ name, isPage: false }) as Route;
 
 let sdk: FakeAnalyticsChannel;
 let now = 0;
-const observer = () => new TrackerRouteObserver(() => now);
+const observer = () => new TrackerRouteObserver(TrackerService, () => now);
 const durations = () => sdk.records.map((r) => [r.params.page_name, r.params.duration_ms]);
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { Route } from "../core/navigation/route";
 import type { RouteObserver } from "../core/navigation/route_observer";
-import { TrackerService } from "./tracker_service";
+import type { Tracker } from "./tracker_service";
 
 /**
  * How long every full page stays on the navigator, reported as "page_duration" when it leaves. A page covered by
@@ -9,7 +9,11 @@ import { TrackerService } from "./tracker_service";
 export class TrackerRouteObserver implements RouteObserver {
   private readonly _enteredAt = new Map<Route, number>();
 
-  constructor(private readonly _now: () => number = () => performance.now()) {}
+  constructor(
+    /** The tracker of the app whose navigator this observes. */
+    private readonly _tracker: Pick<Tracker, "trackPageDuration">,
+    private readonly _now: () => number = () => performance.now(),
+  ) {}
 
   didPush(route: Route): void {
     this._enter(route);
@@ -39,8 +43,6 @@ export class TrackerRouteObserver implements RouteObserver {
     this._enteredAt.delete(route);
     // A route without a name is reported under its type, as every page's route is one class.
     const pageName = route.name !== "" ? route.name : route.constructor.name;
-    TrackerService.trackPageDuration(Math.floor(this._now() - at), pageName);
+    this._tracker.trackPageDuration(Math.floor(this._now() - at), pageName);
   }
 }
-
-export const trackerRouteObserver = new TrackerRouteObserver();

@@ -1,5 +1,7 @@
-import { ProcessContainer } from "../core/di/process_container";
+import { AppScope } from "../core/di/app_scope";
+import type { ProcessContainer } from "../core/di/process_container";
 import {
+  type CatalogueOperations,
   LaterOperations,
   type OperationsOfAll,
   operationsOf,
@@ -11,42 +13,74 @@ import type { LoginByMethodOptions } from "./tracker/catalogues/sign_in_home_fee
 import type { LATER_CATALOGUES } from "./tracker/later_catalogues";
 import { TrackerPipeline } from "./tracker/tracker_pipeline";
 
-// The pipeline's own members, before anything (a test's spy on a later operation) adds one.
-const _PIPELINE_MEMBERS: readonly string[] = Object.getOwnPropertyNames(TrackerPipeline);
-const _withLifecycle = withOperations(TrackerPipeline, operationsOf(LIFECYCLE_EVENTS));
-
-const _handWritten = {
+/** The members written by hand beside the catalogues' operations. */
+type HandWritten = {
   /** The password sign-in's own name for a success of `trackLoginByMethod`. */
-  trackLoginAccountLoginSuccess(isNewUser: boolean | null | undefined, userId: string, userType: string): void {
-    const options: LoginByMethodOptions = { isNewUser, userId, userType };
-    TrackerService.trackLoginByMethod("login_account_login_success", options);
-  },
-
+  trackLoginAccountLoginSuccess(isNewUser: boolean | null | undefined, userId: string, userType: string): void;
   /** Asks for the catalogues that load after the start; the app asks once its first screen is up. */
-  async loadLaterCatalogues(): Promise<void> {
-    await _later().load();
-  },
+  loadLaterCatalogues(): Promise<void>;
 };
-const _withHandWritten = withOperations(_withLifecycle, _handWritten);
 
-function _later(): LaterOperations {
-  return ProcessContainer.get(
-    LaterOperations,
-    () =>
-      new LaterOperations(
-        () => import("./tracker/later_catalogues").then((m) => m.LATER_CATALOGUES),
-        (name) => _PIPELINE_MEMBERS.includes(name) || name in _handWritten,
-      ),
+/**
+ * One app's analytics: its pipeline, set-up and identity (hand-written, `TrackerPipeline`) with one operation per
+ * catalogue row beside them, so callers write `tracker.trackIslandListEnter(...)` typed by its row. The lifecycle's
+ * rows come with the start; the rest when the start is over or at their first call (`later_catalogues.ts`), and a
+ * call made before they came is sent once they have.
+ */
+export type Tracker = TrackerPipeline &
+  CatalogueOperations<typeof LIFECYCLE_EVENTS> &
+  HandWritten &
+  OperationsOfAll<typeof LATER_CATALOGUES>;
+
+function _build(container: ProcessContainer): Tracker {
+  const pipeline = new TrackerPipeline(container);
+  const withLifecycle = withOperations(pipeline, operationsOf(LIFECYCLE_EVENTS, pipeline));
+  // The names answered above the later tables, read before anything (a test's spy on a later operation) adds one.
+  const taken = new Set<string>();
+  const later = new LaterOperations(
+    () => import("./tracker/later_catalogues").then((m) => m.LATER_CATALOGUES),
+    (name) => taken.has(name),
+    pipeline,
   );
+  const handWritten: HandWritten = {
+    trackLoginAccountLoginSuccess(isNewUser, userId, userType) {
+      const options: LoginByMethodOptions = { isNewUser, userId, userType };
+      tracker.trackLoginByMethod("login_account_login_success", options);
+    },
+    async loadLaterCatalogues() {
+      await later.load();
+    },
+  };
+  const withHandWritten = withOperations(withLifecycle, handWritten);
+  for (let o: object | null = withHandWritten; o !== null; o = Object.getPrototypeOf(o)) {
+    for (const name of Object.getOwnPropertyNames(o)) taken.add(name);
+  }
+  const tracker = withLaterOperations<typeof withHandWritten, OperationsOfAll<typeof LATER_CATALOGUES>>(
+    withHandWritten,
+    () => later,
+  );
+  return tracker;
+}
+
+/** The tracker of `app`, built over its container at its first use: its events go to that app's pipeline. */
+export function trackerOf(app: { readonly container: ProcessContainer }): Tracker {
+  // Kept under its pipeline's class: the tracker is that pipeline with the operations above it.
+  return app.container.get(TrackerPipeline, () => _build(app.container)) as Tracker;
 }
 
 /**
- * The app's analytics: the pipeline, its set-up and identity (hand-written, `TrackerPipeline`) with one operation
- * per catalogue row beside them, so callers write `TrackerService.trackIslandListEnter(...)` typed by its row. The
- * lifecycle's rows come with the start; the rest when the start is over or at their first call
- * (`later_catalogues.ts`), and a call made before they came is sent once they have.
+ * The current app's tracker, for the callers that hold no app yet: each read, call and spy goes to that app's own
+ * tracker at the moment it is made.
  */
-export const TrackerService = withLaterOperations<typeof _withHandWritten, OperationsOfAll<typeof LATER_CATALOGUES>>(
-  _withHandWritten,
-  _later,
-);
+export const TrackerService: Tracker = new Proxy({} as Tracker, {
+  get: (_, name) => Reflect.get(trackerOf(AppScope.current), name),
+  set: (_, name, value) => Reflect.set(trackerOf(AppScope.current), name, value),
+  has: (_, name) => Reflect.has(trackerOf(AppScope.current), name),
+  defineProperty: (_, name, descriptor) => Reflect.defineProperty(trackerOf(AppScope.current), name, descriptor),
+  deleteProperty: (_, name) => Reflect.deleteProperty(trackerOf(AppScope.current), name),
+  getOwnPropertyDescriptor: (_, name) => {
+    const own = Reflect.getOwnPropertyDescriptor(trackerOf(AppScope.current), name);
+    return own === undefined ? undefined : { ...own, configurable: true };
+  },
+  getPrototypeOf: () => Reflect.getPrototypeOf(trackerOf(AppScope.current)),
+});

@@ -1,5 +1,6 @@
 import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
+import type { ProcessContainer } from "../../core/di/process_container";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 
 export const CHAT_KIT_CONTAINER = "chat_kit";
 const NOT_LOADED = "StorageUtil, need call await init() first";
@@ -10,16 +11,22 @@ export class ChatKitStorageState {
   loaded = false;
 }
 
-function _state(): ChatKitStorageState {
-  return AppScope.current.container.get(ChatKitStorageState, () => new ChatKitStorageState());
-}
+/** One app's chat kit preferences, apart from its main store and in its own stores; readable once `init` finished. */
+export class ChatKitStorage {
+  constructor(private readonly _container: ProcessContainer) {}
 
-/** The chat kit's own preferences, apart from the app's store; readable once `init` has finished. */
-export class StorageUtil {
+  private get _state(): ChatKitStorageState {
+    return this._container.get(ChatKitStorageState, () => new ChatKitStorageState());
+  }
+
+  private get _stores() {
+    return kvStoresOf(this._container);
+  }
+
   /** Opens the container once; callers share the one opening and later calls return at once. */
-  static init(): Promise<void> {
-    const state = _state();
-    state.opening ??= KvStore.open(CHAT_KIT_CONTAINER).then((opened) => {
+  init(): Promise<void> {
+    const state = this._state;
+    state.opening ??= this._stores.open(CHAT_KIT_CONTAINER).then((opened) => {
       state.loaded = opened;
       // A failed opening may be tried again by the next caller.
       if (!opened) state.opening = null;
@@ -27,21 +34,21 @@ export class StorageUtil {
     return state.opening;
   }
 
-  static get isLoaded(): boolean {
-    return _state().loaded;
+  get isLoaded(): boolean {
+    return this._state.loaded;
   }
 
-  static get(key: string): unknown {
-    if (!_state().loaded) {
+  get(key: string): unknown {
+    if (!this._state.loaded) {
       console.warn(NOT_LOADED);
       return undefined;
     }
-    return KvStore.named(CHAT_KIT_CONTAINER).read(key);
+    return this._stores.named(CHAT_KIT_CONTAINER).read(key);
   }
 
   /** Texts, booleans, numbers and lists of texts as they are; a map of texts as its JSON text. */
-  static async set(key: string, value: unknown): Promise<boolean> {
-    if (!_state().loaded) {
+  async set(key: string, value: unknown): Promise<boolean> {
+    if (!this._state.loaded) {
       console.warn(NOT_LOADED);
       return false;
     }
@@ -52,11 +59,40 @@ export class StorageUtil {
     else if (_isTextMap(value)) stored = JSON.stringify(value);
     else return false;
     try {
-      await KvStore.named(CHAT_KIT_CONTAINER).write(key, stored);
+      await this._stores.named(CHAT_KIT_CONTAINER).write(key, stored);
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Writes a value as it is, for the kit's own records (the theme). */
+  write(key: string, value: unknown): Promise<void> {
+    return this._stores.named(CHAT_KIT_CONTAINER).write(key, value);
+  }
+}
+
+/** The chat kit preferences of `app`, in its stores. */
+export function chatKitStorageOf(app: { readonly container: ProcessContainer }): ChatKitStorage {
+  return app.container.get(ChatKitStorage, () => new ChatKitStorage(app.container));
+}
+
+/** The current app's chat kit preferences, for the kit's callers that hold no app yet. */
+export class StorageUtil {
+  static init(): Promise<void> {
+    return chatKitStorageOf(AppScope.current).init();
+  }
+
+  static get isLoaded(): boolean {
+    return chatKitStorageOf(AppScope.current).isLoaded;
+  }
+
+  static get(key: string): unknown {
+    return chatKitStorageOf(AppScope.current).get(key);
+  }
+
+  static set(key: string, value: unknown): Promise<boolean> {
+    return chatKitStorageOf(AppScope.current).set(key, value);
   }
 }
 

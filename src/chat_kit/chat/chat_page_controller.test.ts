@@ -58,6 +58,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     onAppLifecycle: () => () => undefined,
     hooks,
     slots: new ChatPageSlots(),
+    openStorage: async () => undefined,
     ...over,
   });
 }

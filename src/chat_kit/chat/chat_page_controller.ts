@@ -9,7 +9,6 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { parseConversationId } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
-import { StorageUtil } from "../base_component/storage_util";
 import type { ChatPageHooks } from "../chat_kit_hooks";
 import type { MessageInputState } from "../message_input/message_input_state";
 import type { ChatKeyboardDeps } from "./chat_keyboard_deps";
@@ -42,6 +41,8 @@ export type ChatPageDeps = {
   slots: ChatPageSlots;
   /** The input bar's state for this conversation; the page disposes it. None: the page has no input. */
   newInput?: (conversation: ImConversation) => MessageInputState;
+  /** Opens the kit's preferences of the page's app, which its views read. */
+  openStorage: () => Promise<void>;
 };
 
 /** The chat page of one conversation: title and avatar taps, the route callbacks and closing. */
@@ -115,7 +116,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
 
   override onInit(): void {
     // The kit's store is open before the page's views read it.
-    void StorageUtil.init();
+    void this._deps.openStorage();
     this._follow();
     const input = this._deps.newInput?.(this.conversation);
     if (input !== undefined) this.input = this.track(input);

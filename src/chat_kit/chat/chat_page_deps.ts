@@ -6,6 +6,7 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { chatKitStorageOf } from "../base_component/storage_util";
 import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
 import { buildChatInputDeps } from "../message_input/message_input_deps";
 import { MessageInputState } from "../message_input/message_input_state";
@@ -30,6 +31,7 @@ export function buildChatPageDeps(
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     hooks: kit.hooks,
     slots: kit.slots,
+    openStorage: () => chatKitStorageOf(app).init(),
     // Without an input slot (the kit not set up) there is no bar to fill, and no draft to load.
     ...(kit.slots.inputBar === null
       ? {}

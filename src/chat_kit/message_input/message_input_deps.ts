@@ -6,7 +6,7 @@ import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { Toast } from "../base_component/basic_controls/kit_toast";
-import { StorageUtil } from "../base_component/storage_util";
+import { chatKitStorageOf } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import type { ChatKitProcess } from "../chat_kit_process";
 import { KitRoutes } from "../kit_page_push";
@@ -59,7 +59,10 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     extendedInputGate: async () => (await sendGateOf(app).extendedFeatureRefusal(gateConversation)) === undefined,
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
-    enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
+    enableReadReceipt: () => {
+      const storage = chatKitStorageOf(app);
+      return storage.isLoaded && storage.get(READ_RECEIPT_SETTING) === true;
+    },
     ...(overlay === null ? {} : { voiceRecordOverlayPresenter: (session) => overlay(app, session) }),
     pickMembers: async (groupId) => {
       const picked = await KitRoutes.mentionMemberPicker.open({ groupId });

@@ -52,6 +52,7 @@ function openChat(): ChatPageController {
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,
     slots: new ChatPageSlots(),
+    openStorage: async () => undefined,
     newInput: (conversation) => {
       const s = new MessageInputState(conversation.conversationId, {
         ...buildMessageInputHostDeps(kit, AppScope.current),

@@ -4,7 +4,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { chatFollowSyncOf } from "../../services/im_chat_follow_sync";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { accountStatusesOf } from "../../services/user_account_status_service";
 import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import type { ConversationFollowDeps } from "./conversation_follow_controller";
@@ -19,7 +19,7 @@ export function buildConversationFollowDeps(app: AppScope): ConversationFollowDe
     confirmUnfollow: (run) => showUnfollowConfirmDialog(app, run),
     followChanged: (userId, followed) => chatFollowSyncOf(app).notifyFollowChanged(userId, followed),
     track: (userId, followed) =>
-      TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),
+      trackerOf(app).track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),
     toast: (text) => void appHintsOf(app).show(text),
   };
 }

@@ -16,7 +16,7 @@ import { openDynamicImagePreview } from "../../services/content_preview_navigati
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction, type GuestPendingScene } from "../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { openDynamicVideoFeedForSource } from "../../services/video_feed_launcher";
 import {
   buildDynamicFeedListOtherMoreActions,
@@ -277,7 +277,7 @@ export class DynamicItemActions {
   }
 
   onImageTap(index: number): void {
-    TrackerService.trackFeedDetailImgPreview(
+    trackerOf(this._app).trackFeedDetailImgPreview(
       this._id,
       this._materialIdAt(index),
       index,
@@ -287,7 +287,13 @@ export class DynamicItemActions {
   }
 
   onImageSaved(saved: boolean, index: number): void {
-    TrackerService.trackFeedDetailImgSave(this._id, this._materialIdAt(index), index, saved, this._card.sourcePage);
+    trackerOf(this._app).trackFeedDetailImgSave(
+      this._id,
+      this._materialIdAt(index),
+      index,
+      saved,
+      this._card.sourcePage,
+    );
   }
 
   openVideo(): void {

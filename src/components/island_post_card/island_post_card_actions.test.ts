@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PostDetailModel, PostModel } from "../../models/post/post";
+import { TrackerService } from "../../services/tracker_service";
 import { deferred } from "../../test_support/deferred";
 import {
   type IslandPostActionsRepository,
@@ -57,6 +58,7 @@ function setUp(posts: PostModel[], repo: Partial<IslandPostActionsRepository> = 
     buy: async () => true,
     mayEditIn: async () => true,
     open: async () => undefined,
+    track: TrackerService,
   };
   return { actions: new IslandPostCardActions(list, "island_list", ui, counted), list, calls, shown };
 }

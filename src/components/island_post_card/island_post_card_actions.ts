@@ -12,7 +12,7 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
-import { TrackerService } from "../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../services/tracker_service";
 
 const TAG = "[IslandPostCardActions]";
 const NOTICE_MS = 2_000;
@@ -48,6 +48,15 @@ export interface IslandPostActionsUi {
   /** Posting switched on, and no posting or island ban. */
   mayEditIn(islandId: string): Promise<boolean>;
   open: PageOpener;
+  /** The analytics of the app whose list shows the cards. */
+  track: Pick<
+    Tracker,
+    | "trackIslandDarenPostDeleteSuccess"
+    | "trackIslandDarenPostTopSuccess"
+    | "trackIslandUserPostBlockSuccess"
+    | "trackIslandUserPostCollect"
+    | "trackIslandUserPostLikeToggle"
+  >;
 }
 
 /** The sheets, notices and pages of `app`, the app whose list shows the cards. */
@@ -75,6 +84,7 @@ export function islandPostActionsUi(app: AppScope): IslandPostActionsUi {
       return (await punishment.ensurePostAllowed()) && (await punishment.ensureIslandAllowed(islandId));
     },
     open: loggingOpener(TAG, { preventDuplicates: false }),
+    track: trackerOf(app),
   };
   return ui;
 }
@@ -129,7 +139,7 @@ export class IslandPostCardActions {
           const count = _count(post.likeCount);
           post.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
         }
-        TrackerService.trackIslandUserPostLikeToggle(post.islandId, liked, id, this._sourcePage);
+        this._ui.track.trackIslandUserPostLikeToggle(post.islandId, liked, id, this._sourcePage);
       } catch (e) {
         console.warn(TAG, "点赞失败:", ApiException.from(e).code);
       }
@@ -152,7 +162,7 @@ export class IslandPostCardActions {
           });
         }
         this._ui.collectToggled(!collected);
-        TrackerService.trackIslandUserPostCollect(!collected, islandId, id, this._sourcePage);
+        this._ui.track.trackIslandUserPostCollect(!collected, islandId, id, this._sourcePage);
       } catch (e) {
         this._fail(e, collected ? "取消收藏失败" : "收藏失败");
       }
@@ -177,7 +187,7 @@ export class IslandPostCardActions {
             now.topFlag = top;
           });
         }
-        TrackerService.trackIslandDarenPostTopSuccess(post.islandId, postId, top);
+        this._ui.track.trackIslandDarenPostTopSuccess(post.islandId, postId, top);
         this._ui.toast(top ? "置顶成功" : "取消置顶成功");
       } catch (e) {
         this._fail(e, "置顶操作失败");
@@ -193,7 +203,7 @@ export class IslandPostCardActions {
     return this._once(id, async () => {
       try {
         await this._repo.remove(id);
-        TrackerService.trackIslandDarenPostDeleteSuccess(this._list.findPost(id)?.islandId, id);
+        this._ui.track.trackIslandDarenPostDeleteSuccess(this._list.findPost(id)?.islandId, id);
         this._list.removePost(id);
         this._ui.toast("删除成功");
       } catch (e) {
@@ -226,7 +236,7 @@ export class IslandPostCardActions {
         this._list.onHidden?.(id);
         this._ui.feedbackReduceRecommend();
         const author = post.islandOwnerUser?.userIdentityId;
-        TrackerService.trackIslandUserPostBlockSuccess(author, post.islandId, id, this._sourcePage);
+        this._ui.track.trackIslandUserPostBlockSuccess(author, post.islandId, id, this._sourcePage);
       } catch (e) {
         this._fail(e, "操作失败，请稍后重试");
       }

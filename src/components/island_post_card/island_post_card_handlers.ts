@@ -5,7 +5,7 @@ import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { TrackerService } from "../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { showConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import {
@@ -71,6 +71,17 @@ export interface IslandPostCardUi {
   wait(ms: number): Promise<void>;
   /** Closes the page in front (the viewer the card was opened from). */
   back(): void;
+  /** The analytics of the app the card is drawn in. */
+  track: Pick<
+    Tracker,
+    | "trackIslandPostMoreClick"
+    | "trackIslandUserPostBrowseClick"
+    | "trackIslandUserPostImgPreviewClick"
+    | "trackIslandUserPostImgSaveClick"
+    | "trackIslandUserPostShareClick"
+    | "trackIslandUserPostShareCopy"
+    | "trackMineCollPostCardClick"
+  >;
 }
 
 // Shared by every card of the app: while the comment prompt runs, no entry may start a purchase.
@@ -95,6 +106,7 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     share: (post, onCopied) => showPostShareSheet(app, post, onCopied),
     isIslandOwner: (islandId, owner) => app.container.peek(UserRoleService)?.isIslandOwner(islandId, owner),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    track: trackerOf(app),
   };
 }
 
@@ -224,9 +236,9 @@ export class IslandPostCardHandlers {
 
   openPostDetail(flags: DetailFlags = {}): void {
     this._card.onOpenDetail?.();
-    if (this._card.sourcePage === "mine_collect") TrackerService.trackMineCollPostCardClick(this._postId);
+    if (this._card.sourcePage === "mine_collect") this._ui.track.trackMineCollPostCardClick(this._postId);
     const browseType = this._card.postBrowseType ?? postBrowseTypeOf(this._post);
-    TrackerService.trackIslandUserPostBrowseClick(this._islandId, this._postId, browseType);
+    this._ui.track.trackIslandUserPostBrowseClick(this._islandId, this._postId, browseType);
     void toPostDetail(this._postId, { ...flags, sourcePage: this._card.sourcePage });
   }
 
@@ -265,21 +277,21 @@ export class IslandPostCardHandlers {
 
   trackImagePreview(index: number): void {
     const id = this._imageIdAt(index);
-    TrackerService.trackIslandUserPostImgPreviewClick(id, index, this._islandId, this._postId, this._card.sourcePage);
+    this._ui.track.trackIslandUserPostImgPreviewClick(id, index, this._islandId, this._postId, this._card.sourcePage);
   }
 
   trackImageSave(saved: boolean, index: number): void {
     const id = this._imageIdAt(index);
     const source = this._card.sourcePage;
-    TrackerService.trackIslandUserPostImgSaveClick(id, index, this._islandId, this._postId, saved, source);
+    this._ui.track.trackIslandUserPostImgSaveClick(id, index, this._islandId, this._postId, saved, source);
   }
 
   share(): void {
     const source = normalizedSourcePage(this._card.sourcePage);
-    TrackerService.trackIslandUserPostShareClick(this._islandId, this._postId, source);
+    this._ui.track.trackIslandUserPostShareClick(this._islandId, this._postId, source);
     if (this._postId === "") return;
     this._ui
-      .share(this._post, () => TrackerService.trackIslandUserPostShareCopy(this._islandId, this._postId, source))
+      .share(this._post, () => this._ui.track.trackIslandUserPostShareCopy(this._islandId, this._postId, source))
       .catch((e: unknown) => console.warn(TAG, "the share sheet failed", e instanceof Error ? e.message : ""));
   }
 
@@ -288,7 +300,7 @@ export class IslandPostCardHandlers {
     const ownerId = trimText(this._post.islandOwnerUser?.userIdentityId ?? "");
     const actsAsOwner =
       this._ui.isIslandOwner(this._islandId, ownerId) === true || this._card.roleType === ISLAND_OWNER_ROLE;
-    TrackerService.trackIslandPostMoreClick(
+    this._ui.track.trackIslandPostMoreClick(
       actsAsOwner && this._card.roleType !== ISLAND_OWNER_ROLE,
       this._islandId,
       this._postId,

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { type PostTypeCallback, PostTypeSheet } from "./post_type_sheet";
 
 export type { PostTypeCallback } from "./post_type_sheet";
@@ -19,8 +19,8 @@ function _start(callback: PostTypeCallback): void {
   }
 }
 
-function _choose(callback: PostTypeCallback): void {
-  TrackerService.trackPublishEntryClick(PUBLISH_TYPE);
+function _choose(app: AppScope, callback: PostTypeCallback): void {
+  trackerOf(app).trackPublishEntryClick(PUBLISH_TYPE);
   _start(callback);
 }
 
@@ -31,7 +31,13 @@ export function showPostTypeSelectionBottomSheet(
   onLimitedPost: PostTypeCallback,
 ): void {
   void navigatorOf(app).showBottomSheet(
-    (close) => createElement(PostTypeSheet, { onPost, onLimitedPost, onChoose: _choose, close: () => close() }),
+    (close) =>
+      createElement(PostTypeSheet, {
+        onPost,
+        onLimitedPost,
+        onChoose: (callback) => _choose(app, callback),
+        close: () => close(),
+      }),
     { label: "选择发帖类型" },
   );
 }

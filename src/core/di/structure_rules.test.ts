@@ -336,14 +336,13 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
+      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
   KvStore: {
     why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/chat_kit/base_component/storage_util.ts",
-      "src/chat_kit/base_component/theme/theme_state.ts",
       "src/services/account_session_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
@@ -351,8 +350,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
       "src/services/session_service.ts",
-      "src/services/tracker/catalogues/island_events.ts",
-      "src/services/tracker/tracker_pipeline.ts",
     ],
   },
   Ports: {
@@ -369,7 +366,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, `TrackerPipeline._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
+    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -382,8 +379,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/tracker/tracker_pipeline.ts",
-      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -456,10 +451,12 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 16,
-  KvStore: 13,
+  "AppScope.current": 17,
+  KvStore: 9,
   Ports: 13,
   DioUtils: 19,
+  TrackerService: 9,
+  StorageUtil: 2,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 24;
@@ -486,9 +483,17 @@ function networkForwarderUses(source: string): string[] {
   return found;
 }
 
+/** The current app's services reached whole, which code handed `app` reads as `trackerOf(app)` and `chatKitStorageOf(app)`. */
+const SERVICE_FORWARDERS = new Set(["TrackerService", "StorageUtil"]);
+
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [...forwarderUses(source), ...navigationForwarderUses(source), ...networkForwarderUses(source)];
+  const uses = [
+    ...forwarderUses(source),
+    ...navigationForwarderUses(source),
+    ...navigationForwarderUses(source, SERVICE_FORWARDERS),
+    ...networkForwarderUses(source),
+  ];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -503,6 +508,12 @@ test.for([
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
   { source: 'DioUtils.get("/api/x", p);\nnetworkOf(app).get("/api/x", p);', found: ["DioUtils"], portsUses: 0 },
+  {
+    source: 'track: TrackerService,\nTrackerService.trackX(1);\ntype T = Pick<typeof TrackerService, "track">;',
+    found: ["TrackerService"],
+    portsUses: 0,
+  },
+  { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
 });
@@ -569,11 +580,11 @@ function depsForwarderUses(source: string): string[] {
 }
 
 /** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
-function navigationForwarderUses(source: string): string[] {
+function navigationForwarderUses(source: string, names: ReadonlySet<string> = NAVIGATION_FORWARDERS): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
+    if (ts.isIdentifier(node) && names.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
         navigation.push(`${node.text}.${parent.name.text}`);
@@ -799,7 +810,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
       "src/services/im_service.ts": ["ImService._state"],
-      "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
     },
   },
 ];

@@ -15,7 +15,7 @@ import { AppColors } from "../../theme/app_colors";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
-import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
+import { shareSheetAnalyticsOf, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 
@@ -54,7 +54,8 @@ function _nonEmpty(text: string | undefined): string | undefined {
 }
 
 function ContentSheet({ options, close }: { options: SheetOptions; close: () => void }) {
-  const shares = weChatShareSheetIn(useApp().container);
+  const app = useApp();
+  const shares = weChatShareSheetIn(app.container);
   const [busy, setBusy] = useState(false);
   // A second tap can come before the dimmed frame is drawn.
   const busyNow = useRef(false);
@@ -77,7 +78,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
       shareSheetServer.record(content.id, content.record, ShareRecordType.link);
       await shares.copyShareLink(options.builder, {
         onCopyResult: (copied) => {
-          if (copied) shareSheetAnalytics.contentLinkCopied(content.track, content.id);
+          if (copied) shareSheetAnalyticsOf(app).contentLinkCopied(content.track, content.id);
           options.onCopyResult?.(copied);
         },
       });

@@ -5,7 +5,11 @@ import { ShareRecordContentType, ShareRecordType } from "../../models/share/shar
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { AppColors } from "../../theme/app_colors";
-import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
+import {
+  type ShareSheetAnalytics,
+  shareSheetAnalyticsOf,
+  shareSheetServer,
+} from "../we_chat_share_sheet/share_sheet_deps";
 import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
 
@@ -52,14 +56,22 @@ export function ShareSheetAction({
   );
 }
 
-function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions; close: () => void }) {
+function IslandShareSheet({
+  options,
+  analytics,
+  close,
+}: {
+  options: IslandShareSheetOptions;
+  analytics: ShareSheetAnalytics;
+  close: () => void;
+}) {
   const [busy, setBusy] = useState(false);
   // A second tap can come before the dimmed frame is drawn.
   const busyNow = useRef(false);
   const poster = () => {
     close();
     shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
-    shareSheetAnalytics.islandPosterChosen(options.islandId, options.userType);
+    analytics.islandPosterChosen(options.islandId, options.userType);
     options.onGeneratePoster();
   };
   const copy = async () => {
@@ -68,7 +80,7 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
     busyNow.current = true;
     setBusy(true);
     shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
-    if (options.userType === ISLAND_OWNER_USER_TYPE) shareSheetAnalytics.islandOwnerLinkChosen(options.islandId);
+    if (options.userType === ISLAND_OWNER_USER_TYPE) analytics.islandOwnerLinkChosen(options.islandId);
     try {
       await options.onCopyLink();
     } finally {
@@ -108,10 +120,13 @@ export async function showShareIslandBottomSheet(app: AppScope, options: IslandS
   const shares = weChatShareSheetIn(app.container);
   const prefetcher = shares.prefetchShareLink(options.contentBuilder);
   try {
-    await navigatorOf(app).showBottomSheet((close) => <IslandShareSheet options={options} close={() => close()} />, {
-      barrierColor: BARRIER_COLOR,
-      label: ISLAND_SHARE_SHEET_TITLE,
-    });
+    await navigatorOf(app).showBottomSheet(
+      (close) => <IslandShareSheet options={options} analytics={shareSheetAnalyticsOf(app)} close={() => close()} />,
+      {
+        barrierColor: BARRIER_COLOR,
+        label: ISLAND_SHARE_SHEET_TITLE,
+      },
+    );
   } finally {
     shares.dropPrefetcher(prefetcher);
   }
@@ -134,6 +149,7 @@ export function createIslandShareLink(
   userType: number,
 ): Promise<void> {
   return weChatShareSheetIn(app.container).copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
-    onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
+    onCopyResult: (copied) =>
+      shareSheetAnalyticsOf(app).islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
   });
 }

@@ -9,7 +9,7 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
 import { type CoinPaySheetOpener, showCoinPaySheet } from "../coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
@@ -93,7 +93,7 @@ async function _buy(app: AppScope, post: PostModel, sourcePage: string, deps: Pa
     }
   }
   const creatorId = post.islandOwnerUser?.userIdentityId;
-  TrackerService.trackIslandUserBuyPostPayShow(creatorId, islandId, postId, priceFen, sourcePage);
+  trackerOf(app).trackIslandUserBuyPostPayShow(creatorId, islandId, postId, priceFen, sourcePage);
   const product = new CoinPayProduct({
     title: _postPayTitle(post),
     priceFen,
@@ -119,8 +119,8 @@ async function _buy(app: AppScope, post: PostModel, sourcePage: string, deps: Pa
         const payOrderId = result.orderId ?? result.orderNo ?? "";
         if (payOrderId === "") return;
         const amount = result.actualAmount ?? priceFen;
-        TrackerService.trackIslandUserBuyPost(creatorId, islandId, payOrderId, postId, amount, sourcePage);
-        TrackerService.trackIslandUserBuyPostSuccess(creatorId, islandId, payOrderId, postId, amount, sourcePage);
+        trackerOf(app).trackIslandUserBuyPost(creatorId, islandId, payOrderId, postId, amount, sourcePage);
+        trackerOf(app).trackIslandUserBuyPostSuccess(creatorId, islandId, payOrderId, postId, amount, sourcePage);
       },
     },
   );

@@ -1,9 +1,10 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import type { TrackContentType } from "../../models/tracking/track_event_request";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 
 /** What the share sheets ask of the server: a short link, and the record of a share (never awaited, never fails). */
 export const shareSheetServer = {
@@ -12,15 +13,19 @@ export const shareSheetServer = {
     ShareRepository.record(contentId, contentType, shareType),
 };
 
-/** What the share sheets tell analytics. */
-export const shareSheetAnalytics = {
-  contentLinkCopied: (contentType: TrackContentType, contentId: string): void =>
-    BehaviorTrackService.reportShare(contentType, contentId),
-  islandPosterChosen: (islandId: string, userType: number): void =>
-    TrackerService.trackIslandShareImageGenerate(islandId, userType),
-  islandOwnerLinkChosen: (islandId: string): void => TrackerService.trackIslandDarenShareLinkCreate(islandId),
-  islandLinkCopied: (islandId: string, copied: boolean, userType: number, channel: string): void => {
-    TrackerService.trackIslandShareLinkCopy(islandId, copied, userType);
-    TrackerService.trackIslandDetailShareSuccess(islandId, islandId, channel, copied);
-  },
-};
+/** What the share sheets of `app` tell analytics. */
+export function shareSheetAnalyticsOf(app: AppScope) {
+  return {
+    contentLinkCopied: (contentType: TrackContentType, contentId: string): void =>
+      BehaviorTrackService.reportShare(contentType, contentId),
+    islandPosterChosen: (islandId: string, userType: number): void =>
+      trackerOf(app).trackIslandShareImageGenerate(islandId, userType),
+    islandOwnerLinkChosen: (islandId: string): void => trackerOf(app).trackIslandDarenShareLinkCreate(islandId),
+    islandLinkCopied: (islandId: string, copied: boolean, userType: number, channel: string): void => {
+      trackerOf(app).trackIslandShareLinkCopy(islandId, copied, userType);
+      trackerOf(app).trackIslandDetailShareSuccess(islandId, islandId, channel, copied);
+    },
+  };
+}
+
+export type ShareSheetAnalytics = ReturnType<typeof shareSheetAnalyticsOf>;

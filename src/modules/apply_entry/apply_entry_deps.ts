@@ -11,14 +11,16 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { ProfileChanges } from "../../services/profile_changes";
-import { TrackerService } from "../../services/tracker_service";
+import { maskPhone, platformListToEnum } from "../../services/tracker/tracker_params";
+import { trackerOf } from "../../services/tracker_service";
 import type { ApplyEntryDeps } from "./apply_entry_controller";
 import type { ApplyEntryInfoDeps } from "./apply_entry_info_controller";
 import { daiyunyingFormSpec, darenFormSpec, type EntryFormDeps, type EntryFormSpec } from "./entry_form_controller";
 
 const TAG = "[ApplyEntry]";
 const toastIn = (app: AppScope) => (text: string) => void overlayOf(app).showToast(text);
-const track = (event: string, params: Record<string, string | number>) => void TrackerService.track(event, params);
+const trackIn = (app: AppScope) => (event: string, params: Record<string, string | number>) =>
+  void trackerOf(app).track(event, params);
 const errorNoticeIn = (app: AppScope) => (text: string) =>
   void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 });
 
@@ -26,7 +28,7 @@ export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
   return {
     readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
     open: loggingOpener(TAG),
-    track,
+    track: trackIn(app),
     copy: (text) => Clipboard.copy(text),
     toast: toastIn(app),
   };
@@ -39,7 +41,7 @@ export function entryFormDeps(app: AppScope): EntryFormDeps {
     upload: (file, prefix) => uploads.uploadFile(file, prefix),
     submit: (body) => CreatorApplicationRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
-    track,
+    track: trackIn(app),
     // The mine page reads the user's standing again, if it lives.
     reloadProfile: () => ProfileChanges.applicationFiled.emit(),
     close: (result) => navigatorOf(app).back(result),
@@ -49,10 +51,8 @@ export function entryFormDeps(app: AppScope): EntryFormDeps {
   };
 }
 
-export const darenFormSpecOfApp = (): EntryFormSpec =>
-  darenFormSpec(TrackerService.maskPhone, TrackerService.platformListToEnum);
-export const daiyunyingFormSpecOfApp = (): EntryFormSpec =>
-  daiyunyingFormSpec(TrackerService.maskPhone, TrackerService.platformListToEnum);
+export const darenFormSpecOfApp = (): EntryFormSpec => darenFormSpec(maskPhone, platformListToEnum);
+export const daiyunyingFormSpecOfApp = (): EntryFormSpec => daiyunyingFormSpec(maskPhone, platformListToEnum);
 
 export function applyEntryInfoDeps(app: AppScope, opened: ApplyEntryInfoDeps["opened"]): ApplyEntryInfoDeps {
   return {

@@ -17,7 +17,7 @@ import { servicesOf } from "../../services/app_services";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { punishmentOf } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import {
   CONTACT_ILLUSTRATION,
   CONTACT_PAID_TOAST,
@@ -85,7 +85,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     showReminder: (text) => showConfirmDialog(app, () => {}, "提醒", { content: text, contentAlign: "center" }),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     // The purchase record's age is the service's: its time, not the phone's.
     nowMs: () => clock.now(),
     openMyAddWechat: () => void ArgumentRoutes.myAddWechat.open().catch(_warn("buyers list not opened")),

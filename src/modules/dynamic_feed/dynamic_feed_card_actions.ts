@@ -24,7 +24,7 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 
@@ -101,11 +101,11 @@ export class DynamicFeedCardActions {
     } finally {
       this._shareLoading = false;
     }
-    TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
+    trackerOf(this._app).trackFeedDetailShare(id, publisher, SOURCE_PAGE);
     const { ContentShareSheet } = sheet;
     ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
       canCopy: () => guestModeOf(this._app).guardAuthenticatedAction(),
-      onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
+      onCopyResult: (ok) => trackerOf(this._app).trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
     });
   }
 
@@ -139,7 +139,7 @@ export class DynamicFeedCardActions {
     const id = d.dynamicId ?? "";
     if (id === "") return;
     const images = (d.materialList ?? []).filter((m) => m.materialType !== "VIDEO" && (m.materialUrl ?? "") !== "");
-    TrackerService.trackFeedDetailImgPreview(id, images[index]?.materialId, index, _publisherId(d), SOURCE_PAGE);
+    trackerOf(this._app).trackFeedDetailImgPreview(id, images[index]?.materialId, index, _publisherId(d), SOURCE_PAGE);
     openDynamicImagePreview(
       this._app,
       id,
@@ -170,7 +170,7 @@ export class DynamicFeedCardActions {
       else await TrackedContentActions.collectDynamic(id);
       runInAction(() => d.setCollected(!collected));
       void appHintsOf(this._app).showCollectToggle(!collected);
-      TrackerService.trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);
+      trackerOf(this._app).trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);
     } catch (e) {
       _showFailure(this._app, e, "collect failed");
     }

@@ -11,7 +11,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import type { DynamicTabController } from "./dynamic_tab_controller";
 import { feedTabActivity } from "./feed_tab_activity";
@@ -39,7 +39,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
       }),
     toast: (text) => void appHintsOf(app).show(text),
     tabActivity: () => feedTabActivity(app),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     joinLists: (list) => dynamicListsOf(app).register(list),
     offerFeeds: (feeds) => app.ports.implement(DynamicFeedsPort, feeds),
     // Read at each load: the hidden posts are the session's.

@@ -34,7 +34,7 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { punishmentOf } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, updateServiceOf } from "../../services/update_service";
 import { youthModeOf } from "../../services/youth_mode_service";
 import type { HomeBroadcastSource } from "./home_broadcasts";
@@ -256,7 +256,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       afterFirstScreen: (fn) => firstScreenOf(app).whenSettled(fn),
       nextTask: inNextTask,
     },
-    tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
+    tracker: { trackSearchEntryClick: () => trackerOf(app).trackSearchEntryClick() },
     checkForUpdate: () => updateServiceOf(app).checkForUpdate(),
     now: () => Date.now(),
     afterNextFrame: (fn) => afterNextFrame(fn),

@@ -13,7 +13,7 @@ import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
 import { punishmentOf } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../services/tracker_service";
 import { IslandController, type IslandListDeps } from "./island_controller";
 import type { IslandPageDeps } from "./island_page_controller";
 import { IslandTabType } from "./island_types";
@@ -23,19 +23,19 @@ const PAGE_TAG = "[IslandPage]";
 
 const _open: PageOpener<void> = (route, ...call) => void loggingOpener(TAG)(route, ...call);
 
-function _trackTab(tab: IslandTabType): void {
+function _trackTab(tracker: Tracker, tab: IslandTabType): void {
   switch (tab) {
     case IslandTabType.all:
-      TrackerService.trackIslandTabAllClick();
+      tracker.trackIslandTabAllClick();
       return;
     case IslandTabType.updated:
-      TrackerService.trackIslandTabUpdateClick();
+      tracker.trackIslandTabUpdateClick();
       return;
     case IslandTabType.created:
-      TrackerService.trackIslandTabMyCreateClick();
+      tracker.trackIslandTabMyCreateClick();
       return;
     case IslandTabType.joined:
-      TrackerService.trackIslandTabMyJoinClick();
+      tracker.trackIslandTabMyJoinClick();
       return;
   }
 }
@@ -61,13 +61,13 @@ export function islandListDeps(app: AppScope): IslandListDeps {
     open: _open,
     openIslandDetail: (islandId) => toIslandDetail(islandId),
     tracker: {
-      listEnter: (sourcePage) => TrackerService.trackIslandListEnter(sourcePage),
-      tabSelected: _trackTab,
-      createButton: (userRole) => TrackerService.trackIslandCreateBtnClick(userRole),
-      creatorCreateInit: () => TrackerService.trackIslandDarenCreateInit(),
-      settleHomeClick: () => TrackerService.track("mine_settle_home_click", { user_type: 0 }),
+      listEnter: (sourcePage) => trackerOf(app).trackIslandListEnter(sourcePage),
+      tabSelected: (tab) => _trackTab(trackerOf(app), tab),
+      createButton: (userRole) => trackerOf(app).trackIslandCreateBtnClick(userRole),
+      creatorCreateInit: () => trackerOf(app).trackIslandDarenCreateInit(),
+      settleHomeClick: () => trackerOf(app).track("mine_settle_home_click", { user_type: 0 }),
       listItemClick: (islandId, memberCount, islandName, tabSource) =>
-        TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
+        trackerOf(app).trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
     onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
     offerRefresh: (refresh) => app.ports.implement(IslandListsPort, { refreshIslands: refresh }),
@@ -88,7 +88,7 @@ export function islandPageDeps(app: AppScope): IslandPageDeps {
     islands: () => ensureIslandController(app),
     hasNoToken: () => guestModeOf(app).hasNoToken,
     ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
-    trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
+    trackSearchClick: () => trackerOf(app).trackIslandListSearchClick(),
     openIslandSearch: () =>
       void ArgumentRoutes.islandSearch
         .open()

@@ -7,7 +7,7 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { IslandListsPort } from "../../services/island_lists_port";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { showIslandCreateConfirmDialog } from "./island_create_confirm_dialog";
 import type { IslandCreateFormDeps } from "./island_create_form_controller";
 
@@ -33,7 +33,7 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
     },
     close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
     refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
   };
 }

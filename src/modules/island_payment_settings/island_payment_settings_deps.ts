@@ -4,7 +4,7 @@ import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { CONTACT_REQUIRED_TEXT, type IslandPaymentSettingsDeps } from "./island_payment_settings_controller";
 
 const TAG = "[IslandPaymentSettings]";
@@ -14,7 +14,7 @@ export function islandPaymentSettingsDeps(app: AppScope): IslandPaymentSettingsD
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     putIslandPayConfig: (body) => IslandRepository.putIslandPayConfig(body),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     back: (result) => navigatorOf(app).back(result),
     confirmContactSettings: () =>

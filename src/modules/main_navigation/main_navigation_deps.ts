@@ -16,7 +16,7 @@ import { servicesOf } from "../../services/app_services";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { updateServiceOf } from "../../services/update_service";
 import { youthModeOf } from "../../services/youth_mode_service";
 import type { MainNavigationDeps } from "./main_navigation_controller";
@@ -79,9 +79,9 @@ export function mainNavigationDeps(
       showDialogIfNeeded: () => YouthModeDialog.showIfNeeded(app),
     },
     tracker: {
-      track: (event, properties) => TrackerService.track(event, properties),
-      trackMessagePageEnter: () => TrackerService.trackMessagePageEnter(),
-      trackPublishEntryClick: (publishType) => TrackerService.trackPublishEntryClick(publishType),
+      track: (event, properties) => trackerOf(app).track(event, properties),
+      trackMessagePageEnter: () => trackerOf(app).trackMessagePageEnter(),
+      trackPublishEntryClick: (publishType) => trackerOf(app).trackPublishEntryClick(publishType),
     },
     punishment: {
       ensurePostAllowed: (featureName) => app.ports.of(MainShellPort).ensurePostAllowed(featureName),

@@ -18,7 +18,7 @@ import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
+import { type TrackerService, trackerOf } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
 import { detailCommonUiIn } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
@@ -65,7 +65,7 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
     postDeleted: (postId) => postListsOf(app).applyPostDeletedToLists(postId),
     postChanged: (detail) => writePostDetailToLists(detail),
     createCommentController: () => new CommentController(LinkContentType.POST, commentDeps(app)),
-    track: TrackerService,
+    track: trackerOf(app),
   };
   return ui;
 }
@@ -97,7 +97,7 @@ export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, 
 export function postDetailPageUiIn(app: AppScope) {
   return {
     trackImagePreview: (...args: Parameters<typeof TrackerService.trackIslandUserPostImgPreviewClick>): void =>
-      TrackerService.trackIslandUserPostImgPreviewClick(...args),
+      trackerOf(app).trackIslandUserPostImgPreviewClick(...args),
     authorGone: (): void => void appHintsOf(app).show("用户已注销"),
   };
 }

@@ -5,7 +5,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { reportRepositoryOf } from "../../repositories/report_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import type { ReportFormArgs, ReportFormDeps } from "./report_form_controller";
 
 /** Closes the newest report form, wherever it stands. */
@@ -32,6 +32,6 @@ export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormD
       reportRepositoryOf(app).postApplyReport(contentId, contentType, cause),
     toast: (text, durationMs) => void overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
     close: () => _closeForm(app),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
   };
 }

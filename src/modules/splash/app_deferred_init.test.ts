@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { StorageUtil } from "../../chat_kit/base_component/storage_util";
+import { ChatKitStorage } from "../../chat_kit/base_component/storage_util";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
@@ -23,7 +23,7 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
     return new Promise<never>(() => undefined);
   };
   vi.spyOn(AppRequestHeaders.prototype, "ensureLoaded").mockImplementation(step("headers"));
-  vi.spyOn(StorageUtil, "init").mockImplementation(step("chat kit store"));
+  vi.spyOn(ChatKitStorage.prototype, "init").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
   const roles = ProcessContainer.install(UserRoleService, new UserRoleService(AppScope.current, () => KvStore.main));
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));

@@ -1,4 +1,4 @@
-import { StorageUtil } from "../../chat_kit/base_component/storage_util";
+import { chatKitStorageOf } from "../../chat_kit/base_component/storage_util";
 import type { AppScope } from "../../core/di/app_scope";
 import { requestHeadersIn } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -48,7 +48,7 @@ export class AppDeferredInit {
     const { container } = app;
     const headers = requestHeadersIn(container);
     _bounded(() => headers.ensureLoaded());
-    _bounded(() => StorageUtil.init());
+    _bounded(() => chatKitStorageOf(app).init());
     void DeepLinkService.initialize(container).catch(() => undefined);
     // The roles' read (the start's first request, which builds the client) and the outside parties' SDKs each
     // in a task of their own: with the splash's first frame they made one task of 200 ms at 5x.

@@ -17,7 +17,7 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import { privacyConsentServiceOf } from "../../services/privacy_consent_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
 import type { SplashDeps } from "./splash_controller";
 import type { SplashScreenParts } from "./splash_page";
@@ -61,7 +61,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     guest: guestModeOf(app),
     startup: appStartupOf(app),
     oneClick: _oneClick(app),
-    track: TrackerService,
+    track: trackerOf(app),
     markAppReady: () => DeepLinkService.markAppReady(app.container),
     nav: () => peekNavigatorOf(app),
     decodeSplashImage,

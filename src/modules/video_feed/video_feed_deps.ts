@@ -27,7 +27,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import type { VideoCommentDeps } from "./video_feed_comment_actions";
 import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import type { VideoMoreDeps } from "./video_feed_more_actions";
@@ -78,11 +78,11 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
     deleteComment: (id) => CommentRepository.deleteComment(id),
-    trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
-    trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
+    trackFollow: (id, followed, source, target) => trackerOf(app).trackFeedDetailFollow(id, followed, source, target),
+    trackLike: (id, liked, publisher, source) => trackerOf(app).trackFeedDetailLike(id, liked, publisher, source),
     createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
     trackCollect: (collected, id, publisher, source) =>
-      TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
+      trackerOf(app).trackFeedDetailCollect(collected, id, publisher, source),
     openProfile(id) {
       if (!YouthModeGuard.guardFeatureAccess(app)) return;
       PathRoutes.personalProfile
@@ -100,10 +100,10 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       });
       if (!guestModeOf(app).guardAuthenticatedAction({ pendingAction })) return;
       const publisher = d.dynamicPublisher?.userIdentityId ?? "";
-      TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
+      trackerOf(app).trackFeedDetailShare(id, publisher, sourcePage);
       ContentShareSheet.showForDynamic(app, async () => ContentShareSheet.dynamicLinkContent(d), d, {
         canCopy: () => guestModeOf(app).guardAuthenticatedAction(),
-        onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
+        onCopyResult: (ok) => trackerOf(app).trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
       });
     },
   };

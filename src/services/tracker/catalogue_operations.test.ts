@@ -10,7 +10,7 @@ import {
 } from "./catalogue_operations";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import { type Catalogue, defineCatalogue } from "./tracker_catalogue";
-import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
+import { TrackerPipelineState } from "./tracker_pipeline";
 import { freshTracker, settle } from "./tracker_test_support";
 
 const marks: string[] = [];
@@ -35,7 +35,8 @@ const TABLE = defineCatalogue({
   },
 });
 
-const ops = operationsOf(TABLE);
+// Run on the current app's tracker, whose state each test installs fresh.
+const ops = operationsOf(TABLE, TrackerService);
 let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
@@ -98,13 +99,15 @@ test("a once-only marker is written only when the event reached the SDK", async 
   ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   ops.trackOnce("off");
   expect(marks).toEqual([]);
-  await TrackerPipeline.init();
+  await TrackerService.init();
   ops.trackOnce("on");
   expect(marks).toEqual(["on"]);
 });
 
 test("one name in two tables, or in a table and by hand, is refused", () => {
-  expect(() => operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })])).toThrow(/trackNow/);
+  expect(() => operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })], TrackerService)).toThrow(
+    /trackNow/,
+  );
   expect(() =>
     withOperations(
       class {
@@ -129,6 +132,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const later = new LaterOperations(
     () => new Promise((resolve) => (arrive = resolve)),
     (name) => name === "trackTaken",
+    TrackerService,
   );
   const service = withLaterOperations<{ own(): string }, typeof ops>({ own: () => "own" }, () => later);
   const spied = vi.spyOn(service, "trackPlain");
@@ -151,6 +155,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const twice = new LaterOperations(
     async () => [defineCatalogue({ trackTaken: TABLE.trackPlain })],
     (name) => name === "trackTaken",
+    TrackerService,
   );
   await expect(twice.load()).rejects.toThrow(/trackTaken/);
 });

@@ -1,5 +1,16 @@
-import type { Catalogue, CatalogueRow, EventRow, TrackEvents, TrackFlush, TrackParams } from "./tracker_catalogue";
-import { TrackerPipeline } from "./tracker_pipeline";
+import type {
+  Catalogue,
+  CatalogueRow,
+  EventRow,
+  RowContext,
+  TrackEvents,
+  TrackFlush,
+  TrackParams,
+} from "./tracker_catalogue";
+import type { TrackerPipeline } from "./tracker_pipeline";
+
+/** The pipeline a row runs on: what the row reads, and where its events go. */
+export type RowPipeline = RowContext & Pick<TrackerPipeline, "send" | "flushAfterCriticalEvent">;
 
 type RowArgs<R> = R extends { params: (...args: infer A) => unknown }
   ? A
@@ -37,36 +48,35 @@ function _isThenable<T>(value: T | Promise<T>): value is Promise<T> {
 const _flushesNow = (flush: TrackFlush) => flush === "now" || flush === "nowThen100ms";
 const _flushesLater = (flush: TrackFlush) => flush === "nowThen100ms" || flush === "after100ms";
 
-function _eventsOf(row: CatalogueRow, args: never[]): TrackEvents | Promise<TrackEvents> {
-  if ("events" in row) return row.events(...args);
+function _eventsOf(row: CatalogueRow, args: never[], pipeline: RowPipeline): TrackEvents | Promise<TrackEvents> {
+  if ("events" in row) return row.events.apply(pipeline, args);
   const single = (params: TrackParams | null): TrackEvents =>
     params === null ? [] : [{ event: (row as EventRow).event, params }];
-  const params = row.params(...args);
+  const params = row.params.apply(pipeline, args);
   return _isThenable(params) ? params.then(single) : single(params);
 }
 
-function _send(row: CatalogueRow, args: never[], events: TrackEvents): void | Promise<void> {
+function _send(row: CatalogueRow, args: never[], events: TrackEvents, pipeline: RowPipeline): void | Promise<void> {
   let handed = false;
   for (const { event, params } of events) {
-    if (TrackerPipeline.send(event, params, row.dedupe, _flushesNow(row.flush))) handed = true;
+    if (pipeline.send(event, params, row.dedupe, _flushesNow(row.flush))) handed = true;
   }
-  if (handed && "afterSend" in row && row.afterSend) row.afterSend(...args);
-  if (_flushesLater(row.flush))
-    return events.length > 0 ? TrackerPipeline.flushAfterCriticalEvent() : Promise.resolve();
+  if (handed && "afterSend" in row && row.afterSend) row.afterSend.apply(pipeline, args);
+  if (_flushesLater(row.flush)) return events.length > 0 ? pipeline.flushAfterCriticalEvent() : Promise.resolve();
 }
 
-/** Runs one row: its guards and parameters, the pipeline in the row's sending mode, then its waits. */
-export function runRow(row: CatalogueRow, args: never[]): void | Promise<void> {
-  const events = _eventsOf(row, args);
-  if (_isThenable(events)) return events.then((list) => _send(row, args, list));
-  return _send(row, args, events);
+/** Runs one row on `pipeline`: its guards and parameters, the pipeline in the row's sending mode, then its waits. */
+export function runRow(row: CatalogueRow, args: never[], pipeline: RowPipeline): void | Promise<void> {
+  const events = _eventsOf(row, args, pipeline);
+  if (_isThenable(events)) return events.then((list) => _send(row, args, list, pipeline));
+  return _send(row, args, events, pipeline);
 }
 
-/** A catalogue table as operations: `TrackerService.trackX(...)` runs row `trackX` with those arguments. */
-export function operationsOf<const T extends Catalogue>(table: T): CatalogueOperations<T> {
+/** A catalogue table as operations on `pipeline`: `tracker.trackX(...)` runs row `trackX` with those arguments. */
+export function operationsOf<const T extends Catalogue>(table: T, pipeline: RowPipeline): CatalogueOperations<T> {
   const operations: Record<string, Operation> = {};
   for (const [name, row] of Object.entries(table)) {
-    operations[name] = (...args: never[]) => runRow(row, args);
+    operations[name] = (...args: never[]) => runRow(row, args, pipeline);
   }
   // The mapped type cannot be built key by key; each member above is exactly its row's operation.
   return operations as unknown as CatalogueOperations<T>;
@@ -78,10 +88,13 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 export type OperationsOfAll<L extends readonly Catalogue[]> = UnionToIntersection<CatalogueOperations<L[number]>>;
 
 /** The operations of every table, one object; a name written in two tables is refused at start. */
-export function operationsOfAll<const L extends readonly Catalogue[]>(tables: L): OperationsOfAll<L> {
+export function operationsOfAll<const L extends readonly Catalogue[]>(
+  tables: L,
+  pipeline: RowPipeline,
+): OperationsOfAll<L> {
   const all: Record<string, Operation> = {};
   for (const table of tables) {
-    for (const [name, operation] of Object.entries(operationsOf(table))) {
+    for (const [name, operation] of Object.entries(operationsOf(table, pipeline))) {
       if (name in all) throw new Error(`analytics operation ${name} is written in two catalogues`);
       all[name] = operation as Operation;
     }
@@ -119,12 +132,13 @@ export class LaterOperations {
     private readonly _tables: () => Promise<readonly Catalogue[]>,
     /** Whether the name is answered above these tables already. */
     private readonly _taken: (name: string) => boolean,
+    private readonly _pipeline: RowPipeline,
   ) {}
 
   /** The tables as operations, asked for once; a name written twice fails here. */
   load(): Promise<Readonly<Record<string, Operation>>> {
     this._loading ??= this._tables().then((tables) => {
-      const operations = operationsOfAll(tables) as Record<string, Operation>;
+      const operations = operationsOfAll(tables, this._pipeline) as Record<string, Operation>;
       for (const name of Object.keys(operations)) {
         if (this._taken(name)) throw new Error(`analytics operation ${name} is both above and in a later catalogue`);
       }

@@ -4,6 +4,19 @@
  * operation (`operationsOf` in catalogue_operations.ts); tests read the rows as tables.
  */
 
+import type { KvStore } from "../../platform/kv/kv_store";
+
+/**
+ * What a row may read of the app whose tracker runs it, as its `this`: the user and device it is attributed to,
+ * and the app's store for a once-only marker.
+ */
+export interface RowContext {
+  readonly store: KvStore;
+  loggedInUserId(): string | undefined;
+  trackingIdentity(deviceId?: string): Record<string, string>;
+  deviceIdForEvent(): Promise<string | undefined>;
+}
+
 /** When the SDK is asked to send: never, at once, at once and again 100 ms later, or only 100 ms later. */
 export type TrackFlush = "none" | "now" | "nowThen100ms" | "after100ms";
 
@@ -23,9 +36,9 @@ export interface EventRow {
    * A row that must first wait for something (a device id, readiness) answers a promise; its operation is then
    * asynchronous and sends when the answer is there.
    */
-  readonly params: (...args: never[]) => TrackParams | null | Promise<TrackParams | null>;
+  readonly params: (this: RowContext, ...args: never[]) => TrackParams | null | Promise<TrackParams | null>;
   /** Runs with the same arguments only when the event was handed to the SDK (a once-only marker). */
-  readonly afterSend?: (...args: never[]) => unknown;
+  readonly afterSend?: (this: RowContext, ...args: never[]) => unknown;
 }
 
 /** One event operation that sends several events, or picks its event by its arguments. */
@@ -33,7 +46,7 @@ export interface MultiEventRow {
   readonly dedupe: boolean;
   readonly flush: TrackFlush;
   /** The events in sending order; empty when nothing is to be sent. */
-  readonly events: (...args: never[]) => TrackEvents | Promise<TrackEvents>;
+  readonly events: (this: RowContext, ...args: never[]) => TrackEvents | Promise<TrackEvents>;
 }
 
 export type CatalogueRow = EventRow | MultiEventRow;

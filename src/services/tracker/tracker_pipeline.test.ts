@@ -4,7 +4,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { TrackerService } from "../tracker_service";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
-import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
+import { TrackerPipelineState } from "./tracker_pipeline";
 import { freshTracker, settle } from "./tracker_test_support";
 
 let sdk: FakeAnalyticsChannel;
@@ -38,7 +38,7 @@ describe("the pipeline", () => {
   test("an empty event name sends nothing and leaves the de-dup cache alone", () => {
     TrackerService.track("", { a: 1 });
     expect(sdk.calls).toEqual([]);
-    expect(TrackerPipeline.dedupeCacheSize).toBe(0);
+    expect(TrackerService.dedupeCacheSize).toBe(0);
   });
 
   test.for([
@@ -65,21 +65,21 @@ describe("the pipeline", () => {
     for (let i = 0; i < 256; i++) TrackerService.track("evt", { i });
     vi.setSystemTime(1_005_000);
     TrackerService.track("evt", { i: 999 });
-    expect(TrackerPipeline.dedupeCacheSize).toBe(257);
+    expect(TrackerService.dedupeCacheSize).toBe(257);
     TrackerService.track("evt", { i: 0 });
     expect(sdk.records).toHaveLength(257);
 
     vi.setSystemTime(1_012_000);
     TrackerService.track("evt", { i: 1000 });
     // The first 256 are 12 s old and go; the 5 s old one stays.
-    expect(TrackerPipeline.dedupeCacheSize).toBe(2);
+    expect(TrackerService.dedupeCacheSize).toBe(2);
   });
 
   test("a flush request follows its event, and the critical flush comes 100 ms later", async () => {
     vi.useFakeTimers();
     TrackerService.track("evt", {}, false, true);
     expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
-    const later = TrackerPipeline.flushAfterCriticalEvent();
+    const later = TrackerService.flushAfterCriticalEvent();
     await vi.advanceTimersByTimeAsync(99);
     expect(sdk.flushes).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -88,10 +88,10 @@ describe("the pipeline", () => {
   });
 
   test("identity: the signed-in user, else the device", async () => {
-    expect(TrackerPipeline.trackingIdentity()).toEqual({ device_id: "d-1" });
-    expect(TrackerPipeline.trackingIdentity("d-9")).toEqual({ device_id: "d-9" });
+    expect(TrackerService.trackingIdentity()).toEqual({ device_id: "d-1" });
+    expect(TrackerService.trackingIdentity("d-9")).toEqual({ device_id: "d-9" });
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-7");
-    expect(TrackerPipeline.trackingIdentity("d-9")).toEqual({ user_id: "u-7" });
+    expect(TrackerService.trackingIdentity("d-9")).toEqual({ user_id: "u-7" });
   });
 });
 

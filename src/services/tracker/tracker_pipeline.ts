@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { type AppRequestHeaders, requestHeadersIn } from "../../core/network/app_request_headers";
 import { TrackerSyncRequest } from "../../models/tracking/tracker_sync_request";
 import {
@@ -7,10 +7,11 @@ import {
   analyticsChannel,
 } from "../../platform/analytics/analytics_channel";
 import { AnalyticsSettings } from "../../platform/analytics/analytics_settings";
-import { KvStore } from "../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { TrackerRepository } from "../../repositories/tracker_repository";
 import { dedupeKey, normalizeParams, userTypeTrackValue } from "./event_normalizer";
+import type { RowContext } from "./tracker_catalogue";
 import {
   contentBase,
   maskPhone,
@@ -82,7 +83,7 @@ function _osReleaseVersion(): string {
   return /Android\s+([\d.]+)/.exec(agent)?.[1] ?? "";
 }
 
-/** What `TrackerPipeline` keeps for the process, held in the process container (a test installs its own). */
+/** What an app's `TrackerPipeline` keeps, held in that app's container (a test installs its own). */
 export class TrackerPipelineState {
   enabled = false;
   initialized = false;
@@ -107,62 +108,54 @@ export class TrackerPipelineState {
  * The analytics pipeline and its set-up: every event passes `send`, which cleans the parameters, drops an
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
-export class TrackerPipeline {
-  /** The request headers of the app the pipeline's state lives in: the same version and channel as requests. */
-  private static _headers(): AppRequestHeaders {
-    return requestHeadersIn(ProcessContainer.current);
+export class TrackerPipeline implements RowContext {
+  constructor(private readonly _container: ProcessContainer) {}
+
+  /** The request headers of the pipeline's app: the same version and channel as its requests. */
+  private _headers(): AppRequestHeaders {
+    return requestHeadersIn(this._container);
   }
 
-  private static get _state(): TrackerPipelineState {
-    return ProcessContainer.get(TrackerPipelineState, () => new TrackerPipelineState());
+  private get _state(): TrackerPipelineState {
+    return this._container.get(TrackerPipelineState, () => new TrackerPipelineState());
   }
 
   // The shaping helpers the screens call beside the event operations; one implementation, in tracker_params.
-  static readonly maskPhone = maskPhone;
-  static readonly withMaskedIds = withMaskedIds;
-  static readonly phonePrefix = phonePrefix;
-  static readonly platformListToEnum = platformListToEnum;
-  static readonly resolvePublishContentId = resolvePublishContentId;
-  static readonly contentBase = contentBase;
-  static readonly userTypeTrackValue = userTypeTrackValue;
+  readonly maskPhone = maskPhone;
+  readonly withMaskedIds = withMaskedIds;
+  readonly phonePrefix = phonePrefix;
+  readonly platformListToEnum = platformListToEnum;
+  readonly resolvePublishContentId = resolvePublishContentId;
+  readonly contentBase = contentBase;
+  readonly userTypeTrackValue = userTypeTrackValue;
 
-  static get enabled(): boolean {
-    return TrackerPipeline._state.enabled;
+  get enabled(): boolean {
+    return this._state.enabled;
   }
 
-  static get dedupeCacheSize(): number {
-    return TrackerPipeline._state.dedupeCache.size;
+  get dedupeCacheSize(): number {
+    return this._state.dedupeCache.size;
   }
 
   // --- the pipeline ---
 
   /** One analytics event; never waits and never fails on its input. */
-  static track(
-    eventName: string,
-    params?: Readonly<Record<string, unknown>> | null,
-    dedupe = true,
-    flush = false,
-  ): void {
-    TrackerPipeline.send(eventName, params, dedupe, flush);
+  track(eventName: string, params?: Readonly<Record<string, unknown>> | null, dedupe = true, flush = false): void {
+    this.send(eventName, params, dedupe, flush);
   }
 
   /** As `track`; true when the event was handed to the SDK (a once-only marker is written only then). */
-  static send(
-    eventName: string,
-    params?: Readonly<Record<string, unknown>> | null,
-    dedupe = true,
-    flush = false,
-  ): boolean {
-    if (typeof eventName !== "string" || eventName === "" || !TrackerPipeline._state.enabled) return false;
+  send(eventName: string, params?: Readonly<Record<string, unknown>> | null, dedupe = true, flush = false): boolean {
+    if (typeof eventName !== "string" || eventName === "" || !this._state.enabled) return false;
     const normalised = normalizeParams(params);
-    if (dedupe && TrackerPipeline._shouldDedupe(eventName, normalised)) return false;
-    TrackerPipeline._call("record", eventName, (sdk) => sdk.record({ event: eventName, params: normalised }));
-    if (flush) TrackerPipeline._call("flush", eventName, (sdk) => sdk.flush());
+    if (dedupe && this._shouldDedupe(eventName, normalised)) return false;
+    this._call("record", eventName, (sdk) => sdk.record({ event: eventName, params: normalised }));
+    if (flush) this._call("flush", eventName, (sdk) => sdk.flush());
     return true;
   }
 
-  private static _shouldDedupe(eventName: string, params: AnalyticsParams): boolean {
-    const cache = TrackerPipeline._state.dedupeCache;
+  private _shouldDedupe(eventName: string, params: AnalyticsParams): boolean {
+    const cache = this._state.dedupeCache;
     const key = dedupeKey(eventName, params);
     const now = Date.now();
     const last = cache.get(key);
@@ -180,19 +173,19 @@ export class TrackerPipeline {
   }
 
   /** A second flush 100 ms after a critical event, for results that must not wait for the next batch. */
-  static async flushAfterCriticalEvent(): Promise<void> {
-    if (!TrackerPipeline._state.enabled) return;
+  async flushAfterCriticalEvent(): Promise<void> {
+    if (!this._state.enabled) return;
     await _sleep(CRITICAL_FLUSH_DELAY_MS);
     try {
-      await TrackerPipeline._state.sdk.flush();
+      await this._state.sdk.flush();
     } catch (e) {
       if (!_isUnimplemented(e)) console.warn(TAG, "delayed flush failed", _reason(e));
     }
   }
 
-  private static _call(what: string, eventName: string, run: (sdk: AnalyticsChannel) => Promise<unknown>): void {
+  private _call(what: string, eventName: string, run: (sdk: AnalyticsChannel) => Promise<unknown>): void {
     try {
-      void run(TrackerPipeline._state.sdk).catch((e: unknown) => {
+      void run(this._state.sdk).catch((e: unknown) => {
         if (!_isUnimplemented(e)) console.warn(TAG, what, "failed", eventName, _reason(e));
       });
     } catch (e) {
@@ -202,39 +195,44 @@ export class TrackerPipeline {
 
   // --- identity ---
 
+  /** The app's main store, where the signed-in user and the once-only markers are kept. */
+  get store(): KvStore {
+    return kvStoresOf(this._container).main;
+  }
+
   /** The signed-in user's identity id, when one is stored. */
-  static loggedInUserId(): string | undefined {
-    const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY);
+  loggedInUserId(): string | undefined {
+    const id = this.store.readString(KP_USER_IDENTITY_ID_KEY);
     return nonEmpty(id) ? id : undefined;
   }
 
   /** { user_id } for a signed-in user, else { device_id } when one is known, else nothing. */
-  static trackingIdentity(deviceId?: string): Record<string, string> {
-    const userId = TrackerPipeline.loggedInUserId();
+  trackingIdentity(deviceId?: string): Record<string, string> {
+    const userId = this.loggedInUserId();
     if (userId !== undefined) return { user_id: userId };
-    const device = deviceId ?? TrackerPipeline._state.cachedDeviceId;
+    const device = deviceId ?? this._state.cachedDeviceId;
     return nonEmpty(device) ? { device_id: device } : {};
   }
 
-  static get cachedDeviceId(): string | undefined {
-    return TrackerPipeline._state.cachedDeviceId;
+  get cachedDeviceId(): string | undefined {
+    return this._state.cachedDeviceId;
   }
 
   /** The SDK's device id; none while analytics is off or the SDK is absent. */
-  static async getDeviceId(): Promise<string | undefined> {
-    if (!TrackerPipeline._state.enabled) return undefined;
+  async getDeviceId(): Promise<string | undefined> {
+    if (!this._state.enabled) return undefined;
     try {
-      return _textOf(await TrackerPipeline._state.sdk.getDeviceId(), "deviceId");
+      return _textOf(await this._state.sdk.getDeviceId(), "deviceId");
     } catch (e) {
       if (_isUnimplemented(e)) return undefined;
       throw e;
     }
   }
 
-  static async getSsid(): Promise<string | undefined> {
-    if (!TrackerPipeline._state.enabled) return undefined;
+  async getSsid(): Promise<string | undefined> {
+    if (!this._state.enabled) return undefined;
     try {
-      const ssid = _textOf(await TrackerPipeline._state.sdk.getSsid(), "ssid");
+      const ssid = _textOf(await this._state.sdk.getSsid(), "ssid");
       return ssid === "" || ssid === "un_support" ? undefined : ssid;
     } catch (e) {
       if (_isUnimplemented(e)) return undefined;
@@ -243,50 +241,50 @@ export class TrackerPipeline {
   }
 
   /** One fresh ask for an event's "device_id": a non-empty answer is cached; else the cached one, if any. */
-  static async deviceIdForEvent(): Promise<string | undefined> {
+  async deviceIdForEvent(): Promise<string | undefined> {
     try {
-      const id = await TrackerPipeline.getDeviceId();
-      if (nonEmpty(id)) TrackerPipeline._state.cachedDeviceId = id;
+      const id = await this.getDeviceId();
+      if (nonEmpty(id)) this._state.cachedDeviceId = id;
     } catch (e) {
       console.warn(TAG, "device id not read", _reason(e));
     }
-    return TrackerPipeline._state.cachedDeviceId;
+    return this._state.cachedDeviceId;
   }
 
   /** Up to 5 asks, 1 s apart, for a device id the SDK may not have yet. */
-  static async resolveDeviceIdWithRetry(): Promise<string | undefined> {
+  async resolveDeviceIdWithRetry(): Promise<string | undefined> {
     for (let attempt = 1; attempt <= DEVICE_ID_ATTEMPTS; attempt++) {
       let id: string | undefined;
       try {
-        id = await TrackerPipeline.getDeviceId();
+        id = await this.getDeviceId();
       } catch (e) {
         console.warn(TAG, "device id not read", _reason(e));
       }
       if (nonEmpty(id)) {
-        TrackerPipeline._state.cachedDeviceId = id;
+        this._state.cachedDeviceId = id;
         return id;
       }
       if (attempt < DEVICE_ID_ATTEMPTS) await _sleep(DEVICE_ID_RETRY_MS);
     }
-    return TrackerPipeline._state.cachedDeviceId;
+    return this._state.cachedDeviceId;
   }
 
   // --- set-up and readiness ---
 
   /** Starts the SDK; never fails. Concurrent calls share one attempt; after a failure the next call tries again. */
-  static init(): Promise<void> {
-    if (TrackerPipeline._state.initialized) return Promise.resolve();
-    if (TrackerPipeline._state.running !== null) return TrackerPipeline._state.running;
-    const attempt = TrackerPipeline._runInit();
-    TrackerPipeline._state.attempt = attempt;
+  init(): Promise<void> {
+    if (this._state.initialized) return Promise.resolve();
+    if (this._state.running !== null) return this._state.running;
+    const attempt = this._runInit();
+    this._state.attempt = attempt;
     const running = attempt.then((ok) => {
-      TrackerPipeline._state.running = null;
-      TrackerPipeline._state.firstOutcome?.settle(ok);
+      this._state.running = null;
+      this._state.firstOutcome?.settle(ok);
       if (ok) {
-        for (const wake of TrackerPipeline._state.enabledWaiters.splice(0)) wake();
+        for (const wake of this._state.enabledWaiters.splice(0)) wake();
       }
     });
-    TrackerPipeline._state.running = running;
+    this._state.running = running;
     return running;
   }
 
@@ -294,55 +292,55 @@ export class TrackerPipeline {
    * The outcome of the latest set-up attempt (waiting for one under way, or for the first one). A failed first
    * start followed by a successful one answers true, so nothing that waits on readiness is lost for the process.
    */
-  static ready(): Promise<boolean> {
-    if (TrackerPipeline._state.attempt !== null) return TrackerPipeline._state.attempt;
-    TrackerPipeline._state.firstOutcome ??= _outcome();
-    return TrackerPipeline._state.firstOutcome.promise;
+  ready(): Promise<boolean> {
+    if (this._state.attempt !== null) return this._state.attempt;
+    this._state.firstOutcome ??= _outcome();
+    return this._state.firstOutcome.promise;
   }
 
   /** Resolves once a set-up attempt of this process has succeeded, however many failed before it. */
-  static whenEnabled(): Promise<void> {
-    if (TrackerPipeline._state.enabled) return Promise.resolve();
-    return new Promise((resolve) => TrackerPipeline._state.enabledWaiters.push(resolve));
+  whenEnabled(): Promise<void> {
+    if (this._state.enabled) return Promise.resolve();
+    return new Promise((resolve) => this._state.enabledWaiters.push(resolve));
   }
 
-  private static async _runInit(): Promise<boolean> {
-    const sdk = TrackerPipeline._state.sdk;
+  private async _runInit(): Promise<boolean> {
+    const sdk = this._state.sdk;
     try {
       await sdk.setInitParams({ params: { region: "cn" } });
-      const headers = TrackerPipeline._headers();
+      const headers = this._headers();
       await headers.ensureLoaded();
       const channel = headers.channel || DEFAULT_CHANNEL;
-      await _within(sdk.init({ channel, collectorUrl: TrackerPipeline._state.collectorUrl }), SDK_INIT_TIMEOUT_MS);
+      await _within(sdk.init({ channel, collectorUrl: this._state.collectorUrl }), SDK_INIT_TIMEOUT_MS);
     } catch (e) {
       console.warn(TAG, "set-up failed", _isUnimplemented(e) ? "no analytics SDK here" : _reason(e));
       return false;
     }
-    TrackerPipeline._state.enabled = true;
-    TrackerPipeline._state.initialized = true;
-    const headers = TrackerPipeline._headers();
+    this._state.enabled = true;
+    this._state.initialized = true;
+    const headers = this._headers();
     await headers.ensureLoaded();
-    TrackerPipeline._state.appVersion = headers.version;
-    void TrackerPipeline.getDeviceId()
+    this._state.appVersion = headers.version;
+    void this.getDeviceId()
       .then((id) => {
-        if (nonEmpty(id)) TrackerPipeline._state.cachedDeviceId = id;
+        if (nonEmpty(id)) this._state.cachedDeviceId = id;
       })
       .catch((e: unknown) => console.warn(TAG, "device id not read", _reason(e)));
-    void TrackerPipeline._trackColdLaunch();
-    void TrackerPipeline._restoreLoggedInUserAfterRegister();
+    void this._trackColdLaunch();
+    void this._restoreLoggedInUserAfterRegister();
     return true;
   }
 
-  private static async _trackColdLaunch(): Promise<void> {
-    const deviceId = await TrackerPipeline.resolveDeviceIdWithRetry();
-    TrackerPipeline.send("app_launch", { ...TrackerPipeline.trackingIdentity(deviceId), launch_type: "cold" }, false);
+  private async _trackColdLaunch(): Promise<void> {
+    const deviceId = await this.resolveDeviceIdWithRetry();
+    this.send("app_launch", { ...this.trackingIdentity(deviceId), launch_type: "cold" }, false);
   }
 
-  private static async _restoreLoggedInUserAfterRegister(): Promise<void> {
+  private async _restoreLoggedInUserAfterRegister(): Promise<void> {
     await _sleep(RESTORE_USER_DELAY_MS);
-    const userId = TrackerPipeline.loggedInUserId();
-    if (!TrackerPipeline._state.enabled || userId === undefined) return;
-    TrackerPipeline._call("setUserUniqueId", "restore", (sdk) => sdk.setUserUniqueId({ userId }));
+    const userId = this.loggedInUserId();
+    if (!this._state.enabled || userId === undefined) return;
+    this._call("setUserUniqueId", "restore", (sdk) => sdk.setUserUniqueId({ userId }));
   }
 
   // --- first-launch events ---
@@ -351,38 +349,38 @@ export class TrackerPipeline {
    * Sent once set-up has succeeded in this process, also when a first attempt failed and a later one worked, so a
    * first launch is not lost to a slow SDK start.
    */
-  static trackAppInstall(): void {
-    void TrackerPipeline._afterSetUp("app_install", (deviceId) => ({
+  trackAppInstall(): void {
+    void this._afterSetUp("app_install", (deviceId) => ({
       install_channel: DEFAULT_CHANNEL,
       device_id: deviceId,
     }));
   }
 
-  static trackAppFirstStart(): void {
-    void TrackerPipeline._afterSetUp("app_first_start", (deviceId) => ({ launch_type: "cold", device_id: deviceId }));
+  trackAppFirstStart(): void {
+    void this._afterSetUp("app_first_start", (deviceId) => ({ launch_type: "cold", device_id: deviceId }));
   }
 
-  private static async _afterSetUp(
+  private async _afterSetUp(
     eventName: string,
     params: (deviceId: string | undefined) => Record<string, unknown>,
   ): Promise<void> {
-    await TrackerPipeline.whenEnabled();
-    const deviceId = await TrackerPipeline.resolveDeviceIdWithRetry();
-    TrackerPipeline.send(eventName, params(nonEmpty(deviceId) ? deviceId : undefined), false);
+    await this.whenEnabled();
+    const deviceId = await this.resolveDeviceIdWithRetry();
+    this.send(eventName, params(nonEmpty(deviceId) ? deviceId : undefined), false);
   }
 
   // --- the device context for the service ---
 
-  static async buildSyncContextRequest(): Promise<TrackerSyncRequest> {
-    const headers = TrackerPipeline._headers();
+  async buildSyncContextRequest(): Promise<TrackerSyncRequest> {
+    const headers = this._headers();
     await headers.ensureLoaded();
-    const deviceId = await TrackerPipeline.getDeviceId();
-    const ssid = await TrackerPipeline.getSsid();
+    const deviceId = await this.getDeviceId();
+    const ssid = await this.getSsid();
     const version = headers.version;
     return new TrackerSyncRequest({
       deviceId,
       ssid,
-      appVersion: nonEmpty(TrackerPipeline._state.appVersion) ? TrackerPipeline._state.appVersion : version,
+      appVersion: nonEmpty(this._state.appVersion) ? this._state.appVersion : version,
       appPackage: AnalyticsSettings.appPackage,
       appChannel: headers.channel || DEFAULT_CHANNEL,
       osVersion: _osReleaseVersion(),
@@ -390,10 +388,10 @@ export class TrackerPipeline {
   }
 
   /** Reports the device context once a device id is known (5 asks, 1 s apart); never fails on the server. */
-  static async syncContextToBackend(): Promise<void> {
-    if (!(await TrackerPipeline.ready())) return;
+  async syncContextToBackend(): Promise<void> {
+    if (!(await this.ready())) return;
     for (let attempt = 1; attempt <= CONTEXT_SYNC_ATTEMPTS; attempt++) {
-      const request = await TrackerPipeline.buildSyncContextRequest();
+      const request = await this.buildSyncContextRequest();
       if (nonEmpty(request.deviceId)) {
         try {
           await TrackerRepository.syncContext(request);
@@ -409,32 +407,32 @@ export class TrackerPipeline {
   // --- the user given to the SDK ---
 
   /** After a stored sign-in: the user first, so "login_success" is already theirs, then the profile. */
-  static trackLoginSuccess(
+  trackLoginSuccess(
     isNewUser: boolean | null | undefined,
     nickname: string,
     realAuthFlag: boolean,
     userId: string,
     userType: string,
   ): void {
-    if (!TrackerPipeline._state.enabled) return;
-    TrackerPipeline._call("setUserUniqueId", "login_success", (sdk) => sdk.setUserUniqueId({ userId }));
-    TrackerPipeline.send("login_success", {
+    if (!this._state.enabled) return;
+    this._call("setUserUniqueId", "login_success", (sdk) => sdk.setUserUniqueId({ userId }));
+    this.send("login_success", {
       user_id: userId,
       is_new_user: yesNo(isNewUser === true),
       user_type: userTypeTrackValue(userType),
     });
-    TrackerPipeline.setUserProfile(TrackerPipeline._profileOf(nickname, realAuthFlag, userType));
+    this.setUserProfile(this._profileOf(nickname, realAuthFlag, userType));
   }
 
   /** Another stored account became the current one: no event, the user and profile, then the context. */
-  static syncUserIdentity(nickname: string, realAuthFlag: boolean, userId: string, userType: string): void {
-    if (!TrackerPipeline._state.enabled) return;
-    TrackerPipeline._call("setUserUniqueId", "switch", (sdk) => sdk.setUserUniqueId({ userId }));
-    TrackerPipeline.setUserProfile(TrackerPipeline._profileOf(nickname, realAuthFlag, userType));
-    void TrackerPipeline.syncContextToBackend().catch((e: unknown) => console.warn(TAG, "sync failed", _reason(e)));
+  syncUserIdentity(nickname: string, realAuthFlag: boolean, userId: string, userType: string): void {
+    if (!this._state.enabled) return;
+    this._call("setUserUniqueId", "switch", (sdk) => sdk.setUserUniqueId({ userId }));
+    this.setUserProfile(this._profileOf(nickname, realAuthFlag, userType));
+    void this.syncContextToBackend().catch((e: unknown) => console.warn(TAG, "sync failed", _reason(e)));
   }
 
-  private static _profileOf(nickname: string, realAuthFlag: boolean, userType: string): Record<string, unknown> {
+  private _profileOf(nickname: string, realAuthFlag: boolean, userType: string): Record<string, unknown> {
     return {
       user_type: nonEmpty(userType) ? userType : undefined,
       nickname: nonEmpty(nickname) ? nickname : undefined,
@@ -442,17 +440,17 @@ export class TrackerPipeline {
     };
   }
 
-  static setUserProfile(properties: Readonly<Record<string, unknown>>): void {
-    if (!TrackerPipeline._state.enabled) return;
+  setUserProfile(properties: Readonly<Record<string, unknown>>): void {
+    if (!this._state.enabled) return;
     const normalised = normalizeParams(properties);
     if (Object.keys(normalised).length === 0) return;
-    TrackerPipeline._call("setProfile", "profile", (sdk) => sdk.setProfile({ properties: normalised }));
+    this._call("setProfile", "profile", (sdk) => sdk.setProfile({ properties: normalised }));
   }
 
-  static trackLogout(): void {
-    TrackerPipeline.send("logout", {});
-    if (TrackerPipeline._state.enabled) {
-      TrackerPipeline._call("setUserUniqueId", "logout", (sdk) => sdk.setUserUniqueId({ userId: null }));
+  trackLogout(): void {
+    this.send("logout", {});
+    if (this._state.enabled) {
+      this._call("setUserUniqueId", "logout", (sdk) => sdk.setUserUniqueId({ userId: null }));
     }
   }
 }

@@ -5,7 +5,7 @@ import { freshKvStores } from "../../test_support/kv_stores";
 import { TrackerService } from "../tracker_service";
 import { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import type { Catalogue, TrackFlush } from "./tracker_catalogue";
-import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
+import { TrackerPipelineState } from "./tracker_pipeline";
 
 /** A fresh tracker over a fake SDK and empty storage; with `start`, set up and with the launch event cleared. */
 export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
@@ -17,7 +17,7 @@ export async function freshTracker(options: { start?: boolean } = {}): Promise<F
   // The catalogues that come after the start, here before the test's first call, as after a start.
   await TrackerService.loadLaterCatalogues();
   if (options.start ?? true) {
-    await TrackerPipeline.init();
+    await TrackerService.init();
     await settle();
     sdk.calls.length = 0;
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { ChatKitStorageState, StorageUtil } from "../storage_util";
+import { ChatKitStorageState, chatKitStorageOf, StorageUtil } from "../storage_util";
 import { kitColorProperty, publishKitColors } from "./kit_color_properties";
 import { cssColor, SEMANTIC_COLOR_SLOTS } from "./semantic_color_scheme";
 import { ThemeState } from "./theme_state";
@@ -33,7 +34,7 @@ test.for([
 );
 
 test("every slot is published, follows a new primary colour and goes when released", () => {
-  const theme = new ThemeState({ isSystemDark: () => false });
+  const theme = new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false });
   const { root, props } = fakeRoot();
   const release = publishKitColors(theme, root);
   expect(props.size).toBe(SEMANTIC_COLOR_SLOTS.length);

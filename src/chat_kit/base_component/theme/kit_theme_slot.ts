@@ -1,4 +1,5 @@
 import { createContext } from "react";
+import type { ChatKitStorage } from "../storage_util";
 import type { ThemeState } from "./theme_state";
 
 /**
@@ -12,13 +13,15 @@ export class KitThemeSlot {
   constructor(
     ready: ThemeState | null,
     private readonly _prepare: (theme: ThemeState) => void = () => undefined,
+    /** The kit preferences of the app the kit is drawn in, where the theme it makes is kept. */
+    private readonly _storage?: ChatKitStorage,
   ) {
     this._theme = ready;
   }
 
   get(make: typeof ThemeState): ThemeState {
     if (this._theme === null) {
-      const theme = new make();
+      const theme = new make({ storage: this._storage });
       this._theme = theme;
       this._prepare(theme);
       for (const fn of [...this._made]) fn();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { CHAT_KIT_CONTAINER, ChatKitStorageState, StorageUtil } from "../storage_util";
+import { CHAT_KIT_CONTAINER, ChatKitStorageState, chatKitStorageOf, StorageUtil } from "../storage_util";
 import { DARK_SCHEME, LIGHT_SCHEME } from "./semantic_color_scheme";
 import { THEME_STORAGE_KEY, ThemeConfig, ThemeState, ThemeType } from "./theme_state";
 
@@ -23,12 +24,12 @@ test.for([
   { name: "not JSON", text: "{oops", want: [ThemeType.light, "#1C66E5"] },
 ])("stored $name", async ({ text, want }) => {
   await KvStore.named(CHAT_KIT_CONTAINER).write(THEME_STORAGE_KEY, text);
-  const theme = new ThemeState({ isSystemDark: () => false });
+  const theme = new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false });
   expect([theme.config.type, theme.config.primaryColor]).toEqual(want);
 });
 
 test("nothing stored: the kit's light default, saved; the host's pink replaces it", async () => {
-  const theme = new ThemeState({ isSystemDark: () => false });
+  const theme = new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false });
   theme.setPrimaryColor("#FF5A9B");
   await theme.saveTheme();
   expect(stored()).toBe('{"mode":1,"primaryColor":"#FF5A9B"}');
@@ -37,7 +38,7 @@ test("nothing stored: the kit's light default, saved; the host's pink replaces i
 });
 
 test.for(["FF5A9B", "#FF5A9B00", "pink"])("%s is refused and the colour stays", (colour) => {
-  const theme = new ThemeState({ isSystemDark: () => false });
+  const theme = new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false });
   theme.setPrimaryColor("#ff5a9b");
   theme.setPrimaryColor(colour);
   expect(theme.config.primaryColor).toBe("#ff5a9b");
@@ -45,8 +46,12 @@ test.for(["FF5A9B", "#FF5A9B00", "pink"])("%s is refused and the colour stays", 
 
 test("system type on a dark platform without a colour is the fixed dark scheme", async () => {
   await KvStore.named(CHAT_KIT_CONTAINER).write(THEME_STORAGE_KEY, '{"mode":0,"primaryColor":null}');
-  expect(new ThemeState({ isSystemDark: () => true }).colors).toBe(DARK_SCHEME);
-  expect(new ThemeState({ isSystemDark: () => false }).colors).toBe(LIGHT_SCHEME);
+  expect(new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => true }).colors).toBe(
+    DARK_SCHEME,
+  );
+  expect(new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false }).colors).toBe(
+    LIGHT_SCHEME,
+  );
 });
 
 test("configurations with one colour are equal whatever their type", () => {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { AppBuilder } from "../app_builder";
-import { CHAT_KIT_CONTAINER, StorageUtil } from "../storage_util";
+import type { ChatKitStorage } from "../storage_util";
 import { customScheme, DARK_SCHEME, LIGHT_SCHEME, type SemanticColorScheme } from "./semantic_color_scheme";
 import { generateColorPalette, hexToColor } from "./theme_color_generator";
 
@@ -24,7 +23,8 @@ export class ThemeConfig {
   }
 }
 
-export type ThemeStateOptions = { isSystemDark?: () => boolean };
+/** `storage`: the kit preferences of the app the theme is drawn in, where it is kept; without, it is kept nowhere. */
+export type ThemeStateOptions = { isSystemDark?: () => boolean; storage?: ChatKitStorage };
 
 function _systemDark(): boolean {
   return globalThis.matchMedia?.("(prefers-color-scheme: dark)").matches === true;
@@ -35,9 +35,11 @@ export class ThemeState {
   config = new ThemeConfig(ThemeType.system, null);
   private _cached: { config: ThemeConfig; scheme: SemanticColorScheme } | null = null;
   private readonly _isSystemDark: () => boolean;
+  private readonly _storage: ChatKitStorage | undefined;
 
   constructor(options: ThemeStateOptions = {}) {
     this._isSystemDark = options.isSystemDark ?? _systemDark;
+    this._storage = options.storage;
     makeObservable<ThemeState, "_load">(this, { config: observable.ref, setPrimaryColor: action, _load: action });
     this._load();
   }
@@ -59,16 +61,19 @@ export class ThemeState {
 
   async saveTheme(): Promise<void> {
     const { type, primaryColor } = this.config;
+    const storage = this._storage;
+    if (storage === undefined) return;
     try {
-      await StorageUtil.init();
-      await KvStore.named(CHAT_KIT_CONTAINER).write(THEME_STORAGE_KEY, JSON.stringify({ mode: type, primaryColor }));
+      await storage.init();
+      await storage.write(THEME_STORAGE_KEY, JSON.stringify({ mode: type, primaryColor }));
     } catch (e) {
       console.warn("Failed to save theme: ", e instanceof Error ? e.message : "");
     }
   }
 
   private _load(): void {
-    const stored = StorageUtil.isLoaded ? StorageUtil.get(THEME_STORAGE_KEY) : undefined;
+    const storage = this._storage;
+    const stored = storage?.isLoaded === true ? storage.get(THEME_STORAGE_KEY) : undefined;
     if (typeof stored === "string") {
       try {
         this.config = _readStored(stored);

@@ -10,7 +10,7 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { pendingOauthMarksIn } from "../shared/third_party_login_port";
@@ -37,7 +37,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     onboarding: NewUserOnboardingService,
     startup: appStartupOf(app),
     guest: guestModeOf(app),
-    track: TrackerService,
+    track: trackerOf(app),
     signIn: () => app.ports.of(SignInPort),
     systemBack: guestOneClickLoginIn(app.container),
     launchCover: PrivacyConsentStore,

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
@@ -14,7 +14,7 @@ export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"], app: Ap
   return {
     opened,
     server: AUTH_SERVER,
-    track: TrackerService,
+    track: trackerOf(app),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
     returnToLogin: () => returnToLoginPage(app),
@@ -25,7 +25,7 @@ export function loginForgotPasswordDeps(phoneNumber: string, app: AppScope): Log
   return {
     phoneNumber,
     server: AUTH_SERVER,
-    track: TrackerService,
+    track: trackerOf(app),
     returnToLogin: () => returnToLoginPage(app),
     back: () => navigatorOf(app).back(),
     openCustomerService: () => openSignInCustomerServiceIn(app)("login_page"),

@@ -6,7 +6,7 @@ import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { RegisterDeps } from "./register_controller";
@@ -22,8 +22,8 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     openCustomerService: openSignInCustomerServiceIn(app),
     agreementRequired: () => void appHintsOf(app).showAgreementRequired(),
     track: {
-      event: (name) => TrackerService.track(name),
-      signedIn: (name, options) => TrackerService.trackLoginByMethod(name, options),
+      event: (name) => trackerOf(app).track(name),
+      signedIn: (name, options) => trackerOf(app).trackLoginByMethod(name, options),
     },
     isGuest: () => guestModeOf(app).isActive,
     saveSession: (response) => AuthService.saveUserSession(response),

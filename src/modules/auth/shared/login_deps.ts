@@ -13,7 +13,7 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { pendingOauthSignInOf } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
@@ -42,7 +42,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     server: AUTH_SERVER,
     preloadImage: _preloadImage,
     afterShown: (fn) => whenShownIn(app, AppRoutes.login, fn),
-    track: TrackerService,
+    track: trackerOf(app),
     guest: guestModeOf(app),
     startup: appStartupOf(app),
     signIn: () => app.ports.of(SignInPort),

@@ -15,7 +15,7 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { clearOauthLoginPending } from "./third_party_login_port";
 
 const TAG = "[OauthLogin]";
@@ -126,7 +126,7 @@ export class ThirdPartyLogin {
     this._carrier.oneClickBindActive = false;
     await AuthService.saveUserSession(session);
     if (successEvent !== "") {
-      TrackerService.trackLoginByMethod(successEvent, {
+      trackerOf(this.app).trackLoginByMethod(successEvent, {
         userId: session.identityId,
         userType: session.userType,
         isNewUser: session.newUser,

@@ -34,7 +34,7 @@ import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
 import { openPostListsIn } from "../../../services/open_post_lists";
 import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { showIslandDisabledDialog, showIslandFirstNoticeSheet, showPendingWechatAddsDialog } from "./home_dialogs";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import type { IslandDetailDeps } from "./island_detail_controller";
@@ -160,7 +160,7 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
   return {
     server: islandDetailServer(app),
     ui: _islandDetailUiIn(app),
-    track: TrackerService,
+    track: trackerOf(app),
     lists: openPostListsIn(app),
     roles: () => servicesOf(app).userRoles,
     identityId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),

@@ -10,7 +10,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { PostModel } from "../../../models/post/post";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { setIslandMemberCountPrivilegeCheck } from "../../../utils/island_member_count";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
@@ -259,10 +259,10 @@ test.for([
   { name: "with entries: under them", pay: ',"superFansFlag":true', inTabBlock: false },
   { name: "without entries: in the tab block", pay: "", inTabBlock: true },
 ])("the announcement line, $name, counts the tap", ({ pay, inTabBlock }) => {
-  const track = vi.spyOn(TrackerService, "trackIslandUserPostBrowseClick").mockImplementation(() => {});
   const announcement = new IslandAnnouncementVo("9001", "30001", "", "周六\n江边约跑", "PASS", "", []);
-  // The sheet opens in the app the page is drawn in, not the current one.
+  // The sheet opens, and the tap is counted, in the app the page is drawn in, not the current one.
   const app = new AppScope();
+  const track = vi.spyOn(trackerOf(app), "trackIslandUserPostBrowseClick").mockImplementation(() => {});
   render(
     <AppScopeContext.Provider value={app}>
       <IslandDetailView c={fake({ islandDetail: island(pay), latestAnnouncement: announcement })} />

@@ -4,7 +4,7 @@ import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MemberPayListDeps } from "./member_pay_list_controller";
 
 export function memberPayListDeps(ids: { islandId: string; islandPostId: string }, app: AppScope): MemberPayListDeps {
@@ -12,7 +12,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
     ...ids,
     pageOrders: (current, islandId, islandPostId, keyword) =>
       orderRepositoryOf(app).pageIslandPostOrder(current, islandId, islandPostId, keyword),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     copyText: (text) => Clipboard.copy(text),
     copied: () => void appHintsOf(app).showCopySuccess(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

@@ -10,7 +10,7 @@ import { albumPermissionDialogIn } from "../../../platform/media_picker/album_pe
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { SharePosterDeps } from "./share_poster_controller";
 
 const TAG = "[SharePoster]";
@@ -34,7 +34,7 @@ export function sharePosterDeps(app: AppScope): SharePosterDeps {
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
+    trackPosterCreate: (islandId, userType) => trackerOf(app).trackIslandSharePosterCreate(islandId, userType),
     isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
     firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),
     now: () => new Date(),

@@ -1,13 +1,14 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { openAnnouncementForm } from "../announcement_navigation";
 import type { AnnouncementListDeps } from "./announcement_list_controller";
 
-export function buildAnnouncementListDeps(): AnnouncementListDeps {
+export function buildAnnouncementListDeps(app: AppScope): AnnouncementListDeps {
   return {
     listAnnouncement: (id) => IslandRepository.listAnnouncement(id),
-    trackClick: (island, id) => TrackerService.trackIslandUserPostBrowseClick(island, id, "announcement"),
+    trackClick: (island, id) => trackerOf(app).trackIslandUserPostBrowseClick(island, id, "announcement"),
     openDetail: (island, id, item) =>
       ArgumentRoutes.islandAnnouncementDetail.open({ islandId: island, announcementId: id, item }),
     openForm: (island) => openAnnouncementForm(island),

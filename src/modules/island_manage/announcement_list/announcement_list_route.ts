@@ -13,7 +13,7 @@ export const route: RouteModule = {
     const islandId = ArgumentRoutes.islandAnnouncementList.read(inputs)?.islandId ?? "";
     app.registry.putFresh(
       IslandAnnouncementListController,
-      () => new IslandAnnouncementListController(islandId, buildAnnouncementListDeps()),
+      () => new IslandAnnouncementListController(islandId, buildAnnouncementListDeps(app)),
     );
   },
 };

@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, type PartnerManagementDeps } from "../partner_management_controller";
 import { partnerNotice } from "../partner_notices";
 
@@ -21,9 +21,9 @@ export function buildPartnerManagementDeps(app: AppScope): PartnerManagementDeps
     failure: partnerNotice(overlayOf(app), "failure"),
     error: partnerNotice(overlayOf(app), "error"),
     track: {
-      enter: (id, n) => TrackerService.trackMinePartnerMgmtEnter(id, n),
-      add: (id) => TrackerService.trackMinePartnerMgmtAddClick(id),
-      edit: (id, partner) => TrackerService.trackMinePartnerMgmtEditClick(id, partner),
+      enter: (id, n) => trackerOf(app).trackMinePartnerMgmtEnter(id, n),
+      add: (id) => trackerOf(app).trackMinePartnerMgmtAddClick(id),
+      edit: (id, partner) => trackerOf(app).trackMinePartnerMgmtEditClick(id, partner),
     },
   };
 }

@@ -6,7 +6,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { partnerCentredToast } from "../partner_notices";
 import { CONFIRM_TEXT, type PartnerOperationDeps } from "./partner_operation_controller";
 
@@ -22,13 +22,13 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
     toast: partnerCentredToast(overlayOf(app)),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     track: {
-      enter: (id) => TrackerService.trackMinePartnerOpEnter(id),
-      userIdInput: (text) => TrackerService.trackMinePartnerOpUserIdInput(text),
-      searchClick: (id) => TrackerService.trackMinePartnerOpSearchClick(id),
+      enter: (id) => trackerOf(app).trackMinePartnerOpEnter(id),
+      userIdInput: (text) => trackerOf(app).trackMinePartnerOpUserIdInput(text),
+      searchClick: (id) => trackerOf(app).trackMinePartnerOpSearchClick(id),
       searchResult: (r, id) =>
-        TrackerService.trackMinePartnerOpSearchResult(r === "found", id, { failed: r === "error" }),
-      commissionInput: (v) => TrackerService.trackMinePartnerOpCommissionInput(v),
-      save: (v, island, id) => TrackerService.trackMinePartnerOpSave(v, island, id),
+        trackerOf(app).trackMinePartnerOpSearchResult(r === "found", id, { failed: r === "error" }),
+      commissionInput: (v) => trackerOf(app).trackMinePartnerOpCommissionInput(v),
+      save: (v, island, id) => trackerOf(app).trackMinePartnerOpSave(v, island, id),
     },
   };
 }

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { partnerCentredToast, partnerNotice } from "../partner_notices";
 import type { PartnerSettingsDeps } from "./partner_settings_controller";
 
@@ -17,13 +17,13 @@ export function buildPartnerSettingsDeps(app: AppScope): PartnerSettingsDeps {
     success: partnerNotice(overlay, "success"),
     back: (result) => navigatorOf(app).back(result),
     track: {
-      enter: (id) => TrackerService.trackMinePartnerSetEnter(id),
-      userIdInput: (text) => TrackerService.trackMinePartnerSetUserIdInput(text),
-      searchClick: (id) => TrackerService.trackMinePartnerSetSearchClick(id),
+      enter: (id) => trackerOf(app).trackMinePartnerSetEnter(id),
+      userIdInput: (text) => trackerOf(app).trackMinePartnerSetUserIdInput(text),
+      searchClick: (id) => trackerOf(app).trackMinePartnerSetSearchClick(id),
       searchResult: (r, id) =>
-        TrackerService.trackMinePartnerSetSearchResult(r === "found", id, { failed: r === "error" }),
-      commissionInput: (v) => TrackerService.trackMinePartnerSetCommissionInput(v),
-      save: (v, island, id) => TrackerService.trackMinePartnerSetSave(v, island, id),
+        trackerOf(app).trackMinePartnerSetSearchResult(r === "found", id, { failed: r === "error" }),
+      commissionInput: (v) => trackerOf(app).trackMinePartnerSetCommissionInput(v),
+      save: (v, island, id) => trackerOf(app).trackMinePartnerSetSave(v, island, id),
     },
   };
 }

@@ -3,7 +3,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { IslandContactSettingsDeps } from "./island_contact_settings_controller";
 
 export function buildIslandContactSettingsDeps(app: AppScope): IslandContactSettingsDeps {
@@ -13,7 +13,7 @@ export function buildIslandContactSettingsDeps(app: AppScope): IslandContactSett
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
     toast: (text) => void appHintsOf(app).show(text),
     back: (result) => navigatorOf(app).back(result),
-    trackSwitch: (id, on) => TrackerService.trackIslandDarenSwitchWechat(id, on),
-    trackPrice: (id, fen) => TrackerService.trackIslandDarenWechatPriceSet(id, fen),
+    trackSwitch: (id, on) => trackerOf(app).trackIslandDarenSwitchWechat(id, on),
+    trackPrice: (id, fen) => trackerOf(app).trackIslandDarenWechatPriceSet(id, fen),
   };
 }

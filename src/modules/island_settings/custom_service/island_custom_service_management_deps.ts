@@ -10,7 +10,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
 import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
 
@@ -65,8 +65,8 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
           .catch((e: unknown) => console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : "")),
     },
     track: {
-      switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),
-      pricesSaved: (islandId, items) => TrackerService.trackIslandDarenCustomPriceSetBatch(islandId, items),
+      switchCustom: (islandId, on) => trackerOf(app).trackIslandDarenSwitchCustom(islandId, on),
+      pricesSaved: (islandId, items) => trackerOf(app).trackIslandDarenCustomPriceSetBatch(islandId, items),
     },
   };
 }

@@ -26,7 +26,7 @@ import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
 import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { IslandSettingsDeps } from "./island_settings_controller";
 import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
 
@@ -90,7 +90,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
         app.ports.of(IslandListsPort).refreshIslands();
         app.ports.of(IslandPostFeedPort).updateLoadPostsFun();
       },
-      trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
+      trackShareClick: (islandId) => trackerOf(app).trackIslandDetailShareClick(islandId, islandId),
       onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
       onCustomServiceAgreed: (handler) =>
         app.ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),

@@ -3,7 +3,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { IslandChanges } from "../../../services/island_changes";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { cropIslandPicture, localVideoSeconds } from "./island_info_media";
 import type { IslandInfoSettingsDeps } from "./island_info_settings_controller";
 
@@ -24,6 +24,6 @@ export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDe
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
   };
 }

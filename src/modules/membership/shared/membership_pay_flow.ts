@@ -15,7 +15,7 @@ import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { type TrackerService, trackerOf } from "../../../services/tracker_service";
 import type { OrderTypeMatch, OutcomeQuestion } from "../../../services/unknown_outcome_questions";
 
 const TAG = "[MembershipPay]";
@@ -49,7 +49,7 @@ export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
   },
   paidOrderQuestion: (islandId, orderType) =>
     servicesOf(app).unknownOutcomes.questions.paidIslandOrder(islandId, orderType),
-  tracker: TrackerService,
+  tracker: trackerOf(app),
 });
 
 /** The orders the tier sheets place by default; the sheets draw and take them as deps. */

@@ -9,7 +9,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandPagesPort } from "../../../services/island_pages_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { UserRoleUtil } from "../../../services/user_role_util";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
@@ -36,7 +36,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
           vip ? { onlyQueryIslandVipFlag: true } : { onlyQueryIslandGuestFlag: true },
         )
       ).total,
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     toast: (text) => void overlayOf(app).showToast(text),
     guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(app, id, nickname),

@@ -8,7 +8,7 @@ import { imSdkOf } from "../../../platform/im/im_sdk";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
 import { pinStoreOf } from "../../../services/message_pin_store";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { ImChatInfoDeps } from "./im_chat_info_controller";
 
 const TAG = "[ImChatInfo]";
@@ -21,7 +21,7 @@ export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatI
     sdk: () => imSdkOf(app),
     open: loggingOpener(TAG, { preventDuplicates: false }),
     toast: (text) => void appHintsOf(app).show(text),
-    track: (event, properties) => TrackerService.track(event, properties),
+    track: (event, properties) => trackerOf(app).track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.
     pinOverride: (id, pinned) => pinStoreOf(app).set(id, pinned),
     refreshBestFriendTips: (userId) => void ImBestFriendTipsService.invalidateAndRefresh(userId),

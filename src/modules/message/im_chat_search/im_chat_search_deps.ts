@@ -6,7 +6,7 @@ import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { ImChatSearchDeps } from "./im_chat_search_controller";
 
 /** The contract checks the conversation's id; its opener passes the conversation it shows. */
@@ -25,6 +25,6 @@ export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope): ImCha
       void ArgumentRoutes.chat
         .replace({ conversation, locateMessage: message }, { preventDuplicates: false })
         .catch(() => undefined),
-    track: (event, properties) => TrackerService.track(event, properties),
+    track: (event, properties) => trackerOf(app).track(event, properties),
   };
 }

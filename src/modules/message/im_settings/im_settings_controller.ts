@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { ActionSheetItem } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
-import { StorageUtil } from "../../../chat_kit/base_component/storage_util";
+import type { ChatKitStorage } from "../../../chat_kit/base_component/storage_util";
 import { READ_RECEIPT_KEY } from "../../../chat_kit/message_list/message_list_model";
 import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
@@ -67,6 +67,8 @@ export type ImSettingsSdk = Pick<ImSdk, "getSelfAddingRule" | "setSelfAddingRule
 /** What the settings reach outside themselves. */
 export type ImSettingsDeps = {
   sdk: () => ImSettingsSdk;
+  /** The chat kit preferences of the app the page is in: the read receipts and the translation language. */
+  storage: Pick<ChatKitStorage, "init" | "get" | "set">;
   /** Hears every session change until the returned function is called. */
   onSessionChange: (listener: () => void) => Disposer;
   /** Signs out of the instant-messaging side; true when it did. */
@@ -126,13 +128,13 @@ export class ImSettingsController extends Controller {
   }
 
   private async _load(generation: number): Promise<void> {
-    await StorageUtil.init();
+    await this._deps.storage.init();
     const rule = this.profile === null ? undefined : await this._sdk().getSelfAddingRule();
     if (this.closed || generation !== this._generation) return;
     runInAction(() => {
       this.rule = rule;
-      this.readReceipt = StorageUtil.get(READ_RECEIPT_KEY) === true;
-      this.language = translateLanguageOf(StorageUtil.get(TRANSLATE_LANGUAGE_KEY), navigator.language ?? "");
+      this.readReceipt = this._deps.storage.get(READ_RECEIPT_KEY) === true;
+      this.language = translateLanguageOf(this._deps.storage.get(TRANSLATE_LANGUAGE_KEY), navigator.language ?? "");
     });
   }
 
@@ -147,11 +149,11 @@ export class ImSettingsController extends Controller {
   }
 
   async setReadReceipt(value: boolean): Promise<void> {
-    if (await StorageUtil.set(READ_RECEIPT_KEY, value)) runInAction(() => (this.readReceipt = value));
+    if (await this._deps.storage.set(READ_RECEIPT_KEY, value)) runInAction(() => (this.readReceipt = value));
   }
 
   async setLanguage(code: string): Promise<void> {
-    if (await StorageUtil.set(TRANSLATE_LANGUAGE_KEY, code)) runInAction(() => (this.language = code));
+    if (await this._deps.storage.set(TRANSLATE_LANGUAGE_KEY, code)) runInAction(() => (this.language = code));
   }
 
   chooseRule(): void {

@@ -1,8 +1,9 @@
 import { ActionSheet } from "../../../chat_kit/base_component/basic_controls/kit_dialogs";
+import { chatKitStorageOf } from "../../../chat_kit/base_component/storage_util";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 
-import { ImService } from "../../../services/im_service";
+import { signOutImOf } from "../../../services/im_service";
 import { sessionOf } from "../../../services/session_service";
 import type { ImSettingsDeps, ImSettingsSdk } from "./im_settings_controller";
 
@@ -10,8 +11,9 @@ import type { ImSettingsDeps, ImSettingsSdk } from "./im_settings_controller";
 export function buildImSettingsDeps(sdk: () => ImSettingsSdk, app: AppScope): ImSettingsDeps {
   return {
     sdk,
+    storage: chatKitStorageOf(app),
     onSessionChange: (listener) => sessionOf(app).onChange(listener),
-    logout: () => ImService.logout(),
+    logout: () => signOutImOf(app),
     back: () => navigatorOf(app).back(),
     choose: (items) => ActionSheet.show(app, items),
   };

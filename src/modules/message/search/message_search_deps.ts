@@ -6,7 +6,7 @@ import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
 
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { punishmentOf } from "../../../services/punishment_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MessageSearchDeps } from "./message_search_controllers";
 
 /** The message search and its two "more" pages, as the app runs them. */
@@ -22,6 +22,6 @@ export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
       void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
     back: () => navigatorOf(app).back(),
     toast: (text) => void appHintsOf(app).show(text),
-    track: (event, properties) => TrackerService.track(event, properties),
+    track: (event, properties) => trackerOf(app).track(event, properties),
   };
 }

@@ -19,7 +19,7 @@ import { ImService } from "../../../services/im_service";
 import { MessageChanges } from "../../../services/message_changes";
 import { pinStoreOf } from "../../../services/message_pin_store";
 import { punishmentOf } from "../../../services/punishment_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MessageHubDeps } from "./message_hub_install";
 import { notifySettingsOf } from "./message_notify_settings_store";
 
@@ -41,7 +41,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     pushChat: (conversation) => pushChatPage(conversation),
     showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),
-    track: (event, properties) => TrackerService.track(event, properties ?? {}),
+    track: (event, properties) => trackerOf(app).track(event, properties ?? {}),
     unreadStatistics: () => messageRepositoryOf(app).listUnReadMessageStatistics(),
     markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
     latestNotice: (category) => messageRepositoryOf(app).pageNotifications(1, category, 1, "DESC"),

@@ -20,7 +20,7 @@ import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImService } from "../../../services/im_service";
 import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
 import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
 import type { InteractionNoticeDeps } from "./interaction_notice_controller";
@@ -86,14 +86,14 @@ export function activityNoticeDeps(messageType: string, app: AppScope): Activity
     markAllRead: () => messageRepositoryOf(app).putMessageRead(messageType, true),
     showError: (text) => _showNoticeError(app, text),
     deletion: noticeDeleteIo(app),
-    track: TrackerService,
+    track: trackerOf(app),
     tab: MessageTabReports,
   };
 }
 
 /** The system notices: the whole category, or one sub type through the older endpoint. */
 export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNoticeDeps {
-  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(app), track: TrackerService };
+  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(app), track: trackerOf(app) };
 }
 
 export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
@@ -101,7 +101,7 @@ export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDep
     load: noticeCategoryLoad(app, ANNOUNCEMENT_TYPE),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 
@@ -125,7 +125,7 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
   return {
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
-    track: TrackerService,
+    track: trackerOf(app),
     openDynamic: toDynamicDetail,
     openPost: toPostDetail,
     load: (page) => messageRepositoryOf(app).pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
@@ -137,7 +137,7 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   return {
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
-    track: TrackerService,
+    track: trackerOf(app),
     subStatistics: (msgType) => messageRepositoryOf(app).listUnReadSubMessageStatistics(msgType),
     markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
   };
@@ -165,7 +165,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     toast: (text) => void appHintsOf(app).show(text),
     showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     deletion: noticeDeleteIo(app),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 
@@ -188,6 +188,6 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }

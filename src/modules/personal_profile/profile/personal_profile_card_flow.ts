@@ -10,7 +10,7 @@ import { toDynamicDetail } from "../../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../../services/content_preview_navigation";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../../services/guest_mode_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { openDynamicVideoFeedForSource } from "../../../services/video_feed_launcher";
 import type { PersonalProfileActions } from "./personal_profile_actions";
 import { PersonalProfileMoreSheet } from "./personal_profile_sheets";
@@ -52,7 +52,7 @@ export class PersonalProfileCardFlow {
     options: { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
   ) {
     if (!YouthModeGuard.guardFeatureAccess(this._app)) return;
-    TrackerService.trackMineDynamicCardClick(this._c.island === undefined ? 0 : 1, d.dynamicId);
+    trackerOf(this._app).trackMineDynamicCardClick(this._c.island === undefined ? 0 : 1, d.dynamicId);
     const id = d.dynamicId ?? "";
     if (id === "") return;
     void toDynamicDetail(id, { ...options, seed: d, sourcePage: SOURCE_PAGE }).catch((e: unknown) =>
@@ -65,7 +65,7 @@ export class PersonalProfileCardFlow {
     if (id === "") return;
     const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
     if (!guestModeOf(this._app).guardAuthenticatedAction({ pendingAction })) return;
-    TrackerService.trackFeedDetailShare(id, _publisher(d), SOURCE_PAGE);
+    trackerOf(this._app).trackFeedDetailShare(id, _publisher(d), SOURCE_PAGE);
     ContentShareSheet.showForDynamic(this._app, async () => ContentShareSheet.dynamicLinkContent(d), d);
   }
 
@@ -107,7 +107,7 @@ export class PersonalProfileCardFlow {
   image(d: DynamicModel, index: number, urls: readonly string[]): void {
     const id = d.dynamicId ?? "";
     if (!YouthModeGuard.guardFeatureAccess(this._app) || id === "") return;
-    TrackerService.trackFeedDetailImgPreview(
+    trackerOf(this._app).trackFeedDetailImgPreview(
       id,
       d.materialList?.[index]?.materialId,
       index,

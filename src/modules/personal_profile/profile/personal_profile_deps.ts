@@ -42,7 +42,7 @@ import { ProfileChanges } from "../../../services/profile_changes";
 import { punishmentOf } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { accountStatusesOf } from "../../../services/user_account_status_service";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import type { PersonalProfileData } from "./personal_profile_data";
@@ -64,8 +64,8 @@ function _uiIn(
   app: AppScope,
 ): Omit<PersonalProfileUi, "isBlocked" | "isBlockPending" | "setBlocked" | "showProfileShareSheet"> {
   return {
-    tracker: TrackerService,
-    track: (event, properties) => TrackerService.track(event, properties),
+    tracker: trackerOf(app),
+    track: (event, properties) => trackerOf(app).track(event, properties),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     failureNotice: (text) => void overlayOf(app).showNotice(text, { kind: "failure", durationMs: 2_000 }),

@@ -18,7 +18,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../../services/image_upload_service";
 import { ProfileChanges } from "../../../services/profile_changes";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { showEditNicknameDialog } from "./edit_nickname_dialog";
 import type { ProfileFormDeps } from "./profile_form_controller";
 import { cropSquarePicture } from "./profile_form_crop";
@@ -72,8 +72,8 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
       showAddPlatformSheet(app, added, onAdded, typeByName, prefixByName),
     closeAddPlatformSheet: () => void closeAddPlatformSheet(app),
     refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
-    track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
-    trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
+    track: (event, params, dedupe = true) => trackerOf(app).track(event, params, dedupe),
+    trackSaveSubmit: (fields, failure, ok) => trackerOf(app).trackMineProfileEditSaveSubmit(fields, failure, ok),
     back: () => navigatorOf(app).back(),
     now: () => new Date(),
   };

@@ -6,7 +6,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { servicesOf } from "../../../services/app_services";
 import { punishmentOf } from "../../../services/punishment_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
 import { postFormDraftSlot } from "../post_form_draft";
@@ -46,7 +46,7 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
     toast: (text) => void overlayOf(app).showToast(text),
     close: () => _closeForm(app),
     drafts: postFormDraftSlot(app, "feed", dynamicId),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     now: () => Date.now(),
   };
 }

@@ -4,7 +4,7 @@ import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { PostMediaDeps } from "./post_media_controller";
 
 /** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */
@@ -17,7 +17,7 @@ export function postMediaDeps(app: AppScope): PostMediaDeps {
         onChosen:
           publishType === undefined
             ? undefined
-            : (contentType) => TrackerService.trackPublishContentTypeClick(contentType, publishType),
+            : (contentType) => trackerOf(app).trackPublishContentTypeClick(contentType, publishType),
       }),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),

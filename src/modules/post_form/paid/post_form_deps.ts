@@ -13,7 +13,7 @@ import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { punishmentOf } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { PostFormDeps } from "../island_post_form_base";
 import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
@@ -76,7 +76,7 @@ export function postFormDeps(
     outcomes: servicesOf(app).unknownOutcomes,
     close: (result) => _closeForm(app, form, result),
     drafts: postFormDraftSlot(app, kind, postId),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     now: () => Date.now(),
   };
 }

@@ -4,7 +4,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toIslandIntroduce } from "../../../services/island_navigation";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MyCouponsDeps } from "./my_coupons_controller";
 
 export function myCouponsDeps(app: AppScope): MyCouponsDeps {
@@ -19,6 +19,6 @@ export function myCouponsDeps(app: AppScope): MyCouponsDeps {
     alert: (text) => showConfirmDialog(app, () => {}, "提示", { content: text, showCancel: false }),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     now: () => Date.now(),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }

@@ -5,7 +5,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MyDynamicDeps } from "./my_dynamic_controller";
 
 /** `ownsIsland` is what the mine page passed when it opened the list. */
@@ -18,6 +18,6 @@ export function myDynamicDeps(ownsIsland: boolean, app: AppScope): MyDynamicDeps
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     joinLists: (list) => dynamicListsOf(app).register(list),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }

@@ -8,7 +8,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
@@ -41,26 +41,26 @@ async function _inhabitStatus(identityId: string): Promise<string> {
   }
 }
 
-function _track(name: string, ...args: unknown[]): void {
+function _track(tracker: Tracker, name: string, ...args: unknown[]): void {
   const id = String(args.at(-1) ?? "");
   switch (name) {
     case "trackMineFansPageEnter":
-      TrackerService.trackMineFansPageEnter(Number(args[0]) || 0);
+      tracker.trackMineFansPageEnter(Number(args[0]) || 0);
       return;
     case "trackMineFansMutualFollow":
-      TrackerService.trackMineFansMutualFollow(id);
+      tracker.trackMineFansMutualFollow(id);
       return;
     case "trackMineFansFollowBack":
-      TrackerService.trackMineFansFollowBack(args[0] === true, id);
+      tracker.trackMineFansFollowBack(args[0] === true, id);
       return;
     case "trackMineFollowCancel":
-      TrackerService.trackMineFollowCancel(args[0] === true, id);
+      tracker.trackMineFollowCancel(args[0] === true, id);
       return;
     case "trackMineFansAvatarClick":
-      TrackerService.trackMineFansAvatarClick(id);
+      tracker.trackMineFansAvatarClick(id);
       return;
     case "trackMineFollowAvatarClick":
-      TrackerService.trackMineFollowAvatarClick(String(args[0] ?? ""), Number(args[1]) || 0);
+      tracker.trackMineFollowAvatarClick(String(args[0] ?? ""), Number(args[1]) || 0);
       return;
   }
 }
@@ -76,7 +76,7 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
     openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    track: _track,
+    track: (name, ...args) => _track(trackerOf(app), name, ...args),
   };
 }
 

@@ -5,7 +5,7 @@ import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { reportRepositoryOf } from "../../../repositories/report_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
 import { MyReportController, reportTabOf } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
@@ -36,7 +36,7 @@ export const route: RouteModule = {
           openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
           toast: (text) => void appHintsOf(app).show(text),
           errorNotice: _noticeIn(app),
-          track: TrackerService,
+          track: trackerOf(app),
         }),
     );
   },
@@ -52,7 +52,7 @@ export const detailRoute: RouteModule = {
           reportId: PathRoutes.reportDetail.read(inputs)?.reportId,
           getReportDetail: (id) => reportRepositoryOf(app).getReportDetail(id),
           errorNotice: _noticeIn(app),
-          track: TrackerService,
+          track: trackerOf(app),
         }),
     ),
 };

@@ -5,7 +5,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { agentIslandRepositoryOf } from "../../../repositories/agent_island_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
 import type { EarningDetailDeps } from "./earning_detail_controller";
 import { EarningHelpSheet, EarningMoreSheet, EarningRangePicker } from "./earning_detail_page";
@@ -24,7 +24,7 @@ export function agentManagementDeps(initialTab: number, app: AppScope): AgentMan
       }),
     open: openPage,
     errorNotice: _noticeIn(app),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 
@@ -48,7 +48,7 @@ export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetail
     showMore: () => showEarningMore(app),
     open: openPage,
     errorNotice: _noticeIn(app),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 

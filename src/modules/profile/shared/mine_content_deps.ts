@@ -19,7 +19,7 @@ import { hiddenDynamicsOf } from "../../../services/hidden_dynamic_service";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { postListsOf } from "../../../services/post_list_sync";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { MineContentDeps } from "./mine_content_controller";
 
 function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
@@ -35,7 +35,7 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     toast: (text) => void appHintsOf(app).show(text),
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    track: TrackerService,
+    track: trackerOf(app),
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
     lists: {
       joinPosts: (list) => postListsOf(app).register(list),

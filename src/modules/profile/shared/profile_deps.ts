@@ -15,7 +15,7 @@ import { UserProfileRepository } from "../../../repositories/user_profile_reposi
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { ProfileChanges } from "../../../services/profile_changes";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
 import type { ProfileDeps } from "./profile_controller";
 
@@ -53,7 +53,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
     copyText: (text) => Clipboard.copy(text),
     showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
     showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    track: (event, properties) => TrackerService.track(event, properties),
+    track: (event, properties) => trackerOf(app).track(event, properties),
     onOwnProfileChanged: (listener) => {
       const saved = ProfileChanges.ownProfileSaved.listen(listener);
       const filed = ProfileChanges.applicationFiled.listen(listener);
@@ -65,19 +65,19 @@ export function profileDeps(app: AppScope): ProfileDeps {
     trackOp: (name, ...args) => {
       switch (name) {
         case "trackMineMyIslandEnter":
-          TrackerService.trackMineMyIslandEnter(args[0] ?? "");
+          trackerOf(app).trackMineMyIslandEnter(args[0] ?? "");
           return;
         case "trackMineWalletHomeClick":
-          TrackerService.trackMineWalletHomeClick();
+          trackerOf(app).trackMineWalletHomeClick();
           return;
         case "trackMineReportHomeClick":
-          TrackerService.trackMineReportHomeClick();
+          trackerOf(app).trackMineReportHomeClick();
           return;
         case "trackMineAgentMgmtClick":
-          TrackerService.trackMineAgentMgmtClick();
+          trackerOf(app).trackMineAgentMgmtClick();
           return;
         case "trackMineWalletFaqClick":
-          TrackerService.trackMineWalletFaqClick();
+          trackerOf(app).trackMineWalletFaqClick();
           return;
       }
     },

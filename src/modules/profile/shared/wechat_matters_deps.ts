@@ -10,7 +10,7 @@ import {
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { WechatMattersDeps } from "./wechat_matters_controller";
 import { WechatQrDialog } from "./wechat_qr_dialog";
 
@@ -38,7 +38,7 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
       ),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 

@@ -4,7 +4,7 @@ import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { type RealNameResultDeps, RealNameReturnPort } from "../shared/real_name_auth_result_controller";
 
 /**
@@ -41,7 +41,7 @@ export function realNameResultDeps(app: AppScope): RealNameResultDeps {
       if (record === "realAuthFlag") return AccountSecurityRepository.getRealAuthFlag(identityId);
       return (await AccountSecurityRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
     },
-    trackSuccess: () => TrackerService.trackMineRealnameSuccess(),
+    trackSuccess: () => trackerOf(app).trackMineRealnameSuccess(),
     returnFlows: () => app.ports.of(RealNameReturnPort),
     popPages: (count) => {
       let left = count;

@@ -6,7 +6,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { openFaceCheck, rememberStartedFaceCheck } from "../shared/face_check_launcher";
 import { faceCheckLinks } from "../shared/face_check_links";
 import { RealNameReturnPort } from "../shared/real_name_auth_result_controller";
@@ -27,7 +27,7 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
     alert: (title, content) => showConfirmDialog(app, () => undefined, title, { showCancel: false, content }),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
-    track: TrackerService,
+    track: trackerOf(app),
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();

@@ -18,7 +18,7 @@ import { ImService, imIdentityIdIn } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
 import { punishmentOf } from "../../../services/punishment_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { IslandOpening } from "./search_island_navigation";
 
 const TAG = "[Search]";
@@ -89,7 +89,7 @@ const behavior: SearchBehavior = BehaviorTrackService;
 export const searchDepsIn = (app: AppScope) => ({
   ui: searchUiIn(app),
   behavior,
-  tracker: TrackerService,
+  tracker: trackerOf(app),
   ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
   ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
   openProfile: openUserProfile,

@@ -8,7 +8,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { appStartupOf } from "../../../services/app_startup_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type {
   DeregisterEntryDeps,
   DeregisterPendingDeps,
@@ -31,7 +31,10 @@ const uiIn = (app: AppScope): DeregisterUi => ({
   dismissAll: () => void overlayOf(app).dismissAllDialogsAndLoading(),
 });
 
-const track: DeregisterTrack = (event, params, dedupe, flush) => TrackerService.track(event, params, dedupe, flush);
+const trackIn =
+  (app: AppScope): DeregisterTrack =>
+  (event, params, dedupe, flush) =>
+    trackerOf(app).track(event, params, dedupe, flush);
 
 const currentAccount = () => AccountSessionService.currentAccount();
 
@@ -41,7 +44,7 @@ export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
     showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
     currentAccount,
     ui: uiIn(app),
-    track,
+    track: trackIn(app),
   };
 }
 
@@ -50,7 +53,7 @@ export function deregisterPendingDeps(pendingMatters: object | undefined, app: A
 }
 
 export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
-  return { open: openDeregisterRoute, ui: uiIn(app), track };
+  return { open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
 }
 
 function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
@@ -72,6 +75,6 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
     currentAccount,
     storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     ui: uiIn(app),
-    track,
+    track: trackIn(app),
   };
 }

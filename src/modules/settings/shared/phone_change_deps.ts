@@ -5,7 +5,7 @@ import { AccountSecurityRepository } from "../../../repositories/account_securit
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { servicesOf } from "../../../services/app_services";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { PhoneChangeDeps } from "./phone_change_controllers";
 import { confirmAndSignOut } from "./sign_out_flow";
 
@@ -15,7 +15,7 @@ export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
     auth: AuthRepository,
     security: AccountSecurityRepository,
     overlay: overlayOf(app),
-    track: TrackerService,
+    track: trackerOf(app),
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
     openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),
     clearRoles: () => {

@@ -22,7 +22,7 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
@@ -61,7 +61,10 @@ export function settingsUi(app: AppScope): SettingsUi {
 
 const settingsNav: SettingsNav = { open: openPage, openContract };
 
-const track: SettingsTrack = (event, properties) => TrackerService.track(event, properties);
+const trackIn =
+  (app: AppScope): SettingsTrack =>
+  (event, properties) =>
+    trackerOf(app).track(event, properties);
 
 export function settingsDeps(app: AppScope): SettingsDeps {
   return {
@@ -80,9 +83,9 @@ export function settingsDeps(app: AppScope): SettingsDeps {
       servicesOf(app).thumbnails.clear();
     },
     signOut: () => confirmAndSignOut(app),
-    track,
-    trackIdCopy: (id) => TrackerService.trackMessageSettingIdCopy(id),
-    trackNotifyClick: () => TrackerService.trackMessageSettingNotifyClick(),
+    track: trackIn(app),
+    trackIdCopy: (id) => trackerOf(app).trackMessageSettingIdCopy(id),
+    trackNotifyClick: () => trackerOf(app).trackMessageSettingNotifyClick(),
     nav: settingsNav,
     ui: settingsUi(app),
   };
@@ -116,7 +119,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
           name,
         ),
       ),
-    track,
+    track: trackIn(app),
     nav: settingsNav,
     ui: settingsUi(app),
   };

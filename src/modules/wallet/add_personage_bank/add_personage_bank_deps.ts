@@ -9,7 +9,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { pickBank } from "../shared/bank_selection_navigation";
 import type { AddPersonageBankDeps } from "./add_personage_bank_controller";
@@ -62,6 +62,6 @@ export function buildAddPersonageBankDeps(
       return () => clearInterval(id);
     },
     now: () => Date.now(),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }

@@ -3,7 +3,7 @@ import type { BillFlowRouteArgs } from "../../../core/navigation/route_names";
 import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { BillFlowDeps } from "./bill_flow_controller";
 
 export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined, app: AppScope): BillFlowDeps {
@@ -18,6 +18,6 @@ export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined, app: AppS
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
     open: openPage,
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }

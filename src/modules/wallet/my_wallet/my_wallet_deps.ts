@@ -8,7 +8,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { openIdCardUpload } from "../shared/income_deps";
 import type { MyWalletDeps } from "./my_wallet_controller";
@@ -31,7 +31,7 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     now: () => new Date(),
-    track: TrackerService,
+    track: trackerOf(app),
     onBalancesMoved: (fn) => WalletChanges.creatorWalletMoved.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     leaveToMine: () => {

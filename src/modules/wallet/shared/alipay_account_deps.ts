@@ -11,7 +11,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { AlipayAccountController } from "./alipay_account_controller";
 
@@ -61,7 +61,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
           const id = setInterval(fn, ms);
           return () => clearInterval(id);
         },
-        track: TrackerService,
+        track: trackerOf(app),
       }),
   );
 }

@@ -12,7 +12,7 @@ import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { CashOutDeps } from "./cash_out_controller";
 
@@ -59,15 +59,15 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     dismissLoading: () => overlayOf(app).dismissLoading(),
     now: () => new Date(),
     track: {
-      cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),
-      serviceChoose: (c) => void TrackerService.trackMineWalletWithdrawServiceChoose(c),
-      switchWayClick: (c) => void TrackerService.trackMineWalletWithdrawSwitchWayClick(c),
+      cashoutEnter: (c) => void trackerOf(app).trackMineWalletCashoutEnter(c),
+      serviceChoose: (c) => void trackerOf(app).trackMineWalletWithdrawServiceChoose(c),
+      switchWayClick: (c) => void trackerOf(app).trackMineWalletWithdrawSwitchWayClick(c),
       typeSelect: () => {},
-      accountChoose: (id, c) => void TrackerService.trackMineWalletWithdrawAccountChoose(id, c),
-      amountInput: (b, a, s, c) => void TrackerService.trackMineWalletWithdrawAmountInput(b, a, s, c),
-      codeGet: (p, ok, c) => void TrackerService.trackMineWalletWithdrawCodeGet(p, ok, c),
+      accountChoose: (id, c) => void trackerOf(app).trackMineWalletWithdrawAccountChoose(id, c),
+      amountInput: (b, a, s, c) => void trackerOf(app).trackMineWalletWithdrawAmountInput(b, a, s, c),
+      codeGet: (p, ok, c) => void trackerOf(app).trackMineWalletWithdrawCodeGet(p, ok, c),
       submitConfirm: async (f, a, ok, c, id) => {
-        await TrackerService.trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
+        await trackerOf(app).trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
       },
     },
   };

@@ -14,7 +14,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
@@ -76,18 +76,18 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
       if (active instanceof HTMLElement) active.blur();
     },
     track: {
-      cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),
-      serviceChoose: (c) => void TrackerService.trackMineWalletWithdrawServiceChoose(c),
-      switchWayClick: (c) => void TrackerService.trackMineWalletWithdrawSwitchWayClick(c),
+      cashoutEnter: (c) => void trackerOf(app).trackMineWalletCashoutEnter(c),
+      serviceChoose: (c) => void trackerOf(app).trackMineWalletWithdrawServiceChoose(c),
+      switchWayClick: (c) => void trackerOf(app).trackMineWalletWithdrawSwitchWayClick(c),
       typeSelect: (m) =>
         void (m === "public"
-          ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
-          : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
-      accountChoose: (id, c) => void TrackerService.trackMineWalletWithdrawAccountChoose(id, c),
-      amountInput: (b, a, s, c) => void TrackerService.trackMineWalletWithdrawAmountInput(b, a, s, c),
-      codeGet: (p, ok, c) => void TrackerService.trackMineWalletWithdrawCodeGet(p, ok, c),
+          ? trackerOf(app).trackMineWalletWithdrawTypePublicSelect()
+          : trackerOf(app).trackMineWalletWithdrawTypePrivateSelect()),
+      accountChoose: (id, c) => void trackerOf(app).trackMineWalletWithdrawAccountChoose(id, c),
+      amountInput: (b, a, s, c) => void trackerOf(app).trackMineWalletWithdrawAmountInput(b, a, s, c),
+      codeGet: (p, ok, c) => void trackerOf(app).trackMineWalletWithdrawCodeGet(p, ok, c),
       submitConfirm: async (f, a, ok, c, id) => {
-        await TrackerService.trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
+        await trackerOf(app).trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
       },
     },
     now: () => new Date(),

@@ -7,7 +7,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
 import { type ChangeWithdrawalConfirmDeps, wayChangeFormState } from "./change_withdrawal_confirm_controller";
@@ -32,8 +32,8 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
     track: {
       typeSelect: (way) =>
         void (way === "PUBLIC"
-          ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
-          : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
+          ? trackerOf(app).trackMineWalletWithdrawTypePublicSelect()
+          : trackerOf(app).trackMineWalletWithdrawTypePrivateSelect()),
     },
   };
 }
@@ -51,9 +51,9 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     formState: () => wayChangeFormState(WalletChanges.askOpenForms()),
     track: {
-      show: (balance, authType) => void TrackerService.trackMineWalletWithdrawPublicTipsShow(balance, authType),
-      confirm: () => void TrackerService.trackMineWalletWithdrawPublicTipsConfirm(),
-      cancel: (old) => void TrackerService.trackMineWalletWithdrawPublicTipsCancel(old),
+      show: (balance, authType) => void trackerOf(app).trackMineWalletWithdrawPublicTipsShow(balance, authType),
+      confirm: () => void trackerOf(app).trackMineWalletWithdrawPublicTipsConfirm(),
+      cancel: (old) => void trackerOf(app).trackMineWalletWithdrawPublicTipsCancel(old),
     },
   };
 }

@@ -9,7 +9,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import {
   type InvoiceSheetActions,
   type InvoiceSheetWording,
@@ -82,7 +82,7 @@ async function pickAndUploadPdf(app: AppScope): Promise<string | undefined> {
 const sheetActionsIn = (app: AppScope): InvoiceSheetActions => ({
   copy: (text) => Clipboard.setText(text),
   toast: centreToastIn(app),
-  trackCopyInfo: () => void TrackerService.trackMineWalletBillPublicInvoiceCopyInfo(),
+  trackCopyInfo: () => void trackerOf(app).trackMineWalletBillPublicInvoiceCopyInfo(),
 });
 
 const invoiceTemplateUrl = () => `${AppConfig.publicImageHost}/resource/invoice_template.png`;
@@ -109,10 +109,10 @@ export function registerWithdrawDetailController(
     showInvoicingData: () => showInvoicingDataSheet(app, wording, AppConfig.invoicingData, sheetActionsIn(app)),
     mailing: AppConfig.invoiceMailing,
     track: {
-      eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
-      paperChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoicePaperChoose(id),
-      eUpload: (id, ok) => void TrackerService.trackMineWalletBillPublicInvoiceEUpload(ok, id),
-      paperSubmit: (id, ok, reason) => void TrackerService.trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
+      eChoose: (id) => void trackerOf(app).trackMineWalletBillPublicInvoiceEChoose(id),
+      paperChoose: (id) => void trackerOf(app).trackMineWalletBillPublicInvoicePaperChoose(id),
+      eUpload: (id, ok) => void trackerOf(app).trackMineWalletBillPublicInvoiceEUpload(ok, id),
+      paperSubmit: (id, ok, reason) => void trackerOf(app).trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
     },
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

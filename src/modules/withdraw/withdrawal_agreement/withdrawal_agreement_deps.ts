@@ -8,7 +8,7 @@ import { downloadDocument, shareDocument } from "../../../platform/document_down
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../repositories/company_contract_repository";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
 const CHANGE_CONTRACT = "CHANGE_CONTRACT";
@@ -53,9 +53,9 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
     toast,
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
-      enter: (count) => void TrackerService.trackMineWalletWithdrawPublicMgrEnter(count),
-      agreementView: (id) => void TrackerService.trackMineWalletWithdrawPublicAgreementView(id),
-      switchEnterprise: (id) => void TrackerService.trackMineWalletWithdrawPublicSwitchEnterprise(id),
+      enter: (count) => void trackerOf(app).trackMineWalletWithdrawPublicMgrEnter(count),
+      agreementView: (id) => void trackerOf(app).trackMineWalletWithdrawPublicAgreementView(id),
+      switchEnterprise: (id) => void trackerOf(app).trackMineWalletWithdrawPublicSwitchEnterprise(id),
     },
   };
 }

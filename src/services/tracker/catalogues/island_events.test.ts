@@ -4,7 +4,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { TrackerService } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
-import { TrackerPipeline, TrackerPipelineState } from "../tracker_pipeline";
+import { TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
 import { ISLAND_EVENTS, TrackerEvents } from "./island_events";
 
@@ -967,7 +967,7 @@ test("the creation form's event goes once per user, and only once it reached the
   sdk = await freshTracker({ start: false });
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-1");
   TrackerService.trackIslandDarenCreateInit();
-  await TrackerPipeline.init();
+  await TrackerService.init();
   TrackerService.trackIslandDarenCreateInit();
   TrackerService.trackIslandDarenCreateInit();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-2");

@@ -1,7 +1,5 @@
-import { KvStore } from "../../../platform/kv/kv_store";
-import { defineCatalogue, type TrackParams } from "../tracker_catalogue";
+import { defineCatalogue, type RowContext, type TrackParams } from "../tracker_catalogue";
 import { contentBase, successOrFail, textIfAny, yesNo } from "../tracker_params";
-import { TrackerPipeline } from "../tracker_pipeline";
 
 // Islands: the tab and list, creation, the detail and its sharing, search and ranking, a member's actions on
 // posts, purchases inside an island, and the owner's actions and settings.
@@ -53,8 +51,8 @@ function _ownerPost(islandId: Text, postId: Text): TrackParams {
   return { ...contentBase(islandId, postId), user_type: 1 };
 }
 
-function _createInitMarkerKey(): string {
-  const userId = TrackerPipeline.loggedInUserId();
+function _createInitMarkerKey(app: RowContext): string {
+  const userId = app.loggedInUserId();
   return userId === undefined ? CREATE_INIT_MARKER_KEY : `${CREATE_INIT_MARKER_KEY}_${userId}`;
 }
 
@@ -171,25 +169,29 @@ export const ISLAND_EVENTS = defineCatalogue({
     event: "island_daren_create_init",
     dedupe: false,
     flush: "none",
-    params: () =>
-      KvStore.main.readBool(_createInitMarkerKey()) === true
+    params(this: RowContext) {
+      return this.store.readBool(_createInitMarkerKey(this)) === true
         ? null
-        : { user_id: TrackerPipeline.loggedInUserId(), user_type: 1, island_count: 1, permission_verify: 1 },
+        : { user_id: this.loggedInUserId(), user_type: 1, island_count: 1, permission_verify: 1 };
+    },
     // Marked only once the event reached the SDK, so a start with analytics still off does not lose it.
-    afterSend: () => void KvStore.main.write(_createInitMarkerKey(), true).catch(() => undefined),
+    afterSend(this: RowContext) {
+      void this.store.write(_createInitMarkerKey(this), true).catch(() => undefined);
+    },
   },
   trackIslandCreateSuccess: {
     event: "island_create_success",
     dedupe: false,
     flush: "now",
-    params: (createTalentId: Text, islandId: Text, islandType: Text) =>
-      TrackerPipeline.loggedInUserId() === undefined
+    params(this: RowContext, createTalentId: Text, islandId: Text, islandType: Text) {
+      return this.loggedInUserId() === undefined
         ? null
         : {
             island_id: islandId,
             island_type: _nonEmpty(islandType) && FREE_ISLAND_TYPES.has(islandType) ? "chat" : "party",
             create_talent_id: createTalentId,
-          },
+          };
+    },
   },
   trackIslandDarenCreateSuccess: {
     event: "island_daren_create_success",

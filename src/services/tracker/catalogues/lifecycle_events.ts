@@ -1,5 +1,4 @@
-import { defineCatalogue } from "../tracker_catalogue";
-import { TrackerPipeline } from "../tracker_pipeline";
+import { defineCatalogue, type RowContext } from "../tracker_catalogue";
 
 // The app's foreground, background, online heartbeat and page durations. The launch, install and first-start
 // events wait for set-up and stand with it in the pipeline.
@@ -9,23 +8,25 @@ export const LIFECYCLE_EVENTS = defineCatalogue({
     event: "app_background",
     dedupe: true,
     flush: "none",
-    params: () => TrackerPipeline.trackingIdentity(),
+    params(this: RowContext) {
+      return this.trackingIdentity();
+    },
   },
   trackAppForeground: {
     event: "app_foreground",
     dedupe: true,
     flush: "none",
-    params: (foregroundTime: number) => ({ ...TrackerPipeline.trackingIdentity(), foreground_time: foregroundTime }),
+    params(this: RowContext, foregroundTime: number) {
+      return { ...this.trackingIdentity(), foreground_time: foregroundTime };
+    },
   },
   trackUserOnline: {
     event: "user_online",
     dedupe: false,
     flush: "none",
-    params: (foregroundTime: number) => ({
-      ...TrackerPipeline.trackingIdentity(),
-      online_status: 1,
-      foreground_time: foregroundTime,
-    }),
+    params(this: RowContext, foregroundTime: number) {
+      return { ...this.trackingIdentity(), online_status: 1, foreground_time: foregroundTime };
+    },
   },
   trackPageDuration: {
     event: "page_duration",

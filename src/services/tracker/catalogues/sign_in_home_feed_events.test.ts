@@ -3,7 +3,7 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { JverifyAuthService } from "../../jverify_auth_service";
 import { TrackerService } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
-import { TrackerPipeline, TrackerPipelineState } from "../tracker_pipeline";
+import { TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
 import { SIGN_IN_HOME_FEED_EVENTS } from "./sign_in_home_feed_events";
 
@@ -591,7 +591,7 @@ test("every row of the table has a case", () => {
 test("a guest whose device id is not known: home events send nothing, the guest behaviour goes without it", async () => {
   sdk = await freshTracker({ start: false });
   sdk.deviceIds = [""];
-  await TrackerPipeline.init();
+  await TrackerService.init();
   TrackerService.trackHomeBackHomeClick();
   await TrackerService.trackGuestBehavior("click_login_close");
   expect(sdk.records).toEqual([{ event: "guest_behavior", params: { behavior_type: "click_login_close" } }]);

@@ -1,8 +1,7 @@
 import type { JverifyAuthService } from "../../jverify_auth_service";
 import { DynamicSourcePage } from "../dynamic_source_page";
-import { defineCatalogue, type TrackParams } from "../tracker_catalogue";
+import { defineCatalogue, type RowContext, type TrackParams } from "../tracker_catalogue";
 import { contentBase, successOrFail, textIfAny, yesNo } from "../tracker_params";
-import { TrackerPipeline } from "../tracker_pipeline";
 
 // Sign-in, customer service, the home feeds, dynamic posts, the island post detail and publishing.
 
@@ -31,8 +30,8 @@ function _feedBase(feedId: Text, publisherId: Text, sourcePage: Text): Record<st
 }
 
 /** The home events go only with someone to attribute them to. */
-function _withIdentity(params: TrackParams): TrackParams | null {
-  const identity = TrackerPipeline.trackingIdentity();
+function _withIdentity(app: RowContext, params: TrackParams): TrackParams | null {
+  const identity = app.trackingIdentity();
   return Object.keys(identity).length === 0 ? null : { ...identity, ...params };
 }
 
@@ -50,19 +49,18 @@ export const SIGN_IN_HOME_FEED_EVENTS = defineCatalogue({
     event: "guest_behavior",
     dedupe: false,
     flush: "none",
-    params: async (behaviorType: string) => {
+    async params(this: RowContext, behaviorType: string) {
       if (!_nonEmpty(behaviorType)) return null;
-      return { behavior_type: behaviorType, device_id: await TrackerPipeline.deviceIdForEvent() };
+      return { behavior_type: behaviorType, device_id: await this.deviceIdForEvent() };
     },
   },
   trackLoginPageEnter: {
     event: "login_page_enter",
     dedupe: true,
     flush: "none",
-    params: async (enterSource: string) => ({
-      enter_source: enterSource,
-      device_id: await TrackerPipeline.deviceIdForEvent(),
-    }),
+    async params(this: RowContext, enterSource: string) {
+      return { enter_source: enterSource, device_id: await this.deviceIdForEvent() };
+    },
   },
   trackLoginOnekeyLoginClick: {
     event: "login_onekey_login_click",
@@ -95,44 +93,54 @@ export const SIGN_IN_HOME_FEED_EVENTS = defineCatalogue({
     event: "home_discovery_feed_refresh_show",
     dedupe: false,
     flush: "none",
-    params: (cardIds: readonly string[], refreshCount: number) =>
-      refreshCount <= 0 || cardIds.length === 0
+    params(this: RowContext, cardIds: readonly string[], refreshCount: number) {
+      return refreshCount <= 0 || cardIds.length === 0
         ? null
-        : _withIdentity({ refresh_count: refreshCount, card_ids: cardIds.join(",") }),
+        : _withIdentity(this, { refresh_count: refreshCount, card_ids: cardIds.join(",") });
+    },
   },
   trackHomeRefreshDiscoveryClick: {
     event: "home_refresh_discovery_click",
     dedupe: true,
     flush: "none",
-    params: () => _withIdentity({ click_time: Date.now() }),
+    params(this: RowContext) {
+      return _withIdentity(this, { click_time: Date.now() });
+    },
   },
   trackHomeDiscoveryFeedCardShow: {
     event: "home_discovery_feed_card_show",
     dedupe: false,
     flush: "none",
-    params: (cardId: string, cardType: string) =>
-      _nonEmpty(cardId) ? _withIdentity({ card_id: cardId, card_type: cardType === "ad" ? "ad" : "feed" }) : null,
+    params(this: RowContext, cardId: string, cardType: string) {
+      return _nonEmpty(cardId)
+        ? _withIdentity(this, { card_id: cardId, card_type: cardType === "ad" ? "ad" : "feed" })
+        : null;
+    },
   },
   trackHomeFollowFeedCardShow: {
     event: "home_follow_feed_card_show",
     dedupe: false,
     flush: "none",
-    params: (authorId: string, cardId: string) => {
+    params(this: RowContext, authorId: string, cardId: string) {
       const author = (authorId ?? "").trim();
-      return _nonEmpty(cardId) && author !== "" ? _withIdentity({ card_id: cardId, author_id: author }) : null;
+      return _nonEmpty(cardId) && author !== "" ? _withIdentity(this, { card_id: cardId, author_id: author }) : null;
     },
   },
   trackHomeBackHomeClick: {
     event: "home_back_home_click",
     dedupe: true,
     flush: "none",
-    params: () => _withIdentity({ from_page: "detail" }),
+    params(this: RowContext) {
+      return _withIdentity(this, { from_page: "detail" });
+    },
   },
   trackHomeFollowFeedEnter: {
     event: "home_follow_feed_enter",
     dedupe: true,
     flush: "none",
-    params: () => _withIdentity({ enter_time: Date.now() }),
+    params(this: RowContext) {
+      return _withIdentity(this, { enter_time: Date.now() });
+    },
   },
 
   // --- dynamic posts ---

@@ -6,7 +6,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { OrderHistoryActionDeps } from "./order_history_actions";
 import type { OrderHistoryDeps } from "./order_history_controller";
 
@@ -17,7 +17,7 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
     pageIslandOrders: (current, status, id) => orderRepositoryOf(app).pageUserIslandOrder(current, status, id),
     pageCustomOrders: (current, status) => customServiceRepositoryOf(app).pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     changes: orderListChangeFeeds(),
   };
 }
@@ -26,7 +26,7 @@ export function orderHistoryActionDeps(app: AppScope): OrderHistoryActionDeps {
   return {
     push: openerWith({ preventDuplicates: false }),
     toast: (text) => void overlayOf(app).showToast(text),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     now: () => new Date(),
   };
 }

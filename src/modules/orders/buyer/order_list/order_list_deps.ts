@@ -12,7 +12,7 @@ import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
 import { punishmentOf } from "../../../../services/punishment_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "../shared/order_card_dialogs";
 import type { OrderControllerDeps } from "./order_controller";
 import type { OrderListActionDeps } from "./order_list_actions";
@@ -24,7 +24,7 @@ export function orderControllerDeps(app: AppScope): OrderControllerDeps {
     deleteIslandOrder: (id) => orderRepositoryOf(app).deleteMyIslandOrder(id),
     deleteCustomOrder: (id) => orderRepositoryOf(app).deleteMyCustomServiceOrder(id),
     confirmCustomOrder: (id) => orderRepositoryOf(app).confirmCustomServiceOrder(id),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     showLoading: (text) => overlayOf(app).showLoading(text),
@@ -43,7 +43,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     confirmDelete: () => showDeleteOrderConfirmDialog(app),
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(app, asset),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),

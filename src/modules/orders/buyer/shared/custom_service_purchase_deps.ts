@@ -10,7 +10,7 @@ import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/
 import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { servicesOf } from "../../../../services/app_services";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
 import type { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 import { type CustomOrderConfirmDeps, PAY_SUCCESS_TOAST, PAY_TIP } from "./island_custom_order_confirm_controller";
@@ -55,7 +55,7 @@ export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderC
       }),
     notice: (text) => void overlayOf(app).showNotice(text, { kind: "warning" }),
     trackBuy: (fen, islandId, orderId, serviceType) =>
-      TrackerService.trackIslandUserBuyCustom(fen, islandId ?? "", orderId, serviceType),
+      trackerOf(app).trackIslandUserBuyCustom(fen, islandId ?? "", orderId, serviceType),
   };
 }
 

@@ -9,7 +9,7 @@ import { IslandRepository } from "../../../../repositories/island_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { toIslandDetail } from "../../../../services/island_navigation";
 import { OrderChanges } from "../../../../services/order_changes";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import { type OrderDetailArgs, openedOrder } from "../../shared/order_detail_args";
 import { showLegacyWechatQrPreview, showWechatQrPreview } from "../../shared/wechat_qr_preview";
 import type { IslandOrderDetailDeps } from "./island_order_detail_controller";
@@ -42,7 +42,7 @@ function _detailChrome(app: AppScope) {
     showLoading: (text?: string) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     lists: openOrderLists(),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     now: () => new Date(),
   };
 }

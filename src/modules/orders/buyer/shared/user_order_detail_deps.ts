@@ -26,7 +26,7 @@ import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../..
 import { ImService } from "../../../../services/im_service";
 import { OrderChanges } from "../../../../services/order_changes";
 import { punishmentOf } from "../../../../services/punishment_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import { isTrustedCustomerServiceLink } from "../../../../utils/customer_service_link";
 import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
@@ -87,7 +87,7 @@ export function userOrderDetailDeps(
       remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),
     },
     onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),

@@ -22,7 +22,7 @@ import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { punishmentOf } from "../../../../services/punishment_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_controller";
 import type { CustomOrderListDeps } from "./custom_order_controller";
 
@@ -39,9 +39,9 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
       orderRepositoryOf(app).handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
     urge: (id) => orderRepositoryOf(app).urgeCustomServiceOrder(id),
     track: (event, orderId, status, extra) =>
-      TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
-    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
-    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+      trackerOf(app).trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
+    trackTab: (tab) => trackerOf(app).trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => trackerOf(app).trackMineCreatorCustomCardClick(id, status),
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
@@ -75,8 +75,8 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
 export function customOrderListDeps(app: AppScope): CustomOrderListDeps {
   return {
     page: (current, status) => customServiceRepositoryOf(app).pageCreatorCustomOrderList(current, status),
-    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
-    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+    trackTab: (tab) => trackerOf(app).trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => trackerOf(app).trackMineCreatorCustomCardClick(id, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
     now: () => new Date(),

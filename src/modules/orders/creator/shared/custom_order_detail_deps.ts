@@ -28,7 +28,7 @@ import { ImService } from "../../../../services/im_service";
 import { ImageUploadService } from "../../../../services/image_upload_service";
 import { punishmentOf } from "../../../../services/punishment_service";
 import { maskPhone } from "../../../../services/tracker/tracker_params";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { CreatorWorkUploadDeps } from "./creator_work_upload_controller";
 import type { CustomOrderDetailDeps } from "./custom_order_detail_controller";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
@@ -49,8 +49,8 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     uploadMaterial: (id, items) =>
       orderRepositoryOf(app).uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, items)),
     track: (event, orderId, status, extra) =>
-      TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
-    trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
+      trackerOf(app).trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
+    trackRefundWaitAudit: (refundId) => trackerOf(app).trackMineRefundWaitAudit(refundId),
     toast: (text) => void overlayOf(app).showToast(text),
     copy: (text) => Clipboard.setText(text),
     confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(app, onConfirm, requirement),

@@ -12,7 +12,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
 import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
 
@@ -40,7 +40,7 @@ export function userCustomOrderRefundApplyDeps(
     dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
     popTwice: () => popFormAndDetail(app),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
   };
 }
 
@@ -60,7 +60,7 @@ export function customOrderRefundApplyDeps(
     dismissLoading: () => overlayOf(app).dismissLoading(),
     refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
     popTwice: () => popFormAndDetail(app),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     now: () => new Date(),
   };
 }

@@ -7,7 +7,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { islandRefundRepositoryOf } from "../../../../repositories/island_refund_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { OrderChanges } from "../../../../services/order_changes";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import type { RefundApplicationDeps } from "./refund_application_controller";
 import type { RefundDetailDeps } from "./refund_detail_controller";
 
@@ -22,7 +22,7 @@ export function refundApplicationDeps(app: AppScope, orderType: string | undefin
       islandRefundRepositoryOf(app).pageJoinIslandRefund(current, type, pending, id),
     push: openerWith(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
     onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
   };
 }
@@ -38,6 +38,6 @@ export function refundDetailDeps(app: AppScope, refundId: string): RefundDetailD
     refreshApplications: () => OrderChanges.refundDecided.emit(),
     back: () => navigatorOf(app).back(),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
-    tracker: TrackerService,
+    tracker: trackerOf(app),
   };
 }

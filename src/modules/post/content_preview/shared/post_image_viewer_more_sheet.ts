@@ -17,7 +17,7 @@ import type { MaterialItem } from "../../../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { guestModeOf } from "../../../../services/guest_mode_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../../../services/tracker_service";
 import { AppColors } from "../../../../theme/app_colors";
 import { PostMoreActionScene } from "../../post_detail_controller";
 import {
@@ -100,6 +100,15 @@ export interface MoreSheetServices {
   readonly deleteDynamic: (dynamicId: string) => Promise<void>;
   /** The feed-post form, editing that post. */
   readonly openDynamicForm?: (dynamicId: string) => void;
+  /** The analytics of the app the sheet opens in. */
+  readonly track: Pick<
+    Tracker,
+    | "trackIslandUserPostShareClick"
+    | "trackIslandUserPostImgSaveClick"
+    | "trackFeedDetailImgSave"
+    | "trackMineDynamicMoreEditClick"
+    | "trackMineDynamicMoreDeleteConfirm"
+  >;
 }
 
 function _openDynamicForm(dynamicId: string): void {
@@ -134,6 +143,7 @@ export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
     dislikeDynamic: (dynamicId) => dislikeDynamic(app, dynamicId),
     deleteDynamic: (dynamicId) => deleteOwnDynamic(app, dynamicId),
     openDynamicForm: _openDynamicForm,
+    track: trackerOf(app),
   };
 }
 
@@ -180,7 +190,7 @@ export function buildPostMoreActions(
     action: _guarded(services, run),
   });
   const share = entry(VIEWER_MORE_ICONS.share, "分享", () => {
-    TrackerService.trackIslandUserPostShareClick(islandId, postId, c.moreTrackingSourcePage);
+    services.track.trackIslandUserPostShareClick(islandId, postId, c.moreTrackingSourcePage);
     c.onShareTap();
   });
   const save = entry(VIEWER_MORE_ICONS.save, "保存至相册", () => {
@@ -190,7 +200,7 @@ export function buildPostMoreActions(
       return;
     }
     void services.saveToGallery(media.url).then((saved) => {
-      TrackerService.trackIslandUserPostImgSaveClick(
+      services.track.trackIslandUserPostImgSaveClick(
         media.materialId,
         media.index,
         islandId,
@@ -244,7 +254,7 @@ export function showPostMoreSheet(
   scene: PostMoreActionScene,
 ): void {
   if (c.detail.deletedFlag || c.detail.islandOwnerUser?.deletedFlag === true) return;
-  TrackerService.trackIslandPostMoreClick(
+  trackerOf(app).trackIslandPostMoreClick(
     c.isOwner,
     c.detail.islandId,
     trimText(c.detail.postId ?? c.postId),
@@ -281,7 +291,7 @@ export function buildDynamicMoreActions(
           const materialId = images.length === 0 ? undefined : images[index].materialId;
           if (url === undefined || url === "") return;
           void services.saveToGallery(url).then((saved) => {
-            TrackerService.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
+            services.track.trackFeedDetailImgSave(dynamicId, materialId, index, saved, c.sourcePage);
           });
         });
   const report = entry(VIEWER_MORE_ICONS.report, "举报", () => {
@@ -303,7 +313,7 @@ export function buildDynamicMoreActions(
   });
   const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
     if (dynamicId === "") return;
-    TrackerService.trackMineDynamicMoreEditClick(dynamicId, _oldContentType(c.detail?.materialList));
+    services.track.trackMineDynamicMoreEditClick(dynamicId, _oldContentType(c.detail?.materialList));
     (services.openDynamicForm ?? _openDynamicForm)(dynamicId);
   });
   const onDetailPage = host === undefined;
@@ -312,7 +322,7 @@ export function buildDynamicMoreActions(
     const run = () => {
       void services.deleteDynamic(dynamicId).then(
         () => {
-          if (onDetailPage) TrackerService.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
+          if (onDetailPage) services.track.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
         },
         (e: unknown) => {
           const failure = ApiException.from(e);

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
+import { ProcessContainer } from "../core/di/process_container";
+import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { buildBillFlowDeps } from "../modules/wallet/bill_flow/bill_flow_deps";
+import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { FakeAnalyticsChannel } from "../services/tracker/fake_analytics_channel";
+import { TrackerPipelineState } from "../services/tracker/tracker_pipeline";
+import { settle } from "../services/tracker/tracker_test_support";
+import { TrackerService, trackerOf } from "../services/tracker_service";
+import { freshKvStores } from "../test_support/kv_stores";
+
+type Started = { app: AppScope; sdk: FakeAnalyticsChannel };
+
+/** An app whose tracker is set up over its own SDK and store, signed in as `userId`. */
+async function startedApp(userId: string): Promise<Started> {
+  const app = new AppScope();
+  AppScope.enter(app);
+  freshKvStores();
+  await KvStore.open();
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, userId);
+  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
+  const sdk = new FakeAnalyticsChannel();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
+  await TrackerService.loadLaterCatalogues();
+  await TrackerService.init();
+  await settle();
+  sdk.calls.length = 0;
+  return { app, sdk };
+}
+
+let a: Started;
+let b: Started;
+
+beforeEach(async () => {
+  b = await startedApp("b-1");
+  a = await startedApp("a-1");
+  // A is the current app; B records while it is.
+});
+
+afterEach(() => AppScope.enter(new AppScope()));
+
+test.for([
+  {
+    name: "a screen's event, through the deps B's page was built with",
+    record: (app: AppScope) => buildBillFlowDeps(undefined, app).track.trackMineWalletBillEnter(),
+    want: [{ event: "mine_wallet_bill_enter", params: { user_type: 0 } }],
+  },
+  {
+    name: "an event attributed to B's signed-in user",
+    record: (app: AppScope) => trackerOf(app).trackAppBackground(),
+    want: [{ event: "app_background", params: { user_id: "b-1" } }],
+  },
+  {
+    name: "a plain event",
+    record: (app: AppScope) => trackerOf(app).track("evt", { n: 1 }),
+    want: [{ event: "evt", params: { n: 1 } }],
+  },
+])("an event recorded by app B lands in B's queue, never the current app's: $name", async ({ record, want }) => {
+  await record(b.app);
+  await settle();
+  expect({ a: a.sdk.records, b: b.sdk.records }).toEqual({ a: [], b: want });
+});
+
+test("a once-only marker of B's event is written in B's store, so A still sends its own", async () => {
+  trackerOf(b.app).trackIslandDarenCreateInit();
+  trackerOf(b.app).trackIslandDarenCreateInit();
+  await settle();
+  trackerOf(a.app).trackIslandDarenCreateInit();
+  await settle();
+  const sent = (s: Started) => s.sdk.records.map((r) => [r.event, r.params.user_id]);
+  expect({ a: sent(a), b: sent(b) }).toEqual({
+    a: [["island_daren_create_init", "a-1"]],
+    b: [["island_daren_create_init", "b-1"]],
+  });
+  expect(kvStoresOf(a.app.container).main).not.toBe(kvStoresOf(b.app.container).main);
+});
