@@ -1,27 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import type { PageViewController, PageViewPosition } from "./page_view_controller";
+import { FakePageView } from "../../test_support/fake_page_view";
 import { PrimaryNestedTabSwipeDetector } from "./primary_nested_tab_swipe_detector";
 
 afterEach(cleanup);
-
-const PAGE = 100;
-
-class FakePageView implements PageViewController {
-  pixels: number;
-  constructor(
-    private readonly count: number,
-    page: number,
-  ) {
-    this.pixels = page * PAGE;
-  }
-  position(): PageViewPosition {
-    return { pixels: this.pixels, minExtent: 0, maxExtent: (this.count - 1) * PAGE, page: this.pixels / PAGE };
-  }
-  jumpTo(pixels: number): void {
-    this.pixels = pixels;
-  }
-}
 
 type Point = [x: number, y: number];
 
