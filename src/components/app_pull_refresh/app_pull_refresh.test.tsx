@@ -6,6 +6,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { SessionScope } from "../../core/di/session_scope";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
+import styles from "./app_pull_refresh.module.css";
 import { scrollOffsetsOf } from "./scroll_offset_store";
 
 // happy-dom lays nothing out, so the real window would mount no row: this one mounts all of them and asks for
@@ -64,6 +65,33 @@ test.for([
         ? "nothing"
         : "other";
   expect(shown).toBe(want);
+});
+
+test("the footer's spinner turns only while it is in view", () => {
+  const seen: IntersectionObserverCallback[] = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        seen.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  render(
+    <StrictMode>
+      <ListEndFooter hasMore isLoadingMore />
+    </StrictMode>,
+  );
+  const turning = () => screen.getByRole("progressbar").classList.contains(styles.spinning);
+  const report = (isIntersecting: boolean) =>
+    act(() => seen.at(-1)?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+  expect(turning()).toBe(false);
+  report(true);
+  expect(turning()).toBe(true);
+  report(false);
+  expect(turning()).toBe(false);
 });
 
 function frame(key: string) {

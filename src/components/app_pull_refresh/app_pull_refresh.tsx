@@ -166,7 +166,7 @@ export class AppPullRefreshStyle {
   static get loadingSliver(): ReactNode {
     return AppPullRefreshStyle.fill(
       <div className={styles.centre}>
-        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <div className={`${styles.spinner} ${styles.spinning}`} role="progressbar" aria-label="加载中" />
       </div>,
     );
   }
@@ -391,9 +391,37 @@ export function ListEndFooter({ hasMore, isLoadingMore }: { hasMore: boolean; is
     );
   }
   if (!isLoadingMore) return null;
+  return <LoadingMoreSpinner />;
+}
+
+/**
+ * Turns only while it can be seen: a list's next page is asked for two screens before its end, so the spinner
+ * is mostly far below, and turning there it restyled itself in every frame of every scroll.
+ */
+function LoadingMoreSpinner() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setInView(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last !== undefined) setInView(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div className={styles.loadingMore}>
-      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+    <div ref={ref} className={styles.loadingMore}>
+      <div
+        className={inView ? `${styles.spinner} ${styles.spinning}` : styles.spinner}
+        role="progressbar"
+        aria-label="加载中"
+      />
     </div>
   );
 }

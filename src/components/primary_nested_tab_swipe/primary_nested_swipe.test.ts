@@ -1,27 +1,6 @@
 import { describe, expect, test } from "vitest";
-import type { PageViewController, PageViewPosition } from "./page_view_controller";
+import { FakePageView } from "../../test_support/fake_page_view";
 import { nestedTakesDelta, PrimaryNestedSwipe, type SwipeTargets, snapPageTarget } from "./primary_nested_swipe";
-
-const PAGE = 100;
-
-/** A page view of `count` pages, each 100 px wide, standing at `page`. */
-class FakePageView implements PageViewController {
-  pixels: number;
-  constructor(
-    private readonly count: number,
-    page: number,
-    private readonly attached = true,
-  ) {
-    this.pixels = page * PAGE;
-  }
-  position(): PageViewPosition | undefined {
-    if (!this.attached) return undefined;
-    return { pixels: this.pixels, minExtent: 0, maxExtent: (this.count - 1) * PAGE, page: this.pixels / PAGE };
-  }
-  jumpTo(pixels: number): void {
-    this.pixels = pixels;
-  }
-}
 
 describe("nestedTakesDelta", () => {
   test.for([

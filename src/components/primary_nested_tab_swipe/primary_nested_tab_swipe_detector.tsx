@@ -1,9 +1,9 @@
-import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { PageViewController } from "./page_view_controller";
 import { PrimaryNestedSwipe, releaseVelocity, type SwipeTargets, TAP_SLOP_PX } from "./primary_nested_swipe";
 import styles from "./primary_nested_tab_swipe_detector.module.css";
+import { SidewaysDrag } from "./sideways_drag";
 
 export interface PrimaryNestedTabSwipeDetectorProps {
   /** The two-page primary view. */
@@ -42,26 +42,37 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
   // Whether the pointer that is down (or was last) moved the pages: its click is not a tap then.
   const dragged = useRef(false);
 
-  const bind = useDrag(
-    ({ first, last, delta: [dx], velocity: [vx], direction: [dirX], event }) => {
-      if (first) swipe.start();
-      dragged.current = true;
-      swipe.update(dx / scale);
-      if (!last) return;
-      if (event.type === "pointercancel" || event.type === "touchcancel") swipe.cancel();
-      else swipe.end(releaseVelocity(vx, dirX, scale));
-    },
-    // Not use-gesture's own tap filter: it drops the click of any pointer it did not see go down, and rows that
-    // keep their drags to themselves (chips, banners) stop their pointerdown before it gets here.
-    { axis: "x", threshold: TAP_SLOP_PX },
-  );
+  // Pointer events of our own, not a gesture library's: that one captured every pointer at its down and followed it
+  // from listeners on the window, for each vertical swipe of the list below as for a sideways one.
+  const [drag] = useState(() => new SidewaysDrag(TAP_SLOP_PX));
 
   return (
     <div
-      {...bind()}
       className={styles.root}
       onPointerDownCapture={() => {
         dragged.current = false;
+      }}
+      // Rows that keep their drags to themselves (chips, banners) stop their pointerdown before it gets here.
+      onPointerDown={(e) => {
+        if (e.pointerType !== "mouse" || e.button === 0) drag.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      }}
+      onPointerMove={(e) => {
+        const step = drag.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+        if (step === null) return;
+        if (step.first) {
+          swipe.start();
+          dragged.current = true;
+          // A mouse leaving the pages mid-drag still moves them.
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }
+        swipe.update(step.dx / scale);
+      }}
+      onPointerUp={(e) => {
+        const speed = drag.up(e.pointerId, e.timeStamp);
+        if (speed !== null) swipe.end(releaseVelocity(Math.abs(speed), Math.sign(speed), scale));
+      }}
+      onPointerCancel={(e) => {
+        if (drag.cancel(e.pointerId)) swipe.cancel();
       }}
       onClickCapture={(e) => {
         if (!dragged.current) return;

@@ -1,28 +1,30 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { useApp } from "../../core/di/app_scope_context";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { AppPullRefreshStyle } from "../app_pull_refresh/app_pull_refresh";
 import styles from "./app_skeleton.module.css";
 
-/** One sweep of the light band across every bone. */
+/** One sweep of the light band across a scope. */
 export const SKELETON_SWEEP_MS = 1200;
 export const SKELETON_LABEL = "加载中";
 
-// The time the scope started; a bone that mounts later starts its band part-way, so all move in step.
-const ShimmerScope = createContext<number | null>(null);
+// Whether a bone is under a scope's band.
+const ShimmerScope = createContext(false);
 
-function _now(): number {
-  return typeof performance === "undefined" ? Date.now() : performance.now();
-}
-
-/** Runs the sweep for every bone below it. */
+/**
+ * Runs the sweep for every bone below it: one band over the whole scope, lightening only what is darker than
+ * itself, so it shows on the bones alone. A band of each bone's own made every bone a composited layer: a first
+ * frame of four order cards' skeletons in each of a page's lists was 156 of them.
+ */
 export function AppSkeletonScope({ children }: { children: ReactNode }) {
-  const [startedAt] = useState(_now);
   return (
-    <ShimmerScope.Provider value={startedAt}>
+    <ShimmerScope.Provider value={true}>
       <div className={styles.scope} role="status" aria-label={SKELETON_LABEL} aria-busy="true">
         {children}
+        <div className={styles.shimmer} aria-hidden="true">
+          <div className={styles.band} />
+        </div>
       </div>
     </ShimmerScope.Provider>
   );
@@ -38,22 +40,14 @@ export type AppSkeletonBoneProps = {
 
 /** One grey placeholder shape; outside a scope it stays still. */
 export function AppSkeletonBone({ width, height, radius, shape = "rectangle" }: AppSkeletonBoneProps) {
-  const startedAt = useContext(ShimmerScope);
-  const [delayMs] = useState(() => (startedAt === null ? 0 : -((_now() - startedAt) % SKELETON_SWEEP_MS)));
+  const swept = useContext(ShimmerScope);
   const circle = shape === "circle";
-  const style: CSSProperties & Record<"--sweep-delay", string> = {
+  const style: CSSProperties = {
     width: width ?? "100%",
     height,
     borderRadius: circle ? "50%" : radius,
-    "--sweep-delay": `${delayMs}ms`,
   };
-  return (
-    <div
-      className={startedAt === null ? styles.bone : `${styles.bone} ${styles.sweep}`}
-      style={style}
-      data-skeleton-bone={startedAt === null ? "still" : "sweeping"}
-    />
-  );
+  return <div className={styles.bone} style={style} data-skeleton-bone={swept ? "sweeping" : "still"} />;
 }
 
 /** A rectangular bone of radius 4, `widthFactor` of the available width, at the left. */
