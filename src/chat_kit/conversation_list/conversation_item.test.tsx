@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { Profiler, StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ConversationItem, type ConversationRowActions } from "./conversation_item";
 import type { ConversationRowView } from "./conversation_row_values";
@@ -22,9 +22,7 @@ const VIEW: ConversationRowView = {
   preview: [{ role: "secondary", text: "明天见" }],
 };
 
-function actions(scrolling: boolean): ConversationRowActions {
-  return { tap: () => undefined, scrolling: () => scrolling, menuOf: () => undefined };
-}
+const ACTIONS: ConversationRowActions = { tap: () => undefined, menuOf: () => undefined };
 
 /** Counts the reads of a row cell's height, the read that makes the browser lay the page out there and then. */
 function countHeightReads(): () => number {
@@ -32,26 +30,27 @@ function countHeightReads(): () => number {
   return () => read.mock.calls.length;
 }
 
-describe("a conversation row's layout read", () => {
-  test.each([
-    ["a row of a list that opens is drawn whole and left to its frame's layout", false, 0],
-    ["a row that comes in while the list scrolls is laid out once its content is filled in", true, 1],
-  ])("%s (StrictMode)", async (_, scrolling, reads) => {
+describe("a conversation row's drawing", () => {
+  test("is whole in the commit that mounts it, and lays nothing out itself (StrictMode)", () => {
     const heightReads = countHeightReads();
-    await act(async () => {
+    let commits = 0;
+    act(() => {
       render(
         <StrictMode>
-          <ConversationItem
-            view={VIEW}
-            actions={actions(scrolling)}
-            enableLongPress={false}
-            enableSwipe={false}
-            divided={false}
-          />
+          <Profiler id="row" onRender={() => commits++}>
+            <ConversationItem
+              view={VIEW}
+              actions={ACTIONS}
+              enableLongPress={false}
+              enableSwipe={false}
+              divided={false}
+            />
+          </Profiler>
         </StrictMode>,
       );
     });
     expect(screen.getByText("明天见")).toBeTruthy();
-    expect(heightReads()).toBe(reads);
+    expect(screen.getByRole("button", { name: "阿青" })).toBeTruthy();
+    expect([commits, heightReads()]).toEqual([1, 0]);
   });
 });

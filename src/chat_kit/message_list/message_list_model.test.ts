@@ -170,3 +170,16 @@ test("a catch-up that changes a message in the middle and adds one after shows t
   expect(m.shown.map((s) => s.messageId)).toEqual(["m5", "m4", "m3", "m2", "m1"]);
   expect(m.shown[3]).toBe(read);
 });
+
+test("a page that brings only messages held leaves the shown list as it was, not read again", async () => {
+  const { m } = model();
+  m.start();
+  await vi.runAllTimersAsync();
+  const shown = m.shown;
+  const held = await channel.getHistoryMessageList({ count: 20, getType: "localOlder", userId: "peer" });
+  channel.historyAnswers.push(held);
+  m.onVisibleRange(0, 12);
+  await vi.runAllTimersAsync();
+  expect(channel.historyQueries.length).toBe(3);
+  expect(m.shown).toBe(shown);
+});

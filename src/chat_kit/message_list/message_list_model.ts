@@ -327,8 +327,11 @@ export class MessageListModel {
     // An older page joins before the messages held, new ones after them: only those are read, not the thousands
     // held.
     const grown = grownAtOneEnd(before, list);
-    let next: ImMessage[];
-    if (grown === "start") {
+    let next: readonly ImMessage[];
+    if (list === before) {
+      // A change told with the list as it was (a page that brought nothing new): nothing to read again.
+      next = this.shown;
+    } else if (grown === "start") {
       next = this.shown.concat(shownOf(list.slice(0, added)));
     } else if (grown === "end") {
       next = shownOf(list.slice(n)).concat(this.shown);

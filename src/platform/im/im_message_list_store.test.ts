@@ -349,3 +349,75 @@ test("a failed question keeps the list as it is, and the next catch-up asks from
   expect(channel.changesQueries.map((q) => q.since.seq)).toEqual([0, 0]);
   expect(store.messageList.at(-1)?.status).toBe("recalled");
 });
+
+test.for([
+  {
+    name: "the same older page answered twice",
+    act: async ({ channel, store }: ReturnType<typeof setUp>) => {
+      const page = await channel.getHistoryMessageList({
+        count: 20,
+        getType: "localOlder",
+        userId: "peer",
+        lastMessage: store.messageList[0],
+      });
+      channel.historyAnswers.push(page, page);
+      await store.fetchMore("older");
+      await store.fetchMore("older");
+    },
+    want: Array.from({ length: 40 }, (_, i) => `m${i + 6}`),
+  },
+  {
+    name: "a page that repeats a message within itself",
+    act: async ({ channel, store }: ReturnType<typeof setUp>) => {
+      channel.historyAnswers.push({ code: 0, desc: "", data: [textMessage("m25", 25), textMessage("m25", 25)] });
+      await store.fetchMore("older");
+    },
+    want: Array.from({ length: 21 }, (_, i) => `m${i + 25}`),
+  },
+  {
+    name: "a live push of a message an older page brought",
+    act: async ({ channel, store }: ReturnType<typeof setUp>) => {
+      await store.fetchMore("older");
+      channel.emit("newMessage", { message: readByPeer(textMessage("m10", 10)) });
+    },
+    want: Array.from({ length: 40 }, (_, i) => `m${i + 6}`),
+  },
+  {
+    name: "a page after the oldest held was deleted here",
+    act: async ({ store }: ReturnType<typeof setUp>) => {
+      await store.fetchMore("older");
+      await store.deleteMessages([store.messageList[0]!]);
+      await store.fetchMore("older");
+    },
+    // The service still holds m6: the page before m7 brings it back, once.
+    want: Array.from({ length: 45 }, (_, i) => `m${i + 1}`),
+  },
+  {
+    name: "a new message after a held one was changed in place",
+    act: async ({ channel, store }: ReturnType<typeof setUp>) => {
+      channel.emit("messageChanged", { message: recalled(textMessage("m30", 30)) });
+      await store.fetchMore("older");
+      channel.emit("newMessage", { message: textMessage("m46", 46) });
+      channel.emit("newMessage", { message: textMessage("m46", 46) });
+    },
+    want: Array.from({ length: 41 }, (_, i) => `m${i + 6}`),
+  },
+])("each message once, in order: $name", async ({ act, want }) => {
+  const set = setUp(45);
+  await set.store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  await act(set);
+  expect(set.ids()).toEqual(want);
+});
+
+test("a page joins what it brings and keeps every record held, changed ones as changed", async () => {
+  const { channel, store, events } = setUp(45);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.emit("messageChanged", { message: readByPeer(textMessage("m40", 40)) });
+  const held = store.messageList;
+  await store.fetchMore("older");
+  expect(store.messageList.slice(20)).toEqual(held);
+  for (const [i, m] of held.entries()) expect(store.messageList[20 + i]).toBe(m);
+  expect(store.messageList.find((m) => m.messageId === "m40")?.readReceipt).toEqual({ readCount: 1, unreadCount: 0 });
+  expect(events.at(-1)).toMatchObject({ type: "fetchMore", direction: "older" });
+  expect(events.at(-1)?.type === "fetchMore" && events.at(-1)).toMatchObject({ messages: { length: 20 } });
+});

@@ -65,6 +65,8 @@ const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class ImMessageListStore {
   private _messages: ImMessage[] = [];
+  /** The ids of the list `of`: checked against `_messages` before use, so a list set anywhere reads it again. */
+  private _index: { of: readonly ImMessage[]; ids: Set<string> } = { of: [], ids: new Set() };
   private _disposed = false;
   private readonly _peer: { userId: string; groupId: string };
   private readonly _listeners = new Set<() => void>();
@@ -163,15 +165,9 @@ export class ImMessageListStore {
     const page = await this._history(count, edge, direction === "newer");
     if (this._disposed) return { code: ImCode.invalidParameters, desc: "message list disposed" };
     if (page.code !== ImCode.success) return { code: page.code, desc: page.desc };
-    const known = new Set(this._messages.map((m) => m.messageId));
-    const fresh = page.messages.filter((m) => !known.has(m.messageId));
-    if (direction === "older") {
-      this._messages = [...fresh, ...this._messages];
-      this.hasMoreOlder = page.messages.length >= count;
-    } else {
-      this._messages = [...this._messages, ...fresh];
-      this.hasMoreNewer = page.messages.length >= count;
-    }
+    const fresh = this._join(page.messages, direction);
+    if (direction === "older") this.hasMoreOlder = page.messages.length >= count;
+    else this.hasMoreNewer = page.messages.length >= count;
     this._changed();
     if (fresh.length > 0) this._emit({ type: "fetchMore", direction, messages: fresh });
     return { code: ImCode.success, desc: "" };
@@ -513,13 +509,13 @@ export class ImMessageListStore {
 
   private _onReceive(m: ImMessage): void {
     if (!this._mine(m)) return;
-    if (this._messages.some((x) => x.messageId === m.messageId)) {
+    if (this._heldIds().has(m.messageId)) {
       this._onChanged(m);
       return;
     }
     // While newer pages are still to load, the message comes with them.
     if (this.hasMoreNewer) return;
-    this._messages = [...this._messages, m];
+    this._join([m], "newer");
     this._changed();
     this._emit({ type: "receive", message: m });
   }
@@ -558,8 +554,38 @@ export class ImMessageListStore {
     if (at < 0) return;
     const list = [...this._messages];
     list[at] = next(list[at]!);
+    // The same ids as before: the index holds for the new list.
+    const ids = this._index.of === this._messages ? this._index.ids : null;
     this._messages = list;
+    if (ids !== null) this._index = { of: list, ids };
     this._changed();
+  }
+
+  /** The held messages' ids, read again only when the list changed otherwise than by `_join` or `_replace`. */
+  private _heldIds(): Set<string> {
+    if (this._index.of !== this._messages) {
+      this._index = { of: this._messages, ids: new Set(this._messages.map((m) => m.messageId)) };
+    }
+    return this._index.ids;
+  }
+
+  /**
+   * Joins the messages of `page` not held yet (each once) before the oldest or after the newest, and answers
+   * them. A page costs what it brings, not what the list holds: the ids held are kept from page to page.
+   */
+  private _join(page: readonly ImMessage[], direction: "older" | "newer"): ImMessage[] {
+    const ids = this._heldIds();
+    const fresh: ImMessage[] = [];
+    for (const m of page) {
+      if (ids.has(m.messageId)) continue;
+      ids.add(m.messageId);
+      fresh.push(m);
+    }
+    if (fresh.length === 0) return fresh;
+    const list = direction === "older" ? fresh.concat(this._messages) : this._messages.concat(fresh);
+    this._messages = list;
+    this._index = { of: list, ids };
+    return fresh;
   }
 
   private _changed(): void {
