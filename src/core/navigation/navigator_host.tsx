@@ -5,15 +5,19 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   type UIEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
+import { watchFocusRequests } from "./focus_requests";
+import { afterNextFrame } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -41,9 +45,22 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
   none: undefined,
 };
 
-/** A layer of a page covered by the one above it, or on its way out: laid out and out of reach, and not shown but
- * for the page a back would show, which stays drawn under the page over it except while that page is scrolled. */
-export const COVERED_ROUTE_LAYER = "[data-route][inert]";
+/** A layer of a page covered by the one above it, or on its way out: laid out and out of reach from the commit that
+ * covers it, and not shown but for the page a back would show, which stays drawn under the page over it except while
+ * that page is scrolled. */
+export const COVERED_ROUTE_LAYER = "[data-route][aria-hidden=true]";
+
+// What a touch, a click or a press on a layer out of reach but not inert yet would start.
+const REFUSED_EVENTS = [
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "click",
+  "auxclick",
+  "dblclick",
+  "contextmenu",
+];
 
 /**
  * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
@@ -57,11 +74,14 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const scrolledOver = useScrollOverBeneath(views);
   const beneath = _pageABackShows(views);
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => _refuseOutOfReach(host.current), []);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
         <div
+          ref={host}
           className={styles.host}
           {...scrolledOver.handlers}
           onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
@@ -123,6 +143,39 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
   };
 }
 
+/**
+ * Keeps a layer out of reach before it is inert (a covered page until the frame that covered it painted) or never
+ * made so (a page on its way out): a focus moved into it is let go, and a press or click on a control of it is
+ * stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of React's root.
+ */
+function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
+  if (host === null) return;
+  const window = host.ownerDocument.defaultView;
+  if (window === null) return;
+  const outOfReach = (target: EventTarget | null): target is Element =>
+    target instanceof window.Element && host.contains(target) && target.closest(COVERED_ROUTE_LAYER) !== null;
+  const refuse = (event: Event) => {
+    if (!outOfReach(event.target)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const letGo = (event: Event) => {
+    if (outOfReach(event.target) && event.target instanceof window.HTMLElement) event.target.blur();
+  };
+  const touch = (event: Event) => {
+    if (outOfReach(event.target)) event.stopPropagation();
+  };
+  for (const type of REFUSED_EVENTS) window.addEventListener(type, refuse, true);
+  // Passive, as a page's own touch listeners are: a scroll never waits on this one.
+  for (const type of ["touchstart", "touchend"]) window.addEventListener(type, touch, { capture: true, passive: true });
+  window.addEventListener("focusin", letGo, true);
+  return () => {
+    for (const type of REFUSED_EVENTS) window.removeEventListener(type, refuse, true);
+    for (const type of ["touchstart", "touchend"]) window.removeEventListener(type, touch, true);
+    window.removeEventListener("focusin", letGo, true);
+  };
+}
+
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
 function _pageABackShows(views: readonly RouteView[]): number {
   for (let i = views.length - 1; i >= 0; i--) {
@@ -136,9 +189,8 @@ function _pageABackShows(views: readonly RouteView[]): number {
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
  * it except while that page is scrolled, and out of reach like every covered page: a back tap then does not paint it,
  * nor show it by a change of visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post).
- * It is given back to touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it
- * shows (the chat's field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer
- * they draw or hide.
+ * It is given back to the reader in the tap itself and to touch and focus once that frame painted (`useInertLater`).
+ * Memoised, so a scroll's start and rest render only the layer they draw or hide.
  */
 const RouteLayer = memo(function RouteLayer({
   view,
@@ -164,16 +216,19 @@ const RouteLayer = memo(function RouteLayer({
     route.isPage ? styles.page : styles.popup,
     animationClass,
     prepared ? styles.prepared : hidden && !drawnBeneath ? styles.hidden : undefined,
+    phase === "leaving" ? styles.leaving : undefined,
   ]
     .filter(Boolean)
     .join(" ");
   const outOfReach = covered || phase === "leaving";
+  const layer = useRef<HTMLDivElement>(null);
+  useInertLater(layer, outOfReach, phase === "leaving");
   return (
     <div
+      ref={layer}
       className={className}
       style={_timing(route)}
       aria-hidden={outOfReach || undefined}
-      inert={outOfReach}
       data-route={prepared ? undefined : route.name || route.kind}
     >
       <RouteContext.Provider value={route}>
@@ -186,6 +241,38 @@ const RouteLayer = memo(function RouteLayer({
     </div>
   );
 });
+
+/**
+ * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
+ * the home, both pages' trees), set and taken off a frame after the commit that moved the layer, so that frame draws
+ * the move alone: the host keeps the layer out of reach meanwhile (`_refuseOutOfReach`). A page on its way out is
+ * never made inert; it is gone when its slide ends, and its `pointer-events` let a touch through to the page it
+ * uncovers. A focus the page uncovered asks for while it is still inert (the chat's field after a picker page) is
+ * applied once it is in reach, unless another element took the focus meanwhile.
+ */
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean, leaving: boolean): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    const document = element.ownerDocument;
+    if (outOfReach) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+      if (leaving || element.hasAttribute("inert")) return;
+      return afterNextFrame(() => element.setAttribute("inert", ""));
+    }
+    if (!element.hasAttribute("inert")) return;
+    const asked = watchFocusRequests(element);
+    const cancel = afterNextFrame(() => {
+      element.removeAttribute("inert");
+      asked.stop()?.apply();
+    });
+    return () => {
+      cancel();
+      asked.stop();
+    };
+  }, [layer, outOfReach, leaving]);
+}
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
 const PageBody = memo(function PageBody({ route }: { route: Route }) {
