@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 
 /**
  * A layer of the navigator's stack in reach: a covered page and a page on its way out are hidden from the reader in
- * the commit that covers them or sends them away (their `inert` follows a frame later, or never for a page leaving).
+ * the commit that covers them or sends them away (their `inert` follows a frame later).
  */
 export const IN_REACH_LAYER = "[data-route]:not([aria-hidden=true])";
 

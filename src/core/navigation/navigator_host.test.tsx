@@ -191,7 +191,7 @@ test.for([
   },
 );
 
-test("a page sliding out lets go of the focus, takes none and answers no click, though it is not made inert", async () => {
+test("a page sliding out answers no key or click at once, and lets go of the focus and turns inert a frame later", async () => {
   const nav = new StackNavigator({
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
@@ -208,19 +208,22 @@ test("a page sliding out lets go of the focus, takes none and answers no click, 
 
   act(() => nav.back());
   const leaving = layerOf("/leaving");
-  expect(document.activeElement).not.toBe(button);
+  // The focus it held goes once the back's frame is drawn; its keys and clicks are refused at once.
+  const keys = vi.fn();
+  leaving?.addEventListener("keydown", keys);
+  fireEvent.keyDown(button, { key: "Enter" });
+  fireEvent.click(button);
+  expect({ keys: keys.mock.calls.length, text: button.textContent }).toEqual({ keys: 0, text: "taps 0" });
+  await waitFor(() => expect(document.activeElement).not.toBe(button));
   act(() => button.focus());
   fireEvent.click(button);
-  fireEvent.keyDown(button, { key: "Enter" });
   expect({ focused: document.activeElement === button, text: button.textContent }).toEqual({
     focused: false,
     text: "taps 0",
   });
   expect(screen.queryByRole("button", { name: "taps 0" })).toBeNull();
-  // A touch on it reaches the page beneath: its layer takes no pointer events, and inert would restyle its tree.
-  expect(leaving?.classList.contains(styles.leaving)).toBe(true);
-  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10))));
-  expect(leaving?.hasAttribute("inert")).toBe(false);
+  // Inert from then on, so a touch on it reaches the page beneath.
+  expect(leaving?.hasAttribute("inert")).toBe(true);
 });
 
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {

@@ -50,8 +50,11 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
  * that page is scrolled. */
 export const COVERED_ROUTE_LAYER = "[data-route][aria-hidden=true]";
 
-// What a touch, a click or a press on a layer out of reach but not inert yet would start.
+// What a touch, a click, a press or a key on a layer out of reach but not inert yet would start.
 const REFUSED_EVENTS = [
+  "keydown",
+  "keyup",
+  "keypress",
   "pointerdown",
   "pointerup",
   "mousedown",
@@ -144,9 +147,10 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
 }
 
 /**
- * Keeps a layer out of reach before it is inert (a covered page until the frame that covered it painted) or never
- * made so (a page on its way out): a focus moved into it is let go, and a press or click on a control of it is
- * stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of React's root.
+ * Keeps a layer out of reach until it is inert, a frame after the commit that covered it or sent it away: a focus
+ * moved into it is let go, and a press, a click or a key on a control of
+ * it (the focus it held is let go a frame later) is stopped before the page's own listeners hear it, its default
+ * undone. Heard on the window, ahead of React's root.
  */
 function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
   if (host === null) return;
@@ -216,13 +220,12 @@ const RouteLayer = memo(function RouteLayer({
     route.isPage ? styles.page : styles.popup,
     animationClass,
     prepared ? styles.prepared : hidden && !drawnBeneath ? styles.hidden : undefined,
-    phase === "leaving" ? styles.leaving : undefined,
   ]
     .filter(Boolean)
     .join(" ");
   const outOfReach = covered || phase === "leaving";
   const layer = useRef<HTMLDivElement>(null);
-  useInertLater(layer, outOfReach, phase === "leaving");
+  useInertLater(layer, outOfReach);
   return (
     <div
       ref={layer}
@@ -244,24 +247,24 @@ const RouteLayer = memo(function RouteLayer({
 
 /**
  * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
- * the home, both pages' trees), set and taken off a frame after the commit that moved the layer, so that frame draws
- * the move alone: the host keeps the layer out of reach meanwhile (`_refuseOutOfReach`). A page on its way out is
- * never made inert; it is gone when its slide ends, and its `pointer-events` let a touch through to the page it
- * uncovers. A focus the page uncovered asks for while it is still inert (the chat's field after a picker page) is
- * applied once it is in reach, unless another element took the focus meanwhile.
+ * the home, both pages' trees; `pointer-events` costs Chromium the same), set and taken off a frame after the commit
+ * that moved the layer, so that frame draws the move alone. Meanwhile the host keeps a layer leaving reach from focus,
+ * presses and keys (`_refuseOutOfReach`); a touch on a page sliding out passes to the page it uncovers from then on.
+ * A focus the page given back asks for while it is still inert (the chat's field after a picker page) is applied
+ * once it is in reach, unless another element took the focus meanwhile.
  */
-function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean, leaving: boolean): void {
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
   useLayoutEffect(() => {
     const element = layer.current;
-    if (element === null) return;
-    const document = element.ownerDocument;
+    if (element === null || outOfReach === element.hasAttribute("inert")) return;
     if (outOfReach) {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
-      if (leaving || element.hasAttribute("inert")) return;
-      return afterNextFrame(() => element.setAttribute("inert", ""));
+      return afterNextFrame(() => {
+        // Let go here, not in the commit: a blur there works out the commit's styles in the tap's own task.
+        const focused = element.ownerDocument.activeElement;
+        if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+        element.setAttribute("inert", "");
+      });
     }
-    if (!element.hasAttribute("inert")) return;
     const asked = watchFocusRequests(element);
     const cancel = afterNextFrame(() => {
       element.removeAttribute("inert");
@@ -271,7 +274,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
       cancel();
       asked.stop();
     };
-  }, [layer, outOfReach, leaving]);
+  }, [layer, outOfReach]);
 }
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
