@@ -148,9 +148,9 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
 
 /**
  * Keeps a layer out of reach until it is inert, a frame after the commit that covered it or sent it away: a focus
- * moved into it is let go, and a press, a click or a key on a control of
- * it (the focus it held is let go a frame later) is stopped before the page's own listeners hear it, its default
- * undone. Heard on the window, ahead of React's root.
+ * moved into it is let go, and a press, a click or a key on a control of it (the focus it held is let go a frame
+ * later) is stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of
+ * React's root.
  */
 function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
   if (host === null) return;
