@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { serveBigReplies } from "../e2e/support/big_replies";
+import { IN_REACH_LAYER } from "../e2e/support/front";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 import { middleOf, type Point, TAPPED_BY, tapPoint } from "./tap_support";
@@ -218,7 +219,7 @@ try {
     const target =
       c.tapAfter !== undefined
         ? barButton(page, c.tapAfter)
-        : page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first();
+        : page.locator(IN_REACH_LAYER).last().getByRole("button", { name: "返回" }).first();
     const tapTo = await middleOf(target, WAIT_MS);
     const findMs = Date.now() - findFrom;
     // What the page itself says of the tap: from the input to the next paint after its handling (the event

@@ -68,12 +68,18 @@ async function watchSplash(context: BrowserContext): Promise<void> {
       const splash = document.querySelector('[data-testid="splash"]');
       if (splash !== null) {
         seen = true;
-        if (times.lifted === undefined && splash.closest("[inert]") !== null) times.lifted = performance.now();
+        if (times.lifted === undefined && splash.closest("[inert], [aria-hidden=true]") !== null)
+          times.lifted = performance.now();
       } else if (seen && times.left === undefined) {
         times.left = performance.now();
         times.lifted ??= times.left;
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["inert", "aria-hidden"],
+    });
     // A route is interactive once its control is drawn and the page's thread is free for a tap: the first task
     // after the frame that showed it. Looked at once a frame, where the frame's style is worked out anyway.
     const ready: Record<string, number> = {};

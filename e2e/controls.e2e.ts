@@ -90,7 +90,9 @@ test("the post body folds and unfolds; only its https address is a link, and it 
     const frame = () => {
       // Pages that never show the text stop looking after about ten seconds of frames.
       if (++frames > 600) return;
-      const region = document.querySelector('section[aria-label="折叠文本"]:not([inert] *)');
+      const region = document.querySelector(
+        'section[aria-label="折叠文本"]:not([inert] *, [data-route][aria-hidden=true] *)',
+      );
       if (region) {
         const action = [...region.querySelectorAll("button")].some((b) => b.textContent === "...展开");
         heights.push({ height: region.getBoundingClientRect().height, action });

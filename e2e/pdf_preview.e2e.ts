@@ -1,10 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { IN_REACH_LAYER } from "./support/front";
 import { pageZoomOf, pinch } from "./support/pinch";
 
 const JOURNEY = "/__journey/pdf";
-// The page's own layer on top (the body carries the current route's name too; a page sliding away is inert).
-const PDF_PAGE = 'div[data-route="PdfViewerPage"]:not([inert])';
+// The page's own layer on top (the body carries the current route's name too; a page sliding away is out of reach).
+const PDF_PAGE = `div${IN_REACH_LAYER.replace("[data-route]", '[data-route="PdfViewerPage"]')}`;
 const STANDIN_PORT = new URL(STANDIN_URL).port;
 // The demo invoice comes from the media host, across origins, as the service's documents do.
 const DEMO_URL = `http://media-standin.localhost:${STANDIN_PORT}/media/demo/docs/demo_invoice.pdf`;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
-import { front } from "./support/front";
+import { front, IN_REACH_LAYER } from "./support/front";
 import { hits, openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -302,8 +302,8 @@ test("an unblock whose reply never came says so, and the blacklist is asked befo
 
 /** Types a 4-digit PIN into the password page's boxes. */
 async function typePin(page: Page, pin: string): Promise<void> {
-  // Only the page on top takes input: one that is closing or covered is inert.
-  const top = page.locator("[data-route]:not([inert])").filter({ has: page.getByLabel("密码", { exact: true }) });
+  // Only the page on top takes input: one that is closing or covered is out of reach.
+  const top = page.locator(IN_REACH_LAYER).filter({ has: page.getByLabel("密码", { exact: true }) });
   await top.last().getByLabel("密码", { exact: true }).pressSequentially(pin);
 }
 

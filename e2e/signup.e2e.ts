@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
-import { front } from "./support/front";
+import { front, IN_REACH_LAYER } from "./support/front";
 import { openSignIn, smsCodeOf } from "./support/sign_in_steps";
 
 const NEW_PHONE = "13912345678";
@@ -9,7 +9,7 @@ const DEMO_PHONE = "13800138000";
 type Standin = { get<T>(p: `/__standin/${string}`): Promise<T> };
 
 /** The page on top; the pages beneath stay mounted. */
-const top = (page: Page) => page.locator("[data-route]:not([inert])").last();
+const top = (page: Page) => page.locator(IN_REACH_LAYER).last();
 
 /** A wide picture drawn in the page, as a gallery file. */
 async function widePicture(page: Page, width: number, height: number): Promise<Buffer> {

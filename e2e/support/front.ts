@@ -1,10 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 
 /**
- * Outside every inert subtree: the navigator makes a covered page, a page on its way out and a hidden tab of the
- * main shell inert, so what is left is the page in front, the popups over it and the overlay's notices.
+ * A layer of the navigator's stack in reach: a covered page and a page on its way out are hidden from the reader in
+ * the commit that covers them or sends them away (their `inert` follows a frame later).
  */
-const NOT_COVERED = ":not([inert], [inert] *)";
+export const IN_REACH_LAYER = "[data-route]:not([aria-hidden=true])";
+
+/**
+ * Outside every layer out of reach and every inert subtree (a hidden tab of the main shell), so what is left is the
+ * page in front, the popups over it and the overlay's notices.
+ */
+const NOT_COVERED = ":not([inert], [inert] *, [data-route][aria-hidden=true], [data-route][aria-hidden=true] *)";
 
 /** `locator`, narrowed to what a person can see and reach now. */
 export function inFront(locator: Locator): Locator {
@@ -42,4 +48,4 @@ export const everyLayer = (page: Page): Finder => page;
  * The layer on top of the navigator's stack: the page in front, or the popup over it. Never a page on its way out,
  * which is still the last layer until its transition ends.
  */
-export const topLayer = (page: Page): Locator => page.locator("[data-route]:not([inert])").last();
+export const topLayer = (page: Page): Locator => page.locator(IN_REACH_LAYER).last();

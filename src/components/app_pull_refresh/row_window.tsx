@@ -385,10 +385,12 @@ export function RowWindow({
     engine.writeSpacers();
   });
 
+  // At the offset last read: reading it here would lay out the commit's rows inside it. A move since then brings its
+  // scroll event, which places again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new count or margin places the window anew
   useLayoutEffect(() => {
-    if (growsInTransitions) startTransition(() => engine.place(false));
-    else engine.place(false);
+    if (growsInTransitions) startTransition(() => engine.place(false, live.offset));
+    else engine.place(false, live.offset);
   }, [count, startMargin]);
 
   const rows: ReactElement[] = [];

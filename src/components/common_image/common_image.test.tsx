@@ -369,7 +369,7 @@ describe("watching the viewport", () => {
     const { source, loads } = sourceOf();
     const view = await show(
       source,
-      <div data-route="/home" inert>
+      <div data-route="/home" aria-hidden="true" inert>
         <CommonImage imageUrl={OTHER_HOST} width={40} height={40} />
       </div>,
     );
@@ -377,7 +377,8 @@ describe("watching the viewport", () => {
     await act(async () => built.at(-1)?.report(box));
     const whileCovered = [...loads];
     const layer = view.container.querySelector("[data-route]")!;
-    await act(async () => layer.removeAttribute("inert"));
+    // Given back to the reader in the back's commit, it is in reach; its inert goes a frame later.
+    await act(async () => layer.removeAttribute("aria-hidden"));
     const observer = built.at(-1)!;
     const watchedAgain = observer.observeCalls.filter((e) => e === box).length;
     await act(async () => observer.report(box));

@@ -31,7 +31,7 @@ function _watchUncovering(): void {
       }
     }
   });
-  _uncovering.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+  _uncovering.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert", "aria-hidden"] });
 }
 
 function _sharedObserver(): IntersectionObserver {

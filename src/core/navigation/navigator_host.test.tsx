@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../di/registry";
-import { BENEATH_DRAWN_AGAIN_AFTER_MS, NavigatorHost } from "./navigator_host";
+import { BENEATH_DRAWN_AGAIN_AFTER_MS, COVERED_ROUTE_LAYER, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
 import type { RouteEntry } from "./route_entry";
 import { StackNavigator } from "./stack_navigator";
@@ -127,14 +127,103 @@ test("a page sliding in takes the reader and touches from the page beneath at on
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/under"));
   await open(nav, () => void nav.push("/over"));
-  // Still drawn while the new page slides over it, but neither read nor tappable.
+  // Still drawn while the new page slides over it, but neither read nor tappable; inert once that frame is drawn.
   const under = screen.getByText("taps 0");
-  expect(under.closest("[inert]")).not.toBeNull();
+  expect(under.closest(COVERED_ROUTE_LAYER)).not.toBeNull();
   expect(screen.queryByRole("button", { name: "taps 0" })).toBeNull();
+  fireEvent.click(under);
+  act(() => under.focus());
+  expect({ text: under.textContent, focused: document.activeElement === under }).toEqual({
+    text: "taps 0",
+    focused: false,
+  });
   expect(screen.getByRole("heading", { name: "上层" })).toBeTruthy();
+  await waitFor(() => expect(under.closest("[inert]")).not.toBeNull());
 
   await open(nav, () => nav.back());
-  expect(screen.getByRole("button", { name: "taps 0" }).closest("[inert]")).toBeNull();
+  expect(screen.getByRole("button", { name: "taps 0" }).closest(COVERED_ROUTE_LAYER)).toBeNull();
+  await waitFor(() => expect(under.closest("[inert]")).toBeNull());
+  fireEvent.click(under);
+  expect(under.textContent).toBe("taps 1");
+});
+
+/** A page whose field a test asks to focus, over a button. */
+function FieldPage() {
+  return (
+    <>
+      <input aria-label="field" />
+      <button type="button">other</button>
+    </>
+  );
+}
+
+test.for([
+  { name: "nothing else took the focus", other: false, fieldFocused: true },
+  { name: "another control took it", other: true, fieldFocused: false },
+])(
+  "a focus the page a back uncovers asks for during the back lands once it is in reach ($name)",
+  async ({ other, fieldFocused }) => {
+    const nav = new StackNavigator({
+      routes: [
+        { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
+        { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
+      ],
+    });
+    navigator = nav;
+    render(<NavigatorHost navigator={nav} />);
+    await open(nav, () => void nav.push("/under"));
+    await open(nav, () => void nav.push("/over"));
+    const field = screen.getByLabelText("field", { selector: "input" });
+    await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
+
+    act(() => nav.back());
+    act(() => field.focus());
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    if (other) act(() => outside.focus());
+    try {
+      await waitFor(() => expect(field.closest("[inert]")).toBeNull());
+      expect(document.activeElement === field).toBe(fieldFocused);
+      expect(document.activeElement === outside).toBe(other);
+    } finally {
+      outside.remove();
+    }
+  },
+);
+
+test("a page sliding out answers no key or click at once, and lets go of the focus and turns inert a frame later", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
+      { name: "/leaving", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/under"));
+  await open(nav, () => void nav.push("/leaving"));
+  const button = screen.getByRole("button", { name: "taps 0" });
+  act(() => button.focus());
+  expect(document.activeElement).toBe(button);
+
+  act(() => nav.back());
+  const leaving = layerOf("/leaving");
+  // The focus it held goes once the back's frame is drawn; its keys and clicks are refused at once.
+  const keys = vi.fn();
+  leaving?.addEventListener("keydown", keys);
+  fireEvent.keyDown(button, { key: "Enter" });
+  fireEvent.click(button);
+  expect({ keys: keys.mock.calls.length, text: button.textContent }).toEqual({ keys: 0, text: "taps 0" });
+  await waitFor(() => expect(document.activeElement).not.toBe(button));
+  act(() => button.focus());
+  fireEvent.click(button);
+  expect({ focused: document.activeElement === button, text: button.textContent }).toEqual({
+    focused: false,
+    text: "taps 0",
+  });
+  expect(screen.queryByRole("button", { name: "taps 0" })).toBeNull();
+  // Inert from then on, so a touch on it reaches the page beneath.
+  expect(leaving?.hasAttribute("inert")).toBe(true);
 });
 
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {
@@ -148,13 +237,23 @@ test("the page a back would show stays drawn under the page over it, out of reac
   await open(nav, () => void nav.push("/c"));
   const hidden = (name: string) => layerOf(name)?.classList.contains(styles.hidden);
   expect([hidden("/a"), hidden("/b"), hidden("/c")]).toEqual([true, false, false]);
-  expect([layerOf("/a")?.hasAttribute("inert"), layerOf("/b")?.hasAttribute("inert")]).toEqual([true, true]);
+  expect([layerOf("/a")?.matches(COVERED_ROUTE_LAYER), layerOf("/b")?.matches(COVERED_ROUTE_LAYER)]).toEqual([
+    true,
+    true,
+  ]);
+  await waitFor(() =>
+    expect([layerOf("/a")?.hasAttribute("inert"), layerOf("/b")?.hasAttribute("inert")]).toEqual([true, true]),
+  );
   expect(screen.queryByRole("button", { name: /taps/ })).toBeNull();
 
   await open(nav, () => nav.back());
   expect([hidden("/a"), hidden("/b")]).toEqual([false, false]);
+  expect([layerOf("/a")?.matches(COVERED_ROUTE_LAYER), layerOf("/b")?.matches(COVERED_ROUTE_LAYER)]).toEqual([
+    true,
+    false,
+  ]);
+  await waitFor(() => expect(layerOf("/b")?.hasAttribute("inert")).toBe(false));
   expect(layerOf("/a")?.hasAttribute("inert")).toBe(true);
-  expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
 });
 
 /** A stack at /a whose routes hold a /list that slides in for 300 ms. */
@@ -228,7 +327,7 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
     act(() => nav.back());
     expect(screen.getByTestId("list")).toBeTruthy();
     expect(hidden()).toEqual([false, false]);
-    expect(layerOf("/b")?.hasAttribute("inert")).toBe(false);
+    expect(layerOf("/b")?.matches(COVERED_ROUTE_LAYER)).toBe(false);
     await act(async () => vi.advanceTimersByTime(300));
     expect(layerOf("/list")).toBeNull();
     expect(hidden()).toEqual([false, false]);

@@ -5,15 +5,19 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   type UIEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
+import { watchFocusRequests } from "./focus_requests";
+import { afterNextFrame } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -41,9 +45,25 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
   none: undefined,
 };
 
-/** A layer of a page covered by the one above it, or on its way out: laid out and out of reach, and not shown but
- * for the page a back would show, which stays drawn under the page over it except while that page is scrolled. */
-export const COVERED_ROUTE_LAYER = "[data-route][inert]";
+/** A layer of a page covered by the one above it, or on its way out: laid out and out of reach from the commit that
+ * covers it, and not shown but for the page a back would show, which stays drawn under the page over it except while
+ * that page is scrolled. */
+export const COVERED_ROUTE_LAYER = "[data-route][aria-hidden=true]";
+
+// What a touch, a click, a press or a key on a layer out of reach but not inert yet would start.
+const REFUSED_EVENTS = [
+  "keydown",
+  "keyup",
+  "keypress",
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "click",
+  "auxclick",
+  "dblclick",
+  "contextmenu",
+];
 
 /**
  * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
@@ -57,11 +77,14 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const scrolledOver = useScrollOverBeneath(views);
   const beneath = _pageABackShows(views);
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => _refuseOutOfReach(host.current), []);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
         <div
+          ref={host}
           className={styles.host}
           {...scrolledOver.handlers}
           onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
@@ -123,6 +146,40 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
   };
 }
 
+/**
+ * Keeps a layer out of reach until it is inert, a frame after the commit that covered it or sent it away: a focus
+ * moved into it is let go, and a press, a click or a key on a control of it (the focus it held is let go a frame
+ * later) is stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of
+ * React's root.
+ */
+function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
+  if (host === null) return;
+  const window = host.ownerDocument.defaultView;
+  if (window === null) return;
+  const outOfReach = (target: EventTarget | null): target is Element =>
+    target instanceof window.Element && host.contains(target) && target.closest(COVERED_ROUTE_LAYER) !== null;
+  const refuse = (event: Event) => {
+    if (!outOfReach(event.target)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const letGo = (event: Event) => {
+    if (outOfReach(event.target) && event.target instanceof window.HTMLElement) event.target.blur();
+  };
+  const touch = (event: Event) => {
+    if (outOfReach(event.target)) event.stopPropagation();
+  };
+  for (const type of REFUSED_EVENTS) window.addEventListener(type, refuse, true);
+  // Passive, as a page's own touch listeners are: a scroll never waits on this one.
+  for (const type of ["touchstart", "touchend"]) window.addEventListener(type, touch, { capture: true, passive: true });
+  window.addEventListener("focusin", letGo, true);
+  return () => {
+    for (const type of REFUSED_EVENTS) window.removeEventListener(type, refuse, true);
+    for (const type of ["touchstart", "touchend"]) window.removeEventListener(type, touch, true);
+    window.removeEventListener("focusin", letGo, true);
+  };
+}
+
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
 function _pageABackShows(views: readonly RouteView[]): number {
   for (let i = views.length - 1; i >= 0; i--) {
@@ -136,9 +193,8 @@ function _pageABackShows(views: readonly RouteView[]): number {
  * A layer of the stack. The hidden page a back would show (`drawnBeneath`) is still drawn, under the opaque page over
  * it except while that page is scrolled, and out of reach like every covered page: a back tap then does not paint it,
  * nor show it by a change of visibility (20 ms of the tap frame's paint at a phone's speed, for the home under a post).
- * It is given back to touch and focus in the tap itself, which still restyles its tree, so a focus asked for as it
- * shows (the chat's field after a picker page) is kept. Memoised, so a scroll's start and rest render only the layer
- * they draw or hide.
+ * It is given back to the reader in the tap itself and to touch and focus once that frame painted (`useInertLater`).
+ * Memoised, so a scroll's start and rest render only the layer they draw or hide.
  */
 const RouteLayer = memo(function RouteLayer({
   view,
@@ -168,12 +224,14 @@ const RouteLayer = memo(function RouteLayer({
     .filter(Boolean)
     .join(" ");
   const outOfReach = covered || phase === "leaving";
+  const layer = useRef<HTMLDivElement>(null);
+  useInertLater(layer, outOfReach);
   return (
     <div
+      ref={layer}
       className={className}
       style={_timing(route)}
       aria-hidden={outOfReach || undefined}
-      inert={outOfReach}
       data-route={prepared ? undefined : route.name || route.kind}
     >
       <RouteContext.Provider value={route}>
@@ -186,6 +244,38 @@ const RouteLayer = memo(function RouteLayer({
     </div>
   );
 });
+
+/**
+ * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
+ * the home, both pages' trees; `pointer-events` costs Chromium the same), set and taken off a frame after the commit
+ * that moved the layer, so that frame draws the move alone. Meanwhile the host keeps a layer leaving reach from focus,
+ * presses and keys (`_refuseOutOfReach`); a touch on a page sliding out passes to the page it uncovers from then on.
+ * A focus the page given back asks for while it is still inert (the chat's field after a picker page) is applied
+ * once it is in reach, unless another element took the focus meanwhile.
+ */
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null || outOfReach === element.hasAttribute("inert")) return;
+    if (outOfReach) {
+      return afterNextFrame(() => {
+        // Let go here, not in the commit: a blur there works out the commit's styles in the tap's own task.
+        const focused = element.ownerDocument.activeElement;
+        if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+        element.setAttribute("inert", "");
+      });
+    }
+    const asked = watchFocusRequests(element);
+    const cancel = afterNextFrame(() => {
+      element.removeAttribute("inert");
+      asked.stop()?.apply();
+    });
+    return () => {
+      cancel();
+      asked.stop();
+    };
+  }, [layer, outOfReach]);
+}
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
 const PageBody = memo(function PageBody({ route }: { route: Route }) {

@@ -8,7 +8,8 @@ afterEach(() => {
 
 test.each([
   { layer: '<div data-route="/search">', seen: 1 },
-  { layer: '<div data-route="/search" inert>', seen: 0 },
+  { layer: '<div data-route="/search" aria-hidden="true">', seen: 0 },
+  { layer: '<div data-route="/search" aria-hidden="true" inert>', seen: 0 },
 ])("a block on $layer shows $seen of itself", ({ layer, seen }) => {
   document.body.innerHTML = `${layer}<p id="row">热搜</p></div>`;
   const row = document.getElementById("row") as HTMLElement;
