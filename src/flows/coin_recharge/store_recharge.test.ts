@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { HttpClientSettings } from "../../core/network/dio_utils";
 import { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
 import { KvStores, kvStoresOf } from "../../platform/kv/kv_store";
@@ -14,6 +15,7 @@ const { server } = withRecordingServer();
 function appWithStores(): AppScope {
   const app = new AppScope();
   app.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+  app.container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
   return app;
 }
 
@@ -36,7 +38,6 @@ function host(): RechargePayHost {
 }
 
 test("the store's order waiting for its purchase is kept in the store of the app that pays, not the current one", async () => {
-  // The current app holds the request layer's settings for the recording server.
   const current = AppScope.current;
   const paying = appWithStores();
   server.onEnvelope(
