@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `SessionService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/chat_kit/base_component/storage_util.ts",
       "src/core/di/app_scope_context.ts",
@@ -341,7 +341,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the session, guest and punishment services and their stores); it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the sign-in's session saving, the stored accounts, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
     files: [
       "src/services/account_session_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
