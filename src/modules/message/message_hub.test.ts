@@ -753,7 +753,11 @@ describe("the red-dot switches", () => {
   test("another account's stored switches are not used; none stored reads all on", async () => {
     await KvStore.main.write("message_red_dot_owner_identity", "88000009");
     await KvStore.main.write("message_red_dot_private_chat", false);
-    const store = new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined);
+    const store = new MessageNotifySettingsStore(
+      () => KvStore.main,
+      messageRepositoryOf(AppScope.current),
+      () => undefined,
+    );
     store.loadFromStorage();
     expect(store.mutualFollowEnabled).toBe(true);
     await KvStore.main.write("message_red_dot_owner_identity", "88000001");
@@ -762,7 +766,11 @@ describe("the red-dot switches", () => {
   });
 
   test("a refused toggle rolls back, in storage too, and sent only its own key", async () => {
-    const store = new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined);
+    const store = new MessageNotifySettingsStore(
+      () => KvStore.main,
+      messageRepositoryOf(AppScope.current),
+      () => undefined,
+    );
     server.on("PUT", SETTING, { body: { code: 500, msg: "忙" } });
     await store.toggleMutualFollow(false);
     expect([store.mutualFollowEnabled, KvStore.main.readBool("message_red_dot_private_chat")]).toEqual([true, true]);
@@ -772,13 +780,21 @@ describe("the red-dot switches", () => {
   });
 
   test("toggling to the value it has sends nothing", async () => {
-    const store = new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined);
+    const store = new MessageNotifySettingsStore(
+      () => KvStore.main,
+      messageRepositoryOf(AppScope.current),
+      () => undefined,
+    );
     await store.toggleOther(true);
     expect(server.requests).toEqual([]);
   });
 
   test("a fetch under way when the user toggles keeps the toggle", async () => {
-    const store = new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined);
+    const store = new MessageNotifySettingsStore(
+      () => KvStore.main,
+      messageRepositoryOf(AppScope.current),
+      () => undefined,
+    );
     server.on("GET", SETTING, {
       body: { code: 200, msg: "ok", data: { friendMessageEnabled: true, soulmateMessageEnabled: false } },
       delayMs: 150,

@@ -67,7 +67,12 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
   {
     type: MessageNotifySettingsStore,
-    make: () => new MessageNotifySettingsStore(() => KvStore.main, messageRepositoryOf(AppScope.current), () => undefined),
+    make: () =>
+      new MessageNotifySettingsStore(
+        () => KvStore.main,
+        messageRepositoryOf(AppScope.current),
+        () => undefined,
+      ),
     kind: "lazy",
   },
 ];
