@@ -494,6 +494,14 @@ test("the guest's way in marks the guest in the app it is handed, not the curren
   expect([guestModeOf(shown).isActive, guestModeOf(current).isActive]).toEqual([true, false]);
 });
 
+test("a relaunch to sign-in holds the prompts of the app it relaunches, and only those", async () => {
+  const { shown, current } = await twoApps();
+  const asked = [spyMoves(shown), spyMoves(current)];
+  const relaunch = appStartupOf(shown).relaunchToLogin();
+  await Promise.all([guestModeOf(shown).openFullScreenLogin(), guestModeOf(current).openFullScreenLogin(), relaunch]);
+  expect(asked).toEqual([["offAll /one_click_login"], ["push /login"]]);
+});
+
 test("a coin pay controller put in one app's registry leaves that registry once its sheet is done, not the current app's", async () => {
   const { shown, current } = await twoApps();
   const options = {

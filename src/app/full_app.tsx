@@ -27,6 +27,7 @@ import { installPostDetailReplayScene } from "../modules/post/post_detail_replay
 import { installMineSlot } from "../modules/profile/home/profile_slot";
 import { SearchHistoryStore } from "../modules/search/shared/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { warmFirstReadRecords } from "../repositories/first_read_records";
 import { installMainSession } from "../routes/main_shell/main_session";
@@ -71,6 +72,25 @@ function _installSessionCore(app: AppScope): void {
   installDynamicFeedSlot(app);
 }
 
+/**
+ * The ban notice, its code loaded with the first ban shown. The port answers that it took the text before the code
+ * has come, so a load that fails shows the text as a hint in this app: the user still reads it.
+ */
+export function installAccountBanDialogPort(app: AppScope): void {
+  app.ports.implement(AccountBanDialogPort, {
+    showAccountBanDialog: (text, permanent) => {
+      void import("../components/account_ban_dialog/show_account_ban_dialog").then(
+        (m) => m.showAccountBanDialog(app, text, permanent),
+        (e: unknown) => {
+          console.warn("[FullApp]", "the ban notice did not load", e);
+          void appHintsOf(app).show(text);
+        },
+      );
+      return true;
+    },
+  });
+}
+
 /** The other slots, the pages' ports, the guards and the dialogs. */
 function _installSessionRest(app: AppScope): void {
   installPostDetailReplayScene(app);
@@ -88,16 +108,7 @@ function _installSessionRest(app: AppScope): void {
   installUpdateDialog(app);
   installChatKitBeforeConfig(app);
   installThirdPartyLoginPort(app);
-  // The notice's code comes with the first ban shown.
-  app.ports.implement(AccountBanDialogPort, {
-    showAccountBanDialog: (text, permanent) => {
-      void import("../components/account_ban_dialog/show_account_ban_dialog").then(
-        (m) => m.showAccountBanDialog(app, text, permanent),
-        (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
-      );
-      return true;
-    },
-  });
+  installAccountBanDialogPort(app);
   app.ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => punishmentOf(app).ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => punishmentOf(app).checkAccountBanOnStartup(),

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
@@ -19,7 +19,6 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
-import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImService } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
 import { TrackerService } from "./tracker_service";
@@ -29,6 +28,8 @@ const PHONES = ["13800138000", "13800138101", "13800138102"];
 let base = "";
 let changes: string[] = [];
 let shown: string[] = [];
+/** The start-up of the app signed out, the only one a sign-out may relaunch. */
+let startup: { relaunchToHome: Mock<() => Promise<void>>; relaunchToLogin: Mock<(probe?: boolean) => Promise<void>> };
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
@@ -73,8 +74,7 @@ beforeEach(async () => {
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   vi.spyOn(ImService, "logout").mockResolvedValue(true);
-  vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue();
-  vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
+  startup = { relaunchToHome: vi.fn(async () => {}), relaunchToLogin: vi.fn(async () => {}) };
   vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
   vi.spyOn(TrackerService, "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
@@ -88,13 +88,13 @@ describe("AccountSessionService.signOut", () => {
     const [a, b, c] = PHONES.map(accountOf);
     expire(b);
     await signedInAs(a, [a, b, c]);
-    await AccountSessionService.signOut(appStartupOf(AppScope.current));
+    await AccountSessionService.signOut(startup);
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(c.userToken);
     expect(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
     expect(storedIds()).toEqual([c.identityId]);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(TrackerService.trackLogout).not.toHaveBeenCalled();
-    expect(appStartupOf(AppScope.current).relaunchToHome).toHaveBeenCalledOnce();
+    expect(startup.relaunchToHome).toHaveBeenCalledOnce();
     expect(changes).toEqual(["accountSwitched"]);
   });
 
@@ -102,7 +102,7 @@ describe("AccountSessionService.signOut", () => {
     const a = accountOf(PHONES[0]);
     await signedInAs(a, [a]);
     await KvStore.main.write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
-    await AccountSessionService.signOut(appStartupOf(AppScope.current));
+    await AccountSessionService.signOut(startup);
     for (const key of [
       KP_TOKEN_KEY,
       KP_USER_INFO_KEY,
@@ -114,7 +114,7 @@ describe("AccountSessionService.signOut", () => {
     }
     expect(KvStore.main.read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
     expect(TrackerService.trackLogout).toHaveBeenCalledOnce();
-    expect(appStartupOf(AppScope.current).relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(startup.relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
   });
 
@@ -124,12 +124,12 @@ describe("AccountSessionService.signOut", () => {
     expire(c);
     await signedInAs(a, [a, b, b, c]);
     const before = server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901") ?? 0;
-    await AccountSessionService.signOut(appStartupOf(AppScope.current));
+    await AccountSessionService.signOut(startup);
     expect(server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901")).toBe(before + 1);
     expect(KvStore.main.read(KP_USER_INFO_LIST_KEY)).toEqual([]);
     expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
     expect(shown).toContain(ALL_ACCOUNTS_EXPIRED_TEXT);
-    expect(appStartupOf(AppScope.current).relaunchToLogin).toHaveBeenCalledWith(true);
+    expect(startup.relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
   });
 });

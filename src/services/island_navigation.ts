@@ -120,6 +120,7 @@ export function toIslandDetail(islandId: string, options: IslandDetailOptions = 
 
 /** Whether the signed-in user holds any role in the island; asks the server once when the roles do not say. */
 export async function isIslandMemberForLink(islandId: string): Promise<boolean> {
+  // The link openers above hold no app yet, so the current one's session and roles answer.
   const roles = ProcessContainer.peek(UserRoleService);
   if (!holdsSessionToken(kvStoresOf(ProcessContainer.current).main) || roles === undefined) return false;
   if (roles.getRoleForIsland(islandId) !== undefined) return true;

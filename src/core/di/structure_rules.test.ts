@@ -366,7 +366,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
+    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",

@@ -2,7 +2,6 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import type { LoginResponse } from "../../../models/account/login_response";
-import type { Overlay } from "../../../platform/overlay/overlay";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
 import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
@@ -18,7 +17,7 @@ import {
 } from "./login_failure";
 import { isPhoneNumber, LoginType, PASSWORD_MAX, PASSWORD_MIN, SMS_CODE_LENGTH } from "./login_form_rules";
 import type { LoginStatusHints } from "./login_status_hints";
-import { PASSWORD_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
+import { PASSWORD_NOTICE, PHONE_NOTICE, type SignInNoticeOverlay } from "./sign_in_notices";
 import type { SmsCodeSession } from "./sms_code_session";
 
 const TAG = "[Login]";
@@ -37,7 +36,7 @@ export type LoginSubmissionDeps = {
   >;
   onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
   startup: Pick<AppStartupService, "startImInBackground">;
-  overlay: Pick<typeof Overlay, "dismissNotice">;
+  overlay: SignInNoticeOverlay;
   errors: Pick<GlobalErrorHandler, "handleApiException">;
 };
 
