@@ -60,6 +60,14 @@ test.for([
     record: (app: AppScope) => trackerOf(app).track("evt", { n: 1 }),
     want: [{ event: "evt", params: { n: 1 } }],
   },
+  {
+    name: "a method handed on apart from B's tracker",
+    record: (app: AppScope) => {
+      const track = trackerOf(app).track;
+      track("evt", { n: 2 });
+    },
+    want: [{ event: "evt", params: { n: 2 } }],
+  },
 ])("an event recorded by app B lands in B's queue, never the current app's: $name", async ({ record, want }) => {
   await record(b.app);
   await settle();

@@ -109,7 +109,14 @@ export class TrackerPipelineState {
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
 export class TrackerPipeline implements RowContext {
-  constructor(private readonly _container: ProcessContainer) {}
+  constructor(private readonly _container: ProcessContainer) {
+    // Callers hand a method on apart from its tracker (`track: tracker.track`), as they did the statics.
+    for (const name of Object.getOwnPropertyNames(TrackerPipeline.prototype)) {
+      const method = Object.getOwnPropertyDescriptor(TrackerPipeline.prototype, name)?.value;
+      if (name === "constructor" || name.startsWith("_") || typeof method !== "function") continue;
+      Object.defineProperty(this, name, { value: method.bind(this), writable: true, configurable: true });
+    }
+  }
 
   /** The request headers of the pipeline's app: the same version and channel as its requests. */
   private _headers(): AppRequestHeaders {
