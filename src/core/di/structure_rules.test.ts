@@ -337,7 +337,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
-      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -372,7 +371,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above",
+    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -386,6 +385,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
+      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -462,7 +462,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 18,
   Overlay: 11,
   AppHintToast: 12,
-  "AppScope.current": 18,
+  "AppScope.current": 17,
   KvStore: 13,
   Ports: 15,
   TrackerService: 9,

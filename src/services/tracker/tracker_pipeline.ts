@@ -297,7 +297,7 @@ export class TrackerPipeline implements RowContext {
 
   /**
    * The outcome of the latest set-up attempt (waiting for one under way, or for the first one). A failed first
-   * start followed by a successful one answers true, so nothing that waits on readiness is lost for the process.
+   * start followed by a successful one answers true, so nothing that waits on readiness is lost for the app.
    */
   ready(): Promise<boolean> {
     if (this._state.attempt !== null) return this._state.attempt;
@@ -305,7 +305,7 @@ export class TrackerPipeline implements RowContext {
     return this._state.firstOutcome.promise;
   }
 
-  /** Resolves once a set-up attempt of this process has succeeded, however many failed before it. */
+  /** Resolves once a set-up attempt of this app's pipeline has succeeded, however many failed before it. */
   whenEnabled(): Promise<void> {
     if (this._state.enabled) return Promise.resolve();
     return new Promise((resolve) => this._state.enabledWaiters.push(resolve));
@@ -353,7 +353,7 @@ export class TrackerPipeline implements RowContext {
   // --- first-launch events ---
 
   /**
-   * Sent once set-up has succeeded in this process, also when a first attempt failed and a later one worked, so a
+   * Sent once this app's set-up has succeeded, also when a first attempt failed and a later one worked, so a
    * first launch is not lost to a slow SDK start.
    */
   trackAppInstall(): void {
