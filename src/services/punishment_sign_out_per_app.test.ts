@@ -1,43 +1,24 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
-import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { FakeImChannel } from "../test_support/fake_im_channel";
-import { freshKvStores } from "../test_support/kv_stores";
+import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { type ChatSignedIn, chatSignedInApp } from "../test_support/chat_signed_in_app";
 import { punishmentOf } from "./punishment_service";
 
-type SignedIn = { app: AppScope; chat: FakeImChannel };
-
-/** An app signed in as `userId`, its chat connection over a channel of its own. */
-async function signedInApp(userId: string): Promise<SignedIn> {
-  const app = new AppScope();
-  AppScope.enter(app);
-  freshKvStores();
-  const kv = kvStoresOf(app.container).main;
-  await kv.open();
-  await kv.write(KP_TOKEN_KEY, `tok-${userId}`);
-  await kv.write(KP_USER_IDENTITY_ID_KEY, userId);
-  await kv.write(KP_IM_USER_SIG_KEY, `sig-${userId}`);
-  const chat = new FakeImChannel();
-  app.container.install(ImSdkState, new ImSdkState(new ImSdk(chat)));
-  return { app, chat };
-}
-
-let a: SignedIn;
-let b: SignedIn;
+let a: ChatSignedIn;
+let b: ChatSignedIn;
 
 beforeEach(async () => {
-  b = await signedInApp("b-1");
+  b = await chatSignedInApp("b-1");
   // A is the current app when B's sign-in is refused for a ban.
-  a = await signedInApp("a-1");
+  a = await chatSignedInApp("a-1");
 });
 
 afterEach(() => AppScope.enter(new AppScope()));
 
 test("B's ban signs B's chat connection out and clears B's session; A stays signed in", async () => {
   expect(await punishmentOf(b.app).handleLoginApiAccountBan("账号被封禁，如有疑问请联系客服！")).toBe(true);
-  const stored = ({ app }: SignedIn) => {
+  const stored = ({ app }: ChatSignedIn) => {
     const kv = kvStoresOf(app.container).main;
     return [kv.readString(KP_USER_IDENTITY_ID_KEY), kv.readString(KP_IM_USER_SIG_KEY)];
   };
