@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
+import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
+import { kvStoresOf } from "../platform/kv/kv_store";
+import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { FakeImChannel } from "../test_support/fake_im_channel";
+import { freshKvStores } from "../test_support/kv_stores";
+import { ImReconnectService } from "./im_reconnect_service";
+import { punishmentOf } from "./punishment_service";
+
+type SignedIn = { app: AppScope; chat: FakeImChannel };
+
+/** An app, entered as the current one, signed in as `userId`, its chat connection over a channel of its own. */
+async function signedInApp(userId: string): Promise<SignedIn> {
+  const app = new AppScope();
+  AppScope.enter(app);
+  freshKvStores();
+  const kv = kvStoresOf(app.container).main;
+  await kv.open();
+  await kv.write(KP_TOKEN_KEY, `tok-${userId}`);
+  await kv.write(KP_USER_IDENTITY_ID_KEY, userId);
+  await kv.write(KP_IM_USER_SIG_KEY, `sig-${userId}`);
+  const chat = new FakeImChannel();
+  app.container.install(ImSdkState, new ImSdkState(new ImSdk(chat)));
+  return { app, chat };
+}
+
+let a: SignedIn;
+let b: SignedIn;
+
+beforeEach(async () => {
+  b = await signedInApp("b-1");
+  // A is the current app while B is banned or recovers its chat session.
+  a = await signedInApp("a-1");
+});
+
+afterEach(() => AppScope.enter(new AppScope()));
+
+test("B's ban signs B's chat connection out and clears B's session; A stays signed in", async () => {
+  expect(await punishmentOf(b.app).handleLoginApiAccountBan("账号被封禁，如有疑问请联系客服！")).toBe(true);
+  const stored = ({ app }: SignedIn) => {
+    const kv = kvStoresOf(app.container).main;
+    return [kv.readString(KP_USER_IDENTITY_ID_KEY), kv.readString(KP_IM_USER_SIG_KEY)];
+  };
+  expect({
+    chat: { a: a.chat.calls.filter((c) => c === "logout"), b: b.chat.calls.filter((c) => c === "logout") },
+    stored: { a: stored(a), b: stored(b) },
+  }).toEqual({
+    chat: { a: [], b: ["logout"] },
+    stored: { a: ["a-1", "sig-a-1"], b: [undefined, undefined] },
+  });
+});
+
+test.for([
+  { name: "a send's expired signature", recover: (s: ImReconnectService) => s.refreshUserSigAndRelogin() },
+  { name: "the kicked-offline dialog's relogin", recover: (s: ImReconnectService) => s.reloginImForDialog() },
+])("$name in B signs B's chat connection out before signing in again; A's stays", async ({ recover }) => {
+  const reconnect = new ImReconnectService(b.app, { refreshImUserSign: async () => true });
+  expect(await recover(reconnect)).toBe(true);
+  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
+  expect({ a: logouts(a), b: logouts(b) }).toEqual({ a: [], b: ["logout"] });
+});
