@@ -11,6 +11,9 @@ import { settle } from "../services/tracker/tracker_test_support";
 import { TrackerService, trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "../test_support/kv_stores";
 
+/** The once-only marker of "island_daren_create_init" for user u-1, as the store keeps it. */
+const CREATE_INIT_MARKER = "KP_ISLAND_DAREN_CREATE_INIT_TRACKED_u-1";
+
 type Started = { app: AppScope; sdk: FakeAnalyticsChannel };
 
 /** An app whose tracker is set up over its own SDK and store, signed in as `userId`. */
@@ -57,22 +60,33 @@ test.for([
     record: (app: AppScope) => trackerOf(app).track("evt", { n: 1 }),
     want: [{ event: "evt", params: { n: 1 } }],
   },
+  {
+    name: "a method handed on apart from B's tracker",
+    record: (app: AppScope) => {
+      const track = trackerOf(app).track;
+      track("evt", { n: 2 });
+    },
+    want: [{ event: "evt", params: { n: 2 } }],
+  },
 ])("an event recorded by app B lands in B's queue, never the current app's: $name", async ({ record, want }) => {
   await record(b.app);
   await settle();
   expect({ a: a.sdk.records, b: b.sdk.records }).toEqual({ a: [], b: want });
 });
 
-test("a once-only marker of B's event is written in B's store, so A still sends its own", async () => {
+test("a once-only marker of B's event is written in B's store, so A, signed in as the same user, still sends its own", async () => {
+  for (const { app } of [a, b]) await kvStoresOf(app.container).main.write(KP_USER_IDENTITY_ID_KEY, "u-1");
   trackerOf(b.app).trackIslandDarenCreateInit();
   trackerOf(b.app).trackIslandDarenCreateInit();
   await settle();
+  const marked = (s: Started) => kvStoresOf(s.app.container).main.readBool(CREATE_INIT_MARKER) === true;
+  expect({ a: marked(a), b: marked(b) }).toEqual({ a: false, b: true });
   trackerOf(a.app).trackIslandDarenCreateInit();
   await settle();
   const sent = (s: Started) => s.sdk.records.map((r) => [r.event, r.params.user_id]);
   expect({ a: sent(a), b: sent(b) }).toEqual({
-    a: [["island_daren_create_init", "a-1"]],
-    b: [["island_daren_create_init", "b-1"]],
+    a: [["island_daren_create_init", "u-1"]],
+    b: [["island_daren_create_init", "u-1"]],
   });
   expect(kvStoresOf(a.app.container).main).not.toBe(kvStoresOf(b.app.container).main);
 });

@@ -4,7 +4,7 @@ import { ImCode, ImLoginStatus } from "../platform/im/im_records";
 import { type ImSdk, type ImSdkListener, imSdkOf } from "../platform/im/im_sdk";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
-import { ImService, imIdentityIdIn } from "./im_service";
+import { ImService, imIdentityIdIn, signOutImOf } from "./im_service";
 import { AuthService } from "./session_service";
 
 const TAG = "[ImReconnect]";
@@ -123,7 +123,7 @@ export class ImReconnectService {
 
   private async _refreshAndLogin(): Promise<boolean> {
     try {
-      await ImService.logout();
+      await signOutImOf(this._app);
     } catch {
       // A failed sign-out does not stop the new sign-in.
     }
@@ -171,7 +171,7 @@ export class ImReconnectService {
   async reloginImForDialog(): Promise<boolean> {
     if (!this._isUserLoggedIn()) return false;
     try {
-      await ImService.logout();
+      await signOutImOf(this._app);
     } catch {
       // A failed sign-out does not stop the new sign-in.
     }

@@ -1,5 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
-import type { ProcessContainer } from "../core/di/process_container";
+import { ProcessContainer } from "../core/di/process_container";
 import {
   type CatalogueOperations,
   LaterOperations,
@@ -68,19 +67,24 @@ export function trackerOf(app: { readonly container: ProcessContainer }): Tracke
   return app.container.get(TrackerPipeline, () => _build(app.container)) as Tracker;
 }
 
+/** The tracker over the current app's container: the one `trackerOf` answers for that app. */
+function _current(): Tracker {
+  return trackerOf({ container: ProcessContainer.current });
+}
+
 /**
  * The current app's tracker, for the callers that hold no app yet: each read, call and spy goes to that app's own
  * tracker at the moment it is made.
  */
 export const TrackerService: Tracker = new Proxy({} as Tracker, {
-  get: (_, name) => Reflect.get(trackerOf(AppScope.current), name),
-  set: (_, name, value) => Reflect.set(trackerOf(AppScope.current), name, value),
-  has: (_, name) => Reflect.has(trackerOf(AppScope.current), name),
-  defineProperty: (_, name, descriptor) => Reflect.defineProperty(trackerOf(AppScope.current), name, descriptor),
-  deleteProperty: (_, name) => Reflect.deleteProperty(trackerOf(AppScope.current), name),
+  get: (_, name) => Reflect.get(_current(), name),
+  set: (_, name, value) => Reflect.set(_current(), name, value),
+  has: (_, name) => Reflect.has(_current(), name),
+  defineProperty: (_, name, descriptor) => Reflect.defineProperty(_current(), name, descriptor),
+  deleteProperty: (_, name) => Reflect.deleteProperty(_current(), name),
   getOwnPropertyDescriptor: (_, name) => {
-    const own = Reflect.getOwnPropertyDescriptor(trackerOf(AppScope.current), name);
+    const own = Reflect.getOwnPropertyDescriptor(_current(), name);
     return own === undefined ? undefined : { ...own, configurable: true };
   },
-  getPrototypeOf: () => Reflect.getPrototypeOf(trackerOf(AppScope.current)),
+  getPrototypeOf: () => Reflect.getPrototypeOf(_current()),
 });

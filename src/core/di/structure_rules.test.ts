@@ -336,7 +336,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
-      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -366,7 +365,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...) or a service made at its first use from a static call; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
+    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -379,6 +378,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
+      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -451,7 +451,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 17,
+  "AppScope.current": 16,
   KvStore: 9,
   Ports: 13,
   DioUtils: 19,

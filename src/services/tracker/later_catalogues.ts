@@ -8,10 +8,10 @@ import { SIGN_IN_HOME_FEED_EVENTS } from "./catalogues/sign_in_home_feed_events"
 import { WALLET_EVENTS } from "./catalogues/wallet_events";
 
 /**
- * The event catalogues of what the user does, one line each; each row becomes an operation of `TrackerService` of
- * the same name. They load after the start (`TrackerService` reaches this module by `import()`), as their tables
- * are some 50 KB of script the start would otherwise load and mostly not run. An operation written in two tables,
- * or in one and in the lifecycle's or by hand, fails the load with its name.
+ * The event catalogues of what the user does, one line each; each row becomes an operation of the same name on
+ * each app's tracker (`trackerOf(app)`). They load after the start (`tracker_service.ts` reaches this module by
+ * `import()`), as their tables are some 50 KB of script the start would otherwise load and mostly not run. An
+ * operation written in two tables, or in one and in the lifecycle's or by hand, fails the load with its name.
  */
 export const LATER_CATALOGUES = [
   SIGN_IN_HOME_FEED_EVENTS,

@@ -109,7 +109,14 @@ export class TrackerPipelineState {
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
 export class TrackerPipeline implements RowContext {
-  constructor(private readonly _container: ProcessContainer) {}
+  constructor(private readonly _container: ProcessContainer) {
+    // Callers hand a method on apart from its tracker (`track: tracker.track`), as they did the statics.
+    for (const name of Object.getOwnPropertyNames(TrackerPipeline.prototype)) {
+      const method = Object.getOwnPropertyDescriptor(TrackerPipeline.prototype, name)?.value;
+      if (name === "constructor" || name.startsWith("_") || typeof method !== "function") continue;
+      Object.defineProperty(this, name, { value: method.bind(this), writable: true, configurable: true });
+    }
+  }
 
   /** The request headers of the pipeline's app: the same version and channel as its requests. */
   private _headers(): AppRequestHeaders {
@@ -290,7 +297,7 @@ export class TrackerPipeline implements RowContext {
 
   /**
    * The outcome of the latest set-up attempt (waiting for one under way, or for the first one). A failed first
-   * start followed by a successful one answers true, so nothing that waits on readiness is lost for the process.
+   * start followed by a successful one answers true, so nothing that waits on readiness is lost for the app.
    */
   ready(): Promise<boolean> {
     if (this._state.attempt !== null) return this._state.attempt;
@@ -298,7 +305,7 @@ export class TrackerPipeline implements RowContext {
     return this._state.firstOutcome.promise;
   }
 
-  /** Resolves once a set-up attempt of this process has succeeded, however many failed before it. */
+  /** Resolves once a set-up attempt of this app's pipeline has succeeded, however many failed before it. */
   whenEnabled(): Promise<void> {
     if (this._state.enabled) return Promise.resolve();
     return new Promise((resolve) => this._state.enabledWaiters.push(resolve));
@@ -346,7 +353,7 @@ export class TrackerPipeline implements RowContext {
   // --- first-launch events ---
 
   /**
-   * Sent once set-up has succeeded in this process, also when a first attempt failed and a later one worked, so a
+   * Sent once this app's set-up has succeeded, also when a first attempt failed and a later one worked, so a
    * first launch is not lost to a slow SDK start.
    */
   trackAppInstall(): void {

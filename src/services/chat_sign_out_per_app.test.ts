@@ -5,11 +5,12 @@ import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { ImReconnectService } from "./im_reconnect_service";
 import { punishmentOf } from "./punishment_service";
 
 type SignedIn = { app: AppScope; chat: FakeImChannel };
 
-/** An app signed in as `userId`, its chat connection over a channel of its own. */
+/** An app, entered as the current one, signed in as `userId`, its chat connection over a channel of its own. */
 async function signedInApp(userId: string): Promise<SignedIn> {
   const app = new AppScope();
   AppScope.enter(app);
@@ -29,7 +30,7 @@ let b: SignedIn;
 
 beforeEach(async () => {
   b = await signedInApp("b-1");
-  // A is the current app when B's sign-in is refused for a ban.
+  // A is the current app while B is banned or recovers its chat session.
   a = await signedInApp("a-1");
 });
 
@@ -48,4 +49,14 @@ test("B's ban signs B's chat connection out and clears B's session; A stays sign
     chat: { a: [], b: ["logout"] },
     stored: { a: ["a-1", "sig-a-1"], b: [undefined, undefined] },
   });
+});
+
+test.for([
+  { name: "a send's expired signature", recover: (s: ImReconnectService) => s.refreshUserSigAndRelogin() },
+  { name: "the kicked-offline dialog's relogin", recover: (s: ImReconnectService) => s.reloginImForDialog() },
+])("$name in B signs B's chat connection out before signing in again; A's stays", async ({ recover }) => {
+  const reconnect = new ImReconnectService(b.app, { refreshImUserSign: async () => true });
+  expect(await recover(reconnect)).toBe(true);
+  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
+  expect({ a: logouts(a), b: logouts(b) }).toEqual({ a: [], b: ["logout"] });
 });
