@@ -2,7 +2,7 @@ import { serviceWebOrigin } from "../config/app_config";
 import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isAbsent, isJsonObject, type JsonObject, textFormOf, trimText } from "../core/json/json_readers";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import {
   AccountByWithdrawingWayModel,
@@ -306,5 +306,5 @@ export class AccountRepository {
 
 /** The payout account calls of `app`, over its network client. */
 export function accountRepositoryOf(app: Pick<AppScope, "container" | "ports">): AccountRepository {
-  return app.container.get(AccountRepository, () => new AccountRepository(networkOf(app)));
+  return builtOver(app, AccountRepository);
 }

@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { JsonReader } from "../core/json/json_readers";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { ActivityDetailBySourceVo } from "../models/message/activity_detail_by_source";
 
@@ -21,5 +21,5 @@ export class ActivityRepository {
 
 /** The calls of `app`, over its network client. */
 export function activityRepositoryOf(app: Pick<AppScope, "container" | "ports">): ActivityRepository {
-  return app.container.get(ActivityRepository, () => new ActivityRepository(networkOf(app)));
+  return builtOver(app, ActivityRepository);
 }

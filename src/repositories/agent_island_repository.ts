@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import type { PartnerManagementModel } from "../models/island/partner_management";
 import { firstReadRecords } from "./first_read_records";
 
@@ -37,5 +37,5 @@ export class AgentIslandRepository {
 
 /** The calls of `app`, over its network client. */
 export function agentIslandRepositoryOf(app: Pick<AppScope, "container" | "ports">): AgentIslandRepository {
-  return app.container.get(AgentIslandRepository, () => new AgentIslandRepository(networkOf(app)));
+  return builtOver(app, AgentIslandRepository);
 }

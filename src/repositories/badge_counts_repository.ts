@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject, JsonReader } from "../core/json/json_readers";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CreatorCustomOrderCountVo, CustomTradingRelationshipsVo } from "../models/custom_order/custom_order_counts";
 import { dataAsIs, readCount, requireInteger, strictResult } from "./reply_checks";
@@ -58,5 +58,5 @@ export class BadgeCountsRepository {
 
 /** The calls of `app`, over its network client. */
 export function badgeCountsRepositoryOf(app: Pick<AppScope, "container" | "ports">): BadgeCountsRepository {
-  return app.container.get(BadgeCountsRepository, () => new BadgeCountsRepository(networkOf(app)));
+  return builtOver(app, BadgeCountsRepository);
 }

@@ -1,7 +1,7 @@
 import { serviceWebOrigin } from "../config/app_config";
 import type { AppScope } from "../core/di/app_scope";
 import type { JsonObject } from "../core/json/json_readers";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import {
   CompanyInfoModel,
   ContractApplyModel,
@@ -77,5 +77,5 @@ export class CompanyContractRepository {
 
 /** The calls of `app`, over its network client. */
 export function companyContractRepositoryOf(app: Pick<AppScope, "container" | "ports">): CompanyContractRepository {
-  return app.container.get(CompanyContractRepository, () => new CompanyContractRepository(networkOf(app)));
+  return builtOver(app, CompanyContractRepository);
 }

@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CouponModel } from "../models/coupon/coupon";
 import type { CouponRuleBody } from "../models/coupon/coupon_rule_body";
@@ -150,5 +150,5 @@ function _ruleJson(body: CouponRuleBody): Record<string, unknown> {
 
 /** The coupon calls of `app`, over its network client. */
 export function couponRepositoryOf(app: Pick<AppScope, "container" | "ports">): CouponRepository {
-  return app.container.get(CouponRepository, () => new CouponRepository(networkOf(app)));
+  return builtOver(app, CouponRepository);
 }

@@ -3,7 +3,7 @@ import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import { type JsonObject, trimText } from "../core/json/json_readers";
 import type { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { UserAgreementVo } from "../models/account/user_agreement";
 import { CanCustomServiceStatusVo } from "../models/custom_order/can_custom_service_status";
@@ -187,5 +187,5 @@ export class CustomServiceRepository {
 
 /** The calls of `app`, over its network client. */
 export function customServiceRepositoryOf(app: Pick<AppScope, "container" | "ports">): CustomServiceRepository {
-  return app.container.get(CustomServiceRepository, () => new CustomServiceRepository(networkOf(app)));
+  return builtOver(app, CustomServiceRepository);
 }

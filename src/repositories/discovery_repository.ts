@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
 import { SearchHotKeyword } from "../models/discovery/search_hot_keyword";
 import type { SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
@@ -157,5 +157,5 @@ export class DiscoveryRepository {
 
 /** The calls of `app`, over its network client. */
 export function discoveryRepositoryOf(app: Pick<AppScope, "container" | "ports">): DiscoveryRepository {
-  return app.container.get(DiscoveryRepository, () => new DiscoveryRepository(networkOf(app)));
+  return builtOver(app, DiscoveryRepository);
 }

@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { IslandRefundModel } from "../models/order/island_refund";
 import { requireSameRecord } from "./reply_checks";
@@ -52,5 +52,5 @@ export class IslandRefundRepository {
 
 /** The island refund calls of `app`, over its network client. */
 export function islandRefundRepositoryOf(app: Pick<AppScope, "container" | "ports">): IslandRefundRepository {
-  return app.container.get(IslandRefundRepository, () => new IslandRefundRepository(networkOf(app)));
+  return builtOver(app, IslandRefundRepository);
 }

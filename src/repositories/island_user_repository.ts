@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { JsonObject } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { Couponinfo } from "../models/coupon/coupon_info";
 import type { IslandKefuModel } from "../models/island/island_kefu";
@@ -126,5 +126,5 @@ export class IslandUserRepository {
 
 /** The calls of `app`, over its network client. */
 export function islandUserRepositoryOf(app: Pick<AppScope, "container" | "ports">): IslandUserRepository {
-  return app.container.get(IslandUserRepository, () => new IslandUserRepository(networkOf(app)));
+  return builtOver(app, IslandUserRepository);
 }

@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { jsonNumber } from "../core/json/json_codec";
 import { isAbsent, isJsonObject, JsonReader, parseIntegerLiteral, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { InteractionUnreadStatisticsModel } from "../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../models/message/message";
@@ -283,5 +283,5 @@ export class MessageRepository {
 
 /** The calls of `app`, over its network client. */
 export function messageRepositoryOf(app: Pick<AppScope, "container" | "ports">): MessageRepository {
-  return app.container.get(MessageRepository, () => new MessageRepository(networkOf(app)));
+  return builtOver(app, MessageRepository);
 }

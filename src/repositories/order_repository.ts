@@ -3,7 +3,7 @@ import { FormatError } from "../core/json/format_error";
 import { jsonNumber } from "../core/json/json_codec";
 import { isJsonObject, type JsonObject, readOptionalLong, textFormOf, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryParameters } from "../core/network/query_encoding";
 import {
   type ApplyCustomOrderModifyRequest,
@@ -522,5 +522,5 @@ export class OrderRepository {
 
 /** The order calls of `app`, over its network client. */
 export function orderRepositoryOf(app: Pick<AppScope, "container" | "ports">): OrderRepository {
-  return app.container.get(OrderRepository, () => new OrderRepository(networkOf(app)));
+  return builtOver(app, OrderRepository);
 }

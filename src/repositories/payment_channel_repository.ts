@@ -1,5 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { PaymentChannelModel } from "../models/order/payment_channel";
 import { requireList } from "./reply_checks";
 
@@ -17,5 +17,5 @@ export class PaymentChannelRepository {
 
 /** The payment channel reads of `app`, over its network client. */
 export function paymentChannelRepositoryOf(app: Pick<AppScope, "container" | "ports">): PaymentChannelRepository {
-  return app.container.get(PaymentChannelRepository, () => new PaymentChannelRepository(networkOf(app)));
+  return builtOver(app, PaymentChannelRepository);
 }

@@ -1,7 +1,8 @@
 import type { PostTypeEnum } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject, JsonReader, textFormOf } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryValue } from "../core/network/query_encoding";
 import { KefuInfoModel } from "../models/island/kefu_info";
 import { LatestAuditPost } from "../models/post/latest_audit_post";
@@ -23,6 +24,29 @@ export type PageIslandPostOptions = {
   orderCondition?: string;
   postType?: PostTypeEnum;
 };
+
+type DetailPostOptions = { notifyOnBusinessFailure?: boolean };
+
+async function _detailPost(
+  network: Pick<NetworkClient, "get">,
+  postId: string,
+  options: DetailPostOptions,
+): Promise<PostDetailModel> {
+  return network.get(`/api/island/post/detailPostV2/${numericPathSegment(postId)}`, PostDetailModel.fromJson, {
+    notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+    typeName: "PostDetailModel",
+  });
+}
+
+/**
+ * A post's detail through `app`'s client: the check of a purchase made through `app`'s order calls must ask the
+ * server that took it. The rest of the post area is still the current app's (`DioUtils`).
+ */
+export function postDetailOf(
+  app: Pick<AppScope, "container" | "ports">,
+): (postId: string, options?: DetailPostOptions) => Promise<PostDetailModel> {
+  return (postId, options = {}) => _detailPost(networkOf(app), postId, options);
+}
 
 /** The island-post area: lists, detail, publishing, pinning, collecting, hiding. */
 export class PostRepository {
@@ -68,14 +92,8 @@ export class PostRepository {
     });
   }
 
-  static async detailPost(
-    postId: string,
-    options: { notifyOnBusinessFailure?: boolean } = {},
-  ): Promise<PostDetailModel> {
-    return DioUtils.get(`/api/island/post/detailPostV2/${numericPathSegment(postId)}`, PostDetailModel.fromJson, {
-      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
-      typeName: "PostDetailModel",
-    });
+  static async detailPost(postId: string, options: DetailPostOptions = {}): Promise<PostDetailModel> {
+    return _detailPost(DioUtils, postId, options);
   }
 
   /** Posts of all islands the user joined. */

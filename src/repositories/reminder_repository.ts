@@ -1,7 +1,7 @@
 import type { ReceiverTypeEnum } from "../constants/base_enum";
 import type { AppScope } from "../core/di/app_scope";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { ReminderModel } from "../models/island/reminder";
 import { ignoreData } from "./reply_checks";
 
@@ -52,5 +52,5 @@ export class ReminderRepository {
 
 /** The calls of `app`, over its network client. */
 export function reminderRepositoryOf(app: Pick<AppScope, "container" | "ports">): ReminderRepository {
-  return app.container.get(ReminderRepository, () => new ReminderRepository(networkOf(app)));
+  return builtOver(app, ReminderRepository);
 }

@@ -11,7 +11,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { ReportModel } from "../models/user/report";
 import { ignoreData } from "./reply_checks";
@@ -136,5 +136,5 @@ export class ReportRepository {
 
 /** The calls of `app`, over its network client. */
 export function reportRepositoryOf(app: Pick<AppScope, "container" | "ports">): ReportRepository {
-  return app.container.get(ReportRepository, () => new ReportRepository(networkOf(app)));
+  return builtOver(app, ReportRepository);
 }

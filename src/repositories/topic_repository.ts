@@ -1,5 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { HotTopicModel } from "../models/discovery/hot_topic";
 import { objectsOrNone } from "./reply_checks";
 
@@ -18,5 +18,5 @@ export class TopicRepository {
 
 /** The calls of `app`, over its network client. */
 export function topicRepositoryOf(app: Pick<AppScope, "container" | "ports">): TopicRepository {
-  return app.container.get(TopicRepository, () => new TopicRepository(networkOf(app)));
+  return builtOver(app, TopicRepository);
 }

@@ -1,5 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { VersionInfo } from "../models/config/version_info";
 
 const UPDATE_APP_ID = String(import.meta.env.VITE_UPDATE_APP_ID ?? "");
@@ -23,5 +23,5 @@ export class UpdateRepository {
 
 /** The calls of `app`, over its network client. */
 export function updateRepositoryOf(app: Pick<AppScope, "container" | "ports">): UpdateRepository {
-  return app.container.get(UpdateRepository, () => new UpdateRepository(networkOf(app)));
+  return builtOver(app, UpdateRepository);
 }

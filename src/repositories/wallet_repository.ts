@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { WithdrawDetailVo } from "../models/wallet/apply_for_callback";
 import {
@@ -412,5 +412,5 @@ export class WalletRepository {
 
 /** The wallet calls of `app`, over its network client. */
 export function walletRepositoryOf(app: Pick<AppScope, "container" | "ports">): WalletRepository {
-  return app.container.get(WalletRepository, () => new WalletRepository(networkOf(app)));
+  return builtOver(app, WalletRepository);
 }

@@ -479,6 +479,11 @@ export function networkOf(app: NetworkApp): NetworkClient {
   return app.container.get(NetworkClient, () => new NetworkClient(app));
 }
 
+/** A repository of `app`, built over its network client once, at its first use. */
+export function builtOver<R extends object>(app: NetworkApp, Repository: new (network: NetworkClient) => R): R {
+  return app.container.get(Repository, () => new Repository(networkOf(app)));
+}
+
 function _current(): NetworkClient {
   return networkOf(AppScope.current);
 }

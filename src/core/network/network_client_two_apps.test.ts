@@ -3,6 +3,8 @@ import { MemoryKvBackend } from "../../platform/kv/kv_backend";
 import { KvStores } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
+import { OutcomeQuestions } from "../../services/unknown_outcome_questions";
+import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
 import { RecordingServer } from "../../test_support/recording_server";
 import { AppScope } from "../di/app_scope";
 import { errorsOf, NetworkNoticeState } from "../error/global_error_handler";
@@ -120,4 +122,17 @@ test("A's guard against signing out leaves B's 401 ending B's session", async ()
       .catch(() => undefined),
   );
   expect([a.ends, b.ends]).toEqual([0, 1]);
+});
+
+test("a buy-post order whose reply B lost is looked up on B's server, where it was paid", async () => {
+  const detail = "/api/island/post/detailPostV2/40001";
+  b.server.on("GET", detail, { body: { code: 200, msg: "ok", data: { postId: "40001", purchaseFlag: true } } });
+  a.server.on("GET", detail, { body: { code: 200, msg: "ok", data: { postId: "40001", purchaseFlag: false } } });
+  const questions = new OutcomeQuestions(
+    repositoryOutcomeReads(b.app, () => "u1"),
+    () => Date.now(),
+  );
+  // Found on B means bought: no second charge.
+  expect(await questions.find(await questions.postPurchase("40001"))).toEqual({});
+  expect([a.server.requests.length, b.server.last.path]).toEqual([0, detail]);
 });
