@@ -100,3 +100,10 @@ test.for([
   fireAt(row, end === "up" ? "pointerup" : "pointercancel", { pointerType: "touch", clientX: 170, clientY: 200 }, at);
   expect({ nested: nested.pixels, selected }).toEqual({ nested: 130, selected: [`nested ${want}`] });
 });
+
+test("a mouse whose button came up outside the pages drags nothing as it hovers back over them", () => {
+  const { nested, selected, row } = scene();
+  fireAt(row, "pointerdown", { pointerType: "mouse", button: 0, buttons: 1, clientX: 200, clientY: 200 }, 1000);
+  moveLeftwards(row, { pointerType: "mouse", buttons: 0 });
+  expect({ nested: nested.pixels, selected }).toEqual({ nested: 100, selected: [] });
+});

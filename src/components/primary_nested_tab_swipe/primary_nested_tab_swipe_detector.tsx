@@ -57,6 +57,12 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
         if (e.pointerType !== "mouse" || e.button === 0) drag.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       }}
       onPointerMove={(e) => {
+        // A mouse whose button came up outside the pages, before they were dragged, sent its up elsewhere: its
+        // hovering here is no drag.
+        if (e.pointerType === "mouse" && e.buttons === 0) {
+          if (drag.cancel(e.pointerId)) swipe.cancel();
+          return;
+        }
         const step = drag.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
         if (step === null) return;
         if (step.first) {
