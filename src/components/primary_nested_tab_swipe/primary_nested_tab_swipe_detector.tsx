@@ -42,8 +42,8 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
   // Whether the pointer that is down (or was last) moved the pages: its click is not a tap then.
   const dragged = useRef(false);
 
-  // Pointer events of our own, not a gesture library's: that one captured every pointer at its down and followed it
-  // from listeners on the window, for each vertical swipe of the list below as for a sideways one.
+  // Pointer events of our own, not a gesture library's: that one captured every pointer to this element at its down
+  // and worked through each of its moves, for each vertical swipe of the list below as for a sideways one.
   const [drag] = useState(() => new SidewaysDrag(TAP_SLOP_PX));
 
   return (
