@@ -67,7 +67,8 @@ test.for([
   expect(shown).toBe(want);
 });
 
-test("the footer's spinner turns only while it is in view", () => {
+/** The footer's spinner under a stand-in observer: `report` tells it whether it is in view. */
+function footerSpinner(wrap: (footer: ReactNode) => ReactNode = (footer) => footer) {
   const seen: IntersectionObserverCallback[] = [];
   vi.stubGlobal(
     "IntersectionObserver",
@@ -79,19 +80,33 @@ test("the footer's spinner turns only while it is in view", () => {
       disconnect() {}
     },
   );
-  render(
-    <StrictMode>
-      <ListEndFooter hasMore isLoadingMore />
-    </StrictMode>,
-  );
-  const turning = () => screen.getByRole("progressbar").classList.contains(styles.spinning);
-  const report = (isIntersecting: boolean) =>
-    act(() => seen.at(-1)?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+  render(<StrictMode>{wrap(<ListEndFooter hasMore isLoadingMore />)}</StrictMode>);
+  return {
+    turning: () => screen.getByRole("progressbar", { hidden: true }).classList.contains(styles.spinning),
+    report: (isIntersecting: boolean) =>
+      act(() => seen.at(-1)?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)),
+  };
+}
+
+test("the footer's spinner turns only while it is in view", () => {
+  const { turning, report } = footerSpinner();
   expect(turning()).toBe(false);
   report(true);
   expect(turning()).toBe(true);
   report(false);
   expect(turning()).toBe(false);
+});
+
+test("the footer's spinner stands still while a page covers its own, and turns once that page shows again", async () => {
+  const { turning, report } = footerSpinner((footer) => (
+    <div data-route="orders" data-testid="layer" inert>
+      {footer}
+    </div>
+  ));
+  report(true);
+  expect(turning()).toBe(false);
+  await act(async () => screen.getByTestId("layer").removeAttribute("inert"));
+  await vi.waitFor(() => expect(turning()).toBe(true));
 });
 
 function frame(key: string) {

@@ -17,6 +17,7 @@ import {
 import type { CustomItemComponentProps } from "virtua";
 import { useApp } from "../../core/di/app_scope_context";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { COVERED_ROUTE_LAYER } from "../../core/navigation/navigator_host";
 import { useKeptElements } from "../base/kept_elements";
 import { useStepwiseCount } from "../base/use_transition_mount";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
@@ -408,12 +409,23 @@ function LoadingMoreSpinner() {
       setInView(true);
       return;
     }
+    // A page covered by the one above is laid out though hidden, so the observer still finds the spinner in view:
+    // it stands still there until the page shows again, which changes no intersection.
+    let intersecting = false;
+    const update = () => setInView(intersecting && el.closest(COVERED_ROUTE_LAYER) === null);
     const observer = new IntersectionObserver((entries) => {
       const last = entries.at(-1);
-      if (last !== undefined) setInView(last.isIntersecting);
+      if (last === undefined) return;
+      intersecting = last.isIntersecting;
+      update();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    const uncovering = typeof MutationObserver === "undefined" ? null : new MutationObserver(update);
+    uncovering?.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert", "data-route"] });
+    return () => {
+      observer.disconnect();
+      uncovering?.disconnect();
+    };
   }, []);
   return (
     <div ref={ref} className={styles.loadingMore}>

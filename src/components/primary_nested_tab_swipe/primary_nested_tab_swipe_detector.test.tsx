@@ -68,3 +68,42 @@ test.for([
   touch(row, [200, 200], moves);
   expect({ nested: nested.pixels, primary: primary.pixels, selected, taps }).toEqual(want);
 });
+
+type Timed = [x: number, y: number, t: number];
+
+/** A pointer event at `timeStamp` ms: the release speed is read from the events' own times. */
+function fireAt(target: Element, type: string, init: PointerEventInit, timeStamp: number) {
+  const event = new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, ...init });
+  Object.defineProperty(event, "timeStamp", { value: timeStamp });
+  fireEvent(target, event);
+}
+
+// A finger from (200, 200) at 1000 ms, 30 px leftwards over 60 ms, the last 10 px in 20 ms (500 px/s, a fling).
+const LEFTWARDS: Timed[] = [
+  [190, 200, 1020],
+  [180, 200, 1040],
+  [170, 200, 1060],
+];
+
+function moveLeftwards(target: Element, init: PointerEventInit) {
+  for (const [clientX, clientY, t] of LEFTWARDS) fireAt(target, "pointermove", { ...init, clientX, clientY }, t);
+}
+
+test.for([
+  { name: "a drag held still 50 ms before it lifts settles on the nearest page", end: "up", at: 1110, want: 1 },
+  { name: "a drag lifted while its last move was fast turns the page", end: "up", at: 1070, want: 2 },
+  { name: "a drag whose pointer is taken away snaps to the nearest page", end: "pointercancel", at: 1070, want: 1 },
+])("$name", ({ end, at, want }) => {
+  const { nested, selected, row } = scene();
+  fireAt(row, "pointerdown", { pointerType: "touch", clientX: 200, clientY: 200 }, 1000);
+  moveLeftwards(row, { pointerType: "touch" });
+  fireAt(row, end === "up" ? "pointerup" : "pointercancel", { pointerType: "touch", clientX: 170, clientY: 200 }, at);
+  expect({ nested: nested.pixels, selected }).toEqual({ nested: 130, selected: [`nested ${want}`] });
+});
+
+test("a mouse whose button came up outside the pages drags nothing as it hovers back over them", () => {
+  const { nested, selected, row } = scene();
+  fireAt(row, "pointerdown", { pointerType: "mouse", button: 0, buttons: 1, clientX: 200, clientY: 200 }, 1000);
+  moveLeftwards(row, { pointerType: "mouse", buttons: 0 });
+  expect({ nested: nested.pixels, selected }).toEqual({ nested: 100, selected: [] });
+});

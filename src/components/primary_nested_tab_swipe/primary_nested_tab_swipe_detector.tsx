@@ -42,8 +42,8 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
   // Whether the pointer that is down (or was last) moved the pages: its click is not a tap then.
   const dragged = useRef(false);
 
-  // Pointer events of our own, not a gesture library's: that one captured every pointer at its down and followed it
-  // from listeners on the window, for each vertical swipe of the list below as for a sideways one.
+  // Pointer events of our own, not a gesture library's: that one captured every pointer to this element at its down
+  // and worked through each of its moves, for each vertical swipe of the list below as for a sideways one.
   const [drag] = useState(() => new SidewaysDrag(TAP_SLOP_PX));
 
   return (
@@ -57,6 +57,12 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
         if (e.pointerType !== "mouse" || e.button === 0) drag.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       }}
       onPointerMove={(e) => {
+        // A mouse whose button came up outside the pages, before they were dragged, sent its up elsewhere: its
+        // hovering here is no drag.
+        if (e.pointerType === "mouse" && e.buttons === 0) {
+          if (drag.cancel(e.pointerId)) swipe.cancel();
+          return;
+        }
         const step = drag.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
         if (step === null) return;
         if (step.first) {

@@ -34,8 +34,40 @@ test.for([
         { dx: -10, first: false },
         { dx: -10, first: false },
       ],
-      speed: -25 / 30,
+      speed: -1,
     },
+  },
+  {
+    name: "a drag held 50 ms before it lifts lets go at rest",
+    moves: [[95, 100, 10] as Move, [80, 100, 40] as Move, [70, 100, 70] as Move],
+    upAt: 120,
+    want: {
+      deltas: [
+        { dx: -5, first: true },
+        { dx: -15, first: false },
+        { dx: -10, first: false },
+      ],
+      speed: 0,
+    },
+  },
+  {
+    name: "a drag lifted 32 ms after its last move lets go at that move's speed",
+    moves: [[95, 100, 10] as Move, [94, 100, 60] as Move, [64, 100, 70] as Move],
+    upAt: 102,
+    want: {
+      deltas: [
+        { dx: -5, first: true },
+        { dx: -1, first: false },
+        { dx: -30, first: false },
+      ],
+      speed: -3,
+    },
+  },
+  {
+    name: "the move that decides a drag sets no speed",
+    moves: [[100, 101, 5] as Move, [60, 100, 10] as Move],
+    upAt: 12,
+    want: { deltas: [null, { dx: -40, first: true }], speed: 0 },
   },
   {
     name: "a drag held still before it lifts lets go at rest",

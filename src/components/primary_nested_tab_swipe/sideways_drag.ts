@@ -1,7 +1,5 @@
-/** The moves of a drag's last this many milliseconds set its speed at release. */
-const RELEASE_WINDOW_MS = 100;
-
-type Sample = { x: number; t: number };
+/** A finger still for longer than this before it lifts lets go at rest. */
+const REST_AFTER_MS = 32;
 
 /**
  * One pointer over the pages, decided once it has moved past the tap slop: sideways, it is a drag and each move
@@ -14,23 +12,21 @@ export class SidewaysDrag {
   private _x0 = 0;
   private _y0 = 0;
   private _lastX = 0;
-  private _samples: Sample[] = [];
+  // The time of the pointer's last event, and the speed of its last move after the one that decided the drag.
+  private _lastT = 0;
+  private _speed = 0;
 
   constructor(private readonly _slopPx: number) {}
-
-  get dragging(): boolean {
-    return this._dragging;
-  }
 
   /** A pointer went down; one already dragging keeps its place, one undecided gives it up. */
   down(pointer: number, x: number, y: number, t: number): void {
     if (this._dragging) return;
     this._pointer = pointer;
-    this._dragging = false;
     this._x0 = x;
     this._y0 = y;
     this._lastX = x;
-    this._samples = [{ x, t }];
+    this._lastT = t;
+    this._speed = 0;
   }
 
   /**
@@ -43,7 +39,10 @@ export class SidewaysDrag {
     if (first) {
       const ax = Math.abs(x - this._x0);
       const ay = Math.abs(y - this._y0);
-      if (ax <= this._slopPx && ay <= this._slopPx) return null;
+      if (ax <= this._slopPx && ay <= this._slopPx) {
+        this._lastT = t;
+        return null;
+      }
       if (ay >= ax) {
         this._pointer = null;
         return null;
@@ -51,25 +50,21 @@ export class SidewaysDrag {
       this._dragging = true;
     }
     const dx = x - this._lastX;
+    const dt = t - this._lastT;
+    // The move that decides the drag sets no speed: it holds all the way from the down.
+    if (!first && dt > 0) this._speed = dx / dt;
     this._lastX = x;
-    this._samples.push({ x, t });
-    while (this._samples.length > 2 && t - (this._samples[1]?.t ?? t) >= RELEASE_WINDOW_MS) this._samples.shift();
+    this._lastT = t;
     return { dx, first };
   }
 
-  /** The drag's speed at release, in pixels per millisecond, negative leftwards; null when it was no drag. */
+  /** The speed of the drag's last move, in pixels per millisecond, negative leftwards; null when it was no drag. */
   up(pointer: number, t: number): number | null {
     if (pointer !== this._pointer) return null;
     this._pointer = null;
     if (!this._dragging) return null;
     this._dragging = false;
-    const from = this._samples[0];
-    const to = this._samples.at(-1);
-    if (from === undefined || to === undefined) return 0;
-    // A finger held still before it lifts lets go at rest.
-    if (t - to.t >= RELEASE_WINDOW_MS) return 0;
-    const dt = to.t - from.t;
-    return dt > 0 ? (to.x - from.x) / dt : 0;
+    return t - this._lastT > REST_AFTER_MS ? 0 : this._speed;
   }
 
   /** The pointer was taken away; true when it was dragging. */

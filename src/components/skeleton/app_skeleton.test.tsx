@@ -33,3 +33,16 @@ test("bones sweep under a scope and stay still outside one", () => {
   );
   expect(states).toEqual(["still", "sweeping"]);
 });
+
+test("a scope inside another sweeps a band of its own, and only the outer one says it is loading", () => {
+  const { container } = render(
+    <AppSkeletonScope>
+      <AppSkeletonBone height={12} />
+      <AppSkeletonScope>
+        <AppSkeletonBone width={24} height={24} />
+      </AppSkeletonScope>
+    </AppSkeletonScope>,
+  );
+  expect(container.querySelectorAll('[role="status"]')).toHaveLength(1);
+  expect(container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(2);
+});

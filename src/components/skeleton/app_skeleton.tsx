@@ -18,14 +18,26 @@ const ShimmerScope = createContext(false);
  * frame of four order cards' skeletons in each of a page's lists was 156 of them.
  */
 export function AppSkeletonScope({ children }: { children: ReactNode }) {
+  // One inside another (bones on a bar that stands above the outer band) sweeps a band of its own; the outer one
+  // alone says the page is loading.
+  const inner = useContext(ShimmerScope);
+  const swept = (
+    <>
+      {children}
+      <div className={styles.shimmer} aria-hidden="true">
+        <div className={styles.band} />
+      </div>
+    </>
+  );
   return (
     <ShimmerScope.Provider value={true}>
-      <div className={styles.scope} role="status" aria-label={SKELETON_LABEL} aria-busy="true">
-        {children}
-        <div className={styles.shimmer} aria-hidden="true">
-          <div className={styles.band} />
+      {inner ? (
+        <div className={styles.scope}>{swept}</div>
+      ) : (
+        <div className={styles.scope} role="status" aria-label={SKELETON_LABEL} aria-busy="true">
+          {swept}
         </div>
-      </div>
+      )}
     </ShimmerScope.Provider>
   );
 }

@@ -195,20 +195,27 @@ export const PersonalProfileSkeleton = observer(function PersonalProfileSkeleton
             <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} tint={AppColors.primaryText} />
           </button>
           <span className={styles.navFill} />
-          <AppSkeletonBone width={24} height={24} />
+          {/* The bar, like the body below, stands above the page's band: its bone sweeps a band of its own. */}
+          <div className={styles.skeletonNavBone}>
+            <AppSkeletonScope>
+              <AppSkeletonBone width={24} height={24} />
+            </AppSkeletonScope>
+          </div>
         </div>
         <div className={styles.skeletonBody}>
           <div className={styles.skeletonAvatar} />
-          <div className={styles.skeletonLines}>
-            <AppSkeletonBone width={88} height={14} />
-            <AppSkeletonBone width={132} height={10} />
-            <div className={styles.skeletonTags}>
-              {[64, 72, 56, 48].map((w) => (
-                <AppSkeletonBone key={w} width={w} height={22} radius={11} />
-              ))}
+          <AppSkeletonScope>
+            <div className={styles.skeletonLines}>
+              <AppSkeletonBone width={88} height={14} />
+              <AppSkeletonBone width={132} height={10} />
+              <div className={styles.skeletonTags}>
+                {[64, 72, 56, 48].map((w) => (
+                  <AppSkeletonBone key={w} width={w} height={22} radius={11} />
+                ))}
+              </div>
+              <AppSkeletonBone height={160} radius={8} />
             </div>
-            <AppSkeletonBone height={160} radius={8} />
-          </div>
+          </AppSkeletonScope>
         </div>
       </div>
     </AppSkeletonScope>
