@@ -63,6 +63,12 @@ function shown(controller: ConversationListController) {
   );
 }
 
+/** Waits until the list has committed this many rows: a render React yielded before committing draws again. */
+const committed = (view: ReturnType<typeof render>, rows: number) =>
+  vi.waitFor(() => expect(view.container.querySelectorAll("[data-conversation-id]")).toHaveLength(rows), {
+    timeout: 5_000,
+  });
+
 /** The text of a row's mark (its badge, its pinned mark); undefined while the row has none. */
 const markOf = (view: ReturnType<typeof render>, conversationId: string, role: string) =>
   view.container.querySelector(`[data-conversation-id="${conversationId}"] [data-role="${role}"]`)?.textContent;
@@ -70,6 +76,7 @@ const markOf = (view: ReturnType<typeof render>, conversationId: string, role: s
 test("a page landing draws only the rows it brings", async () => {
   const view = shown(new ConversationListController());
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
+  await committed(view, CONVERSATION_PAGE_COUNT);
   drawn.length = 0;
   // Scrolled to the end: the list asks for its next page.
   for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
@@ -100,6 +107,7 @@ test.for([
   const controller = new ConversationListController();
   const view = shown(controller);
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
+  await committed(view, CONVERSATION_PAGE_COUNT);
   drawn.length = 0;
   expect(markOf(view, id(row), mark)).toBeUndefined();
   set(controller);
