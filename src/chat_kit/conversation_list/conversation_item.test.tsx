@@ -22,7 +22,7 @@ const VIEW: ConversationRowView = {
   preview: [{ role: "secondary", text: "明天见" }],
 };
 
-const ACTIONS: ConversationRowActions = { tap: () => undefined, menuOf: () => undefined };
+const ACTIONS: ConversationRowActions = { tap: () => undefined, scrolling: () => false, menuOf: () => undefined };
 
 /** Counts the reads of a row cell's height, the read that makes the browser lay the page out there and then. */
 function countHeightReads(): () => number {
@@ -31,7 +31,7 @@ function countHeightReads(): () => number {
 }
 
 describe("a conversation row's drawing", () => {
-  test("is whole in the commit that mounts it, and lays nothing out itself (StrictMode)", () => {
+  test("of a list that opens is whole in the commit that mounts it, and lays nothing out itself (StrictMode)", () => {
     const heightReads = countHeightReads();
     let commits = 0;
     act(() => {

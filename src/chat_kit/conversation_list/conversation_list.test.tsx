@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { AppScopeContext } from "../../core/di/app_scope_context";
@@ -53,12 +54,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function shown(controller: ConversationListController) {
+function shown(controller: ConversationListController, onCommit: () => void = () => undefined) {
   const app = new AppScope();
   app.container.get(ImSdkState, () => new ImSdkState(new ImSdk(channel)));
   return render(
     <AppScopeContext.Provider value={app}>
-      <ConversationList filterMode="all" controller={controller} onConversationClick={() => undefined} />
+      <Profiler id="list" onRender={onCommit}>
+        <ConversationList filterMode="all" controller={controller} onConversationClick={() => undefined} />
+      </Profiler>
     </AppScopeContext.Provider>,
   );
 }
@@ -84,6 +87,29 @@ test("a page landing draws only the rows it brings", async () => {
   expect(drawn).toEqual(
     Array.from({ length: ROWS - CONVERSATION_PAGE_COUNT }, (_, i) => id(CONVERSATION_PAGE_COUNT + i)),
   );
+});
+
+test("rows that come in while the list scrolls commit their box first, their content after, and read no height", async () => {
+  // The clock of the scroll stands still too, so the page lands within the scroll however slow the host.
+  vi.useFakeTimers({ toFake: ["Date", "performance"] });
+  const heightReads = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(72);
+  // Each commit: the rows mounted and the rows whose content is drawn.
+  const commits: [number, number][] = [];
+  let view: ReturnType<typeof render> | undefined;
+  const count = (selector: string) => view?.container.querySelectorAll(selector).length ?? 0;
+  view = shown(new ConversationListController(), () =>
+    commits.push([count("[data-conversation-id]"), count("[data-conversation-id] button")]),
+  );
+  await committed(view, CONVERSATION_PAGE_COUNT);
+  await vi.waitFor(() => expect(count("[data-conversation-id] button")).toBe(CONVERSATION_PAGE_COUNT));
+  const opened = commits.length;
+  for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
+  await vi.waitFor(() => expect(count("[data-conversation-id] button")).toBe(ROWS), { timeout: 5_000 });
+  const scrolled = commits.slice(opened - 1);
+  // No commit fills a row it mounts: each fills at most the rows the commit before had mounted.
+  expect(scrolled.slice(1).filter(([, filled], i) => filled > scrolled[i][0])).toEqual([]);
+  expect(scrolled.at(-1)).toEqual([ROWS, ROWS]);
+  expect(heightReads).not.toHaveBeenCalled();
 });
 
 test.for([
