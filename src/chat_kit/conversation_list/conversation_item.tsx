@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useDeferredValue, useRef, useState } from "react";
+import { memo, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../core/di/app_scope_context";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
@@ -87,12 +87,19 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
   const single = v.preview.length === 1 ? v.preview[0] : null;
   // A row that comes in while the list scrolls draws its box at once and what it shows with the next, deferred
   // render: a jump of more than a screen makes the list draw a screen of new rows within the scroll's own frame,
-  // which then lays out boxes and stays short. The rows of a list that opens draw whole. The filled rows are laid
-  // out by the frame they are drawn for: a read of their height in the fill would lay the list out once more.
+  // which then lays out boxes and stays short. The rows of a list that opens draw whole.
   const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
+  const cell = useRef<HTMLDivElement>(null);
+  const cameEmpty = useRef(!filled);
+  // Rows filled in after their box are laid out in the task that filled them: left to the next frame, their
+  // layout would join the next scroll's. The first row's read lays out all of them; the others find it done. A
+  // row drawn whole is laid out by the frame it is drawn for: a read there would lay the list out twice.
+  useLayoutEffect(() => {
+    if (filled && cameEmpty.current) void cell.current?.offsetHeight;
+  }, [filled]);
 
   return (
-    <div className={_cellClass(props.divided, open || revealed)}>
+    <div ref={cell} className={_cellClass(props.divided, open || revealed)}>
       {buttons > 0 && (open || revealed) && (
         <div className={open ? styles.actions : `${styles.actions} ${styles.actionsHidden}`} aria-hidden={!open}>
           {config.supports("delete") && (

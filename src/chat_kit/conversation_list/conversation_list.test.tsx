@@ -89,7 +89,7 @@ test("a page landing draws only the rows it brings", async () => {
   );
 });
 
-test("rows that come in while the list scrolls commit their box first, their content after, and read no height", async () => {
+test("rows that come in while the list scrolls commit their box first, their content after, and are laid out as it comes", async () => {
   // The clock of the scroll stands still too, so the page lands within the scroll however slow the host.
   vi.useFakeTimers({ toFake: ["Date", "performance"] });
   const heightReads = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(72);
@@ -109,7 +109,8 @@ test("rows that come in while the list scrolls commit their box first, their con
   // No commit fills a row it mounts: each fills at most the rows the commit before had mounted.
   expect(scrolled.slice(1).filter(([, filled], i) => filled > scrolled[i][0])).toEqual([]);
   expect(scrolled.at(-1)).toEqual([ROWS, ROWS]);
-  expect(heightReads).not.toHaveBeenCalled();
+  // Each row filled in after its box reads its height once, so the fill is laid out in its own task.
+  expect(heightReads).toHaveBeenCalledTimes(ROWS - CONVERSATION_PAGE_COUNT);
 });
 
 test.for([
