@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { Profiler, StrictMode } from "react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ConversationItem, type ConversationRowActions } from "./conversation_item";
 import type { ConversationRowView } from "./conversation_row_values";
@@ -22,7 +22,9 @@ const VIEW: ConversationRowView = {
   preview: [{ role: "secondary", text: "明天见" }],
 };
 
-const ACTIONS: ConversationRowActions = { tap: () => undefined, menuOf: () => undefined };
+function actions(scrolling: boolean): ConversationRowActions {
+  return { tap: () => undefined, scrolling: () => scrolling, menuOf: () => undefined };
+}
 
 /** Counts the reads of a row cell's height, the read that makes the browser lay the page out there and then. */
 function countHeightReads(): () => number {
@@ -30,27 +32,26 @@ function countHeightReads(): () => number {
   return () => read.mock.calls.length;
 }
 
-describe("a conversation row's drawing", () => {
-  test("is whole in the commit that mounts it, and lays nothing out itself (StrictMode)", () => {
+describe("a conversation row's layout read", () => {
+  test.each([
+    ["a row of a list that opens is drawn whole and left to its frame's layout", false, 0],
+    ["a row that comes in while the list scrolls is laid out once its content is filled in", true, 1],
+  ])("%s (StrictMode)", async (_, scrolling, reads) => {
     const heightReads = countHeightReads();
-    let commits = 0;
-    act(() => {
+    await act(async () => {
       render(
         <StrictMode>
-          <Profiler id="row" onRender={() => commits++}>
-            <ConversationItem
-              view={VIEW}
-              actions={ACTIONS}
-              enableLongPress={false}
-              enableSwipe={false}
-              divided={false}
-            />
-          </Profiler>
+          <ConversationItem
+            view={VIEW}
+            actions={actions(scrolling)}
+            enableLongPress={false}
+            enableSwipe={false}
+            divided={false}
+          />
         </StrictMode>,
       );
     });
     expect(screen.getByText("明天见")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "阿青" })).toBeTruthy();
-    expect([commits, heightReads()]).toEqual([1, 0]);
+    expect(heightReads()).toBe(reads);
   });
 });

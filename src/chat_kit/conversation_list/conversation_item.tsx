@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useRef, useState } from "react";
+import { memo, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../core/di/app_scope_context";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
@@ -29,6 +29,8 @@ const ROLE_CLASS: Record<PreviewPart["role"], string> = {
  */
 export type ConversationRowActions = {
   readonly tap: (conversationId: string) => void;
+  /** Whether the list is being scrolled at this moment. */
+  readonly scrolling: () => boolean;
   /** The record now and its menu's actions; none once the conversation has left the list. */
   readonly menuOf: (
     conversationId: string,
@@ -61,9 +63,7 @@ function _sameProps(a: ConversationItemProps, b: ConversationItemProps): boolean
 
 /**
  * One conversation: avatar, title, preview, time, badge or mute mark; swipe and long press call back. It is drawn
- * again only when what it shows changes: a burst of pushes rebuilds the list, not every row on screen. A row is
- * drawn whole in the commit that mounts it and laid out by its frame: a box first and its content in a deferred
- * render after made a scroll step commit twice and lay the new rows out once more.
+ * again only when what it shows changes: a burst of pushes rebuilds the list, not every row on screen.
  */
 export const ConversationItem = memo(function ConversationItem(props: ConversationItemProps) {
   const { view: v, actions } = props;
@@ -85,8 +85,21 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
     press.current.timer = null;
   };
   const single = v.preview.length === 1 ? v.preview[0] : null;
+  // A row that comes in while the list scrolls draws its box at once and what it shows with the next, deferred
+  // render: a jump of more than a screen makes the list draw a screen of new rows within the scroll's own frame,
+  // which then lays out boxes and stays short. The rows of a list that opens draw whole.
+  const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
+  const cell = useRef<HTMLDivElement>(null);
+  const cameEmpty = useRef(!filled);
+  // Rows filled in after their box are laid out in the task that filled them: left to the next frame, their
+  // layout would join the next scroll's. The first row's read lays out all of them; the others find it done. A
+  // row drawn whole is laid out by the frame it is drawn for: a read there would lay the list out twice.
+  useLayoutEffect(() => {
+    if (filled && cameEmpty.current) void cell.current?.offsetHeight;
+  }, [filled]);
+
   return (
-    <div className={_cellClass(props.divided, open || revealed)}>
+    <div ref={cell} className={_cellClass(props.divided, open || revealed)}>
       {buttons > 0 && (open || revealed) && (
         <div className={open ? styles.actions : `${styles.actions} ${styles.actionsHidden}`} aria-hidden={!open}>
           {config.supports("delete") && (
@@ -159,81 +172,83 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
         onPointerCancel={cancelPress}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <>
-          <button
-            type="button"
-            className={styles.rowButton}
-            aria-label={v.title === "" ? v.id : v.title}
-            onClick={() => {
-              if (press.current.fired) return;
-              if (open) {
-                setOpen(false);
-                return;
-              }
-              actions.tap(v.id);
-            }}
-          />
-          {props.avatarAsset ? (
-            <img
-              className={styles.assetAvatar}
-              src={props.avatarAsset}
-              alt=""
-              width={45}
-              height={45}
-              decoding="async"
+        {filled && (
+          <>
+            <button
+              type="button"
+              className={styles.rowButton}
+              aria-label={v.title === "" ? v.id : v.title}
+              onClick={() => {
+                if (press.current.fired) return;
+                if (open) {
+                  setOpen(false);
+                  return;
+                }
+                actions.tap(v.id);
+              }}
             />
-          ) : (
-            <Avatar
-              className={styles.avatar}
-              url={v.faceUrl}
-              name={v.title === "" ? "?" : v.title[0].toUpperCase()}
-              size="m45"
-              badge={v.dot ? "dot" : "none"}
-            />
-          )}
-          <span className={styles.title}>{v.title}</span>
-          {single !== null ? (
-            <span className={`${styles.preview} ${ROLE_CLASS[single.role]}`} data-role="preview">
-              <EmojiText text={single.text} />
-            </span>
-          ) : (
-            <span className={styles.preview} data-role="preview">
-              {v.preview.map((p, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
-                <span key={i} className={ROLE_CLASS[p.role]}>
-                  <EmojiText text={p.text} />
-                </span>
-              ))}
-            </span>
-          )}
-          <span className={styles.end}>
-            <span className={styles.time}>{v.time}</span>
-            {v.failed || v.muted || v.badge === null ? (
-              <span className={styles.status}>
-                {v.failed && <ErrorIcon size={16} className={styles.errorIcon} />}
-                {v.muted && (
-                  <span role="img" aria-label="免打扰" className={styles.muteIcon}>
-                    <MuteIcon size={18} />
-                  </span>
-                )}
-                {v.badge !== null && (
-                  <span className={styles.badge} data-role="badge">
-                    {v.badge}
-                  </span>
-                )}
+            {props.avatarAsset ? (
+              <img
+                className={styles.assetAvatar}
+                src={props.avatarAsset}
+                alt=""
+                width={45}
+                height={45}
+                decoding="async"
+              />
+            ) : (
+              <Avatar
+                className={styles.avatar}
+                url={v.faceUrl}
+                name={v.title === "" ? "?" : v.title[0].toUpperCase()}
+                size="m45"
+                badge={v.dot ? "dot" : "none"}
+              />
+            )}
+            <span className={styles.title}>{v.title}</span>
+            {single !== null ? (
+              <span className={`${styles.preview} ${ROLE_CLASS[single.role]}`} data-role="preview">
+                <EmojiText text={single.text} />
               </span>
             ) : (
-              // Most rows show the count alone: as high as the marks' line, it stands in for it.
-              <span className={styles.badge} data-role="badge">
-                {v.badge}
+              <span className={styles.preview} data-role="preview">
+                {v.preview.map((p, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
+                  <span key={i} className={ROLE_CLASS[p.role]}>
+                    <EmojiText text={p.text} />
+                  </span>
+                ))}
               </span>
             )}
-          </span>
-          {props.trailing !== undefined && props.trailing !== null && (
-            <span className={styles.trailing}>{props.trailing}</span>
-          )}
-          {v.pinned && <PinMark asset={props.pinIconAsset} />}
-        </>
+            <span className={styles.end}>
+              <span className={styles.time}>{v.time}</span>
+              {v.failed || v.muted || v.badge === null ? (
+                <span className={styles.status}>
+                  {v.failed && <ErrorIcon size={16} className={styles.errorIcon} />}
+                  {v.muted && (
+                    <span role="img" aria-label="免打扰" className={styles.muteIcon}>
+                      <MuteIcon size={18} />
+                    </span>
+                  )}
+                  {v.badge !== null && (
+                    <span className={styles.badge} data-role="badge">
+                      {v.badge}
+                    </span>
+                  )}
+                </span>
+              ) : (
+                // Most rows show the count alone: as high as the marks' line, it stands in for it.
+                <span className={styles.badge} data-role="badge">
+                  {v.badge}
+                </span>
+              )}
+            </span>
+            {props.trailing !== undefined && props.trailing !== null && (
+              <span className={styles.trailing}>{props.trailing}</span>
+            )}
+            {v.pinned && <PinMark asset={props.pinIconAsset} />}
+          </>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { AppScopeContext } from "../../core/di/app_scope_context";
@@ -53,15 +54,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function shown(controller: ConversationListController) {
+function shown(controller: ConversationListController, onCommit: () => void = () => undefined) {
   const app = new AppScope();
   app.container.get(ImSdkState, () => new ImSdkState(new ImSdk(channel)));
   return render(
     <AppScopeContext.Provider value={app}>
-      <ConversationList filterMode="all" controller={controller} onConversationClick={() => undefined} />
+      <Profiler id="list" onRender={onCommit}>
+        <ConversationList filterMode="all" controller={controller} onConversationClick={() => undefined} />
+      </Profiler>
     </AppScopeContext.Provider>,
   );
 }
+
+/** Waits until the list has committed this many rows: a render React yielded before committing draws again. */
+const committed = (view: ReturnType<typeof render>, rows: number) =>
+  vi.waitFor(() => expect(view.container.querySelectorAll("[data-conversation-id]")).toHaveLength(rows), {
+    timeout: 5_000,
+  });
 
 /** The text of a row's mark (its badge, its pinned mark); undefined while the row has none. */
 const markOf = (view: ReturnType<typeof render>, conversationId: string, role: string) =>
@@ -70,6 +79,7 @@ const markOf = (view: ReturnType<typeof render>, conversationId: string, role: s
 test("a page landing draws only the rows it brings", async () => {
   const view = shown(new ConversationListController());
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
+  await committed(view, CONVERSATION_PAGE_COUNT);
   drawn.length = 0;
   // Scrolled to the end: the list asks for its next page.
   for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
@@ -77,6 +87,30 @@ test("a page landing draws only the rows it brings", async () => {
   expect(drawn).toEqual(
     Array.from({ length: ROWS - CONVERSATION_PAGE_COUNT }, (_, i) => id(CONVERSATION_PAGE_COUNT + i)),
   );
+});
+
+test("rows that come in while the list scrolls commit their box first, their content after, and are laid out as it comes", async () => {
+  // The clock of the scroll stands still too, so the page lands within the scroll however slow the host.
+  vi.useFakeTimers({ toFake: ["Date", "performance"] });
+  const heightReads = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(72);
+  // Each commit: the rows mounted and the rows whose content is drawn.
+  const commits: [number, number][] = [];
+  let view: ReturnType<typeof render> | undefined;
+  const count = (selector: string) => view?.container.querySelectorAll(selector).length ?? 0;
+  view = shown(new ConversationListController(), () =>
+    commits.push([count("[data-conversation-id]"), count("[data-conversation-id] button")]),
+  );
+  await committed(view, CONVERSATION_PAGE_COUNT);
+  await vi.waitFor(() => expect(count("[data-conversation-id] button")).toBe(CONVERSATION_PAGE_COUNT));
+  const opened = commits.length;
+  for (const el of view.container.querySelectorAll("div")) fireEvent.scroll(el);
+  await vi.waitFor(() => expect(count("[data-conversation-id] button")).toBe(ROWS), { timeout: 5_000 });
+  const scrolled = commits.slice(opened - 1);
+  // No commit fills a row it mounts: each fills at most the rows the commit before had mounted.
+  expect(scrolled.slice(1).filter(([, filled], i) => filled > scrolled[i][0])).toEqual([]);
+  expect(scrolled.at(-1)).toEqual([ROWS, ROWS]);
+  // Each row filled in after its box reads its height once, so the fill is laid out in its own task.
+  expect(heightReads).toHaveBeenCalledTimes(ROWS - CONVERSATION_PAGE_COUNT);
 });
 
 test.for([
@@ -100,6 +134,7 @@ test.for([
   const controller = new ConversationListController();
   const view = shown(controller);
   await vi.waitFor(() => expect(new Set(drawn).size).toBe(CONVERSATION_PAGE_COUNT), { timeout: 5_000 });
+  await committed(view, CONVERSATION_PAGE_COUNT);
   drawn.length = 0;
   expect(markOf(view, id(row), mark)).toBeUndefined();
   set(controller);

@@ -15,6 +15,8 @@ import { conversationRowView, type RowOverrides } from "./conversation_row_value
 
 /** Paging starts this far before the end, so a list scrolled to within a few pixels still loads on. */
 export const NEAR_END_PX = 8;
+/** A list scrolled this recently still counts as scrolling: wheel and fling events come a frame or more apart. */
+const SCROLL_SETTLE_MS = 200;
 
 export type ConversationListProps = ConversationListParams & {
   onConversationClick: (c: ImConversation) => void;
@@ -49,10 +51,12 @@ export const ConversationList = observer(function ConversationList(props: Conver
   useEffect(() => model.setParams(props));
   // The rows' actions read the host's newest callbacks; the actions themselves stay the same for the list's life.
   const latest = useRef(props);
+  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
     latest.current = props;
   });
   const [actions] = useState<ConversationRowActions>(() => ({
+    scrolling: () => performance.now() - lastScrollAt.current < SCROLL_SETTLE_MS,
     tap: (id) => {
       const c = model.rowOf(id);
       if (c === undefined) return;
@@ -137,6 +141,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
         onRefresh={() => model.refresh()}
         pageStorageKey={props.pageStorageKey}
         onScroll={(el) => {
+          lastScrollAt.current = performance.now();
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) void model.loadMore();
         }}
       >

@@ -389,8 +389,27 @@ test.for([
       await store.deleteMessages([store.messageList[0]!]);
       await store.fetchMore("older");
     },
-    // The service still holds m6: the page before m7 brings it back, once.
+    // The fake channel ignores deletes, so its page before m7 still brings m6: the store read its ids again after
+    // the delete and takes it, once.
     want: Array.from({ length: 45 }, (_, i) => `m${i + 1}`),
+  },
+  {
+    name: "a push of a message deleted here",
+    act: async ({ channel, store }: ReturnType<typeof setUp>) => {
+      await store.fetchMore("older");
+      await store.deleteMessages([store.messageList[0]!]);
+      channel.emit("newMessage", { message: textMessage("m6", 6) });
+    },
+    // The ids were read again after the delete: m6 is no longer held, so it joins again.
+    want: [...Array.from({ length: 39 }, (_, i) => `m${i + 7}`), "m6"],
+  },
+  {
+    name: "a push of a held message after a change in place on the first page",
+    act: async ({ channel }: ReturnType<typeof setUp>) => {
+      channel.emit("messageChanged", { message: readByPeer(textMessage("m40", 40)) });
+      channel.emit("newMessage", { message: readByPeer(textMessage("m40", 40)) });
+    },
+    want: Array.from({ length: 20 }, (_, i) => `m${i + 26}`),
   },
   {
     name: "a new message after a held one was changed in place",

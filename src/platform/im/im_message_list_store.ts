@@ -454,6 +454,7 @@ export class ImMessageListStore {
   dispose(): void {
     this._disposed = true;
     this._messages = [];
+    this._index = { of: this._messages, ids: new Set() };
     this._listeners.clear();
     this._subscribers.clear();
     if (this._following) void this._manager.removeAdvancedMsgListener(this._live);
@@ -554,8 +555,8 @@ export class ImMessageListStore {
     if (at < 0) return;
     const list = [...this._messages];
     list[at] = next(list[at]!);
-    // The same ids as before: the index holds for the new list.
-    const ids = this._index.of === this._messages ? this._index.ids : null;
+    // The same ids as before, if the message kept its id: the index holds for the new list.
+    const ids = this._index.of === this._messages && list[at]!.messageId === messageId ? this._index.ids : null;
     this._messages = list;
     if (ids !== null) this._index = { of: list, ids };
     this._changed();
@@ -571,7 +572,7 @@ export class ImMessageListStore {
 
   /**
    * Joins the messages of `page` not held yet (each once) before the oldest or after the newest, and answers
-   * them. A page costs what it brings, not what the list holds: the ids held are kept from page to page.
+   * them. The ids held are kept from page to page: a page reads its own ids, not every id held, again.
    */
   private _join(page: readonly ImMessage[], direction: "older" | "newer"): ImMessage[] {
     const ids = this._heldIds();
