@@ -226,6 +226,42 @@ test("a page sliding out answers no key or click at once, and lets go of the foc
   expect(leaving?.hasAttribute("inert")).toBe(true);
 });
 
+/** A field page at /under, and /over sliding over it for a minute with a button. */
+function fieldUnderCounter(): StackNavigator {
+  const nav = new StackNavigator({
+    routes: [
+      { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
+      { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+test.for([
+  { type: "touchend", fire: fireEvent.touchEnd, heard: true },
+  { type: "pointerup", fire: fireEvent.pointerUp, heard: true },
+  { type: "mouseup", fire: fireEvent.mouseUp, heard: true },
+  { type: "keyup", fire: fireEvent.keyUp, heard: true },
+  { type: "touchstart", fire: fireEvent.touchStart, heard: false },
+  { type: "pointerdown", fire: fireEvent.pointerDown, heard: false },
+  { type: "keydown", fire: fireEvent.keyDown, heard: false },
+])("a $type on a page a push just covered reaches its listener: $heard", async ({ type, fire, heard }) => {
+  const nav = fieldUnderCounter();
+  await open(nav, () => void nav.push("/under"));
+  const field = screen.getByLabelText("field", { selector: "input" });
+  const listener = vi.fn();
+  field.addEventListener(type, listener);
+  await open(nav, () => void nav.push("/over"));
+  expect({ covered: field.closest(COVERED_ROUTE_LAYER) !== null, inert: field.closest("[inert]") !== null }).toEqual({
+    covered: true,
+    inert: false,
+  });
+  fire(field);
+  expect(listener.mock.calls.length).toBe(heard ? 1 : 0);
+});
+
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {
   const nav = new StackNavigator({
     routes: [...ROUTES, { name: "/c", transition: "none", load: () => Promise.resolve({ page: () => <p>page c</p> }) }],

@@ -50,15 +50,13 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
  * that page is scrolled. */
 export const COVERED_ROUTE_LAYER = "[data-route][aria-hidden=true]";
 
-// What a touch, a click, a press or a key on a layer out of reach but not inert yet would start.
+// What would start a press or a key, or act, on a layer out of reach but not inert yet. The ends of gestures begun
+// while it was in reach pass, so the page's own listeners see them finish.
 const REFUSED_EVENTS = [
   "keydown",
-  "keyup",
   "keypress",
   "pointerdown",
-  "pointerup",
   "mousedown",
-  "mouseup",
   "click",
   "auxclick",
   "dblclick",
@@ -171,11 +169,11 @@ function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefine
   };
   for (const type of REFUSED_EVENTS) window.addEventListener(type, refuse, true);
   // Passive, as a page's own touch listeners are: a scroll never waits on this one.
-  for (const type of ["touchstart", "touchend"]) window.addEventListener(type, touch, { capture: true, passive: true });
+  window.addEventListener("touchstart", touch, { capture: true, passive: true });
   window.addEventListener("focusin", letGo, true);
   return () => {
     for (const type of REFUSED_EVENTS) window.removeEventListener(type, refuse, true);
-    for (const type of ["touchstart", "touchend"]) window.removeEventListener(type, touch, true);
+    window.removeEventListener("touchstart", touch, true);
     window.removeEventListener("focusin", letGo, true);
   };
 }
