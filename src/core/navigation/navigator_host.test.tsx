@@ -292,6 +292,21 @@ test.for([
   expect(listener.mock.calls.length).toBe(heard ? 1 : 0);
 });
 
+test("a page given back in a tab that draws no frame is in reach soon all the same", async () => {
+  const nav = fieldUnderCounter();
+  await open(nav, () => void nav.push("/under"));
+  await open(nav, () => void nav.push("/over"));
+  const field = screen.getByLabelText("field", { selector: "input" });
+  await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
+  vi.stubGlobal("requestAnimationFrame", () => 0);
+  try {
+    act(() => nav.back());
+    await waitFor(() => expect(field.closest("[inert]")).toBeNull(), { timeout: 2_000 });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {
   const nav = new StackNavigator({
     routes: [...ROUTES, { name: "/c", transition: "none", load: () => Promise.resolve({ page: () => <p>page c</p> }) }],

@@ -17,7 +17,7 @@ import {
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
 import { FOCUS_REQUEST_EVENT, type FocusRequest } from "./focus_requests";
-import { afterNextFrame } from "./frame_scheduler";
+import { afterNextFrameOr } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -62,6 +62,9 @@ const REFUSED_EVENTS = [
   "dblclick",
   "contextmenu",
 ];
+
+/** How long a layer waits on the frame after its move before it settles anyway: a hidden tab draws no frame. */
+export const REACH_SETTLES_WITHOUT_FRAME_MS = 250;
 
 /**
  * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
@@ -265,7 +268,7 @@ const RouteLayer = memo(function RouteLayer({
 /**
  * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
  * the home, both pages' trees; `pointer-events` costs Chromium the same), set and taken off a frame after the commit
- * that moved the layer, so that frame draws the move alone.
+ * that moved the layer, so that frame draws the move alone (or after a while, in a hidden tab that draws none).
  * Meanwhile the host keeps a layer leaving reach from focus, presses and keys (`_refuseOutOfReach`); a touch on a page
  * sliding out passes to the page it uncovers from then on. A focus the page given back asks for while it is still
  * inert (`focusWhenInReach`: the chat's field after a picker page) is applied once it is in reach, unless another
@@ -275,13 +278,13 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null || outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) return afterNextFrame(() => element.setAttribute("inert", ""));
+    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
     let asked: FocusRequest | null = null;
     const hear = (event: Event) => {
       if (event instanceof CustomEvent) asked = event.detail as FocusRequest;
     };
     element.addEventListener(FOCUS_REQUEST_EVENT, hear);
-    const cancel = afterNextFrame(() => {
+    const cancel = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
       element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
       element.removeAttribute("inert");
       if (asked !== null && element.contains(asked.element) && _focusIsNobodys(element.ownerDocument))
