@@ -194,7 +194,8 @@ function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefine
 function _letGoOfFocusLeavingReach(host: HTMLDivElement | null, views: readonly RouteView[]): void {
   const focused = host?.ownerDocument.activeElement;
   if (host == null || !(focused instanceof HTMLElement) || !host.contains(focused)) return;
-  const layer = focused.closest("[data-route-id]");
+  // This host's own layer, not one of a host inside it.
+  const layer = [...host.children].find((child) => child.contains(focused));
   const view = views.find((each) => String(each.route.id) === layer?.getAttribute("data-route-id"));
   if (view === undefined || view.covered || view.phase === "leaving") focused.blur();
 }
