@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { focusWhenInReach } from "../../core/navigation/focus_requests";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -61,7 +62,8 @@ const RichField = observer(function RichField({ state }: { state: MessageInputSt
     if (state.focusRequest === 0) return;
     const el = ref.current;
     if (el === null) return;
-    el.focus();
+    // Asked on a back from a picker page too, while this page is not in reach yet.
+    focusWhenInReach(el);
     placeCursor(el, state.model.cursor);
   }, [state.focusRequest, state]);
   useEffect(() => {

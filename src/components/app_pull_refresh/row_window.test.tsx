@@ -258,6 +258,24 @@ test("rows above the visible one that come out taller than counted keep the visi
   expect(meanOnly.scrollTop).toBe(10 * 50 + 8 * 80 + 2 * 100);
 });
 
+test("a new count while scrolled is placed at the offset last read, and right once the scroll's event comes", async () => {
+  const { view, scroller, rerender } = mount(rows(200), [], () => {}, undefined, 50);
+  await act(async () => {});
+  frameReports(scroller);
+  scrollTo(scroller, 1000);
+  frameReports(scroller);
+  expect(mountedTexts(view.container)).toContain("row 20");
+  // The list moves on and its event is still to come when the new count commits.
+  scroller.scrollTop = 2000;
+  act(() => rerender(rows(300)));
+  frameReports(scroller);
+  expect(mountedTexts(view.container)).toContain("row 20");
+  act(() => void fireEvent.scroll(scroller));
+  frameReports(scroller);
+  const texts = mountedTexts(view.container);
+  expect({ old: texts.includes("row 20"), now: texts.includes("row 40") }).toEqual({ old: false, now: true });
+});
+
 test("a page landing or a sibling mounting draws no mounted row again (StrictMode)", async () => {
   const drawn: number[] = [];
   const first = rows(3);

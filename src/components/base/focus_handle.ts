@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { focusWhenInReach } from "../../core/navigation/focus_requests";
 
 /** The focus of one text field: the page attaches its input, the controller reads and moves the focus. */
 export class FocusHandle {
@@ -19,8 +20,9 @@ export class FocusHandle {
     this.hasFocus = focused;
   }
 
+  /** On a page given back, once it is in reach. */
   requestFocus(): void {
-    this._element?.focus();
+    if (this._element !== null) focusWhenInReach(this._element);
   }
 
   unfocus(): void {

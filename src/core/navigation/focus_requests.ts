@@ -1,36 +1,18 @@
-/** The last focus asked for inside a layer while it was inert, which refused it without a word. */
-export type FocusRequest = { readonly apply: () => void };
+/** A focus asked for inside a layer still inert, which would refuse it without a word. */
+export type FocusRequest = { readonly element: HTMLElement; readonly options?: FocusOptions };
+
+/** Heard on a layer given back but not in reach yet; its detail is the `FocusRequest`. */
+export const FOCUS_REQUEST_EVENT = "tolva:focusrequest";
 
 /**
- * Hears every `focus()` called on an element inside `layer` until `stop`, which gives the last one to apply again
- * once the layer is in reach: applied only while nothing else holds the focus and the element is still in the layer.
- * The method is wrapped for that while only (a frame); a wrapper left under another's passes calls straight on.
+ * Focuses `element`, or, while it sits in a layer given back but still inert for a frame (the chat's field on a back
+ * from a picker page), asks that layer to focus it once it is in reach.
  */
-export function watchFocusRequests(layer: Element): { stop: () => FocusRequest | null } {
-  const methods = layer.ownerDocument.defaultView?.HTMLElement.prototype;
-  if (methods === undefined) return { stop: () => null };
-  const original = methods.focus;
-  let watching = true;
-  let asked: { element: HTMLElement; options?: FocusOptions } | null = null;
-  function focus(this: HTMLElement, options?: FocusOptions): void {
-    if (watching && layer.contains(this)) asked = { element: this, options };
-    original.call(this, options);
+export function focusWhenInReach(element: HTMLElement, options?: FocusOptions): void {
+  if (element.closest("[inert]") === null) {
+    element.focus(options);
+    return;
   }
-  methods.focus = focus;
-  return {
-    stop: () => {
-      if (watching && methods.focus === focus) methods.focus = original;
-      watching = false;
-      const last = asked;
-      asked = null;
-      if (last === null) return null;
-      return {
-        apply: () => {
-          const active = layer.ownerDocument.activeElement;
-          if ((active === null || active === layer.ownerDocument.body) && layer.contains(last.element))
-            last.element.focus(last.options);
-        },
-      };
-    },
-  };
+  const request: FocusRequest = { element, options };
+  element.dispatchEvent(new CustomEvent(FOCUS_REQUEST_EVENT, { bubbles: true, detail: request }));
 }

@@ -24,3 +24,25 @@ export function inNextTask(fn: () => void): () => void {
   const timer = setTimeout(fn, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * `afterNextFrame`, or after `ms` if no frame comes first: a hidden tab draws none, and what waits on one must still
+ * happen there. Returns a cancel function for both.
+ */
+export function afterNextFrameOr(ms: number, fn: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+    fn();
+  };
+  const cancelFrame = afterNextFrame(once);
+  const timer = setTimeout(once, ms);
+  return () => {
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+  };
+}

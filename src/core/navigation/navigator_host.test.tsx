@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../di/registry";
+import { focusWhenInReach } from "./focus_requests";
 import { BENEATH_DRAWN_AGAIN_AFTER_MS, COVERED_ROUTE_LAYER, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
 import type { RouteEntry } from "./route_entry";
@@ -177,7 +178,7 @@ test.for([
     await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
 
     act(() => nav.back());
-    act(() => field.focus());
+    act(() => focusWhenInReach(field));
     const outside = document.createElement("button");
     document.body.append(outside);
     if (other) act(() => outside.focus());
@@ -191,7 +192,7 @@ test.for([
   },
 );
 
-test("a page sliding out answers no key or click at once, and lets go of the focus and turns inert a frame later", async () => {
+test("a page sliding out lets go of the focus and answers no key or click at once, and turns inert a frame later", async () => {
   const nav = new StackNavigator({
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
@@ -208,13 +209,14 @@ test("a page sliding out answers no key or click at once, and lets go of the foc
 
   act(() => nav.back());
   const leaving = layerOf("/leaving");
-  // The focus it held goes once the back's frame is drawn; its keys and clicks are refused at once.
+  // The focus it held goes in the back itself; its keys and clicks are refused until it is inert.
+  expect(document.activeElement).not.toBe(button);
+  expect(leaving?.hasAttribute("inert")).toBe(false);
   const keys = vi.fn();
   leaving?.addEventListener("keydown", keys);
   fireEvent.keyDown(button, { key: "Enter" });
   fireEvent.click(button);
   expect({ keys: keys.mock.calls.length, text: button.textContent }).toEqual({ keys: 0, text: "taps 0" });
-  await waitFor(() => expect(document.activeElement).not.toBe(button));
   act(() => button.focus());
   fireEvent.click(button);
   expect({ focused: document.activeElement === button, text: button.textContent }).toEqual({
@@ -223,7 +225,86 @@ test("a page sliding out answers no key or click at once, and lets go of the foc
   });
   expect(screen.queryByRole("button", { name: "taps 0" })).toBeNull();
   // Inert from then on, so a touch on it reaches the page beneath.
-  expect(leaving?.hasAttribute("inert")).toBe(true);
+  await waitFor(() => expect(leaving?.hasAttribute("inert")).toBe(true));
+});
+
+/** A field page at /under, and /over sliding over it for a minute with a button. */
+function fieldUnderCounter(): StackNavigator {
+  const nav = new StackNavigator({
+    routes: [
+      { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
+      { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+test.for([
+  { name: "a page", sheet: false, tapped: false },
+  { name: "a page with a sheet over it, given back with it", sheet: true, tapped: false },
+  { name: "a page, on a back from a tapped control of the page over it", sheet: false, tapped: true },
+])(
+  "a focus asked for during a back lands on $name once in reach, focus() left as it was",
+  async ({ sheet, tapped }) => {
+    const nativeFocus = HTMLElement.prototype.focus;
+    const nav = fieldUnderCounter();
+    await open(nav, () => void nav.push("/under"));
+    if (sheet) await open(nav, () => void nav.showBottomSheet(() => <p>面板</p>, { label: "面板" }));
+    await open(nav, () => void nav.push("/over"));
+    const field = screen.getByLabelText("field", { selector: "input" });
+    await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
+    // A tapped button holds the focus, as Chrome gives it.
+    if (tapped) act(() => screen.getByRole("button", { name: "taps 0" }).focus());
+
+    act(() => nav.back());
+    act(() => focusWhenInReach(field));
+    await waitFor(() => expect(field.closest("[inert]")).toBeNull());
+    await waitFor(() => expect(document.querySelector("[inert]:not([aria-hidden=true])")).toBeNull());
+    expect({ focused: document.activeElement === field, focus: HTMLElement.prototype.focus === nativeFocus }).toEqual({
+      focused: true,
+      focus: true,
+    });
+  },
+);
+
+test.for([
+  { type: "touchend", fire: fireEvent.touchEnd, heard: true },
+  { type: "pointerup", fire: fireEvent.pointerUp, heard: true },
+  { type: "mouseup", fire: fireEvent.mouseUp, heard: true },
+  { type: "keyup", fire: fireEvent.keyUp, heard: true },
+  { type: "touchstart", fire: fireEvent.touchStart, heard: false },
+  { type: "pointerdown", fire: fireEvent.pointerDown, heard: false },
+  { type: "keydown", fire: fireEvent.keyDown, heard: false },
+])("a $type on a page a push just covered reaches its listener: $heard", async ({ type, fire, heard }) => {
+  const nav = fieldUnderCounter();
+  await open(nav, () => void nav.push("/under"));
+  const field = screen.getByLabelText("field", { selector: "input" });
+  const listener = vi.fn();
+  field.addEventListener(type, listener);
+  await open(nav, () => void nav.push("/over"));
+  expect({ covered: field.closest(COVERED_ROUTE_LAYER) !== null, inert: field.closest("[inert]") !== null }).toEqual({
+    covered: true,
+    inert: false,
+  });
+  fire(field);
+  expect(listener.mock.calls.length).toBe(heard ? 1 : 0);
+});
+
+test("a page given back in a tab that draws no frame is in reach soon all the same", async () => {
+  const nav = fieldUnderCounter();
+  await open(nav, () => void nav.push("/under"));
+  await open(nav, () => void nav.push("/over"));
+  const field = screen.getByLabelText("field", { selector: "input" });
+  await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
+  vi.stubGlobal("requestAnimationFrame", () => 0);
+  try {
+    act(() => nav.back());
+    await waitFor(() => expect(field.closest("[inert]")).toBeNull(), { timeout: 2_000 });
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
 
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {

@@ -16,8 +16,8 @@ import {
 } from "react";
 import { AppScopeContext } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
-import { watchFocusRequests } from "./focus_requests";
-import { afterNextFrame } from "./frame_scheduler";
+import { FOCUS_REQUEST_EVENT, type FocusRequest } from "./focus_requests";
+import { afterNextFrameOr } from "./frame_scheduler";
 import { Navigator } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
@@ -50,20 +50,21 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
  * that page is scrolled. */
 export const COVERED_ROUTE_LAYER = "[data-route][aria-hidden=true]";
 
-// What a touch, a click, a press or a key on a layer out of reach but not inert yet would start.
+// What would start a press or a key, or act, on a layer out of reach but not inert yet. The ends of gestures begun
+// while it was in reach pass, so the page's own listeners see them finish.
 const REFUSED_EVENTS = [
   "keydown",
-  "keyup",
   "keypress",
   "pointerdown",
-  "pointerup",
   "mousedown",
-  "mouseup",
   "click",
   "auxclick",
   "dblclick",
   "contextmenu",
 ];
+
+/** How long a layer waits on the frame after its move before it settles anyway: a hidden tab draws no frame. */
+export const REACH_SETTLES_WITHOUT_FRAME_MS = 250;
 
 /**
  * Draws the navigator's stack in the navigator's app, where its bindings registered: every route stays mounted, the
@@ -79,6 +80,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => _refuseOutOfReach(host.current), []);
+  useEffect(() => nav.subscribe(() => _letGoOfFocusLeavingReach(host.current, nav.getSnapshot())), [nav]);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
@@ -156,8 +158,12 @@ function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefine
   if (host === null) return;
   const window = host.ownerDocument.defaultView;
   if (window === null) return;
+  // A target under `inert` is refused by the browser already.
   const outOfReach = (target: EventTarget | null): target is Element =>
-    target instanceof window.Element && host.contains(target) && target.closest(COVERED_ROUTE_LAYER) !== null;
+    target instanceof window.Element &&
+    host.contains(target) &&
+    target.closest(COVERED_ROUTE_LAYER) !== null &&
+    target.closest("[inert]") === null;
   const refuse = (event: Event) => {
     if (!outOfReach(event.target)) return;
     event.preventDefault();
@@ -171,13 +177,27 @@ function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefine
   };
   for (const type of REFUSED_EVENTS) window.addEventListener(type, refuse, true);
   // Passive, as a page's own touch listeners are: a scroll never waits on this one.
-  for (const type of ["touchstart", "touchend"]) window.addEventListener(type, touch, { capture: true, passive: true });
+  window.addEventListener("touchstart", touch, { capture: true, passive: true });
   window.addEventListener("focusin", letGo, true);
   return () => {
     for (const type of REFUSED_EVENTS) window.removeEventListener(type, refuse, true);
-    for (const type of ["touchstart", "touchend"]) window.removeEventListener(type, touch, true);
+    window.removeEventListener("touchstart", touch, true);
     window.removeEventListener("focusin", letGo, true);
   };
+}
+
+/**
+ * In the move itself, before its commit: a focus in a layer the move takes out of reach (the control a back was
+ * tapped on) is let go, so it never sits where the reader is told nothing is, and the page given back finds nobody
+ * holding the focus it asks for. The styles this dirties are worked out with the commit's.
+ */
+function _letGoOfFocusLeavingReach(host: HTMLDivElement | null, views: readonly RouteView[]): void {
+  const focused = host?.ownerDocument.activeElement;
+  if (host == null || !(focused instanceof HTMLElement) || !host.contains(focused)) return;
+  // This host's own layer, not one of a host inside it.
+  const layer = [...host.children].find((child) => child.contains(focused));
+  const view = views.find((each) => String(each.route.id) === layer?.getAttribute("data-route-id"));
+  if (view === undefined || view.covered || view.phase === "leaving") focused.blur();
 }
 
 /** The highest hidden page of the stack, the one a back would show; -1 when there is none. */
@@ -233,6 +253,7 @@ const RouteLayer = memo(function RouteLayer({
       style={_timing(route)}
       aria-hidden={outOfReach || undefined}
       data-route={prepared ? undefined : route.name || route.kind}
+      data-route-id={route.id}
     >
       <RouteContext.Provider value={route}>
         <RegistryScopeContext.Provider value={route.scope}>
@@ -248,33 +269,39 @@ const RouteLayer = memo(function RouteLayer({
 /**
  * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
  * the home, both pages' trees; `pointer-events` costs Chromium the same), set and taken off a frame after the commit
- * that moved the layer, so that frame draws the move alone. Meanwhile the host keeps a layer leaving reach from focus,
- * presses and keys (`_refuseOutOfReach`); a touch on a page sliding out passes to the page it uncovers from then on.
- * A focus the page given back asks for while it is still inert (the chat's field after a picker page) is applied
- * once it is in reach, unless another element took the focus meanwhile.
+ * that moved the layer, so that frame draws the move alone (or after a while, in a hidden tab that draws none).
+ * Meanwhile the host keeps a layer leaving reach from focus, presses and keys (`_refuseOutOfReach`); a touch on a page
+ * sliding out passes to the page it uncovers from then on. A focus the page given back asks for while it is still
+ * inert (`focusWhenInReach`: the chat's field after a picker page) is applied once it is in reach, unless another
+ * element in reach took the focus meanwhile.
  */
 function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null || outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) {
-      return afterNextFrame(() => {
-        // Let go here, not in the commit: a blur there works out the commit's styles in the tap's own task.
-        const focused = element.ownerDocument.activeElement;
-        if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
-        element.setAttribute("inert", "");
-      });
-    }
-    const asked = watchFocusRequests(element);
-    const cancel = afterNextFrame(() => {
+    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
+    let asked: FocusRequest | null = null;
+    const hear = (event: Event) => {
+      if (event instanceof CustomEvent) asked = event.detail as FocusRequest;
+    };
+    element.addEventListener(FOCUS_REQUEST_EVENT, hear);
+    const cancel = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
+      element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
       element.removeAttribute("inert");
-      asked.stop()?.apply();
+      if (asked !== null && element.contains(asked.element) && _focusIsNobodys(element.ownerDocument))
+        asked.element.focus(asked.options);
     });
     return () => {
       cancel();
-      asked.stop();
+      element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
     };
   }, [layer, outOfReach]);
+}
+
+/** Nothing holds the focus, or only a layer out of reach does, which lets go of it. */
+function _focusIsNobodys(document: Document): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest(COVERED_ROUTE_LAYER) !== null;
 }
 
 /** Memoised on the route alone, so stack changes above a page do not render it again. */
