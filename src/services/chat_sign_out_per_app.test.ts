@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { appStartupOf } from "./app_startup_service";
 import { ImReconnectService } from "./im_reconnect_service";
 import { punishmentOf } from "./punishment_service";
+import { sessionOf } from "./session_service";
+import { youthModeOf } from "./youth_mode_service";
 
 type SignedIn = { app: AppScope; chat: FakeImChannel };
 
@@ -59,4 +62,23 @@ test.for([
   expect(await recover(reconnect)).toBe(true);
   const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
   expect({ a: logouts(a), b: logouts(b) }).toEqual({ a: [], b: ["logout"] });
+});
+
+test("B's expired session signs B's chat out and forgets B's youth flags; A's stay", async () => {
+  for (const s of [a, b]) await youthModeOf(s.app).apply(true, true);
+  sessionOf(b.app).endExpiredSession();
+  await vi.waitFor(() => expect(b.chat.calls).toContain("logout"));
+  const youth = (s: SignedIn) => [youthModeOf(s.app).isEnabled, youthModeOf(s.app).isPasswordSet];
+  expect({ chat: { a: a.chat.calls.filter((c) => c === "logout") }, youth: { a: youth(a), b: youth(b) } }).toEqual({
+    chat: { a: [] },
+    youth: { a: [true, true], b: [false, false] },
+  });
+});
+
+test("B entering guest mode forgets B's youth flags; A's stay", async () => {
+  for (const s of [a, b]) await youthModeOf(s.app).apply(true, true);
+  await appStartupOf(b.app)
+    .enterGuestMode()
+    .catch(() => undefined);
+  expect([youthModeOf(a.app).isEnabled, youthModeOf(b.app).isEnabled]).toEqual([true, false]);
 });
