@@ -455,7 +455,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   KvStore: 9,
   Ports: 13,
   DioUtils: 19,
-  TrackerService: 9,
+  TrackerService: 6,
   StorageUtil: 2,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
