@@ -5,7 +5,8 @@ import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
-import { appStartupOf } from "./app_startup_service";
+import { AccountSessionService } from "./account_session_service";
+import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImReconnectService } from "./im_reconnect_service";
 import { punishmentOf } from "./punishment_service";
 import { sessionOf } from "./session_service";
@@ -81,4 +82,23 @@ test("B entering guest mode forgets B's youth flags; A's stay", async () => {
     .enterGuestMode()
     .catch(() => undefined);
   expect([youthModeOf(a.app).isEnabled, youthModeOf(b.app).isEnabled]).toEqual([true, false]);
+});
+
+test.for([
+  { name: "sign-out", leave: (app: AppScope) => AccountSessionService.signOut(app) },
+  { name: "deregistration", leave: (app: AppScope) => AccountSessionService.leaveAfterDeregistration(app) },
+])("B's $name ends B's session alone: B's keys, chat and session change; A's stay", async ({ leave }) => {
+  vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
+  const changes = { a: [] as string[], b: [] as string[] };
+  const stops = [a.app.session.onChange((c) => changes.a.push(c)), b.app.session.onChange((c) => changes.b.push(c))];
+  await leave(b.app);
+  for (const stop of stops) stop();
+  vi.restoreAllMocks();
+  const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
+  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
+  expect({ token: { a: token(a), b: token(b) }, chat: { a: logouts(a), b: logouts(b) }, changes }).toEqual({
+    token: { a: "tok-a-1", b: undefined },
+    chat: { a: [], b: ["logout"] },
+    changes: { a: [], b: ["signedOut"] },
+  });
 });

@@ -69,7 +69,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
   return {
     confirm: (displayName) => _confirmDialog(app, displayName),
     async leaveToLogin() {
-      await AccountSessionService.leaveAfterDeregistration();
+      await AccountSessionService.leaveAfterDeregistration(app);
       await appStartupOf(app).relaunchToLogin();
     },
     currentAccount,
