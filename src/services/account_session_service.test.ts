@@ -202,7 +202,7 @@ describe("leaving the device", () => {
   test("after a password reset only this account leaves the list; one signed-out change", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    await AccountSessionService.leaveAfterPasswordReset();
+    await AccountSessionService.leaveAfterPasswordReset(AppScope.current);
     expect(storedIds()).toEqual([b.identityId]);
     expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
     expect(changes).toEqual(["signedOut"]);

@@ -50,6 +50,13 @@ function _accountsIn(kv: KvStore): LoginResponse[] {
   return list;
 }
 
+function _writeAccountsIn(kv: KvStore, accounts: readonly LoginResponse[]): Promise<void> {
+  return kv.write(
+    KP_USER_INFO_LIST_KEY,
+    accounts.map((a) => a.toJson()),
+  );
+}
+
 /** One step of a clean-up that must go on whatever the others do. */
 async function _bestEffort(what: string, step: () => unknown): Promise<void> {
   try {
@@ -125,10 +132,7 @@ export class AccountSessionService {
   }
 
   static async writeStoredAccounts(accounts: readonly LoginResponse[]): Promise<void> {
-    await KvStore.main.write(
-      KP_USER_INFO_LIST_KEY,
-      accounts.map((a) => a.toJson()),
-    );
+    await _writeAccountsIn(KvStore.main, accounts);
   }
 
   /** Takes an account off the device: its entries, and with them its token, leave the stored list. */
@@ -252,18 +256,20 @@ export class AccountSessionService {
   }
 
   /**
-   * The password reset took this account off the device: its entries leave the stored list, the session keys
-   * and the messaging sign-in go, then one "signed out" change. Each step runs whatever the others did.
+   * The password reset took this account off `app`: its entries leave the stored list, the session keys and the
+   * messaging sign-in go, then one "signed out" change. Each step runs whatever the others did.
    */
-  static async leaveAfterPasswordReset(): Promise<void> {
-    const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-    await _bestEffort("stored list", () => AccountSessionService.forgetAccount(identityId));
-    for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
-      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
-    }
-    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
-    YouthModeService.resetMemory();
-    AccountSessionService._commit("signedOut");
+  static async leaveAfterPasswordReset(app: AppScope): Promise<void> {
+    const kv = kvStoresOf(app.container).main;
+    const identityId = kv.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    await _bestEffort("stored list", () =>
+      _writeAccountsIn(
+        kv,
+        _accountsIn(kv).filter((a) => a.identityId !== identityId),
+      ),
+    );
+    const keys = [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY];
+    await _leaveIn(app, keys, { trackLogout: false });
   }
 
   /** The server no longer knows the signed-in account: its keys go, the other stored accounts stay. */

@@ -381,7 +381,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The stored accounts' static moves (`AccountSessionService`'s switch to a chosen account, its sign-out's hand-over to another stored one, the password reset's and an invalid session's leaving tell the change through the current session): their callers above hold no app yet",
+    why: "The stored accounts' static moves (`AccountSessionService`'s switch to a chosen account, its sign-out's hand-over to another stored one and an invalid session's leaving tell the change through the current session): their callers above hold no app yet",
     files: ["src/services/account_session_service.ts"],
   },
   Registry: {
