@@ -67,6 +67,11 @@ export function trackerOf(app: { readonly container: ProcessContainer }): Tracke
   return app.container.get(TrackerPipeline, () => _build(app.container)) as Tracker;
 }
 
+/** `app`'s plain event call, for deps that hand only it on; the tracker is read at each call. */
+export function trackIn(app: { readonly container: ProcessContainer }): Tracker["track"] {
+  return (event, params, dedupe, flush) => trackerOf(app).track(event, params, dedupe, flush);
+}
+
 /** The tracker over the current app's container: the one `trackerOf` answers for that app. */
 function _current(): Tracker {
   return trackerOf({ container: ProcessContainer.current });
