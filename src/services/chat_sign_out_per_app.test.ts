@@ -58,7 +58,7 @@ test("B's ban signs B's chat connection out and clears B's session; A stays sign
 test.for([
   { name: "a send's expired signature", recover: (s: ImReconnectService) => s.refreshUserSigAndRelogin() },
   { name: "the kicked-offline dialog's relogin", recover: (s: ImReconnectService) => s.reloginImForDialog() },
-])("$name in B signs B's chat connection out before signing in again; A's stays", async ({ recover }) => {
+])("$name in B signs out B's chat connection, never A's", async ({ recover }) => {
   const reconnect = new ImReconnectService(b.app, { refreshImUserSign: async () => true });
   expect(await recover(reconnect)).toBe(true);
   const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
