@@ -2,10 +2,14 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { CHAT_KIT_CONTAINER, chatKitStorageOf } from "../chat_kit/base_component/storage_util";
 import { KitThemeSlot } from "../chat_kit/base_component/theme/kit_theme_slot";
 import { THEME_STORAGE_KEY, ThemeState } from "../chat_kit/base_component/theme/theme_state";
+import { buildMessageListModel } from "../chat_kit/message_list/message_list_deps";
 import { READ_RECEIPT_KEY } from "../chat_kit/message_list/message_list_model";
 import { AppScope } from "../core/di/app_scope";
 import { buildImSettingsDeps } from "../modules/message/im_settings/im_settings_deps";
+import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
+import { FakeImChannel } from "../test_support/fake_im_channel";
+import { textMessage } from "../test_support/im_message_fixtures";
 import { freshKvStores } from "../test_support/kv_stores";
 
 /** An app with stores of its own, its kit preferences opened. */
@@ -59,4 +63,16 @@ test("the theme B's kit makes is saved in B's store and read from it, while A's 
   });
   const again = new KitThemeSlot(null, undefined, chatKitStorageOf(b)).get(ThemeState);
   expect(again.config.primaryColor).toBe("#FF5A9B");
+});
+
+test.for([
+  { name: "on in B only", a: false, b: true, owes: true },
+  { name: "on in the current app only", a: true, b: false, owes: false },
+])("B's timeline follows B's read-receipt switch: $name", async ({ a: inA, b: inB, owes }) => {
+  await chatKitStorageOf(a).set(READ_RECEIPT_KEY, inA);
+  await chatKitStorageOf(b).set(READ_RECEIPT_KEY, inB);
+  b.container.install(ImSdkState, new ImSdkState(new ImSdk(new FakeImChannel())));
+  const list = buildMessageListModel("c2c_peer", {}, null, b);
+  expect(list.owesReceipt(textMessage("m1", 1, { needReadReceipt: true }))).toBe(owes);
+  list.store.dispose();
 });

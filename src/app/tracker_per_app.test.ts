@@ -2,9 +2,11 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { messagePageDeps } from "../modules/message/shared/message_page_deps";
 import { buildBillFlowDeps } from "../modules/wallet/bill_flow/bill_flow_deps";
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { guestModeOf, KP_GUEST_MODE_KEY } from "../services/guest_mode_service";
 import { FakeAnalyticsChannel } from "../services/tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "../services/tracker/tracker_pipeline";
 import { settle } from "../services/tracker/tracker_test_support";
@@ -89,4 +91,25 @@ test("a once-only marker of B's event is written in B's store, so A, signed in a
     b: [["island_daren_create_init", "u-1"]],
   });
   expect(kvStoresOf(a.app.container).main).not.toBe(kvStoresOf(b.app.container).main);
+});
+
+test.for([
+  {
+    name: "a guest's behaviour in B",
+    record: async (app: AppScope) => {
+      await kvStoresOf(app.container).main.write(KP_GUEST_MODE_KEY, true);
+      guestModeOf(app).trackBehavior("browse");
+    },
+    want: ["guest_behavior"],
+  },
+  {
+    name: "a tap on B's message tab",
+    record: (app: AppScope) => messagePageDeps.track(app, "message_sort_click"),
+    want: ["message_sort_click"],
+  },
+])("the services and deps handed app B send its events to B's tracker: $name", async ({ record, want }) => {
+  await record(b.app);
+  await settle();
+  const events = (s: Started) => s.sdk.records.map((r) => r.event);
+  expect({ a: events(a), b: events(b) }).toEqual({ a: [], b: want });
 });

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
+import { imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
@@ -19,9 +19,10 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
+import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const server = new StandinServer("settings");
 const PHONES = ["13800138000", "13800138101", "13800138102"];
@@ -29,7 +30,9 @@ let base = "";
 let changes: string[] = [];
 let shown: string[] = [];
 /** The start-up of the app signed out, the only one a sign-out may relaunch. */
-let startup: { relaunchToHome: Mock<() => Promise<void>>; relaunchToLogin: Mock<(probe?: boolean) => Promise<void>> };
+let startup: { relaunchToHome: MockInstance; relaunchToLogin: MockInstance };
+let trackLogout: MockInstance;
+let chatSignOut: MockInstance;
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
@@ -67,16 +70,20 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  vi.spyOn(SessionScope, "change").mockImplementation((c) => void changes.push(c));
+  vi.spyOn(AppScope.current.session, "change").mockImplementation((c) => void changes.push(c));
   vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
   vi.spyOn(AuthService, "clearImUserSign").mockImplementation(async () => {
     await KvStore.main.remove(KP_IM_USER_SIG_KEY);
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   vi.spyOn(ImService, "logout").mockResolvedValue(true);
-  startup = { relaunchToHome: vi.fn(async () => {}), relaunchToLogin: vi.fn(async () => {}) };
+  startup = {
+    relaunchToHome: vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue(),
+    relaunchToLogin: vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue(),
+  };
+  chatSignOut = vi.spyOn(imSdkOf(AppScope.current).loginState, "logout").mockResolvedValue({ code: 0, desc: "" });
   vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
-  vi.spyOn(TrackerService, "trackLogout").mockImplementation(() => undefined);
+  trackLogout = vi.spyOn(trackerOf(AppScope.current), "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
   vi.spyOn(Overlay, "showToast").mockImplementation(record);
   vi.spyOn(Overlay, "showNotice").mockImplementation(record);
@@ -88,12 +95,12 @@ describe("AccountSessionService.signOut", () => {
     const [a, b, c] = PHONES.map(accountOf);
     expire(b);
     await signedInAs(a, [a, b, c]);
-    await AccountSessionService.signOut(startup);
+    await AccountSessionService.signOut(AppScope.current);
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(c.userToken);
     expect(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
     expect(storedIds()).toEqual([c.identityId]);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
-    expect(TrackerService.trackLogout).not.toHaveBeenCalled();
+    expect(trackLogout).not.toHaveBeenCalled();
     expect(startup.relaunchToHome).toHaveBeenCalledOnce();
     expect(changes).toEqual(["accountSwitched"]);
   });
@@ -102,7 +109,7 @@ describe("AccountSessionService.signOut", () => {
     const a = accountOf(PHONES[0]);
     await signedInAs(a, [a]);
     await KvStore.main.write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
-    await AccountSessionService.signOut(startup);
+    await AccountSessionService.signOut(AppScope.current);
     for (const key of [
       KP_TOKEN_KEY,
       KP_USER_INFO_KEY,
@@ -113,7 +120,7 @@ describe("AccountSessionService.signOut", () => {
       expect(KvStore.main.has(key), key).toBe(false);
     }
     expect(KvStore.main.read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
-    expect(TrackerService.trackLogout).toHaveBeenCalledOnce();
+    expect(trackLogout).toHaveBeenCalledOnce();
     expect(startup.relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
   });
@@ -124,7 +131,7 @@ describe("AccountSessionService.signOut", () => {
     expire(c);
     await signedInAs(a, [a, b, b, c]);
     const before = server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901") ?? 0;
-    await AccountSessionService.signOut(startup);
+    await AccountSessionService.signOut(AppScope.current);
     expect(server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901")).toBe(before + 1);
     expect(KvStore.main.read(KP_USER_INFO_LIST_KEY)).toEqual([]);
     expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
@@ -195,7 +202,7 @@ describe("leaving the device", () => {
   test("after a password reset only this account leaves the list; one signed-out change", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    await AccountSessionService.leaveAfterPasswordReset();
+    await AccountSessionService.leaveAfterPasswordReset(AppScope.current);
     expect(storedIds()).toEqual([b.identityId]);
     expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
     expect(changes).toEqual(["signedOut"]);
@@ -204,8 +211,8 @@ describe("leaving the device", () => {
   test("after a deregistration nothing stays, even when the messaging sign-out fails", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    vi.mocked(AuthService.clearImUserSign).mockRejectedValueOnce(new Error("sdk"));
-    await AccountSessionService.leaveAfterDeregistration();
+    chatSignOut.mockRejectedValueOnce(new Error("sdk"));
+    await AccountSessionService.leaveAfterDeregistration(AppScope.current);
     for (const key of [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_LIST_KEY]) {
       expect(KvStore.main.has(key), key).toBe(false);
     }

@@ -1,10 +1,11 @@
+import type { AppScope } from "../core/di/app_scope";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isJsonObject } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import type { UserInfo } from "../models/user/user_info";
-import { KvStore } from "../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
@@ -16,12 +17,12 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { IslandRepository } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
-import type { AppStartupService } from "./app_startup_service";
+import { appStartupOf } from "./app_startup_service";
 import { leaveGuestMode } from "./guest_mode_service";
-import { ImService } from "./im_service";
+import { ImService, signOutImOf } from "./im_service";
 import { AuthService, NewUserOnboardingService } from "./session_service";
-import { TrackerService } from "./tracker_service";
-import { YouthModeService } from "./youth_mode_service";
+import { TrackerService, trackerOf } from "./tracker_service";
+import { YouthModeService, youthModeOf } from "./youth_mode_service";
 
 const TAG = "[AccountSession]";
 const NO_ISLAND_ID = "0";
@@ -38,6 +39,24 @@ function _why(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
+/** The accounts `kv` stores, in stored order; unreadable entries are skipped. */
+function _accountsIn(kv: KvStore): LoginResponse[] {
+  const stored = kv.read(KP_USER_INFO_LIST_KEY);
+  const list: LoginResponse[] = [];
+  for (const entry of Array.isArray(stored) ? stored : []) {
+    const account = _readAccount(entry);
+    if (account) list.push(account);
+  }
+  return list;
+}
+
+function _writeAccountsIn(kv: KvStore, accounts: readonly LoginResponse[]): Promise<void> {
+  return kv.write(
+    KP_USER_INFO_LIST_KEY,
+    accounts.map((a) => a.toJson()),
+  );
+}
+
 /** One step of a clean-up that must go on whatever the others do. */
 async function _bestEffort(what: string, step: () => unknown): Promise<void> {
   try {
@@ -45,6 +64,21 @@ async function _bestEffort(what: string, step: () => unknown): Promise<void> {
   } catch (e) {
     console.warn(TAG, `${what} failed`, _why(e));
   }
+}
+
+/**
+ * `app` holds no session afterwards: `keys` leave its store whatever the other steps do, then its youth mode's
+ * memory, guest mode and chat sign-in, with `logout` tracked, then one "signed out" change of its session.
+ */
+async function _leaveIn(app: AppScope, keys: readonly string[], { trackLogout }: { trackLogout: boolean }) {
+  const kv = kvStoresOf(app.container).main;
+  for (const key of keys) await _bestEffort(`removing ${key}`, () => kv.remove(key));
+  youthModeOf(app).resetMemory();
+  leaveGuestMode(kv);
+  await signOutImOf(app);
+  await _bestEffort("messaging signature", () => kv.remove(KP_IM_USER_SIG_KEY));
+  if (trackLogout) trackerOf(app).trackLogout();
+  app.session.change("signedOut");
 }
 
 /** The five session keys as they were, each possibly absent; restoring removes what was absent. */
@@ -94,20 +128,11 @@ export class AccountSessionService {
 
   /** The stored accounts in stored order; unreadable entries are skipped. */
   static storedAccounts(): LoginResponse[] {
-    const stored = KvStore.main.read(KP_USER_INFO_LIST_KEY);
-    const list: LoginResponse[] = [];
-    for (const entry of Array.isArray(stored) ? stored : []) {
-      const account = _readAccount(entry);
-      if (account) list.push(account);
-    }
-    return list;
+    return _accountsIn(KvStore.main);
   }
 
   static async writeStoredAccounts(accounts: readonly LoginResponse[]): Promise<void> {
-    await KvStore.main.write(
-      KP_USER_INFO_LIST_KEY,
-      accounts.map((a) => a.toJson()),
-    );
+    await _writeAccountsIn(KvStore.main, accounts);
   }
 
   /** Takes an account off the device: its entries, and with them its token, leave the stored list. */
@@ -130,11 +155,13 @@ export class AccountSessionService {
    * becomes current ("/main"); with none left, or none that works, the device signs out to sign-in. `startup` is
    * the app's that signs out, whose stack is replaced.
    */
-  static async signOut(startup: Pick<AppStartupService, "relaunchToHome" | "relaunchToLogin">): Promise<void> {
-    const current = AccountSessionService.currentAccount();
-    if (current === undefined) return AccountSessionService.fullSignOut({ withList: true, relaunchIn: startup });
-    const candidates = AccountSessionService.storedAccounts().filter((a) => a.identityId !== current.identityId);
-    if (candidates.length === 0) return AccountSessionService.fullSignOut({ withList: true, relaunchIn: startup });
+  static async signOut(app: AppScope): Promise<void> {
+    const startup = appStartupOf(app);
+    const kv = kvStoresOf(app.container).main;
+    const current = _readAccount(kv.read(KP_USER_INFO_KEY));
+    if (current === undefined) return AccountSessionService.fullSignOut(app, { withList: true, relaunch: true });
+    const candidates = _accountsIn(kv).filter((a) => a.identityId !== current.identityId);
+    if (candidates.length === 0) return AccountSessionService.fullSignOut(app, { withList: true, relaunch: true });
 
     Overlay.showLoading("正在切换账号...");
     const failed = new Set<string>();
@@ -168,34 +195,20 @@ export class AccountSessionService {
     }
     Overlay.dismissLoading();
     await AccountSessionService.writeStoredAccounts(candidates.filter((a) => !failed.has(a.identityId)));
-    await AccountSessionService.fullSignOut({ withList: false });
+    await AccountSessionService.fullSignOut(app, { withList: false });
     void Overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
     await startup.relaunchToLogin(true);
   }
 
   /**
-   * The device holds no session afterwards: the keys (and with `withList` the stored accounts) go, youth mode's
-   * memory, guest mode and the messaging sign-in, then "logout" and one "signed out" change; then, given
-   * `relaunchIn`, that app's stack is replaced with the sign-in.
+   * `app` holds no session afterwards: the keys (and with `withList` the stored accounts) go, youth mode's memory,
+   * guest mode and the messaging sign-in, then "logout" and one "signed out" change; then, with `relaunch`, that
+   * app's stack is replaced with the sign-in.
    */
-  static async fullSignOut({
-    withList,
-    relaunchIn,
-  }: {
-    withList: boolean;
-    relaunchIn?: Pick<AppStartupService, "relaunchToLogin">;
-  }): Promise<void> {
-    await KvStore.main.remove(KP_TOKEN_KEY);
-    await KvStore.main.remove(KP_USER_INFO_KEY);
-    await KvStore.main.remove(KP_ISLAND_ID_KEY);
-    if (withList) await KvStore.main.remove(KP_USER_INFO_LIST_KEY);
-    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-    YouthModeService.resetMemory();
-    leaveGuestMode(KvStore.main);
-    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
-    TrackerService.trackLogout();
-    AccountSessionService._commit("signedOut");
-    if (relaunchIn !== undefined) await relaunchIn.relaunchToLogin(true);
+  static async fullSignOut(app: AppScope, { withList, relaunch = false }: { withList: boolean; relaunch?: boolean }) {
+    const keys = [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY];
+    await _leaveIn(app, withList ? [...keys, KP_USER_INFO_LIST_KEY] : keys, { trackLogout: true });
+    if (relaunch) await appStartupOf(app).relaunchToLogin(true);
   }
 
   /**
@@ -243,18 +256,20 @@ export class AccountSessionService {
   }
 
   /**
-   * The password reset took this account off the device: its entries leave the stored list, the session keys
-   * and the messaging sign-in go, then one "signed out" change. Each step runs whatever the others did.
+   * The password reset took this account off `app`: its entries leave the stored list, the session keys and the
+   * messaging sign-in go, then one "signed out" change. Each step runs whatever the others did.
    */
-  static async leaveAfterPasswordReset(): Promise<void> {
-    const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-    await _bestEffort("stored list", () => AccountSessionService.forgetAccount(identityId));
-    for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
-      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
-    }
-    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
-    YouthModeService.resetMemory();
-    AccountSessionService._commit("signedOut");
+  static async leaveAfterPasswordReset(app: AppScope): Promise<void> {
+    const kv = kvStoresOf(app.container).main;
+    const identityId = kv.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    await _bestEffort("stored list", () =>
+      _writeAccountsIn(
+        kv,
+        _accountsIn(kv).filter((a) => a.identityId !== identityId),
+      ),
+    );
+    const keys = [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY];
+    await _leaveIn(app, keys, { trackLogout: false });
   }
 
   /** The server no longer knows the signed-in account: its keys go, the other stored accounts stay. */
@@ -268,21 +283,12 @@ export class AccountSessionService {
     AccountSessionService._commit("signedOut");
   }
 
-  /** The server accepted the deregistration: nothing of the session, nor any stored account, stays. */
-  static async leaveAfterDeregistration(): Promise<void> {
-    TrackerService.trackLogout();
-    for (const key of [
-      KP_TOKEN_KEY,
-      KP_USER_INFO_KEY,
-      KP_ISLAND_ID_KEY,
-      KP_USER_INFO_LIST_KEY,
-      KP_USER_IDENTITY_ID_KEY,
-    ]) {
-      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
-    }
-    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
-    YouthModeService.resetMemory();
-    AccountSessionService._commit("signedOut");
+  /** The server accepted `app`'s deregistration: nothing of its session, nor any stored account, stays. */
+  static async leaveAfterDeregistration(app: AppScope): Promise<void> {
+    // Tracked while the account's id is still stored.
+    trackerOf(app).trackLogout();
+    const keys = [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY, KP_USER_INFO_LIST_KEY, KP_USER_IDENTITY_ID_KEY];
+    await _leaveIn(app, keys, { trackLogout: false });
   }
 
   /** Writes the account's session keys and asks its island with its own token (a 401 fails only this move). */

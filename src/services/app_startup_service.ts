@@ -12,7 +12,7 @@ import { AppStartupPort, type StartPage, type StartRoute } from "./app_startup_p
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { guestModeOf } from "./guest_mode_service";
 import { ImService } from "./im_service";
-import { YouthModeService } from "./youth_mode_service";
+import { youthModeOf } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
 const RELAUNCH_SETTLE_MS = 50;
@@ -162,7 +162,7 @@ export class AppStartupService {
     await carrier?.dismissLingeringAuthPage();
     carrier?.rewarmPreLoginAfterAuthDismiss();
     guestModeOf(this._app).enter();
-    YouthModeService.resetMemory();
+    youthModeOf(this._app).resetMemory();
     this._app.session.change("guestEntered");
     await this.showOnly({ route: AppRoutes.main });
   }

@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { AccountSessionService } from "./account_session_service";
+import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImReconnectService } from "./im_reconnect_service";
 import { punishmentOf } from "./punishment_service";
+import { sessionOf } from "./session_service";
+import { youthModeOf } from "./youth_mode_service";
 
 type SignedIn = { app: AppScope; chat: FakeImChannel };
 
@@ -54,9 +58,47 @@ test("B's ban signs B's chat connection out and clears B's session; A stays sign
 test.for([
   { name: "a send's expired signature", recover: (s: ImReconnectService) => s.refreshUserSigAndRelogin() },
   { name: "the kicked-offline dialog's relogin", recover: (s: ImReconnectService) => s.reloginImForDialog() },
-])("$name in B signs B's chat connection out before signing in again; A's stays", async ({ recover }) => {
+])("$name in B signs out B's chat connection, never A's", async ({ recover }) => {
   const reconnect = new ImReconnectService(b.app, { refreshImUserSign: async () => true });
   expect(await recover(reconnect)).toBe(true);
   const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
   expect({ a: logouts(a), b: logouts(b) }).toEqual({ a: [], b: ["logout"] });
+});
+
+test("B's expired session signs B's chat out and forgets B's youth flags; A's stay", async () => {
+  for (const s of [a, b]) await youthModeOf(s.app).apply(true, true);
+  sessionOf(b.app).endExpiredSession();
+  await vi.waitFor(() => expect(b.chat.calls).toContain("logout"));
+  const youth = (s: SignedIn) => [youthModeOf(s.app).isEnabled, youthModeOf(s.app).isPasswordSet];
+  expect({ chat: { a: a.chat.calls.filter((c) => c === "logout") }, youth: { a: youth(a), b: youth(b) } }).toEqual({
+    chat: { a: [] },
+    youth: { a: [true, true], b: [false, false] },
+  });
+});
+
+test("B entering guest mode forgets B's youth flags; A's stay", async () => {
+  for (const s of [a, b]) await youthModeOf(s.app).apply(true, true);
+  await appStartupOf(b.app)
+    .enterGuestMode()
+    .catch(() => undefined);
+  expect([youthModeOf(a.app).isEnabled, youthModeOf(b.app).isEnabled]).toEqual([true, false]);
+});
+
+test.for([
+  { name: "sign-out", leave: (app: AppScope) => AccountSessionService.signOut(app) },
+  { name: "deregistration", leave: (app: AppScope) => AccountSessionService.leaveAfterDeregistration(app) },
+])("B's $name ends B's session alone: B's keys, chat and session change; A's stay", async ({ leave }) => {
+  vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
+  const changes = { a: [] as string[], b: [] as string[] };
+  const stops = [a.app.session.onChange((c) => changes.a.push(c)), b.app.session.onChange((c) => changes.b.push(c))];
+  await leave(b.app);
+  for (const stop of stops) stop();
+  vi.restoreAllMocks();
+  const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
+  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
+  expect({ token: { a: token(a), b: token(b) }, chat: { a: logouts(a), b: logouts(b) }, changes }).toEqual({
+    token: { a: "tok-a-1", b: undefined },
+    chat: { a: [], b: ["logout"] },
+    changes: { a: [], b: ["signedOut"] },
+  });
 });

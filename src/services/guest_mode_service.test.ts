@@ -17,7 +17,7 @@ import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const Blank = () => null;
 const module: RouteModule = { page: Blank };
@@ -49,7 +49,7 @@ beforeEach(async () => {
   ProcessContainer.install(GuestModeService, new GuestModeService(AppScope.current));
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   behaviours = [];
-  vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation(async (type) => {
+  vi.spyOn(trackerOf(AppScope.current), "trackGuestBehavior").mockImplementation(async (type) => {
     behaviours.push(type);
   });
 });

@@ -10,7 +10,7 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import type { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore } from "./guest/guest_pending_action_store";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const TAG = "[GuestMode]";
 
@@ -114,7 +114,7 @@ export class GuestModeService {
 
   trackBehavior(behaviorType: string): void {
     if (behaviorType === "" || !this.isActive) return;
-    TrackerService.trackGuestBehavior(behaviorType);
+    trackerOf(this._app).trackGuestBehavior(behaviorType);
   }
 
   /**

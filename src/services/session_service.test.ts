@@ -9,6 +9,8 @@ import type { RouteEntry } from "../core/navigation/route_entry";
 import { DioUtils } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
+import { ImCode } from "../platform/im/im_records";
+import { imSdkOf } from "../platform/im/im_sdk";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore } from "../platform/kv/kv_store";
 import {
@@ -25,12 +27,11 @@ import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
-import { ImService } from "./im_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { AuthService, NewUserOnboardingService, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
-import { YouthModeService } from "./youth_mode_service";
+import { YouthMode } from "./youth_mode_service";
 
 const { server, notices } = withRecordingServer();
 
@@ -176,9 +177,12 @@ describe("SessionService: the server ends the session", () => {
     const order: string[] = [];
     const probe = Registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
     vi.spyOn(probe, "onClose").mockImplementation(() => void order.push("controllers"));
-    vi.spyOn(YouthModeService, "resetMemory").mockImplementation(() => void order.push("youth"));
+    vi.spyOn(YouthMode.prototype, "resetMemory").mockImplementation(() => void order.push("youth"));
     vi.spyOn(GuestModeService.prototype, "exit").mockImplementation(() => void order.push("guest"));
-    vi.spyOn(ImService, "logout").mockImplementation(async () => order.push("instant messaging") > 0);
+    vi.spyOn(imSdkOf(AppScope.current).loginState, "logout").mockImplementation(async () => {
+      order.push("instant messaging");
+      return { code: ImCode.success, desc: "" };
+    });
     const relaunch = vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockImplementation(async () => {
       order.push("relaunch");
       await new Promise((r) => setTimeout(r, 30));

@@ -24,10 +24,10 @@ import { AppStartupPort, type StartRoute } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { guestModeOf } from "./guest_mode_service";
-import { ImService } from "./im_service";
+import { ImService, signOutImOf } from "./im_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
-import { YouthModeService } from "./youth_mode_service";
+import { youthModeOf } from "./youth_mode_service";
 
 /** Whether a relaunch to sign-in after an expired session is under way, in the app's container. */
 export class SessionRelaunchState {
@@ -85,9 +85,9 @@ export class SessionService {
     const app = this._app;
     const kv = kvStoresOf(app.container).main;
     for (const key of SESSION_KEYS) void kv.remove(key);
-    YouthModeService.resetMemory();
+    youthModeOf(app).resetMemory();
     guestModeOf(app).exit();
-    void ImService.logout().catch(() => false);
+    void signOutImOf(app).catch(() => false);
     app.session.change("expired");
     const state = app.container.get(SessionRelaunchState, () => new SessionRelaunchState());
     if (state.relaunching) return;

@@ -61,10 +61,19 @@ function _build(container: ProcessContainer): Tracker {
   return tracker;
 }
 
+/** The key an app's container keeps its tracker under. */
+class TrackerSlot {
+  constructor(readonly tracker: Tracker) {}
+}
+
 /** The tracker of `app`, built over its container at its first use: its events go to that app's pipeline. */
 export function trackerOf(app: { readonly container: ProcessContainer }): Tracker {
-  // Kept under its pipeline's class: the tracker is that pipeline with the operations above it.
-  return app.container.get(TrackerPipeline, () => _build(app.container)) as Tracker;
+  return app.container.get(TrackerSlot, () => new TrackerSlot(_build(app.container))).tracker;
+}
+
+/** `app`'s plain event call, for deps that hand only it on; the tracker is read at each call. */
+export function trackIn(app: { readonly container: ProcessContainer }): Tracker["track"] {
+  return (event, params, dedupe, flush) => trackerOf(app).track(event, params, dedupe, flush);
 }
 
 /** The tracker over the current app's container: the one `trackerOf` answers for that app. */

@@ -1,18 +1,19 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { ComponentTheme } from "./component_theme";
 import { useKitColors } from "./kit_colors";
-import { ChatKitStorageState, StorageUtil } from "./storage_util";
+import { ChatKitStorageState, chatKitStorageOf } from "./storage_util";
 import { KitThemeSlot } from "./theme/kit_theme_slot";
 import type { ThemeState } from "./theme/theme_state";
 
 beforeEach(async () => {
   freshKvStores();
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  await StorageUtil.init();
+  await chatKitStorageOf(AppScope.current).init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {

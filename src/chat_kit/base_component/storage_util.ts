@@ -1,9 +1,8 @@
-import { AppScope } from "../../core/di/app_scope";
 import type { ProcessContainer } from "../../core/di/process_container";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 
 export const CHAT_KIT_CONTAINER = "chat_kit";
-const NOT_LOADED = "StorageUtil, need call await init() first";
+const NOT_LOADED = "chat kit storage: call await init() first";
 
 /** The chat kit container's opening and whether it opened, in the app's container. */
 export class ChatKitStorageState {
@@ -75,25 +74,6 @@ export class ChatKitStorage {
 /** The chat kit preferences of `app`, in its stores. */
 export function chatKitStorageOf(app: { readonly container: ProcessContainer }): ChatKitStorage {
   return app.container.get(ChatKitStorage, () => new ChatKitStorage(app.container));
-}
-
-/** The current app's chat kit preferences, for the kit's callers that hold no app yet. */
-export class StorageUtil {
-  static init(): Promise<void> {
-    return chatKitStorageOf(AppScope.current).init();
-  }
-
-  static get isLoaded(): boolean {
-    return chatKitStorageOf(AppScope.current).isLoaded;
-  }
-
-  static get(key: string): unknown {
-    return chatKitStorageOf(AppScope.current).get(key);
-  }
-
-  static set(key: string, value: unknown): Promise<boolean> {
-    return chatKitStorageOf(AppScope.current).set(key, value);
-  }
 }
 
 function _isTextMap(value: unknown): value is Record<string, string> {

@@ -6,6 +6,7 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { chatKitStorageOf } from "../base_component/storage_util";
 import {
   executeForward,
   showForwardTargetSelector,
@@ -14,7 +15,12 @@ import {
   validateSeparateForwardLimit,
 } from "./forward_service";
 import { type GroupCallInfo, groupCallBannerInfo } from "./group_call_info";
-import { MessageListModel, type MessageListOptions, markConversationRead } from "./message_list_model";
+import {
+  isReadReceiptEnabled,
+  MessageListModel,
+  type MessageListOptions,
+  markConversationRead,
+} from "./message_list_model";
 
 async function _forwardSelected(model: MessageListModel, messages: ImMessage[], app: AppScope): Promise<boolean> {
   const refused = validateMessagesStatus(messages);
@@ -51,6 +57,7 @@ export function buildMessageListModel(
     clearUnread: (id) => void markConversationRead(chatSdkOf(app), id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
     isReading: () => route === null || route.scope.phase === "open",
+    readReceiptEnabled: () => isReadReceiptEnabled(chatKitStorageOf(app)),
   });
   return model;
 }

@@ -7,8 +7,7 @@ import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
-import { StorageUtil } from "../base_component/storage_util";
-import { MessageListModel, markConversationRead, READ_RECEIPT_KEY } from "./message_list_model";
+import { MessageListModel, markConversationRead } from "./message_list_model";
 
 let channel: FakeImChannel;
 
@@ -85,8 +84,7 @@ test("a located message is highlighted and the highlight ends by itself after a 
 });
 
 test("receipts under the switch: batched 800 ms after the last sighting, each message once", async () => {
-  vi.spyOn(StorageUtil, "get").mockImplementation((key) => key === READ_RECEIPT_KEY);
-  const { m } = model();
+  const { m } = model({ readReceiptEnabled: () => true });
   m.start();
   await vi.runAllTimersAsync();
   const [a, b, own] = [m.shown[1]!, m.shown[3]!, { ...m.shown[1]!, messageId: "own", isSelf: true }];
@@ -122,10 +120,13 @@ test("multi-select reports its state, and a dismissed delete keeps the selection
 });
 
 test("a page that is leaving marks nothing read: no unread cleared, no receipt sent", async () => {
-  vi.spyOn(StorageUtil, "get").mockImplementation((key) => key === READ_RECEIPT_KEY);
   const cleared: string[] = [];
   let reading = true;
-  const { m } = model({ clearUnread: (id) => cleared.push(id), isReading: () => reading });
+  const { m } = model({
+    clearUnread: (id) => cleared.push(id),
+    isReading: () => reading,
+    readReceiptEnabled: () => true,
+  });
   m.start();
   await vi.runAllTimersAsync();
   channel.emit("newMessage", { message: textMessage("while-open", 700, { needReadReceipt: true }) });

@@ -4,7 +4,7 @@ import type { ImMessageListEvent, ImMessageListStore } from "../../platform/im/i
 import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { MessageTabPort } from "../../services/message_tab_port";
-import { StorageUtil } from "../base_component/storage_util";
+import type { ChatKitStorage } from "../base_component/storage_util";
 import { grownAtOneEnd } from "./list_growth";
 import { shouldShowInChatTimeline } from "./message_util";
 import { DisplayMarks } from "./voice_text";
@@ -17,9 +17,9 @@ export const RECEIPT_BATCH_MS = 800;
 export const HIGHLIGHT_MS = 1_000;
 export const READ_RECEIPT_KEY = "chat_kit_enable_read_receipt";
 
-/** The kit-wide read-receipt switch; off unless the settings turned it on. */
-export function isReadReceiptEnabled(): boolean {
-  return StorageUtil.get(READ_RECEIPT_KEY) === true;
+/** The read-receipt switch in one app's kit preferences; off unless its settings turned it on. */
+export function isReadReceiptEnabled(storage: Pick<ChatKitStorage, "get">): boolean {
+  return storage.get(READ_RECEIPT_KEY) === true;
 }
 
 /**
@@ -63,6 +63,8 @@ export type MessageListOptions = {
   clearUnread?: (conversationId: string) => void;
   /** False once the page is leaving (its slide out): a page on its way out marks nothing read. */
   isReading?: () => boolean;
+  /** The read-receipt switch of the app the list is drawn in, read at each sighting; absent: off. */
+  readReceiptEnabled?: () => boolean;
 };
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -209,7 +211,7 @@ export class MessageListModel {
 
   owesReceipt(m: ImMessage): boolean {
     return (
-      isReadReceiptEnabled() &&
+      this._options.readReceiptEnabled?.() === true &&
       !m.isSelf &&
       m.needReadReceipt === true &&
       m.elemType !== "system" &&

@@ -7,6 +7,7 @@ import { AppBuilder } from "../base_component/app_builder";
 import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { chatKitStorageOf } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import { chatKitProcess } from "../chat_kit_process";
 import { sendGateOf } from "../message_send_gate";
@@ -95,7 +96,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
               toast: (text) => Toast.error(text),
               failedText: chatKitTexts().translateFailed,
               allMembersLabel: chatKitTexts().messageInputAllMembers,
-              language: translateTargetLanguage(),
+              language: translateTargetLanguage(chatKitStorageOf(app)),
               nickNameOf: nickNamesIn(app),
             })
         : undefined,

@@ -195,6 +195,6 @@ describe("translating a message", () => {
     ["in", "id"],
     ["", "en"],
   ])("the device language %j targets %j", (locale, code) => {
-    expect(translateTargetLanguage(locale)).toBe(code);
+    expect(translateTargetLanguage({ isLoaded: false, get: () => undefined }, locale)).toBe(code);
   });
 });

@@ -3,7 +3,7 @@ import type { ImMessageListStore } from "../../platform/im/im_message_list_store
 import { IM_AT_ALL_USER_ID, type ImMessage } from "../../platform/im/im_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
-import { StorageUtil } from "../base_component/storage_util";
+import type { ChatKitStorage } from "../base_component/storage_util";
 import { EmojiManager } from "../message_input/emoji_codes";
 import type { DisplayMarks } from "./voice_text";
 
@@ -172,9 +172,12 @@ function _splitWithRanges(
 const TARGET_LANGUAGE_KEY = "chat_kit_translate_target_language";
 const LEGACY_LANGUAGE: Record<string, string> = { in: "id", iw: "he", ji: "yi", jw: "jv", mo: "ro", sh: "sr" };
 
-/** The language translations are made for: the kit's stored choice, else the device's language. */
-export function translateTargetLanguage(deviceLocale: string = globalThis.navigator?.language ?? "en"): string {
-  const stored = StorageUtil.isLoaded ? StorageUtil.get(TARGET_LANGUAGE_KEY) : undefined;
+/** The language translations are made for: the choice in `storage` (one app's kit), else the device's language. */
+export function translateTargetLanguage(
+  storage: Pick<ChatKitStorage, "isLoaded" | "get">,
+  deviceLocale: string = globalThis.navigator?.language ?? "en",
+): string {
+  const stored = storage.isLoaded ? storage.get(TARGET_LANGUAGE_KEY) : undefined;
   if (typeof stored === "string" && stored !== "") return stored;
   const code = (deviceLocale.split(/[-_]/)[0] ?? "").toLowerCase() || "en";
   return LEGACY_LANGUAGE[code] ?? code;

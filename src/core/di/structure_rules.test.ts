@@ -321,7 +321,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   "AppScope.current": {
     why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
-      "src/chat_kit/base_component/storage_util.ts",
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
       "src/core/network/dio_utils.ts",
@@ -382,7 +381,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The stored accounts' static moves (`AccountSessionService`'s sign-out and switch tell the change through the current session): their callers above hold no app yet",
+    why: "The stored accounts' static moves (`AccountSessionService`'s switch to a chosen account, its sign-out's hand-over to another stored one and an invalid session's leaving tell the change through the current session): their callers above hold no app yet",
     files: ["src/services/account_session_service.ts"],
   },
   Registry: {
@@ -451,12 +450,11 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 16,
+  "AppScope.current": 15,
   KvStore: 9,
   Ports: 13,
   DioUtils: 19,
-  TrackerService: 9,
-  StorageUtil: 2,
+  TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 24;
@@ -483,8 +481,8 @@ function networkForwarderUses(source: string): string[] {
   return found;
 }
 
-/** The current app's services reached whole, which code handed `app` reads as `trackerOf(app)` and `chatKitStorageOf(app)`. */
-const SERVICE_FORWARDERS = new Set(["TrackerService", "StorageUtil"]);
+/** The current app's tracker reached whole, which code handed `app` reads as `trackerOf(app)`. */
+const SERVICE_FORWARDERS = new Set(["TrackerService"]);
 
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {

@@ -14,7 +14,7 @@ import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { TrackedContentActions } from "../tracked_content_actions";
-import { TrackerService } from "../tracker_service";
+import { trackerOf } from "../tracker_service";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest_pending_action";
 import { storedIdentityIdIn } from "./guest_pending_action_store";
 import { GuestReplayScenes, type GuestVideoFeedScene } from "./guest_replay_scenes";
@@ -81,7 +81,7 @@ export class GuestPendingActionReplay {
       const followed = already || (await RelationRepository.postRelationFollow(own, target));
       this.syncFollowState(action.contentId, followed, target);
       if (!already && action.sourcePage !== undefined && action.contentId !== "") {
-        TrackerService.trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
+        trackerOf(this._app).trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
       }
       return true;
     } catch (e) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { ChatKitStorageState, chatKitStorageOf, StorageUtil } from "../storage_util";
+import { ChatKitStorageState, chatKitStorageOf } from "../storage_util";
 import { kitColorProperty, publishKitColors } from "./kit_color_properties";
 import { cssColor, SEMANTIC_COLOR_SLOTS } from "./semantic_color_scheme";
 import { ThemeState } from "./theme_state";
@@ -10,7 +10,7 @@ import { ThemeState } from "./theme_state";
 beforeEach(async () => {
   freshKvStores();
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  await StorageUtil.init();
+  await chatKitStorageOf(AppScope.current).init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

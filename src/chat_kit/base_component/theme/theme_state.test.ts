@@ -3,14 +3,14 @@ import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { CHAT_KIT_CONTAINER, ChatKitStorageState, chatKitStorageOf, StorageUtil } from "../storage_util";
+import { CHAT_KIT_CONTAINER, ChatKitStorageState, chatKitStorageOf } from "../storage_util";
 import { DARK_SCHEME, LIGHT_SCHEME } from "./semantic_color_scheme";
 import { THEME_STORAGE_KEY, ThemeConfig, ThemeState, ThemeType } from "./theme_state";
 
 beforeEach(async () => {
   freshKvStores();
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  await StorageUtil.init();
+  await chatKitStorageOf(AppScope.current).init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -60,10 +60,10 @@ test("configurations with one colour are equal whatever their type", () => {
 
 test("before the store is open reads give nothing and writes false", async () => {
   ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  expect(StorageUtil.get("locale")).toBeUndefined();
-  expect(await StorageUtil.set("locale", "en")).toBe(false);
-  await StorageUtil.init();
-  expect(await StorageUtil.set("m", { a: "b" })).toBe(true);
-  expect(StorageUtil.get("m")).toBe('{"a":"b"}');
-  expect(await StorageUtil.set("n", { a: 1 })).toBe(false);
+  expect(chatKitStorageOf(AppScope.current).get("locale")).toBeUndefined();
+  expect(await chatKitStorageOf(AppScope.current).set("locale", "en")).toBe(false);
+  await chatKitStorageOf(AppScope.current).init();
+  expect(await chatKitStorageOf(AppScope.current).set("m", { a: "b" })).toBe(true);
+  expect(chatKitStorageOf(AppScope.current).get("m")).toBe('{"a":"b"}');
+  expect(await chatKitStorageOf(AppScope.current).set("n", { a: 1 })).toBe(false);
 });

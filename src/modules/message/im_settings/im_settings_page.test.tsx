@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ChatKitStorageState, StorageUtil } from "../../../chat_kit/base_component/storage_util";
+import { ChatKitStorageState, chatKitStorageOf } from "../../../chat_kit/base_component/storage_util";
 import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { SessionScope } from "../../../core/di/session_scope";
@@ -71,7 +71,7 @@ describe("ImSettingsController follows the signed-in user", () => {
   beforeEach(async () => {
     freshKvStores();
     ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-    await StorageUtil.init();
+    await chatKitStorageOf(AppScope.current).init();
   });
   afterEach(() => SessionScope.current.reset());
 

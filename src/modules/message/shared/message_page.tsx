@@ -24,6 +24,7 @@ import {
   kImOfficialConversationTitleOverrides,
   kImOfficialLongIds,
 } from "../../../constants/app_constants";
+import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useRouteAware } from "../../../core/navigation/app_route_observer";
 import type { NoRouteArgs, OpenableRoute } from "../../../core/navigation/route_contract";
@@ -88,9 +89,9 @@ function _openChat(c: MessageController, conversation: ImConversation): void {
 }
 
 /** A tap on the messages list: an official row opens its notice list, any other row its chat. */
-export function openMessageRow(c: MessageController, conversation: ImConversation): void {
+export function openMessageRow(app: AppScope, c: MessageController, conversation: ImConversation): void {
   const peer = peerUserIdOf(conversation.conversationId);
-  messagePageDeps.track("message_list_item_click", {
+  messagePageDeps.track(app, "message_list_item_click", {
     conversation_id: conversation.conversationId,
     msg_type: LIST_TYPE_BY_PEER.get(peer) ?? "chat",
   });
@@ -162,7 +163,7 @@ const SectionHeader = observer(function SectionHeader({
   const app = useApp();
   const anchor = useRef<HTMLButtonElement>(null);
   const tap = async () => {
-    messagePageDeps.track(isFriends ? "message_friend_sort_click" : "message_sort_click", {});
+    messagePageDeps.track(app, isFriends ? "message_friend_sort_click" : "message_sort_click", {});
     const choice = await showSortPopup(app, anchor.current, {
       label: "消息排序",
       items: [
@@ -174,7 +175,7 @@ const SectionHeader = observer(function SectionHeader({
       right: 10,
     });
     if (choice === undefined) return;
-    messagePageDeps.track(isFriends ? "message_friend_sort_select" : "message_sort_select", { sort_type: choice });
+    messagePageDeps.track(app, isFriends ? "message_friend_sort_select" : "message_sort_select", { sort_type: choice });
     c.setSortEarliestFirst(choice === "earliest");
   };
   return (
@@ -296,7 +297,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
         confirmDelete={() => showMessageDeleteConfirmDialog(app)}
         emptyBuilder={() => <MessageEmptyState text={MESSAGES_EMPTY_TEXT} />}
         bottomItem={<ListBottomClearance />}
-        onConversationClick={(conversation) => openMessageRow(c, conversation)}
+        onConversationClick={(conversation) => openMessageRow(app, c, conversation)}
       />
     </div>
   );
@@ -322,7 +323,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
   const controller: ConversationListController =
     chip === 1 ? c.closeFriendsConversationListController : c.friendsConversationListController;
   const allowed = chip === 1 ? c.friends.bestFriendPeerIds : c.friends.mutualFriendPeerIds;
-  const track = messagePageDeps.track;
+  const track = (event: string, properties: Record<string, unknown>) => messagePageDeps.track(app, event, properties);
   return (
     <div className={styles.fill} onPointerDown={_keepRowDrags}>
       <ConversationList
@@ -360,14 +361,15 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
   );
 });
 
-function _openProfile(user: RecommendedPersonalUser): void {
-  messagePageDeps.track("message_discover_avatar_click", { target_user_id: user.userIdentityId });
+function _openProfile(app: AppScope, user: RecommendedPersonalUser): void {
+  messagePageDeps.track(app, "message_discover_avatar_click", { target_user_id: user.userIdentityId });
   void PathRoutes.personalProfile
     .open({ userId: user.userIdentityId }, { preventDuplicates: false })
     .catch(() => undefined);
 }
 
 const RecommendedContent = observer(function RecommendedContent({ c }: { c: MessageController }) {
+  const app = useApp();
   const users = c.friends.recommendedUsers.slice();
   if (c.friends.isLoadingRecommended && users.length === 0) {
     return <div className={styles.spinner} role="progressbar" aria-label="加载中" />;
@@ -392,8 +394,8 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
             name={user.nickname ?? ""}
             idText={user.displayId || user.userIdentityId}
             approved={user.inhabitStatus === "APPROVED"}
-            onTap={() => _openProfile(user)}
-            onAvatarTap={() => _openProfile(user)}
+            onTap={() => _openProfile(app, user)}
+            onAvatarTap={() => _openProfile(app, user)}
             trailing={
               <ConversationFollowButton
                 key={`discover-follow-${user.userIdentityId}`}
@@ -402,7 +404,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
                 discoverStyle
                 onGreetTap={() => void c.friends.greetRecommendedUser(user)}
                 onFollowChanged={(id, followed) =>
-                  messagePageDeps.track("message_discover_follow_click", { target_user_id: id, followed })
+                  messagePageDeps.track(app, "message_discover_follow_click", { target_user_id: id, followed })
                 }
               />
             }

@@ -66,7 +66,7 @@ describe("in the key-value store, per account", () => {
   });
 
   test.for([
-    { name: "a sign-out", end: () => AccountSessionService.fullSignOut({ withList: false }) },
+    { name: "a sign-out", end: () => AccountSessionService.fullSignOut(AppScope.current, { withList: false }) },
     {
       name: "a 401",
       end: async () => {

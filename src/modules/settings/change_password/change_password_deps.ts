@@ -1,6 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
+import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
@@ -12,10 +13,11 @@ export function changePasswordDeps(app: AppScope): ChangePasswordDeps {
     overlay: overlayOf(app),
     auth: AuthRepository,
     async leaveToLogin() {
-      await AccountSessionService.leaveAfterPasswordReset();
+      await AccountSessionService.leaveAfterPasswordReset(app);
       overlayOf(app).dismissAllDialogsAndLoading();
       await new Promise<void>((r) => afterNextFrame(() => r()));
-      await navigatorOf(app).applied(ArgumentRoutes.login.offAll(), "[ChangePassword]");
+      const navigator = navigatorOf(app);
+      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), "[ChangePassword]");
     },
     back: () => navigatorOf(app).back(),
   };

@@ -8,12 +8,11 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { appStartupOf } from "../../../services/app_startup_service";
-import { trackerOf } from "../../../services/tracker_service";
+import { trackIn } from "../../../services/tracker_service";
 import type {
   DeregisterEntryDeps,
   DeregisterPendingDeps,
   DeregisterReasonDeps,
-  DeregisterTrack,
   DeregisterUi,
   DeregisterVerifyDeps,
 } from "./deregister_controllers";
@@ -30,11 +29,6 @@ const uiIn = (app: AppScope): DeregisterUi => ({
   errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   dismissAll: () => void overlayOf(app).dismissAllDialogsAndLoading(),
 });
-
-const trackIn =
-  (app: AppScope): DeregisterTrack =>
-  (event, params, dedupe, flush) =>
-    trackerOf(app).track(event, params, dedupe, flush);
 
 const currentAccount = () => AccountSessionService.currentAccount();
 
@@ -69,7 +63,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
   return {
     confirm: (displayName) => _confirmDialog(app, displayName),
     async leaveToLogin() {
-      await AccountSessionService.leaveAfterDeregistration();
+      await AccountSessionService.leaveAfterDeregistration(app);
       await appStartupOf(app).relaunchToLogin();
     },
     currentAccount,

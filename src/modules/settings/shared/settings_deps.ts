@@ -22,11 +22,11 @@ import { jverifyIn } from "../../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
-import { trackerOf } from "../../../services/tracker_service";
+import { trackerOf, trackIn } from "../../../services/tracker_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
-import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
+import type { SettingsNav, SettingsUi } from "./settings_io";
 import { confirmAndSignOut } from "./sign_out_flow";
 import type { SwitchableAccountsDeps } from "./switchable_accounts_controller";
 
@@ -60,11 +60,6 @@ export function settingsUi(app: AppScope): SettingsUi {
 }
 
 const settingsNav: SettingsNav = { open: openPage, openContract };
-
-const trackIn =
-  (app: AppScope): SettingsTrack =>
-  (event, properties) =>
-    trackerOf(app).track(event, properties);
 
 export function settingsDeps(app: AppScope): SettingsDeps {
   return {

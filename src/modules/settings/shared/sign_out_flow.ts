@@ -3,7 +3,6 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AccountSessionService } from "../../../services/account_session_service";
-import { appStartupOf } from "../../../services/app_startup_service";
 
 const NOTICE_MS = 2_000;
 
@@ -19,7 +18,7 @@ export async function confirmAndSignOut(app: AppScope): Promise<void> {
   });
   if (!confirmed) return;
   try {
-    await AccountSessionService.signOut(appStartupOf(app));
+    await AccountSessionService.signOut(app);
   } catch (e) {
     const overlay = overlayOf(app);
     overlay.dismissLoading();
