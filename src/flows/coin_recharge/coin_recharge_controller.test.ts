@@ -556,4 +556,23 @@ describe("the tier cache", () => {
     expect(await RechargeTiers.prefetch()).not.toBe(first);
     expect(tierRequests()).toBe(2);
   });
+
+  test("a read begun before the drop neither is kept nor clears the newer read", async () => {
+    const OLD = JSON.stringify(pageOf(alipay({ tierList: [tier(1, 600)] })));
+    const NEW = JSON.stringify(pageOf(alipay({ tierList: [tier(2, 1200)] })));
+    // The first reply, the old tiers, lands while the second read is still out.
+    const replies = [
+      { body: `{"code":200,"msg":"ok","data":${OLD}}`, delayMs: 40 },
+      { body: `{"code":200,"msg":"ok","data":${NEW}}`, delayMs: 80 },
+    ];
+    server.on("GET", TIERS, () => replies[tierRequests() - 1] ?? replies[1]);
+    const before = RechargeTiers.prefetch();
+    RechargeTiers.dropCache();
+    const after = RechargeTiers.prefetch();
+    await before;
+    const tierIdOf = (page: Awaited<typeof after>) => page.payChannelGroups[0]?.tiers[0]?.tierId;
+    expect(tierIdOf(await RechargeTiers.prefetch())).toBe("2");
+    expect(tierIdOf(await after)).toBe("2");
+    expect(tierRequests()).toBe(2);
+  });
 });

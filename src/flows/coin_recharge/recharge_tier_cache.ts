@@ -25,13 +25,16 @@ export const RechargeTiers = {
       .getRechargeTiers(coinType)
       .then(
         (page) => {
-          state.cachedPage = page;
-          state.pendingPage = null;
+          // A read begun before a drop answers its own caller only: the newer read holds the cache.
+          if (state.pendingPage === pending) {
+            state.cachedPage = page;
+            state.pendingPage = null;
+          }
           return page;
         },
         (e: unknown) => {
           // Forgotten, so the next caller asks again.
-          state.pendingPage = null;
+          if (state.pendingPage === pending) state.pendingPage = null;
           throw e;
         },
       );
