@@ -451,7 +451,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 16,
+  "AppScope.current": 15,
   KvStore: 9,
   Ports: 13,
   DioUtils: 19,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
 import { KvStores } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { RechargeTiers } from "../../flows/coin_recharge/recharge_tier_cache";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { OutcomeQuestions } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
@@ -71,6 +72,18 @@ test.for([
     reply: { body: { code: 200, msg: "ok", data: { coinBalance: 7 } } },
     check: () => {
       expect([a.server.requests.length, b.server.last.path]).toEqual([0, "/api/v1/wallet/summary"]);
+    },
+  },
+  {
+    name: "B's recharge tiers are read from B's server and kept for B only",
+    call: async () => {
+      await RechargeTiers.prefetch(b.app);
+      await RechargeTiers.prefetch(b.app);
+    },
+    reply: { body: { code: 200, msg: "ok", data: { coinType: "COIN", payChannelGroups: [] } } },
+    check: () => {
+      expect([a.server.requests.length, b.server.requests.length]).toEqual([0, 1]);
+      expect(b.server.last.path).toBe("/api/v1/wallet/recharge/tiers");
     },
   },
   {
