@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { RechargeTiers } from "../../flows/coin_recharge/recharge_tier_cache";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
 import { KvStores } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
-import { RechargeTiers } from "../../flows/coin_recharge/recharge_tier_cache";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { OutcomeQuestions } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";

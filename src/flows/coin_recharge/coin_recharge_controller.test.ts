@@ -534,7 +534,10 @@ describe("the tier cache", () => {
 
   test("concurrent callers share one request, and later ones the cached page", async () => {
     server.on("GET", TIERS, { body: `{"code":200,"msg":"ok","data":${ONE_GROUP}}`, delayMs: 30 });
-    const [a, b] = await Promise.all([RechargeTiers.prefetch(AppScope.current), RechargeTiers.prefetch(AppScope.current)]);
+    const [a, b] = await Promise.all([
+      RechargeTiers.prefetch(AppScope.current),
+      RechargeTiers.prefetch(AppScope.current),
+    ]);
     expect(a).toBe(b);
     expect(await RechargeTiers.prefetch(AppScope.current, { coinType: "COIN" })).toBe(a);
     expect(tierRequests()).toBe(1);
