@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { RechargeTiers } from "../../flows/coin_recharge/recharge_tier_cache";
+import { buildCashOutDeps } from "../../modules/withdraw/cash_out/cash_out_deps";
+import { incomeWithdrawDeps } from "../../modules/withdraw/shared/income_withdraw_deps";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
 import { KvStores } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
@@ -86,6 +88,24 @@ test.for([
       expect(b.server.last.path).toBe("/api/v1/wallet/recharge/tiers");
     },
   },
+  ...[
+    { form: "cash-out", deps: () => buildCashOutDeps(b.app, undefined) },
+    { form: "income withdrawal", deps: () => incomeWithdrawDeps(b.app, undefined) },
+  ].map(({ form, deps }) => ({
+    name: `the ${form} form's phone and code, checked and spent through B, come from B's server`,
+    call: async () => {
+      await deps().userPhone();
+      await deps().sendCode("WITHDRAW");
+    },
+    reply: { body: { code: 200, msg: "ok", data: "138****0000" } },
+    check: () => {
+      expect(a.server.requests).toEqual([]);
+      expect(b.server.requests.map((r) => r.path)).toEqual([
+        "/api/user/obtainCurrentUserMobile",
+        "/api/auth/sendSmsCodeTheUser",
+      ]);
+    },
+  })),
   {
     name: "a refusal shows on B's notices only",
     call: () => networkOf(b.app).post("/api/x", asText, { rule: "write" }),
