@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { textFormOf } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, type NetworkClient, networkOf } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { LoginResponse } from "../models/account/login_response";
 import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
@@ -18,6 +19,42 @@ export type OauthPlatform = "WECHAT" | "QQ" | "APPLE";
 
 const _silentStrict = { notifyOnBusinessFailure: false, rule: "write" } as const;
 const _noResult = { optional: true } as const;
+
+type SendCodeOptions = { notifyOnBusinessFailure?: boolean };
+
+async function _sendUserPhoneCode(
+  network: Pick<NetworkClient, "post">,
+  smsType: string,
+  options: SendCodeOptions,
+): Promise<void> {
+  await network.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
+    data: { smsType },
+    rule: "write",
+    notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+    ..._noResult,
+  });
+}
+
+function _userPhone(network: Pick<NetworkClient, "get">): Promise<string> {
+  return network.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
+}
+
+/** The signed-in user's phone and a code sent to it. */
+export type UserPhoneCode = {
+  userPhone(): Promise<string>;
+  sendCode(smsType: string, options?: SendCodeOptions): Promise<void>;
+};
+
+/**
+ * The user's phone and its code through `app`'s client: a code checked and spent through `app`'s wallet calls must
+ * be sent by the same server. The rest of the account area is still the current app's (`DioUtils`).
+ */
+export function userPhoneCodeOf(app: Pick<AppScope, "container" | "ports">): UserPhoneCode {
+  return {
+    userPhone: () => _userPhone(networkOf(app)),
+    sendCode: (smsType, options = {}) => _sendUserPhoneCode(networkOf(app), smsType, options),
+  };
+}
 
 /**
  * The account operations: sign-in, registration, passwords, SMS codes, phone binding, real-name submission, the
@@ -68,13 +105,8 @@ export class AuthRepository {
   }
 
   /** Sends a code to the signed-in user's own phone. */
-  static async postUserPhonecode(smsType: string, options: { notifyOnBusinessFailure?: boolean } = {}): Promise<void> {
-    await DioUtils.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
-      data: { smsType },
-      rule: "write",
-      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
-      ..._noResult,
-    });
+  static postUserPhonecode(smsType: string, options: SendCodeOptions = {}): Promise<void> {
+    return _sendUserPhoneCode(DioUtils, smsType, options);
   }
 
   /** Checks a code for its scene; gives the verify string (empty when the reply has none). */
@@ -105,7 +137,7 @@ export class AuthRepository {
   }
 
   static getUserPhone(): Promise<string> {
-    return DioUtils.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
+    return _userPhone(DioUtils);
   }
 
   static async postRealNameAuthorization(

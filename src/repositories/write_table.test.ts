@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { repositoryWriteCalls } from "../test_support/repository_write_calls";
+import { repositoryWriteCalls, writeCallsOf } from "../test_support/repository_write_calls";
 import { WRITE_TABLE } from "./write_table";
 
 const calls = repositoryWriteCalls(fileURLToPath(new URL(".", import.meta.url)));
@@ -39,4 +39,31 @@ describe("the table of writes", () => {
     "POST /api/contract/user/exitContract",
     "POST /api/contract/signReminder",
   ])("%s is strict", (key) => expect(WRITE_TABLE[key]).toEqual({ strict: true }));
+});
+
+describe("the write scan", () => {
+  const W = `{ rule: "write" }`;
+  test.for([
+    { name: "the static client", source: `DioUtils.post("/api/a", p, ${W});`, keys: ["POST /api/a"] },
+    { name: "a repository's own client", source: `this._net.put("/api/b", p);`, keys: ["PUT /api/b"] },
+    {
+      name: "a helper's client parameter",
+      source: `function f(net: Pick<NetworkClient, "post">) { return net.post("/api/c", p, ${W}); }`,
+      keys: ["POST /api/c"],
+    },
+    { name: "an app's client", source: `networkOf(app).post("/api/d", p, ${W});`, keys: "cannot follow" },
+    {
+      name: "a local client",
+      source: `const network = networkOf(app);\nnetwork.delete("/api/e");`,
+      keys: "cannot follow",
+    },
+    {
+      name: "an untyped parameter",
+      source: `function f(net) { return net.post("/api/f", p); }`,
+      keys: "cannot follow",
+    },
+  ])("$name", ({ source, keys }) => {
+    if (typeof keys === "string") expect(() => writeCallsOf("x.ts", source)).toThrow(keys);
+    else expect(writeCallsOf("x.ts", source).map((c) => c.key)).toEqual(keys);
+  });
 });

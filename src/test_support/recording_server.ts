@@ -22,7 +22,12 @@ export type RecordedRequest = {
 
 export type Reply =
   | { status?: number; body?: string | object; headers?: Record<string, string>; delayMs?: number }
-  | ((req: RecordedRequest) => { status?: number; body?: string | object; headers?: Record<string, string> });
+  | ((req: RecordedRequest) => {
+      status?: number;
+      body?: string | object;
+      headers?: Record<string, string>;
+      delayMs?: number;
+    });
 
 /** A real local HTTP server that records every request and answers what the test queued. */
 export class RecordingServer {

@@ -81,36 +81,64 @@ function _helperPaths(source: ts.SourceFile, helper: string): string[] {
   return paths;
 }
 
+/** Whether `receiver` is a parameter of the function around it declared as a `NetworkClient` (or a pick of it). */
+function _isClientParameter(receiver: ts.Expression, source: ts.SourceFile): boolean {
+  if (!ts.isIdentifier(receiver)) return false;
+  for (let at: ts.Node | undefined = receiver.parent; at; at = at.parent) {
+    if (ts.isFunctionLike(at)) {
+      const param = at.parameters.find((p) => ts.isIdentifier(p.name) && p.name.text === receiver.text);
+      if (param) return param.type !== undefined && /\bNetworkClient\b/.test(param.type.getText(source));
+    }
+  }
+  return false;
+}
+
+/** The clients a write is read through: the static client, a repository's own, a helper's client parameter. */
+function _isKnownClient(receiver: ts.Expression, source: ts.SourceFile): boolean {
+  return ["DioUtils", "this._net"].includes(receiver.getText(source)) || _isClientParameter(receiver, source);
+}
+
+/**
+ * The write calls in one repository source. A send through any other receiver (`networkOf(app).post(…)`, a local
+ * `network.post(…)`) throws: its path could not be told here, so it would escape the table.
+ */
+export function writeCallsOf(file: string, text: string): WriteCall[] {
+  const calls: WriteCall[] = [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const named = _namedObjects(source);
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      WRITE_METHODS.has(node.expression.name.text)
+    ) {
+      if (!_isKnownClient(node.expression.expression, source)) {
+        const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+        throw new Error(`${file}:${line + 1}: a send the write scan cannot follow: ${node.expression.getText(source)}`);
+      }
+      const method = node.expression.name.text;
+      const strict = _declaresWriteRule(node.arguments[2], named);
+      const first = node.arguments[0];
+      const helper = first && ts.isIdentifier(first) ? _helperOf(node, first.text) : undefined;
+      const viaHelper = helper === undefined ? [] : _helperPaths(source, helper);
+      if (method.startsWith("upload")) calls.push({ key: `UPLOAD DioUtils.${method}`, file, strict });
+      else if (viaHelper.length > 0)
+        for (const path of viaHelper) calls.push({ key: `${method.toUpperCase()} ${path}`, file, strict });
+      else calls.push({ key: `${method.toUpperCase()} ${_pathOf(first, source)}`, file, strict });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return calls;
+}
+
 /**
  * Every write call in the repository files of `dir` (tests left out), read with the compiler's own parser. A call
  * whose path is a parameter of a helper in the same file counts once per literal path the file passes that helper.
  */
 export function repositoryWriteCalls(dir: string): WriteCall[] {
-  const calls: WriteCall[] = [];
-  for (const file of readdirSync(dir).sort()) {
-    if (!file.endsWith(".ts") || file.endsWith(".test.ts")) continue;
-    const source = ts.createSourceFile(file, readFileSync(join(dir, file), "utf8"), ts.ScriptTarget.Latest, true);
-    const named = _namedObjects(source);
-    const visit = (node: ts.Node): void => {
-      if (
-        ts.isCallExpression(node) &&
-        ts.isPropertyAccessExpression(node.expression) &&
-        ["DioUtils", "this._net"].includes(node.expression.expression.getText(source)) &&
-        WRITE_METHODS.has(node.expression.name.text)
-      ) {
-        const method = node.expression.name.text;
-        const strict = _declaresWriteRule(node.arguments[2], named);
-        const first = node.arguments[0];
-        const helper = first && ts.isIdentifier(first) ? _helperOf(node, first.text) : undefined;
-        const viaHelper = helper === undefined ? [] : _helperPaths(source, helper);
-        if (method.startsWith("upload")) calls.push({ key: `UPLOAD DioUtils.${method}`, file, strict });
-        else if (viaHelper.length > 0)
-          for (const path of viaHelper) calls.push({ key: `${method.toUpperCase()} ${path}`, file, strict });
-        else calls.push({ key: `${method.toUpperCase()} ${_pathOf(first, source)}`, file, strict });
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
-  return calls;
+  return readdirSync(dir)
+    .sort()
+    .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"))
+    .flatMap((file) => writeCallsOf(file, readFileSync(join(dir, file), "utf8")));
 }

@@ -1,56 +1,19 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { MemoryKvBackend } from "../../platform/kv/kv_backend";
-import { KvStores } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { beforeEach, expect, test } from "vitest";
+import { RechargeTiers } from "../../flows/coin_recharge/recharge_tier_cache";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { OutcomeQuestions } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
-import { RecordingServer } from "../../test_support/recording_server";
-import { AppScope } from "../di/app_scope";
-import { errorsOf, NetworkNoticeState } from "../error/global_error_handler";
-import { AppRequestHeaders } from "./app_request_headers";
-import { HttpClientSettings, networkOf, SessionExpiryPort } from "./dio_utils";
+import { type Side, withTwoAppSides } from "../../test_support/two_app_sides";
+import { networkOf } from "./dio_utils";
 import { serviceClockIn } from "./service_clock";
 
-/** One app over its own server, store, headers and notices, with what its session and notices saw. */
-type Side = { app: AppScope; server: RecordingServer; notices: string[]; ends: number };
-
-const sides = { a: new RecordingServer(), b: new RecordingServer() };
+const sides = withTwoAppSides();
 let a: Side;
 let b: Side;
-const outerApp = AppScope.current;
-
-async function sideOver(server: RecordingServer, token: string, version: string): Promise<Side> {
-  const app = new AppScope();
-  const side: Side = { app, server, notices: [], ends: 0 };
-  const stores = app.container.install(
-    KvStores,
-    new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
-  );
-  await stores.open();
-  await stores.main.write(KP_TOKEN_KEY, token);
-  app.container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version })));
-  app.container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
-  app.container.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(app).setPresenter((message) => void side.notices.push(message));
-  app.ports.implement(SessionExpiryPort, { endExpiredSession: () => void side.ends++ });
-  return side;
-}
-
-beforeAll(async () => {
-  await Promise.all([sides.a.start(), sides.b.start()]);
-});
-afterAll(async () => {
-  AppScope.enter(outerApp);
-  await Promise.all([sides.a.stop(), sides.b.stop()]);
-});
-beforeEach(async () => {
-  sides.a.reset();
-  sides.b.reset();
-  a = await sideOver(sides.a, "tok-A", "1.0.A");
-  b = await sideOver(sides.b, "tok-B", "2.0.B");
-  // A is the current app; every request below is B's.
-  AppScope.enter(a.app);
+// A is the current app; every request below is B's.
+beforeEach(() => {
+  a = sides.a();
+  b = sides.b();
 });
 
 const asText = (d: unknown) => String(d);
@@ -71,6 +34,18 @@ test.for([
     reply: { body: { code: 200, msg: "ok", data: { coinBalance: 7 } } },
     check: () => {
       expect([a.server.requests.length, b.server.last.path]).toEqual([0, "/api/v1/wallet/summary"]);
+    },
+  },
+  {
+    name: "B's recharge tiers are read from B's server and kept for B only",
+    call: async () => {
+      await RechargeTiers.prefetch(b.app);
+      await RechargeTiers.prefetch(b.app);
+    },
+    reply: { body: { code: 200, msg: "ok", data: { coinType: "COIN", payChannelGroups: [] } } },
+    check: () => {
+      expect([a.server.requests.length, b.server.requests.length]).toEqual([0, 1]);
+      expect(b.server.last.path).toBe("/api/v1/wallet/recharge/tiers");
     },
   },
   {

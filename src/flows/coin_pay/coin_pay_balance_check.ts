@@ -38,7 +38,7 @@ export async function ensureSufficientBalance(
     return true;
   }
   dismissPrepareLoading(app);
-  _prefetchTiers();
+  _prefetchTiers(app);
   try {
     await CoinRechargeSheet.show(app, coinBalanceTextOf(summary), priceFen - balance, PRE_CHECK_RECHARGE_TITLE);
   } catch (e) {
@@ -66,8 +66,8 @@ export function showPrepareLoading(app: AppScope): void {
 }
 
 /** Starts the shared tier request; its outcome is the recharge sheet's business. */
-function _prefetchTiers(): void {
-  RechargeTiers.prefetch().catch((e: unknown) => {
+function _prefetchTiers(app: AppScope): void {
+  RechargeTiers.prefetch(app).catch((e: unknown) => {
     console.warn(TAG, "tier prefetch failed", ApiException.from(e).message);
   });
 }

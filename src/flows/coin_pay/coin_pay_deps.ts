@@ -34,8 +34,8 @@ export function coinPayDeps(app: AppScope): CoinPayDeps {
     getWalletSummary: () => walletRepositoryOf(app).getWalletSummary(),
     coupons: couponRepositoryOf(app),
     userIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    prefetchTiers: () => RechargeTiers.prefetch(),
-    dropTierCache: () => RechargeTiers.dropCache(),
+    prefetchTiers: () => RechargeTiers.prefetch(app),
+    dropTierCache: () => RechargeTiers.dropCache(app),
     showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(app, balanceText, neededFen, title),
     showSheet: (sheet) =>
       navigatorOf(app).showBottomSheet(

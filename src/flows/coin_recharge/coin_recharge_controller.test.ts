@@ -51,7 +51,7 @@ let built: CoinRechargeController[] = [];
 let balanceFen = 100;
 
 beforeEach(() => {
-  RechargeTiers.dropCache();
+  RechargeTiers.dropCache(AppScope.current);
   toasts = [];
   built = [];
   balanceFen = 100;
@@ -534,26 +534,48 @@ describe("the tier cache", () => {
 
   test("concurrent callers share one request, and later ones the cached page", async () => {
     server.on("GET", TIERS, { body: `{"code":200,"msg":"ok","data":${ONE_GROUP}}`, delayMs: 30 });
-    const [a, b] = await Promise.all([RechargeTiers.prefetch(), RechargeTiers.prefetch()]);
+    const [a, b] = await Promise.all([
+      RechargeTiers.prefetch(AppScope.current),
+      RechargeTiers.prefetch(AppScope.current),
+    ]);
     expect(a).toBe(b);
-    expect(await RechargeTiers.prefetch({ coinType: "COIN" })).toBe(a);
+    expect(await RechargeTiers.prefetch(AppScope.current, { coinType: "COIN" })).toBe(a);
     expect(tierRequests()).toBe(1);
   });
 
   test("a failure reaches the caller and is not kept", async () => {
     server.onEnvelope("GET", TIERS, "null", 500, "服务繁忙，请稍后再试");
-    await expect(RechargeTiers.prefetch()).rejects.toThrow("服务繁忙");
+    await expect(RechargeTiers.prefetch(AppScope.current)).rejects.toThrow("服务繁忙");
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const page = await RechargeTiers.prefetch();
+    const page = await RechargeTiers.prefetch(AppScope.current);
     expect(page.payChannelGroups).toHaveLength(1);
     expect(tierRequests()).toBe(2);
   });
 
   test("dropping the cache reads fresh tiers", async () => {
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const first = await RechargeTiers.prefetch();
-    RechargeTiers.dropCache();
-    expect(await RechargeTiers.prefetch()).not.toBe(first);
+    const first = await RechargeTiers.prefetch(AppScope.current);
+    RechargeTiers.dropCache(AppScope.current);
+    expect(await RechargeTiers.prefetch(AppScope.current)).not.toBe(first);
+    expect(tierRequests()).toBe(2);
+  });
+
+  test("a read begun before the drop neither is kept nor clears the newer read", async () => {
+    const OLD = JSON.stringify(pageOf(alipay({ tierList: [tier(1, 600)] })));
+    const NEW = JSON.stringify(pageOf(alipay({ tierList: [tier(2, 1200)] })));
+    // The first reply, the old tiers, lands while the second read is still out.
+    const replies = [
+      { body: `{"code":200,"msg":"ok","data":${OLD}}`, delayMs: 40 },
+      { body: `{"code":200,"msg":"ok","data":${NEW}}`, delayMs: 80 },
+    ];
+    server.on("GET", TIERS, () => replies[tierRequests() - 1] ?? replies[1]);
+    const before = RechargeTiers.prefetch(AppScope.current);
+    RechargeTiers.dropCache(AppScope.current);
+    const after = RechargeTiers.prefetch(AppScope.current);
+    await before;
+    const tierIdOf = (page: Awaited<typeof after>) => page.payChannelGroups[0]?.tiers[0]?.tierId;
+    expect(tierIdOf(await RechargeTiers.prefetch(AppScope.current))).toBe("2");
+    expect(tierIdOf(await after)).toBe("2");
     expect(tierRequests()).toBe(2);
   });
 });

@@ -32,7 +32,7 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
   // Without a navigator (a sheet torn down with its app) no page opens.
   const navigator = () => peekNavigatorOf(app);
   return {
-    prefetchTiers: (coinType) => RechargeTiers.prefetch({ coinType }),
+    prefetchTiers: (coinType) => RechargeTiers.prefetch(app, { coinType }),
     getWalletSummary: () => walletRepositoryOf(app).getWalletSummary(),
     store: {
       isAvailable: () => store.isAvailable(),

@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 
@@ -8,30 +8,33 @@ export class RechargeTierState {
   pendingPage: Promise<RechargeTierPageVo> | null = null;
 }
 
-function _state(): RechargeTierState {
-  return AppScope.current.container.get(RechargeTierState, () => new RechargeTierState());
+function _stateOf(app: AppScope): RechargeTierState {
+  return app.container.get(RechargeTierState, () => new RechargeTierState());
 }
 
 const DEFAULT_COIN_TYPE = "COIN";
 
-/** The tier page shared by every recharge screen and the pay flow that warms it. */
+/** The tier page of one app, shared by its recharge screens and the pay flow that warms it. */
 export const RechargeTiers = {
   /** Cached after its first success; concurrent callers share one request. */
-  prefetch({ coinType = DEFAULT_COIN_TYPE }: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
-    const state = _state();
+  prefetch(app: AppScope, { coinType = DEFAULT_COIN_TYPE }: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
+    const state = _stateOf(app);
     if (state.cachedPage) return Promise.resolve(state.cachedPage);
     if (state.pendingPage) return state.pendingPage;
-    const pending = walletRepositoryOf(AppScope.current)
+    const pending = walletRepositoryOf(app)
       .getRechargeTiers(coinType)
       .then(
         (page) => {
-          state.cachedPage = page;
-          state.pendingPage = null;
+          // A read begun before a drop answers its own caller only: the newer read holds the cache.
+          if (state.pendingPage === pending) {
+            state.cachedPage = page;
+            state.pendingPage = null;
+          }
           return page;
         },
         (e: unknown) => {
           // Forgotten, so the next caller asks again.
-          state.pendingPage = null;
+          if (state.pendingPage === pending) state.pendingPage = null;
           throw e;
         },
       );
@@ -40,8 +43,9 @@ export const RechargeTiers = {
   },
 
   /** Forgets the cached page and the pending request, so the next prefetch reads fresh tiers. */
-  dropCache(): void {
-    _state().cachedPage = null;
-    _state().pendingPage = null;
+  dropCache(app: AppScope): void {
+    const state = _stateOf(app);
+    state.cachedPage = null;
+    state.pendingPage = null;
   },
 };

@@ -13,19 +13,23 @@ export const shareSheetServer = {
     ShareRepository.record(contentId, contentType, shareType),
 };
 
-/** What the share sheets of `app` tell analytics. */
-export function shareSheetAnalyticsOf(app: AppScope) {
+/** What the share sheets of an app tell analytics. */
+export type ShareSheetAnalytics = {
+  readonly contentLinkCopied: (contentType: TrackContentType, contentId: string) => void;
+  readonly islandPosterChosen: (islandId: string, userType: number) => void;
+  readonly islandOwnerLinkChosen: (islandId: string) => void;
+  readonly islandLinkCopied: (islandId: string, copied: boolean, userType: number, channel: string) => void;
+};
+
+/** The share sheets' analytics of `app`. */
+export function shareSheetAnalyticsOf(app: AppScope): ShareSheetAnalytics {
   return {
-    contentLinkCopied: (contentType: TrackContentType, contentId: string): void =>
-      BehaviorTrackService.reportShare(contentType, contentId),
-    islandPosterChosen: (islandId: string, userType: number): void =>
-      trackerOf(app).trackIslandShareImageGenerate(islandId, userType),
-    islandOwnerLinkChosen: (islandId: string): void => trackerOf(app).trackIslandDarenShareLinkCreate(islandId),
-    islandLinkCopied: (islandId: string, copied: boolean, userType: number, channel: string): void => {
+    contentLinkCopied: (contentType, contentId) => BehaviorTrackService.reportShare(contentType, contentId),
+    islandPosterChosen: (islandId, userType) => trackerOf(app).trackIslandShareImageGenerate(islandId, userType),
+    islandOwnerLinkChosen: (islandId) => trackerOf(app).trackIslandDarenShareLinkCreate(islandId),
+    islandLinkCopied: (islandId, copied, userType, channel) => {
       trackerOf(app).trackIslandShareLinkCopy(islandId, copied, userType);
       trackerOf(app).trackIslandDetailShareSuccess(islandId, islandId, channel, copied);
     },
   };
 }
-
-export type ShareSheetAnalytics = ReturnType<typeof shareSheetAnalyticsOf>;

@@ -9,7 +9,7 @@ import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_pa
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { userPhoneCodeOf } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -24,9 +24,9 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         fromSettings,
         listAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
         signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
-        userPhone: () => AuthRepository.getUserPhone(),
+        userPhone: () => userPhoneCodeOf(app).userPhone(),
         setDefault: (id) => accountRepositoryOf(app).postSetDefaultAccount(id),
-        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        sendCode: (smsType) => userPhoneCodeOf(app).sendCode(smsType),
         verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
         deleteAccount: (id, code) => accountRepositoryOf(app).putDeleteBindAccount(id, code),
         addAlipay: (r) => accountRepositoryOf(app).postAddAlipayAccount(r),

@@ -6,7 +6,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { userPhoneCodeOf } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
 import { pickBank } from "./bank_selection_navigation";
@@ -27,9 +27,9 @@ export function registerBankAccountController(app: AppScope): void {
       new BankAccountController({
         isSigned: () => accountRepositoryOf(app).getIsSign(),
         listAccounts: () => accountRepositoryOf(app).getQueryBankAccount(),
-        userPhone: () => AuthRepository.getUserPhone(),
+        userPhone: () => userPhoneCodeOf(app).userPhone(),
         companyName: () => accountRepositoryOf(app).getQueryDefaultCompanyName(),
-        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        sendCode: (smsType) => userPhoneCodeOf(app).sendCode(smsType),
         verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
         deleteAccount: (id, code) => accountRepositoryOf(app).putDeleteBindAccount(id, code),
         addAccount: (r) => accountRepositoryOf(app).postAddBankAccount(r),

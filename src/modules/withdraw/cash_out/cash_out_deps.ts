@@ -9,7 +9,7 @@ import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/w
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { userPhoneCodeOf } from "../../../repositories/auth_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { trackerOf } from "../../../services/tracker_service";
@@ -23,7 +23,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     withdrawingWay: opening?.withdrawingWay,
     fromSettings: opening?.fromSettings,
     wallet: () => walletRepositoryOf(app).getQueryUserWallet(),
-    userPhone: () => AuthRepository.getUserPhone(),
+    userPhone: () => userPhoneCodeOf(app).userPhone(),
     defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
@@ -37,7 +37,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     limitConfig: () => walletRepositoryOf(app).getWithdrawingConfig(),
     estimate: (fen) => walletRepositoryOf(app).getEstimateIncomeTax(fen),
     uninvoicedCount: () => walletRepositoryOf(app).getUninvoicedMe(),
-    sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+    sendCode: (smsType) => userPhoneCodeOf(app).sendCode(smsType),
     verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
     apply: (r) => accountRepositoryOf(app).postApplyForPay(r),
     outcomes: servicesOf(app).unknownOutcomes,

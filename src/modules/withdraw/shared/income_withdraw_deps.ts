@@ -10,7 +10,7 @@ import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/w
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { userPhoneCodeOf } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -42,12 +42,12 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
     limitConfig: () => walletRepositoryOf(app).getWithdrawLimitConfig(),
-    userPhone: () => AuthRepository.getUserPhone(),
+    userPhone: () => userPhoneCodeOf(app).userPhone(),
     withdrawable: () => walletRepositoryOf(app).getWithdrawableBalance(),
     todayCount: (currency) => walletRepositoryOf(app).getTodayWithdrawCount(currency),
     estimate: (fen) => walletRepositoryOf(app).estimateWithdrawIncomeTax(fen),
     uninvoicedCount: (currency) => walletRepositoryOf(app).getPublicUninvoicedCount(currency),
-    sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+    sendCode: (smsType) => userPhoneCodeOf(app).sendCode(smsType),
     verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
     apply: (r) => walletRepositoryOf(app).applyWithdraw(r),
     outcomes: servicesOf(app).unknownOutcomes,
