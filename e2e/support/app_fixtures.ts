@@ -1,5 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
-import { front } from "./front";
+import { front, GIVEN_BACK_LAYER } from "./front";
 import { APP_URL, type AppServerKind, STANDIN_URL, startWorkerServers, WORKER_SERVERS_BUDGET_MS } from "./servers";
 import { animationsSettled } from "./settle";
 
@@ -204,6 +204,9 @@ export const test = base.extend<
       // A route reached through a sign-in loads the start's later chunks first: on a busy host that takes a while.
       async waitForRoute(name: string) {
         await expect.poll(() => routeOf(page), { timeout: 30_000 }).toBe(name);
+        // A page given back answers only once its inert is off, a frame after the route changed: a key typed
+        // before that would be lost, as a person's would.
+        await expect(page.locator(GIVEN_BACK_LAYER)).toHaveCount(0);
       },
       // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
       async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {

@@ -6,6 +6,9 @@ import type { Locator, Page } from "@playwright/test";
  */
 export const IN_REACH_LAYER = "[data-route]:not([aria-hidden=true])";
 
+/** A layer shown to the reader again whose `inert` has not come off yet: it takes no tap or key for that frame. */
+export const GIVEN_BACK_LAYER = "[data-route][inert]:not([aria-hidden=true])";
+
 /**
  * Outside every layer out of reach and every inert subtree (a hidden tab of the main shell), so what is left is the
  * page in front, the popups over it and the overlay's notices.
