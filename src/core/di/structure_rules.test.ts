@@ -450,7 +450,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 15,
+  "AppScope.current": 14,
   KvStore: 9,
   Ports: 13,
   DioUtils: 19,
