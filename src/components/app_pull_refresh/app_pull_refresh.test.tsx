@@ -99,13 +99,14 @@ test("the footer's spinner turns only while it is in view", () => {
 
 test("the footer's spinner stands still while a page covers its own, and turns once that page shows again", async () => {
   const { turning, report } = footerSpinner((footer) => (
-    <div data-route="orders" data-testid="layer" inert>
+    <div data-route="orders" data-testid="layer" aria-hidden="true">
       {footer}
     </div>
   ));
   report(true);
   expect(turning()).toBe(false);
-  await act(async () => screen.getByTestId("layer").removeAttribute("inert"));
+  // Shown to the reader again in the back's commit; its inert comes off a frame later.
+  await act(async () => screen.getByTestId("layer").removeAttribute("aria-hidden"));
   await vi.waitFor(() => expect(turning()).toBe(true));
 });
 

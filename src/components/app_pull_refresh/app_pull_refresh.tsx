@@ -421,7 +421,11 @@ function LoadingMoreSpinner() {
     });
     observer.observe(el);
     const uncovering = typeof MutationObserver === "undefined" ? null : new MutationObserver(update);
-    uncovering?.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert", "data-route"] });
+    uncovering?.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["aria-hidden", "data-route"],
+    });
     return () => {
       observer.disconnect();
       uncovering?.disconnect();
