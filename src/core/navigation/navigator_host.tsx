@@ -278,11 +278,19 @@ const RouteLayer = memo(function RouteLayer({
 function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
   // Heard for the layer's whole life: a back's caller may ask before the commit that gives the layer back.
   const asked = useRef<FocusRequest | null>(null);
+  const away = useRef(outOfReach);
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return;
     const hear = (event: Event) => {
-      if (event instanceof CustomEvent) asked.current = event.detail as FocusRequest;
+      if (!(event instanceof CustomEvent)) return;
+      const request = event.detail as FocusRequest;
+      asked.current = request;
+      // Asked while covered and not given back by the next frame: dropped, not kept for a later back.
+      if (away.current)
+        afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
+          if (away.current && asked.current === request) asked.current = null;
+        });
     };
     element.addEventListener(FOCUS_REQUEST_EVENT, hear);
     return () => element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
@@ -290,6 +298,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return;
+    away.current = outOfReach;
     if (outOfReach) asked.current = null;
     if (outOfReach === element.hasAttribute("inert")) return;
     if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
