@@ -506,6 +506,10 @@ test("in a group '@' opens the member picker and the sent text carries the picke
   await page.getByRole("button", { name: "阿木", exact: true }).click();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(messageField(page).locator("[data-mention]")).toHaveText("@阿木 ");
+  // The field has the focus back once its page is in reach, and what is typed next goes after the mention.
+  await expect(messageField(page)).toBeFocused();
+  await page.keyboard.type("在");
+  await expect(messageField(page)).toHaveText("你好 @阿木 在");
   await app.shot("chat_input_mention");
   await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect
@@ -515,7 +519,7 @@ test("in a group '@' opens the member picker and the sent text carries the picke
         .filter((m) => m.elemType === "text")
         .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
     })
-    .toEqual([["你好 @阿木", [AMU]]]);
+    .toEqual([["你好 @阿木 在", [AMU]]]);
 
   // A long press on a member's avatar in the timeline mentions that member at the cursor.
   await standin.post("/__standin/im/act", {
@@ -544,7 +548,7 @@ test("in a group '@' opens the member picker and the sent text carries the picke
         .map((m) => [m.text, (m as { atUserList?: string[] }).atUserList]);
     })
     .toEqual([
-      ["你好 @阿木", [AMU]],
+      ["你好 @阿木 在", [AMU]],
       ["@阿木", [AMU]],
     ]);
 });

@@ -93,11 +93,17 @@ test.for([
   { name: "a drag held still 50 ms before it lifts settles on the nearest page", end: "up", at: 1110, want: 1 },
   { name: "a drag lifted while its last move was fast turns the page", end: "up", at: 1070, want: 2 },
   { name: "a drag whose pointer is taken away snaps to the nearest page", end: "pointercancel", at: 1070, want: 1 },
+  {
+    name: "a drag whose capture is lost, with no up, snaps to the nearest page",
+    end: "lostpointercapture",
+    at: 1070,
+    want: 1,
+  },
 ])("$name", ({ end, at, want }) => {
   const { nested, selected, row } = scene();
   fireAt(row, "pointerdown", { pointerType: "touch", clientX: 200, clientY: 200 }, 1000);
   moveLeftwards(row, { pointerType: "touch" });
-  fireAt(row, end === "up" ? "pointerup" : "pointercancel", { pointerType: "touch", clientX: 170, clientY: 200 }, at);
+  fireAt(row, end === "up" ? "pointerup" : end, { pointerType: "touch", clientX: 170, clientY: 200 }, at);
   expect({ nested: nested.pixels, selected }).toEqual({ nested: 130, selected: [`nested ${want}`] });
 });
 

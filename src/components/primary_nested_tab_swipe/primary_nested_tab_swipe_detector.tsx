@@ -80,6 +80,10 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
       onPointerCancel={(e) => {
         if (drag.cancel(e.pointerId)) swipe.cancel();
       }}
+      // Capture lost with no up or cancel (the element left the page, or another took it): that drag is over.
+      onLostPointerCapture={(e) => {
+        if (drag.cancel(e.pointerId)) swipe.cancel();
+      }}
       onClickCapture={(e) => {
         if (!dragged.current) return;
         dragged.current = false;

@@ -159,11 +159,13 @@ function FieldPage() {
 }
 
 test.for([
-  { name: "nothing else took the focus", other: false, fieldFocused: true },
-  { name: "another control took it", other: true, fieldFocused: false },
+  { name: "nothing else took the focus", other: false, beforeCommit: false, fieldFocused: true },
+  { name: "another control took it", other: true, beforeCommit: false, fieldFocused: false },
+  { name: "asked before the back's commit", other: false, beforeCommit: true, fieldFocused: true },
+  { name: "asked while covered, long before the back", other: false, whileCovered: true, fieldFocused: false },
 ])(
   "a focus the page a back uncovers asks for during the back lands once it is in reach ($name)",
-  async ({ other, fieldFocused }) => {
+  async ({ other, beforeCommit = false, whileCovered = false, fieldFocused }) => {
     const nav = new StackNavigator({
       routes: [
         { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
@@ -177,8 +179,20 @@ test.for([
     const field = screen.getByLabelText("field", { selector: "input" });
     await waitFor(() => expect(field.closest("[inert]")).not.toBeNull());
 
-    act(() => nav.back());
-    act(() => focusWhenInReach(field));
+    if (whileCovered) {
+      // A request from a page under another is not kept for a back that may come minutes later.
+      act(() => focusWhenInReach(field));
+      await new Promise((settled) => setTimeout(settled, 300));
+      act(() => nav.back());
+    } else if (beforeCommit)
+      act(() => {
+        nav.back();
+        focusWhenInReach(field);
+      });
+    else {
+      act(() => nav.back());
+      act(() => focusWhenInReach(field));
+    }
     const outside = document.createElement("button");
     document.body.append(outside);
     if (other) act(() => outside.focus());

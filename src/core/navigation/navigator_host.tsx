@@ -276,25 +276,39 @@ const RouteLayer = memo(function RouteLayer({
  * element in reach took the focus meanwhile.
  */
 function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
+  // Heard for the layer's whole life: a back's caller may ask before the commit that gives the layer back.
+  const asked = useRef<FocusRequest | null>(null);
+  const away = useRef(outOfReach);
   useLayoutEffect(() => {
     const element = layer.current;
-    if (element === null || outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
-    let asked: FocusRequest | null = null;
+    if (element === null) return;
     const hear = (event: Event) => {
-      if (event instanceof CustomEvent) asked = event.detail as FocusRequest;
+      if (!(event instanceof CustomEvent)) return;
+      const request = event.detail as FocusRequest;
+      asked.current = request;
+      // Asked while covered and not given back by the next frame: dropped, not kept for a later back.
+      if (away.current)
+        afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
+          if (away.current && asked.current === request) asked.current = null;
+        });
     };
     element.addEventListener(FOCUS_REQUEST_EVENT, hear);
-    const cancel = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
-      element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
+    return () => element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
+  }, [layer]);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    away.current = outOfReach;
+    if (outOfReach) asked.current = null;
+    if (outOfReach === element.hasAttribute("inert")) return;
+    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
+    return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
       element.removeAttribute("inert");
-      if (asked !== null && element.contains(asked.element) && _focusIsNobodys(element.ownerDocument))
-        asked.element.focus(asked.options);
+      const request = asked.current;
+      asked.current = null;
+      if (request !== null && element.contains(request.element) && _focusIsNobodys(element.ownerDocument))
+        request.element.focus(request.options);
     });
-    return () => {
-      cancel();
-      element.removeEventListener(FOCUS_REQUEST_EVENT, hear);
-    };
   }, [layer, outOfReach]);
 }
 
