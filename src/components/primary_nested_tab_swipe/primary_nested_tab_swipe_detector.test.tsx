@@ -103,8 +103,24 @@ test.for([
   const { nested, selected, row } = scene();
   fireAt(row, "pointerdown", { pointerType: "touch", clientX: 200, clientY: 200 }, 1000);
   moveLeftwards(row, { pointerType: "touch" });
-  fireAt(row, end === "up" ? "pointerup" : end, { pointerType: "touch", clientX: 170, clientY: 200 }, at);
+  // The pages' own element holds the capture it took once the drag went sideways.
+  const target = end === "lostpointercapture" ? detectorOf(row) : row;
+  fireAt(target, end === "up" ? "pointerup" : end, { pointerType: "touch", clientX: 170, clientY: 200 }, at);
   expect({ nested: nested.pixels, selected }).toEqual({ nested: 130, selected: [`nested ${want}`] });
+});
+
+const detectorOf = (row: Element): Element => row.parentElement as Element;
+
+test("a child losing its own capture as the pages take the pointer leaves the drag going", () => {
+  const { nested, selected, row } = scene();
+  fireAt(row, "pointerdown", { pointerType: "touch", clientX: 200, clientY: 200 }, 1000);
+  fireAt(row, "pointermove", { pointerType: "touch", clientX: 190, clientY: 200 }, 1020);
+  // A touch's target holds an implicit capture, lost when the pages take the pointer.
+  fireAt(row, "lostpointercapture", { pointerType: "touch" }, 1021);
+  for (const [clientX, clientY, t] of LEFTWARDS.slice(1))
+    fireAt(row, "pointermove", { pointerType: "touch", clientX, clientY }, t);
+  fireAt(row, "pointerup", { pointerType: "touch", clientX: 170, clientY: 200 }, 1070);
+  expect({ nested: nested.pixels, selected }).toEqual({ nested: 130, selected: ["nested 2"] });
 });
 
 test("a mouse whose button came up outside the pages drags nothing as it hovers back over them", () => {

@@ -80,8 +80,10 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
       onPointerCancel={(e) => {
         if (drag.cancel(e.pointerId)) swipe.cancel();
       }}
-      // Capture lost with no up or cancel (the element left the page, or another took it): that drag is over.
+      // Capture lost with no up or cancel (the element left the page, or another took it): that drag is over. A
+      // child losing its own capture, as a touch's target does when this takes the pointer, is not.
       onLostPointerCapture={(e) => {
+        if (e.target !== e.currentTarget) return;
         if (drag.cancel(e.pointerId)) swipe.cancel();
       }}
       onClickCapture={(e) => {
