@@ -38,7 +38,10 @@ beforeEach(async () => {
   a = await signedInApp("a-1");
 });
 
-afterEach(() => AppScope.enter(new AppScope()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppScope.enter(new AppScope());
+});
 
 test("B's ban signs B's chat connection out and clears B's session; A stays signed in", async () => {
   expect(await punishmentOf(b.app).handleLoginApiAccountBan("账号被封禁，如有疑问请联系客服！")).toBe(true);
@@ -67,6 +70,8 @@ test.for([
 
 test("B's expired session signs B's chat out and forgets B's youth flags; A's stay", async () => {
   for (const s of [a, b]) await youthModeOf(s.app).apply(true, true);
+  // The sign-in page the expiry relaunches to would go on preparing after the test.
+  vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
   sessionOf(b.app).endExpiredSession();
   await vi.waitFor(() => expect(b.chat.calls).toContain("logout"));
   const youth = (s: SignedIn) => [youthModeOf(s.app).isEnabled, youthModeOf(s.app).isPasswordSet];
