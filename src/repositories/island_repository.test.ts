@@ -1,9 +1,12 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { IslandRepository } from "./island_repository";
+import { islandRepositoryOf } from "./island_repository";
+
+const islands = () => islandRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -22,7 +25,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/detailIsland/88",
     data: ISLAND,
-    call: () => IslandRepository.detailIsland("88"),
+    call: () => islands().detailIsland("88"),
     url: "/api/island/detailIsland/88",
     want: { islandId: "88", islandName: "晨跑" },
   },
@@ -31,7 +34,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/detailIsland/edit/88",
     data: ISLAND,
-    call: () => IslandRepository.detailIslandEdit("88"),
+    call: () => islands().detailIslandEdit("88"),
     url: "/api/island/detailIsland/edit/88",
     want: { islandId: "88" },
   },
@@ -39,7 +42,11 @@ const rows: Row[] = [
     name: "putEditIsland sends the caller's map",
     method: "PUT",
     path: "/api/island/editIsland/88",
-    call: () => IslandRepository.putEditIsland("88", { signature: "s", infoConfig: { islandIntroduction: "i" } }),
+    call: () =>
+      islands().putEditIsland("88", {
+        signature: "s",
+        infoConfig: { islandIntroduction: "i" },
+      }),
     url: "/api/island/editIsland/88",
     body: '{"signature":"s","infoConfig":{"islandIntroduction":"i"}}',
   },
@@ -48,7 +55,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/island/create",
     data: '"1001"',
-    call: () => IslandRepository.createIsland({ backgroundImage: " bg ", coverImage: "  ", joinPrice: 0 }),
+    call: () => islands().createIsland({ backgroundImage: " bg ", coverImage: "  ", joinPrice: 0 }),
     url: "/api/island/create",
     body: '{"joinPrice":0,"backgroundImage":"bg"}',
     want: "1001",
@@ -59,7 +66,7 @@ const rows: Row[] = [
     path: "/api/island/create",
     data: '"1002"',
     call: () =>
-      IslandRepository.createIsland({
+      islands().createIsland({
         backgroundImage: "bg",
         coverImage: "c",
         islandAvatar: "a",
@@ -74,7 +81,7 @@ const rows: Row[] = [
     name: "setIslandTags writes a numeric island id as a number",
     method: "PUT",
     path: "/api/island/setIslandTags",
-    call: () => IslandRepository.setIslandTags("88", ["1", "2"]),
+    call: () => islands().setIslandTags("88", ["1", "2"]),
     url: "/api/island/setIslandTags",
     body: '{"islandId":88,"tagIds":["1","2"]}',
   },
@@ -82,7 +89,7 @@ const rows: Row[] = [
     name: "setIslandTags keeps any other id as text",
     method: "PUT",
     path: "/api/island/setIslandTags",
-    call: () => IslandRepository.setIslandTags("abc", []),
+    call: () => islands().setIslandTags("abc", []),
     url: "/api/island/setIslandTags",
     body: '{"islandId":"abc","tagIds":[]}',
   },
@@ -91,7 +98,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/user/obtainUserCreateIslandId/42",
     data: '"0"',
-    call: () => IslandRepository.obtainUserCreateIslandId("42"),
+    call: () => islands().obtainUserCreateIslandId("42"),
     url: "/api/island/user/obtainUserCreateIslandId/42",
     want: "0",
   },
@@ -100,7 +107,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/user/obtainIslandUserRole/88",
     data: '" ISLAND_VIP "',
-    call: () => IslandRepository.getObtainIslandUserRole("88"),
+    call: () => islands().getObtainIslandUserRole("88"),
     url: "/api/island/user/obtainIslandUserRole/88",
     want: "ISLAND_VIP",
   },
@@ -109,7 +116,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/user/obtainIslandUserRole/88",
     data: "null",
-    call: () => IslandRepository.getObtainIslandUserRole("88"),
+    call: () => islands().getObtainIslandUserRole("88"),
     url: "/api/island/user/obtainIslandUserRole/88",
     want: "",
   },
@@ -118,7 +125,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/checkAllAuditPassed/88",
     data: '{"passed":true}',
-    call: () => IslandRepository.checkAllAuditPassed("88"),
+    call: () => islands().checkAllAuditPassed("88"),
     url: "/api/island/checkAllAuditPassed/88",
     want: { passed: true },
   },
@@ -127,7 +134,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/pageUserJoin",
     data: PAGE(JOIN_ROW),
-    call: () => IslandRepository.pageUserJoin(2, true, "recentlyUpdateTime:desc"),
+    call: () => islands().pageUserJoin(2, true, "recentlyUpdateTime:desc"),
     url: "/api/island/pageUserJoin?current=2&size=15&orderCondition=recentlyUpdateTime%3Adesc&onlyJoinFlag=true",
     want: { total: 1, records: [{ islandId: "88", tagNames: ["跑步"] }] },
   },
@@ -136,7 +143,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/pageUserCreate",
     data: PAGE(JOIN_ROW),
-    call: () => IslandRepository.pageUserCreate(1),
+    call: () => islands().pageUserCreate(1),
     url: "/api/island/pageUserCreate?current=1&size=15&orderCondition",
     want: { records: [{ islandId: "88" }] },
   },
@@ -145,7 +152,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/pageRecentlyActiveIsland",
     data: PAGE(JOIN_ROW),
-    call: () => IslandRepository.pageRecentlyActiveIsland(3),
+    call: () => islands().pageRecentlyActiveIsland(3),
     url: "/api/island/pageRecentlyActiveIsland?current=3&size=15&orderCondition",
     want: { records: [{ islandId: "88" }] },
   },
@@ -154,7 +161,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/pageRecommendIsland",
     data: PAGE('{"islandId":5,"islandName":"n"}'),
-    call: () => IslandRepository.pageRecommendIsland(),
+    call: () => islands().pageRecommendIsland(),
     url: "/api/island/pageRecommendIsland?keyword=&orderCondition&current=1&size=10",
     want: { records: [{ islandId: "5", islandPostNum: "0" }] },
   },
@@ -163,7 +170,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/pageRecommendIsland",
     data: PAGE(""),
-    call: () => IslandRepository.pageRecommendIsland("a&b=c"),
+    call: () => islands().pageRecommendIsland("a&b=c"),
     url: "/api/island/pageRecommendIsland?keyword=a%26b%3Dc&orderCondition&current=1&size=10",
     want: { records: [] },
   },
@@ -172,7 +179,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/config/pay/88",
     data: '{"islandId":"88","joinIslandPrice":"1990"}',
-    call: () => IslandRepository.getIslandPayConfig("88"),
+    call: () => islands().getIslandPayConfig("88"),
     url: "/api/island/config/pay/88",
     want: { joinIslandPrice: "1990" },
   },
@@ -180,7 +187,7 @@ const rows: Row[] = [
     name: "getIslandPayConfig without data is absent",
     method: "GET",
     path: "/api/island/config/pay/88",
-    call: () => IslandRepository.getIslandPayConfig("88"),
+    call: () => islands().getIslandPayConfig("88"),
     url: "/api/island/config/pay/88",
     want: undefined,
   },
@@ -189,7 +196,7 @@ const rows: Row[] = [
     method: "PUT",
     path: "/api/island/config/pay",
     call: () =>
-      IslandRepository.putIslandPayConfig({
+      islands().putIslandPayConfig({
         superFansPriceComboList: [{ giveSuperFansWechatFlag: true, superFansPrice: 2990, subscribeCycle: "MONTH" }],
         superFansFlag: true,
         hardcoreFansPrice: 0,
@@ -207,7 +214,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/config/wechat/88",
     data: '{"enabledFlag":true,"wechatPrice":"2000"}',
-    call: () => IslandRepository.getWechatConfig("88"),
+    call: () => islands().getWechatConfig("88"),
     url: "/api/island/config/wechat/88",
     want: { enabledFlag: true },
   },
@@ -216,7 +223,7 @@ const rows: Row[] = [
     method: "PUT",
     path: "/api/island/config/wechat",
     call: () =>
-      IslandRepository.putWechatConfig({
+      islands().putWechatConfig({
         advertiseEnabledFlag: false,
         enabledFlag: true,
         homePageEnabledFlag: true,
@@ -234,7 +241,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/verifyIslandVipGiveWechatFlag/88/HALF_YEAR",
     data: "true",
-    call: () => IslandRepository.getVerifyIslandVipGiveWechatFlag("HALF_YEAR", "88"),
+    call: () => islands().getVerifyIslandVipGiveWechatFlag("HALF_YEAR", "88"),
     url: "/api/island/verifyIslandVipGiveWechatFlag/88/HALF_YEAR",
     want: true,
   },
@@ -243,7 +250,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/config/88/customer",
     data: '{"openFlag":true,"customerType":"QQ","customerAccount":"1","popUpPromptFlag":false,"popUpPromptContent":"p"}',
-    call: () => IslandRepository.getKefuConfig("88"),
+    call: () => islands().getKefuConfig("88"),
     url: "/api/island/config/88/customer",
     want: { customerType: "QQ" },
   },
@@ -252,7 +259,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/subscribe/queryUserIslandSubscribe",
     data: '{"subscribeFlag":true,"expireTime":"0","giveSuperFansWechatFlag":false}',
-    call: () => IslandRepository.getUserIslandSubscribe("88", "ISLAND_VIP", "42"),
+    call: () => islands().getUserIslandSubscribe("88", "ISLAND_VIP", "42"),
     url: "/api/island/subscribe/queryUserIslandSubscribe?subscribeRole=ISLAND_VIP&islandId=88&userIdentityId=42",
     want: { subscribeFlag: true, isPermanent: true },
   },
@@ -261,7 +268,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/user/pageIslandUser",
     data: PAGE('{"nickname":"a","userIdentityId":"1","joinTime":"t"}'),
-    call: () => IslandRepository.pageIslandUser(1, "88", 10),
+    call: () => islands().pageIslandUser(1, "88", 10),
     url: "/api/island/user/pageIslandUser?islandId=88&userKeyword&current=1&size=10&orderCondition=joinTime%3Adesc",
     want: { records: [{ nickname: "a", vipFlag: false }] },
   },
@@ -270,7 +277,11 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/user/pageIslandUser",
     data: PAGE(""),
-    call: () => IslandRepository.pageIslandUser(1, "88", 1, { userKeyword: "小", onlyQueryIslandVipFlag: true }),
+    call: () =>
+      islands().pageIslandUser(1, "88", 1, {
+        userKeyword: "小",
+        onlyQueryIslandVipFlag: true,
+      }),
     url:
       "/api/island/user/pageIslandUser?islandId=88&userKeyword=%E5%B0%8F&current=1&size=1" +
       "&orderCondition=joinTime%3Adesc&onlyQueryIslandVipFlag=true",
@@ -281,7 +292,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/queryAgentSettingFlag/88",
     data: "true",
-    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    call: () => islands().queryAgentSettingFlag("88"),
     url: "/api/island/queryAgentSettingFlag/88",
     want: { canSetPrimaryAgentFlag: true },
   },
@@ -290,7 +301,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/queryAgentSettingFlag/88",
     data: '"true"',
-    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    call: () => islands().queryAgentSettingFlag("88"),
     url: "/api/island/queryAgentSettingFlag/88",
     want: { canSetPrimaryAgentFlag: false },
   },
@@ -299,7 +310,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/queryAgentSettingFlag/88",
     data: '{"canSetPrimaryAgentFlag":"1"}',
-    call: () => IslandRepository.queryAgentSettingFlag("88"),
+    call: () => islands().queryAgentSettingFlag("88"),
     url: "/api/island/queryAgentSettingFlag/88",
     want: { canSetPrimaryAgentFlag: true },
   },
@@ -308,7 +319,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/obtainIslandPlatformCommission/88",
     data: "1000",
-    call: () => IslandRepository.getPlatformCommission("88"),
+    call: () => islands().getPlatformCommission("88"),
     url: "/api/island/obtainIslandPlatformCommission/88",
     want: 1000,
   },
@@ -316,7 +327,7 @@ const rows: Row[] = [
     name: "getPlatformCommission without data",
     method: "GET",
     path: "/api/island/obtainIslandPlatformCommission/88",
-    call: () => IslandRepository.getPlatformCommission("88"),
+    call: () => islands().getPlatformCommission("88"),
     url: "/api/island/obtainIslandPlatformCommission/88",
     want: undefined,
   },
@@ -325,7 +336,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/agent/listIslandAgent/88",
     data: `[${AGENT}]`,
-    call: () => IslandRepository.getListIslandAgent("88"),
+    call: () => islands().getListIslandAgent("88"),
     url: "/api/island/agent/listIslandAgent/88",
     want: [{ userIdentityId: "42", commissionRate: 1500, primaryFlag: true }],
   },
@@ -334,7 +345,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/agent/primary/88",
     data: AGENT,
-    call: () => IslandRepository.getPrimaryAgent("88"),
+    call: () => islands().getPrimaryAgent("88"),
     url: "/api/island/agent/primary/88",
     want: { nickname: "a" },
   },
@@ -342,7 +353,7 @@ const rows: Row[] = [
     name: "postSetagent",
     method: "POST",
     path: "/api/island/agent/add",
-    call: () => IslandRepository.postSetagent({ commissionRate: 1500, islandId: "88", userIdentityId: "42" }),
+    call: () => islands().postSetagent({ commissionRate: 1500, islandId: "88", userIdentityId: "42" }),
     url: "/api/island/agent/add",
     body: '{"islandId":"88","userIdentityId":"42","commissionRate":1500}',
   },
@@ -350,7 +361,12 @@ const rows: Row[] = [
     name: "postAddPartner",
     method: "POST",
     path: "/api/island/agent/addOrEditSubAgent",
-    call: () => IslandRepository.postAddPartner({ commissionRate: 250, islandId: "88", userIdentityId: "43" }),
+    call: () =>
+      islands().postAddPartner({
+        commissionRate: 250,
+        islandId: "88",
+        userIdentityId: "43",
+      }),
     url: "/api/island/agent/addOrEditSubAgent",
     body: '{"islandId":"88","userIdentityId":"43","commissionRate":250}',
   },
@@ -359,7 +375,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/user/operatorUser/42",
     data: AGENT,
-    call: () => IslandRepository.getAgentpeople("42"),
+    call: () => islands().getAgentpeople("42"),
     url: "/api/user/operatorUser/42",
     want: { userIdentityId: "42" },
   },
@@ -368,7 +384,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/user/userBasicInfo/42",
     data: '{"userIdentityId":42,"nickname":"n"}',
-    call: () => IslandRepository.getUserBasicInfo("42"),
+    call: () => islands().getUserBasicInfo("42"),
     url: "/api/user/userBasicInfo/42",
     want: { userIdentityId: "42", nickname: "n" },
   },
@@ -377,7 +393,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/announcement/list",
     data: `[${ANNOUNCEMENT},3]`,
-    call: () => IslandRepository.listAnnouncement("88"),
+    call: () => islands().listAnnouncement("88"),
     url: "/api/island/announcement/list?islandId=88",
     want: [{ announcementId: "7" }],
   },
@@ -386,7 +402,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/announcement/list",
     data: "{}",
-    call: () => IslandRepository.listAnnouncement("88"),
+    call: () => islands().listAnnouncement("88"),
     url: "/api/island/announcement/list?islandId=88",
     want: [],
   },
@@ -395,7 +411,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/announcement/latest/88",
     data: ANNOUNCEMENT,
-    call: () => IslandRepository.getLatestAnnouncement("88"),
+    call: () => islands().getLatestAnnouncement("88"),
     url: "/api/island/announcement/latest/88",
     want: { title: "t", isAuditPassed: true },
   },
@@ -404,7 +420,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/island/announcement/7",
     data: '"x"',
-    call: () => IslandRepository.getAnnouncement("7"),
+    call: () => islands().getAnnouncement("7"),
     url: "/api/island/announcement/7",
     want: undefined,
   },
@@ -413,7 +429,13 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/island/announcement/create",
     data: "9007199254740993",
-    call: () => IslandRepository.createAnnouncement({ content: "", islandId: "88", title: "t", materialIdList: ["5"] }),
+    call: () =>
+      islands().createAnnouncement({
+        content: "",
+        islandId: "88",
+        title: "t",
+        materialIdList: ["5"],
+      }),
     url: "/api/island/announcement/create",
     body: '{"islandId":88,"title":"t","materialIdList":[5]}',
     want: "9007199254740993",
@@ -423,7 +445,13 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/island/announcement/create",
     data: '"7"',
-    call: () => IslandRepository.createAnnouncement({ content: "c", islandId: "88", title: "t", materialIdList: [] }),
+    call: () =>
+      islands().createAnnouncement({
+        content: "c",
+        islandId: "88",
+        title: "t",
+        materialIdList: [],
+      }),
     url: "/api/island/announcement/create",
     body: '{"islandId":88,"title":"t","content":"c"}',
     want: "7",
@@ -433,7 +461,12 @@ const rows: Row[] = [
     method: "PUT",
     path: "/api/island/announcement/update",
     call: () =>
-      IslandRepository.updateAnnouncement({ announcementId: "7", content: "", title: "t", materialsChanged: false }),
+      islands().updateAnnouncement({
+        announcementId: "7",
+        content: "",
+        title: "t",
+        materialsChanged: false,
+      }),
     url: "/api/island/announcement/update",
     body: '{"announcementId":7,"title":"t","content":""}',
   },
@@ -442,7 +475,12 @@ const rows: Row[] = [
     method: "PUT",
     path: "/api/island/announcement/update",
     call: () =>
-      IslandRepository.updateAnnouncement({ announcementId: "7", content: "c", title: "t", materialsChanged: true }),
+      islands().updateAnnouncement({
+        announcementId: "7",
+        content: "c",
+        title: "t",
+        materialsChanged: true,
+      }),
     url: "/api/island/announcement/update",
     body: '{"announcementId":7,"title":"t","content":"c","materialIdList":[]}',
   },
@@ -451,7 +489,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/user/likes/like",
     data: '"true"',
-    call: () => IslandRepository.postCommentLike("31"),
+    call: () => islands().postCommentLike("31"),
     url: "/api/user/likes/like",
     body: '{"contentType":"COMMENT","contentId":"31"}',
     want: false,
@@ -461,7 +499,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/user/likes/like",
     data: "true",
-    call: () => IslandRepository.postCommentLike("31"),
+    call: () => islands().postCommentLike("31"),
     url: "/api/user/likes/like",
     body: '{"contentType":"COMMENT","contentId":"31"}',
     want: true,
@@ -471,7 +509,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/material/oss/token/refreshNew",
     data: TOKEN,
-    call: () => IslandRepository.getOssTokenInfo(),
+    call: () => islands().getOssTokenInfo(),
     url: "/api/material/oss/token/refreshNew",
     want: { accessKeyId: "k", bucketName: undefined },
   },
@@ -480,7 +518,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/material/oss/qrcode",
     data: '"data:image/png;base64,AAAA"',
-    call: () => IslandRepository.getImageBs64("https://x/share?a=1", 256),
+    call: () => islands().getImageBs64("https://x/share?a=1", 256),
     url: "/api/material/oss/qrcode",
     body: '{"data":"https://x/share?a=1","size":256}',
     want: "data:image/png;base64,AAAA",
@@ -490,7 +528,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/sortUrl/get",
     data: '{"u":1}',
-    call: () => IslandRepository.postSortUrljx({ url: "https://c" }),
+    call: () => islands().postSortUrljx({ url: "https://c" }),
     url: "/api/sortUrl/get",
     body: '{"url":"https://c"}',
     want: { u: expect.anything() },
@@ -499,7 +537,7 @@ const rows: Row[] = [
     name: "postSortUrljx without data is absent",
     method: "POST",
     path: "/api/sortUrl/get",
-    call: () => IslandRepository.postSortUrljx({ url: "https://c" }),
+    call: () => islands().postSortUrljx({ url: "https://c" }),
     url: "/api/sortUrl/get",
     body: '{"url":"https://c"}',
     want: undefined,
@@ -518,15 +556,15 @@ describe("IslandRepository failures", () => {
     { name: "strict flag as text", path: "/api/island/verifyIslandVipGiveWechatFlag/88/YEAR", data: '"true"' },
   ])("$name fails with a type error", async ({ path, data }) => {
     server.on("GET", path, { body: `{"code":200,"msg":"ok"${data === undefined ? "" : `,"data":${data}`}}` });
-    await expect(IslandRepository.getVerifyIslandVipGiveWechatFlag("YEAR", "88")).rejects.toBeInstanceOf(FormatError);
+    await expect(islands().getVerifyIslandVipGiveWechatFlag("YEAR", "88")).rejects.toBeInstanceOf(FormatError);
   });
 
   test.for([
     {
       name: "create without data",
-      call: () => IslandRepository.createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0 }),
+      call: () => islands().createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0 }),
     },
-    { name: "like without data", call: () => IslandRepository.postLikeTag("42", "DYNAMIC") },
+    { name: "like without data", call: () => islands().postLikeTag("42", "DYNAMIC") },
   ])("strict: $name is a type error", async ({ call }) => {
     server.otherwise({ body: '{"code":200,"msg":"ok"}' });
     await expect(call()).rejects.toBeInstanceOf(FormatError);
@@ -534,42 +572,64 @@ describe("IslandRepository failures", () => {
 
   test("a required record without data is the wrapper's empty-data failure", async () => {
     server.on("GET", "/api/island/detailIsland/88", { body: '{"code":200,"msg":"ok"}' });
-    await expect(IslandRepository.detailIsland("88")).rejects.toMatchObject({ code: -1 });
+    await expect(islands().detailIsland("88")).rejects.toMatchObject({ code: -1 });
     server.on("GET", "/api/island/announcement/list", { body: '{"code":200,"msg":"ok","data":null}' });
-    await expect(IslandRepository.listAnnouncement("88")).rejects.toBeInstanceOf(ApiException);
+    await expect(islands().listAnnouncement("88")).rejects.toBeInstanceOf(ApiException);
   });
 
   test("an unreadable element fails the whole list", async () => {
     server.onEnvelope("GET", "/api/island/agent/listIslandAgent/88", `[${AGENT},3]`);
-    await expect(IslandRepository.getListIslandAgent("88")).rejects.toBeInstanceOf(FormatError);
+    await expect(islands().getListIslandAgent("88")).rejects.toBeInstanceOf(FormatError);
   });
 
   test("business failures: a notice by default, none where notices are off", async () => {
     server.on("GET", "/api/island/checkAllAuditPassed/88", { body: '{"code":400,"msg":"岛屿不存在"}' });
-    await expect(IslandRepository.checkAllAuditPassed("88")).rejects.toMatchObject({ code: 400, handled: true });
+    await expect(islands().checkAllAuditPassed("88")).rejects.toMatchObject({
+      code: 400,
+      handled: true,
+    });
     expect(notices.map((n) => n.message)).toEqual(["岛屿不存在"]);
     server.on("GET", "/api/island/announcement/latest/88", { body: '{"code":400,"msg":"无公告"}' });
-    await expect(IslandRepository.getLatestAnnouncement("88")).rejects.toMatchObject({ code: 400, handled: false });
+    await expect(islands().getLatestAnnouncement("88")).rejects.toMatchObject({
+      code: 400,
+      handled: false,
+    });
     expect(notices).toHaveLength(1);
   });
 
   test.for([
-    { name: "path-changing island id", call: () => IslandRepository.detailIsland("88/../../admin") },
-    { name: "query in an island id", call: () => IslandRepository.getKefuConfig("88?x=1") },
-    { name: "blank user id", call: () => IslandRepository.getUserBasicInfo("") },
-    { name: "empty cycle", call: () => IslandRepository.getVerifyIslandVipGiveWechatFlag("", "88") },
+    {
+      name: "path-changing island id",
+      call: () => islands().detailIsland("88/../../admin"),
+    },
+    { name: "query in an island id", call: () => islands().getKefuConfig("88?x=1") },
+    { name: "blank user id", call: () => islands().getUserBasicInfo("") },
+    {
+      name: "empty cycle",
+      call: () => islands().getVerifyIslandVipGiveWechatFlag("", "88"),
+    },
     {
       name: "price in yuan",
-      call: () => IslandRepository.createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0.29 * 100 }),
+      call: () =>
+        islands().createIsland({
+          backgroundImage: "",
+          coverImage: "",
+          joinPrice: 0.29 * 100,
+        }),
     },
     {
       name: "rate with a fraction",
-      call: () => IslandRepository.postSetagent({ commissionRate: 12.5, islandId: "1", userIdentityId: "2" }),
+      call: () => islands().postSetagent({ commissionRate: 12.5, islandId: "1", userIdentityId: "2" }),
     },
     {
       name: "material id not a number",
       call: () =>
-        IslandRepository.createAnnouncement({ content: "", islandId: "1", title: "t", materialIdList: ["a"] }),
+        islands().createAnnouncement({
+          content: "",
+          islandId: "1",
+          title: "t",
+          materialIdList: ["a"],
+        }),
     },
   ])("refused before sending: $name", async ({ call }) => {
     await expect(call()).rejects.toBeInstanceOf(RangeError);
@@ -578,7 +638,7 @@ describe("IslandRepository failures", () => {
 
   test("a cycle is percent-encoded into one segment", async () => {
     server.otherwise({ body: '{"code":200,"msg":"ok","data":false}' });
-    await IslandRepository.getVerifyIslandVipGiveWechatFlag("A/B?c", "88");
+    await islands().getVerifyIslandVipGiveWechatFlag("A/B?c", "88");
     expect(server.last.url).toBe("/api/island/verifyIslandVipGiveWechatFlag/88/A%2FB%3Fc");
   });
 });

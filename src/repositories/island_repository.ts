@@ -1,4 +1,5 @@
 import type { LinkContentType } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { jsonNumber } from "../core/json/json_codec";
 import {
   asString,
@@ -9,7 +10,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { AgentSettingFlagVo } from "../models/island/agent_setting_flag";
@@ -121,28 +122,30 @@ export type UpdateAnnouncementArgs = {
 
 /** The island server area: islands, lists, prices, contact, members, agents, announcements, likes, utilities. */
 export class IslandRepository {
-  static async detailIsland(islandId: string): Promise<DetailIsland> {
-    return DioUtils.get(`/api/island/detailIsland/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async detailIsland(islandId: string): Promise<DetailIsland> {
+    return this._net.get(`/api/island/detailIsland/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
       typeName: "DetailIsland",
     });
   }
 
   /** The owner's editable copy. */
-  static async detailIslandEdit(islandId: string): Promise<DetailIsland> {
-    return DioUtils.get(`/api/island/detailIsland/edit/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
+  async detailIslandEdit(islandId: string): Promise<DetailIsland> {
+    return this._net.get(`/api/island/detailIsland/edit/${numericPathSegment(islandId)}`, DetailIsland.fromJson, {
       typeName: "DetailIsland",
     });
   }
 
-  static async putEditIsland(islandId: string, body: JsonBody): Promise<void> {
-    await DioUtils.put(`/api/island/editIsland/${numericPathSegment(islandId)}`, ignoreData, {
+  async putEditIsland(islandId: string, body: JsonBody): Promise<void> {
+    await this._net.put(`/api/island/editIsland/${numericPathSegment(islandId)}`, ignoreData, {
       data: body,
       optional: true,
     });
   }
 
   /** Gives the new island's id. */
-  static async createIsland(args: CreateIslandArgs): Promise<string> {
+  async createIsland(args: CreateIslandArgs): Promise<string> {
     const data: Record<string, unknown> = { joinPrice: requireWholeAmount(args.joinPrice, "joinPrice") };
     for (const key of ["islandAvatar", "coverImage", "backgroundImage"] as const) {
       const value = trimText(args[key] ?? "");
@@ -150,23 +153,23 @@ export class IslandRepository {
     }
     if (args.tagIds !== undefined && args.tagIds.length > 0) data.tagIds = _integerIdList(args.tagIds, "tagIds");
     return strictResult(
-      DioUtils.post("/api/island/create", dataAsIs, { data, optional: true }),
+      this._net.post("/api/island/create", dataAsIs, { data, optional: true }),
       requireText,
       "island id",
     );
   }
 
-  static async setIslandTags(islandId: string, tagIds: readonly string[]): Promise<void> {
-    await DioUtils.put("/api/island/setIslandTags", ignoreData, {
+  async setIslandTags(islandId: string, tagIds: readonly string[]): Promise<void> {
+    await this._net.put("/api/island/setIslandTags", ignoreData, {
       data: { islandId: _idBodyValue(islandId), tagIds },
       optional: true,
     });
   }
 
   /** The id of the island this user created; "" or "0" when none. */
-  static async obtainUserCreateIslandId(userIdentityId: string): Promise<string> {
+  async obtainUserCreateIslandId(userIdentityId: string): Promise<string> {
     return strictResult(
-      DioUtils.get(`/api/island/user/obtainUserCreateIslandId/${numericPathSegment(userIdentityId)}`, dataAsIs, {
+      this._net.get(`/api/island/user/obtainUserCreateIslandId/${numericPathSegment(userIdentityId)}`, dataAsIs, {
         optional: true,
       }),
       requireText,
@@ -175,8 +178,8 @@ export class IslandRepository {
   }
 
   /** The signed-in user's role in the island; "" for none. */
-  static async getObtainIslandUserRole(islandId: string): Promise<string> {
-    const role = await DioUtils.get<string>(
+  async getObtainIslandUserRole(islandId: string): Promise<string> {
+    const role = await this._net.get<string>(
       `/api/island/user/obtainIslandUserRole/${numericPathSegment(islandId)}`,
       (d) => asString(d) ?? "",
       { optional: true },
@@ -184,8 +187,8 @@ export class IslandRepository {
     return role ?? "";
   }
 
-  static async checkAllAuditPassed(islandId: string): Promise<IslandAllAuditPassedVo> {
-    return DioUtils.get(
+  async checkAllAuditPassed(islandId: string): Promise<IslandAllAuditPassedVo> {
+    return this._net.get(
       `/api/island/checkAllAuditPassed/${numericPathSegment(islandId)}`,
       IslandAllAuditPassedVo.fromJson,
       { typeName: "IslandAllAuditPassedVo" },
@@ -193,48 +196,49 @@ export class IslandRepository {
   }
 
   /** The island tab's "all" (onlyJoinFlag false) and "joined" (true) lists. */
-  static async pageUserJoin(
+  async pageUserJoin(
     current: number,
     onlyJoinFlag: boolean,
     orderCondition?: string,
   ): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageUserJoin", _joinedIslandWindow, {
+    return this._net.get("/api/island/pageUserJoin", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null, onlyJoinFlag },
       typeName: "PageResponse",
     });
   }
 
-  static async pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageUserCreate", _joinedIslandWindow, {
+  async pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>> {
+    return this._net.get("/api/island/pageUserCreate", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
       typeName: "PageResponse",
     });
   }
 
-  static async pageRecentlyActiveIsland(
-    current: number,
-    orderCondition?: string,
-  ): Promise<PageResponse<IslandUserJoinModel>> {
-    return DioUtils.get("/api/island/pageRecentlyActiveIsland", _joinedIslandWindow, {
+  async pageRecentlyActiveIsland(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>> {
+    return this._net.get("/api/island/pageRecentlyActiveIsland", _joinedIslandWindow, {
       queryParameters: { current, size: ISLAND_LIST_PAGE_SIZE, orderCondition: orderCondition ?? null },
       typeName: "PageResponse",
     });
   }
 
-  static async pageRecommendIsland(keyword = ""): Promise<PageResponse<IslandRecommendModel>> {
-    return DioUtils.get("/api/island/pageRecommendIsland", PageResponse.windowParserOf(IslandRecommendModel.fromJson), {
-      queryParameters: { keyword, orderCondition: null, current: 1, size: RECOMMEND_PAGE_SIZE },
-      typeName: "PageResponse",
-    });
+  async pageRecommendIsland(keyword = ""): Promise<PageResponse<IslandRecommendModel>> {
+    return this._net.get(
+      "/api/island/pageRecommendIsland",
+      PageResponse.windowParserOf(IslandRecommendModel.fromJson),
+      {
+        queryParameters: { keyword, orderCondition: null, current: 1, size: RECOMMEND_PAGE_SIZE },
+        typeName: "PageResponse",
+      },
+    );
   }
 
-  static async getIslandPayConfig(islandId: string): Promise<PayConfig | undefined> {
-    return DioUtils.get<PayConfig>(`/api/island/config/pay/${numericPathSegment(islandId)}`, PayConfig.fromJson, {
+  async getIslandPayConfig(islandId: string): Promise<PayConfig | undefined> {
+    return this._net.get<PayConfig>(`/api/island/config/pay/${numericPathSegment(islandId)}`, PayConfig.fromJson, {
       optional: true,
     });
   }
 
-  static async putIslandPayConfig(body: IslandPayConfigBody): Promise<void> {
+  async putIslandPayConfig(body: IslandPayConfigBody): Promise<void> {
     const data = {
       islandId: body.islandId,
       joinIslandPrice: requireWholeAmount(body.joinIslandPrice, "joinIslandPrice"),
@@ -247,11 +251,11 @@ export class IslandRepository {
         giveSuperFansWechatFlag: combo.giveSuperFansWechatFlag,
       })),
     };
-    await DioUtils.put("/api/island/config/pay", ignoreData, { data, optional: true });
+    await this._net.put("/api/island/config/pay", ignoreData, { data, optional: true });
   }
 
-  static async getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined> {
-    return DioUtils.get<IslandWechatModel>(
+  async getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined> {
+    return this._net.get<IslandWechatModel>(
       `/api/island/config/wechat/${numericPathSegment(islandId)}`,
       IslandWechatModel.fromJson,
       {
@@ -260,7 +264,7 @@ export class IslandRepository {
     );
   }
 
-  static async putWechatConfig(args: WechatConfigArgs): Promise<void> {
+  async putWechatConfig(args: WechatConfigArgs): Promise<void> {
     const data = {
       islandId: args.islandId,
       wechatPrice: requireWholeAmount(args.wechatPrice, "wechatPrice"),
@@ -269,14 +273,14 @@ export class IslandRepository {
       introduceEnabledFlag: args.introduceEnabledFlag,
       advertiseEnabledFlag: args.advertiseEnabledFlag,
     };
-    await DioUtils.put("/api/island/config/wechat", ignoreData, { data, optional: true });
+    await this._net.put("/api/island/config/wechat", ignoreData, { data, optional: true });
   }
 
   /** Whether the VIP cycle a paid post grants includes the owner's WeChat. */
-  static async getVerifyIslandVipGiveWechatFlag(subscribeCycle: string, islandId: string): Promise<boolean> {
+  async getVerifyIslandVipGiveWechatFlag(subscribeCycle: string, islandId: string): Promise<boolean> {
     const cycle = pathSegment(subscribeCycle);
     return strictResult(
-      DioUtils.get(`/api/island/verifyIslandVipGiveWechatFlag/${numericPathSegment(islandId)}/${cycle}`, dataAsIs, {
+      this._net.get(`/api/island/verifyIslandVipGiveWechatFlag/${numericPathSegment(islandId)}/${cycle}`, dataAsIs, {
         optional: true,
       }),
       requireFlag,
@@ -285,8 +289,8 @@ export class IslandRepository {
   }
 
   /** The owner's customer-service settings. */
-  static async getKefuConfig(islandId: string): Promise<IslandKefuModel | undefined> {
-    return DioUtils.get<IslandKefuModel>(
+  async getKefuConfig(islandId: string): Promise<IslandKefuModel | undefined> {
+    return this._net.get<IslandKefuModel>(
       `/api/island/config/${numericPathSegment(islandId)}/customer`,
       IslandKefuModel.fromJson,
       {
@@ -296,12 +300,12 @@ export class IslandRepository {
   }
 
   /** subscribeRole: "ISLAND_GUEST" or "ISLAND_VIP"; userIdentityId: the signed-in user's. */
-  static async getUserIslandSubscribe(
+  async getUserIslandSubscribe(
     islandId: string,
     subscribeRole: string,
     userIdentityId: string,
   ): Promise<IslandSubscribeModel | undefined> {
-    return DioUtils.get<IslandSubscribeModel>(
+    return this._net.get<IslandSubscribeModel>(
       "/api/island/subscribe/queryUserIslandSubscribe",
       IslandSubscribeModel.fromJson,
       {
@@ -311,13 +315,13 @@ export class IslandRepository {
     );
   }
 
-  static async pageIslandUser(
+  async pageIslandUser(
     current: number,
     islandId: string,
     size: number,
     filters: IslandUserPageFilters = {},
   ): Promise<PageResponse<IslandUserModel>> {
-    return DioUtils.get("/api/island/user/pageIslandUser", PageResponse.windowParserOf(IslandUserModel.fromJson), {
+    return this._net.get("/api/island/user/pageIslandUser", PageResponse.windowParserOf(IslandUserModel.fromJson), {
       queryParameters: {
         islandId,
         userKeyword: filters.userKeyword ?? null,
@@ -333,15 +337,15 @@ export class IslandRepository {
     });
   }
 
-  static async queryAgentSettingFlag(islandId: string): Promise<AgentSettingFlagVo> {
-    return DioUtils.get(`/api/island/queryAgentSettingFlag/${numericPathSegment(islandId)}`, _agentSettingFlag, {
+  async queryAgentSettingFlag(islandId: string): Promise<AgentSettingFlagVo> {
+    return this._net.get(`/api/island/queryAgentSettingFlag/${numericPathSegment(islandId)}`, _agentSettingFlag, {
       typeName: "AgentSettingFlagVo",
     });
   }
 
   /** The platform's commission on the island, in hundredths of a percent. */
-  static async getPlatformCommission(islandId: string): Promise<number | undefined> {
-    return DioUtils.get<number>(
+  async getPlatformCommission(islandId: string): Promise<number | undefined> {
+    return this._net.get<number>(
       `/api/island/obtainIslandPlatformCommission/${numericPathSegment(islandId)}`,
       requireInteger,
       {
@@ -350,16 +354,16 @@ export class IslandRepository {
     );
   }
 
-  static async getListIslandAgent(islandId: string): Promise<IslandAgentModel[]> {
-    return DioUtils.get(
+  async getListIslandAgent(islandId: string): Promise<IslandAgentModel[]> {
+    return this._net.get(
       `/api/island/agent/listIslandAgent/${numericPathSegment(islandId)}`,
       requireList(IslandAgentModel.fromJson, "agents"),
       { typeName: "List<IslandAgentModel>" },
     );
   }
 
-  static async getPrimaryAgent(islandId: string): Promise<IslandAgentModel | undefined> {
-    return DioUtils.get<IslandAgentModel>(
+  async getPrimaryAgent(islandId: string): Promise<IslandAgentModel | undefined> {
+    return this._net.get<IslandAgentModel>(
       `/api/island/agent/primary/${numericPathSegment(islandId)}`,
       IslandAgentModel.fromJson,
       {
@@ -369,18 +373,18 @@ export class IslandRepository {
   }
 
   /** Appoints the island's primary agent. */
-  static async postSetagent(args: AgentArgs): Promise<void> {
-    await DioUtils.post("/api/island/agent/add", ignoreData, { data: _agentBody(args), optional: true });
+  async postSetagent(args: AgentArgs): Promise<void> {
+    await this._net.post("/api/island/agent/add", ignoreData, { data: _agentBody(args), optional: true });
   }
 
   /** Adds a partner or changes a partner's rate. */
-  static async postAddPartner(args: AgentArgs): Promise<void> {
-    await DioUtils.post("/api/island/agent/addOrEditSubAgent", ignoreData, { data: _agentBody(args), optional: true });
+  async postAddPartner(args: AgentArgs): Promise<void> {
+    await this._net.post("/api/island/agent/addOrEditSubAgent", ignoreData, { data: _agentBody(args), optional: true });
   }
 
   /** The user looked up before appointing a primary agent. */
-  static async getAgentpeople(userIdentityId: string): Promise<IslandAgentModel | undefined> {
-    return DioUtils.get<IslandAgentModel>(
+  async getAgentpeople(userIdentityId: string): Promise<IslandAgentModel | undefined> {
+    return this._net.get<IslandAgentModel>(
       `/api/user/operatorUser/${numericPathSegment(userIdentityId)}`,
       IslandAgentModel.fromJson,
       {
@@ -389,22 +393,22 @@ export class IslandRepository {
     );
   }
 
-  static async getUserBasicInfo(userIdentityId: string): Promise<UserInfo | undefined> {
-    return DioUtils.get<UserInfo>(`/api/user/userBasicInfo/${numericPathSegment(userIdentityId)}`, UserInfo.fromJson, {
+  async getUserBasicInfo(userIdentityId: string): Promise<UserInfo | undefined> {
+    return this._net.get<UserInfo>(`/api/user/userBasicInfo/${numericPathSegment(userIdentityId)}`, UserInfo.fromJson, {
       optional: true,
     });
   }
 
-  static async listAnnouncement(islandId: string): Promise<IslandAnnouncementVo[]> {
-    return DioUtils.get("/api/island/announcement/list", objectsOrNone(IslandAnnouncementVo.fromJson), {
+  async listAnnouncement(islandId: string): Promise<IslandAnnouncementVo[]> {
+    return this._net.get("/api/island/announcement/list", objectsOrNone(IslandAnnouncementVo.fromJson), {
       queryParameters: { islandId },
       notifyOnBusinessFailure: false,
       typeName: "List<IslandAnnouncementVo>",
     });
   }
 
-  static async getLatestAnnouncement(islandId: string): Promise<IslandAnnouncementVo | undefined> {
-    return DioUtils.get<IslandAnnouncementVo | undefined>(
+  async getLatestAnnouncement(islandId: string): Promise<IslandAnnouncementVo | undefined> {
+    return this._net.get<IslandAnnouncementVo | undefined>(
       `/api/island/announcement/latest/${numericPathSegment(islandId)}`,
       _announcementOrAbsent,
       {
@@ -414,8 +418,8 @@ export class IslandRepository {
     );
   }
 
-  static async getAnnouncement(announcementId: string): Promise<IslandAnnouncementVo | undefined> {
-    return DioUtils.get<IslandAnnouncementVo | undefined>(
+  async getAnnouncement(announcementId: string): Promise<IslandAnnouncementVo | undefined> {
+    return this._net.get<IslandAnnouncementVo | undefined>(
       `/api/island/announcement/${numericPathSegment(announcementId)}`,
       _announcementOrAbsent,
       {
@@ -426,32 +430,32 @@ export class IslandRepository {
   }
 
   /** Gives the new announcement's id. */
-  static async createAnnouncement(args: CreateAnnouncementArgs): Promise<string> {
+  async createAnnouncement(args: CreateAnnouncementArgs): Promise<string> {
     const data: Record<string, unknown> = { islandId: _idBodyValue(args.islandId), title: args.title };
     if (args.content !== "") data.content = args.content;
     if (args.materialIdList !== undefined && args.materialIdList.length > 0) {
       data.materialIdList = _integerIdList(args.materialIdList, "materialIdList");
     }
-    return DioUtils.post("/api/island/announcement/create", (d) => textFormOf(d) ?? "", {
+    return this._net.post("/api/island/announcement/create", (d) => textFormOf(d) ?? "", {
       data,
       typeName: "String",
     });
   }
 
-  static async updateAnnouncement(args: UpdateAnnouncementArgs): Promise<void> {
+  async updateAnnouncement(args: UpdateAnnouncementArgs): Promise<void> {
     const data: Record<string, unknown> = {
       announcementId: _idBodyValue(args.announcementId),
       title: args.title,
       content: args.content,
     };
     if (args.materialsChanged) data.materialIdList = _integerIdList(args.materialIdList ?? [], "materialIdList");
-    await DioUtils.put("/api/island/announcement/update", ignoreData, { data, optional: true });
+    await this._net.put("/api/island/announcement/update", ignoreData, { data, optional: true });
   }
 
   /** Toggles the like of a feed post or island post; gives the like state after the call. */
-  static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
+  async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
     const liked = await strictResult(
-      DioUtils.post("/api/user/likes/like", dataAsIs, {
+      this._net.post("/api/user/likes/like", dataAsIs, {
         data: { contentType, contentId },
         rule: "write",
         optional: true,
@@ -463,8 +467,8 @@ export class IslandRepository {
   }
 
   /** True only when the data is the boolean true. */
-  static async postCommentLike(commentId: string): Promise<boolean> {
-    const liked = await DioUtils.post("/api/user/likes/like", isExactlyTrue, {
+  async postCommentLike(commentId: string): Promise<boolean> {
+    const liked = await this._net.post("/api/user/likes/like", isExactlyTrue, {
       data: { contentType: "COMMENT", contentId: commentId },
       optional: true,
       rule: "write",
@@ -472,25 +476,30 @@ export class IslandRepository {
     return liked === true;
   }
 
-  static async getOssTokenInfo(): Promise<OssTokenTypeModel> {
-    return DioUtils.get("/api/material/oss/token/refreshNew", OssTokenTypeModel.fromJson, {
+  async getOssTokenInfo(): Promise<OssTokenTypeModel> {
+    return this._net.get("/api/material/oss/token/refreshNew", OssTokenTypeModel.fromJson, {
       typeName: "OssTokenTypeModel",
     });
   }
 
   /** A Base64 image of the QR code of `data`, `size` pixels wide (callers take the text after the last ","). */
-  static async getImageBs64(data: string, size: number): Promise<string> {
+  async getImageBs64(data: string, size: number): Promise<string> {
     return strictResult(
-      DioUtils.post("/api/material/oss/qrcode", dataAsIs, { data: { data, size }, optional: true }),
+      this._net.post("/api/material/oss/qrcode", dataAsIs, { data: { data, size }, optional: true }),
       requireText,
       "QR image",
     );
   }
 
   /** Looks a pasted link up; absent means the link is not valid. */
-  static async postSortUrljx(body: JsonBody): Promise<unknown> {
-    return DioUtils.post("/api/sortUrl/get", dataAsIs, { data: body, optional: true });
+  async postSortUrljx(body: JsonBody): Promise<unknown> {
+    return this._net.post("/api/sortUrl/get", dataAsIs, { data: body, optional: true });
   }
+}
+
+/** The island calls of `app`, over its network client. */
+export function islandRepositoryOf(app: Pick<AppScope, "container" | "ports">): IslandRepository {
+  return builtOver(app, IslandRepository);
 }
 
 // An id the server takes as a number goes out as one (exactly, even beyond 2^53); anything else as the text.

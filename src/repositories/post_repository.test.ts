@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
-import { PostRepository } from "./post_repository";
+import { postRepositoryOf } from "./post_repository";
+
+const postsApi = () => postRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -23,7 +26,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/pageV2",
       data: page('{"postId":9007199254740993,"postAmount":"100"}'),
-      call: () => PostRepository.pageIslandPostV2("8", 2, { keyword: "" }),
+      call: () => postsApi().pageIslandPostV2("8", 2, { keyword: "" }),
       url: "/api/island/post/pageV2?islandId=8&current=2&size=10",
       want: { total: 1, records: [{ postId: "9007199254740993", payAmount: "100" }] },
     },
@@ -33,7 +36,7 @@ describe("requests and results", () => {
       path: "/api/island/post/pageV2",
       data: page(""),
       call: () =>
-        PostRepository.pageIslandPostV2("8", 1, {
+        postsApi().pageIslandPostV2("8", 1, {
           postType: "LIMITED",
           freeFlag: false,
           orderCondition: "createTime:desc",
@@ -48,7 +51,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/detailPostV2/12",
       data: '{"postId":"12","giveSubscribeCycle":"NONE"}',
-      call: () => PostRepository.detailPost("12"),
+      call: () => postsApi().detailPost("12"),
       url: "/api/island/post/detailPostV2/12",
       want: { postId: "12", giveSubscribeCycle: "NONE" },
     },
@@ -57,7 +60,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/pageUserJoinV2",
       data: page(""),
-      call: () => PostRepository.getPageUserJoinPost(1),
+      call: () => postsApi().getPageUserJoinPost(1),
       url: "/api/island/post/pageUserJoinV2?islandId=&current=1&size=10&orderCondition=createTime%3Adesc",
     },
     {
@@ -65,14 +68,14 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/user/root/pageUserCollectIslandPost",
       data: page(""),
-      call: () => PostRepository.pageUserCollectIslandPost(1),
+      call: () => postsApi().pageUserCollectIslandPost(1),
       url: "/api/island/post/user/root/pageUserCollectIslandPost?current=1&size=10&orderCondition&userIdentityId",
     },
     {
       name: "collect",
       method: "POST",
       path: "/api/island/post/user/root/collectIslandPost",
-      call: () => PostRepository.collectIslandPost("8", "12"),
+      call: () => postsApi().collectIslandPost("8", "12"),
       url: "/api/island/post/user/root/collectIslandPost",
       body: '{"islandId":"8","islandPostId":"12"}',
       want: true,
@@ -81,7 +84,7 @@ describe("requests and results", () => {
       name: "cancel collect",
       method: "PUT",
       path: "/api/island/post/user/root/cancelCollectIslandPost/12",
-      call: () => PostRepository.cancelCollectIslandPost("12"),
+      call: () => postsApi().cancelCollectIslandPost("12"),
       url: "/api/island/post/user/root/cancelCollectIslandPost/12",
       want: true,
     },
@@ -90,7 +93,7 @@ describe("requests and results", () => {
       method: "DELETE",
       path: "/api/island/post/12",
       data: "false",
-      call: () => PostRepository.deleteIslandPost("12"),
+      call: () => postsApi().deleteIslandPost("12"),
       url: "/api/island/post/12",
       want: true,
     },
@@ -98,7 +101,7 @@ describe("requests and results", () => {
       name: "pin",
       method: "PUT",
       path: "/api/island/post/postTop",
-      call: () => PostRepository.postTop("12", false),
+      call: () => postsApi().postTop("12", false),
       url: "/api/island/post/postTop",
       body: '{"postId":"12","topFlag":false}',
       want: true,
@@ -107,7 +110,7 @@ describe("requests and results", () => {
       name: "notice post",
       method: "PUT",
       path: "/api/island/post/postAnnouncement",
-      call: () => PostRepository.postAnnouncement("8", "12"),
+      call: () => postsApi().postAnnouncement("8", "12"),
       url: "/api/island/post/postAnnouncement",
       body: '{"islandId":"8","islandPostId":"12","announcementFlag":true}',
       want: true,
@@ -116,7 +119,7 @@ describe("requests and results", () => {
       name: "hide",
       method: "PUT",
       path: "/api/island/post/block/12",
-      call: () => PostRepository.putblock("12"),
+      call: () => postsApi().putblock("12"),
       url: "/api/island/post/block/12",
       want: true,
     },
@@ -125,7 +128,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/block/list",
       data: '[12,"13",null]',
-      call: () => PostRepository.getBlockList(),
+      call: () => postsApi().getBlockList(),
       url: "/api/island/post/block/list",
       want: ["12", "13"],
     },
@@ -133,7 +136,7 @@ describe("requests and results", () => {
       name: "renew active time",
       method: "PUT",
       path: "/api/island/user/renewRecentlyActiveTime/8",
-      call: () => PostRepository.putRenewRecentlyActiveTime("8"),
+      call: () => postsApi().putRenewRecentlyActiveTime("8"),
       url: "/api/island/user/renewRecentlyActiveTime/8",
       want: true,
     },
@@ -142,7 +145,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/config/8/customer",
       data: '{"openFlag":true,"customerType":"QQ","customerAccount":"1","popUpPromptContent":"p","popUpPromptFlag":false}',
-      call: () => PostRepository.getKefuInfo("8"),
+      call: () => postsApi().getKefuInfo("8"),
       url: "/api/island/config/8/customer",
       want: { openFlag: true, customerType: "QQ" },
     },
@@ -151,7 +154,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/latestAuditPost",
       data: '[{"auditStatus":"PASS","islandId":"8","latestTime":5},"x"]',
-      call: () => PostRepository.getLatestAuditPosts(),
+      call: () => postsApi().getLatestAuditPosts(),
       url: "/api/island/post/latestAuditPost",
       want: [{ auditStatus: "PASS", latestTime: 5 }],
     },
@@ -160,7 +163,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/latestAuditPost",
       data: "{}",
-      call: () => PostRepository.getLatestAuditPosts(),
+      call: () => postsApi().getLatestAuditPosts(),
       url: "/api/island/post/latestAuditPost",
       want: [],
     },
@@ -169,7 +172,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/latestFreePost/8",
       data: '{"postId":"3"}',
-      call: () => PostRepository.getLatestFreePost("8"),
+      call: () => postsApi().getLatestFreePost("8"),
       url: "/api/island/post/latestFreePost/8",
       want: { postId: "3" },
     },
@@ -178,7 +181,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/island/post/latestFreePost/8",
       data: '"x"',
-      call: () => PostRepository.getLatestFreePost("8"),
+      call: () => postsApi().getLatestFreePost("8"),
       url: "/api/island/post/latestFreePost/8",
       want: undefined,
     },
@@ -187,7 +190,7 @@ describe("requests and results", () => {
       method: "POST",
       path: "/api/island/post/publishPostV2",
       data: '{"postId":"5"}',
-      call: () => PostRepository.postPublishPost({ islandId: "8", postContent: "hi", freeFlag: true }),
+      call: () => postsApi().postPublishPost({ islandId: "8", postContent: "hi", freeFlag: true }),
       url: "/api/island/post/publishPostV2",
       body: '{"islandId":"8","postContent":"hi","freeFlag":true}',
       want: { postId: "5" },
@@ -196,7 +199,7 @@ describe("requests and results", () => {
       name: "edit",
       method: "PUT",
       path: "/api/island/post/v2/12",
-      call: () => PostRepository.putEditPost("12", { postContent: "x" }),
+      call: () => postsApi().putEditPost("12", { postContent: "x" }),
       url: "/api/island/post/v2/12",
       body: '{"postContent":"x"}',
       want: undefined,
@@ -205,7 +208,7 @@ describe("requests and results", () => {
       name: "publish limited",
       method: "POST",
       path: "/api/island/post/publishLimitedPost",
-      call: () => PostRepository.publishLimitedPost({ limitedDays: 3 }),
+      call: () => postsApi().publishLimitedPost({ limitedDays: 3 }),
       url: "/api/island/post/publishLimitedPost",
       body: '{"limitedDays":3}',
       want: undefined,
@@ -214,7 +217,7 @@ describe("requests and results", () => {
       name: "edit limited days in the query",
       method: "PUT",
       path: "/api/island/post/editLimitedPost/12",
-      call: () => PostRepository.editLimitedPost("12", 7),
+      call: () => postsApi().editLimitedPost("12", 7),
       url: "/api/island/post/editLimitedPost/12?limitedDays=7",
       body: "",
       want: undefined,
@@ -236,13 +239,16 @@ describe("requests and results", () => {
 describe("failures", () => {
   test("a detail without data fails with the empty-data failure, silently", async () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/12", "null");
-    await expect(PostRepository.detailPost("12")).rejects.toMatchObject({ code: -1, message: /空数据/ });
+    await expect(postsApi().detailPost("12")).rejects.toMatchObject({
+      code: -1,
+      message: /空数据/,
+    });
     expect(notices).toEqual([]);
   });
 
   test("an unreadable record reaches the caller as a FormatError", async () => {
     server.onEnvelope("GET", "/api/island/post/pageV2", page('{"limitFlag":"yes"}'));
-    await expect(PostRepository.pageIslandPostV2("8", 1)).rejects.toBeInstanceOf(FormatError);
+    await expect(postsApi().pageIslandPostV2("8", 1)).rejects.toBeInstanceOf(FormatError);
   });
 
   test.for([
@@ -250,35 +256,38 @@ describe("failures", () => {
     { name: "notices off when asked", notify: false, shown: [] },
   ])("business failure: $name", async ({ notify, shown }) => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/12", "null", 500, "没有权限");
-    const call = PostRepository.detailPost("12", notify === undefined ? {} : { notifyOnBusinessFailure: notify });
+    const call = postsApi().detailPost("12", notify === undefined ? {} : { notifyOnBusinessFailure: notify });
     await expect(call).rejects.toBeInstanceOf(ApiException);
     expect(notices.map((n) => n.message)).toEqual(shown);
   });
 
   test("latest audits: no data gives none and a failure shows no notice", async () => {
     server.onEnvelope("GET", "/api/island/post/latestAuditPost", "null");
-    expect(await PostRepository.getLatestAuditPosts()).toEqual([]);
+    expect(await postsApi().getLatestAuditPosts()).toEqual([]);
     server.onEnvelope("GET", "/api/island/post/latestAuditPost", "null", 500, "x");
-    await expect(PostRepository.getLatestAuditPosts()).rejects.toBeInstanceOf(ApiException);
+    await expect(postsApi().getLatestAuditPosts()).rejects.toBeInstanceOf(ApiException);
     expect(notices).toEqual([]);
   });
 
   test("hiding a post is strict: a refusal from 1001 up fails with the server's notice", async () => {
     server.onEnvelope("PUT", "/api/island/post/block/12", "null", 1300, "操作太频繁");
-    await expect(PostRepository.putblock("12")).rejects.toMatchObject({ code: 1300, handled: true });
+    await expect(postsApi().putblock("12")).rejects.toMatchObject({
+      code: 1300,
+      handled: true,
+    });
     expect(notices.map((n) => n.message)).toEqual(["操作太频繁"]);
   });
 
   test("a block list that is not a list is unreadable", async () => {
     server.onEnvelope("GET", "/api/island/post/block/list", "{}");
-    await expect(PostRepository.getBlockList()).rejects.toBeInstanceOf(FormatError);
+    await expect(postsApi().getBlockList()).rejects.toBeInstanceOf(FormatError);
   });
 
   test.for([
-    { name: "a segment that would climb", call: () => PostRepository.detailPost("1/../2") },
-    { name: "a placeholder", call: () => PostRepository.deleteIslandPost(":postId") },
-    { name: "an island id with a query", call: () => PostRepository.getKefuInfo("8?x=1") },
-    { name: "days that are no integer", call: () => PostRepository.editLimitedPost("12", 2.5) },
+    { name: "a segment that would climb", call: () => postsApi().detailPost("1/../2") },
+    { name: "a placeholder", call: () => postsApi().deleteIslandPost(":postId") },
+    { name: "an island id with a query", call: () => postsApi().getKefuInfo("8?x=1") },
+    { name: "days that are no integer", call: () => postsApi().editLimitedPost("12", 2.5) },
   ])("refused before sending: $name", async ({ call }) => {
     await expect(call()).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);

@@ -2,7 +2,7 @@ import type { PostTypeEnum } from "../constants/base_enum";
 import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject, JsonReader, textFormOf } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils, type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment, type QueryValue } from "../core/network/query_encoding";
 import { KefuInfoModel } from "../models/island/kefu_info";
 import { LatestAuditPost } from "../models/post/latest_audit_post";
@@ -27,47 +27,28 @@ export type PageIslandPostOptions = {
 
 type DetailPostOptions = { notifyOnBusinessFailure?: boolean };
 
-async function _detailPost(
-  network: Pick<NetworkClient, "get">,
-  postId: string,
-  options: DetailPostOptions,
-): Promise<PostDetailModel> {
-  return network.get(`/api/island/post/detailPostV2/${numericPathSegment(postId)}`, PostDetailModel.fromJson, {
-    notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
-    typeName: "PostDetailModel",
-  });
-}
-
-/**
- * A post's detail through `app`'s client: the check of a purchase made through `app`'s order calls must ask the
- * server that took it. The rest of the post area is still the current app's (`DioUtils`).
- */
-export function postDetailOf(
-  app: Pick<AppScope, "container" | "ports">,
-): (postId: string, options?: DetailPostOptions) => Promise<PostDetailModel> {
-  return (postId, options = {}) => _detailPost(networkOf(app), postId, options);
-}
-
 /** The island-post area: lists, detail, publishing, pinning, collecting, hiding. */
 export class PostRepository {
-  static pageIslandPostV2(
+  constructor(private readonly _net: NetworkClient) {}
+
+  pageIslandPostV2(
     islandId: string,
     current: number,
     options: PageIslandPostOptions = {},
   ): Promise<PageResponse<PostModel>> {
-    return PostRepository._pageIslandPost(islandId, current, options, _postPage);
+    return this._pageIslandPost(islandId, current, options, _postPage);
   }
 
   /** `pageIslandPostV2` for a list drawn a window at a time: only the rows near it become models. */
-  static pageIslandPostWindow(
+  pageIslandPostWindow(
     islandId: string,
     current: number,
     options: PageIslandPostOptions = {},
   ): Promise<PageResponse<PostModel>> {
-    return PostRepository._pageIslandPost(islandId, current, options, _postWindow);
+    return this._pageIslandPost(islandId, current, options, _postWindow);
   }
 
-  private static _pageIslandPost(
+  private _pageIslandPost(
     islandId: string,
     current: number,
     options: PageIslandPostOptions,
@@ -81,38 +62,41 @@ export class PostRepository {
     if (options.freeFlag !== undefined) query.freeFlag = options.freeFlag;
     if (options.guestFlag !== undefined) query.guestFlag = options.guestFlag;
     if (options.postType !== undefined) query.postType = options.postType;
-    return DioUtils.get("/api/island/post/pageV2", parser, { queryParameters: query, typeName: "PageResponse" });
+    return this._net.get("/api/island/post/pageV2", parser, { queryParameters: query, typeName: "PageResponse" });
   }
 
   /** One island's posts found by `keyword`, a list drawn a window at a time. */
-  static searchIslandPosts(islandId: string, current: number, keyword: string): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/pageV2", _postWindow, {
+  searchIslandPosts(islandId: string, current: number, keyword: string): Promise<PageResponse<PostModel>> {
+    return this._net.get("/api/island/post/pageV2", _postWindow, {
       queryParameters: { islandId, current, size: PAGE_SIZE, keyword },
       typeName: "PageResponse",
     });
   }
 
-  static async detailPost(postId: string, options: DetailPostOptions = {}): Promise<PostDetailModel> {
-    return _detailPost(DioUtils, postId, options);
+  async detailPost(postId: string, options: DetailPostOptions = {}): Promise<PostDetailModel> {
+    return this._net.get(`/api/island/post/detailPostV2/${numericPathSegment(postId)}`, PostDetailModel.fromJson, {
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      typeName: "PostDetailModel",
+    });
   }
 
   /** Posts of all islands the user joined. */
-  static getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/pageUserJoinV2", _postWindow, {
+  getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>> {
+    return this._net.get("/api/island/post/pageUserJoinV2", _postWindow, {
       queryParameters: { islandId: "", current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
   }
 
-  static pageUserCollectIslandPost(current: number): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/user/root/pageUserCollectIslandPost", _postWindow, {
+  pageUserCollectIslandPost(current: number): Promise<PageResponse<PostModel>> {
+    return this._net.get("/api/island/post/user/root/pageUserCollectIslandPost", _postWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
       typeName: "PageResponse",
     });
   }
 
-  static async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
-    await DioUtils.post("/api/island/post/user/root/collectIslandPost", ignoreData, {
+  async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
+    await this._net.post("/api/island/post/user/root/collectIslandPost", ignoreData, {
       data: { islandId, islandPostId: postId },
       optional: true,
       rule: "write",
@@ -120,27 +104,31 @@ export class PostRepository {
     return true;
   }
 
-  static async cancelCollectIslandPost(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`, ignoreData, {
-      optional: true,
-      rule: "write",
-    });
+  async cancelCollectIslandPost(postId: string): Promise<boolean> {
+    await this._net.put(
+      `/api/island/post/user/root/cancelCollectIslandPost/${numericPathSegment(postId)}`,
+      ignoreData,
+      {
+        optional: true,
+        rule: "write",
+      },
+    );
     return true;
   }
 
-  static async deleteIslandPost(postId: string): Promise<boolean> {
-    await DioUtils.delete(`/api/island/post/${numericPathSegment(postId)}`, ignoreData, { optional: true });
+  async deleteIslandPost(postId: string): Promise<boolean> {
+    await this._net.delete(`/api/island/post/${numericPathSegment(postId)}`, ignoreData, { optional: true });
     return true;
   }
 
-  static async postTop(postId: string, topFlag: boolean): Promise<boolean> {
-    await DioUtils.put("/api/island/post/postTop", ignoreData, { data: { postId, topFlag }, optional: true });
+  async postTop(postId: string, topFlag: boolean): Promise<boolean> {
+    await this._net.put("/api/island/post/postTop", ignoreData, { data: { postId, topFlag }, optional: true });
     return true;
   }
 
   /** Makes the post the island's notice post. */
-  static async postAnnouncement(islandId: string, postId: string): Promise<boolean> {
-    await DioUtils.put("/api/island/post/postAnnouncement", ignoreData, {
+  async postAnnouncement(islandId: string, postId: string): Promise<boolean> {
+    await this._net.put("/api/island/post/postAnnouncement", ignoreData, {
       data: { islandId, islandPostId: postId, announcementFlag: true },
       optional: true,
     });
@@ -148,8 +136,8 @@ export class PostRepository {
   }
 
   /** Hides the post for this user. Strict: only code 200 is a dislike the server took. */
-  static async putblock(postId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, {
+  async putblock(postId: string): Promise<boolean> {
+    await this._net.put(`/api/island/post/block/${numericPathSegment(postId)}`, ignoreData, {
       rule: "write",
       optional: true,
     });
@@ -157,8 +145,8 @@ export class PostRepository {
   }
 
   /** Ids of the hidden posts; a null element is no id. */
-  static getBlockList(): Promise<string[]> {
-    return DioUtils.get(
+  getBlockList(): Promise<string[]> {
+    return this._net.get(
       "/api/island/post/block/list",
       (data) => JsonReader.list(data, textFormOf, "block list").filter((id): id is string => id !== undefined),
       { typeName: "List<String>" },
@@ -166,21 +154,21 @@ export class PostRepository {
   }
 
   /** Marks the user active in the island. */
-  static async putRenewRecentlyActiveTime(islandId: string): Promise<boolean> {
-    await DioUtils.put(`/api/island/user/renewRecentlyActiveTime/${numericPathSegment(islandId)}`, ignoreData, {
+  async putRenewRecentlyActiveTime(islandId: string): Promise<boolean> {
+    await this._net.put(`/api/island/user/renewRecentlyActiveTime/${numericPathSegment(islandId)}`, ignoreData, {
       optional: true,
     });
     return true;
   }
 
-  static async getKefuInfo(islandId: string): Promise<KefuInfoModel> {
-    return DioUtils.get(`/api/island/config/${numericPathSegment(islandId)}/customer`, KefuInfoModel.fromJson, {
+  async getKefuInfo(islandId: string): Promise<KefuInfoModel> {
+    return this._net.get(`/api/island/config/${numericPathSegment(islandId)}/customer`, KefuInfoModel.fromJson, {
       typeName: "KefuInfoModel",
     });
   }
 
-  static async getLatestAuditPosts(): Promise<LatestAuditPost[]> {
-    const posts = await DioUtils.get<LatestAuditPost[]>(
+  async getLatestAuditPosts(): Promise<LatestAuditPost[]> {
+    const posts = await this._net.get<LatestAuditPost[]>(
       "/api/island/post/latestAuditPost",
       objectsOrNone(LatestAuditPost.fromJson),
       { notifyOnBusinessFailure: false, optional: true },
@@ -188,16 +176,16 @@ export class PostRepository {
     return posts ?? [];
   }
 
-  static async getLatestFreePost(islandId: string): Promise<PostModel | undefined> {
-    return DioUtils.get<PostModel | undefined>(
+  async getLatestFreePost(islandId: string): Promise<PostModel | undefined> {
+    return this._net.get<PostModel | undefined>(
       `/api/island/post/latestFreePost/${numericPathSegment(islandId)}`,
       (data) => (isJsonObject(data) ? PostModel.fromJson(data) : undefined),
       { optional: true },
     );
   }
 
-  static postPublishPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/island/post/publishPostV2", (data) => data, {
+  postPublishPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._net.post("/api/island/post/publishPostV2", (data) => data, {
       data: body,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -205,12 +193,15 @@ export class PostRepository {
     });
   }
 
-  static async putEditPost(postId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
-    await DioUtils.put(`/api/island/post/v2/${numericPathSegment(postId)}`, ignoreData, { data: body, optional: true });
+  async putEditPost(postId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+    await this._net.put(`/api/island/post/v2/${numericPathSegment(postId)}`, ignoreData, {
+      data: body,
+      optional: true,
+    });
   }
 
-  static publishLimitedPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/island/post/publishLimitedPost", (data) => data, {
+  publishLimitedPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._net.post("/api/island/post/publishLimitedPost", (data) => data, {
       data: body,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -218,11 +209,16 @@ export class PostRepository {
     });
   }
 
-  static async editLimitedPost(postId: string, limitedDays: number): Promise<void> {
+  async editLimitedPost(postId: string, limitedDays: number): Promise<void> {
     if (!Number.isSafeInteger(limitedDays)) throw new RangeError(`limitedDays must be an integer: ${limitedDays}`);
-    await DioUtils.put(`/api/island/post/editLimitedPost/${numericPathSegment(postId)}`, ignoreData, {
+    await this._net.put(`/api/island/post/editLimitedPost/${numericPathSegment(postId)}`, ignoreData, {
       queryParameters: { limitedDays },
       optional: true,
     });
   }
+}
+
+/** The island-post calls of `app`, over its network client. */
+export function postRepositoryOf(app: Pick<AppScope, "container" | "ports">): PostRepository {
+  return builtOver(app, PostRepository);
 }

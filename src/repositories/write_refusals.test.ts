@@ -15,16 +15,19 @@ import { CommentRepository } from "./comment_repository";
 import { companyContractRepositoryOf } from "./company_contract_repository";
 import { customServiceRepositoryOf } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
-import { IslandRepository } from "./island_repository";
+import { islandRepositoryOf } from "./island_repository";
 import { islandUserRepositoryOf } from "./island_user_repository";
 import { messageRepositoryOf } from "./message_repository";
 import { orderRepositoryOf } from "./order_repository";
-import { PostRepository } from "./post_repository";
+import { postRepositoryOf } from "./post_repository";
 import { RelationRepository } from "./relation_repository";
 import { reportRepositoryOf } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { YouthModeRepository } from "./youth_mode_repository";
+
+const islands = () => islandRepositoryOf(AppScope.current);
+const posts = () => postRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -62,12 +65,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "publish an island post",
     path: "/api/island/post/publishPostV2",
-    call: () => PostRepository.postPublishPost({ islandId: 30001, postTitle: "标题" }),
+    call: () => posts().postPublishPost({ islandId: 30001, postTitle: "标题" }),
   },
   {
     name: "publish a limited-free post",
     path: "/api/island/post/publishLimitedPost",
-    call: () => PostRepository.publishLimitedPost({ islandId: 30001, limitedDays: 3 }),
+    call: () => posts().publishLimitedPost({ islandId: 30001, limitedDays: 3 }),
   },
   {
     name: "buy a post",
@@ -201,7 +204,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "block a post",
     path: "/api/island/post/block/40001",
-    call: () => PostRepository.putblock("40001"),
+    call: () => posts().putblock("40001"),
   },
   // The notice centre's writes: a refused read, delete, reply or like must not show as done.
   {
@@ -221,7 +224,11 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     call: () =>
       CommentRepository.addComment({ contentId: "40001", contentType: "POST", content: "好", anonymityFlag: false }),
   },
-  { name: "like a comment", path: "/api/user/likes/like", call: () => IslandRepository.postCommentLike("70001") },
+  {
+    name: "like a comment",
+    path: "/api/user/likes/like",
+    call: () => islands().postCommentLike("70001"),
+  },
   {
     name: "turn youth mode on",
     path: "/api/user/teenMode/enable",
@@ -250,12 +257,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "un-collect a post",
     path: "/api/island/post/user/root/cancelCollectIslandPost/40001",
-    call: () => PostRepository.cancelCollectIslandPost("40001"),
+    call: () => posts().cancelCollectIslandPost("40001"),
   },
   {
     name: "collect a post",
     path: "/api/island/post/user/root/collectIslandPost",
-    call: () => PostRepository.collectIslandPost("30001", "40001"),
+    call: () => posts().collectIslandPost("30001", "40001"),
   },
   {
     name: "un-collect a feed post",

@@ -145,7 +145,7 @@ describe("AccountSessionService.switchTo", () => {
   test("a working account becomes current and keeps its place in the list", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "switched" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "switched" });
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(b.userToken);
     expect(storedIds()).toEqual([a.identityId, b.identityId]);
     expect(changes).toEqual(["accountSwitched"]);
@@ -174,7 +174,7 @@ describe("AccountSessionService.switchTo", () => {
         KvStore.main.read(k),
       ]),
     );
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
     for (const [k, v] of Object.entries(before)) expect(KvStore.main.read(k), k).toEqual(v);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);
@@ -191,7 +191,7 @@ describe("AccountSessionService.switchTo", () => {
       expire(b);
       return result;
     });
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(a.userToken);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);

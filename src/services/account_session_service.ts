@@ -15,7 +15,7 @@ import {
   KP_USER_INFO_LIST_KEY,
 } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
-import { IslandRepository } from "../repositories/island_repository";
+import { islandRepositoryOf } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { appStartupOf } from "./app_startup_service";
 import { leaveGuestMode } from "./guest_mode_service";
@@ -168,7 +168,7 @@ export class AccountSessionService {
     for (const candidate of candidates) {
       if (failed.has(candidate.identityId)) continue;
       try {
-        await AccountSessionService._becomeCurrent(candidate);
+        await AccountSessionService._becomeCurrent(app, candidate);
         await AccountSessionService.writeStoredAccounts(
           candidates.filter((a) => a.identityId === candidate.identityId || !failed.has(a.identityId)),
         );
@@ -215,7 +215,7 @@ export class AccountSessionService {
    * The switch to a stored account checked with the server first. Any failure on the way puts the five session
    * keys back as they were (absent ones removed again); an expired account leaves the stored list.
    */
-  static async switchTo(account: LoginResponse): Promise<SwitchOutcome> {
+  static async switchTo(app: AppScope, account: LoginResponse): Promise<SwitchOutcome> {
     const snapshot = SessionKeysSnapshot.capture();
     let imSwitched = false;
     let committed = false;
@@ -229,7 +229,7 @@ export class AccountSessionService {
         return { kind: "expired" };
       }
       applyFreshProfile(account, profile);
-      await AccountSessionService._becomeCurrent(account);
+      await AccountSessionService._becomeCurrent(app, account);
       await AccountSessionService._replaceStored(account);
       AccountSessionService._commit("accountSwitched");
       committed = true;
@@ -291,13 +291,16 @@ export class AccountSessionService {
     await _leaveIn(app, keys, { trackLogout: false });
   }
 
-  /** Writes the account's session keys and asks its island with its own token (a 401 fails only this move). */
-  private static async _becomeCurrent(account: LoginResponse): Promise<void> {
+  /**
+   * Writes the account's session keys and asks `app`'s server for its island with its own token (a 401 fails only
+   * this move).
+   */
+  private static async _becomeCurrent(app: AppScope, account: LoginResponse): Promise<void> {
     await KvStore.main.write(KP_USER_INFO_KEY, account.toJson());
     await KvStore.main.write(KP_TOKEN_KEY, account.userToken);
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, account.identityId);
     const islandId = await DioUtils.runWithoutUnauthorizedLogout(() =>
-      IslandRepository.obtainUserCreateIslandId(account.identityId),
+      islandRepositoryOf(app).obtainUserCreateIslandId(account.identityId),
     );
     if (islandId === NO_ISLAND_ID) await KvStore.main.remove(KP_ISLAND_ID_KEY);
     else await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);

@@ -86,7 +86,7 @@ export class ImageUploadService {
       picker: deps.picker ?? mediaPickerChannel,
       permission: deps.permission ?? photoPermissionChannel,
       deviceInfo: deps.deviceInfo ?? deviceInfoChannel,
-      oss: deps.oss ?? OssUploadService.registered(ProcessContainer.current),
+      oss: deps.oss ?? OssUploadService.registered(AppScope.current),
       showError: deps.showError ?? ((text) => void Overlay.showNotice(text, { kind: "error" })),
       showAlbumPermission:
         deps.showAlbumPermission ?? (() => albumPermissionDialogIn(AppScope.current.container).show("pick")),

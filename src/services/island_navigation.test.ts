@@ -177,8 +177,8 @@ describe("openSharedPostFromLink", () => {
     { name: "a post of no island", flags: { islandId: "", freeFlag: false }, want: "post" },
   ])("$name", async ({ flags, roles, fetched, want }) => {
     await openAs({ token: true, roles, fetched });
-    vi.spyOn(PostRepository, "detailPost").mockResolvedValue(post({ islandId: "30001", ...flags }));
-    await settled(openSharedPostFromLink(" 40001 "));
+    vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post({ islandId: "30001", ...flags }));
+    await settled(openSharedPostFromLink(AppScope.current, " 40001 "));
     if (want === "post") {
       expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
     } else {
@@ -189,15 +189,15 @@ describe("openSharedPostFromLink", () => {
 
   test("without a token nobody is a member and no roles are asked for", async () => {
     const fetch = await openAs({ token: false, roles: { "30001": "ISLAND_MEMBER" } });
-    vi.spyOn(PostRepository, "detailPost").mockResolvedValue(post({ islandId: "30001" }));
-    await settled(openSharedPostFromLink("40001"));
+    vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post({ islandId: "30001" }));
+    await settled(openSharedPostFromLink(AppScope.current, "40001"));
     expect([Navigator.currentRoute, fetch.mock.calls.length]).toEqual(["/island_introduce/30001", 0]);
   });
 
   test("a failed fetch opens the post", async () => {
     await openAs({ token: true });
-    vi.spyOn(PostRepository, "detailPost").mockRejectedValue(new Error("offline"));
-    await settled(openSharedPostFromLink("40001"));
+    vi.spyOn(PostRepository.prototype, "detailPost").mockRejectedValue(new Error("offline"));
+    await settled(openSharedPostFromLink(AppScope.current, "40001"));
     expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
   });
 });

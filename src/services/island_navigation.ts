@@ -1,5 +1,5 @@
+import type { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
 import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
@@ -118,23 +118,22 @@ export function toIslandDetail(islandId: string, options: IslandDetailOptions = 
   return reuseOrOpenIslandDetail(islandId, options);
 }
 
-/** Whether the signed-in user holds any role in the island; asks the server once when the roles do not say. */
-export async function isIslandMemberForLink(islandId: string): Promise<boolean> {
-  // The link openers above hold no app yet, so the current one's session and roles answer.
-  const roles = ProcessContainer.peek(UserRoleService);
-  if (!holdsSessionToken(kvStoresOf(ProcessContainer.current).main) || roles === undefined) return false;
+/** Whether `app`'s signed-in user holds any role in the island; asks the server once when the roles do not say. */
+export async function isIslandMemberForLink(app: AppScope, islandId: string): Promise<boolean> {
+  const roles = app.container.peek(UserRoleService);
+  if (!holdsSessionToken(kvStoresOf(app.container).main) || roles === undefined) return false;
   if (roles.getRoleForIsland(islandId) !== undefined) return true;
   await roles.fetchUserRoles();
   return roles.getRoleForIsland(islandId) !== undefined;
 }
 
-/** A shared island link: the home page for a member, the introduction page for anybody else. */
-export async function openSharedIslandFromLink(islandId: string): Promise<void> {
+/** A shared island link opened in `app`: the home page for a member, the introduction page for anybody else. */
+export async function openSharedIslandFromLink(app: AppScope, islandId: string): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
   let member = false;
   try {
-    member = await isIslandMemberForLink(id);
+    member = await isIslandMemberForLink(app, id);
   } catch (e) {
     console.warn(TAG, "roles unknown for a shared island", e instanceof Error ? e.message : "");
   }
@@ -142,19 +141,19 @@ export async function openSharedIslandFromLink(islandId: string): Promise<void> 
 }
 
 /**
- * A shared post link: a member reads the post; an outsider lands on the introduction page with the offer
+ * A shared post link opened in `app`: a member reads the post; an outsider lands on the introduction page with the offer
  * that unlocks it. Every failure on the way opens the post, whose page tells the rest.
  */
-export async function openSharedPostFromLink(postId: string): Promise<void> {
+export async function openSharedPostFromLink(app: AppScope, postId: string): Promise<void> {
   const id = trimText(postId);
   if (id === "") return;
   let introduce: { islandId: string; scene: IslandUnlockLinkSceneName } | undefined;
   try {
     // The post repository (with the post records) loads at first use, off the start.
-    const { PostRepository } = await import("../repositories/post_repository");
-    const post = await PostRepository.detailPost(id, { notifyOnBusinessFailure: false });
+    const { postRepositoryOf } = await import("../repositories/post_repository");
+    const post = await postRepositoryOf(app).detailPost(id, { notifyOnBusinessFailure: false });
     const islandId = trimText(post.islandId ?? "");
-    if (islandId !== "" && !(await isIslandMemberForLink(islandId))) {
+    if (islandId !== "" && !(await isIslandMemberForLink(app, islandId))) {
       const scene = IslandUnlockLinkScene.fromPostFlags(post);
       if (scene !== undefined) introduce = { islandId, scene };
     }

@@ -1,8 +1,8 @@
-import type { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 import type { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { type ObjectSource, ObjectStoreClient } from "../platform/object_store/object_store_client";
-import { IslandRepository } from "../repositories/island_repository";
+import { islandRepositoryOf } from "../repositories/island_repository";
 import {
   buildObjectKey,
   isVideoPath,
@@ -62,8 +62,11 @@ export function isRetryableUploadError(e: unknown): boolean {
 /** Direct uploads to the bucket with short-lived credentials; one instance for the process. */
 export class OssUploadService {
   /** The app's uploader, built in its container at its first use: the start does not load this code. */
-  static registered(container: ProcessContainer): OssUploadService {
-    return container.get(OssUploadService, () => new OssUploadService());
+  static registered(app: Pick<AppScope, "container" | "ports">): OssUploadService {
+    return app.container.get(
+      OssUploadService,
+      () => new OssUploadService({ fetchCredentials: () => islandRepositoryOf(app).getOssTokenInfo() }),
+    );
   }
 
   private _initialised = false;
@@ -72,10 +75,10 @@ export class OssUploadService {
   bucket: string | undefined;
   private readonly _deps: OssUploadDeps;
 
-  constructor(deps: Partial<OssUploadDeps> = {}) {
+  constructor(deps: Partial<OssUploadDeps> & Pick<OssUploadDeps, "fetchCredentials">) {
     this._deps = {
       client: deps.client ?? new ObjectStoreClient(),
-      fetchCredentials: deps.fetchCredentials ?? (() => IslandRepository.getOssTokenInfo()),
+      fetchCredentials: deps.fetchCredentials,
       now: deps.now ?? (() => Date.now()),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     };

@@ -80,7 +80,7 @@ describe("post lists", () => {
     { name: "success removes it", id: "5", reply: true, want: { result: true, calls: 1, shown: [] } },
   ])("submitPostDislike: $name", async ({ id, reply, want }) => {
     const feed = list(["5"]);
-    const put = vi.spyOn(PostRepository, "putblock").mockImplementation(async () => {
+    const put = vi.spyOn(PostRepository.prototype, "putblock").mockImplementation(async () => {
       if (reply instanceof Error) throw reply;
       return true;
     });
@@ -89,7 +89,7 @@ describe("post lists", () => {
   });
 
   test("submitPostDislike hands a failure other than the server's to the caller", async () => {
-    vi.spyOn(PostRepository, "putblock").mockRejectedValue(new TypeError("bug"));
+    vi.spyOn(PostRepository.prototype, "putblock").mockRejectedValue(new TypeError("bug"));
     await expect(postListsOf(AppScope.current).submitPostDislike("5")).rejects.toThrow("bug");
   });
 });

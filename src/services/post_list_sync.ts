@@ -70,8 +70,8 @@ export class PostLists {
     if (id === "") return false;
     try {
       // The post repository (with the post records) loads at first use, off the start.
-      const { PostRepository } = await import("../repositories/post_repository");
-      await PostRepository.putblock(id);
+      const { postRepositoryOf } = await import("../repositories/post_repository");
+      await postRepositoryOf(this._app).putblock(id);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!e.handled) {

@@ -225,7 +225,7 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     if (stored !== undefined) await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
     if (reply !== undefined) server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", reply);
-    expect(await AuthService.ensureIslandId()).toBe(want);
+    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(want);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(kept);
   });
 
@@ -233,11 +233,11 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
     server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", "null", 500, "服务异常");
-    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(null);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("0");
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
     server.reset();
-    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(null);
     expect(server.requests).toEqual([]);
   });
 });

@@ -210,21 +210,22 @@ export class AuthService {
     await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
   }
 
-  /** The island the user owns, asked of the server when none is stored; null when none or on failure. */
-  static async ensureIslandId(): Promise<string | null> {
-    const stored = AuthService.getIslandId();
+  /** `app`'s island the user owns, asked of its server when none is stored; null when none or on failure. */
+  static async ensureIslandId(app: AppScope): Promise<string | null> {
+    const kv = kvStoresOf(app.container).main;
+    const stored = kv.readString(KP_ISLAND_ID_KEY) ?? null;
     if (stored !== null && stored !== "" && stored !== NO_ISLAND_ID) return stored;
-    const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const identityId = kv.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (identityId === "") return null;
     try {
       // The island repository loads here, at first use: the start asks nothing of the island area.
-      const { IslandRepository } = await import("../repositories/island_repository");
-      const islandId = await IslandRepository.obtainUserCreateIslandId(identityId);
+      const { islandRepositoryOf } = await import("../repositories/island_repository");
+      const islandId = await islandRepositoryOf(app).obtainUserCreateIslandId(identityId);
       if (islandId === "" || islandId === NO_ISLAND_ID) {
-        await KvStore.main.remove(KP_ISLAND_ID_KEY);
+        await kv.remove(KP_ISLAND_ID_KEY);
         return null;
       }
-      await AuthService.setIslandId(islandId);
+      await kv.write(KP_ISLAND_ID_KEY, islandId);
       return islandId;
     } catch (e) {
       console.warn(TAG, "island id not obtained", _errorText(e));

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { CommentRepository } from "../repositories/comment_repository";
-import { IslandRepository } from "../repositories/island_repository";
-import { PostRepository } from "../repositories/post_repository";
+import { islandRepositoryOf } from "../repositories/island_repository";
+import { postRepositoryOf } from "../repositories/post_repository";
 import { withRecordingServer } from "../test_support/recording_server";
 import { BehaviorTrackService } from "./behavior_track_service";
 import { TrackedContentActions } from "./tracked_content_actions";
@@ -33,11 +34,11 @@ describe("like report", () => {
   ])("$kind answered $reply", async ({ kind, reply, want, tracked }) => {
     server.onEnvelope("POST", "/api/user/likes/like", reply);
     server.onEnvelope("POST", "/api/track/event", "true");
-    expect(await TrackedContentActions.postLikeTag("42", kind)).toBe(want);
+    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", kind)).toBe(want);
     expect(server.requests[0].body).toBe(`{"contentType":"${kind}","contentId":"42"}`);
     if (tracked === undefined) {
       // A second request proves the tracker had its chance and sent nothing.
-      await IslandRepository.postCommentLike("1");
+      await islandRepositoryOf(AppScope.current).postCommentLike("1");
       expect(server.requests.map((r) => r.path)).toEqual(["/api/user/likes/like", "/api/user/likes/like"]);
     } else {
       await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toContain("/api/track/event"));
@@ -48,33 +49,35 @@ describe("like report", () => {
   test("a failing tracker does not fail the like", async () => {
     server.onEnvelope("POST", "/api/user/likes/like", "true");
     server.on("POST", "/api/track/event", { status: 500 });
-    expect(await TrackedContentActions.postLikeTag("42", "ISLAND_POST")).toBe(true);
+    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", "ISLAND_POST")).toBe(true);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });
 
 describe("island-post collect report", () => {
   test("a collection is reported as an island-post event", async () => {
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":12,"contentType":"ISLAND_POST"}');
   });
 
   test("the collection succeeds when the report fails, however it fails", async () => {
     server.onEnvelope("POST", "/api/track/event", "null", 500, "down");
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
     vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
     expect(notices).toEqual([]);
   });
 
   test("cancelling reports nothing; a failed collection reports nothing", async () => {
     const report = vi.spyOn(BehaviorTrackService, "reportCollect");
-    await PostRepository.cancelCollectIslandPost("12");
+    await postRepositoryOf(AppScope.current).cancelCollectIslandPost("12");
     server.onEnvelope("POST", "/api/island/post/user/root/collectIslandPost", "null", 500, "x");
-    await expect(TrackedContentActions.collectIslandPost("8", "12")).rejects.toBeInstanceOf(ApiException);
+    await expect(TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).rejects.toBeInstanceOf(
+      ApiException,
+    );
     expect(report).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import type { LinkContentType } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { TrackContentType } from "../models/tracking/track_event_request";
 import { CommentRepository } from "../repositories/comment_repository";
 import { DynamicRepository } from "../repositories/dynamic_repository";
-import { IslandRepository } from "../repositories/island_repository";
-import { PostRepository } from "../repositories/post_repository";
+import { islandRepositoryOf } from "../repositories/island_repository";
+import { postRepositoryOf } from "../repositories/post_repository";
 import { BehaviorTrackService } from "./behavior_track_service";
 
 /** A behaviour report after an operation: never waited for, never failing the operation that triggered it. */
@@ -34,15 +35,15 @@ function _commentKindOf(contentType: LinkContentType): TrackContentType | undefi
  */
 export class TrackedContentActions {
   /** Toggles the like; a like (not an unlike) is reported. */
-  static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
-    const liked = await IslandRepository.postLikeTag(contentId, contentType);
+  static async postLikeTag(app: AppScope, contentId: string, contentType: LinkContentType): Promise<boolean> {
+    const liked = await islandRepositoryOf(app).postLikeTag(contentId, contentType);
     const kind = _likeKindOf(contentType);
     if (liked && kind !== undefined) _reportQuietly(() => BehaviorTrackService.reportLike(kind, contentId));
     return liked;
   }
 
-  static async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
-    const done = await PostRepository.collectIslandPost(islandId, postId);
+  static async collectIslandPost(app: AppScope, islandId: string, postId: string): Promise<boolean> {
+    const done = await postRepositoryOf(app).collectIslandPost(islandId, postId);
     _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
     return done;
   }

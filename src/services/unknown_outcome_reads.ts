@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { orderRepositoryOf } from "../repositories/order_repository";
-import { PostRepository, postDetailOf } from "../repositories/post_repository";
+import { postRepositoryOf } from "../repositories/post_repository";
 import { RelationRepository } from "../repositories/relation_repository";
 import { walletRepositoryOf } from "../repositories/wallet_repository";
 import type { OutcomeReads } from "./unknown_outcome_questions";
@@ -20,7 +20,7 @@ export const repositoryOutcomeReads = (
   joinOrder: (islandId) => orderRepositoryOf(app).getObtainUserJoinIslandOrder(islandId, userId() ?? ""),
   islandOrders: async () => (await orderRepositoryOf(app).pageMyIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   postPurchased: async (postId) =>
-    (await postDetailOf(app)(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
+    (await postRepositoryOf(app).detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
   customOrders: async () =>
     (await orderRepositoryOf(app).pageMyCustomIslandOrder(1, { status: "ALL" })).recordsInSlices(),
   spending: async (currency) =>
@@ -34,7 +34,7 @@ export const repositoryOutcomeReads = (
           id: p.dynamicId ?? "",
           texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
         }))
-      : (await PostRepository.pageIslandPostV2(islandId, 1)).records.map((p) => ({
+      : (await postRepositoryOf(app).pageIslandPostV2(islandId, 1)).records.map((p) => ({
           id: p.postId ?? "",
           texts: [p.postContent ?? ""],
         })),

@@ -1,8 +1,9 @@
 import { beforeEach, expect, test, vi } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_feed_rules";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
 
@@ -43,7 +44,7 @@ test("follow, collect, like and block as the card's menu sends them", async () =
   const id = post.dynamicId ?? "";
   expect(await RelationRepository.postRelationFollow(own, author)).toBe(true);
   await DynamicRepository.collectDynamic(id);
-  expect(await IslandRepository.postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
+  expect(await islandRepositoryOf(AppScope.current).postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
   const [seen] = (await DynamicRepository.pageTopicDynamic(1)).records;
   expect([seen.followFlag, seen.collectFlag, seen.userLikeFlag, Number(seen.likeCount)]).toEqual([
     true,

@@ -1,9 +1,11 @@
 import { expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { homeOf } from "../home";
+
+const islands = () => islandRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -27,14 +29,14 @@ async function rawCreate(body: string, phone = CREATOR_PHONE): Promise<{ code: n
 test("an approved creator creates one island, which the owner's lists and the ownership check then find", async () => {
   await signIn(CREATOR_PHONE);
   expect(await islandUsers().getVerifyUserCreateIslandFlag()).toBe(false);
-  const islandId = await IslandRepository.createIsland({
+  const islandId = await islands().createIsland({
     backgroundImage: BACKGROUND,
     coverImage: ` ${COVER} `,
     joinPrice: 1990,
     tagIds: ["2011"],
   });
   expect(await islandUsers().getVerifyUserCreateIslandFlag()).toBe(true);
-  expect(await IslandRepository.obtainUserCreateIslandId("88000021")).toBe(islandId);
+  expect(await islands().obtainUserCreateIslandId("88000021")).toBe(islandId);
   expect(homeOf(standin.server.world).islandsOwnedBy("88000021")).toEqual([
     expect.objectContaining({
       islandId,
@@ -47,14 +49,22 @@ test("an approved creator creates one island, which the owner's lists and the ow
   ]);
   expect(homeOf(standin.server.world).island(islandId)?.ownerIdentityId).toBe("88000021");
 
-  const again = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
+  const again = islands().createIsland({
+    backgroundImage: BACKGROUND,
+    coverImage: COVER,
+    joinPrice: 0,
+  });
   expect(await failureOf(again)).toBe("岛主仅支持创建一个岛屿，您已经创建岛屿！");
   expect(homeOf(standin.server.world).createdIslands).toHaveLength(1);
 });
 
 test("a user without an approved creator entry creates nothing", async () => {
   await signIn(PLAIN_PHONE);
-  const attempt = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
+  const attempt = islands().createIsland({
+    backgroundImage: BACKGROUND,
+    coverImage: COVER,
+    joinPrice: 0,
+  });
   expect(await failureOf(attempt)).toBe("请先完成达人入驻");
   expect(homeOf(standin.server.world).createdIslands).toEqual([]);
 });
@@ -95,21 +105,21 @@ test.for([
 
 test("the owner sets the island's tag; nobody else may", async () => {
   await signIn(CREATOR_PHONE);
-  const islandId = await IslandRepository.createIsland({
+  const islandId = await islands().createIsland({
     backgroundImage: BACKGROUND,
     coverImage: COVER,
     joinPrice: 0,
     tagIds: ["2011"],
   });
-  await IslandRepository.setIslandTags(islandId, ["2051"]);
+  await islands().setIslandTags(islandId, ["2051"]);
   expect(homeOf(standin.server.world).island(islandId)).toMatchObject({
     categoryId: "205",
     tags: [{ id: "2051", name: "周末短途" }],
   });
 
-  expect(await failureOf(IslandRepository.setIslandTags(islandId, ["999"]))).toBe("标签不存在");
-  expect(await failureOf(IslandRepository.setIslandTags("1", ["2051"]))).toBe("岛屿不存在");
+  expect(await failureOf(islands().setIslandTags(islandId, ["999"]))).toBe("标签不存在");
+  expect(await failureOf(islands().setIslandTags("1", ["2051"]))).toBe("岛屿不存在");
   await signIn(PLAIN_PHONE);
-  expect(await failureOf(IslandRepository.setIslandTags(islandId, ["2011"]))).toBe("仅岛主可以设置岛屿标签");
+  expect(await failureOf(islands().setIslandTags(islandId, ["2011"]))).toBe("仅岛主可以设置岛屿标签");
   expect(homeOf(standin.server.world).island(islandId)?.tags).toEqual([{ id: "2051", name: "周末短途" }]);
 });

@@ -1,11 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
-import { PostRepository } from "../../../src/repositories/post_repository";
+import { postRepositoryOf } from "../../../src/repositories/post_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
+
+const islandsApi = () => islandRepositoryOf(AppScope.current);
+const postsApi = () => postRepositoryOf(AppScope.current);
 
 const orderCalls = () => orderRepositoryOf(AppScope.current);
 
@@ -110,15 +113,15 @@ describe("the introduction's other requests", () => {
   });
 
   test("the WeChat contact: the running club sells it, another island answers without it", async () => {
-    expect((await IslandRepository.getWechatConfig("30001"))?.introduceEnabledFlag).toBe(true);
-    expect((await IslandRepository.getWechatConfig(outsiderIsland(true).islandId))?.enabledFlag).toBe(false);
+    expect((await islandsApi().getWechatConfig("30001"))?.introduceEnabledFlag).toBe(true);
+    expect((await islandsApi().getWechatConfig(outsiderIsland(true).islandId))?.enabledFlag).toBe(false);
   });
 
   test("the latest free post: the running club's newest free one; none for an island without posts", async () => {
-    const post = await PostRepository.getLatestFreePost("30001");
+    const post = await postsApi().getLatestFreePost("30001");
     expect(post?.islandId).toBe("30001");
     expect(post?.freeFlag).toBe(true);
     // A searched island has no posts in the lists.
-    expect(await PostRepository.getLatestFreePost("32001")).toBeUndefined();
+    expect(await postsApi().getLatestFreePost("32001")).toBeUndefined();
   });
 });

@@ -1,9 +1,12 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
 import { homeOf } from "../home";
+
+const islandsApi = () => islandRepositoryOf(AppScope.current);
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("island_lists");
@@ -45,9 +48,9 @@ async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
 
 test("a member's lists: the islands of the user's roles, none created, and the roles as the server holds them", async () => {
   await demoUser();
-  const all = await IslandRepository.pageUserJoin(1, false);
-  const joined = await IslandRepository.pageUserJoin(1, true);
-  const created = await IslandRepository.pageUserCreate(1);
+  const all = await islandsApi().pageUserJoin(1, false);
+  const joined = await islandsApi().pageUserJoin(1, true);
+  const created = await islandsApi().pageUserCreate(1);
   const roles = all.records.map((i) => [i.islandId, i.islandUserRole]);
   expect(roles).toEqual([
     ["31001", "ISLAND_MEMBER"],
@@ -63,11 +66,11 @@ test("a member's lists: the islands of the user's roles, none created, and the r
 
 test("an owner's created list holds its island; all lists it first; the tags come as names or as ids only", async () => {
   await owner();
-  const created = await IslandRepository.pageUserCreate(1);
+  const created = await islandsApi().pageUserCreate(1);
   expect(created.records.map((i) => [i.islandId, i.islandUserRole, i.canSeeExactMemberCount])).toEqual([
     ["30001", "ISLAND_OWNER", true],
   ]);
-  const all = await IslandRepository.pageUserJoin(1, false);
+  const all = await islandsApi().pageUserJoin(1, false);
   expect(all.records.map((i) => i.islandId)).toEqual(["30001", "31002", "31010"]);
   expect(all.records[2].primaryAgentFlag).toBe(true);
   // Even ids carry names; odd ones only the tag ids, which the client names from the island tag table.
@@ -88,17 +91,17 @@ test("pages of 15 and the latest order by recent activity, for every list", asyn
     user.identityId,
     ids.map((islandId) => ({ islandId, islandUserRole: "ISLAND_MEMBER" })),
   );
-  const first = await IslandRepository.pageUserJoin(1, true);
-  const second = await IslandRepository.pageUserJoin(2, true);
+  const first = await islandsApi().pageUserJoin(1, true);
+  const second = await islandsApi().pageUserJoin(2, true);
   expect([first.records.length, second.records.length, first.total, second.current]).toEqual([15, 5, 20, 2]);
   expect([...first.records, ...second.records].map((i) => i.islandId)).toEqual(ids);
 
   const updatedAt = new Map(homeOf(standin.server.world).islands.map((i) => [i.islandId, i.updatedAt]));
   const newestFirst = [...ids].sort((a, b) => (updatedAt.get(b) ?? 0) - (updatedAt.get(a) ?? 0)).slice(0, 15);
   for (const page of [
-    await IslandRepository.pageUserJoin(1, false, LATEST),
-    await IslandRepository.pageRecentlyActiveIsland(1),
-    await IslandRepository.pageRecentlyActiveIsland(1, LATEST),
+    await islandsApi().pageUserJoin(1, false, LATEST),
+    await islandsApi().pageRecentlyActiveIsland(1),
+    await islandsApi().pageRecentlyActiveIsland(1, LATEST),
   ]) {
     expect(page.records.map((i) => i.islandId)).toEqual(newestFirst);
   }
@@ -107,14 +110,14 @@ test("pages of 15 and the latest order by recent activity, for every list", asyn
 test("the test switches: busy lists and banned islands; a bad query is refused", async () => {
   await demoUser();
   expect(await control({ disabled: [{ islandId: "31006", banEndTime: "2099-12-31 23:59:59" }] })).toBe(200);
-  const all = await IslandRepository.pageUserJoin(1, false);
+  const all = await islandsApi().pageUserJoin(1, false);
   expect(all.records.map((i) => [i.islandId, i.enabledFlag, i.banEndTime]).slice(0, 2)).toEqual([
     ["31001", true, undefined],
     ["31006", false, "2099-12-31 23:59:59"],
   ]);
   expect(await control({ disabled: [{ banEndTime: "x" }] })).toBe(400);
   expect(await control({ failing: true })).toBe(200);
-  expect(await codeOf(IslandRepository.pageUserCreate(1))).toBe(500);
+  expect(await codeOf(islandsApi().pageUserCreate(1))).toBe(500);
   await control({ failing: false });
 
   const raw = await standin.get(
@@ -125,7 +128,7 @@ test("the test switches: busy lists and banned islands; a bad query is refused",
 });
 
 test("a visitor without a session is asked to sign in", async () => {
-  expect(await codeOf(IslandRepository.pageUserJoin(1, false))).toBe(401);
+  expect(await codeOf(islandsApi().pageUserJoin(1, false))).toBe(401);
 });
 
 test("an island created through the app is in its owner's created list, with the uploaded cover as it is", async () => {
@@ -133,14 +136,14 @@ test("an island created through the app is in its owner's created list, with the
   await standin.fetch("/__standin/reset?fixture=island_create", { method: "POST" });
   await signIn("13800138021");
   const cover = "https://tolva-bucket.oss.localhost/island/cover_1.png";
-  const islandId = await IslandRepository.createIsland({
+  const islandId = await islandsApi().createIsland({
     coverImage: cover,
     backgroundImage: "https://tolva-bucket.oss.localhost/island/bg_1.png",
     joinPrice: 0,
   });
-  const created = await IslandRepository.pageUserCreate(1);
+  const created = await islandsApi().pageUserCreate(1);
   expect(created.records.map((i) => [i.islandId, i.islandName, i.coverImage, i.islandUserRole])).toEqual([
     [islandId, "岛主小满的岛屿", cover, "ISLAND_OWNER"],
   ]);
-  expect((await IslandRepository.pageUserJoin(1, false)).total).toBe(1);
+  expect((await islandsApi().pageUserJoin(1, false)).total).toBe(1);
 });

@@ -1,10 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
+
+const islands = () => islandRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -35,9 +37,9 @@ describe("membership routes", () => {
     expect(reply.actualAmount).toBe(1990);
     expect(walletOf(standin.server.world).balanceOf(user(BUYER).id)).toBe(before - 1990);
     expect(roleOf(BUYER)).toBe("ISLAND_VIP");
-    const first = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
+    const first = await islands().getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
     await orders().createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
-    const second = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
+    const second = await islands().getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
     expect(first?.isPermanent).toBe(false);
     expect(Number(second?.expireTime) - Number(first?.expireTime)).toBe(30 * 86_400);
   });
@@ -61,7 +63,7 @@ describe("membership routes", () => {
   test("a guest upgrades to VIP and stays a guest", async () => {
     await signIn(GUEST);
     await orders().createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
-    const guest = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_GUEST", user(GUEST).identityId);
+    const guest = await islands().getUserIslandSubscribe(ISLAND, "ISLAND_GUEST", user(GUEST).identityId);
     expect({ role: roleOf(GUEST), guest: guest?.subscribeFlag }).toEqual({ role: "ISLAND_VIP", guest: true });
     expect(await failureOf(orders().createUpgradeIslandGuestOrder(ISLAND))).toBe("您已是岛屿嘉宾");
   });
@@ -83,11 +85,11 @@ describe("membership routes", () => {
       superFansFlag: true,
       superFansPriceComboList: [{ subscribeCycle: "PERMANENT", superFansPrice: 8800, giveSuperFansWechatFlag: false }],
     };
-    expect(await failureOf(IslandRepository.putIslandPayConfig(body))).toBe("只有岛主可以设置价格");
+    expect(await failureOf(islands().putIslandPayConfig(body))).toBe("只有岛主可以设置价格");
     await signIn(OWNER);
-    await IslandRepository.putIslandPayConfig(body);
-    const config = await IslandRepository.getIslandPayConfig(ISLAND);
-    const detail = await IslandRepository.detailIsland(ISLAND);
+    await islands().putIslandPayConfig(body);
+    const config = await islands().getIslandPayConfig(ISLAND);
+    const detail = await islands().detailIsland(ISLAND);
     expect({
       join: config?.joinIslandPrice,
       guest: config?.hardcoreFansPrice,

@@ -1,9 +1,13 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../../../src/core/di/app_scope";
 import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
-import { IslandRepository } from "../../../src/repositories/island_repository";
-import { PostRepository } from "../../../src/repositories/post_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
+import { postRepositoryOf } from "../../../src/repositories/post_repository";
 import { UploadRepository } from "../../../src/repositories/upload_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+
+const islands = () => islandRepositoryOf(AppScope.current);
+const postsApi = () => postRepositoryOf(AppScope.current);
 
 const standin = routeTestStandin("island_lists");
 const signIn = standin.signIn;
@@ -32,12 +36,12 @@ async function paidBody(overrides: Record<string, unknown> = {}): Promise<Record
 
 test("a paid post the owner publishes is listed first in the island's feed at its price, and reads back whole", async () => {
   await signIn(OWNER_PHONE);
-  const reply = (await PostRepository.postPublishPost(await paidBody())) as { postId: string };
-  const page = await PostRepository.pageIslandPostV2("30001", 1);
+  const reply = (await postsApi().postPublishPost(await paidBody())) as { postId: string };
+  const page = await postsApi().pageIslandPostV2("30001", 1);
   // Pinned posts stay on top; the new one leads the rest.
   const listed = page.records.find((p) => p.topFlag !== true);
   expect(listed).toMatchObject({ postId: reply.postId, postAmount: "2990", freeFlag: false, postContent: "江边长跑" });
-  const detail = await PostRepository.detailPost(reply.postId);
+  const detail = await postsApi().detailPost(reply.postId);
   expect([detail.paidPostContent, detail.materialList?.map((m) => m.materialUrl)]).toEqual(["补给点", [PICTURE]]);
 });
 
@@ -52,20 +56,20 @@ test.for([
   { name: "a material never registered", overrides: { materialIdList: ["123"] }, want: "素材不存在" },
 ])("$name is refused", async ({ overrides, want }) => {
   await signIn(OWNER_PHONE);
-  expect(await failureOf(PostRepository.postPublishPost(await paidBody(overrides)))).toBe(want);
+  expect(await failureOf(postsApi().postPublishPost(await paidBody(overrides)))).toBe(want);
 });
 
 test("only the owner publishes, and an island sells the VIP cycles of its pay configuration", async () => {
   await signIn(MEMBER_PHONE);
-  expect(await failureOf(PostRepository.postPublishPost(await paidBody()))).toBe("仅岛主可发帖");
-  const config = await IslandRepository.getIslandPayConfig("30001");
+  expect(await failureOf(postsApi().postPublishPost(await paidBody()))).toBe("仅岛主可发帖");
+  const config = await islands().getIslandPayConfig("30001");
   expect(config?.superFansPriceComboList?.map((c) => c.subscribeCycle)).toEqual(["MONTH", "QUARTER", "YEAR"]);
 });
 
 test("a limited-free post runs for its days; an edit moves its end", async () => {
   await signIn(OWNER_PHONE);
   const [id] = await UploadRepository.postBatchCreateMaterial([bundleMaterialItemOf("IMAGE", PICTURE)]);
-  const reply = (await PostRepository.publishLimitedPost({
+  const reply = (await postsApi().publishLimitedPost({
     islandId: 30001,
     postContent: "限时",
     paidPostContent: "",
@@ -76,7 +80,10 @@ test("a limited-free post runs for its days; an edit moves its end", async () =>
     limitedDays: 3,
     materialIdList: [Number(id)],
   })) as { postId: string };
-  expect(await PostRepository.detailPost(reply.postId)).toMatchObject({ limitedDays: 3, expirePermType: "VIP_ONLY" });
-  await PostRepository.editLimitedPost(reply.postId, 5);
-  expect(await PostRepository.detailPost(reply.postId)).toMatchObject({ limitedDays: 5 });
+  expect(await postsApi().detailPost(reply.postId)).toMatchObject({
+    limitedDays: 3,
+    expirePermType: "VIP_ONLY",
+  });
+  await postsApi().editLimitedPost(reply.postId, 5);
+  expect(await postsApi().detailPost(reply.postId)).toMatchObject({ limitedDays: 5 });
 });

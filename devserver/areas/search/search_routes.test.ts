@@ -3,7 +3,7 @@ import { AppScope } from "../../../src/core/di/app_scope";
 import { ProcessContainer } from "../../../src/core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
@@ -87,10 +87,10 @@ test("suggestions, the hot creators and their basic cards", async () => {
 });
 
 test("recommended islands without a keyword, found ones with a query id", async () => {
-  const recommended = await IslandRepository.pageRecommendIsland();
+  const recommended = await islandRepositoryOf(AppScope.current).pageRecommendIsland();
   expect(recommended.records).toHaveLength(10);
   expect(recommended.queryId).toBeUndefined();
-  const found = await IslandRepository.pageRecommendIsland("俱乐部");
+  const found = await islandRepositoryOf(AppScope.current).pageRecommendIsland("俱乐部");
   expect(found.records.map((i) => [i.islandName, i.islandPostNum, i.signature])).toEqual([
     ["晨跑俱乐部", "11", "每天五公里"],
     ["早起俱乐部", "212", "五点半的城市很美"],

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { showIslandAnnouncementSheet } from "../../modules/island_detail/home/island_announcement_sheet";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 
 const TAG = "[AnnouncementJourney]";
 const DEMO_ISLANDS = [
@@ -16,7 +16,7 @@ const DEMO_ISLANDS = [
 /** As the island page's announcement strip does: the latest announcement first, the sheet over it. */
 async function _openLatest(app: AppScope, islandId: string): Promise<void> {
   try {
-    const latest = await IslandRepository.getLatestAnnouncement(islandId);
+    const latest = await islandRepositoryOf(app).getLatestAnnouncement(islandId);
     if (latest === undefined) {
       void appHintsOf(app).show("暂无公告");
       return;

@@ -13,7 +13,7 @@ import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { AppColors } from "../../theme/app_colors";
 import { readPriceFen } from "../../utils/money";
 
@@ -55,7 +55,7 @@ class PaidPostJourneyController extends Controller {
 
   async load(): Promise<void> {
     try {
-      const detail = await PostRepository.detailPost(this.post.postId ?? "");
+      const detail = await postRepositoryOf(this._app).detailPost(this.post.postId ?? "");
       if (this.closed) return;
       runInAction(() => {
         this.post.applyFromDetail(detail);

@@ -17,8 +17,9 @@ import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
+import { islandPostCalls } from "../../flows/post_actions/island_post_calls";
 import type { PostModel } from "../../models/post/post";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { UserRoleService } from "../../services/user_role_service";
 
 const TAG = "[PostCardJourney]";
@@ -48,7 +49,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
     private readonly _app: AppScope,
   ) {
     super();
-    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app));
+    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app), islandPostCalls(_app));
     makeObservable(this, { status: observable, posts: observable.ref });
   }
 
@@ -102,8 +103,8 @@ class PostCardJourneyController extends Controller implements IslandPostList {
 
   private _page(page: number): Promise<PageResponse<PostModel>> {
     return this.feed.kind === "joined"
-      ? PostRepository.getPageUserJoinPost(page)
-      : PostRepository.pageIslandPostV2(this.feed.islandId, page);
+      ? postRepositoryOf(this._app).getPageUserJoinPost(page)
+      : postRepositoryOf(this._app).pageIslandPostV2(this.feed.islandId, page);
   }
 
   private async _load(): Promise<void> {

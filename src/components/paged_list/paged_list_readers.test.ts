@@ -10,13 +10,16 @@ import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
+
+const islandsApi = () => islandRepositoryOf(AppScope.current);
+const postsApi = () => postRepositoryOf(AppScope.current);
 
 const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
 
@@ -79,7 +82,7 @@ const READERS: Reader[] = [
   {
     name: "island members",
     path: "/api/island/user/pageIslandUser",
-    call: () => IslandRepository.pageIslandUser(1, "30001", 10),
+    call: () => islandsApi().pageIslandUser(1, "30001", 10),
     key: field("userIdentityId"),
     row: (i) => ({ userIdentityId: `${i}`, nickname: `岛民${i}`, joinTime: TIME }),
   },
@@ -114,7 +117,7 @@ const READERS: Reader[] = [
   {
     name: "collected posts",
     path: "/api/island/post/user/root/pageUserCollectIslandPost",
-    call: () => PostRepository.pageUserCollectIslandPost(1),
+    call: () => postsApi().pageUserCollectIslandPost(1),
     key: field("postId"),
     row: (i) => ({ postId: `${i}` }),
   },
@@ -150,21 +153,21 @@ const READERS: Reader[] = [
   {
     name: "the joined islands' posts",
     path: "/api/island/post/pageUserJoinV2",
-    call: () => PostRepository.getPageUserJoinPost(1),
+    call: () => postsApi().getPageUserJoinPost(1),
     key: field("postId"),
     row: (i) => ({ postId: `${i}` }),
   },
   {
     name: "an island's post tabs",
     path: "/api/island/post/pageV2",
-    call: () => PostRepository.pageIslandPostWindow("30001", 1),
+    call: () => postsApi().pageIslandPostWindow("30001", 1),
     key: field("postId"),
     row: (i) => ({ postId: `${i}` }),
   },
   {
     name: "an island's post search",
     path: "/api/island/post/pageV2",
-    call: () => PostRepository.searchIslandPosts("30001", 1, "跑"),
+    call: () => postsApi().searchIslandPosts("30001", 1, "跑"),
     key: field("postId"),
     row: (i) => ({ postId: `${i}` }),
   },
@@ -185,14 +188,15 @@ const READERS: Reader[] = [
   ...(["pageUserJoin", "pageUserCreate", "pageRecentlyActiveIsland"] as const).map((name) => ({
     name: `the island page's ${name}`,
     path: `/api/island/${name}`,
-    call: () => (name === "pageUserJoin" ? IslandRepository.pageUserJoin(1, false) : IslandRepository[name](1)),
+    call: () =>
+      name === "pageUserJoin" ? islandsApi().pageUserJoin(1, false) : islandRepositoryOf(AppScope.current)[name](1),
     key: field("islandId"),
     row: (i: number) => ({ islandId: `${i}`, islandName: `岛${i}`, createTime: TIME }),
   })),
   {
     name: "the island search",
     path: "/api/island/pageRecommendIsland",
-    call: () => IslandRepository.pageRecommendIsland("岛"),
+    call: () => islandsApi().pageRecommendIsland("岛"),
     key: field("islandId"),
     row: (i) => ({ islandId: `${i}`, islandName: `岛${i}` }),
   },

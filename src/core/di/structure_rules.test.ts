@@ -364,7 +364,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
+    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above.",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -375,7 +375,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
-      "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
       "src/services/tracker_service.ts",
     ],
@@ -453,7 +452,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   "AppScope.current": 14,
   KvStore: 9,
   Ports: 13,
-  DioUtils: 19,
+  DioUtils: 17,
   TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */

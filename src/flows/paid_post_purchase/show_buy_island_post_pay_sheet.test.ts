@@ -12,7 +12,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
@@ -194,7 +194,7 @@ describe("purchases that stop", () => {
       want: { serverNotices: [], notices: ["flag 格式错误"] },
     },
   ])("$name", async ({ islandId, fail, want }) => {
-    if (fail) vi.spyOn(IslandRepository, "getVerifyIslandVipGiveWechatFlag").mockRejectedValue(fail);
+    if (fail) vi.spyOn(IslandRepository.prototype, "getVerifyIslandVipGiveWechatFlag").mockRejectedValue(fail);
     const paid = await showBuyIslandPostPaySheet(
       AppScope.current,
       post({ islandId, giveSubscribeCycle: "YEAR" }),
@@ -276,10 +276,10 @@ test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
 );
 
 test("the stand-in keeps the paid text and the pictures beyond the preview from a reader until bought", async () => {
-  const before = await PostRepository.detailPost("40001");
+  const before = await postRepositoryOf(AppScope.current).detailPost("40001");
   expect([before.paidPostContent, before.materialList?.length, before.purchaseFlag]).toEqual([undefined, 1, false]);
   expect(await showBuyIslandPostPaySheet(AppScope.current, post({ giveSubscribeCycle: "MONTH" }), "", deps)).toBe(true);
-  const after = await PostRepository.detailPost("40001");
+  const after = await postRepositoryOf(AppScope.current).detailPost("40001");
   expect([after.paidPostContent, after.materialList?.length, after.purchaseFlag]).toEqual([
     expect.stringContaining("完整路线"),
     3,

@@ -7,7 +7,7 @@ import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import type { PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
 import { trackerOf } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
@@ -80,7 +80,7 @@ async function _buy(app: AppScope, post: PostModel, sourcePage: string, deps: Pa
   if (cycle !== "" && cycle !== NO_CYCLE) {
     let givesWechat: boolean;
     try {
-      givesWechat = await IslandRepository.getVerifyIslandVipGiveWechatFlag(cycle, islandId);
+      givesWechat = await islandRepositoryOf(app).getVerifyIslandVipGiveWechatFlag(cycle, islandId);
     } catch (e) {
       const err = ApiException.from(e);
       console.warn(TAG, "the VIP WeChat check failed", err.code);

@@ -1,6 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
+import type { AppScope } from "../../core/di/app_scope";
 import type { PostDetailModel } from "../../models/post/post";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 
 /** The server calls behind the island post card's actions; a test gives its own. */
@@ -14,13 +15,13 @@ export interface IslandPostActionsRepository {
   detail(postId: string): Promise<PostDetailModel>;
 }
 
-/** The server calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
-export const ISLAND_POST_CALLS: IslandPostActionsRepository = {
-  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
-  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
-  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
-  remove: (postId) => PostRepository.deleteIslandPost(postId),
-  hide: (postId) => PostRepository.putblock(postId),
-  detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
-};
+/** `app`'s calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
+export const islandPostCalls = (app: AppScope): IslandPostActionsRepository => ({
+  like: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
+  cancelCollect: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
+  top: (postId, topFlag) => postRepositoryOf(app).postTop(postId, topFlag),
+  remove: (postId) => postRepositoryOf(app).deleteIslandPost(postId),
+  hide: (postId) => postRepositoryOf(app).putblock(postId),
+  detail: (postId) => postRepositoryOf(app).detailPost(postId, { notifyOnBusinessFailure: false }),
+});

@@ -9,7 +9,7 @@ import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
@@ -39,7 +39,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       await servicesOf(app).userRoles.fetchUserRoles();
     },
     isOwner: (islandId) => servicesOf(app).userRoles.isOwner(islandId),
-    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
     getMattersInfo: (id) => islandUserRepositoryOf(app).getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>
       orderRepositoryOf(app).createBuyWechatContactOrder(

@@ -5,7 +5,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
@@ -44,9 +44,10 @@ function _trackTab(tracker: Tracker, tab: IslandTabType): void {
 export function islandListDeps(app: AppScope): IslandListDeps {
   return {
     repo: {
-      pageUserJoin: (current, onlyJoinFlag, order) => IslandRepository.pageUserJoin(current, onlyJoinFlag, order),
-      pageUserCreate: (current, order) => IslandRepository.pageUserCreate(current, order),
-      pageRecentlyActiveIsland: (current, order) => IslandRepository.pageRecentlyActiveIsland(current, order),
+      pageUserJoin: (current, onlyJoinFlag, order) =>
+        islandRepositoryOf(app).pageUserJoin(current, onlyJoinFlag, order),
+      pageUserCreate: (current, order) => islandRepositoryOf(app).pageUserCreate(current, order),
+      pageRecentlyActiveIsland: (current, order) => islandRepositoryOf(app).pageRecentlyActiveIsland(current, order),
       getIslandTagGroups: () => UserProfileRepository.getGroupedTags("ISLAND"),
       verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
       obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),

@@ -3,8 +3,9 @@ import { postCardIsShowPay } from "../../components/island_post_card/post_card_a
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { islandPostCalls } from "../../flows/post_actions/island_post_calls";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { servicesOf } from "../../services/app_services";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { openPostListsIn } from "../../services/open_post_lists";
@@ -13,12 +14,13 @@ import type { IslandPostDeps } from "./island_post_controller";
 
 export function islandPostDeps(app: AppScope): IslandPostDeps {
   return {
-    getPageUserJoinPost: (current) => PostRepository.getPageUserJoinPost(current),
-    getBlockList: () => PostRepository.getBlockList(),
+    getPageUserJoinPost: (current) => postRepositoryOf(app).getPageUserJoinPost(current),
+    getBlockList: () => postRepositoryOf(app).getBlockList(),
     roles: () => servicesOf(app).userRoles,
     toast: (text) => void appHintsOf(app).show(text),
     afterNextFrame: (fn) => afterNextFrame(fn),
-    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
+    cardActions: (list, sourcePage) =>
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app), islandPostCalls(app)),
     lists: openPostListsIn(app),
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),

@@ -4,7 +4,7 @@ import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { trackerOf } from "../../services/tracker_service";
@@ -16,7 +16,7 @@ const TAG = "[IslandCreate]";
 export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
   return {
     uploads: new ImageUploadService(),
-    createIsland: (args) => IslandRepository.createIsland(args),
+    createIsland: (args) => islandRepositoryOf(app).createIsland(args),
     openTagSelect: (current) => ArgumentRoutes.islandTagSelect.open(current),
     openAgreement: (title, code) => {
       ArgumentRoutes.richTextDisplay

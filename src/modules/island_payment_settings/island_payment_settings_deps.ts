@@ -3,7 +3,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { trackerOf } from "../../services/tracker_service";
 import { CONTACT_REQUIRED_TEXT, type IslandPaymentSettingsDeps } from "./island_payment_settings_controller";
 
@@ -11,9 +11,9 @@ const TAG = "[IslandPaymentSettings]";
 
 export function islandPaymentSettingsDeps(app: AppScope): IslandPaymentSettingsDeps {
   return {
-    getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
-    putIslandPayConfig: (body) => IslandRepository.putIslandPayConfig(body),
-    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    getIslandPayConfig: (id) => islandRepositoryOf(app).getIslandPayConfig(id),
+    putIslandPayConfig: (body) => islandRepositoryOf(app).putIslandPayConfig(body),
+    getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
     tracker: trackerOf(app),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     back: (result) => navigatorOf(app).back(result),

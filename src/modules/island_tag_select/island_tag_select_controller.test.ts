@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { IslandTagSelectAssets } from "./island_tag_select_assets";
@@ -205,7 +206,7 @@ describe("grouped island tags from the server", () => {
 test("the saved tag goes out as the repository writes it", async () => {
   const { c } = scene(
     { tagId: "11", islandId: "39001" },
-    { setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds) },
+    { setIslandTags: (islandId, tagIds) => islandRepositoryOf(AppScope.current).setIslandTags(islandId, tagIds) },
   );
   c.toggleTag(new TagItemModel("0012", "日系", 0, undefined, undefined));
   await c.submit();

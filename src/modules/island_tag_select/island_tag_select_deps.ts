@@ -3,7 +3,7 @@ import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
-import { IslandRepository } from "../../repositories/island_repository";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { AppColors } from "../../theme/app_colors";
@@ -20,7 +20,7 @@ export function islandTagSelectDeps(app: AppScope, args: IslandTagSelectArgument
   return {
     arguments: args,
     getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
-    setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
+    setIslandTags: (islandId, tagIds) => islandRepositoryOf(app).setIslandTags(islandId, tagIds),
     syncSavedTag: {
       applyToIslandSettings: (tagId, tagName) => app.ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
       applyToIslandDetail: (islandId, tag) => app.ports.of(IslandTagSavedPort).applyToIslandDetail(islandId, tag),

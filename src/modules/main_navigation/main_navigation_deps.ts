@@ -95,7 +95,7 @@ export function mainNavigationDeps(
         import("../../repositories/creator_application_repository").then((m) =>
           m.CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
         ),
-      ensureIslandId: () => AuthService.ensureIslandId(),
+      ensureIslandId: () => AuthService.ensureIslandId(app),
     },
     ui: {
       showToast: (text) => void appHintsOf(app).show(text),

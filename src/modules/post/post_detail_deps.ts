@@ -8,7 +8,7 @@ import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { servicesOf } from "../../services/app_services";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
@@ -28,15 +28,15 @@ export type { PostDetailRepository, PostDetailTracker, PostDetailUi } from "./po
 
 /** The post detail's server calls, with "不喜欢" told to `app`'s open lists. */
 export const postDetailRepositoryIn = (app: AppScope): PostDetailRepository => ({
-  detail: (postId) => PostRepository.detailPost(postId),
+  detail: (postId) => postRepositoryOf(app).detailPost(postId),
   roles: () => islandUserRepositoryOf(app).getListIslandUserRole(),
   isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
-  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
-  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
+  like: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
+  cancelCollect: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
   follow: (me, author) => RelationRepository.postRelationFollow(me, author),
-  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
-  remove: (postId) => PostRepository.deleteIslandPost(postId),
+  top: (postId, topFlag) => postRepositoryOf(app).postTop(postId, topFlag),
+  remove: (postId) => postRepositoryOf(app).deleteIslandPost(postId),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),
   dislike: (postId) => postListsOf(app).submitPostDislike(postId),
 });

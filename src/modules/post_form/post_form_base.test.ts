@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import { islandRepositoryOf } from "../../repositories/island_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { freshKvStores } from "../../test_support/kv_stores";
@@ -17,7 +19,10 @@ import type { PostFormBase } from "./post_form_base";
 
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
-  ProcessContainer.install(OssUploadService, new OssUploadService());
+  ProcessContainer.install(
+    OssUploadService,
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+  );
   freshKvStores();
   await KvStore.open();
 });

@@ -49,7 +49,7 @@ export class AppDeferredInit {
     const headers = requestHeadersIn(container);
     _bounded(() => headers.ensureLoaded());
     _bounded(() => chatKitStorageOf(app).init());
-    void DeepLinkService.initialize(container).catch(() => undefined);
+    void DeepLinkService.initialize(app).catch(() => undefined);
     // The roles' read (the start's first request, which builds the client) and the outside parties' SDKs each
     // in a task of their own: with the splash's first frame they made one task of 200 ms at 5x.
     _inTasks([

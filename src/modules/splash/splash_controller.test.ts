@@ -136,7 +136,7 @@ describe("SplashController", () => {
       startup: appStartupOf(AppScope.current),
       oneClick,
       track,
-      markAppReady: () => DeepLinkService.markAppReady(ProcessContainer.current),
+      markAppReady: () => DeepLinkService.markAppReady(AppScope.current),
       nav: () => (Navigator.isInstalled ? Navigator.main : null),
       ...over,
     });
@@ -144,7 +144,7 @@ describe("SplashController", () => {
     vi.useFakeTimers({ now: NOW });
     ProcessContainer.install(AppStartupClock, new AppStartupClock(() => Date.now()));
     freshEntryParts().consent.setAgreedInMemory();
-    ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
+    ProcessContainer.install(DeepLinkState, new DeepLinkState(AppScope.current, { handle: async () => undefined }));
     oneClickPossible = true;
     calls = [];
     oneClick = {

@@ -62,7 +62,7 @@ export function splashDeps(app: AppScope): SplashDeps {
     startup: appStartupOf(app),
     oneClick: _oneClick(app),
     track: trackerOf(app),
-    markAppReady: () => DeepLinkService.markAppReady(app.container),
+    markAppReady: () => DeepLinkService.markAppReady(app),
     nav: () => peekNavigatorOf(app),
     decodeSplashImage,
     splashShownAt: () => cover.shownAt,

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -28,7 +29,7 @@ let hostCalls: string[];
 beforeEach(async () => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
+  ProcessContainer.install(DeepLinkState, new DeepLinkState(AppScope.current, { handle: async () => undefined }));
   freshKvStores();
   await KvStore.open();
   freshEntryParts().consent.markStorageReady();

@@ -73,7 +73,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     },
     getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
     postRelationFollow: (own_, target) => RelationRepository.postRelationFollow(own_, target),
-    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),

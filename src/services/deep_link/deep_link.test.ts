@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -45,7 +46,7 @@ describe("H5RouteJump.parse", () => {
   );
 
   test("a target without its id does not open", () =>
-    expect(H5RouteJump.tryOpen("packageIslandPosition/IslandIntroduce")).toBe(false));
+    expect(H5RouteJump.tryOpen(AppScope.current, "packageIslandPosition/IslandIntroduce")).toBe(false));
 });
 
 describe("DeepLinkService queue", () => {
@@ -54,13 +55,13 @@ describe("DeepLinkService queue", () => {
     let route = "/splash";
     ProcessContainer.install(
       DeepLinkState,
-      new DeepLinkState({ handle: async (l) => void handled.push(l), currentRoute: () => route }),
+      new DeepLinkState(AppScope.current, { handle: async (l) => void handled.push(l), currentRoute: () => route }),
     );
-    DeepLinkService.enqueue(ProcessContainer.current, "velmoapp://a");
-    DeepLinkService.enqueue(ProcessContainer.current, "velmoapp://b");
+    DeepLinkService.enqueue(AppScope.current, "velmoapp://a");
+    DeepLinkService.enqueue(AppScope.current, "velmoapp://b");
     await new Promise((r) => setTimeout(r, 30));
     expect(handled).toEqual([]);
-    DeepLinkService.markAppReady(ProcessContainer.current);
+    DeepLinkService.markAppReady(AppScope.current);
     await new Promise((r) => setTimeout(r, 150));
     expect(handled).toEqual([]);
     route = "/main";
@@ -72,7 +73,7 @@ describe("DeepLinkService queue", () => {
     const handled: string[] = [];
     ProcessContainer.install(
       DeepLinkState,
-      new DeepLinkState({
+      new DeepLinkState(AppScope.current, {
         handle: async (l) => {
           if (l === "bad") throw new Error("boom");
           handled.push(l);
@@ -80,9 +81,9 @@ describe("DeepLinkService queue", () => {
         currentRoute: () => "/main",
       }),
     );
-    DeepLinkService.markAppReady(ProcessContainer.current);
-    DeepLinkService.enqueue(ProcessContainer.current, "bad");
-    DeepLinkService.enqueue(ProcessContainer.current, "good");
+    DeepLinkService.markAppReady(AppScope.current);
+    DeepLinkService.enqueue(AppScope.current, "bad");
+    DeepLinkService.enqueue(AppScope.current, "good");
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
   });
@@ -136,7 +137,7 @@ describe("return from bank signing", () => {
     void Navigator.push("/wallet");
     void Navigator.push(top ?? "/payout_accounts");
     await Navigator.main.whenIdle();
-    await DeepLinkUtils.handleDeepLink(new URL(link));
+    await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
     await Navigator.main.whenIdle();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
     if (account !== undefined) {
@@ -179,7 +180,7 @@ describe("shared web links", () => {
     vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
     Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
     await Navigator.main.whenIdle();
-    await DeepLinkUtils.handleDeepLink(new URL(link));
+    await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
     await new Promise((r) => setTimeout(r, 0));
     await Navigator.main.whenIdle();
     expect(Navigator.currentRoute).toBe(want?.route ?? "/main");

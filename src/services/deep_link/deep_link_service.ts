@@ -1,4 +1,4 @@
-import type { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
@@ -13,16 +13,17 @@ export class DeepLinkState {
   readonly handle: Handler;
   readonly currentRoute: () => string;
 
-  constructor(seams: { handle?: Handler; currentRoute?: () => string } = {}) {
+  constructor(app: AppScope, seams: { handle?: Handler; currentRoute?: () => string } = {}) {
     // The links' own code comes with the first link: a start opens none.
     this.handle =
-      seams.handle ?? (async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link)));
+      seams.handle ??
+      (async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(app, _parse(link)));
     this.currentRoute = seams.currentRoute ?? (() => (Navigator.isInstalled ? Navigator.currentRoute : ""));
   }
 }
 
-function _stateIn(container: ProcessContainer): DeepLinkState {
-  return container.get(DeepLinkState, () => new DeepLinkState());
+function _stateIn(app: AppScope): DeepLinkState {
+  return app.container.get(DeepLinkState, () => new DeepLinkState(app));
 }
 
 const TAG = "🔗 DeepLinkService:";
@@ -93,15 +94,15 @@ async function _workOff(state: DeepLinkState): Promise<void> {
  * is the given app's, in its container.
  */
 export class DeepLinkService {
-  static initialize(container: ProcessContainer): Promise<void> {
-    const state = _stateIn(container);
+  static initialize(app: AppScope): Promise<void> {
+    const state = _stateIn(app);
     state.initialized ??= (async () => {
       await deepLinkChannel
-        .addListener("onDeepLinkReceived", (e) => DeepLinkService.enqueue(container, e.link))
+        .addListener("onDeepLinkReceived", (e) => DeepLinkService.enqueue(app, e.link))
         .catch((e: unknown) => console.warn(TAG, "no host channel", e instanceof Error ? e.message : ""));
       try {
         const { link } = await deepLinkChannel.getInitialDeepLink();
-        if (link) DeepLinkService.enqueue(container, link);
+        if (link) DeepLinkService.enqueue(app, link);
       } catch (e) {
         console.warn(TAG, "getInitialDeepLink failed", e instanceof Error ? e.message : "");
       }
@@ -109,14 +110,14 @@ export class DeepLinkService {
     return state.initialized;
   }
 
-  static enqueue(container: ProcessContainer, link: string): void {
-    const state = _stateIn(container);
+  static enqueue(app: AppScope, link: string): void {
+    const state = _stateIn(app);
     state.pending.push(link);
     if (state.ready && !state.processing) void _workOff(state);
   }
 
-  static markAppReady(container: ProcessContainer): void {
-    const state = _stateIn(container);
+  static markAppReady(app: AppScope): void {
+    const state = _stateIn(app);
     state.ready = true;
     state.readySignal?.resolve();
     state.readySignal = null;

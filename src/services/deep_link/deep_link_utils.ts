@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
@@ -88,9 +89,9 @@ export class DeepLinkUtils {
     return origin !== "" && url.origin === origin;
   }
 
-  static async handleDeepLink(url: URL | undefined): Promise<void> {
+  static async handleDeepLink(app: AppScope, url: URL | undefined): Promise<void> {
     if (url && DeepLinkUtils.isShareWebLink(url)) {
-      if (!H5RouteJump.tryOpen(url.href)) console.info(TAG, "a share link of no known page");
+      if (!H5RouteJump.tryOpen(app, url.href)) console.info(TAG, "a share link of no known page");
       return;
     }
     if (!url || url.protocol !== `${APP_SCHEME}:`) {

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
 import { serviceIdTextOf } from "../../core/json/positive_ids";
 import { toDynamicDetail } from "../content_detail_navigation";
@@ -79,11 +80,11 @@ export class H5RouteJump {
   }
 
   /**
-   * Opens the native twin of a shared page: an island by the user's membership, a post by membership and its
+   * Opens in `app` the native twin of a shared page: an island by the user's membership, a post by membership and its
    * unlock offer, a feed post as it is. False when the text names no such page or its id is no service id
    * (0, a sign, more digits than the service's ids hold, anything but digits): that one is logged.
    */
-  static tryOpen(text: string): boolean {
+  static tryOpen(app: AppScope, text: string): boolean {
     const target = H5RouteJump.parse(text);
     if (!target) return false;
     const key = { islandIntroduce: "islandId", dynamicDetail: "dynamicId", postDetail: "postId" }[target.route];
@@ -94,13 +95,13 @@ export class H5RouteJump {
     }
     switch (target.route) {
       case "islandIntroduce":
-        void openSharedIslandFromLink(id).catch(_logFailure);
+        void openSharedIslandFromLink(app, id).catch(_logFailure);
         return true;
       case "dynamicDetail":
         void toDynamicDetail(id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
         return true;
       case "postDetail":
-        void openSharedPostFromLink(id).catch(_logFailure);
+        void openSharedPostFromLink(app, id).catch(_logFailure);
         return true;
     }
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { serviceIdTextOf } from "../../core/json/positive_ids";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 async function follow(link: string): Promise<string[]> {
-  await DeepLinkUtils.handleDeepLink(new URL(link));
+  await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
   await new Promise((r) => setTimeout(r, 0));
   await Navigator.main.whenIdle();
   return Navigator.main.routes.map((r) => r.name);

@@ -11,7 +11,7 @@ import type { PostDetailModel } from "../../models/post/post";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { PostRepository } from "../../repositories/post_repository";
+import { postRepositoryOf } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { TrackedContentActions } from "../tracked_content_actions";
 import { trackerOf } from "../tracker_service";
@@ -278,7 +278,7 @@ export class GuestPendingActionReplay {
     let author = "";
     if (action.type !== "follow" || (action.targetUserIdentityId ?? "") === "") {
       if (action.contentType === "post") {
-        post = await PostRepository.detailPost(action.contentId);
+        post = await postRepositoryOf(this._app).detailPost(action.contentId);
         flags = post;
         author = _postAuthor(post);
       } else {
@@ -325,15 +325,19 @@ export class GuestPendingActionReplay {
     try {
       switch (action.type) {
         case "like":
-          await TrackedContentActions.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
+          await TrackedContentActions.postLikeTag(
+            this._app,
+            id,
+            action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST",
+          );
           return;
         case "collect": {
           if (action.contentType === "dynamic") {
             await TrackedContentActions.collectDynamic(id);
           } else {
-            const islandId = (post ?? (await PostRepository.detailPost(id))).islandId ?? "";
+            const islandId = (post ?? (await postRepositoryOf(this._app).detailPost(id))).islandId ?? "";
             if (islandId === "") return;
-            await TrackedContentActions.collectIslandPost(islandId, id);
+            await TrackedContentActions.collectIslandPost(this._app, islandId, id);
           }
           void appHintsOf(this._app).showCollectSuccess();
           return;

@@ -36,7 +36,7 @@ export async function showIslandAnnouncementSheet(
   const state = new IslandAnnouncementSheetState({
     islandId,
     first: announcement,
-    listAnnouncement: announcementSheetList,
+    listAnnouncement: announcementSheetList(app),
   });
   state.initialize();
   try {

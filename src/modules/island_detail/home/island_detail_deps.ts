@@ -24,8 +24,8 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { badgeCountsRepositoryOf } from "../../../repositories/badge_counts_repository";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
-import { PostRepository } from "../../../repositories/post_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { reminderRepositoryOf } from "../../../repositories/reminder_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
@@ -46,32 +46,32 @@ const NOTICE_MS = 2_000;
 
 /** The island home's server calls, made through `app`'s network client. */
 export const islandDetailServer = (app: AppScope): IslandDetailServer => ({
-  detailIsland: (id) => IslandRepository.detailIsland(id),
-  getObtainIslandUserRole: (id) => IslandRepository.getObtainIslandUserRole(id),
-  checkAllAuditPassed: async (id) => (await IslandRepository.checkAllAuditPassed(id)).passed,
-  getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+  detailIsland: (id) => islandRepositoryOf(app).detailIsland(id),
+  getObtainIslandUserRole: (id) => islandRepositoryOf(app).getObtainIslandUserRole(id),
+  checkAllAuditPassed: async (id) => (await islandRepositoryOf(app).checkAllAuditPassed(id)).passed,
+  getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
   canCustomService: (owner) =>
     customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.islandHome, owner),
   getObtainWechatFriendPendingMatters: (id) => badgeCountsRepositoryOf(app).getObtainWechatFriendPendingMatters(id),
-  getLatestAnnouncement: (id) => IslandRepository.getLatestAnnouncement(id),
+  getLatestAnnouncement: (id) => islandRepositoryOf(app).getLatestAnnouncement(id),
   obtainLatestFirstNotice: (id, receiverType) => reminderRepositoryOf(app).obtainLatestFirstNotice(id, receiverType),
-  getKefuInfo: (id) => PostRepository.getKefuInfo(id),
-  getBlockList: () => PostRepository.getBlockList(),
-  putRenewRecentlyActiveTime: (id) => PostRepository.putRenewRecentlyActiveTime(id),
-  getLatestAuditPosts: () => PostRepository.getLatestAuditPosts(),
+  getKefuInfo: (id) => postRepositoryOf(app).getKefuInfo(id),
+  getBlockList: () => postRepositoryOf(app).getBlockList(),
+  putRenewRecentlyActiveTime: (id) => postRepositoryOf(app).putRenewRecentlyActiveTime(id),
+  getLatestAuditPosts: () => postRepositoryOf(app).getLatestAuditPosts(),
   pageIslandPostV2: (id, current, query) =>
-    PostRepository.pageIslandPostWindow(id, current, {
+    postRepositoryOf(app).pageIslandPostWindow(id, current, {
       ...query,
       orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
     }),
   postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
-  postLike: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
-  cancelCollectIslandPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
-  postTop: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
-  deleteIslandPost: (postId) => PostRepository.deleteIslandPost(postId),
-  detailPost: (postId) => PostRepository.detailPost(postId),
-  hidePost: (postId) => PostRepository.putblock(postId),
+  postLike: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
+  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
+  cancelCollectIslandPost: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
+  postTop: (postId, topFlag) => postRepositoryOf(app).postTop(postId, topFlag),
+  deleteIslandPost: (postId) => postRepositoryOf(app).deleteIslandPost(postId),
+  detailPost: (postId) => postRepositoryOf(app).detailPost(postId),
+  hidePost: (postId) => postRepositoryOf(app).putblock(postId),
 });
 
 /**

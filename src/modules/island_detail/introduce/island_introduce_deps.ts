@@ -12,9 +12,9 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { couponRepositoryOf } from "../../../repositories/coupon_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
-import { PostRepository } from "../../../repositories/post_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
@@ -41,9 +41,9 @@ function _refreshIslands(app: AppScope): void {
 export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
   return {
     repo: {
-      detailIsland: (id) => IslandRepository.detailIsland(id),
-      getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
-      getLatestFreePost: (id) => PostRepository.getLatestFreePost(id),
+      detailIsland: (id) => islandRepositoryOf(app).detailIsland(id),
+      getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
+      getLatestFreePost: (id) => postRepositoryOf(app).getLatestFreePost(id),
       hasWaitUsedCoupons: (id, identityId) => couponRepositoryOf(app).hasWaitUsedCoupons(id, identityId),
       canJoinIsland: (id) => orderRepositoryOf(app).canJoinIsland(id),
       createJoinIslandOrder: (id) => orderRepositoryOf(app).createJoinIslandOrder(id, undefined),

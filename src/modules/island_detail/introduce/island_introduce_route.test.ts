@@ -24,7 +24,7 @@ function open(name: string, args: unknown, parameters: Record<string, string>) {
 
 test("two introductions on the stack keep their own islands; the navigation finds the top one", () => {
   // The loads stay pending: this is about which page holds which controller.
-  vi.spyOn(IslandRepository, "detailIsland").mockReturnValue(new Promise<DetailIsland>(() => {}));
+  vi.spyOn(IslandRepository.prototype, "detailIsland").mockReturnValue(new Promise<DetailIsland>(() => {}));
   installIslandIntroducePages(AppScope.current);
   const below = open("/island_introduce/30001", { islandId: 30001 }, { islandId: "30001" });
   const top = open("/island_introduce/31002", undefined, { islandId: "31002" });

@@ -8,7 +8,7 @@ import {
 import { gallerySaverChannel } from "../../../platform/gallery_saver/gallery_saver_channel";
 import { albumPermissionDialogIn } from "../../../platform/media_picker/album_permission_dialog";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { trackerOf } from "../../../services/tracker_service";
 import type { SharePosterDeps } from "./share_poster_controller";
@@ -17,7 +17,7 @@ const TAG = "[SharePoster]";
 
 export function sharePosterDeps(app: AppScope): SharePosterDeps {
   return {
-    qrImage: (data, size) => IslandRepository.getImageBs64(data, size),
+    qrImage: (data, size) => islandRepositoryOf(app).getImageBs64(data, size),
     capture: async (node, pixelRatio) => {
       try {
         return await renderPosterImage(node, { scale: pixelRatio });

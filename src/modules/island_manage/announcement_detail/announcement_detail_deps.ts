@@ -1,7 +1,7 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { ContentPreviewPort } from "../../../services/content_preview_port";
 import { openAnnouncementForm } from "../announcement_navigation";
 import type { AnnouncementDetailDeps } from "./announcement_detail_controller";
@@ -9,7 +9,7 @@ import type { AnnouncementMediaOpeners } from "./announcement_detail_page";
 
 export function buildAnnouncementDetailDeps(app: AppScope): AnnouncementDetailDeps {
   return {
-    getAnnouncement: (id) => IslandRepository.getAnnouncement(id),
+    getAnnouncement: (id) => islandRepositoryOf(app).getAnnouncement(id),
     openForm: (island, id, it) => openAnnouncementForm(island, id, it),
     back: (result) => navigatorOf(app).back(result),
   };

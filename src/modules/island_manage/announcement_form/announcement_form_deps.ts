@@ -2,7 +2,7 @@ import { showImageSourceSelection } from "../../../components/image_source_selec
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import type { AnnouncementFormDeps, AnnouncementUploads } from "./announcement_form_controller";
@@ -23,8 +23,8 @@ function _uploads(): AnnouncementUploads {
 export function buildAnnouncementFormDeps(app: AppScope): AnnouncementFormDeps {
   return {
     createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
-    createAnnouncement: (args) => IslandRepository.createAnnouncement(args),
-    updateAnnouncement: (args) => IslandRepository.updateAnnouncement(args),
+    createAnnouncement: (args) => islandRepositoryOf(app).createAnnouncement(args),
+    updateAnnouncement: (args) => islandRepositoryOf(app).updateAnnouncement(args),
     uploads: _uploads(),
     chooseMediaKind: (onImages, onVideo) => void showImageSourceSelection(app, onImages, onVideo),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),

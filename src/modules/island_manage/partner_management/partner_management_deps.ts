@@ -2,15 +2,15 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, type PartnerManagementDeps } from "../partner_management_controller";
 import { partnerNotice } from "../partner_notices";
 
 export function buildPartnerManagementDeps(app: AppScope): PartnerManagementDeps {
   return {
-    listAgents: (id) => IslandRepository.getListIslandAgent(id),
-    platformCommission: (id) => IslandRepository.getPlatformCommission(id),
+    listAgents: (id) => islandRepositoryOf(app).getListIslandAgent(id),
+    platformCommission: (id) => islandRepositoryOf(app).getPlatformCommission(id),
     openForm: (args) => ArgumentRoutes.partnerSettings.open(args),
     showExhausted: () =>
       void showAppConfirmDialog(app, EXHAUSTED_TITLE, {

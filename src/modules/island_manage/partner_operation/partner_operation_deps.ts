@@ -5,7 +5,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { partnerCentredToast } from "../partner_notices";
 import { CONFIRM_TEXT, type PartnerOperationDeps } from "./partner_operation_controller";
@@ -13,10 +13,10 @@ import { CONFIRM_TEXT, type PartnerOperationDeps } from "./partner_operation_con
 export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
   return {
     hasSession: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") !== "",
-    platformCommission: (id) => IslandRepository.getPlatformCommission(id),
-    primaryAgent: (id) => IslandRepository.getPrimaryAgent(id),
-    findOperator: (id) => IslandRepository.getAgentpeople(id),
-    appoint: (body) => IslandRepository.postSetagent(body),
+    platformCommission: (id) => islandRepositoryOf(app).getPlatformCommission(id),
+    primaryAgent: (id) => islandRepositoryOf(app).getPrimaryAgent(id),
+    findOperator: (id) => islandRepositoryOf(app).getAgentpeople(id),
+    appoint: (body) => islandRepositoryOf(app).postSetagent(body),
     confirm: () =>
       showAppConfirmDialog(app, "提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
     toast: partnerCentredToast(overlayOf(app)),

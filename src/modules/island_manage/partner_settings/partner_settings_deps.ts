@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { partnerCentredToast, partnerNotice } from "../partner_notices";
 import type { PartnerSettingsDeps } from "./partner_settings_controller";
@@ -9,8 +9,8 @@ import type { PartnerSettingsDeps } from "./partner_settings_controller";
 export function buildPartnerSettingsDeps(app: AppScope): PartnerSettingsDeps {
   const overlay = overlayOf(app);
   return {
-    findUser: (id) => IslandRepository.getUserBasicInfo(id),
-    savePartner: (body) => IslandRepository.postAddPartner(body),
+    findUser: (id) => islandRepositoryOf(app).getUserBasicInfo(id),
+    savePartner: (body) => islandRepositoryOf(app).postAddPartner(body),
     toast: partnerCentredToast(overlay),
     failure: partnerNotice(overlay, "failure"),
     error: partnerNotice(overlay, "error"),

@@ -8,7 +8,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { trackerOf } from "../../../services/tracker_service";
 import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
@@ -58,7 +58,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     },
     preview: {
-      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      detailIsland: (islandId) => islandRepositoryOf(app).detailIsland(islandId),
       open: (args) =>
         void ArgumentRoutes.islandCustomServiceDetail
           .open(args)

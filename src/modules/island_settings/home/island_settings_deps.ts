@@ -17,7 +17,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -37,11 +37,11 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
   return {
     server: {
       basicInfo: (islandId, identityId) => islandUserRepositoryOf(app).getIslandIdBasicInfo(islandId, identityId),
-      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      detailIsland: (islandId) => islandRepositoryOf(app).detailIsland(islandId),
       joinOrder: (islandId, identityId) => orderRepositoryOf(app).getObtainUserJoinIslandOrder(islandId, identityId),
       refundCount: (islandId) => orderRepositoryOf(app).getRefundCount(islandId),
-      agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
-      allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
+      agentFlag: async (owner) => (await islandRepositoryOf(app).queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
+      allAuditPassed: async (islandId) => (await islandRepositoryOf(app).checkAllAuditPassed(islandId)).passed,
       customSettingsAgreed: async () => (await customServiceRepositoryOf(app).getUserAgreement()).agreed,
       unfollow: (islandId) => islandUserRepositoryOf(app).unfollowIsland("UNFOLLOW", islandId),
     },

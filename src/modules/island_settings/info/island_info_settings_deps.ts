@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { IslandChanges } from "../../../services/island_changes";
 import { trackerOf } from "../../../services/tracker_service";
@@ -10,8 +10,8 @@ import type { IslandInfoSettingsDeps } from "./island_info_settings_controller";
 export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDeps {
   const upload = new ImageUploadService();
   return {
-    detailIslandEdit: (id) => IslandRepository.detailIslandEdit(id),
-    putEditIsland: (id, body) => IslandRepository.putEditIsland(id, body),
+    detailIslandEdit: (id) => islandRepositoryOf(app).detailIslandEdit(id),
+    putEditIsland: (id, body) => islandRepositoryOf(app).putEditIsland(id, body),
     pickImage: () => upload.pickImage(),
     pickVideo: () => upload.pickVideo(),
     isSupportedVideoFile: (file) => upload.isSupportedVideoFile(file),

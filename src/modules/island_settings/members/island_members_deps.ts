@@ -6,7 +6,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { toggleBlock } from "../../../services/blocked_user_service";
 import { type IslandMembersDeps, MEMBERS_PAGE_SIZE } from "./island_members_controller";
@@ -20,7 +20,7 @@ export function buildIslandMembersDeps(
 ): IslandMembersDeps {
   return {
     fetchPage: (page, keyword, filters) =>
-      IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
+      islandRepositoryOf(app).pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
     toggleBlacklist: (me, member) => toggleBlock(servicesOf(app).unknownOutcomes, me, member),
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),

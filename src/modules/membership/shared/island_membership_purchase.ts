@@ -4,7 +4,7 @@ import type { IslandSubscribeModel } from "../../../models/island/island_subscri
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
 import { ALREADY_GUEST_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./membership_texts";
@@ -22,7 +22,7 @@ export interface MembershipEntryDeps {
 const _appDeps = (app: AppScope): MembershipEntryDeps => ({
   identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
   getUserIslandSubscribe: (islandId, role, identityId) =>
-    IslandRepository.getUserIslandSubscribe(islandId, role, identityId),
+    islandRepositoryOf(app).getUserIslandSubscribe(islandId, role, identityId),
   guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
   toast: (text) => void overlayOf(app).showToast(text),
   showVipSheet: (islandId, nickname) => showIslandVipPaySheet(app, islandId, nickname, { initialIndex: 0 }),

@@ -10,7 +10,7 @@ import { CoinPayProduct, type CoinPaySheetOutcome } from "../../../flows/coin_pa
 import type { PayConfig } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandListsPort } from "../../../services/island_lists_port";
@@ -38,7 +38,7 @@ export interface MembershipPayDeps {
 
 /** The balance check, the loading and the toasts of the app that sells. */
 export const membershipPayDeps = (app: AppScope): MembershipPayDeps => ({
-  getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
+  getIslandPayConfig: (id) => islandRepositoryOf(app).getIslandPayConfig(id),
   ensureSufficientBalance: (fen) => ensureSufficientBalance(app, fen),
   dismissPrepareLoading: () => dismissPrepareLoading(app),
   toast: (text) => void overlayOf(app).showToast(text),

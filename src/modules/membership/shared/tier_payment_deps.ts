@@ -6,7 +6,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import { trackerOf } from "../../../services/tracker_service";
@@ -23,13 +23,14 @@ const _open = loggingOpener(TAG);
 export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
   return {
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
-    getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
+    getIslandPayConfig: (id) => islandRepositoryOf(app).getIslandPayConfig(id),
+    getUserIslandSubscribe: (id, role, identityId) =>
+      islandRepositoryOf(app).getUserIslandSubscribe(id, role, identityId),
     ownerByRoleService: (id) => servicesOf(app).userRoles.isOwner(id),
     getRoleMap: () => UserRoleUtil.getUserRoleMap(app),
     countMembers: async (id, vip) =>
       (
-        await IslandRepository.pageIslandUser(
+        await islandRepositoryOf(app).pageIslandUser(
           1,
           id,
           1,

@@ -12,7 +12,7 @@ import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf }
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
-import { MessageJumpNavigator } from "./message_jump_navigator";
+import { MessageJumpNavigator, noticeJumpsIn } from "./message_jump_navigator";
 import { activityNoticeDeps, activityNoticeDetailDeps, platformAnnouncementDeps } from "./notice_deps";
 import { PlatformAnnouncementController } from "./platform_announcement_controller";
 import { PlatformAnnouncementDetailController } from "./system_notice_detail_controller";
@@ -206,13 +206,13 @@ describe("platform announcements", () => {
       contentText: "全文",
       messageContent: "摘要",
     });
-    const d = new PlatformAnnouncementDetailController("5", self, MessageJumpNavigator);
+    const d = new PlatformAnnouncementDetailController("5", self, noticeJumpsIn(AppScope.current));
     expect([d.title, d.body, d.hasJumpTarget]).toEqual(["平台公告", "全文", false]);
     d.onArticleOrImageTap();
     const other = new PlatformAnnouncementDetailController(
       "5",
       notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "6" }),
-      MessageJumpNavigator,
+      noticeJumpsIn(AppScope.current),
     );
     other.onArticleOrImageTap();
     expect(open).toHaveBeenCalledTimes(1);

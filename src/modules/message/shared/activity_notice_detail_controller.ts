@@ -6,7 +6,7 @@ import type { ActivityDetailBySourceVo } from "../../../models/message/activity_
 import type { MessageModel } from "../../../models/message/message";
 import { formatRelativeTime } from "../../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
-import type { MessageJumpNavigator } from "./message_jump_navigator";
+import type { NoticeJumper } from "./message_jump_navigator";
 import { isValidNoticeId, MessageJumpOrigin } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 
@@ -22,7 +22,7 @@ function _text(value: string | undefined): string | undefined {
 
 export interface ActivityNoticeDetailDeps {
   loadActivity(sourceId: string): Promise<ActivityDetailBySourceVo>;
-  jump: Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "openWeb" | "jumpIdIsNotActivitySource">;
+  jump: NoticeJumper;
   /** The red notice at the top of the screen. */
   showError(text: string): void;
   toast(text: string): void;

@@ -6,7 +6,12 @@ import type { BannerOpeners, openBannerTarget } from "./message_banner_target";
 /** What the banner row reaches outside itself. */
 export type MessageBannerRowDeps = BannerOpeners & {
   banners: () => Promise<MessageBannerItem[]>;
-  openBanner: typeof openBannerTarget;
+  /** `openBannerTarget` in the tab's app. */
+  openBanner: (
+    banner: MessageBannerItem,
+    open: BannerOpeners,
+    launcher?: Parameters<typeof openBannerTarget>[3],
+  ) => void;
   track: (event: string, properties?: Record<string, unknown>) => void;
 };
 

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import type { PageOpener } from "../../../core/navigation/route_contract";
 import type { MessageBannerItem } from "../../../models/message/message_banner_item";
 import type { UrlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
@@ -27,6 +28,7 @@ function _openWeb(url: string, banner: MessageBannerItem, open: BannerOpeners, l
 }
 
 function _openAppJump(
+  app: AppScope,
   raw: string,
   banner: MessageBannerItem,
   open: BannerOpeners,
@@ -34,7 +36,7 @@ function _openAppJump(
 ): void {
   const url = raw.trim();
   if (url === "") return;
-  if (H5RouteJump.tryOpen(url)) return;
+  if (H5RouteJump.tryOpen(app, url)) return;
   if (_isHttp(url)) {
     _openWeb(url, banner, open, launcher);
     return;
@@ -47,7 +49,7 @@ function _openAppJump(
       parsed = undefined;
     }
     // The link's own flow asks the server again before it shows anything.
-    if (parsed !== undefined) void DeepLinkUtils.handleDeepLink(parsed);
+    if (parsed !== undefined) void DeepLinkUtils.handleDeepLink(app, parsed);
     return;
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
@@ -65,13 +67,18 @@ function _openAppJump(
   });
 }
 
-/** What a banner tap opens: a web page, a native twin, an app link or a named route of the app. */
-export function openBannerTarget(banner: MessageBannerItem, open: BannerOpeners, launcher?: UrlLauncherChannel): void {
+/** What a banner tap in `app` opens: a web page, a native twin, an app link or a named route of the app. */
+export function openBannerTarget(
+  app: AppScope,
+  banner: MessageBannerItem,
+  open: BannerOpeners,
+  launcher?: UrlLauncherChannel,
+): void {
   const type = (banner.jumpType ?? "").trim().toUpperCase();
   const url = (banner.jumpUrl ?? "").trim();
   if (url === "") return;
   if (WEB_TYPES.has(type)) _openWeb(url, banner, open, launcher);
-  else if (type === "APP") _openAppJump(url, banner, open, launcher);
+  else if (type === "APP") _openAppJump(app, url, banner, open, launcher);
   else if (_isHttp(url)) _openWeb(url, banner, open, launcher);
-  else _openAppJump(url, banner, open, launcher);
+  else _openAppJump(app, url, banner, open, launcher);
 }

@@ -71,7 +71,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     // A banner's targets (links, islands, posts) come with the first tap on one.
     openBanner: (banner, open, launcher) =>
       void import("./message_banner_target").then(
-        (m) => m.openBannerTarget(banner, open, launcher),
+        (m) => m.openBannerTarget(app, banner, open, launcher),
         (e: unknown) => console.warn("[Message]", "the banner's target did not load", e),
       ),
     bestFriendTips: ImBestFriendTipsService,

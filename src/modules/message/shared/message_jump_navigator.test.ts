@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../../core/navigation/route_entry";
@@ -26,7 +27,7 @@ async function settled(): Promise<void> {
 }
 
 async function opened(n: MessageModel, origin = activity, title = "标题", current?: string) {
-  MessageJumpNavigator.open(n, origin, title, current);
+  MessageJumpNavigator.open(AppScope.current, n, origin, title, current);
   await settled();
   return { route: Navigator.currentRoute, args: Navigator.arguments };
 }
@@ -225,7 +226,7 @@ describe("open", () => {
   });
 
   test("a rejected post from a system notice: its island, else the stored one, else the post", async () => {
-    const detail = vi.spyOn(PostRepository, "detailPost");
+    const detail = vi.spyOn(PostRepository.prototype, "detailPost");
     detail.mockResolvedValue(PostDetailModel.fromJson({ postId: "12", auditStatus: "NOT_PASS", islandId: "66" }));
     let got = await opened(notice({ jumpType: "POST", jumpId: "12" }), systemNotice);
     expect(got.route).toBe("/island_detail/66");

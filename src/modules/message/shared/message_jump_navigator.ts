@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import type { PageOpener, RouteContract } from "../../../core/navigation/route_contract";
 import {
@@ -9,7 +10,7 @@ import {
 import type { MessageModel } from "../../../models/message/message";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
-import { PostRepository } from "../../../repositories/post_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import { APP_SCHEME, DeepLinkUtils } from "../../../services/deep_link/deep_link_utils";
 import { H5RouteJump } from "../../../services/deep_link/h5_route_jump";
@@ -185,7 +186,13 @@ export class MessageJumpNavigator {
   }
 
   /** Opens the target and returns at once; loads and island pages run on without being awaited. */
-  static open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void {
+  static open(
+    app: AppScope,
+    notice: MessageModel,
+    origin: MessageJumpOrigin,
+    title?: string,
+    currentNoticeId?: string,
+  ): void {
     if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId)) return;
     const type = _jumpTypeOf(notice);
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
@@ -213,14 +220,15 @@ export class MessageJumpNavigator {
     }
     switch (type) {
       case "APP":
-        MessageJumpNavigator._openAppRoute(_trim(notice.jumpUrl), pageTitle);
+        MessageJumpNavigator._openAppRoute(app, _trim(notice.jumpUrl), pageTitle);
         return;
       case "DYNAMIC":
         toDynamicDetail(jumpId, { sourcePage: NOTICE_DYNAMIC_SOURCE }).catch(_logFailure);
         return;
       case "ISLAND_POST":
       case "POST":
-        if (origin === MessageJumpOrigin.systemNotice) void MessageJumpNavigator._openSystemNoticePost(notice, jumpId);
+        if (origin === MessageJumpOrigin.systemNotice)
+          void MessageJumpNavigator._openSystemNoticePost(app, notice, jumpId);
         else toPostDetail(jumpId).catch(_logFailure);
         return;
       case "PERSONAL_HOMEPAGE":
@@ -312,11 +320,11 @@ export class MessageJumpNavigator {
   }
 
   /** A post named by a system notice: its island's pending-review tab when it was rejected, else the post. */
-  private static async _openSystemNoticePost(notice: MessageModel, postId: string): Promise<void> {
+  private static async _openSystemNoticePost(app: AppScope, notice: MessageModel, postId: string): Promise<void> {
     let islandId = "";
     let auditState: string | undefined;
     try {
-      const post = await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false });
+      const post = await postRepositoryOf(app).detailPost(postId, { notifyOnBusinessFailure: false });
       islandId = _trim(post.islandId);
       auditState = post.auditStatus;
     } catch (e) {
@@ -334,9 +342,9 @@ export class MessageJumpNavigator {
     toPostDetail(postId).catch(_logFailure);
   }
 
-  private static _openAppRoute(link: string, title: string): void {
+  private static _openAppRoute(app: AppScope, link: string, title: string): void {
     if (link === "") return;
-    if (H5RouteJump.tryOpen(link)) return;
+    if (H5RouteJump.tryOpen(app, link)) return;
     if (/^https?:\/\//i.test(link)) {
       MessageJumpNavigator.openWeb(link, title);
       return;
@@ -348,7 +356,7 @@ export class MessageJumpNavigator {
       } catch {
         parsed = undefined;
       }
-      DeepLinkUtils.handleDeepLink(parsed).catch(_logFailure);
+      DeepLinkUtils.handleDeepLink(app, parsed).catch(_logFailure);
       return;
     }
     // Any other scheme ("javascript:", "file:", another app's) is no in-app path.
@@ -375,4 +383,18 @@ export class MessageJumpNavigator {
     }
     console.info(TAG, "an in-app link outside the allowed pages");
   }
+}
+
+/** Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls. */
+export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "openWeb" | "jumpIdIsNotActivitySource"> & {
+  open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
+};
+
+export function noticeJumpsIn(app: AppScope): NoticeJumper {
+  return {
+    hasTarget: (...call) => MessageJumpNavigator.hasTarget(...call),
+    open: (...call) => MessageJumpNavigator.open(app, ...call),
+    openWeb: (...call) => MessageJumpNavigator.openWeb(...call),
+    jumpIdIsNotActivitySource: (notice) => MessageJumpNavigator.jumpIdIsNotActivitySource(notice),
+  };
 }

@@ -10,7 +10,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { activityRepositoryOf } from "../../../repositories/activity_repository";
 import { CommentRepository } from "../../../repositories/comment_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
@@ -25,7 +25,7 @@ import type { ActivityNoticeDeps } from "./activity_notice_controller";
 import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
 import type { InteractionNoticeDeps } from "./interaction_notice_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
-import { MessageJumpNavigator } from "./message_jump_navigator";
+import { MessageJumpNavigator, noticeJumpsIn } from "./message_jump_navigator";
 import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
 import { showMessageNoticeDeleteActionSheet } from "./message_notice_delete_helper";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
@@ -108,7 +108,7 @@ export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDep
 export function activityNoticeDetailDeps(app: AppScope): ActivityNoticeDetailDeps {
   return {
     loadActivity: (sourceId) => activityRepositoryOf(app).getActivityDetailBySource(sourceId),
-    jump: MessageJumpNavigator,
+    jump: noticeJumpsIn(app),
     showError: (text) => _showNoticeError(app, text),
     toast: (text) => void appHintsOf(app).show(text),
   };
@@ -148,7 +148,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     tab: MessageTabReports,
     load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
-    likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
+    likeComment: (commentId) => islandRepositoryOf(app).postCommentLike(commentId),
     replyComment: (reply) => CommentRepository.replyComment(reply),
     markCategoryRead: (category) => messageRepositoryOf(app).putMessageRead(category, true),
     addComment: (comment) => TrackedContentActions.addComment(comment),
@@ -180,7 +180,7 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     sellerCustomOrder: (id) => orderRepositoryOf(app).getCreatorPersonalCustomServiceOrderDetail(id),
     islandOrder: (id) => orderRepositoryOf(app).getUserIslandOrderDetail(id),
     orderInfo: (id) => orderRepositoryOf(app).getOrderDetailInfo(id),
-    userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
+    userBasicInfo: (userId) => islandRepositoryOf(app).getUserBasicInfo(userId),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
     toast: (text) => void appHintsOf(app).show(text),

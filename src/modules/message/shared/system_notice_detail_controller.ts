@@ -2,13 +2,13 @@ import { Controller } from "../../../core/di/controller";
 import { trimText } from "../../../core/json/json_readers";
 import type { MessageModel } from "../../../models/message/message";
 import { formatRelativeTime } from "../../../utils/relative_time";
-import type { MessageJumpNavigator } from "./message_jump_navigator";
+import type { NoticeJumper } from "./message_jump_navigator";
 import { MessageJumpOrigin } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 import { SYSTEM_TITLE } from "./system_notice_controller";
 
 /** Where a notice's jump leads, and opening it. */
-export type NoticeJumps = Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "openWeb">;
+export type NoticeJumps = Pick<NoticeJumper, "hasTarget" | "open" | "openWeb">;
 
 /**
  * One official notice as it was given (a system notice, an announcement): loads nothing and marks nothing

@@ -18,7 +18,7 @@ export const announcementDeclaration = definePage("/message_platform_announcemen
 export const route: RouteModule = {
   page: SystemNoticeDetailPage,
   binding: (inputs, app) => {
-    const d = buildSystemNoticeDetailDeps(inputs);
+    const d = buildSystemNoticeDetailDeps(inputs, app);
     app.registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(d.id, d.item, d.jumps));
   },
 };
@@ -26,7 +26,7 @@ export const route: RouteModule = {
 export const announcementRoute: RouteModule = {
   page: PlatformAnnouncementDetailPage,
   binding: (inputs, app) => {
-    const d = buildAnnouncementDetailDeps(inputs);
+    const d = buildAnnouncementDetailDeps(inputs, app);
     app.registry.lazyPut(
       PlatformAnnouncementDetailController,
       () => new PlatformAnnouncementDetailController(d.id, d.item, d.jumps),

@@ -24,7 +24,7 @@ import { CreatorApplicationRepository } from "../../../repositories/creator_appl
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
@@ -126,7 +126,7 @@ function _uiIn(
     storedIdentityId: () => _readText(app, KP_USER_IDENTITY_ID_KEY),
     postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
     reloadFollowFeed: () => app.ports.of(DynamicFeedsPort).reloadFocus(),
-    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
@@ -162,7 +162,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
     getAdDoyenHomeIds: async (id) => ((await discoveryRepositoryOf(app).getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
     postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
-    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
     canCustomService: (id) =>
       customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.personalHome, id),
     fetchUserRoles: async () => {

@@ -1,7 +1,7 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { PostRepository } from "../../../repositories/post_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
 import { postFormDeps } from "../paid/post_form_deps";
@@ -19,8 +19,8 @@ export const route: RouteModule = {
         new LimitPostFormController(
           {
             ...postFormDeps(app, inputs, PathRoutes.limitPostForm, "limited"),
-            publishLimited: (body) => PostRepository.publishLimitedPost(body),
-            editLimited: (postId, days) => PostRepository.editLimitedPost(postId, days),
+            publishLimited: (body) => postRepositoryOf(app).publishLimitedPost(body),
+            editLimited: (postId, days) => postRepositoryOf(app).editLimitedPost(postId, days),
           },
           new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps(app)),
         ),

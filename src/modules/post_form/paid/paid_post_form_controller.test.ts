@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { KvStore } from "../../../platform/kv/kv_store";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
@@ -19,7 +21,10 @@ import {
 
 // The media's default picker and uploader are built before a test's own replace them.
 beforeEach(async () => {
-  ProcessContainer.install(OssUploadService, new OssUploadService());
+  ProcessContainer.install(
+    OssUploadService,
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+  );
   freshKvStores();
   await KvStore.open();
 });

@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
-import { IslandRepository } from "../../../repositories/island_repository";
-import { PostRepository } from "../../../repositories/post_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
 import { PaidPostFormController } from "./paid_post_form_controller";
@@ -21,9 +21,9 @@ export const route: RouteModule = {
         new PaidPostFormController(
           {
             ...postFormDeps(app, inputs, PathRoutes.paidPostForm, "paid"),
-            checkCouponLink: (link) => IslandRepository.postSortUrljx({ url: link }),
-            publish: (body) => PostRepository.postPublishPost(body),
-            edit: (postId, body) => PostRepository.putEditPost(postId, body),
+            checkCouponLink: (link) => islandRepositoryOf(app).postSortUrljx({ url: link }),
+            publish: (body) => postRepositoryOf(app).postPublishPost(body),
+            edit: (postId, body) => postRepositoryOf(app).putEditPost(postId, body),
           },
           new PostMediaController({ namePrefix: "post_", publishType: "post", flavour: "island" }, postMediaDeps(app)),
         ),

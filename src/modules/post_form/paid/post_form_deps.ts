@@ -6,8 +6,8 @@ import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../repositories/island_repository";
-import { PostRepository } from "../../../repositories/post_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
@@ -40,7 +40,7 @@ export function postFormDeps(
     postId,
     islandId,
     storedIslandId: () => AuthService.getIslandId(),
-    ensureIslandId: () => AuthService.ensureIslandId(),
+    ensureIslandId: () => AuthService.ensureIslandId(app),
     ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
     async postingEnabled() {
@@ -50,16 +50,16 @@ export function postFormDeps(
     },
     async prepareUploads() {
       try {
-        const token = await IslandRepository.getOssTokenInfo();
-        const ready = await OssUploadService.registered(app.container).initializeClient(token);
+        const token = await islandRepositoryOf(app).getOssTokenInfo();
+        const ready = await OssUploadService.registered(app).initializeClient(token);
         if (!ready) void overlayOf(app).showNotice("OSS初始化失败", { kind: "error", durationMs: 2_000 });
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         void overlayOf(app).showNotice(`获取OSS配置信息失败: ${message}`, { kind: "error" });
       }
     },
-    detailPost: (postId) => PostRepository.detailPost(postId),
-    payConfig: (islandId) => IslandRepository.getIslandPayConfig(islandId),
+    detailPost: (postId) => postRepositoryOf(app).detailPost(postId),
+    payConfig: (islandId) => islandRepositoryOf(app).getIslandPayConfig(islandId),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),
     confirm: (title, lines, confirmText, cancelText) =>

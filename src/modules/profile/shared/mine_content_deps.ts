@@ -5,6 +5,7 @@ import {
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
 import { PageResponse } from "../../../core/network/base_response";
+import { islandPostCalls } from "../../../flows/post_actions/island_post_calls";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
@@ -12,7 +13,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { CommentRepository } from "../../../repositories/comment_repository";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { PostRepository } from "../../../repositories/post_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../../services/hidden_dynamic_service";
@@ -24,11 +25,11 @@ import type { MineContentDeps } from "./mine_content_controller";
 
 function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
   return {
-    getBlockList: () => PostRepository.getBlockList(),
+    getBlockList: () => postRepositoryOf(app).getBlockList(),
     roles: servicesOf(app).userRoles,
-    like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
-    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
-    cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
+    like: (id, contentType) => TrackedContentActions.postLikeTag(app, id, contentType),
+    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
+    cancelCollectPost: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     dislikePost: (postId) => postListsOf(app).submitPostDislike(postId),
@@ -36,7 +37,8 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: trackerOf(app),
-    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
+    postActions: (list, sourcePage) =>
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app), islandPostCalls(app)),
     lists: {
       joinPosts: (list) => postListsOf(app).register(list),
       joinDynamics: (list) => dynamicListsOf(app).register(list),
@@ -57,7 +59,7 @@ export function myCollectsDeps(app: AppScope): MineContentDeps {
   return {
     ..._base(app),
     fetchDynamics: (page) => DynamicRepository.pageUserCollectDynamic(page),
-    fetchPosts: (page) => PostRepository.pageUserCollectIslandPost(page),
+    fetchPosts: (page) => postRepositoryOf(app).pageUserCollectIslandPost(page),
   };
 }
 

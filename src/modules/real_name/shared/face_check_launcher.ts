@@ -53,7 +53,7 @@ export async function openFaceCheck(app: AppScope, verifyToken: string, links: F
     }
     release();
     if (navigatorOf(app).currentRoute === AppRoutes.webView) navigatorOf(app).back();
-    void DeepLinkUtils.handleDeepLink(new URL(data.link));
+    void DeepLinkUtils.handleDeepLink(app, new URL(data.link));
   };
   window.addEventListener("message", onMessage);
   const timer = setTimeout(() => release(), RETURN_WAIT_MS);

@@ -4,8 +4,9 @@ import {
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
+import { islandPostCalls } from "../../../flows/post_actions/island_post_calls";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
-import { PostRepository } from "../../../repositories/post_repository";
+import { postRepositoryOf } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
@@ -23,10 +24,10 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
   return {
     islandId,
     history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => kvStoresOf(app.container).main),
-    pagePosts: (id, page, keyword) => PostRepository.searchIslandPosts(id, page, keyword),
+    pagePosts: (id, page, keyword) => postRepositoryOf(app).searchIslandPosts(id, page, keyword),
     // A guest has no block list, and asking for one without a session would only be refused.
-    blockList: () => (guestModeOf(app).hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),
-    detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
+    blockList: () => (guestModeOf(app).hasNoToken ? Promise.resolve([]) : postRepositoryOf(app).getBlockList()),
+    detail: (postId) => postRepositoryOf(app).detailPost(postId, { notifyOnBusinessFailure: false }),
     ensureSearchAllowed: s.ensureSearchAllowed,
     confirmClearHistory: s.confirmClearHistory,
     roles,
@@ -36,7 +37,8 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => postListsOf(app).applyPostDislikedToLists(postId),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
-    makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app)),
+    makeActions: (list) =>
+      new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app), islandPostCalls(app)),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     // Read at each use: the hidden posts are the session's.
     hidden: {

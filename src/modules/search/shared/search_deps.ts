@@ -8,7 +8,7 @@ import { KP_IM_USER_SIG_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
-import { IslandRepository } from "../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -110,7 +110,7 @@ export const searchDepsIn = (app: AppScope) => ({
     showAppConfirmDialog(app, "清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
   searchApi: discoveryRepositoryOf(app),
   relationApi: RelationRepository,
-  islandApi: IslandRepository,
+  islandApi: islandRepositoryOf(app),
   close: () => navigatorOf(app).back(),
   now: () => Date.now(),
 });

@@ -122,7 +122,14 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
 
 export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
   return {
-    session: AccountSessionService,
+    session: {
+      currentAccount: () => AccountSessionService.currentAccount(),
+      storedAccounts: () => AccountSessionService.storedAccounts(),
+      writeStoredAccounts: (accounts) => AccountSessionService.writeStoredAccounts(accounts),
+      checkAccounts: (accounts) => AccountSessionService.checkAccounts(accounts),
+      switchTo: (account) => AccountSessionService.switchTo(app, account),
+      leaveInvalidSession: () => AccountSessionService.leaveInvalidSession(),
+    },
     applyFreshProfile,
     storedUser: {
       has: () => kvStoresOf(app.container).main.has(KP_USER_INFO_KEY),

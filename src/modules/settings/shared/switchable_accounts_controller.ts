@@ -48,8 +48,8 @@ function _localProfile(account: LoginResponse): UserInfo {
 export type SwitchableAccountsDeps = {
   session: Pick<
     typeof AccountSessionService,
-    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "checkAccounts" | "switchTo" | "leaveInvalidSession"
-  >;
+    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "checkAccounts" | "leaveInvalidSession"
+  > & { switchTo(account: LoginResponse): ReturnType<typeof AccountSessionService.switchTo> };
   applyFreshProfile(account: LoginResponse, profile: UserInfo): void;
   /** The signed-in account's record kept beside the session. */
   storedUser: { has(): boolean; remove(): Promise<void>; write(json: unknown): Promise<void> };

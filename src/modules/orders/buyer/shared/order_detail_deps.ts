@@ -5,7 +5,7 @@ import { navigatorOf } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
-import { IslandRepository } from "../../../../repositories/island_repository";
+import { islandRepositoryOf } from "../../../../repositories/island_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { toIslandDetail } from "../../../../services/island_navigation";
 import { OrderChanges } from "../../../../services/order_changes";
@@ -53,7 +53,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     loadDetail: (id) => orderRepositoryOf(app).getUserIslandOrderDetail(id),
     cancelOrder: (id) => orderRepositoryOf(app).cancelUserIslandOrder(id),
     deleteOrder: (id) => orderRepositoryOf(app).deleteMyIslandOrder(id),
-    drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
+    drawQr: (text, size) => islandRepositoryOf(app).getImageBs64(text, size),
     confirmCancel: () => _confirmCancel(app),
     showQr: (picture) => showWechatQrPreview(app, picture),
     push: openerWith({ preventDuplicates: false }),
@@ -67,7 +67,7 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     ...openedOrder(args),
     loadRecord: (id) => orderRepositoryOf(app).getOrderDetailInfo(id),
     cancelOrder: (id) => orderRepositoryOf(app).cancelUserIslandOrder(id),
-    ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
+    ownerIslandId: (id) => islandRepositoryOf(app).obtainUserCreateIslandId(id),
     confirmCancel: () => _confirmCancel(app),
     openIsland: (id) => toIslandDetail(id),
     showQr: (picture) =>
