@@ -7,11 +7,13 @@ import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PostDetailModel } from "../models/post/post";
-import { KvStore } from "../platform/kv/kv_store";
+import { MemoryKvBackend } from "../platform/kv/kv_backend";
+import { KvStore, KvStores } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
 import {
+  isIslandMemberForLink,
   openSharedPostFromLink,
   reuseOrOpenIslandDetail,
   toIslandDetail,
@@ -199,5 +201,41 @@ describe("openSharedPostFromLink", () => {
     vi.spyOn(PostRepository.prototype, "detailPost").mockRejectedValue(new Error("offline"));
     await settled(openSharedPostFromLink(AppScope.current, "40001"));
     expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
+  });
+});
+
+describe("isIslandMemberForLink", () => {
+  const MEMBER = { "30001": "ISLAND_MEMBER" };
+
+  /** An app whose store holds a token or not, whose roles say `roles` and, asked again, `fetched`. */
+  async function appWith(token: boolean, roles: Record<string, string>, fetched = roles): Promise<AppScope> {
+    const app = new AppScope();
+    const stores = app.container.install(
+      KvStores,
+      new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
+    );
+    await stores.open();
+    if (token) await stores.main.write(KP_TOKEN_KEY, "t-1");
+    const service = app.container.install(UserRoleService, new UserRoleService(app, () => stores.main));
+    runInAction(() => service.roles.replace(roles));
+    vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
+      runInAction(() => service.roles.replace(fetched));
+    });
+    return app;
+  }
+
+  // A link opened in one app answers by that app's session and roles, whichever app is current.
+  test.for([
+    { name: "a member by the roles it holds", handed: () => appWith(true, MEMBER) },
+    { name: "a member found by asking its server again", handed: () => appWith(true, {}, MEMBER) },
+  ])("$name in the handed app, with an outsider current", async ({ handed }) => {
+    const outer = AppScope.current;
+    const app = await handed();
+    AppScope.enter(await appWith(false, {}));
+    try {
+      expect(await isIslandMemberForLink(app, "30001")).toBe(true);
+    } finally {
+      AppScope.enter(outer);
+    }
   });
 });
