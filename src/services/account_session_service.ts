@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isJsonObject } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import type { UserInfo } from "../models/user/user_info";
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -83,12 +83,15 @@ async function _leaveIn(app: AppScope, keys: readonly string[], { trackLogout }:
 
 /** The five session keys as they were, each possibly absent; restoring removes what was absent. */
 export class SessionKeysSnapshot {
-  private constructor(private readonly _values: ReadonlyMap<string, unknown>) {}
+  private constructor(
+    private readonly _kv: KvStore,
+    private readonly _values: ReadonlyMap<string, unknown>,
+  ) {}
 
-  static capture(): SessionKeysSnapshot {
+  static capture(kv: KvStore): SessionKeysSnapshot {
     const values = new Map<string, unknown>();
-    for (const key of SNAPSHOT_KEYS) if (KvStore.main.has(key)) values.set(key, KvStore.main.read(key));
-    return new SessionKeysSnapshot(values);
+    for (const key of SNAPSHOT_KEYS) if (kv.has(key)) values.set(key, kv.read(key));
+    return new SessionKeysSnapshot(kv, values);
   }
 
   get account(): LoginResponse | undefined {
@@ -97,8 +100,8 @@ export class SessionKeysSnapshot {
 
   async restore(): Promise<void> {
     for (const key of SNAPSHOT_KEYS) {
-      if (this._values.has(key)) await KvStore.main.write(key, this._values.get(key));
-      else if (KvStore.main.has(key)) await KvStore.main.remove(key);
+      if (this._values.has(key)) await this._kv.write(key, this._values.get(key));
+      else if (this._kv.has(key)) await this._kv.remove(key);
     }
   }
 }
@@ -216,7 +219,7 @@ export class AccountSessionService {
    * keys back as they were (absent ones removed again); an expired account leaves the stored list.
    */
   static async switchTo(app: AppScope, account: LoginResponse): Promise<SwitchOutcome> {
-    const snapshot = SessionKeysSnapshot.capture();
+    const snapshot = SessionKeysSnapshot.capture(kvStoresOf(app.container).main);
     let imSwitched = false;
     let committed = false;
     try {
@@ -292,20 +295,21 @@ export class AccountSessionService {
   }
 
   /**
-   * Writes the account's session keys and asks `app`'s server for its island with its own token (a 401 fails only
-   * this move).
+   * Writes the account's session keys in `app`'s store and asks `app`'s server for its island with that token (a
+   * 401 fails only this move).
    */
   private static async _becomeCurrent(app: AppScope, account: LoginResponse): Promise<void> {
-    await KvStore.main.write(KP_USER_INFO_KEY, account.toJson());
-    await KvStore.main.write(KP_TOKEN_KEY, account.userToken);
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, account.identityId);
-    const islandId = await DioUtils.runWithoutUnauthorizedLogout(() =>
+    const kv = kvStoresOf(app.container).main;
+    await kv.write(KP_USER_INFO_KEY, account.toJson());
+    await kv.write(KP_TOKEN_KEY, account.userToken);
+    await kv.write(KP_USER_IDENTITY_ID_KEY, account.identityId);
+    const islandId = await networkOf(app).runWithoutUnauthorizedLogout(() =>
       islandRepositoryOf(app).obtainUserCreateIslandId(account.identityId),
     );
-    if (islandId === NO_ISLAND_ID) await KvStore.main.remove(KP_ISLAND_ID_KEY);
-    else await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+    if (islandId === NO_ISLAND_ID) await kv.remove(KP_ISLAND_ID_KEY);
+    else await kv.write(KP_ISLAND_ID_KEY, islandId);
     // The previous account's signature must not sign the messaging in as this one.
-    if (KvStore.main.has(KP_IM_USER_SIG_KEY)) await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+    if (kv.has(KP_IM_USER_SIG_KEY)) await kv.remove(KP_IM_USER_SIG_KEY);
   }
 
   /** The stored entry of the account takes its refreshed nickname and avatar. */
