@@ -1,7 +1,6 @@
 import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
-import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
@@ -11,6 +10,7 @@ import {
   showShareIslandBottomSheet,
 } from "../../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { showBuyIslandPostPaySheet } from "../../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { islandPostCalls } from "../../../flows/post_actions/island_post_calls";
 import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
 import type { KefuInfoModel } from "../../../models/island/kefu_info";
 import type { ReminderModel } from "../../../models/island/reminder";
@@ -33,7 +33,6 @@ import { IslandPagesPort } from "../../../services/island_pages_port";
 import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
 import { openPostListsIn } from "../../../services/open_post_lists";
 import { punishmentOf } from "../../../services/punishment_service";
-import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { trackerOf } from "../../../services/tracker_service";
 import { showIslandDisabledDialog, showIslandFirstNoticeSheet, showPendingWechatAddsDialog } from "./home_dialogs";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
@@ -45,34 +44,37 @@ const TAG = "[IslandDetail]";
 const NOTICE_MS = 2_000;
 
 /** The island home's server calls, made through `app`'s network client. */
-export const islandDetailServer = (app: AppScope): IslandDetailServer => ({
-  detailIsland: (id) => islandRepositoryOf(app).detailIsland(id),
-  getObtainIslandUserRole: (id) => islandRepositoryOf(app).getObtainIslandUserRole(id),
-  checkAllAuditPassed: async (id) => (await islandRepositoryOf(app).checkAllAuditPassed(id)).passed,
-  getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
-  canCustomService: (owner) =>
-    customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.islandHome, owner),
-  getObtainWechatFriendPendingMatters: (id) => badgeCountsRepositoryOf(app).getObtainWechatFriendPendingMatters(id),
-  getLatestAnnouncement: (id) => islandRepositoryOf(app).getLatestAnnouncement(id),
-  obtainLatestFirstNotice: (id, receiverType) => reminderRepositoryOf(app).obtainLatestFirstNotice(id, receiverType),
-  getKefuInfo: (id) => postRepositoryOf(app).getKefuInfo(id),
-  getBlockList: () => postRepositoryOf(app).getBlockList(),
-  putRenewRecentlyActiveTime: (id) => postRepositoryOf(app).putRenewRecentlyActiveTime(id),
-  getLatestAuditPosts: () => postRepositoryOf(app).getLatestAuditPosts(),
-  pageIslandPostV2: (id, current, query) =>
-    postRepositoryOf(app).pageIslandPostWindow(id, current, {
-      ...query,
-      orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
-    }),
-  postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
-  postLike: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
-  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
-  cancelCollectIslandPost: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
-  postTop: (postId, topFlag) => postRepositoryOf(app).postTop(postId, topFlag),
-  deleteIslandPost: (postId) => postRepositoryOf(app).deleteIslandPost(postId),
-  detailPost: (postId) => postRepositoryOf(app).detailPost(postId),
-  hidePost: (postId) => postRepositoryOf(app).putblock(postId),
-});
+export const islandDetailServer = (app: AppScope): IslandDetailServer => {
+  const posts = islandPostCalls(app);
+  return {
+    detailIsland: (id) => islandRepositoryOf(app).detailIsland(id),
+    getObtainIslandUserRole: (id) => islandRepositoryOf(app).getObtainIslandUserRole(id),
+    checkAllAuditPassed: async (id) => (await islandRepositoryOf(app).checkAllAuditPassed(id)).passed,
+    getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),
+    canCustomService: (owner) =>
+      customServiceRepositoryOf(app).canCustomService(CustomServiceCheckPosition.islandHome, owner),
+    getObtainWechatFriendPendingMatters: (id) => badgeCountsRepositoryOf(app).getObtainWechatFriendPendingMatters(id),
+    getLatestAnnouncement: (id) => islandRepositoryOf(app).getLatestAnnouncement(id),
+    obtainLatestFirstNotice: (id, receiverType) => reminderRepositoryOf(app).obtainLatestFirstNotice(id, receiverType),
+    getKefuInfo: (id) => postRepositoryOf(app).getKefuInfo(id),
+    getBlockList: () => postRepositoryOf(app).getBlockList(),
+    putRenewRecentlyActiveTime: (id) => postRepositoryOf(app).putRenewRecentlyActiveTime(id),
+    getLatestAuditPosts: () => postRepositoryOf(app).getLatestAuditPosts(),
+    pageIslandPostV2: (id, current, query) =>
+      postRepositoryOf(app).pageIslandPostWindow(id, current, {
+        ...query,
+        orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
+      }),
+    postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
+    postLike: posts.like,
+    collectIslandPost: posts.collect,
+    cancelCollectIslandPost: posts.cancelCollect,
+    postTop: posts.top,
+    deleteIslandPost: posts.remove,
+    detailPost: (postId) => postRepositoryOf(app).detailPost(postId),
+    hidePost: posts.hide,
+  };
+};
 
 /**
  * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
