@@ -174,7 +174,7 @@ const FeedList = observer(function FeedList({
       scrollRef={feed.scrollController.attach}
       onScroll={() => feed.scrollController.notifyScrolled()}
     >
-      {discover && <DynamicFeedHotTopics topics={discover.hotTopics.slice()} />}
+      {discover && <DynamicFeedHotTopics topics={discover.hotTopics} />}
       {body}
       <FeedFooter feed={feed} />
       <div style={{ height: bottomSpace }} />
