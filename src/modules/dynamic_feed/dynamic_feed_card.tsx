@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, memo, type ReactNode } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DynamicTopicTagChip } from "../../components/dynamic_item/dynamic_topic_tag_chip";
@@ -135,7 +135,8 @@ function CardAction({ icon, label, name, onTap }: { icon: ReactNode; label: stri
   );
 }
 
-const CommentPreview = observer(function CommentPreview({
+/** A comment is a plain record, replaced with the post's list: a memo, with no reaction made per comment mounted. */
+const CommentPreview = memo(function CommentPreview({
   comment,
   currentIdentityId,
   onReply,

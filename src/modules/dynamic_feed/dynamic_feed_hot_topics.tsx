@@ -1,4 +1,4 @@
-import { Fragment, useState } from "react";
+import { Fragment, memo, useState } from "react";
 import { DEFAULT_AVATAR_ASSET } from "../../components/custom_avatar/custom_avatar";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import { formatViewerCount } from "./dynamic_feed_card_rules";
@@ -41,8 +41,15 @@ function AvatarStack({ urls }: { urls: readonly string[] }) {
   );
 }
 
-/** The hot-topics card above the discover list: the first three topics; nothing at all without topics. */
-export function DynamicFeedHotTopics({ topics }: { topics: readonly HotTopicModel[] }) {
+/**
+ * The hot-topics card above the discover list: the first three topics; nothing at all without topics. A memo over
+ * the topics the controller replaces whole: a page of the list landing does not draw it again.
+ */
+export const DynamicFeedHotTopics = memo(function DynamicFeedHotTopics({
+  topics,
+}: {
+  topics: readonly HotTopicModel[];
+}) {
   if (topics.length === 0) return null;
   const shown = topics.slice(0, SHOWN_TOPICS);
   return (
@@ -64,7 +71,7 @@ export function DynamicFeedHotTopics({ topics }: { topics: readonly HotTopicMode
       </div>
     </section>
   );
-}
+});
 
 /** The anti-fraud banner after the first discover card; the whole picture is one button. */
 export function DynamicFeedFollowPromoBanner({ onTap }: { onTap: () => void }) {

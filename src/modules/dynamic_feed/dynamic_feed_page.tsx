@@ -30,6 +30,7 @@ import { dynamicFeedPageDeps } from "./dynamic_feed_page_deps";
 import { discoverFeed, dynamicFeedHome, followFeed } from "./dynamic_feed_slot_controllers";
 import { DISCOVER_TAB, FOLLOW_TAB } from "./dynamic_tab_controller";
 import type { FocusController } from "./focus_controller";
+import { ShownFractionWatch } from "./shown_fraction_watch";
 
 /** About how tall a card is (one of text about 260 px, one with pictures 450): the first draw mounts a screen of them. */
 const CARD_HEIGHT_GUESS = 320;
@@ -51,23 +52,24 @@ function _feedSessionKey(app: AppScope): string {
   return dynamicFeedPageDeps.isGuest(app) ? "guest" : "anon";
 }
 
-/** Reports the card's visible part whenever it crosses a quarter. */
-function WatchedCard({ onFraction, children }: { onFraction: (fraction: number) => void; children: ReactNode }) {
+/** Reports the card's visible part whenever it crosses a quarter, through its list's one observer. */
+function WatchedCard({
+  shown,
+  onFraction,
+  children,
+}: {
+  shown: ShownFractionWatch;
+  onFraction: (fraction: number) => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onFraction);
   latest.current = onFraction;
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) latest.current(e.isIntersecting ? e.intersectionRatio : 0);
-      },
-      { threshold: SHOWN_THRESHOLDS },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    if (!el) return;
+    return shown.watch(el, (f) => latest.current(f));
+  }, [shown]);
   return <div ref={ref}>{children}</div>;
 }
 
@@ -94,6 +96,8 @@ const FeedList = observer(function FeedList({
   const n = dynamics.length;
   const app = useApp();
   const own = storedIdentityId(app);
+  const [shown] = useState(() => new ShownFractionWatch(SHOWN_THRESHOLDS));
+  useEffect(() => () => shown.disconnect(), [shown]);
   const loadMore = useCallback(() => {
     if (!feed.isLoading && !feed.isLoadingMore && feed.hasMore) void feed.loadDynamics();
   }, [feed]);
@@ -110,6 +114,7 @@ const FeedList = observer(function FeedList({
       const isSelf = own !== "" && own === (d.dynamicPublisher?.userIdentityId ?? "");
       return (
         <WatchedCard
+          shown={shown}
           onFraction={(f) =>
             discover
               ? discover.reportDiscoveryFeedCardShow(d, f)
@@ -135,7 +140,7 @@ const FeedList = observer(function FeedList({
         </WatchedCard>
       );
     },
-    [kind, feed, discover, actions, own, loadMore],
+    [kind, feed, discover, actions, own, loadMore, shown],
   );
   let body: ReactNode;
   if (n === 0 && feed.isLoading) body = AppPullRefreshStyle.loadingSliver;
@@ -169,7 +174,7 @@ const FeedList = observer(function FeedList({
       scrollRef={feed.scrollController.attach}
       onScroll={() => feed.scrollController.notifyScrolled()}
     >
-      {discover && <DynamicFeedHotTopics topics={discover.hotTopics.slice()} />}
+      {discover && <DynamicFeedHotTopics topics={discover.hotTopics} />}
       {body}
       <FeedFooter feed={feed} />
       <div style={{ height: bottomSpace }} />

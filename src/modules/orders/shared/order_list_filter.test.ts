@@ -4,6 +4,7 @@ import {
   checkOrderListFilter,
   DEFAULT_ORDER_LIST_FILTER,
   orderListFilterQuery,
+  ordersOfCurrency,
   sanitizeAmountInput,
   yuanToFen,
 } from "./order_list_filter";
@@ -111,5 +112,24 @@ describe("the filter sheet's input", () => {
     expect(checkOrderListFilter("all", "all", undefined, undefined, ".", "")).toEqual({
       value: DEFAULT_ORDER_LIST_FILTER,
     });
+  });
+});
+
+describe("ordersOfCurrency", () => {
+  const orders = [
+    { no: "A", isDiamondPay: false },
+    { no: "B", isDiamondPay: true },
+    { no: "C", isDiamondPay: false },
+  ];
+  test.for([
+    { currency: "all", kept: ["A", "B", "C"] },
+    { currency: "diamond", kept: ["B"] },
+    { currency: "tolva", kept: ["A", "C"] },
+  ] as const)("$currency keeps $kept", ({ currency, kept }) => {
+    expect(ordersOfCurrency(orders, currency).map((o) => o.no)).toEqual(kept);
+  });
+
+  test("with no currency chosen the list itself comes back, so a page landing draws no copy of it", () => {
+    expect(ordersOfCurrency(orders, "all")).toBe(orders);
   });
 });

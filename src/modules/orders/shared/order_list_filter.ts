@@ -48,6 +48,18 @@ export function matchesListCurrency(currency: OrderListFilterCurrency, isDiamond
   return currency === "diamond" ? isDiamondPay : !isDiamondPay;
 }
 
+/**
+ * The orders the currency keeps, in their order; with no currency chosen, the list itself: a page landing drew the
+ * list again over a copy filtered row by row, however long it had grown.
+ */
+export function ordersOfCurrency<T extends { isDiamondPay: boolean }>(
+  orders: readonly T[],
+  currency: OrderListFilterCurrency,
+): readonly T[] {
+  if (currency === "all") return orders;
+  return orders.filter((o) => matchesListCurrency(currency, o.isDiamondPay));
+}
+
 function _daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

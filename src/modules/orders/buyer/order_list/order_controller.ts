@@ -15,6 +15,7 @@ import {
   matchesListCurrency,
   type OrderListFilterValue,
   orderListFilterQuery,
+  ordersOfCurrency,
 } from "../../shared/order_list_filter";
 
 const TAG = "[OrderList]";
@@ -205,18 +206,12 @@ export class OrderController extends Controller {
     else list.onScrolled(distanceToEnd);
   }
 
-  filteredProductOrders(index: number): OrderModel[] {
-    const list = this.productLists[index];
-    if (list === undefined) return [];
-    const currency = this.listFilter.currency;
-    return list.items.filter((o) => matchesListCurrency(currency, o.isDiamondPay));
+  filteredProductOrders(index: number): readonly OrderModel[] {
+    return ordersOfCurrency(this.productLists[index]?.items ?? [], this.listFilter.currency);
   }
 
-  filteredUserCustomOrdersForChip(index: number): UserCustomOrderListItem[] {
-    const list = this.customLists[index];
-    if (list === undefined) return [];
-    const currency = this.listFilter.currency;
-    return list.items.filter((o) => matchesListCurrency(currency, o.isDiamondPay));
+  filteredUserCustomOrdersForChip(index: number): readonly UserCustomOrderListItem[] {
+    return ordersOfCurrency(this.customLists[index]?.items ?? [], this.listFilter.currency);
   }
 
   /** Stores the filter and starts the shown segment's lists over; the other segment reloads when next shown. */

@@ -74,7 +74,7 @@ function HistoryNote() {
 
 type TabListProps<T> = {
   list: PagedList<T>;
-  rows: () => T[];
+  rows: () => readonly T[];
   orders: OrderController;
   storageKey: string;
   itemKey: (item: T) => string;

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
@@ -89,8 +90,12 @@ const DeadlineBanner = observer(function DeadlineBanner({
   );
 });
 
-/** One order of the creator's list: banners, the buyer and status, the service, its times and price, the actions. */
-export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
+/**
+ * One order of the creator's list: banners, the buyer and status, the service, its times and price, the actions.
+ * Its row is a plain record, replaced when the order changes, and only its banner follows the tick: a memo, not an
+ * observer, so no reaction is made and disposed with each card mounted while scrolling.
+ */
+export const CreatorCustomOrderCard = memo(function CreatorCustomOrderCard({
   row,
   c,
 }: {

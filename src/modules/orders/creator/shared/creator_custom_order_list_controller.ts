@@ -12,9 +12,9 @@ import { failureCodeForTracking, playbackUrl } from "../../../../utils/custom_or
 import {
   DEFAULT_ORDER_LIST_FILTER,
   hasActiveListFilter,
-  matchesListCurrency,
   type OrderListFilterValue,
   orderListFilterQuery,
+  ordersOfCurrency,
 } from "../../shared/order_list_filter";
 import { listDeliveryIsVideo } from "./creator_list_delivery";
 import { creatorOrderDetailArgs, positiveOrderId, sameCreatorOrder } from "./creator_list_rows";
@@ -151,9 +151,7 @@ export class CreatorCustomOrderListController extends Controller {
   }
 
   filteredRows(tab: number): readonly UserCustomOrderListItem[] {
-    const rows = this.lists[tab]?.items ?? [];
-    if (this.listFilter.currency === "all") return rows;
-    return rows.filter((r) => matchesListCurrency(this.listFilter.currency, r.isDiamondPay));
+    return ordersOfCurrency(this.lists[tab]?.items ?? [], this.listFilter.currency);
   }
 
   private _fillIfCurrencyHidesAll(tab: number): void {
