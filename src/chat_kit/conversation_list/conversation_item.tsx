@@ -3,7 +3,7 @@ import { useApp } from "../../core/di/app_scope_context";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
-import { Avatar } from "../base_component/basic_controls/avatar";
+import { ListAvatar } from "../base_component/basic_controls/avatar";
 import { ErrorIcon, MuteIcon } from "../base_component/basic_controls/kit_icons";
 import { EmojiText } from "../message_input/emoji_text";
 import styles from "./conversation_list.module.css";
@@ -197,7 +197,7 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
                 decoding="async"
               />
             ) : (
-              <Avatar
+              <ListAvatar
                 className={styles.avatar}
                 url={v.faceUrl}
                 name={v.title === "" ? "?" : v.title[0].toUpperCase()}

@@ -4,7 +4,7 @@ import { useApp } from "../../core/di/app_scope_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
-import { Avatar } from "../base_component/basic_controls/avatar";
+import { ListAvatar } from "../base_component/basic_controls/avatar";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { sendFailuresOf } from "../message_input/send_failure";
@@ -193,10 +193,10 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
           tabIndex={innerTab}
           {...avatarPress}
         >
-          <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />
+          <ListAvatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />
         </button>
       )}
-      {own && <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
+      {own && <ListAvatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
       <div className={own ? styles.columnOwn : styles.column}>
         {/* A peer's text stands alone in its column; the line holds an own message's send mark beside it. */}
         {own || m.elemType !== "text" ? (

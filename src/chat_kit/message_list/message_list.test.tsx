@@ -1,12 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import type { MessageListModel } from "./message_list_model";
 
-const seen = vi.hoisted(() => ({ drawn: [] as string[], boxes: [] as string[], store: null as unknown }));
+const seen = vi.hoisted(() => ({
+  drawn: [] as string[],
+  boxes: [] as string[],
+  windows: 0,
+  store: null as unknown,
+  model: null as unknown,
+}));
 
 // Each row's box in the window, memoised on the row's element and key, counted as it draws.
 vi.mock("../../components/app_pull_refresh/row_window", async (importOriginal) => {
@@ -19,6 +27,17 @@ vi.mock("../../components/app_pull_refresh/row_window", async (importOriginal) =
       seen.boxes.push(p.id);
       return real.type(p) as never;
     }),
+  };
+});
+// The window counted as it draws.
+vi.mock("./timeline_window", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./timeline_window")>();
+  return {
+    ...actual,
+    TimelineWindow: (p: Parameters<typeof actual.TimelineWindow>[0]) => {
+      seen.windows += 1;
+      return actual.TimelineWindow(p);
+    },
   };
 });
 vi.mock("./message_item", () => ({
@@ -40,7 +59,10 @@ vi.mock("./media_viewer_opener", () => ({
 vi.mock("./message_list_deps", async () => {
   const { MessageListModel } = await import("./message_list_model");
   return {
-    buildMessageListModel: () => new MessageListModel(seen.store as ImMessageListStore),
+    buildMessageListModel: () => {
+      seen.model = new MessageListModel(seen.store as ImMessageListStore);
+      return seen.model;
+    },
     loadGroupCallAvatars: async () => [],
     watchGroupCall: () => () => undefined,
   };
@@ -125,6 +147,20 @@ test("a newer message arriving at the end draws only its own row", async () => {
   act(() => store.receive(messages(["m4"], 10_090)));
   expect([...view.container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["m1", "m2", "m3", "m4"]);
   expect(seen.drawn).toEqual(["m4"]);
+});
+
+test.each([
+  ["asked for", true, 1],
+  ["done", false, 0],
+])("an older page %s draws only the spinner over the rows, not the list", async (_name, loading, spinners) => {
+  storeOf(messages(["m1", "m2", "m3"], 10_000));
+  const view = render(<MessageList conversationId="c2c_peer" />);
+  await act(async () => {});
+  const model = seen.model as MessageListModel;
+  act(() => runInAction(() => (model.loadingOlder = !loading)));
+  seen.windows = 0;
+  act(() => runInAction(() => (model.loadingOlder = loading)));
+  expect([view.container.querySelectorAll("[role=progressbar]").length, seen.windows]).toEqual([spinners, 0]);
 });
 
 test("a row kept through the page's new callbacks calls the page's latest one", async () => {

@@ -227,7 +227,6 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
-  const loadingOlder = model.loadingOlder;
   const highlightedId = model.highlightedId;
   const selecting = model.multiSelect;
   const selectedIds = model.selectedIds;
@@ -240,14 +239,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
       <TimelineWindow
         ref={ref}
         keys={keys}
-        header={
-          loadingOlder &&
-          count > 0 && (
-            <div className={styles.tip}>
-              <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
-            </div>
-          )
-        }
+        header={<OlderPageSpinner model={model} />}
         // The call banner floats over the top: the list starts under it.
         style={call === null ? { height: "100%" } : { position: "absolute", inset: "62px 0 0 0" }}
         onScroll={reportRange}
@@ -267,12 +259,34 @@ export const MessageList = observer(function MessageList(props: MessageListProps
           });
         }}
       />
-      {count === 0 && loadingOlder && (
+      {count === 0 && <EmptyTimeline model={model} />}
+    </div>
+  );
+});
+
+/**
+ * The spinner over the oldest row while an older page is on its way. It follows the page's coming and going by
+ * itself: the list draws again only when the page lands, not when it is asked for and done.
+ */
+const OlderPageSpinner = observer(function OlderPageSpinner({ model }: { model: MessageListModel }) {
+  if (!model.loadingOlder || model.shown.length === 0) return null;
+  return (
+    <div className={styles.tip}>
+      <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
+    </div>
+  );
+});
+
+/** A chat with no rows yet: the first page's spinner, or its failure with a retry. */
+const EmptyTimeline = observer(function EmptyTimeline({ model }: { model: MessageListModel }) {
+  return (
+    <>
+      {model.loadingOlder && (
         <div className={styles.centre}>
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
       )}
-      {count === 0 && model.loadFailed && (
+      {model.loadFailed && (
         <div className={styles.centre}>
           <span className={styles.centreText} style={{ marginTop: 0 }}>
             {LOAD_FAILED_TEXT}
@@ -282,7 +296,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
           </button>
         </div>
       )}
-    </div>
+    </>
   );
 });
 

@@ -1,8 +1,10 @@
-import { memo, useState } from "react";
+import { memo, useEffect, useReducer, useState } from "react";
 import { AppConfig } from "../../../config/app_config";
+import { useApp } from "../../../core/di/app_scope_context";
 import { AppBuilder } from "../app_builder";
 import styles from "./basic_controls.module.css";
 import { PersonIcon } from "./kit_icons";
+import { type Face, preparedFacesOf } from "./prepared_faces";
 
 export const AvatarSize = { s: 32, m: 40, m45: 45, l: 48, xl: 64 } as const;
 export type AvatarSize = keyof typeof AvatarSize;
@@ -100,6 +102,49 @@ export const Avatar = memo(function Avatar({ url, name, size, badge = "none", cl
       <span className={faceClass}>{initial ?? <PersonIcon size={edge * 0.6} />}</span>
     );
   return dot ? <div className={box}>{face}</div> : face;
+});
+
+/**
+ * The avatar of a list's row: the same picture, fallbacks and look as `Avatar`, drawn from a face prepared once
+ * at the drawn size (`PreparedFaces`) as the background of the face's one element. A row mounted while scrolling
+ * then builds no image element, no lazy-load check and no load or error handler, and its paint scales nothing.
+ * While the face is made the avatar shows its empty face, as a picture loading does; a picture that fails gives
+ * way to the default picture, then to the initial.
+ */
+export const ListAvatar = memo(function ListAvatar({ url, name, size, badge = "none", className }: AvatarProps) {
+  const faces = preparedFacesOf(useApp());
+  const config = AppBuilder.getInstance().avatarConfig;
+  const edge = AvatarSize[size];
+  const pixels = Math.round(edge * (globalThis.devicePixelRatio || 1));
+  const image = (url ?? "").trim();
+  let source: string | null = null;
+  let face: Face | undefined;
+  for (const candidate of [image !== "" && isAllowedAvatarUrl(image) ? image : null, config.defaultAvatarAsset]) {
+    if (candidate === null) continue;
+    face = faces.peek(candidate, pixels);
+    if (face?.state === "failed") continue;
+    source = candidate;
+    break;
+  }
+  const [, settled] = useReducer((n: number) => n + 1, 0);
+  const pending = source !== null && face === undefined;
+  useEffect(() => {
+    if (source === null || !pending) return;
+    return faces.whenSettled(source, pixels, settled);
+  }, [faces, source, pixels, pending]);
+  const shape = config.avatarShape;
+  const corner = shape === "round" ? styles.round : shape === "roundedRectangle" ? CORNER_CLASS[CORNER[size]] : "";
+  const dot = badge === "dot";
+  const box = _classes(styles.avatar, SIZE_CLASS[size], dot ? styles.avatarDot : "", className);
+  const faceClass = dot ? _classes(styles.avatarFace, corner) : _classes(styles.avatarFace, corner, box);
+  const picture = source !== null && face?.state === "ready" ? face.src : null;
+  const initial = name === "" ? null : name[0].toUpperCase();
+  const drawn = (
+    <span className={faceClass} style={picture === null ? undefined : { backgroundImage: `url("${picture}")` }}>
+      {source === null && (initial ?? <PersonIcon size={edge * 0.6} />)}
+    </span>
+  );
+  return dot ? <div className={box}>{drawn}</div> : drawn;
 });
 
 function _classes(...names: Array<string | undefined>): string {
