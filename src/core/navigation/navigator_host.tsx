@@ -79,7 +79,9 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const beneath = _pageABackShows(views);
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => _refuseOutOfReach(host.current), []);
+  // The layers out of reach but not inert yet: the only ones whose events the host has to refuse itself.
+  const [reaching] = useState(() => new Set<Element>());
+  useEffect(() => _refuseOutOfReach(host.current, reaching), [reaching]);
   useEffect(() => nav.subscribe(() => _letGoOfFocusLeavingReach(host.current, nav.getSnapshot())), [nav]);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
@@ -92,7 +94,13 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
           onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
         >
           {views.map((view, i) => (
-            <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
+            <RouteLayer
+              key={view.route.id}
+              view={view}
+              navigator={nav}
+              drawnBeneath={i === uncoveredByBack}
+              reaching={reaching}
+            />
           ))}
         </div>
       </NavigatorContext.Provider>
@@ -152,18 +160,18 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
  * Keeps a layer out of reach until it is inert, a frame after the commit that covered it or sent it away: a focus
  * moved into it is let go, and a press, a click or a key on a control of it (the focus it held is let go a frame
  * later) is stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of
- * React's root.
+ * React's root. Only the layers in `reaching` are looked at: a target under `inert` is refused by the browser already, so
+ * a tap while no layer is on its way there costs the host nothing.
  */
-function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
+function _refuseOutOfReach(host: HTMLDivElement | null, reaching: ReadonlySet<Element>): (() => void) | undefined {
   if (host === null) return;
   const window = host.ownerDocument.defaultView;
   if (window === null) return;
-  // A target under `inert` is refused by the browser already.
-  const outOfReach = (target: EventTarget | null): target is Element =>
-    target instanceof window.Element &&
-    host.contains(target) &&
-    target.closest(COVERED_ROUTE_LAYER) !== null &&
-    target.closest("[inert]") === null;
+  const outOfReach = (target: EventTarget | null): target is Element => {
+    if (reaching.size === 0 || !(target instanceof window.Node)) return false;
+    for (const layer of reaching) if (layer.contains(target)) return target instanceof window.Element;
+    return false;
+  };
   const refuse = (event: Event) => {
     if (!outOfReach(event.target)) return;
     event.preventDefault();
@@ -220,10 +228,12 @@ const RouteLayer = memo(function RouteLayer({
   view,
   navigator,
   drawnBeneath,
+  reaching,
 }: {
   view: RouteView;
   navigator: StackNavigator;
   drawnBeneath: boolean;
+  reaching: Set<Element>;
 }) {
   const { route, phase, leaving, hidden, covered } = view;
   const prepared = view.prepared === true;
@@ -245,7 +255,7 @@ const RouteLayer = memo(function RouteLayer({
     .join(" ");
   const outOfReach = covered || phase === "leaving";
   const layer = useRef<HTMLDivElement>(null);
-  useInertLater(layer, outOfReach);
+  useInertLater(layer, outOfReach, reaching);
   return (
     <div
       ref={layer}
@@ -273,9 +283,9 @@ const RouteLayer = memo(function RouteLayer({
  * Meanwhile the host keeps a layer leaving reach from focus, presses and keys (`_refuseOutOfReach`); a touch on a page
  * sliding out passes to the page it uncovers from then on. A focus the page given back asks for while it is still
  * inert (`focusWhenInReach`: the chat's field after a picker page) is applied once it is in reach, unless another
- * element in reach took the focus meanwhile.
+ * element in reach took the focus meanwhile. A layer out of reach stands in `reaching` until it is inert.
  */
-function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean, reaching: Set<Element>): void {
   // Heard for the layer's whole life: a back's caller may ask before the commit that gives the layer back.
   const asked = useRef<FocusRequest | null>(null);
   const away = useRef(outOfReach);
@@ -301,7 +311,17 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
     away.current = outOfReach;
     if (outOfReach) asked.current = null;
     if (outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
+    if (outOfReach) {
+      reaching.add(element);
+      const cancel = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
+        element.setAttribute("inert", "");
+        reaching.delete(element);
+      });
+      return () => {
+        cancel();
+        reaching.delete(element);
+      };
+    }
     return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
       element.removeAttribute("inert");
       const request = asked.current;
@@ -309,7 +329,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
       if (request !== null && element.contains(request.element) && _focusIsNobodys(element.ownerDocument))
         request.element.focus(request.options);
     });
-  }, [layer, outOfReach]);
+  }, [layer, outOfReach, reaching]);
 }
 
 /** Nothing holds the focus, or only a layer out of reach does, which lets go of it. */
