@@ -79,9 +79,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const beneath = _pageABackShows(views);
   const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   const host = useRef<HTMLDivElement>(null);
-  // The layers out of reach but not inert yet: the only ones whose events the host has to refuse itself.
-  const [reaching] = useState(() => new Set<Element>());
-  useEffect(() => _refuseOutOfReach(host.current, reaching), [reaching]);
+  useEffect(() => _refuseOutOfReach(host.current), []);
   useEffect(() => nav.subscribe(() => _letGoOfFocusLeavingReach(host.current, nav.getSnapshot())), [nav]);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
@@ -94,13 +92,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
           onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
         >
           {views.map((view, i) => (
-            <RouteLayer
-              key={view.route.id}
-              view={view}
-              navigator={nav}
-              drawnBeneath={i === uncoveredByBack}
-              reaching={reaching}
-            />
+            <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
         </div>
       </NavigatorContext.Provider>
@@ -160,18 +152,18 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
  * Keeps a layer out of reach until it is inert, a frame after the commit that covered it or sent it away: a focus
  * moved into it is let go, and a press, a click or a key on a control of it (the focus it held is let go a frame
  * later) is stopped before the page's own listeners hear it, its default undone. Heard on the window, ahead of
- * React's root. Only the layers in `reaching` are looked at: a target under `inert` is refused by the browser already, so
- * a tap while no layer is on its way there costs the host nothing.
+ * React's root.
  */
-function _refuseOutOfReach(host: HTMLDivElement | null, reaching: ReadonlySet<Element>): (() => void) | undefined {
+function _refuseOutOfReach(host: HTMLDivElement | null): (() => void) | undefined {
   if (host === null) return;
   const window = host.ownerDocument.defaultView;
   if (window === null) return;
-  const outOfReach = (target: EventTarget | null): target is Element => {
-    if (reaching.size === 0 || !(target instanceof window.Node)) return false;
-    for (const layer of reaching) if (layer.contains(target)) return target instanceof window.Element;
-    return false;
-  };
+  // A target under `inert` is refused by the browser already.
+  const outOfReach = (target: EventTarget | null): target is Element =>
+    target instanceof window.Element &&
+    host.contains(target) &&
+    target.closest(COVERED_ROUTE_LAYER) !== null &&
+    target.closest("[inert]") === null;
   const refuse = (event: Event) => {
     if (!outOfReach(event.target)) return;
     event.preventDefault();
@@ -228,12 +220,10 @@ const RouteLayer = memo(function RouteLayer({
   view,
   navigator,
   drawnBeneath,
-  reaching,
 }: {
   view: RouteView;
   navigator: StackNavigator;
   drawnBeneath: boolean;
-  reaching: Set<Element>;
 }) {
   const { route, phase, leaving, hidden, covered } = view;
   const prepared = view.prepared === true;
@@ -255,7 +245,7 @@ const RouteLayer = memo(function RouteLayer({
     .join(" ");
   const outOfReach = covered || phase === "leaving";
   const layer = useRef<HTMLDivElement>(null);
-  useInertLater(layer, outOfReach, reaching);
+  useInertLater(layer, outOfReach);
   return (
     <div
       ref={layer}
@@ -283,9 +273,9 @@ const RouteLayer = memo(function RouteLayer({
  * Meanwhile the host keeps a layer leaving reach from focus, presses and keys (`_refuseOutOfReach`); a touch on a page
  * sliding out passes to the page it uncovers from then on. A focus the page given back asks for while it is still
  * inert (`focusWhenInReach`: the chat's field after a picker page) is applied once it is in reach, unless another
- * element in reach took the focus meanwhile. A layer out of reach stands in `reaching` until it is inert.
+ * element in reach took the focus meanwhile.
  */
-function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean, reaching: Set<Element>): void {
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
   // Heard for the layer's whole life: a back's caller may ask before the commit that gives the layer back.
   const asked = useRef<FocusRequest | null>(null);
   const away = useRef(outOfReach);
@@ -311,17 +301,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
     away.current = outOfReach;
     if (outOfReach) asked.current = null;
     if (outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) {
-      reaching.add(element);
-      const cancel = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
-        element.setAttribute("inert", "");
-        reaching.delete(element);
-      });
-      return () => {
-        cancel();
-        reaching.delete(element);
-      };
-    }
+    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
     return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
       element.removeAttribute("inert");
       const request = asked.current;
@@ -329,7 +309,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
       if (request !== null && element.contains(request.element) && _focusIsNobodys(element.ownerDocument))
         request.element.focus(request.options);
     });
-  }, [layer, outOfReach, reaching]);
+  }, [layer, outOfReach]);
 }
 
 /** Nothing holds the focus, or only a layer out of reach does, which lets go of it. */
