@@ -137,7 +137,9 @@ export function line(
 export const UNMEASURED = "UNMEASURED";
 
 const SIGN_IN_WAIT_MS = 20_000;
-const YOUTH_PROMPT_WAIT_MS = 3_000;
+// The prompt comes 1.5 s after the shell's start on the phone's clock: on a host busy enough to need a rate of 16x it
+// came after 3 s, over the bench's first tap, which then never reached the bar.
+const YOUTH_PROMPT_WAIT_MS = 10_000;
 
 /** Signs the demo user in through the password form and answers the youth-mode prompt that follows. */
 export async function signInDemoUser(page: Page, phone = "13800138000"): Promise<void> {

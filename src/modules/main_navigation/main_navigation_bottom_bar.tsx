@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import {
   GUEST_PROMPT_BAND_HEIGHT,
   RAISED_BAR_HEIGHT,
@@ -93,8 +93,19 @@ const MessageTabUnreadBadge = observer(function MessageTabUnreadBadge({ model }:
   return <span className={badge.wide ? `${styles.badge} ${styles.badgeWide}` : styles.badge}>{badge.text}</span>;
 });
 
-const NavItem = observer(function NavItem({ model, item }: { model: MainBottomNavModel; item: TabItemSpec }) {
-  const selected = model.currentIndex === item.slot;
+/**
+ * A tab's button. Told whether it is selected rather than reading the current slot itself, so a tap renders only the
+ * two buttons whose selection changes.
+ */
+const NavItem = memo(function NavItem({
+  model,
+  item,
+  selected,
+}: {
+  model: MainBottomNavModel;
+  item: TabItemSpec;
+  selected: boolean;
+}) {
   return (
     <button
       type="button"
@@ -110,9 +121,15 @@ const NavItem = observer(function NavItem({ model, item }: { model: MainBottomNa
   );
 });
 
-const HomeNavItem = observer(function HomeNavItem({ model }: { model: MainBottomNavModel }) {
-  const selected = model.currentIndex === HOME_ITEM.slot;
-  const backToTop = model.showsHomeBackToTop;
+const HomeNavItem = memo(function HomeNavItem({
+  model,
+  selected,
+  backToTop,
+}: {
+  model: MainBottomNavModel;
+  selected: boolean;
+  backToTop: boolean;
+}) {
   const shown = backToTop ? TAB_HOME_BACK_TO_TOP_ICON : selected ? HOME_ITEM.selectedIcon : HOME_ITEM.normalIcon;
   return (
     <button
@@ -138,7 +155,8 @@ export interface MainBottomNavProps {
 }
 
 /** The full bar: five columns, the raised publish button over the middle one, the guest band on top. */
-export function MainBottomNav({ model, bottomInset, guestPrompt }: MainBottomNavProps) {
+export const MainBottomNav = observer(function MainBottomNav({ model, bottomInset, guestPrompt }: MainBottomNavProps) {
+  const index = model.currentIndex;
   const top = guestPrompt === null ? 0 : GUEST_PROMPT_BAND_HEIGHT;
   const height = top + RAISED_BAR_HEIGHT + TAB_ROW_HEIGHT + bottomInset;
   return (
@@ -153,11 +171,11 @@ export function MainBottomNav({ model, bottomInset, guestPrompt }: MainBottomNav
       />
       {guestPrompt !== null && <div className={styles.guestPrompt}>{guestPrompt}</div>}
       <div className={styles.row} style={{ bottom: bottomInset, height: TAB_ROW_HEIGHT }}>
-        <HomeNavItem model={model} />
-        <NavItem model={model} item={DYNAMIC_ITEM} />
+        <HomeNavItem model={model} selected={index === HOME_ITEM.slot} backToTop={model.showsHomeBackToTop} />
+        <NavItem model={model} item={DYNAMIC_ITEM} selected={index === DYNAMIC_ITEM.slot} />
         <span className={styles.publishColumn} />
-        <NavItem model={model} item={MESSAGE_ITEM} />
-        <NavItem model={model} item={MINE_ITEM} />
+        <NavItem model={model} item={MESSAGE_ITEM} selected={index === MESSAGE_ITEM.slot} />
+        <NavItem model={model} item={MINE_ITEM} selected={index === MINE_ITEM.slot} />
       </div>
       <button
         type="button"
@@ -170,10 +188,14 @@ export function MainBottomNav({ model, bottomInset, guestPrompt }: MainBottomNav
       </button>
     </nav>
   );
-}
+});
 
 /** Youth mode: only the home and mine slots, no publish button and no guest band. */
-export function YouthRestrictedBottomNav({ model, bottomInset }: Omit<MainBottomNavProps, "guestPrompt">) {
+export const YouthRestrictedBottomNav = observer(function YouthRestrictedBottomNav({
+  model,
+  bottomInset,
+}: Omit<MainBottomNavProps, "guestPrompt">) {
+  const index = model.currentIndex;
   return (
     <nav
       className={`${styles.bar} ${styles.youthBar}`}
@@ -181,9 +203,9 @@ export function YouthRestrictedBottomNav({ model, bottomInset }: Omit<MainBottom
       aria-label={BAR_LABEL}
     >
       <div className={styles.youthRow} style={{ height: TAB_ROW_HEIGHT }}>
-        <HomeNavItem model={model} />
-        <NavItem model={model} item={MINE_ITEM} />
+        <HomeNavItem model={model} selected={index === HOME_ITEM.slot} backToTop={model.showsHomeBackToTop} />
+        <NavItem model={model} item={MINE_ITEM} selected={index === MINE_ITEM.slot} />
       </div>
     </nav>
   );
-}
+});

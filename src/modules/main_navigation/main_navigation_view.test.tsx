@@ -35,6 +35,22 @@ describe("SlotPage", () => {
     expect(await screen.findByText("消息页")).toBeTruthy();
   });
 
+  test("a render of the shell for another tab leaves a shown slot's page unrendered", () => {
+    let renders = 0;
+    const Counted = () => {
+      renders += 1;
+      return <p>消息页</p>;
+    };
+    const shell = (tab: number) => (
+      <div data-tab={tab}>
+        <SlotPage Page={Counted} shown />
+      </div>
+    );
+    const { rerender } = render(shell(0));
+    for (const tab of [1, 3, 4]) rerender(shell(tab));
+    expect(renders).toBe(1);
+  });
+
   test("the slot shown at the start draws its page with the shell", () => {
     render(<SlotPage Page={Page} shown />);
     expect(screen.getByText("消息页")).toBeTruthy();

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ComponentType } from "react";
+import { type ComponentType, memo } from "react";
 import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { GuestLoginPromptBar } from "../../components/guest_prompt/guest_login_prompt_bar";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
@@ -54,8 +54,8 @@ export const MainNavigationView = observer(function MainNavigationView() {
 /**
  * A slot's page, from the first time the slot is shown. The slot shown at the start draws with the shell; a slot
  * tapped later draws in a transition, so that React builds the page in slices between the browser's tasks instead
- * of in the tap's own task.
+ * of in the tap's own task. Memoised: a tap on another tab changes only the slots' boxes, never a page's render.
  */
-export function SlotPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
+export const SlotPage = memo(function SlotPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
   return useTransitionMount(shown, { atOnce: true }) ? <Page /> : null;
-}
+});
