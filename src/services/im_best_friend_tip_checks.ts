@@ -3,7 +3,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { c2cConversationId, type ImMessage } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
-import { kvStoresOf } from "../platform/kv/kv_store";
+import { KvStore } from "../platform/kv/kv_store";
 import { relationRepositoryOf } from "../repositories/relation_repository";
 import { guestModeOf } from "./guest_mode_service";
 import {
@@ -44,22 +44,22 @@ export class BestFriendTipChecks {
     const key = tipShownKey(peer);
     if (previous === true && !bestFriendTipsState().tipRetry.has(peer)) {
       // The friendship is older than this send.
-      await kvStoresOf(app.container).main.write(key, true);
+      await KvStore.main.write(key, true);
       return;
     }
     const inHistory = await BestFriendTipChecks._hasExistingTipInHistory(app, peer);
     if (!current()) return;
     if (inHistory) {
-      await kvStoresOf(app.container).main.write(key, true);
+      await KvStore.main.write(key, true);
       return;
     }
     if (tipShown(peer)) return;
     // Written first, so a check from another road sees it while the tip is on its way.
-    await kvStoresOf(app.container).main.write(key, true);
+    await KvStore.main.write(key, true);
     if (await BestFriendTipChecks._showTip(app, peer)) {
       bestFriendTipsState().tipRetry.delete(peer);
     } else {
-      await kvStoresOf(app.container).main.remove(key);
+      await KvStore.main.remove(key);
       bestFriendTipsState().tipRetry.add(peer);
     }
   }
