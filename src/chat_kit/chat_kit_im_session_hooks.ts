@@ -29,7 +29,8 @@ export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
 export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope): void {
   kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = () => reloginAfterKickedOffline(app);
-  kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
+  kit.hooks.messageSentHook = (conversation, message) =>
+    ImBestFriendTipsService.onMessageSent(app, conversation, message);
   app.ports.implement(ImSessionEventsPort, {
     kickedOffline: () => void showKickedOfflineReloginDialog(app, KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
   });

@@ -29,9 +29,9 @@ export function followablePeerOf(conversationId: string): string | null {
  */
 export function installChatPageAppHooks(hooks: ChatPageHooks, app: AppScope): void {
   hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
-  hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
+  hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(app, conversation, { force: true });
   hooks.noticeBarBuilder = (conversation) => {
-    ImBestFriendTipsService.prefetch(conversation);
+    ImBestFriendTipsService.prefetch(app, conversation);
     return strangerNoticeBar(conversation.conversationId);
   };
   hooks.settingsTapHook = (conversation) =>

@@ -41,7 +41,9 @@ test("the extended gate of an app reads the own id that app's store holds: a cha
   const own = new AppScope();
   own.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
   await kvStoresOf(own.container).main.write(KP_USER_IDENTITY_ID_KEY, "2");
-  const asked = vi.spyOn(RelationRepository, "getRelationIsMutualFollow").mockRejectedValue(new Error("offline"));
+  const asked = vi
+    .spyOn(RelationRepository.prototype, "getRelationIsMutualFollow")
+    .mockRejectedValue(new Error("offline"));
   const self = { conversationId: "c2c_2", type: "c2c" } as const;
 
   expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(own, self)).toBe(true);

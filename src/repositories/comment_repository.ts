@@ -1,7 +1,8 @@
 import type { LinkContentType } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CommentModel, ReplyCommentModel } from "../models/post/comment";
 import { DynamicModel } from "../models/post/dynamic";
@@ -17,14 +18,16 @@ const EMPTY_DATA_MARK = "空数据";
 
 /** Comments and replies on island posts and feed posts, and the content a user commented on. */
 export class CommentRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** Newest first. An empty list that the server reports without data is an empty page. */
-  static async pageCommentList(
+  async pageCommentList(
     contentId: string,
     contentType: LinkContentType,
     current: number,
   ): Promise<PageResponse<CommentModel>> {
     try {
-      return await DioUtils.get("/api/user/comments/pageComment", PageResponse.parserOf(CommentModel.fromJson), {
+      return await this._net.get("/api/user/comments/pageComment", PageResponse.parserOf(CommentModel.fromJson), {
         queryParameters: { contentId, current, size: PAGE_SIZE, contentType, orderCondition: "createTime:desc" },
         typeName: "PageResponse",
       });
@@ -41,13 +44,10 @@ export class CommentRepository {
    * Oldest first, all in one page. A guest's failing list is an empty page, without a notice; the caller says
    * whether the reader is one, as it stood when it asked.
    */
-  static async pageReplyComment(
-    commentId: string,
-    reader: { guest: boolean },
-  ): Promise<PageResponse<ReplyCommentModel>> {
+  async pageReplyComment(commentId: string, reader: { guest: boolean }): Promise<PageResponse<ReplyCommentModel>> {
     const { guest } = reader;
     try {
-      return await DioUtils.get(
+      return await this._net.get(
         "/api/user/comments/pageReplyComment",
         PageResponse.parserOf(ReplyCommentModel.fromLooseJson),
         {
@@ -68,14 +68,14 @@ export class CommentRepository {
     }
   }
 
-  static async addComment(comment: {
+  async addComment(comment: {
     anonymityFlag: boolean;
     content: string;
     contentId: string;
     contentType: LinkContentType;
   }): Promise<void> {
     const { anonymityFlag, content, contentId, contentType } = comment;
-    await DioUtils.post("/api/user/comments/addComment", ignoreData, {
+    await this._net.post("/api/user/comments/addComment", ignoreData, {
       data: { contentId, contentType, content, anonymityFlag },
       optional: true,
       rule: "write",
@@ -83,13 +83,9 @@ export class CommentRepository {
   }
 
   /** Answers a comment or a reply: `replyCommentId` is the one being answered. */
-  static async replyComment(reply: {
-    anonymityFlag: boolean;
-    replyCommentId: string;
-    replyContent: string;
-  }): Promise<void> {
+  async replyComment(reply: { anonymityFlag: boolean; replyCommentId: string; replyContent: string }): Promise<void> {
     const { anonymityFlag, replyCommentId, replyContent } = reply;
-    await DioUtils.post("/api/user/comments/replyComment", ignoreData, {
+    await this._net.post("/api/user/comments/replyComment", ignoreData, {
       data: { replyCommentId, replyContent, anonymityFlag },
       optional: true,
       rule: "write",
@@ -97,25 +93,30 @@ export class CommentRepository {
   }
 
   /** Removes a comment or a reply by its id. */
-  static async deleteComment(id: string): Promise<void> {
-    await DioUtils.delete(`/api/user/comments/removeCommentReply/${numericPathSegment(id)}`, ignoreData, {
+  async deleteComment(id: string): Promise<void> {
+    await this._net.delete(`/api/user/comments/removeCommentReply/${numericPathSegment(id)}`, ignoreData, {
       optional: true,
     });
   }
 
   /** The island posts the user commented on. */
-  static pageCommentPost(current: number, userIdentityId: string): Promise<PageResponse<PostModel>> {
-    return DioUtils.get("/api/island/post/pageCommentPostV2", PageResponse.parserOf(PostModel.fromJson), {
+  pageCommentPost(current: number, userIdentityId: string): Promise<PageResponse<PostModel>> {
+    return this._net.get("/api/island/post/pageCommentPostV2", PageResponse.parserOf(PostModel.fromJson), {
       queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
       typeName: "PageResponse",
     });
   }
 
   /** The feed posts the user commented on. */
-  static pageCommentDynamic(current: number, userIdentityId: string): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageCommentDynamic", PageResponse.parserOf(DynamicModel.fromJson), {
+  pageCommentDynamic(current: number, userIdentityId: string): Promise<PageResponse<DynamicModel>> {
+    return this._net.get("/api/dynamic/pageCommentDynamic", PageResponse.parserOf(DynamicModel.fromJson), {
       queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
       typeName: "PageResponse",
     });
   }
+}
+
+/** The comment calls of `app`, over its network client. */
+export function commentRepositoryOf(app: Pick<AppScope, "container" | "ports">): CommentRepository {
+  return builtOver(app, CommentRepository);
 }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { LatestFollowDynamic } from "../models/post/dynamic";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
-import { DynamicRepository } from "./dynamic_repository";
+import { dynamicRepositoryOf } from "./dynamic_repository";
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -24,7 +27,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/detailDynamic/5",
       data: '{"dynamicId":5,"likeCount":2}',
-      call: () => DynamicRepository.getDetailDynamic("5"),
+      call: () => dynamics().getDetailDynamic("5"),
       url: "/api/dynamic/detailDynamic/5",
       want: { dynamicId: "5", likeCount: "2" },
     },
@@ -33,7 +36,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/page",
       data: page('{"dynamicId":"1"}'),
-      call: () => DynamicRepository.getDynamicPage(),
+      call: () => dynamics().getDynamicPage(),
       url: "/api/dynamic/page?identityId&videoFlag=true&current=1&size=10&preItemIds&orderCondition=createTime%3Adesc",
       want: { records: [{ dynamicId: "1" }] },
     },
@@ -42,7 +45,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/page",
       data: page(""),
-      call: () => DynamicRepository.getDynamicPage({ current: 2, identityId: "u1", preItemIds: "1,2" }),
+      call: () => dynamics().getDynamicPage({ current: 2, identityId: "u1", preItemIds: "1,2" }),
       url: "/api/dynamic/page?identityId=u1&videoFlag=true&current=2&size=10&preItemIds=1%2C2&orderCondition=createTime%3Adesc",
     },
     {
@@ -50,7 +53,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/pageMyFollowDynamic",
       data: page(""),
-      call: () => DynamicRepository.pageMyFollowDynamic(3),
+      call: () => dynamics().pageMyFollowDynamic(3),
       url: "/api/dynamic/pageMyFollowDynamic?current=3&size=10&orderCondition=createTime%3Adesc&videoFlag=false",
     },
     {
@@ -58,7 +61,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/latestFollowDynamic",
       data: '{"latestTime":"1714521600","identityId":"u","nickname":"n"}',
-      call: () => DynamicRepository.latestFollowDynamic(),
+      call: () => dynamics().latestFollowDynamic(),
       url: "/api/dynamic/latestFollowDynamic",
       want: { latestTime: 1714521600, identityId: "u", nickname: "n" },
     },
@@ -67,7 +70,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/latestFollowDynamic",
       data: "[]",
-      call: () => DynamicRepository.latestFollowDynamic(),
+      call: () => dynamics().latestFollowDynamic(),
       url: "/api/dynamic/latestFollowDynamic",
       want: LatestFollowDynamic.empty,
     },
@@ -76,7 +79,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/pageTopicDynamic",
       data: page(""),
-      call: () => DynamicRepository.pageTopicDynamic(1),
+      call: () => dynamics().pageTopicDynamic(1),
       url: "/api/dynamic/pageTopicDynamic?current=1&size=10&orderCondition=createTime%3Adesc",
     },
     {
@@ -84,7 +87,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/pageMoreDynamic",
       data: page(""),
-      call: () => DynamicRepository.getDynamicPageMore(1, "u1", { size: 20 }),
+      call: () => dynamics().getDynamicPageMore(1, "u1", { size: 20 }),
       url: "/api/dynamic/pageMoreDynamic?videoFlag=false&userIdentityId=u1&current=1&size=20&orderCondition=createTime%3Adesc",
     },
     {
@@ -92,7 +95,7 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/pageMyDynamic",
       data: page(""),
-      call: () => DynamicRepository.getPageMyDynamic(2),
+      call: () => dynamics().getPageMyDynamic(2),
       url: "/api/dynamic/pageMyDynamic?current=2&size=10&orderCondition=createTime%3Adesc",
     },
     {
@@ -100,14 +103,14 @@ describe("requests and results", () => {
       method: "GET",
       path: "/api/dynamic/user/root/pageUserCollectDynamic",
       data: page(""),
-      call: () => DynamicRepository.pageUserCollectDynamic(1),
+      call: () => dynamics().pageUserCollectDynamic(1),
       url: "/api/dynamic/user/root/pageUserCollectDynamic?current=1&size=10&orderCondition&userIdentityId",
     },
     {
       name: "collect",
       method: "POST",
       path: "/api/dynamic/user/root/collectDynamic/5",
-      call: () => DynamicRepository.collectDynamic("5"),
+      call: () => dynamics().collectDynamic("5"),
       url: "/api/dynamic/user/root/collectDynamic/5",
       body: "",
       want: true,
@@ -116,7 +119,7 @@ describe("requests and results", () => {
       name: "cancel collect",
       method: "PUT",
       path: "/api/dynamic/user/root/cancelCollectDynamic/5",
-      call: () => DynamicRepository.cancelCollectDynamic("5"),
+      call: () => dynamics().cancelCollectDynamic("5"),
       url: "/api/dynamic/user/root/cancelCollectDynamic/5",
       body: "",
       want: true,
@@ -125,7 +128,7 @@ describe("requests and results", () => {
       name: "delete",
       method: "DELETE",
       path: "/api/dynamic/5",
-      call: () => DynamicRepository.deleteDynamic("5"),
+      call: () => dynamics().deleteDynamic("5"),
       url: "/api/dynamic/5",
       want: undefined,
     },
@@ -134,7 +137,7 @@ describe("requests and results", () => {
       method: "POST",
       path: "/api/dynamic/publishDynamic",
       data: "77",
-      call: () => DynamicRepository.postPublishDynamic({ dynamicContent: "hi", materialList: [] }),
+      call: () => dynamics().postPublishDynamic({ dynamicContent: "hi", materialList: [] }),
       url: "/api/dynamic/publishDynamic",
       body: '{"dynamicContent":"hi","materialList":[]}',
     },
@@ -142,7 +145,7 @@ describe("requests and results", () => {
       name: "edit",
       method: "PUT",
       path: "/api/dynamic/5",
-      call: () => DynamicRepository.putEditDynamic("5", { dynamicContent: "x" }),
+      call: () => dynamics().putEditDynamic("5", { dynamicContent: "x" }),
       url: "/api/dynamic/5",
       body: '{"dynamicContent":"x"}',
       want: true,
@@ -164,21 +167,21 @@ describe("requests and results", () => {
 describe("failures", () => {
   test("the follow feed shows no notice on failure", async () => {
     server.onEnvelope("GET", "/api/dynamic/pageMyFollowDynamic", "null", 500, "忙");
-    await expect(DynamicRepository.pageMyFollowDynamic(3)).rejects.toBeInstanceOf(ApiException);
+    await expect(dynamics().pageMyFollowDynamic(3)).rejects.toBeInstanceOf(ApiException);
     expect(notices).toEqual([]);
   });
 
   test("latest of the followed: a business failure is silent, no data is nothing new", async () => {
     server.onEnvelope("GET", "/api/dynamic/latestFollowDynamic", "null", 500, "忙");
-    await expect(DynamicRepository.latestFollowDynamic()).rejects.toBeInstanceOf(ApiException);
+    await expect(dynamics().latestFollowDynamic()).rejects.toBeInstanceOf(ApiException);
     expect(notices).toEqual([]);
     server.onEnvelope("GET", "/api/dynamic/latestFollowDynamic", "null");
-    expect((await DynamicRepository.latestFollowDynamic()).latestTime).toBe(0);
+    expect((await dynamics().latestFollowDynamic()).latestTime).toBe(0);
   });
 
   test.for([
-    { name: "detail", path: "/api/dynamic/detailDynamic/5", call: () => DynamicRepository.getDetailDynamic("5") },
-    { name: "discover page", path: "/api/dynamic/pageTopicDynamic", call: () => DynamicRepository.pageTopicDynamic(1) },
+    { name: "detail", path: "/api/dynamic/detailDynamic/5", call: () => dynamics().getDetailDynamic("5") },
+    { name: "discover page", path: "/api/dynamic/pageTopicDynamic", call: () => dynamics().pageTopicDynamic(1) },
   ])("$name without data fails", async ({ path, call }) => {
     server.onEnvelope("GET", path, "null");
     await expect(call()).rejects.toMatchObject({ code: -1, message: /空数据/ });
@@ -186,11 +189,11 @@ describe("failures", () => {
 
   test("an unreadable feed post fails the page", async () => {
     server.onEnvelope("GET", "/api/dynamic/pageTopicDynamic", page('{"adMaterialList":["x"]}'));
-    await expect(DynamicRepository.pageTopicDynamic(1)).rejects.toBeInstanceOf(FormatError);
+    await expect(dynamics().pageTopicDynamic(1)).rejects.toBeInstanceOf(FormatError);
   });
 
   test("an id that is not numeric is refused before sending", async () => {
-    await expect(DynamicRepository.deleteDynamic("5/../../x")).rejects.toBeInstanceOf(RangeError);
+    await expect(dynamics().deleteDynamic("5/../../x")).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
+import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { DynamicModel, LatestFollowDynamic } from "../models/post/dynamic";
 import { ignoreData } from "./reply_checks";
@@ -16,17 +17,19 @@ const _dynamicWindow = PageResponse.windowParserOf(DynamicModel.fromJson);
 
 /** The feed-post area: feeds, one user's posts, detail, publishing, collecting. */
 export class DynamicRepository {
-  static async getDetailDynamic(dynamicId: string): Promise<DynamicModel> {
-    return DioUtils.get(`/api/dynamic/detailDynamic/${numericPathSegment(dynamicId)}`, DynamicModel.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getDetailDynamic(dynamicId: string): Promise<DynamicModel> {
+    return this._net.get(`/api/dynamic/detailDynamic/${numericPathSegment(dynamicId)}`, DynamicModel.fromJson, {
       typeName: "DynamicModel",
     });
   }
 
   /** The video feed; `identityId` limits it to one user, `preItemIds` lists the ids already shown (comma-joined). */
-  static getDynamicPage(
+  getDynamicPage(
     options: { current?: number; identityId?: string; preItemIds?: string } = {},
   ): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/page", _dynamicPage, {
+    return this._net.get("/api/dynamic/page", _dynamicPage, {
       queryParameters: {
         identityId: options.identityId ?? null,
         videoFlag: true,
@@ -39,11 +42,8 @@ export class DynamicRepository {
     });
   }
 
-  static pageMyFollowDynamic(
-    current: number,
-    options: { videoFlag?: boolean } = {},
-  ): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageMyFollowDynamic", _dynamicWindow, {
+  pageMyFollowDynamic(current: number, options: { videoFlag?: boolean } = {}): Promise<PageResponse<DynamicModel>> {
+    return this._net.get("/api/dynamic/pageMyFollowDynamic", _dynamicWindow, {
       queryParameters: {
         current,
         size: PAGE_SIZE,
@@ -57,8 +57,8 @@ export class DynamicRepository {
   }
 
   /** The follow feed's red dot; no data reads as nothing new. */
-  static async latestFollowDynamic(): Promise<LatestFollowDynamic> {
-    const latest = await DioUtils.get<LatestFollowDynamic>(
+  async latestFollowDynamic(): Promise<LatestFollowDynamic> {
+    const latest = await this._net.get<LatestFollowDynamic>(
       "/api/dynamic/latestFollowDynamic",
       (data) => (isJsonObject(data) ? LatestFollowDynamic.fromJson(data) : LatestFollowDynamic.empty),
       { notifyOnBusinessFailure: false, optional: true },
@@ -67,20 +67,20 @@ export class DynamicRepository {
   }
 
   /** The discover feed. */
-  static pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageTopicDynamic", _dynamicWindow, {
+  pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return this._net.get("/api/dynamic/pageTopicDynamic", _dynamicWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
   }
 
   /** One user's feed posts. */
-  static getDynamicPageMore(
+  getDynamicPageMore(
     current: number,
     userIdentityId: string,
     options: { size?: number; videoFlag?: boolean } = {},
   ): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageMoreDynamic", _dynamicWindow, {
+    return this._net.get("/api/dynamic/pageMoreDynamic", _dynamicWindow, {
       queryParameters: {
         videoFlag: options.videoFlag ?? false,
         userIdentityId,
@@ -92,45 +92,45 @@ export class DynamicRepository {
     });
   }
 
-  static getPageMyDynamic(current: number): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/pageMyDynamic", _dynamicPage, {
+  getPageMyDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return this._net.get("/api/dynamic/pageMyDynamic", _dynamicPage, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });
   }
 
-  static pageUserCollectDynamic(current: number): Promise<PageResponse<DynamicModel>> {
-    return DioUtils.get("/api/dynamic/user/root/pageUserCollectDynamic", _dynamicWindow, {
+  pageUserCollectDynamic(current: number): Promise<PageResponse<DynamicModel>> {
+    return this._net.get("/api/dynamic/user/root/pageUserCollectDynamic", _dynamicWindow, {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: null, userIdentityId: null },
       typeName: "PageResponse",
     });
   }
 
-  static async collectDynamic(dynamicId: string): Promise<boolean> {
-    await DioUtils.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
+  async collectDynamic(dynamicId: string): Promise<boolean> {
+    await this._net.post(`/api/dynamic/user/root/collectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
       rule: "write",
     });
     return true;
   }
 
-  static async cancelCollectDynamic(dynamicId: string): Promise<boolean> {
-    await DioUtils.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
+  async cancelCollectDynamic(dynamicId: string): Promise<boolean> {
+    await this._net.put(`/api/dynamic/user/root/cancelCollectDynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
       rule: "write",
     });
     return true;
   }
 
-  static async deleteDynamic(dynamicId: string): Promise<void> {
-    await DioUtils.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
+  async deleteDynamic(dynamicId: string): Promise<void> {
+    await this._net.delete(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, {
       optional: true,
       rule: "write",
     });
   }
 
-  static postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/dynamic/publishDynamic", (data) => data, {
+  postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._net.post("/api/dynamic/publishDynamic", (data) => data, {
       data: body,
       rule: "write",
       lostReplyIsUnknown: true,
@@ -138,8 +138,13 @@ export class DynamicRepository {
     });
   }
 
-  static async putEditDynamic(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    await DioUtils.put(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, { data: body, optional: true });
+  async putEditDynamic(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    await this._net.put(`/api/dynamic/${numericPathSegment(dynamicId)}`, ignoreData, { data: body, optional: true });
     return true;
   }
+}
+
+/** The feed-post calls of `app`, over its network client. */
+export function dynamicRepositoryOf(app: Pick<AppScope, "container" | "ports">): DynamicRepository {
+  return builtOver(app, DynamicRepository);
 }

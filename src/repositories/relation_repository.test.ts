@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { RelationRepository } from "./relation_repository";
+import { relationRepositoryOf } from "./relation_repository";
+
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -17,7 +20,7 @@ describe("relations", () => {
       name: "is follow: only the boolean true",
       method: "GET",
       data: '"true"',
-      call: () => RelationRepository.getRelationIsFollow(ID),
+      call: () => relations().getRelationIsFollow(ID),
       url: `/api/user/relation/isFollow/${ID}`,
       want: false,
     },
@@ -25,14 +28,14 @@ describe("relations", () => {
       name: "is mutual follow",
       method: "GET",
       data: '{"mutualFollowFlag":"yes"}',
-      call: async () => (await RelationRepository.getRelationIsMutualFollow(ID)).isMutualFollow,
+      call: async () => (await relations().getRelationIsMutualFollow(ID)).isMutualFollow,
       url: `/api/user/relation/isMutualFollow/${ID}`,
       want: true,
     },
     {
       name: "is best friend without data",
       method: "GET",
-      call: async () => (await RelationRepository.getRelationIsBestFriend(ID)).isBestFriend,
+      call: async () => (await relations().getRelationIsBestFriend(ID)).isBestFriend,
       url: `/api/user/relation/isBestFriend/${ID}`,
       want: false,
     },
@@ -40,7 +43,7 @@ describe("relations", () => {
       name: "mutual friends: ids from records, in order, once each",
       method: "GET",
       data: '{"records":[{"userId":12},{"id":" 7 "},"null",12]}',
-      call: async () => [...(await RelationRepository.listMutualFriends())],
+      call: async () => [...(await relations().listMutualFriends())],
       url: "/api/user/relation/listMutualFriends",
       want: ["12", "7"],
     },
@@ -48,7 +51,7 @@ describe("relations", () => {
       name: "best friends: a lone identity id",
       method: "GET",
       data: '{"userIdentityId":5}',
-      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      call: async () => [...(await relations().listBestFriendIds())],
       url: "/api/user/relation/listBestFriendIds",
       want: ["5"],
     },
@@ -56,14 +59,14 @@ describe("relations", () => {
       name: "best friends: a real number is truncated; a 64-bit id stays exact",
       method: "GET",
       data: "[3.9, 9223372036854775807]",
-      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      call: async () => [...(await relations().listBestFriendIds())],
       url: "/api/user/relation/listBestFriendIds",
       want: ["3", "9223372036854775807"],
     },
     {
       name: "best friends: no data",
       method: "GET",
-      call: async () => [...(await RelationRepository.listBestFriendIds())],
+      call: async () => [...(await relations().listBestFriendIds())],
       url: "/api/user/relation/listBestFriendIds",
       want: [],
     },
@@ -71,7 +74,7 @@ describe("relations", () => {
       name: "follow toggle: a text true is false",
       method: "POST",
       data: '"true"',
-      call: () => RelationRepository.postRelationFollow("1", "2"),
+      call: () => relations().postRelationFollow("1", "2"),
       url: "/api/user/relation/follow",
       body: '{"currentUserIdentityId":"1","targetUserIdentityId":"2"}',
       want: false,
@@ -80,7 +83,7 @@ describe("relations", () => {
       name: "follow toggle: a non-zero number is true",
       method: "POST",
       data: "2",
-      call: () => RelationRepository.postRelationFollow("1", "2"),
+      call: () => relations().postRelationFollow("1", "2"),
       url: "/api/user/relation/follow",
       want: true,
     },
@@ -88,7 +91,7 @@ describe("relations", () => {
       name: "fans: bare order key",
       method: "GET",
       data: PAGE("{}"),
-      call: async () => (await RelationRepository.getmyFans(2, ID)).records.length,
+      call: async () => (await relations().getmyFans(2, ID)).records.length,
       url: `/api/user/relation/pageUserFans?userIdentityId=${ID}&current=2&size=10&orderCondition`,
       want: 1,
     },
@@ -96,7 +99,7 @@ describe("relations", () => {
       name: "follows",
       method: "GET",
       data: PAGE("{}"),
-      call: async () => (await RelationRepository.getmyFollow(1, ID)).total,
+      call: async () => (await relations().getmyFollow(1, ID)).total,
       url: `/api/user/relation/pageUserFollow?userIdentityId=${ID}&current=1&size=10&orderCondition`,
       want: 1,
     },
@@ -104,14 +107,14 @@ describe("relations", () => {
       name: "blacklist",
       method: "GET",
       data: PAGE("{}"),
-      call: async () => (await RelationRepository.pageUserBlacklist(1, ID)).total,
+      call: async () => (await relations().pageUserBlacklist(1, ID)).total,
       url: `/api/user/relation/pageUserBlacklist?userIdentityId=${ID}&current=1&size=10`,
       want: 1,
     },
     {
       name: "block toggle",
       method: "POST",
-      call: () => RelationRepository.addOrRemoveUserFromBlacklist("1", "2"),
+      call: () => relations().addOrRemoveUserFromBlacklist("1", "2"),
       url: "/api/user/relation/addOrRemoveUserFromBlacklist",
       body: '{"userIdentityId":"1","blackUserIdentityId":"2"}',
       want: true,
@@ -124,7 +127,7 @@ describe("relations", () => {
     { name: "a refusal below 1000", code: 500, data: "null" },
   ])("a follow the server refuses throws its message, silently: $name", async ({ code, data }) => {
     server.onEnvelope("POST", "/api/user/relation/follow", data, code, "关注太频繁，请稍后再试");
-    await expect(RelationRepository.postRelationFollow("1", "2")).rejects.toMatchObject({
+    await expect(relations().postRelationFollow("1", "2")).rejects.toMatchObject({
       code,
       message: "关注太频繁，请稍后再试",
       handled: false,
@@ -134,7 +137,7 @@ describe("relations", () => {
 
   test("the block toggle is strict: a refusal from 1001 up fails with the server's notice", async () => {
     server.onEnvelope("POST", "/api/user/relation/addOrRemoveUserFromBlacklist", "null", 1300, "拉黑人数已达上限");
-    await expect(RelationRepository.addOrRemoveUserFromBlacklist("1", "2")).rejects.toMatchObject({
+    await expect(relations().addOrRemoveUserFromBlacklist("1", "2")).rejects.toMatchObject({
       code: 1300,
       handled: true,
     });
@@ -143,7 +146,7 @@ describe("relations", () => {
 });
 
 describe("failures", () => {
-  test.for([{ name: "follow check", call: (id: string) => RelationRepository.getRelationIsFollow(id) }])(
+  test.for([{ name: "follow check", call: (id: string) => relations().getRelationIsFollow(id) }])(
     "$name: an id that is no number is refused before sending",
     async ({ call }) => {
       for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
@@ -159,7 +162,7 @@ describe("whether the blacklist holds a user", () => {
       server.on("GET", "/api/user/relation/pageUserBlacklist", () => ({
         body: `{"code":200,"msg":"ok","data":${data}}`,
       }));
-      await expect(RelationRepository.isInBlacklist(ID, "77000009")).rejects.toThrow();
+      await expect(relations().isInBlacklist(ID, "77000009")).rejects.toThrow();
     },
   );
 
@@ -210,7 +213,7 @@ describe("whether the blacklist holds a user", () => {
     "$name",
     async ({ pages, want }) => {
       server.on("GET", "/api/user/relation/pageUserBlacklist", pagesOf(pages));
-      const asked = RelationRepository.isInBlacklist(ID, TARGET);
+      const asked = relations().isInBlacklist(ID, TARGET);
       if (want === "fails") await expect(asked).rejects.toThrow();
       else expect(await asked).toBe(want);
       const sizes = server.requests.map((r) => new URLSearchParams(r.query).get("size"));

@@ -1,3 +1,4 @@
+import type { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import {
   isAbsent,
@@ -11,7 +12,7 @@ import {
   trimText,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { IsBestFriendData, IsMutualFollowData } from "../models/user/is_mutual_follow_data";
 import { UserBlacklistModel } from "../models/user/user_blacklist";
@@ -80,8 +81,10 @@ function _requireFollowState(data: unknown): boolean {
 
 /** Follows, fans, mutual and best friends, and the blacklist. */
 export class RelationRepository {
-  static async getRelationIsFollow(targetIdentityId: string): Promise<boolean> {
-    const data = await DioUtils.get<unknown>(
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getRelationIsFollow(targetIdentityId: string): Promise<boolean> {
+    const data = await this._net.get<unknown>(
       `/api/user/relation/isFollow/${numericPathSegment(targetIdentityId)}`,
       (d) => d,
       { notifyOnBusinessFailure: false, optional: true },
@@ -89,8 +92,8 @@ export class RelationRepository {
     return isExactlyTrue(data);
   }
 
-  static async getRelationIsMutualFollow(identityId: string): Promise<IsMutualFollowData> {
-    const data = await DioUtils.get<unknown>(
+  async getRelationIsMutualFollow(identityId: string): Promise<IsMutualFollowData> {
+    const data = await this._net.get<unknown>(
       `/api/user/relation/isMutualFollow/${numericPathSegment(identityId)}`,
       (d) => d,
       { notifyOnBusinessFailure: false, optional: true },
@@ -98,8 +101,8 @@ export class RelationRepository {
     return IsMutualFollowData.fromResponseData(data);
   }
 
-  static async getRelationIsBestFriend(identityId: string): Promise<IsBestFriendData> {
-    const data = await DioUtils.get<unknown>(
+  async getRelationIsBestFriend(identityId: string): Promise<IsBestFriendData> {
+    const data = await this._net.get<unknown>(
       `/api/user/relation/isBestFriend/${numericPathSegment(identityId)}`,
       (d) => d,
       { notifyOnBusinessFailure: false, optional: true },
@@ -108,19 +111,27 @@ export class RelationRepository {
   }
 
   /** Identity ids in first-seen order, each once. */
-  static async listMutualFriends(): Promise<Set<string>> {
-    const ids = await DioUtils.get<Set<string>>("/api/user/relation/listMutualFriends", _parseMutualFriendIdentityIds, {
-      notifyOnBusinessFailure: false,
-      optional: true,
-    });
+  async listMutualFriends(): Promise<Set<string>> {
+    const ids = await this._net.get<Set<string>>(
+      "/api/user/relation/listMutualFriends",
+      _parseMutualFriendIdentityIds,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
     return ids ?? new Set();
   }
 
-  static async listBestFriendIds(): Promise<Set<string>> {
-    const ids = await DioUtils.get<Set<string>>("/api/user/relation/listBestFriendIds", _parseMutualFriendIdentityIds, {
-      notifyOnBusinessFailure: false,
-      optional: true,
-    });
+  async listBestFriendIds(): Promise<Set<string>> {
+    const ids = await this._net.get<Set<string>>(
+      "/api/user/relation/listBestFriendIds",
+      _parseMutualFriendIdentityIds,
+      {
+        notifyOnBusinessFailure: false,
+        optional: true,
+      },
+    );
     return ids ?? new Set();
   }
 
@@ -129,13 +140,13 @@ export class RelationRepository {
    * server's message, so no caller takes a refused write for a new state. With `strictState` a reply that does
    * not say the state is a failure (`FormatError`), so a list that shows the server's state never shows a guess.
    */
-  static async postRelationFollow(
+  async postRelationFollow(
     currentUserIdentityId: string,
     targetUserIdentityId: string,
     { strictState = false }: { strictState?: boolean } = {},
   ): Promise<boolean> {
     const parse = strictState ? _requireFollowState : _parseFollowState;
-    const state = await DioUtils.post<boolean>("/api/user/relation/follow", parse, {
+    const state = await this._net.post<boolean>("/api/user/relation/follow", parse, {
       data: { currentUserIdentityId, targetUserIdentityId },
       rule: "write",
       notifyOnBusinessFailure: false,
@@ -146,23 +157,23 @@ export class RelationRepository {
   }
 
   /** The fans of the user. */
-  static async getmyFans(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
-    return DioUtils.get("/api/user/relation/pageUserFans", PageResponse.windowParserOf(UserFollowModel.fromJson), {
+  async getmyFans(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
+    return this._net.get("/api/user/relation/pageUserFans", PageResponse.windowParserOf(UserFollowModel.fromJson), {
       queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse<UserFollowModel>",
     });
   }
 
   /** The users the user follows. */
-  static async getmyFollow(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
-    return DioUtils.get("/api/user/relation/pageUserFollow", PageResponse.windowParserOf(UserFollowModel.fromJson), {
+  async getmyFollow(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
+    return this._net.get("/api/user/relation/pageUserFollow", PageResponse.windowParserOf(UserFollowModel.fromJson), {
       queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse<UserFollowModel>",
     });
   }
 
-  static async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
-    return DioUtils.get(
+  async pageUserBlacklist(current: number, identityId: string): Promise<PageResponse<UserBlacklistModel>> {
+    return this._net.get(
       "/api/user/relation/pageUserBlacklist",
       PageResponse.windowParserOf(UserBlacklistModel.fromJson),
       {
@@ -177,11 +188,11 @@ export class RelationRepository {
    * reach the total; "tooLong" past the pages a check reads. A total that moves meanwhile fails: rows read by
    * page number shift when one goes elsewhere, and "no" after a lost unblock would say it landed.
    */
-  static async isInBlacklist(identityId: string, otherId: string): Promise<boolean | "tooLong"> {
+  async isInBlacklist(identityId: string, otherId: string): Promise<boolean | "tooLong"> {
     let total: number | undefined;
     let read = 0;
     for (let current = 1; current <= BLACKLIST_CHECK_MAX_PAGES; current++) {
-      const page = await DioUtils.get("/api/user/relation/pageUserBlacklist", _blacklistIdPage, {
+      const page = await this._net.get("/api/user/relation/pageUserBlacklist", _blacklistIdPage, {
         queryParameters: { userIdentityId: identityId, current, size: BLACKLIST_CHECK_PAGE_SIZE },
         typeName: "PageResponse<blacklist id>",
       });
@@ -201,8 +212,8 @@ export class RelationRepository {
   }
 
   /** Toggles the block. Strict: a refusal from 1001 up must not read as a toggle that happened. */
-  static async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
-    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+  async addOrRemoveUserFromBlacklist(userIdentityId: string, blackUserIdentityId: string): Promise<boolean> {
+    await this._net.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
       rule: "write",
       optional: true,
@@ -214,8 +225,8 @@ export class RelationRepository {
    * The blacklist page's unblock: the same toggle, whose lost reply its caller says is being confirmed (and asks
    * the blacklist) instead of the request layer's failure notice.
    */
-  static async unblockUser(userIdentityId: string, blackUserIdentityId: string): Promise<void> {
-    await DioUtils.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
+  async unblockUser(userIdentityId: string, blackUserIdentityId: string): Promise<void> {
+    await this._net.post("/api/user/relation/addOrRemoveUserFromBlacklist", ignoreData, {
       data: { userIdentityId, blackUserIdentityId },
       rule: "write",
       optional: true,
@@ -232,4 +243,9 @@ function _blacklistIdPage(data: unknown): ReturnType<typeof _blacklistIds> {
     return Promise.reject(new FormatError("a blacklist page without its rows or its total"));
   }
   return _blacklistIds(data);
+}
+
+/** The follow and blacklist calls of `app`, over its network client. */
+export function relationRepositoryOf(app: Pick<AppScope, "container" | "ports">): RelationRepository {
+  return builtOver(app, RelationRepository);
 }

@@ -1,8 +1,11 @@
 import { expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ShareRecordContentType, ShareRecordType } from "../models/share/share_record_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { ShareRepository } from "./share_repository";
+import { shareRepositoryOf } from "./share_repository";
+
+const shares = () => shareRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -42,7 +45,7 @@ test.for<RequestCase>(
     path: "/api/share",
     // The report goes out in the background: the call gives nothing at once, so wait for it to arrive.
     call: async () => {
-      const given = ShareRepository.record(id, type, share);
+      const given = shares().record(id, type, share);
       await vi.waitFor(() => expect(server.requests.length).toBe(1));
       return given;
     },
@@ -55,7 +58,7 @@ test("a failed report is dropped without a notice", async () => {
   server.onEnvelope("POST", "/api/share", "null", 500, "忙");
   const unhandled = vi.fn();
   process.on("unhandledRejection", unhandled);
-  ShareRepository.record("1", ShareRecordContentType.dynamic, ShareRecordType.link);
+  shares().record("1", ShareRecordContentType.dynamic, ShareRecordType.link);
   await vi.waitFor(() => expect(server.requests.length).toBe(1));
   await new Promise((resolve) => setTimeout(resolve, 20));
   process.off("unhandledRejection", unhandled);

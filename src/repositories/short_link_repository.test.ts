@@ -1,7 +1,10 @@
 import { describe, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { ShortLinkRepository } from "./short_link_repository";
+import { shortLinkRepositoryOf } from "./short_link_repository";
+
+const shortLinks = () => shortLinkRepositoryOf(AppScope.current);
 
 const { server } = withRecordingServer();
 
@@ -13,7 +16,7 @@ describe("links", () => {
       name: "short link",
       method: "POST",
       data: '"https://s/x"',
-      call: () => ShortLinkRepository.postShareLink("https://long/x"),
+      call: () => shortLinks().postShareLink("https://long/x"),
       url: "/api/sortUrl",
       body: '{"url":"https://long/x"}',
       want: "https://s/x",
@@ -22,7 +25,7 @@ describe("links", () => {
       name: "full link",
       method: "POST",
       data: '"https://long/x"',
-      call: () => ShortLinkRepository.postUnShortLink("https://s/x"),
+      call: () => shortLinks().postUnShortLink("https://s/x"),
       url: "/api/sortUrl/get",
       want: "https://long/x",
     },

@@ -1,11 +1,14 @@
-import { DioUtils } from "../core/network/dio_utils";
+import type { AppScope } from "../core/di/app_scope";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { requireText } from "./reply_checks";
 
 /** Short links of shared addresses. */
 export class ShortLinkRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** The short link; the share sheet falls back to the long one silently. */
-  static async postShareLink(url: string): Promise<string> {
-    return DioUtils.post("/api/sortUrl", requireText, {
+  async postShareLink(url: string): Promise<string> {
+    return this._net.post("/api/sortUrl", requireText, {
       data: { url },
       notifyOnBusinessFailure: false,
       typeName: "String",
@@ -13,7 +16,12 @@ export class ShortLinkRepository {
   }
 
   /** The full link behind a short link. */
-  static async postUnShortLink(url: string): Promise<string> {
-    return DioUtils.post("/api/sortUrl/get", requireText, { data: { url }, typeName: "String" });
+  async postUnShortLink(url: string): Promise<string> {
+    return this._net.post("/api/sortUrl/get", requireText, { data: { url }, typeName: "String" });
   }
+}
+
+/** The short links of `app`, over its network client. */
+export function shortLinkRepositoryOf(app: Pick<AppScope, "container" | "ports">): ShortLinkRepository {
+  return builtOver(app, ShortLinkRepository);
 }

@@ -11,16 +11,16 @@ import { CustomServiceSettingsType } from "../models/custom_order/custom_service
 import { withRecordingServer } from "../test_support/recording_server";
 import { accountRepositoryOf } from "./account_repository";
 import { AccountSecurityRepository } from "./account_security_repository";
-import { CommentRepository } from "./comment_repository";
+import { commentRepositoryOf } from "./comment_repository";
 import { companyContractRepositoryOf } from "./company_contract_repository";
 import { customServiceRepositoryOf } from "./custom_service_repository";
-import { DynamicRepository } from "./dynamic_repository";
+import { dynamicRepositoryOf } from "./dynamic_repository";
 import { islandRepositoryOf } from "./island_repository";
 import { islandUserRepositoryOf } from "./island_user_repository";
 import { messageRepositoryOf } from "./message_repository";
 import { orderRepositoryOf } from "./order_repository";
 import { postRepositoryOf } from "./post_repository";
-import { RelationRepository } from "./relation_repository";
+import { relationRepositoryOf } from "./relation_repository";
 import { reportRepositoryOf } from "./report_repository";
 import { UserProfileRepository } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
@@ -28,6 +28,10 @@ import { YouthModeRepository } from "./youth_mode_repository";
 
 const islands = () => islandRepositoryOf(AppScope.current);
 const posts = () => postRepositoryOf(AppScope.current);
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
+const comments = () => commentRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -60,7 +64,7 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "publish a feed post",
     path: "/api/dynamic/publishDynamic",
-    call: () => DynamicRepository.postPublishDynamic({ dynamicTitle: "标题", dynamicContent: "正文" }),
+    call: () => dynamics().postPublishDynamic({ dynamicTitle: "标题", dynamicContent: "正文" }),
   },
   {
     name: "publish an island post",
@@ -189,12 +193,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "follow a user",
     path: "/api/user/relation/follow",
-    call: () => RelationRepository.postRelationFollow("88000100", "88000101"),
+    call: () => relations().postRelationFollow("88000100", "88000101"),
   },
   {
     name: "block a user",
     path: "/api/user/relation/addOrRemoveUserFromBlacklist",
-    call: () => RelationRepository.addOrRemoveUserFromBlacklist("88000100", "88000101"),
+    call: () => relations().addOrRemoveUserFromBlacklist("88000100", "88000101"),
   },
   {
     name: "follow an island",
@@ -216,13 +220,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "reply to a comment",
     path: "/api/user/comments/replyComment",
-    call: () => CommentRepository.replyComment({ replyCommentId: "70001", replyContent: "好", anonymityFlag: false }),
+    call: () => comments().replyComment({ replyCommentId: "70001", replyContent: "好", anonymityFlag: false }),
   },
   {
     name: "comment on a post",
     path: "/api/user/comments/addComment",
-    call: () =>
-      CommentRepository.addComment({ contentId: "40001", contentType: "POST", content: "好", anonymityFlag: false }),
+    call: () => comments().addComment({ contentId: "40001", contentType: "POST", content: "好", anonymityFlag: false }),
   },
   {
     name: "like a comment",
@@ -267,17 +270,17 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "un-collect a feed post",
     path: "/api/dynamic/user/root/cancelCollectDynamic/7100001",
-    call: () => DynamicRepository.cancelCollectDynamic("7100001"),
+    call: () => dynamics().cancelCollectDynamic("7100001"),
   },
   {
     name: "collect a feed post",
     path: "/api/dynamic/user/root/collectDynamic/7100001",
-    call: () => DynamicRepository.collectDynamic("7100001"),
+    call: () => dynamics().collectDynamic("7100001"),
   },
   {
     name: "delete a feed post",
     path: "/api/dynamic/7100001",
-    call: () => DynamicRepository.deleteDynamic("7100001"),
+    call: () => dynamics().deleteDynamic("7100001"),
   },
   {
     name: "confirm a WeChat add",

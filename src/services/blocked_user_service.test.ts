@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 test("the toggle is sent only to reach the chosen state", async () => {
-  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
+  const toggle = vi.spyOn(RelationRepository.prototype, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
   expect(await blocks.setBlocked("1", "2", false)).toBe("unchanged");
   expect(await blocks.setBlocked("1", "2", true)).toBe("sent");
   expect(await blocks.setBlocked("1", " 2 ", true)).toBe("unchanged");
@@ -32,7 +32,7 @@ test("the toggle is sent only to reach the chosen state", async () => {
 });
 
 test("a refusal keeps the known state and lets the next try through", async () => {
-  vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist")
+  vi.spyOn(RelationRepository.prototype, "addOrRemoveUserFromBlacklist")
     .mockRejectedValueOnce(new ApiException(1300, "x", true))
     .mockResolvedValueOnce(true);
   await expect(blocks.setBlocked("1", "2", true)).rejects.toMatchObject({ code: 1300 });
@@ -42,7 +42,7 @@ test("a refusal keeps the known state and lets the next try through", async () =
 
 test("a session change forgets the blocks; a reply of the old session is kept nowhere", async () => {
   let answer = (_: boolean) => {};
-  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValueOnce(true);
+  const toggle = vi.spyOn(RelationRepository.prototype, "addOrRemoveUserFromBlacklist").mockResolvedValueOnce(true);
   await blocks.setBlocked("1", "2", true);
   toggle.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
   const late = blocks.setBlocked("1", "3", true);
@@ -55,11 +55,11 @@ test("a session change forgets the blocks; a reply of the old session is kept no
 });
 
 test("while a lost unblock of the user is unknown, no block toggle is sent and the wait is said", async () => {
-  const toggle = vi.spyOn(RelationRepository, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
+  const toggle = vi.spyOn(RelationRepository.prototype, "addOrRemoveUserFromBlacklist").mockResolvedValue(true);
   const outcomes = servicesOf(app).unknownOutcomes;
   vi.spyOn(outcomes, "has").mockImplementation((key) => key === unblockOutcomeKey("2"));
   await expect(blocks.setBlocked("1", "2", true)).rejects.toMatchObject({ message: OUTCOME_PENDING_TEXTS.unblock });
-  await expect(toggleBlock(outcomes, "1", "2")).rejects.toMatchObject({ message: OUTCOME_PENDING_TEXTS.unblock });
+  await expect(toggleBlock(app, outcomes, "1", "2")).rejects.toMatchObject({ message: OUTCOME_PENDING_TEXTS.unblock });
   expect([toggle.mock.calls, blocks.isPending("2")]).toEqual([[], false]);
   expect(await blocks.setBlocked("1", "3", true)).toBe("sent");
 });

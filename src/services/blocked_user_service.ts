@@ -1,22 +1,23 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
-import { RelationRepository } from "../repositories/relation_repository";
+import { relationRepositoryOf } from "../repositories/relation_repository";
 import { OUTCOME_PENDING_TEXTS, unblockOutcomeKey } from "../utils/unknown_outcome_texts";
 import { servicesOf } from "./app_services";
 import type { UnknownOutcomeStore } from "./unknown_outcomes";
 
 /**
- * Sends the service's block toggle of `target`; refused, with nothing sent, while a lost unblock of that user is
- * still unknown: had it landed, the toggle would block the user again.
+ * Sends `app`'s block toggle of `target` to its server; refused, with nothing sent, while a lost unblock of that
+ * user is still unknown: had it landed, the toggle would block the user again.
  */
 export async function toggleBlock(
+  app: Pick<AppScope, "container" | "ports">,
   outcomes: Pick<UnknownOutcomeStore, "has">,
   own: string,
   target: string,
 ): Promise<void> {
   if (outcomes.has(unblockOutcomeKey(target))) throw new ApiException(-1, OUTCOME_PENDING_TEXTS.unblock);
-  await RelationRepository.addOrRemoveUserFromBlacklist(own, target);
+  await relationRepositoryOf(app).addOrRemoveUserFromBlacklist(own, target);
 }
 
 /**
@@ -38,6 +39,7 @@ export class BlockedUserService {
   private _session = 0;
 
   constructor(
+    private readonly _app: Pick<AppScope, "container" | "ports">,
     session: SessionScope,
     private readonly _outcomes: Pick<UnknownOutcomeStore, "has">,
   ) {
@@ -64,7 +66,7 @@ export class BlockedUserService {
     const session = this._session;
     this._pending.add(id);
     try {
-      await toggleBlock(this._outcomes, own, id);
+      await toggleBlock(this._app, this._outcomes, own, id);
     } finally {
       if (session === this._session) this._pending.delete(id);
     }
@@ -85,6 +87,6 @@ export class BlockedUserService {
 export function blockedUsersOf(app: AppScope): BlockedUserService {
   return app.session.member(
     BlockedUserService,
-    (session) => new BlockedUserService(session, servicesOf(app).unknownOutcomes),
+    (session) => new BlockedUserService(app, session, servicesOf(app).unknownOutcomes),
   );
 }

@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import { c2cConversationId, type ImMessage } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
 import { KvStore } from "../platform/kv/kv_store";
-import { RelationRepository } from "../repositories/relation_repository";
+import { relationRepositoryOf } from "../repositories/relation_repository";
 import { guestModeOf } from "./guest_mode_service";
 import {
   BEST_FRIEND_TIP_TITLE,
@@ -19,22 +19,25 @@ import { storedImIdentityId } from "./im_service";
 const TAG = "[BestFriendTips]";
 const TIP_HISTORY_COUNT = 50;
 
-async function _isMutualFollow(peer: string): Promise<boolean> {
+async function _isMutualFollow(app: AppScope, peer: string): Promise<boolean> {
   try {
-    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+    return (await relationRepositoryOf(app).getRelationIsMutualFollow(peer)).isMutualFollow;
   } catch {
     return false;
   }
 }
 
-/** The best-friend tip's checks after a send and its baseline per peer, run by `ImBestFriendTipsService`. */
+/**
+ * The best-friend tip's checks after a send and its baseline per peer, run by `ImBestFriendTipsService` for the app
+ * whose chat asked: its relations, its chat connection.
+ */
 export class BestFriendTipChecks {
-  static async checkAfterSend(peer: string, epoch: number): Promise<void> {
+  static async checkAfterSend(app: AppScope, peer: string, epoch: number): Promise<void> {
     const current = () => epoch === bestFriendTipsState().epoch;
-    if (guestModeOf(AppScope.current).isActive) return;
-    if (!(await _isMutualFollow(peer)) || !current()) return;
+    if (guestModeOf(app).isActive) return;
+    if (!(await _isMutualFollow(app, peer)) || !current()) return;
     const previous = bestFriendTipsState().knownBestFriend.get(peer);
-    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(peer);
+    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(app, peer);
     if (!current()) return;
     BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
     if (!isBestFriend || tipShown(peer)) return;
@@ -44,7 +47,7 @@ export class BestFriendTipChecks {
       await KvStore.main.write(key, true);
       return;
     }
-    const inHistory = await BestFriendTipChecks._hasExistingTipInHistory(peer);
+    const inHistory = await BestFriendTipChecks._hasExistingTipInHistory(app, peer);
     if (!current()) return;
     if (inHistory) {
       await KvStore.main.write(key, true);
@@ -53,7 +56,7 @@ export class BestFriendTipChecks {
     if (tipShown(peer)) return;
     // Written first, so a check from another road sees it while the tip is on its way.
     await KvStore.main.write(key, true);
-    if (await BestFriendTipChecks._showTip(peer)) {
+    if (await BestFriendTipChecks._showTip(app, peer)) {
       bestFriendTipsState().tipRetry.delete(peer);
     } else {
       await KvStore.main.remove(key);
@@ -62,27 +65,27 @@ export class BestFriendTipChecks {
   }
 
   /** The peer's state, kept only while the session of `epoch` (the one asked in) lasts. */
-  static async loadBaseline(peer: string, force: boolean, epoch: number): Promise<void> {
-    if (guestModeOf(AppScope.current).isActive || epoch !== bestFriendTipsState().epoch) return;
+  static async loadBaseline(app: AppScope, peer: string, force: boolean, epoch: number): Promise<void> {
+    if (guestModeOf(app).isActive || epoch !== bestFriendTipsState().epoch) return;
     if (!force) {
       if (bestFriendTipsState().knownBestFriend.has(peer)) return;
-      if (!(await _isMutualFollow(peer))) return;
+      if (!(await _isMutualFollow(app, peer))) return;
     }
-    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(peer);
+    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(app, peer);
     if (epoch === bestFriendTipsState().epoch) BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
   }
 
-  private static async _queryIsBestFriend(peer: string): Promise<boolean> {
+  private static async _queryIsBestFriend(app: AppScope, peer: string): Promise<boolean> {
     if (!bestFriendTipsState().bestFriendQueryUnavailable) {
       try {
-        return (await RelationRepository.getRelationIsBestFriend(peer)).isBestFriend;
+        return (await relationRepositoryOf(app).getRelationIsBestFriend(peer)).isBestFriend;
       } catch {
         console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
         bestFriendTipsState().bestFriendQueryUnavailable = true;
       }
     }
     try {
-      return (await RelationRepository.listBestFriendIds()).has(peer);
+      return (await relationRepositoryOf(app).listBestFriendIds()).has(peer);
     } catch {
       return false;
     }
@@ -98,11 +101,11 @@ export class BestFriendTipChecks {
     }
   }
 
-  private static async _showTip(peer: string): Promise<boolean> {
+  private static async _showTip(app: AppScope, peer: string): Promise<boolean> {
     const own = storedImIdentityId();
     if (own === "") return false;
     try {
-      const sdk = imSdkOf(AppScope.current);
+      const sdk = imSdkOf(app);
       const created = await sdk.messageManager.createCustomMessage({
         data: bestFriendTipData(),
         desc: BEST_FRIEND_TIP_TITLE,
@@ -127,9 +130,9 @@ export class BestFriendTipChecks {
     }
   }
 
-  private static async _hasExistingTipInHistory(peer: string): Promise<boolean> {
+  private static async _hasExistingTipInHistory(app: AppScope, peer: string): Promise<boolean> {
     try {
-      const history = await imSdkOf(AppScope.current).messageManager.getHistoryMessageList({
+      const history = await imSdkOf(app).messageManager.getHistoryMessageList({
         count: TIP_HISTORY_COUNT,
         getType: "localOlder",
         userId: peer,

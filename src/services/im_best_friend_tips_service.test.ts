@@ -66,7 +66,7 @@ async function sendText(text: string): Promise<void> {
     message: created.data as ImMessage,
   });
   expect(sent.code).toBe(0);
-  ImBestFriendTipsService.onMessageSent(conversation(), sent.data as ImMessage);
+  ImBestFriendTipsService.onMessageSent(AppScope.current, conversation(), sent.data as ImMessage);
   await ImBestFriendTipsService.whenIdle();
 }
 
@@ -127,7 +127,7 @@ describe("the tip after a send", () => {
     {
       name: "best friends already when the chat opened",
       setup: async () => {
-        ImBestFriendTipsService.prefetch(conversation());
+        ImBestFriendTipsService.prefetch(AppScope.current, conversation());
         await vi.waitFor(() => expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(true));
       },
       tips: 0,
@@ -228,7 +228,7 @@ describe("the tip after a send", () => {
   test("a tip the user sent is not itself followed by a check", async () => {
     await relate({ bestFriend: true });
     const created = await sdk.messageManager.createCustomMessage({ data: bestFriendTipData(), desc: "" });
-    ImBestFriendTipsService.onMessageSent(conversation(), created.data as ImMessage);
+    ImBestFriendTipsService.onMessageSent(AppScope.current, conversation(), created.data as ImMessage);
     await ImBestFriendTipsService.whenIdle();
     expect(await hits(`/api/user/relation/isMutualFollow/${peer.userId}`)).toBe(0);
   });
@@ -257,12 +257,12 @@ describe("received messages", () => {
 test("a session change forgets the friends and the unavailable mark of the previous account", async () => {
   await relate({ bestFriend: true });
   await control("/__standin/im/best_friend_query", { available: false });
-  await ImBestFriendTipsService.invalidateAndRefresh(peer.userId);
+  await ImBestFriendTipsService.invalidateAndRefresh(AppScope.current, peer.userId);
   expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(true);
   await control("/__standin/im/best_friend_query", { available: true });
 
   SessionScope.change("accountSwitched");
   expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBeUndefined();
-  await ImBestFriendTipsService.invalidateAndRefresh(peer.userId);
+  await ImBestFriendTipsService.invalidateAndRefresh(AppScope.current, peer.userId);
   expect(await hits(`/api/user/relation/isBestFriend/${peer.userId}`)).toBe(2);
 });

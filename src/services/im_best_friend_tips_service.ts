@@ -140,33 +140,33 @@ export class ImBestFriendTipsService {
     void KvStore.main.write(tipShownKey(peer), true);
   }
 
-  /** After a send succeeded: the check runs after the ones queued before it. */
-  static onMessageSent(conversation: ImConversationRef, message: ImMessage): void {
+  /** After a send in `app` succeeded: the check runs after the ones queued before it. */
+  static onMessageSent(app: AppScope, conversation: ImConversationRef, message: ImMessage): void {
     if (_isTipMessage(message)) return;
     const peer = _peerUserIdOf(conversation);
     if (peer === undefined) return;
     const epoch = ImBestFriendTipsService._state.epoch;
     ImBestFriendTipsService._state.queue = ImBestFriendTipsService._state.queue
-      .then(async () => (await _checks()).checkAfterSend(peer, epoch))
+      .then(async () => (await _checks()).checkAfterSend(app, peer, epoch))
       .catch((e: unknown) => console.warn(TAG, "after-send check failed", e instanceof Error ? e.message : ""));
   }
 
-  /** Loads the peer's baseline without waiting; forced, even when one is known. */
-  static prefetch(conversation: ImConversationRef, { force = false }: { force?: boolean } = {}): void {
+  /** Loads the peer's baseline from `app` without waiting; forced, even when one is known. */
+  static prefetch(app: AppScope, conversation: ImConversationRef, { force = false }: { force?: boolean } = {}): void {
     const peer = _peerUserIdOf(conversation);
     if (peer === undefined) return;
     const epoch = ImBestFriendTipsService._state.epoch;
     void _checks()
-      .then((checks) => checks.loadBaseline(peer, force, epoch))
+      .then((checks) => checks.loadBaseline(app, peer, force, epoch))
       .catch(() => undefined);
   }
 
-  static invalidateAndRefresh(peerUserId: string): Promise<void> {
+  static invalidateAndRefresh(app: AppScope, peerUserId: string): Promise<void> {
     const peer = peerUserId.trim();
     if (peer === "") return Promise.resolve();
     const epoch = ImBestFriendTipsService._state.epoch;
     return _checks()
-      .then((checks) => checks.loadBaseline(peer, true, epoch))
+      .then((checks) => checks.loadBaseline(app, peer, true, epoch))
       .catch(() => undefined);
   }
 

@@ -3,7 +3,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { C2C_CONVERSATION_PREFIX } from "../platform/im/im_records";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { RelationRepository } from "../repositories/relation_repository";
+import { relationRepositoryOf } from "../repositories/relation_repository";
 
 /** The conversation as the chat kit hands it to its gates. */
 export type ImGateConversation = { conversationId: string; type: "c2c" | "group" };
@@ -21,7 +21,7 @@ export class ImC2cMutualFollowGate {
     const own = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (own !== "" && own === peer) return true;
     try {
-      return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+      return (await relationRepositoryOf(app).getRelationIsMutualFollow(peer)).isMutualFollow;
     } catch (e) {
       console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
       return false;

@@ -3,7 +3,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/im_records";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { RelationRepository } from "../repositories/relation_repository";
+import { relationRepositoryOf } from "../repositories/relation_repository";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 
 const RECENT_MESSAGE_COUNT = 50;
@@ -32,9 +32,9 @@ function _isUserMessage(message: ImMessage): boolean {
   );
 }
 
-async function _isMutualFollow(peer: string): Promise<boolean> {
+async function _isMutualFollow(app: AppScope, peer: string): Promise<boolean> {
   try {
-    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+    return (await relationRepositoryOf(app).getRelationIsMutualFollow(peer)).isMutualFollow;
   } catch (e) {
     console.warn(TAG, "relation not read", e instanceof Error ? e.message : "");
     return false;
@@ -56,7 +56,7 @@ export class ImC2cStrangerSingleMessageGate {
   static async allowSend(app: AppScope, conversationId: string, resendingMsgID: string | undefined): Promise<boolean> {
     const peer = ImC2cStrangerSingleMessageGate._parsePeerUserId(conversationId, kvStoresOf(app.container).main);
     if (peer === undefined) return true;
-    if (await _isMutualFollow(peer)) return true;
+    if (await _isMutualFollow(app, peer)) return true;
     const recent = await ImC2cStrangerSingleMessageGate._fetchRecentMessages(app, conversationId);
     if (recent.some((m) => _isUserMessage(m) && !m.isSelf)) return true;
     const own = recent.filter((m) => _isUserMessage(m) && m.isSelf);

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
-import { CommentRepository } from "../repositories/comment_repository";
+import { commentRepositoryOf } from "../repositories/comment_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
 import { withRecordingServer } from "../test_support/recording_server";
 import { BehaviorTrackService } from "./behavior_track_service";
 import { TrackedContentActions } from "./tracked_content_actions";
+
+const comments = () => commentRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -84,7 +86,7 @@ describe("island-post collect report", () => {
 
 describe("feed-post collect report", () => {
   test("a collection is reported as a feed-post event", async () => {
-    await TrackedContentActions.collectDynamic("5");
+    await TrackedContentActions.collectDynamic(AppScope.current, "5");
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":5,"contentType":"DYNAMIC"}');
   });
@@ -93,7 +95,7 @@ describe("feed-post collect report", () => {
     vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectDynamic("5")).toBe(true);
+    expect(await TrackedContentActions.collectDynamic(AppScope.current, "5")).toBe(true);
   });
 });
 
@@ -103,7 +105,12 @@ describe("comment report", () => {
     { type: "ISLAND_POST", kind: "ISLAND_POST" },
     { type: "POST", kind: "ISLAND_POST" },
   ] as const)("$type reports a comment of the $kind kind", async ({ type, kind }) => {
-    await TrackedContentActions.addComment({ anonymityFlag: false, content: "好", contentId: "12", contentType: type });
+    await TrackedContentActions.addComment(AppScope.current, {
+      anonymityFlag: false,
+      content: "好",
+      contentId: "12",
+      contentType: type,
+    });
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe(
       `{"action":"COMMENT","targetId":12,"contentType":"${kind}","content":"好"}`,
@@ -114,13 +121,13 @@ describe("comment report", () => {
     const report = vi.spyOn(BehaviorTrackService, "reportComment").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    await TrackedContentActions.addComment({
+    await TrackedContentActions.addComment(AppScope.current, {
       anonymityFlag: false,
       content: "x",
       contentId: "12",
       contentType: "DYNAMIC",
     });
-    await CommentRepository.replyComment({ anonymityFlag: false, replyCommentId: "7", replyContent: "r" });
+    await comments().replyComment({ anonymityFlag: false, replyCommentId: "7", replyContent: "r" });
     expect(report).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import type { LinkContentType } from "../constants/base_enum";
 import type { AppScope } from "../core/di/app_scope";
 import { TrackContentType } from "../models/tracking/track_event_request";
-import { CommentRepository } from "../repositories/comment_repository";
-import { DynamicRepository } from "../repositories/dynamic_repository";
+import { CommentRepository, commentRepositoryOf } from "../repositories/comment_repository";
+import { dynamicRepositoryOf } from "../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
 import { BehaviorTrackService } from "./behavior_track_service";
@@ -29,9 +29,15 @@ function _commentKindOf(contentType: LinkContentType): TrackContentType | undefi
   return undefined;
 }
 
+type ActingApp = Pick<AppScope, "container" | "ports">;
+
+/** A comment on a post, as the comment call sends it. */
+export type NewComment = Parameters<CommentRepository["addComment"]>[0];
+
 /**
- * The content actions the behaviour log follows: each makes its server call, then reports what happened. A call
- * that fails reports nothing; a report that fails never turns a done action into a failure.
+ * The content actions the behaviour log follows: each makes its server call, through the app that is handed to it,
+ * then reports what happened. A call that fails reports nothing; a report that fails never turns a done action
+ * into a failure.
  */
 export class TrackedContentActions {
   /** Toggles the like; a like (not an unlike) is reported. */
@@ -48,14 +54,14 @@ export class TrackedContentActions {
     return done;
   }
 
-  static async collectDynamic(dynamicId: string): Promise<boolean> {
-    const done = await DynamicRepository.collectDynamic(dynamicId);
+  static async collectDynamic(app: ActingApp, dynamicId: string): Promise<boolean> {
+    const done = await dynamicRepositoryOf(app).collectDynamic(dynamicId);
     _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
     return done;
   }
 
-  static async addComment(comment: Parameters<typeof CommentRepository.addComment>[0]): Promise<void> {
-    await CommentRepository.addComment(comment);
+  static async addComment(app: ActingApp, comment: NewComment): Promise<void> {
+    await commentRepositoryOf(app).addComment(comment);
     const kind = _commentKindOf(comment.contentType);
     if (kind !== undefined)
       _reportQuietly(() => BehaviorTrackService.reportComment(comment.content, kind, comment.contentId));

@@ -1,8 +1,8 @@
 import type { AppScope } from "../core/di/app_scope";
-import { DynamicRepository } from "../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../repositories/dynamic_repository";
 import { orderRepositoryOf } from "../repositories/order_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
-import { RelationRepository } from "../repositories/relation_repository";
+import { relationRepositoryOf } from "../repositories/relation_repository";
 import { walletRepositoryOf } from "../repositories/wallet_repository";
 import type { OutcomeReads } from "./unknown_outcome_questions";
 
@@ -30,7 +30,7 @@ export const repositoryOutcomeReads = (
   legacyWithdrawalIds: async () => _ids((await walletRepositoryOf(app).pageWithdrawingFlow({ current: 1 })).records),
   posts: async (islandId) =>
     islandId === null
-      ? (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({
+      ? (await dynamicRepositoryOf(app).getPageMyDynamic(1)).records.map((p) => ({
           id: p.dynamicId ?? "",
           texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
         }))
@@ -38,5 +38,5 @@ export const repositoryOutcomeReads = (
           id: p.postId ?? "",
           texts: [p.postContent ?? ""],
         })),
-  blocked: (peer) => RelationRepository.isInBlacklist(userId() ?? "", peer),
+  blocked: (peer) => relationRepositoryOf(app).isInBlacklist(userId() ?? "", peer),
 });

@@ -130,3 +130,15 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
   });
   return { server, notices };
 }
+
+/** Points `app`, one a test builds itself, at the file's server, its notices into the file's log. */
+export function pointAppAt(
+  app: Pick<AppScope, "container" | "ports">,
+  server: RecordingServer,
+  notices: NoticeLog,
+): void {
+  app.container.install(AppRequestHeaders, new AppRequestHeaders());
+  app.container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
+  app.container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(app).setPresenter((message, request) => notices.push({ message, ...request }));
+}

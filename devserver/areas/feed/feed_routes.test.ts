@@ -2,10 +2,13 @@ import { beforeEach, expect, test, vi } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_feed_rules";
-import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
-import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(AppScope.current);
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const PHONE = "13800138000";
@@ -19,8 +22,8 @@ beforeEach(() => {
 });
 
 test("the discover feed pages by ten with pictures and videos; the own rejected post is only in the own list", async () => {
-  const first = await DynamicRepository.pageTopicDynamic(1);
-  const last = await DynamicRepository.pageTopicDynamic(first.pages);
+  const first = await dynamics().pageTopicDynamic(1);
+  const last = await dynamics().pageTopicDynamic(first.pages);
   expect([first.records.length, first.size, first.current]).toEqual([10, 10, 1]);
   expect(last.records.length).toBe(first.total - (first.pages - 1) * 10);
   expect(first.records.some((d) => d.materialList?.[0]?.materialType === "VIDEO")).toBe(true);
@@ -29,80 +32,80 @@ test("the discover feed pages by ten with pictures and videos; the own rejected 
     /^http:\/\/media-standin\.localhost:\d+\/media\/demo\//,
   );
 
-  const mine = await DynamicRepository.getPageMyDynamic(1);
+  const mine = await dynamics().getPageMyDynamic(1);
   expect(mine.records.map((d) => d.auditStatus)).toEqual(["NOT_PASS", "PENDING", "PASS", "PASS"]);
   expect(mine.records[0].auditResult).not.toBe("");
-  const everyone = (await DynamicRepository.pageTopicDynamic(1)).records.concat(
-    ...(await Promise.all([2, 3, 4, 5].map((p) => DynamicRepository.pageTopicDynamic(p)))).map((p) => p.records),
+  const everyone = (await dynamics().pageTopicDynamic(1)).records.concat(
+    ...(await Promise.all([2, 3, 4, 5].map((p) => dynamics().pageTopicDynamic(p)))).map((p) => p.records),
   );
   expect(everyone.some((d) => d.dynamicId === mine.records[0].dynamicId)).toBe(false);
 });
 
 test("follow, collect, like and block as the card's menu sends them", async () => {
-  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const [post] = (await dynamics().pageTopicDynamic(1)).records;
   const author = post.dynamicPublisher?.userIdentityId ?? "";
   const id = post.dynamicId ?? "";
-  expect(await RelationRepository.postRelationFollow(own, author)).toBe(true);
-  await DynamicRepository.collectDynamic(id);
+  expect(await relations().postRelationFollow(own, author)).toBe(true);
+  await dynamics().collectDynamic(id);
   expect(await islandRepositoryOf(AppScope.current).postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
-  const [seen] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const [seen] = (await dynamics().pageTopicDynamic(1)).records;
   expect([seen.followFlag, seen.collectFlag, seen.userLikeFlag, Number(seen.likeCount)]).toEqual([
     true,
     true,
     true,
     Number(post.likeCount) + 1,
   ]);
-  expect((await DynamicRepository.pageUserCollectDynamic(1)).records.map((d) => d.dynamicId)).toEqual([id]);
+  expect((await dynamics().pageUserCollectDynamic(1)).records.map((d) => d.dynamicId)).toEqual([id]);
 
-  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
-  const after = (await DynamicRepository.pageTopicDynamic(1)).records;
+  await relations().addOrRemoveUserFromBlacklist(own, author);
+  const after = (await dynamics().pageTopicDynamic(1)).records;
   expect(after.some((d) => d.dynamicPublisher?.userIdentityId === author)).toBe(false);
 });
 
 test("the block call toggles the pair; while refused it changes nothing", async () => {
-  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const [post] = (await dynamics().pageTopicDynamic(1)).records;
   const author = post.dynamicPublisher?.userIdentityId ?? "";
   const state = () => standin.get<unknown>("/__standin/feed");
   const refuse = (blacklistRefusal: unknown) => standin.fetch("/__standin/feed", { body: { blacklistRefusal } });
 
-  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
+  await relations().addOrRemoveUserFromBlacklist(own, author);
   expect(await state()).toMatchObject({ blocked: [author] });
   expect((await refuse({ code: 1300, msg: "拉黑人数已达上限" })).status).toBe(200);
-  await expect(RelationRepository.addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
+  await expect(relations().addOrRemoveUserFromBlacklist(own, author)).rejects.toMatchObject({
     code: 1300,
     message: "拉黑人数已达上限",
   });
   expect(await state()).toMatchObject({ blocked: [author] });
   expect((await refuse({ code: 200, msg: "" })).status).toBe(400);
   await refuse(null);
-  await RelationRepository.addOrRemoveUserFromBlacklist(own, author);
+  await relations().addOrRemoveUserFromBlacklist(own, author);
   expect(await state()).toMatchObject({ blocked: [] });
-  expect((await DynamicRepository.pageTopicDynamic(1)).records[0].dynamicId).toBe(post.dynamicId);
+  expect((await dynamics().pageTopicDynamic(1)).records[0].dynamicId).toBe(post.dynamicId);
 });
 
 test("only the author deletes a post; the switches empty, fill and break the feed", async () => {
-  const [other] = (await DynamicRepository.pageTopicDynamic(1)).records;
-  await expect(DynamicRepository.deleteDynamic(other.dynamicId ?? "")).rejects.toMatchObject({
+  const [other] = (await dynamics().pageTopicDynamic(1)).records;
+  await expect(dynamics().deleteDynamic(other.dynamicId ?? "")).rejects.toMatchObject({
     message: "只能删除自己的动态",
   });
-  const [mine] = (await DynamicRepository.getPageMyDynamic(1)).records;
-  await DynamicRepository.deleteDynamic(mine.dynamicId ?? "");
-  expect((await DynamicRepository.getPageMyDynamic(1)).total).toBe(3);
+  const [mine] = (await dynamics().getPageMyDynamic(1)).records;
+  await dynamics().deleteDynamic(mine.dynamicId ?? "");
+  expect((await dynamics().getPageMyDynamic(1)).total).toBe(3);
 
   const set = (body: object) => standin.fetch("/__standin/feed", { body });
   await set({ size: 500 });
-  expect((await DynamicRepository.pageTopicDynamic(50)).records.length).toBeGreaterThan(0);
+  expect((await dynamics().pageTopicDynamic(50)).records.length).toBeGreaterThan(0);
   await set({ size: 0 });
-  expect((await DynamicRepository.pageTopicDynamic(1)).total).toBe(0);
+  expect((await dynamics().pageTopicDynamic(1)).total).toBe(0);
   expect((await set({ size: -1 })).status).toBe(400);
   await set({ failing: true });
-  await expect(DynamicRepository.pageTopicDynamic(1)).rejects.toMatchObject({ code: 500 });
+  await expect(dynamics().pageTopicDynamic(1)).rejects.toMatchObject({ code: 500 });
 });
 
 test("the newest followed post's time is the one the follow list gives it, so the list that holds it is not older", async () => {
-  const [post] = (await DynamicRepository.pageTopicDynamic(1)).records;
+  const [post] = (await dynamics().pageTopicDynamic(1)).records;
   const author = post.dynamicPublisher?.userIdentityId ?? "";
-  await RelationRepository.postRelationFollow(own, author);
+  await relations().postRelationFollow(own, author);
   // Published at 37 s past a minute, which the list's createTime does not carry.
   vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2027, 0, 5, 4, 12, 37, 250) });
   try {
@@ -110,7 +113,7 @@ test("the newest followed post's time is the one the follow list gives it, so th
   } finally {
     vi.useRealTimers();
   }
-  const [newest] = (await DynamicRepository.pageMyFollowDynamic(1)).records;
+  const [newest] = (await dynamics().pageMyFollowDynamic(1)).records;
   expect(newest.dynamicContent).toBe("刚到山顶");
-  expect((await DynamicRepository.latestFollowDynamic()).latestTime).toBe(dynamicCreateTimeMs(newest.createTime));
+  expect((await dynamics().latestFollowDynamic()).latestTime).toBe(dynamicCreateTimeMs(newest.createTime));
 });

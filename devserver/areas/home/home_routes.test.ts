@@ -4,11 +4,13 @@ import { ApiException } from "../../../src/core/error/api_exception";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { messageRepositoryOf } from "../../../src/repositories/message_repository";
-import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { SystemRepository } from "../../../src/repositories/system_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
+
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -246,16 +248,12 @@ test("a follow toggles in the one graph: isFollow, the card's flag and the fans 
   const id = card.identityId;
   const fans = async () => (await UserProfileRepository.getUserPersonalInfo(id)).statistics.fansQuantity;
   const before = await fans();
-  expect([card.followFlag, await RelationRepository.getRelationIsFollow(id)]).toEqual([false, false]);
-  expect(await RelationRepository.postRelationFollow(own, id)).toBe(true);
+  expect([card.followFlag, await relations().getRelationIsFollow(id)]).toEqual([false, false]);
+  expect(await relations().postRelationFollow(own, id)).toBe(true);
   const [again] = (await discovery().pageRecommendTalent({ current: 1 })).records;
-  expect([again.followFlag, await RelationRepository.getRelationIsFollow(id), await fans()]).toEqual([
-    true,
-    true,
-    before + 1,
-  ]);
-  expect(await RelationRepository.postRelationFollow(own, id)).toBe(false);
-  expect(await RelationRepository.getRelationIsFollow(id)).toBe(false);
+  expect([again.followFlag, await relations().getRelationIsFollow(id), await fans()]).toEqual([true, true, before + 1]);
+  expect(await relations().postRelationFollow(own, id)).toBe(false);
+  expect(await relations().getRelationIsFollow(id)).toBe(false);
 });
 
 test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {

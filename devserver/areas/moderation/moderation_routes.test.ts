@@ -4,10 +4,12 @@ import { AccountSecurityRepository } from "../../../src/repositories/account_sec
 import { agentIslandRepositoryOf } from "../../../src/repositories/agent_island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
-import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { YouthModeRepository } from "../../../src/repositories/youth_mode_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -53,9 +55,9 @@ test("relations, account status, roles and agent islands page by page", async ()
   const own = await signedInAs("13800138000");
   const m = standin.server.world.moderation;
   m.follows.add(`${own}>88000013`);
-  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
+  expect((await relations().getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(false);
   m.follows.add(`88000013>${own}`);
-  expect((await RelationRepository.getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
+  expect((await relations().getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
   m.deleted.add("88000099");
   expect((await UserProfileRepository.getAccountStatus("88000099")).deletedFlag).toBe(true);
   expect((await UserProfileRepository.getAccountStatus("88000013")).deletedFlag).toBe(false);

@@ -2,13 +2,17 @@ import { describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
-import { CommentRepository } from "../../../src/repositories/comment_repository";
-import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
+import { commentRepositoryOf } from "../../../src/repositories/comment_repository";
+import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
-import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
+const comments = () => commentRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -23,8 +27,8 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 describe("mine routes", () => {
   test("the counts follow what the user did, read for the token's user", async () => {
     const before = await UserProfileRepository.getUserStatistics(idOf(ME));
-    await DynamicRepository.collectDynamic("7100001");
-    await RelationRepository.postRelationFollow(idOf(ME), idOf(OWNER));
+    await dynamics().collectDynamic("7100001");
+    await relations().postRelationFollow(idOf(ME), idOf(OWNER));
     const after = await UserProfileRepository.getUserStatistics(idOf(ME));
     expect([after.collectQuantity - before.collectQuantity, after.followQuantity - before.followQuantity]).toEqual([
       1, 1,
@@ -56,16 +60,16 @@ describe("mine routes", () => {
   });
 
   test("the commented lists are the token's user's, whatever id the query names", async () => {
-    await CommentRepository.addComment({
+    await comments().addComment({
       anonymityFlag: false,
       content: "写得好",
       contentId: "40003",
       contentType: LinkContentType.POST,
     });
-    const posts = await CommentRepository.pageCommentPost(1, idOf(OWNER));
+    const posts = await comments().pageCommentPost(1, idOf(OWNER));
     expect(posts.records.map((p) => p.postId)).toEqual(["40003"]);
-    const mine = await CommentRepository.pageCommentDynamic(1, idOf(ME));
-    const claimed = await CommentRepository.pageCommentDynamic(1, idOf(OWNER));
+    const mine = await comments().pageCommentDynamic(1, idOf(ME));
+    const claimed = await comments().pageCommentDynamic(1, idOf(OWNER));
     expect(claimed.total).toBe(mine.total);
     expect(mine.total).toBeGreaterThan(0);
   });

@@ -2,12 +2,14 @@ import { expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
-import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
 import { reportRepositoryOf } from "../../../src/repositories/report_repository";
 import { UploadRepository } from "../../../src/repositories/upload_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { POST_BAN_RECORD_ID } from "./publish_media_fixtures";
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
 
 const reports = () => reportRepositoryOf(AppScope.current);
 
@@ -28,23 +30,23 @@ test("a feed post is published from its materials, listed as the user's own, and
     [IMAGE(2), IMAGE(1)].map((u) => bundleMaterialItemOf("IMAGE", u)),
   );
   expect(ids).toHaveLength(2);
-  const reply = await DynamicRepository.postPublishDynamic({
+  const reply = await dynamics().postPublishDynamic({
     dynamicTitle: "晨跑",
     dynamicContent: "第一天",
     materialIdList: ids,
   });
   const id = String(reply);
-  const mine = await DynamicRepository.getPageMyDynamic(1);
+  const mine = await dynamics().getPageMyDynamic(1);
   expect(mine.records[0]).toMatchObject({ dynamicId: id, dynamicTitle: "晨跑", dynamicContent: "第一天" });
   expect(mine.records[0].materialList?.map((m) => m.materialUrl)).toEqual([IMAGE(2), IMAGE(1)]);
 
   const [videoId] = await UploadRepository.postBatchCreateMaterial([bundleMaterialItemOf("VIDEO", VIDEO)]);
-  await DynamicRepository.putEditDynamic(id, {
+  await dynamics().putEditDynamic(id, {
     dynamicTitle: "晨跑",
     dynamicContent: "改成视频",
     materialIdList: [videoId],
   });
-  const edited = await DynamicRepository.getDetailDynamic(id);
+  const edited = await dynamics().getDetailDynamic(id);
   expect(edited.dynamicContent).toBe("改成视频");
   expect(edited.materialList?.map((m) => [m.materialType, m.materialUrl])).toEqual([["VIDEO", VIDEO]]);
 });
@@ -55,7 +57,7 @@ test.for([
 ])("a publish naming $name is refused", async ({ ids, want }) => {
   const made = await UploadRepository.postBatchCreateMaterial([bundleMaterialItemOf("IMAGE", IMAGE(1))]);
   const body = { dynamicTitle: "t", dynamicContent: "c", materialIdList: ids(made) };
-  expect(await failureOf(DynamicRepository.postPublishDynamic(body))).toBe(want);
+  expect(await failureOf(dynamics().postPublishDynamic(body))).toBe(want);
 });
 
 test("a pending report is found until it is reviewed; a failing pending list is a failure, not a yes", async () => {

@@ -5,8 +5,10 @@ import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_err
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
-import { RelationRepository } from "../../../src/repositories/relation_repository";
+import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { routeTestStandin } from "../../route_test_support";
+
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const islandUsers = () => islandUserRepositoryOf(AppScope.current);
 
@@ -110,11 +112,11 @@ test("a failing list answers busy until it is told otherwise; the others keep an
 
 test("the follow state comes from the world's follow graph; the island follow status needs a role", async () => {
   const me = await signIn();
-  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
-  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
-  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(true);
+  expect(await relations().getRelationIsFollow("88300001")).toBe(false);
+  expect(await relations().postRelationFollow(me, "88300001")).toBe(true);
+  expect(await relations().getRelationIsFollow("88300001")).toBe(true);
   await control({ follow: { from: me, to: "88300002" } });
-  expect(await RelationRepository.getRelationIsFollow("88300002")).toBe(true);
+  expect(await relations().getRelationIsFollow("88300002")).toBe(true);
 
   await expect(islandUsers().unfollowIsland("FOLLOW", "31027")).rejects.toMatchObject({ code: 500 });
   await control({ member: { identityId: me, islandId: "31027" } });
@@ -125,13 +127,13 @@ test("the follow state comes from the world's follow graph; the island follow st
 test("a refused follow write keeps the follow graph and reaches the client as the server's message", async () => {
   const me = await signIn();
   await control({ refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
-  await expect(RelationRepository.postRelationFollow(me, "88300001")).rejects.toMatchObject({
+  await expect(relations().postRelationFollow(me, "88300001")).rejects.toMatchObject({
     code: 1003,
     message: "关注太频繁，请稍后再试",
   });
-  expect(await RelationRepository.getRelationIsFollow("88300001")).toBe(false);
+  expect(await relations().getRelationIsFollow("88300001")).toBe(false);
   await control({ refuseFollows: null });
-  expect(await RelationRepository.postRelationFollow(me, "88300001")).toBe(true);
+  expect(await relations().postRelationFollow(me, "88300001")).toBe(true);
   const r = await standin.fetch("/__standin/search", { body: { refuseFollows: { code: 200, msg: "" } } });
   expect(r.status).toBe(400);
 });

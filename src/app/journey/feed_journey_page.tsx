@@ -19,7 +19,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { type DynamicRepository, dynamicRepositoryOf } from "../../repositories/dynamic_repository";
 import { type DynamicListSyncTarget, dynamicListsOf } from "../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -33,14 +33,18 @@ type FeedKind = "discover" | "mine" | "collect";
 
 const FEEDS: Record<
   FeedKind,
-  { title: string; sourcePage: string; load: (page: number) => Promise<PageResponse<DynamicModel>> }
+  {
+    title: string;
+    sourcePage: string;
+    load: (dynamics: DynamicRepository, page: number) => Promise<PageResponse<DynamicModel>>;
+  }
 > = {
-  discover: { title: "发现", sourcePage: "discover_list", load: (page) => DynamicRepository.pageTopicDynamic(page) },
-  mine: { title: "我的动态", sourcePage: "my_dynamic", load: (page) => DynamicRepository.getPageMyDynamic(page) },
+  discover: { title: "发现", sourcePage: "discover_list", load: (dynamics, page) => dynamics.pageTopicDynamic(page) },
+  mine: { title: "我的动态", sourcePage: "my_dynamic", load: (dynamics, page) => dynamics.getPageMyDynamic(page) },
   collect: {
     title: "我的收藏",
     sourcePage: "mine_collect",
-    load: (page) => DynamicRepository.pageUserCollectDynamic(page),
+    load: (dynamics, page) => dynamics.pageUserCollectDynamic(page),
   },
 };
 
@@ -133,7 +137,9 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     this._busy.add(`collect${id}`);
     const collect = d.collectFlag !== true;
     try {
-      await (collect ? TrackedContentActions.collectDynamic(id) : DynamicRepository.cancelCollectDynamic(id));
+      await (collect
+        ? TrackedContentActions.collectDynamic(this._app, id)
+        : dynamicRepositoryOf(this._app).cancelCollectDynamic(id));
       d.setCollected(collect);
       void appHintsOf(this._app).showCollectToggle(collect);
     } catch (e) {
@@ -146,7 +152,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
   private async _load(refresh: boolean): Promise<void> {
     const page = refresh ? 1 : this._nextPage;
     try {
-      const reply = await this.feed.load(page);
+      const reply = await this.feed.load(dynamicRepositoryOf(this._app), page);
       if (this.closed) return;
       const records = hiddenDynamicsOf(this._app).filterDeletedPublisherDynamics(reply.records);
       runInAction(() => {

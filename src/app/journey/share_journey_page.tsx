@@ -29,7 +29,7 @@ function argsOf(value: unknown): ShareJourneyArgs {
 /** Journey page: the post share sheet and the island share sheet over the stand-in's short links. */
 function ShareJourneyPage() {
   const app = useApp();
-  const shares = weChatShareSheetIn(app.container);
+  const shares = weChatShareSheetIn(app);
   const args = argsOf(useRouteInputs().arguments);
   const userType = args.userType ?? 1;
   const postUrl = args.emptyLink === true ? "" : WeChatShareUrls.postDetail(DEMO_POST.postId);

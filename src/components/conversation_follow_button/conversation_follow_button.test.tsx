@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 test("for the user's own id nothing is asked and a tap says 无法关注自己", async () => {
-  const asked = vi.spyOn(RelationRepository, "getRelationIsFollow");
+  const asked = vi.spyOn(RelationRepository.prototype, "getRelationIsFollow");
   render(<ConversationFollowButton userId={ME} />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
   await waitFor(() => expect(toasts).toEqual(["无法关注自己"]));
@@ -38,8 +38,8 @@ test("for the user's own id nothing is asked and a tap says 无法关注自己",
 });
 
 test("a follow tells the other chat screens and says 关注成功", async () => {
-  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
-  vi.spyOn(RelationRepository, "postRelationFollow").mockResolvedValue(true);
+  vi.spyOn(RelationRepository.prototype, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository.prototype, "postRelationFollow").mockResolvedValue(true);
   const follows = chatFollowSyncOf(AppScope.current);
   const before = follows.revision;
   render(<ConversationFollowButton userId="7" />);
@@ -49,9 +49,9 @@ test("a follow tells the other chat screens and says 关注成功", async () => 
 });
 
 test("an answer for a user the button no longer shows is dropped", async () => {
-  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository.prototype, "getRelationIsFollow").mockResolvedValue(false);
   let answer: (v: boolean) => void = () => undefined;
-  vi.spyOn(RelationRepository, "postRelationFollow").mockImplementation(
+  vi.spyOn(RelationRepository.prototype, "postRelationFollow").mockImplementation(
     () => new Promise<boolean>((resolve) => (answer = resolve)),
   );
   const { rerender } = render(<ConversationFollowButton userId="7" discoverStyle />);
@@ -65,11 +65,11 @@ test("an answer for a user the button no longer shows is dropped", async () => {
 
 test("a deleted account's button goes away; a failed toggle says 操作失败 and keeps the state", async () => {
   vi.mocked(UserAccountStatusService.prototype.isDeleted).mockResolvedValueOnce(true);
-  vi.spyOn(RelationRepository, "getRelationIsFollow").mockResolvedValue(false);
+  vi.spyOn(RelationRepository.prototype, "getRelationIsFollow").mockResolvedValue(false);
   const { container } = render(<ConversationFollowButton userId="9" />);
   await waitFor(() => expect(container.textContent).toBe(""));
   cleanup();
-  vi.spyOn(RelationRepository, "postRelationFollow").mockRejectedValue(new Error("offline"));
+  vi.spyOn(RelationRepository.prototype, "postRelationFollow").mockRejectedValue(new Error("offline"));
   render(<ConversationFollowButton userId="7" />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));
   await waitFor(() => expect(toasts).toEqual(["操作失败"]));

@@ -13,9 +13,9 @@ import type { ConversationFollowDeps } from "./conversation_follow_controller";
 export function buildConversationFollowDeps(app: AppScope): ConversationFollowDeps {
   return {
     me: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    isFollowing: (userId) => UserFollow.isFollowing(userId),
+    isFollowing: (userId) => UserFollow.isFollowing(app, userId),
     isDeleted: (userId) => accountStatusesOf(app).isDeleted(userId),
-    toggle: (me, userId) => UserFollow.toggle(me, userId),
+    toggle: (me, userId) => UserFollow.toggle(app, me, userId),
     confirmUnfollow: (run) => showUnfollowConfirmDialog(app, run),
     followChanged: (userId, followed) => chatFollowSyncOf(app).notifyFollowChanged(userId, followed),
     track: (userId, followed) =>

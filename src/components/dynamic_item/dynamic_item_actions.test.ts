@@ -10,7 +10,7 @@ import { blockedUsersOf } from "../../services/blocked_user_service";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
-import { withRecordingServer } from "../../test_support/recording_server";
+import { pointAppAt, withRecordingServer } from "../../test_support/recording_server";
 import type {
   DynamicFeedListMoreAction,
   DynamicFeedMoreAction,
@@ -91,6 +91,8 @@ beforeEach(async () => {
   SignalBook.current.clear();
   app = new AppScope();
   app.container.install(KvStores, new KvStores({}));
+  // The card's calls go through its own app.
+  pointAppAt(app, server, notices);
   vi.restoreAllMocks();
   await signIn(OWN);
 });
@@ -238,7 +240,7 @@ describe("the menu's actions", () => {
   test("while a block runs, another tap on any card of that author asks nothing and sends nothing", async () => {
     let answer = (_: boolean) => {};
     const toggle = vi
-      .spyOn(RelationRepository, "addOrRemoveUserFromBlacklist")
+      .spyOn(RelationRepository.prototype, "addOrRemoveUserFromBlacklist")
       .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const first = scene(dynamic());
     const running = first.actions.block();

@@ -203,7 +203,7 @@ export class DynamicItemActions {
     if (own === "" || target === "") return;
     try {
       if (this._dynamic.followFlag === true && !(await this._ui.confirmUnfollow())) return;
-      const following = await UserFollow.toggle(own, target);
+      const following = await UserFollow.toggle(this._app, own, target);
       this._dynamic.setFollowed(following);
       this._card.onFollowChanged?.(target, following);
       this._ui.toast(following ? "关注成功" : "已取消关注");

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 function ask(...answers: Array<boolean | Error>) {
-  const spy = vi.spyOn(RelationRepository, "getRelationIsMutualFollow");
+  const spy = vi.spyOn(RelationRepository.prototype, "getRelationIsMutualFollow");
   for (const a of answers) {
     if (a instanceof Error) spy.mockRejectedValueOnce(a);
     else spy.mockResolvedValueOnce(new IsMutualFollowData(a));

@@ -12,7 +12,7 @@ export function buildStrangerNoticeDeps(app: AppScope): StrangerNoticeDeps {
   const follows = chatFollowSyncOf(app);
   return {
     me: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-    isMutual: (peer) => UserFollow.isMutual(peer),
+    isMutual: (peer) => UserFollow.isMutual(app, peer),
     cache: strangerNoticeAnswersOf(app),
     onFollowChanged: (peer, changed) =>
       reaction(

@@ -26,7 +26,7 @@ export function postLinkContent(post: PostModel): WeChatShareContent {
 /** The share sheet of a post; `onCopied` hears a link that was copied. Completes when the sheet has closed. */
 export async function showPostShareSheet(app: AppScope, post: PostModel, onCopied: () => void): Promise<void> {
   const builder = async () => postLinkContent(post);
-  const shares = weChatShareSheetIn(app.container);
+  const shares = weChatShareSheetIn(app);
   const prefetcher = shares.prefetchShareLink(builder);
   try {
     await ActionSheet.show(app, WeChatShareSheetItems.defaultItems, async (item, _index, sheet) => {

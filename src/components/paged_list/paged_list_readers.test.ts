@@ -9,17 +9,20 @@ import { agentIslandRepositoryOf } from "../../repositories/agent_island_reposit
 import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import { orderRepositoryOf } from "../../repositories/order_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { PagedList } from "./paged_list";
 
 const islandsApi = () => islandRepositoryOf(AppScope.current);
 const postsApi = () => postRepositoryOf(AppScope.current);
+
+const dynamics = () => dynamicRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(AppScope.current);
 
 const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
 
@@ -124,7 +127,7 @@ const READERS: Reader[] = [
   {
     name: "collected feed posts",
     path: "/api/dynamic/user/root/pageUserCollectDynamic",
-    call: () => DynamicRepository.pageUserCollectDynamic(1),
+    call: () => dynamics().pageUserCollectDynamic(1),
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
@@ -132,21 +135,21 @@ const READERS: Reader[] = [
   {
     name: "the follow feed",
     path: "/api/dynamic/pageMyFollowDynamic",
-    call: () => DynamicRepository.pageMyFollowDynamic(1),
+    call: () => dynamics().pageMyFollowDynamic(1),
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
   {
     name: "the discover feed",
     path: "/api/dynamic/pageTopicDynamic",
-    call: () => DynamicRepository.pageTopicDynamic(1),
+    call: () => dynamics().pageTopicDynamic(1),
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
   {
     name: "a user's feed posts (profile, video feed)",
     path: "/api/dynamic/pageMoreDynamic",
-    call: () => DynamicRepository.getDynamicPageMore(1, "9001"),
+    call: () => dynamics().getDynamicPageMore(1, "9001"),
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
@@ -203,7 +206,7 @@ const READERS: Reader[] = [
   {
     name: "the blacklist",
     path: "/api/user/relation/pageUserBlacklist",
-    call: () => RelationRepository.pageUserBlacklist(1, "88000001"),
+    call: () => relations().pageUserBlacklist(1, "88000001"),
     key: field("userIdentityId"),
     row: (i) => ({ userIdentityId: `${i}`, nickname: `用户${i}` }),
   },

@@ -331,7 +331,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
       "src/services/customer_service_util.ts",
-      "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
@@ -449,10 +448,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 8,
   AppHintToast: 9,
-  "AppScope.current": 14,
+  "AppScope.current": 13,
   KvStore: 9,
   Ports: 13,
-  DioUtils: 17,
+  DioUtils: 12,
   TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */

@@ -24,7 +24,7 @@ test.for([
 ])("replies are read for a guest: $guest with the token $token", async ({ token, guest }) => {
   if (token !== undefined) await KvStore.main.write(KP_TOKEN_KEY, token);
   const read = vi
-    .spyOn(CommentRepository, "pageReplyComment")
+    .spyOn(CommentRepository.prototype, "pageReplyComment")
     .mockResolvedValue(new PageResponse([], 0, 99, 1, 0, undefined));
   await commentDeps(AppScope.current).pageReplyComment("5");
   expect(read).toHaveBeenCalledWith("5", { guest });

@@ -3,7 +3,7 @@ import { LoginResponse } from "../../models/account/login_response";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { CommentRepository } from "../../repositories/comment_repository";
+import { commentRepositoryOf } from "../../repositories/comment_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -26,10 +26,10 @@ function _currentAuthor(app: AppScope): CommentAuthor {
 
 export function commentDeps(app: AppScope): CommentDeps {
   return {
-    pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
-    pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: guestModeOf(app).hasNoToken }),
-    addComment: (c) => TrackedContentActions.addComment(c),
-    replyComment: (r) => CommentRepository.replyComment(r),
+    pageCommentList: (id, type, page) => commentRepositoryOf(app).pageCommentList(id, type, page),
+    pageReplyComment: (id) => commentRepositoryOf(app).pageReplyComment(id, { guest: guestModeOf(app).hasNoToken }),
+    addComment: (c) => TrackedContentActions.addComment(app, c),
+    replyComment: (r) => commentRepositoryOf(app).replyComment(r),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     shouldSuppressGuestReadError: (code, message) =>

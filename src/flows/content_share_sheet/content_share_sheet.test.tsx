@@ -61,11 +61,16 @@ describe("the sheet", () => {
     calls = [];
     ProcessContainer.install(
       WeChatShareSheet,
-      new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+      new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+        container: ProcessContainer.current,
+        ports: AppScope.current.ports,
+      }),
     );
-    vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
+    vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
     vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void calls.push(`clipboard ${text}`));
-    vi.spyOn(ShareRepository, "record").mockImplementation((id, t, s) => void calls.push(`record ${id} ${t} ${s}`));
+    vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
+      (id, t, s) => void calls.push(`record ${id} ${t} ${s}`),
+    );
     vi.spyOn(BehaviorTrackService, "reportShare").mockImplementation(
       (t, id) => void calls.push(`behaviour ${t} ${id}`),
     );

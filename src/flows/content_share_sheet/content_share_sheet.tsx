@@ -15,7 +15,7 @@ import { AppColors } from "../../theme/app_colors";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
-import { shareSheetAnalyticsOf, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
+import { shareSheetAnalyticsOf, shareSheetServerOf } from "../we_chat_share_sheet/share_sheet_deps";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 
@@ -55,7 +55,7 @@ function _nonEmpty(text: string | undefined): string | undefined {
 
 function ContentSheet({ options, close }: { options: SheetOptions; close: () => void }) {
   const app = useApp();
-  const shares = weChatShareSheetIn(app.container);
+  const shares = weChatShareSheetIn(app);
   const [busy, setBusy] = useState(false);
   // A second tap can come before the dimmed frame is drawn.
   const busyNow = useRef(false);
@@ -63,7 +63,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
   const poster = () => {
     if (busyNow.current) return;
     close();
-    shareSheetServer.record(content.id, content.record, ShareRecordType.poster);
+    shareSheetServerOf(app).record(content.id, content.record, ShareRecordType.poster);
     ArgumentRoutes.sharePoster
       .open({ poster: content.posterArgs() }, { preventDuplicates: false })
       .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
@@ -75,7 +75,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     setBusy(true);
     try {
       if (options.canCopy !== undefined && !options.canCopy()) return;
-      shareSheetServer.record(content.id, content.record, ShareRecordType.link);
+      shareSheetServerOf(app).record(content.id, content.record, ShareRecordType.link);
       await shares.copyShareLink(options.builder, {
         onCopyResult: (copied) => {
           if (copied) shareSheetAnalyticsOf(app).contentLinkCopied(content.track, content.id);
@@ -108,7 +108,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
 }
 
 async function _show(app: AppScope, options: SheetOptions): Promise<void> {
-  const shares = weChatShareSheetIn(app.container);
+  const shares = weChatShareSheetIn(app);
   const prefetcher = shares.prefetchShareLink(options.builder);
   try {
     await navigatorOf(app).showBottomSheet((close) => <ContentSheet options={options} close={() => close()} />, {

@@ -17,7 +17,10 @@ beforeEach(async () => {
   sdk = await freshTracker();
   ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+      container: ProcessContainer.current,
+      ports: AppScope.current.ports,
+    }),
   );
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });

@@ -24,10 +24,13 @@ beforeEach(async () => {
   calls = [];
   shares = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+      container: ProcessContainer.current,
+      ports: AppScope.current.ports,
+    }),
   );
-  vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
-  vi.spyOn(ShareRepository, "record").mockImplementation(
+  vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
+  vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),
   );
   vi.spyOn(TrackerService, "trackIslandDarenShareLinkCreate").mockImplementation(

@@ -7,8 +7,9 @@ import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { AppColors } from "../../theme/app_colors";
 import {
   type ShareSheetAnalytics,
+  type ShareSheetServer,
   shareSheetAnalyticsOf,
-  shareSheetServer,
+  shareSheetServerOf,
 } from "../we_chat_share_sheet/share_sheet_deps";
 import { type ShareContentBuilder, weChatShareSheetIn } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
@@ -59,10 +60,12 @@ export function ShareSheetAction({
 function IslandShareSheet({
   options,
   analytics,
+  server,
   close,
 }: {
   options: IslandShareSheetOptions;
   analytics: ShareSheetAnalytics;
+  server: ShareSheetServer;
   close: () => void;
 }) {
   const [busy, setBusy] = useState(false);
@@ -70,7 +73,7 @@ function IslandShareSheet({
   const busyNow = useRef(false);
   const poster = () => {
     close();
-    shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
+    server.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
     analytics.islandPosterChosen(options.islandId, options.userType);
     options.onGeneratePoster();
   };
@@ -79,7 +82,7 @@ function IslandShareSheet({
     // Not cleared again: the sheet always closes after a copy.
     busyNow.current = true;
     setBusy(true);
-    shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
+    server.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
     if (options.userType === ISLAND_OWNER_USER_TYPE) analytics.islandOwnerLinkChosen(options.islandId);
     try {
       await options.onCopyLink();
@@ -117,11 +120,18 @@ function IslandShareSheet({
 
 /** The island's share sheet: a poster or its short link; completes when the sheet has closed. */
 export async function showShareIslandBottomSheet(app: AppScope, options: IslandShareSheetOptions): Promise<void> {
-  const shares = weChatShareSheetIn(app.container);
+  const shares = weChatShareSheetIn(app);
   const prefetcher = shares.prefetchShareLink(options.contentBuilder);
   try {
     await navigatorOf(app).showBottomSheet(
-      (close) => <IslandShareSheet options={options} analytics={shareSheetAnalyticsOf(app)} close={() => close()} />,
+      (close) => (
+        <IslandShareSheet
+          options={options}
+          analytics={shareSheetAnalyticsOf(app)}
+          server={shareSheetServerOf(app)}
+          close={() => close()}
+        />
+      ),
       {
         barrierColor: BARRIER_COLOR,
         label: ISLAND_SHARE_SHEET_TITLE,
@@ -148,7 +158,7 @@ export function createIslandShareLink(
   ownerIdentityId: string,
   userType: number,
 ): Promise<void> {
-  return weChatShareSheetIn(app.container).copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
+  return weChatShareSheetIn(app).copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
     onCopyResult: (copied) =>
       shareSheetAnalyticsOf(app).islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
   });

@@ -5,6 +5,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
+import { shortLinkRepositoryOf } from "../../repositories/short_link_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
@@ -59,7 +60,7 @@ const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r
 let claim: PostCouponClaimState;
 
 beforeEach(async () => {
-  claim = new PostCouponClaimState(islandUserRepositoryOf(AppScope.current));
+  claim = new PostCouponClaimState(islandUserRepositoryOf(AppScope.current), shortLinkRepositoryOf(AppScope.current));
   YouthModeService.resetMemory();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));

@@ -7,7 +7,7 @@ import { moveIn } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { type IslandUserRepository, islandUserRepositoryOf } from "../../repositories/island_user_repository";
-import { ShortLinkRepository } from "../../repositories/short_link_repository";
+import { type ShortLinkRepository, shortLinkRepositoryOf } from "../../repositories/short_link_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { couponUseTimeText, InvalidCouponLinkError, namesCouponItself, readCouponLink } from "./coupon_link_query";
@@ -88,14 +88,21 @@ export type CouponClaimCalls = Pick<
 export class PostCouponClaimState {
   claiming = false;
 
-  constructor(readonly calls: CouponClaimCalls) {}
+  constructor(
+    readonly calls: CouponClaimCalls,
+    /** The short link is resolved by the app that receives the coupon. */
+    readonly links: Pick<ShortLinkRepository, "postUnShortLink">,
+  ) {}
 }
 
 /** The claim of a post's coupon link: resolve, read, receive, then the receipt card. One claim at a time. */
 export class PostCouponClaim {
   /** The app's claim state: one claim at a time across every post of the app. */
   static stateOf(app: AppScope): PostCouponClaimState {
-    return app.container.get(PostCouponClaimState, () => new PostCouponClaimState(islandUserRepositoryOf(app)));
+    return app.container.get(
+      PostCouponClaimState,
+      () => new PostCouponClaimState(islandUserRepositoryOf(app), shortLinkRepositoryOf(app)),
+    );
   }
 
   static async run(link: string, ui: CouponClaimUi, state: PostCouponClaimState): Promise<CouponClaimOutcome> {
@@ -106,17 +113,21 @@ export class PostCouponClaim {
     if (link.trim() === "") return "emptyLink";
     state.claiming = true;
     try {
-      return await PostCouponClaim._claim(link.trim(), ui, state.calls);
+      return await PostCouponClaim._claim(link.trim(), ui, state);
     } finally {
       state.claiming = false;
     }
   }
 
-  private static async _claim(link: string, ui: CouponClaimUi, calls: CouponClaimCalls): Promise<CouponClaimOutcome> {
+  private static async _claim(
+    link: string,
+    ui: CouponClaimUi,
+    { calls, links }: PostCouponClaimState,
+  ): Promise<CouponClaimOutcome> {
     let received = false;
     try {
       // A link that already names its coupon is the full link; only a short one is resolved on the server.
-      const fullLink = namesCouponItself(link) ? link : await ShortLinkRepository.postUnShortLink(link);
+      const fullLink = namesCouponItself(link) ? link : await links.postUnShortLink(link);
       const target = readCouponLink(fullLink);
       const reply = await calls.postReceiveCoupon(target.couponId);
       const refusal = COUPON_REFUSAL_TEXTS[_couponStatusOf(reply) ?? ""];

@@ -1,17 +1,28 @@
 import type { AppScope } from "../../core/di/app_scope";
 import type { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import type { TrackContentType } from "../../models/tracking/track_event_request";
-import { ShareRepository } from "../../repositories/share_repository";
-import { ShortLinkRepository } from "../../repositories/short_link_repository";
+import { shareRepositoryOf } from "../../repositories/share_repository";
+import { shortLinkRepositoryOf } from "../../repositories/short_link_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { trackerOf } from "../../services/tracker_service";
 
 /** What the share sheets ask of the server: a short link, and the record of a share (never awaited, never fails). */
-export const shareSheetServer = {
-  shortLink: (url: string): Promise<string> => ShortLinkRepository.postShareLink(url),
-  record: (contentId: string | undefined, contentType: ShareRecordContentType, shareType: ShareRecordType): void =>
-    ShareRepository.record(contentId, contentType, shareType),
+export type ShareSheetServer = {
+  readonly shortLink: (url: string) => Promise<string>;
+  readonly record: (
+    contentId: string | undefined,
+    contentType: ShareRecordContentType,
+    shareType: ShareRecordType,
+  ) => void;
 };
+
+/** The share sheets' server calls, through `app`. */
+export function shareSheetServerOf(app: Pick<AppScope, "container" | "ports">): ShareSheetServer {
+  return {
+    shortLink: (url) => shortLinkRepositoryOf(app).postShareLink(url),
+    record: (contentId, contentType, shareType) => shareRepositoryOf(app).record(contentId, contentType, shareType),
+  };
+}
 
 /** What the share sheets of an app tell analytics. */
 export type ShareSheetAnalytics = {

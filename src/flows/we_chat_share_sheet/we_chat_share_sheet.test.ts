@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -31,7 +32,10 @@ beforeEach(() => {
   shared = [];
   sheet = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+      container: ProcessContainer.current,
+      ports: AppScope.current.ports,
+    }),
   );
   vi.spyOn(Overlay.store, "showToast").mockImplementation(async (text) => void toasts.push(text));
   vi.spyOn(Overlay.store, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, type MockInstance, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -15,13 +16,17 @@ const SHORT = "https://t.tolva.example/s/abc";
 const builder = async () => new WeChatShareContent("标题", "描述", LONG);
 
 let shares: WeChatShareSheet;
+let shortLinks: MockInstance;
 
 beforeEach(async () => {
   shares = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), { container: ProcessContainer.current }),
+    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+      container: ProcessContainer.current,
+      ports: AppScope.current.ports,
+    }),
   );
-  vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
+  shortLinks = vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
   Navigator.install({
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
@@ -57,7 +62,7 @@ test("the sheet prefetches as it opens, copies the short link, then closes and f
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "复制链接" })));
   await act(() => closed);
   expect(Clipboard.setText).toHaveBeenCalledWith(SHORT);
-  expect(ShortLinkRepository.postShareLink).toHaveBeenCalledTimes(1);
+  expect(shortLinks).toHaveBeenCalledTimes(1);
   expect(shares.currentPrefetcher).toBeNull();
 });
 
@@ -71,5 +76,5 @@ test("a channel closes the sheet first, then shares to its scene with the sheet'
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "朋友圈" })));
   await act(() => closed);
   await vi.waitFor(() => expect(order).toEqual([`share timeline ${SHORT} open=false`]));
-  expect(ShortLinkRepository.postShareLink).toHaveBeenCalledTimes(1);
+  expect(shortLinks).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,6 @@ import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
 import type { AppScope } from "../../core/di/app_scope";
-import type { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import {
   type WeChatShareChannel,
@@ -14,7 +13,7 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { type WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
-import { shareSheetServer } from "./share_sheet_deps";
+import { shareSheetServerOf } from "./share_sheet_deps";
 
 const TAG = "[WeChatShareSheet]";
 export const PREPARING_SHARE_TEXT = "准备分享...";
@@ -71,8 +70,8 @@ export class WeChatShareSheet {
 
   constructor(
     private readonly _share: Pick<WeChatShareService, "shareWebpage">,
-    /** The app the sheet, its loading and its hints show in. */
-    private readonly _app: Pick<AppScope, "container">,
+    /** The app the sheet, its loading and its hints show in, and whose server shortens its links. */
+    private readonly _app: Pick<AppScope, "container" | "ports">,
   ) {}
 
   get currentPrefetcher(): ShareLinkPrefetcher | null {
@@ -113,7 +112,7 @@ export class WeChatShareSheet {
   /** The short link of the content's URL; fails for an empty URL or an empty answer. */
   async resolveShareUrl(builder: ShareContentBuilder): Promise<string> {
     let url = (await builder()).webpageUrl.trim();
-    if (url !== "") url = (await shareSheetServer.shortLink(url)).trim();
+    if (url !== "") url = (await shareSheetServerOf(this._app).shortLink(url)).trim();
     if (url === "") throw new Error(EMPTY_SHARE_URL);
     return url;
   }
@@ -170,7 +169,7 @@ export class WeChatShareSheet {
       }
     }
     try {
-      const short = (await shareSheetServer.shortLink(longUrl)).trim();
+      const short = (await shareSheetServerOf(this._app).shortLink(longUrl)).trim();
       return short === "" ? undefined : short;
     } catch (e) {
       if (e instanceof ApiException) return undefined;
@@ -219,6 +218,6 @@ export class WeChatShareSheet {
 }
 
 /** The app's share sheet, over the app's WeChat share. */
-export function weChatShareSheetIn(container: ProcessContainer): WeChatShareSheet {
-  return container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(container), { container }));
+export function weChatShareSheetIn(app: Pick<AppScope, "container" | "ports">): WeChatShareSheet {
+  return app.container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(app.container), app));
 }

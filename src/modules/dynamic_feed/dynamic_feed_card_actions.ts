@@ -14,7 +14,7 @@ import type { DynamicModel } from "../../models/post/dynamic";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../repositories/dynamic_repository";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
@@ -166,8 +166,8 @@ export class DynamicFeedCardActions {
     if (id === "") return;
     try {
       const collected = d.collectFlag === true;
-      if (collected) await DynamicRepository.cancelCollectDynamic(id);
-      else await TrackedContentActions.collectDynamic(id);
+      if (collected) await dynamicRepositoryOf(this._app).cancelCollectDynamic(id);
+      else await TrackedContentActions.collectDynamic(this._app, id);
       runInAction(() => d.setCollected(!collected));
       void appHintsOf(this._app).showCollectToggle(!collected);
       trackerOf(this._app).trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);

@@ -2,7 +2,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../repositories/dynamic_repository";
 import { topicRepositoryOf } from "../../repositories/topic_repository";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
@@ -25,11 +25,11 @@ export function applyTabFollowDot(app: AppScope): void {
 /** What both feeds of `app` are built with. */
 export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
   return {
-    pageTopicDynamic: (current) => DynamicRepository.pageTopicDynamic(current),
-    pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current),
-    getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
+    pageTopicDynamic: (current) => dynamicRepositoryOf(app).pageTopicDynamic(current),
+    pageMyFollowDynamic: (current) => dynamicRepositoryOf(app).pageMyFollowDynamic(current),
+    getDynamicPage: (options) => dynamicRepositoryOf(app).getDynamicPage(options),
     listHotTopics: () => topicRepositoryOf(app).listHotTopics(),
-    latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
+    latestFollowDynamic: () => dynamicRepositoryOf(app).latestFollowDynamic(),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
     postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
     isGuest: () => guestModeOf(app).isActive,

@@ -24,7 +24,7 @@ import { overlayOf } from "../../platform/overlay/overlay";
 import { discoveryRepositoryOf, type RecommendTalentQuery } from "../../repositories/discovery_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { messageRepositoryOf } from "../../repositories/message_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { servicesOf } from "../../services/app_services";
@@ -174,8 +174,8 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
       getSearchHotKeywords: () => discoveryRepositoryOf(app).getSearchHotKeywords(),
       listHomeBanners: () => messageRepositoryOf(app).listCarouselBanners("HOME"),
-      getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
-      postRelationFollow: (current, target) => RelationRepository.postRelationFollow(current, target),
+      getRelationIsFollow: (id) => relationRepositoryOf(app).getRelationIsFollow(id),
+      postRelationFollow: (current, target) => relationRepositoryOf(app).postRelationFollow(current, target),
       followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
       getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     },

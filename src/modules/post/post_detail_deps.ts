@@ -6,10 +6,10 @@ import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { CommentRepository } from "../../repositories/comment_repository";
+import { commentRepositoryOf } from "../../repositories/comment_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { servicesOf } from "../../services/app_services";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
@@ -30,14 +30,14 @@ export type { PostDetailRepository, PostDetailTracker, PostDetailUi } from "./po
 export const postDetailRepositoryIn = (app: AppScope): PostDetailRepository => ({
   detail: (postId) => postRepositoryOf(app).detailPost(postId),
   roles: () => islandUserRepositoryOf(app).getListIslandUserRole(),
-  isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
+  isFollow: (authorId) => relationRepositoryOf(app).getRelationIsFollow(authorId),
   like: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
   collect: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
   cancelCollect: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
-  follow: (me, author) => RelationRepository.postRelationFollow(me, author),
+  follow: (me, author) => relationRepositoryOf(app).postRelationFollow(me, author),
   top: (postId, topFlag) => postRepositoryOf(app).postTop(postId, topFlag),
   remove: (postId) => postRepositoryOf(app).deleteIslandPost(postId),
-  removeComment: (commentId) => CommentRepository.deleteComment(commentId),
+  removeComment: (commentId) => commentRepositoryOf(app).deleteComment(commentId),
   dislike: (postId) => postListsOf(app).submitPostDislike(postId),
 });
 

@@ -17,9 +17,9 @@ import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
-import { CommentRepository } from "../../repositories/comment_repository";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import { commentRepositoryOf } from "../../repositories/comment_repository";
+import { dynamicRepositoryOf } from "../../repositories/dynamic_repository";
+import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { blockedUsersOf } from "../../services/blocked_user_service";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
@@ -44,10 +44,10 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
         return "";
       }
     },
-    getDynamicPage: (current) => DynamicRepository.getDynamicPage({ current }),
-    pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current, { videoFlag: true }),
+    getDynamicPage: (current) => dynamicRepositoryOf(app).getDynamicPage({ current }),
+    pageMyFollowDynamic: (current) => dynamicRepositoryOf(app).pageMyFollowDynamic(current, { videoFlag: true }),
     getDynamicPageMore: (current, id) =>
-      DynamicRepository.getDynamicPageMore(current, id, { size: VideoFeedController.pageSize, videoFlag: true }),
+      dynamicRepositoryOf(app).getDynamicPageMore(current, id, { size: VideoFeedController.pageSize, videoFlag: true }),
     createPlayer(url) {
       const accepted = acceptVideoUrl(url);
       return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
@@ -71,13 +71,13 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
       });
       return confirmed;
     },
-    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
-    postRelationFollow: (own_, target) => RelationRepository.postRelationFollow(own_, target),
+    getRelationIsFollow: (id) => relationRepositoryOf(app).getRelationIsFollow(id),
+    postRelationFollow: (own_, target) => relationRepositoryOf(app).postRelationFollow(own_, target),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
-    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
-    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
-    deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
-    deleteComment: (id) => CommentRepository.deleteComment(id),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(app, id),
+    cancelCollectDynamic: (id) => dynamicRepositoryOf(app).cancelCollectDynamic(id),
+    deleteDynamic: (id) => dynamicRepositoryOf(app).deleteDynamic(id),
+    deleteComment: (id) => commentRepositoryOf(app).deleteComment(id),
     trackFollow: (id, followed, source, target) => trackerOf(app).trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => trackerOf(app).trackFeedDetailLike(id, liked, publisher, source),
     createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),

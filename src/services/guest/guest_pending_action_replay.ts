@@ -10,9 +10,9 @@ import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostDetailModel } from "../../models/post/post";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../repositories/dynamic_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { TrackedContentActions } from "../tracked_content_actions";
 import { trackerOf } from "../tracker_service";
 import { GuestPendingAction, TOGGLE_ACTION_TYPES } from "./guest_pending_action";
@@ -77,8 +77,8 @@ export class GuestPendingActionReplay {
     if (target === "" || target === own) return false;
     try {
       // The follow call toggles: sent to an author already followed it would unfollow.
-      const already = await RelationRepository.getRelationIsFollow(target);
-      const followed = already || (await RelationRepository.postRelationFollow(own, target));
+      const already = await relationRepositoryOf(this._app).getRelationIsFollow(target);
+      const followed = already || (await relationRepositoryOf(this._app).postRelationFollow(own, target));
       this.syncFollowState(action.contentId, followed, target);
       if (!already && action.sourcePage !== undefined && action.contentId !== "") {
         trackerOf(this._app).trackFeedDetailFollow(action.contentId, followed, action.sourcePage, target);
@@ -210,7 +210,7 @@ export class GuestPendingActionReplay {
           });
           return;
         }
-        const item = await DynamicRepository.getDetailDynamic(id);
+        const item = await dynamicRepositoryOf(this._app).getDetailDynamic(id);
         // The video routes read the shown user under this spelling.
         const args: VideoFeedRouteArgs = {
           initialItem: item,
@@ -282,7 +282,7 @@ export class GuestPendingActionReplay {
         flags = post;
         author = _postAuthor(post);
       } else {
-        const dynamic = await DynamicRepository.getDetailDynamic(action.contentId);
+        const dynamic = await dynamicRepositoryOf(this._app).getDetailDynamic(action.contentId);
         flags = dynamic;
         author = _dynamicAuthor(dynamic);
       }
@@ -294,7 +294,7 @@ export class GuestPendingActionReplay {
     // Without a target nothing can be checked, and nobody follows themselves.
     if (own === "" || target === "" || target === own) return { done: true, action, post };
     const resolved = action.with({ targetUserIdentityId: target });
-    if (await RelationRepository.getRelationIsFollow(target)) {
+    if (await relationRepositoryOf(this._app).getRelationIsFollow(target)) {
       this.syncFollowState(action.contentId, true, target);
       return { done: true, action: resolved, post };
     }
@@ -333,7 +333,7 @@ export class GuestPendingActionReplay {
           return;
         case "collect": {
           if (action.contentType === "dynamic") {
-            await TrackedContentActions.collectDynamic(id);
+            await TrackedContentActions.collectDynamic(this._app, id);
           } else {
             const islandId = (post ?? (await postRepositoryOf(this._app).detailPost(id))).islandId ?? "";
             if (islandId === "") return;
@@ -346,7 +346,7 @@ export class GuestPendingActionReplay {
           const own = this._ownId();
           const target = action.targetUserIdentityId ?? "";
           if (own === "" || target === "") return;
-          const followed = await RelationRepository.postRelationFollow(own, target);
+          const followed = await relationRepositoryOf(this._app).postRelationFollow(own, target);
           this.syncFollowState(id, followed, target);
           return;
         }

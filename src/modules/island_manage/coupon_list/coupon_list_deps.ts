@@ -11,7 +11,7 @@ import { couponRepositoryOf } from "../../../repositories/coupon_repository";
 import type { CouponListDeps } from "./coupon_list_controller";
 
 function _share(app: AppScope, islandId: string, couponRuleId: string): void {
-  void weChatShareSheetIn(app.container).show(async () => {
+  void weChatShareSheetIn(app).show(async () => {
     const shareId = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? undefined;
     const link = WeChatShareUrls.islandIntroduce(islandId, shareId, { couponId: couponRuleId });
     return new WeChatShareContent("Tolva优惠券", "快来领取优惠券吧", link);

@@ -21,7 +21,7 @@ export function buildIslandMembersDeps(
   return {
     fetchPage: (page, keyword, filters) =>
       islandRepositoryOf(app).pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
-    toggleBlacklist: (me, member) => toggleBlock(servicesOf(app).unknownOutcomes, me, member),
+    toggleBlacklist: (me, member) => toggleBlock(app, servicesOf(app).unknownOutcomes, me, member),
     currentUserId: () => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     notice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2_000 }),
     toast: (text) => void overlayOf(app).showToast(text),

@@ -24,6 +24,6 @@ export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatI
     track: (event, properties) => trackerOf(app).track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.
     pinOverride: (id, pinned) => pinStoreOf(app).set(id, pinned),
-    refreshBestFriendTips: (userId) => void ImBestFriendTipsService.invalidateAndRefresh(userId),
+    refreshBestFriendTips: (userId) => void ImBestFriendTipsService.invalidateAndRefresh(app, userId),
   };
 }

@@ -9,7 +9,7 @@ import { InteractionUnreadStatisticsModel } from "../../../models/message/intera
 import type { MessageModel } from "../../../models/message/message";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
-import type { TrackedContentActions } from "../../../services/tracked_content_actions";
+import type { NewComment } from "../../../services/tracked_content_actions";
 import type { TrackerService } from "../../../services/tracker_service";
 import {
   canSubmitComment,
@@ -74,7 +74,7 @@ export interface InteractionNoticeDeps {
   likeComment(commentId: string): Promise<boolean>;
   replyComment(reply: { replyCommentId: string; replyContent: string; anonymityFlag: boolean }): Promise<unknown>;
   markCategoryRead(category: string): Promise<unknown>;
-  addComment: (typeof TrackedContentActions)["addComment"];
+  addComment(comment: NewComment): Promise<void>;
   /** The user's text for a comment failure. */
   commentUserMessage(raw: string): string;
   /** False, after the sign-in prompt, for a guest. */

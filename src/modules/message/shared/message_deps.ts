@@ -11,7 +11,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
 import { chatFollowSyncOf } from "../../../services/im_chat_follow_sync";
@@ -47,8 +47,8 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     latestNotice: (category) => messageRepositoryOf(app).pageNotifications(1, category, 1, "DESC"),
     latestInteraction: (kind) => messageRepositoryOf(app).pageInteractions(1, kind, 1),
     categoryOverview: () => messageRepositoryOf(app).listCategoryOverview(),
-    mutualFriends: () => RelationRepository.listMutualFriends(),
-    bestFriendIds: () => RelationRepository.listBestFriendIds(),
+    mutualFriends: () => relationRepositoryOf(app).listMutualFriends(),
+    bestFriendIds: () => relationRepositoryOf(app).listBestFriendIds(),
     // Its code loads when first asked, outside the application chunk; the custom-service repository's order models
     // are not part of it.
     tradingRelationships: () =>

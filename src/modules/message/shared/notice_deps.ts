@@ -9,7 +9,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { activityRepositoryOf } from "../../../repositories/activity_repository";
-import { CommentRepository } from "../../../repositories/comment_repository";
+import { commentRepositoryOf } from "../../../repositories/comment_repository";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { orderRepositoryOf } from "../../../repositories/order_repository";
@@ -149,9 +149,9 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
     likeComment: (commentId) => islandRepositoryOf(app).postCommentLike(commentId),
-    replyComment: (reply) => CommentRepository.replyComment(reply),
+    replyComment: (reply) => commentRepositoryOf(app).replyComment(reply),
     markCategoryRead: (category) => messageRepositoryOf(app).putMessageRead(category, true),
-    addComment: (comment) => TrackedContentActions.addComment(comment),
+    addComment: (comment) => TrackedContentActions.addComment(app, comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),

@@ -23,10 +23,10 @@ import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
-import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { servicesOf } from "../../../services/app_services";
 import { areaTreeOf } from "../../../services/area_tree_service";
@@ -124,12 +124,12 @@ function _uiIn(
     },
     openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
     storedIdentityId: () => _readText(app, KP_USER_IDENTITY_ID_KEY),
-    postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
+    postRelationFollow: (own, target) => relationRepositoryOf(app).postRelationFollow(own, target),
     reloadFollowFeed: () => app.ports.of(DynamicFeedsPort).reloadFocus(),
     postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
-    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
-    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
-    deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(app, id),
+    cancelCollectDynamic: (id) => dynamicRepositoryOf(app).cancelCollectDynamic(id),
+    deleteDynamic: (id) => dynamicRepositoryOf(app).deleteDynamic(id),
     removeFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     registerList: (list) => dynamicListsOf(app).register(list),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
@@ -154,12 +154,12 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
-    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+    getRelationIsFollow: (id) => relationRepositoryOf(app).getRelationIsFollow(id),
     getLink: (id) => UserProfileRepository.getLink(id),
     getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
     getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
     getAreaTree: () => areaTreeOf(app).load(),
-    getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
+    getDynamicPageMore: (page, id, size) => dynamicRepositoryOf(app).getDynamicPageMore(page, id, { size }),
     getAdDoyenHomeIds: async (id) => ((await discoveryRepositoryOf(app).getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
     postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
     getWechatConfig: (id) => islandRepositoryOf(app).getWechatConfig(id),

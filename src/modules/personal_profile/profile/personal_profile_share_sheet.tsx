@@ -81,7 +81,7 @@ export function profileShareContent(info: UserPersonalModel, shareId: string): W
 /** The profile's share sheet: its poster, or the short link of the user's island; over the app's share channel. */
 export class PersonalProfileShareSheet {
   static async show(app: AppScope, options: ShareSheetOptions): Promise<void> {
-    const shares = weChatShareSheetIn(app.container);
+    const shares = weChatShareSheetIn(app);
     const prefetcher = shares.prefetchShareLink(options.shareContent);
     try {
       await navigatorOf(app).showBottomSheet((close) => <ShareSheet options={options} close={() => close()} />, {
@@ -102,7 +102,7 @@ export class PersonalProfileShareSheet {
           noLink();
           return;
         }
-        await weChatShareSheetIn(app.container).copyShareLink(shareContent);
+        await weChatShareSheetIn(app).copyShareLink(shareContent);
       },
       onGeneratePoster: () => {
         ArgumentRoutes.sharePoster

@@ -3,9 +3,9 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import { commentDeps } from "../../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../../flows/content_share_sheet/content_share_sheet";
-import { CommentRepository } from "../../../repositories/comment_repository";
-import { DynamicRepository } from "../../../repositories/dynamic_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { commentRepositoryOf } from "../../../repositories/comment_repository";
+import { dynamicRepositoryOf } from "../../../repositories/dynamic_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { DynamicFeedChanges } from "../../../services/dynamic_feed_changes";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../../services/guest_mode_service";
@@ -14,15 +14,15 @@ import { TrackerService } from "../../../services/tracker_service";
 import { detailCommonUiIn } from "../detail_common_deps";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 
-/** The feed-post detail's calls; its like goes through `app`'s. */
+/** The feed-post detail's server calls, through `app`. */
 export const dynamicDetailRepositoryIn = (app: AppScope): DynamicDetailRepository => ({
-  detail: (id) => DynamicRepository.getDetailDynamic(id),
-  isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
+  detail: (id) => dynamicRepositoryOf(app).getDetailDynamic(id),
+  isFollow: (authorId) => relationRepositoryOf(app).getRelationIsFollow(authorId),
   like: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
-  collect: (id) => TrackedContentActions.collectDynamic(id),
-  cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
-  follow: (me, author) => RelationRepository.postRelationFollow(me, author),
-  removeComment: (commentId) => CommentRepository.deleteComment(commentId),
+  collect: (id) => TrackedContentActions.collectDynamic(app, id),
+  cancelCollect: (id) => dynamicRepositoryOf(app).cancelCollectDynamic(id),
+  follow: (me, author) => relationRepositoryOf(app).postRelationFollow(me, author),
+  removeComment: (commentId) => commentRepositoryOf(app).deleteComment(commentId),
 });
 
 /** The feed-post detail's overlays, guards and pages in the app it is opened in. */

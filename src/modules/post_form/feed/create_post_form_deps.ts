@@ -3,7 +3,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../../repositories/dynamic_repository";
 import { servicesOf } from "../../../services/app_services";
 import { punishmentOf } from "../../../services/punishment_service";
 import { trackerOf } from "../../../services/tracker_service";
@@ -31,10 +31,10 @@ export function buildCreatePostFormDeps(app: AppScope, dynamicId: string | undef
       { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
       postMediaDeps(app),
     ),
-    loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
-    publish: (body) => DynamicRepository.postPublishDynamic(body),
+    loadDynamic: (id) => dynamicRepositoryOf(app).getDetailDynamic(id),
+    publish: (body) => dynamicRepositoryOf(app).postPublishDynamic(body),
     outcomes: servicesOf(app).unknownOutcomes,
-    edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
+    edit: (id, body) => dynamicRepositoryOf(app).putEditDynamic(id, body),
     ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed({ featureName: "发动态功能" }),
     dynamicEnabled: async () => {
       const config = servicesOf(app).commonConfig;

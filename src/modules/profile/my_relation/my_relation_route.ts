@@ -6,7 +6,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { type Tracker, trackerOf } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
@@ -70,8 +70,9 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
     kind,
     currentUserIdentityId: kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     fetchPage: (page, id) =>
-      kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
-    toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
+      kind === "fans" ? relationRepositoryOf(app).getmyFans(page, id) : relationRepositoryOf(app).getmyFollow(page, id),
+    toggleFollow: (current, target) =>
+      relationRepositoryOf(app).postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: _inhabitStatus,
     openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void appHintsOf(app).show(text),

@@ -11,8 +11,8 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { CommentRepository } from "../../../repositories/comment_repository";
-import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { commentRepositoryOf } from "../../../repositories/comment_repository";
+import { dynamicRepositoryOf } from "../../../repositories/dynamic_repository";
 import { postRepositoryOf } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
@@ -30,8 +30,8 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
     like: (id, contentType) => TrackedContentActions.postLikeTag(app, id, contentType),
     collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
     cancelCollectPost: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),
-    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
-    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(app, id),
+    cancelCollectDynamic: (id) => dynamicRepositoryOf(app).cancelCollectDynamic(id),
     dislikePost: (postId) => postListsOf(app).submitPostDislike(postId),
     toast: (text) => void appHintsOf(app).show(text),
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
@@ -58,7 +58,7 @@ const _none = <T>() => Promise.resolve(new PageResponse<T>([], 0, 10, 1, 0, unde
 export function myCollectsDeps(app: AppScope): MineContentDeps {
   return {
     ..._base(app),
-    fetchDynamics: (page) => DynamicRepository.pageUserCollectDynamic(page),
+    fetchDynamics: (page) => dynamicRepositoryOf(app).pageUserCollectDynamic(page),
     fetchPosts: (page) => postRepositoryOf(app).pageUserCollectIslandPost(page),
   };
 }
@@ -68,7 +68,8 @@ export function myCommentsDeps(app: AppScope): MineContentDeps {
   const identityId = readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "";
   return {
     ..._base(app),
-    fetchDynamics: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentDynamic(page, identityId)),
-    fetchPosts: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentPost(page, identityId)),
+    fetchDynamics: (page) =>
+      identityId === "" ? _none() : commentRepositoryOf(app).pageCommentDynamic(page, identityId),
+    fetchPosts: (page) => (identityId === "" ? _none() : commentRepositoryOf(app).pageCommentPost(page, identityId)),
   };
 }

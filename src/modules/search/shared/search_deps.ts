@@ -10,7 +10,7 @@ import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import { BehaviorTrackService } from "../../../services/behavior_track_service";
 import { openChatPage } from "../../../services/chat_page_port";
@@ -109,7 +109,7 @@ export const searchDepsIn = (app: AppScope) => ({
   confirmClearHistory: () =>
     showAppConfirmDialog(app, "清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
   searchApi: discoveryRepositoryOf(app),
-  relationApi: RelationRepository,
+  relationApi: relationRepositoryOf(app),
   islandApi: islandRepositoryOf(app),
   close: () => navigatorOf(app).back(),
   now: () => Date.now(),

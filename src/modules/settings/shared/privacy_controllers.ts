@@ -29,7 +29,7 @@ export interface PrivateMessageSettingsDeps {
 export interface BlackListDeps {
   /** The signed-in user's id as stored; "" when none. */
   storedIdentityId(): string;
-  relations: Pick<typeof RelationRepository, "pageUserBlacklist" | "unblockUser">;
+  relations: Pick<RelationRepository, "pageUserBlacklist" | "unblockUser">;
   overlay: Pick<typeof Overlay, "showNotice">;
   /** The user's writes whose reply never came: an unblock's is asked about before another is sent. */
   outcomes: OutcomeDesk;

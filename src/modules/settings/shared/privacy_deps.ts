@@ -3,7 +3,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { ImRepository } from "../../../repositories/im_repository";
-import { RelationRepository } from "../../../repositories/relation_repository";
+import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
 
@@ -18,7 +18,7 @@ export function privateMessageSettingsDeps(app: AppScope): PrivateMessageSetting
 export function blackListDeps(app: AppScope): BlackListDeps {
   return {
     storedIdentityId: () => _storedIdentityId(app),
-    relations: RelationRepository,
+    relations: relationRepositoryOf(app),
     overlay: overlayOf(app),
     outcomes: servicesOf(app).unknownOutcomes,
   };

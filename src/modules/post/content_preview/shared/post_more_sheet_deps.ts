@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../../../repositories/dynamic_repository";
+import { dynamicRepositoryOf } from "../../../../repositories/dynamic_repository";
 import {
   dynamicListsOf,
   popToListAfterDynamicRemoved,
@@ -9,7 +9,7 @@ import {
 
 /** The app's "删除" of an own feed post: on the server first, then out of every list; the viewer and detail close. */
 export async function deleteOwnDynamic(app: AppScope, dynamicId: string): Promise<void> {
-  await DynamicRepository.deleteDynamic(dynamicId);
+  await dynamicRepositoryOf(app).deleteDynamic(dynamicId);
   dynamicListsOf(app).applyDynamicRemoved(dynamicId);
   void appHintsOf(app).show("删除成功");
   await popToListAfterDynamicRemoved(app);
