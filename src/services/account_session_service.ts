@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isJsonObject } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import type { UserInfo } from "../models/user/user_info";
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -16,11 +16,12 @@ import {
 } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { IslandRepository } from "../repositories/island_repository";
-import { UserProfileRepository } from "../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { appStartupOf } from "./app_startup_service";
 import { leaveGuestMode } from "./guest_mode_service";
 import { ImService, signOutImOf } from "./im_service";
-import { AuthService, NewUserOnboardingService } from "./session_service";
+import { newUserOnboardingOf } from "./new_user_onboarding_service";
+import { AuthService } from "./session_service";
 import { TrackerService, trackerOf } from "./tracker_service";
 import { YouthModeService, youthModeOf } from "./youth_mode_service";
 
@@ -142,12 +143,17 @@ export class AccountSessionService {
     return kept;
   }
 
-  /** The token check of stored accounts, with a 401 to another account's token kept from ending this session. */
-  static checkAccounts(accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
+  /**
+   * The token check of stored accounts through `app`'s server, with a 401 to another account's token kept from
+   * ending this session.
+   */
+  static checkAccounts(app: AppScope, accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
     const probes = accounts
       .filter((a) => /^\d+$/.test(a.identityId) && a.userToken !== "")
       .map((a) => ({ token: a.userToken, identityId: a.identityId }));
-    return DioUtils.runWithoutUnauthorizedLogout(() => UserProfileRepository.postCheckTokenAndListUser(probes));
+    return networkOf(app).runWithoutUnauthorizedLogout(() =>
+      userProfileRepositoryOf(app).postCheckTokenAndListUser(probes),
+    );
   }
 
   /**
@@ -215,13 +221,13 @@ export class AccountSessionService {
    * The switch to a stored account checked with the server first. Any failure on the way puts the five session
    * keys back as they were (absent ones removed again); an expired account leaves the stored list.
    */
-  static async switchTo(account: LoginResponse): Promise<SwitchOutcome> {
+  static async switchTo(app: AppScope, account: LoginResponse): Promise<SwitchOutcome> {
     const snapshot = SessionKeysSnapshot.capture();
     let imSwitched = false;
     let committed = false;
     try {
       const checked = /^\d+$/.test(account.identityId) && account.userToken !== "";
-      const profiles = checked ? await AccountSessionService.checkAccounts([account]) : [];
+      const profiles = checked ? await AccountSessionService.checkAccounts(app, [account]) : [];
       if (profiles === undefined) throw new ApiException(-1, "切换失败", false);
       const profile = profiles.find((p) => p.userIdentityId === account.identityId);
       if (profile === undefined || profile.tokenValidFlag !== true || profile.deletedFlag === true) {
@@ -240,7 +246,7 @@ export class AccountSessionService {
       TrackerService.syncUserIdentity(account.nickname, account.realAuthFlag, account.identityId, account.userType);
       TrackerService.track("mine_account_switch_success", { user_id: account.identityId });
       await _sleep(MOVE_SETTLE_MS);
-      await NewUserOnboardingService.proceedToHome();
+      await newUserOnboardingOf(app).proceedToHome();
       return { kind: "switched" };
     } catch (e) {
       await AccountSessionService._restore(snapshot, imSwitched, committed);

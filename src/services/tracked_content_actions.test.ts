@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { CommentRepository } from "../repositories/comment_repository";
 import { IslandRepository } from "../repositories/island_repository";
 import { PostRepository } from "../repositories/post_repository";
 import { withRecordingServer } from "../test_support/recording_server";
-import { BehaviorTrackService } from "./behavior_track_service";
+import { behaviorTrackOf } from "./behavior_track_service";
 import { TrackedContentActions } from "./tracked_content_actions";
 
 const { server, notices } = withRecordingServer();
@@ -33,7 +34,7 @@ describe("like report", () => {
   ])("$kind answered $reply", async ({ kind, reply, want, tracked }) => {
     server.onEnvelope("POST", "/api/user/likes/like", reply);
     server.onEnvelope("POST", "/api/track/event", "true");
-    expect(await TrackedContentActions.postLikeTag("42", kind)).toBe(want);
+    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", kind)).toBe(want);
     expect(server.requests[0].body).toBe(`{"contentType":"${kind}","contentId":"42"}`);
     if (tracked === undefined) {
       // A second request proves the tracker had its chance and sent nothing.
@@ -48,49 +49,51 @@ describe("like report", () => {
   test("a failing tracker does not fail the like", async () => {
     server.onEnvelope("POST", "/api/user/likes/like", "true");
     server.on("POST", "/api/track/event", { status: 500 });
-    expect(await TrackedContentActions.postLikeTag("42", "ISLAND_POST")).toBe(true);
+    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", "ISLAND_POST")).toBe(true);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });
 
 describe("island-post collect report", () => {
   test("a collection is reported as an island-post event", async () => {
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":12,"contentType":"ISLAND_POST"}');
   });
 
   test("the collection succeeds when the report fails, however it fails", async () => {
     server.onEnvelope("POST", "/api/track/event", "null", 500, "down");
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
+    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectIslandPost("8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
     expect(notices).toEqual([]);
   });
 
   test("cancelling reports nothing; a failed collection reports nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportCollect");
+    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect");
     await PostRepository.cancelCollectIslandPost("12");
     server.onEnvelope("POST", "/api/island/post/user/root/collectIslandPost", "null", 500, "x");
-    await expect(TrackedContentActions.collectIslandPost("8", "12")).rejects.toBeInstanceOf(ApiException);
+    await expect(TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).rejects.toBeInstanceOf(
+      ApiException,
+    );
     expect(report).not.toHaveBeenCalled();
   });
 });
 
 describe("feed-post collect report", () => {
   test("a collection is reported as a feed-post event", async () => {
-    await TrackedContentActions.collectDynamic("5");
+    await TrackedContentActions.collectDynamic(AppScope.current, "5");
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":5,"contentType":"DYNAMIC"}');
   });
 
   test("the collection succeeds when the report fails", async () => {
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
+    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectDynamic("5")).toBe(true);
+    expect(await TrackedContentActions.collectDynamic(AppScope.current, "5")).toBe(true);
   });
 });
 
@@ -100,7 +103,12 @@ describe("comment report", () => {
     { type: "ISLAND_POST", kind: "ISLAND_POST" },
     { type: "POST", kind: "ISLAND_POST" },
   ] as const)("$type reports a comment of the $kind kind", async ({ type, kind }) => {
-    await TrackedContentActions.addComment({ anonymityFlag: false, content: "好", contentId: "12", contentType: type });
+    await TrackedContentActions.addComment(AppScope.current, {
+      anonymityFlag: false,
+      content: "好",
+      contentId: "12",
+      contentType: type,
+    });
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe(
       `{"action":"COMMENT","targetId":12,"contentType":"${kind}","content":"好"}`,
@@ -108,10 +116,10 @@ describe("comment report", () => {
   });
 
   test("the comment succeeds when the report fails; replies report nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportComment").mockImplementation(() => {
+    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportComment").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    await TrackedContentActions.addComment({
+    await TrackedContentActions.addComment(AppScope.current, {
       anonymityFlag: false,
       content: "x",
       contentId: "12",

@@ -1,10 +1,14 @@
 import type { LinkContentType } from "../constants/base_enum";
+import type { AppScope } from "../core/di/app_scope";
 import { TrackContentType } from "../models/tracking/track_event_request";
 import { CommentRepository } from "../repositories/comment_repository";
 import { DynamicRepository } from "../repositories/dynamic_repository";
 import { IslandRepository } from "../repositories/island_repository";
 import { PostRepository } from "../repositories/post_repository";
-import { BehaviorTrackService } from "./behavior_track_service";
+import { behaviorTrackOf } from "./behavior_track_service";
+
+/** The app whose server the action and its report go to. */
+type TrackingApp = Pick<AppScope, "container" | "ports">;
 
 /** A behaviour report after an operation: never waited for, never failing the operation that triggered it. */
 function _reportQuietly(report: () => void): void {
@@ -34,29 +38,32 @@ function _commentKindOf(contentType: LinkContentType): TrackContentType | undefi
  */
 export class TrackedContentActions {
   /** Toggles the like; a like (not an unlike) is reported. */
-  static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
+  static async postLikeTag(app: TrackingApp, contentId: string, contentType: LinkContentType): Promise<boolean> {
     const liked = await IslandRepository.postLikeTag(contentId, contentType);
     const kind = _likeKindOf(contentType);
-    if (liked && kind !== undefined) _reportQuietly(() => BehaviorTrackService.reportLike(kind, contentId));
+    if (liked && kind !== undefined) _reportQuietly(() => behaviorTrackOf(app).reportLike(kind, contentId));
     return liked;
   }
 
-  static async collectIslandPost(islandId: string, postId: string): Promise<boolean> {
+  static async collectIslandPost(app: TrackingApp, islandId: string, postId: string): Promise<boolean> {
     const done = await PostRepository.collectIslandPost(islandId, postId);
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
+    _reportQuietly(() => behaviorTrackOf(app).reportCollect(TrackContentType.islandPost, postId));
     return done;
   }
 
-  static async collectDynamic(dynamicId: string): Promise<boolean> {
+  static async collectDynamic(app: TrackingApp, dynamicId: string): Promise<boolean> {
     const done = await DynamicRepository.collectDynamic(dynamicId);
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
+    _reportQuietly(() => behaviorTrackOf(app).reportCollect(TrackContentType.dynamic, dynamicId));
     return done;
   }
 
-  static async addComment(comment: Parameters<typeof CommentRepository.addComment>[0]): Promise<void> {
+  static async addComment(
+    app: TrackingApp,
+    comment: Parameters<typeof CommentRepository.addComment>[0],
+  ): Promise<void> {
     await CommentRepository.addComment(comment);
     const kind = _commentKindOf(comment.contentType);
     if (kind !== undefined)
-      _reportQuietly(() => BehaviorTrackService.reportComment(comment.content, kind, comment.contentId));
+      _reportQuietly(() => behaviorTrackOf(app).reportComment(comment.content, kind, comment.contentId));
   }
 }

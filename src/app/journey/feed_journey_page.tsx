@@ -117,7 +117,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     if (id === "" || this._busy.has(`like${id}`)) return;
     this._busy.add(`like${id}`);
     try {
-      const liked = await TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC);
+      const liked = await TrackedContentActions.postLikeTag(this._app, id, LinkContentType.DYNAMIC);
       const count = Number.parseInt(d.likeCount ?? "0", 10) || 0;
       d.setLiked(liked, String(Math.max(0, count + (liked ? 1 : -1))));
     } catch (e) {
@@ -133,7 +133,7 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     this._busy.add(`collect${id}`);
     const collect = d.collectFlag !== true;
     try {
-      await (collect ? TrackedContentActions.collectDynamic(id) : DynamicRepository.cancelCollectDynamic(id));
+      await (collect ? TrackedContentActions.collectDynamic(this._app, id) : DynamicRepository.cancelCollectDynamic(id));
       d.setCollected(collect);
       void appHintsOf(this._app).showCollectToggle(collect);
     } catch (e) {

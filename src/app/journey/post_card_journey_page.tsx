@@ -17,6 +17,7 @@ import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { PageResponse } from "../../core/network/base_response";
+import { islandPostCallsOf } from "../../flows/post_actions/island_post_calls";
 import type { PostModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { UserRoleService } from "../../services/user_role_service";
@@ -48,7 +49,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
     private readonly _app: AppScope,
   ) {
     super();
-    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app));
+    this.actions = new IslandPostCardActions(this, SOURCE_PAGE, islandPostActionsUi(_app), islandPostCallsOf(_app));
     makeObservable(this, { status: observable, posts: observable.ref });
   }
 

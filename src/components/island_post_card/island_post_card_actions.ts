@@ -5,7 +5,7 @@ import { trimText } from "../../core/json/json_readers";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
-import { ISLAND_POST_CALLS, type IslandPostActionsRepository } from "../../flows/post_actions/island_post_calls";
+import type { IslandPostActionsRepository } from "../../flows/post_actions/island_post_calls";
 import type { PostModel } from "../../models/post/post";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -106,7 +106,7 @@ export class IslandPostCardActions {
     private readonly _list: IslandPostList,
     private readonly _sourcePage: string,
     private readonly _ui: IslandPostActionsUi,
-    private readonly _repo: IslandPostActionsRepository = ISLAND_POST_CALLS,
+    private readonly _repo: IslandPostActionsRepository,
   ) {}
 
   /** Whether a request of this post is under way. */

@@ -7,7 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { NewUserOnboardingService } from "../../services/session_service";
+import { newUserOnboardingOf } from "../../services/new_user_onboarding_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { AppColors } from "../../theme/app_colors";
@@ -49,9 +49,10 @@ function _uid(): string | undefined {
   return id === "" ? undefined : id;
 }
 
-function _isNewUserSetupPending(): boolean {
-  if (_uid() === undefined || NewUserOnboardingService.isLocallyCompleted()) return false;
-  return NewUserOnboardingService.isNewUserFromLoginSession();
+function _isNewUserSetupPending(app: AppScope): boolean {
+  const onboarding = newUserOnboardingOf(app);
+  if (_uid() === undefined || onboarding.isLocallyCompleted()) return false;
+  return onboarding.isNewUserFromLoginSession();
 }
 
 async function _shouldShowPrompt(app: AppScope, retrySession: boolean): Promise<boolean> {
@@ -61,7 +62,7 @@ async function _shouldShowPrompt(app: AppScope, retrySession: boolean): Promise<
   if (state.shownThisProcess) return false;
   if (overlayOf(app).isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
   if (guestModeOf(app).isActive || guestModeOf(app).hasNoToken) return false;
-  if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
+  if (_isNewUserSetupPending(app) || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
   if (YouthModeService.isEnabled) return false;
   return !(await YouthModeService.isDialogDontRemind());
 }

@@ -333,8 +333,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_service.ts",
-      "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
+      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -374,10 +374,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/comment_feature_switch.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
-      "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -447,17 +445,17 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 16,
-  Overlay: 8,
+  Navigator: 15,
+  Overlay: 7,
   AppHintToast: 9,
   "AppScope.current": 14,
   KvStore: 9,
   Ports: 13,
-  DioUtils: 19,
+  DioUtils: 10,
   TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 24;
+const PORTS_USE_CEILING = 22;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

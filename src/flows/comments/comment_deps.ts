@@ -28,7 +28,7 @@ export function commentDeps(app: AppScope): CommentDeps {
   return {
     pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
     pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: guestModeOf(app).hasNoToken }),
-    addComment: (c) => TrackedContentActions.addComment(c),
+    addComment: (c) => TrackedContentActions.addComment(app, c),
     replyComment: (r) => CommentRepository.replyComment(r),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),

@@ -1,4 +1,5 @@
 import { LinkContentType } from "../../constants/base_enum";
+import type { AppScope } from "../../core/di/app_scope";
 import type { PostDetailModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -14,13 +15,16 @@ export interface IslandPostActionsRepository {
   detail(postId: string): Promise<PostDetailModel>;
 }
 
-/** The server calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
-export const ISLAND_POST_CALLS: IslandPostActionsRepository = {
-  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
+/**
+ * The server calls of `app` behind the island post card's actions; a like and a collect are recorded for analytics
+ * too.
+ */
+export const islandPostCallsOf = (app: Pick<AppScope, "container" | "ports">): IslandPostActionsRepository => ({
+  like: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
   cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
   top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
   remove: (postId) => PostRepository.deleteIslandPost(postId),
   hide: (postId) => PostRepository.putblock(postId),
   detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
-};
+});

@@ -167,7 +167,7 @@ export class DynamicFeedCardActions {
     try {
       const collected = d.collectFlag === true;
       if (collected) await DynamicRepository.cancelCollectDynamic(id);
-      else await TrackedContentActions.collectDynamic(id);
+      else await TrackedContentActions.collectDynamic(this._app, id);
       runInAction(() => d.setCollected(!collected));
       void appHintsOf(this._app).showCollectToggle(!collected);
       trackerOf(this._app).trackFeedDetailCollect(!collected, id, _publisherId(d), SOURCE_PAGE);

@@ -30,7 +30,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
     getDynamicPage: (options) => DynamicRepository.getDynamicPage(options),
     listHotTopics: () => topicRepositoryOf(app).listHotTopics(),
     latestFollowDynamic: () => DynamicRepository.latestFollowDynamic(),
-    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    postLikeTag: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
     postAddExposure: (ids) => discoveryRepositoryOf(app).postAddExposure(ids),
     isGuest: () => guestModeOf(app).isActive,
     guardLike: (id) =>

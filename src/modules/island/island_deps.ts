@@ -4,10 +4,10 @@ import { loggingOpener, type PageOpener } from "../../core/navigation/route_cont
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../repositories/creator_application_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
@@ -47,9 +47,9 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       pageUserJoin: (current, onlyJoinFlag, order) => IslandRepository.pageUserJoin(current, onlyJoinFlag, order),
       pageUserCreate: (current, order) => IslandRepository.pageUserCreate(current, order),
       pageRecentlyActiveIsland: (current, order) => IslandRepository.pageRecentlyActiveIsland(current, order),
-      getIslandTagGroups: () => UserProfileRepository.getGroupedTags("ISLAND"),
+      getIslandTagGroups: () => userProfileRepositoryOf(app).getGroupedTags("ISLAND"),
       verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
+      obtainUserInhabitStatus: (inhabitType) => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
     },
     session: { isGuestModeActive: () => guestModeOf(app).isActive },
     ui: {

@@ -3,6 +3,7 @@ import { postCardIsShowPay } from "../../components/island_post_card/post_card_a
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { AppScope } from "../../core/di/app_scope";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { islandPostCallsOf } from "../../flows/post_actions/island_post_calls";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { servicesOf } from "../../services/app_services";
@@ -18,7 +19,8 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     roles: () => servicesOf(app).userRoles,
     toast: (text) => void appHintsOf(app).show(text),
     afterNextFrame: (fn) => afterNextFrame(fn),
-    cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
+    cardActions: (list, sourcePage) =>
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app), islandPostCallsOf(app)),
     lists: openPostListsIn(app),
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),

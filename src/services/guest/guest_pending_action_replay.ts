@@ -325,15 +325,19 @@ export class GuestPendingActionReplay {
     try {
       switch (action.type) {
         case "like":
-          await TrackedContentActions.postLikeTag(id, action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST");
+          await TrackedContentActions.postLikeTag(
+            this._app,
+            id,
+            action.contentType === "dynamic" ? "DYNAMIC" : "ISLAND_POST",
+          );
           return;
         case "collect": {
           if (action.contentType === "dynamic") {
-            await TrackedContentActions.collectDynamic(id);
+            await TrackedContentActions.collectDynamic(this._app, id);
           } else {
             const islandId = (post ?? (await PostRepository.detailPost(id))).islandId ?? "";
             if (islandId === "") return;
-            await TrackedContentActions.collectIslandPost(islandId, id);
+            await TrackedContentActions.collectIslandPost(this._app, islandId, id);
           }
           void appHintsOf(this._app).showCollectSuccess();
           return;

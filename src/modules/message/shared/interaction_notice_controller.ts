@@ -74,7 +74,7 @@ export interface InteractionNoticeDeps {
   likeComment(commentId: string): Promise<boolean>;
   replyComment(reply: { replyCommentId: string; replyContent: string; anonymityFlag: boolean }): Promise<unknown>;
   markCategoryRead(category: string): Promise<unknown>;
-  addComment: (typeof TrackedContentActions)["addComment"];
+  addComment(comment: Parameters<(typeof TrackedContentActions)["addComment"]>[1]): Promise<void>;
   /** The user's text for a comment failure. */
   commentUserMessage(raw: string): string;
   /** False, after the sign-in prompt, for a guest. */

@@ -151,7 +151,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
     replyComment: (reply) => CommentRepository.replyComment(reply),
     markCategoryRead: (category) => messageRepositoryOf(app).putMessageRead(category, true),
-    addComment: (comment) => TrackedContentActions.addComment(comment),
+    addComment: (comment) => TrackedContentActions.addComment(app, comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
     openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),

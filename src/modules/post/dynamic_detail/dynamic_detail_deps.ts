@@ -14,15 +14,16 @@ import { TrackerService } from "../../../services/tracker_service";
 import { detailCommonUiIn } from "../detail_common_deps";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 
-export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
+/** The feed-post detail's server calls; a like and a collect are reported through `app`. */
+export const dynamicDetailRepositoryOf = (app: Pick<AppScope, "container" | "ports">): DynamicDetailRepository => ({
   detail: (id) => DynamicRepository.getDetailDynamic(id),
   isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
-  like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
-  collect: (id) => TrackedContentActions.collectDynamic(id),
+  like: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
+  collect: (id) => TrackedContentActions.collectDynamic(app, id),
   cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
   follow: (me, author) => RelationRepository.postRelationFollow(me, author),
   removeComment: (commentId) => CommentRepository.deleteComment(commentId),
-};
+});
 
 /** The feed-post detail's overlays, guards and pages in the app it is opened in. */
 export function dynamicDetailUiIn(app: AppScope): DynamicDetailUi {

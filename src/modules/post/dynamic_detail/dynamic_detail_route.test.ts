@@ -9,7 +9,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "./dynamic_detail_deps";
+import { dynamicDetailRepositoryOf, dynamicDetailUiIn } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
 import { readDynamicDetailArgs, route } from "./dynamic_detail_route";
 
@@ -46,7 +46,7 @@ test("a viewer's instance of the post is taken over, and ends with the page", ()
       DynamicDetailController,
       new DynamicDetailController({
         dynamicId: ID,
-        repository: DYNAMIC_DETAIL_REPOSITORY,
+        repository: dynamicDetailRepositoryOf(AppScope.current),
         ui: dynamicDetailUiIn(AppScope.current),
       }),
       { tag: ID },

@@ -6,7 +6,7 @@ import { DynamicModel } from "../../../models/post/dynamic";
 import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
 import { putShownPost } from "../detail_page_args";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "./dynamic_detail_deps";
+import { dynamicDetailRepositoryOf, dynamicDetailUiIn } from "./dynamic_detail_deps";
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
 
@@ -47,7 +47,7 @@ export const route: RouteModule = {
           dynamicId: tag,
           sourcePage: args.sourcePage,
           seed: args.seed,
-          repository: DYNAMIC_DETAIL_REPOSITORY,
+          repository: dynamicDetailRepositoryOf(app),
           ui: dynamicDetailUiIn(app),
         }),
       (existing) => existing.applySeedIfEmpty(args.seed),

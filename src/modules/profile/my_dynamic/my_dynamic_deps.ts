@@ -12,7 +12,7 @@ import type { MyDynamicDeps } from "./my_dynamic_controller";
 export function myDynamicDeps(ownsIsland: boolean, app: AppScope): MyDynamicDeps {
   return {
     fetchPage: (page) => DynamicRepository.getPageMyDynamic(page),
-    like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+    like: (id) => TrackedContentActions.postLikeTag(app, id, LinkContentType.DYNAMIC),
     deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
     ownsIsland,
     toast: (text) => void appHintsOf(app).show(text),

@@ -11,6 +11,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
+import { islandPostCallsOf } from "../../../flows/post_actions/island_post_calls";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { PostModel } from "../../../models/post/post";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
@@ -66,7 +67,12 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
     postActions: (list, sourcePage) =>
-      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(AppScope.current)),
+      new IslandPostCardActions(
+        list,
+        sourcePage,
+        islandPostActionsUi(AppScope.current),
+        islandPostCallsOf(AppScope.current),
+      ),
     lists: {
       joinPosts: (list) => postListsOf(AppScope.current).register(list),
       joinDynamics: (list) => dynamicListsOf(AppScope.current).register(list),

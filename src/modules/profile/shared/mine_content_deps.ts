@@ -5,6 +5,7 @@ import {
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
 import { PageResponse } from "../../../core/network/base_response";
+import { islandPostCallsOf } from "../../../flows/post_actions/island_post_calls";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
@@ -26,17 +27,18 @@ function _base(app: AppScope): Omit<MineContentDeps, "fetchDynamics" | "fetchPos
   return {
     getBlockList: () => PostRepository.getBlockList(),
     roles: servicesOf(app).userRoles,
-    like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
-    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
+    like: (id, contentType) => TrackedContentActions.postLikeTag(app, id, contentType),
+    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
     cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
-    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(app, id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
     dislikePost: (postId) => postListsOf(app).submitPostDislike(postId),
     toast: (text) => void appHintsOf(app).show(text),
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: trackerOf(app),
-    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app)),
+    postActions: (list, sourcePage) =>
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(app), islandPostCallsOf(app)),
     lists: {
       joinPosts: (list) => postListsOf(app).register(list),
       joinDynamics: (list) => dynamicListsOf(app).register(list),

@@ -4,6 +4,7 @@ import {
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import type { AppScope } from "../../../core/di/app_scope";
+import { islandPostCallsOf } from "../../../flows/post_actions/island_post_calls";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { PostRepository } from "../../../repositories/post_repository";
 import { servicesOf } from "../../../services/app_services";
@@ -36,7 +37,8 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => postListsOf(app).applyPostDislikedToLists(postId),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
-    makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app)),
+    makeActions: (list) =>
+      new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app), islandPostCallsOf(app)),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     // Read at each use: the hidden posts are the session's.
     hidden: {

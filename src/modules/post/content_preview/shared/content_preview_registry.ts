@@ -3,7 +3,7 @@ import type { Registry } from "../../../../core/di/registry";
 import type { DynamicModel } from "../../../../models/post/dynamic";
 import type { PostModel } from "../../../../models/post/post";
 import { DynamicDetailController, type DynamicDetailInputs } from "../../dynamic_detail/dynamic_detail_controller";
-import { DYNAMIC_DETAIL_REPOSITORY, dynamicDetailUiIn } from "../../dynamic_detail/dynamic_detail_deps";
+import { dynamicDetailRepositoryOf, dynamicDetailUiIn } from "../../dynamic_detail/dynamic_detail_deps";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
 import { postDetailRepositoryIn, postDetailUiIn } from "../../post_detail_deps";
 import {
@@ -77,7 +77,8 @@ export function ensureDynamicPreviewHost(
   const controller = app.registry.runInScope(null, () =>
     app.registry.putFresh(
       DynamicDetailController,
-      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: dynamicDetailUiIn(app) }),
+      () =>
+        create({ dynamicId, sourcePage, seed, repository: dynamicDetailRepositoryOf(app), ui: dynamicDetailUiIn(app) }),
       { tag: dynamicId },
     ),
   );
