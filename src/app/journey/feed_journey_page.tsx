@@ -133,7 +133,9 @@ class FeedJourneyController extends Controller implements DynamicListSyncTarget 
     this._busy.add(`collect${id}`);
     const collect = d.collectFlag !== true;
     try {
-      await (collect ? TrackedContentActions.collectDynamic(this._app, id) : DynamicRepository.cancelCollectDynamic(id));
+      await (collect
+        ? TrackedContentActions.collectDynamic(this._app, id)
+        : DynamicRepository.cancelCollectDynamic(id));
       d.setCollected(collect);
       void appHintsOf(this._app).showCollectToggle(collect);
     } catch (e) {

@@ -49,7 +49,8 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       pageRecentlyActiveIsland: (current, order) => IslandRepository.pageRecentlyActiveIsland(current, order),
       getIslandTagGroups: () => userProfileRepositoryOf(app).getGroupedTags("ISLAND"),
       verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
+      obtainUserInhabitStatus: (inhabitType) =>
+        creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
     },
     session: { isGuestModeActive: () => guestModeOf(app).isActive },
     ui: {
