@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one, or the current app's tracker (`TrackerService`, built over that app's container and ports) for callers that hold no app; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
@@ -364,7 +364,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
+    why: "A static getter over the app's container (`ImService._state`, ...), or a service made at its first use from a static call; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
