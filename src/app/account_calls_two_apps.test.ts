@@ -122,7 +122,7 @@ test.for([
   {
     name: "a punishment's detail",
     data: { id: 7 },
-    call: (b: AppScope) => punishmentDetailDeps("7", b).load("7"),
+    call: (b: AppScope) => punishmentDetailDeps(7, b).load(7),
     paths: ["/api/punishment/detail/7"],
   },
   {

@@ -449,13 +449,13 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 7,
   AppHintToast: 9,
   "AppScope.current": 14,
-  KvStore: 9,
-  Ports: 13,
+  KvStore: 8,
+  Ports: 12,
   DioUtils: 10,
   TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 22;
+const PORTS_USE_CEILING = 21;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
