@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { AccountSecurityRepository } from "./account_security_repository";
+import { accountSecurityRepositoryOf } from "./account_security_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -16,7 +17,7 @@ describe("account security, real-name and deregistration", () => {
     {
       name: "SMS code to a typed number keeps leading zeros",
       method: "POST",
-      call: () => AccountSecurityRepository.postGetcode("CHANGE_BIND_MOBILE", "013800000000"),
+      call: () => accountSecurityRepositoryOf(AppScope.current).postGetcode("CHANGE_BIND_MOBILE", "013800000000"),
       url: "/api/auth/sendSmsCode",
       body: '{"smsType":"CHANGE_BIND_MOBILE","phone":"013800000000"}',
     },
@@ -24,7 +25,7 @@ describe("account security, real-name and deregistration", () => {
       name: "real-name flag",
       method: "GET",
       data: "true",
-      call: () => AccountSecurityRepository.getRealAuthFlag(ID),
+      call: () => accountSecurityRepositoryOf(AppScope.current).getRealAuthFlag(ID),
       url: `/api/user/realAuthFlag/${ID}`,
       want: true,
     },
@@ -32,7 +33,7 @@ describe("account security, real-name and deregistration", () => {
       name: "real-name info",
       method: "GET",
       data: "{}",
-      call: async () => (await AccountSecurityRepository.getQueryRealAuthInfo(ID)).constructor.name,
+      call: async () => (await accountSecurityRepositoryOf(AppScope.current).getQueryRealAuthInfo(ID)).constructor.name,
       url: `/api/user/queryRealAuthInfo/${ID}`,
       want: "RealAuthDetailModel",
     },
@@ -40,7 +41,8 @@ describe("account security, real-name and deregistration", () => {
       name: "real-name info for contracts",
       method: "GET",
       data: "{}",
-      call: async () => (await AccountSecurityRepository.getQueryRealAuthUserInfo()).constructor.name,
+      call: async () =>
+        (await accountSecurityRepositoryOf(AppScope.current).getQueryRealAuthUserInfo()).constructor.name,
       url: "/api/contract/my/queryRealAuthUserInfo",
       want: "RealAuthDetailModel",
     },
@@ -48,7 +50,7 @@ describe("account security, real-name and deregistration", () => {
       name: "face check flag",
       method: "GET",
       data: "false",
-      call: () => AccountSecurityRepository.getFaceAuthFlag(),
+      call: () => accountSecurityRepositoryOf(AppScope.current).getFaceAuthFlag(),
       url: "/api/face/faceAuthFlag",
       want: false,
     },
@@ -56,14 +58,14 @@ describe("account security, real-name and deregistration", () => {
       name: "verify token",
       method: "GET",
       data: "{}",
-      call: async () => (await AccountSecurityRepository.getVerifyToken()).constructor.name,
+      call: async () => (await accountSecurityRepositoryOf(AppScope.current).getVerifyToken()).constructor.name,
       url: "/api/face/verifyToken",
       want: "VerifyTokenModel",
     },
     {
       name: "face info: certificate type is the text 0",
       method: "POST",
-      call: () => AccountSecurityRepository.postFaceInfoSave("4", "", "", "vt"),
+      call: () => accountSecurityRepositoryOf(AppScope.current).postFaceInfoSave("4", "", "", "vt"),
       url: "/api/face/faceInfoSave",
       body: '{"verifyToken":"vt","certificateType":"0","idCardName":"","idCardNumber":"","changeType":"4"}',
     },
@@ -71,14 +73,15 @@ describe("account security, real-name and deregistration", () => {
       name: "face phase",
       method: "GET",
       data: "{}",
-      call: async () => (await AccountSecurityRepository.getUserFaceAuthApi(false)).constructor.name,
+      call: async () =>
+        (await accountSecurityRepositoryOf(AppScope.current).getUserFaceAuthApi(false)).constructor.name,
       url: "/api/face/getUserFaceAuth?faceDelayStatus=false",
       want: "UserFaceAuth",
     },
     {
       name: "face result notice",
       method: "POST",
-      call: () => AccountSecurityRepository.postNotifyFaceAuthResult("2", "vt"),
+      call: () => accountSecurityRepositoryOf(AppScope.current).postNotifyFaceAuthResult("2", "vt"),
       url: "/api/notify/face/notifyFaceAuthResult",
       body: '{"verifyToken":"vt","changeType":"2"}',
     },
@@ -86,7 +89,7 @@ describe("account security, real-name and deregistration", () => {
       name: "change time limit",
       method: "GET",
       data: "{}",
-      call: async () => (await AccountSecurityRepository.getChangeTimeLimit()).constructor.name,
+      call: async () => (await accountSecurityRepositoryOf(AppScope.current).getChangeTimeLimit()).constructor.name,
       url: "/api/face/changeTimeLimit",
       want: "ChangeTimeLimitModel",
     },
@@ -94,7 +97,7 @@ describe("account security, real-name and deregistration", () => {
       name: "deregistration pre-check",
       method: "GET",
       data: '{"hasWalletBalance":true}',
-      call: async () => (await AccountSecurityRepository.getCancelAccountCheck()).hasWalletBalance,
+      call: async () => (await accountSecurityRepositoryOf(AppScope.current).getCancelAccountCheck()).hasWalletBalance,
       url: "/api/user/cancelAccountCheck",
       want: true,
     },
@@ -102,28 +105,28 @@ describe("account security, real-name and deregistration", () => {
       name: "paying users: only the boolean true",
       method: "GET",
       data: "1",
-      call: () => AccountSecurityRepository.getCheckIslandHasPayingUser(),
+      call: () => accountSecurityRepositoryOf(AppScope.current).getCheckIslandHasPayingUser(),
       url: "/api/user/checkIslandHasPayingUser",
       want: false,
     },
     {
       name: "deregistration check: the code keeps its leading zero",
       method: "POST",
-      call: () => AccountSecurityRepository.postVerifyCancelAccount("pw", "012345"),
+      call: () => accountSecurityRepositoryOf(AppScope.current).postVerifyCancelAccount("pw", "012345"),
       url: "/api/user/verifyCancelAccount",
       body: '{"password":"pw","verifyCode":"012345"}',
     },
     {
       name: "deregistration without reasons",
       method: "DELETE",
-      call: () => AccountSecurityRepository.deleteUserAuth("", []),
+      call: () => accountSecurityRepositoryOf(AppScope.current).deleteUserAuth("", []),
       url: "/api/auth",
       body: "{}",
     },
     {
       name: "deregistration with reasons",
       method: "DELETE",
-      call: () => AccountSecurityRepository.deleteUserAuth("别的", ["不常用"]),
+      call: () => accountSecurityRepositoryOf(AppScope.current).deleteUserAuth("别的", ["不常用"]),
       url: "/api/auth",
       body: '{"reasons":["不常用"],"customReason":"别的"}',
     },
@@ -131,7 +134,9 @@ describe("account security, real-name and deregistration", () => {
 
   test("the SMS code request is strict: a code other than 200 fails even with data", async () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCode", "true", 1300, "发送太频繁");
-    await expect(AccountSecurityRepository.postGetcode("REGISTER_OR_LOGIN", "13800000000")).rejects.toMatchObject({
+    await expect(
+      accountSecurityRepositoryOf(AppScope.current).postGetcode("REGISTER_OR_LOGIN", "13800000000"),
+    ).rejects.toMatchObject({
       code: 1300,
     });
     expect(notices.map((n) => n.message)).toEqual(["发送太频繁"]);
@@ -140,7 +145,7 @@ describe("account security, real-name and deregistration", () => {
   test("real-name info notices as the caller says", async () => {
     server.onEnvelope("GET", `/api/user/queryRealAuthInfo/${ID}`, "null", 400, "未实名");
     await expect(
-      AccountSecurityRepository.getQueryRealAuthInfo(ID, { notifyOnBusinessFailure: false }),
+      accountSecurityRepositoryOf(AppScope.current).getQueryRealAuthInfo(ID, { notifyOnBusinessFailure: false }),
     ).rejects.toBeInstanceOf(ApiException);
     expect(notices).toEqual([]);
   });
@@ -152,7 +157,7 @@ describe("failures", () => {
       name: "a flag that is a text",
       path: "/api/face/faceAuthFlag",
       data: '"true"',
-      call: () => AccountSecurityRepository.getFaceAuthFlag(),
+      call: () => accountSecurityRepositoryOf(AppScope.current).getFaceAuthFlag(),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);

@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { isExactlyTrue } from "../core/json/json_readers";
-import { DioUtils, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient, type ProgressCallback, type UploadFile } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { CancelAccountCheckModel } from "../models/account/cancel_account_check";
 import { ChangeTimeLimitModel } from "../models/account/change_time_limit";
@@ -12,85 +13,89 @@ import { isSetText } from "./request_values";
 
 /** SMS codes, real-name and face checks, identity cards and deregistration. */
 export class AccountSecurityRepository {
+  constructor(private readonly _net: NetworkClient) {}
+
   /** Sends a code to a typed number. */
-  static async postGetcode(smsType: string, phone: string): Promise<void> {
-    await DioUtils.post("/api/auth/sendSmsCode", ignoreData, {
+  async postGetcode(smsType: string, phone: string): Promise<void> {
+    await this._net.post("/api/auth/sendSmsCode", ignoreData, {
       data: { smsType, phone },
       rule: "write",
       optional: true,
     });
   }
 
-  static async getRealAuthFlag(identityId: string): Promise<boolean> {
-    return DioUtils.get(`/api/user/realAuthFlag/${numericPathSegment(identityId)}`, requireFlag, { typeName: "bool" });
+  async getRealAuthFlag(identityId: string): Promise<boolean> {
+    return this._net.get(`/api/user/realAuthFlag/${numericPathSegment(identityId)}`, requireFlag, { typeName: "bool" });
   }
 
-  static async getQueryRealAuthInfo(
+  async getQueryRealAuthInfo(
     identityId: string,
     options: { notifyOnBusinessFailure?: boolean } = {},
   ): Promise<RealAuthDetailModel> {
-    return DioUtils.get(`/api/user/queryRealAuthInfo/${numericPathSegment(identityId)}`, RealAuthDetailModel.fromJson, {
+    return this._net.get(
+      `/api/user/queryRealAuthInfo/${numericPathSegment(identityId)}`,
+      RealAuthDetailModel.fromJson,
+      {
+        notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+        typeName: "RealAuthDetailModel",
+      },
+    );
+  }
+
+  async getQueryRealAuthUserInfo(options: { notifyOnBusinessFailure?: boolean } = {}): Promise<RealAuthDetailModel> {
+    return this._net.get("/api/contract/my/queryRealAuthUserInfo", RealAuthDetailModel.fromJson, {
       notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
       typeName: "RealAuthDetailModel",
     });
   }
 
-  static async getQueryRealAuthUserInfo(
-    options: { notifyOnBusinessFailure?: boolean } = {},
-  ): Promise<RealAuthDetailModel> {
-    return DioUtils.get("/api/contract/my/queryRealAuthUserInfo", RealAuthDetailModel.fromJson, {
-      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
-      typeName: "RealAuthDetailModel",
-    });
+  async getFaceAuthFlag(): Promise<boolean> {
+    return this._net.get("/api/face/faceAuthFlag", requireFlag, { typeName: "bool" });
   }
 
-  static async getFaceAuthFlag(): Promise<boolean> {
-    return DioUtils.get("/api/face/faceAuthFlag", requireFlag, { typeName: "bool" });
-  }
-
-  static async getVerifyToken(): Promise<VerifyTokenModel> {
-    return DioUtils.get("/api/face/verifyToken", VerifyTokenModel.fromJson, { typeName: "VerifyTokenModel" });
+  async getVerifyToken(): Promise<VerifyTokenModel> {
+    return this._net.get("/api/face/verifyToken", VerifyTokenModel.fromJson, { typeName: "VerifyTokenModel" });
   }
 
   /** changeType "4" from the real-name page, "2" from the real-name change; the certificate type is the text "0". */
-  static async postFaceInfoSave(
+  async postFaceInfoSave(
     changeType: string,
     idCardName: string,
     idCardNumber: string,
     verifyToken: string,
   ): Promise<void> {
-    await DioUtils.post("/api/face/faceInfoSave", ignoreData, {
+    await this._net.post("/api/face/faceInfoSave", ignoreData, {
       data: { verifyToken, certificateType: "0", idCardName, idCardNumber, changeType },
       optional: true,
     });
   }
 
-  static async getUserFaceAuthApi(faceDelayStatus: boolean): Promise<UserFaceAuth> {
-    return DioUtils.get("/api/face/getUserFaceAuth", UserFaceAuth.fromJson, {
+  async getUserFaceAuthApi(faceDelayStatus: boolean): Promise<UserFaceAuth> {
+    return this._net.get("/api/face/getUserFaceAuth", UserFaceAuth.fromJson, {
       queryParameters: { faceDelayStatus },
       typeName: "UserFaceAuth",
     });
   }
 
-  static async postNotifyFaceAuthResult(changeType: string, verifyToken: string): Promise<void> {
-    await DioUtils.post("/api/notify/face/notifyFaceAuthResult", ignoreData, {
+  async postNotifyFaceAuthResult(changeType: string, verifyToken: string): Promise<void> {
+    await this._net.post("/api/notify/face/notifyFaceAuthResult", ignoreData, {
       data: { verifyToken, changeType },
       optional: true,
     });
   }
 
   /** One side ("face" or "back") of an identity card, cropped; its address and material id. */
-  static async uploadIdCardSide(
+  async uploadIdCardSide(
     file: UploadFile,
     side: "face" | "back",
     changeType?: string,
     onSendProgress?: ProgressCallback,
   ): Promise<IdCardSideUpload> {
-    return readIdCardSideUpload(await DioUtils.uploadIdCard(file, side, changeType, onSendProgress));
+    return readIdCardSideUpload(await this._net.uploadIdCard(file, side, changeType, onSendProgress));
   }
 
   /** Both uploaded sides; the service reads name and number off them. "changeType" is left out when none. */
-  static async postSubmitIdCard(
+  async postSubmitIdCard(
     faceMaterialId: string,
     backMaterialId: string,
     isChangeRealName: boolean,
@@ -98,32 +103,32 @@ export class AccountSecurityRepository {
   ): Promise<IdCardReadResult> {
     const data: Record<string, unknown> = { faceMaterialId, backMaterialId, isChangeRealName };
     if (changeType !== undefined) data.changeType = changeType;
-    return DioUtils.post("/api/idcard/auth/submitIdCard", IdCardReadResult.fromJson, {
+    return this._net.post("/api/idcard/auth/submitIdCard", IdCardReadResult.fromJson, {
       data,
       typeName: "IdCardReadResult",
     });
   }
 
-  static async getChangeTimeLimit(): Promise<ChangeTimeLimitModel> {
-    return DioUtils.get("/api/face/changeTimeLimit", ChangeTimeLimitModel.fromJson, {
+  async getChangeTimeLimit(): Promise<ChangeTimeLimitModel> {
+    return this._net.get("/api/face/changeTimeLimit", ChangeTimeLimitModel.fromJson, {
       typeName: "ChangeTimeLimitModel",
     });
   }
 
-  static async getCancelAccountCheck(): Promise<CancelAccountCheckModel> {
-    return DioUtils.get("/api/user/cancelAccountCheck", CancelAccountCheckModel.fromJson, {
+  async getCancelAccountCheck(): Promise<CancelAccountCheckModel> {
+    return this._net.get("/api/user/cancelAccountCheck", CancelAccountCheckModel.fromJson, {
       typeName: "CancelAccountCheckModel",
     });
   }
 
-  static async getCheckIslandHasPayingUser(): Promise<boolean> {
-    const data = await DioUtils.get<unknown>("/api/user/checkIslandHasPayingUser", (d) => d, { optional: true });
+  async getCheckIslandHasPayingUser(): Promise<boolean> {
+    const data = await this._net.get<unknown>("/api/user/checkIslandHasPayingUser", (d) => d, { optional: true });
     return isExactlyTrue(data);
   }
 
   /** The password and the "CANCEL_ACCOUNT" code, both as typed (a code keeps its leading zeros). */
-  static async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/user/verifyCancelAccount", ignoreData, {
+  async postVerifyCancelAccount(password: string, verifyCode: string): Promise<void> {
+    await this._net.post("/api/user/verifyCancelAccount", ignoreData, {
       data: { password, verifyCode },
       rule: "write",
       optional: true,
@@ -131,10 +136,15 @@ export class AccountSecurityRepository {
   }
 
   /** Deregisters the signed-in account. */
-  static async deleteUserAuth(customReason: string | undefined, reasons: readonly string[]): Promise<void> {
+  async deleteUserAuth(customReason: string | undefined, reasons: readonly string[]): Promise<void> {
     const data: Record<string, unknown> = {};
     if (reasons.length > 0) data.reasons = reasons;
     if (isSetText(customReason)) data.customReason = customReason;
-    await DioUtils.delete("/api/auth", ignoreData, { data, rule: "write", optional: true });
+    await this._net.delete("/api/auth", ignoreData, { data, rule: "write", optional: true });
   }
+}
+
+/** The account-security calls of `app`, over its network client. */
+export function accountSecurityRepositoryOf(app: Pick<AppScope, "container" | "ports">): AccountSecurityRepository {
+  return builtOver(app, AccountSecurityRepository);
 }

@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { ConfigRepository } from "./config_repository";
+import { configRepositoryOf } from "./config_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -14,7 +15,8 @@ describe("configuration and documents", () => {
       name: "system switches",
       method: "GET",
       data: '{"commentFunctionEnable":0}',
-      call: async () => (await ConfigRepository.getObtainSystemCommonConfig()).commentFunctionEnable,
+      call: async () =>
+        (await configRepositoryOf(AppScope.current).getObtainSystemCommonConfig()).commentFunctionEnable,
       url: "/api/config/obtainSystemCommonConfig",
       want: false,
     },
@@ -31,7 +33,7 @@ describe("configuration and documents", () => {
       name: op,
       method: "GET",
       data: '"<p>doc</p>"',
-      call: () => ConfigRepository[op](),
+      call: () => configRepositoryOf(AppScope.current)[op](),
       url: `/api/config/${path}`,
       want: "<p>doc</p>",
     })),
@@ -44,7 +46,7 @@ describe("failures", () => {
       name: "a document that is no text",
       path: "/api/config/obtainPrivacyPolicy",
       data: "1",
-      call: () => ConfigRepository.getObtainPrivacyPolicy(),
+      call: () => configRepositoryOf(AppScope.current).getObtainPrivacyPolicy(),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
@@ -53,7 +55,10 @@ describe("failures", () => {
 
   test("a business failure shows its notice by default", async () => {
     server.onEnvelope("GET", "/api/config/obtainSystemCommonConfig", "null", 500, "服务繁忙");
-    await expect(ConfigRepository.getObtainSystemCommonConfig()).rejects.toMatchObject({ code: 500, handled: true });
+    await expect(configRepositoryOf(AppScope.current).getObtainSystemCommonConfig()).rejects.toMatchObject({
+      code: 500,
+      handled: true,
+    });
     expect(notices.map((n) => n.message)).toEqual(["服务繁忙"]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { JsonCodec } from "../core/json/json_codec";
 import { InhabitInfoModel } from "../models/account/inhabit_info";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { CreatorApplicationRepository } from "./creator_application_repository";
+import { creatorApplicationRepositoryOf } from "./creator_application_repository";
 
 const { server } = withRecordingServer();
 
@@ -17,7 +18,7 @@ describe("creator applications and the settlement partner", () => {
       name: "partner agreement map",
       method: "GET",
       data: '{"signed":true}',
-      call: () => CreatorApplicationRepository.getUserAgreement(),
+      call: () => creatorApplicationRepositoryOf(AppScope.current).getUserAgreement(),
       url: "/api/account/bossKg/getUserAgreement",
       want: { signed: true },
     },
@@ -25,7 +26,7 @@ describe("creator applications and the settlement partner", () => {
       name: "payout account signing, id encoded",
       method: "GET",
       data: "{}",
-      call: () => CreatorApplicationRepository.getBossKgSign("a/b"),
+      call: () => creatorApplicationRepositoryOf(AppScope.current).getBossKgSign("a/b"),
       url: "/api/account/getBossKgSign/a%2Fb",
       want: {},
     },
@@ -33,7 +34,7 @@ describe("creator applications and the settlement partner", () => {
       name: "default withdrawal way",
       method: "GET",
       data: '"ALIPAY"',
-      call: () => CreatorApplicationRepository.getWithdrawaltype(),
+      call: () => creatorApplicationRepositoryOf(AppScope.current).getWithdrawaltype(),
       url: "/api/account/queryDefaultWithdrawingWay",
       want: "ALIPAY",
     },
@@ -41,7 +42,7 @@ describe("creator applications and the settlement partner", () => {
       name: "creator application status",
       method: "GET",
       data: '"APPROVED"',
-      call: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
+      call: () => creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL"),
       url: "/api/inhabit/info/obtainUserInhabitStatus/PERSONAL",
       want: "APPROVED",
     },
@@ -50,7 +51,8 @@ describe("creator applications and the settlement partner", () => {
       method: "GET",
       data: '{"inhabitType":"UNION_ORGANIZATION"}',
       call: async () =>
-        (await CreatorApplicationRepository.getUserInhabitInfo(ID, "UNION_ORGANIZATION")).constructor.name,
+        (await creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(ID, "UNION_ORGANIZATION"))
+          .constructor.name,
       url: `/api/inhabit/info/${ID}/UNION_ORGANIZATION`,
       want: "InhabitInfoModel",
     },
@@ -58,7 +60,7 @@ describe("creator applications and the settlement partner", () => {
 
   test("creator application form is sent as its record writes it", async () => {
     const application = InhabitInfoModel.fromJson({ inhabitType: "PERSONAL", contactPhone: "0138" });
-    await CreatorApplicationRepository.postInhabitInfo(application);
+    await creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(application);
     expect(server.last).toMatchObject({ method: "POST", url: "/api/inhabit/info/apply" });
     expect(server.last.body).toBe(JsonCodec.encode(application.toJson()));
     expect(JSON.parse(server.last.body).contactPhone).toBe("0138");
@@ -68,8 +70,14 @@ describe("creator applications and the settlement partner", () => {
 describe("failures", () => {
   // The URL would resolve these away: "/api/report/apply/revokeApplyReport/.." is "/api/report/apply/".
   test.for([
-    { name: "payout signing", call: (id: string) => CreatorApplicationRepository.getBossKgSign(id) },
-    { name: "application status", call: (id: string) => CreatorApplicationRepository.getObtainUserInhabitStatus(id) },
+    {
+      name: "payout signing",
+      call: (id: string) => creatorApplicationRepositoryOf(AppScope.current).getBossKgSign(id),
+    },
+    {
+      name: "application status",
+      call: (id: string) => creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus(id),
+    },
   ])("$name: a dot segment is refused before sending", async ({ call }) => {
     for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);

@@ -1,4 +1,5 @@
-import { DioUtils } from "../core/network/dio_utils";
+import type { AppScope } from "../core/di/app_scope";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { AreaTreeModel } from "../models/config/area_tree";
 import {
   ActivityBroadcastModel,
@@ -10,8 +11,10 @@ import { objectsOrNone } from "./reply_checks";
 
 /** Home broadcasts and the area tree. */
 export class SystemRepository {
-  static async listDynamicBroadcasts(): Promise<DynamicBroadcastModel[]> {
-    const list = await DioUtils.get<DynamicBroadcastModel[]>(
+  constructor(private readonly _net: NetworkClient) {}
+
+  async listDynamicBroadcasts(): Promise<DynamicBroadcastModel[]> {
+    const list = await this._net.get<DynamicBroadcastModel[]>(
       "/api/system/broadcast/dynamic",
       objectsOrNone(DynamicBroadcastModel.fromJson),
       {
@@ -22,8 +25,8 @@ export class SystemRepository {
     return list ?? [];
   }
 
-  static async listActivityBroadcasts(): Promise<ActivityBroadcastModel[]> {
-    const list = await DioUtils.get<ActivityBroadcastModel[]>(
+  async listActivityBroadcasts(): Promise<ActivityBroadcastModel[]> {
+    const list = await this._net.get<ActivityBroadcastModel[]>(
       "/api/system/broadcast/activity",
       objectsOrNone(ActivityBroadcastModel.fromJson),
       {
@@ -34,8 +37,8 @@ export class SystemRepository {
     return list ?? [];
   }
 
-  static async listNewUserBroadcasts(): Promise<NewUserBroadcastModel[]> {
-    const list = await DioUtils.get<NewUserBroadcastModel[]>(
+  async listNewUserBroadcasts(): Promise<NewUserBroadcastModel[]> {
+    const list = await this._net.get<NewUserBroadcastModel[]>(
       "/api/system/broadcast/newUser",
       objectsOrNone(NewUserBroadcastModel.fromJson),
       {
@@ -46,8 +49,8 @@ export class SystemRepository {
     return list ?? [];
   }
 
-  static async listIslandJoinBroadcasts(): Promise<IslandJoinBroadcastModel[]> {
-    const list = await DioUtils.get<IslandJoinBroadcastModel[]>(
+  async listIslandJoinBroadcasts(): Promise<IslandJoinBroadcastModel[]> {
+    const list = await this._net.get<IslandJoinBroadcastModel[]>(
       "/api/system/broadcast/islandJoin",
       objectsOrNone(IslandJoinBroadcastModel.fromJson),
       { notifyOnBusinessFailure: false, optional: true },
@@ -56,10 +59,15 @@ export class SystemRepository {
   }
 
   /** Asks the server every time; `AreaTreeService` keeps the tree, one per app. */
-  static async getAreaTree(): Promise<AreaTreeModel[]> {
-    const tree = await DioUtils.get<AreaTreeModel[]>("/api/common/area/tree", objectsOrNone(AreaTreeModel.fromJson), {
+  async getAreaTree(): Promise<AreaTreeModel[]> {
+    const tree = await this._net.get<AreaTreeModel[]>("/api/common/area/tree", objectsOrNone(AreaTreeModel.fromJson), {
       optional: true,
     });
     return tree ?? [];
   }
+}
+
+/** The broadcast and area calls of `app`, over its network client. */
+export function systemRepositoryOf(app: Pick<AppScope, "container" | "ports">): SystemRepository {
+  return builtOver(app, SystemRepository);
 }

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import {
   TrackAction,
   TrackContentType,
@@ -8,7 +9,7 @@ import {
 import { TrackerSyncRequest } from "../models/tracking/tracker_sync_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { TrackerRepository } from "./tracker_repository";
+import { trackerRepositoryOf } from "./tracker_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -17,7 +18,7 @@ test.for<RequestCase>(
     {
       name: "like of feed post 42",
       send: () =>
-        TrackerRepository.trackEvent(
+        trackerRepositoryOf(AppScope.current).trackEvent(
           new TrackEventRequest({ action: TrackAction.like, targetId: 42n, contentType: TrackContentType.dynamic }),
         ),
       url: "/api/track/event",
@@ -26,7 +27,7 @@ test.for<RequestCase>(
     {
       name: "search with an empty query id",
       send: () =>
-        TrackerRepository.trackEvent(
+        trackerRepositoryOf(AppScope.current).trackEvent(
           new TrackEventRequest({
             action: TrackAction.search,
             queryId: "",
@@ -40,7 +41,7 @@ test.for<RequestCase>(
     {
       name: "click at position 3 of the user results",
       send: () =>
-        TrackerRepository.trackEvent(
+        trackerRepositoryOf(AppScope.current).trackEvent(
           new TrackEventRequest({
             action: TrackAction.click,
             queryId: "q1",
@@ -56,7 +57,7 @@ test.for<RequestCase>(
     {
       name: "dwell and comment fields in order",
       send: () =>
-        TrackerRepository.trackEvent(
+        trackerRepositoryOf(AppScope.current).trackEvent(
           new TrackEventRequest({
             action: TrackAction.comment,
             content: "好",
@@ -70,7 +71,7 @@ test.for<RequestCase>(
     {
       name: "sync without device ids; an empty channel is left out",
       send: () =>
-        TrackerRepository.syncContext(
+        trackerRepositoryOf(AppScope.current).syncContext(
           new TrackerSyncRequest({ appVersion: "1.0.0", appPackage: "app.x", appChannel: "", osVersion: "14" }),
         ),
       url: "/api/tracker/sync",
@@ -88,6 +89,9 @@ test("a failure reaches the caller without a notice", async () => {
     appChannel: "c",
     osVersion: "1",
   });
-  await expect(TrackerRepository.syncContext(request)).rejects.toMatchObject({ code: 400, handled: false });
+  await expect(trackerRepositoryOf(AppScope.current).syncContext(request)).rejects.toMatchObject({
+    code: 400,
+    handled: false,
+  });
   expect(notices).toEqual([]);
 });

@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { UserProfileRepository } from "./user_profile_repository";
+import { userProfileRepositoryOf } from "./user_profile_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -15,7 +16,7 @@ describe("profile and account data", () => {
       name: "personal info",
       method: "GET",
       data: '{"followFlag":true}',
-      call: async () => (await UserProfileRepository.getUserPersonalInfo(ID)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(ID)).constructor.name,
       url: `/api/user/userPersonalInfo/${ID}`,
       want: "UserPersonalModel",
     },
@@ -23,7 +24,7 @@ describe("profile and account data", () => {
       name: "detail",
       method: "GET",
       data: "{}",
-      call: async () => (await UserProfileRepository.getUserinfo(` ${ID} `)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserinfo(` ${ID} `)).constructor.name,
       url: `/api/user/detailUser/${ID}`,
       want: "UserDetailModel",
     },
@@ -31,7 +32,7 @@ describe("profile and account data", () => {
       name: "statistics",
       method: "GET",
       data: "{}",
-      call: async () => (await UserProfileRepository.getUserStatistics(ID)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserStatistics(ID)).constructor.name,
       url: `/api/user/statistics/${ID}`,
       want: "UserStatisticsModel",
     },
@@ -39,14 +40,14 @@ describe("profile and account data", () => {
       name: "account status",
       method: "GET",
       data: '{"userStatus":"BANNED"}',
-      call: async () => (await UserProfileRepository.getAccountStatus(ID)).isBlocked,
+      call: async () => (await userProfileRepositoryOf(AppScope.current).getAccountStatus(ID)).isBlocked,
       url: `/api/user/accountStatus/${ID}`,
       want: true,
     },
     {
       name: "profile edit with only a gender",
       method: "PUT",
-      call: () => UserProfileRepository.putUserinfo(ID, { gender: "MALE", birthday: "" }),
+      call: () => userProfileRepositoryOf(AppScope.current).putUserinfo(ID, { gender: "MALE", birthday: "" }),
       url: `/api/user/${ID}`,
       body: '{"gender":"MALE"}',
     },
@@ -54,7 +55,7 @@ describe("profile and account data", () => {
       name: "profile edit: empty nickname sent, empty home town not, tag ids as integers",
       method: "PUT",
       call: () =>
-        UserProfileRepository.putUserinfo(ID, {
+        userProfileRepositoryOf(AppScope.current).putUserinfo(ID, {
           tagIds: ["3", "9223372036854775807"],
           constellation: "LEO",
           hometownCode: "",
@@ -72,14 +73,14 @@ describe("profile and account data", () => {
     {
       name: "simple info: unknown gender left out",
       method: "PUT",
-      call: () => UserProfileRepository.putSimpleInfo("a.png", "OTHER", "小林"),
+      call: () => userProfileRepositoryOf(AppScope.current).putSimpleInfo("a.png", "OTHER", "小林"),
       url: "/api/user/simpleInfo",
       body: '{"nickname":"小林","avatar":"a.png"}',
     },
     {
       name: "simple info: all empty",
       method: "PUT",
-      call: () => UserProfileRepository.putSimpleInfo("", "", ""),
+      call: () => userProfileRepositoryOf(AppScope.current).putSimpleInfo("", "", ""),
       url: "/api/user/simpleInfo",
       body: "{}",
     },
@@ -87,14 +88,14 @@ describe("profile and account data", () => {
       name: "random avatars: texts trimmed, others skipped",
       method: "GET",
       data: '[" https://a/1.png ", 3, ""]',
-      call: () => UserProfileRepository.getRandomAvatar(),
+      call: () => userProfileRepositoryOf(AppScope.current).getRandomAvatar(),
       url: "/api/user/randomAvatar?count=4",
       want: ["https://a/1.png"],
     },
     {
       name: "random avatars: no data",
       method: "GET",
-      call: () => UserProfileRepository.getRandomAvatar(),
+      call: () => userProfileRepositoryOf(AppScope.current).getRandomAvatar(),
       url: "/api/user/randomAvatar?count=4",
       want: [],
     },
@@ -102,7 +103,7 @@ describe("profile and account data", () => {
       name: "random nickname nested in maps",
       method: "GET",
       data: '{"nickName":{"value":"  晨跑  "}}',
-      call: () => UserProfileRepository.getRandomNickname(),
+      call: () => userProfileRepositoryOf(AppScope.current).getRandomNickname(),
       url: "/api/user/randomNickname",
       want: "晨跑",
     },
@@ -110,14 +111,14 @@ describe("profile and account data", () => {
       name: "random nickname from a number",
       method: "GET",
       data: "7",
-      call: () => UserProfileRepository.getRandomNickname(),
+      call: () => userProfileRepositoryOf(AppScope.current).getRandomNickname(),
       url: "/api/user/randomNickname",
       want: "7",
     },
     {
       name: "interest tags as integers",
       method: "POST",
-      call: () => UserProfileRepository.saveInterestTags(["1", " 22 "]),
+      call: () => userProfileRepositoryOf(AppScope.current).saveInterestTags(["1", " 22 "]),
       url: "/api/user/interestTag",
       body: '{"tagIds":[1,22]}',
     },
@@ -125,7 +126,8 @@ describe("profile and account data", () => {
       name: "grouped tags: an empty first group dropped, the rest by sort",
       method: "GET",
       data: '[{"id":"a","sort":1,"tags":[]},{"id":"b","sort":5,"tags":[{"id":1,"name":"跑步"}]},"x",{"id":"c","sort":2,"tags":[{"id":2,"name":"读书"}]}]',
-      call: async () => (await UserProfileRepository.getGroupedTags("INTEREST")).map((g) => g.categoryId),
+      call: async () =>
+        (await userProfileRepositoryOf(AppScope.current).getGroupedTags("INTEREST")).map((g) => g.categoryId),
       url: "/api/tag/grouped?bizType=INTEREST",
       want: ["c", "b"],
     },
@@ -133,7 +135,7 @@ describe("profile and account data", () => {
       name: "grouped tags: a map gives none",
       method: "GET",
       data: '{"records":[]}',
-      call: () => UserProfileRepository.getGroupedTags("ISLAND"),
+      call: () => userProfileRepositoryOf(AppScope.current).getGroupedTags("ISLAND"),
       url: "/api/tag/grouped?bizType=ISLAND",
       want: [],
     },
@@ -141,14 +143,15 @@ describe("profile and account data", () => {
       name: "links",
       method: "GET",
       data: '[{"externalPlatformType":"WEIBO","nickname":"n","platformUrl":"u"}]',
-      call: async () => (await UserProfileRepository.getLink(ID))?.map((l) => l.externalPlatformType),
+      call: async () =>
+        (await userProfileRepositoryOf(AppScope.current).getLink(ID))?.map((l) => l.externalPlatformType),
       url: `/api/user/config/userPlatformInfo/${ID}`,
       want: ["WEIBO"],
     },
     {
       name: "links absent",
       method: "GET",
-      call: () => UserProfileRepository.getLink(ID),
+      call: () => userProfileRepositoryOf(AppScope.current).getLink(ID),
       url: `/api/user/config/userPlatformInfo/${ID}`,
       want: undefined,
     },
@@ -156,7 +159,9 @@ describe("profile and account data", () => {
       name: "set links",
       method: "POST",
       call: () =>
-        UserProfileRepository.postSetlink([{ platformUrl: "u", nickname: "n", externalPlatformType: "WEIBO" }]),
+        userProfileRepositoryOf(AppScope.current).postSetlink([
+          { platformUrl: "u", nickname: "n", externalPlatformType: "WEIBO" },
+        ]),
       url: "/api/user/config/setupUserPlatformInfoByMap",
       body: '{"singlePlatformInfoDTOS":[{"externalPlatformType":"WEIBO","nickname":"n","platformUrl":"u"}]}',
     },
@@ -170,7 +175,7 @@ describe("account probe for switching", () => {
       "/api/user/checkTokenAndListUser",
       '[{"userIdentityId":9223372036854775807,"nickname":"a"},"x"]',
     );
-    const users = await UserProfileRepository.postCheckTokenAndListUser([
+    const users = await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([
       { token: "t1", identityId: "9223372036854775807" },
     ]);
     expect(server.last.body).toBe('[{"token":"t1","identityId":9223372036854775807}]');
@@ -182,13 +187,17 @@ describe("account probe for switching", () => {
     { name: "data that is not a list", data: '{"a":1}', code: 200, notice: [] },
   ])("$name gives absent", async ({ data, code, notice }) => {
     server.onEnvelope("POST", "/api/user/checkTokenAndListUser", data, code, "失败");
-    expect(await UserProfileRepository.postCheckTokenAndListUser([{ token: "t", identityId: "1" }])).toBeUndefined();
+    expect(
+      await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([{ token: "t", identityId: "1" }]),
+    ).toBeUndefined();
     expect(notices.map((n) => n.message)).toEqual(notice);
   });
 
   test("an empty list asks nothing; a stored id that is no number asks nothing and gives absent", async () => {
-    expect(await UserProfileRepository.postCheckTokenAndListUser([])).toEqual([]);
-    expect(await UserProfileRepository.postCheckTokenAndListUser([{ token: "t", identityId: "null" }])).toBeUndefined();
+    expect(await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([])).toEqual([]);
+    expect(
+      await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([{ token: "t", identityId: "null" }]),
+    ).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 });
@@ -196,19 +205,24 @@ describe("account probe for switching", () => {
 describe("failures", () => {
   test("empty data where a record is required", async () => {
     server.onEnvelope("GET", `/api/user/detailUser/${ID}`, "null");
-    await expect(UserProfileRepository.getUserinfo(ID)).rejects.toMatchObject({ code: -1, handled: false });
+    await expect(userProfileRepositoryOf(AppScope.current).getUserinfo(ID)).rejects.toMatchObject({
+      code: -1,
+      handled: false,
+    });
   });
 
   test.for([
-    { name: "profile", call: (id: string) => UserProfileRepository.getUserPersonalInfo(id) },
-    { name: "profile edit", call: (id: string) => UserProfileRepository.putUserinfo(id, {}) },
+    { name: "profile", call: (id: string) => userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(id) },
+    { name: "profile edit", call: (id: string) => userProfileRepositoryOf(AppScope.current).putUserinfo(id, {}) },
   ])("$name: an id that is no number is refused before sending", async ({ call }) => {
     for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 
   test("a tag id that is no number is refused before sending", async () => {
-    await expect(UserProfileRepository.saveInterestTags(["1", "x"])).rejects.toBeInstanceOf(RangeError);
+    await expect(userProfileRepositoryOf(AppScope.current).saveInterestTags(["1", "x"])).rejects.toBeInstanceOf(
+      RangeError,
+    );
     expect(server.requests).toEqual([]);
   });
 });

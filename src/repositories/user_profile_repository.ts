@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { isAbsent, isJsonObject, JsonReader, textFormOf, trimText } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { TagGroupModel } from "../models/discovery/tag_item";
@@ -59,34 +60,36 @@ async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
 
 /** A user's profile and statistics, the new-user setup, interest tags, links to other platforms and the probe of stored accounts. */
 export class UserProfileRepository {
-  static async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
-    const { UserPersonalModel } = await DioUtils.recordsOf(firstReadRecords.personal);
-    return DioUtils.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getUserPersonalInfo(identityId: string): Promise<UserPersonalModel> {
+    const { UserPersonalModel } = await this._net.recordsOf(firstReadRecords.personal);
+    return this._net.get(`/api/user/userPersonalInfo/${numericPathSegment(identityId)}`, UserPersonalModel.fromJson, {
       typeName: "UserPersonalModel",
     });
   }
 
-  static async getUserinfo(identityId: string): Promise<UserDetailModel> {
-    const { UserDetailModel } = await DioUtils.recordsOf(firstReadRecords.detail);
-    return DioUtils.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
+  async getUserinfo(identityId: string): Promise<UserDetailModel> {
+    const { UserDetailModel } = await this._net.recordsOf(firstReadRecords.detail);
+    return this._net.get(`/api/user/detailUser/${numericPathSegment(identityId)}`, UserDetailModel.fromJson, {
       typeName: "UserDetailModel",
     });
   }
 
-  static async getUserStatistics(identityId: string): Promise<UserStatisticsModel> {
-    return DioUtils.get(`/api/user/statistics/${numericPathSegment(identityId)}`, UserStatisticsModel.fromJson, {
+  async getUserStatistics(identityId: string): Promise<UserStatisticsModel> {
+    return this._net.get(`/api/user/statistics/${numericPathSegment(identityId)}`, UserStatisticsModel.fromJson, {
       typeName: "UserStatisticsModel",
     });
   }
 
-  static async getAccountStatus(identityId: string): Promise<UserAccountStatusModel> {
-    return DioUtils.get(`/api/user/accountStatus/${numericPathSegment(identityId)}`, UserAccountStatusModel.fromJson, {
+  async getAccountStatus(identityId: string): Promise<UserAccountStatusModel> {
+    return this._net.get(`/api/user/accountStatus/${numericPathSegment(identityId)}`, UserAccountStatusModel.fromJson, {
       typeName: "UserAccountStatusModel",
     });
   }
 
   /** An empty nickname is sent as it is; an empty birthday, home town or star sign is not. */
-  static async putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void> {
+  async putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void> {
     const body: Record<string, unknown> = { gender: fields.gender ?? null };
     if (fields.nickname !== undefined) body.nickname = fields.nickname;
     if (fields.avatar !== undefined) body.avatar = fields.avatar;
@@ -98,7 +101,7 @@ export class UserProfileRepository {
     if (fields.tagIds !== undefined && fields.tagIds.length > 0)
       body.tagIds = fields.tagIds.map((id) => decimalIdJson(id, "tagIds"));
     // A refusal must never pass as saved: the form would take the unsaved fields as its new baseline.
-    await DioUtils.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, {
+    await this._net.put(`/api/user/${numericPathSegment(identityId)}`, ignoreData, {
       data: body,
       optional: true,
       rule: "write",
@@ -106,16 +109,16 @@ export class UserProfileRepository {
   }
 
   /** The new-user setup; a gender other than MALE or FEMALE is not sent. */
-  static async putSimpleInfo(avatar?: string, gender?: string, nickname?: string): Promise<void> {
+  async putSimpleInfo(avatar?: string, gender?: string, nickname?: string): Promise<void> {
     const body: Record<string, string> = {};
     if (isSetText(nickname)) body.nickname = nickname;
     if (isSetText(avatar)) body.avatar = avatar;
     if (gender === "MALE" || gender === "FEMALE") body.gender = gender;
-    await DioUtils.put("/api/user/simpleInfo", ignoreData, { data: body, optional: true });
+    await this._net.put("/api/user/simpleInfo", ignoreData, { data: body, optional: true });
   }
 
-  static async getRandomAvatar(): Promise<string[]> {
-    const urls = await DioUtils.get<string[]>("/api/user/randomAvatar", _parseRandomAvatarUrls, {
+  async getRandomAvatar(): Promise<string[]> {
+    const urls = await this._net.get<string[]>("/api/user/randomAvatar", _parseRandomAvatarUrls, {
       queryParameters: { count: RANDOM_AVATAR_COUNT },
       notifyOnBusinessFailure: false,
       optional: true,
@@ -123,30 +126,30 @@ export class UserProfileRepository {
     return urls ?? [];
   }
 
-  static async getRandomNickname(): Promise<string> {
-    const nickname = await DioUtils.get<string>("/api/user/randomNickname", _parseRandomNickname, {
+  async getRandomNickname(): Promise<string> {
+    const nickname = await this._net.get<string>("/api/user/randomNickname", _parseRandomNickname, {
       notifyOnBusinessFailure: false,
       optional: true,
     });
     return nickname ?? "";
   }
 
-  static async saveInterestTags(tagIds: readonly string[]): Promise<void> {
+  async saveInterestTags(tagIds: readonly string[]): Promise<void> {
     const data = { tagIds: tagIds.map((id) => decimalIdJson(id, "tagIds")) };
-    await DioUtils.post("/api/user/interestTag", ignoreData, { data, optional: true });
+    await this._net.post("/api/user/interestTag", ignoreData, { data, optional: true });
   }
 
   /** bizType "INTEREST" (users' interest tags) or "ISLAND"; empty groups are dropped, the rest sorted. */
-  static async getGroupedTags(bizType: string): Promise<TagGroupModel[]> {
-    return DioUtils.get("/api/tag/grouped", _parseGroupedTags, {
+  async getGroupedTags(bizType: string): Promise<TagGroupModel[]> {
+    return this._net.get("/api/tag/grouped", _parseGroupedTags, {
       queryParameters: { bizType },
       notifyOnBusinessFailure: false,
       typeName: "List<TagGroupModel>",
     });
   }
 
-  static async getLink(identityId: string): Promise<UserPlatformModel[] | undefined> {
-    return DioUtils.get<UserPlatformModel[]>(
+  async getLink(identityId: string): Promise<UserPlatformModel[] | undefined> {
+    return this._net.get<UserPlatformModel[]>(
       `/api/user/config/userPlatformInfo/${numericPathSegment(identityId)}`,
       requireObjectList(UserPlatformModel.fromJson, "platform links"),
       { optional: true },
@@ -154,13 +157,13 @@ export class UserProfileRepository {
   }
 
   /** Replaces the user's links to other platforms. */
-  static async postSetlink(links: readonly PlatformLink[]): Promise<void> {
+  async postSetlink(links: readonly PlatformLink[]): Promise<void> {
     const singlePlatformInfoDTOS = links.map((l) => ({
       externalPlatformType: l.externalPlatformType,
       nickname: l.nickname,
       platformUrl: l.platformUrl,
     }));
-    await DioUtils.post("/api/user/config/setupUserPlatformInfoByMap", ignoreData, {
+    await this._net.post("/api/user/config/setupUserPlatformInfoByMap", ignoreData, {
       data: { singlePlatformInfoDTOS },
       optional: true,
       rule: "write",
@@ -169,14 +172,14 @@ export class UserProfileRepository {
 
   /**
    * Never throws: absent means the probe failed. The account-switching caller runs it under
-   * `DioUtils.runWithoutUnauthorizedLogout`, so a stale stored token does not end the current session.
+   * the network client's `runWithoutUnauthorizedLogout`, so a stale stored token does not end the current session.
    */
-  static async postCheckTokenAndListUser(accounts: readonly StoredAccountProbe[]): Promise<UserInfo[] | undefined> {
+  async postCheckTokenAndListUser(accounts: readonly StoredAccountProbe[]): Promise<UserInfo[] | undefined> {
     if (accounts.length === 0) return [];
     try {
       const data = accounts.map((a) => ({ token: a.token, identityId: decimalIdJson(a.identityId, "identityId") }));
-      const { UserInfo } = await DioUtils.recordsOf(firstReadRecords.storedAccount);
-      return await DioUtils.post<UserInfo[]>(
+      const { UserInfo } = await this._net.recordsOf(firstReadRecords.storedAccount);
+      return await this._net.post<UserInfo[]>(
         "/api/user/checkTokenAndListUser",
         objectItemsOfList(UserInfo.fromJson, "checked accounts"),
         { data, optional: true },
@@ -185,4 +188,9 @@ export class UserProfileRepository {
       return undefined;
     }
   }
+}
+
+/** The user-profile calls of `app`, over its network client. */
+export function userProfileRepositoryOf(app: Pick<AppScope, "container" | "ports">): UserProfileRepository {
+  return builtOver(app, UserProfileRepository);
 }

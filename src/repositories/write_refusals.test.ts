@@ -10,7 +10,7 @@ import {
 import { CustomServiceSettingsType } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { accountRepositoryOf } from "./account_repository";
-import { AccountSecurityRepository } from "./account_security_repository";
+import { accountSecurityRepositoryOf } from "./account_security_repository";
 import { commentRepositoryOf } from "./comment_repository";
 import { companyContractRepositoryOf } from "./company_contract_repository";
 import { customServiceRepositoryOf } from "./custom_service_repository";
@@ -22,9 +22,9 @@ import { orderRepositoryOf } from "./order_repository";
 import { postRepositoryOf } from "./post_repository";
 import { relationRepositoryOf } from "./relation_repository";
 import { reportRepositoryOf } from "./report_repository";
-import { UserProfileRepository } from "./user_profile_repository";
+import { userProfileRepositoryOf } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
-import { YouthModeRepository } from "./youth_mode_repository";
+import { youthModeRepositoryOf } from "./youth_mode_repository";
 
 const islands = () => islandRepositoryOf(AppScope.current);
 const posts = () => postRepositoryOf(AppScope.current);
@@ -235,27 +235,27 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "turn youth mode on",
     path: "/api/user/teenMode/enable",
-    call: () => YouthModeRepository.postTeenModeEnable("1234"),
+    call: () => youthModeRepositoryOf(AppScope.current).postTeenModeEnable("1234"),
   },
   {
     name: "turn youth mode off",
     path: "/api/user/teenMode/disable",
-    call: () => YouthModeRepository.postTeenModeDisable("1234"),
+    call: () => youthModeRepositoryOf(AppScope.current).postTeenModeDisable("1234"),
   },
   {
     name: "verify before deregistering",
     path: "/api/user/verifyCancelAccount",
-    call: () => AccountSecurityRepository.postVerifyCancelAccount("tolva123", "012345"),
+    call: () => accountSecurityRepositoryOf(AppScope.current).postVerifyCancelAccount("tolva123", "012345"),
   },
   {
     name: "deregister",
     path: "/api/auth",
-    call: () => AccountSecurityRepository.deleteUserAuth(undefined, []),
+    call: () => accountSecurityRepositoryOf(AppScope.current).deleteUserAuth(undefined, []),
   },
   {
     name: "reset the youth-mode PIN",
     path: "/api/user/teenMode/password/reset",
-    call: () => YouthModeRepository.postTeenModePasswordReset("1234", "012345"),
+    call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordReset("1234", "012345"),
   },
   {
     name: "un-collect a post",
@@ -290,12 +290,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "save the own profile",
     path: "/api/user/88000100",
-    call: () => UserProfileRepository.putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
+    call: () => userProfileRepositoryOf(AppScope.current).putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
   },
   {
     name: "save the own platform links",
     path: "/api/user/config/setupUserPlatformInfoByMap",
-    call: () => UserProfileRepository.postSetlink([]),
+    call: () => userProfileRepositoryOf(AppScope.current).postSetlink([]),
   },
   {
     name: "withdraw a report",

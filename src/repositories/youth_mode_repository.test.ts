@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
-import { YouthModeRepository } from "./youth_mode_repository";
+import { youthModeRepositoryOf } from "./youth_mode_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -15,7 +16,7 @@ describe("youth mode", () => {
       method: "GET",
       data: '{"enabled":"1","locked":true}',
       call: async () => {
-        const s = await YouthModeRepository.getTeenModeStatus();
+        const s = await youthModeRepositoryOf(AppScope.current).getTeenModeStatus();
         return [s.enabled, s.cannotDisable];
       },
       url: "/api/user/teenMode/status",
@@ -24,21 +25,21 @@ describe("youth mode", () => {
     {
       name: "youth mode on without a password",
       method: "POST",
-      call: () => YouthModeRepository.postTeenModeEnable(),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModeEnable(),
       url: "/api/user/teenMode/enable",
       body: "{}",
     },
     {
       name: "youth mode on with a password",
       method: "POST",
-      call: () => YouthModeRepository.postTeenModeEnable("0123"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModeEnable("0123"),
       url: "/api/user/teenMode/enable",
       body: '{"password":"0123"}',
     },
     {
       name: "youth mode off",
       method: "POST",
-      call: () => YouthModeRepository.postTeenModeDisable("0123"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModeDisable("0123"),
       url: "/api/user/teenMode/disable",
       body: '{"password":"0123"}',
     },
@@ -46,7 +47,7 @@ describe("youth mode", () => {
       name: "password check: the text 1 matches",
       method: "POST",
       data: '"1"',
-      call: () => YouthModeRepository.postTeenModePasswordVerify("0000"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordVerify("0000"),
       url: "/api/user/teenMode/password/verify",
       body: '{"password":"0000"}',
       want: true,
@@ -55,21 +56,21 @@ describe("youth mode", () => {
       name: "password check: a map whose matched is true",
       method: "POST",
       data: '{"matched":true}',
-      call: () => YouthModeRepository.postTeenModePasswordVerify("1"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordVerify("1"),
       url: "/api/user/teenMode/password/verify",
       want: true,
     },
     {
       name: "password check without data is a mismatch",
       method: "POST",
-      call: () => YouthModeRepository.postTeenModePasswordVerify("1"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordVerify("1"),
       url: "/api/user/teenMode/password/verify",
       want: false,
     },
     {
       name: "password reset",
       method: "POST",
-      call: () => YouthModeRepository.postTeenModePasswordReset("0001", "000123"),
+      call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordReset("0001", "000123"),
       url: "/api/user/teenMode/password/reset",
       body: '{"verifyCode":"000123","password":"0001"}',
     },
@@ -77,7 +78,10 @@ describe("youth mode", () => {
 
   test("youth-mode writes fail silently for their pages", async () => {
     server.onEnvelope("POST", "/api/user/teenMode/disable", "null", 400, "密码错误");
-    await expect(YouthModeRepository.postTeenModeDisable("1")).rejects.toMatchObject({ code: 400, handled: false });
+    await expect(youthModeRepositoryOf(AppScope.current).postTeenModeDisable("1")).rejects.toMatchObject({
+      code: 400,
+      handled: false,
+    });
     expect(notices).toEqual([]);
   });
 });
@@ -88,7 +92,7 @@ describe("failures", () => {
       name: "youth-mode status that is a list",
       path: "/api/user/teenMode/status",
       data: "[]",
-      call: () => YouthModeRepository.getTeenModeStatus(),
+      call: () => youthModeRepositoryOf(AppScope.current).getTeenModeStatus(),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);

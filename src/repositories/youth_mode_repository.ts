@@ -1,19 +1,22 @@
-import { DioUtils } from "../core/network/dio_utils";
+import type { AppScope } from "../core/di/app_scope";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { TeenModePasswordVerifyModel } from "../models/account/teen_mode_password_verify";
 import { TeenModeStatusModel } from "../models/account/teen_mode_status";
 import { ignoreData, requireObject } from "./reply_checks";
 
 /** Youth mode's state and its password. */
 export class YouthModeRepository {
-  static async getTeenModeStatus(): Promise<TeenModeStatusModel> {
-    return DioUtils.get("/api/user/teenMode/status", (d) => TeenModeStatusModel.fromJson(requireObject(d)), {
+  constructor(private readonly _net: NetworkClient) {}
+
+  async getTeenModeStatus(): Promise<TeenModeStatusModel> {
+    return this._net.get("/api/user/teenMode/status", (d) => TeenModeStatusModel.fromJson(requireObject(d)), {
       typeName: "TeenModeStatusModel",
     });
   }
 
-  static async postTeenModeEnable(password?: string): Promise<void> {
+  async postTeenModeEnable(password?: string): Promise<void> {
     const data = password === undefined ? {} : { password };
-    await DioUtils.post("/api/user/teenMode/enable", ignoreData, {
+    await this._net.post("/api/user/teenMode/enable", ignoreData, {
       data,
       rule: "write",
       notifyOnBusinessFailure: false,
@@ -21,8 +24,8 @@ export class YouthModeRepository {
     });
   }
 
-  static async postTeenModeDisable(password: string): Promise<void> {
-    await DioUtils.post("/api/user/teenMode/disable", ignoreData, {
+  async postTeenModeDisable(password: string): Promise<void> {
+    await this._net.post("/api/user/teenMode/disable", ignoreData, {
       data: { password },
       rule: "write",
       notifyOnBusinessFailure: false,
@@ -31,8 +34,8 @@ export class YouthModeRepository {
   }
 
   /** A reply without data is a mismatch, not a failure. */
-  static async postTeenModePasswordVerify(password: string): Promise<boolean> {
-    const model = await DioUtils.post<TeenModePasswordVerifyModel>(
+  async postTeenModePasswordVerify(password: string): Promise<boolean> {
+    const model = await this._net.post<TeenModePasswordVerifyModel>(
       "/api/user/teenMode/password/verify",
       TeenModePasswordVerifyModel.fromJson,
       { data: { password }, notifyOnBusinessFailure: false, optional: true },
@@ -41,12 +44,17 @@ export class YouthModeRepository {
   }
 
   /** verifyCode: the "TEEN_MODE_PASSWORD" code. */
-  static async postTeenModePasswordReset(password: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/user/teenMode/password/reset", ignoreData, {
+  async postTeenModePasswordReset(password: string, verifyCode: string): Promise<void> {
+    await this._net.post("/api/user/teenMode/password/reset", ignoreData, {
       data: { verifyCode, password },
       rule: "write",
       notifyOnBusinessFailure: false,
       optional: true,
     });
   }
+}
+
+/** The youth-mode calls of `app`, over its network client. */
+export function youthModeRepositoryOf(app: Pick<AppScope, "container" | "ports">): YouthModeRepository {
+  return builtOver(app, YouthModeRepository);
 }

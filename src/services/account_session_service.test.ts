@@ -4,7 +4,7 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
-import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
+import { HttpClientSettings, networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
@@ -21,7 +21,8 @@ import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
-import { AuthService, NewUserOnboardingService } from "./session_service";
+import { newUserOnboardingOf } from "./new_user_onboarding_service";
+import { AuthService } from "./session_service";
 import { trackerOf } from "./tracker_service";
 
 const server = new StandinServer("settings");
@@ -82,7 +83,7 @@ beforeEach(async () => {
     relaunchToLogin: vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue(),
   };
   chatSignOut = vi.spyOn(imSdkOf(AppScope.current).loginState, "logout").mockResolvedValue({ code: 0, desc: "" });
-  vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
+  vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedToHome").mockResolvedValue();
   trackLogout = vi.spyOn(trackerOf(AppScope.current), "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
   vi.spyOn(Overlay, "showToast").mockImplementation(record);
@@ -149,7 +150,7 @@ describe("AccountSessionService.switchTo", () => {
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(b.userToken);
     expect(storedIds()).toEqual([a.identityId, b.identityId]);
     expect(changes).toEqual(["accountSwitched"]);
-    expect(NewUserOnboardingService.proceedToHome).toHaveBeenCalledOnce();
+    expect(newUserOnboardingOf(AppScope.current).proceedToHome).toHaveBeenCalledOnce();
   });
 
   test.for([
@@ -184,7 +185,7 @@ describe("AccountSessionService.switchTo", () => {
   test("a 401 after the check (the island request) restores the keys, removes absent ones again, drops it", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    const island = vi.spyOn(DioUtils, "runWithoutUnauthorizedLogout");
+    const island = vi.spyOn(networkOf(AppScope.current), "runWithoutUnauthorizedLogout");
     // The check passes; the token then expires before the island request.
     island.mockImplementationOnce(async (action) => {
       const result = await action();

@@ -16,11 +16,12 @@ import {
 } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { islandRepositoryOf } from "../repositories/island_repository";
-import { UserProfileRepository } from "../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { appStartupOf } from "./app_startup_service";
 import { leaveGuestMode } from "./guest_mode_service";
 import { ImService, signOutImOf } from "./im_service";
-import { AuthService, NewUserOnboardingService } from "./session_service";
+import { newUserOnboardingOf } from "./new_user_onboarding_service";
+import { AuthService } from "./session_service";
 import { TrackerService, trackerOf } from "./tracker_service";
 import { YouthModeService, youthModeOf } from "./youth_mode_service";
 
@@ -145,12 +146,17 @@ export class AccountSessionService {
     return kept;
   }
 
-  /** The token check of stored accounts, with a 401 to another account's token kept from ending this session. */
-  static checkAccounts(accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
+  /**
+   * The token check of stored accounts through `app`'s server, with a 401 to another account's token kept from
+   * ending this session.
+   */
+  static checkAccounts(app: AppScope, accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
     const probes = accounts
       .filter((a) => /^\d+$/.test(a.identityId) && a.userToken !== "")
       .map((a) => ({ token: a.userToken, identityId: a.identityId }));
-    return DioUtils.runWithoutUnauthorizedLogout(() => UserProfileRepository.postCheckTokenAndListUser(probes));
+    return networkOf(app).runWithoutUnauthorizedLogout(() =>
+      userProfileRepositoryOf(app).postCheckTokenAndListUser(probes),
+    );
   }
 
   /**
@@ -224,7 +230,7 @@ export class AccountSessionService {
     let committed = false;
     try {
       const checked = /^\d+$/.test(account.identityId) && account.userToken !== "";
-      const profiles = checked ? await AccountSessionService.checkAccounts([account]) : [];
+      const profiles = checked ? await AccountSessionService.checkAccounts(app, [account]) : [];
       if (profiles === undefined) throw new ApiException(-1, "切换失败", false);
       const profile = profiles.find((p) => p.userIdentityId === account.identityId);
       if (profile === undefined || profile.tokenValidFlag !== true || profile.deletedFlag === true) {
@@ -243,7 +249,7 @@ export class AccountSessionService {
       TrackerService.syncUserIdentity(account.nickname, account.realAuthFlag, account.identityId, account.userType);
       TrackerService.track("mine_account_switch_success", { user_id: account.identityId });
       await _sleep(MOVE_SETTLE_MS);
-      await NewUserOnboardingService.proceedToHome();
+      await newUserOnboardingOf(app).proceedToHome();
       return { kind: "switched" };
     } catch (e) {
       await AccountSessionService._restore(snapshot, imSwitched, committed);

@@ -5,6 +5,7 @@ import { imSdkOf } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { crossTabLock } from "../platform/locks/cross_tab_lock";
+import { configRepositoryOf } from "../repositories/config_repository";
 import { guestModeOf } from "./guest_mode_service";
 import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
 import { ImReconnectService } from "./im_reconnect_service";
@@ -80,7 +81,10 @@ class AppServicesOf implements AppServices {
     return this._app.container.get(UserRoleService, () => _userRoles(this._app));
   }
   get commonConfig() {
-    return this._app.container.get(SystemCommonConfigService, () => new SystemCommonConfigService());
+    return this._app.container.get(
+      SystemCommonConfigService,
+      () => new SystemCommonConfigService(() => configRepositoryOf(this._app).getObtainSystemCommonConfig()),
+    );
   }
   get thumbnails() {
     return this._app.container.get(ThumbnailCacheService, () => new ThumbnailCacheService());

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
+import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
+import { systemRepositoryOf } from "../repositories/system_repository";
 import { withRecordingServer } from "../test_support/recording_server";
-import { type AreaTreeService, areaTreeOf } from "./area_tree_service";
+import { sideOver } from "../test_support/two_app_sides";
+import { AreaTreeService, areaTreeOf } from "./area_tree_service";
 
 const { server, notices } = withRecordingServer();
 const TREE = "/api/common/area/tree";
 
 let areas: AreaTreeService;
 beforeEach(() => {
-  areas = areaTreeOf(new AppScope());
+  areas = ProcessContainer.install(AreaTreeService, new AreaTreeService(systemRepositoryOf(AppScope.current)));
 });
 
 describe("area tree", () => {
@@ -35,7 +38,7 @@ describe("area tree", () => {
 
   test("each app keeps the tree it loaded", async () => {
     server.onEnvelope("GET", TREE, tree);
-    const app = new AppScope();
+    const { app } = await sideOver(server, "tok", "1.0");
     expect(await areaTreeOf(app).load()).toBe(await areaTreeOf(app).load());
     expect(await areas.load()).toHaveLength(1);
     expect(server.requests.filter((r) => r.path === TREE)).toHaveLength(2);

@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { AreaTreeModel } from "../models/config/area_tree";
-import { SystemRepository } from "../repositories/system_repository";
+import { type SystemRepository, systemRepositoryOf } from "../repositories/system_repository";
 
 /**
  * The province and city tree, loaded once per app (`areaTreeOf(app)`): the first non-empty successful load is
@@ -10,15 +10,17 @@ import { SystemRepository } from "../repositories/system_repository";
 export class AreaTreeService {
   private _tree: readonly AreaTreeModel[] = [];
 
+  constructor(private readonly _system: Pick<SystemRepository, "getAreaTree">) {}
+
   async load(): Promise<readonly AreaTreeModel[]> {
     if (this._tree.length > 0) return this._tree;
-    const tree = await SystemRepository.getAreaTree();
+    const tree = await this._system.getAreaTree();
     if (tree.length > 0) this._tree = tree;
     return tree;
   }
 }
 
 /** The area tree of `app`. */
-export function areaTreeOf(app: Pick<AppScope, "container">): AreaTreeService {
-  return app.container.get(AreaTreeService, () => new AreaTreeService());
+export function areaTreeOf(app: Pick<AppScope, "container" | "ports">): AreaTreeService {
+  return app.container.get(AreaTreeService, () => new AreaTreeService(systemRepositoryOf(app)));
 }

@@ -1,4 +1,5 @@
 import { expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import {
   TrackAction,
   TrackContentType,
@@ -6,49 +7,50 @@ import {
   TrackSearchType,
 } from "../models/tracking/track_event_request";
 import { withRecordingServer } from "../test_support/recording_server";
-import { BehaviorTrackService } from "./behavior_track_service";
+import { behaviorTrackOf } from "./behavior_track_service";
 
 const { server, notices } = withRecordingServer();
+const behavior = () => behaviorTrackOf(AppScope.current);
 
 test.for([
   {
     name: "like of a spaced id",
-    report: () => BehaviorTrackService.reportLike(TrackContentType.dynamic, " 42 "),
+    report: () => behavior().reportLike(TrackContentType.dynamic, " 42 "),
     body: '{"action":"LIKE","targetId":42,"contentType":"DYNAMIC"}',
   },
   {
     name: "collect of a 64-bit id",
-    report: () => BehaviorTrackService.reportCollect(TrackContentType.islandPost, "9223372036854775807"),
+    report: () => behavior().reportCollect(TrackContentType.islandPost, "9223372036854775807"),
     body: '{"action":"COLLECT","targetId":9223372036854775807,"contentType":"ISLAND_POST"}',
   },
   {
     name: "comment with its text",
-    report: () => BehaviorTrackService.reportComment("不错", TrackContentType.islandPost, "7"),
+    report: () => behavior().reportComment("不错", TrackContentType.islandPost, "7"),
     body: '{"action":"COMMENT","targetId":7,"contentType":"ISLAND_POST","content":"不错"}',
   },
   {
     name: "share",
-    report: () => BehaviorTrackService.reportShare(TrackContentType.dynamic, "8"),
+    report: () => behavior().reportShare(TrackContentType.dynamic, "8"),
     body: '{"action":"SHARE","targetId":8,"contentType":"DYNAMIC"}',
   },
   {
     name: "search of the combined list, keyword trimmed",
-    report: () => BehaviorTrackService.reportSearch(" 跑步 ", "q-1"),
+    report: () => behavior().reportSearch(" 跑步 ", "q-1"),
     body: '{"action":"SEARCH","queryId":"q-1","keyword":"跑步"}',
   },
   {
     name: "dwell of 0 s",
-    report: () => BehaviorTrackService.reportDwell(0, "跑步", " q-1 "),
+    report: () => behavior().reportDwell(0, "跑步", " q-1 "),
     body: '{"action":"DWELL","queryId":"q-1","keyword":"跑步","dwellTime":0}',
   },
   {
     name: "click on the third island",
-    report: () => BehaviorTrackService.reportClick("跑步", 3, "q-1", TrackSearchType.island, "55"),
+    report: () => behavior().reportClick("跑步", 3, "q-1", TrackSearchType.island, "55"),
     body: '{"action":"CLICK","queryId":"q-1","keyword":"跑步","searchType":"ISLAND","targetId":55,"position":3}',
   },
   {
     name: "a request as it is",
-    report: () => BehaviorTrackService.report(new TrackEventRequest({ action: TrackAction.search, keyword: "x" })),
+    report: () => behavior().report(new TrackEventRequest({ action: TrackAction.search, keyword: "x" })),
     body: '{"action":"SEARCH","keyword":"x"}',
   },
 ])("$name", async ({ report, body }) => {
@@ -58,16 +60,16 @@ test.for([
 });
 
 test("blank or non-integer ids, positions of 0, negative dwell and blank keywords send nothing", async () => {
-  BehaviorTrackService.reportLike(TrackContentType.dynamic, "  ");
-  BehaviorTrackService.reportCollect(TrackContentType.dynamic, "12.5");
-  BehaviorTrackService.reportComment("x", TrackContentType.dynamic, "abc");
-  BehaviorTrackService.reportLike(TrackContentType.dynamic, undefined as unknown as string);
-  BehaviorTrackService.reportClick("跑步", 0, "q-1", TrackSearchType.island, "55");
-  BehaviorTrackService.reportClick("跑步", 1, "q-1", TrackSearchType.island, "abc");
-  BehaviorTrackService.reportClick("跑步", 1, " ", TrackSearchType.island, "55");
-  BehaviorTrackService.reportDwell(-1, "跑步", "q-1");
-  BehaviorTrackService.reportSearch("   ", "q-1");
-  BehaviorTrackService.reportLike(TrackContentType.dynamic, "1");
+  behavior().reportLike(TrackContentType.dynamic, "  ");
+  behavior().reportCollect(TrackContentType.dynamic, "12.5");
+  behavior().reportComment("x", TrackContentType.dynamic, "abc");
+  behavior().reportLike(TrackContentType.dynamic, undefined as unknown as string);
+  behavior().reportClick("跑步", 0, "q-1", TrackSearchType.island, "55");
+  behavior().reportClick("跑步", 1, "q-1", TrackSearchType.island, "abc");
+  behavior().reportClick("跑步", 1, " ", TrackSearchType.island, "55");
+  behavior().reportDwell(-1, "跑步", "q-1");
+  behavior().reportSearch("   ", "q-1");
+  behavior().reportLike(TrackContentType.dynamic, "1");
   await vi.waitFor(() => expect(server.requests.length).toBe(1));
   expect(server.last.body).toBe('{"action":"LIKE","targetId":1,"contentType":"DYNAMIC"}');
 });
@@ -76,7 +78,7 @@ test("a failed upload never reaches the caller", async () => {
   server.onEnvelope("POST", "/api/track/event", "null", 500, "忙");
   const unhandled = vi.fn();
   process.on("unhandledRejection", unhandled);
-  BehaviorTrackService.reportLike(TrackContentType.dynamic, "1");
+  behavior().reportLike(TrackContentType.dynamic, "1");
   await vi.waitFor(() => expect(server.requests.length).toBe(1));
   await new Promise((resolve) => setTimeout(resolve, 20));
   process.off("unhandledRejection", unhandled);

@@ -11,6 +11,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AppHints } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
+import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
@@ -126,7 +127,10 @@ beforeEach(async () => {
   });
   ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(PunishmentState, new PunishmentState());
-  ProcessContainer.install(UserAccountStatusService, new UserAccountStatusService());
+  ProcessContainer.install(
+    UserAccountStatusService,
+    new UserAccountStatusService(userProfileRepositoryOf(AppScope.current)),
+  );
   ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
   undo = installAppSendGates(AppScope.current);
 });

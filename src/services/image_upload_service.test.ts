@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import type {
@@ -38,7 +39,7 @@ function scene(options: { status?: PhotoPermissionStatus; ossUrl?: string } = {}
     openSettings: async () => undefined,
   };
   const albumDialogs: number[] = [];
-  const service = new ImageUploadService({
+  const service = new ImageUploadService(AppScope.current, {
     oss,
     permission,
     deviceInfo: { sdkLevel: async () => ({ level: 34 }) },

@@ -1,5 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
 import {
@@ -15,8 +14,8 @@ import {
 } from "../platform/media_picker/media_picker_channel";
 import { type UploadProgressDialog, uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
-import { Overlay } from "../platform/overlay/overlay";
-import { UploadRepository } from "../repositories/upload_repository";
+import { overlayOf } from "../platform/overlay/overlay";
+import { type UploadRepository, uploadRepositoryOf } from "../repositories/upload_repository";
 import { OssUploadService } from "./oss_upload_service";
 
 const TAG = "[ImageUpload]";
@@ -50,6 +49,8 @@ export interface ImageUploadDeps {
   state: ImageUploadState;
   /** The app's one progress card. */
   progress: Pick<UploadProgressDialog, "show" | "update" | "dismiss">;
+  /** The app's material upload, for documents. */
+  materials: Pick<UploadRepository, "uploadMaterial">;
 }
 
 function textOf(e: unknown): string {
@@ -76,23 +77,26 @@ export class ImageUploadState {
   sdkLevel: number | undefined;
 }
 
-/** The media upload of one form: gallery, photo permission, size limits, progress dialog and notices. */
+/**
+ * The media upload of one form of `app`: gallery, photo permission, size limits, progress dialog and notices, and
+ * the upload itself through that app's server.
+ */
 export class ImageUploadService {
   private _failureNotified = false;
   private readonly _deps: ImageUploadDeps;
 
-  constructor(deps: Partial<ImageUploadDeps> = {}) {
+  constructor(app: Pick<AppScope, "container" | "ports">, deps: Partial<ImageUploadDeps> = {}) {
     this._deps = {
       picker: deps.picker ?? mediaPickerChannel,
       permission: deps.permission ?? photoPermissionChannel,
       deviceInfo: deps.deviceInfo ?? deviceInfoChannel,
-      oss: deps.oss ?? OssUploadService.registered(AppScope.current),
-      showError: deps.showError ?? ((text) => void Overlay.showNotice(text, { kind: "error" })),
-      showAlbumPermission:
-        deps.showAlbumPermission ?? (() => albumPermissionDialogIn(AppScope.current.container).show("pick")),
+      oss: deps.oss ?? OssUploadService.registered(app),
+      showError: deps.showError ?? ((text) => void overlayOf(app).showNotice(text, { kind: "error" })),
+      showAlbumPermission: deps.showAlbumPermission ?? (() => albumPermissionDialogIn(app.container).show("pick")),
       readFile: deps.readFile ?? (async (f) => (await fetch(f.webPath)).blob()),
-      state: deps.state ?? ProcessContainer.get(ImageUploadState, () => new ImageUploadState()),
-      progress: deps.progress ?? uploadProgressIn(AppScope.current.container),
+      state: deps.state ?? app.container.get(ImageUploadState, () => new ImageUploadState()),
+      progress: deps.progress ?? uploadProgressIn(app.container),
+      materials: deps.materials ?? uploadRepositoryOf(app),
     };
   }
 
@@ -258,7 +262,7 @@ export class ImageUploadService {
     }
     try {
       const data = await this._deps.readFile(file);
-      const url = await UploadRepository.uploadMaterial({ path: file.path, data });
+      const url = await this._deps.materials.uploadMaterial({ path: file.path, data });
       this._deps.progress.dismiss();
       return url;
     } catch (e) {

@@ -13,7 +13,7 @@ import {
   KP_USER_INFO_KEY,
 } from "../platform/kv/storage_keys";
 import { appHintsOf } from "../platform/overlay/app_hint_toast";
-import { PunishmentRepository } from "../repositories/punishment_repository";
+import { punishmentRepositoryOf } from "../repositories/punishment_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
 import { holdsSessionToken } from "./guest_mode_service";
@@ -322,7 +322,7 @@ export class PunishmentService {
     const generation = state.cacheGeneration;
     if (state.cache !== null && startedAt - state.cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return state.cache.items;
     try {
-      const items = await PunishmentRepository.listCurrentUserPunishmentItems();
+      const items = await punishmentRepositoryOf(this._app).listCurrentUserPunishmentItems();
       // An answer for the user before a session change is theirs alone: used once, never cached.
       if (generation === state.cacheGeneration) state.cache = { items, fetchedAt: startedAt };
       return items;

@@ -15,7 +15,7 @@ export function installServiceJourneyHook(app: AppScope): void {
 
   s.pickAndUploadImage = async (namePrefix: string) => {
     const { ImageUploadService } = await import("./image_upload_service");
-    const service = new ImageUploadService();
+    const service = new ImageUploadService(app);
     const file = await service.pickImage();
     const url = await service.uploadFile(file, namePrefix);
     return { picked: file?.path ?? null, url: url ?? null, notified: service.consumeFailureAlreadyNotified() };

@@ -28,7 +28,8 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
-import { AuthService, NewUserOnboardingService, sessionOf } from "./session_service";
+import { newUserOnboardingOf } from "./new_user_onboarding_service";
+import { AuthService, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";
@@ -243,6 +244,8 @@ describe("AuthService.ensureIslandId", () => {
 });
 
 describe("NewUserOnboardingService", () => {
+  const onboarding = () => newUserOnboardingOf(AppScope.current);
+
   async function signedIn(newUser: boolean | undefined, { done = false, guest = false } = {}) {
     const session = new LoginResponse(guest ? "" : "tok", "0", undefined, "88000001", "小林", false, newUser);
     await KvStore.main.write(KP_TOKEN_KEY, session.userToken);
@@ -260,8 +263,8 @@ describe("NewUserOnboardingService", () => {
     { name: "guest mode active", newUser: true, done: false, guest: true, want: "/main" },
   ])("resolveStartupRoute: $name", async ({ newUser, done, guest, want }) => {
     await signedIn(newUser, { done, guest });
-    expect(NewUserOnboardingService.resolveStartupRoute("/main")).toBe(want);
-    expect(NewUserOnboardingService.resolveStartupRoute("/login")).toBe("/login");
+    expect(onboarding().resolveStartupRoute("/main")).toBe(want);
+    expect(onboarding().resolveStartupRoute("/login")).toBe("/login");
   });
 
   const page = () => Promise.resolve({ page: () => null });
@@ -280,7 +283,7 @@ describe("NewUserOnboardingService", () => {
   test("a new user signing in from a fresh start gets a stack that holds only the setup", async () => {
     await openStack(["/login"]);
     await signedIn(true);
-    await NewUserOnboardingService.proceedAfterLogin(false);
+    await onboarding().proceedAfterLogin(false);
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/setup_avatar"]);
   });
 
@@ -291,11 +294,11 @@ describe("NewUserOnboardingService", () => {
     const resumed = vi.fn(async () => undefined);
     Ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
 
-    await NewUserOnboardingService.proceedAfterLogin(true);
+    await onboarding().proceedAfterLogin(true);
     await Navigator.main.whenIdle();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7", "/setup_avatar"]);
 
-    await NewUserOnboardingService.leaveSetupAvatar();
+    await onboarding().leaveSetupAvatar();
     await Navigator.main.whenIdle();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7"]);
     expect(resumed).toHaveBeenCalledWith({ skipInitialDelay: true });
@@ -310,9 +313,9 @@ describe("NewUserOnboardingService", () => {
     });
     await Navigator.main.whenIdle();
     await signedIn(true);
-    expect(NewUserOnboardingService.resolveStartupRoute("/main")).toBe("/main");
+    expect(onboarding().resolveStartupRoute("/main")).toBe("/main");
     const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
-    await NewUserOnboardingService.proceedAfterLogin(false);
+    await onboarding().proceedAfterLogin(false);
     expect(after).toHaveBeenCalledWith(false);
   });
 
@@ -320,7 +323,7 @@ describe("NewUserOnboardingService", () => {
     await openStack(["/login"]);
     await signedIn(false);
     const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
-    await NewUserOnboardingService.proceedAfterLogin(true);
+    await onboarding().proceedAfterLogin(true);
     expect(after).toHaveBeenCalledWith(true);
     expect(jverifyIn(ProcessContainer.current).networkReleased).toBe(true);
   });

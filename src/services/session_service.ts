@@ -2,9 +2,6 @@ import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import type { SessionChange } from "../core/di/session_scope";
-import { isJsonObject } from "../core/json/json_readers";
-import { Navigator } from "../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -19,12 +16,12 @@ import {
   SESSION_KEYS,
 } from "../platform/kv/storage_keys";
 import { ImRepository } from "../repositories/im_repository";
-import { UserProfileRepository } from "../repositories/user_profile_repository";
-import { AppStartupPort, type StartRoute } from "./app_startup_port";
+import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
+import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
-import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { guestModeOf } from "./guest_mode_service";
 import { ImService, signOutImOf } from "./im_service";
+import { newUserOnboardingOf } from "./new_user_onboarding_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { youthModeOf } from "./youth_mode_service";
@@ -35,7 +32,6 @@ export class SessionRelaunchState {
 }
 
 const TAG = "[Session]";
-const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
 
 export type { SessionChange };
@@ -69,7 +65,7 @@ export class SessionService {
       app.ports.implement(SessionExpiryPort, { endExpiredSession: () => this.endExpiredSession() }),
       app.ports.implement(AppStartupPort, {
         refreshImUserSign: () => AuthService.refreshImUserSign(),
-        resolveStartupRoute: async (route) => NewUserOnboardingService.resolveStartupRoute(route),
+        resolveStartupRoute: async (route) => newUserOnboardingOf(app).resolveStartupRoute(route),
       }),
     ];
     return () => {
@@ -117,7 +113,7 @@ export class AuthService {
     sessionOf(AppScope.current).notifyChanged("signedIn");
 
     try {
-      const personal = await UserProfileRepository.getUserPersonalInfo(response.identityId);
+      const personal = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(response.identityId);
       const islandId = personal.detailIsland?.islandId;
       if (personal.detailIsland && islandId !== undefined) {
         void KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
@@ -135,8 +131,8 @@ export class AuthService {
     let realAuthFlag = response.realAuthFlag;
     try {
       // The account-security repository loads here, at first use: the start asks nothing of it.
-      const { AccountSecurityRepository } = await import("../repositories/account_security_repository");
-      realAuthFlag = await AccountSecurityRepository.getRealAuthFlag(response.identityId);
+      const { accountSecurityRepositoryOf } = await import("../repositories/account_security_repository");
+      realAuthFlag = await accountSecurityRepositoryOf(AppScope.current).getRealAuthFlag(response.identityId);
     } catch (e) {
       console.warn(TAG, "real-name flag not read", _errorText(e));
     }
@@ -231,100 +227,5 @@ export class AuthService {
       console.warn(TAG, "island id not obtained", _errorText(e));
       return null;
     }
-  }
-}
-
-/** Where a user lands once the session is saved: the new-user setup, the guest's page, or "/main". */
-export class NewUserOnboardingService {
-  static shouldOpenSetupAvatar(): boolean {
-    if (guestModeOf(AppScope.current).isActive) return false;
-    if (!AuthService.isLoggedIn()) return false;
-    if (NewUserOnboardingService.isLocallyCompleted()) return false;
-    // Until the setup pages exist a new user goes home; routing to a missing page would leave sign-in waiting.
-    if (Navigator.isInstalled && !Navigator.hasRoute(AppRoutes.setupAvatar)) return false;
-    return NewUserOnboardingService.isNewUserFromLoginSession();
-  }
-
-  static isNewUserFromLoginSession(): boolean {
-    const stored = KvStore.main.read(KP_USER_INFO_KEY);
-    if (!isJsonObject(stored)) return false;
-    try {
-      return LoginResponse.fromJson(stored).newUser === true;
-    } catch {
-      return false;
-    }
-  }
-
-  static isLocallyCompleted(): boolean {
-    const key = NewUserOnboardingService._doneKeyFor(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? null);
-    return key !== null && KvStore.main.readBool(key) === true;
-  }
-
-  private static _doneKeyFor(identityId: string | null): string | null {
-    return identityId === null || identityId === "" ? null : `${KP_NEW_USER_SETUP_DONE_PREFIX}${identityId}`;
-  }
-
-  static resolveStartupRoute(route: StartRoute): StartRoute {
-    return route === AppRoutes.main && NewUserOnboardingService.shouldOpenSetupAvatar() ? AppRoutes.setupAvatar : route;
-  }
-
-  /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
-  static async proceedAfterLogin(wasGuest: boolean): Promise<void> {
-    const app = AppScope.current;
-    const startup = appStartupOf(app);
-    await (await carrierSignIn(app.container).catch(() => undefined))?.releaseNetworkBeforeAppSession();
-    if (!NewUserOnboardingService.shouldOpenSetupAvatar()) {
-      await startup.afterGuestOverlayLoginSucceeded(wasGuest);
-      return;
-    }
-    let keep = wasGuest && startup.shouldKeepCurrentRouteAfterGuestLogin();
-    if (!keep && wasGuest && startup.canLeaveLoginKeepingGuestStack()) {
-      await startup.leaveLoginRoutesKeepingGuestStack();
-      keep = !startup.isOnLoginFlowRoute();
-    }
-    if (keep) {
-      await startup.completeGuestInAppLogin();
-      await Navigator.applied(ArgumentRoutes.setupAvatar.open(), TAG);
-    } else {
-      startup.clearMainSessionControllers();
-      await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
-    }
-  }
-
-  static async proceedToHome(): Promise<void> {
-    const startup = appStartupOf(AppScope.current);
-    if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
-      startup.clearMainSessionControllers();
-      await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
-      return;
-    }
-    await startup.relaunchToHome();
-  }
-
-  static async markSetupDone(): Promise<void> {
-    const key = NewUserOnboardingService._doneKeyFor(KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? null);
-    if (key !== null) await KvStore.main.write(key, true);
-  }
-
-  /** The avatar step's "skip": back to the guest's page when it lies beneath, else home. */
-  static async leaveSetupAvatar(): Promise<void> {
-    await NewUserOnboardingService.markSetupDone();
-    if (!Navigator.canPop()) {
-      await appStartupOf(AppScope.current).relaunchToHome();
-      return;
-    }
-    Navigator.back();
-    await Ports.of(SignInPort).resumeGuestPendingAction({ skipInitialDelay: true });
-    Navigator.afterNextFrame(() => Ports.of(SignInPort).showYouthModeDialogIfNeeded());
-  }
-
-  /** Completes when the interest-tag page is closed. */
-  static async openInterestTags(): Promise<void> {
-    await ArgumentRoutes.setupInterestTags.open();
-  }
-
-  static async leaveOnboarding(): Promise<void> {
-    await NewUserOnboardingService.markSetupDone();
-    await appStartupOf(AppScope.current).relaunchToHome();
   }
 }

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { SystemCommonConfig } from "../models/config/system_common_config";
-import { ConfigRepository } from "../repositories/config_repository";
 
 export type SystemCommonConfigFetch = () => Promise<SystemCommonConfig>;
 
@@ -9,9 +8,8 @@ export class SystemCommonConfigService {
   config: SystemCommonConfig | undefined = undefined;
   private _pending: Promise<void> | null = null;
 
-  constructor(
-    private readonly _fetchConfig: SystemCommonConfigFetch = () => ConfigRepository.getObtainSystemCommonConfig(),
-  ) {
+  /** `_fetchConfig`: the app's own read of the switches. */
+  constructor(private readonly _fetchConfig: SystemCommonConfigFetch) {
     makeObservable(this, { config: observable.ref });
   }
 

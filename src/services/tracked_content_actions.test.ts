@@ -5,7 +5,7 @@ import { commentRepositoryOf } from "../repositories/comment_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
 import { withRecordingServer } from "../test_support/recording_server";
-import { BehaviorTrackService } from "./behavior_track_service";
+import { behaviorTrackOf } from "./behavior_track_service";
 import { TrackedContentActions } from "./tracked_content_actions";
 
 const comments = () => commentRepositoryOf(AppScope.current);
@@ -66,7 +66,7 @@ describe("island-post collect report", () => {
   test("the collection succeeds when the report fails, however it fails", async () => {
     server.onEnvelope("POST", "/api/track/event", "null", 500, "down");
     expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
+    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
     expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
@@ -74,7 +74,7 @@ describe("island-post collect report", () => {
   });
 
   test("cancelling reports nothing; a failed collection reports nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportCollect");
+    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect");
     await postRepositoryOf(AppScope.current).cancelCollectIslandPost("12");
     server.onEnvelope("POST", "/api/island/post/user/root/collectIslandPost", "null", 500, "x");
     await expect(TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).rejects.toBeInstanceOf(
@@ -92,7 +92,7 @@ describe("feed-post collect report", () => {
   });
 
   test("the collection succeeds when the report fails", async () => {
-    vi.spyOn(BehaviorTrackService, "reportCollect").mockImplementation(() => {
+    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
     expect(await TrackedContentActions.collectDynamic(AppScope.current, "5")).toBe(true);
@@ -118,7 +118,7 @@ describe("comment report", () => {
   });
 
   test("the comment succeeds when the report fails; replies report nothing", async () => {
-    const report = vi.spyOn(BehaviorTrackService, "reportComment").mockImplementation(() => {
+    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportComment").mockImplementation(() => {
       throw new Error("tracker broken");
     });
     await TrackedContentActions.addComment(AppScope.current, {

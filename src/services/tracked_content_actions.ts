@@ -5,7 +5,7 @@ import { CommentRepository, commentRepositoryOf } from "../repositories/comment_
 import { dynamicRepositoryOf } from "../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
-import { BehaviorTrackService } from "./behavior_track_service";
+import { behaviorTrackOf } from "./behavior_track_service";
 
 /** A behaviour report after an operation: never waited for, never failing the operation that triggered it. */
 function _reportQuietly(report: () => void): void {
@@ -41,22 +41,22 @@ export type NewComment = Parameters<CommentRepository["addComment"]>[0];
  */
 export class TrackedContentActions {
   /** Toggles the like; a like (not an unlike) is reported. */
-  static async postLikeTag(app: AppScope, contentId: string, contentType: LinkContentType): Promise<boolean> {
+  static async postLikeTag(app: ActingApp, contentId: string, contentType: LinkContentType): Promise<boolean> {
     const liked = await islandRepositoryOf(app).postLikeTag(contentId, contentType);
     const kind = _likeKindOf(contentType);
-    if (liked && kind !== undefined) _reportQuietly(() => BehaviorTrackService.reportLike(kind, contentId));
+    if (liked && kind !== undefined) _reportQuietly(() => behaviorTrackOf(app).reportLike(kind, contentId));
     return liked;
   }
 
-  static async collectIslandPost(app: AppScope, islandId: string, postId: string): Promise<boolean> {
+  static async collectIslandPost(app: ActingApp, islandId: string, postId: string): Promise<boolean> {
     const done = await postRepositoryOf(app).collectIslandPost(islandId, postId);
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.islandPost, postId));
+    _reportQuietly(() => behaviorTrackOf(app).reportCollect(TrackContentType.islandPost, postId));
     return done;
   }
 
   static async collectDynamic(app: ActingApp, dynamicId: string): Promise<boolean> {
     const done = await dynamicRepositoryOf(app).collectDynamic(dynamicId);
-    _reportQuietly(() => BehaviorTrackService.reportCollect(TrackContentType.dynamic, dynamicId));
+    _reportQuietly(() => behaviorTrackOf(app).reportCollect(TrackContentType.dynamic, dynamicId));
     return done;
   }
 
@@ -64,6 +64,6 @@ export class TrackedContentActions {
     await commentRepositoryOf(app).addComment(comment);
     const kind = _commentKindOf(comment.contentType);
     if (kind !== undefined)
-      _reportQuietly(() => BehaviorTrackService.reportComment(comment.content, kind, comment.contentId));
+      _reportQuietly(() => behaviorTrackOf(app).reportComment(comment.content, kind, comment.contentId));
   }
 }

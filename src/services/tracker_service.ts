@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import { AppScope } from "../core/di/app_scope";
 import {
   type CatalogueOperations,
   LaterOperations,
@@ -31,8 +31,8 @@ export type Tracker = TrackerPipeline &
   HandWritten &
   OperationsOfAll<typeof LATER_CATALOGUES>;
 
-function _build(container: ProcessContainer): Tracker {
-  const pipeline = new TrackerPipeline(container);
+function _build(app: TrackerApp): Tracker {
+  const pipeline = new TrackerPipeline(app);
   const withLifecycle = withOperations(pipeline, operationsOf(LIFECYCLE_EVENTS, pipeline));
   // The names answered above the later tables, read before anything (a test's spy on a later operation) adds one.
   const taken = new Set<string>();
@@ -66,19 +66,22 @@ class TrackerSlot {
   constructor(readonly tracker: Tracker) {}
 }
 
+/** What a tracker is built over: the app's container, and its ports for the server calls. */
+type TrackerApp = Pick<AppScope, "container" | "ports">;
+
 /** The tracker of `app`, built over its container at its first use: its events go to that app's pipeline. */
-export function trackerOf(app: { readonly container: ProcessContainer }): Tracker {
-  return app.container.get(TrackerSlot, () => new TrackerSlot(_build(app.container))).tracker;
+export function trackerOf(app: TrackerApp): Tracker {
+  return app.container.get(TrackerSlot, () => new TrackerSlot(_build(app))).tracker;
 }
 
 /** `app`'s plain event call, for deps that hand only it on; the tracker is read at each call. */
-export function trackIn(app: { readonly container: ProcessContainer }): Tracker["track"] {
+export function trackIn(app: TrackerApp): Tracker["track"] {
   return (event, params, dedupe, flush) => trackerOf(app).track(event, params, dedupe, flush);
 }
 
-/** The tracker over the current app's container: the one `trackerOf` answers for that app. */
+/** The current app's tracker: the one `trackerOf` answers for that app. */
 function _current(): Tracker {
-  return trackerOf({ container: ProcessContainer.current });
+  return trackerOf(AppScope.current);
 }
 
 /**

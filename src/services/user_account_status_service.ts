@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import type { UserAccountStatusModel } from "../models/account/user_account_status";
-import { UserProfileRepository } from "../repositories/user_profile_repository";
+import { type UserProfileRepository, userProfileRepositoryOf } from "../repositories/user_profile_repository";
 
 export const ACCOUNT_STATUS_FRESH_MS = 300_000;
 const TAG = "[AccountStatus]";
@@ -24,13 +24,15 @@ class _CacheEntry {
 export class UserAccountStatusService {
   private readonly _entries = new Map<string, _CacheEntry>();
 
+  constructor(private readonly _profiles: Pick<UserProfileRepository, "getAccountStatus">) {}
+
   async getStatus(userId: string | null | undefined): Promise<UserAccountStatusModel | undefined> {
     const id = (userId ?? "").trim();
     if (id === "") return undefined;
     const entry = this._entries.get(id);
     if (entry !== undefined && !entry.isExpired(Date.now())) return entry.status;
     try {
-      const status = await UserProfileRepository.getAccountStatus(id);
+      const status = await this._profiles.getAccountStatus(id);
       this._entries.set(id, new _CacheEntry(status, Date.now()));
       return status;
     } catch (e) {
@@ -52,6 +54,6 @@ export class UserAccountStatusService {
 }
 
 /** The account statuses `app` has read. */
-export function accountStatusesOf(app: Pick<AppScope, "container">): UserAccountStatusService {
-  return app.container.get(UserAccountStatusService, () => new UserAccountStatusService());
+export function accountStatusesOf(app: Pick<AppScope, "container" | "ports">): UserAccountStatusService {
+  return app.container.get(UserAccountStatusService, () => new UserAccountStatusService(userProfileRepositoryOf(app)));
 }

@@ -5,10 +5,12 @@ import { SessionScope } from "../core/di/session_scope";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
+import { sideOver } from "../test_support/two_app_sides";
 import { services, servicesOf } from "./app_services";
-import { accountStatusesOf, type UserAccountStatusService } from "./user_account_status_service";
+import { accountStatusesOf, UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
@@ -225,7 +227,10 @@ describe("UserAccountStatusService", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
-    statuses = accountStatusesOf(new AppScope());
+    statuses = ProcessContainer.install(
+      UserAccountStatusService,
+      new UserAccountStatusService(userProfileRepositoryOf(AppScope.current)),
+    );
   });
 
   test("299 s: from the cache; 301 s: asked again, and on failure the old one serves", async () => {
@@ -251,7 +256,8 @@ describe("UserAccountStatusService", () => {
   test("a status one app stored is not another app's: that one asks the service", async () => {
     statuses.put(new UserAccountStatusModel(true, "NORMAL"), PEER);
     server.onEnvelope("GET", STATUS, '{"deletedFlag":false,"userStatus":"NORMAL"}');
-    expect(await accountStatusesOf(new AppScope()).isDeleted(PEER)).toBe(false);
+    const other = (await sideOver(server, "tok", "1.0")).app;
+    expect(await accountStatusesOf(other).isDeleted(PEER)).toBe(false);
     expect([await statuses.isDeleted(PEER), count(STATUS)]).toEqual([true, 1]);
   });
 

@@ -149,10 +149,9 @@ export class UserRoleService {
     if (this.privilegedIslands.size > 0) return true;
     try {
       // The creator-application repository loads at first use, off the start.
-      const { CreatorApplicationRepository } = await import("../repositories/creator_application_repository");
-      const statuses = await Promise.all(
-        INHABIT_TYPES.map((t) => CreatorApplicationRepository.getObtainUserInhabitStatus(t)),
-      );
+      const { creatorApplicationRepositoryOf } = await import("../repositories/creator_application_repository");
+      const applications = creatorApplicationRepositoryOf(this._app);
+      const statuses = await Promise.all(INHABIT_TYPES.map((t) => applications.getObtainUserInhabitStatus(t)));
       return statuses.some((s) => s === INCOME_APPROVED);
     } catch {
       return this.privilegedIslands.size > 0;

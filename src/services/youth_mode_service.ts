@@ -1,10 +1,11 @@
 import { observable, runInAction } from "mobx";
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
+import type { TeenModeStatusModel } from "../models/account/teen_mode_status";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
-import { YouthModeRepository } from "../repositories/youth_mode_repository";
+import { youthModeRepositoryOf } from "../repositories/youth_mode_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { SignInPort } from "./sign_in_port";
 
@@ -158,9 +159,9 @@ export class YouthMode {
     const generation = this._state.generation;
     const uid = this._uid();
     const stillSameUser = () => generation === this._state.generation && uid === this._uid();
-    let status: Awaited<ReturnType<typeof YouthModeRepository.getTeenModeStatus>>;
+    let status: TeenModeStatusModel;
     try {
-      status = await YouthModeRepository.getTeenModeStatus();
+      status = await youthModeRepositoryOf(this._app).getTeenModeStatus();
     } catch (e) {
       _log("status not fetched", e);
       return;
@@ -247,7 +248,9 @@ export class YouthMode {
 
   private async _detectMinorFromRealName(): Promise<boolean | undefined> {
     // The account-security repository loads at first use, off the start; a load that fails reads as no record.
-    const repository = import("../repositories/account_security_repository").then((m) => m.AccountSecurityRepository);
+    const repository = import("../repositories/account_security_repository").then((m) =>
+      m.accountSecurityRepositoryOf(this._app),
+    );
     try {
       const own = await (await repository).getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
       const minor = YouthModeService.isMinorIdNumber(own.idNum);

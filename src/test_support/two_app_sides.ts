@@ -11,7 +11,8 @@ import { RecordingServer } from "./recording_server";
 /** One app over its own server, store, headers and notices, with what its session and notices saw. */
 export type Side = { app: AppScope; server: RecordingServer; notices: string[]; ends: number };
 
-async function _sideOver(server: RecordingServer, token: string, version: string): Promise<Side> {
+/** An app of its own over `server`: its store holds `token`, its requests say `version`. */
+export async function sideOver(server: RecordingServer, token: string, version: string): Promise<Side> {
   const app = new AppScope();
   const side: Side = { app, server, notices: [], ends: 0 };
   const stores = app.container.install(
@@ -47,8 +48,8 @@ export function withTwoAppSides(): { a: () => Side; b: () => Side } {
   beforeEach(async () => {
     servers.a.reset();
     servers.b.reset();
-    a = await _sideOver(servers.a, "tok-A", "1.0.A");
-    b = await _sideOver(servers.b, "tok-B", "2.0.B");
+    a = await sideOver(servers.a, "tok-A", "1.0.A");
+    b = await sideOver(servers.b, "tok-B", "2.0.B");
     AppScope.enter(a.app);
   });
   return { a: () => a, b: () => b };

@@ -5,8 +5,8 @@ import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repos
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { messageRepositoryOf } from "../../../src/repositories/message_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
-import { SystemRepository } from "../../../src/repositories/system_repository";
-import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
+import { systemRepositoryOf } from "../../../src/repositories/system_repository";
+import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
 
@@ -55,7 +55,9 @@ async function allTalent(query: { categoryId?: string; gender?: string; minAge?:
 }
 
 async function groupId(bizType: "FEED" | "ISLAND", name: string): Promise<string> {
-  const group = (await UserProfileRepository.getGroupedTags(bizType)).find((g) => g.categoryName === name);
+  const group = (await userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType)).find(
+    (g) => g.categoryName === name,
+  );
   if (!group) throw new Error(`no group ${name}`);
   return group.categoryId;
 }
@@ -118,8 +120,8 @@ test("the tag groups come as the service lists them; the client drops the empty 
   const names = raw.data.map((g) => g.categoryName);
   expect(names).toEqual(expect.arrayContaining(["兜底", "音乐", "穿搭"]));
   expect(raw.data.find((g) => g.categoryName === "音乐")?.tags).toEqual([]);
-  const feed = await UserProfileRepository.getGroupedTags("FEED");
-  const island = await UserProfileRepository.getGroupedTags("ISLAND");
+  const feed = await userProfileRepositoryOf(AppScope.current).getGroupedTags("FEED");
+  const island = await userProfileRepositoryOf(AppScope.current).getGroupedTags("ISLAND");
   expect(feed.map((g) => g.categoryName)).toEqual([
     "兜底",
     "美妆",
@@ -169,7 +171,10 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(hot.length).toBe(10);
   expect(hot.some((u) => u.online === undefined)).toBe(true);
   const islands = await Promise.all(
-    hot.map(async (u) => (await UserProfileRepository.getUserPersonalInfo(u.identityId)).detailIsland?.islandId),
+    hot.map(
+      async (u) =>
+        (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(u.identityId)).detailIsland?.islandId,
+    ),
   );
   expect(islands.filter((id) => id === undefined).length).toBe(1);
 
@@ -184,10 +189,10 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(await messages().listCarouselBanners("MINE")).toEqual([]);
 
   const [join, newbie, activity, dynamic] = await Promise.all([
-    SystemRepository.listIslandJoinBroadcasts(),
-    SystemRepository.listNewUserBroadcasts(),
-    SystemRepository.listActivityBroadcasts(),
-    SystemRepository.listDynamicBroadcasts(),
+    systemRepositoryOf(AppScope.current).listIslandJoinBroadcasts(),
+    systemRepositoryOf(AppScope.current).listNewUserBroadcasts(),
+    systemRepositoryOf(AppScope.current).listActivityBroadcasts(),
+    systemRepositoryOf(AppScope.current).listDynamicBroadcasts(),
   ]);
   expect([join.length, newbie.length, activity.length, dynamic.length]).toEqual([6, 6, 6, 6]);
   expect(homeOf(standin.server.world).creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
@@ -199,11 +204,11 @@ test("hot users, banners, broadcasts and keywords", async () => {
 
 test("a broadcast list moves on with the clock from the world's start, and a fresh world starts alike", async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
-  const before = await SystemRepository.listNewUserBroadcasts();
+  const before = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
   vi.setSystemTime(Date.now() + 10_000);
-  const later = await SystemRepository.listNewUserBroadcasts();
+  const later = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
   await control({ advanceBroadcasts: 2 });
-  const advanced = await SystemRepository.listNewUserBroadcasts();
+  const advanced = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
   const names = (list: typeof before) => list.map((b) => b.userNickname);
   expect(names(later)).toEqual([...names(before).slice(1), expect.any(String)]);
   expect(names(advanced).slice(0, 3)).toEqual(names(later).slice(2, 5));
@@ -213,7 +218,7 @@ test("a broadcast list moves on with the clock from the world's start, and a fre
   vi.setSystemTime(Date.now() + 37 * 60_000);
   await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
   await standin.signIn(PHONE);
-  expect(names(await SystemRepository.listNewUserBroadcasts())).toEqual(names(before));
+  expect(names(await systemRepositoryOf(AppScope.current).listNewUserBroadcasts())).toEqual(names(before));
 });
 
 test("a guest reads the home tab; follows and personal pages need a token", async () => {
@@ -246,7 +251,8 @@ test("a guest reads the home tab; follows and personal pages need a token", asyn
 test("a follow toggles in the one graph: isFollow, the card's flag and the fans count all see it", async () => {
   const [card] = (await discovery().pageRecommendTalent({ current: 1 })).records;
   const id = card.identityId;
-  const fans = async () => (await UserProfileRepository.getUserPersonalInfo(id)).statistics.fansQuantity;
+  const fans = async () =>
+    (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(id)).statistics.fansQuantity;
   const before = await fans();
   expect([card.followFlag, await relations().getRelationIsFollow(id)]).toEqual([false, false]);
   expect(await relations().postRelationFollow(own, id)).toBe(true);
@@ -258,8 +264,8 @@ test("a follow toggles in the one graph: isFollow, the card's flag and the fans 
 
 test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {
   const [member, outsider] = (await discovery().pageRecommendIslandOwnerList(undefined, 1)).records;
-  const m = await UserProfileRepository.getUserPersonalInfo(member.identityId);
-  const o = await UserProfileRepository.getUserPersonalInfo(outsider.identityId);
+  const m = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(member.identityId);
+  const o = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(outsider.identityId);
   expect([m.detailIsland?.islandId, m.joinIslandFlag, o.detailIsland?.islandId, o.joinIslandFlag]).toEqual([
     member.islandId,
     true,
@@ -270,10 +276,10 @@ test("a creator's personal page names the island and whether the user is in it; 
   expect(roles.map((r) => r.islandId)).toContain(member.islandId);
   expect(roles.map((r) => r.islandId)).not.toContain(outsider.islandId);
 
-  const mine = await UserProfileRepository.getUserPersonalInfo(own);
+  const mine = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(own);
   // The demo user owns 小林的周末漫步.
   expect([mine.userInfo.nickname, mine.detailIsland?.islandId]).toEqual(["小林", "30003"]);
-  expect(await codeOf(UserProfileRepository.getUserPersonalInfo("88999999"))).toBe(400);
+  expect(await codeOf(userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("88999999"))).toBe(400);
 
   expect(await islandUsers().unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
   const state = await standin.get<{ islandFollows: unknown }>("/__standin/home");
@@ -290,9 +296,9 @@ test("the failure controls fail what they name and leave the rest working", asyn
       codeOf(discovery().pageRecommendTalent({ current: 1, categoryId: fashion })),
       codeOf(discovery().pageRecommendIslandOwnerList(fashionIslands, 1)),
       codeOf(discovery().pageRecommendIslandOwnerList(undefined, 1)),
-      codeOf(UserProfileRepository.getGroupedTags("FEED")),
+      codeOf(userProfileRepositoryOf(AppScope.current).getGroupedTags("FEED")),
       codeOf(messages().listCarouselBanners("HOME")),
-      codeOf(SystemRepository.listActivityBroadcasts()),
+      codeOf(systemRepositoryOf(AppScope.current).listActivityBroadcasts()),
     ]);
   const cases = [
     { failing: ["CHIP:穿搭"], want: [200, 500, 500, 200, 200, 200, 200] },
@@ -308,8 +314,8 @@ test("the failure controls fail what they name and leave the rest working", asyn
   await control({ emptyBanners: true, emptyBroadcasts: true });
   expect([
     await messages().listCarouselBanners("HOME"),
-    await SystemRepository.listIslandJoinBroadcasts(),
-    await SystemRepository.listDynamicBroadcasts(),
+    await systemRepositoryOf(AppScope.current).listIslandJoinBroadcasts(),
+    await systemRepositoryOf(AppScope.current).listDynamicBroadcasts(),
   ]).toEqual([[], [], []]);
 
   const bad = await control({ creatorCount: 5, failing: ["EVERYTHING"] });
@@ -331,7 +337,9 @@ test("a delayed chip's reply arrives after a later reply for another chip", asyn
 
 test("someone only the chat service knows reads as a plain card with that name; an unknown id stays refused", async () => {
   standin.server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
-  const card = await UserProfileRepository.getUserPersonalInfo("70000123");
+  const card = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("70000123");
   expect([card.userInfo?.nickname, card.detailIsland]).toEqual(["阿木", undefined]);
-  await expect(UserProfileRepository.getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);
+  await expect(userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(
+    ApiException,
+  );
 });

@@ -6,7 +6,7 @@ import { commentRepositoryOf } from "../../../src/repositories/comment_repositor
 import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
-import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
 
@@ -26,15 +26,15 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 
 describe("mine routes", () => {
   test("the counts follow what the user did, read for the token's user", async () => {
-    const before = await UserProfileRepository.getUserStatistics(idOf(ME));
+    const before = await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(ME));
     await dynamics().collectDynamic("7100001");
     await relations().postRelationFollow(idOf(ME), idOf(OWNER));
-    const after = await UserProfileRepository.getUserStatistics(idOf(ME));
+    const after = await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(ME));
     expect([after.collectQuantity - before.collectQuantity, after.followQuantity - before.followQuantity]).toEqual([
       1, 1,
     ]);
     await standin.signIn(OWNER);
-    expect((await UserProfileRepository.getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
+    expect((await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
   });
 
   test("an island owner's own record carries the island; badges and counters come from the world", async () => {
@@ -43,7 +43,7 @@ describe("mine routes", () => {
     if (!owner) throw new Error("no owner");
     mineOf(standin.server.world).pendingRefunds.set(owner.identityId, 3);
     mineOf(standin.server.world).customCounts.set(owner.identityId, { pending: 1, inProgress: 2, pendingModify: 0 });
-    const info = await UserProfileRepository.getUserPersonalInfo(owner.identityId);
+    const info = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(owner.identityId);
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
     expect(await badgeCounts().getPendingRefundCount()).toBe(3);
@@ -54,7 +54,7 @@ describe("mine routes", () => {
   });
 
   test("a user without an island or agent roles", async () => {
-    const info = await UserProfileRepository.getUserPersonalInfo(idOf(ME));
+    const info = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
     expect(await islandUsers().getVerifyDisplayFlag(idOf(ME))).toBe(false);
   });

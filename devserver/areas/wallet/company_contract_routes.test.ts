@@ -4,7 +4,7 @@ import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/accou
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../src/repositories/company_contract_repository";
-import { CreatorApplicationRepository } from "../../../src/repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../src/repositories/creator_application_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const contracts = () => companyContractRepositoryOf(AppScope.current);
@@ -132,17 +132,26 @@ test("a refusal invalidates the signing; a rejection keeps its reason", async ()
 test("applications are PENDING when sent, decided by the control, and read back only by their owner", async () => {
   const user = standin.server.world.userByPhone(PHONE);
   const app = new InhabitInfoModel("PERSONAL", PHONE, "https://oss/a.png", new PersonalInhabitInfo("林", "抖音"), "wx");
-  await CreatorApplicationRepository.postInhabitInfo(app);
-  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
-  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe("NONE");
-  expect(await failureOf(CreatorApplicationRepository.postInhabitInfo(app))).toBe("入驻申请审核中，请勿重复提交");
+  await creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(app);
+  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
+  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe(
+    "NONE",
+  );
+  expect(await failureOf(creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(app))).toBe(
+    "入驻申请审核中，请勿重复提交",
+  );
   await fetch(`${standin.base}/__standin/real_name/inhabit`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, type: "PERSONAL", decision: "APPROVED" }),
   });
-  expect(await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL")).toBe("APPROVED");
-  const read = await CreatorApplicationRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL");
+  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL")).toBe(
+    "APPROVED",
+  );
+  const read = await creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(
+    user?.identityId ?? "",
+    "PERSONAL",
+  );
   expect(read.personalInhabitInfo?.nickname).toBe("林");
   standin.server.world.addUser({
     id: "30001",
@@ -153,9 +162,11 @@ test("applications are PENDING when sent, decided by the control, and read back 
     avatar: "",
   });
   await standin.signIn(OTHER);
-  expect(await failureOf(CreatorApplicationRepository.getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"))).toBe(
-    "无权查看",
-  );
+  expect(
+    await failureOf(
+      creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"),
+    ),
+  ).toBe("无权查看");
 });
 
 test("a seeded signed contract reads back whole, and its document is served", async () => {

@@ -35,11 +35,11 @@ test("a deletion needs the code sent to the phone", async () => {
 });
 
 test("a personal card is added and edited with the code sent to its bank phone, per user", async () => {
-  const { AccountSecurityRepository } = await import("../../../src/repositories/account_security_repository");
+  const { accountSecurityRepositoryOf } = await import("../../../src/repositories/account_security_repository");
   const w = standin.server.world;
   const bankPhone = "13711112222";
   const card = { accountNo: "6222021234567890128", bankCode: "CMB", bankName: "招商银行", isDefault: false };
-  await AccountSecurityRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await accountSecurityRepositoryOf(AppScope.current).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const code = w.smsCodes.get(bankPhone)?.code ?? "";
   expect(
     await failureOf(
@@ -74,7 +74,7 @@ test("a personal card is added and edited with the code sent to its bank phone, 
   expect(
     await failureOf(accounts().addOrUpPrivateBankAccount({ ...card, id: added.id ?? "", mobile: bankPhone, code })),
   ).not.toBe("ok");
-  await AccountSecurityRepository.postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await accountSecurityRepositoryOf(AppScope.current).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const again = w.smsCodes.get(bankPhone)?.code ?? "";
   await accounts().addOrUpPrivateBankAccount({
     ...card,

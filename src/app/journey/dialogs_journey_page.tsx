@@ -27,7 +27,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../repositories/account_security_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { AppColors } from "../../theme/app_colors";
 
@@ -46,7 +46,7 @@ function DialogsJourneyPage() {
   };
   const askCode = async () => {
     try {
-      await AccountSecurityRepository.postGetcode(SMS_SCENE, DEMO_PHONE);
+      await accountSecurityRepositoryOf(app).postGetcode(SMS_SCENE, DEMO_PHONE);
     } catch (e) {
       failed(e);
       return;
@@ -57,7 +57,7 @@ function DialogsJourneyPage() {
         card.close();
         setResult(`验证码：${code}`);
       },
-      onResend: () => AccountSecurityRepository.postGetcode(SMS_SCENE, DEMO_PHONE),
+      onResend: () => accountSecurityRepositoryOf(app).postGetcode(SMS_SCENE, DEMO_PHONE),
       onCancel: () => {
         card.close();
         setResult("已取消验证");
@@ -66,7 +66,7 @@ function DialogsJourneyPage() {
   };
   const upload = async () => {
     try {
-      const service = new ImageUploadService();
+      const service = new ImageUploadService(app);
       const url = await service.uploadFile(await service.pickImage(), "post_");
       setResult(url === undefined ? "上传未完成" : "上传完成");
     } catch (e) {

@@ -17,6 +17,6 @@ export function buildBuyerWechatSheetDeps(
     toast: (text) => void appHintsOf(app).show(text),
     progress: uploadProgressIn(app.container),
     ...overrides,
-    upload: overrides.upload ?? new ImageUploadService(),
+    upload: overrides.upload ?? new ImageUploadService(app),
   };
 }

@@ -1,15 +1,14 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { NewUserOnboardingService } from "../../services/session_service";
+import { newUserOnboardingOf } from "../../services/new_user_onboarding_service";
 import { SignInPort } from "../../services/sign_in_port";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import { AppColors } from "../../theme/app_colors";
 import { YouthModeDialogView } from "./youth_mode_dialog_view";
 import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
@@ -44,32 +43,33 @@ const HOLDING_ROUTES = new Set([
 
 // Process memory only: a later process may prompt again unless the user chose not to be reminded.
 
-function _uid(): string | undefined {
-  const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+function _uid(app: AppScope): string | undefined {
+  const id = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
   return id === "" ? undefined : id;
 }
 
-function _isNewUserSetupPending(): boolean {
-  if (_uid() === undefined || NewUserOnboardingService.isLocallyCompleted()) return false;
-  return NewUserOnboardingService.isNewUserFromLoginSession();
+function _isNewUserSetupPending(app: AppScope): boolean {
+  const onboarding = newUserOnboardingOf(app);
+  if (_uid(app) === undefined || onboarding.isLocallyCompleted()) return false;
+  return onboarding.isNewUserFromLoginSession();
 }
 
 async function _shouldShowPrompt(app: AppScope, retrySession: boolean): Promise<boolean> {
   const state = _stateOf(app);
-  const uid = _uid();
+  const uid = _uid(app);
   if (retrySession || uid !== state.shownForUid) state.shownThisProcess = false;
   if (state.shownThisProcess) return false;
   if (overlayOf(app).isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
   if (guestModeOf(app).isActive || guestModeOf(app).hasNoToken) return false;
-  if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
-  if (YouthModeService.isEnabled) return false;
-  return !(await YouthModeService.isDialogDontRemind());
+  if (_isNewUserSetupPending(app) || HOLDING_ROUTES.has(currentRoutePath(app))) return false;
+  if (youthModeOf(app).isEnabled) return false;
+  return !(await youthModeOf(app).isDialogDontRemind());
 }
 
 /** Either button: never again for this user, on this device. */
 async function _dontRemindAndClose(app: AppScope): Promise<void> {
   try {
-    await YouthModeService.markDialogDontRemind();
+    await youthModeOf(app).markDialogDontRemind();
   } catch (e) {
     console.warn(TAG, "do-not-remind mark not stored", e instanceof Error ? e.message : "");
   }
@@ -80,7 +80,9 @@ async function _dontRemindAndClose(app: AppScope): Promise<void> {
 export class YouthModeDialog {
   /** Lets the sign-in flows (leaving the avatar step) ask for the prompt in `app`; run once by the app. */
   static install(app: AppScope): Disposer {
-    return Ports.implement(SignInPort, { showYouthModeDialogIfNeeded: () => void YouthModeDialog.showIfNeeded(app) });
+    return app.ports.implement(SignInPort, {
+      showYouthModeDialogIfNeeded: () => void YouthModeDialog.showIfNeeded(app),
+    });
   }
 
   /**
@@ -109,7 +111,7 @@ export class YouthModeDialog {
           }),
       });
       state.shownThisProcess = true;
-      state.shownForUid = _uid();
+      state.shownForUid = _uid(app);
     } finally {
       state.inProgress = false;
     }

@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one, or the current app's tracker (`TrackerService`, built over that app's container and ports) for callers that hold no app; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
@@ -332,8 +332,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/app_services.ts",
       "src/services/customer_service_util.ts",
       "src/services/im_service.ts",
-      "src/services/image_upload_service.ts",
       "src/services/session_service.ts",
+      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -363,7 +363,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above.",
+    why: "A static getter over the app's container (`ImService._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -373,9 +373,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/comment_feature_switch.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
-      "src/services/image_upload_service.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -445,17 +443,17 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 16,
-  Overlay: 8,
+  Navigator: 15,
+  Overlay: 7,
   AppHintToast: 9,
   "AppScope.current": 13,
-  KvStore: 9,
-  Ports: 13,
-  DioUtils: 12,
+  KvStore: 8,
+  Ports: 12,
+  DioUtils: 3,
   TrackerService: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 24;
+const PORTS_USE_CEILING = 21;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

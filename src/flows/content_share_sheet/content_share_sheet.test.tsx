@@ -12,7 +12,7 @@ import { PostModel } from "../../models/post/post";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
-import { BehaviorTrackService } from "../../services/behavior_track_service";
+import { behaviorTrackOf } from "../../services/behavior_track_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
@@ -71,7 +71,7 @@ describe("the sheet", () => {
     vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
       (id, t, s) => void calls.push(`record ${id} ${t} ${s}`),
     );
-    vi.spyOn(BehaviorTrackService, "reportShare").mockImplementation(
+    vi.spyOn(behaviorTrackOf(AppScope.current), "reportShare").mockImplementation(
       (t, id) => void calls.push(`behaviour ${t} ${id}`),
     );
     Navigator.install({

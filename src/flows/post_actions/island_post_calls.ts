@@ -16,7 +16,7 @@ export interface IslandPostActionsRepository {
 }
 
 /** `app`'s calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
-export const islandPostCalls = (app: AppScope): IslandPostActionsRepository => ({
+export const islandPostCalls = (app: Pick<AppScope, "container" | "ports">): IslandPostActionsRepository => ({
   like: (postId) => TrackedContentActions.postLikeTag(app, postId, LinkContentType.ISLAND_POST),
   collect: (islandId, postId) => TrackedContentActions.collectIslandPost(app, islandId, postId),
   cancelCollect: (postId) => postRepositoryOf(app).cancelCollectIslandPost(postId),

@@ -3,7 +3,7 @@ import type { ShareRecordContentType, ShareRecordType } from "../../models/share
 import type { TrackContentType } from "../../models/tracking/track_event_request";
 import { shareRepositoryOf } from "../../repositories/share_repository";
 import { shortLinkRepositoryOf } from "../../repositories/short_link_repository";
-import { BehaviorTrackService } from "../../services/behavior_track_service";
+import { behaviorTrackOf } from "../../services/behavior_track_service";
 import { trackerOf } from "../../services/tracker_service";
 
 /** What the share sheets ask of the server: a short link, and the record of a share (never awaited, never fails). */
@@ -35,7 +35,7 @@ export type ShareSheetAnalytics = {
 /** The share sheets' analytics of `app`. */
 export function shareSheetAnalyticsOf(app: AppScope): ShareSheetAnalytics {
   return {
-    contentLinkCopied: (contentType, contentId) => BehaviorTrackService.reportShare(contentType, contentId),
+    contentLinkCopied: (contentType, contentId) => behaviorTrackOf(app).reportShare(contentType, contentId),
     islandPosterChosen: (islandId, userType) => trackerOf(app).trackIslandShareImageGenerate(islandId, userType),
     islandOwnerLinkChosen: (islandId) => trackerOf(app).trackIslandDarenShareLinkCreate(islandId),
     islandLinkCopied: (islandId, copied, userType, channel) => {

@@ -8,7 +8,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../repositories/creator_application_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { ProfileChanges } from "../../services/profile_changes";
 import { maskPhone, platformListToEnum } from "../../services/tracker/tracker_params";
@@ -26,7 +26,7 @@ const errorNoticeIn = (app: AppScope) => (text: string) =>
 
 export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
   return {
-    readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
+    readStatus: (type) => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(type),
     open: loggingOpener(TAG),
     track: trackIn(app),
     copy: (text) => Clipboard.copy(text),
@@ -35,11 +35,11 @@ export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
 }
 
 export function entryFormDeps(app: AppScope): EntryFormDeps {
-  const uploads = new ImageUploadService();
+  const uploads = new ImageUploadService(app);
   return {
     pickImage: () => uploads.pickImage(),
     upload: (file, prefix) => uploads.uploadFile(file, prefix),
-    submit: (body) => CreatorApplicationRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
+    submit: (body) => creatorApplicationRepositoryOf(app).postInhabitInfo(InhabitInfoModel.fromJson(body)),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     track: trackIn(app),
     // The mine page reads the user's standing again, if it lives.
@@ -58,7 +58,7 @@ export function applyEntryInfoDeps(app: AppScope, opened: ApplyEntryInfoDeps["op
   return {
     opened,
     identityId: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY))?.identityId ?? "",
-    load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
+    load: (id, type) => creatorApplicationRepositoryOf(app).getUserInhabitInfo(id, type),
     errorNotice: errorNoticeIn(app),
   };
 }

@@ -10,7 +10,7 @@ import { acceptDownloadUrl, downloadDocument } from "../../platform/document_dow
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../repositories/company_contract_repository";
 import { CorporateContractReloadPort } from "../../services/deep_link/deep_link_utils";
@@ -29,7 +29,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         resetToStep1,
         openedBy,
         getContract: () => companyContractRepositoryOf(app).getSignContract(),
-        getRealAuth: () => AccountSecurityRepository.getQueryRealAuthUserInfo(),
+        getRealAuth: () => accountSecurityRepositoryOf(app).getQueryRealAuthUserInfo(),
         getSignedContract: () => companyContractRepositoryOf(app).getViewSignedContract(),
         lookupCompany: (keyword) => companyContractRepositoryOf(app).getQueryCompanyBaseInfo(keyword),
         apply: (body) => companyContractRepositoryOf(app).postSignContract(body),

@@ -25,8 +25,8 @@ import { discoveryRepositoryOf, type RecommendTalentQuery } from "../../reposito
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { messageRepositoryOf } from "../../repositories/message_repository";
 import { relationRepositoryOf } from "../../repositories/relation_repository";
-import { SystemRepository } from "../../repositories/system_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { systemRepositoryOf } from "../../repositories/system_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { servicesOf } from "../../services/app_services";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
@@ -171,19 +171,19 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       pageRecommendIslandOwnerList: (categoryId, current, sortType) =>
         discoveryRepositoryOf(app).pageRecommendIslandOwnerList(categoryId, current, sortType),
       getRecommendIslandOwner: () => discoveryRepositoryOf(app).getRecommendIslandOwner(),
-      getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
+      getGroupedTags: (bizType) => userProfileRepositoryOf(app).getGroupedTags(bizType),
       getSearchHotKeywords: () => discoveryRepositoryOf(app).getSearchHotKeywords(),
       listHomeBanners: () => messageRepositoryOf(app).listCarouselBanners("HOME"),
       getRelationIsFollow: (id) => relationRepositoryOf(app).getRelationIsFollow(id),
       postRelationFollow: (current, target) => relationRepositoryOf(app).postRelationFollow(current, target),
       followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
-      getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+      getUserPersonalInfo: (id) => userProfileRepositoryOf(app).getUserPersonalInfo(id),
     },
     broadcasts: {
-      listIslandJoinBroadcasts: () => SystemRepository.listIslandJoinBroadcasts(),
-      listNewUserBroadcasts: () => SystemRepository.listNewUserBroadcasts(),
-      listActivityBroadcasts: () => SystemRepository.listActivityBroadcasts(),
-      listDynamicBroadcasts: () => SystemRepository.listDynamicBroadcasts(),
+      listIslandJoinBroadcasts: () => systemRepositoryOf(app).listIslandJoinBroadcasts(),
+      listNewUserBroadcasts: () => systemRepositoryOf(app).listNewUserBroadcasts(),
+      listActivityBroadcasts: () => systemRepositoryOf(app).listActivityBroadcasts(),
+      listDynamicBroadcasts: () => systemRepositoryOf(app).listDynamicBroadcasts(),
     },
     session: {
       isGuestModeActive: () => guestModeOf(app).isActive,

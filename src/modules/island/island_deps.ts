@@ -4,10 +4,10 @@ import { loggingOpener, type PageOpener } from "../../core/navigation/route_cont
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../repositories/creator_application_repository";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
@@ -48,9 +48,10 @@ export function islandListDeps(app: AppScope): IslandListDeps {
         islandRepositoryOf(app).pageUserJoin(current, onlyJoinFlag, order),
       pageUserCreate: (current, order) => islandRepositoryOf(app).pageUserCreate(current, order),
       pageRecentlyActiveIsland: (current, order) => islandRepositoryOf(app).pageRecentlyActiveIsland(current, order),
-      getIslandTagGroups: () => UserProfileRepository.getGroupedTags("ISLAND"),
+      getIslandTagGroups: () => userProfileRepositoryOf(app).getGroupedTags("ISLAND"),
       verifyUserCreateIslandFlag: () => islandUserRepositoryOf(app).getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
+      obtainUserInhabitStatus: (inhabitType) =>
+        creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
     },
     session: { isGuestModeActive: () => guestModeOf(app).isActive },
     ui: {

@@ -15,7 +15,7 @@ const TAG = "[IslandCreate]";
 
 export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
   return {
-    uploads: new ImageUploadService(),
+    uploads: new ImageUploadService(app),
     createIsland: (args) => islandRepositoryOf(app).createIsland(args),
     openTagSelect: (current) => ArgumentRoutes.islandTagSelect.open(current),
     openAgreement: (title, code) => {

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { islandRepositoryOf } from "../../repositories/island_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { IslandTagSelectAssets } from "./island_tag_select_assets";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
@@ -153,7 +153,9 @@ test("a chip toggles the one choice; a tag without id is ignored", () => {
 
 describe("grouped island tags from the server", () => {
   const load = async () => {
-    const { c, log } = scene(undefined, { getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType) });
+    const { c, log } = scene(undefined, {
+      getGroupedTags: (bizType) => userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType),
+    });
     await loaded(c);
     return { c, log };
   };
@@ -193,7 +195,9 @@ describe("grouped island tags from the server", () => {
 
   test("a load while one runs is not sent again", async () => {
     server.onEnvelope("GET", "/api/tag/grouped", "[]");
-    const { c } = scene(undefined, { getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType) });
+    const { c } = scene(undefined, {
+      getGroupedTags: (bizType) => userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType),
+    });
     await Promise.all([c.loadTags(), c.loadTags()]);
     await loaded(c);
     expect(server.requests.filter((r) => r.path === "/api/tag/grouped")).toHaveLength(1);

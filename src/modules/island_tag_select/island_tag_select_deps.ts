@@ -4,7 +4,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { islandRepositoryOf } from "../../repositories/island_repository";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { AppColors } from "../../theme/app_colors";
 import type { IslandTagSelectArguments, IslandTagSelectDeps } from "./island_tag_select_controller";
@@ -19,7 +19,7 @@ const TAG_SELECT_BARS: SystemUiStyle = {
 export function islandTagSelectDeps(app: AppScope, args: IslandTagSelectArguments): IslandTagSelectDeps {
   return {
     arguments: args,
-    getGroupedTags: (bizType) => UserProfileRepository.getGroupedTags(bizType),
+    getGroupedTags: (bizType) => userProfileRepositoryOf(app).getGroupedTags(bizType),
     setIslandTags: (islandId, tagIds) => islandRepositoryOf(app).setIslandTags(islandId, tagIds),
     syncSavedTag: {
       applyToIslandSettings: (tagId, tagName) => app.ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),

@@ -93,7 +93,7 @@ export function mainNavigationDeps(
       // Its code loads with the publish button's first tap, off the start.
       obtainUserInhabitStatus: (inhabitType) =>
         import("../../repositories/creator_application_repository").then((m) =>
-          m.CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
+          m.creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
         ),
       ensureIslandId: () => AuthService.ensureIslandId(app),
     },

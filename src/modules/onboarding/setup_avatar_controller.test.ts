@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
 import type { SetupAvatarDeps } from "./setup_avatar_controller";
 import { DEFAULT_AVATARS, mergeAvatarUrls, SetupAvatarController } from "./setup_avatar_controller";
@@ -30,7 +31,7 @@ function deps(overrides: Partial<SetupAvatarDeps> = {}) {
     onboarding,
     all: {
       uploads: { pickImage: vi.fn(async () => undefined), uploadFile },
-      profile: UserProfileRepository,
+      profile: userProfileRepositoryOf(AppScope.current),
       readToken: () => KvStore.main.readString(KP_TOKEN_KEY),
       readUserInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
       writeUserInfo: (value) => KvStore.main.write(KP_USER_INFO_KEY, value),

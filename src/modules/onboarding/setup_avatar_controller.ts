@@ -7,7 +7,7 @@ import type { PickedMedia } from "../../platform/media_picker/media_picker_chann
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { UserProfileRepository } from "../../repositories/user_profile_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
-import type { NewUserOnboardingService } from "../../services/session_service";
+import type { NewUserOnboardingService } from "../../services/new_user_onboarding_service";
 import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
 
 const TAG = "[SetupAvatar]";
@@ -76,7 +76,7 @@ async function _preload(urls: readonly string[]): Promise<void> {
 export type SetupAvatarDeps = {
   uploads: Pick<ImageUploadService, "pickImage" | "uploadFile">;
   /** The random suggestions and the saving of the picked avatar and nickname. */
-  profile: Pick<typeof UserProfileRepository, "getRandomAvatar" | "getRandomNickname" | "putSimpleInfo">;
+  profile: Pick<UserProfileRepository, "getRandomAvatar" | "getRandomNickname" | "putSimpleInfo">;
   /** The session's token; none when signed out. */
   readToken(): string | undefined;
   /** The stored session record, and its saving after the nickname and avatar changed. */
@@ -86,7 +86,7 @@ export type SetupAvatarDeps = {
   showLoading(text: string): void;
   dismissLoading(): void;
   /** The steps before and after this one: skipping the setup, and the interest tags. */
-  onboarding: Pick<typeof NewUserOnboardingService, "leaveSetupAvatar" | "openInterestTags">;
+  onboarding: Pick<NewUserOnboardingService, "leaveSetupAvatar" | "openInterestTags">;
   /** Opens the crop page with a picture's path; its result is the cropped file's path. */
   cropPicture(path: string): Promise<unknown>;
   /** Turns a local picture (an app asset, a cropped file) into a file to upload. */

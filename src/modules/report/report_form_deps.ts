@@ -19,7 +19,7 @@ function _closeForm(app: AppScope): void {
 export function reportFormDeps(args: ReportFormArgs, app: AppScope): ReportFormDeps {
   return {
     args,
-    uploads: new ImageUploadService(),
+    uploads: new ImageUploadService(app),
     pickReason: async ({ primary, secondary }) => {
       const pick = await ReportReasonBottomSheet.pick(app, {
         initialPrimaryReason: primary,

@@ -2,7 +2,7 @@ import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { RichTextDisplayController } from "./rich_text_display_controller";
-import { openRichTextLinkOutside, RICH_TEXT_LOADERS } from "./rich_text_display_deps";
+import { openRichTextLinkOutside, richTextLoadersOf } from "./rich_text_display_deps";
 import { RichTextDisplayPage } from "./rich_text_display_page";
 
 export const declaration = definePage("/rich_text_display", { key: "richTextDisplay" });
@@ -15,7 +15,8 @@ export const route: RouteModule = {
     // Each opening shows its own text, also when an earlier rich-text page is still on the stack.
     app.registry.putFresh(
       RichTextDisplayController,
-      () => new RichTextDisplayController({ args, loaders: RICH_TEXT_LOADERS, openOutside: openRichTextLinkOutside }),
+      () =>
+        new RichTextDisplayController({ args, loaders: richTextLoadersOf(app), openOutside: openRichTextLinkOutside }),
     );
   },
 };

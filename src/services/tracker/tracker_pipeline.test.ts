@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -203,8 +204,8 @@ describe("the device context", () => {
     sdk = await freshTracker();
     sdk.deviceIds = ["", "", "d-3"];
     const sent: unknown[] = [];
-    const { TrackerRepository } = await import("../../repositories/tracker_repository");
-    vi.spyOn(TrackerRepository, "syncContext").mockImplementation(async (r) => {
+    const { trackerRepositoryOf } = await import("../../repositories/tracker_repository");
+    vi.spyOn(trackerRepositoryOf(AppScope.current), "syncContext").mockImplementation(async (r) => {
       sent.push(r.toJson());
     });
     const sync = TrackerService.syncContextToBackend();
@@ -227,8 +228,8 @@ describe("the device context", () => {
     sdk = await freshTracker({ start: false });
     sdk.initOutcomes = ["fail"];
     await TrackerService.init();
-    const { TrackerRepository } = await import("../../repositories/tracker_repository");
-    const sync = vi.spyOn(TrackerRepository, "syncContext");
+    const { trackerRepositoryOf } = await import("../../repositories/tracker_repository");
+    const sync = vi.spyOn(trackerRepositoryOf(AppScope.current), "syncContext");
     await TrackerService.syncContextToBackend();
     expect(sync).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { ProcessContainer } from "../../core/di/process_container";
 import { type AppRequestHeaders, requestHeadersIn } from "../../core/network/app_request_headers";
 import { TrackerSyncRequest } from "../../models/tracking/tracker_sync_request";
@@ -9,7 +10,7 @@ import {
 import { AnalyticsSettings } from "../../platform/analytics/analytics_settings";
 import { type KvStore, kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { TrackerRepository } from "../../repositories/tracker_repository";
+import { trackerRepositoryOf } from "../../repositories/tracker_repository";
 import { dedupeKey, normalizeParams, userTypeTrackValue } from "./event_normalizer";
 import type { RowContext } from "./tracker_catalogue";
 import {
@@ -109,7 +110,11 @@ export class TrackerPipelineState {
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
 export class TrackerPipeline implements RowContext {
-  constructor(private readonly _container: ProcessContainer) {
+  private readonly _container: ProcessContainer;
+
+  /** Over `_app`'s container and its server, where the context reports go. */
+  constructor(private readonly _app: Pick<AppScope, "container" | "ports">) {
+    this._container = _app.container;
     // Callers hand a method on apart from its tracker (`track: tracker.track`), as they did the statics.
     for (const name of Object.getOwnPropertyNames(TrackerPipeline.prototype)) {
       const method = Object.getOwnPropertyDescriptor(TrackerPipeline.prototype, name)?.value;
@@ -401,7 +406,7 @@ export class TrackerPipeline implements RowContext {
       const request = await this.buildSyncContextRequest();
       if (nonEmpty(request.deviceId)) {
         try {
-          await TrackerRepository.syncContext(request);
+          await trackerRepositoryOf(this._app).syncContext(request);
         } catch (e) {
           console.warn(TAG, "context not reported", _reason(e));
         }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
@@ -11,7 +12,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
@@ -26,7 +27,7 @@ let pushed: Array<OauthBindMobileRouteArgs | undefined>;
 
 function fakes() {
   return {
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
     carrier: jverifyIn(ProcessContainer.current),

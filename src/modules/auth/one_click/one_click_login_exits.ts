@@ -15,8 +15,9 @@ import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_ph
 import type { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../../services/jverify_auth_service";
+import type { NewUserOnboardingService } from "../../../services/new_user_onboarding_service";
 import type { PrivacyConsentStore } from "../../../services/privacy_consent_store";
-import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import type { AuthService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "../shared/auth_deps";
@@ -93,7 +94,7 @@ export interface OneClickLoginDeps {
   /** The carrier sign-in's process-wide state and its native page. */
   readonly carrier: JverifyAuthService;
   readonly session: Pick<typeof AuthService, "saveUserSession">;
-  readonly onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
+  readonly onboarding: Pick<NewUserOnboardingService, "proceedAfterLogin">;
   readonly startup: Pick<AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
   readonly guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
   readonly track: Pick<typeof TrackerService, "track" | "trackLoginByMethod" | "trackGuestBehavior">;

@@ -1,12 +1,18 @@
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import type { AppScope } from "../../../core/di/app_scope";
+import {
+  type AccountSecurityRepository,
+  accountSecurityRepositoryOf,
+} from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 
 /** The server calls of the sign-in, sign-up, password and phone-binding pages. */
 export type AuthServer = {
   auth: typeof AuthRepository;
   /** The code requests. */
-  security: typeof AccountSecurityRepository;
+  security: AccountSecurityRepository;
 };
 
-/** The app's own server calls; a route hands them to its controller. */
-export const AUTH_SERVER: AuthServer = { auth: AuthRepository, security: AccountSecurityRepository };
+/** The server calls of `app`; a route hands them to its controller. */
+export function authServerOf(app: Pick<AppScope, "container" | "ports">): AuthServer {
+  return { auth: AuthRepository, security: accountSecurityRepositoryOf(app) };
+}

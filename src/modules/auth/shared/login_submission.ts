@@ -4,7 +4,8 @@ import type { GlobalErrorHandler } from "../../../core/error/global_error_handle
 import type { LoginResponse } from "../../../models/account/login_response";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
-import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import type { NewUserOnboardingService } from "../../../services/new_user_onboarding_service";
+import type { AuthService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
@@ -34,7 +35,7 @@ export type LoginSubmissionDeps = {
     SignInPort,
     "checkAndHandleAccountBan" | "handleLoginApiAccountBan" | "showPendingAccountBanDialogIfAny"
   >;
-  onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
+  onboarding: Pick<NewUserOnboardingService, "proceedAfterLogin">;
   startup: Pick<AppStartupService, "startImInBackground">;
   overlay: SignInNoticeOverlay;
   errors: Pick<GlobalErrorHandler, "handleApiException">;

@@ -13,7 +13,8 @@ import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
+import { AuthService } from "../../../services/session_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "./third_party_login_helper";
 import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login_port";
@@ -72,7 +73,7 @@ test("a binding finished without a pending record reports no success event and f
   await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
   await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
   vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
-  vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
+  vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedAfterLogin").mockResolvedValue();
   const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
   const page = () => Promise.resolve({ page: () => null });
   Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });

@@ -12,7 +12,8 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
+import { AuthService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { trackerOf } from "../../../services/tracker_service";
@@ -138,7 +139,7 @@ export class ThirdPartyLogin {
       return false;
     }
     if (this._navigator?.canPop() === true) await _sleep(SETTLE_BEFORE_ROUTING_MS);
-    await NewUserOnboardingService.proceedAfterLogin(wasGuest);
+    await newUserOnboardingOf(this.app).proceedAfterLogin(wasGuest);
     appStartupOf(this.app).startImInBackground();
     return true;
   }

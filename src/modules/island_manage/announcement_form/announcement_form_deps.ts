@@ -3,12 +3,12 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
-import { UploadRepository } from "../../../repositories/upload_repository";
+import { uploadRepositoryOf } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import type { AnnouncementFormDeps, AnnouncementUploads } from "./announcement_form_controller";
 
-function _uploads(): AnnouncementUploads {
-  const service = new ImageUploadService();
+function _uploads(app: AppScope): AnnouncementUploads {
+  const service = new ImageUploadService(app);
   return {
     requestPhotoPermission: () => service.requestPhotoPermission(),
     pickImages: (limit) => service.pickMultiImage(limit),
@@ -22,10 +22,10 @@ function _uploads(): AnnouncementUploads {
 
 export function buildAnnouncementFormDeps(app: AppScope): AnnouncementFormDeps {
   return {
-    createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
+    createMaterials: (materials) => uploadRepositoryOf(app).postBatchCreateMaterial(materials),
     createAnnouncement: (args) => islandRepositoryOf(app).createAnnouncement(args),
     updateAnnouncement: (args) => islandRepositoryOf(app).updateAnnouncement(args),
-    uploads: _uploads(),
+    uploads: _uploads(app),
     chooseMediaKind: (onImages, onVideo) => void showImageSourceSelection(app, onImages, onVideo),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     toast: (text) => void overlayOf(app).showToast(text),

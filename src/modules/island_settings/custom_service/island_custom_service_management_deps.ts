@@ -15,7 +15,7 @@ import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
 import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
 
 export function customServiceManagementDeps(app: AppScope): CustomServiceManagementDeps {
-  const uploads = new ImageUploadService();
+  const uploads = new ImageUploadService(app);
   return {
     server: {
       getConfig: () => customServiceRepositoryOf(app).getConfig(),

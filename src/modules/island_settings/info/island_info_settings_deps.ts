@@ -8,7 +8,7 @@ import { cropIslandPicture, localVideoSeconds } from "./island_info_media";
 import type { IslandInfoSettingsDeps } from "./island_info_settings_controller";
 
 export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDeps {
-  const upload = new ImageUploadService();
+  const upload = new ImageUploadService(app);
   return {
     detailIslandEdit: (id) => islandRepositoryOf(app).detailIslandEdit(id),
     putEditIsland: (id, body) => islandRepositoryOf(app).putEditIsland(id, body),

@@ -3,7 +3,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { NewUserOnboardingService } from "../../../services/session_service";
+import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
@@ -76,7 +76,7 @@ test("a sixth tag is refused with the toast; the button counts", async () => {
 });
 
 test("onboarding saves an empty list too and ends the setup; the profile gets ids and names back", async () => {
-  const leave = vi.spyOn(NewUserOnboardingService, "leaveOnboarding").mockResolvedValue();
+  const leave = vi.spyOn(newUserOnboardingOf(AppScope.current), "leaveOnboarding").mockResolvedValue();
   const c = await open();
   expect({ text: c.submitButtonText, skip: c.showSkip }).toEqual({ text: "完成(0/5)", skip: true });
   await c.complete();

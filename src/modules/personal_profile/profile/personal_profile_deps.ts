@@ -20,14 +20,14 @@ import {
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { customServiceRepositoryOf } from "../../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../../repositories/discovery_repository";
 import { dynamicRepositoryOf } from "../../../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
-import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../repositories/user_profile_repository";
 import { servicesOf } from "../../../services/app_services";
 import { areaTreeOf } from "../../../services/area_tree_service";
 import { blockedUsersOf } from "../../../services/blocked_user_service";
@@ -132,7 +132,7 @@ function _uiIn(
     deleteDynamic: (id) => dynamicRepositoryOf(app).deleteDynamic(id),
     removeFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     registerList: (list) => dynamicListsOf(app).register(list),
-    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getUserPersonalInfo: (id) => userProfileRepositoryOf(app).getUserPersonalInfo(id),
     fetchUserRoles: async () => {
       await servicesOf(app).userRoles.fetchUserRoles();
     },
@@ -149,15 +149,15 @@ function _uiIn(
 
 export function personalProfileData(app: AppScope): PersonalProfileData {
   return {
-    getAccountStatus: (id) => UserProfileRepository.getAccountStatus(id),
+    getAccountStatus: (id) => userProfileRepositoryOf(app).getAccountStatus(id),
     putAccountStatus: (status, id) => accountStatusesOf(app).put(status, id),
-    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
-    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
-    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
+    getUserPersonalInfo: (id) => userProfileRepositoryOf(app).getUserPersonalInfo(id),
+    getUserStatistics: (id) => userProfileRepositoryOf(app).getUserStatistics(id),
+    getUserinfo: (id) => userProfileRepositoryOf(app).getUserinfo(id),
     getRelationIsFollow: (id) => relationRepositoryOf(app).getRelationIsFollow(id),
-    getLink: (id) => UserProfileRepository.getLink(id),
-    getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
-    getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
+    getLink: (id) => userProfileRepositoryOf(app).getLink(id),
+    getOwnInhabitStatus: () => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus("PERSONAL"),
+    getInterestTagCatalogue: () => userProfileRepositoryOf(app).getGroupedTags("INTEREST"),
     getAreaTree: () => areaTreeOf(app).load(),
     getDynamicPageMore: (page, id, size) => dynamicRepositoryOf(app).getDynamicPageMore(page, id, { size }),
     getAdDoyenHomeIds: async (id) => ((await discoveryRepositoryOf(app).getAdDoyenHomeList(id)) ?? []).map((a) => a.id),

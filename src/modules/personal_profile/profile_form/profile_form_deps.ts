@@ -15,7 +15,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../../services/image_upload_service";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { trackerOf } from "../../../services/tracker_service";
@@ -32,7 +32,7 @@ function _warn(what: string, e: unknown): void {
 
 /** The form's own upload service (its 20 MiB picture limit and notices), made when the route opens. */
 export function profileFormDeps(app: AppScope): ProfileFormDeps {
-  const uploads = new ImageUploadService();
+  const uploads = new ImageUploadService(app);
   const failureNotice = (text: string) =>
     void overlayOf(app).showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
   return {
@@ -45,10 +45,10 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
       }
     },
     writeSession: (session) => kvStoresOf(app.container).main.write(KP_USER_INFO_KEY, session.toJson()),
-    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
-    getLink: (id) => UserProfileRepository.getLink(id),
-    putUserinfo: (id, fields) => UserProfileRepository.putUserinfo(id, fields),
-    postSetlink: (links) => UserProfileRepository.postSetlink(links),
+    getUserinfo: (id) => userProfileRepositoryOf(app).getUserinfo(id),
+    getLink: (id) => userProfileRepositoryOf(app).getLink(id),
+    putUserinfo: (id, fields) => userProfileRepositoryOf(app).putUserinfo(id, fields),
+    postSetlink: (links) => userProfileRepositoryOf(app).postSetlink(links),
     pickImage: () => uploads.pickImage(),
     pictureSizeLimitBytes: IMAGE_SIZE_LIMIT_BYTES,
     cropSquare: (file, title) => cropSquarePicture(app, file, title),

@@ -14,7 +14,7 @@ import { TrackerService } from "../../../services/tracker_service";
 import { detailCommonUiIn } from "../detail_common_deps";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 
-/** The feed-post detail's server calls, through `app`. */
+/** The feed-post detail's server calls, through `app`; a like and a collect are reported there too. */
 export const dynamicDetailRepositoryIn = (app: AppScope): DynamicDetailRepository => ({
   detail: (id) => dynamicRepositoryOf(app).getDetailDynamic(id),
   isFollow: (authorId) => relationRepositoryOf(app).getRelationIsFollow(authorId),

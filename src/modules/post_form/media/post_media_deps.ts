@@ -2,7 +2,7 @@ import { showImageSourceSelection } from "../../../components/image_source_selec
 import type { AppScope } from "../../../core/di/app_scope";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { UploadRepository } from "../../../repositories/upload_repository";
+import { uploadRepositoryOf } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { trackerOf } from "../../../services/tracker_service";
 import type { PostMediaDeps } from "./post_media_controller";
@@ -10,7 +10,7 @@ import type { PostMediaDeps } from "./post_media_controller";
 /** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */
 export function postMediaDeps(app: AppScope): PostMediaDeps {
   return {
-    upload: new ImageUploadService(),
+    upload: new ImageUploadService(app),
     picker: mediaPickerChannel,
     chooseSource: (onImage, onVideo, publishType) =>
       showImageSourceSelection(app, onImage, onVideo, {
@@ -25,6 +25,6 @@ export function postMediaDeps(app: AppScope): PostMediaDeps {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
+    createMaterials: (materials) => uploadRepositoryOf(app).postBatchCreateMaterial(materials),
   };
 }

@@ -7,7 +7,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
-import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../repositories/user_profile_repository";
 import { type Tracker, trackerOf } from "../../../services/tracker_service";
 import { openPage } from "../shared/profile_deps";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
@@ -25,14 +25,14 @@ export const fansDeclaration = definePage("/myfans", {
 
 const TAG = "[MyRelation]";
 
-async function _inhabitStatus(identityId: string): Promise<string> {
+async function _inhabitStatus(app: AppScope, identityId: string): Promise<string> {
   try {
-    const user = await UserProfileRepository.getUserinfo(identityId);
+    const user = await userProfileRepositoryOf(app).getUserinfo(identityId);
     const own = user.inhabitStatus ?? "";
     return own !== "" ? own : user.creatorAuthFlag ? "APPROVED" : "NONE";
   } catch {
     try {
-      const info = await UserProfileRepository.getUserPersonalInfo(identityId);
+      const info = await userProfileRepositoryOf(app).getUserPersonalInfo(identityId);
       return info.inhabitInfo?.inhabitStatus || "NONE";
     } catch (e) {
       console.debug(TAG, "creator status unknown", e instanceof Error ? e.message : "");
@@ -73,7 +73,7 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
       kind === "fans" ? relationRepositoryOf(app).getmyFans(page, id) : relationRepositoryOf(app).getmyFollow(page, id),
     toggleFollow: (current, target) =>
       relationRepositoryOf(app).postRelationFollow(current, target, { strictState: true }),
-    lookUpInhabitStatus: _inhabitStatus,
+    lookUpInhabitStatus: (identityId) => _inhabitStatus(app, identityId),
     openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

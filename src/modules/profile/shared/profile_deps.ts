@@ -11,7 +11,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { paymentChannelRepositoryOf } from "../../../repositories/payment_channel_repository";
-import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../repositories/user_profile_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { ProfileChanges } from "../../../services/profile_changes";
@@ -35,8 +35,8 @@ export function profileDeps(app: AppScope): ProfileDeps {
     hasNoToken: () => guestModeOf(app).hasNoToken,
     youthRestricted: () => youthModeOf(app).shouldRestrictFeatures,
     readSessionProfile: () => readMineSessionProfile(kvStoresOf(app.container).main.read(KP_USER_INFO_KEY)),
-    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
-    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getUserStatistics: (id) => userProfileRepositoryOf(app).getUserStatistics(id),
+    getUserPersonalInfo: (id) => userProfileRepositoryOf(app).getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => islandUserRepositoryOf(app).getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => _badgeCounts(app).then((r) => r.getObtainWechatFriendPendingMatters(id)),
     getPendingRefundCount: () => _badgeCounts(app).then((r) => r.getPendingRefundCount()),

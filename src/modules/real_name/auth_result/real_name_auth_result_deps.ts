@@ -3,7 +3,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { type RealNameResultDeps, RealNameReturnPort } from "../shared/real_name_auth_result_controller";
 
@@ -32,14 +32,15 @@ export function realNameResultDeps(app: AppScope): RealNameResultDeps {
       await kvStoresOf(app.container).main.remove(KP_FACE_AUTH_VERIFY_TOKEN_KEY);
       await kvStoresOf(app.container).main.remove(KP_FACE_AUTH_CHANGE_TYPE_KEY);
     },
-    report: (changeType, verifyToken) => AccountSecurityRepository.postNotifyFaceAuthResult(changeType, verifyToken),
+    report: (changeType, verifyToken) =>
+      accountSecurityRepositoryOf(app).postNotifyFaceAuthResult(changeType, verifyToken),
     confirm: async (changeType) => {
       const identityId = kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
       const record = RECORD_OF_CHECK[changeType];
       if (identityId === "" || record === undefined) return undefined;
-      if (record === "faceAuthFlag") return AccountSecurityRepository.getFaceAuthFlag();
-      if (record === "realAuthFlag") return AccountSecurityRepository.getRealAuthFlag(identityId);
-      return (await AccountSecurityRepository.getUserFaceAuthApi(true)).faceAuthPhase === record;
+      if (record === "faceAuthFlag") return accountSecurityRepositoryOf(app).getFaceAuthFlag();
+      if (record === "realAuthFlag") return accountSecurityRepositoryOf(app).getRealAuthFlag(identityId);
+      return (await accountSecurityRepositoryOf(app).getUserFaceAuthApi(true)).faceAuthPhase === record;
     },
     trackSuccess: () => trackerOf(app).trackMineRealnameSuccess(),
     returnFlows: () => app.ports.of(RealNameReturnPort),

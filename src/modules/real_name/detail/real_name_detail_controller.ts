@@ -30,7 +30,7 @@ function _unshown(e: unknown): boolean {
 
 export type RealNameDetailDeps = {
   security: Pick<
-    typeof AccountSecurityRepository,
+    AccountSecurityRepository,
     "getChangeTimeLimit" | "getFaceAuthFlag" | "getQueryRealAuthInfo" | "getVerifyToken" | "postFaceInfoSave"
   >;
   /** The signed-in account's identity id; empty when none is stored. */

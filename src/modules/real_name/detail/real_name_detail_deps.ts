@@ -5,7 +5,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { openFaceCheck, rememberStartedFaceCheck } from "../shared/face_check_launcher";
 import { faceCheckLinks } from "../shared/face_check_links";
@@ -16,7 +16,7 @@ const NOTICE_MS = 2_000;
 
 export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<boolean>): RealNameDetailDeps {
   return {
-    security: AccountSecurityRepository,
+    security: accountSecurityRepositoryOf(app),
     readIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     faceCheckLinks,

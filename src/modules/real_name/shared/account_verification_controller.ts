@@ -12,7 +12,7 @@ const SCENE = "CHANGE_BIND_MOBILE";
 
 export type AccountVerificationDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
-  security: Pick<typeof AccountSecurityRepository, "postGetcode">;
+  security: Pick<AccountSecurityRepository, "postGetcode">;
   auth: Pick<
     typeof AuthRepository,
     "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"

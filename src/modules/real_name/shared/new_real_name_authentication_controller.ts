@@ -17,7 +17,7 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 /** Where a verified user goes; tests give their own. */
 export type NewRealNameAuthenticationDeps = {
   overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
-  security: Pick<typeof AccountSecurityRepository, "postGetcode">;
+  security: Pick<AccountSecurityRepository, "postGetcode">;
   auth: Pick<typeof AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
   /** This page gives way to the real-name detail page; the pages below it stay. */
   leaveAfterSuccess(): void;

@@ -8,7 +8,7 @@ import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 import {
@@ -255,7 +255,7 @@ describe("against the stand-in", () => {
     expect(await Promise.all(["1", "2", "3"].map((t) => deps.confirm(t)))).toEqual([true, false, false]);
 
     const passed = w.startFaceCheck(user, "passed");
-    await AccountSecurityRepository.postFaceInfoSave("2", "", "", passed);
+    await accountSecurityRepositoryOf(AppScope.current).postFaceInfoSave("2", "", "", passed);
     await deps.report("2", passed);
     expect(await deps.confirm("2")).toBe(true);
     expect(await deps.confirm("0")).toBeUndefined();

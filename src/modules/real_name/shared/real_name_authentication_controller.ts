@@ -17,7 +17,7 @@ export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认�
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
   overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
-  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
+  security: Pick<AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
   auth: Pick<typeof AuthRepository, "getUserPhone">;
   storeCheck(token: string, changeType: string): Promise<void>;
   /** False when the face page could not be opened. */

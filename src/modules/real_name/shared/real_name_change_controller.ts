@@ -34,7 +34,7 @@ export function formatStatusTime(seconds: number): string {
 }
 
 export type RealNameChangeDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
+  security: Pick<AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
   auth: Pick<
     typeof AuthRepository,
     "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"

@@ -8,7 +8,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
@@ -26,7 +26,7 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 
 /** The repositories and the overlay every real-name page uses, over `app`. */
 export const realNameServerIn = (app: AppScope) => ({
-  security: AccountSecurityRepository,
+  security: accountSecurityRepositoryOf(app),
   auth: AuthRepository,
   overlay: overlayOf(app),
 });
@@ -46,24 +46,27 @@ export function accountVerificationDeps(app: AppScope): AccountVerificationDeps 
 }
 
 export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
-  const uploads = new ImageUploadService();
+  const uploads = new ImageUploadService(app);
   const open = loggingOpener("[IdCardUpload]");
   return {
     overlay: overlayOf(app),
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY),
-    realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
-    realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
+    realAuthFlag: (id) => accountSecurityRepositoryOf(app).getRealAuthFlag(id),
+    realAuthInfo: (id) => accountSecurityRepositoryOf(app).getQueryRealAuthInfo(id),
     pickFromGallery: () => uploads.pickImage(),
     takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
     chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet(app)),
     crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(app, file)),
     readBytes: async (file) => (await fetch(file.webPath)).blob(),
     upload: (data, side, changeType) =>
-      AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
-        console.debug("[IdCardUpload]", "上传进度: ", `${sent}/${total}`),
+      accountSecurityRepositoryOf(app).uploadIdCardSide(
+        { path: "id_card.jpg", data },
+        side,
+        changeType,
+        (sent, total) => console.debug("[IdCardUpload]", "上传进度: ", `${sent}/${total}`),
       ),
     submit: (face, back, change, changeType) =>
-      AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
+      accountSecurityRepositoryOf(app).postSubmitIdCard(face, back, change, changeType),
     open,
   };
 }
@@ -113,7 +116,7 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
 export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
   return {
     ...realNameServerIn(app),
-    loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
+    loadChange: (flag) => accountSecurityRepositoryOf(app).getUserFaceAuthApi(flag),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
     openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     leave: () => {

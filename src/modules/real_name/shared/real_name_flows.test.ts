@@ -14,7 +14,7 @@ import {
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { readRealNameResult } from "../../../services/deep_link/deep_link_utils";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { AccountVerificationController } from "./account_verification_controller";
@@ -109,7 +109,9 @@ describe("the face-check page", () => {
   });
 
   test("a refusal the data layer already showed is not shown again as an internal text", async () => {
-    vi.spyOn(AccountSecurityRepository, "getVerifyToken").mockResolvedValue(new VerifyTokenModel("never-issued"));
+    vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getVerifyToken").mockResolvedValue(
+      new VerifyTokenModel("never-issued"),
+    );
     const { deps, log } = faceDeps();
     const c = new RealNameAuthenticationController({ changeType: "1", name: "林晓青", num: VALID_ID }, deps);
     c.toggleAgreed();

@@ -12,7 +12,7 @@ import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
-import { BehaviorTrackService } from "../../../services/behavior_track_service";
+import { type BehaviorTrackService, behaviorTrackOf } from "../../../services/behavior_track_service";
 import { openChatPage } from "../../../services/chat_page_port";
 import { ImService, imIdentityIdIn } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
@@ -39,7 +39,7 @@ export interface SearchSession {
   imUserSig(): string;
 }
 
-export type SearchBehavior = Pick<typeof BehaviorTrackService, "reportSearch" | "reportClick" | "reportDwell">;
+export type SearchBehavior = Pick<BehaviorTrackService, "reportSearch" | "reportClick" | "reportDwell">;
 
 export const searchUiIn = (app: AppScope): SearchUi => ({
   notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: SEARCH_NOTICE_MS }),
@@ -83,12 +83,10 @@ export function searchIslandOpeningIn(app: AppScope): IslandOpening {
   };
 }
 
-const behavior: SearchBehavior = BehaviorTrackService;
-
 /** What every search page uses alike, over `app`. */
 export const searchDepsIn = (app: AppScope) => ({
   ui: searchUiIn(app),
-  behavior,
+  behavior: behaviorTrackOf(app),
   tracker: trackerOf(app),
   ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
   ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),

@@ -23,7 +23,7 @@ const TEXTS: Readonly<Record<PasswordPageState, { page: string; main: string; su
 export type CloseYouthModeDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
   youth: YouthModeController;
-  repository: Pick<typeof YouthModeRepository, "postTeenModePasswordVerify">;
+  repository: Pick<YouthModeRepository, "postTeenModePasswordVerify">;
   /** Takes the page off the stack; true once the mode was turned on or off. */
   close(result?: true): void;
   /** The forgotten-password page; answers its result (the verified code) once it has closed. */

@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../../models/account/deregister_pending_matters";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { locationOf } from "../../../test_support/route_openings";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
@@ -15,6 +16,10 @@ import {
   type DeregisterTrack,
   type DeregisterUi,
 } from "./deregister_controllers";
+import { deregisterServerOf } from "./deregister_deps";
+
+/** The deregistration's server calls over the current app. */
+const calls = () => deregisterServerOf(AppScope.current);
 
 const env = settingsStandin({ notices: true, loading: true, errorsShown: true });
 const { server, shown } = env;
@@ -49,9 +54,10 @@ describe("the apply action", () => {
   ])("$name", async ({ body, creator, want }) => {
     if (creator) env.user.inhabitStatus = "APPROVED";
     await standin(body);
-    const check = vi.spyOn(AccountSecurityRepository, "getCancelAccountCheck");
+    const check = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getCancelAccountCheck");
     const seen: string[] = [];
     const c = new DeregisterAccountController({
+      server: calls(),
       open: async (route, ...call) => {
         const to = locationOf(route, call[0]);
         const args = to.arguments;
@@ -80,7 +86,12 @@ describe("the apply action", () => {
   test("the pending page opened without matters runs the cancel-account check beside the paying-user flag", async () => {
     env.user.inhabitStatus = "APPROVED";
     await standin({ payingUsers: true, blockers: { hasPendingOrder: true } });
-    const c = new DeregisterAccountPendingController({ pendingMatters: undefined, back: () => undefined, ui });
+    const c = new DeregisterAccountPendingController({
+      server: calls(),
+      pendingMatters: undefined,
+      back: () => undefined,
+      ui,
+    });
     c.initialize();
     await vi.waitFor(() => expect(c.items.length).toBe(2));
     expect(c.items.map((i) => i.type)).toEqual(["ongoingTransaction", "islandHasPayingUser"]);
@@ -97,6 +108,7 @@ describe("verification", () => {
   test("a 5-digit code keeps 确定 off; a wrong password is the server's refusal; then the reasons open", async () => {
     const opened: unknown[] = [];
     const c = new DeregisterAccountVerifyController({
+      server: calls(),
       open: async (route, ..._call) => void opened.push(route.name),
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -124,6 +136,7 @@ describe("verification", () => {
 describe("reasons and the request", () => {
   async function verified(): Promise<void> {
     const c = new DeregisterAccountVerifyController({
+      server: calls(),
       open: async () => undefined,
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -139,6 +152,7 @@ describe("reasons and the request", () => {
 
   function reasons(leave: () => Promise<void> = async () => undefined) {
     const deps = {
+      server: calls(),
       confirm: vi.fn(async () => true),
       leaveToLogin: vi.fn(leave),
       currentAccount: () => undefined,

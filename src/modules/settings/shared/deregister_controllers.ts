@@ -10,9 +10,9 @@ import {
   DeregisterPendingMattersModel,
 } from "../../../models/account/deregister_pending_matters";
 import type { LoginResponse } from "../../../models/account/login_response";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import type { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import type { TrackerService } from "../../../services/tracker_service";
 import { maskPhoneNumber } from "../../../utils/phone_mask";
 
@@ -70,13 +70,23 @@ export function cutToUnits(text: string, max: number = FEEDBACK_MAX_UNITS): stri
   return cut;
 }
 
+/** The server calls of the deregistration, all through the app whose account leaves. */
+export type DeregisterServer = {
+  security: Pick<
+    AccountSecurityRepository,
+    "getCancelAccountCheck" | "getCheckIslandHasPayingUser" | "postVerifyCancelAccount" | "deleteUserAuth"
+  >;
+  creator: Pick<CreatorApplicationRepository, "getObtainUserInhabitStatus">;
+};
+
 /** Whether the account is an approved creator whose island still has paying users. */
-async function _hasPayingUsers(): Promise<boolean> {
-  const status = await CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL");
-  return status === APPROVED ? AccountSecurityRepository.getCheckIslandHasPayingUser() : false;
+async function _hasPayingUsers(server: DeregisterServer): Promise<boolean> {
+  const status = await server.creator.getObtainUserInhabitStatus("PERSONAL");
+  return status === APPROVED ? server.security.getCheckIslandHasPayingUser() : false;
 }
 
 export type DeregisterEntryDeps = {
+  server: DeregisterServer;
   open: PageOpener;
   showPayingUserDialog(): void;
   currentAccount(): DeregisterAccount | undefined;
@@ -126,10 +136,10 @@ export class DeregisterAccountController extends Controller {
     ui.showLoading("正在检查...");
     let next: (() => Promise<unknown>) | "payingUsers";
     try {
-      if (await _hasPayingUsers()) {
+      if (await _hasPayingUsers(this._deps.server)) {
         next = "payingUsers";
       } else {
-        const check = await AccountSecurityRepository.getCancelAccountCheck();
+        const check = await this._deps.server.security.getCancelAccountCheck();
         const clear = !check.hasPendingOrder && !check.hasWalletBalance && !check.hasValidMembership;
         next = clear
           ? () => this._deps.open(ArgumentRoutes.deregisterAccountVerify)
@@ -152,6 +162,7 @@ export class DeregisterAccountController extends Controller {
 }
 
 export type DeregisterPendingDeps = {
+  server: DeregisterServer;
   /** The matters the entry's check found, as it passed them; none makes the page check itself. */
   pendingMatters: object | undefined;
   back(): void;
@@ -183,7 +194,10 @@ export class DeregisterAccountPendingController extends Controller {
   private async _fetchPendingMatters(): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
-      const [paying, check] = await Promise.all([_hasPayingUsers(), AccountSecurityRepository.getCancelAccountCheck()]);
+      const [paying, check] = await Promise.all([
+        _hasPayingUsers(this._deps.server),
+        this._deps.server.security.getCancelAccountCheck(),
+      ]);
       if (this.closed) return;
       const model = new DeregisterPendingMattersModel(
         check.hasPendingOrder,
@@ -206,6 +220,7 @@ export class DeregisterAccountPendingController extends Controller {
 }
 
 export type DeregisterVerifyDeps = {
+  server: DeregisterServer;
   open: PageOpener;
   ui: DeregisterUi;
   track: DeregisterTrack;
@@ -293,7 +308,7 @@ export class DeregisterAccountVerifyController extends Controller {
     runInAction(() => (this.submitting = true));
     ui.showLoading("正在验证...");
     try {
-      await AccountSecurityRepository.postVerifyCancelAccount(password, code);
+      await this._deps.server.security.postVerifyCancelAccount(password, code);
       this._deps.track("mine_deregister_verify", null, false, true);
       ui.dismissLoading();
       void this._deps.open(ArgumentRoutes.deregisterAccountReason);
@@ -308,6 +323,7 @@ export class DeregisterAccountVerifyController extends Controller {
 }
 
 export type DeregisterReasonDeps = {
+  server: DeregisterServer;
   confirm(displayName: string): Promise<boolean>;
   /** The device wiped and the sign-in page alone on the stack. */
   leaveToLogin(): Promise<void>;
@@ -397,7 +413,7 @@ export class DeregisterAccountReasonController extends Controller {
     ui.showLoading("正在提交...");
     const customReason = this.isOtherReasonSelected && feedback !== "" ? feedback : undefined;
     try {
-      await AccountSecurityRepository.deleteUserAuth(customReason, reasons);
+      await this._deps.server.security.deleteUserAuth(customReason, reasons);
     } catch (e) {
       this._submitting = false;
       ui.dismissLoading();

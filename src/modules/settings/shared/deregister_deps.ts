@@ -6,6 +6,8 @@ import { loggingOpener } from "../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { trackIn } from "../../../services/tracker_service";
@@ -13,6 +15,7 @@ import type {
   DeregisterEntryDeps,
   DeregisterPendingDeps,
   DeregisterReasonDeps,
+  DeregisterServer,
   DeregisterUi,
   DeregisterVerifyDeps,
 } from "./deregister_controllers";
@@ -30,10 +33,16 @@ const uiIn = (app: AppScope): DeregisterUi => ({
   dismissAll: () => void overlayOf(app).dismissAllDialogsAndLoading(),
 });
 
+/** The deregistration's server calls of `app`. */
+export function deregisterServerOf(app: Pick<AppScope, "container" | "ports">): DeregisterServer {
+  return { security: accountSecurityRepositoryOf(app), creator: creatorApplicationRepositoryOf(app) };
+}
+
 const currentAccount = () => AccountSessionService.currentAccount();
 
 export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
+    server: deregisterServerOf(app),
     open: openDeregisterRoute,
     showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
     currentAccount,
@@ -43,11 +52,11 @@ export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
 }
 
 export function deregisterPendingDeps(pendingMatters: object | undefined, app: AppScope): DeregisterPendingDeps {
-  return { pendingMatters, back: () => navigatorOf(app).back(), ui: uiIn(app) };
+  return { server: deregisterServerOf(app), pendingMatters, back: () => navigatorOf(app).back(), ui: uiIn(app) };
 }
 
 export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
-  return { open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
+  return { server: deregisterServerOf(app), open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
 }
 
 function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
@@ -61,6 +70,7 @@ function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
 
 export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
   return {
+    server: deregisterServerOf(app),
     confirm: (displayName) => _confirmDialog(app, displayName),
     async leaveToLogin() {
       await AccountSessionService.leaveAfterDeregistration(app);

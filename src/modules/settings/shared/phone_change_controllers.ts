@@ -22,7 +22,7 @@ export interface PhoneChangeDeps {
     typeof AuthRepository,
     "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"
   >;
-  security: Pick<typeof AccountSecurityRepository, "postGetcode">;
+  security: Pick<AccountSecurityRepository, "postGetcode">;
   overlay: Pick<typeof Overlay, "showNotice" | "showToast" | "showLoading" | "dismissLoading">;
   track: Pick<typeof TrackerService, "track" | "maskPhone">;
   openBindNewPhone(args: { readonly verifyString: string }): void;

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { servicesOf } from "../../../services/app_services";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
@@ -13,7 +13,7 @@ import { confirmAndSignOut } from "./sign_out_flow";
 export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
   return {
     auth: AuthRepository,
-    security: AccountSecurityRepository,
+    security: accountSecurityRepositoryOf(app),
     overlay: overlayOf(app),
     track: trackerOf(app),
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),

@@ -16,8 +16,8 @@ function _log(what: string, e: unknown): void {
 }
 
 export type SettingsDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
-  creator: Pick<typeof CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
+  security: Pick<AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  creator: Pick<CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
   currentAccount(): Pick<LoginResponse, "nickname" | "userAvatar" | "identityId"> | undefined;
   /** Starts the one-click sign-in's network probe, so a later sign-in knows sooner. */
   probeNetwork(): void;

@@ -12,9 +12,9 @@ import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
 import { servicesOf } from "../../../services/app_services";
 import { appStartupOf } from "../../../services/app_startup_service";
@@ -63,8 +63,8 @@ const settingsNav: SettingsNav = { open: openPage, openContract };
 
 export function settingsDeps(app: AppScope): SettingsDeps {
   return {
-    security: AccountSecurityRepository,
-    creator: CreatorApplicationRepository,
+    security: accountSecurityRepositoryOf(app),
+    creator: creatorApplicationRepositoryOf(app),
     currentAccount: () => AccountSessionService.currentAccount(),
     probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
     roles: () => servicesOf(app).userRoles,
@@ -88,7 +88,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
 
 export function accountManagementDeps(app: AppScope): AccountManagementDeps {
   return {
-    security: AccountSecurityRepository,
+    security: accountSecurityRepositoryOf(app),
     auth: AuthRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
     refreshProviders: () => {
@@ -126,7 +126,7 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
       currentAccount: () => AccountSessionService.currentAccount(),
       storedAccounts: () => AccountSessionService.storedAccounts(),
       writeStoredAccounts: (accounts) => AccountSessionService.writeStoredAccounts(accounts),
-      checkAccounts: (accounts) => AccountSessionService.checkAccounts(accounts),
+      checkAccounts: (accounts) => AccountSessionService.checkAccounts(app, accounts),
       switchTo: (account) => AccountSessionService.switchTo(app, account),
       leaveInvalidSession: () => AccountSessionService.leaveInvalidSession(),
     },

@@ -10,10 +10,7 @@ const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
 
 export type YouthModeDeps = {
-  repository: Pick<
-    typeof YouthModeRepository,
-    "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
-  >;
+  repository: Pick<YouthModeRepository, "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset">;
   /** The app's youth-mode flags the page shows, and their marks after each write. */
   youth: Pick<
     YouthMode,

@@ -6,7 +6,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
+import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../../services/youth_mode_service";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
@@ -35,7 +35,7 @@ async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean },
   const c = new CloseYouthModeController(args, {
     overlay: Overlay,
     youth: y,
-    repository: YouthModeRepository,
+    repository: youthModeRepositoryOf(AppScope.current),
     close,
     openForgotPassword: async () => forgotResult,
     afterFrame: (fn) => {
@@ -88,7 +88,9 @@ describe("first PIN and the mode on", () => {
 
   test("a refused enable shows the server's words, clears the boxes and keeps the page open", async () => {
     const { c, close } = await passwordPage({ isSetPassword: true });
-    vi.spyOn(YouthModeRepository, "postTeenModeEnable").mockRejectedValueOnce(new ApiException(1500, "服务繁忙"));
+    vi.spyOn(youthModeRepositoryOf(AppScope.current), "postTeenModeEnable").mockRejectedValueOnce(
+      new ApiException(1500, "服务繁忙"),
+    );
     await type(c, "2468");
     await type(c, "2468");
     expect(shown.at(-1)).toBe("服务繁忙");
@@ -115,7 +117,7 @@ describe("the PIN asked for", () => {
   test("two completions in quick succession check the PIN once", async () => {
     teenModeOn("4321");
     const { c } = await passwordPage({ isOpen: true });
-    const verify = vi.spyOn(YouthModeRepository, "postTeenModePasswordVerify");
+    const verify = vi.spyOn(youthModeRepositoryOf(AppScope.current), "postTeenModePasswordVerify");
     c.onInputCompleted("4321");
     c.onInputCompleted("4321");
     await vi.waitFor(() => expect(teenMode()?.enabled).toBe(true));

@@ -5,7 +5,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
+import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { youthModeOf } from "../../../services/youth_mode_service";
 import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
@@ -18,7 +18,7 @@ const NOTICE_MS = 2_000;
 
 export function youthModeDeps(app: AppScope): YouthModeDeps {
   return {
-    repository: YouthModeRepository,
+    repository: youthModeRepositoryOf(app),
     youth: youthModeOf(app),
     openWebPage: (args) => ArgumentRoutes.webView.open(args),
     openPasswordPage: openCloseYouthModePage,
@@ -52,7 +52,7 @@ export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): C
   return {
     overlay: overlayOf(app),
     youth,
-    repository: YouthModeRepository,
+    repository: youthModeRepositoryOf(app),
     close: (result) => _closeNewest(app, CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
     openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
     afterFrame: (fn) => afterNextFrame(fn),

@@ -8,7 +8,7 @@ import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_pa
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
 import { pickBank } from "../shared/bank_selection_navigation";
@@ -26,7 +26,7 @@ export function buildAddPersonageBankDeps(
     accountId: opening?.accountId ?? "",
     realName: () => accountRepositoryOf(app).getQueryBankAccountRealName(),
     accountDetail: (id) => accountRepositoryOf(app).getPrivateBankAccountDetail(id),
-    sendCode: (phone) => AccountSecurityRepository.postGetcode(BIND_PRIVATE_BANK, phone),
+    sendCode: (phone) => accountSecurityRepositoryOf(app).postGetcode(BIND_PRIVATE_BANK, phone),
     addCard: (r) => accountRepositoryOf(app).postAddUserBank(r),
     editCard: (r) => accountRepositoryOf(app).addOrUpPrivateBankAccount(r),
     pickBank,

@@ -5,8 +5,8 @@ import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_pa
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -19,10 +19,10 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     getWallet: () => walletRepositoryOf(app).getQueryUserWallet(),
     getIncome: () => walletRepositoryOf(app).getQueryUserIncome(),
     getIncomeByDate: (end, start) => walletRepositoryOf(app).getQueryUserIncomeByDate(end, start),
-    getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
-    getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
+    getRealAuthFlag: (id) => accountSecurityRepositoryOf(app).getRealAuthFlag(id),
+    getFaceAuthFlag: () => accountSecurityRepositoryOf(app).getFaceAuthFlag(),
     getDefaultWithdrawingWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
-    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     showAnnouncement,

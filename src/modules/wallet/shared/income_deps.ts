@@ -6,8 +6,8 @@ import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/w
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { WalletChanges } from "../../../services/wallet_changes";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
@@ -38,10 +38,10 @@ export const overviewDeps = (app: AppScope, total: string | undefined): IncomeOv
 
 export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({
   identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-  getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
-  getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
+  getRealAuthFlag: (id) => accountSecurityRepositoryOf(app).getRealAuthFlag(id),
+  getFaceAuthFlag: () => accountSecurityRepositoryOf(app).getFaceAuthFlag(),
   getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
-  getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+  getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
   confirm: (title, content, confirmText) =>
     showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
   open: openPage,

@@ -4,7 +4,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { centreToastIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import type { AdvanceInformedDeps } from "./advance_informed_controller";
 
 /** A configured address as a reader can follow it: one given as a path of the app's own origin gets the origin. */
@@ -20,7 +20,7 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean, app: AppSco
   return {
     showBottomActions,
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
-    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
     replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => navigatorOf(app).back(),

@@ -11,7 +11,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { userPhoneCodeOf } from "../../../repositories/auth_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { trackerOf } from "../../../services/tracker_service";
@@ -31,7 +31,7 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(fn),
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
-    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
     personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),

@@ -5,7 +5,7 @@ import { AppRoutes } from "../../../core/navigation/route_names";
 import { openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -18,7 +18,7 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
   return {
     fromSettings,
     defaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
-    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     prompt: (title, content, confirmText, showCancel) =>

@@ -68,7 +68,7 @@ async function pickAndUploadPdf(app: AppScope): Promise<string | undefined> {
   }
   const webPath = URL.createObjectURL(file);
   try {
-    return await new ImageUploadService().uploadBaseFile({
+    return await new ImageUploadService(app).uploadBaseFile({
       path: file.name,
       webPath,
       mimeType: "application/pdf",

@@ -7,7 +7,7 @@ import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
-import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../../repositories/user_profile_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
 import { ImService } from "../../../../services/im_service";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
@@ -50,7 +50,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     imLoggedIn: () => ImService.isLoggedIn,
     openChat: openChatPage,
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
-    islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
+    islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,
     openGallery: (urls) => showImageGalleryPage(app, urls),
     openVideo: (url) => pushVideoPlayerSinglePage(url),
     now: () => new Date(),

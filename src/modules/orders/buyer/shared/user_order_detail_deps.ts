@@ -20,7 +20,7 @@ import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
-import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
+import { userProfileRepositoryOf } from "../../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../../services/customer_service_util";
 import { ImService } from "../../../../services/im_service";
@@ -57,7 +57,7 @@ export function userOrderDetailDeps(
     applyModify: (r) => orderRepositoryOf(app).applyCustomServiceModify(r),
     confirmModify: (r) => orderRepositoryOf(app).confirmCustomServiceModify(r),
     deleteOrder: (id) => orderRepositoryOf(app).deleteMyCustomServiceOrder(id),
-    islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
+    islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,
     showCancelSheet: (req) => showUserOrderCancelSheet(app, req),
     showRefundReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),
     showRevisionSheet: (req) => showUserOrderRevisionSheet(app, req),

@@ -122,7 +122,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         await new Promise((resolve) => setTimeout(resolve, 150));
       },
     },
-    uploads: new ImageUploadService(),
+    uploads: new ImageUploadService(app),
     now: () => new Date(),
   };
 }
