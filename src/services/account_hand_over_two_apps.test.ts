@@ -1,17 +1,35 @@
 import { beforeEach, expect, test, vi } from "vitest";
+import type { AppScope } from "../core/di/app_scope";
 import { LoginResponse } from "../models/account/login_response";
-import { kvStoresOf } from "../platform/kv/kv_store";
+import { UserInfo } from "../models/user/user_info";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_INFO_LIST_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { withTwoAppSides } from "../test_support/two_app_sides";
 import { AccountSessionService } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
-import { AuthService } from "./session_service";
+import { ImService } from "./im_service";
+import { AuthService, NewUserOnboardingService } from "./session_service";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
 
 const sides = withTwoAppSides();
 const ISLAND_LOOKUP = "/api/island/user/obtainUserCreateIslandId/88000002";
+// Made afresh for each test: a switch writes the refreshed nickname into the account it is handed.
+const leaving = () => new LoginResponse("tok-B", "0", "", "88000001", "阿青", false);
+const next = () => new LoginResponse("tok-B2", "0", "", "88000002", "小林", false);
+const aOnly = () => new LoginResponse("tok-A", "0", "", "88000009", "阿甲", false);
+
+const listOf = (kv: KvStore) => (kv.read(KP_USER_INFO_LIST_KEY) as { identityId: string; nickname: string }[]) ?? [];
+const namesIn = (kv: KvStore) => listOf(kv).map((e) => `${e.identityId} ${e.nickname}`);
+
+async function storedIn(kv: KvStore, current: LoginResponse, list: LoginResponse[]): Promise<void> {
+  await kv.write(KP_USER_INFO_KEY, current.toJson());
+  await kv.write(
+    KP_USER_INFO_LIST_KEY,
+    list.map((a) => a.toJson()),
+  );
+}
 
 beforeEach(() => {
   vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
@@ -19,6 +37,10 @@ beforeEach(() => {
   vi.spyOn(TrackerService, "syncUserIdentity").mockImplementation(() => undefined);
   vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue();
   vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
+  vi.spyOn(ImService, "login").mockResolvedValue(true);
+  vi.spyOn(ImService, "logout").mockResolvedValue(true);
+  vi.spyOn(TrackerService, "track").mockImplementation(() => undefined);
+  vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
   vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
   vi.spyOn(Overlay, "dismissLoading").mockImplementation(() => undefined);
   return () => vi.restoreAllMocks();
@@ -40,4 +62,39 @@ test("a sign-out in B, with A current, writes the next account's keys and island
   expect(kvStoresOf(a.app.container).main.read(KP_TOKEN_KEY)).toBe("tok-A");
   expect(a.server.requests).toEqual([]);
   expect(b.server.requests.map((r) => [r.path, r.headers.token])).toEqual([[ISLAND_LOOKUP, "tok-B2"]]);
+});
+
+// The list B picked the next account from, or the switch went within, is B's; A's own list stays as it was.
+test.for([
+  {
+    move: "a sign-out",
+    run: (b: AppScope) => AccountSessionService.signOut(b),
+    want: ["88000002 小林"],
+  },
+  {
+    move: "a switch to a working account",
+    check: { valid: true },
+    run: (b: AppScope) => AccountSessionService.switchTo(b, next()),
+    want: ["88000001 阿青", "88000002 小林新"],
+  },
+  {
+    move: "a switch to an expired account",
+    check: { valid: false },
+    run: (b: AppScope) => AccountSessionService.switchTo(b, next()),
+    want: ["88000001 阿青"],
+  },
+])("$move in B, with A current, writes B's stored accounts, not A's", async ({ check, run, want }) => {
+  const [a, b] = [sides.a(), sides.b()];
+  const [kvA, kvB] = [kvStoresOf(a.app.container).main, kvStoresOf(b.app.container).main];
+  await storedIn(kvA, aOnly(), [aOnly()]);
+  await storedIn(kvB, leaving(), [leaving(), next()]);
+  b.server.on("GET", ISLAND_LOOKUP, { body: { code: 200, msg: "ok", data: "30002" } });
+  if (check !== undefined) {
+    vi.spyOn(AccountSessionService, "checkAccounts").mockResolvedValue([
+      UserInfo.fromJson({ userIdentityId: "88000002", nickname: "小林新", tokenValidFlag: check.valid }),
+    ]);
+  }
+  await run(b.app);
+  expect(namesIn(kvB)).toEqual(want);
+  expect(namesIn(kvA)).toEqual(["88000009 阿甲"]);
 });

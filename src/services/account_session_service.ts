@@ -58,6 +58,12 @@ function _writeAccountsIn(kv: KvStore, accounts: readonly LoginResponse[]): Prom
   );
 }
 
+async function _forgetIn(kv: KvStore, identityId: string): Promise<LoginResponse[]> {
+  const kept = _accountsIn(kv).filter((a) => a.identityId !== identityId);
+  await _writeAccountsIn(kv, kept);
+  return kept;
+}
+
 /** One step of a clean-up that must go on whatever the others do. */
 async function _bestEffort(what: string, step: () => unknown): Promise<void> {
   try {
@@ -141,9 +147,7 @@ export class AccountSessionService {
 
   /** Takes an account off the device: its entries, and with them its token, leave the stored list. */
   static async forgetAccount(identityId: string): Promise<LoginResponse[]> {
-    const kept = AccountSessionService.storedAccounts().filter((a) => a.identityId !== identityId);
-    await AccountSessionService.writeStoredAccounts(kept);
-    return kept;
+    return _forgetIn(KvStore.main, identityId);
   }
 
   /**
@@ -178,7 +182,8 @@ export class AccountSessionService {
       if (failed.has(candidate.identityId)) continue;
       try {
         await AccountSessionService._becomeCurrent(app, candidate);
-        await AccountSessionService.writeStoredAccounts(
+        await _writeAccountsIn(
+          kv,
           candidates.filter((a) => a.identityId === candidate.identityId || !failed.has(a.identityId)),
         );
         AccountSessionService._commit("accountSwitched");
@@ -203,7 +208,10 @@ export class AccountSessionService {
       }
     }
     Overlay.dismissLoading();
-    await AccountSessionService.writeStoredAccounts(candidates.filter((a) => !failed.has(a.identityId)));
+    await _writeAccountsIn(
+      kv,
+      candidates.filter((a) => !failed.has(a.identityId)),
+    );
     await AccountSessionService.fullSignOut(app, { withList: false });
     void Overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
     await startup.relaunchToLogin(true);
@@ -225,7 +233,9 @@ export class AccountSessionService {
    * keys back as they were (absent ones removed again); an expired account leaves the stored list.
    */
   static async switchTo(app: AppScope, account: LoginResponse): Promise<SwitchOutcome> {
-    const snapshot = SessionKeysSnapshot.capture(kvStoresOf(app.container).main);
+    // The list switched within is `app`'s, as are the keys.
+    const kv = kvStoresOf(app.container).main;
+    const snapshot = SessionKeysSnapshot.capture(kv);
     let imSwitched = false;
     let committed = false;
     try {
@@ -234,12 +244,12 @@ export class AccountSessionService {
       if (profiles === undefined) throw new ApiException(-1, "切换失败", false);
       const profile = profiles.find((p) => p.userIdentityId === account.identityId);
       if (profile === undefined || profile.tokenValidFlag !== true || profile.deletedFlag === true) {
-        await AccountSessionService.forgetAccount(account.identityId);
+        await _forgetIn(kv, account.identityId);
         return { kind: "expired" };
       }
       applyFreshProfile(account, profile);
       await AccountSessionService._becomeCurrent(app, account);
-      await AccountSessionService._replaceStored(account);
+      await AccountSessionService._replaceStored(kv, account);
       AccountSessionService._commit("accountSwitched");
       committed = true;
       await AuthService.refreshImUserSign({ isLogin: true });
@@ -255,7 +265,7 @@ export class AccountSessionService {
       await AccountSessionService._restore(snapshot, imSwitched, committed);
       if (e instanceof ApiException) {
         if (e.code === 401) {
-          await AccountSessionService.forgetAccount(account.identityId);
+          await _forgetIn(kv, account.identityId);
           return { kind: "expired" };
         }
         return { kind: "failed", text: "切换失败" };
@@ -319,12 +329,12 @@ export class AccountSessionService {
   }
 
   /** The stored entry of the account takes its refreshed nickname and avatar. */
-  private static async _replaceStored(account: LoginResponse): Promise<void> {
-    const list = AccountSessionService.storedAccounts();
+  private static async _replaceStored(kv: KvStore, account: LoginResponse): Promise<void> {
+    const list = _accountsIn(kv);
     const index = list.findIndex((a) => a.identityId === account.identityId);
     if (index < 0) return;
     list[index] = account;
-    await AccountSessionService.writeStoredAccounts(list);
+    await _writeAccountsIn(kv, list);
   }
 
   private static async _restore(snapshot: SessionKeysSnapshot, imSwitched: boolean, committed: boolean) {

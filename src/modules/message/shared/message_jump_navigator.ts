@@ -8,7 +8,7 @@ import {
   PathRoutes,
 } from "../../../core/navigation/route_names";
 import type { MessageModel } from "../../../models/message/message";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { postRepositoryOf } from "../../../repositories/post_repository";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
@@ -139,16 +139,16 @@ function _isNoJumpNotice(notice: MessageModel, type: string): boolean {
   return text.includes("入驻资料审核成功");
 }
 
-/** The island the user owns; a stored "0" or "null" is no island. */
-function _currentIslandId(): string {
-  const stored = _trim(KvStore.main.readString(KP_ISLAND_ID_KEY));
+/** The island the user owns, as `kv` stores it; a stored "0" or "null" is no island. */
+function _currentIslandId(kv: KvStore): string {
+  const stored = _trim(kv.readString(KP_ISLAND_ID_KEY));
   return isValidNoticeId(stored) ? stored : "";
 }
 
-function _islandIdFallback(notice: MessageModel, excluded: string): string | undefined {
+function _islandIdFallback(notice: MessageModel, excluded: string, kv: KvStore): string | undefined {
   const source = _trim(notice.sourceId);
   if (isValidNoticeId(source) && source !== excluded) return source;
-  const stored = _currentIslandId();
+  const stored = _currentIslandId(kv);
   return stored === "" ? undefined : stored;
 }
 
@@ -161,18 +161,24 @@ function _goIslandRejectedPostList(islandId: string): void {
  * island id at that moment.
  */
 export class MessageJumpNavigator {
-  static hasTarget(notice: MessageModel, origin: MessageJumpOrigin, currentNoticeId?: string): boolean {
+  /** `kv` is the store of the app the notice is shown in, whose owned island a notice may lead to. */
+  static hasTarget(
+    notice: MessageModel,
+    origin: MessageJumpOrigin,
+    currentNoticeId?: string,
+    kv: KvStore = KvStore.main,
+  ): boolean {
     const type = _jumpTypeOf(notice);
     if (type === "" || type === "NONE" || type === "NULL") return false;
     if (_isNoJumpNotice(notice, type)) return false;
     const jumpId = _trim(notice.jumpId);
     const valid = isValidNoticeId(jumpId);
-    if (_isPostAuditRejectList(type)) return valid || isValidNoticeId(notice.sourceId) || _currentIslandId() !== "";
+    if (_isPostAuditRejectList(type)) return valid || isValidNoticeId(notice.sourceId) || _currentIslandId(kv) !== "";
     if (_WEB_TYPES.has(type)) return noticeWebUrlOf(notice.jumpUrl) !== undefined;
     if (type === "APP") return _trim(notice.jumpUrl) !== "";
     if (_ID_TYPES.has(type)) return valid;
     if (type in _FIXED_TARGETS) return true;
-    if (type === "CUSTOM_SERVICE_SETTING") return valid || _currentIslandId() !== "";
+    if (type === "CUSTOM_SERVICE_SETTING") return valid || _currentIslandId(kv) !== "";
     if (type === "SYSTEM_NOTICE") {
       if (origin === MessageJumpOrigin.systemNotice) return false;
       return valid || isValidNoticeId(notice.messageId) || isValidNoticeId(notice.sourceId);
@@ -193,12 +199,13 @@ export class MessageJumpNavigator {
     title?: string,
     currentNoticeId?: string,
   ): void {
-    if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId)) return;
+    const kv = kvStoresOf(app.container).main;
+    if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kv)) return;
     const type = _jumpTypeOf(notice);
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
     const jumpId = _trim(notice.jumpId);
     if (_isPostAuditRejectList(type)) {
-      MessageJumpNavigator._openIslandRejectedPostList(notice, jumpId);
+      MessageJumpNavigator._openIslandRejectedPostList(notice, jumpId, kv);
       return;
     }
     const fixed = _FIXED_TARGETS[type];
@@ -250,7 +257,7 @@ export class MessageJumpNavigator {
         _push(ArgumentRoutes.guestPayment, { islandId: jumpId });
         return;
       case "CUSTOM_SERVICE_SETTING": {
-        const islandId = isValidNoticeId(jumpId) ? jumpId : _currentIslandId();
+        const islandId = isValidNoticeId(jumpId) ? jumpId : _currentIslandId(kv);
         if (islandId !== "") _push(ArgumentRoutes.islandCustomServiceManagement, { islandId });
         return;
       }
@@ -314,8 +321,8 @@ export class MessageJumpNavigator {
     route.open({ customOrderId }).catch(_logFailure);
   }
 
-  private static _openIslandRejectedPostList(notice: MessageModel, jumpId: string): void {
-    const islandId = isValidNoticeId(jumpId) ? jumpId : (_islandIdFallback(notice, jumpId) ?? "");
+  private static _openIslandRejectedPostList(notice: MessageModel, jumpId: string, kv: KvStore): void {
+    const islandId = isValidNoticeId(jumpId) ? jumpId : (_islandIdFallback(notice, jumpId, kv) ?? "");
     if (isValidNoticeId(islandId)) _goIslandRejectedPostList(islandId);
   }
 
@@ -333,7 +340,9 @@ export class MessageJumpNavigator {
     const state = _trim(auditState).toUpperCase();
     const rejected = _REJECTED_AUDIT_STATES.has(state) || (_isAuditNotify(notice) && state !== "PASS");
     if (rejected) {
-      const target = isValidNoticeId(islandId) ? islandId : (_islandIdFallback(notice, postId) ?? "");
+      const target = isValidNoticeId(islandId)
+        ? islandId
+        : (_islandIdFallback(notice, postId, kvStoresOf(app.container).main) ?? "");
       if (isValidNoticeId(target)) {
         _goIslandRejectedPostList(target);
         return;
@@ -385,14 +394,18 @@ export class MessageJumpNavigator {
   }
 }
 
-/** Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls. */
+/**
+ * Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls, and the
+ * owned island a notice falls back on is the one its store holds.
+ */
 export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "openWeb" | "jumpIdIsNotActivitySource"> & {
   open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
 };
 
 export function noticeJumpsIn(app: AppScope): NoticeJumper {
   return {
-    hasTarget: (...call) => MessageJumpNavigator.hasTarget(...call),
+    hasTarget: (notice, origin, currentNoticeId) =>
+      MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kvStoresOf(app.container).main),
     open: (...call) => MessageJumpNavigator.open(app, ...call),
     openWeb: (...call) => MessageJumpNavigator.openWeb(...call),
     jumpIdIsNotActivitySource: (notice) => MessageJumpNavigator.jumpIdIsNotActivitySource(notice),
