@@ -9,7 +9,8 @@ import { withTwoAppSides } from "../test_support/two_app_sides";
 import { AccountSessionService } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
-import { AuthService, NewUserOnboardingService } from "./session_service";
+import { NewUserOnboardingService } from "./new_user_onboarding_service";
+import { AuthService } from "./session_service";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   vi.spyOn(ImService, "logout").mockResolvedValue(true);
   vi.spyOn(TrackerService, "track").mockImplementation(() => undefined);
-  vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
+  vi.spyOn(NewUserOnboardingService.prototype, "proceedToHome").mockResolvedValue();
   vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
   vi.spyOn(Overlay, "dismissLoading").mockImplementation(() => undefined);
   return () => vi.restoreAllMocks();
