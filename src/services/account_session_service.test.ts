@@ -4,7 +4,7 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
-import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
+import { HttpClientSettings, networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
@@ -16,7 +16,7 @@ import {
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
 } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
@@ -52,14 +52,14 @@ async function signedInAs(current: LoginResponse, stored: LoginResponse[]): Prom
   await KvStore.main.write(KP_USER_INFO_KEY, current.toJson());
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, current.identityId);
   await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-of-current");
-  await AccountSessionService.writeStoredAccounts(stored);
+  await AccountSessionService.writeStoredAccounts(AppScope.current, stored);
 }
 
 function expire(account: LoginResponse): void {
   server.world.sessions.delete(account.userToken);
 }
 
-const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.identityId);
+const storedIds = () => AccountSessionService.storedAccounts(AppScope.current).map((a) => a.identityId);
 
 beforeEach(async () => {
   changes = [];
@@ -71,8 +71,8 @@ beforeEach(async () => {
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
   vi.spyOn(AppScope.current.session, "change").mockImplementation((c) => void changes.push(c));
-  vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
-  vi.spyOn(AuthService, "clearImUserSign").mockImplementation(async () => {
+  vi.spyOn(AuthService.prototype, "refreshImUserSign").mockResolvedValue(true);
+  vi.spyOn(AuthService.prototype, "clearImUserSign").mockImplementation(async () => {
     await KvStore.main.remove(KP_IM_USER_SIG_KEY);
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
@@ -85,8 +85,8 @@ beforeEach(async () => {
   vi.spyOn(NewUserOnboardingService, "proceedToHome").mockResolvedValue();
   trackLogout = vi.spyOn(trackerOf(AppScope.current), "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
-  vi.spyOn(Overlay, "showToast").mockImplementation(record);
-  vi.spyOn(Overlay, "showNotice").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -145,7 +145,7 @@ describe("AccountSessionService.switchTo", () => {
   test("a working account becomes current and keeps its place in the list", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "switched" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "switched" });
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(b.userToken);
     expect(storedIds()).toEqual([a.identityId, b.identityId]);
     expect(changes).toEqual(["accountSwitched"]);
@@ -174,7 +174,7 @@ describe("AccountSessionService.switchTo", () => {
         KvStore.main.read(k),
       ]),
     );
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
     for (const [k, v] of Object.entries(before)) expect(KvStore.main.read(k), k).toEqual(v);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);
@@ -184,14 +184,14 @@ describe("AccountSessionService.switchTo", () => {
   test("a 401 after the check (the island request) restores the keys, removes absent ones again, drops it", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    const island = vi.spyOn(DioUtils, "runWithoutUnauthorizedLogout");
+    const island = vi.spyOn(networkOf(AppScope.current), "runWithoutUnauthorizedLogout");
     // The check passes; the token then expires before the island request.
     island.mockImplementationOnce(async (action) => {
       const result = await action();
       expire(b);
       return result;
     });
-    expect(await AccountSessionService.switchTo(b)).toEqual({ kind: "expired" });
+    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
     expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(a.userToken);
     expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);

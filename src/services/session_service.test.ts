@@ -28,7 +28,7 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
-import { AuthService, NewUserOnboardingService, sessionOf } from "./session_service";
+import { authServiceOf, NewUserOnboardingService, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";
@@ -73,7 +73,7 @@ describe("AuthService.saveUserSession", () => {
     const changes: string[] = [];
     const unsubscribe = sessionOf(AppScope.current).onChange((c) => changes.push(c));
 
-    await AuthService.saveUserSession(XIAOLIN);
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     unsubscribe();
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -129,7 +129,7 @@ describe("AuthService.saveUserSession", () => {
     },
   ])("account list: $name", async ({ stored, want }) => {
     if (stored !== undefined) await KvStore.main.write(KP_USER_INFO_LIST_KEY, stored);
-    await AuthService._updateUserList(XIAOLIN);
+    await authServiceOf(AppScope.current)._updateUserList(XIAOLIN);
     const list = KvStore.main.read(KP_USER_INFO_LIST_KEY) as Array<Record<string, unknown>>;
     expect(list.map((e) => `${e.identityId}:${e.userToken}`)).toEqual(want);
   });
@@ -141,7 +141,7 @@ describe("AuthService.saveUserSession", () => {
     await KvStore.main.write(KP_ISLAND_ID_KEY, "4000");
     serveEndSequence({ island });
     if (reply !== 200) server.onEnvelope("GET", "/api/user/userPersonalInfo/88000001", "null", reply, "服务异常");
-    await AuthService.saveUserSession(XIAOLIN);
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(want);
   });
 
@@ -150,17 +150,17 @@ describe("AuthService.saveUserSession", () => {
     serveEndSequence({ sig: '{"userSig":""}' });
     server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", "null", 500, "服务异常");
     const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
-    await AuthService.saveUserSession(XIAOLIN);
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
     expect(tracked).toHaveBeenCalledWith(undefined, "小林", false, "88000001", "0");
   });
 
   test("refreshImUserSign: nothing asked when signed out; no sign-in to instant messaging when isLogin", async () => {
-    expect(await AuthService.refreshImUserSign()).toBe(false);
+    expect(await authServiceOf(AppScope.current).refreshImUserSign()).toBe(false);
     expect(server.requests).toEqual([]);
     await KvStore.main.write(KP_TOKEN_KEY, "tok");
     server.onEnvelope("GET", "/api/im/getUserSign", '"sig-text"');
-    expect(await AuthService.refreshImUserSign({ isLogin: true })).toBe(true);
+    expect(await authServiceOf(AppScope.current).refreshImUserSign({ isLogin: true })).toBe(true);
     expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-text");
     expect(notices).toEqual([]);
   });
@@ -225,7 +225,7 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     if (stored !== undefined) await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
     if (reply !== undefined) server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", reply);
-    expect(await AuthService.ensureIslandId()).toBe(want);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(want);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(kept);
   });
 
@@ -233,11 +233,11 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
     server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", "null", 500, "服务异常");
-    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("0");
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
     server.reset();
-    expect(await AuthService.ensureIslandId()).toBe(null);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
     expect(server.requests).toEqual([]);
   });
 });

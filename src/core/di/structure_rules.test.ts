@@ -339,9 +339,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the sign-in's session saving, the stored accounts, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the new user's onboarding, the chat's stored identity for callers without an app, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/services/account_session_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
@@ -381,8 +380,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The stored accounts' static moves (`AccountSessionService`'s switch to a chosen account, its sign-out's hand-over to another stored one and an invalid session's leaving tell the change through the current session): their callers above hold no app yet",
-    files: ["src/services/account_session_service.ts"],
+    why: "Gone from the lower layers: the stored accounts' moves tell the change through the session of the app they are handed",
+    files: [],
   },
   Registry: {
     why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
@@ -448,16 +447,16 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
-  Overlay: 8,
+  Overlay: 7,
   AppHintToast: 9,
   "AppScope.current": 14,
-  KvStore: 9,
+  KvStore: 8,
   Ports: 13,
-  DioUtils: 19,
-  TrackerService: 6,
+  DioUtils: 16,
+  TrackerService: 4,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 24;
+const PORTS_USE_CEILING = 22;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

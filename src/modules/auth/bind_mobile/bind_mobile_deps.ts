@@ -11,7 +11,7 @@ import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info"
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import { KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
@@ -44,7 +44,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
   const tag = "[OauthBindMobile]";
   return {
     opened,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     pending: _pendingIn(app),
     bans: _bansIn(app),
     confirmConflict: (platform) => showBindConflictDialog(app, platform),
@@ -64,7 +64,7 @@ export function oauthOneClickBindMobileDeps(
   const tag = "[jverify]";
   return {
     opened,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     channels: carrierChannels,
     carrier: jverifyIn(app.container),
     configureBindPage: (options) => configureBindAuthPage(jverifyIn(app.container), options),

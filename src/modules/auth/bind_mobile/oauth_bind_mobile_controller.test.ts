@@ -10,7 +10,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
 
@@ -30,7 +30,7 @@ describe("against the stand-in", () => {
   function fakes(confirmConflict: (platform: string | undefined) => Promise<boolean>) {
     return {
       opened: {},
-      server: AUTH_SERVER,
+      server: authServerOf(AppScope.current),
       pending: {
         ticket: () => saved.ticket,
         platform: () => saved.platform,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
@@ -11,7 +12,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
@@ -26,7 +27,7 @@ let pushed: Array<OauthBindMobileRouteArgs | undefined>;
 
 function fakes() {
   return {
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
     carrier: jverifyIn(ProcessContainer.current),
@@ -97,7 +98,7 @@ test("6004 restarts the page once, then gives up to the SMS page without a hint"
 });
 
 test("a server answer that the number is taken continues on the SMS page with the continue arguments", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockRejectedValue(
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockRejectedValue(
     new ApiException(500, "该手机号已绑定其他微信账号", false),
   );
   const c = await opened();
@@ -110,7 +111,9 @@ test("a server answer that the number is taken continues on the SMS page with th
 });
 
 test("an answer without a session says so on the page and requests the page again after 2 s", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(undefined, false));
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockResolvedValue(
+    new OauthOneClickBindVO(undefined, false),
+  );
   const complete = deps.pending.complete;
   const c = await opened();
   vi.useFakeTimers();
@@ -126,7 +129,9 @@ test("an answer without a session says so on the page and requests the page agai
 });
 
 test("a session signs in once and the native page is closed", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(SESSION, false));
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockResolvedValue(
+    new OauthOneClickBindVO(SESSION, false),
+  );
   const complete = deps.pending.complete;
   const c = await opened();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });

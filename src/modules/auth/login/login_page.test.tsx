@@ -7,7 +7,7 @@ import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_chan
 import { KvStore } from "../../../platform/kv/kv_store";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { LoginController, LoginType } from "../shared/login_controller";
 import { loginControllerDeps } from "../shared/login_deps";
 import { LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
@@ -28,7 +28,7 @@ beforeEach(async () => {
   controller = new LoginController({
     ...loginControllerDeps(undefined, AppScope.current),
     lifecycle,
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     preloadImage: undefined,
   });
   controller.initialize();

@@ -19,7 +19,7 @@ import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_se
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
 import { OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
@@ -61,7 +61,7 @@ const ROUTES: RouteEntry[] = [
       () =>
         new OneClickLoginController({
           ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}, AppScope.current),
-          server: AUTH_SERVER,
+          server: authServerOf(AppScope.current),
           channels: fake,
           now: () => clock,
           screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),

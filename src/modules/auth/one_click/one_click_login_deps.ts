@@ -8,10 +8,10 @@ import { guestOneClickLoginIn } from "../../../services/guest/guest_one_click_lo
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { authServiceOf, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { trackerOf } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { thirdPartyLoginOf } from "../shared/third_party_login_helper";
 import { pendingOauthMarksIn } from "../shared/third_party_login_port";
 import { type OneClickLoginDeps, OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
@@ -30,10 +30,10 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     opened,
     process: app.container.get(OneClickProcess, () => new OneClickProcess()),
     channels: carrierChannels,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     pendingOauth: pendingOauthSignInOf(app),
     carrier: jverifyIn(app.container),
-    session: AuthService,
+    session: authServiceOf(app),
     onboarding: NewUserOnboardingService,
     startup: appStartupOf(app),
     guest: guestModeOf(app),

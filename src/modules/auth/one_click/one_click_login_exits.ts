@@ -92,7 +92,7 @@ export interface OneClickLoginDeps {
   readonly pendingOauth: PendingOauthSignIn;
   /** The carrier sign-in's process-wide state and its native page. */
   readonly carrier: JverifyAuthService;
-  readonly session: Pick<typeof AuthService, "saveUserSession">;
+  readonly session: Pick<AuthService, "saveUserSession">;
   readonly onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
   readonly startup: Pick<AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
   readonly guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
 
@@ -12,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 function depsOf(opened: ForgotPasswordDeps["opened"]) {
   return {
     opened,
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     track: { track: vi.fn(), maskPhone: (phone: string) => `masked ${phone}` },
     notice: vi.fn(),
     toast: vi.fn(),

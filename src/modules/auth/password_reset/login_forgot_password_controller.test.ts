@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 
@@ -12,7 +13,7 @@ const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function open(phone = PHONE, returnToLogin = vi.fn(async () => undefined)) {
   const deps = {
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     phoneNumber: phone,
     returnToLogin,
     track: { track: vi.fn(), maskPhone: (p: string) => `masked ${p}` },

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { trackerOf } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
@@ -13,7 +13,7 @@ const NOTICE_MS = 2_000;
 export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"], app: AppScope): ForgotPasswordDeps {
   return {
     opened,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     track: trackerOf(app),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),
@@ -24,7 +24,7 @@ export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"], app: Ap
 export function loginForgotPasswordDeps(phoneNumber: string, app: AppScope): LoginForgotPasswordDeps {
   return {
     phoneNumber,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     track: trackerOf(app),
     returnToLogin: () => returnToLoginPage(app),
     back: () => navigatorOf(app).back(),

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import type { RegisterDeps } from "./register_controller";
 import { RegisterController } from "./register_controller";
 
@@ -14,7 +15,7 @@ const hits = (path: string) => server.requests.filter((r) => r.path === path);
 let clock = 10_000;
 function fakes() {
   return {
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     now: () => clock,
     signInPhone: vi.fn<() => string | undefined>(() => undefined),
     back: vi.fn(),

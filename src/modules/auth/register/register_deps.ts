@@ -4,17 +4,17 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { authServiceOf, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { trackerOf } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../shared/auth_deps";
+import { authServerOf } from "../shared/auth_deps";
 import { openSignInCustomerServiceIn } from "../shared/sign_in_customer_service";
 import type { RegisterDeps } from "./register_controller";
 
 /** `signInPhone`: the number typed on the sign-in page that opened the form, if any. */
 export function registerDeps(app: AppScope, signInPhone: string | undefined): RegisterDeps {
   return {
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     now: Date.now,
     signInPhone: () => signInPhone,
     back: () => navigatorOf(app).back(),
@@ -26,7 +26,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
       signedIn: (name, options) => trackerOf(app).trackLoginByMethod(name, options),
     },
     isGuest: () => guestModeOf(app).isActive,
-    saveSession: (response) => AuthService.saveUserSession(response),
+    saveSession: (response) => authServiceOf(app).saveUserSession(response),
     checkAccountBan: () => app.ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
     proceedAfterLogin: (wasGuest) => NewUserOnboardingService.proceedAfterLogin(wasGuest),
     startIm: () => appStartupOf(app).startImInBackground(),

@@ -20,7 +20,7 @@ import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "./auth_deps";
+import { authServerOf } from "./auth_deps";
 import { LoginController, type LoginControllerDeps, LoginType } from "./login_controller";
 import { loginControllerDeps } from "./login_deps";
 // The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
@@ -34,7 +34,7 @@ function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerD
   return {
     ...loginControllerDeps(undefined, AppScope.current),
     lifecycle,
-    server: AUTH_SERVER,
+    server: authServerOf(AppScope.current),
     preloadImage: undefined,
   };
 }

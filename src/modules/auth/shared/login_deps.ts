@@ -10,12 +10,12 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { authServiceOf, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { trackerOf } from "../../../services/tracker_service";
 import { pendingOauthSignInOf } from "../one_click/one_click_login_deps";
-import { AUTH_SERVER } from "./auth_deps";
+import { authServerOf } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
 import { openSignInCustomerServiceIn } from "./sign_in_customer_service";
@@ -39,7 +39,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
   return {
     enterSource,
     lifecycle: appLifecycleChannel,
-    server: AUTH_SERVER,
+    server: authServerOf(app),
     preloadImage: _preloadImage,
     afterShown: (fn) => whenShownIn(app, AppRoutes.login, fn),
     track: trackerOf(app),
@@ -54,7 +54,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),
-    session: AuthService,
+    session: authServiceOf(app),
     onboarding: NewUserOnboardingService,
     hintToast: appHintsOf(app),
     overlay: overlayOf(app),

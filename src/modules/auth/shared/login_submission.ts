@@ -27,7 +27,7 @@ export const SETTLE_BEFORE_ROUTING_MS = 50;
 export type LoginSubmissionDeps = {
   server: AuthServer;
   guest: Pick<GuestModeService, "isActive">;
-  session: Pick<typeof AuthService, "saveUserSession">;
+  session: Pick<AuthService, "saveUserSession">;
   track: Pick<typeof TrackerService, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
   signIn: () => Pick<

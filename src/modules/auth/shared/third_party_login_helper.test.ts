@@ -71,7 +71,7 @@ test("a binding finished without a pending record reports no success event and f
   await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
   await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
   await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
-  vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
+  vi.spyOn(AuthService.prototype, "saveUserSession").mockResolvedValue();
   vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
   const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
   const page = () => Promise.resolve({ page: () => null });
@@ -173,7 +173,7 @@ describe("handleOauthLoginResponse", () => {
 
   test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
     await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
-    const save = vi.spyOn(AuthService, "saveUserSession");
+    const save = vi.spyOn(AuthService.prototype, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
     expect(await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
     expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);

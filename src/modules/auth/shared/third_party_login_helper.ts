@@ -12,7 +12,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { authServiceOf, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { trackerOf } from "../../../services/tracker_service";
@@ -124,7 +124,7 @@ export class ThirdPartyLogin {
   private async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
     const wasGuest = guestModeOf(this.app).isActive;
     this._carrier.oneClickBindActive = false;
-    await AuthService.saveUserSession(session);
+    await authServiceOf(this.app).saveUserSession(session);
     if (successEvent !== "") {
       trackerOf(this.app).trackLoginByMethod(successEvent, {
         userId: session.identityId,

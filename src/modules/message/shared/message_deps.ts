@@ -66,7 +66,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
     nextTask: inNextTask,
-    imLogin: () => ImService.login(),
+    imLogin: () => ImService.login(app),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     // A banner's targets (links, islands, posts) come with the first tap on one.
     openBanner: (banner, open, launcher) =>

@@ -1,9 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../../models/account/deregister_pending_matters";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { locationOf } from "../../../test_support/route_openings";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
@@ -97,6 +99,7 @@ describe("verification", () => {
   test("a 5-digit code keeps 确定 off; a wrong password is the server's refusal; then the reasons open", async () => {
     const opened: unknown[] = [];
     const c = new DeregisterAccountVerifyController({
+      auth: authRepositoryOf(AppScope.current),
       open: async (route, ..._call) => void opened.push(route.name),
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -124,6 +127,7 @@ describe("verification", () => {
 describe("reasons and the request", () => {
   async function verified(): Promise<void> {
     const c = new DeregisterAccountVerifyController({
+      auth: authRepositoryOf(AppScope.current),
       open: async () => undefined,
       ui,
       track: vi.fn<DeregisterTrack>(),

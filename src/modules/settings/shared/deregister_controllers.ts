@@ -11,7 +11,7 @@ import {
 } from "../../../models/account/deregister_pending_matters";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import type { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import type { TrackerService } from "../../../services/tracker_service";
 import { maskPhoneNumber } from "../../../utils/phone_mask";
@@ -206,6 +206,7 @@ export class DeregisterAccountPendingController extends Controller {
 }
 
 export type DeregisterVerifyDeps = {
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode">;
   open: PageOpener;
   ui: DeregisterUi;
   track: DeregisterTrack;
@@ -246,7 +247,7 @@ export class DeregisterAccountVerifyController extends Controller {
 
   private async _fetchUserPhone(): Promise<void> {
     try {
-      const phone = await AuthRepository.getUserPhone();
+      const phone = await this._deps.auth.getUserPhone();
       if (this.closed) return;
       runInAction(() => {
         this.phone = phone;
@@ -268,7 +269,7 @@ export class DeregisterAccountVerifyController extends Controller {
   async getVerificationCode(): Promise<void> {
     if (this.countdown.running) return;
     try {
-      await AuthRepository.postUserPhonecode(SCENE);
+      await this._deps.auth.postUserPhonecode(SCENE);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) _notice(this._deps.ui, "验证码发送失败");
       return;

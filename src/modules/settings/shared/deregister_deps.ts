@@ -6,6 +6,7 @@ import { loggingOpener } from "../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { trackIn } from "../../../services/tracker_service";
@@ -30,13 +31,11 @@ const uiIn = (app: AppScope): DeregisterUi => ({
   dismissAll: () => void overlayOf(app).dismissAllDialogsAndLoading(),
 });
 
-const currentAccount = () => AccountSessionService.currentAccount();
-
 export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
     open: openDeregisterRoute,
     showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
-    currentAccount,
+    currentAccount: () => AccountSessionService.currentAccount(app),
     ui: uiIn(app),
     track: trackIn(app),
   };
@@ -47,7 +46,7 @@ export function deregisterPendingDeps(pendingMatters: object | undefined, app: A
 }
 
 export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
-  return { open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
+  return { auth: authRepositoryOf(app), open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
 }
 
 function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
@@ -66,7 +65,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
       await AccountSessionService.leaveAfterDeregistration(app);
       await appStartupOf(app).relaunchToLogin();
     },
-    currentAccount,
+    currentAccount: () => AccountSessionService.currentAccount(app),
     storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     ui: uiIn(app),
     track: trackIn(app),

@@ -18,10 +18,7 @@ export function isValidNewPhone(text: string): boolean {
 
 /** What the two phone-change pages reach outside themselves. */
 export interface PhoneChangeDeps {
-  auth: Pick<
-    typeof AuthRepository,
-    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"
-  >;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile">;
   security: Pick<typeof AccountSecurityRepository, "postGetcode">;
   overlay: Pick<typeof Overlay, "showNotice" | "showToast" | "showLoading" | "dismissLoading">;
   track: Pick<typeof TrackerService, "track" | "maskPhone">;
