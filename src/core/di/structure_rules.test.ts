@@ -352,7 +352,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   Ports: {
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
-      "src/chat_kit/message_list/message_list_model.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
@@ -451,12 +450,12 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 9,
   "AppScope.current": 14,
   KvStore: 8,
-  Ports: 13,
+  Ports: 12,
   DioUtils: 16,
   TrackerService: 4,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 22;
+const PORTS_USE_CEILING = 21;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

@@ -38,7 +38,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     switches: () => notifySettingsOf(app),
     openPage: openerWith({ preventDuplicates: false }),
     openLink: (link) => openLink(link, { preventDuplicates: false }),
-    pushChat: (conversation) => pushChatPage(conversation),
+    pushChat: (conversation) => pushChatPage(app, conversation),
     showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),
     track: (event, properties) => trackerOf(app).track(event, properties ?? {}),
