@@ -34,7 +34,8 @@ export function buildGroupListDeps(inputs: RouteInputs, app: AppScope): GroupLis
 }
 
 export function buildBlacklistDeps(inputs: RouteInputs, app: AppScope): BlacklistDeps {
-  const onContactTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onContactTap") ?? contactsPageTapsIn(app).onContactTap;
+  const onContactTap =
+    kitPageCallback<Tap>(kitPageArguments(inputs), "onContactTap") ?? contactsPageTapsIn(app).onContactTap;
   return { ..._storeDeps(inputs, app), onContactTap };
 }
 
