@@ -30,7 +30,7 @@ import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_s
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { authServiceOf, NewUserOnboardingService, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";
 
 const { server, notices } = withRecordingServer();
@@ -69,7 +69,7 @@ describe("AuthService.saveUserSession", () => {
   test("writes the session, asks island, signature and real-name in order, and keeps secrets out of the clear store", async () => {
     await KvStore.main.write(KP_GUEST_MODE_KEY, true);
     serveEndSequence({ island: '{"islandId":"5001","name":"晨跑"}' });
-    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
+    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
     const changes: string[] = [];
     const unsubscribe = sessionOf(AppScope.current).onChange((c) => changes.push(c));
 
@@ -149,7 +149,7 @@ describe("AuthService.saveUserSession", () => {
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-old");
     serveEndSequence({ sig: '{"userSig":""}' });
     server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", "null", 500, "服务异常");
-    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
+    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
     await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
     expect(tracked).toHaveBeenCalledWith(undefined, "小林", false, "88000001", "0");

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import {
   type CatalogueOperations,
   LaterOperations,
@@ -75,25 +75,3 @@ export function trackerOf(app: { readonly container: ProcessContainer }): Tracke
 export function trackIn(app: { readonly container: ProcessContainer }): Tracker["track"] {
   return (event, params, dedupe, flush) => trackerOf(app).track(event, params, dedupe, flush);
 }
-
-/** The tracker over the current app's container: the one `trackerOf` answers for that app. */
-function _current(): Tracker {
-  return trackerOf({ container: ProcessContainer.current });
-}
-
-/**
- * The current app's tracker, for the callers that hold no app yet: each read, call and spy goes to that app's own
- * tracker at the moment it is made.
- */
-export const TrackerService: Tracker = new Proxy({} as Tracker, {
-  get: (_, name) => Reflect.get(_current(), name),
-  set: (_, name, value) => Reflect.set(_current(), name, value),
-  has: (_, name) => Reflect.has(_current(), name),
-  defineProperty: (_, name, descriptor) => Reflect.defineProperty(_current(), name, descriptor),
-  deleteProperty: (_, name) => Reflect.deleteProperty(_current(), name),
-  getOwnPropertyDescriptor: (_, name) => {
-    const own = Reflect.getOwnPropertyDescriptor(_current(), name);
-    return own === undefined ? undefined : { ...own, configurable: true };
-  },
-  getPrototypeOf: () => Reflect.getPrototypeOf(_current()),
-});

@@ -330,7 +330,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
-      "src/services/customer_service_util.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_service.ts",
       "src/services/image_upload_service.ts",
@@ -362,7 +361,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...), a service made at its first use from a static call, or the current app's tracker (`TrackerService`) for callers that hold no app; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
+    why: "A static getter over the app's container (`ImService._state`, ...), or a service made at its first use from a static call; the class is still called statically from above. The shared-link membership check (`isIslandMemberForLink`) reads the current app's stored session and roles: its openers come from `H5RouteJump.tryOpen`, whose callers (the message jumps, the banners, the deep links) hold no app",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -375,7 +374,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/image_upload_service.ts",
       "src/services/island_navigation.ts",
       "src/services/jverify_auth_service.ts",
-      "src/services/tracker_service.ts",
     ],
   },
   SessionScope: {
@@ -447,12 +445,11 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 16,
   Overlay: 7,
-  AppHintToast: 9,
-  "AppScope.current": 14,
+  AppHintToast: 8,
+  "AppScope.current": 13,
   KvStore: 8,
   Ports: 12,
   DioUtils: 16,
-  TrackerService: 4,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 21;
@@ -479,17 +476,9 @@ function networkForwarderUses(source: string): string[] {
   return found;
 }
 
-/** The current app's tracker reached whole, which code handed `app` reads as `trackerOf(app)`. */
-const SERVICE_FORWARDERS = new Set(["TrackerService"]);
-
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [
-    ...forwarderUses(source),
-    ...navigationForwarderUses(source),
-    ...navigationForwarderUses(source, SERVICE_FORWARDERS),
-    ...networkForwarderUses(source),
-  ];
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source), ...networkForwarderUses(source)];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -504,11 +493,6 @@ test.for([
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
   { source: 'DioUtils.get("/api/x", p);\nnetworkOf(app).get("/api/x", p);', found: ["DioUtils"], portsUses: 0 },
-  {
-    source: 'track: TrackerService,\nTrackerService.trackX(1);\ntype T = Pick<typeof TrackerService, "track">;',
-    found: ["TrackerService"],
-    portsUses: 0,
-  },
   { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
@@ -576,11 +560,11 @@ function depsForwarderUses(source: string): string[] {
 }
 
 /** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
-function navigationForwarderUses(source: string, names: ReadonlySet<string> = NAVIGATION_FORWARDERS): string[] {
+function navigationForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && names.has(node.text)) {
+    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
         navigation.push(`${node.text}.${parent.name.text}`);

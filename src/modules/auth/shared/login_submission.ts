@@ -6,7 +6,7 @@ import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
 import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
 import {
   isTransportFailure,
@@ -28,7 +28,7 @@ export type LoginSubmissionDeps = {
   server: AuthServer;
   guest: Pick<GuestModeService, "isActive">;
   session: Pick<AuthService, "saveUserSession">;
-  track: Pick<typeof TrackerService, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
+  track: Pick<Tracker, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
   signIn: () => Pick<
     SignInPort,

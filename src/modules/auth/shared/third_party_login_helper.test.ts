@@ -14,7 +14,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "./third_party_login_helper";
 import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login_port";
 // The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
@@ -73,7 +73,7 @@ test("a binding finished without a pending record reports no success event and f
   await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
   vi.spyOn(AuthService.prototype, "saveUserSession").mockResolvedValue();
   vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
-  const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
+  const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
   const page = () => Promise.resolve({ page: () => null });
   Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
 

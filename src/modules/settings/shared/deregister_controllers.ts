@@ -13,7 +13,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { maskPhoneNumber } from "../../../utils/phone_mask";
 
 const TAG = "[Deregister]";
@@ -48,7 +48,7 @@ export type DeregisterUi = {
   dismissAll(): void;
 };
 
-export type DeregisterTrack = (typeof TrackerService)["track"];
+export type DeregisterTrack = Tracker["track"];
 
 /** The signed-in account as the stored session record has it. */
 export type DeregisterAccount = Pick<LoginResponse, "nickname" | "userAvatar" | "identityId">;

@@ -17,7 +17,7 @@ export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
     overlay: overlayOf(app),
     track: trackerOf(app),
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
-    openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),
+    openCustomerService: (pageType) => void CustomerServiceUtil.open(app, pageType),
     clearRoles: () => {
       servicesOf(app).userRoles.clearAll();
     },

@@ -34,7 +34,7 @@ export function youthModeForgotPasswordDeps(
     closeWith,
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
-    openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
+    openCustomerService: (pageType) => CustomerServiceUtil.open(app, pageType),
   };
 }
 
