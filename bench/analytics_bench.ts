@@ -17,12 +17,11 @@ const { KvStore } = await load<typeof import("../src/platform/kv/kv_store")>("/s
 const { ProcessContainer } = await load<typeof import("../src/core/di/process_container")>(
   "/src/core/di/process_container.ts",
 );
+const { AppScope } = await load<typeof import("../src/core/di/app_scope")>("/src/core/di/app_scope.ts");
 const { TrackerPipelineState } = await load<typeof import("../src/services/tracker/tracker_pipeline")>(
   "/src/services/tracker/tracker_pipeline.ts",
 );
-const { TrackerService } = await load<typeof import("../src/services/tracker_service")>(
-  "/src/services/tracker_service.ts",
-);
+const { trackerOf } = await load<typeof import("../src/services/tracker_service")>("/src/services/tracker_service.ts");
 
 const EVENTS = 10_000;
 const RECORD_BUDGET_MS = 250;
@@ -46,14 +45,15 @@ await KvStore.open();
 ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "bench" })));
 const sdk = new AnalyticsBrowser({ storage: null });
 ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, `${STANDIN}/__standin/collector`));
-await TrackerService.init();
+const tracker = trackerOf(AppScope.current);
+await tracker.init();
 
 gc();
 const heapBefore = process.memoryUsage().heapUsed;
 const started = performance.now();
 for (let i = 0; i < EVENTS; i++) {
   // Distinct parameters, so every event passes the de-dup check and the cache grows as it would.
-  TrackerService.track("bench_event", { i, island_id: "1001", source_page: "island_list" });
+  tracker.track("bench_event", { i, island_id: "1001", source_page: "island_list" });
 }
 const recordMs = performance.now() - started;
 gc();

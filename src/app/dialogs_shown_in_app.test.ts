@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AlertDialog } from "../chat_kit/base_component/basic_controls/kit_dialogs";
+import { contactsPageTapsIn } from "../chat_kit/contact/contacts_deps";
 import { BottomInput } from "../chat_kit/group/bottom_input_sheet";
 import { showKickedOfflineReloginDialog } from "../chat_kit/kicked_offline_relogin_dialog";
 import { VoiceRecordSession } from "../chat_kit/message_input/voice_record_session";
@@ -31,6 +32,7 @@ import { YouthModeGuard } from "../components/youth_mode/youth_mode_guard";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
+import { ArgumentRoutes } from "../core/navigation/route_names";
 import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
 import { CoinPayController } from "../flows/coin_pay/coin_pay_controller";
 import { coinPayDeps, registerCoinPayController } from "../flows/coin_pay/coin_pay_deps";
@@ -53,10 +55,12 @@ import {
   WECHAT_MISSING_TEXT,
 } from "../modules/island_detail/home/island_customer_service_contact";
 import { showIslandMembersBlockDialog } from "../modules/island_settings/members/island_members_sheet";
+import { messageHubDeps } from "../modules/message/shared/message_deps";
 import { defaultVoiceRecordPageDeps } from "../modules/message/voice_record/voice_record_page_state";
 import { showIslandCustomRequirementFillOverlay } from "../modules/orders/buyer/shared/island_custom_requirement_fill_flow";
 import { DEFAULT_ORDER_LIST_FILTER } from "../modules/orders/shared/order_list_filter";
 import { showOrderListFilterSheet } from "../modules/orders/shared/order_list_filter_flow";
+import { bareImConversation } from "../platform/im/im_conversation_records";
 import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { albumPermissionDialogIn } from "../platform/media_picker/album_permission_dialog";
@@ -436,6 +440,19 @@ test.for([
     name: "the relaunch to sign-in",
     leave: (app: AppScope) => appStartupOf(app).relaunchToLogin(),
     moved: "offAll /one_click_login",
+  },
+  {
+    name: "the message tab's chat opening",
+    leave: (app: AppScope) => messageHubDeps(app).pushChat(bareImConversation("c2c_88000002", "阿青")),
+    moved: `push ${ArgumentRoutes.chat.name}`,
+  },
+  {
+    name: "the contacts' group tap",
+    leave: async (app: AppScope) => {
+      contactsPageTapsIn(app).onGroupTap({ kind: "group", id: "g1", title: "岛友群", avatarUrl: "" });
+      await vi.waitFor(() => expect(navigatorOf(app).push).toHaveBeenCalled());
+    },
+    moved: `push ${ArgumentRoutes.chat.name}`,
   },
   {
     name: "an expired session's relaunch",

@@ -142,7 +142,7 @@ export function startFullApp(parts: EntryParts): void {
     _installSessionRest(app);
     // Checked here as well, so a product build drops the journeys' hand-over altogether.
     if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
-      void takeJourneySession().then(() => _renderApp(app, parts.root));
+      void takeJourneySession(app).then(() => _renderApp(app, parts.root));
       return;
     }
     _renderApp(app, parts.root);

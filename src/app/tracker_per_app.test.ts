@@ -6,11 +6,12 @@ import { messagePageDeps } from "../modules/message/shared/message_page_deps";
 import { buildBillFlowDeps } from "../modules/wallet/bill_flow/bill_flow_deps";
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { CustomerServiceLauncher, CustomerServiceUtil } from "../services/customer_service_util";
 import { guestModeOf, KP_GUEST_MODE_KEY } from "../services/guest_mode_service";
 import { FakeAnalyticsChannel } from "../services/tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "../services/tracker/tracker_pipeline";
 import { settle } from "../services/tracker/tracker_test_support";
-import { TrackerService, trackerOf } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "../test_support/kv_stores";
 
 /** The once-only marker of "island_daren_create_init" for user u-1, as the store keeps it. */
@@ -28,8 +29,8 @@ async function startedApp(userId: string): Promise<Started> {
   ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
   const sdk = new FakeAnalyticsChannel();
   ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
-  await TrackerService.loadLaterCatalogues();
-  await TrackerService.init();
+  await trackerOf(AppScope.current).loadLaterCatalogues();
+  await trackerOf(AppScope.current).init();
   await settle();
   sdk.calls.length = 0;
   return { app, sdk };
@@ -69,6 +70,14 @@ test.for([
       track("evt", { n: 2 });
     },
     want: [{ event: "evt", params: { n: 2 } }],
+  },
+  {
+    name: "a customer-service tap in B",
+    record: async (app: AppScope) => {
+      app.container.install(CustomerServiceLauncher, new CustomerServiceLauncher({ open: async () => undefined }));
+      await CustomerServiceUtil.open(app, "login_page").catch(() => undefined);
+    },
+    want: [{ event: "mine_service_customer_click", params: { page_type: "login_page" } }],
   },
 ])("an event recorded by app B lands in B's queue, never the current app's: $name", async ({ record, want }) => {
   await record(b.app);

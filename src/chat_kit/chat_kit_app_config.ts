@@ -20,8 +20,8 @@ const _stateIn = (app: AppScope): ChatKitConfigState =>
   app.container.get(ChatKitConfigState, () => new ChatKitConfigState());
 
 /** The kit's chat with a card's or a result's peer, as the greeting opens it; completes when it has closed. */
-export function openKitChat(target: Parameters<ChatPagePort["openChat"]>[0]): Promise<void> {
-  return pushChatPage(readChatConversation(target));
+export function openKitChat(app: AppScope, target: Parameters<ChatPagePort["openChat"]>[0]): Promise<void> {
+  return pushChatPage(app, readChatConversation(target));
 }
 
 /** The app's rules installed into the chat kit once per app, and the kit's own preferences store. */
@@ -43,6 +43,6 @@ export class ChatKitAppConfig {
     // The send gates are the app's rules on a chat's send: only a chat page sends, and it installs these rules.
     installAppSendGates(app);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
-    app.ports.implement(ChatPagePort, { openChat: openKitChat });
+    app.ports.implement(ChatPagePort, { openChat: (target) => openKitChat(app, target) });
   }
 }

@@ -25,15 +25,16 @@ test("a takeover and a greeting before the kit's rules came are answered by them
   await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
   const target = { conversationId: "c2c_88000002", title: "阿青" };
   await Ports.of(ChatPagePort).openChat(target);
-  expect([setUp.mock.calls.length, opened.mock.calls]).toEqual([1, [[target]]]);
+  expect([setUp.mock.calls.length, opened.mock.calls]).toEqual([1, [[AppScope.current, target]]]);
 });
 
 test("the kit's rules go into the ports and the session of the app that asks for them, once", async () => {
   const app = new AppScope();
-  const first = await chatKitConfigured(app);
   await chatKitConfigured(app);
-  expect(app.ports.of(ChatPagePort).openChat).toBe(first.openKitChat);
-  expect(Ports.of(ChatPagePort).openChat).not.toBe(first.openKitChat);
+  const opening = app.ports.of(ChatPagePort).openChat;
+  await chatKitConfigured(app);
+  expect(app.ports.of(ChatPagePort).openChat).toBe(opening);
+  expect(Ports.of(ChatPagePort).openChat).not.toBe(opening);
   // The follow change a chat made is the session's: the asking app's own session change forgets it.
   chatFollowSyncOf(AppScope.current).notifyFollowChanged("88000002", true);
   const own = chatFollowSyncOf(app);

@@ -43,7 +43,7 @@ function _warn(e: unknown): void {
  */
 export function installChatKitBeforeConfig(app: AppScope): Disposer {
   const chat = app.ports.implement(ChatPagePort, {
-    openChat: (target) => chatKitConfigured(app).then((m) => m.openKitChat(target), _warn),
+    openChat: (target) => chatKitConfigured(app).then((m) => m.openKitChat(app, target), _warn),
   });
   const kickedOffline = () => {
     chatKitConfigured(app).then(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { LoginResponse } from "../models/account/login_response";
@@ -13,7 +14,9 @@ import {
   type RequestCase,
   type SingleRequestCase,
 } from "../test_support/request_case";
-import { AuthRepository, type OauthPlatform } from "./auth_repository";
+import { authRepositoryOf, type OauthPlatform } from "./auth_repository";
+
+const auth = () => authRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -24,7 +27,7 @@ const session = LoginResponse.fromJson({ userToken: "tok", identityId: "1001", n
 const results: SingleRequestCase[] = [
   {
     name: "password sign-in sends all four keys",
-    call: () => AuthRepository.login("PASSWORD", "pw", "13800000000"),
+    call: () => auth().login("PASSWORD", "pw", "13800000000"),
     method: "POST",
     url: "/api/auth/login",
     body: '{"userMobile":"13800000000","password":"pw","loginType":"PASSWORD","code":null}',
@@ -33,7 +36,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "SMS sign-in keeps the code's leading zero",
-    call: () => AuthRepository.login("VERIFY_CODE", undefined, "13800000000", { code: "012345" }),
+    call: () => auth().login("VERIFY_CODE", undefined, "13800000000", { code: "012345" }),
     method: "POST",
     url: "/api/auth/login",
     body: '{"userMobile":"13800000000","password":null,"loginType":"VERIFY_CODE","code":"012345"}',
@@ -42,7 +45,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "carrier one-click sign-in",
-    call: () => AuthRepository.postQuickLogin("carrier-token"),
+    call: () => auth().postQuickLogin("carrier-token"),
     method: "POST",
     url: "/api/auth/quick/login",
     body: '{"loginToken":"carrier-token"}',
@@ -51,7 +54,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "is the number registered",
-    call: () => AuthRepository.isMobileRegistered("13800000000"),
+    call: () => auth().isMobileRegistered("13800000000"),
     method: "GET",
     url: "/api/auth/theMobileIsRegistered?mobile=13800000000",
     body: "",
@@ -60,7 +63,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "verify without a number; a numeric verify string as text",
-    call: () => AuthRepository.postVerifySmsTypeAndCode("0042", "CHANGE_BIND_MOBILE", { mobile: "" }),
+    call: () => auth().postVerifySmsTypeAndCode("0042", "CHANGE_BIND_MOBILE", { mobile: "" }),
     method: "POST",
     url: "/api/auth/verifySmsCode",
     body: '{"code":"0042","smsType":"CHANGE_BIND_MOBILE"}',
@@ -69,7 +72,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "verify with a number, no data",
-    call: () => AuthRepository.postVerifySmsTypeAndCode("0042", "REGISTER_OR_LOGIN", { mobile: "13800000000" }),
+    call: () => auth().postVerifySmsTypeAndCode("0042", "REGISTER_OR_LOGIN", { mobile: "13800000000" }),
     method: "POST",
     url: "/api/auth/verifySmsCode",
     body: '{"code":"0042","smsType":"REGISTER_OR_LOGIN","mobile":"13800000000"}',
@@ -77,7 +80,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "own phone number",
-    call: () => AuthRepository.getUserPhone(),
+    call: () => auth().getUserPhone(),
     method: "GET",
     url: "/api/user/obtainCurrentUserMobile",
     body: "",
@@ -86,7 +89,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "real-name flag of a card number",
-    call: () => AuthRepository.checkRealAuthFlag("110101199003070000"),
+    call: () => auth().checkRealAuthFlag("110101199003070000"),
     method: "POST",
     url: "/api/user/realAuthFlag",
     body: '{"idNum":"110101199003070000"}',
@@ -95,7 +98,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "external sign-in with an empty code sends only the platform",
-    call: () => AuthRepository.postOauthLogin("", "WECHAT"),
+    call: () => auth().postOauthLogin("", "WECHAT"),
     method: "POST",
     url: "/api/user/oauth/login",
     body: '{"platform":"WECHAT"}',
@@ -104,7 +107,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "external sign-in with a code",
-    call: () => AuthRepository.postOauthLogin("c0de", "QQ"),
+    call: () => auth().postOauthLogin("c0de", "QQ"),
     method: "POST",
     url: "/api/user/oauth/login",
     body: '{"platform":"QQ","code":"c0de"}',
@@ -113,7 +116,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "bind a phone after external sign-in",
-    call: () => AuthRepository.postOauthBindMobile(true, "13800000000", "tk", "0420"),
+    call: () => auth().postOauthBindMobile(true, "13800000000", "tk", "0420"),
     method: "POST",
     url: "/api/user/oauth/bindMobile",
     body: '{"oauthTicket":"tk","mobile":"13800000000","smsCode":"0420","continueBind":true}',
@@ -122,7 +125,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "one-click binding: continueBind false is not sent",
-    call: () => AuthRepository.postOauthOneClickBind("tk"),
+    call: () => auth().postOauthOneClickBind("tk"),
     method: "POST",
     url: "/api/user/oauth/oneClickBind",
     body: '{"oauthTicket":"tk"}',
@@ -131,7 +134,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "one-click binding: continue with the carrier token",
-    call: () => AuthRepository.postOauthOneClickBind("tk", { continueBind: true, loginToken: "lt" }),
+    call: () => auth().postOauthOneClickBind("tk", { continueBind: true, loginToken: "lt" }),
     method: "POST",
     url: "/api/user/oauth/oneClickBind",
     body: '{"oauthTicket":"tk","loginToken":"lt","continueBind":true}',
@@ -140,7 +143,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "phone binding pre-check",
-    call: () => AuthRepository.getOauthCheckMobileBind("13800000000", "APPLE"),
+    call: () => auth().getOauthCheckMobileBind("13800000000", "APPLE"),
     method: "GET",
     url: "/api/user/oauth/checkMobileBind?mobile=13800000000&platform=APPLE",
     body: "",
@@ -149,7 +152,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "phone binding pre-check without a platform",
-    call: () => AuthRepository.getOauthCheckMobileBind("13800000000"),
+    call: () => auth().getOauthCheckMobileBind("13800000000"),
     method: "GET",
     url: "/api/user/oauth/checkMobileBind?mobile=13800000000",
     body: "",
@@ -158,7 +161,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "binding list",
-    call: () => AuthRepository.getOauthBindList(),
+    call: () => auth().getOauthBindList(),
     method: "GET",
     url: "/api/user/oauth/list",
     body: "",
@@ -170,7 +173,7 @@ const results: SingleRequestCase[] = [
   },
   {
     name: "can unbind: only the boolean true",
-    call: () => AuthRepository.getOauthCanUnbind(),
+    call: () => auth().getOauthCanUnbind(),
     method: "GET",
     url: "/api/user/oauth/canUnbind",
     body: "",
@@ -183,7 +186,7 @@ const results: SingleRequestCase[] = [
 const writes: RequestCase[] = [
   {
     name: "forgotten password",
-    call: () => AuthRepository.postForgotpassword("13800000000", "new-pw", "000123"),
+    call: () => auth().postForgotpassword("13800000000", "new-pw", "000123"),
     method: "POST",
     path: "/api/auth/forgetPassword",
     url: "/api/auth/forgetPassword",
@@ -191,7 +194,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "password change without the deregistration flag",
-    call: () => AuthRepository.putUpdatapassword(false, "pw", "0001"),
+    call: () => auth().putUpdatapassword(false, "pw", "0001"),
     method: "PUT",
     path: "/api/auth/password",
     url: "/api/auth/password",
@@ -199,7 +202,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "password change during deregistration",
-    call: () => AuthRepository.putUpdatapassword(true, "pw", "0001"),
+    call: () => auth().putUpdatapassword(true, "pw", "0001"),
     method: "PUT",
     path: "/api/auth/password",
     url: "/api/auth/password",
@@ -207,7 +210,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "code to the own phone",
-    call: () => AuthRepository.postUserPhonecode("CANCEL_ACCOUNT"),
+    call: () => auth().postUserPhonecode("CANCEL_ACCOUNT"),
     method: "POST",
     path: "/api/auth/sendSmsCodeTheUser",
     url: "/api/auth/sendSmsCodeTheUser",
@@ -215,7 +218,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "change the bound phone",
-    call: () => AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1"),
+    call: () => auth().putChangeBindMobile("0099", "13900000000", "v-1"),
     method: "PUT",
     path: "/api/auth/changeBindMobile",
     url: "/api/auth/changeBindMobile",
@@ -223,7 +226,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "real-name submission",
-    call: () => AuthRepository.postRealNameAuthorization("0007", "86", "110101199003070000", "13800000000", "张三"),
+    call: () => auth().postRealNameAuthorization("0007", "86", "110101199003070000", "13800000000", "张三"),
     method: "POST",
     path: "/api/user/realNameAuthorization",
     url: "/api/user/realNameAuthorization",
@@ -231,7 +234,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "face real-name submission",
-    call: () => AuthRepository.postFaceRealNameAuthorization("0101"),
+    call: () => auth().postFaceRealNameAuthorization("0101"),
     method: "POST",
     path: "/api/face/realNameAuthorization",
     url: "/api/face/realNameAuthorization",
@@ -239,7 +242,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "stop the face change",
-    call: () => AuthRepository.postTerminateRealNameChangeProcess(),
+    call: () => auth().postTerminateRealNameChangeProcess(),
     method: "POST",
     path: "/api/face/stopFaceAuth",
     url: "/api/face/stopFaceAuth",
@@ -247,7 +250,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "bind an external account",
-    call: () => AuthRepository.postOauthBind("c", "APPLE"),
+    call: () => auth().postOauthBind("c", "APPLE"),
     method: "POST",
     path: "/api/user/oauth/bind",
     url: "/api/user/oauth/bind",
@@ -255,7 +258,7 @@ const writes: RequestCase[] = [
   },
   {
     name: "unbind",
-    call: () => AuthRepository.deleteOauthBind("WECHAT"),
+    call: () => auth().deleteOauthBind("WECHAT"),
     method: "DELETE",
     path: "/api/user/oauth/WECHAT",
     url: "/api/user/oauth/WECHAT",
@@ -275,7 +278,7 @@ describe("requests and results", () => {
 describe("failures", () => {
   test("silent strict operations: a non-200 code fails without a notice", async () => {
     server.onEnvelope("POST", "/api/auth/login", SESSION, 1300, "账号已封禁");
-    const failure = AuthRepository.login("PASSWORD", "pw", "13800000000");
+    const failure = auth().login("PASSWORD", "pw", "13800000000");
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ code: 1300, message: "账号已封禁", handled: false });
     expect(notices).toEqual([]);
@@ -283,7 +286,7 @@ describe("failures", () => {
 
   test("a phone change counts only a real success: a code of 1001 or above is a refusal", async () => {
     server.onEnvelope("PUT", "/api/auth/changeBindMobile", "null", 1005, "该手机号已被其他账号绑定");
-    await expect(AuthRepository.putChangeBindMobile("0099", "13900000000", "v-1")).rejects.toMatchObject({
+    await expect(auth().putChangeBindMobile("0099", "13900000000", "v-1")).rejects.toMatchObject({
       code: 1005,
       handled: true,
     });
@@ -292,10 +295,10 @@ describe("failures", () => {
 
   test("the own-phone code notifies by default and stays silent on request", async () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCodeTheUser", "null", 500, "发送过于频繁");
-    await expect(AuthRepository.postUserPhonecode("WITHDRAWING")).rejects.toMatchObject({ handled: true });
+    await expect(auth().postUserPhonecode("WITHDRAWING")).rejects.toMatchObject({ handled: true });
     expect(notices.map((n) => n.message)).toEqual(["发送过于频繁"]);
     await expect(
-      AuthRepository.postUserPhonecode("TEEN_MODE_PASSWORD", { notifyOnBusinessFailure: false }),
+      auth().postUserPhonecode("TEEN_MODE_PASSWORD", { notifyOnBusinessFailure: false }),
     ).rejects.toMatchObject({ handled: false });
     expect(notices).toHaveLength(1);
   });
@@ -305,25 +308,25 @@ describe("failures", () => {
       name: "registered flag as a number",
       path: "/api/auth/theMobileIsRegistered",
       data: "1",
-      call: () => AuthRepository.isMobileRegistered("1"),
+      call: () => auth().isMobileRegistered("1"),
     },
     {
       name: "phone number as a number",
       path: "/api/user/obtainCurrentUserMobile",
       data: "13800000000",
-      call: () => AuthRepository.getUserPhone(),
+      call: () => auth().getUserPhone(),
     },
     {
       name: "a binding entry that is not a map",
       path: "/api/user/oauth/list",
       data: '["WECHAT"]',
-      call: () => AuthRepository.getOauthBindList(),
+      call: () => auth().getOauthBindList(),
     },
     {
       name: "an unreadable session",
       path: "/api/auth/quick/login",
       data: "[]",
-      call: () => AuthRepository.postQuickLogin("t"),
+      call: () => auth().postQuickLogin("t"),
     },
   ])("an unreadable reply reaches the caller as FormatError: $name", async ({ path, data, call }) => {
     server.onEnvelope(path.includes("quick") ? "POST" : "GET", path, data);
@@ -332,15 +335,15 @@ describe("failures", () => {
 
   test("a record without data fails as empty", async () => {
     server.onEnvelope("POST", "/api/user/oauth/oneClickBind", "null");
-    await expect(AuthRepository.postOauthOneClickBind("tk")).rejects.toMatchObject({ code: -1, handled: false });
+    await expect(auth().postOauthOneClickBind("tk")).rejects.toMatchObject({ code: -1, handled: false });
   });
 
   test("verifying for another number can leave the session token out", async () => {
     await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
     server.onEnvelope("POST", "/api/auth/verifySmsCode", '"v"');
-    await AuthRepository.postVerifySmsTypeAndCode("1", "REGISTER_OR_LOGIN", { mobile: "1", skipToken: true });
+    await auth().postVerifySmsTypeAndCode("1", "REGISTER_OR_LOGIN", { mobile: "1", skipToken: true });
     expect(server.last.headers.token).toBeUndefined();
-    await AuthRepository.postVerifySmsTypeAndCode("1", "UPDATE_OR_FORGET_PASSWORD");
+    await auth().postVerifySmsTypeAndCode("1", "UPDATE_OR_FORGET_PASSWORD");
     expect(server.last.headers.token).toBe("tok-A");
   });
 
@@ -349,13 +352,13 @@ describe("failures", () => {
       name: `the unbind platform ${JSON.stringify(platform)} stays one path segment`,
       method: "DELETE",
       path: `/api/user/oauth/${encodeURIComponent(platform)}`,
-      call: () => AuthRepository.deleteOauthBind(platform as OauthPlatform),
+      call: () => auth().deleteOauthBind(platform as OauthPlatform),
       url: `/api/user/oauth/${encodeURIComponent(platform)}`,
     })),
   )("$name", (row) => expectRequestCase(server, row));
 
   test("an empty unbind platform is refused before sending", async () => {
-    await expect(AuthRepository.deleteOauthBind("" as OauthPlatform)).rejects.toBeInstanceOf(RangeError);
+    await expect(auth().deleteOauthBind("" as OauthPlatform)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 });

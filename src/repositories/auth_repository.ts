@@ -1,6 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { textFormOf } from "../core/json/json_readers";
-import { DioUtils, type NetworkClient, networkOf } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { LoginResponse } from "../models/account/login_response";
 import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
@@ -22,23 +22,6 @@ const _noResult = { optional: true } as const;
 
 type SendCodeOptions = { notifyOnBusinessFailure?: boolean };
 
-async function _sendUserPhoneCode(
-  network: Pick<NetworkClient, "post">,
-  smsType: string,
-  options: SendCodeOptions,
-): Promise<void> {
-  await network.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
-    data: { smsType },
-    rule: "write",
-    notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
-    ..._noResult,
-  });
-}
-
-function _userPhone(network: Pick<NetworkClient, "get">): Promise<string> {
-  return network.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
-}
-
 /** The signed-in user's phone and a code sent to it. */
 export type UserPhoneCode = {
   userPhone(): Promise<string>;
@@ -47,12 +30,13 @@ export type UserPhoneCode = {
 
 /**
  * The user's phone and its code through `app`'s client: a code checked and spent through `app`'s wallet calls must
- * be sent by the same server. The rest of the account area is still the current app's (`DioUtils`).
+ * be sent by the same server.
  */
 export function userPhoneCodeOf(app: Pick<AppScope, "container" | "ports">): UserPhoneCode {
+  const auth = authRepositoryOf(app);
   return {
-    userPhone: () => _userPhone(networkOf(app)),
-    sendCode: (smsType, options = {}) => _sendUserPhoneCode(networkOf(app), smsType, options),
+    userPhone: () => auth.getUserPhone(),
+    sendCode: (smsType, options) => auth.postUserPhonecode(smsType, options),
   };
 }
 
@@ -61,13 +45,15 @@ export function userPhoneCodeOf(app: Pick<AppScope, "container" | "ports">): Use
  * update check and external accounts. Codes, phone numbers and tickets travel as texts, so "0123" stays "0123".
  */
 export class AuthRepository {
-  static login(
+  constructor(private readonly _net: NetworkClient) {}
+
+  login(
     loginType: LoginType,
     password: string | undefined,
     userMobile: string,
     options: { code?: string } = {},
   ): Promise<LoginResponse> {
-    return DioUtils.post("/api/auth/login", LoginResponse.fromJson, {
+    return this._net.post("/api/auth/login", LoginResponse.fromJson, {
       data: { userMobile, password: password ?? null, loginType, code: options.code ?? null },
       ..._silentStrict,
       typeName: "LoginResponse",
@@ -75,49 +61,54 @@ export class AuthRepository {
   }
 
   /** Signs in with the token of the carrier one-click verification. */
-  static postQuickLogin(loginToken: string): Promise<LoginResponse> {
-    return DioUtils.post("/api/auth/quick/login", LoginResponse.fromJson, {
+  postQuickLogin(loginToken: string): Promise<LoginResponse> {
+    return this._net.post("/api/auth/quick/login", LoginResponse.fromJson, {
       data: { loginToken },
       ..._silentStrict,
       typeName: "LoginResponse",
     });
   }
 
-  static isMobileRegistered(mobile: string): Promise<boolean> {
-    return DioUtils.get("/api/auth/theMobileIsRegistered", requireFlag, {
+  isMobileRegistered(mobile: string): Promise<boolean> {
+    return this._net.get("/api/auth/theMobileIsRegistered", requireFlag, {
       queryParameters: { mobile },
       typeName: "bool",
     });
   }
 
-  static async postForgotpassword(userMobile: string, userPassword: string, verifyCode: string): Promise<void> {
-    await DioUtils.post("/api/auth/forgetPassword", ignoreData, {
+  async postForgotpassword(userMobile: string, userPassword: string, verifyCode: string): Promise<void> {
+    await this._net.post("/api/auth/forgetPassword", ignoreData, {
       data: { userMobile, verifyCode, userPassword },
       ..._silentStrict,
       ..._noResult,
     });
   }
 
-  static async putUpdatapassword(cancelAccountFlag: boolean, userPassword: string, verifyCode: string): Promise<void> {
+  async putUpdatapassword(cancelAccountFlag: boolean, userPassword: string, verifyCode: string): Promise<void> {
     const data: Record<string, unknown> = { userPassword, verifyCode };
     if (cancelAccountFlag) data.cancelAccountFlag = true;
-    await DioUtils.put("/api/auth/password", ignoreData, { data, ..._silentStrict, ..._noResult });
+    await this._net.put("/api/auth/password", ignoreData, { data, ..._silentStrict, ..._noResult });
   }
 
   /** Sends a code to the signed-in user's own phone. */
-  static postUserPhonecode(smsType: string, options: SendCodeOptions = {}): Promise<void> {
-    return _sendUserPhoneCode(DioUtils, smsType, options);
+  async postUserPhonecode(smsType: string, options: SendCodeOptions = {}): Promise<void> {
+    await this._net.post("/api/auth/sendSmsCodeTheUser", ignoreData, {
+      data: { smsType },
+      rule: "write",
+      notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
+      ..._noResult,
+    });
   }
 
   /** Checks a code for its scene; gives the verify string (empty when the reply has none). */
-  static async postVerifySmsTypeAndCode(
+  async postVerifySmsTypeAndCode(
     code: string,
     smsType: string,
     options: { mobile?: string; notifyOnBusinessFailure?: boolean; skipToken?: boolean } = {},
   ): Promise<string> {
     const data: Record<string, unknown> = { code, smsType };
     if (isSetText(options.mobile)) data.mobile = options.mobile;
-    const verify = await DioUtils.post("/api/auth/verifySmsCode", (d) => textFormOf(d), {
+    const verify = await this._net.post("/api/auth/verifySmsCode", (d) => textFormOf(d), {
       data,
       rule: "write",
       notifyOnBusinessFailure: options.notifyOnBusinessFailure ?? true,
@@ -128,58 +119,58 @@ export class AuthRepository {
   }
 
   /** Only a real success changes the account's phone: any code but 200 is a refusal. */
-  static async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
-    await DioUtils.put("/api/auth/changeBindMobile", ignoreData, {
+  async putChangeBindMobile(code: string, mobile: string, verifyString: string): Promise<void> {
+    await this._net.put("/api/auth/changeBindMobile", ignoreData, {
       data: { mobile, code, verifyString },
       rule: "write",
       ..._noResult,
     });
   }
 
-  static getUserPhone(): Promise<string> {
-    return _userPhone(DioUtils);
+  getUserPhone(): Promise<string> {
+    return this._net.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
   }
 
-  static async postRealNameAuthorization(
+  async postRealNameAuthorization(
     code: string,
     codePrefix: string,
     idNum: string,
     mobile: string,
     realName: string,
   ): Promise<void> {
-    await DioUtils.post("/api/user/realNameAuthorization", ignoreData, {
+    await this._net.post("/api/user/realNameAuthorization", ignoreData, {
       data: { idNum, realName, code, mobile, codePrefix },
       ..._noResult,
     });
   }
 
-  static checkRealAuthFlag(idNum: string): Promise<boolean> {
-    return DioUtils.post("/api/user/realAuthFlag", requireFlag, { data: { idNum }, typeName: "bool" });
+  checkRealAuthFlag(idNum: string): Promise<boolean> {
+    return this._net.post("/api/user/realAuthFlag", requireFlag, { data: { idNum }, typeName: "bool" });
   }
 
-  static async postFaceRealNameAuthorization(code: string): Promise<void> {
-    await DioUtils.post("/api/face/realNameAuthorization", ignoreData, {
+  async postFaceRealNameAuthorization(code: string): Promise<void> {
+    await this._net.post("/api/face/realNameAuthorization", ignoreData, {
       data: { code, codePrefix: "" },
       ..._noResult,
     });
   }
 
-  static async postTerminateRealNameChangeProcess(): Promise<void> {
-    await DioUtils.post("/api/face/stopFaceAuth", ignoreData, _noResult);
+  async postTerminateRealNameChangeProcess(): Promise<void> {
+    await this._net.post("/api/face/stopFaceAuth", ignoreData, _noResult);
   }
 
   /** WeChat and QQ sign-in with the authorisation code of that platform's SDK. */
-  static postOauthLogin(code: string | undefined, platform: OauthPlatform): Promise<OauthLoginResponse> {
+  postOauthLogin(code: string | undefined, platform: OauthPlatform): Promise<OauthLoginResponse> {
     const data: Record<string, unknown> = { platform };
     if (isSetText(code)) data.code = code;
-    return DioUtils.post("/api/user/oauth/login", OauthLoginResponse.fromJson, {
+    return this._net.post("/api/user/oauth/login", OauthLoginResponse.fromJson, {
       data,
       ..._silentStrict,
       typeName: "OauthLoginResponse",
     });
   }
 
-  static postOauthBindMobile(
+  postOauthBindMobile(
     continueBind: boolean,
     mobile: string,
     oauthTicket: string,
@@ -187,55 +178,60 @@ export class AuthRepository {
   ): Promise<LoginResponse> {
     const data: Record<string, unknown> = { oauthTicket, mobile, smsCode };
     if (continueBind) data.continueBind = true;
-    return DioUtils.post("/api/user/oauth/bindMobile", LoginResponse.fromJson, {
+    return this._net.post("/api/user/oauth/bindMobile", LoginResponse.fromJson, {
       data,
       ..._silentStrict,
       typeName: "LoginResponse",
     });
   }
 
-  static postOauthOneClickBind(
+  postOauthOneClickBind(
     oauthTicket: string,
     options: { continueBind?: boolean; loginToken?: string } = {},
   ): Promise<OauthOneClickBindVO> {
     const data: Record<string, unknown> = { oauthTicket };
     if (isSetText(options.loginToken)) data.loginToken = options.loginToken;
     if (options.continueBind === true) data.continueBind = true;
-    return DioUtils.post("/api/user/oauth/oneClickBind", OauthOneClickBindVO.fromJson, {
+    return this._net.post("/api/user/oauth/oneClickBind", OauthOneClickBindVO.fromJson, {
       data,
       ..._silentStrict,
       typeName: "OauthOneClickBindVO",
     });
   }
 
-  static getOauthCheckMobileBind(mobile: string, platform?: OauthPlatform): Promise<MobileBindCheckModel> {
-    return DioUtils.get("/api/user/oauth/checkMobileBind", MobileBindCheckModel.fromJson, {
+  getOauthCheckMobileBind(mobile: string, platform?: OauthPlatform): Promise<MobileBindCheckModel> {
+    return this._net.get("/api/user/oauth/checkMobileBind", MobileBindCheckModel.fromJson, {
       queryParameters: { mobile, platform: isSetText(platform) ? platform : undefined },
       notifyOnBusinessFailure: false,
       typeName: "MobileBindCheckModel",
     });
   }
 
-  static getOauthBindList(): Promise<OauthBindStatusModel[]> {
-    return DioUtils.get(
+  getOauthBindList(): Promise<OauthBindStatusModel[]> {
+    return this._net.get(
       "/api/user/oauth/list",
       requireList(OauthBindStatusModel.fromJson, "OauthBindStatusModel list"),
       { typeName: "List<OauthBindStatusModel>" },
     );
   }
 
-  static async postOauthBind(code: string | undefined, platform: OauthPlatform): Promise<void> {
+  async postOauthBind(code: string | undefined, platform: OauthPlatform): Promise<void> {
     const data: Record<string, unknown> = { platform };
     if (isSetText(code)) data.code = code;
-    await DioUtils.post("/api/user/oauth/bind", ignoreData, { data, ..._noResult });
+    await this._net.post("/api/user/oauth/bind", ignoreData, { data, ..._noResult });
   }
 
   /** Only the JSON boolean true allows unbinding. */
-  static getOauthCanUnbind(): Promise<boolean> {
-    return DioUtils.get("/api/user/oauth/canUnbind", (data) => data === true, { typeName: "bool" });
+  getOauthCanUnbind(): Promise<boolean> {
+    return this._net.get("/api/user/oauth/canUnbind", (data) => data === true, { typeName: "bool" });
   }
 
-  static async deleteOauthBind(platform: OauthPlatform): Promise<void> {
-    await DioUtils.delete(`/api/user/oauth/${pathSegment(platform)}`, ignoreData, _noResult);
+  async deleteOauthBind(platform: OauthPlatform): Promise<void> {
+    await this._net.delete(`/api/user/oauth/${pathSegment(platform)}`, ignoreData, _noResult);
   }
+}
+
+/** The account calls of `app`, over its network client. */
+export function authRepositoryOf(app: Pick<AppScope, "container" | "ports">): AuthRepository {
+  return builtOver(app, AuthRepository);
 }

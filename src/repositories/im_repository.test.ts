@@ -1,9 +1,12 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { ImReceiveSetting } from "../models/message/im_receive_setting";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { ImRepository } from "./im_repository";
+import { imRepositoryOf } from "./im_repository";
+
+const im = () => imRepositoryOf(AppScope.current);
 
 const { server, notices } = withRecordingServer();
 
@@ -20,7 +23,7 @@ describe("privacy setting", () => {
       method: "GET",
       path: "/api/im/privacySetting/88000001",
       data,
-      call: () => ImRepository.getPrivacySetting("88000001"),
+      call: () => im().getPrivacySetting("88000001"),
       url: "/api/im/privacySetting/88000001",
       want,
     })),
@@ -30,17 +33,17 @@ describe("privacy setting", () => {
     "$name fails the reading",
     async ({ data, error }) => {
       server.onEnvelope("GET", "/api/im/privacySetting/1", data);
-      await expect(ImRepository.getPrivacySetting("1")).rejects.toBeInstanceOf(error);
+      await expect(im().getPrivacySetting("1")).rejects.toBeInstanceOf(error);
     },
   );
 
   test("a reply without data fails as a required result", async () => {
     server.onEnvelope("GET", "/api/im/privacySetting/1", "null");
-    await expect(ImRepository.getPrivacySetting("1")).rejects.toMatchObject({ code: -1 });
+    await expect(im().getPrivacySetting("1")).rejects.toMatchObject({ code: -1 });
   });
 
   test.for(["", "1/2", "../x", "1?a=b"])("an identity id of %j is refused before sending", async (id) => {
-    await expect(ImRepository.getPrivacySetting(id)).rejects.toBeInstanceOf(RangeError);
+    await expect(im().getPrivacySetting(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 
@@ -49,7 +52,7 @@ describe("privacy setting", () => {
       name: "update sends the wire value",
       method: "POST",
       path: "/api/im/privacySetting",
-      call: () => ImRepository.updatePrivacySetting(ImReceiveSetting.follow),
+      call: () => im().updatePrivacySetting(ImReceiveSetting.follow),
       url: "/api/im/privacySetting",
       body: '{"imReceiveSetting":"FOLLOW"}',
     },
@@ -63,7 +66,7 @@ describe("user signature", () => {
       method: "GET",
       path: "/api/im/getUserSign",
       data: '{"userSig":"sig-1"}',
-      call: () => ImRepository.getUserSign(),
+      call: () => im().getUserSign(),
       url: "/api/im/getUserSign",
       want: { userSig: "sig-1" },
     },
@@ -71,7 +74,7 @@ describe("user signature", () => {
 
   test("a failure reaches the caller without a notice", async () => {
     server.onEnvelope("GET", "/api/im/getUserSign", "null", 400, "x");
-    await expect(ImRepository.getUserSign()).rejects.toMatchObject({ code: 400, handled: false });
+    await expect(im().getUserSign()).rejects.toMatchObject({ code: 400, handled: false });
     expect(notices).toEqual([]);
   });
 });

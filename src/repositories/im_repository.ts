@@ -1,5 +1,6 @@
+import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject, JsonReader } from "../core/json/json_readers";
-import { DioUtils } from "../core/network/dio_utils";
+import { builtOver, type NetworkClient } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
 import { ImReceiveSetting } from "../models/message/im_receive_setting";
 import { ImUserSignResponse } from "../models/message/im_user_sign_response";
@@ -16,23 +17,30 @@ function _parseReceiveSetting(data: unknown): ImReceiveSetting {
 
 /** The instant-messaging signature and the private-message privacy setting. */
 export class ImRepository {
-  static getUserSign(): Promise<ImUserSignResponse> {
-    return DioUtils.get("/api/im/getUserSign", ImUserSignResponse.fromJson, {
+  constructor(private readonly _net: NetworkClient) {}
+
+  getUserSign(): Promise<ImUserSignResponse> {
+    return this._net.get("/api/im/getUserSign", ImUserSignResponse.fromJson, {
       notifyOnBusinessFailure: false,
       typeName: "ImUserSignResponse",
     });
   }
 
-  static async getPrivacySetting(userIdentityId: string): Promise<ImReceiveSetting> {
-    return DioUtils.get(`/api/im/privacySetting/${numericPathSegment(userIdentityId)}`, _parseReceiveSetting, {
+  async getPrivacySetting(userIdentityId: string): Promise<ImReceiveSetting> {
+    return this._net.get(`/api/im/privacySetting/${numericPathSegment(userIdentityId)}`, _parseReceiveSetting, {
       typeName: "ImReceiveSetting",
     });
   }
 
-  static async updatePrivacySetting(setting: ImReceiveSetting): Promise<void> {
-    await DioUtils.post("/api/im/privacySetting", ignoreData, {
+  async updatePrivacySetting(setting: ImReceiveSetting): Promise<void> {
+    await this._net.post("/api/im/privacySetting", ignoreData, {
       data: { imReceiveSetting: setting },
       optional: true,
     });
   }
+}
+
+/** The messaging calls of `app`, over its network client. */
+export function imRepositoryOf(app: Pick<AppScope, "container" | "ports">): ImRepository {
+  return builtOver(app, ImRepository);
 }

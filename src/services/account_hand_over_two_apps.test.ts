@@ -11,8 +11,8 @@ import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
 import { NewUserOnboardingService } from "./new_user_onboarding_service";
 import { AuthService } from "./session_service";
-import { TrackerService } from "./tracker_service";
-import { YouthModeService } from "./youth_mode_service";
+import { trackerOf } from "./tracker_service";
+import { YouthMode } from "./youth_mode_service";
 
 const sides = withTwoAppSides();
 const ISLAND_LOOKUP = "/api/island/user/obtainUserCreateIslandId/88000002";
@@ -33,14 +33,16 @@ async function storedIn(kv: KvStore, current: LoginResponse, list: LoginResponse
 }
 
 beforeEach(() => {
-  vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
-  vi.spyOn(YouthModeService, "refresh").mockResolvedValue();
-  vi.spyOn(TrackerService, "syncUserIdentity").mockImplementation(() => undefined);
+  vi.spyOn(AuthService.prototype, "refreshImUserSign").mockResolvedValue(true);
+  vi.spyOn(YouthMode.prototype, "refresh").mockResolvedValue();
+  for (const { app } of [sides.a(), sides.b()]) {
+    vi.spyOn(trackerOf(app), "syncUserIdentity").mockImplementation(() => undefined);
+    vi.spyOn(trackerOf(app), "track").mockImplementation(() => undefined);
+  }
   vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue();
   vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   vi.spyOn(ImService, "logout").mockResolvedValue(true);
-  vi.spyOn(TrackerService, "track").mockImplementation(() => undefined);
   vi.spyOn(NewUserOnboardingService.prototype, "proceedToHome").mockResolvedValue();
   vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
   vi.spyOn(Overlay, "dismissLoading").mockImplementation(() => undefined);

@@ -16,7 +16,7 @@ import {
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
 } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
@@ -53,14 +53,14 @@ async function signedInAs(current: LoginResponse, stored: LoginResponse[]): Prom
   await KvStore.main.write(KP_USER_INFO_KEY, current.toJson());
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, current.identityId);
   await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-of-current");
-  await AccountSessionService.writeStoredAccounts(stored);
+  await AccountSessionService.writeStoredAccounts(AppScope.current, stored);
 }
 
 function expire(account: LoginResponse): void {
   server.world.sessions.delete(account.userToken);
 }
 
-const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.identityId);
+const storedIds = () => AccountSessionService.storedAccounts(AppScope.current).map((a) => a.identityId);
 
 beforeEach(async () => {
   changes = [];
@@ -72,8 +72,8 @@ beforeEach(async () => {
   await KvStore.open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
   vi.spyOn(AppScope.current.session, "change").mockImplementation((c) => void changes.push(c));
-  vi.spyOn(AuthService, "refreshImUserSign").mockResolvedValue(true);
-  vi.spyOn(AuthService, "clearImUserSign").mockImplementation(async () => {
+  vi.spyOn(AuthService.prototype, "refreshImUserSign").mockResolvedValue(true);
+  vi.spyOn(AuthService.prototype, "clearImUserSign").mockImplementation(async () => {
     await KvStore.main.remove(KP_IM_USER_SIG_KEY);
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
@@ -86,8 +86,8 @@ beforeEach(async () => {
   vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedToHome").mockResolvedValue();
   trackLogout = vi.spyOn(trackerOf(AppScope.current), "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
-  vi.spyOn(Overlay, "showToast").mockImplementation(record);
-  vi.spyOn(Overlay, "showNotice").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,11 +1,10 @@
 import type { AppScope } from "../core/di/app_scope";
-import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { isJsonObject } from "../core/json/json_readers";
-import { DioUtils, networkOf } from "../core/network/dio_utils";
+import { networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import type { UserInfo } from "../models/user/user_info";
-import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
@@ -14,16 +13,16 @@ import {
   KP_USER_INFO_KEY,
   KP_USER_INFO_LIST_KEY,
 } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { appStartupOf } from "./app_startup_service";
 import { leaveGuestMode } from "./guest_mode_service";
 import { ImService, signOutImOf } from "./im_service";
 import { newUserOnboardingOf } from "./new_user_onboarding_service";
-import { AuthService } from "./session_service";
-import { TrackerService, trackerOf } from "./tracker_service";
-import { YouthModeService, youthModeOf } from "./youth_mode_service";
+import { authServiceOf } from "./session_service";
+import { trackerOf } from "./tracker_service";
+import { youthModeOf } from "./youth_mode_service";
 
 const TAG = "[AccountSession]";
 const NO_ISLAND_ID = "0";
@@ -64,6 +63,10 @@ async function _forgetIn(kv: KvStore, identityId: string): Promise<LoginResponse
   return kept;
 }
 
+function _kvOf(app: AppScope): KvStore {
+  return kvStoresOf(app.container).main;
+}
+
 /** One step of a clean-up that must go on whatever the others do. */
 async function _bestEffort(what: string, step: () => unknown): Promise<void> {
   try {
@@ -91,14 +94,18 @@ async function _leaveIn(app: AppScope, keys: readonly string[], { trackLogout }:
 /** The five session keys as they were, each possibly absent; restoring removes what was absent. */
 export class SessionKeysSnapshot {
   private constructor(
-    private readonly _kv: KvStore,
     private readonly _values: ReadonlyMap<string, unknown>,
-  ) {}
+    kv: KvStore,
+  ) {
+    this._kv = kv;
+  }
+
+  private readonly _kv: KvStore;
 
   static capture(kv: KvStore): SessionKeysSnapshot {
     const values = new Map<string, unknown>();
     for (const key of SNAPSHOT_KEYS) if (kv.has(key)) values.set(key, kv.read(key));
-    return new SessionKeysSnapshot(kv, values);
+    return new SessionKeysSnapshot(values, kv);
   }
 
   get account(): LoginResponse | undefined {
@@ -131,29 +138,28 @@ export type SwitchOutcome = { kind: "switched" } | { kind: "expired" } | { kind:
  * one session-scope change.
  */
 export class AccountSessionService {
-  /** The signed-in account's record; none when absent or unreadable. */
-  static currentAccount(): LoginResponse | undefined {
-    return _readAccount(KvStore.main.read(KP_USER_INFO_KEY));
+  /** `app`'s signed-in account's record; none when absent or unreadable. */
+  static currentAccount(app: AppScope): LoginResponse | undefined {
+    return _readAccount(_kvOf(app).read(KP_USER_INFO_KEY));
   }
 
-  /** The stored accounts in stored order; unreadable entries are skipped. */
-  static storedAccounts(): LoginResponse[] {
-    return _accountsIn(KvStore.main);
+  /** The accounts `app` stores, in stored order; unreadable entries are skipped. */
+  static storedAccounts(app: AppScope): LoginResponse[] {
+    return _accountsIn(_kvOf(app));
   }
 
-  static async writeStoredAccounts(accounts: readonly LoginResponse[]): Promise<void> {
-    await _writeAccountsIn(KvStore.main, accounts);
+  static async writeStoredAccounts(app: AppScope, accounts: readonly LoginResponse[]): Promise<void> {
+    await _writeAccountsIn(_kvOf(app), accounts);
   }
 
-  /** Takes an account off the device: its entries, and with them its token, leave the stored list. */
-  static async forgetAccount(identityId: string): Promise<LoginResponse[]> {
-    return _forgetIn(KvStore.main, identityId);
+  /** Takes an account off `app`: its entries, and with them its token, leave the stored list. */
+  static async forgetAccount(app: AppScope, identityId: string): Promise<LoginResponse[]> {
+    const kept = AccountSessionService.storedAccounts(app).filter((a) => a.identityId !== identityId);
+    await AccountSessionService.writeStoredAccounts(app, kept);
+    return kept;
   }
 
-  /**
-   * The token check of stored accounts through `app`'s server, with a 401 to another account's token kept from
-   * ending this session.
-   */
+  /** The token check of stored accounts, with a 401 to another account's token kept from ending `app`'s session. */
   static checkAccounts(app: AppScope, accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined> {
     const probes = accounts
       .filter((a) => /^\d+$/.test(a.identityId) && a.userToken !== "")
@@ -176,30 +182,31 @@ export class AccountSessionService {
     const candidates = _accountsIn(kv).filter((a) => a.identityId !== current.identityId);
     if (candidates.length === 0) return AccountSessionService.fullSignOut(app, { withList: true, relaunch: true });
 
-    Overlay.showLoading("正在切换账号...");
+    const overlay = overlayOf(app);
+    overlay.showLoading("正在切换账号...");
     const failed = new Set<string>();
     for (const candidate of candidates) {
       if (failed.has(candidate.identityId)) continue;
       try {
         await AccountSessionService._becomeCurrent(app, candidate);
-        await _writeAccountsIn(
-          kv,
+        await AccountSessionService.writeStoredAccounts(
+          app,
           candidates.filter((a) => a.identityId === candidate.identityId || !failed.has(a.identityId)),
         );
-        AccountSessionService._commit("accountSwitched");
+        app.session.change("accountSwitched");
         // A 401 here is this candidate's, not the end of the session being left.
-        await DioUtils.runWithoutUnauthorizedLogout(async () => {
-          await AuthService.refreshImUserSign();
-          await YouthModeService.refresh();
+        await networkOf(app).runWithoutUnauthorizedLogout(async () => {
+          await authServiceOf(app).refreshImUserSign();
+          await youthModeOf(app).refresh();
         });
-        TrackerService.syncUserIdentity(
+        trackerOf(app).syncUserIdentity(
           candidate.nickname,
           candidate.realAuthFlag,
           candidate.identityId,
           candidate.userType,
         );
         await _sleep(MOVE_SETTLE_MS);
-        Overlay.dismissLoading();
+        overlay.dismissLoading();
         await startup.relaunchToHome();
         return;
       } catch (e) {
@@ -207,13 +214,13 @@ export class AccountSessionService {
         failed.add(candidate.identityId);
       }
     }
-    Overlay.dismissLoading();
-    await _writeAccountsIn(
-      kv,
+    overlay.dismissLoading();
+    await AccountSessionService.writeStoredAccounts(
+      app,
       candidates.filter((a) => !failed.has(a.identityId)),
     );
     await AccountSessionService.fullSignOut(app, { withList: false });
-    void Overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
+    void overlay.showNotice(ALL_ACCOUNTS_EXPIRED_TEXT, { kind: "error", durationMs: NOTICE_MS });
     await startup.relaunchToLogin(true);
   }
 
@@ -233,9 +240,7 @@ export class AccountSessionService {
    * keys back as they were (absent ones removed again); an expired account leaves the stored list.
    */
   static async switchTo(app: AppScope, account: LoginResponse): Promise<SwitchOutcome> {
-    // The list switched within is `app`'s, as are the keys.
-    const kv = kvStoresOf(app.container).main;
-    const snapshot = SessionKeysSnapshot.capture(kv);
+    const snapshot = SessionKeysSnapshot.capture(_kvOf(app));
     let imSwitched = false;
     let committed = false;
     try {
@@ -244,28 +249,29 @@ export class AccountSessionService {
       if (profiles === undefined) throw new ApiException(-1, "切换失败", false);
       const profile = profiles.find((p) => p.userIdentityId === account.identityId);
       if (profile === undefined || profile.tokenValidFlag !== true || profile.deletedFlag === true) {
-        await _forgetIn(kv, account.identityId);
+        await AccountSessionService.forgetAccount(app, account.identityId);
         return { kind: "expired" };
       }
       applyFreshProfile(account, profile);
       await AccountSessionService._becomeCurrent(app, account);
-      await AccountSessionService._replaceStored(kv, account);
-      AccountSessionService._commit("accountSwitched");
+      await AccountSessionService._replaceStored(app, account);
+      app.session.change("accountSwitched");
       committed = true;
-      await AuthService.refreshImUserSign({ isLogin: true });
-      void ImService.login().catch(() => false);
+      await authServiceOf(app).refreshImUserSign({ isLogin: true });
+      void ImService.login(app).catch(() => false);
       imSwitched = true;
-      await YouthModeService.refresh();
-      TrackerService.syncUserIdentity(account.nickname, account.realAuthFlag, account.identityId, account.userType);
-      TrackerService.track("mine_account_switch_success", { user_id: account.identityId });
+      await youthModeOf(app).refresh();
+      const tracker = trackerOf(app);
+      tracker.syncUserIdentity(account.nickname, account.realAuthFlag, account.identityId, account.userType);
+      tracker.track("mine_account_switch_success", { user_id: account.identityId });
       await _sleep(MOVE_SETTLE_MS);
       await newUserOnboardingOf(app).proceedToHome();
       return { kind: "switched" };
     } catch (e) {
-      await AccountSessionService._restore(snapshot, imSwitched, committed);
+      await AccountSessionService._restore(app, snapshot, imSwitched, committed);
       if (e instanceof ApiException) {
         if (e.code === 401) {
-          await _forgetIn(kv, account.identityId);
+          await AccountSessionService.forgetAccount(app, account.identityId);
           return { kind: "expired" };
         }
         return { kind: "failed", text: "切换失败" };
@@ -291,15 +297,16 @@ export class AccountSessionService {
     await _leaveIn(app, keys, { trackLogout: false });
   }
 
-  /** The server no longer knows the signed-in account: its keys go, the other stored accounts stay. */
-  static async leaveInvalidSession(): Promise<void> {
+  /** The server no longer knows `app`'s signed-in account: its keys go, the other stored accounts stay. */
+  static async leaveInvalidSession(app: AppScope): Promise<void> {
+    const kv = _kvOf(app);
     for (const key of [KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY, KP_ISLAND_ID_KEY]) {
-      await _bestEffort(`removing ${key}`, () => KvStore.main.remove(key));
+      await _bestEffort(`removing ${key}`, () => kv.remove(key));
     }
-    await _bestEffort("messaging sign-out", () => AuthService.clearImUserSign());
-    TrackerService.trackLogout();
-    YouthModeService.resetMemory();
-    AccountSessionService._commit("signedOut");
+    await _bestEffort("messaging sign-out", () => authServiceOf(app).clearImUserSign());
+    trackerOf(app).trackLogout();
+    youthModeOf(app).resetMemory();
+    app.session.change("signedOut");
   }
 
   /** The server accepted `app`'s deregistration: nothing of its session, nor any stored account, stays. */
@@ -310,12 +317,9 @@ export class AccountSessionService {
     await _leaveIn(app, keys, { trackLogout: false });
   }
 
-  /**
-   * Writes the account's session keys in `app`'s store and asks `app`'s server for its island with that token (a
-   * 401 fails only this move).
-   */
+  /** Writes the account's session keys and asks its island with its own token (a 401 fails only this move). */
   private static async _becomeCurrent(app: AppScope, account: LoginResponse): Promise<void> {
-    const kv = kvStoresOf(app.container).main;
+    const kv = _kvOf(app);
     await kv.write(KP_USER_INFO_KEY, account.toJson());
     await kv.write(KP_TOKEN_KEY, account.userToken);
     await kv.write(KP_USER_IDENTITY_ID_KEY, account.identityId);
@@ -329,29 +333,41 @@ export class AccountSessionService {
   }
 
   /** The stored entry of the account takes its refreshed nickname and avatar. */
-  private static async _replaceStored(kv: KvStore, account: LoginResponse): Promise<void> {
-    const list = _accountsIn(kv);
+  private static async _replaceStored(app: AppScope, account: LoginResponse): Promise<void> {
+    const list = AccountSessionService.storedAccounts(app);
     const index = list.findIndex((a) => a.identityId === account.identityId);
     if (index < 0) return;
     list[index] = account;
-    await _writeAccountsIn(kv, list);
+    await AccountSessionService.writeStoredAccounts(app, list);
   }
 
-  private static async _restore(snapshot: SessionKeysSnapshot, imSwitched: boolean, committed: boolean) {
+  private static async _restore(app: AppScope, snapshot: SessionKeysSnapshot, imSwitched: boolean, committed: boolean) {
     await _bestEffort("restoring the session keys", () => snapshot.restore());
     // What the new account's change cleared belongs to the restored one again.
-    if (committed) AccountSessionService._commit("accountSwitched");
+    if (committed) app.session.change("accountSwitched");
     if (imSwitched) {
-      await _bestEffort("messaging sign-out", () => ImService.logout());
-      void ImService.login().catch(() => false);
+      await _bestEffort("messaging sign-out", () => signOutImOf(app));
+      void ImService.login(app).catch(() => false);
     }
-    await _bestEffort("youth mode", () => YouthModeService.refresh());
-  }
-
-  private static _commit(change: SessionChange): void {
-    SessionScope.change(change);
+    await _bestEffort("youth mode", () => youthModeOf(app).refresh());
   }
 }
+
+/** The switch page's moves between `app`'s accounts, bound to it. */
+export function accountSessionOf(app: AppScope) {
+  return {
+    currentAccount: () => AccountSessionService.currentAccount(app),
+    storedAccounts: () => AccountSessionService.storedAccounts(app),
+    writeStoredAccounts: (accounts: readonly LoginResponse[]) =>
+      AccountSessionService.writeStoredAccounts(app, accounts),
+    checkAccounts: (accounts: readonly LoginResponse[]) => AccountSessionService.checkAccounts(app, accounts),
+    switchTo: (account: LoginResponse) => AccountSessionService.switchTo(app, account),
+    leaveInvalidSession: () => AccountSessionService.leaveInvalidSession(app),
+  };
+}
+
+/** What the switch page asks of its app's accounts. */
+export type AccountSession = ReturnType<typeof accountSessionOf>;
 
 /** A fresh profile's nickname and avatar replace the stored ones; empty values are not taken. */
 export function applyFreshProfile(account: LoginResponse, profile: UserInfo): void {

@@ -11,7 +11,7 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort, type StartPage, type StartRoute } from "./app_startup_port";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { guestModeOf } from "./guest_mode_service";
-import { ImService } from "./im_service";
+import { ImService, imSessionStateIn, imSignedInAsStored } from "./im_service";
 import { youthModeOf } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
@@ -179,15 +179,16 @@ export class AppStartupService {
       const ok = await this.ensureImLoggedIn();
       // Only what waited for instant messaging starts: the shell was built for this user (a guest's sign-in
       // refreshes it in its own step), and a controller built later finds instant messaging signed in.
-      if (ok && ImService.isCurrentUserLoggedIn && this._isSignedIn()) this._app.ports.of(AppStartupPort).imSignedIn();
+      if (ok && imSignedInAsStored(this._app) && this._isSignedIn()) this._app.ports.of(AppStartupPort).imSignedIn();
     })().catch((e: unknown) => console.warn(TAG, "instant messaging not started", e instanceof Error ? e.message : ""));
   }
 
   async ensureImLoggedIn(): Promise<boolean> {
     if (!this._isSignedIn()) return false;
-    if (ImService.isCurrentUserLoggedIn) return true;
-    if (await ImService.login()) return true;
-    if (this._isSignedIn() && ImService.lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
+    if (imSignedInAsStored(this._app)) return true;
+    if (await ImService.login(this._app)) return true;
+    const { lastLoginErrorCode } = imSessionStateIn(this._app.container);
+    if (this._isSignedIn() && lastLoginErrorCode !== IM_SIGNATURE_REFRESH_SKIPPED_CODE) {
       return this._app.ports.of(AppStartupPort).refreshImUserSign();
     }
     return false;
@@ -231,7 +232,7 @@ export class AppStartupService {
     startup.clearPunishmentCache();
     // The guest's pages stay: what they showed is built again for the user who just signed in.
     this._app.session.rebuildShown();
-    this.refreshMainShellAfterInAppLogin(ImService.isCurrentUserLoggedIn);
+    this.refreshMainShellAfterInAppLogin(imSignedInAsStored(this._app));
     if (this._isSignedIn()) startup.reloadOwnProfile();
     this.startImInBackground();
   }

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
+import { LoginResponse } from "../models/account/login_response";
+import { ImUserSignResponse } from "../models/message/im_user_sign_response";
+import { UserInfo } from "../models/user/user_info";
 import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { ImRepository, imRepositoryOf } from "../repositories/im_repository";
+import { IslandRepository } from "../repositories/island_repository";
+import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
 import { AccountSessionService } from "./account_session_service";
 import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImReconnectService } from "./im_reconnect_service";
+import { NewUserOnboardingService } from "./new_user_onboarding_service";
 import { punishmentOf } from "./punishment_service";
 import { sessionOf } from "./session_service";
 import { youthModeOf } from "./youth_mode_service";
@@ -99,6 +106,56 @@ test.for([
   await leave(b.app);
   for (const stop of stops) stop();
   vi.restoreAllMocks();
+  const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
+  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
+  expect({ token: { a: token(a), b: token(b) }, chat: { a: logouts(a), b: logouts(b) }, changes }).toEqual({
+    token: { a: "tok-a-1", b: undefined },
+    chat: { a: [], b: ["logout"] },
+    changes: { a: [], b: ["signedOut"] },
+  });
+});
+
+test("a recovery in B fetches B's signature through B's client and signs B's chat in; A's is untouched", async () => {
+  const sign = vi.spyOn(ImRepository.prototype, "getUserSign").mockResolvedValue(new ImUserSignResponse("sig-b-2"));
+  expect(await new ImReconnectService(b.app).refreshUserSigAndRelogin()).toBe(true);
+  const logins = (s: SignedIn) => s.chat.calls.filter((c) => c.startsWith("login"));
+  expect({
+    asked: sign.mock.contexts.map((c) => c === imRepositoryOf(b.app)),
+    logins: { a: logins(a), b: logins(b) },
+    sig: kvStoresOf(b.app.container).main.readString(KP_IM_USER_SIG_KEY),
+  }).toEqual({ asked: [true], logins: { a: [], b: ["login b-1"] }, sig: "sig-b-2" });
+});
+
+test("a switch in B to B's other account changes B's keys, chat and session; A's stay", async () => {
+  const other = LoginResponse.fromJson({ userToken: "tok-b-2", identityId: "2002", nickname: "小号" });
+  await AccountSessionService.writeStoredAccounts(b.app, [other]);
+  vi.spyOn(UserProfileRepository.prototype, "postCheckTokenAndListUser").mockResolvedValue([
+    UserInfo.fromJson({ userIdentityId: "2002", tokenValidFlag: true }),
+  ]);
+  vi.spyOn(IslandRepository.prototype, "obtainUserCreateIslandId").mockResolvedValue("0");
+  vi.spyOn(ImRepository.prototype, "getUserSign").mockResolvedValue(new ImUserSignResponse("sig-2002"));
+  vi.spyOn(youthModeOf(b.app), "refresh").mockResolvedValue();
+  vi.spyOn(NewUserOnboardingService.prototype, "proceedToHome").mockResolvedValue();
+  const changes = { a: [] as string[], b: [] as string[] };
+  const stops = [a.app.session.onChange((c) => changes.a.push(c)), b.app.session.onChange((c) => changes.b.push(c))];
+  const outcome = await AccountSessionService.switchTo(b.app, other);
+  for (const stop of stops) stop();
+  await vi.waitFor(() => expect(b.chat.calls).toContain("login 2002"));
+  const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
+  const logins = (s: SignedIn) => s.chat.calls.filter((c) => c.startsWith("login"));
+  expect({ outcome, token: { a: token(a), b: token(b) }, chat: { a: logins(a), b: logins(b) }, changes }).toEqual({
+    outcome: { kind: "switched" },
+    token: { a: "tok-a-1", b: "tok-b-2" },
+    chat: { a: [], b: ["login 2002"] },
+    changes: { a: [], b: ["accountSwitched"] },
+  });
+});
+
+test("B's invalid session leaves B's keys, chat and session; A's stay", async () => {
+  const changes = { a: [] as string[], b: [] as string[] };
+  const stops = [a.app.session.onChange((c) => changes.a.push(c)), b.app.session.onChange((c) => changes.b.push(c))];
+  await AccountSessionService.leaveInvalidSession(b.app);
+  for (const stop of stops) stop();
   const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
   const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
   expect({ token: { a: token(a), b: token(b) }, chat: { a: logouts(a), b: logouts(b) }, changes }).toEqual({

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppConfig } from "../config/app_config";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
 import {
@@ -7,7 +8,7 @@ import {
   CustomerServiceLauncher,
   CustomerServiceUtil,
 } from "./customer_service_util";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const configured = AppConfig.customerServiceUrl;
 afterEach(() => {
@@ -32,9 +33,9 @@ function recordingLauncher(fail?: Error): { launcher: UrlLauncherChannel; opened
 test("opens the configured link once, after recording where the user asked", async () => {
   const { launcher, opened } = recordingLauncher();
   ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(launcher));
-  const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
+  const tracked = vi.spyOn(trackerOf(AppScope.current), "trackContactCustomerClick");
   AppConfig.customerServiceUrl = " https://kf.example.test/chat?channel=app ";
-  await CustomerServiceUtil.open("login_page");
+  await CustomerServiceUtil.open(AppScope.current, "login_page");
   expect({ opened, tracked: tracked.mock.calls }).toEqual({
     opened: ["https://kf.example.test/chat?channel=app"],
     tracked: [["login_page"]],
@@ -48,6 +49,22 @@ test.for([
   const { launcher, opened } = recordingLauncher(launcherFails ? new Error("the page could not be opened") : undefined);
   ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(launcher));
   AppConfig.customerServiceUrl = link;
-  await expect(CustomerServiceUtil.open("sms_page")).rejects.toThrow(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
+  await expect(CustomerServiceUtil.open(AppScope.current, "sms_page")).rejects.toThrow(
+    CUSTOMER_SERVICE_UNAVAILABLE_TEXT,
+  );
   expect(opened).toHaveLength(opens);
+});
+
+test("the link opens through the launcher of the app it is opened in, never the current app's", async () => {
+  const current = recordingLauncher();
+  const other = recordingLauncher();
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(current.launcher));
+  const app = new AppScope();
+  app.container.install(CustomerServiceLauncher, new CustomerServiceLauncher(other.launcher));
+  AppConfig.customerServiceUrl = "https://kf.example.test/chat";
+  await CustomerServiceUtil.open(app, "login_page");
+  expect({ current: current.opened, other: other.opened }).toEqual({
+    current: [],
+    other: ["https://kf.example.test/chat"],
+  });
 });

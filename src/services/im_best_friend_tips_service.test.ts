@@ -23,7 +23,7 @@ import {
   isBestFriendTipData,
 } from "./im_best_friend_tips_service";
 import { ImService, ImSessionState } from "./im_service";
-import { AuthService } from "./session_service";
+import { authServiceOf } from "./session_service";
 
 const ME = "88000001";
 const server = new StandinServer("demo");
@@ -107,7 +107,7 @@ beforeEach(async () => {
   const session = (await reply.json()) as { data: { userToken: string } };
   await KvStore.main.write(KP_TOKEN_KEY, session.data.userToken);
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
-  expect(await AuthService.refreshImUserSign()).toBe(true);
+  expect(await authServiceOf(AppScope.current).refreshImUserSign()).toBe(true);
   inbox = [];
   await sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => inbox.push(m) });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { type ImSdk, type ImSdkListener, imSdkOf } from "../platform/im/im_sdk";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { ImService, imIdentityIdIn, signOutImOf } from "./im_service";
-import { AuthService } from "./session_service";
+import { authServiceOf } from "./session_service";
 
 const TAG = "[ImReconnect]";
 export const IM_RECONNECT_ATTEMPTS = 5;
@@ -52,7 +52,7 @@ export class ImReconnectService {
   ) {
     this._deps = {
       sdk: deps.sdk ?? (() => imSdkOf(_app)),
-      refreshImUserSign: deps.refreshImUserSign ?? (() => AuthService.refreshImUserSign()),
+      refreshImUserSign: deps.refreshImUserSign ?? (() => authServiceOf(_app).refreshImUserSign()),
     };
   }
 
@@ -177,7 +177,7 @@ export class ImReconnectService {
     }
     try {
       if (await this._deps.refreshImUserSign()) return true;
-      return await ImService.login();
+      return await ImService.login(this._app);
     } catch {
       return false;
     }

@@ -53,8 +53,8 @@ afterEach(() => {
 describe("ImService.login", () => {
   test("two callers for the same user share one SDK sign-in and both get its result", async () => {
     const held = channel.hold();
-    const first = ImService.login();
-    const second = ImService.login();
+    const first = ImService.login(AppScope.current);
+    const second = ImService.login(AppScope.current);
     held.answer();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(channel.calls).toEqual([`login ${A}`]);
@@ -63,14 +63,14 @@ describe("ImService.login", () => {
 
   test("signed in as another user: signed out first, then signed in as the stored user", async () => {
     channel.signInAs(B);
-    expect(await ImService.login()).toBe(true);
+    expect(await ImService.login(AppScope.current)).toBe(true);
     expect(channel.calls).toEqual(["logout", `login ${A}`]);
     expect(channel.user).toBe(A);
   });
 
   test("a sign-out while a sign-in is pending: its late success is false and pushes no profile", async () => {
     const held = channel.hold();
-    const pending = ImService.login();
+    const pending = ImService.login(AppScope.current);
     await ImService.logout();
     held.answer();
     expect(await pending).toBe(false);
@@ -79,9 +79,9 @@ describe("ImService.login", () => {
 
   test("an attempt superseded by another account's sign-in is discarded; the new one runs after it", async () => {
     const held = channel.hold();
-    const forA = ImService.login();
+    const forA = ImService.login(AppScope.current);
     await storeUser(B, "sig-b", "");
-    const forB = ImService.login();
+    const forB = ImService.login(AppScope.current);
     held.answer();
     expect(await forA).toBe(false);
     expect(await forB).toBe(true);
@@ -92,9 +92,9 @@ describe("ImService.login", () => {
 
   test("70014 drops the stored signature; the next sign-in finds none and gives false at once", async () => {
     channel.loginAnswers.push({ code: ImCode.userSigRejected, desc: "user sig invalid" });
-    expect(await ImService.login()).toBe(false);
+    expect(await ImService.login(AppScope.current)).toBe(false);
     expect([ImService.lastLoginErrorCode, KvStore.main.has(KP_IM_USER_SIG_KEY)]).toEqual([70014, false]);
-    expect(await ImService.login()).toBe(false);
+    expect(await ImService.login(AppScope.current)).toBe(false);
     expect(channel.calls).toEqual([`login ${A}`]);
   });
 
@@ -114,7 +114,7 @@ describe("ImService.login", () => {
     if (answer) channel.loginAnswers.push(answer);
     if (thrown) channel.loginAnswers.push(Promise.reject(new Error(thrown)));
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    expect(await ImService.login()).toBe(false);
+    expect(await ImService.login(AppScope.current)).toBe(false);
     expect({
       code: ImService.lastLoginErrorCode,
       network: ImService.lastLoginWasNetworkFailure,
@@ -126,7 +126,7 @@ describe("ImService.login", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     channel.hold();
-    const pending = ImService.login();
+    const pending = ImService.login(AppScope.current);
     await vi.advanceTimersByTimeAsync(IM_LOGIN_TIMEOUT_MS - 1);
     let settled = false;
     void pending.then(() => {
@@ -144,36 +144,36 @@ describe("ImService.login", () => {
     { nickname: "", want: A },
   ])("the own profile after a sign-in: nickname '$nickname' shows as $want", async ({ nickname, want }) => {
     await storeUser(A, "sig-a", nickname);
-    expect(await ImService.login()).toBe(true);
+    expect(await ImService.login(AppScope.current)).toBe(true);
     expect(channel.profiles).toEqual([{ userId: A, nickName: want, faceUrl: "/a.png" }]);
   });
 
   test("nothing stored: false without asking the SDK", async () => {
     await KvStore.main.remove(KP_IM_USER_SIG_KEY);
-    expect(await ImService.login()).toBe(false);
+    expect(await ImService.login(AppScope.current)).toBe(false);
     expect(channel.calls).toEqual([]);
   });
 });
 
 describe("readiness follows the SDK and the stored user", () => {
   test("a new account is not ready until its own sign-in, even while the SDK still holds the previous one", async () => {
-    expect(await ImService.login()).toBe(true);
+    expect(await ImService.login(AppScope.current)).toBe(true);
     await storeUser(B, "sig-b");
     SessionScope.change("accountSwitched");
     expect([ImService.isLoggedIn, ImService.isCurrentUserLoggedIn]).toEqual([true, false]);
-    expect(await ImService.login()).toBe(true);
+    expect(await ImService.login(AppScope.current)).toBe(true);
     expect(ImService.isCurrentUserLoggedIn).toBe(true);
   });
 
   test("an expiry reported by the SDK ends readiness at once", async () => {
-    expect(await ImService.login()).toBe(true);
+    expect(await ImService.login(AppScope.current)).toBe(true);
     channel.signInAs(null);
     expect(ImService.isCurrentUserLoggedIn).toBe(false);
   });
 
   test("a session change leaves no failure of the previous account behind", async () => {
     channel.loginAnswers.push({ code: 9520, desc: "lost" });
-    await ImService.login();
+    await ImService.login(AppScope.current);
     SessionScope.change("signedOut");
     expect([ImService.lastLoginErrorCode, ImService.lastLoginWasNetworkFailure]).toEqual([undefined, false]);
   });

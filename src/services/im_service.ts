@@ -9,7 +9,7 @@ import { IM_SDK_APP_ID } from "../platform/im/im_login_state_store";
 import { ImCode, type ImCompletion } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
-import { KvStore } from "../platform/kv/kv_store";
+import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 
@@ -28,10 +28,6 @@ export function imIdentityIdIn(kv: KvStore): string {
   const raw = kv.read(KP_USER_IDENTITY_ID_KEY);
   if (typeof raw === "string") return raw;
   return typeof raw === "number" ? String(raw) : "";
-}
-
-function _storedSignature(): string {
-  return KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "";
 }
 
 function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
@@ -70,6 +66,74 @@ export async function signOutImOf(app: AppScope): Promise<boolean> {
   } catch (e) {
     console.warn(TAG, "sign-out failed", e instanceof Error ? e.message : "");
     return false;
+  }
+}
+
+function _clearFailure(state: ImSessionState): void {
+  state.lastLoginErrorCode = undefined;
+  state.lastLoginWasNetworkFailure = false;
+}
+
+/** `app`'s chat is signed in, and as the user its store holds. */
+export function imSignedInAsStored(app: AppScope): boolean {
+  const id = imIdentityIdIn(kvStoresOf(app.container).main);
+  const store = imSdkOf(app).loginState;
+  return id !== "" && store.isLoggedIn && store.loginUser?.userId === id;
+}
+
+function _isLoginResultCurrent(app: AppScope, generation: number, identityId: string): boolean {
+  return (
+    generation === imSessionStateIn(app.container).generation &&
+    imIdentityIdIn(kvStoresOf(app.container).main) === identityId
+  );
+}
+
+async function _loginInternal(app: AppScope, generation: number, identityId: string, userSig: string) {
+  const state = imSessionStateIn(app.container);
+  _clearFailure(state);
+  let result: ImCompletion | typeof TIMED_OUT;
+  try {
+    result = await _withTimeout(
+      imSdkOf(app).loginState.login({ sdkAppId: IM_SDK_APP_ID, userId: identityId, userSig }),
+      IM_LOGIN_TIMEOUT_MS,
+    );
+  } catch (e) {
+    if (!_isLoginResultCurrent(app, generation, identityId)) return false;
+    const text = e instanceof Error ? e.message : String(e);
+    state.lastLoginWasNetworkFailure = NetworkErrorHelper.isNetworkMessage(text);
+    console.warn(TAG, "sign-in failed", text);
+    return false;
+  }
+  if (!_isLoginResultCurrent(app, generation, identityId)) return false;
+  if (result === TIMED_OUT) {
+    state.lastLoginWasNetworkFailure = true;
+    console.warn(TAG, "sign-in timed out");
+    return false;
+  }
+  if (result.code !== ImCode.success) {
+    state.lastLoginErrorCode = result.code;
+    state.lastLoginWasNetworkFailure = NetworkErrorHelper.isImNetworkFailure(result.code, result.desc);
+    console.warn(TAG, "sign-in refused", result.code);
+    if (result.code === ImCode.userSigRejected) await kvStoresOf(app.container).main.remove(KP_IM_USER_SIG_KEY);
+    return false;
+  }
+  await _syncSelfInfoToIm(app, identityId);
+  return true;
+}
+
+async function _syncSelfInfoToIm(app: AppScope, identityId: string): Promise<void> {
+  try {
+    const stored = kvStoresOf(app.container).main.read(KP_USER_INFO_KEY);
+    if (!isJsonObject(stored)) return;
+    const account = LoginResponse.fromJson(stored);
+    await imSdkOf(app).loginState.setSelfInfo({
+      userId: identityId,
+      nickName: account.nickname === "" ? identityId : account.nickname,
+      faceUrl: account.userAvatar ?? "",
+    });
+  } catch (e) {
+    // The session counts without the profile; the next sign-in pushes it again.
+    console.warn(TAG, "own profile not pushed", e instanceof Error ? e.message : "");
   }
 }
 
@@ -116,93 +180,42 @@ export class ImService {
 
   /** The SDK is signed in, and as the stored user: readiness never carries over to another account. */
   static get isCurrentUserLoggedIn(): boolean {
-    const id = storedImIdentityId();
-    const store = imSdkOf(AppScope.current).loginState;
-    return id !== "" && store.isLoggedIn && store.loginUser?.userId === id;
+    return imSignedInAsStored(AppScope.current);
   }
 
-  static async login(): Promise<boolean> {
-    ImService._clearFailure();
-    const userSig = _storedSignature();
-    const identityId = storedImIdentityId();
+  /** Signs `app`'s chat in as the user its store holds, with the signature stored there. */
+  static async login(app: AppScope): Promise<boolean> {
+    const state = imSessionStateIn(app.container);
+    _clearFailure(state);
+    const kv = kvStoresOf(app.container).main;
+    const userSig = kv.readString(KP_IM_USER_SIG_KEY) ?? "";
+    const identityId = imIdentityIdIn(kv);
     if (userSig === "" || identityId === "") return false;
-    if (ImService.isCurrentUserLoggedIn) return true;
-    const store = imSdkOf(AppScope.current).loginState;
+    if (imSignedInAsStored(app)) return true;
+    const store = imSdkOf(app).loginState;
     const signedInAs = store.loginUser?.userId ?? "";
-    if (store.isLoggedIn && signedInAs !== "" && signedInAs !== identityId) await ImService.logout();
+    if (store.isLoggedIn && signedInAs !== "" && signedInAs !== identityId) await signOutImOf(app);
 
     const key = `${identityId}|${userSig}`;
-    const pending = ImService._state.pending;
+    const pending = state.pending;
     if (pending !== null) {
       if (pending.key === key) return pending.attempt;
-      ImService._state.generation += 1;
-      ImService._state.pending = null;
+      state.generation += 1;
+      state.pending = null;
       await pending.attempt.catch(() => false);
-      if (ImService.isCurrentUserLoggedIn) return true;
+      if (imSignedInAsStored(app)) return true;
       // Another caller for this key may have started while the old attempt ran out: join it.
-      const started = ImService._state.pending as PendingLogin | null;
+      const started = state.pending as PendingLogin | null;
       if (started !== null && started.key === key) return started.attempt;
     }
 
-    const generation = ++ImService._state.generation;
-    const entry: PendingLogin = { key, attempt: ImService._loginInternal(generation, identityId, userSig) };
-    ImService._state.pending = entry;
+    const generation = ++state.generation;
+    const entry: PendingLogin = { key, attempt: _loginInternal(app, generation, identityId, userSig) };
+    state.pending = entry;
     try {
       return await entry.attempt;
     } finally {
-      if (ImService._state.pending === entry) ImService._state.pending = null;
-    }
-  }
-
-  private static _isLoginResultCurrent(generation: number, identityId: string): boolean {
-    return generation === ImService._state.generation && storedImIdentityId() === identityId;
-  }
-
-  private static async _loginInternal(generation: number, identityId: string, userSig: string): Promise<boolean> {
-    ImService._clearFailure();
-    let result: ImCompletion | typeof TIMED_OUT;
-    try {
-      result = await _withTimeout(
-        imSdkOf(AppScope.current).loginState.login({ sdkAppId: IM_SDK_APP_ID, userId: identityId, userSig }),
-        IM_LOGIN_TIMEOUT_MS,
-      );
-    } catch (e) {
-      if (!ImService._isLoginResultCurrent(generation, identityId)) return false;
-      const text = e instanceof Error ? e.message : String(e);
-      ImService.lastLoginWasNetworkFailure = NetworkErrorHelper.isNetworkMessage(text);
-      console.warn(TAG, "sign-in failed", text);
-      return false;
-    }
-    if (!ImService._isLoginResultCurrent(generation, identityId)) return false;
-    if (result === TIMED_OUT) {
-      ImService.lastLoginWasNetworkFailure = true;
-      console.warn(TAG, "sign-in timed out");
-      return false;
-    }
-    if (result.code !== ImCode.success) {
-      ImService.lastLoginErrorCode = result.code;
-      ImService.lastLoginWasNetworkFailure = NetworkErrorHelper.isImNetworkFailure(result.code, result.desc);
-      console.warn(TAG, "sign-in refused", result.code);
-      if (result.code === ImCode.userSigRejected) await KvStore.main.remove(KP_IM_USER_SIG_KEY);
-      return false;
-    }
-    await ImService._syncSelfInfoToIm(identityId);
-    return true;
-  }
-
-  private static async _syncSelfInfoToIm(identityId: string): Promise<void> {
-    try {
-      const stored = KvStore.main.read(KP_USER_INFO_KEY);
-      if (!isJsonObject(stored)) return;
-      const account = LoginResponse.fromJson(stored);
-      await imSdkOf(AppScope.current).loginState.setSelfInfo({
-        userId: identityId,
-        nickName: account.nickname === "" ? identityId : account.nickname,
-        faceUrl: account.userAvatar ?? "",
-      });
-    } catch (e) {
-      // The session counts without the profile; the next sign-in pushes it again.
-      console.warn(TAG, "own profile not pushed", e instanceof Error ? e.message : "");
+      if (state.pending === entry) state.pending = null;
     }
   }
 
@@ -220,10 +233,5 @@ export class ImService {
     // The request layer's network notice of the same moment already said it.
     if (errorsOf(AppScope.current).hasRecentNetworkError) return;
     void AppHintToast.show(IM_LOGIN_FAILED_HINT);
-  }
-
-  private static _clearFailure(): void {
-    ImService.lastLoginErrorCode = undefined;
-    ImService.lastLoginWasNetworkFailure = false;
   }
 }

@@ -1,7 +1,12 @@
 import type { OauthLoginResponse } from "../models/account/oauth_login_response";
+import type { OauthPlatform } from "../repositories/auth_repository";
 
 /** What the outside sign-ins need of the result handling above them (the sign-in module implements it). */
 export class OauthSignInPort {
+  /** Exchanges a platform's authorisation code through the app's own client. */
+  async postOauthLogin(_code: string | undefined, _platform: OauthPlatform): Promise<OauthLoginResponse> {
+    throw new Error("no sign-in installed");
+  }
   /** True when the answer signed the user in; false when a phone binding was opened or it failed. */
   async handleOauthLoginResponse(_platform: string, _response: OauthLoginResponse, _event: string): Promise<boolean> {
     return false;

@@ -6,7 +6,7 @@ import { firstScreenOf } from "../core/navigation/first_screen";
 import { services } from "./app_services";
 import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 let service: PrivacyConsentService;
 
@@ -34,9 +34,9 @@ describe("PrivacyConsentService", () => {
 
   test("two tracker starts while the first is in flight share one initialisation", async () => {
     let finish: () => void = () => undefined;
-    const init = vi.spyOn(TrackerService, "init").mockReturnValue(new Promise<void>((r) => (finish = r)));
-    vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
-    const sync = vi.spyOn(TrackerService, "syncContextToBackend");
+    const init = vi.spyOn(trackerOf(AppScope.current), "init").mockReturnValue(new Promise<void>((r) => (finish = r)));
+    vi.spyOn(trackerOf(AppScope.current), "ready").mockResolvedValue(true);
+    const sync = vi.spyOn(trackerOf(AppScope.current), "syncContextToBackend");
     const done: string[] = [];
     const first = service.initializeTrackerSdk().then(() => done.push("first"));
     const second = service.initializeTrackerSdk().then(() => done.push("second"));
@@ -52,8 +52,11 @@ describe("PrivacyConsentService", () => {
   });
 
   test("a failed analytics start reaches the caller and the next call tries again", async () => {
-    const init = vi.spyOn(TrackerService, "init").mockRejectedValueOnce(new Error("sdk")).mockResolvedValue();
-    vi.spyOn(TrackerService, "ready").mockResolvedValue(true);
+    const init = vi
+      .spyOn(trackerOf(AppScope.current), "init")
+      .mockRejectedValueOnce(new Error("sdk"))
+      .mockResolvedValue();
+    vi.spyOn(trackerOf(AppScope.current), "ready").mockResolvedValue(true);
     await expect(service.initializeTrackerSdk()).rejects.toThrow("sdk");
     await expect(service.initializeTrackerSdk()).resolves.toBeUndefined();
     expect(init).toHaveBeenCalledTimes(2);

@@ -29,9 +29,9 @@ import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { newUserOnboardingOf } from "./new_user_onboarding_service";
-import { AuthService, sessionOf } from "./session_service";
+import { sessionOf, authServiceOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";
 
 const { server, notices } = withRecordingServer();
@@ -70,11 +70,11 @@ describe("AuthService.saveUserSession", () => {
   test("writes the session, asks island, signature and real-name in order, and keeps secrets out of the clear store", async () => {
     await KvStore.main.write(KP_GUEST_MODE_KEY, true);
     serveEndSequence({ island: '{"islandId":"5001","name":"晨跑"}' });
-    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
+    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
     const changes: string[] = [];
     const unsubscribe = sessionOf(AppScope.current).onChange((c) => changes.push(c));
 
-    await AuthService.saveUserSession(XIAOLIN);
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     unsubscribe();
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -130,7 +130,7 @@ describe("AuthService.saveUserSession", () => {
     },
   ])("account list: $name", async ({ stored, want }) => {
     if (stored !== undefined) await KvStore.main.write(KP_USER_INFO_LIST_KEY, stored);
-    await AuthService._updateUserList(XIAOLIN);
+    await authServiceOf(AppScope.current)._updateUserList(XIAOLIN);
     const list = KvStore.main.read(KP_USER_INFO_LIST_KEY) as Array<Record<string, unknown>>;
     expect(list.map((e) => `${e.identityId}:${e.userToken}`)).toEqual(want);
   });
@@ -142,7 +142,7 @@ describe("AuthService.saveUserSession", () => {
     await KvStore.main.write(KP_ISLAND_ID_KEY, "4000");
     serveEndSequence({ island });
     if (reply !== 200) server.onEnvelope("GET", "/api/user/userPersonalInfo/88000001", "null", reply, "服务异常");
-    await AuthService.saveUserSession(XIAOLIN);
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(want);
   });
 
@@ -150,18 +150,18 @@ describe("AuthService.saveUserSession", () => {
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-old");
     serveEndSequence({ sig: '{"userSig":""}' });
     server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", "null", 500, "服务异常");
-    const tracked = vi.spyOn(TrackerService, "trackLoginSuccess");
-    await AuthService.saveUserSession(XIAOLIN);
+    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
+    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
     expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
     expect(tracked).toHaveBeenCalledWith(undefined, "小林", false, "88000001", "0");
   });
 
   test("refreshImUserSign: nothing asked when signed out; no sign-in to instant messaging when isLogin", async () => {
-    expect(await AuthService.refreshImUserSign()).toBe(false);
+    expect(await authServiceOf(AppScope.current).refreshImUserSign()).toBe(false);
     expect(server.requests).toEqual([]);
     await KvStore.main.write(KP_TOKEN_KEY, "tok");
     server.onEnvelope("GET", "/api/im/getUserSign", '"sig-text"');
-    expect(await AuthService.refreshImUserSign({ isLogin: true })).toBe(true);
+    expect(await authServiceOf(AppScope.current).refreshImUserSign({ isLogin: true })).toBe(true);
     expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-text");
     expect(notices).toEqual([]);
   });
@@ -226,7 +226,7 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     if (stored !== undefined) await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
     if (reply !== undefined) server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", reply);
-    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(want);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(want);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(kept);
   });
 
@@ -234,11 +234,11 @@ describe("AuthService.ensureIslandId", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
     server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", "null", 500, "服务异常");
-    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(null);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
     expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("0");
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
     server.reset();
-    expect(await AuthService.ensureIslandId(AppScope.current)).toBe(null);
+    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { Ports } from "../core/di/port";
 import type { SessionChange } from "../core/di/session_scope";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
@@ -15,7 +14,7 @@ import {
   KP_USER_INFO_LIST_KEY,
   SESSION_KEYS,
 } from "../platform/kv/storage_keys";
-import { ImRepository } from "../repositories/im_repository";
+import { imRepositoryOf } from "../repositories/im_repository";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
@@ -23,7 +22,7 @@ import { guestModeOf } from "./guest_mode_service";
 import { ImService, signOutImOf } from "./im_service";
 import { newUserOnboardingOf } from "./new_user_onboarding_service";
 import { SignInPort } from "./sign_in_port";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 import { youthModeOf } from "./youth_mode_service";
 
 /** Whether a relaunch to sign-in after an expired session is under way, in the app's container. */
@@ -64,7 +63,7 @@ export class SessionService {
       }),
       app.ports.implement(SessionExpiryPort, { endExpiredSession: () => this.endExpiredSession() }),
       app.ports.implement(AppStartupPort, {
-        refreshImUserSign: () => AuthService.refreshImUserSign(),
+        refreshImUserSign: () => authServiceOf(app).refreshImUserSign(),
         resolveStartupRoute: async (route) => newUserOnboardingOf(app).resolveStartupRoute(route),
       }),
     ];
@@ -102,59 +101,73 @@ export function sessionOf(app: AppScope): SessionService {
   return app.container.get(SessionService, () => new SessionService(app));
 }
 
-/** Turns a sign-in answer into the stored session. Everything lives in the key-value store. */
+function _hasToken(kv: KvStore): boolean {
+  const token = kv.readString(KP_TOKEN_KEY);
+  return token !== undefined && token !== "";
+}
+
+/** Turns a sign-in answer into `app`'s stored session (`authServiceOf(app)`). Everything lives in its store. */
 export class AuthService {
-  static async saveUserSession(response: LoginResponse): Promise<void> {
-    guestModeOf(AppScope.current).exit();
-    await KvStore.main.write(KP_TOKEN_KEY, response.userToken);
-    await KvStore.main.write(KP_USER_INFO_KEY, response.toJson());
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, response.identityId);
-    await AuthService._updateUserList(response);
-    sessionOf(AppScope.current).notifyChanged("signedIn");
+  constructor(private readonly _app: AppScope) {}
+
+  private get _kv(): KvStore {
+    return kvStoresOf(this._app.container).main;
+  }
+
+  async saveUserSession(response: LoginResponse): Promise<void> {
+    const app = this._app;
+    const kv = this._kv;
+    guestModeOf(app).exit();
+    await kv.write(KP_TOKEN_KEY, response.userToken);
+    await kv.write(KP_USER_INFO_KEY, response.toJson());
+    await kv.write(KP_USER_IDENTITY_ID_KEY, response.identityId);
+    await this._updateUserList(response);
+    sessionOf(app).notifyChanged("signedIn");
 
     try {
-      const personal = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(response.identityId);
+      const personal = await userProfileRepositoryOf(app).getUserPersonalInfo(response.identityId);
       const islandId = personal.detailIsland?.islandId;
       if (personal.detailIsland && islandId !== undefined) {
-        void KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+        void kv.write(KP_ISLAND_ID_KEY, islandId);
         console.info(TAG, "保存的岛屿ID: ", islandId);
       } else {
-        await KvStore.main.remove(KP_ISLAND_ID_KEY);
+        await kv.remove(KP_ISLAND_ID_KEY);
         console.info(TAG, "用户未关联岛屿，清楚岛屿ID");
       }
     } catch (e) {
       console.warn(TAG, "island id not refreshed", _errorText(e));
     }
 
-    await AuthService.refreshImUserSign({ isLogin: true });
+    await this.refreshImUserSign({ isLogin: true });
 
     let realAuthFlag = response.realAuthFlag;
     try {
       // The account-security repository loads here, at first use: the start asks nothing of it.
       const { accountSecurityRepositoryOf } = await import("../repositories/account_security_repository");
-      realAuthFlag = await accountSecurityRepositoryOf(AppScope.current).getRealAuthFlag(response.identityId);
+      realAuthFlag = await accountSecurityRepositoryOf(app).getRealAuthFlag(response.identityId);
     } catch (e) {
       console.warn(TAG, "real-name flag not read", _errorText(e));
     }
 
     try {
-      await Ports.of(SignInPort).refreshYouthMode();
+      await app.ports.of(SignInPort).refreshYouthMode();
     } catch (e) {
       console.warn(TAG, "youth mode not refreshed", _errorText(e));
     }
-    TrackerService.trackLoginSuccess(
+    const tracker = trackerOf(app);
+    tracker.trackLoginSuccess(
       response.newUser,
       response.nickname,
       realAuthFlag,
       response.identityId,
       response.userType,
     );
-    void TrackerService.syncContextToBackend().catch(() => undefined);
+    void tracker.syncContextToBackend().catch(() => undefined);
   }
 
   /** Every account signed in on this device, in the order first seen; the same identity is replaced in place. */
-  static async _updateUserList(response: LoginResponse): Promise<void> {
-    const stored = KvStore.main.read(KP_USER_INFO_LIST_KEY);
+  async _updateUserList(response: LoginResponse): Promise<void> {
+    const stored = this._kv.read(KP_USER_INFO_LIST_KEY);
     const list: LoginResponse[] = [];
     for (const entry of Array.isArray(stored) ? stored : []) {
       try {
@@ -167,65 +180,71 @@ export class AuthService {
     const index = list.findIndex((account) => account.identityId === response.identityId);
     if (index >= 0) list[index] = response;
     else list.push(response);
-    await KvStore.main.write(
+    await this._kv.write(
       KP_USER_INFO_LIST_KEY,
       list.map((account) => account.toJson()),
     );
   }
 
-  static isLoggedIn(): boolean {
-    const token = KvStore.main.readString(KP_TOKEN_KEY);
-    return token !== undefined && token !== "";
+  isLoggedIn(): boolean {
+    return _hasToken(this._kv);
   }
 
-  /** Fetches and stores the instant-messaging signature; without `isLogin` also signs in to it. Never throws. */
-  static async refreshImUserSign({ isLogin = false }: { isLogin?: boolean } = {}): Promise<boolean> {
-    if (!AuthService.isLoggedIn()) return false;
+  /**
+   * Fetches and stores the instant-messaging signature through the app's client; without `isLogin` also signs the
+   * app's chat in with it. Never throws.
+   */
+  async refreshImUserSign({ isLogin = false }: { isLogin?: boolean } = {}): Promise<boolean> {
+    if (!this.isLoggedIn()) return false;
     try {
-      const { userSig } = await ImRepository.getUserSign();
+      const { userSig } = await imRepositoryOf(this._app).getUserSign();
       if (userSig === "") return false;
-      await KvStore.main.write(KP_IM_USER_SIG_KEY, userSig);
+      await this._kv.write(KP_IM_USER_SIG_KEY, userSig);
       if (isLogin) return true;
-      return await ImService.login();
+      return await ImService.login(this._app);
     } catch (e) {
       console.warn(TAG, "instant-messaging signature not refreshed", _errorText(e));
       return false;
     }
   }
 
-  static async clearImUserSign(): Promise<void> {
-    await ImService.logout();
-    await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+  async clearImUserSign(): Promise<void> {
+    await signOutImOf(this._app);
+    await this._kv.remove(KP_IM_USER_SIG_KEY);
   }
 
-  static getIslandId(): string | null {
-    return KvStore.main.readString(KP_ISLAND_ID_KEY) ?? null;
+  getIslandId(): string | null {
+    return this._kv.readString(KP_ISLAND_ID_KEY) ?? null;
   }
 
-  static async setIslandId(islandId: string): Promise<void> {
-    await KvStore.main.write(KP_ISLAND_ID_KEY, islandId);
+  async setIslandId(islandId: string): Promise<void> {
+    await this._kv.write(KP_ISLAND_ID_KEY, islandId);
   }
 
-  /** `app`'s island the user owns, asked of its server when none is stored; null when none or on failure. */
-  static async ensureIslandId(app: AppScope): Promise<string | null> {
-    const kv = kvStoresOf(app.container).main;
-    const stored = kv.readString(KP_ISLAND_ID_KEY) ?? null;
+  /** The island the user owns, asked of the server when none is stored; null when none or on failure. */
+  async ensureIslandId(): Promise<string | null> {
+    const stored = this.getIslandId();
     if (stored !== null && stored !== "" && stored !== NO_ISLAND_ID) return stored;
-    const identityId = kv.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const identityId = this._kv.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (identityId === "") return null;
     try {
       // The island repository loads here, at first use: the start asks nothing of the island area.
       const { islandRepositoryOf } = await import("../repositories/island_repository");
-      const islandId = await islandRepositoryOf(app).obtainUserCreateIslandId(identityId);
+      const islandId = await islandRepositoryOf(this._app).obtainUserCreateIslandId(identityId);
       if (islandId === "" || islandId === NO_ISLAND_ID) {
-        await kv.remove(KP_ISLAND_ID_KEY);
+        await this._kv.remove(KP_ISLAND_ID_KEY);
         return null;
       }
-      await kv.write(KP_ISLAND_ID_KEY, islandId);
+      await this.setIslandId(islandId);
       return islandId;
     } catch (e) {
       console.warn(TAG, "island id not obtained", _errorText(e));
       return null;
     }
   }
+}
+
+/** The sign-in's session keeping of `app`. */
+export function authServiceOf(app: AppScope): AuthService {
+  return app.container.get(AuthService, () => new AuthService(app));
 }

@@ -1,3 +1,4 @@
+import type { AppScope } from "../core/di/app_scope";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { CustomerServiceUtil } from "./customer_service_util";
 import type { ThirdPartyProvider } from "./oauth_providers";
@@ -49,8 +50,8 @@ export class SignInPort {
   /** Finishes a WeChat sign-in whose process the system ended while the user was in WeChat. */
   async resumePendingWeChatLogin(): Promise<void> {}
 
-  /** Opens the configured customer-service link; `pageType` names where the user asked for help. */
-  openCustomerService(pageType: string): Promise<void> {
-    return CustomerServiceUtil.open(pageType);
+  /** Opens the configured customer-service link in `app`; `pageType` names where the user asked for help. */
+  openCustomerService(app: AppScope, pageType: string): Promise<void> {
+    return CustomerServiceUtil.open(app, pageType);
   }
 }

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
@@ -8,7 +9,7 @@ import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_chan
 import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse, QqSdkChannel } from "../platform/qq/qq_channel";
 import type { WeChatResponse, WeChatSdkChannel } from "../platform/wechat/wechat_channel";
-import { AuthRepository } from "../repositories/auth_repository";
+import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
 import {
   newWeChatAuthState,
   OauthSignInPort,
@@ -258,6 +259,7 @@ describe("WeChat sign-in resumed after the process ended", () => {
       pendingOauthLoginState: () => stored,
       forgetOauthLoginState: async () => void log.push("state spent"),
       clearOauthLoginPending: async () => void log.push("cleared"),
+      postOauthLogin: (code, platform) => authRepositoryOf(AppScope.current).postOauthLogin(code, platform),
       handleOauthLoginResponse: async () => {
         log.push("handled");
         return true;
@@ -294,7 +296,9 @@ describe("WeChat sign-in resumed after the process ended", () => {
   ])("$name", async ({ stored, answers, want, exchanged }) => {
     vi.useFakeTimers();
     const log = pendingSignIn(stored);
-    const exchange = vi.spyOn(AuthRepository, "postOauthLogin").mockResolvedValue(OauthLoginResponse.fromJson({}));
+    const exchange = vi
+      .spyOn(AuthRepository.prototype, "postOauthLogin")
+      .mockResolvedValue(OauthLoginResponse.fromJson({}));
     const resumed = auth.weChat.resumePendingLoginIfNeeded();
     await settle();
     for (const a of answers) answer(a);

@@ -19,7 +19,7 @@ import { SignInPort } from "./sign_in_port";
 export { OauthSignInPort };
 
 import { THIRD_PARTY_AUTH_PROVIDERS, type ThirdPartyProvider } from "./oauth_providers";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const TAG = "[OauthSignIn]";
 
@@ -296,7 +296,10 @@ export class ThirdPartyAuthService {
   }
 
   trackClick(provider: ThirdPartyProvider): void {
-    TrackerService.track(THIRD_PARTY_AUTH_PROVIDERS[provider].clickEvent);
+    // The tracker is this container's, built by the start; the ports serve only a first build.
+    trackerOf({ container: this.container, ports: Ports.current }).track(
+      THIRD_PARTY_AUTH_PROVIDERS[provider].clickEvent,
+    );
   }
 
   watchSystemOpenCanceled(onCanceled: () => void): OauthSystemOpenCancelObserver {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { Overlay } from "../platform/overlay/overlay";
-import { AuthRepository } from "../repositories/auth_repository";
+import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
 import { type ThirdPartyAuthService, thirdPartyAuthIn, WeChatAuthService } from "./third_party_auth_service";
 import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
 
@@ -46,16 +47,16 @@ test.for([
   },
 ])("WeChat binding $name", async ({ bind, want }) => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue("code-1");
-  vi.spyOn(AuthRepository, "postOauthBind").mockImplementation(bind);
-  const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth);
+  vi.spyOn(AuthRepository.prototype, "postOauthBind").mockImplementation(bind);
+  const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current));
   expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
   expect(Overlay.store.layers).toEqual([]);
 });
 
 test("a cancelled WeChat authorization binds nothing and names the app", async () => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue(undefined);
-  const bind = vi.spyOn(AuthRepository, "postOauthBind");
-  expect(await ThirdPartyOauthBindService.bind("WECHAT", auth)).toBe(false);
+  const bind = vi.spyOn(AuthRepository.prototype, "postOauthBind");
+  expect(await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current))).toBe(false);
   expect([bind.mock.calls.length, Overlay.store.toast?.text]).toEqual([0, "你已取消微信授权"]);
 });
 
@@ -72,7 +73,7 @@ test.for([
     want: { ok: false, toast: undefined },
   },
 ])("unbinding: $name", async ({ remove, want }) => {
-  vi.spyOn(AuthRepository, "deleteOauthBind").mockImplementation(remove);
-  const ok = await ThirdPartyOauthBindService.unbind("APPLE");
+  vi.spyOn(AuthRepository.prototype, "deleteOauthBind").mockImplementation(remove);
+  const ok = await ThirdPartyOauthBindService.unbind("APPLE", authRepositoryOf(AppScope.current));
   expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
 });

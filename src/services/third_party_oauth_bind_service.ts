@@ -1,7 +1,7 @@
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
-import { AuthRepository } from "../repositories/auth_repository";
+import type { AuthRepository } from "../repositories/auth_repository";
 import { ProviderTexts, THIRD_PARTY_AUTH_PROVIDERS, type ThirdPartyProvider } from "./oauth_providers";
 import {
   isPlatformTimeout,
@@ -25,8 +25,12 @@ async function _bindToast(text: string): Promise<void> {
 
 /** Links a WeChat, QQ or Apple account to the signed-in account, or removes the link; the caller reloads. */
 export class ThirdPartyOauthBindService {
-  /** True when the account was linked; `auth` is the app's outside sign-ins, which the binding uses. */
-  static async bind(provider: ThirdPartyProvider, auth: ThirdPartyAuthService): Promise<boolean> {
+  /** True when the account was linked; `auth` is the app's outside sign-ins, which the binding uses, `server` its calls. */
+  static async bind(
+    provider: ThirdPartyProvider,
+    auth: ThirdPartyAuthService,
+    server: Pick<AuthRepository, "postOauthBind">,
+  ): Promise<boolean> {
     if (provider === "APPLE") {
       await _bindToast("Apple ID 绑定仅支持 iOS 设备");
       return false;
@@ -42,7 +46,7 @@ export class ThirdPartyOauthBindService {
         return false;
       }
       Overlay.showLoading("绑定中...");
-      await AuthRepository.postOauthBind(credential, provider);
+      await server.postOauthBind(credential, provider);
       await _bindToast(ProviderTexts.bindSuccess(provider));
       return true;
     } catch (e) {
@@ -54,10 +58,10 @@ export class ThirdPartyOauthBindService {
   }
 
   /** True when the link was removed. */
-  static async unbind(provider: ThirdPartyProvider): Promise<boolean> {
+  static async unbind(provider: ThirdPartyProvider, server: Pick<AuthRepository, "deleteOauthBind">): Promise<boolean> {
     Overlay.showLoading("解绑中...");
     try {
-      await AuthRepository.deleteOauthBind(provider);
+      await server.deleteOauthBind(provider);
       await _bindToast(`已解除${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}绑定`);
       return true;
     } catch (e) {

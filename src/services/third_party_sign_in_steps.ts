@@ -4,7 +4,6 @@ import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import type { QqResponse } from "../platform/qq/qq_channel";
 import { type WeChatResponse, WeChatSettings } from "../platform/wechat/wechat_channel";
-import { AuthRepository } from "../repositories/auth_repository";
 import { jverifyIn } from "./jverify_auth_service";
 import { SignInPort } from "./sign_in_port";
 import {
@@ -190,7 +189,7 @@ export class WeChatSignInSteps {
         return;
       }
       await result.forgetOauthLoginState();
-      await WeChatSignInSteps._exchange(code);
+      await WeChatSignInSteps._exchange(code, result);
     } catch (e) {
       await result.clearOauthLoginPending().catch(() => undefined);
       await _reportSignInFailure(e, "WECHAT");
@@ -200,11 +199,11 @@ export class WeChatSignInSteps {
     }
   }
 
-  private static async _exchange(code: string): Promise<void> {
+  private static async _exchange(code: string, result: OauthSignInPort): Promise<void> {
     Overlay.showLoading("登录中...");
-    const response = await AuthRepository.postOauthLogin(code, "WECHAT");
+    const response = await result.postOauthLogin(code, "WECHAT");
     Overlay.dismissLoading();
-    await Ports.of(OauthSignInPort).handleOauthLoginResponse("WECHAT", response, "login_wechat_login_success");
+    await result.handleOauthLoginResponse("WECHAT", response, "login_wechat_login_success");
   }
 
   /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
@@ -223,7 +222,7 @@ export class WeChatSignInSteps {
       const code = await WeChatSignInSteps._existingAnswer(W, state);
       if (code !== undefined && code !== "") {
         await result.forgetOauthLoginState();
-        await WeChatSignInSteps._exchange(code);
+        await WeChatSignInSteps._exchange(code, result);
       } else {
         await result.clearOauthLoginPending();
       }
@@ -311,9 +310,10 @@ export class QqSignInSteps {
         return;
       }
       Overlay.showLoading("登录中...");
-      const response = await AuthRepository.postOauthLogin(token, "QQ");
+      const result = Ports.of(OauthSignInPort);
+      const response = await result.postOauthLogin(token, "QQ");
       Overlay.dismissLoading();
-      await Ports.of(OauthSignInPort).handleOauthLoginResponse("QQ", response, "login_qq_login_success");
+      await result.handleOauthLoginResponse("QQ", response, "login_qq_login_success");
     } catch (e) {
       await _reportSignInFailure(e, "QQ");
     } finally {

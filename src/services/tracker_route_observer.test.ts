@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import type { Route } from "../core/navigation/route";
 import type { FakeAnalyticsChannel } from "./tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "./tracker/tracker_pipeline";
 import { freshTracker } from "./tracker/tracker_test_support";
 import { TrackerRouteObserver } from "./tracker_route_observer";
-import { TrackerService } from "./tracker_service";
+import { trackerOf } from "./tracker_service";
 
 const page = (name: string) => ({ name, isPage: true }) as Route;
 const dialog = (name: string) => ({ name, isPage: false }) as Route;
 
 let sdk: FakeAnalyticsChannel;
 let now = 0;
-const observer = () => new TrackerRouteObserver(TrackerService, () => now);
+const observer = () => new TrackerRouteObserver(trackerOf(AppScope.current), () => now);
 const durations = () => sdk.records.map((r) => [r.params.page_name, r.params.duration_ms]);
 
 beforeEach(async () => {

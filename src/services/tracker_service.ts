@@ -78,25 +78,3 @@ export function trackerOf(app: TrackerApp): Tracker {
 export function trackIn(app: TrackerApp): Tracker["track"] {
   return (event, params, dedupe, flush) => trackerOf(app).track(event, params, dedupe, flush);
 }
-
-/** The current app's tracker: the one `trackerOf` answers for that app. */
-function _current(): Tracker {
-  return trackerOf(AppScope.current);
-}
-
-/**
- * The current app's tracker, for the callers that hold no app yet: each read, call and spy goes to that app's own
- * tracker at the moment it is made.
- */
-export const TrackerService: Tracker = new Proxy({} as Tracker, {
-  get: (_, name) => Reflect.get(_current(), name),
-  set: (_, name, value) => Reflect.set(_current(), name, value),
-  has: (_, name) => Reflect.has(_current(), name),
-  defineProperty: (_, name, descriptor) => Reflect.defineProperty(_current(), name, descriptor),
-  deleteProperty: (_, name) => Reflect.deleteProperty(_current(), name),
-  getOwnPropertyDescriptor: (_, name) => {
-    const own = Reflect.getOwnPropertyDescriptor(_current(), name);
-    return own === undefined ? undefined : { ...own, configurable: true };
-  },
-  getPrototypeOf: () => Reflect.getPrototypeOf(_current()),
-});

@@ -7,7 +7,7 @@ import { errorsOf, NetworkNoticeState, type NoticeRequest } from "../core/error/
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
-import { TrackerService } from "../services/tracker_service";
+import { trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "./kv_stores";
 
 export type RecordedRequest = {
@@ -113,7 +113,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     await server.start();
     // The analytics catalogues that come after the start, here before the test's first call, as after a start:
     // an event would otherwise be sent once they came, after the test's own requests.
-    await TrackerService.loadLaterCatalogues();
+    await trackerOf(AppScope.current).loadLaterCatalogues();
   });
   afterAll(async () => {
     await server.stop();

@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
-import { AuthRepository } from "../../../src/repositories/auth_repository";
+import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../src/repositories/company_contract_repository";
 import { creatorApplicationRepositoryOf } from "../../../src/repositories/creator_application_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
@@ -59,7 +59,7 @@ test("one contract through audit, both signers and into force; only then a compa
     true,
   ]);
 
-  await AuthRepository.postUserPhonecode("BIND_BANK_ACCOUNT");
+  await authRepositoryOf(AppScope.current).postUserPhonecode("BIND_BANK_ACCOUNT");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   const account = {
     accountName: "青禾文化",
@@ -82,7 +82,7 @@ test("one contract through audit, both signers and into force; only then a compa
 });
 
 test("an unsigned user binds no company account, and another user's company id is refused", async () => {
-  await AuthRepository.postUserPhonecode("BIND_BANK_ACCOUNT");
+  await authRepositoryOf(AppScope.current).postUserPhonecode("BIND_BANK_ACCOUNT");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   expect(
     await failureOf(

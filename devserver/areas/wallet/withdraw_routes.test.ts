@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
-import { AuthRepository } from "../../../src/repositories/auth_repository";
+import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
@@ -16,7 +16,7 @@ const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);
 
 async function codeAndCard(): Promise<{ code: string; cardId: string }> {
-  await AuthRepository.postUserPhonecode("WITHDRAWING");
+  await authRepositoryOf(AppScope.current).postUserPhonecode("WITHDRAWING");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   const cards = await accounts().getQueryAlipayAccount();
   const cardId = cards.find((a) => a.userSignStatus === 1 && a.faceAuthState === "SUCCESS")?.id ?? "";

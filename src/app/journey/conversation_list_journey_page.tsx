@@ -6,6 +6,7 @@ import { ConversationListController } from "../../chat_kit/conversation_list/con
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { kImOfficialConversationTitleOverrides } from "../../constants/app_constants";
+import { useApp } from "../../core/di/app_scope_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 
 export const MARK_ALL_READ_TEXT = "全部已读";
@@ -13,6 +14,7 @@ const TITLE_OVERRIDES = new Map(Object.entries(kImOfficialConversationTitleOverr
 
 /** Journey page: the kit's conversation list of every conversation, with the long-press menu and mark-all-read. */
 function ConversationListJourneyPage() {
+  const app = useApp();
   const [controller] = useState(() => new ConversationListController());
   return (
     <PageScaffold
@@ -31,7 +33,7 @@ function ConversationListJourneyPage() {
           enableLongPress
           showDividers
           endFooter={<ListEndFooter hasMore={false} isLoadingMore={false} />}
-          onConversationClick={(c) => void pushChatPage(c)}
+          onConversationClick={(c) => void pushChatPage(app, c)}
         />
       </div>
     </PageScaffold>

@@ -1,5 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { LoginResponse } from "../../models/account/login_response";
-import { AuthService } from "../../services/session_service";
+import { authServiceOf } from "../../services/session_service";
 
 type JourneyGlobals = { __journeySession?: unknown; __journeySignedIn?: boolean };
 
@@ -15,13 +16,13 @@ export function hasJourneySession(): boolean {
  * the server's reply, so the splash finds a session and opens "/main"; `__journeySignedIn` tells the splash to
  * leave without its minimum. A reply that cannot be read stores nothing and the start goes on signed out.
  */
-export async function takeJourneySession(): Promise<void> {
+export async function takeJourneySession(app: AppScope): Promise<void> {
   const g = globalThis as JourneyGlobals;
   const data = g.__journeySession;
   delete g.__journeySession;
   if (data === undefined) return;
   try {
-    await AuthService.saveUserSession(LoginResponse.fromJson(data));
+    await authServiceOf(app).saveUserSession(LoginResponse.fromJson(data));
     g.__journeySignedIn = true;
   } catch (e) {
     console.warn("[Journey]", "the handed-over session was not stored", e instanceof Error ? e.message : "");

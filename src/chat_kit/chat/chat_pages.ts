@@ -1,3 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { moveIn } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
@@ -22,11 +25,11 @@ export class ChatSiblingPagesPort {
   }
 }
 
-/** Completes when the chat has closed. */
-export async function pushChatPage(conversation: ImConversation): Promise<void> {
+/** The chat opened on `app`'s navigator; completes when it has closed. */
+export async function pushChatPage(app: AppScope, conversation: ImConversation): Promise<void> {
   const args: ChatPageArguments = { conversation };
   try {
-    await ArgumentRoutes.chat.open(args, { preventDuplicates: false });
+    await moveIn(navigatorOf(app), "push", ArgumentRoutes.chat, args, { preventDuplicates: false });
   } catch (e) {
     console.warn(TAG, "page not opened", ArgumentRoutes.chat.name, e instanceof Error ? e.name : "");
   }

@@ -34,7 +34,7 @@ export function buildC2cChatSettingDeps(
     route,
     openChat: async (conversationId, stillWanted) => {
       const found = await resolveConversation(conversationId, sdk);
-      if (stillWanted()) await pushChatPage(found);
+      if (stillWanted()) await pushChatPage(app, found);
     },
     toastError: (text) => Toast.error(text),
   };

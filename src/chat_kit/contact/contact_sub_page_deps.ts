@@ -6,7 +6,7 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import type { BlacklistDeps } from "./blacklist_controller";
 import type { ContactRecord } from "./contact_record";
-import { contactStoreOf, contactsPageTaps } from "./contacts_deps";
+import { contactStoreOf, contactsPageTapsIn } from "./contacts_deps";
 import type { FriendApplicationsDeps } from "./friend_applications_controller";
 import type { GroupApplicationsDeps } from "./group_applications_controller";
 import type { GroupListDeps } from "./group_list_controller";
@@ -29,12 +29,13 @@ export function buildGroupApplicationsDeps(inputs: RouteInputs, app: AppScope): 
 }
 
 export function buildGroupListDeps(inputs: RouteInputs, app: AppScope): GroupListDeps {
-  const onGroupTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onGroupTap") ?? contactsPageTaps.onGroupTap;
+  const onGroupTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onGroupTap") ?? contactsPageTapsIn(app).onGroupTap;
   return { ..._storeDeps(inputs, app), onGroupTap };
 }
 
 export function buildBlacklistDeps(inputs: RouteInputs, app: AppScope): BlacklistDeps {
-  const onContactTap = kitPageCallback<Tap>(kitPageArguments(inputs), "onContactTap") ?? contactsPageTaps.onContactTap;
+  const onContactTap =
+    kitPageCallback<Tap>(kitPageArguments(inputs), "onContactTap") ?? contactsPageTapsIn(app).onContactTap;
   return { ..._storeDeps(inputs, app), onContactTap };
 }
 

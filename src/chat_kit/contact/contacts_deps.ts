@@ -8,18 +8,20 @@ import { KitRoutes } from "../kit_page_push";
 import type { ContactTaps } from "./contact_record";
 import type { ContactSubPage, ContactsDeps } from "./contacts_controller";
 
-/** The contacts page's own taps: a friend's settings, a group's chat. */
-export const contactsPageTaps: ContactTaps = {
-  onContactTap: (c) => {
-    void pushChatSettingPage({ conversation: bareImConversation(`c2c_${c.id}`, c.title), openedFromChat: false });
-  },
-  onGroupTap: (g) => void pushChatPage(bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
-};
+/** The contacts page's own taps: a friend's settings, a group's chat on `app`'s navigator. */
+export function contactsPageTapsIn(app: AppScope): ContactTaps {
+  return {
+    onContactTap: (c) => {
+      void pushChatSettingPage({ conversation: bareImConversation(`c2c_${c.id}`, c.title), openedFromChat: false });
+    },
+    onGroupTap: (g) => void pushChatPage(app, bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
+  };
+}
 
 export function buildContactsDeps(app: AppScope): ContactsDeps {
   return {
     store: imSdkOf(app).createContactListStore(),
-    taps: contactsPageTaps,
+    taps: contactsPageTapsIn(app),
     openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
       if (page === "groupList") void KitRoutes.groupList.open({ store, onGroupTap: taps.onGroupTap });
       else if (page === "blacklist") void KitRoutes.blacklist.open({ store, onContactTap: taps.onContactTap });

@@ -12,7 +12,7 @@ export function buildConversationsDeps(app: AppScope): ConversationsDeps {
   return {
     createConversationStore: () => imSdkOf(app).createConversationListStore(),
     bareConversation: (id, title, faceUrl) => bareImConversation(id, title, faceUrl),
-    openChat: (conversation) => void pushChatPage(conversation),
+    openChat: (conversation) => void pushChatPage(app, conversation),
     openChatAt: async (conversation, message) => {
       await ArgumentRoutes.chat
         .open({ conversation, locateMessage: message }, { preventDuplicates: false })

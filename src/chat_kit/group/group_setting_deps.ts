@@ -47,7 +47,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
     back: () => navigatorOf(app).back(),
     openChat: async (conversationId, stillWanted) => {
       const record = await resolveConversation(conversationId, imSdkOf(app));
-      if (stillWanted()) await pushChatPage(record);
+      if (stillWanted()) await pushChatPage(app, record);
     },
     openMemberSettings,
   };

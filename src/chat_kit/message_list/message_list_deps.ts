@@ -54,7 +54,7 @@ export function buildMessageListModel(
     onMultiSelectStateChanged: options.onMultiSelectStateChanged,
     forwardSelected: (messages) => _forwardSelected(model, messages, app),
     confirmDelete: async () => (await AlertDialog.show(app, chatKitTexts().deleteMessagesConfirmTip, "")) === true,
-    clearUnread: (id) => void markConversationRead(chatSdkOf(app), id),
+    clearUnread: (id) => void markConversationRead(chatSdkOf(app), app.ports, id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
     isReading: () => route === null || route.scope.phase === "open",
     readReceiptEnabled: () => isReadReceiptEnabled(chatKitStorageOf(app)),

@@ -150,7 +150,7 @@ test.for([
   const told: string[] = [];
   const undo = Ports.implement(MessageTabPort, { conversationRead: (id) => void told.push(id) });
   if (failure) channel.failures.set("clearConversationUnread", failure);
-  await markConversationRead(new ImChatSdk(channel), "c2c_peer");
+  await markConversationRead(new ImChatSdk(channel), Ports.current, "c2c_peer");
   undo();
   Registry.reset();
   expect(told).toEqual(want);

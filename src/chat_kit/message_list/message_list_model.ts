@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Ports } from "../../core/di/port";
+import type { Ports } from "../../core/di/port";
 import type { ImMessageListEvent, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
@@ -25,13 +25,13 @@ export function isReadReceiptEnabled(storage: Pick<ChatKitStorage, "get">): bool
 /**
  * The open chat's read: the service's unread of the conversation goes to 0, and once the service holds it read
  * the message tab drops what it counted locally for it (a count raised after the service had caught up would
- * otherwise stay on the row of a chat the user has read).
+ * otherwise stay on the row of a chat the user has read). `ports` are the chat's app's, whose message tab hears it.
  */
-export async function markConversationRead(sdk: ImSdk, conversationId: string): Promise<void> {
+export async function markConversationRead(sdk: ImSdk, ports: Ports, conversationId: string): Promise<void> {
   const list = sdk.createConversationListStore();
   try {
     const result = await list.clearUnreadCount(conversationId);
-    if (result.code === 0) Ports.of(MessageTabPort).conversationRead(conversationId);
+    if (result.code === 0) ports.of(MessageTabPort).conversationRead(conversationId);
   } catch (e) {
     console.warn(TAG, "unread not cleared", e instanceof Error ? e.message : "");
   } finally {

@@ -19,6 +19,6 @@ export function showAccountBanDialog(app: AppScope, text: string, permanent: boo
     confirmText: permanent ? "我知道了" : "联系客服",
     clickMaskDismiss: true,
     backDismiss: true,
-    onConfirm: permanent ? undefined : () => openCustomerServiceFrom(ACCOUNT_BAN_SOURCE),
+    onConfirm: permanent ? undefined : () => openCustomerServiceFrom(app, ACCOUNT_BAN_SOURCE),
   }).finally(release);
 }

@@ -8,7 +8,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { CustomerServiceLauncher } from "../../services/customer_service_util";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { showAccountBanDialog } from "../account_ban_dialog/show_account_ban_dialog";
 import {
   OFFICIAL_SERVICE_WECHAT_ID,
@@ -27,7 +27,9 @@ beforeEach(() => {
     CustomerServiceLauncher,
     new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
   );
-  vi.spyOn(TrackerService, "trackContactCustomerClick").mockImplementation((s: string) => void sources.push(s));
+  vi.spyOn(trackerOf(AppScope.current), "trackContactCustomerClick").mockImplementation(
+    (s: string) => void sources.push(s),
+  );
   render(<OverlayHost />);
 });
 afterEach(() => {

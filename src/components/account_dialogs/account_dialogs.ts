@@ -56,6 +56,6 @@ export function showDeregisterPayingUserDialog(app: AppScope): void {
     contentAlign: "start",
     cancelText: "取消",
     confirmText: "联系客服",
-    onConfirm: () => openCustomerServiceFrom(DEREGISTER_PAYING_USER_SOURCE),
+    onConfirm: () => openCustomerServiceFrom(app, DEREGISTER_PAYING_USER_SOURCE),
   });
 }

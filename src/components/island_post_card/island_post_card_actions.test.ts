@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { PostDetailModel, PostModel } from "../../models/post/post";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { deferred } from "../../test_support/deferred";
 import {
   type IslandPostActionsRepository,
@@ -58,7 +59,7 @@ function setUp(posts: PostModel[], repo: Partial<IslandPostActionsRepository> = 
     buy: async () => true,
     mayEditIn: async () => true,
     open: async () => undefined,
-    track: TrackerService,
+    track: trackerOf(AppScope.current),
   };
   return { actions: new IslandPostCardActions(list, "island_list", ui, counted), list, calls, shown };
 }

@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one, or the current app's tracker (`TrackerService`, built over that app's container and ports) for callers that hold no app; each goes when its callers hand the app or the instance",
+    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
@@ -330,33 +330,26 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
-      "src/services/customer_service_util.ts",
       "src/services/im_service.ts",
-      "src/services/session_service.ts",
-      "src/services/tracker_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
   KvStore: {
-    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the sign-in's session saving, the stored accounts, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the new user's onboarding, the chat's stored identity for callers without an app, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/services/account_session_service.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
-      "src/services/session_service.ts",
     ],
   },
   Ports: {
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
-      "src/chat_kit/message_list/message_list_model.ts",
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
-      "src/services/session_service.ts",
       "src/services/third_party_auth_service.ts",
       "src/services/third_party_sign_in_steps.ts",
       "src/utils/island_member_count.ts",
@@ -377,8 +370,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   SessionScope: {
-    why: "The stored accounts' static moves (`AccountSessionService`'s switch to a chosen account, its sign-out's hand-over to another stored one and an invalid session's leaving tell the change through the current session): their callers above hold no app yet",
-    files: ["src/services/account_session_service.ts"],
+    why: "Gone from the lower layers: the stored accounts' moves tell the change through the session of the app they are handed",
+    files: [],
   },
   Registry: {
     why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
@@ -444,16 +437,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 15,
-  Overlay: 7,
-  AppHintToast: 9,
-  "AppScope.current": 13,
-  KvStore: 8,
-  Ports: 12,
-  DioUtils: 3,
-  TrackerService: 6,
+  Overlay: 6,
+  AppHintToast: 8,
+  "AppScope.current": 10,
+  KvStore: 6,
+  Ports: 10,
+  DioUtils: 0,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 21;
+const PORTS_USE_CEILING = 19;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
@@ -477,17 +469,9 @@ function networkForwarderUses(source: string): string[] {
   return found;
 }
 
-/** The current app's tracker reached whole, which code handed `app` reads as `trackerOf(app)`. */
-const SERVICE_FORWARDERS = new Set(["TrackerService"]);
-
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [
-    ...forwarderUses(source),
-    ...navigationForwarderUses(source),
-    ...navigationForwarderUses(source, SERVICE_FORWARDERS),
-    ...networkForwarderUses(source),
-  ];
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source), ...networkForwarderUses(source)];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -502,11 +486,6 @@ test.for([
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
   { source: 'DioUtils.get("/api/x", p);\nnetworkOf(app).get("/api/x", p);', found: ["DioUtils"], portsUses: 0 },
-  {
-    source: 'track: TrackerService,\nTrackerService.trackX(1);\ntype T = Pick<typeof TrackerService, "track">;',
-    found: ["TrackerService"],
-    portsUses: 0,
-  },
   { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
@@ -574,11 +553,11 @@ function depsForwarderUses(source: string): string[] {
 }
 
 /** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
-function navigationForwarderUses(source: string, names: ReadonlySet<string> = NAVIGATION_FORWARDERS): string[] {
+function navigationForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && names.has(node.text)) {
+    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
       const parent = node.parent;
       if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
         navigation.push(`${node.text}.${parent.name.text}`);

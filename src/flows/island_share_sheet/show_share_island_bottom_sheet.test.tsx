@@ -7,7 +7,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
@@ -33,10 +33,10 @@ beforeEach(async () => {
   vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),
   );
-  vi.spyOn(TrackerService, "trackIslandDarenShareLinkCreate").mockImplementation(
+  vi.spyOn(trackerOf(AppScope.current), "trackIslandDarenShareLinkCreate").mockImplementation(
     (id) => void calls.push(`daren ${id}`),
   );
-  vi.spyOn(TrackerService, "trackIslandShareImageGenerate").mockImplementation(
+  vi.spyOn(trackerOf(AppScope.current), "trackIslandShareImageGenerate").mockImplementation(
     (id, userType) => void calls.push(`image ${id} ${userType}`),
   );
   Navigator.install({

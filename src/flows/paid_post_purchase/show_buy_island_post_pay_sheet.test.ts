@@ -13,7 +13,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage
 import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../coin_pay/coin_pay_deps";
@@ -112,7 +112,9 @@ beforeEach(async () => {
     "trackIslandUserBuyPost",
     "trackIslandUserBuyPostSuccess",
   ] as const) {
-    vi.spyOn(TrackerService, op).mockImplementation((...args: unknown[]) => void trackers.push([op, ...args]));
+    vi.spyOn(trackerOf(AppScope.current), op).mockImplementation(
+      (...args: unknown[]) => void trackers.push([op, ...args]),
+    );
   }
 });
 afterEach(() => {

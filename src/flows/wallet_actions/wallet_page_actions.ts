@@ -27,6 +27,6 @@ export async function openPage<A extends object>(
 export const centreToastIn = (app: AppScope) => (text: string) => void overlayOf(app).showToast(text);
 
 export const openCustomerServiceIn = (app: AppScope) => (pageType: string) =>
-  void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+  void CustomerServiceUtil.open(app, pageType).catch((e: unknown) => {
     centreToastIn(app)(e instanceof Error ? e.message : String(e));
   });

@@ -9,7 +9,7 @@ import type { IslandWechatModel } from "../../models/island/island_wechat";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import type { UserWechatFriendMattersInfoModel } from "../../models/user/user_wechat_friend_matters_info";
 import type { ChatConversationTarget } from "../../services/chat_page_port";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 import { Big, fenToYuanFixed2, readPriceFenBlankAsZero } from "../../utils/money";
 import { parseListDateTime } from "../../utils/relative_time";
 
@@ -72,7 +72,7 @@ export interface PurchaseContactDeps {
   showReminder(text: string): void;
   errorNotice(text: string): void;
   toast(text: string): void;
-  tracker: Pick<typeof TrackerService, "trackIslandUserBuyWechat">;
+  tracker: Pick<Tracker, "trackIslandUserBuyWechat">;
   nowMs(): number;
   openMyAddWechat(): void;
   replaceWithContactSettings(islandId: string): void;

@@ -97,7 +97,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       imSignedIn: () => ImService.isLoggedIn,
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",
       storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-      imLogin: () => ImService.login(),
+      imLogin: () => ImService.login(app),
       showLoading: () => overlayOf(app).showLoading("加载中..."),
       dismissLoading: () => overlayOf(app).dismissLoading(),
       showLoginFailedHint: () => ImService.showLoginFailedHint(),

@@ -11,7 +11,7 @@ import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_cha
 import { overlayOf } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { accountSecurityRepositoryOf } from "../../repositories/account_security_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
+import { authRepositoryOf } from "../../repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../repositories/company_contract_repository";
 import { CorporateContractReloadPort } from "../../services/deep_link/deep_link_utils";
 import { CorporateContractController } from "./corporate_contract_controller";
@@ -37,9 +37,9 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         restart: (companyId) => companyContractRepositoryOf(app).postChangeContractByRejected(companyId),
         remind: (companyId) => companyContractRepositoryOf(app).postSignReminder(companyId),
         changeCompany: (body) => companyContractRepositoryOf(app).postChangeContract(body),
-        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-        userPhone: () => AuthRepository.getUserPhone(),
-        verifyCode: async (code, smsType) => void (await AuthRepository.postVerifySmsTypeAndCode(code, smsType)),
+        sendCode: (smsType) => authRepositoryOf(app).postUserPhonecode(smsType),
+        userPhone: () => authRepositoryOf(app).getUserPhone(),
+        verifyCode: async (code, smsType) => void (await authRepositoryOf(app).postVerifySmsTypeAndCode(code, smsType)),
         confirm: (title, content) =>
           showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
         alert: async (title, content) =>

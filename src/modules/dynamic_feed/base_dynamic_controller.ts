@@ -8,7 +8,7 @@ import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynami
 import type { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import type { HiddenDynamics } from "../../services/hidden_dynamic_service";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 
 const TAG = "[DynamicFeed]";
 const LIKE_FAILED = "点赞失败";
@@ -16,7 +16,7 @@ const RETRY_TEXT = "操作失败，请稍后重试";
 
 /** The analytics the feed controllers send. */
 export type DynamicFeedTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackHomeDiscoveryFeedRefreshShow"
   | "trackHomeDiscoveryFeedCardShow"
   | "trackHomeFollowFeedCardShow"

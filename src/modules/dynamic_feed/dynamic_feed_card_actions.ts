@@ -11,6 +11,7 @@ import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { AdLinks } from "../../flows/ad_links/ad_links";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
+import { imSdkOf } from "../../platform/im/im_sdk";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
@@ -119,7 +120,7 @@ export class DynamicFeedCardActions {
       return;
     }
     if (!(await punishmentOf(this._app).ensureMessageAllowed())) return;
-    if (!ImService.isLoggedIn && !(await ImService.login())) {
+    if (!imSdkOf(this._app).loginState.isLoggedIn && !(await ImService.login(this._app))) {
       ImService.showLoginFailedHint();
       return;
     }

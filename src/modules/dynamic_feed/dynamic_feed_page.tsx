@@ -225,7 +225,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 
   const onTabChanged = (index: number) => {
     home.setTopTabIndex(index);
-    if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app)) dynamicFeedPageDeps.trackFollowFeedEnter();
+    if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest(app)) dynamicFeedPageDeps.trackFollowFeedEnter(app);
     _ensureVisibleTabData(app, index);
   };
   const tabChanged = useRef(onTabChanged);
@@ -250,7 +250,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
       await followFeed(app).loadDynamics({ refresh: true });
       return;
     }
-    dynamicFeedPageDeps.trackRefreshDiscovery();
+    dynamicFeedPageDeps.trackRefreshDiscovery(app);
     await discoverFeed(app).loadDynamics({ refresh: true, userPullRefresh: true });
   };
   const onDiscover = home.topTabIndex !== FOLLOW_TAB || guest;

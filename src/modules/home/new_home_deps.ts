@@ -204,7 +204,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     },
     im: {
       isLoggedIn: () => ImService.isLoggedIn,
-      login: () => ImService.login(),
+      login: () => ImService.login(app),
       showLoginFailedHint: () => ImService.showLoginFailedHint(),
     },
     fetchIslandRoles: () => _fetchIslandRoles(app),

@@ -16,7 +16,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { hiddenPostsOf } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
@@ -78,7 +78,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     buy: async () => true,
     mayEditIn: async () => true,
     open: async () => undefined,
-    track: TrackerService,
+    track: trackerOf(AppScope.current),
   };
   const c = new IslandPostController({
     getPageUserJoinPost: (current) => {

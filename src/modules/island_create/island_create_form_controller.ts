@@ -6,7 +6,7 @@ import { LoginResponse } from "../../models/account/login_response";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { CreateIslandArgs } from "../../repositories/island_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 import { joinPriceFen } from "./island_price";
 
 const TAG = "[IslandCreate]";
@@ -28,10 +28,7 @@ export const PRICE_RANGE_TEXT = "岛屿费用必须在 9-2888 之间";
 export const CREATE_FAILED_PREFIX = "创建岛屿失败:";
 const PICK_FAILED_TEXT = "图片选择失败";
 
-export type IslandCreateTracker = Pick<
-  typeof TrackerService,
-  "trackIslandDarenCreateSuccess" | "trackIslandCreateSuccess"
->;
+export type IslandCreateTracker = Pick<Tracker, "trackIslandDarenCreateSuccess" | "trackIslandCreateSuccess">;
 
 /** The stored session this form reads and the island id it writes. */
 export interface IslandCreateSession {

@@ -6,7 +6,7 @@ import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { PayConfig } from "../../models/island/pay_config";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { IslandPayConfigBody } from "../../repositories/island_repository";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 import { Big } from "../../utils/money";
 
 const TAG = "[IslandPaymentSettings]";
@@ -74,7 +74,7 @@ export class VipTypeConfig {
 }
 
 export type IslandPaymentSettingsTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackIslandDarenSwitchGuest"
   | "trackIslandDarenSwitchVip"
   | "trackIslandDarenGuestPriceSet"

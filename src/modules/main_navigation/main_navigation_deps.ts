@@ -15,7 +15,7 @@ import { islandUserRepositoryOf } from "../../repositories/island_user_repositor
 import { servicesOf } from "../../services/app_services";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
-import { AuthService } from "../../services/session_service";
+import { authServiceOf } from "../../services/session_service";
 import { trackerOf } from "../../services/tracker_service";
 import { updateServiceOf } from "../../services/update_service";
 import { youthModeOf } from "../../services/youth_mode_service";
@@ -95,7 +95,7 @@ export function mainNavigationDeps(
         import("../../repositories/creator_application_repository").then((m) =>
           m.creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(inhabitType),
         ),
-      ensureIslandId: () => AuthService.ensureIslandId(app),
+      ensureIslandId: () => authServiceOf(app).ensureIslandId(),
     },
     ui: {
       showToast: (text) => void appHintsOf(app).show(text),

@@ -18,7 +18,7 @@ import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { type TrackerService, trackerOf } from "../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
 import { detailCommonUiIn } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
@@ -96,7 +96,7 @@ export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, 
 /** What the page itself reports and says in `app`: a picture previewed, and the more button of a closed account. */
 export function postDetailPageUiIn(app: AppScope) {
   return {
-    trackImagePreview: (...args: Parameters<typeof TrackerService.trackIslandUserPostImgPreviewClick>): void =>
+    trackImagePreview: (...args: Parameters<Tracker["trackIslandUserPostImgPreviewClick"]>): void =>
       trackerOf(app).trackIslandUserPostImgPreviewClick(...args),
     authorGone: (): void => void appHintsOf(app).show("用户已注销"),
   };

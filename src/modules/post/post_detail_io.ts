@@ -3,7 +3,7 @@ import type { CommentController } from "../../flows/comments/comment_controller"
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 
 /** The server calls of the post detail; the repositories unless a test gives its own. */
 export interface PostDetailRepository {
@@ -25,7 +25,7 @@ export interface PostDetailRepository {
 
 /** The analytics the post detail sends. */
 export type PostDetailTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackFeedDetailFollow"
   | "trackIslandDarenPostDeleteSuccess"
   | "trackIslandDarenPostTopSuccess"

@@ -5,7 +5,7 @@ import type { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_con
 import type { PostDetailModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 import type { OutcomeDesk } from "../../services/unknown_outcomes";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import {
@@ -30,7 +30,7 @@ import { PostFormBase, type PostFormDraftSlot } from "./post_form_base";
 import { PublishedPostProbe } from "./published_post_probe";
 
 export type PostFormTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackPublishContentEditComplete"
   | "trackPublishContentSubmitClick"
   | "trackPublishContentSuccess"

@@ -9,6 +9,6 @@ export function punishmentDetailDeps(recordId: PunishmentDetailDeps["recordId"],
     recordId,
     load: (id) => punishmentRepositoryOf(app).getPunishmentDetail(id),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error" }),
-    openCustomerService: openCustomerServiceFrom,
+    openCustomerService: (pageType) => openCustomerServiceFrom(app, pageType),
   };
 }

@@ -9,7 +9,7 @@ import type { GuestModeService } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import type { PrivacyConsentService } from "../../services/privacy_consent_service";
 import type { PrivacyConsentStore } from "../../services/privacy_consent_store";
-import type { TrackerService } from "../../services/tracker_service";
+import type { Tracker } from "../../services/tracker_service";
 
 const TAG = "[Splash]";
 export const SPLASH_WATCHDOG_MS = 10_000;
@@ -57,7 +57,7 @@ export type SplashDeps = {
     | "showOnly"
   >;
   oneClick: Pick<JverifyAuthService, "warmup" | "waitWarmupForAuthPage" | "shouldPresentOneClickOnColdStart">;
-  track: Pick<typeof TrackerService, "trackAppInstall" | "trackAppFirstStart">;
+  track: Pick<Tracker, "trackAppInstall" | "trackAppFirstStart">;
   /** Lets the queued deep links through once the first route is known. */
   markAppReady: () => void;
   /** The app's navigator, or null before its install. */

@@ -1,9 +1,10 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
-import { TrackerService } from "../../services/tracker_service";
+import { trackerOf } from "../../services/tracker_service";
 import { AnalyticsBrowser } from "./analytics_browser";
 import { COLLECTOR_BATCH_SIZE } from "./analytics_collector_queue";
 
@@ -15,7 +16,7 @@ let url = "";
 
 beforeAll(async () => {
   // The catalogues that come after the start, here before the first call, as after a start.
-  await TrackerService.loadLaterCatalogues();
+  await trackerOf(AppScope.current).loadLaterCatalogues();
   server = createServer((req, res) => {
     let body = "";
     req.on("data", (chunk: Buffer) => {
@@ -74,11 +75,11 @@ test.for(["error", "silent"] as const)(
     mode = answer;
     const sdk = new AnalyticsBrowser({ storage: memoryStorage() });
     ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, url));
-    await TrackerService.init();
+    await trackerOf(AppScope.current).init();
     // The caller's action goes on at once: both calls return nothing to wait on, and nothing they called throws.
     const returned = [
-      TrackerService.trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, ""),
-      TrackerService.track("after_failure", { n: 1 }, false, true),
+      trackerOf(AppScope.current).trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, ""),
+      trackerOf(AppScope.current).track("after_failure", { n: 1 }, false, true),
     ];
     expect(returned).toEqual([undefined, undefined]);
     await new Promise((resolve) => setTimeout(resolve, 50));

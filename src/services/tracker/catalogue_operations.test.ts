@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { TrackerService } from "../tracker_service";
+import { trackerOf } from "../tracker_service";
 import {
   LaterOperations,
   operationsOf,
@@ -36,7 +37,7 @@ const TABLE = defineCatalogue({
 });
 
 // Run on the current app's tracker, whose state each test installs fresh.
-const ops = operationsOf(TABLE, TrackerService);
+const ops = operationsOf(TABLE, trackerOf(AppScope.current));
 let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
@@ -99,15 +100,15 @@ test("a once-only marker is written only when the event reached the SDK", async 
   ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   ops.trackOnce("off");
   expect(marks).toEqual([]);
-  await TrackerService.init();
+  await trackerOf(AppScope.current).init();
   ops.trackOnce("on");
   expect(marks).toEqual(["on"]);
 });
 
 test("one name in two tables, or in a table and by hand, is refused", () => {
-  expect(() => operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })], TrackerService)).toThrow(
-    /trackNow/,
-  );
+  expect(() =>
+    operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })], trackerOf(AppScope.current)),
+  ).toThrow(/trackNow/);
   expect(() =>
     withOperations(
       class {
@@ -119,8 +120,8 @@ test("one name in two tables, or in a table and by hand, is refused", () => {
 });
 
 test("the app's catalogues are on the tracker, each operation by its row's name", () => {
-  TrackerService.trackIslandTabAllClick();
-  TrackerService.trackPageDuration(1200, "/main");
+  trackerOf(AppScope.current).trackIslandTabAllClick();
+  trackerOf(AppScope.current).trackPageDuration(1200, "/main");
   expect(sdk.records).toEqual([
     { event: "island_tab_all_click", params: { tab_name: "all", tab_index: 0 } },
     { event: "page_duration", params: { page_name: "/main", duration_ms: 1200 } },
@@ -132,7 +133,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const later = new LaterOperations(
     () => new Promise((resolve) => (arrive = resolve)),
     (name) => name === "trackTaken",
-    TrackerService,
+    trackerOf(AppScope.current),
   );
   const service = withLaterOperations<{ own(): string }, typeof ops>({ own: () => "own" }, () => later);
   const spied = vi.spyOn(service, "trackPlain");
@@ -155,7 +156,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const twice = new LaterOperations(
     async () => [defineCatalogue({ trackTaken: TABLE.trackPlain })],
     (name) => name === "trackTaken",
-    TrackerService,
+    trackerOf(AppScope.current),
   );
   await expect(twice.load()).rejects.toThrow(/trackTaken/);
 });

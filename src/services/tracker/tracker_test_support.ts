@@ -1,8 +1,9 @@
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { KvStore } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { TrackerService } from "../tracker_service";
+import { trackerOf } from "../tracker_service";
 import { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import type { Catalogue, TrackFlush } from "./tracker_catalogue";
 import { TrackerPipelineState } from "./tracker_pipeline";
@@ -15,9 +16,9 @@ export async function freshTracker(options: { start?: boolean } = {}): Promise<F
   const sdk = new FakeAnalyticsChannel();
   ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   // The catalogues that come after the start, here before the test's first call, as after a start.
-  await TrackerService.loadLaterCatalogues();
+  await trackerOf(AppScope.current).loadLaterCatalogues();
   if (options.start ?? true) {
-    await TrackerService.init();
+    await trackerOf(AppScope.current).init();
     await settle();
     sdk.calls.length = 0;
   }
@@ -47,7 +48,7 @@ export async function runCatalogueCase(
 ): Promise<{ sent: CatalogueCase["want"]; mode: CatalogueCase["mode"] }> {
   const row = catalogue[c.op];
   if (!row) throw new Error(`no row ${c.op}`);
-  const operation = (TrackerService as unknown as Record<string, (...args: unknown[]) => unknown>)[c.op];
+  const operation = (trackerOf(AppScope.current) as unknown as Record<string, (...args: unknown[]) => unknown>)[c.op];
   sdk.calls.length = 0;
   await operation(...c.args);
   const sent = sdk.records.map((r) => [r.event, Object.entries(r.params)] as const);

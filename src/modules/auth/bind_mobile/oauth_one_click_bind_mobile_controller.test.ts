@@ -98,7 +98,7 @@ test("6004 restarts the page once, then gives up to the SMS page without a hint"
 });
 
 test("a server answer that the number is taken continues on the SMS page with the continue arguments", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockRejectedValue(
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockRejectedValue(
     new ApiException(500, "该手机号已绑定其他微信账号", false),
   );
   const c = await opened();
@@ -111,7 +111,9 @@ test("a server answer that the number is taken continues on the SMS page with th
 });
 
 test("an answer without a session says so on the page and requests the page again after 2 s", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(undefined, false));
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockResolvedValue(
+    new OauthOneClickBindVO(undefined, false),
+  );
   const complete = deps.pending.complete;
   const c = await opened();
   vi.useFakeTimers();
@@ -127,7 +129,9 @@ test("an answer without a session says so on the page and requests the page agai
 });
 
 test("a session signs in once and the native page is closed", async () => {
-  vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(SESSION, false));
+  vi.spyOn(AuthRepository.prototype, "postOauthOneClickBind").mockResolvedValue(
+    new OauthOneClickBindVO(SESSION, false),
+  );
   const complete = deps.pending.complete;
   const c = await opened();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });

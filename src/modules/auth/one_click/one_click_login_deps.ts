@@ -9,7 +9,7 @@ import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { trackerOf } from "../../../services/tracker_service";
 import { authServerOf } from "../shared/auth_deps";
@@ -34,7 +34,7 @@ export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppS
     server: authServerOf(app),
     pendingOauth: pendingOauthSignInOf(app),
     carrier: jverifyIn(app.container),
-    session: AuthService,
+    session: authServiceOf(app),
     onboarding: newUserOnboardingOf(app),
     startup: appStartupOf(app),
     guest: guestModeOf(app),

@@ -19,7 +19,7 @@ import type { NewUserOnboardingService } from "../../../services/new_user_onboar
 import type { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import type { AuthService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { AuthServer } from "../shared/auth_deps";
 import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
@@ -93,11 +93,11 @@ export interface OneClickLoginDeps {
   readonly pendingOauth: PendingOauthSignIn;
   /** The carrier sign-in's process-wide state and its native page. */
   readonly carrier: JverifyAuthService;
-  readonly session: Pick<typeof AuthService, "saveUserSession">;
+  readonly session: Pick<AuthService, "saveUserSession">;
   readonly onboarding: Pick<NewUserOnboardingService, "proceedAfterLogin">;
   readonly startup: Pick<AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
   readonly guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
-  readonly track: Pick<typeof TrackerService, "track" | "trackLoginByMethod" | "trackGuestBehavior">;
+  readonly track: Pick<Tracker, "track" | "trackLoginByMethod" | "trackGuestBehavior">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
   readonly signIn: () => Pick<
     SignInPort,

@@ -3,7 +3,7 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { isNewPassword } from "../register/sign_up_rules";
 import type { AuthServer } from "../shared/auth_deps";
 import { returnToLoginAfterSuccess } from "./return_after_success";
@@ -23,7 +23,7 @@ export type ForgotPasswordDeps = {
   /** Where the page was opened from (trimmed) and the number to start with; none of either is fine. */
   opened: { readonly enterSource?: string; readonly phoneNumber?: string };
   server: AuthServer;
-  track: Pick<typeof TrackerService, "track" | "maskPhone">;
+  track: Pick<Tracker, "track" | "maskPhone">;
   /** A 2 s notice over the page. */
   notice(text: string, kind: "failure" | "success"): void;
   toast(text: string): void;

@@ -5,7 +5,7 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -28,7 +28,7 @@ export type LoginForgotPasswordDeps = {
   /** The number the sign-in page checked, trimmed; "" when none came. */
   phoneNumber: string;
   server: AuthServer;
-  track: Pick<typeof TrackerService, "track" | "maskPhone">;
+  track: Pick<Tracker, "track" | "maskPhone">;
   /** Back to sign-in after a reset. */
   returnToLogin(): Promise<void>;
   /** Leaves the page from its code step. */

@@ -5,7 +5,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { trackerOf } from "../../../services/tracker_service";
 import { authServerOf } from "../shared/auth_deps";
@@ -27,7 +27,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
       signedIn: (name, options) => trackerOf(app).trackLoginByMethod(name, options),
     },
     isGuest: () => guestModeOf(app).isActive,
-    saveSession: (response) => AuthService.saveUserSession(response),
+    saveSession: (response) => authServiceOf(app).saveUserSession(response),
     checkAccountBan: () => app.ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }),
     proceedAfterLogin: (wasGuest) => newUserOnboardingOf(app).proceedAfterLogin(wasGuest),
     startIm: () => appStartupOf(app).startImInBackground(),

@@ -1,18 +1,18 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import {
-  type AccountSecurityRepository,
   accountSecurityRepositoryOf,
+  AccountSecurityRepository,
 } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 
 /** The server calls of the sign-in, sign-up, password and phone-binding pages. */
 export type AuthServer = {
-  auth: typeof AuthRepository;
+  auth: AuthRepository;
   /** The code requests. */
   security: AccountSecurityRepository;
 };
 
 /** The server calls of `app`; a route hands them to its controller. */
 export function authServerOf(app: Pick<AppScope, "container" | "ports">): AuthServer {
-  return { auth: AuthRepository, security: accountSecurityRepositoryOf(app) };
+  return { auth: authRepositoryOf(app), security: accountSecurityRepositoryOf(app) };
 }

@@ -1,6 +1,6 @@
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { LoginFieldNotices } from "./login_field_notices";
 import { isPhoneNumber } from "./login_form_rules";
 import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
@@ -19,7 +19,7 @@ export class LoginCodeRequest {
     private readonly _cancelPhoneBlurCheck: () => void,
     private readonly _sms: SmsCodeSession,
     private readonly _notices: LoginFieldNotices,
-    private readonly _deps: { track: Pick<typeof TrackerService, "track" | "maskPhone">; topRoutePath(): string },
+    private readonly _deps: { track: Pick<Tracker, "track" | "maskPhone">; topRoutePath(): string },
   ) {}
 
   /** The primary button in SMS mode; while the countdown runs it only reopens the SMS page. */

@@ -18,7 +18,7 @@ import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceLauncher } from "../.
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { authServerOf } from "./auth_deps";
 import { LoginController, type LoginControllerDeps, LoginType } from "./login_controller";
@@ -113,8 +113,8 @@ describe("sign-in end to end", () => {
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", SESSION);
     serveEndSequence();
-    const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
-    const loginSuccess = vi.spyOn(TrackerService, "trackLoginSuccess");
+    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
+    const loginSuccess = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
 
     await c.login();
 
@@ -141,7 +141,7 @@ describe("sign-in end to end", () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCode", "null");
     server.onEnvelope("POST", "/api/auth/login", SESSION.replace('"newUser":false', '"newUser":"0"'));
     serveEndSequence();
-    const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
+    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
 
     const opened = c.getVerificationCode();
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
@@ -235,7 +235,7 @@ describe("password sign-in refused", () => {
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", "null", code, msg);
     const shown = vi.spyOn(Overlay.store, "showNotice");
-    const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
+    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
 
     await c.login();
 
@@ -715,7 +715,7 @@ test("help links open the customer-service page for the sign-in page", async () 
     CustomerServiceLauncher,
     new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
   );
-  const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
+  const tracked = vi.spyOn(trackerOf(AppScope.current), "trackContactCustomerClick");
   const c = await openLogin();
   c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(opened).toHaveLength(1));
@@ -751,7 +751,7 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
 });
 
 test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and shows a ban only once it is on screen", async () => {
-  const enter = vi.spyOn(TrackerService, "trackLoginPageEnter").mockImplementation(async () => undefined);
+  const enter = vi.spyOn(trackerOf(AppScope.current), "trackLoginPageEnter").mockImplementation(async () => undefined);
   const resume = vi.fn(async () => undefined);
   const ban = vi.fn();
   const signIn = (() => ({ resumePendingWeChatLogin: resume, showPendingAccountBanDialogIfAny: ban })) as never;

@@ -9,7 +9,7 @@ import type { AppLifecycleChannel } from "../../../platform/lifecycle/app_lifecy
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { LoginCodeRequest } from "./login_code_request";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { LoginFieldNotices, type LoginFieldNoticesDeps } from "./login_field_notices";
@@ -50,7 +50,7 @@ export type LoginControllerDeps = LoginHandOffsDeps &
     afterShown?: (fn: () => void) => () => void;
     /** Where this opening came from, for analytics; "direct" when none is named. */
     enterSource?: string;
-    track: Pick<typeof TrackerService, "maskPhone" | "trackLoginPageEnter">;
+    track: Pick<Tracker, "maskPhone" | "trackLoginPageEnter">;
     providers: Pick<ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
     hintToast: Pick<typeof AppHintToast, "dismissAgreementRequired">;
   };

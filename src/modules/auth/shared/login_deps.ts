@@ -11,7 +11,7 @@ import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { trackerOf } from "../../../services/tracker_service";
@@ -55,7 +55,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
     providers: thirdPartyAuthIn(app.container),
-    session: AuthService,
+    session: authServiceOf(app),
     onboarding: newUserOnboardingOf(app),
     hintToast: appHintsOf(app),
     overlay: overlayOf(app),

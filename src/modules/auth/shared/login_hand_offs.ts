@@ -7,7 +7,7 @@ import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
 import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { SignInPort } from "../../../services/sign_in_port";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
@@ -41,7 +41,7 @@ function _agreementUrl(page: string): string {
 /** What the sign-in page's ways to the other ways in call. */
 export type LoginHandOffsDeps = {
   server: AuthServer;
-  track: Pick<typeof TrackerService, "track" | "trackGuestBehavior">;
+  track: Pick<Tracker, "track" | "trackGuestBehavior">;
   guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
   startup: Pick<AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
   /** Looked up at each use: the outside sign-ins and ban checks are implemented at start-up. */

@@ -161,7 +161,7 @@ test("“联系客服” asks the customer-service opener for the sign-in page",
   Ports.implement(SignInPort, { openCustomerService });
   try {
     pageWith({}, loginSmsCodePageDeps(AppScope.current)).c.openCustomerService();
-    expect(openCustomerService.mock.calls).toEqual([["login_page"]]);
+    expect(openCustomerService.mock.calls).toEqual([[AppScope.current, "login_page"]]);
   } finally {
   }
 });

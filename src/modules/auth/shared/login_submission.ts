@@ -7,7 +7,7 @@ import type { GuestModeService } from "../../../services/guest_mode_service";
 import type { NewUserOnboardingService } from "../../../services/new_user_onboarding_service";
 import type { AuthService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { AuthServer } from "./auth_deps";
 import {
   isTransportFailure,
@@ -28,8 +28,8 @@ export const SETTLE_BEFORE_ROUTING_MS = 50;
 export type LoginSubmissionDeps = {
   server: AuthServer;
   guest: Pick<GuestModeService, "isActive">;
-  session: Pick<typeof AuthService, "saveUserSession">;
-  track: Pick<typeof TrackerService, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
+  session: Pick<AuthService, "saveUserSession">;
+  track: Pick<Tracker, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
   /** Looked up at each use: the ban checks are implemented at start-up. */
   signIn: () => Pick<
     SignInPort,

@@ -14,7 +14,7 @@ export const openSignInCustomerServiceIn =
   (pageType: string): void => {
     void app.ports
       .of(SignInPort)
-      .openCustomerService(pageType)
+      .openCustomerService(app, pageType)
       .catch((e: unknown) => {
         console.warn(TAG, "customer service not opened", pageType, e instanceof Error ? e.name : "");
         void appHintsOf(app).show(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);

@@ -15,7 +15,7 @@ import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../..
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
 import { AuthService } from "../../../services/session_service";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, thirdPartyLoginOf } from "./third_party_login_helper";
 import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login_port";
 // The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
@@ -72,9 +72,9 @@ test("a binding finished without a pending record reports no success event and f
   await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
   await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
   await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
-  vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
+  vi.spyOn(AuthService.prototype, "saveUserSession").mockResolvedValue();
   vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedAfterLogin").mockResolvedValue();
-  const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
+  const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
   const page = () => Promise.resolve({ page: () => null });
   Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
 
@@ -174,7 +174,7 @@ describe("handleOauthLoginResponse", () => {
 
   test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
     await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
-    const save = vi.spyOn(AuthService, "saveUserSession");
+    const save = vi.spyOn(AuthService.prototype, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
     expect(await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
     expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);

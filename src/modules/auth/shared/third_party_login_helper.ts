@@ -13,7 +13,7 @@ import { appStartupOf } from "../../../services/app_startup_service";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { thirdPartyAuthIn } from "../../../services/third_party_auth_service";
 import { trackerOf } from "../../../services/tracker_service";
@@ -125,7 +125,7 @@ export class ThirdPartyLogin {
   private async finishLogin(fromLoginPage: boolean, session: LoginResponse, successEvent: string): Promise<boolean> {
     const wasGuest = guestModeOf(this.app).isActive;
     this._carrier.oneClickBindActive = false;
-    await AuthService.saveUserSession(session);
+    await authServiceOf(this.app).saveUserSession(session);
     if (successEvent !== "") {
       trackerOf(this.app).trackLoginByMethod(successEvent, {
         userId: session.identityId,

@@ -2,6 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import {
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
@@ -70,6 +71,7 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
     resumePendingWeChatLogin: async () => (await thirdPartySignIns(app.container)).weChat.resumePendingLoginIfNeeded(),
   });
   const undoOauth = app.ports.implement(OauthSignInPort, {
+    postOauthLogin: (code, platform) => authRepositoryOf(app).postOauthLogin(code, platform),
     handleOauthLoginResponse: async (platform, response, event) =>
       (await _helper())(app).handleOauthLoginResponse(platform, response, event),
     markOauthLoginPending: (platform, state) => markOauthLoginPending(store(), platform, state),

@@ -10,7 +10,7 @@ import type { ReminderModel } from "../../../models/island/reminder";
 import type { LatestAuditPost } from "../../../models/post/latest_audit_post";
 import type { PostDetailModel, PostModel } from "../../../models/post/post";
 import type { OpenPostLists } from "../../../services/open_post_lists";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { UserRoleService } from "../../../services/user_role_service";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
@@ -98,7 +98,7 @@ export interface IslandDetailUi {
 
 /** The analytics the island home sends. */
 export type IslandDetailTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackIslandDarenCreateAvatarClick"
   | "trackIslandDarenCreateSearchClick"
   | "trackIslandDarenCreateSettingClick"

@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MemberPayModel } from "../../../models/order/member_pay";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { fenToYuanFixed2, readFen } from "../../../utils/money";
 
 const TAG = "[MemberPayList]";
@@ -16,7 +16,7 @@ export const MEMBER_PAY_SEARCH_DEBOUNCE_MS = 500;
 export const MEMBER_PAY_NEXT_PAGE_SLACK_PX = 200;
 
 export type MemberPayListTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   "trackIslandUserBuylistSearchClick" | "trackIslandUserBuylistSearchConfirm"
 >;
 

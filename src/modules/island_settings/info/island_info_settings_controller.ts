@@ -5,7 +5,7 @@ import { trimText } from "../../../core/json/json_readers";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { ImageBatchUpload } from "../../../services/image_upload_service";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 
 const TAG = "[IslandInfoSettings]";
 export const MAX_PROMO_IMAGES = 9;
@@ -64,7 +64,7 @@ export interface IslandInfoSettingsDeps {
   notice(text: string, kind: "warning" | "error"): void;
   toast(text: string, durationMs?: number): void;
   tracker: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackIslandDarenInfoCoverUpload"
     | "trackIslandDarenInfoBgUpload"
     | "trackIslandDarenInfoPosterVideoAdd"

@@ -15,7 +15,7 @@ import { orderRepositoryOf } from "../../../repositories/order_repository";
 import { servicesOf } from "../../../services/app_services";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
-import { type TrackerService, trackerOf } from "../../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../../services/tracker_service";
 import type { OrderTypeMatch, OutcomeQuestion } from "../../../services/unknown_outcome_questions";
 
 const TAG = "[MembershipPay]";
@@ -33,7 +33,7 @@ export interface MembershipPayDeps {
   refreshIslandLists(): void;
   /** Started as the sheet opens: the paid orders of this kind, to tell the one a lost pay reply was for. */
   paidOrderQuestion(islandId: string, orderType: OrderTypeMatch): Promise<OutcomeQuestion>;
-  tracker: Pick<typeof TrackerService, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
+  tracker: Pick<Tracker, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
 }
 
 /** The balance check, the loading and the toasts of the app that sells. */

@@ -4,7 +4,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import type { IslandSubscribeModel } from "../../../models/island/island_subscribe";
 import type { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { formatServiceDate } from "../../../utils/service_time";
 import { ALREADY_GUEST_TEXT, NO_PACKAGE_TEXT, PERMANENT_VIP_TEXT, ROLE_GUEST, ROLE_VIP } from "./membership_texts";
 import { clampIndex, vipCycleLabel } from "./vip_package";
@@ -22,7 +22,7 @@ export type SubscribeInfo = { subscribeFlag: boolean; expireTime: string; isPerm
 const NO_SUBSCRIPTION: SubscribeInfo = { subscribeFlag: false, expireTime: "0", isPermanent: false };
 
 export type TierPaymentTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackIslandDarenGuestApplyManage"
   | "trackIslandDarenVipApplyManage"
   | "trackIslandDarenGuestMemberManage"

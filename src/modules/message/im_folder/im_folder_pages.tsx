@@ -64,7 +64,7 @@ export const ImStrangerConversationPage = observer(function ImStrangerConversati
           emptyBuilder={() => <EmptyHint text="暂无陌生人消息" />}
           showDividers
           enableLongPress
-          onConversationClick={(conversation) => void pushChatPage(conversation)}
+          onConversationClick={(conversation) => void pushChatPage(app, conversation)}
         />
       </div>
     </PageScaffold>
@@ -102,7 +102,7 @@ export const ImShoppingConversationPage = observer(function ImShoppingConversati
         emptyBuilder={() => <EmptyHint text="暂无进行中的交易会话" />}
         showDividers
         enableLongPress
-        onConversationClick={(conversation) => void pushChatPage(conversation)}
+        onConversationClick={(conversation) => void pushChatPage(app, conversation)}
       />
     );
   }

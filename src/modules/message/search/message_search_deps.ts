@@ -15,7 +15,7 @@ export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
     sdk: () => chatSdkOf(app),
     searchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-    pushChat: (conversation) => pushChatPage(conversation),
+    pushChat: (conversation) => pushChatPage(app, conversation),
     openMoreContacts: (keyword) =>
       void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
     openMoreChatRecords: (keyword) =>

@@ -5,7 +5,7 @@ import { trimText } from "../../../core/json/json_readers";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { formatRelativeTime } from "../../../utils/relative_time";
 import type { MessageTabReportsIo } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
@@ -41,10 +41,7 @@ export interface ActivityNoticeDeps {
   /** The red notice at the top of the screen. */
   showError(text: string): void;
   deletion: NoticeDeleteIo;
-  track: Pick<
-    typeof TrackerService,
-    "trackMessageActivityEnter" | "trackMessageActivityDetailClick" | "trackMessageListEnter"
-  >;
+  track: Pick<Tracker, "trackMessageActivityEnter" | "trackMessageActivityDetailClick" | "trackMessageListEnter">;
 }
 
 /** The activity notices, newest first, 20 a page; opening one marks the whole category read. */

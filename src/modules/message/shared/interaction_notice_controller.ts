@@ -10,7 +10,7 @@ import type { MessageModel } from "../../../models/message/message";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import type { NewComment } from "../../../services/tracked_content_actions";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import {
   canSubmitComment,
   commentIdOf,
@@ -95,7 +95,7 @@ export interface InteractionNoticeDeps {
   showNotice(text: string, kind: NoticeKind): void;
   deletion: NoticeDeleteIo;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMessageInteractEnter"
     | "trackMessageInteractItemClick"
     | "trackMessageInteractAvatarClick"

@@ -38,7 +38,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     switches: () => notifySettingsOf(app),
     openPage: openerWith({ preventDuplicates: false }),
     openLink: (link) => openLink(link, { preventDuplicates: false }),
-    pushChat: (conversation) => pushChatPage(conversation),
+    pushChat: (conversation) => pushChatPage(app, conversation),
     showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),
     track: (event, properties) => trackerOf(app).track(event, properties ?? {}),
@@ -66,7 +66,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
     nextTask: inNextTask,
-    imLogin: () => ImService.login(),
+    imLogin: () => ImService.login(app),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     // A banner's targets (links, islands, posts) come with the first tap on one.
     openBanner: (banner, open, launcher) =>

@@ -3,7 +3,7 @@ import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { MessageListController, type MessageTypeListDeps } from "./message_list_controller";
 import { MessageTabReports } from "./message_tab_reports";
 
@@ -28,7 +28,7 @@ function listWith(records: MessageModel[], over: Partial<MessageTypeListDeps> = 
       reading: new Set(),
     },
     showNotice: (t, kind) => void shown.push(`${kind} ${t}`),
-    track: new Proxy({} as Pick<typeof TrackerService, "trackMessageListEnter">, {
+    track: new Proxy({} as Pick<Tracker, "trackMessageListEnter">, {
       get: (_, name) => () => void tracked.push(String(name)),
     }) as MessageTypeListDeps["track"],
     openDynamic: vi.fn(async () => undefined),

@@ -6,7 +6,7 @@ import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../../models/message/message_statistics";
 import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { isValidNoticeId } from "./notice_links";
 import {
   markNoticeRead,
@@ -63,7 +63,7 @@ export interface MessageListDeps {
   /** A notice at the top of the screen other than an error. */
   showNotice(text: string, kind: "warning" | "success"): void;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMessageNotifyClick"
     | "trackMessageListItemClick"
     | "trackMessageListReadAll"

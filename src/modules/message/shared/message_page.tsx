@@ -81,8 +81,8 @@ export function noticeRouteOf(conversationId: string): NoticeRoute | undefined {
   return NOTICE_ROUTE_BY_PEER.get(peerUserIdOf(conversationId));
 }
 
-function _openChat(c: MessageController, conversation: ImConversation): void {
-  void pushChatPage(conversation).then(() => {
+function _openChat(app: AppScope, c: MessageController, conversation: ImConversation): void {
+  void pushChatPage(app, conversation).then(() => {
     void c.friends.fetchMutualFriendPeerIds();
     void c.friends.fetchBestFriendPeerIds();
   });
@@ -97,7 +97,7 @@ export function openMessageRow(app: AppScope, c: MessageController, conversation
   });
   const route = NOTICE_ROUTE_BY_PEER.get(peer);
   if (route === undefined) {
-    _openChat(c, conversation);
+    _openChat(app, c, conversation);
     return;
   }
   route
@@ -354,7 +354,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
             target_user_id: peerUserIdOf(conv.conversationId),
             chat_type: conv.type === "group" ? "group" : "friend",
           });
-          _openChat(c, conv);
+          _openChat(app, c, conv);
         }}
       />
     </div>

@@ -10,7 +10,7 @@ import type { MessageModel } from "../../../models/message/message";
 import type { IslandOrderDetailVo } from "../../../models/order/island_order_detail";
 import type { OrderDetailInfoVo } from "../../../models/order/order_detail_info";
 import type { UserInfo } from "../../../models/user/user_info";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo } from "./notice_pager";
 import {
@@ -78,7 +78,7 @@ export interface OrderNoticeDeps {
   /** The one-to-one chat with that person. */
   openChat(user: ContactUser): void;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMessageOrderEnter"
     | "trackMessageOrderFilterSelect"
     | "trackMessageOrderFilterClick"

@@ -3,7 +3,7 @@ import { trimText } from "../../../core/json/json_readers";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { formatRelativeTime } from "../../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
@@ -19,7 +19,7 @@ export interface PlatformAnnouncementDeps {
   notices: NoticeListIo;
   deletion: NoticeDeleteIo;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMessageAnnounceEnter"
     | "trackMessageAnnounceDetailClick"
     | "trackMessageListEnter"

@@ -1,8 +1,8 @@
 import { ApiException } from "../../../core/error/api_exception";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 
 /** What the buyer's order pages record of the buyer's steps. */
-export type BuyerCustomOrderTracker = Pick<typeof TrackerService, "trackMineOrderCustomOperation">;
+export type BuyerCustomOrderTracker = Pick<Tracker, "trackMineOrderCustomOperation">;
 
 /**
  * The failure reason analytics records: the fixed text and the server's code, never the server's own wording

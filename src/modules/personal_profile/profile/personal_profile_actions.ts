@@ -12,7 +12,7 @@ import type { UserPersonalModel } from "../../../models/user/user_personal";
 import type { UserPlatformModel } from "../../../models/user/user_platform";
 import type { UserStatisticsModel } from "../../../models/user/user_statistics";
 import type { BlockChange } from "../../../services/blocked_user_service";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { isPlatformLinkOpenable } from "../profile_platform_type";
 import type { PersonalProfileExtras } from "./personal_profile_extras";
 import { countOfText, stepCount } from "./personal_profile_rules";
@@ -27,7 +27,7 @@ function _publisherOf(d: DynamicModel): string {
 }
 
 export type PersonalProfileTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackFeedDetailFollow"
   | "trackFeedDetailLike"
   | "trackFeedDetailCollect"

@@ -40,7 +40,7 @@ import { ImService } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { punishmentOf } from "../../../services/punishment_service";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { trackerOf } from "../../../services/tracker_service";
 import { accountStatusesOf } from "../../../services/user_account_status_service";
@@ -113,7 +113,7 @@ function _uiIn(
       overlayOf(app).showLoading("加载中...");
       let ok = false;
       try {
-        ok = await ImService.login();
+        ok = await ImService.login(app);
       } catch {
         ok = false;
       } finally {
@@ -170,7 +170,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     },
     isIslandOwner: (id) => servicesOf(app).userRoles.isOwner(id) === true,
     hasIslandRole: (id) => servicesOf(app).userRoles.getRoleForIsland(id) !== undefined,
-    ownIslandId: () => AuthService.getIslandId() ?? "",
+    ownIslandId: () => authServiceOf(app).getIslandId() ?? "",
     readLoginUser() {
       try {
         const stored = kvStoresOf(app.container).main.read(KP_USER_INFO_KEY);
@@ -183,9 +183,9 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
       if (_readText(app, KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
-      AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>
-        console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""),
-      );
+      authServiceOf(app)
+        .refreshImUserSign({ isLogin: false })
+        .catch((e: unknown) => console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""));
     },
   };
 }

@@ -10,7 +10,7 @@ import { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { GuestPendingAction, GuestPendingActionType } from "../../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../../services/guest/guest_replay_scenes";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { readCount, shiftedCount, toggledCount } from "../detail_counts";
 import { ShownPostController } from "../shown_post_controller";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
@@ -33,7 +33,7 @@ export interface DynamicDetailRepository {
 
 /** The analytics the feed-post detail sends. */
 export type DynamicDetailTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackFeedDetailAnonymousSwitch"
   | "trackFeedDetailCollect"
   | "trackFeedDetailCommentClick"

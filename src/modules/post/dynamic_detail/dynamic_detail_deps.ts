@@ -10,7 +10,7 @@ import { DynamicFeedChanges } from "../../../services/dynamic_feed_changes";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
-import { TrackerService } from "../../../services/tracker_service";
+import { type Tracker, trackerOf } from "../../../services/tracker_service";
 import { detailCommonUiIn } from "../detail_common_deps";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 
@@ -40,12 +40,13 @@ export function dynamicDetailUiIn(app: AppScope): DynamicDetailUi {
       }),
     reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
     createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
-    track: TrackerService,
+    track: trackerOf(app),
   };
 }
 
-/** The page's own taps for analytics: a picture previewed, back to the feed. */
-export const DYNAMIC_DETAIL_PAGE_TRACK: Pick<
-  typeof TrackerService,
-  "trackFeedDetailImgPreview" | "trackHomeBackHomeClick"
-> = TrackerService;
+/** The page's own taps for analytics in `app`: a picture previewed, back to the feed. */
+export function dynamicDetailPageTrackIn(
+  app: AppScope,
+): Pick<Tracker, "trackFeedDetailImgPreview" | "trackHomeBackHomeClick"> {
+  return trackerOf(app);
+}

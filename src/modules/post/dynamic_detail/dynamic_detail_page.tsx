@@ -27,7 +27,7 @@ import { openCommentAfterSignIn, openCommentInputIfAllowed } from "../detail_com
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import sheet from "../post_detail_sheet.module.css";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import { DYNAMIC_DETAIL_PAGE_TRACK } from "./dynamic_detail_deps";
+import { dynamicDetailPageTrackIn } from "./dynamic_detail_deps";
 import styles from "./dynamic_detail_page.module.css";
 import { DynamicDetailPageArgs, type DynamicDetailRouteArgs } from "./dynamic_detail_page_args";
 import {
@@ -143,7 +143,7 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
   const tags = topicTags(d, text);
   const openGallery = (index: number, urls: readonly string[]) => {
     const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];
-    DYNAMIC_DETAIL_PAGE_TRACK.trackFeedDetailImgPreview(
+    dynamicDetailPageTrackIn(app).trackFeedDetailImgPreview(
       c.dynamicId,
       material?.materialId,
       index,
@@ -333,7 +333,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
         white
         actions={more}
         onBack={() => {
-          if (c.sourcePage === FEED_SOURCE) DYNAMIC_DETAIL_PAGE_TRACK.trackHomeBackHomeClick();
+          if (c.sourcePage === FEED_SOURCE) dynamicDetailPageTrackIn(app).trackHomeBackHomeClick();
           navigatorOf(app).back();
         }}
       >

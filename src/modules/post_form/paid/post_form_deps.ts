@@ -12,7 +12,7 @@ import { servicesOf } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { punishmentOf } from "../../../services/punishment_service";
-import { AuthService } from "../../../services/session_service";
+import { authServiceOf } from "../../../services/session_service";
 import { trackerOf } from "../../../services/tracker_service";
 import type { PostFormDeps } from "../island_post_form_base";
 import type { PostFormKind } from "../post_form_base";
@@ -39,8 +39,8 @@ export function postFormDeps(
   return {
     postId,
     islandId,
-    storedIslandId: () => AuthService.getIslandId(),
-    ensureIslandId: () => AuthService.ensureIslandId(app),
+    storedIslandId: () => authServiceOf(app).getIslandId(),
+    ensureIslandId: () => authServiceOf(app).ensureIslandId(),
     ensurePostAllowed: () => punishmentOf(app).ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
     async postingEnabled() {

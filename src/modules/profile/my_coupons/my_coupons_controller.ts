@@ -3,7 +3,7 @@ import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller } from "../../../core/di/controller";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { IslandCouponModel } from "../../../models/coupon/island_coupon";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { fenToYuanTrimmed, PERMANENT_TEXT, readWholeFen } from "../../../utils/money";
 import { formatServiceDate } from "../../../utils/service_time";
 import { NOTICE_MS } from "../shared/mine_rules";
@@ -51,10 +51,7 @@ export interface MyCouponsDeps {
   alert(text: string): void;
   errorNotice(text: string, durationMs?: number): void;
   now(): number;
-  track: Pick<
-    typeof TrackerService,
-    "trackMineCouponPageEnter" | "trackMineCouponTabClick" | "trackMineCouponUseClick"
-  >;
+  track: Pick<Tracker, "trackMineCouponPageEnter" | "trackMineCouponTabClick" | "trackMineCouponUseClick">;
 }
 
 /** "/mycoupons": the island coupons, paged by 10, and the platform tab that lists none. */

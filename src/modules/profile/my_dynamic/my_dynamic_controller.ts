@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { DynamicListSyncTarget } from "../../../services/dynamic_list_sync";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { applyLikeAnswer, NOTICE_MS } from "../shared/mine_rules";
 
 const TAG = "[MyDynamic]";
@@ -23,7 +23,7 @@ export interface MyDynamicDeps {
   /** The page joins the open lists a post removed elsewhere leaves; gives the leaving. */
   joinLists(list: DynamicListSyncTarget): Disposer;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMineMyDynamicEnter"
     | "trackMineDynamicCardClick"
     | "trackMineDynamicMoreDeleteConfirm"

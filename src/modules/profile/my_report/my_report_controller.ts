@@ -4,7 +4,7 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { ReportModel } from "../../../models/user/report";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { NOTICE_MS } from "../shared/mine_rules";
 
 const TAG = "[MyReport]";
@@ -47,7 +47,7 @@ export interface MyReportDeps {
   toast(text: string): void;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "trackMineReportTabClick"
     | "trackMineReportPageEnter"
     | "trackMineReportDetailClick"

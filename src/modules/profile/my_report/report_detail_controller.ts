@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { isJsonObject, type JsonObject } from "../../../core/json/json_readers";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { NOTICE_MS } from "../shared/mine_rules";
 import { readReportCause, splitPictureList } from "./report_cause";
 
@@ -86,7 +86,7 @@ export interface ReportDetailDeps {
   readonly reportId: string | undefined;
   getReportDetail(reportId: string): Promise<unknown>;
   errorNotice(text: string, durationMs?: number): void;
-  track: Pick<typeof TrackerService, "trackMineReportDetailEnter">;
+  track: Pick<Tracker, "trackMineReportDetailEnter">;
 }
 
 /** "/report/detail/:reportId": one report with its outcome, read-only. Without an id it asks nothing. */

@@ -5,7 +5,7 @@ import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { PartnerManagementModel } from "../../../models/island/partner_management";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { commissionPercentText, readCommissionHundredths } from "../../../utils/money";
 import { NOTICE_MS } from "./mine_rules";
 
@@ -30,7 +30,7 @@ export interface AgentManagementDeps {
   open: PageOpener<void>;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     "trackMineAgentMgmtTab" | "trackMineAgentMgmtEnter" | "trackMineAgentMgmtCardClick" | "trackMineAgentEarningClick"
   >;
 }

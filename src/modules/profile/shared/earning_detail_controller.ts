@@ -8,7 +8,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import type { PartnerManagementModel } from "../../../models/island/partner_management";
 import type { AgentIslandIncomeModel } from "../../../models/wallet/agent_island_income";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { fenToYuanFixed2, readWholeFen } from "../../../utils/money";
 import { formatServiceDate, instantOfWallClock } from "../../../utils/service_time";
 import { NOTICE_MS } from "./mine_rules";
@@ -86,10 +86,7 @@ export interface EarningDetailDeps {
   showMore(): Promise<boolean>;
   open: PageOpener<void>;
   errorNotice(text: string, durationMs?: number): void;
-  track: Pick<
-    typeof TrackerService,
-    "trackMineEarningEnter" | "trackMineEarningDateRange" | "trackMineEarningHelpClick"
-  >;
+  track: Pick<Tracker, "trackMineEarningEnter" | "trackMineEarningDateRange" | "trackMineEarningHelpClick">;
 }
 
 /**

@@ -13,14 +13,14 @@ import type { PostModel } from "../../../models/post/post";
 import type { DynamicListSyncTarget } from "../../../services/dynamic_list_sync";
 import type { IslandRoleSource } from "../../../services/island_role_source";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { MineContentRoles } from "./mine_content_roles";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MineContent]";
 
 export type MineContentTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineCollectDynTab"
   | "trackMineCollectPostTab"
   | "trackMineCollectHomeEnter"

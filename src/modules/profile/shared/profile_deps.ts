@@ -47,7 +47,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
     openYouthPin: openCloseYouthModePage,
     openIslandPage,
     openCustomerService: (pageType) =>
-      void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+      void CustomerServiceUtil.open(app, pageType).catch((e: unknown) => {
         if (e instanceof Error) void appHintsOf(app).show(e.message);
       }),
     copyText: (text) => Clipboard.copy(text),

@@ -5,7 +5,7 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { UserWechatModel } from "../../../models/user/user_wechat";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { readWholeFen } from "../../../utils/money";
 import { NOTICE_MS } from "./mine_rules";
 
@@ -65,7 +65,7 @@ export interface WechatMattersDeps {
   toast(text: string): void;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<
-    typeof TrackerService,
+    Tracker,
     | "track"
     | "trackMineWechatWaitaddEnter"
     | "trackMineWechatAddedEnter"

@@ -3,7 +3,7 @@ import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { FaceCheckLinks } from "../shared/face_check_links";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 
@@ -49,7 +49,7 @@ export type RealNameDetailDeps = {
   alert(title: string, content: string): void;
   errorNotice(text: string): void;
   toast(text: string): void;
-  track: Pick<typeof TrackerService, "trackMineRealnameEnter" | "trackMineRealnameSubmit">;
+  track: Pick<Tracker, "trackMineRealnameEnter" | "trackMineRealnameSubmit">;
   listenToResume(onResume: () => void): Disposer;
   /** The result page of a face check asks the open detail to reload, while the returned disposer has not run. */
   offerRefresh(refresh: () => void): Disposer;

@@ -13,10 +13,7 @@ const SCENE = "CHANGE_BIND_MOBILE";
 export type AccountVerificationDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
   security: Pick<AccountSecurityRepository, "postGetcode">;
-  auth: Pick<
-    typeof AuthRepository,
-    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"
-  >;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile">;
   confirmChange(): Promise<boolean>;
   /** The old session ends and the sign-in page is the only page. */
   leaveToSignIn(): Promise<void>;

@@ -18,7 +18,7 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 export type NewRealNameAuthenticationDeps = {
   overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<AccountSecurityRepository, "postGetcode">;
-  auth: Pick<typeof AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
+  auth: Pick<AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
   /** This page gives way to the real-name detail page; the pages below it stay. */
   leaveAfterSuccess(): void;
   /** A verified adult may leave youth mode: its state is read again. */

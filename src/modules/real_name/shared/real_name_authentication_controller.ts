@@ -18,7 +18,7 @@ export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认�
 export type RealNameAuthenticationDeps = {
   overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
-  auth: Pick<typeof AuthRepository, "getUserPhone">;
+  auth: Pick<AuthRepository, "getUserPhone">;
   storeCheck(token: string, changeType: string): Promise<void>;
   /** False when the face page could not be opened. */
   openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;

@@ -36,7 +36,7 @@ export function formatStatusTime(seconds: number): string {
 export type RealNameChangeDeps = {
   security: Pick<AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
   auth: Pick<
-    typeof AuthRepository,
+    AuthRepository,
     "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"
   >;
   loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;

@@ -9,7 +9,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
 import { youthModeOf } from "../../../services/youth_mode_service";
 import type { AccountVerificationDeps } from "./account_verification_controller";
@@ -27,7 +27,7 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 /** The repositories and the overlay every real-name page uses, over `app`. */
 export const realNameServerIn = (app: AppScope) => ({
   security: accountSecurityRepositoryOf(app),
-  auth: AuthRepository,
+  auth: authRepositoryOf(app),
   overlay: overlayOf(app),
 });
 
@@ -144,9 +144,9 @@ const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
 export function continueVerificationDeps(app: AppScope): ContinueVerificationDeps {
   return {
     overlay: overlayOf(app),
-    phone: () => AuthRepository.getUserPhone(),
-    sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
-    checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),
+    phone: () => authRepositoryOf(app).getUserPhone(),
+    sendCode: () => authRepositoryOf(app).postUserPhonecode(PREFIX_SCENE),
+    checkCode: (code) => authRepositoryOf(app).postVerifySmsTypeAndCode(code, PREFIX_SCENE),
     openNextStep: (prefixCode) =>
       void ArgumentRoutes.newRealNameAuthentication
         .open({ prefixCode })

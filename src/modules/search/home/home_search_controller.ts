@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { SearchSuggestItem, SearchSuggestResult } from "../../../models/discovery/search_unified_result";
 import type { IslandOwnerUser } from "../../../models/island/island_owner_user";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import {
   type HighlightRun,
   hasOpeningEm,
@@ -29,7 +29,7 @@ export const HOT_LOAD_FAILED_TEXT = "加载热门数据失败";
 export const HISTORY_CLEARED_TEXT = "历史记录已清空";
 
 export type HomeSearchTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "track"
   | "trackSearchPageShow"
   | "trackSearchInputClick"

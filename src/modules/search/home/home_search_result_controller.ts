@@ -6,7 +6,7 @@ import { FormatError } from "../../../core/json/format_error";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { IslandSearchVO, SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { SearchBehavior, SearchUi } from "../shared/search_deps";
 import { HomeSearchResultIslands, type SearchResultIslandsDeps } from "./home_search_result_islands";
 import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
@@ -37,7 +37,7 @@ export const SEARCH_FAILED_TEXT = "搜索失败";
 export const REFRESH_FAILED_TEXT = "刷新没成功呀，稍后再拉一下试试吧";
 
 export type SearchResultTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackSearchTabClick"
   | "trackSearchResultEmptyShow"
   | "trackSearchResultPullRefresh"

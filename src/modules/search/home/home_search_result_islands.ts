@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { SearchUi } from "../shared/search_deps";
 import { type IslandOpening, openIslandByMembership } from "../shared/search_island_navigation";
 import type { SearchResultIslandRow } from "./home_search_result_rows";
@@ -13,10 +13,7 @@ const OPEN_ISLAND_FAILED_TEXT = "打开岛屿失败";
 /** What the island hits reach outside the results. */
 export interface SearchResultIslandsDeps {
   island: IslandOpening;
-  tracker: Pick<
-    typeof TrackerService,
-    "trackSearchIslandCardClick" | "trackSearchIslandEnterClick" | "trackSearchIslandJoinClick"
-  >;
+  tracker: Pick<Tracker, "trackSearchIslandCardClick" | "trackSearchIslandEnterClick" | "trackSearchIslandJoinClick">;
   ui: Pick<SearchUi, "toast">;
   now(): number;
 }

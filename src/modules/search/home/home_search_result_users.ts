@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { UserSearchVO } from "../../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { ChatConversationTarget, c2cChatTarget } from "../../../services/chat_page_port";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { SearchSession, SearchUi } from "../shared/search_deps";
 import { SearchResultUserRow, UserFollow } from "./home_search_result_rows";
 
@@ -28,7 +28,7 @@ export interface SearchResultUsersDeps {
   openChat(target: ChatConversationTarget): Promise<void>;
   c2cChatTarget: typeof c2cChatTarget;
   tracker: Pick<
-    typeof TrackerService,
+    Tracker,
     "trackSearchResultClick" | "trackSearchUserAvatarClick" | "trackSearchUserTolvaClick" | "trackSearchUserGreetClick"
   >;
   session: SearchSession;

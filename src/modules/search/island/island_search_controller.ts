@@ -6,7 +6,7 @@ import { PAGE_WINDOW_ROWS, type PageResponse } from "../../../core/network/base_
 import { inputSlices } from "../../../core/tasks/work_slices";
 import type { IslandRecommendModel } from "../../../models/island/island_recommend";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { SearchBehavior, SearchUi } from "../shared/search_deps";
 import type { SearchHistoryStore } from "../shared/search_history";
 import { type IslandOpening, openIslandByMembership } from "../shared/search_island_navigation";
@@ -23,7 +23,7 @@ export const ISLAND_SEARCH_FAILED_TEXT = "搜索失败";
 export const ISLAND_HISTORY_CLEARED_TEXT = "历史记录已清空";
 
 export type IslandSearchTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackIslandSearchSubmitClick"
   | "trackIslandSearchHistoryClearClick"
   | "trackIslandRankShow"

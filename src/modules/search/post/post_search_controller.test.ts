@@ -15,7 +15,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { postListsOf } from "../../../services/post_list_sync";
-import { TrackerService } from "../../../services/tracker_service";
+import { trackerOf } from "../../../services/tracker_service";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { until } from "../../../test_support/settled";
@@ -89,7 +89,7 @@ const actionsUi: IslandPostActionsUi = {
   buy: async () => false,
   mayEditIn: async () => false,
   open: async () => undefined,
-  track: TrackerService,
+  track: trackerOf(AppScope.current),
 };
 
 const ids = (c: PostSearchController) => c.searchResults.map((p) => p.postId);

@@ -7,12 +7,12 @@ import type { PageResponse } from "../../../core/network/base_response";
 import type { PostDetailModel, PostModel } from "../../../models/post/post";
 import type { HiddenPosts } from "../../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { UserRoleService } from "../../../services/user_role_service";
 import type { SearchUi } from "../shared/search_deps";
 import type { SearchHistoryStore } from "../shared/search_history";
 
-export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
+export type PostSearchTracker = Pick<Tracker, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
 export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
 
 /** Everything the post search reaches outside itself; tests give their own. */

@@ -94,7 +94,7 @@ export const searchDepsIn = (app: AppScope) => ({
   openChat: openChatPage,
   im: {
     isLoggedIn: () => ImService.isLoggedIn,
-    login: () => ImService.login(),
+    login: () => ImService.login(app),
     showLoginFailedHint: () => ImService.showLoginFailedHint(),
   },
   confirmUnfollow: async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { isValidNewPhone } from "../shared/phone_change_controllers";
 import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
@@ -11,7 +12,12 @@ const env = settingsStandin();
 const { server, shown } = env;
 
 function controller(args: { fromDeregister?: boolean; phoneNumber?: string } = {}) {
-  const deps = { overlay: Overlay, auth: AuthRepository, leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };
+  const deps = {
+    overlay: Overlay,
+    auth: authRepositoryOf(AppScope.current),
+    leaveToLogin: vi.fn(async () => undefined),
+    back: vi.fn(),
+  };
   const c = new ChangePasswordController(args, deps);
   c.initialize();
   return { c, deps };

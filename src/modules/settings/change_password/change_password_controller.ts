@@ -18,10 +18,7 @@ export function filterPassword(text: string): string {
 
 export type ChangePasswordDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
-  auth: Pick<
-    typeof AuthRepository,
-    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putUpdatapassword"
-  >;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putUpdatapassword">;
   /** The reset took the account off the device; the sign-in page opens. */
   leaveToLogin(): Promise<void>;
   /** Back to the deregistration flow beneath. */

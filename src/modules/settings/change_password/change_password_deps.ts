@@ -4,14 +4,14 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { AccountSessionService } from "../../../services/account_session_service";
 import type { ChangePasswordDeps } from "./change_password_controller";
 
 export function changePasswordDeps(app: AppScope): ChangePasswordDeps {
   return {
     overlay: overlayOf(app),
-    auth: AuthRepository,
+    auth: authRepositoryOf(app),
     async leaveToLogin() {
       await AccountSessionService.leaveAfterPasswordReset(app);
       overlayOf(app).dismissAllDialogsAndLoading();

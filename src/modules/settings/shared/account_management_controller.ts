@@ -19,7 +19,7 @@ function _log(what: string, e: unknown): void {
 
 export type AccountManagementDeps = {
   security: Pick<AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
-  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
+  auth: Pick<AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
   currentAccount(): Pick<LoginResponse, "identityId"> | undefined;
   /** Which outside sign-ins this device offers. */
   refreshProviders(): Promise<void>;

@@ -5,6 +5,7 @@ import { DeregisterPendingMattersModel } from "../../../models/account/deregiste
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { locationOf } from "../../../test_support/route_openings";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
@@ -109,6 +110,7 @@ describe("verification", () => {
     const opened: unknown[] = [];
     const c = new DeregisterAccountVerifyController({
       server: calls(),
+      auth: authRepositoryOf(AppScope.current),
       open: async (route, ..._call) => void opened.push(route.name),
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -137,6 +139,7 @@ describe("reasons and the request", () => {
   async function verified(): Promise<void> {
     const c = new DeregisterAccountVerifyController({
       server: calls(),
+      auth: authRepositoryOf(AppScope.current),
       open: async () => undefined,
       ui,
       track: vi.fn<DeregisterTrack>(),

@@ -10,10 +10,10 @@ import {
   DeregisterPendingMattersModel,
 } from "../../../models/account/deregister_pending_matters";
 import type { LoginResponse } from "../../../models/account/login_response";
-import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
-import type { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import type { AuthRepository } from "../../../repositories/auth_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
 import { maskPhoneNumber } from "../../../utils/phone_mask";
 
 const TAG = "[Deregister]";
@@ -48,7 +48,7 @@ export type DeregisterUi = {
   dismissAll(): void;
 };
 
-export type DeregisterTrack = (typeof TrackerService)["track"];
+export type DeregisterTrack = Tracker["track"];
 
 /** The signed-in account as the stored session record has it. */
 export type DeregisterAccount = Pick<LoginResponse, "nickname" | "userAvatar" | "identityId">;
@@ -221,6 +221,7 @@ export class DeregisterAccountPendingController extends Controller {
 
 export type DeregisterVerifyDeps = {
   server: DeregisterServer;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode">;
   open: PageOpener;
   ui: DeregisterUi;
   track: DeregisterTrack;
@@ -261,7 +262,7 @@ export class DeregisterAccountVerifyController extends Controller {
 
   private async _fetchUserPhone(): Promise<void> {
     try {
-      const phone = await AuthRepository.getUserPhone();
+      const phone = await this._deps.auth.getUserPhone();
       if (this.closed) return;
       runInAction(() => {
         this.phone = phone;
@@ -283,7 +284,7 @@ export class DeregisterAccountVerifyController extends Controller {
   async getVerificationCode(): Promise<void> {
     if (this.countdown.running) return;
     try {
-      await AuthRepository.postUserPhonecode(SCENE);
+      await this._deps.auth.postUserPhonecode(SCENE);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) _notice(this._deps.ui, "验证码发送失败");
       return;

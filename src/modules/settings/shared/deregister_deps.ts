@@ -8,6 +8,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { AccountSessionService } from "../../../services/account_session_service";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { trackIn } from "../../../services/tracker_service";
@@ -38,14 +39,12 @@ export function deregisterServerOf(app: Pick<AppScope, "container" | "ports">): 
   return { security: accountSecurityRepositoryOf(app), creator: creatorApplicationRepositoryOf(app) };
 }
 
-const currentAccount = () => AccountSessionService.currentAccount();
-
 export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
     server: deregisterServerOf(app),
     open: openDeregisterRoute,
     showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
-    currentAccount,
+    currentAccount: () => AccountSessionService.currentAccount(app),
     ui: uiIn(app),
     track: trackIn(app),
   };
@@ -56,7 +55,13 @@ export function deregisterPendingDeps(pendingMatters: object | undefined, app: A
 }
 
 export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
-  return { server: deregisterServerOf(app), open: openDeregisterRoute, ui: uiIn(app), track: trackIn(app) };
+  return {
+    server: deregisterServerOf(app),
+    auth: authRepositoryOf(app),
+    open: openDeregisterRoute,
+    ui: uiIn(app),
+    track: trackIn(app),
+  };
 }
 
 function _confirmDialog(app: AppScope, displayName: string): Promise<boolean> {
@@ -76,7 +81,7 @@ export function deregisterReasonDeps(app: AppScope): DeregisterReasonDeps {
       await AccountSessionService.leaveAfterDeregistration(app);
       await appStartupOf(app).relaunchToLogin();
     },
-    currentAccount,
+    currentAccount: () => AccountSessionService.currentAccount(app),
     storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     ui: uiIn(app),
     track: trackIn(app),

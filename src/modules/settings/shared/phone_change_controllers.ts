@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 
 const SCENE = "CHANGE_BIND_MOBILE";
 const NOTICE_MS = 2_000;
@@ -18,13 +18,10 @@ export function isValidNewPhone(text: string): boolean {
 
 /** What the two phone-change pages reach outside themselves. */
 export interface PhoneChangeDeps {
-  auth: Pick<
-    typeof AuthRepository,
-    "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile"
-  >;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile">;
   security: Pick<AccountSecurityRepository, "postGetcode">;
   overlay: Pick<typeof Overlay, "showNotice" | "showToast" | "showLoading" | "dismissLoading">;
-  track: Pick<typeof TrackerService, "track" | "maskPhone">;
+  track: Pick<Tracker, "track" | "maskPhone">;
   openBindNewPhone(args: { readonly verifyString: string }): void;
   /** The help page, named for the page it is opened from. */
   openCustomerService(pageType: string): void;

@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { servicesOf } from "../../../services/app_services";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { trackerOf } from "../../../services/tracker_service";
@@ -12,12 +12,12 @@ import { confirmAndSignOut } from "./sign_out_flow";
 /** The phone change's defaults, for both of its pages. */
 export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
   return {
-    auth: AuthRepository,
+    auth: authRepositoryOf(app),
     security: accountSecurityRepositoryOf(app),
     overlay: overlayOf(app),
     track: trackerOf(app),
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
-    openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),
+    openCustomerService: (pageType) => void CustomerServiceUtil.open(app, pageType),
     clearRoles: () => {
       servicesOf(app).userRoles.clearAll();
     },

@@ -287,7 +287,7 @@ describe("PrivateMessageSettingsController", () => {
     const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
-    const sent = vi.spyOn(ImRepository, "updatePrivacySetting");
+    const sent = vi.spyOn(ImRepository.prototype, "updatePrivacySetting");
     const first = c.onSelectOption(3);
     await c.onSelectOption(2);
     await first;
@@ -304,7 +304,7 @@ describe("PrivateMessageSettingsController", () => {
 
   test("a first read answering after the user chose never ticks the older value again", async () => {
     let answer: (value: "ALL") => void = () => {};
-    vi.spyOn(ImRepository, "getPrivacySetting").mockImplementation(
+    vi.spyOn(ImRepository.prototype, "getPrivacySetting").mockImplementation(
       () => new Promise<"ALL">((resolve) => (answer = resolve)),
     );
     const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));

@@ -22,7 +22,7 @@ export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: str
 export interface PrivateMessageSettingsDeps {
   /** The signed-in user's id as stored; "" when none. */
   storedIdentityId(): string;
-  im: Pick<typeof ImRepository, "getPrivacySetting" | "updatePrivacySetting">;
+  im: Pick<ImRepository, "getPrivacySetting" | "updatePrivacySetting">;
   overlay: Pick<typeof Overlay, "showToast">;
 }
 

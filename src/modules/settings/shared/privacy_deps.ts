@@ -2,7 +2,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { ImRepository } from "../../../repositories/im_repository";
+import { imRepositoryOf } from "../../../repositories/im_repository";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
@@ -12,7 +12,7 @@ function _storedIdentityId(app: AppScope): string {
 }
 
 export function privateMessageSettingsDeps(app: AppScope): PrivateMessageSettingsDeps {
-  return { storedIdentityId: () => _storedIdentityId(app), im: ImRepository, overlay: overlayOf(app) };
+  return { storedIdentityId: () => _storedIdentityId(app), im: imRepositoryOf(app), overlay: overlayOf(app) };
 }
 
 export function blackListDeps(app: AppScope): BlackListDeps {

@@ -13,9 +13,9 @@ import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
-import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
+import { AccountSessionService, applyFreshProfile, accountSessionOf } from "../../../services/account_session_service";
 import { servicesOf } from "../../../services/app_services";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
@@ -65,7 +65,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
   return {
     security: accountSecurityRepositoryOf(app),
     creator: creatorApplicationRepositoryOf(app),
-    currentAccount: () => AccountSessionService.currentAccount(),
+    currentAccount: () => AccountSessionService.currentAccount(app),
     probeNetwork: () => jverifyIn(app.container).startNetworkProbe(),
     roles: () => servicesOf(app).userRoles,
     youthModeOn: () => youthModeOf(app).isEnabled,
@@ -89,8 +89,8 @@ export function settingsDeps(app: AppScope): SettingsDeps {
 export function accountManagementDeps(app: AppScope): AccountManagementDeps {
   return {
     security: accountSecurityRepositoryOf(app),
-    auth: AuthRepository,
-    currentAccount: () => AccountSessionService.currentAccount(),
+    auth: authRepositoryOf(app),
+    currentAccount: () => AccountSessionService.currentAccount(app),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
       thirdPartyAuthIn(app.container).prefetchSignInSteps();
@@ -100,8 +100,9 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container)),
-    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
+    bind: (provider) =>
+      ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container), authRepositoryOf(app)),
+    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, authRepositoryOf(app)),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => overlayOf(app).handleBack(),
     back: () => navigatorOf(app).back(),
@@ -122,14 +123,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
 
 export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
   return {
-    session: {
-      currentAccount: () => AccountSessionService.currentAccount(),
-      storedAccounts: () => AccountSessionService.storedAccounts(),
-      writeStoredAccounts: (accounts) => AccountSessionService.writeStoredAccounts(accounts),
-      checkAccounts: (accounts) => AccountSessionService.checkAccounts(app, accounts),
-      switchTo: (account) => AccountSessionService.switchTo(app, account),
-      leaveInvalidSession: () => AccountSessionService.leaveInvalidSession(),
-    },
+    session: accountSessionOf(app),
     applyFreshProfile,
     storedUser: {
       has: () => kvStoresOf(app.container).main.has(KP_USER_INFO_KEY),

@@ -4,7 +4,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { UserInfo } from "../../../models/user/user_info";
-import type { AccountSessionService, SwitchOutcome } from "../../../services/account_session_service";
+import type { AccountSession } from "../../../services/account_session_service";
 import type { SettingsUi } from "./settings_io";
 
 const TAG = "[SwitchableAccounts]";
@@ -46,14 +46,7 @@ function _localProfile(account: LoginResponse): UserInfo {
 }
 
 export type SwitchableAccountsDeps = {
-  session: Pick<
-    typeof AccountSessionService,
-    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "leaveInvalidSession"
-  > & {
-    /** The token check of stored accounts through this app's server. */
-    checkAccounts(accounts: readonly LoginResponse[]): Promise<UserInfo[] | undefined>;
-    switchTo(account: LoginResponse): Promise<SwitchOutcome>;
-  };
+  session: AccountSession;
   applyFreshProfile(account: LoginResponse, profile: UserInfo): void;
   /** The signed-in account's record kept beside the session. */
   storedUser: { has(): boolean; remove(): Promise<void>; write(json: unknown): Promise<void> };

@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../../services/youth_mode_service";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
@@ -244,7 +244,7 @@ describe("the forgotten-PIN page", () => {
     const closeWith = vi.fn();
     const openCustomerService = vi.fn(async () => undefined);
     const c = new YouthModeForgotPasswordController({
-      auth: AuthRepository,
+      auth: authRepositoryOf(AppScope.current),
       closeWith,
       toast: (text) => void shown.push(text),
       errorNotice: (text) => void shown.push(text),
@@ -256,7 +256,7 @@ describe("the forgotten-PIN page", () => {
 
   test("six digits before any code was asked for are kept and not sent", async () => {
     const { c, closeWith } = forgot();
-    const verify = vi.spyOn(AuthRepository, "postVerifySmsTypeAndCode");
+    const verify = vi.spyOn(AuthRepository.prototype, "postVerifySmsTypeAndCode");
     c.setCode("123456");
     expect(shown.at(-1)).toBe("请先获取验证码");
     expect(c.code).toBe("123456");
@@ -271,7 +271,7 @@ describe("the forgotten-PIN page", () => {
     expect({ label: c.codeActionText, enabled: c.codeActionEnabled }).toEqual({ label: "60s", enabled: false });
     const code = server.world.smsCodes.get(PHONE)?.code ?? "";
     const wrong = code === "000000" ? "111111" : "000000";
-    const verify = vi.spyOn(AuthRepository, "postVerifySmsTypeAndCode");
+    const verify = vi.spyOn(AuthRepository.prototype, "postVerifySmsTypeAndCode");
     c.setCode(wrong);
     await vi.waitFor(() => expect(c.verifying).toBe(false));
     expect({ code: c.code, toast: shown.at(-1) }).toEqual({ code: "", toast: "验证码错误，请重新输入" });

@@ -4,7 +4,7 @@ import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { CustomerServiceUtil } from "../../../services/customer_service_util";
 import { youthModeOf } from "../../../services/youth_mode_service";
@@ -30,11 +30,11 @@ export function youthModeForgotPasswordDeps(
   app: AppScope,
 ): YouthModeForgotPasswordDeps {
   return {
-    auth: AuthRepository,
+    auth: authRepositoryOf(app),
     closeWith,
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
-    openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
+    openCustomerService: (pageType) => CustomerServiceUtil.open(app, pageType),
   };
 }
 

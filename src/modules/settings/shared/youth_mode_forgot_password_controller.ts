@@ -11,7 +11,7 @@ const SCENE = "TEEN_MODE_PASSWORD";
 const CODE_LENGTH = 6;
 
 export type YouthModeForgotPasswordDeps = {
-  auth: Pick<typeof AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
+  auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
   /** Closes the page with the verified code as its result. */
   closeWith(code: string): void;
   toast(text: string): void;

@@ -6,7 +6,7 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../../models/wallet/account";
 import { bankByCode } from "../../../models/wallet/bank_table";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../../repositories/account_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import {
   cardDigits,
   cardNoValidationMessage,
@@ -19,7 +19,7 @@ import { CodeCountdown } from "../shared/code_countdown";
 export const BIND_PRIVATE_BANK = "BIND_PRIVATE_BANK_ACCOUNT";
 
 export type AddCardTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineWalletCardAddDefaultSwitch"
   | "trackMineWalletCardAddBankSelect"
   | "trackMineWalletCardAddCodeGet"

@@ -8,7 +8,7 @@ import { inputSlices, mapInSlices } from "../../../core/tasks/work_slices";
 import type { WalletFlowModel } from "../../../models/wallet/user_wallet";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
 import type { WithdrawingFlowQuery } from "../../../repositories/wallet_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { AppColors } from "../../../theme/app_colors";
 import { Big } from "../../../utils/money";
 import { pad2 } from "../../../utils/service_time";
@@ -122,7 +122,7 @@ class TabList {
 }
 
 export type BillFlowTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineWalletBillEnter"
   | "trackMineWalletBillTabClick"
   | "trackMineWalletBillFilterClick"

@@ -5,7 +5,7 @@ import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../../models/wallet/user_wallet";
 import type { WithdrawingWay } from "../../../repositories/wallet_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import type { OpenWithdrawForms } from "../../../services/wallet_changes";
 import { Big } from "../../../utils/money";
 import { pad2 } from "../../../utils/service_time";
@@ -17,7 +17,7 @@ export const WALLET_LOAD_FAILED = "加载钱包数据失败: ";
 export const FACE_QUERY_FAILED = "获取数据获取失败";
 
 export type MyWalletTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineWalletPageEnter"
   | "trackMineWalletWithdrawClick"
   | "trackMineWalletBillClick"

@@ -5,7 +5,7 @@ import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../../models/wallet/account";
 import type { AddAlipayAccountRequest } from "../../../repositories/account_repository";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { Tracker } from "../../../services/tracker_service";
 import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { isAlipay } from "./payout_accounts";
 
@@ -15,7 +15,7 @@ export const MAX_CARDS = 3;
 export const BAD_ACCOUNT_TOAST = "账户信息异常，请刷新后重试";
 
 export type AccountListTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineWalletCardMgrEnter"
   | "trackMineWalletCardSetDefault"
   | "trackMineWalletCardDeleteConfirm"

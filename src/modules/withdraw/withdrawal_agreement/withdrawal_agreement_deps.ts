@@ -6,7 +6,7 @@ import { pushSignatureWebView } from "../../../core/navigation/signature_web_vie
 import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { AuthRepository } from "../../../repositories/auth_repository";
+import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../repositories/company_contract_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
@@ -31,9 +31,9 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
       }),
     showCodeDialog: (onConfirm) => {
       const dialog = showVerificationCodeDialog(app, {
-        requestCode: () => AuthRepository.postUserPhonecode(CHANGE_CONTRACT, { notifyOnBusinessFailure: false }),
+        requestCode: () => authRepositoryOf(app).postUserPhonecode(CHANGE_CONTRACT, { notifyOnBusinessFailure: false }),
         verify: async (code) =>
-          void (await AuthRepository.postVerifySmsTypeAndCode(code, CHANGE_CONTRACT, {
+          void (await authRepositoryOf(app).postVerifySmsTypeAndCode(code, CHANGE_CONTRACT, {
             notifyOnBusinessFailure: false,
           })),
         onConfirm,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { TrackerService } from "../../tracker_service";
+import { trackerOf } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
 import { TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
@@ -966,12 +967,12 @@ test("every row of the table has a case", () => {
 test("the creation form's event goes once per user, and only once it reached the SDK", async () => {
   sdk = await freshTracker({ start: false });
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-1");
-  TrackerService.trackIslandDarenCreateInit();
-  await TrackerService.init();
-  TrackerService.trackIslandDarenCreateInit();
-  TrackerService.trackIslandDarenCreateInit();
+  trackerOf(AppScope.current).trackIslandDarenCreateInit();
+  await trackerOf(AppScope.current).init();
+  trackerOf(AppScope.current).trackIslandDarenCreateInit();
+  trackerOf(AppScope.current).trackIslandDarenCreateInit();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-2");
-  TrackerService.trackIslandDarenCreateInit();
+  trackerOf(AppScope.current).trackIslandDarenCreateInit();
   expect(sdk.records.filter((r) => r.event === "island_daren_create_init").map((r) => r.params.user_id)).toEqual([
     "u-1",
     "u-2",
@@ -981,7 +982,7 @@ test("the creation form's event goes once per user, and only once it reached the
 
 test("an island created without a stored sign-in sends nothing", async () => {
   await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-  TrackerService.trackIslandCreateSuccess("u-1", "i1", "chat");
+  trackerOf(AppScope.current).trackIslandCreateSuccess("u-1", "i1", "chat");
   expect(sdk.records).toEqual([]);
 });
 
@@ -998,7 +999,7 @@ test("nine custom-service settings saved with the service off: nine events, then
     { service_description: "手绘头像" },
     { has_promotional_sample: 0 },
   ];
-  const saving = TrackerService.trackIslandDarenCustomPriceSetBatch("i1", settings);
+  const saving = trackerOf(AppScope.current).trackIslandDarenCustomPriceSetBatch("i1", settings);
   expect(sdk.calls.map((c) => c.op)).toEqual(Array(9).fill("record"));
   await vi.advanceTimersByTimeAsync(100);
   await saving;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { JverifyAuthService } from "../../jverify_auth_service";
-import { TrackerService } from "../../tracker_service";
+import { trackerOf } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
 import { TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
@@ -591,8 +592,8 @@ test("every row of the table has a case", () => {
 test("a guest whose device id is not known: home events send nothing, the guest behaviour goes without it", async () => {
   sdk = await freshTracker({ start: false });
   sdk.deviceIds = [""];
-  await TrackerService.init();
-  TrackerService.trackHomeBackHomeClick();
-  await TrackerService.trackGuestBehavior("click_login_close");
+  await trackerOf(AppScope.current).init();
+  trackerOf(AppScope.current).trackHomeBackHomeClick();
+  await trackerOf(AppScope.current).trackGuestBehavior("click_login_close");
   expect(sdk.records).toEqual([{ event: "guest_behavior", params: { behavior_type: "click_login_close" } }]);
 });

@@ -2,7 +2,7 @@ import type { PageOpener } from "../../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../../../models/order/order";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import {
   customOrderStatusWire,
   userCustomOrderDetailArgs,
@@ -12,7 +12,7 @@ import {
 export interface OrderHistoryActionDeps {
   push: PageOpener;
   toast(text: string): void;
-  tracker: Pick<typeof TrackerService, "trackMineOrderGoodsCardClick" | "trackMineOrderCustomCardClick">;
+  tracker: Pick<Tracker, "trackMineOrderGoodsCardClick" | "trackMineOrderCustomCardClick">;
   now(): Date;
 }
 

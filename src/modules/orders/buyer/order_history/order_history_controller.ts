@@ -6,7 +6,7 @@ import type { CustomOrderCardStatus } from "../../../../models/custom_order/cust
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../../../models/order/order";
 import type { OrderListChangeFeeds } from "../../../../services/order_changes";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 
 export const HISTORY_NOTICE_MS = 2_000;
 const TICK_MS = 1_000;
@@ -35,7 +35,7 @@ export const HISTORY_CUSTOM_CHIPS: readonly {
   { status: "closed", label: "已关闭", query: "CLOSED", track: "custom_closed" },
 ];
 
-export type HistoryTracker = Pick<typeof TrackerService, "trackOrderTabClick" | "trackMineOrderPageEnter">;
+export type HistoryTracker = Pick<Tracker, "trackOrderTabClick" | "trackMineOrderPageEnter">;
 
 export interface OrderHistoryDeps {
   /** The route's "primaryOrderSegment": 0 or 1 as an integer, anything else is 0. */

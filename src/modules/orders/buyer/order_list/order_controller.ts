@@ -8,7 +8,7 @@ import type { UserCustomOrderListItem } from "../../../../models/custom_order/us
 import type { OrderModel } from "../../../../models/order/order";
 import type { OrderListFilter } from "../../../../repositories/order_repository";
 import type { OrderListChangeFeeds } from "../../../../services/order_changes";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import {
   DEFAULT_ORDER_LIST_FILTER,
   hasActiveListFilter,
@@ -44,7 +44,7 @@ export const CUSTOM_CHIPS: readonly {
 ];
 
 export type OrderListTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   "trackOrderTabClick" | "trackMineOrderPageEnter" | "trackMineOrderCustomOperation"
 >;
 

@@ -8,7 +8,7 @@ import type { DetailIsland } from "../../../../models/island/detail_island";
 import type { OrderModel } from "../../../../models/order/order";
 import type { ChatConversationTarget } from "../../../../services/chat_page_port";
 import { c2cChatTarget } from "../../../../services/chat_page_port";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import { CustomOrderDetailRules } from "../../../../utils/custom_order_detail_rules";
 import { playbackUrl } from "../../../../utils/custom_order_finished_material";
 import {
@@ -20,7 +20,7 @@ import {
 } from "../../shared/order_list_display";
 
 export type OrderCardTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineOrderGoodsCardClick"
   | "trackMineOrderGoodsAction"
   | "trackMineOrderCustomCardClick"

@@ -5,7 +5,7 @@ import type { PageOpener } from "../../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import type { IslandOrderDetailVo } from "../../../../models/order/island_order_detail";
 import type { OrderModel } from "../../../../models/order/order";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import { IslandOrderFacts } from "../../shared/island_order_facts";
 import { acceptableQrImageUrl, base64ImageBytes, type QrPicture } from "../../shared/qr_image_source";
 import { OrderDetailLoadReport } from "./order_detail_load_report";
@@ -17,7 +17,7 @@ export const DETAIL_NOTICE_MS = 2_000;
 const QR_SIZE_PX = 280;
 
 export type IslandOrderDetailTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   "trackMineOrderGoodsDetailView" | "trackMineOrderGoodsAction" | "trackMineOrderGoodsUnpayCancel"
 >;
 

@@ -3,7 +3,7 @@ import { Controller } from "../../../../core/di/controller";
 import type { IslandOwnerUser } from "../../../../models/island/island_owner_user";
 import type { OrderModel } from "../../../../models/order/order";
 import type { OrderDetailInfoVo } from "../../../../models/order/order_detail_info";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import { AppColors } from "../../../../theme/app_colors";
 import { CustomOrderDetailRules } from "../../../../utils/custom_order_detail_rules";
 import { fenToYuanText, type TimeRow } from "../../shared/island_order_facts";
@@ -55,7 +55,7 @@ export interface LegacyOrderDetailDeps {
   dismissLoading(): void;
   lists: OpenOrderLists;
   tracker: Pick<
-    typeof TrackerService,
+    Tracker,
     "trackMineOrderGoodsDetailView" | "trackMineOrderGoodsAction" | "trackMineOrderGoodsUnpayCancel"
   >;
   now(): Date;

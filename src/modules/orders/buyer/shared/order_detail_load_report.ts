@@ -1,13 +1,13 @@
 import { ApiException } from "../../../../core/error/api_exception";
 import type { OrderModel } from "../../../../models/order/order";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 
 /** What the report reads of a detail's deps. */
 export interface OrderDetailLoadReportInput {
   orderId: string;
   listOrder: OrderModel | undefined;
   errorNotice(text: string, durationMs: number): void;
-  tracker: Pick<typeof TrackerService, "trackMineOrderGoodsDetailView">;
+  tracker: Pick<Tracker, "trackMineOrderGoodsDetailView">;
 }
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";

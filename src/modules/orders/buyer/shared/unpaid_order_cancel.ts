@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../../core/error/api_exception";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 
 /** The open order lists a cancellation or deletion must bring up to date; lists not open are not touched. */
 export interface OpenOrderLists {
@@ -17,7 +17,7 @@ export interface UnpaidOrderCancelDeps {
   showLoading(text: string): void;
   dismissLoading(): void;
   lists: OpenOrderLists;
-  tracker: Pick<typeof TrackerService, "trackMineOrderGoodsUnpayCancel">;
+  tracker: Pick<Tracker, "trackMineOrderGoodsUnpayCancel">;
 }
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";

@@ -95,7 +95,7 @@ export function userOrderDetailDeps(
     openCustomerService: async (pageType) => {
       if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))
         throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
-      await CustomerServiceUtil.open(pageType);
+      await CustomerServiceUtil.open(app, pageType);
     },
     showGallery: (urls, o) =>
       showImageGalleryPage(app, urls, {

@@ -5,12 +5,12 @@ import type { PageOpener } from "../../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { PageResponse } from "../../../../core/network/base_response";
 import type { IslandRefundModel } from "../../../../models/order/island_refund";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 
 export const REFUND_LIST_NOTICE_MS = 2_000;
 
 export type RefundListTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   "trackMineRefundTabClick" | "trackMineRefundHomeEnter" | "trackMineRefundWaitAudit" | "trackMineRefundFinishDetail"
 >;
 

@@ -4,7 +4,7 @@ import { ApiException } from "../../../../core/error/api_exception";
 import { isJsonObject } from "../../../../core/json/json_readers";
 import { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_custom_order_detail";
 import type { IslandRefundModel } from "../../../../models/order/island_refund";
-import type { TrackerService } from "../../../../services/tracker_service";
+import type { Tracker } from "../../../../services/tracker_service";
 import { refundTypeText, stringOrUnfilled } from "./refund_application_texts";
 
 const TAG = "[RefundDetail]";
@@ -13,7 +13,7 @@ export const REFUND_DETAIL_NOTICE_MS = 2_000;
 export type AuditChoice = "SUCCESS" | "REFUSE";
 
 export type RefundAuditTracker = Pick<
-  typeof TrackerService,
+  Tracker,
   | "trackMineRefundAgreeCheck"
   | "trackMineRefundRefuseCheck"
   | "trackMineRefuseReasonInput"

@@ -7,7 +7,7 @@ import { PostDetailModel } from "../../../../models/post/post";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { dynamicListsOf } from "../../../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../../../services/hidden_dynamic_service";
-import { TrackerService } from "../../../../services/tracker_service";
+import { trackerOf } from "../../../../services/tracker_service";
 import { PostMoreActionScene } from "../../post_detail_controller";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
@@ -65,7 +65,7 @@ function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices
   const log: string[] = [];
   return {
     log,
-    track: TrackerService,
+    track: trackerOf(AppScope.current),
     guardFeatureAccess: () => true,
     saveToGallery: async (url) => {
       log.push(`save ${url}`);
