@@ -68,3 +68,34 @@ test("beyond the faces kept, the least recently used goes and its picture is let
   await settle();
   expect([faces.peek("/c", 80), released]).toEqual([{ state: "ready", src: "blob:c" }, ["blob:b", "blob:a"]]);
 });
+
+test("a picture that failed is made again only for a row drawn a minute later", async () => {
+  const { calls, prepare } = pending();
+  let now = 0;
+  const faces = new PreparedFaces(
+    prepare,
+    300,
+    () => undefined,
+    () => now,
+  );
+  faces.whenSettled("/a.jpg", 80, () => undefined);
+  calls[0]?.fail();
+  await settle();
+  now = 59_999;
+  const soon = [faces.peek("/a.jpg", 80), calls.length];
+  faces.whenSettled("/a.jpg", 80, () => undefined);
+  now = 60_000;
+  const later = faces.peek("/a.jpg", 80);
+  const told: string[] = [];
+  faces.whenSettled("/a.jpg", 80, () => told.push("again"));
+  faces.whenSettled("/a.jpg", 80, () => told.push("with it"));
+  calls[1]?.ready("blob:a");
+  await settle();
+  expect([soon, later, calls.length, told, faces.peek("/a.jpg", 80)]).toEqual([
+    [{ state: "failed" }, 1],
+    undefined,
+    2,
+    ["again", "with it"],
+    { state: "ready", src: "blob:a" },
+  ]);
+});

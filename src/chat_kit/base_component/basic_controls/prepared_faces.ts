@@ -6,10 +6,17 @@ export type Face = { readonly state: "ready"; readonly src: string } | { readonl
 /** Makes a picture's face `edge` physical pixels square; rejects when the picture cannot be drawn. */
 export type PrepareFace = (url: string, edge: number) => Promise<string>;
 
-type Slot = Face | { readonly state: "pending"; readonly waiters: Set<() => void> };
+type Slot =
+  | { readonly state: "ready"; readonly src: string }
+  | { readonly state: "failed"; readonly retryAt: number }
+  | { readonly state: "pending"; readonly waiters: Set<() => void> };
+
+const FAILED: Face = { state: "failed" };
 
 /** Faces kept at once; a list mounts a few dozen rows, and a face left out is made again when it comes back. */
 const KEPT_FACES = 300;
+/** A picture that failed is made again for a row drawn this long after: a phone back online gets its faces back. */
+const RETRY_FAILED_MS = 60_000;
 
 function _keyOf(url: string, edge: number): string {
   return `${edge} ${url}`;
@@ -95,36 +102,44 @@ export class PreparedFaces {
     private readonly _prepare: PrepareFace = prepareFace,
     private readonly _kept: number = KEPT_FACES,
     private readonly _release: (src: string) => void = _revoke,
+    private readonly _now: () => number = Date.now,
   ) {}
 
   /** The face when it is known; nothing is started. */
   peek(url: string, edge: number): Face | undefined {
     const key = _keyOf(url, edge);
     const slot = this._slots.get(key);
-    if (slot === undefined || slot.state === "pending") return undefined;
+    if (slot === undefined || slot.state === "pending" || this._stale(slot)) return undefined;
     this._slots.delete(key);
     this._slots.set(key, slot);
-    return slot;
+    return slot.state === "failed" ? FAILED : slot;
   }
 
   /** Calls `settled` once the face is known, making it first if no one has asked; the returned stop unsubscribes. */
   whenSettled(url: string, edge: number, settled: () => void): () => void {
     const key = _keyOf(url, edge);
     const slot = this._slots.get(key);
-    if (slot !== undefined && slot.state !== "pending") {
+    if (slot !== undefined && slot.state !== "pending" && !this._stale(slot)) {
       settled();
       return () => undefined;
     }
-    const waiters = slot?.waiters ?? this._start(key, url, edge);
+    const waiters = slot?.state === "pending" ? slot.waiters : this._start(key, url, edge);
     waiters.add(settled);
     return () => waiters.delete(settled);
   }
 
+  private _stale(slot: Slot): boolean {
+    return slot.state === "failed" && this._now() >= slot.retryAt;
+  }
+
   private _start(key: string, url: string, edge: number): Set<() => void> {
+    if (this._slots.get(key)?.state === "failed") this._settled -= 1;
     const waiters = new Set<() => void>();
-    this._slots.set(key, { state: "pending", waiters });
-    const settle = (face: Face) => {
-      if (this._slots.get(key)?.state !== "pending") {
+    const making: Slot = { state: "pending", waiters };
+    this._slots.delete(key);
+    this._slots.set(key, making);
+    const settle = (face: Slot) => {
+      if (this._slots.get(key) !== making) {
         if (face.state === "ready") this._release(face.src);
         return;
       }
@@ -136,7 +151,7 @@ export class PreparedFaces {
     };
     this._prepare(url, edge).then(
       (src) => settle({ state: "ready", src }),
-      () => settle({ state: "failed" }),
+      () => settle({ state: "failed", retryAt: this._now() + RETRY_FAILED_MS }),
     );
     return waiters;
   }
