@@ -88,4 +88,13 @@ describe("YouthRestrictedBottomNav", () => {
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["首页", "我的"]);
     expect(screen.getByRole("navigation").style.height).toBe("94px");
   });
+
+  test("a tap moves the selection to mine and back", async () => {
+    const { m } = model();
+    render(<YouthRestrictedBottomNav model={m} bottomInset={34} />);
+    await userEvent.click(screen.getByRole("button", { name: "我的" }));
+    expect(current().map((b) => b.textContent)).toEqual(["我的"]);
+    await userEvent.click(screen.getByRole("button", { name: "首页" }));
+    expect(current().map((b) => b.textContent)).toEqual(["首页"]);
+  });
 });

@@ -9,6 +9,12 @@ function Page() {
   return <p>消息页</p>;
 }
 
+let countedRenders = 0;
+function CountedPage() {
+  countedRenders += 1;
+  return <p>消息页</p>;
+}
+
 const LazyPage = lazy(async () => ({ default: Page }));
 
 function LazySlot() {
@@ -36,19 +42,15 @@ describe("SlotPage", () => {
   });
 
   test("a render of the shell for another tab leaves a shown slot's page unrendered", () => {
-    let renders = 0;
-    const Counted = () => {
-      renders += 1;
-      return <p>消息页</p>;
-    };
+    countedRenders = 0;
     const shell = (tab: number) => (
       <div data-tab={tab}>
-        <SlotPage Page={Counted} shown />
+        <SlotPage Page={CountedPage} shown />
       </div>
     );
     const { rerender } = render(shell(0));
     for (const tab of [1, 3, 4]) rerender(shell(tab));
-    expect(renders).toBe(1);
+    expect(countedRenders).toBe(1);
   });
 
   test("the slot shown at the start draws its page with the shell", () => {
