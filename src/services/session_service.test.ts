@@ -29,7 +29,7 @@ import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 import { newUserOnboardingOf } from "./new_user_onboarding_service";
-import { sessionOf, authServiceOf } from "./session_service";
+import { authServiceOf, sessionOf } from "./session_service";
 import { SignInPort } from "./sign_in_port";
 import { trackerOf } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";

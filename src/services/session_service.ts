@@ -1,9 +1,9 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import type { SessionChange } from "../core/di/session_scope";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
-import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import {
   ACCOUNT_FLOW_KEYS,
   KP_IM_USER_SIG_KEY,

@@ -1,7 +1,7 @@
 import type { LinkContentType } from "../constants/base_enum";
 import type { AppScope } from "../core/di/app_scope";
 import { TrackContentType } from "../models/tracking/track_event_request";
-import { CommentRepository, commentRepositoryOf } from "../repositories/comment_repository";
+import { type CommentRepository, commentRepositoryOf } from "../repositories/comment_repository";
 import { dynamicRepositoryOf } from "../repositories/dynamic_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";

@@ -1,4 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import {
   type CatalogueOperations,
   LaterOperations,

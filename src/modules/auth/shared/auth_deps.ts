@@ -1,9 +1,9 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import {
+  type AccountSecurityRepository,
   accountSecurityRepositoryOf,
-  AccountSecurityRepository,
 } from "../../../repositories/account_security_repository";
-import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
+import { type AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 
 /** The server calls of the sign-in, sign-up, password and phone-binding pages. */
 export type AuthServer = {

@@ -10,10 +10,10 @@ import {
   DeregisterPendingMattersModel,
 } from "../../../models/account/deregister_pending_matters";
 import type { LoginResponse } from "../../../models/account/login_response";
-import type { Tracker } from "../../../services/tracker_service";
-import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
-import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import type { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import type { Tracker } from "../../../services/tracker_service";
 import { maskPhoneNumber } from "../../../utils/phone_mask";
 
 const TAG = "[Deregister]";

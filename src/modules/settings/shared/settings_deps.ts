@@ -15,7 +15,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { creatorApplicationRepositoryOf } from "../../../repositories/creator_application_repository";
-import { AccountSessionService, applyFreshProfile, accountSessionOf } from "../../../services/account_session_service";
+import { AccountSessionService, accountSessionOf, applyFreshProfile } from "../../../services/account_session_service";
 import { servicesOf } from "../../../services/app_services";
 import { appStartupOf } from "../../../services/app_startup_service";
 import { jverifyIn } from "../../../services/jverify_auth_service";
