@@ -189,12 +189,17 @@ test("a second account in the same page sees none of the first one's conversatio
   await expect(row(page, "阿木")).toBeVisible();
 
   // The session ends; another account signs in on the same page. Back on the shell nothing need ask the server
-  // soon, so the user opens 我的, whose profile request meets the refusal (unless a poll met it first).
+  // soon, so the user opens 我的, whose profile request meets the refusal, unless a poll met it first and the list
+  // is already gone for the sign-in page.
   await standin.post("/__standin/account/expire_sessions");
-  await page.getByRole("button", { name: "返回" }).click();
   const mine = page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" });
   await expect(async () => {
-    if ((await app.currentRoute()) === "/main") await mine.click({ timeout: 1_000 });
+    const route = await app.currentRoute();
+    if (route === "/__journey/conversation_list") {
+      await front(page).getByRole("button", { name: "返回" }).click({ timeout: 1_000 });
+    } else if (route === "/main") {
+      await mine.click({ timeout: 1_000 });
+    }
     expect(await app.currentRoute()).toBe("/login");
   }).toPass({ timeout: 15_000 });
   await app.signInWithPassword("13800138102");
