@@ -44,14 +44,19 @@ describe("the table of writes", () => {
 describe("the write scan", () => {
   const W = `{ rule: "write" }`;
   test.for([
-    { name: "the static client", source: `DioUtils.post("/api/a", p, ${W});`, keys: ["POST /api/a"] },
     { name: "a repository's own client", source: `this._net.put("/api/b", p);`, keys: ["PUT /api/b"] },
+    {
+      name: "a repository's own upload",
+      source: `this._net.uploadFile(file);`,
+      keys: ["UPLOAD NetworkClient.uploadFile"],
+    },
     {
       name: "a helper's client parameter",
       source: `function f(net: Pick<NetworkClient, "post">) { return net.post("/api/c", p, ${W}); }`,
       keys: ["POST /api/c"],
     },
     { name: "an app's client", source: `networkOf(app).post("/api/d", p, ${W});`, keys: "cannot follow" },
+    { name: "a static client", source: `Api.post("/api/a", p, ${W});`, keys: "cannot follow" },
     {
       name: "a local client",
       source: `const network = networkOf(app);\nnetwork.delete("/api/e");`,

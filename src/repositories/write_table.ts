@@ -26,7 +26,7 @@ export const WRITE_TABLE: Readonly<Record<string, WriteFlags>> = {
   "POST /api/auth/sendSmsCode": { strict: true },
   "POST /api/face/faceInfoSave": { strict: false },
   "POST /api/notify/face/notifyFaceAuthResult": { strict: false },
-  "UPLOAD DioUtils.uploadIdCard": { strict: false },
+  "UPLOAD NetworkClient.uploadIdCard": { strict: false },
   "POST /api/idcard/auth/submitIdCard": { strict: false },
   "POST /api/user/verifyCancelAccount": { strict: true },
   "DELETE /api/auth": { strict: true },
@@ -136,7 +136,7 @@ export const WRITE_TABLE: Readonly<Record<string, WriteFlags>> = {
   "POST /api/track/event": { strict: false },
   "POST /api/tracker/sync": { strict: false },
   // upload_repository
-  "UPLOAD DioUtils.uploadFile": { strict: false },
+  "UPLOAD NetworkClient.uploadFile": { strict: false },
   "POST /api/material/bundle": { strict: false },
   // user_profile_repository
   "PUT /api/user/{}": { strict: true },

@@ -6,7 +6,7 @@ import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
-import { DioUtils } from "../core/network/dio_utils";
+import { networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { ImCode } from "../platform/im/im_records";
@@ -191,7 +191,8 @@ describe("SessionService: the server ends the session", () => {
     const stop = sessionOf(AppScope.current).onChange((change) => order.push(change));
     server.on("GET", "/api/me", { body: '{"code":401,"msg":"登录已过期"}' });
 
-    await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", String).catch(() => undefined)));
+    const network = networkOf(AppScope.current);
+    await Promise.all([1, 2, 3].map(() => network.get("/api/me", String).catch(() => undefined)));
     stop();
     undo();
 

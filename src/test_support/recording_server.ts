@@ -103,8 +103,8 @@ export class RecordingServer {
 export type NoticeLog = Array<{ message: string } & NoticeRequest>;
 
 /**
- * Starts one recording server for the file, points DioUtils at it and gives every test a fresh store
- * and a fresh notice log.
+ * Starts one recording server for the file, points the current app's network client at it and gives every test a
+ * fresh store and a fresh notice log.
  */
 export function withRecordingServer(): { server: RecordingServer; notices: NoticeLog } {
   const server = new RecordingServer();

@@ -93,9 +93,9 @@ function _isClientParameter(receiver: ts.Expression, source: ts.SourceFile): boo
   return false;
 }
 
-/** The clients a write is read through: the static client, a repository's own, a helper's client parameter. */
+/** The clients a write is read through: a repository's own, a helper's client parameter. */
 function _isKnownClient(receiver: ts.Expression, source: ts.SourceFile): boolean {
-  return ["DioUtils", "this._net"].includes(receiver.getText(source)) || _isClientParameter(receiver, source);
+  return receiver.getText(source) === "this._net" || _isClientParameter(receiver, source);
 }
 
 /**
@@ -121,7 +121,7 @@ export function writeCallsOf(file: string, text: string): WriteCall[] {
       const first = node.arguments[0];
       const helper = first && ts.isIdentifier(first) ? _helperOf(node, first.text) : undefined;
       const viaHelper = helper === undefined ? [] : _helperPaths(source, helper);
-      if (method.startsWith("upload")) calls.push({ key: `UPLOAD DioUtils.${method}`, file, strict });
+      if (method.startsWith("upload")) calls.push({ key: `UPLOAD NetworkClient.${method}`, file, strict });
       else if (viaHelper.length > 0)
         for (const path of viaHelper) calls.push({ key: `${method.toUpperCase()} ${path}`, file, strict });
       else calls.push({ key: `${method.toUpperCase()} ${_pathOf(first, source)}`, file, strict });

@@ -160,16 +160,8 @@ export class Registry {
     return Registry.current.runInScope(scope, fn);
   }
 
-  static get currentScope(): RegistryScope | null {
-    return Registry.current.currentScope;
-  }
-
   static beginClosing(scope: RegistryScope): void {
     Registry.current.beginClosing(scope);
-  }
-
-  static cancelClosing(scope: RegistryScope): void {
-    Registry.current.cancelClosing(scope);
   }
 
   static closeScope(scope: RegistryScope): void {
@@ -180,18 +172,6 @@ export class Registry {
   static reset(): void {
     Registry.current.reset();
     SignalBook.current.clear();
-  }
-
-  static clearSession(): void {
-    Registry.current.clearSession();
-  }
-
-  static rebuildShown(): void {
-    Registry.current.rebuildShown();
-  }
-
-  static get sessionRevision(): number {
-    return Registry.current.sessionRevision;
   }
 
   private readonly _active = new Map<RegistryType<object>, Map<Tag, _Registration>>();

@@ -323,7 +323,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
-      "src/core/network/dio_utils.ts",
       "src/platform/chat_kit_host/audio_recorder.ts",
       "src/platform/chat_kit_host/media_bridges.ts",
       "src/platform/chat_kit_host/virtual_files.ts",
@@ -439,10 +438,9 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 15,
   Overlay: 6,
   AppHintToast: 8,
-  "AppScope.current": 10,
+  "AppScope.current": 9,
   KvStore: 6,
   Ports: 10,
-  DioUtils: 0,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
 const PORTS_USE_CEILING = 19;
@@ -456,22 +454,9 @@ const FORWARDER_HOMES = new Set([
   "src/platform/kv/kv_store.ts",
 ]);
 
-/** The current app's network client, which code handed `app` reads as `networkOf(app)` or a repository built over it. */
-function networkForwarderUses(source: string): string[] {
-  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "DioUtils")
-      found.push(`DioUtils.${node.name.text}`);
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
-}
-
 /** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
 function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [...forwarderUses(source), ...navigationForwarderUses(source), ...networkForwarderUses(source)];
+  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
   const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
   return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
 }
@@ -485,7 +470,7 @@ test.for([
   { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
   { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
   { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
-  { source: 'DioUtils.get("/api/x", p);\nnetworkOf(app).get("/api/x", p);', found: ["DioUtils"], portsUses: 0 },
+  { source: 'networkOf(app).get("/api/x", p);', found: [], portsUses: 0 },
   { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
 ])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
   expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });

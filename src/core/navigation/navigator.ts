@@ -152,16 +152,8 @@ export class Navigator {
     return Navigator.main.canPop();
   }
 
-  static handleSystemBack(): boolean {
-    return Navigator.main.handleSystemBack();
-  }
-
   static showDialog(builder: PopupBuilder, options?: PopupOptions): Promise<unknown> {
     return Navigator.main.showDialog(builder, options);
-  }
-
-  static showBottomSheet(builder: PopupBuilder, options?: PopupOptions): Promise<unknown> {
-    return Navigator.main.showBottomSheet(builder, options);
   }
 
   static findPopup(tag?: string): Route | null {
@@ -172,22 +164,9 @@ export class Navigator {
     Navigator.main.removeRoute(route, result);
   }
 
-  static preload(name: string): Promise<void> {
-    return Navigator.main.preload(name);
-  }
-
   /** Builds `name` out of sight ahead of the `offAll` to it (`StackNavigator.prepare`). */
   static prepare(name: string): Promise<void> {
     return Navigator.main.prepare(name);
-  }
-
-  /** Runs `fn` now, or once the prepared page `name` is shown; gives the cancel. Without a navigator, now. */
-  static whenShown(name: string, fn: () => void): () => void {
-    return whenShownIn({ container: ProcessContainer.current }, name, fn);
-  }
-
-  static hasRoute(name: string): boolean {
-    return Navigator.main.hasRoute(name);
   }
 
   static get currentRoute(): string {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { AppScope } from "../di/app_scope";
 import { Ports } from "../di/port";
 import { ProcessContainer } from "../di/process_container";
 import { Registry } from "../di/registry";
@@ -11,18 +12,20 @@ import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
 import { PageResponse } from "./base_response";
-import { DioUtils, HttpClientSettings, SessionExpiryPort } from "./dio_utils";
+import { HttpClientSettings, networkOf, SessionExpiryPort } from "./dio_utils";
 import { ServiceClock, serviceClockIn } from "./service_clock";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
 const idOf = (d: unknown) => JsonReader.object(d).text("id");
+/** The network client of the app the file runs in, read at each call as the file's settings change. */
+const net = () => networkOf(AppScope.current);
 
 describe("requests", () => {
   test("headers: stored token as is, app headers, JSON content type", async () => {
     await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
     server.onEnvelope("GET", "/api/x", '"y"');
-    await DioUtils.get("/api/x", asText);
+    await net().get("/api/x", asText);
     expect(server.last.headers).toMatchObject({
       token: "tok-A",
       "x-app-version": "1.0.0",
@@ -38,13 +41,13 @@ describe("requests", () => {
   ])("$name", async ({ stored, skip, want }) => {
     if (stored !== undefined) await KvStore.main.write(KP_TOKEN_KEY, stored);
     server.onEnvelope("POST", "/api/x", "true");
-    await DioUtils.post("/api/x", Boolean, { skipToken: skip });
+    await net().post("/api/x", Boolean, { skipToken: skip });
     expect(server.last.headers.token).toBe(want);
   });
 
   test("query keeps order, bare key for null, repeats list keys, encodes values", async () => {
     server.onEnvelope("GET", "/api/q", "1");
-    await DioUtils.get("/api/q", asText, {
+    await net().get("/api/q", asText, {
       queryParameters: {
         b: "2",
         flag: null,
@@ -59,7 +62,7 @@ describe("requests", () => {
 
   test("bodies keep key order and 64-bit numbers; replies keep every digit", async () => {
     server.onEnvelope("POST", "/api/b", '{"id":9223372036854775807,"n":12.0}');
-    const got = await DioUtils.post("/api/b", (d) => JsonReader.object(d), {
+    const got = await net().post("/api/b", (d) => JsonReader.object(d), {
       data: { z: 1, a: jsonNumber("9223372036854775807"), code: "007" },
     });
     expect(server.last.body).toBe('{"z":1,"a":9223372036854775807,"code":"007"}');
@@ -81,7 +84,7 @@ describe("envelope decision", () => {
     { name: "1300 with data is a success", body: '{"code":1300,"msg":"x","data":{"id":"9"}}', opts: {}, want: "9" },
   ])("$name", async ({ body, opts, want }) => {
     server.on("POST", "/api/e", { body });
-    expect(await DioUtils.post("/api/e", idOf, opts)).toBe(want);
+    expect(await net().post("/api/e", idOf, opts)).toBe(want);
     expect(notices).toEqual([]);
   });
 
@@ -154,7 +157,9 @@ describe("envelope decision", () => {
     { name: "negative code", body: '{"code":-5,"msg":"neg"}', opts: {}, code: -5, handled: true, notice: "neg" },
   ])("$name", async ({ body, opts, code, handled, notice, message }) => {
     server.on("POST", "/api/e", { body });
-    const err = await DioUtils.post("/api/e", idOf, opts).catch((e: unknown) => e);
+    const err = await net()
+      .post("/api/e", idOf, opts)
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ code, handled, ...(message ? { message } : {}) });
     expect(notices.map((n) => n.message)).toEqual(notice ? [notice] : []);
@@ -178,7 +183,7 @@ describe("envelope decision", () => {
       // 500 is a network notice, one per 2 s: each reading starts with none shown.
       ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
       try {
-        expect(await DioUtils.post("/api/w", idOf, { rule })).toBe("5");
+        expect(await net().post("/api/w", idOf, { rule })).toBe("5");
         return "done";
       } catch (e) {
         expect(e).toBeInstanceOf(ApiException);
@@ -191,7 +196,9 @@ describe("envelope decision", () => {
 
   test("a write keeps the codes it hands back without a notice", async () => {
     server.on("POST", "/api/w", { body: '{"code":1300,"msg":"请先完成人脸认证","data":null}' });
-    const err = await DioUtils.post("/api/w", idOf, { rule: "write", throwOnCodes: [1300] }).catch((e: unknown) => e);
+    const err = await net()
+      .post("/api/w", idOf, { rule: "write", throwOnCodes: [1300] })
+      .catch((e: unknown) => e);
     expect(err).toMatchObject({ code: 1300, handled: false, message: "请先完成人脸认证" });
     expect(notices).toEqual([]);
   });
@@ -204,12 +211,12 @@ describe("envelope decision", () => {
     { name: "1001 without data for a record", body: '{"code":1001,"msg":""}' },
   ])("$name is a FormatError, not an ApiException", async ({ body }) => {
     server.on("GET", "/api/f", { body });
-    await expect(DioUtils.get("/api/f", idOf)).rejects.toBeInstanceOf(FormatError);
+    await expect(net().get("/api/f", idOf)).rejects.toBeInstanceOf(FormatError);
   });
 
   test("a refusal whose data has another shape is still the refusal with its notice", async () => {
     server.on("POST", "/api/e", { body: '{"code":400,"msg":"余额不足","data":[1,2]}' });
-    await expect(DioUtils.post("/api/e", (d) => JsonReader.object(d))).rejects.toMatchObject({
+    await expect(net().post("/api/e", (d) => JsonReader.object(d))).rejects.toMatchObject({
       code: 400,
       handled: true,
     });
@@ -218,7 +225,7 @@ describe("envelope decision", () => {
 
   test("a parser failure reaches the caller unchanged", async () => {
     server.onEnvelope("GET", "/api/p", "[]");
-    await expect(DioUtils.get("/api/p", (d) => JsonReader.object(d))).rejects.toBeInstanceOf(FormatError);
+    await expect(net().get("/api/p", (d) => JsonReader.object(d))).rejects.toBeInstanceOf(FormatError);
   });
 });
 
@@ -229,7 +236,9 @@ describe("transport failures", () => {
     { status: 301, message: "网络异常获取手机号失败", notice: false },
   ])("HTTP $status", async ({ status, message, notice }) => {
     server.on("GET", "/api/t", { status, body: "", headers: status === 301 ? { Location: "/elsewhere" } : {} });
-    const err = await DioUtils.get("/api/t", asText).catch((e: unknown) => e);
+    const err = await net()
+      .get("/api/t", asText)
+      .catch((e: unknown) => e);
     expect(err).toMatchObject({ code: status, message });
     expect(notices.length).toBe(notice ? 1 : 0);
   });
@@ -238,7 +247,9 @@ describe("transport failures", () => {
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
     server.on("GET", "/api/slow", { delayMs: 300, body: "{}" });
     const calls = Array.from({ length: 5 }, () =>
-      DioUtils.get("/api/slow", asText, { receiveTimeoutMs: 50 }).catch((e: unknown) => e),
+      net()
+        .get("/api/slow", asText, { receiveTimeoutMs: 50 })
+        .catch((e: unknown) => e),
     );
     const errs = await Promise.all(calls);
     for (const e of errs) expect(e).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: true });
@@ -247,7 +258,9 @@ describe("transport failures", () => {
 
   test("a connection refused maps to the network message", async () => {
     ProcessContainer.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:1"));
-    const err = await DioUtils.get("/api/x", asText).catch((e: unknown) => e);
+    const err = await net()
+      .get("/api/x", asText)
+      .catch((e: unknown) => e);
     expect(err).toMatchObject({ code: undefined, message: "网络好像开小差了，请稍后重试", handled: true });
   });
 
@@ -260,11 +273,13 @@ describe("transport failures", () => {
     async ({ reply }) => {
       ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
       server.on("POST", "/api/pay", reply);
-      const err = await DioUtils.post("/api/pay", asText, {
-        rule: "write",
-        lostReplyIsUnknown: true,
-        receiveTimeoutMs: 50,
-      }).catch((e: unknown) => e);
+      const err = await net()
+        .post("/api/pay", asText, {
+          rule: "write",
+          lostReplyIsUnknown: true,
+          receiveTimeoutMs: 50,
+        })
+        .catch((e: unknown) => e);
       expect([err instanceof ApiException && err.handled, notices]).toEqual([false, []]);
     },
   );
@@ -272,7 +287,9 @@ describe("transport failures", () => {
   test("a request that failed after sign-out fails handled and shows nothing", async () => {
     await KvStore.main.write(KP_TOKEN_KEY, "old");
     server.on("GET", "/api/slow", { delayMs: 200, status: 503, body: "" });
-    const pending = DioUtils.get("/api/slow", asText).catch((e: unknown) => e);
+    const pending = net()
+      .get("/api/slow", asText)
+      .catch((e: unknown) => e);
     await new Promise((r) => setTimeout(r, 50));
     await KvStore.main.remove(KP_TOKEN_KEY);
     expect(await pending).toMatchObject({ handled: true, message: "网络好像开小差了，请稍后重试" });
@@ -290,8 +307,8 @@ describe("the service's clock", () => {
       body: { code: 200, msg: "ok", data: "x" },
       headers: { Date: new Date(Date.now() + aheadMs).toUTCString() },
     }));
-    await DioUtils.get("/api/t", asText);
-    await DioUtils.get("/api/t", asText);
+    await net().get("/api/t", asText);
+    await net().get("/api/t", asText);
     expect(Math.abs(serviceClockIn(ProcessContainer.current).now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
   });
 
@@ -300,8 +317,8 @@ describe("the service's clock", () => {
       body: { code: 200, msg: "ok", data: "x" },
       headers: { Date: new Date(0).toUTCString() },
     });
-    await DioUtils.get("/api/t", asText);
-    await DioUtils.get("/api/t", asText);
+    await net().get("/api/t", asText);
+    await net().get("/api/t", asText);
     expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(0);
   });
 
@@ -332,7 +349,13 @@ describe("session expiry", () => {
   test("a burst of 401s to the current token ends the session once, with no notice", async () => {
     const session = await signedIn();
     server.on("GET", "/api/me", { body: expired });
-    const errs = await Promise.all([1, 2, 3].map(() => DioUtils.get("/api/me", asText).catch((e: unknown) => e)));
+    const errs = await Promise.all(
+      [1, 2, 3].map(() =>
+        net()
+          .get("/api/me", asText)
+          .catch((e: unknown) => e),
+      ),
+    );
     for (const e of errs) expect(e).toMatchObject({ code: 401, handled: true });
     expect(session.ends()).toBe(1);
     expect(notices).toEqual([]);
@@ -353,7 +376,10 @@ describe("session expiry", () => {
       if (setup === "http") return { status: 401, body: "" };
       return { body: expired };
     });
-    const call = () => DioUtils.post("/api/me", asText, { skipToken: setup === "skip" }).catch(() => undefined);
+    const call = () =>
+      net()
+        .post("/api/me", asText, { skipToken: setup === "skip" })
+        .catch(() => undefined);
     if (setup === "stale") {
       server.on("POST", "/api/me", { delayMs: 80, body: expired });
       const pending = call();
@@ -361,7 +387,7 @@ describe("session expiry", () => {
       await KvStore.main.write(KP_TOKEN_KEY, "tok-2");
       await pending;
     } else if (setup === "guarded") {
-      await DioUtils.runWithoutUnauthorizedLogout(call);
+      await net().runWithoutUnauthorizedLogout(call);
     } else {
       await call();
     }
@@ -370,11 +396,11 @@ describe("session expiry", () => {
 
   test("the guard is lowered again when its action fails", async () => {
     const session = await signedIn();
-    await expect(DioUtils.runWithoutUnauthorizedLogout(async () => Promise.reject(new Error("x")))).rejects.toThrow(
-      "x",
-    );
+    await expect(net().runWithoutUnauthorizedLogout(async () => Promise.reject(new Error("x")))).rejects.toThrow("x");
     server.on("GET", "/api/me", { body: expired });
-    await DioUtils.get("/api/me", asText).catch(() => undefined);
+    await net()
+      .get("/api/me", asText)
+      .catch(() => undefined);
     expect(session.ends()).toBe(1);
   });
 });
@@ -385,7 +411,7 @@ describe("uploads", () => {
   test("multipart with the path's last segment as file name and send progress", async () => {
     server.onEnvelope("POST", "/api/material/oss/upload", '"https://cdn/x.jpg"');
     const progress: number[] = [];
-    expect(await DioUtils.uploadFile(file, (sent) => progress.push(sent))).toBe("https://cdn/x.jpg");
+    expect(await net().uploadFile(file, (sent) => progress.push(sent))).toBe("https://cdn/x.jpg");
     expect(server.last.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(server.last.body).toContain('name="file"; filename="a.jpg"');
     expect(progress.length).toBeGreaterThan(0);
@@ -415,12 +441,12 @@ describe("uploads", () => {
     },
   ])("$name", async ({ body, code, message, handled }) => {
     server.on("POST", "/api/material/oss/upload", { body });
-    await expect(DioUtils.uploadFile(file)).rejects.toMatchObject({ code, message, handled });
+    await expect(net().uploadFile(file)).rejects.toMatchObject({ code, message, handled });
   });
 
   test("1300 with data gives the data", async () => {
     server.on("POST", "/api/material/oss/upload", { body: '{"code":1300,"msg":"","data":"u"}' });
-    expect(await DioUtils.uploadFile(file)).toBe("u");
+    expect(await net().uploadFile(file)).toBe("u");
   });
 
   test.for([
@@ -429,7 +455,7 @@ describe("uploads", () => {
     { name: "failure keeps code and default text", body: '{"code":12.7}', ok: false },
   ])("id card: $name", async ({ body, ok }) => {
     server.on("POST", "/api/material/oss/idcard/uploadSingle", { body });
-    const got = DioUtils.uploadIdCard(file, "front", "CHANGE");
+    const got = net().uploadIdCard(file, "front", "CHANGE");
     if (ok) {
       expect(await got).toEqual({ name: "张三" });
       expect(server.last.body).toContain('filename="id_card.jpg"');
@@ -442,7 +468,7 @@ describe("uploads", () => {
 
 test("readOptionalInt sees the lossless numbers of a reply", async () => {
   server.onEnvelope("GET", "/api/n", '{"a":12,"b":12.0}');
-  const r = await DioUtils.get("/api/n", (d) => JsonReader.object(d));
+  const r = await net().get("/api/n", (d) => JsonReader.object(d));
   expect([readOptionalInt(r.raw("a")), r.text("b")]).toEqual([12, "12.0"]);
 });
 
@@ -458,7 +484,7 @@ describe("a long list reply", () => {
 
   test("is read whole, every id with its 19 digits, 12.0 apart from 12", async () => {
     server.onEnvelope("GET", "/api/big", page(records));
-    const got = await DioUtils.get("/api/big", PageResponse.parserOf(item));
+    const got = await net().get("/api/big", PageResponse.parserOf(item));
     expect([got.records.length, got.total, got.records[ROWS - 1]]).toEqual([
       ROWS,
       ROWS,
@@ -471,7 +497,7 @@ describe("a long list reply", () => {
     { name: "a list never closed", data: page(records).replace("],", ",") },
   ])("$name fails like every reply that is not JSON", async ({ data }) => {
     server.on("GET", "/api/big", { body: `{"code":200,"msg":"ok","data":${data}}` });
-    await expect(DioUtils.get("/api/big", PageResponse.parserOf(item))).rejects.toThrow(
+    await expect(net().get("/api/big", PageResponse.parserOf(item))).rejects.toThrow(
       new FormatError("reply to /api/big is not JSON"),
     );
   });
@@ -487,11 +513,13 @@ describe("records' code loaded with a read", () => {
     ];
     let asked = 0;
     const load = () => loads[asked++]!();
-    const failed = await DioUtils.recordsOf(load).catch((e: unknown) => e);
+    const failed = await net()
+      .recordsOf(load)
+      .catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(ApiException);
     expect(failed).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled: true });
     expect(notices.map((n) => n.message)).toEqual(["网络好像开小差了，请稍后重试"]);
-    expect((await DioUtils.recordsOf(load)).parse(5)).toBe("5");
+    expect((await net().recordsOf(load)).parse(5)).toBe("5");
     expect(asked).toBe(2);
   });
 
@@ -503,7 +531,9 @@ describe("records' code loaded with a read", () => {
     notices.length = 0;
     ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     const load = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
-    const failed = await DioUtils.recordsOf(load, { notify }).catch((e: unknown) => e);
+    const failed = await net()
+      .recordsOf(load, { notify })
+      .catch((e: unknown) => e);
     expect(failed).toMatchObject({ message: "网络好像开小差了，请稍后重试", handled });
     expect(notices.map((n) => n.message)).toEqual(shown);
   });
@@ -534,7 +564,9 @@ describe("records' code loaded with a read", () => {
     for (const notify of [true, false]) {
       notices.length = 0;
       ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-      const failed = await DioUtils.recordsOf(() => Promise.reject(error), { notify }).catch((e: unknown) => e);
+      const failed = await net()
+        .recordsOf(() => Promise.reject(error), { notify })
+        .catch((e: unknown) => e);
       expect(failed).toBeInstanceOf(ApiException);
       expect(failed).toMatchObject({ code: lost ? undefined : -1, message: text, handled: notify });
       expect(notices.map((n) => [n.message, n.tag])).toEqual(

@@ -1,7 +1,7 @@
 import { AppConfig } from "../../config/app_config";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
-import { AppScope } from "../di/app_scope";
+import type { AppScope } from "../di/app_scope";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, errorsOf } from "../error/global_error_handler";
 import { NetworkErrorHelper } from "../error/network_error_helper";
@@ -17,7 +17,7 @@ import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./request_timeouts";
 import { serviceClockIn } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
-const TAG = "[DioUtils]";
+const TAG = "[NetworkClient]";
 /** A reply's records whose code came and threw while it loaded. */
 export const RECORDS_LOAD_FAILED_TEXT = "加载失败，请稍后重试";
 const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
@@ -482,61 +482,4 @@ export function networkOf(app: NetworkApp): NetworkClient {
 /** A repository of `app`, built over its network client once, at its first use. */
 export function builtOver<R extends object>(app: NetworkApp, Repository: new (network: NetworkClient) => R): R {
   return app.container.get(Repository, () => new Repository(networkOf(app)));
-}
-
-function _current(): NetworkClient {
-  return networkOf(AppScope.current);
-}
-
-/** The current app's network client, for the repositories not yet handed their app's. */
-export class DioUtils {
-  static get client(): HttpClient {
-    return _current().client;
-  }
-
-  static recordsOf<M>(load: () => Promise<M>, options?: { notify?: boolean }): Promise<M> {
-    return _current().recordsOf(load, options);
-  }
-
-  static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions & Optional): Promise<T | undefined>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options?: GetOptions): Promise<T>;
-  static get<T>(path: ApiPath, parser: Parser<T>, options: GetOptions = {}): Promise<T | undefined> {
-    return _current().get(path, parser, options);
-  }
-
-  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions & Optional): Promise<T | undefined>;
-  static post<T>(path: ApiPath, parser: Parser<T>, options?: PostOptions): Promise<T>;
-  static post<T>(path: ApiPath, parser: Parser<T>, options: PostOptions = {}): Promise<T | undefined> {
-    return _current().post(path, parser, options);
-  }
-
-  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions & Optional): Promise<T | undefined>;
-  static put<T>(path: ApiPath, parser: Parser<T>, options?: PutOptions): Promise<T>;
-  static put<T>(path: ApiPath, parser: Parser<T>, options: PutOptions = {}): Promise<T | undefined> {
-    return _current().put(path, parser, options);
-  }
-
-  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions & Optional): Promise<T | undefined>;
-  static delete<T>(path: ApiPath, parser: Parser<T>, options?: DeleteOptions): Promise<T>;
-  static delete<T>(path: ApiPath, parser: Parser<T>, options: DeleteOptions = {}): Promise<T | undefined> {
-    return _current().delete(path, parser, options);
-  }
-
-  static uploadFile(file: UploadFile, onSendProgress?: ProgressCallback): Promise<string> {
-    return _current().uploadFile(file, onSendProgress);
-  }
-
-  static uploadIdCard(
-    file: UploadFile,
-    side: string,
-    changeType?: string,
-    onSendProgress?: ProgressCallback,
-  ): Promise<Record<string, unknown>> {
-    return _current().uploadIdCard(file, side, changeType, onSendProgress);
-  }
-
-  static runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
-    return _current().runWithoutUnauthorizedLogout(action);
-  }
 }

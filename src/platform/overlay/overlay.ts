@@ -1,12 +1,5 @@
 import { ProcessContainer } from "../../core/di/process_container";
-import {
-  type DialogOptions,
-  type NoticeBuilder,
-  type NoticeOptions,
-  OverlayStore,
-  type ToastBuilder,
-  type ToastOptions,
-} from "./overlay_store";
+import { type DialogOptions, type NoticeOptions, OverlayStore, type ToastOptions } from "./overlay_store";
 
 /**
  * The overlay of `app` (toasts, notices, dialogs and the loading indicator, drawn by the `OverlayHost` in its
@@ -23,15 +16,6 @@ export function overlayOf(app: { readonly container: ProcessContainer }): Overla
 export class Overlay {
   static get store(): OverlayStore {
     return ProcessContainer.get(OverlayStore, () => new OverlayStore());
-  }
-
-  /** Every notice kind is drawn by this one builder; without one the standard notice body is used. */
-  static setNoticeBuilder(builder: NoticeBuilder | null): void {
-    Overlay.store.setNoticeBuilder(builder);
-  }
-
-  static setToastBuilder(builder: ToastBuilder | null): void {
-    Overlay.store.setToastBuilder(builder);
   }
 
   static showToast(text: string, options?: ToastOptions): Promise<void> {
@@ -61,10 +45,6 @@ export class Overlay {
 
   static dismissLoading(): void {
     Overlay.store.dismissLoading();
-  }
-
-  static uniqueTag(prefix: string): string {
-    return Overlay.store.uniqueTag(prefix);
   }
 
   static showDialog(options: DialogOptions): Promise<void> {

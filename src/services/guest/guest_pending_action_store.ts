@@ -54,10 +54,6 @@ export class GuestPendingActionStore {
     GuestPendingActionStore.current.clear();
   }
 
-  static handleSessionChange(): void {
-    GuestPendingActionStore.current.handleSessionChange();
-  }
-
   /** The identity id of the account signed in over this slot's store; "" without a session. */
   signedInAccount(): string {
     return signedInIdentityId(this._store);

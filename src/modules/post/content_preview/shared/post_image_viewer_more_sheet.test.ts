@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../../core/di/app_scope";
 import { SignalBook } from "../../../../core/di/change_signal";
-import { DioUtils } from "../../../../core/network/dio_utils";
+import { networkOf } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
 import { overlayOf } from "../../../../platform/overlay/overlay";
@@ -231,7 +231,7 @@ describe("a feed post's entries", () => {
     const leave = dynamicListsOf(AppScope.current).register({ removeDynamic: (id) => removed.push(id) });
     const shown: string[] = [];
     vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void shown.push(text));
-    const send = vi.spyOn(DioUtils.client, "request");
+    const send = vi.spyOn(networkOf(AppScope.current).client, "request");
     buildDynamicMoreActions(dynamic("88000001"), false, undefined, 0, services())
       .find((a) => a.label === "不喜欢")
       ?.action();
