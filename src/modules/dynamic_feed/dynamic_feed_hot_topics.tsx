@@ -14,16 +14,17 @@ function _displayTitle(name: string | undefined): string {
 }
 
 function StackAvatar({ url, left }: { url: string; left: number }) {
-  const [failed, setFailed] = useState(false);
+  // The picture that failed, not a flag: a new topic's picture in this place is tried, not the default shown for it.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <img
       className={styles.avatar}
       style={{ left }}
-      src={failed ? DEFAULT_AVATAR_ASSET : url}
+      src={failed === url ? DEFAULT_AVATAR_ASSET : url}
       alt=""
       width={14}
       height={14}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(url)}
     />
   );
 }

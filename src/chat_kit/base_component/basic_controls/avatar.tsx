@@ -71,15 +71,16 @@ const CORNER_CLASS: Record<number, string> = { 4: styles.corner4, 8: styles.corn
  */
 export const Avatar = memo(function Avatar({ url, name, size, badge = "none", className }: AvatarProps) {
   const config = AppBuilder.getInstance().avatarConfig;
-  const [failed, setFailed] = useState<string | null>(null);
+  // Every picture that failed: the default failing too leads to the initial, not back to the first picture.
+  const [failed, setFailed] = useState<readonly string[]>([]);
   const edge = AvatarSize[size];
   const shape = config.avatarShape;
   const corner = shape === "round" ? styles.round : shape === "roundedRectangle" ? CORNER_CLASS[CORNER[size]] : "";
   const image = (url ?? "").trim();
   const source =
-    image !== "" && isAllowedAvatarUrl(image) && failed !== image
+    image !== "" && isAllowedAvatarUrl(image) && !failed.includes(image)
       ? image
-      : config.defaultAvatarAsset !== null && failed !== config.defaultAvatarAsset
+      : config.defaultAvatarAsset !== null && !failed.includes(config.defaultAvatarAsset)
         ? config.defaultAvatarAsset
         : null;
   const initial = name === "" ? null : name[0].toUpperCase();
@@ -96,7 +97,7 @@ export const Avatar = memo(function Avatar({ url, name, size, badge = "none", cl
         alt=""
         loading="lazy"
         decoding="async"
-        onError={() => setFailed(source)}
+        onError={() => setFailed((was) => (was.includes(source) ? was : [...was, source]))}
       />
     ) : (
       <span className={faceClass}>{initial ?? <PersonIcon size={edge * 0.6} />}</span>
