@@ -93,15 +93,14 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
     currentAccount: () => AccountSessionService.currentAccount(app),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
-      thirdPartyAuthIn(app.container).prefetchSignInSteps();
-      return thirdPartyAuthIn(app.container).refreshVisibleProviders();
+      thirdPartyAuthIn(app).prefetchSignInSteps();
+      return thirdPartyAuthIn(app).refreshVisibleProviders();
     },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    bind: (provider) =>
-      ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container), authRepositoryOf(app)),
+    bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app), authRepositoryOf(app)),
     unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, authRepositoryOf(app)),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => overlayOf(app).handleBack(),
