@@ -436,7 +436,7 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 15,
   Overlay: 6,
-  AppHintToast: 8,
+  AppHintToast: 7,
   "AppScope.current": 10,
   KvStore: 6,
   Ports: 8,
