@@ -92,7 +92,7 @@ export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthent
         return;
       }
       if (navigatorOf(app).top !== own) return;
-      ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
+      moveIn(navigatorOf(app), "replace", ArgumentRoutes.realNameDetail).catch((e: unknown) => {
         console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
         navigatorOf(app).removeRoute(own);
       });

@@ -2,7 +2,7 @@ import { showOauthUnbindConfirmDialog } from "../../../components/account_dialog
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
+import { loggingOpener, moveIn, type RouteContract } from "../../../core/navigation/route_contract";
 
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -133,8 +133,8 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
     warmupOneClick: () => jverifyIn(app.container).warmup(),
     shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => navigatorOf(app).currentRoute,
-    openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
-    openLogin: () => ArgumentRoutes.login.replace(),
+    openOneClickLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.oneClickLogin, { fromSplash: false }),
+    openLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.login),
     ui: settingsUi(app),
   };
 }
