@@ -66,3 +66,37 @@ test("the kicked-offline dialog answers the event of the app the hooks went into
   expect([labels(app), labels(current)]).toEqual([[KICKED_OFFLINE_TITLE], []]);
   expect(current.ports.of(ImSessionEventsPort).kickedOffline).toBe(ImSessionEventsPort.prototype.kickedOffline);
 });
+
+// The relogin is the installed app's, so the failure it left is read there too, not in the current app's state.
+test.for([
+  {
+    name: "B's relogin failed for a network reason, A's last did not",
+    network: { a: false, b: true },
+    want: "network",
+  },
+  {
+    name: "B's failed otherwise, A's last failed for a network reason",
+    network: { a: true, b: false },
+    want: "notice",
+  },
+])("the kicked-offline relogin in B, with A current: $name", async ({ network, want }) => {
+  const [a, b] = [new AppScope(), new AppScope()];
+  const seen: string[] = [];
+  for (const [name, app] of [
+    ["a", a],
+    ["b", b],
+  ] as const) {
+    app.container.install(NetworkNoticeState, new NetworkNoticeState());
+    errorsOf(app).setPresenter(() => void seen.push(`${name} network`));
+    vi.spyOn(overlayOf(app), "showNotice").mockImplementation(async () => void seen.push(`${name} notice`));
+    app.container.install(ImSessionState, new ImSessionState()).lastLoginWasNetworkFailure = network[name];
+  }
+  const service = new ImReconnectService(b);
+  vi.spyOn(service, "reloginImForDialog").mockResolvedValue(false);
+  b.container.install(ImReconnectService, service);
+  AppScope.enter(a);
+  const bKit = new ChatKitProcess();
+  installChatKitImSessionHooks(bKit, b);
+  await bKit.kickedOfflineRelogin.invoke();
+  expect(seen).toEqual([`b ${want}`]);
+});

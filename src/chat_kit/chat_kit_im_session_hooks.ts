@@ -1,10 +1,10 @@
 import type { AppScope } from "../core/di/app_scope";
 import { errorsOf } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
-import { services, servicesOf } from "../services/app_services";
+import { servicesOf } from "../services/app_services";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
-import { ImService } from "../services/im_service";
+import { imSessionStateIn } from "../services/im_service";
 import type { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_offline_relogin_dialog";
 
@@ -14,7 +14,7 @@ const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
 /** The relogin behind `app`'s kicked-offline dialog; on failure, the network notice or the relogin notice. */
 export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
   if (await servicesOf(app).imReconnect.reloginImForDialog()) return;
-  if (ImService.lastLoginWasNetworkFailure) {
+  if (imSessionStateIn(app.container).lastLoginWasNetworkFailure) {
     errorsOf(app).showNetworkError();
     return;
   }
@@ -27,7 +27,7 @@ export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
  * whichever account is signed in; the dialog and its relogin's notices show in the app they were installed for.
  */
 export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope): void {
-  kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
+  kit.userSigRecover.tryRecoverHook = () => servicesOf(app).imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = () => reloginAfterKickedOffline(app);
   kit.hooks.messageSentHook = (conversation, message) =>
     ImBestFriendTipsService.onMessageSent(app, conversation, message);

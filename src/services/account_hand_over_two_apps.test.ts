@@ -2,9 +2,10 @@ import { beforeEach, expect, test, vi } from "vitest";
 import type { AppScope } from "../core/di/app_scope";
 import { LoginResponse } from "../models/account/login_response";
 import { UserInfo } from "../models/user/user_info";
+import { imSdkOf } from "../platform/im/im_sdk";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_INFO_LIST_KEY } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { withTwoAppSides } from "../test_support/two_app_sides";
 import { AccountSessionService } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
@@ -15,6 +16,7 @@ import { trackerOf } from "./tracker_service";
 import { YouthMode } from "./youth_mode_service";
 
 const sides = withTwoAppSides();
+let loading: { a: string[]; b: string[] };
 const ISLAND_LOOKUP = "/api/island/user/obtainUserCreateIslandId/88000002";
 // Made afresh for each test: a switch writes the refreshed nickname into the account it is handed.
 const leaving = () => new LoginResponse("tok-B", "0", "", "88000001", "阿青", false);
@@ -35,17 +37,22 @@ async function storedIn(kv: KvStore, current: LoginResponse, list: LoginResponse
 beforeEach(() => {
   vi.spyOn(AuthService.prototype, "refreshImUserSign").mockResolvedValue(true);
   vi.spyOn(YouthMode.prototype, "refresh").mockResolvedValue();
-  for (const { app } of [sides.a(), sides.b()]) {
+  loading = { a: [], b: [] };
+  for (const [key, { app }] of [
+    ["a", sides.a()],
+    ["b", sides.b()],
+  ] as const) {
     vi.spyOn(trackerOf(app), "syncUserIdentity").mockImplementation(() => undefined);
     vi.spyOn(trackerOf(app), "track").mockImplementation(() => undefined);
+    // Each app's own overlay and chat sign-out: the moves reach these, not the current app's.
+    vi.spyOn(overlayOf(app), "showLoading").mockImplementation((text) => void loading[key].push(text ?? ""));
+    vi.spyOn(overlayOf(app), "dismissLoading").mockImplementation(() => undefined);
+    vi.spyOn(imSdkOf(app).loginState, "logout").mockResolvedValue({ code: 0, desc: "" });
   }
   vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue();
   vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
   vi.spyOn(ImService, "login").mockResolvedValue(true);
-  vi.spyOn(ImService, "logout").mockResolvedValue(true);
   vi.spyOn(NewUserOnboardingService.prototype, "proceedToHome").mockResolvedValue();
-  vi.spyOn(Overlay, "showLoading").mockImplementation(() => undefined);
-  vi.spyOn(Overlay, "dismissLoading").mockImplementation(() => undefined);
   return () => vi.restoreAllMocks();
 });
 
@@ -65,6 +72,7 @@ test("a sign-out in B, with A current, writes the next account's keys and island
   expect(kvStoresOf(a.app.container).main.read(KP_TOKEN_KEY)).toBe("tok-A");
   expect(a.server.requests).toEqual([]);
   expect(b.server.requests.map((r) => [r.path, r.headers.token])).toEqual([[ISLAND_LOOKUP, "tok-B2"]]);
+  expect(loading).toEqual({ a: [], b: ["正在切换账号..."] });
 });
 
 // The list B picked the next account from, or the switch went within, is B's; A's own list stays as it was.

@@ -77,7 +77,6 @@ beforeEach(async () => {
     await KvStore.main.remove(KP_IM_USER_SIG_KEY);
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
-  vi.spyOn(ImService, "logout").mockResolvedValue(true);
   startup = {
     relaunchToHome: vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue(),
     relaunchToLogin: vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue(),

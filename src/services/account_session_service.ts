@@ -57,12 +57,6 @@ function _writeAccountsIn(kv: KvStore, accounts: readonly LoginResponse[]): Prom
   );
 }
 
-async function _forgetIn(kv: KvStore, identityId: string): Promise<LoginResponse[]> {
-  const kept = _accountsIn(kv).filter((a) => a.identityId !== identityId);
-  await _writeAccountsIn(kv, kept);
-  return kept;
-}
-
 function _kvOf(app: AppScope): KvStore {
   return kvStoresOf(app.container).main;
 }

@@ -12,7 +12,7 @@ import {
   KP_USER_IDENTITY_ID_KEY,
   KP_USER_INFO_KEY,
 } from "../platform/kv/storage_keys";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { AppHints } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
 import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService, ImSessionState } from "./im_service";
@@ -185,7 +185,7 @@ describe("ImService.showLoginFailedHint", () => {
     { name: "right after the request layer's network notice", network: false, recent: true, want: [] },
     { name: "any other failure", network: false, recent: false, want: ["toast"] },
   ])("$name", ({ network, recent, want }) => {
-    const toast = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    const toast = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     if (recent) errorsOf(AppScope.current).showNetworkError();
     notices.length = 0;
     ImService.lastLoginWasNetworkFailure = network;

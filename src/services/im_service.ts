@@ -11,7 +11,7 @@ import { imSdkOf } from "../platform/im/im_sdk";
 
 import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 
 const TAG = "[IM]";
 export const IM_LOGIN_TIMEOUT_MS = 8_000;
@@ -79,6 +79,23 @@ export function imSignedInAsStored(app: AppScope): boolean {
   const id = imIdentityIdIn(kvStoresOf(app.container).main);
   const store = imSdkOf(app).loginState;
   return id !== "" && store.isLoggedIn && store.loginUser?.userId === id;
+}
+
+/** `app`'s chat connection is signed in, as anyone. */
+export function imLoggedInOf(app: AppScope): boolean {
+  return imSdkOf(app).loginState.isLoggedIn;
+}
+
+/** The notice after a failed sign-in of `app`'s chat, told from that app's last attempt and shown in it. */
+export function showImLoginFailedHintOf(app: AppScope): void {
+  const errors = errorsOf(app);
+  if (imSessionStateIn(app.container).lastLoginWasNetworkFailure) {
+    errors.showNetworkError();
+    return;
+  }
+  // The request layer's network notice of the same moment already said it.
+  if (errors.hasRecentNetworkError) return;
+  void appHintsOf(app).show(IM_LOGIN_FAILED_HINT);
 }
 
 function _isLoginResultCurrent(app: AppScope, generation: number, identityId: string): boolean {
@@ -175,7 +192,7 @@ export class ImService {
   }
 
   static get isLoggedIn(): boolean {
-    return imSdkOf(AppScope.current).loginState.isLoggedIn;
+    return imLoggedInOf(AppScope.current);
   }
 
   /** The SDK is signed in, and as the stored user: readiness never carries over to another account. */
@@ -224,14 +241,8 @@ export class ImService {
     return signOutImOf(AppScope.current);
   }
 
-  /** The notice after a failed `login()`. */
+  /** The current app's `showImLoginFailedHintOf`. */
   static showLoginFailedHint(): void {
-    if (ImService.lastLoginWasNetworkFailure) {
-      errorsOf(AppScope.current).showNetworkError();
-      return;
-    }
-    // The request layer's network notice of the same moment already said it.
-    if (errorsOf(AppScope.current).hasRecentNetworkError) return;
-    void AppHintToast.show(IM_LOGIN_FAILED_HINT);
+    showImLoginFailedHintOf(AppScope.current);
   }
 }

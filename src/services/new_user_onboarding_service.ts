@@ -2,6 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
+import { moveIn } from "../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { LoginResponse } from "../models/account/login_response";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -74,12 +75,13 @@ export class NewUserOnboardingService {
       await startup.leaveLoginRoutesKeepingGuestStack();
       keep = !startup.isOnLoginFlowRoute();
     }
+    const navigator = navigatorOf(app);
     if (keep) {
       await startup.completeGuestInAppLogin();
-      await navigatorOf(app).applied(ArgumentRoutes.setupAvatar.open(), TAG);
+      await navigator.applied(moveIn(navigator, "push", ArgumentRoutes.setupAvatar), TAG);
     } else {
       startup.clearMainSessionControllers();
-      await navigatorOf(app).applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
+      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.setupAvatar), TAG);
     }
   }
 
@@ -87,7 +89,8 @@ export class NewUserOnboardingService {
     const startup = appStartupOf(this._app);
     if (this.shouldOpenSetupAvatar()) {
       startup.clearMainSessionControllers();
-      await navigatorOf(this._app).applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
+      const navigator = navigatorOf(this._app);
+      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.setupAvatar), TAG);
       return;
     }
     await startup.relaunchToHome();
@@ -114,7 +117,7 @@ export class NewUserOnboardingService {
 
   /** Completes when the interest-tag page is closed. */
   async openInterestTags(): Promise<void> {
-    await ArgumentRoutes.setupInterestTags.open();
+    await moveIn(navigatorOf(this._app), "push", ArgumentRoutes.setupInterestTags);
   }
 
   async leaveOnboarding(): Promise<void> {

@@ -18,7 +18,7 @@ export class PrivacyConsentService {
       // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
       // first itself.
       firstScreenOf(this._app).whenDrawn(() => {
-        thirdPartySignIns(this._app.container).then(
+        thirdPartySignIns(this._app).then(
           (auth) => {
             void auth.weChat.ensureRegistered().catch(() => undefined);
             void auth.qq.ensureRegistered().catch(() => undefined);

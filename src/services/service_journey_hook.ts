@@ -34,7 +34,7 @@ export function installServiceJourneyHook(app: AppScope): void {
       import("./we_chat_share_service"),
       import("../models/share/we_chat_share_content"),
     ]);
-    const r = await weChatShareIn(app.container).shareWebpage(
+    const r = await weChatShareIn(app).shareWebpage(
       channel,
       new WeChatShareContent(page.title, page.description, page.url, page.thumbUrl),
     );

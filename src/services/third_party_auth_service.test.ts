@@ -2,7 +2,6 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
@@ -83,7 +82,7 @@ let auth: ThirdPartyAuthService;
 beforeEach(() => {
   wechat = new FakeWeChat();
   qq = new FakeQq();
-  auth = thirdPartyAuthIn(ProcessContainer.current);
+  auth = thirdPartyAuthIn(AppScope.current);
   undo = auth.install({
     wechat,
     qq,

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { AppScope } from "../core/di/app_scope";
 import { importOnce } from "../core/di/import_once";
-import { Ports } from "../core/di/port";
 import type { ProcessContainer } from "../core/di/process_container";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
@@ -170,10 +170,14 @@ export class ThirdPartyAuthService {
   /** The phone binding the service asked of this sign-in, from its start to its end or cancel. */
   pendingBind: OauthBindPending | null = null;
 
+  readonly container: ProcessContainer;
+
+  /** Over `app`: its container's state, its ports and its tracker, whichever app is current. */
   constructor(
-    readonly container: ProcessContainer,
+    readonly app: ThirdPartyAuthApp,
     private readonly _state = new ThirdPartyAuthState(),
   ) {
+    this.container = app.container;
     this.weChat = new WeChatAuthService(this);
     this.qq = new QqAuthService(this);
   }
@@ -197,7 +201,7 @@ export class ThirdPartyAuthService {
       },
       { channel: this._state.sdks.lifecycle },
     );
-    const undoPort = Ports.implement(SignInPort, {
+    const undoPort = this.app.ports.implement(SignInPort, {
       thirdPartyLogin: (provider) => this.login(provider),
       isThirdPartyLoginInFlight: () => this.isLoginInFlight,
       resumePendingWeChatLogin: () => this.weChat.resumePendingLoginIfNeeded(),
@@ -296,10 +300,7 @@ export class ThirdPartyAuthService {
   }
 
   trackClick(provider: ThirdPartyProvider): void {
-    // The tracker is this container's, built by the start; the ports serve only a first build.
-    trackerOf({ container: this.container, ports: Ports.current }).track(
-      THIRD_PARTY_AUTH_PROVIDERS[provider].clickEvent,
-    );
+    trackerOf(this.app).track(THIRD_PARTY_AUTH_PROVIDERS[provider].clickEvent);
   }
 
   watchSystemOpenCanceled(onCanceled: () => void): OauthSystemOpenCancelObserver {
@@ -409,7 +410,7 @@ export class WeChatAuthService {
   async resumePendingLoginIfNeeded(): Promise<void> {
     // Asked when the sign-in page is ready: its outside sign-ins may be tapped next.
     this.auth.prefetchSignInSteps();
-    const result = Ports.of(OauthSignInPort);
+    const result = this.auth.app.ports.of(OauthSignInPort);
     if (this._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
     return _withSteps((s) => s.WeChatSignInSteps.resumePendingLoginIfNeeded(this));
   }
@@ -475,7 +476,10 @@ export class QqAuthService {
   }
 }
 
+/** What the outside sign-ins are built over: the app's container, and its ports for the sign-in module. */
+export type ThirdPartyAuthApp = Pick<AppScope, "container" | "ports">;
+
 /** The app's outside sign-ins (with their WeChat and QQ parts), made in its container on first use. */
-export function thirdPartyAuthIn(container: ProcessContainer): ThirdPartyAuthService {
-  return container.get(ThirdPartyAuthService, () => new ThirdPartyAuthService(container));
+export function thirdPartyAuthIn(app: ThirdPartyAuthApp): ThirdPartyAuthService {
+  return app.container.get(ThirdPartyAuthService, () => new ThirdPartyAuthService(app));
 }

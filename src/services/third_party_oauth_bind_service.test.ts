@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { Overlay } from "../platform/overlay/overlay";
@@ -11,7 +10,7 @@ import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
 let undo: () => void;
 let auth: ThirdPartyAuthService;
 beforeEach(() => {
-  auth = thirdPartyAuthIn(ProcessContainer.current);
+  auth = thirdPartyAuthIn(AppScope.current);
   undo = auth.install({ lifecycle: { addListener: () => new Promise(() => {}) } });
   vi.spyOn(WeChatAuthService.prototype, "ensureRegistered").mockResolvedValue();
   vi.spyOn(WeChatAuthService.prototype, "isWeChatInstalled").mockResolvedValue(true);

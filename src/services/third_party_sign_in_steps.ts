@@ -1,4 +1,3 @@
-import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
@@ -75,12 +74,13 @@ function _showNotice(text: string, kind: "error" | "alert", durationMs = NOTICE_
 }
 
 /** Reports a failed WeChat or QQ sign-in, as the sign-in's own table says. */
-async function _reportSignInFailure(e: unknown, provider: "WECHAT" | "QQ"): Promise<void> {
+async function _reportSignInFailure(auth: ThirdPartyAuthService, e: unknown, provider: "WECHAT" | "QQ") {
   if (e instanceof QqAuthSupersededException) return;
   if (e instanceof WeChatAuthException || e instanceof QqAuthException) return _showNotice(e.message, "error");
   if (e instanceof ApiException) {
-    if (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message)) {
-      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    const signIn = auth.app.ports.of(SignInPort);
+    if (await signIn.handleLoginApiAccountBan(e.message)) {
+      signIn.showPendingAccountBanDialogIfAny();
       return;
     }
     if (!e.handled) _showNotice(e.message, "error");
@@ -166,7 +166,7 @@ export class WeChatSignInSteps {
   static async login(W: WeChatAuthService, beforeAuth: () => Promise<void>): Promise<void> {
     if (W._state.loginInFlight) return;
     W._state.loginInFlight = true;
-    const result = Ports.of(OauthSignInPort);
+    const result = W.auth.app.ports.of(OauthSignInPort);
     W.auth.trackClick("WECHAT");
     try {
       await W.ensureRegistered();
@@ -192,7 +192,7 @@ export class WeChatSignInSteps {
       await WeChatSignInSteps._exchange(code, result);
     } catch (e) {
       await result.clearOauthLoginPending().catch(() => undefined);
-      await _reportSignInFailure(e, "WECHAT");
+      await _reportSignInFailure(W.auth, e, "WECHAT");
     } finally {
       W._state.loginInFlight = false;
       Overlay.dismissLoading();
@@ -208,7 +208,7 @@ export class WeChatSignInSteps {
 
   /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
   static async resumePendingLoginIfNeeded(W: WeChatAuthService): Promise<void> {
-    const result = Ports.of(OauthSignInPort);
+    const result = W.auth.app.ports.of(OauthSignInPort);
     if (W._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
     W._state.loginInFlight = true;
     try {
@@ -310,12 +310,12 @@ export class QqSignInSteps {
         return;
       }
       Overlay.showLoading("登录中...");
-      const result = Ports.of(OauthSignInPort);
+      const result = Q.auth.app.ports.of(OauthSignInPort);
       const response = await result.postOauthLogin(token, "QQ");
       Overlay.dismissLoading();
       await result.handleOauthLoginResponse("QQ", response, "login_qq_login_success");
     } catch (e) {
-      await _reportSignInFailure(e, "QQ");
+      await _reportSignInFailure(Q.auth, e, "QQ");
     } finally {
       Q._state.loginInFlight = false;
       Overlay.dismissLoading();

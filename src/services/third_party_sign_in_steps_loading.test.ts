@@ -44,8 +44,8 @@ function fakeSdks(wechatInstalled: boolean) {
 async function freshService() {
   const service = await import("./third_party_auth_service");
   const { Overlay } = await import("../platform/overlay/overlay");
-  const { ProcessContainer } = await import("../core/di/process_container");
-  return { auth: new service.ThirdPartyAuthService(new ProcessContainer()), Overlay };
+  const { AppScope } = await import("../core/di/app_scope");
+  return { auth: new service.ThirdPartyAuthService(new AppScope()), Overlay };
 }
 
 test.for([

@@ -1,17 +1,16 @@
 import { importOnce } from "../core/di/import_once";
-import type { ProcessContainer } from "../core/di/process_container";
-import type { ThirdPartyAuthService } from "./third_party_auth_service";
+import type { ThirdPartyAuthApp, ThirdPartyAuthService } from "./third_party_auth_service";
 
 const _service = importOnce(() => import("./third_party_auth_service"));
 
 /**
- * The outside sign-ins' service of `container`, fetched and set up when first asked: after the start's first screen
+ * The outside sign-ins' service of `app`, fetched and set up when first asked: after the start's first screen
  * (its SDKs' registration), or by a sign-in page's outside sign-in before that. A start with a session never needs
  * it sooner.
  */
-export function thirdPartySignIns(container: ProcessContainer): Promise<ThirdPartyAuthService> {
+export function thirdPartySignIns(app: ThirdPartyAuthApp): Promise<ThirdPartyAuthService> {
   return _service().then((m) => {
-    const auth = m.thirdPartyAuthIn(container);
+    const auth = m.thirdPartyAuthIn(app);
     auth.ensureInstalled();
     return auth;
   });

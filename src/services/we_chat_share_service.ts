@@ -1,4 +1,3 @@
-import type { ProcessContainer } from "../core/di/process_container";
 import {
   type WeChatShareChannel,
   type WeChatShareContent,
@@ -14,7 +13,7 @@ import {
   weChatSdkChannel,
 } from "../platform/wechat/wechat_channel";
 import { isVideoPath } from "./oss_object_keys";
-import { thirdPartyAuthIn } from "./third_party_auth_service";
+import { type ThirdPartyAuthApp, thirdPartyAuthIn } from "./third_party_auth_service";
 
 const TAG = "[WeChatShare]";
 export const THUMB_MAX_BYTES = 32_768;
@@ -114,12 +113,12 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-function defaultDeps(container: ProcessContainer): WeChatShareDeps {
+function defaultDeps(app: ThirdPartyAuthApp): WeChatShareDeps {
   return {
     sdk: weChatSdkChannel,
     codec: canvasThumbCodec,
     ensureRegistered: async () => {
-      await thirdPartyAuthIn(container).weChat.ensureRegistered();
+      await thirdPartyAuthIn(app).weChat.ensureRegistered();
       await registerWeChatSdk(weChatSdkChannel);
     },
     download: downloadImageBytes,
@@ -140,9 +139,9 @@ export class WeChatShareState {
   /** The subscription of the share that waits for WeChat's answer; none when no share waits. */
   subscription: Subscription | null = null;
 
-  /** The SDK and helpers of the app whose container holds it, or a test's in their place. */
-  constructor(container: ProcessContainer, deps: Partial<WeChatShareDeps> = {}) {
-    this.deps = { ...defaultDeps(container), ...deps };
+  /** The SDK and helpers of `app`, whose container holds it, or a test's in their place. */
+  constructor(app: ThirdPartyAuthApp, deps: Partial<WeChatShareDeps> = {}) {
+    this.deps = { ...defaultDeps(app), ...deps };
   }
 }
 
@@ -270,7 +269,7 @@ export class WeChatShareService {
   }
 }
 
-/** The app's share in `container`, built at its first use. */
-export function weChatShareIn(container: ProcessContainer): WeChatShareService {
-  return container.get(WeChatShareService, () => new WeChatShareService(new WeChatShareState(container)));
+/** The share of `app`, in its container, built at its first use. */
+export function weChatShareIn(app: ThirdPartyAuthApp): WeChatShareService {
+  return app.container.get(WeChatShareService, () => new WeChatShareService(new WeChatShareState(app)));
 }

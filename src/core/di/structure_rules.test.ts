@@ -349,8 +349,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/chat_page_port.ts",
       "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
-      "src/services/third_party_auth_service.ts",
-      "src/services/third_party_sign_in_steps.ts",
       "src/utils/island_member_count.ts",
     ],
   },
@@ -437,13 +435,13 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 15,
   Overlay: 6,
-  AppHintToast: 8,
+  AppHintToast: 7,
   "AppScope.current": 9,
   KvStore: 6,
-  Ports: 10,
+  Ports: 8,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 19;
+const PORTS_USE_CEILING = 11;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

@@ -61,7 +61,7 @@ describe("the sheet", () => {
     calls = [];
     ProcessContainer.install(
       WeChatShareSheet,
-      new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+      new WeChatShareSheet(weChatShareIn(AppScope.current), {
         container: ProcessContainer.current,
         ports: AppScope.current.ports,
       }),

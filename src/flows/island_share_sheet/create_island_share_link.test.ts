@@ -17,7 +17,7 @@ beforeEach(async () => {
   sdk = await freshTracker();
   ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+    new WeChatShareSheet(weChatShareIn(AppScope.current), {
       container: ProcessContainer.current,
       ports: AppScope.current.ports,
     }),

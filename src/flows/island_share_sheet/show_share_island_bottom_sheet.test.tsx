@@ -24,7 +24,7 @@ beforeEach(async () => {
   calls = [];
   shares = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+    new WeChatShareSheet(weChatShareIn(AppScope.current), {
       container: ProcessContainer.current,
       ports: AppScope.current.ports,
     }),

@@ -32,7 +32,7 @@ beforeEach(() => {
   shared = [];
   sheet = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+    new WeChatShareSheet(weChatShareIn(AppScope.current), {
       container: ProcessContainer.current,
       ports: AppScope.current.ports,
     }),

@@ -21,7 +21,7 @@ let shortLinks: MockInstance;
 beforeEach(async () => {
   shares = ProcessContainer.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(ProcessContainer.current), {
+    new WeChatShareSheet(weChatShareIn(AppScope.current), {
       container: ProcessContainer.current,
       ports: AppScope.current.ports,
     }),

@@ -219,5 +219,5 @@ export class WeChatShareSheet {
 
 /** The app's share sheet, over the app's WeChat share. */
 export function weChatShareSheetIn(app: Pick<AppScope, "container" | "ports">): WeChatShareSheet {
-  return app.container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(app.container), app));
+  return app.container.get(WeChatShareSheet, () => new WeChatShareSheet(weChatShareIn(app), app));
 }

@@ -15,7 +15,7 @@ import { orderRepositoryOf } from "../../repositories/order_repository";
 import { servicesOf } from "../../services/app_services";
 
 import { openChatPage } from "../../services/chat_page_port";
-import { ImService } from "../../services/im_service";
+import { ImService, imLoggedInOf, showImLoginFailedHintOf } from "../../services/im_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { trackerOf } from "../../services/tracker_service";
 import {
@@ -94,13 +94,13 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     greet: {
       guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-      imSignedIn: () => ImService.isLoggedIn,
+      imSignedIn: () => imLoggedInOf(app),
       storedImSignature: () => kvStoresOf(app.container).main.readString(KP_IM_USER_SIG_KEY) ?? "",
       storedIdentityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       imLogin: () => ImService.login(app),
       showLoading: () => overlayOf(app).showLoading("加载中..."),
       dismissLoading: () => overlayOf(app).dismissLoading(),
-      showLoginFailedHint: () => ImService.showLoginFailedHint(),
+      showLoginFailedHint: () => showImLoginFailedHintOf(app),
       openChat: (target) => openChatPage(target),
     },
   };

@@ -22,7 +22,7 @@ import { openDynamicImagePreview } from "../../services/content_preview_navigati
 import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { ImService } from "../../services/im_service";
+import { ImService, showImLoginFailedHintOf } from "../../services/im_service";
 import { punishmentOf } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { trackerOf } from "../../services/tracker_service";
@@ -121,7 +121,7 @@ export class DynamicFeedCardActions {
     }
     if (!(await punishmentOf(this._app).ensureMessageAllowed())) return;
     if (!imSdkOf(this._app).loginState.isLoggedIn && !(await ImService.login(this._app))) {
-      ImService.showLoginFailedHint();
+      showImLoginFailedHintOf(this._app);
       return;
     }
     const p = d.dynamicPublisher;

@@ -31,7 +31,7 @@ import { servicesOf } from "../../services/app_services";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { ImService } from "../../services/im_service";
+import { ImService, imLoggedInOf, showImLoginFailedHintOf } from "../../services/im_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { punishmentOf } from "../../services/punishment_service";
 import { trackerOf } from "../../services/tracker_service";
@@ -203,9 +203,9 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     },
     im: {
-      isLoggedIn: () => ImService.isLoggedIn,
+      isLoggedIn: () => imLoggedInOf(app),
       login: () => ImService.login(app),
-      showLoginFailedHint: () => ImService.showLoginFailedHint(),
+      showLoginFailedHint: () => showImLoginFailedHintOf(app),
     },
     fetchIslandRoles: () => _fetchIslandRoles(app),
     ui: {

@@ -1,5 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf, peekNavigatorOf } from "../../../core/navigation/navigator";
+import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
@@ -49,8 +50,9 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
     bans: _bansIn(app),
     confirmConflict: (platform) => showBindConflictDialog(app, platform),
     leave: async () => {
-      if (navigatorOf(app).canPop()) navigatorOf(app).back();
-      else await navigatorOf(app).applied(ArgumentRoutes.main.offAll(), tag);
+      const navigator = navigatorOf(app);
+      if (navigator.canPop()) navigator.back();
+      else await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.main), tag);
     },
     errorNotice: errorNoticeIn(app),
     openCustomerService: openSignInCustomerServiceIn(app),
@@ -76,20 +78,22 @@ export function oauthOneClickBindMobileDeps(
     pending: _pendingIn(app),
     bans: _bansIn(app),
     nav: {
-      toSmsBinding: (opening) =>
-        navigatorOf(app).applied(
+      toSmsBinding: (opening) => {
+        const navigator = navigatorOf(app);
+        return navigator.applied(
           opening === undefined
-            ? ArgumentRoutes.oauthBindMobile.replace()
-            : ArgumentRoutes.oauthBindMobile.replace(opening),
+            ? moveIn(navigator, "replace", ArgumentRoutes.oauthBindMobile)
+            : moveIn(navigator, "replace", ArgumentRoutes.oauthBindMobile, opening),
           tag,
-        ),
+        );
+      },
       smsBindingOnTop: () => routePathOf(peekNavigatorOf(app)) === AppRoutes.oauthBindMobile,
       leave: () => {
         // A page run on its own has nowhere to leave to.
         const navigator = peekNavigatorOf(app);
         if (navigator === null) return;
         if (navigator.canPop()) navigator.back();
-        else void navigator.applied(ArgumentRoutes.main.offAll(), tag);
+        else void navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.main), tag);
       },
     },
     overlay: {

@@ -54,7 +54,7 @@ export function loginControllerDeps(enterSource: string | undefined, app: AppSco
     back: () => navigatorOf(app).back(),
     carrier: jverifyIn(app.container),
     pendingOauth: pendingOauthSignInOf(app),
-    providers: thirdPartyAuthIn(app.container),
+    providers: thirdPartyAuthIn(app),
     session: authServiceOf(app),
     onboarding: newUserOnboardingOf(app),
     hintToast: appHintsOf(app),

@@ -61,7 +61,7 @@ export class ThirdPartyLogin {
   }
 
   private get _auth() {
-    return thirdPartyAuthIn(this.app.container);
+    return thirdPartyAuthIn(this.app);
   }
 
   private get _navigator(): StackNavigator | null {

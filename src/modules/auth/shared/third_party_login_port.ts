@@ -65,10 +65,10 @@ export function installThirdPartyLoginPort(app: AppScope): Disposer {
   // The app's store, read at each call: stores put in after the install are the ones in use.
   const store = () => kvStoresOf(app.container).main;
   const undoSignIn = app.ports.implement(SignInPort, {
-    thirdPartyLogin: async (provider) => (await thirdPartySignIns(app.container)).login(provider),
+    thirdPartyLogin: async (provider) => (await thirdPartySignIns(app)).login(provider),
     // Nothing runs before the service has come: its first sign-in fetches it.
     isThirdPartyLoginInFlight: () => false,
-    resumePendingWeChatLogin: async () => (await thirdPartySignIns(app.container)).weChat.resumePendingLoginIfNeeded(),
+    resumePendingWeChatLogin: async () => (await thirdPartySignIns(app)).weChat.resumePendingLoginIfNeeded(),
   });
   const undoOauth = app.ports.implement(OauthSignInPort, {
     postOauthLogin: (code, platform) => authRepositoryOf(app).postOauthLogin(code, platform),

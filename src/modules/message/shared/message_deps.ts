@@ -15,7 +15,7 @@ import { relationRepositoryOf } from "../../../repositories/relation_repository"
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
 import { chatFollowSyncOf } from "../../../services/im_chat_follow_sync";
-import { ImService } from "../../../services/im_service";
+import { ImService, imLoggedInOf, showImLoginFailedHintOf } from "../../../services/im_service";
 import { MessageChanges } from "../../../services/message_changes";
 import { pinStoreOf } from "../../../services/message_pin_store";
 import { punishmentOf } from "../../../services/punishment_service";
@@ -60,14 +60,14 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     pins: () => pinStoreOf(app),
     onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-    imLoggedIn: () => ImService.isLoggedIn,
+    imLoggedIn: () => imLoggedInOf(app),
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     onNoticeReports: listenToMessageTabReports,
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
     nextTask: inNextTask,
     imLogin: () => ImService.login(app),
-    showImLoginFailed: () => ImService.showLoginFailedHint(),
+    showImLoginFailed: () => showImLoginFailedHintOf(app),
     // A banner's targets (links, islands, posts) come with the first tap on one.
     openBanner: (banner, open, launcher) =>
       void import("./message_banner_target").then(

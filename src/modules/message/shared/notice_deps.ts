@@ -17,7 +17,7 @@ import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
 import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import { guestModeOf } from "../../../services/guest_mode_service";
-import { ImService } from "../../../services/im_service";
+import { imLoggedInOf } from "../../../services/im_service";
 import { punishmentOf } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { trackerOf } from "../../../services/tracker_service";
@@ -186,7 +186,7 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     toast: (text) => void appHintsOf(app).show(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    imLoggedIn: () => ImService.isLoggedIn,
+    imLoggedIn: () => imLoggedInOf(app),
     openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
     track: trackerOf(app),
   };

@@ -36,7 +36,7 @@ import { DynamicFeedsPort } from "../../../services/dynamic_feeds_port";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { guestModeOf } from "../../../services/guest_mode_service";
-import { ImService } from "../../../services/im_service";
+import { ImService, imLoggedInOf, showImLoginFailedHintOf } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { punishmentOf } from "../../../services/punishment_service";
@@ -105,7 +105,7 @@ function _uiIn(
       ),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     async imReady() {
-      if (ImService.isLoggedIn) return true;
+      if (imLoggedInOf(app)) return true;
       if (_readText(app, KP_IM_USER_SIG_KEY) === "" || _readText(app, KP_USER_IDENTITY_ID_KEY) === "") {
         void appHintsOf(app).show("请先登录");
         return false;
@@ -119,7 +119,7 @@ function _uiIn(
       } finally {
         overlayOf(app).dismissLoading();
       }
-      if (!ok) ImService.showLoginFailedHint();
+      if (!ok) showImLoginFailedHintOf(app);
       return ok;
     },
     openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
@@ -182,7 +182,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
     isLoggedIn: () => guestModeOf(app).isLoggedIn,
     onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
-      if (_readText(app, KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
+      if (_readText(app, KP_TOKEN_KEY) === "" || imLoggedInOf(app)) return;
       authServiceOf(app)
         .refreshImUserSign({ isLogin: false })
         .catch((e: unknown) => console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""));

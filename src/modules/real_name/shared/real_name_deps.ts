@@ -2,7 +2,7 @@ import { showAppConfirmDialog, showConfirmDialog } from "../../../components/con
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener } from "../../../core/navigation/route_contract";
+import { loggingOpener, moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -41,7 +41,10 @@ export function accountVerificationDeps(app: AppScope): AccountVerificationDeps 
         cancelText: "取消",
       }),
     // The stored session stays: the next sign-in replaces it.
-    leaveToSignIn: () => navigatorOf(app).applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
+    leaveToSignIn: () => {
+      const navigator = navigatorOf(app);
+      return navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), "[AccountVerification]");
+    },
   };
 }
 
@@ -89,7 +92,7 @@ export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthent
         return;
       }
       if (navigatorOf(app).top !== own) return;
-      ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
+      moveIn(navigatorOf(app), "replace", ArgumentRoutes.realNameDetail).catch((e: unknown) => {
         console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
         navigatorOf(app).removeRoute(own);
       });

@@ -14,7 +14,7 @@ import { relationRepositoryOf } from "../../../repositories/relation_repository"
 import { servicesOf } from "../../../services/app_services";
 import { type BehaviorTrackService, behaviorTrackOf } from "../../../services/behavior_track_service";
 import { openChatPage } from "../../../services/chat_page_port";
-import { ImService, imIdentityIdIn } from "../../../services/im_service";
+import { ImService, imIdentityIdIn, imLoggedInOf, showImLoginFailedHintOf } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
 import { punishmentOf } from "../../../services/punishment_service";
@@ -93,9 +93,9 @@ export const searchDepsIn = (app: AppScope) => ({
   openProfile: openUserProfile,
   openChat: openChatPage,
   im: {
-    isLoggedIn: () => ImService.isLoggedIn,
+    isLoggedIn: () => imLoggedInOf(app),
     login: () => ImService.login(app),
-    showLoginFailedHint: () => ImService.showLoginFailedHint(),
+    showLoginFailedHint: () => showImLoginFailedHintOf(app),
   },
   confirmUnfollow: async () => {
     let confirmed = false;

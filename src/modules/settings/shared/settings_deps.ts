@@ -2,7 +2,7 @@ import { showOauthUnbindConfirmDialog } from "../../../components/account_dialog
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
+import { loggingOpener, moveIn, type RouteContract } from "../../../core/navigation/route_contract";
 
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -93,15 +93,14 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
     currentAccount: () => AccountSessionService.currentAccount(app),
     refreshProviders: () => {
       // The providers are on screen: a tap binds one, so its requests load now.
-      thirdPartyAuthIn(app.container).prefetchSignInSteps();
-      return thirdPartyAuthIn(app.container).refreshVisibleProviders();
+      thirdPartyAuthIn(app).prefetchSignInSteps();
+      return thirdPartyAuthIn(app).refreshVisibleProviders();
     },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();
       }),
-    bind: (provider) =>
-      ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app.container), authRepositoryOf(app)),
+    bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app), authRepositoryOf(app)),
     unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, authRepositoryOf(app)),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => overlayOf(app).handleBack(),
@@ -134,8 +133,8 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
     warmupOneClick: () => jverifyIn(app.container).warmup(),
     shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => navigatorOf(app).currentRoute,
-    openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
-    openLogin: () => ArgumentRoutes.login.replace(),
+    openOneClickLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.oneClickLogin, { fromSplash: false }),
+    openLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.login),
     ui: settingsUi(app),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
+import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -20,7 +21,7 @@ export function youthModeDeps(app: AppScope): YouthModeDeps {
   return {
     repository: youthModeRepositoryOf(app),
     youth: youthModeOf(app),
-    openWebPage: (args) => ArgumentRoutes.webView.open(args),
+    openWebPage: (args) => moveIn(navigatorOf(app), "push", ArgumentRoutes.webView, args),
     openPasswordPage: openCloseYouthModePage,
   };
 }
@@ -54,7 +55,7 @@ export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): C
     youth,
     repository: youthModeRepositoryOf(app),
     close: (result) => _closeNewest(app, CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
-    openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
+    openForgotPassword: () => moveIn(navigatorOf(app), "push", ArgumentRoutes.youthModeForgotPassword),
     afterFrame: (fn) => afterNextFrame(fn),
   };
 }

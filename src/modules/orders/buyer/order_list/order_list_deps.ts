@@ -9,7 +9,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { userProfileRepositoryOf } from "../../../../repositories/user_profile_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
-import { ImService } from "../../../../services/im_service";
+import { imLoggedInOf } from "../../../../services/im_service";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
 import { punishmentOf } from "../../../../services/punishment_service";
 import { trackerOf } from "../../../../services/tracker_service";
@@ -47,7 +47,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     confirmDelete: () => showDeleteOrderConfirmDialog(app),
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(app, asset),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-    imLoggedIn: () => ImService.isLoggedIn,
+    imLoggedIn: () => imLoggedInOf(app),
     openChat: openChatPage,
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,

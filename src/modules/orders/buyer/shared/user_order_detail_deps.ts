@@ -23,7 +23,7 @@ import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { userProfileRepositoryOf } from "../../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../../services/customer_service_util";
-import { ImService } from "../../../../services/im_service";
+import { imLoggedInOf } from "../../../../services/im_service";
 import { OrderChanges } from "../../../../services/order_changes";
 import { punishmentOf } from "../../../../services/punishment_service";
 import { trackerOf } from "../../../../services/tracker_service";
@@ -89,7 +89,7 @@ export function userOrderDetailDeps(
     onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
     tracker: trackerOf(app),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-    imLoggedIn: () => ImService.isLoggedIn,
+    imLoggedIn: () => imLoggedInOf(app),
     openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     openCustomerService: async (pageType) => {

@@ -20,7 +20,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { customServiceRepositoryOf } from "../../../../repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { openChatPage } from "../../../../services/chat_page_port";
-import { ImService } from "../../../../services/im_service";
+import { imLoggedInOf } from "../../../../services/im_service";
 import { punishmentOf } from "../../../../services/punishment_service";
 import { trackerOf } from "../../../../services/tracker_service";
 import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_controller";
@@ -57,7 +57,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-    imLoggedIn: () => ImService.isLoggedIn,
+    imLoggedIn: () => imLoggedInOf(app),
     contactBuyer: (identityId, name, avatar) =>
       void openChatPage({
         conversationId: c2cConversationId(identityId),

@@ -24,7 +24,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { headContentLengthBytes } from "../../../../services/bare_http";
 import { openChatPage } from "../../../../services/chat_page_port";
-import { ImService } from "../../../../services/im_service";
+import { imLoggedInOf } from "../../../../services/im_service";
 import { ImageUploadService } from "../../../../services/image_upload_service";
 import { punishmentOf } from "../../../../services/punishment_service";
 import { maskPhone } from "../../../../services/tracker/tracker_params";
@@ -80,7 +80,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     contactBuyer: (identityId, name, avatar) => {
       void (async () => {
         if (!(await punishmentOf(app).ensureMessageAllowed())) return;
-        if (!ImService.isLoggedIn) {
+        if (!imLoggedInOf(app)) {
           void overlayOf(app).showToast("请先登录后再联系达人");
           return;
         }

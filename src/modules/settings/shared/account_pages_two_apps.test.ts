@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { withTwoAppSides } from "../../../test_support/two_app_sides";
+import { setupAvatarDeps } from "../../onboarding/setup_avatar/setup_avatar_deps";
+import { realNameDetailDeps } from "../../real_name/detail/real_name_detail_deps";
+import { switchableAccountsDeps } from "./settings_deps";
+import { youthModeDeps } from "./youth_mode_deps";
+
+const sides = withTwoAppSides();
+let moves: { a: string[]; b: string[] };
+
+beforeEach(async () => {
+  moves = { a: [], b: [] };
+  for (const key of ["a", "b"] as const) {
+    const navigator = installBlankNavigator(sides[key]().app);
+    await navigator.whenIdle();
+    for (const how of ["push", "replace"] as const) {
+      vi.spyOn(navigator, how).mockImplementation(async (name) => void moves[key].push(`${how} ${name}`));
+    }
+  }
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const side of [sides.a(), sides.b()]) navigatorOf(side.app).dispose();
+});
+
+// B's account pages open what they open on B's stack, whichever app is current.
+test.for([
+  { page: "the switch's sign-in", open: (b: AppScope) => switchableAccountsDeps(b).openLogin(), want: "replace" },
+  {
+    page: "the switch's one-click sign-in",
+    open: (b: AppScope) => switchableAccountsDeps(b).openOneClickLogin(),
+    want: "replace",
+  },
+  {
+    page: "youth mode's agreement",
+    open: (b: AppScope) => youthModeDeps(b).openWebPage({ url: "https://h5.tolva.example/y", title: "协议" }),
+    want: "push",
+  },
+  {
+    page: "the real-name change",
+    open: (b: AppScope) => realNameDetailDeps(b, async () => true).openChange(),
+    want: "push",
+  },
+  { page: "the avatar crop", open: (b: AppScope) => setupAvatarDeps(b).cropPicture("blob:a"), want: "push" },
+])("$page, opened in B with A current, moves B's stack only", async ({ open, want }) => {
+  await open(sides.b().app);
+  expect(moves.a).toEqual([]);
+  expect(moves.b.map((m) => m.split(" ")[0])).toEqual([want]);
+});
