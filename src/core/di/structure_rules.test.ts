@@ -436,7 +436,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 15,
+  Navigator: 14,
   Overlay: 6,
   AppHintToast: 8,
   "AppScope.current": 10,

@@ -3,7 +3,9 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkService, DeepLinkState } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
@@ -87,7 +89,24 @@ describe("DeepLinkService queue", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
   });
+
+  test("a link waits on its own app's first page, not the current app's", async () => {
+    const current = installBlankNavigator();
+    await current.whenIdle();
+    const other = new AppScope();
+    try {
+      const state = new DeepLinkState(other, { handle: async () => undefined });
+      expect(state.currentRoute()).toBe("");
+      const own = Navigator.install({ app: other, routes: [SPLASH], initialRoute: AppRoutes.splash, history: null });
+      await own.whenIdle();
+      expect(state.currentRoute()).toBe(AppRoutes.splash);
+    } finally {
+      Navigator.uninstall();
+    }
+  });
 });
+
+const SPLASH: RouteEntry = { name: AppRoutes.splash, load: async () => ({ page: () => null }) };
 
 const Blank = () => null;
 
