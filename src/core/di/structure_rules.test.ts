@@ -336,7 +336,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   KvStore: {
     why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the new user's onboarding, the chat's stored identity for callers without an app, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/services/deep_link/deep_link_utils.ts",
       "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
@@ -347,7 +346,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
     files: [
       "src/services/chat_page_port.ts",
-      "src/services/deep_link/deep_link_utils.ts",
       "src/services/island_navigation.ts",
       "src/utils/island_member_count.ts",
     ],
@@ -433,15 +431,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 15,
+  Navigator: 13,
   Overlay: 6,
   AppHintToast: 7,
   "AppScope.current": 9,
-  KvStore: 6,
-  Ports: 8,
+  KvStore: 5,
+  Ports: 7,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 11;
+const PORTS_USE_CEILING = 10;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

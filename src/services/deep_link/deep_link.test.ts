@@ -3,7 +3,10 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { MemoryKvBackend } from "../../platform/kv/kv_backend";
+import { KvStore, KvStores } from "../../platform/kv/kv_store";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { DeepLinkService, DeepLinkState } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
@@ -87,7 +90,24 @@ describe("DeepLinkService queue", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
   });
+
+  test("a link waits on its own app's first page, not the current app's", async () => {
+    const current = installBlankNavigator();
+    await current.whenIdle();
+    const other = new AppScope();
+    try {
+      const state = new DeepLinkState(other, { handle: async () => undefined });
+      expect(state.currentRoute()).toBe("");
+      const own = Navigator.install({ app: other, routes: [SPLASH], initialRoute: AppRoutes.splash, history: null });
+      await own.whenIdle();
+      expect(state.currentRoute()).toBe(AppRoutes.splash);
+    } finally {
+      Navigator.uninstall();
+    }
+  });
 });
+
+const SPLASH: RouteEntry = { name: AppRoutes.splash, load: async () => ({ page: () => null }) };
 
 const Blank = () => null;
 
@@ -144,6 +164,33 @@ describe("return from bank signing", () => {
       expect(Navigator.main.routes.at(-1)?.arguments).toEqual({ transferAccountId: account, fromH5Redirect: true });
       expect(KvStore.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
     }
+  });
+
+  test("a result reaching another app reads that app's stored account and opens on its stack", async () => {
+    freshKvStores();
+    await KvStore.open();
+    await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, "8");
+    const current = Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
+    await current.whenIdle();
+    const other = new AppScope();
+    const stores = other.container.install(
+      KvStores,
+      new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
+    );
+    await stores.open();
+    await stores.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, "9");
+    const own = Navigator.install({ app: other, routes: ROUTES, initialRoute: "/main", history: null });
+    void own.push("/wallet");
+    void own.push("/payout_accounts");
+    await own.whenIdle();
+    await DeepLinkUtils.handleDeepLink(other, new URL("velmoapp://signing_result"));
+    await own.whenIdle();
+    await current.whenIdle();
+    expect(own.routes.map((r) => r.name)).toEqual(["/main", "/wallet", "/signing_failed"]);
+    expect(own.routes.at(-1)?.arguments).toEqual({ transferAccountId: "9", fromH5Redirect: true });
+    expect(stores.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
+    expect(current.routes.map((r) => r.name)).toEqual(["/main"]);
+    expect(KvStore.main.readString(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe("8");
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
 
@@ -18,7 +18,7 @@ export class DeepLinkState {
     this.handle =
       seams.handle ??
       (async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(app, _parse(link)));
-    this.currentRoute = seams.currentRoute ?? (() => (Navigator.isInstalled ? Navigator.currentRoute : ""));
+    this.currentRoute = seams.currentRoute ?? (() => peekNavigatorOf(app)?.currentRoute ?? "");
   }
 }
 

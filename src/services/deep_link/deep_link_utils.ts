@@ -1,10 +1,10 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { textFormOf } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { moveIn } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { H5RouteJump } from "./h5_route_jump";
 
 const TAG = "🔗 DeepLinkService:";
@@ -99,40 +99,44 @@ export class DeepLinkUtils {
       return;
     }
     const appPath = DeepLinkUtils.appPathOf(url);
+    const kv = kvStoresOf(app.container).main;
+    // Read at the case: an unknown path asks nothing of a navigator not yet installed.
+    const stack = () => navigatorOf(app);
     switch (appPath) {
       case "real_name_auth_result": {
-        const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
+        const args = readRealNameResult(url.searchParams, () => kv.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
         if (args !== undefined)
-          ArgumentRoutes.realNameAuthResult.open(args, { preventDuplicates: false }).catch(_logFailure);
+          moveIn(stack(), "push", ArgumentRoutes.realNameAuthResult, args, { preventDuplicates: false }).catch(
+            _logFailure,
+          );
         return;
       }
       case "signing_result": {
         // A stored null is no account: it must not reach the signing page as the text "null".
-        const stored = textFormOf(KvStore.main.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)) ?? "";
+        const stored = textFormOf(kv.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)) ?? "";
         const account = url.searchParams.get("transferAccountId") || stored;
         if (account !== "") {
           const args = { transferAccountId: account, fromH5Redirect: true };
           // Read as the page reads it: an id that is no account id opens nothing (the reader logs it).
           if (ArgumentRoutes.signingFailed.checked(args) === undefined) return;
-          void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
+          void kv.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
           // The result takes the place of the partner's page or an older result; a form it returns to stays below.
           const options = { preventDuplicates: false };
-          const opened = SIGNING_RETURN_ROUTES.includes(Navigator.currentRoute)
-            ? ArgumentRoutes.signingFailed.open(args, options)
-            : ArgumentRoutes.signingFailed.replace(args, options);
+          const how = SIGNING_RETURN_ROUTES.includes(stack().currentRoute) ? "push" : "replace";
+          const opened = moveIn(stack(), how, ArgumentRoutes.signingFailed, args, options);
           opened.catch(_logFailure);
         } else {
-          Navigator.popUntil(() => false);
+          stack().popUntil(() => false);
         }
         return;
       }
       case "corporate_contract":
         if (
-          Navigator.currentRoute === AppRoutes.corporateContract &&
-          Ports.of(CorporateContractReloadPort).reloadOpen()
+          stack().currentRoute === AppRoutes.corporateContract &&
+          app.ports.of(CorporateContractReloadPort).reloadOpen()
         )
           return;
-        ArgumentRoutes.corporateContract.open().catch(_logFailure);
+        moveIn(stack(), "push", ArgumentRoutes.corporateContract).catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);
