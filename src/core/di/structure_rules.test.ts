@@ -344,11 +344,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   },
   Ports: {
     why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
-    files: [
-      "src/services/chat_page_port.ts",
-      "src/services/island_navigation.ts",
-      "src/utils/island_member_count.ts",
-    ],
+    files: ["src/services/chat_page_port.ts", "src/services/island_navigation.ts", "src/utils/island_member_count.ts"],
   },
   ProcessContainer: {
     why: "A static getter over the app's container (`ImService._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
