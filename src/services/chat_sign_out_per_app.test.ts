@@ -99,6 +99,7 @@ test("B entering guest mode forgets B's youth flags; A's stay", async () => {
 test.for([
   { name: "sign-out", leave: (app: AppScope) => AccountSessionService.signOut(app) },
   { name: "deregistration", leave: (app: AppScope) => AccountSessionService.leaveAfterDeregistration(app) },
+  { name: "invalid session", leave: (app: AppScope) => AccountSessionService.leaveInvalidSession(app) },
 ])("B's $name ends B's session alone: B's keys, chat and session change; A's stay", async ({ leave }) => {
   vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue();
   const changes = { a: [] as string[], b: [] as string[] };
@@ -148,19 +149,5 @@ test("a switch in B to B's other account changes B's keys, chat and session; A's
     token: { a: "tok-a-1", b: "tok-b-2" },
     chat: { a: [], b: ["login 2002"] },
     changes: { a: [], b: ["accountSwitched"] },
-  });
-});
-
-test("B's invalid session leaves B's keys, chat and session; A's stay", async () => {
-  const changes = { a: [] as string[], b: [] as string[] };
-  const stops = [a.app.session.onChange((c) => changes.a.push(c)), b.app.session.onChange((c) => changes.b.push(c))];
-  await AccountSessionService.leaveInvalidSession(b.app);
-  for (const stop of stops) stop();
-  const token = (s: SignedIn) => kvStoresOf(s.app.container).main.readString(KP_TOKEN_KEY);
-  const logouts = (s: SignedIn) => s.chat.calls.filter((c) => c === "logout");
-  expect({ token: { a: token(a), b: token(b) }, chat: { a: logouts(a), b: logouts(b) }, changes }).toEqual({
-    token: { a: "tok-a-1", b: undefined },
-    chat: { a: [], b: ["logout"] },
-    changes: { a: [], b: ["signedOut"] },
   });
 });
