@@ -428,8 +428,8 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
-  Overlay: 6,
-  AppHintToast: 7,
+  Overlay: 2,
+  AppHintToast: 5,
   "AppScope.current": 9,
   KvStore: 5,
   Ports: 7,

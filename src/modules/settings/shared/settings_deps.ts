@@ -101,7 +101,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
         if (state === "resumed") onResume();
       }),
     bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app), authRepositoryOf(app)),
-    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, authRepositoryOf(app)),
+    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, app, authRepositoryOf(app)),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => overlayOf(app).handleBack(),
     back: () => navigatorOf(app).back(),
