@@ -6,6 +6,7 @@ import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withTwoAppSides } from "../../../test_support/two_app_sides";
 import { setupAvatarDeps } from "../../onboarding/setup_avatar/setup_avatar_deps";
 import { realNameDetailDeps } from "../../real_name/detail/real_name_detail_deps";
+import { openFaceCheck } from "../../real_name/shared/face_check_launcher";
 import { continueVerificationDeps, realNameChangeDeps } from "../../real_name/shared/real_name_deps";
 import { accountManagementDeps, settingsDeps, switchableAccountsDeps } from "./settings_deps";
 import { youthModeDeps } from "./youth_mode_deps";
@@ -25,7 +26,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Ends the face check's wait for its return while the window it listens on is still here.
+  sides.b().app.session.change("signedOut");
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   for (const side of [sides.a(), sides.b()]) navigatorOf(side.app).dispose();
 });
 
@@ -67,6 +71,15 @@ test.for([
   {
     page: "the account page's old phone check",
     open: (b: AppScope) => accountManagementDeps(b).nav.openContract(ArgumentRoutes.verifyOldPhone, { has_bind: 1 }),
+    want: "push",
+  },
+  {
+    page: "the face check's web page",
+    open: (b: AppScope) => {
+      // The check listens for its page's return on the window, which this runner has none of.
+      vi.stubGlobal("window", new EventTarget());
+      return openFaceCheck(b, "t1", { successUrl: "tolva://r?ok=1", failedUrl: "tolva://r?ok=0" });
+    },
     want: "push",
   },
 ])("$page, opened in B with A current, moves B's stack only", async ({ open, want }) => {
