@@ -10,7 +10,7 @@ import {
   appLifecycleChannel,
   listenToAppLifecycle,
 } from "../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { type QqResponse, type QqSdkChannel, QqSettings, qqSdkChannel } from "../platform/qq/qq_channel";
 import { registerWeChatSdk, type WeChatSdkChannel, weChatSdkChannel } from "../platform/wechat/wechat_channel";
 import { OauthSignInPort } from "./oauth_sign_in_port";
@@ -253,8 +253,9 @@ export class ThirdPartyAuthService {
   async login(provider: ThirdPartyProvider): Promise<void> {
     if (this.state.loginBusy) return;
     this._setBusy(true);
-    Overlay.showLoading("加载中...");
-    const beforeAuth = async () => Overlay.dismissLoading();
+    const overlay = overlayOf(this.app);
+    overlay.showLoading("加载中...");
+    const beforeAuth = async () => overlay.dismissLoading();
     try {
       let steps = _steps;
       if (steps === null) {
@@ -262,16 +263,16 @@ export class ThirdPartyAuthService {
           steps = await _loadSteps();
         } catch (e) {
           console.warn(TAG, "the sign-in steps did not load", e instanceof Error ? e.name : "");
-          void Overlay.showNotice(_LOAD_FAILED_TEXTS[provider], { kind: "error", durationMs: NOTICE_MS });
+          void overlay.showNotice(_LOAD_FAILED_TEXTS[provider], { kind: "error", durationMs: NOTICE_MS });
           return;
         }
       }
       if (provider === "QQ") await steps.QqSignInSteps.login(this.qq, beforeAuth);
       else if (provider === "WECHAT") await steps.WeChatSignInSteps.login(this.weChat, beforeAuth);
-      else await steps.AppleSignInSteps.login(beforeAuth);
+      else await steps.AppleSignInSteps.login(this, beforeAuth);
     } finally {
       this._setBusy(false);
-      Overlay.dismissLoading();
+      overlay.dismissLoading();
     }
   }
 

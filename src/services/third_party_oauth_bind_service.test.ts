@@ -73,6 +73,6 @@ test.for([
   },
 ])("unbinding: $name", async ({ remove, want }) => {
   vi.spyOn(AuthRepository.prototype, "deleteOauthBind").mockImplementation(remove);
-  const ok = await ThirdPartyOauthBindService.unbind("APPLE", authRepositoryOf(AppScope.current));
+  const ok = await ThirdPartyOauthBindService.unbind("APPLE", AppScope.current, authRepositoryOf(AppScope.current));
   expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
 });

@@ -1,6 +1,6 @@
 import { ApiException } from "../core/error/api_exception";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { Overlay } from "../platform/overlay/overlay";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
+import { overlayOf } from "../platform/overlay/overlay";
 import type { AuthRepository } from "../repositories/auth_repository";
 import { ProviderTexts, THIRD_PARTY_AUTH_PROVIDERS, type ThirdPartyProvider } from "./oauth_providers";
 import {
@@ -16,11 +16,14 @@ import {
 
 const TAG = "[OauthBind]";
 
+/** The app whose overlay tells the binding's outcome. */
+type BindApp = ThirdPartyAuthService["app"];
+
 /** Every outcome of a binding is told with one short toast, after the loading overlay has gone. */
-async function _bindToast(text: string): Promise<void> {
-  Overlay.dismissLoading();
+async function _bindToast(app: BindApp, text: string): Promise<void> {
+  overlayOf(app).dismissLoading();
   // Not waited for: the binding has ended when its toast appears, and the next tap may start another.
-  void AppHintToast.show(text);
+  void appHintsOf(app).show(text);
 }
 
 /** Links a WeChat, QQ or Apple account to the signed-in account, or removes the link; the caller reloads. */
@@ -32,81 +35,86 @@ export class ThirdPartyOauthBindService {
     server: Pick<AuthRepository, "postOauthBind">,
   ): Promise<boolean> {
     if (provider === "APPLE") {
-      await _bindToast("Apple ID 绑定仅支持 iOS 设备");
+      await _bindToast(auth.app, "Apple ID 绑定仅支持 iOS 设备");
       return false;
     }
     // Set up here too: opened before the start's first screen, the settings page may come before the app did it.
     auth.ensureInstalled();
     try {
-      const credential = provider === "QQ" ? await _qqCredential(auth.qq) : await _weChatCredential(auth.weChat);
+      const credential =
+        provider === "QQ" ? await _qqCredential(auth.app, auth.qq) : await _weChatCredential(auth.app, auth.weChat);
       if (credential === null) return false;
       if (credential === undefined) {
         await auth.waitUntilOverlayReady();
-        await _bindToast(ProviderTexts.bindAuthCanceled(provider));
+        await _bindToast(auth.app, ProviderTexts.bindAuthCanceled(provider));
         return false;
       }
-      Overlay.showLoading("绑定中...");
+      overlayOf(auth.app).showLoading("绑定中...");
       await server.postOauthBind(credential, provider);
-      await _bindToast(ProviderTexts.bindSuccess(provider));
+      await _bindToast(auth.app, ProviderTexts.bindSuccess(provider));
       return true;
     } catch (e) {
-      await _reportBindFailure(e, provider);
+      await _reportBindFailure(auth.app, e, provider);
       return false;
     } finally {
-      Overlay.dismissLoading();
+      overlayOf(auth.app).dismissLoading();
     }
   }
 
-  /** True when the link was removed. */
-  static async unbind(provider: ThirdPartyProvider, server: Pick<AuthRepository, "deleteOauthBind">): Promise<boolean> {
-    Overlay.showLoading("解绑中...");
+  /** True when the link was removed; `app` is the one whose overlay shows the unbinding. */
+  static async unbind(
+    provider: ThirdPartyProvider,
+    app: BindApp,
+    server: Pick<AuthRepository, "deleteOauthBind">,
+  ): Promise<boolean> {
+    overlayOf(app).showLoading("解绑中...");
     try {
       await server.deleteOauthBind(provider);
-      await _bindToast(`已解除${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}绑定`);
+      await _bindToast(app, `已解除${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}绑定`);
       return true;
     } catch (e) {
       if (e instanceof ApiException) {
-        if (!e.handled) await _bindToast(e.message);
+        if (!e.handled) await _bindToast(app, e.message);
       } else {
         console.warn(TAG, "unbind failed", e instanceof Error ? e.name : "");
-        await _bindToast(`${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}解绑失败，请重试`);
+        await _bindToast(app, `${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}解绑失败，请重试`);
       }
       return false;
     } finally {
-      Overlay.dismissLoading();
+      overlayOf(app).dismissLoading();
     }
   }
 }
 
 /** The access token; undefined when cancelled, null when the binding already ended with its toast. */
-async function _qqCredential(qq: QqAuthService): Promise<string | undefined | null> {
+async function _qqCredential(app: BindApp, qq: QqAuthService): Promise<string | undefined | null> {
   await qq.ensureRegistered();
   if (!(await qq.isClientInstalled())) {
-    await _bindToast("请先安装 QQ 或 TIM 客户端");
+    await _bindToast(app, "请先安装 QQ 或 TIM 客户端");
     return null;
   }
   return qq.requestAuthCode();
 }
 
-async function _weChatCredential(weChat: WeChatAuthService): Promise<string | undefined | null> {
+async function _weChatCredential(app: BindApp, weChat: WeChatAuthService): Promise<string | undefined | null> {
   await weChat.ensureRegistered();
   if (!(await weChat.isWeChatInstalled())) {
-    await _bindToast("请先安装微信客户端");
+    await _bindToast(app, "请先安装微信客户端");
     return null;
   }
   return weChat.requestAuthCode({ state: newWeChatAuthState(WECHAT_BIND_STATE) });
 }
 
-async function _reportBindFailure(e: unknown, provider: ThirdPartyProvider): Promise<void> {
+async function _reportBindFailure(app: BindApp, e: unknown, provider: ThirdPartyProvider): Promise<void> {
   const toastName = THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName;
   if (e instanceof QqAuthSupersededException) return;
   if (e instanceof ApiException) {
     if (e.handled) return;
-    await _bindToast(e.message.trim() === "" ? ProviderTexts.bindFailed(provider) : e.message);
+    await _bindToast(app, e.message.trim() === "" ? ProviderTexts.bindFailed(provider) : e.message);
     return;
   }
-  if (isSdkMissing(e)) return _bindToast(`${toastName}授权组件未就绪，请完全退出 App 后重新编译安装`);
-  if (isPlatformTimeout(e)) return _bindToast(`${toastName}授权超时，请重试`);
+  if (isSdkMissing(e)) return _bindToast(app, `${toastName}授权组件未就绪，请完全退出 App 后重新编译安装`);
+  if (isPlatformTimeout(e)) return _bindToast(app, `${toastName}授权超时，请重试`);
   console.debug(TAG, "OAuth bind failed: ", e instanceof Error ? e.name : "");
-  await _bindToast(ProviderTexts.bindFailed(provider));
+  await _bindToast(app, ProviderTexts.bindFailed(provider));
 }

@@ -1,6 +1,6 @@
 import { ApiException } from "../core/error/api_exception";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { Overlay } from "../platform/overlay/overlay";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
+import { overlayOf } from "../platform/overlay/overlay";
 import type { QqResponse } from "../platform/qq/qq_channel";
 import { type WeChatResponse, WeChatSettings } from "../platform/wechat/wechat_channel";
 import { jverifyIn } from "./jverify_auth_service";
@@ -62,28 +62,29 @@ function _withLimit<T>(once: _Once<T>, ms: number, onTimeout: () => Error): Prom
 }
 
 async function _notifyLoginAuthCanceled(auth: ThirdPartyAuthService): Promise<void> {
-  Overlay.dismissLoading();
-  Overlay.dismissNotice();
+  const overlay = overlayOf(auth.app);
+  overlay.dismissLoading();
+  overlay.dismissNotice();
   await auth.waitUntilOverlayReady();
   // Not waited for: the sign-in is over, and the buttons take touches again while the toast shows.
-  void AppHintToast.show("授权已取消");
+  void appHintsOf(auth.app).show("授权已取消");
 }
 
-function _showNotice(text: string, kind: "error" | "alert", durationMs = NOTICE_MS): void {
-  void Overlay.showNotice(text, { kind, durationMs });
+function _showNotice(auth: ThirdPartyAuthService, text: string, kind: "error" | "alert", durationMs = NOTICE_MS): void {
+  void overlayOf(auth.app).showNotice(text, { kind, durationMs });
 }
 
 /** Reports a failed WeChat or QQ sign-in, as the sign-in's own table says. */
 async function _reportSignInFailure(auth: ThirdPartyAuthService, e: unknown, provider: "WECHAT" | "QQ") {
   if (e instanceof QqAuthSupersededException) return;
-  if (e instanceof WeChatAuthException || e instanceof QqAuthException) return _showNotice(e.message, "error");
+  if (e instanceof WeChatAuthException || e instanceof QqAuthException) return _showNotice(auth, e.message, "error");
   if (e instanceof ApiException) {
     const signIn = auth.app.ports.of(SignInPort);
     if (await signIn.handleLoginApiAccountBan(e.message)) {
       signIn.showPendingAccountBanDialogIfAny();
       return;
     }
-    if (!e.handled) _showNotice(e.message, "error");
+    if (!e.handled) _showNotice(auth, e.message, "error");
     return;
   }
   if (isSdkMissing(e)) {
@@ -92,10 +93,10 @@ async function _reportSignInFailure(auth: ThirdPartyAuthService, e: unknown, pro
       provider === "WECHAT"
         ? "微信登录组件未就绪，请完全退出 App 后重新编译安装（勿使用热重载）"
         : "QQ 登录组件未就绪，请完全退出 App 后重新打开";
-    return _showNotice(text, "error", NOTICE_LONG_MS);
+    return _showNotice(auth, text, "error", NOTICE_LONG_MS);
   }
   console.warn(TAG, "sign-in failed", provider, e instanceof Error ? e.name : "");
-  _showNotice(provider === "WECHAT" ? "微信登录失败，请重试" : "QQ 登录失败，请重试", "error");
+  _showNotice(auth, provider === "WECHAT" ? "微信登录失败，请重试" : "QQ 登录失败，请重试", "error");
 }
 
 /** The WeChat sign-in's requests; `WeChatAuthService` keeps the registration and the state they share. */
@@ -171,11 +172,11 @@ export class WeChatSignInSteps {
     try {
       await W.ensureRegistered();
       if (!W._state.registered) {
-        _showNotice("微信登录初始化失败，请完全退出 App 后重新打开", "error");
+        _showNotice(W.auth, "微信登录初始化失败，请完全退出 App 后重新打开", "error");
         return;
       }
       if (!(await W.isWeChatInstalled())) {
-        _showNotice("请先安装微信客户端", "alert");
+        _showNotice(W.auth, "请先安装微信客户端", "alert");
         return;
       }
       await beforeAuth();
@@ -189,20 +190,21 @@ export class WeChatSignInSteps {
         return;
       }
       await result.forgetOauthLoginState();
-      await WeChatSignInSteps._exchange(code, result);
+      await WeChatSignInSteps._exchange(W, code, result);
     } catch (e) {
       await result.clearOauthLoginPending().catch(() => undefined);
       await _reportSignInFailure(W.auth, e, "WECHAT");
     } finally {
       W._state.loginInFlight = false;
-      Overlay.dismissLoading();
+      overlayOf(W.auth.app).dismissLoading();
     }
   }
 
-  private static async _exchange(code: string, result: OauthSignInPort): Promise<void> {
-    Overlay.showLoading("登录中...");
+  private static async _exchange(W: WeChatAuthService, code: string, result: OauthSignInPort): Promise<void> {
+    const overlay = overlayOf(W.auth.app);
+    overlay.showLoading("登录中...");
     const response = await result.postOauthLogin(code, "WECHAT");
-    Overlay.dismissLoading();
+    overlay.dismissLoading();
     await result.handleOauthLoginResponse("WECHAT", response, "login_wechat_login_success");
   }
 
@@ -222,7 +224,7 @@ export class WeChatSignInSteps {
       const code = await WeChatSignInSteps._existingAnswer(W, state);
       if (code !== undefined && code !== "") {
         await result.forgetOauthLoginState();
-        await WeChatSignInSteps._exchange(code, result);
+        await WeChatSignInSteps._exchange(W, code, result);
       } else {
         await result.clearOauthLoginPending();
       }
@@ -231,7 +233,7 @@ export class WeChatSignInSteps {
       await result.clearOauthLoginPending().catch(() => undefined);
     } finally {
       W._state.loginInFlight = false;
-      Overlay.dismissLoading();
+      overlayOf(W.auth.app).dismissLoading();
     }
   }
 
@@ -297,7 +299,7 @@ export class QqSignInSteps {
     try {
       await Q.ensureRegistered();
       if (!(await Q.isClientInstalled())) {
-        _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
+        _showNotice(Q.auth, "请先安装 QQ 或 TIM 客户端", "alert");
         return;
       }
       await jverifyIn(Q.auth.container)
@@ -309,24 +311,24 @@ export class QqSignInSteps {
         await _notifyLoginAuthCanceled(Q.auth);
         return;
       }
-      Overlay.showLoading("登录中...");
+      overlayOf(Q.auth.app).showLoading("登录中...");
       const result = Q.auth.app.ports.of(OauthSignInPort);
       const response = await result.postOauthLogin(token, "QQ");
-      Overlay.dismissLoading();
+      overlayOf(Q.auth.app).dismissLoading();
       await result.handleOauthLoginResponse("QQ", response, "login_qq_login_success");
     } catch (e) {
       await _reportSignInFailure(Q.auth, e, "QQ");
     } finally {
       Q._state.loginInFlight = false;
-      Overlay.dismissLoading();
+      overlayOf(Q.auth.app).dismissLoading();
     }
   }
 }
 
 /** Apple sign-in: only iOS has it, so here it only says so. */
 export class AppleSignInSteps {
-  static async login(_beforeAuth: () => Promise<void>): Promise<void> {
-    _showNotice("Apple 登录仅支持 iOS 设备", "alert");
+  static async login(auth: ThirdPartyAuthService, _beforeAuth: () => Promise<void>): Promise<void> {
+    _showNotice(auth, "Apple 登录仅支持 iOS 设备", "alert");
   }
 
   static async requestCredential(): Promise<undefined> {

@@ -43,9 +43,11 @@ function fakeSdks(wechatInstalled: boolean) {
 
 async function freshService() {
   const service = await import("./third_party_auth_service");
-  const { Overlay } = await import("../platform/overlay/overlay");
+  const { Overlay, overlayOf } = await import("../platform/overlay/overlay");
   const { AppScope } = await import("../core/di/app_scope");
-  return { auth: new service.ThirdPartyAuthService(new AppScope()), Overlay };
+  const app = new AppScope();
+  // The sign-in tells its app's overlay, which is not the current app's.
+  return { auth: new service.ThirdPartyAuthService(app), Overlay, overlay: overlayOf(app) };
 }
 
 test.for([
@@ -55,11 +57,11 @@ test.for([
 ] as const)(
   "a $provider sign-in tapped before its requests are here runs once they load",
   async ({ provider, notice }) => {
-    const { auth, Overlay } = await freshService();
+    const { auth, Overlay, overlay } = await freshService();
     const undo = auth.install(fakeSdks(false));
     try {
       await auth.login(provider);
-      expect(Overlay.store.notices.map((n) => n.text)).toEqual([notice]);
+      expect(overlay.notices.map((n) => n.text)).toEqual([notice]);
       expect(auth.isLoginInFlight).toBe(false);
     } finally {
       undo();
@@ -77,14 +79,14 @@ test.for([
     vi.doMock("./third_party_sign_in_steps", () => {
       throw new Error("offline");
     });
-    const { auth, Overlay } = await freshService();
+    const { auth, Overlay, overlay } = await freshService();
     const undo = auth.install(fakeSdks(true));
     try {
       auth.prefetchSignInSteps();
       await auth.login(provider);
-      expect(Overlay.store.notices.map((n) => n.text)).toEqual([notice]);
+      expect(overlay.notices.map((n) => n.text)).toEqual([notice]);
       expect(auth.isLoginInFlight).toBe(false);
-      expect(Overlay.store.isLoading).toBe(false);
+      expect(overlay.isLoading).toBe(false);
       // A binding's request fails like every failed request; the binding reports it.
       await expect(auth.weChat.requestAuthCode({ state: "s" })).rejects.toThrow();
       await expect(auth.qq.requestAuthCode()).rejects.toThrow();

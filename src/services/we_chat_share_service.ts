@@ -3,7 +3,7 @@ import {
   type WeChatShareContent,
   WeChatShareResult,
 } from "../models/share/we_chat_share_content";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { canvasThumbCodec, type ThumbCodec } from "../platform/wechat/thumb_codec";
 import {
   registerWeChatSdk,
@@ -126,8 +126,8 @@ function defaultDeps(app: ThirdPartyAuthApp): WeChatShareDeps {
       const reply = await fetch(APP_LOGO_PATH);
       return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : undefined;
     },
-    showToast: (text) => void Overlay.showToast(text),
-    showAlert: (text) => void Overlay.showNotice(text, { kind: "alert", durationMs: NOTICE_MS }),
+    showToast: (text) => void overlayOf(app).showToast(text),
+    showAlert: (text) => void overlayOf(app).showNotice(text, { kind: "alert", durationMs: NOTICE_MS }),
   };
 }
 

@@ -334,7 +334,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the stores through `KvStore.main` inside a static API that holds no app (the new user's onboarding, the chat's stored identity for callers without an app, the guest's pending-action store); it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the guest's pending-action store and the signed-in identity, the chat's stored identity, and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
     files: [
       "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
@@ -343,7 +343,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   Ports: {
-    why: "A static service whose methods, called without an app from above, open a port or implement one once per process (the chat kit's configuration, the start-up moves); it goes when the service is built over the app",
+    why: "A function called without an app that answers through the current app's port: the chat page's opener, the island pages' openers and the member count's privilege check; it goes when its callers hand the app in",
     files: ["src/services/chat_page_port.ts", "src/services/island_navigation.ts", "src/utils/island_member_count.ts"],
   },
   ProcessContainer: {
@@ -428,8 +428,8 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
-  Overlay: 6,
-  AppHintToast: 7,
+  Overlay: 2,
+  AppHintToast: 5,
   "AppScope.current": 9,
   KvStore: 5,
   Ports: 7,

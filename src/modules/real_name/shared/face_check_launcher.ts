@@ -1,6 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { navigatorOf } from "../../../core/navigation/navigator";
+import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -62,7 +63,10 @@ export async function openFaceCheck(app: AppScope, verifyToken: string, links: F
     window.removeEventListener("message", onMessage);
   });
   // Its promise ends when the page closes; a page that did not open ends the wait at once.
-  const opened = ArgumentRoutes.webView.open(
+  const opened = moveIn(
+    navigatorOf(app),
+    "push",
+    ArgumentRoutes.webView,
     { url: pageUrl, title: FACE_CHECK_PAGE_TITLE },
     { preventDuplicates: false },
   );

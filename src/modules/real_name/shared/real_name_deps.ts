@@ -127,11 +127,9 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
       if (own) navigatorOf(app).removeRoute(own);
     },
     openIdCardUpload: (args) => {
-      void ArgumentRoutes.idCardUpload
-        .open(args)
-        .catch((e: unknown) =>
-          console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
-        );
+      void moveIn(navigatorOf(app), "push", ArgumentRoutes.idCardUpload, args).catch((e: unknown) =>
+        console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
+      );
     },
     offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
@@ -151,10 +149,9 @@ export function continueVerificationDeps(app: AppScope): ContinueVerificationDep
     sendCode: () => authRepositoryOf(app).postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => authRepositoryOf(app).postVerifySmsTypeAndCode(code, PREFIX_SCENE),
     openNextStep: (prefixCode) =>
-      void ArgumentRoutes.newRealNameAuthentication
-        .open({ prefixCode })
-        .catch((e: unknown) =>
+      void moveIn(navigatorOf(app), "push", ArgumentRoutes.newRealNameAuthentication, { prefixCode }).catch(
+        (e: unknown) =>
           console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
-        ),
+      ),
   };
 }

@@ -2,7 +2,7 @@ import { showOauthUnbindConfirmDialog } from "../../../components/account_dialog
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener, moveIn, type RouteContract } from "../../../core/navigation/route_contract";
+import { loggingOpener, moveIn, type OpenCall, type RouteContract } from "../../../core/navigation/route_contract";
 
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -38,15 +38,16 @@ export type { SettingsConfirm, SettingsNav, SettingsTrack, SettingsUi } from "./
 const TAG = "[Settings]";
 export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
 
-/** Opens a page; one another issue has not built yet is logged, not thrown. */
+/** Opens a page; a page not built yet is logged, not thrown. */
 export const openPage = loggingOpener(TAG);
 
-/** As `openPage`, for openers that hand a contract and its arguments apart. */
-export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
-  return contract.open(args).catch((e: unknown) => {
-    console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  });
+/** As `openPage`, on the stack of `app`, for openers that hand a contract and its arguments apart. */
+function openContractIn(app: AppScope): SettingsNav["openContract"] {
+  return <A extends object>(contract: RouteContract<A>, args: A) =>
+    moveIn(navigatorOf(app), "push", contract, ...([args] as OpenCall<A>)).catch((e: unknown) => {
+      console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
+      return undefined;
+    });
 }
 
 export function settingsUi(app: AppScope): SettingsUi {
@@ -59,7 +60,7 @@ export function settingsUi(app: AppScope): SettingsUi {
   };
 }
 
-const settingsNav: SettingsNav = { open: openPage, openContract };
+const settingsNav = (app: AppScope): SettingsNav => ({ open: openPage, openContract: openContractIn(app) });
 
 export function settingsDeps(app: AppScope): SettingsDeps {
   return {
@@ -81,7 +82,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     track: trackIn(app),
     trackIdCopy: (id) => trackerOf(app).trackMessageSettingIdCopy(id),
     trackNotifyClick: () => trackerOf(app).trackMessageSettingNotifyClick(),
-    nav: settingsNav,
+    nav: settingsNav(app),
     ui: settingsUi(app),
   };
 }
@@ -101,7 +102,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
         if (state === "resumed") onResume();
       }),
     bind: (provider) => ThirdPartyOauthBindService.bind(provider, thirdPartyAuthIn(app), authRepositoryOf(app)),
-    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, authRepositoryOf(app)),
+    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider, app, authRepositoryOf(app)),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
     closeOverlay: () => overlayOf(app).handleBack(),
     back: () => navigatorOf(app).back(),
@@ -115,7 +116,7 @@ export function accountManagementDeps(app: AppScope): AccountManagementDeps {
         ),
       ),
     track: trackIn(app),
-    nav: settingsNav,
+    nav: settingsNav(app),
     ui: settingsUi(app),
   };
 }

@@ -3,7 +3,7 @@ import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
@@ -22,7 +22,11 @@ export function youthModeDeps(app: AppScope): YouthModeDeps {
     repository: youthModeRepositoryOf(app),
     youth: youthModeOf(app),
     openWebPage: (args) => moveIn(navigatorOf(app), "push", ArgumentRoutes.webView, args),
-    openPasswordPage: openCloseYouthModePage,
+    openPasswordPage: (args) =>
+      moveIn(navigatorOf(app), "push", ArgumentRoutes.closeYouthMode, args).catch((e: unknown) => {
+        console.warn(TAG, "password page not opened", e instanceof Error ? e.message : "");
+        return undefined;
+      }),
   };
 }
 
