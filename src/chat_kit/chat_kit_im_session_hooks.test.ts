@@ -5,7 +5,7 @@ import { Registry } from "../core/di/registry";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
-import { ImService, ImSessionState } from "../services/im_service";
+import { ImSessionState, imSessionStateIn } from "../services/im_service";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE } from "./kicked_offline_relogin_dialog";
@@ -50,7 +50,7 @@ test.for([
     return relogin;
   });
   ProcessContainer.install(ImReconnectService, service);
-  ImService.lastLoginWasNetworkFailure = network;
+  imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure = network;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await kit.kickedOfflineRelogin.invoke();
   expect(shown).toEqual(want);

@@ -10,7 +10,7 @@ import { freshKvStores } from "../test_support/kv_stores";
 import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
 import { guestModeOf } from "./guest_mode_service";
-import { ImService } from "./im_service";
+import { ImService, imSessionStateIn } from "./im_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 
 const Blank = () => null;
@@ -178,7 +178,7 @@ describe("ensureImLoggedIn", () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u1");
     await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
     vi.spyOn(ImService, "login").mockImplementation(async () => {
-      ImService.lastLoginErrorCode = code;
+      imSessionStateIn(AppScope.current.container).lastLoginErrorCode = code;
       return false;
     });
     expect(await appStartupOf(AppScope.current).ensureImLoggedIn()).toBe(want);

@@ -15,7 +15,17 @@ import {
 import { AppHints } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
-import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService, ImSessionState } from "./im_service";
+import {
+  IM_LOGIN_FAILED_HINT,
+  IM_LOGIN_TIMEOUT_MS,
+  ImService,
+  ImSessionState,
+  imLoggedInOf,
+  imSessionStateIn,
+  imSignedInAsStored,
+  showImLoginFailedHintOf,
+  signOutImOf,
+} from "./im_service";
 
 const A = "88000001";
 const B = "88000002";
@@ -58,7 +68,7 @@ describe("ImService.login", () => {
     held.answer();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(channel.calls).toEqual([`login ${A}`]);
-    expect(ImService.isCurrentUserLoggedIn).toBe(true);
+    expect(imSignedInAsStored(AppScope.current)).toBe(true);
   });
 
   test("signed in as another user: signed out first, then signed in as the stored user", async () => {
@@ -71,7 +81,7 @@ describe("ImService.login", () => {
   test("a sign-out while a sign-in is pending: its late success is false and pushes no profile", async () => {
     const held = channel.hold();
     const pending = ImService.login(AppScope.current);
-    await ImService.logout();
+    await signOutImOf(AppScope.current);
     held.answer();
     expect(await pending).toBe(false);
     expect(channel.profiles).toEqual([]);
@@ -87,13 +97,16 @@ describe("ImService.login", () => {
     expect(await forB).toBe(true);
     expect(channel.calls).toEqual([`login ${A}`, `login ${B}`]);
     expect(channel.profiles).toEqual([{ userId: B, nickName: B, faceUrl: "/a.png" }]);
-    expect(ImService.lastLoginErrorCode).toBeUndefined();
+    expect(imSessionStateIn(AppScope.current.container).lastLoginErrorCode).toBeUndefined();
   });
 
   test("70014 drops the stored signature; the next sign-in finds none and gives false at once", async () => {
     channel.loginAnswers.push({ code: ImCode.userSigRejected, desc: "user sig invalid" });
     expect(await ImService.login(AppScope.current)).toBe(false);
-    expect([ImService.lastLoginErrorCode, KvStore.main.has(KP_IM_USER_SIG_KEY)]).toEqual([70014, false]);
+    expect([
+      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
+      KvStore.main.has(KP_IM_USER_SIG_KEY),
+    ]).toEqual([70014, false]);
     expect(await ImService.login(AppScope.current)).toBe(false);
     expect(channel.calls).toEqual([`login ${A}`]);
   });
@@ -116,8 +129,8 @@ describe("ImService.login", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(await ImService.login(AppScope.current)).toBe(false);
     expect({
-      code: ImService.lastLoginErrorCode,
-      network: ImService.lastLoginWasNetworkFailure,
+      code: imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
+      network: imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
       sig: KvStore.main.has(KP_IM_USER_SIG_KEY),
     }).toEqual({ code, network, sig: true });
   });
@@ -136,7 +149,10 @@ describe("ImService.login", () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBe(false);
-    expect([ImService.lastLoginWasNetworkFailure, ImService.lastLoginErrorCode]).toEqual([true, undefined]);
+    expect([
+      imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
+      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
+    ]).toEqual([true, undefined]);
   });
 
   test.for([
@@ -160,22 +176,25 @@ describe("readiness follows the SDK and the stored user", () => {
     expect(await ImService.login(AppScope.current)).toBe(true);
     await storeUser(B, "sig-b");
     SessionScope.change("accountSwitched");
-    expect([ImService.isLoggedIn, ImService.isCurrentUserLoggedIn]).toEqual([true, false]);
+    expect([imLoggedInOf(AppScope.current), imSignedInAsStored(AppScope.current)]).toEqual([true, false]);
     expect(await ImService.login(AppScope.current)).toBe(true);
-    expect(ImService.isCurrentUserLoggedIn).toBe(true);
+    expect(imSignedInAsStored(AppScope.current)).toBe(true);
   });
 
   test("an expiry reported by the SDK ends readiness at once", async () => {
     expect(await ImService.login(AppScope.current)).toBe(true);
     channel.signInAs(null);
-    expect(ImService.isCurrentUserLoggedIn).toBe(false);
+    expect(imSignedInAsStored(AppScope.current)).toBe(false);
   });
 
   test("a session change leaves no failure of the previous account behind", async () => {
     channel.loginAnswers.push({ code: 9520, desc: "lost" });
     await ImService.login(AppScope.current);
     SessionScope.change("signedOut");
-    expect([ImService.lastLoginErrorCode, ImService.lastLoginWasNetworkFailure]).toEqual([undefined, false]);
+    expect([
+      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
+      imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
+    ]).toEqual([undefined, false]);
   });
 });
 
@@ -188,8 +207,8 @@ describe("ImService.showLoginFailedHint", () => {
     const toast = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     if (recent) errorsOf(AppScope.current).showNetworkError();
     notices.length = 0;
-    ImService.lastLoginWasNetworkFailure = network;
-    ImService.showLoginFailedHint();
+    imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure = network;
+    showImLoginFailedHintOf(AppScope.current);
     const shown = [...notices.map(() => "notice"), ...toast.mock.calls.map(() => "toast")];
     expect(shown).toEqual(want);
     if (want[0] === "toast") expect(toast).toHaveBeenCalledWith(IM_LOGIN_FAILED_HINT);

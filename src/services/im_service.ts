@@ -1,6 +1,6 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import { errorsOf } from "../core/error/global_error_handler";
 import { NetworkErrorHelper } from "../core/error/network_error_helper";
 import { isJsonObject } from "../core/json/json_readers";
@@ -160,26 +160,6 @@ async function _syncSelfInfoToIm(app: AppScope, identityId: string): Promise<voi
  * generation (or for a user no longer stored) changes nothing.
  */
 export class ImService {
-  private static get _state(): ImSessionState {
-    return ProcessContainer.get(ImSessionState, () => new ImSessionState());
-  }
-
-  static get lastLoginErrorCode(): number | undefined {
-    return ImService._state.lastLoginErrorCode;
-  }
-
-  static set lastLoginErrorCode(value: number | undefined) {
-    ImService._state.lastLoginErrorCode = value;
-  }
-
-  static get lastLoginWasNetworkFailure(): boolean {
-    return ImService._state.lastLoginWasNetworkFailure;
-  }
-
-  static set lastLoginWasNetworkFailure(value: boolean) {
-    ImService._state.lastLoginWasNetworkFailure = value;
-  }
-
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
   static install(app: AppScope): Disposer {
     // An answer for the previous account must neither count nor leave its failure behind for the next one.
@@ -189,15 +169,6 @@ export class ImService {
       state.lastLoginErrorCode = undefined;
       state.lastLoginWasNetworkFailure = false;
     });
-  }
-
-  static get isLoggedIn(): boolean {
-    return imLoggedInOf(AppScope.current);
-  }
-
-  /** The SDK is signed in, and as the stored user: readiness never carries over to another account. */
-  static get isCurrentUserLoggedIn(): boolean {
-    return imSignedInAsStored(AppScope.current);
   }
 
   /** Signs `app`'s chat in as the user its store holds, with the signature stored there. */
@@ -234,15 +205,5 @@ export class ImService {
     } finally {
       if (state.pending === entry) state.pending = null;
     }
-  }
-
-  /** The current app's `signOutImOf`, for the callers that hold no app yet. */
-  static logout(): Promise<boolean> {
-    return signOutImOf(AppScope.current);
-  }
-
-  /** The current app's `showImLoginFailedHintOf`. */
-  static showLoginFailedHint(): void {
-    showImLoginFailedHintOf(AppScope.current);
   }
 }

@@ -329,7 +329,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
-      "src/services/im_service.ts",
       "src/services/youth_mode_service.ts",
     ],
   },
@@ -347,7 +346,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: ["src/services/chat_page_port.ts", "src/services/island_navigation.ts", "src/utils/island_member_count.ts"],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`ImService._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
+    why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
     files: [
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
@@ -356,7 +355,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/services/apple_iap_service.ts",
       "src/services/comment_feature_switch.ts",
       "src/services/im_best_friend_tips_service.ts",
-      "src/services/im_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
   },
@@ -430,7 +428,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
   AppHintToast: 5,
-  "AppScope.current": 9,
+  "AppScope.current": 8,
   KvStore: 5,
   Ports: 7,
 };
@@ -759,7 +757,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
-      "src/services/im_service.ts": ["ImService._state"],
     },
   },
 ];
