@@ -90,16 +90,26 @@ export async function scrollerOf(row: Locator): Promise<Locator> {
   return front(row.page()).locator("[data-journey-scroller]");
 }
 
-/** Scrolls `scroller` down (or up) a screen at a time, as a reader would, until `row` is mounted. */
+/**
+ * Scrolls `scroller` down (or up) a screen at a time, as a reader would, until `row` is mounted. Sixty screens of
+ * cards take a while on a busy host: the journey's own budget bounds it, not a shorter one of its own.
+ */
 export async function scrollUntilMounted(scroller: Locator, row: Locator, { up = false } = {}): Promise<void> {
   await expect
     .poll(
       async () => {
         if ((await row.count()) > 0) return true;
-        await scroller.evaluate((el, sign) => el.scrollBy({ top: sign * el.clientHeight }), up ? -1 : 1);
+        // The next look comes once the page has drawn the step, not after a fixed wait.
+        await scroller.evaluate(
+          async (el, sign) => {
+            el.scrollBy({ top: sign * el.clientHeight });
+            for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+          },
+          up ? -1 : 1,
+        );
         return false;
       },
-      { timeout: 30_000, intervals: [100] },
+      { timeout: 0, intervals: [0] },
     )
     .toBe(true);
 }
