@@ -3,7 +3,6 @@ import { JsonCodec } from "../core/json/json_codec";
 import {
   commissionPercentText,
   expiryDateText,
-  fenToCoinsText,
   fenToYuanFixed2,
   fenToYuanTrimmed,
   isPermanentExpiry,
@@ -120,7 +119,8 @@ describe("money", () => {
     const fen = readWholeFen(v);
     const hundredths = readCommissionHundredths(v);
     expect([
-      fen === undefined ? undefined : fenToCoinsText(fen),
+      // One coin is one yuan: coins read as yuan with trailing zeros dropped.
+      fen === undefined ? undefined : fenToYuanTrimmed(fen),
       hundredths === undefined ? undefined : commissionPercentText(hundredths),
     ]).toEqual([coins, percent]);
   });

@@ -99,11 +99,6 @@ export function fenToYuanTrimmed(fen: number): string {
   return new Big(fen).div(FEN_PER_YUAN).toString();
 }
 
-/** Coins as shown for an amount in fen (one coin is one yuan): trailing zeros dropped. */
-export function fenToCoinsText(fen: number): string {
-  return fenToYuanTrimmed(fen);
-}
-
 /** A commission in hundredths of a percent as a percent text: 1500 is "15", 1234 is "12.34". */
 export function commissionPercentText(hundredths: number): string {
   return new Big(hundredths).div(100).toString();
