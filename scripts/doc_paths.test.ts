@@ -16,6 +16,7 @@ function walk(dir: string): string[] {
 
 const FILE = /^[\w.\-/]+\.(ts|tsx|mjs|js|css|md|json|png|svg)$/;
 const FOLDER = /^[\w.-]+(\/[\w.-]+)*\/$/;
+const GLOB = /^[\w.\-/]*\/[\w.\-/]*\*[\w.\-/*()]*$/;
 
 /**
  * The paths a doc names in backticks: names with a file extension, and folders written with a slash. Suffix
@@ -34,6 +35,31 @@ function docPaths(body: string): string[] {
     }
   }
   return [...found];
+}
+
+/**
+ * The file patterns a doc names in backticks (`src/**\/*.css`, `catalogues/*_events.ts`), as expressions over a
+ * path: `**\/` stands for any folders, `*` for part of one name, `(x)` for an optional part.
+ */
+function docGlobs(body: string): Map<string, RegExp> {
+  const found = new Map<string, RegExp>();
+  for (const m of body.matchAll(/`([^`\n]+)`/g)) {
+    for (const token of m[1].split(/[\s,:;]+/)) {
+      const t = token.replace(/^\.\//, "").replace(/[.,;]+$/, "");
+      if (!GLOB.test(t) || found.has(t)) continue;
+      const source = t
+        .split("**/")
+        .map((part) =>
+          part
+            .replace(/[.]/g, "\\.")
+            .replace(/\*/g, "[^/]*")
+            .replace(/\(([^()]*)\)/g, "(?:$1)?"),
+        )
+        .join("(?:[^/]+/)*");
+      found.set(t, new RegExp(`(^|/)${source}$`));
+    }
+  }
+  return found;
 }
 
 /** Whether the tree holds `path`: from the root, from src/, from the doc's folder, or as the end of a longer path. */
@@ -60,6 +86,17 @@ test.for([
   expect(docPaths(body)).toEqual(found);
 });
 
+test.for([
+  { body: "`src/**/*.css` and `src/**/*.ts(x)`", paths: ["src/a/b/c.css", "src/x.tsx"], missed: [] },
+  { body: "the poster (`src/modules/a/poster_*`)", paths: ["src/modules/a/poster/poster_page.tsx"], missed: [0] },
+  { body: "`catalogues/*_events.ts`", paths: ["src/t/catalogues/island_events.ts"], missed: [] },
+  { body: "`catalogues/*_events.ts`", paths: ["src/t/catalogues/island.ts"], missed: [0] },
+])("reads the file patterns a doc names: $body over $paths", ({ body, paths, missed }) => {
+  const globs = [...docGlobs(body).values()];
+  expect(globs.length).toBeGreaterThan(0);
+  expect(globs.flatMap((g, i) => (paths.some((p) => g.test(p)) ? [] : [i]))).toEqual(missed);
+});
+
 test("every path the docs name in backticks is in the tree", () => {
   const all = walk(".").map((p) => relative(".", p) + (p.endsWith("/") ? "/" : ""));
   const tree = new Set(all);
@@ -70,6 +107,19 @@ test("every path the docs name in backticks is in the tree", () => {
     docPaths(readFileSync(doc, "utf8"))
       .filter((path) => !holds(tree, names, doc, path))
       .map((path) => `${doc}: ${path}`),
+  );
+  expect(missing).toEqual([]);
+});
+
+test("every file pattern the docs name in backticks matches a file of the tree", () => {
+  const files = walk(".")
+    .filter((p) => !p.endsWith("/"))
+    .map((p) => relative(".", p));
+  const docs = files.filter((p) => p.endsWith(".md"));
+  const missing = docs.flatMap((doc) =>
+    [...docGlobs(readFileSync(doc, "utf8"))]
+      .filter(([, glob]) => !files.some((f) => glob.test(f)))
+      .map(([pattern]) => `${doc}: ${pattern}`),
   );
   expect(missing).toEqual([]);
 });

@@ -29,26 +29,3 @@ export type ReceiverTypeEnum = BaseEnumMember<"ReceiverTypeEnum">;
 /** Audit state of a refund of a join fee. */
 export const RefundStatusEnum = _enumObject(BaseEnums.RefundStatusEnum);
 export type RefundStatusEnum = BaseEnumMember<"RefundStatusEnum">;
-
-/** Text form of a member: type name, a point, member name ("LinkContentType.DYNAMIC"). */
-export function baseEnumText<N extends BaseEnumName>(type: N, member: BaseEnumMember<N>): string {
-  return `${type}.${member}`;
-}
-
-/** The member whose name is exactly `value`, or undefined (no trimming, no case folding). */
-export function parseBaseEnum<N extends BaseEnumName>(type: N, value: unknown): BaseEnumMember<N> | undefined {
-  const members: readonly string[] = BaseEnums[type];
-  return typeof value === "string" && members.includes(value) ? (value as BaseEnumMember<N>) : undefined;
-}
-
-/** Position of a member in its declared order. */
-export function baseEnumIndex<N extends BaseEnumName>(type: N, member: BaseEnumMember<N>): number {
-  const members: readonly string[] = BaseEnums[type];
-  return members.indexOf(member);
-}
-
-/** The member at a declared position, or undefined when the position is outside the list. */
-export function baseEnumAt<N extends BaseEnumName>(type: N, index: number): BaseEnumMember<N> | undefined {
-  const members: readonly BaseEnumMember<N>[] = BaseEnums[type];
-  return Number.isInteger(index) && index >= 0 && index < members.length ? members[index] : undefined;
-}

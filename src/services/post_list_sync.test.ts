@@ -15,7 +15,7 @@ import { DynamicFeedsPort } from "./dynamic_feeds_port";
 import { popToListAfterDynamicRemoved, refreshVisibleDynamicFeedAfterDislike } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { hiddenPostsOf } from "./hidden_post_service";
-import { popToListAfterPostDisliked, postListsOf } from "./post_list_sync";
+import { postListsOf } from "./post_list_sync";
 
 /** A list as the pages keep one: the posts it shows. */
 function list(ids: string[], keepsDeletedPosts?: boolean) {
@@ -106,16 +106,11 @@ describe("back to the list", () => {
   }
 
   test.for([
-    { stack: ["/main", "/post_detail/7", "/post_image_viewer"], pop: "post", want: "/main" },
-    { stack: ["/main", "/post_image_viewer"], pop: "post", want: "/main" },
-    { stack: ["/main", "/post_detail/7", "/post_detail/8"], pop: "post", want: "/post_detail/7" },
-    { stack: ["/main", "/dynamic_detail/3?sourcePage=x", "/post_image_viewer"], pop: "dynamic", want: "/main" },
-    { stack: ["/main", "/post_detail/7"], pop: "dynamic", want: "/post_detail/7" },
-  ])("$stack after a $pop removal shows $want", async ({ stack, pop, want }) => {
+    { stack: ["/main", "/dynamic_detail/3?sourcePage=x", "/post_image_viewer"], want: "/main" },
+    { stack: ["/main", "/post_detail/7"], want: "/post_detail/7" },
+  ])("$stack after a feed post's removal shows $want", async ({ stack, want }) => {
     await stackOf(...stack);
-    await (pop === "post"
-      ? popToListAfterPostDisliked(AppScope.current)
-      : popToListAfterDynamicRemoved(AppScope.current));
+    await popToListAfterDynamicRemoved(AppScope.current);
     expect(Navigator.currentRoute).toBe(want);
   });
 });

@@ -3,7 +3,7 @@ import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
 import { peekNavigatorOf } from "../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
+import { AppRoutes } from "../core/navigation/route_names";
 import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { hiddenPostsOf } from "./hidden_post_service";
@@ -105,10 +105,4 @@ const _isPreview = (route: string) => route === AppRoutes.postImageViewer || rou
 /** Closes the image or video viewer on top, if one is. */
 export function popContentPreviewIfOpen(app: AppScope): Promise<void> {
   return _backIf(app, _isPreview);
-}
-
-/** After "不喜欢" from the post's own pages: the viewer and the detail page close, back to the list. */
-export async function popToListAfterPostDisliked(app: AppScope): Promise<void> {
-  await popContentPreviewIfOpen(app);
-  await _backIf(app, (route) => PathRoutes.postDetail.matches(route));
 }

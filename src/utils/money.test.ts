@@ -2,19 +2,17 @@ import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../core/json/json_codec";
 import {
   commissionPercentText,
-  commissionPercentTextOf,
   expiryDateText,
   fenToYuanFixed2,
   fenToYuanTrimmed,
   isPermanentExpiry,
-  percentTextToHundredths,
+  readCommissionHundredths,
   readFen,
   readFenText,
   readPriceFen,
   readPriceFenBlankAsZero,
   readWholeFen,
   requireWholeAmount,
-  wholeFenToCoinsText,
   yuanTextToFen,
 } from "./money";
 
@@ -109,11 +107,7 @@ describe("money", () => {
       "19.9",
       "20",
     ]);
-    expect([commissionPercentText(1500), commissionPercentText(1234), percentTextToHundredths("12.5")]).toEqual([
-      "15",
-      "12.34",
-      1250,
-    ]);
+    expect([commissionPercentText(1500), commissionPercentText(1234)]).toEqual(["15", "12.34"]);
   });
 
   test.for([
@@ -122,7 +116,13 @@ describe("money", () => {
     { name: "fraction of a fen", v: "19.9", coins: undefined, percent: undefined },
     { name: "empty", v: "", coins: undefined, percent: undefined },
   ])("amounts as they arrived: $name", ({ v, coins, percent }) => {
-    expect([wholeFenToCoinsText(v), commissionPercentTextOf(v)]).toEqual([coins, percent]);
+    const fen = readWholeFen(v);
+    const hundredths = readCommissionHundredths(v);
+    expect([
+      // One coin is one yuan: coins read as yuan with trailing zeros dropped.
+      fen === undefined ? undefined : fenToYuanTrimmed(fen),
+      hundredths === undefined ? undefined : commissionPercentText(hundredths),
+    ]).toEqual([coins, percent]);
   });
 
   test("amounts about to be sent must be whole", () => {

@@ -99,39 +99,15 @@ export function fenToYuanTrimmed(fen: number): string {
   return new Big(fen).div(FEN_PER_YUAN).toString();
 }
 
-/** Coins as shown for an amount in fen (one coin is one yuan): trailing zeros dropped. */
-export function fenToCoinsText(fen: number): string {
-  return fenToYuanTrimmed(fen);
-}
-
 /** A commission in hundredths of a percent as a percent text: 1500 is "15", 1234 is "12.34". */
 export function commissionPercentText(hundredths: number): string {
   return new Big(hundredths).div(100).toString();
-}
-
-/** A percent typed by the user ("12.5") in hundredths of a percent (1250); more than two decimals refused. */
-export function percentTextToHundredths(text: string): number | undefined {
-  const t = trimText(text);
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
-  return new Big(t).times(100).toNumber();
-}
-
-/** Coins as shown for a price that arrived as whole fen (integer or text); unknown when it is not whole fen. */
-export function wholeFenToCoinsText(value: unknown): string | undefined {
-  const fen = readWholeFen(value);
-  return fen === undefined ? undefined : fenToCoinsText(fen);
 }
 
 /** A commission that arrived in hundredths of a percent (integer or text of one); unknown otherwise. */
 export function readCommissionHundredths(value: unknown): number | undefined {
   // Same reading as whole fen: an integer or its text, never a rounded real.
   return readWholeFen(value);
-}
-
-/** The percent text of a commission as it arrived: "1500" is "15"; unknown when it is no whole number. */
-export function commissionPercentTextOf(value: unknown): string | undefined {
-  const hundredths = readCommissionHundredths(value);
-  return hundredths === undefined ? undefined : commissionPercentText(hundredths);
 }
 
 /**

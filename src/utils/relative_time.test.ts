@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
-import { formatListRelativeTime, formatRelativeTime, parseListDateTime, RelativeTimeUtil } from "./relative_time";
+import { formatListRelativeTime, formatRelativeTime, parseListDateTime } from "./relative_time";
 
 // The phone is in New York; the server's zone-less times are Beijing's all the same.
 withPhoneTimeZone("America/New_York");
@@ -57,6 +57,8 @@ describe("formatRelativeTime", () => {
   });
 
   test("minutes count before calendar days just after midnight", () => {
-    expect(RelativeTimeUtil.format("2024-06-14 23:50:00", new Date(beijing(2024, 6, 15, 0, 10)))).toBe("20分钟前发布");
+    expect(formatRelativeTime("2024-06-14 23:50:00", undefined, new Date(beijing(2024, 6, 15, 0, 10)))).toBe(
+      "20分钟前发布",
+    );
   });
 });

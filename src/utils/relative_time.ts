@@ -58,9 +58,3 @@ export function formatListRelativeTime(
 ): string {
   return formatRelativeTime(text, fallback, now);
 }
-
-export class RelativeTimeUtil {
-  static format(text: string | null | undefined, now: Date = new Date()): string {
-    return formatRelativeTime(text, undefined, now);
-  }
-}

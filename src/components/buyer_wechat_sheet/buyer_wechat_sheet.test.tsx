@@ -10,7 +10,7 @@ import type { ImageSource } from "../../platform/file_cache/image_loader";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { uploadProgressIn } from "../../platform/media_picker/upload_progress_dialog";
 import { Overlay } from "../../platform/overlay/overlay";
-import { stubAllNearViewport } from "../common_image/all_near_viewport";
+import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import type { BuyerWechatInfo } from "./buyer_wechat_info";
 import { showBuyerWechatSheet } from "./buyer_wechat_sheet";

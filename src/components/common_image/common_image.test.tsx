@@ -3,7 +3,7 @@ import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
-import { stubAllNearViewport } from "./all_near_viewport";
+import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { CommonImage, memoryCacheWidth, resizeRequestWidth } from "./common_image";
 import { ImageSourceContext } from "./image_source_context";
 import { SingleRequestImage } from "./single_request_image";

@@ -19,6 +19,7 @@ import {
   refundOptionForLabel,
   revisionPolicyLine,
 } from "./buyer_sheet_rules";
+import { type RefundRatioRow, RefundRatioTable } from "./refund_ratio_table";
 
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (
@@ -272,7 +273,7 @@ export function RevisionSheet({
   );
 }
 
-const RATIO_ROWS: ReadonlyArray<[string, string | undefined]> = [
+const RATIO_ROWS: readonly RefundRatioRow[] = [
   ["剩余时间 > 交付周期的 2/3", "70%"],
   ["交付周期的 1/3 ≤ 剩余时间 ≤ 交付周期的 2/3", "50%"],
   ["剩余时间 < 交付周期的 1/3", "20%"],
@@ -292,30 +293,7 @@ export function RefundRatioSheet() {
         </li>
         <li>4. 退款成功后，订单关闭，达人停止制作，无法继续交付。</li>
       </ol>
-      <table className={styles.ratioTable}>
-        <thead>
-          <tr>
-            <th style={{ width: "57.5%" }}>剩余时间区间</th>
-            <th>退款比例</th>
-          </tr>
-        </thead>
-        <tbody>
-          {RATIO_ROWS.map(([band, ratio]) => (
-            <tr key={band}>
-              <td>{band}</td>
-              <td>
-                {ratio === undefined ? (
-                  <span className={styles.red}>全额退款</span>
-                ) : (
-                  <>
-                    订单实付金额的<span className={styles.red}>{ratio}</span>
-                  </>
-                )}
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <RefundRatioTable rows={RATIO_ROWS} bandWidth="57.5%" className={styles.ratioTable} redClassName={styles.red} />
     </div>
   );
 }

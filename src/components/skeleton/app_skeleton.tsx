@@ -5,8 +5,6 @@ import { AppColors } from "../../theme/app_colors";
 import { AppPullRefreshStyle } from "../app_pull_refresh/app_pull_refresh";
 import styles from "./app_skeleton.module.css";
 
-/** One sweep of the light band across a scope. */
-export const SKELETON_SWEEP_MS = 1200;
 export const SKELETON_LABEL = "加载中";
 
 // Whether a bone is under a scope's band.

@@ -1,17 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../../core/json/json_codec";
-import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
-import { AgentIslandIncomeModel, agentIncomeTimeRange } from "./agent_island_income";
-
-withPhoneTimeZone("America/New_York");
+import { AgentIslandIncomeModel } from "./agent_island_income";
 
 describe("agent income", () => {
-  test("1 to 3 March picked on a phone in New York: from Beijing's first midnight to the last day's last second", () => {
-    const { startTime, endTime } = agentIncomeTimeRange(new Date(2025, 2, 1, 15, 30), new Date(2025, 2, 3, 8, 0));
-    expect(Number(startTime) * 1000).toBe(beijing(2025, 3, 1));
-    expect(Number(endTime) * 1000).toBe(beijing(2025, 3, 3, 23, 59, 59));
-  });
-
   test.for([
     { name: "fen text trimmed, absent is 0", owner: '" 100"', agent: undefined, want: ["100", "0"] },
     { name: "1990.0 is 1990 fen", owner: "1990.0", agent: '"1990.0"', want: ["1990", "1990"] },

@@ -6,7 +6,11 @@ import type {
   NestedScrollPosition,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import type { Disposer } from "../../core/di/controller";
-import { FeedBackToTopScrollTracker, type VisibilityFlag } from "../../utils/feed_back_to_top";
+import {
+  FeedBackToTopScrollTracker,
+  HOME_BACK_TO_TOP_OPTIONS,
+  type VisibilityFlag,
+} from "../../utils/feed_back_to_top";
 
 export const SCROLL_TO_TOP_MS = 280;
 /** A restore closer than this to the target does not jump: a sub-pixel jump would only jitter. */
@@ -75,11 +79,7 @@ export class NewHomeScroll {
   savedHotOffset = 0;
   /** The last known offset of the visible chip list below the pinned row. */
   lastInnerPixels = 0;
-  private readonly _tracker = new FeedBackToTopScrollTracker({
-    minDelta: 16,
-    autoHideMs: 2_000,
-    minToggleIntervalMs: 280,
-  });
+  private readonly _tracker = new FeedBackToTopScrollTracker(HOME_BACK_TO_TOP_OPTIONS);
   private _restoreFrame: Disposer | null = null;
 
   constructor(private readonly _host: NewHomeScrollHost) {

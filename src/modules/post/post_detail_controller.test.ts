@@ -328,6 +328,23 @@ describe("a guest's action replayed after sign-in", () => {
   });
 });
 
+test.for([
+  { stack: ["/main", "/post_detail/7", "/post_image_viewer"], want: "/main" },
+  { stack: ["/main", "/post_image_viewer"], want: "/main" },
+  { stack: ["/main", "/post_detail/7", "/post_detail/8"], want: "/post_detail/7" },
+  { stack: ["/main", "/post_detail/7", "/post_video_viewer"], want: "/main" },
+])("closing the shown pages over $stack leaves $want", async ({ stack, want }) => {
+  const routes = [...stack];
+  const s = await loaded({
+    ui: {
+      currentRoute: () => routes.at(-1) ?? "",
+      back: async () => void routes.pop(),
+    },
+  });
+  await s.c.manage.closeShownPages();
+  expect(routes.at(-1)).toBe(want);
+});
+
 test("deleting from a viewer over the page closes both", async () => {
   const routes = ["/post_detail/40003", "/post_image_viewer"];
   const s = await loaded({

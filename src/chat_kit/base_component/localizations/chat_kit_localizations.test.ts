@@ -1,10 +1,5 @@
 import { beforeAll, describe, expect, test } from "vitest";
-import {
-  isChatKitLocaleSupported,
-  loadChatKitLocalizations,
-  lookupChatKitLocalizations,
-  parseLocaleTag,
-} from "./chat_kit_localizations";
+import { loadChatKitLocalizations, lookupChatKitLocalizations, parseLocaleTag } from "./chat_kit_localizations";
 
 const of = (tag: string) => lookupChatKitLocalizations(parseLocaleTag(tag));
 
@@ -23,7 +18,6 @@ describe("chat kit texts", () => {
   });
 
   test("French is refused; a lookup names the locale", () => {
-    expect(isChatKitLocaleSupported({ languageCode: "fr" })).toBe(false);
     expect(() => of("fr")).toThrow(/fr/);
   });
 

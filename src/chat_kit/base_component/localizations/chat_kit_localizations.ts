@@ -100,10 +100,6 @@ export function parseLocaleTag(tag: string): { languageCode: string; scriptCode?
   };
 }
 
-export function isChatKitLocaleSupported(locale: { languageCode: string }): boolean {
-  return SUPPORTED.has(parseLocaleTag(locale.languageCode).languageCode);
-}
-
 type ChatKitLocale = { languageCode: string; scriptCode?: string };
 
 /** Script Hant selects traditional Chinese; the region plays no part. */

@@ -1,8 +1,11 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { CarrierSdkChannel } from "../../../platform/carrier/carrier_sdk_channel";
+import { applyJVerifyBindAuthPrivacyCopy } from "../../../services/carrier/jverify_privacy_copy";
 import type { JverifyAuthService } from "../../../services/jverify_auth_service";
 import {
   ACCOUNT_LOGIN_TEXT,
+  AGREEMENT_TEXT_COLOR,
+  BRAND_PINK,
   buildOneClickAuthPageConfig,
   KP_ACCOUNT_LOGIN_VIEW_ID,
   KP_LOGIN_CLOSE_VIEW_ID,
@@ -16,11 +19,13 @@ const KP_BIND_OTHER_VIEW_ID = "kp_bind_other";
 
 /**
  * The carrier's native page described for phone binding: the sign-in page's layout with the binding button,
- * a back control in place of the close one and "其他号码绑定" in place of "其他账号登录".
+ * a back control in place of the close one, "其他号码绑定" in place of "其他账号登录", and the binding's agreement line:
+ * the carrier's terms only, and the consent to read the number.
  */
 export function buildBindAuthPageConfig(metrics: OneClickScreenMetrics, operator: string | null | undefined) {
   const { config, customViews } = buildOneClickAuthPageConfig(metrics, operator);
   config.loginButtonText = BIND_BUTTON_TEXT;
+  applyJVerifyBindAuthPrivacyCopy(config, AGREEMENT_TEXT_COLOR, BRAND_PINK, operator, config.privacyTextSize ?? 11);
   const views = customViews.map((v) => {
     if (v.id === KP_LOGIN_CLOSE_VIEW_ID) {
       return {

@@ -13,8 +13,8 @@ const DESIGN_HEIGHT = 812;
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 const NUMBER_COLOR = 0xff333333;
-const AGREEMENT_TEXT_COLOR = 0xff666666;
-const BRAND_PINK = 0xfffe7799;
+export const AGREEMENT_TEXT_COLOR = 0xff666666;
+export const BRAND_PINK = 0xfffe7799;
 const SLOGAN_COLOR = 0xff999999;
 
 /** Logical screen size and view paddings of the page that requests the authorization page. */

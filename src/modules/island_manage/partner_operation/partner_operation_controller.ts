@@ -5,6 +5,7 @@ import type { IslandAgentModel } from "../../../models/island/island_agent";
 import type { AgentArgs } from "../../../repositories/island_repository";
 import { Big } from "../../../utils/money";
 import { exampleIncome, hundredthsOfPercent, readPercent } from "../agent_rates";
+import type { PartnerFormTrack } from "../partner_form_track";
 
 const NOTICE_MS = 2_000;
 const SEARCH_NOTICE_MS = 3_000;
@@ -23,14 +24,7 @@ export interface PartnerOperationDeps {
   confirm(): Promise<boolean>;
   toast(text: string): void;
   notice(text: string, kind: "success" | "failure" | "error", durationMs?: number): void;
-  track: {
-    enter(islandId: string): void;
-    userIdInput(text: string): void;
-    searchClick(id: string): void;
-    searchResult(result: "found" | "not_found" | "error", id: string): void;
-    commissionInput(percent: number): void;
-    save(percent: number, islandId: string, id: string): void;
-  };
+  track: PartnerFormTrack;
 }
 
 /**

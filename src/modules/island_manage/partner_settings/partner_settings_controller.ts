@@ -6,6 +6,7 @@ import type { UserInfo } from "../../../models/user/user_info";
 import type { AgentArgs } from "../../../repositories/island_repository";
 import { Big } from "../../../utils/money";
 import { cardRateText, exampleIncome, hundredthsOfPercent, percentOfHundredths, readPercent } from "../agent_rates";
+import type { PartnerFormTrack } from "../partner_form_track";
 import type { PartnerFormArgs } from "../partner_management_controller";
 
 const DEBOUNCE_MS = 500;
@@ -20,14 +21,7 @@ export interface PartnerSettingsDeps {
   error(text: string, durationMs: number): void;
   success(text: string, durationMs: number): void;
   back(result?: unknown): void;
-  track: {
-    enter(islandId: string): void;
-    userIdInput(text: string): void;
-    searchClick(id: string): void;
-    searchResult(result: "found" | "not_found" | "error", id: string): void;
-    commissionInput(percent: number): void;
-    save(percent: number, islandId: string, id: string): void;
-  };
+  track: PartnerFormTrack;
 }
 
 /**

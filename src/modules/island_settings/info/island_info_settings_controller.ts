@@ -3,6 +3,7 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import type { DetailIsland } from "../../../models/island/detail_island";
+import { buildPublicizeMaterialItems } from "../../../models/island/info_config";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { ImageBatchUpload } from "../../../services/image_upload_service";
 import type { Tracker } from "../../../services/tracker_service";
@@ -171,11 +172,10 @@ export class IslandInfoSettingsController extends Controller {
         this.videoAuditRemark = video ? info?.videoAuditRemark : undefined;
         this.materialAuditStatus = info?.auditStatus;
         this.materialAuditRemark = info?.publicizeMaterialAuditRemark;
-        const rejected = info?.publicizeMaterialRejectedIndexes ?? new Set<number>();
-        this.promoImages = (info?.islandPublicizeMaterialList ?? []).map((url, i) => ({
-          url,
-          rejected: rejected.has(i),
-        }));
+        this.promoImages = buildPublicizeMaterialItems(
+          info?.islandPublicizeMaterialList ?? [],
+          info?.publicizeMaterialRejectedIndexes ?? new Set<number>(),
+        );
         this._captureBaseline();
       });
     } catch (e) {

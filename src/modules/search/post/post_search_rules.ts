@@ -27,9 +27,3 @@ export function postGivesMembership(post: PostModel): boolean {
   const cycle = trimText(post.giveSubscribeCycle ?? "");
   return cycle !== "" && cycle !== NO_SUBSCRIBE_CYCLE;
 }
-
-/** A next page appended: a post that moved onto it from the page before is listed once. */
-export function appendNewPosts(listed: readonly PostModel[], page: readonly PostModel[]): PostModel[] {
-  const ids = new Set(listed.map((p) => p.postId));
-  return [...listed, ...page.filter((p) => p.postId === undefined || !ids.has(p.postId))];
-}

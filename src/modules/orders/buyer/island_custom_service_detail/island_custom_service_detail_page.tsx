@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useElementWidth } from "../../../../components/base/use_element_width";
 import { CommonImage } from "../../../../components/common_image/common_image";
-import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
 import { CustomVideoPlayer } from "../../../../components/video/custom_video_player";
@@ -13,6 +12,7 @@ import { AppColors } from "../../../../theme/app_colors";
 import { withAlpha } from "../../../../theme/colour_alpha";
 import { keyed } from "../../shared/keyed";
 import { AssetOr } from "../shared/asset_or";
+import { CreatorFace, CreatorNameAndId } from "../shared/creator_identity";
 import {
   isSampleMediaVideo,
   PHOTO_MAX,
@@ -25,9 +25,6 @@ import { IslandCustomServiceDetailController } from "../shared/island_custom_ser
 import styles from "./island_custom_service_detail_page.module.css";
 
 const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
-const ID_BADGE = "/assets/search/result/id_badge_user.png";
-const COPY_ICON = "/assets/user/personal_profile/icon_copy.png";
-const V_BADGE = "/assets/images/custom_order_avatar_badge.png";
 const CAN_ORDER_BADGE = "/assets/images/custom_order_can_order_badge.png";
 const NAV_ROW = 44;
 const REVEAL_TRIES = 4;
@@ -146,22 +143,13 @@ const ProfileRow = observer(function ProfileRow({ c }: { c: IslandCustomServiceD
   const owner = c.detail.islandOwnerUser;
   return (
     <div className={styles.profile}>
-      <div className={styles.avatar}>
-        <CustomAvatar avatarUrl={c.customizeSheetOwnerAvatar ?? null} diameter={44} />
-        {c.showOwnerVBadge && (
-          <span className={styles.vBadge}>
-            <AssetOr src={V_BADGE} width={14} height={14} fallback={<span className={styles.vBadgeDot}>V</span>} />
-          </span>
-        )}
-      </div>
-      <div className={styles.profileText}>
-        <div className={styles.nickname}>{owner.nickname}</div>
-        <button type="button" className={styles.idRow} onClick={() => c.copyOwnerIdentityId()}>
-          <img src={ID_BADGE} alt="" width={20} height={14} />
-          <span className={styles.idText}>{owner.userIdentityId}</span>
-          <img src={COPY_ICON} alt="复制" width={16} height={16} />
-        </button>
-      </div>
+      <CreatorFace avatarUrl={c.customizeSheetOwnerAvatar ?? null} diameter={44} verified={c.showOwnerVBadge} />
+      <CreatorNameAndId
+        className={styles.profileText}
+        nickname={owner.nickname}
+        identityId={owner.userIdentityId}
+        onCopyId={() => c.copyOwnerIdentityId()}
+      />
       <div className={styles.statusBadge}>
         {c.slotFull ? (
           <span className={styles.fullPill}>今日已满</span>

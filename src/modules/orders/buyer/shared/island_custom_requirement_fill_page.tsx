@@ -1,21 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
-import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { BACK_ICON } from "../../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
 import { useApp } from "../../../../core/di/app_scope_context";
 import { useController } from "../../../../core/di/use_controller";
 import { navigatorOf } from "../../../../core/navigation/navigator";
 import { AppColors } from "../../../../theme/app_colors";
-import { AssetOr } from "./asset_or";
+import { CreatorFace, CreatorNameAndId } from "./creator_identity";
 import { IslandCustomRequirementFillController } from "./island_custom_requirement_fill_controller";
 import styles from "./island_custom_requirement_fill_page.module.css";
 import { islandCustomServiceProfileCardTags } from "./island_custom_service_profile_card";
 import { REQUIREMENT_EXAMPLE, REQUIREMENT_LIMIT } from "./requirement_text";
-
-const ID_BADGE = "/assets/search/result/id_badge_user.png";
-const COPY_ICON = "/assets/user/personal_profile/icon_copy.png";
-const V_BADGE = "/assets/images/custom_order_avatar_badge.png";
 
 export type RequirementFillViewProps = {
   /** Leaves without a text. */
@@ -53,22 +48,13 @@ export const RequirementFillView = observer(function RequirementFillView({
       </header>
       <main className={styles.body}>
         <div className={styles.creator}>
-          <div className={styles.avatar}>
-            <CustomAvatar avatarUrl={owner.avatar ?? null} diameter={44} />
-            {c.showVBadge && (
-              <span className={styles.vBadge}>
-                <AssetOr src={V_BADGE} width={14} height={14} fallback={<span className={styles.vDot}>V</span>} />
-              </span>
-            )}
-          </div>
-          <div className={styles.creatorText}>
-            <div className={styles.nickname}>{owner.nickname}</div>
-            <button type="button" className={styles.idRow} onClick={() => c.copyOwnerIdentityId()}>
-              <img src={ID_BADGE} alt="" width={20} height={14} />
-              <span className={styles.idText}>{owner.userIdentityId}</span>
-              <img src={COPY_ICON} alt="复制" width={16} height={16} />
-            </button>
-          </div>
+          <CreatorFace avatarUrl={owner.avatar ?? null} diameter={44} verified={c.showVBadge} />
+          <CreatorNameAndId
+            className={styles.creatorText}
+            nickname={owner.nickname}
+            identityId={owner.userIdentityId}
+            onCopyId={() => c.copyOwnerIdentityId()}
+          />
           <div className={styles.typeBox}>
             <div className={styles.typeText}>{typeText}</div>
             <div className={styles.typeHint}>已选类型</div>

@@ -1,10 +1,8 @@
-import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import type { IslandOwnerUser } from "../../../../models/island/island_owner_user";
 import { AppColors } from "../../../../theme/app_colors";
-import { AssetOr } from "./asset_or";
+import { CreatorFace } from "./creator_identity";
 import styles from "./island_custom_service_profile_card.module.css";
 
-const V_BADGE = "/assets/images/custom_order_avatar_badge.png";
 const CARD_BG = "/assets/images/custom_order_profile_card_bg.png";
 
 /** The chosen type alone; else the creator's skill tags; else "定制服务". */
@@ -30,14 +28,7 @@ export function IslandCustomServiceProfileCard({
       className={styles.card}
       style={{ backgroundImage: `url(${CARD_BG}), linear-gradient(135deg, ${AppColors.pinkTint}, ${AppColors.white})` }}
     >
-      <div className={styles.avatar}>
-        <CustomAvatar avatarUrl={owner.avatar ?? null} diameter={56} />
-        {ownerVFlag && (
-          <span className={styles.vBadge}>
-            <AssetOr src={V_BADGE} width={14} height={14} fallback={<span className={styles.vDot}>V</span>} />
-          </span>
-        )}
-      </div>
+      <CreatorFace avatarUrl={owner.avatar ?? null} diameter={56} verified={ownerVFlag} />
       <div className={styles.text}>
         <div className={styles.nickname}>{owner.nickname}</div>
         <div className={styles.id}>ID: {owner.userIdentityId}</div>

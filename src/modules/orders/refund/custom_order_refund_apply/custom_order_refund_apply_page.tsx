@@ -1,4 +1,8 @@
 import { observer } from "mobx-react-lite";
+import {
+  type RefundRatioRow,
+  RefundRatioTable,
+} from "../../../../components/custom_order_buyer_sheets/refund_ratio_table";
 import { PageTopBar } from "../../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../../core/di/use_controller";
 import { AppColors } from "../../../../theme/app_colors";
@@ -7,41 +11,12 @@ import styles from "./custom_order_refund_apply_page.module.css";
 
 type C = CustomOrderRefundApplyController;
 
-const RATIO_ROWS: ReadonlyArray<[string, string | undefined]> = [
+const RATIO_ROWS: readonly RefundRatioRow[] = [
   ["剩余时间>交付周期的2/3", "70%"],
   ["交付周期的1/3≤剩余时间≤交付周期的2/3", "50%"],
   ["剩余时间＜交付周期的1/3", "20%"],
   ["超时未交付", undefined],
 ];
-
-function RatioTable() {
-  return (
-    <table className={styles.table}>
-      <thead>
-        <tr>
-          <th style={{ width: "52.5%" }}>剩余时间区间</th>
-          <th>退款比例</th>
-        </tr>
-      </thead>
-      <tbody>
-        {RATIO_ROWS.map(([band, ratio]) => (
-          <tr key={band}>
-            <td>{band}</td>
-            <td>
-              {ratio === undefined ? (
-                <span className={styles.red}>全额退款</span>
-              ) : (
-                <>
-                  订单实付金额的<span className={styles.red}>{ratio}</span>
-                </>
-              )}
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
 
 const Tips = observer(function Tips({ c }: { c: C }) {
   return (
@@ -57,7 +32,7 @@ const Tips = observer(function Tips({ c }: { c: C }) {
               在“制作中”的订单申请退款，退款金额按发起退款时距交付截止的剩余时间占该订单周期的比例计算。
             </span>
           </p>
-          <RatioTable />
+          <RefundRatioTable rows={RATIO_ROWS} bandWidth="52.5%" className={styles.table} redClassName={styles.red} />
           <p>4、退款成功后，订单关闭；达人停止制作，无法继续交付。</p>
         </div>
       ) : (
