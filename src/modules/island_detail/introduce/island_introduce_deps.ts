@@ -83,7 +83,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
         }),
     },
     nav: {
-      openDetail: (islandId) => toIslandDetail(islandId),
+      openDetail: (islandId) => toIslandDetail(app, islandId),
       openPurchaseContact: (islandId, owner) =>
         void PathRoutes.purchaseContact
           .open({ islandId, targetUserInfo: owner })

@@ -77,8 +77,8 @@ export async function openUserProfile(identityId: string): Promise<void> {
 export function searchIslandOpeningIn(app: AppScope): IslandOpening {
   return {
     followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
-    openDetail: toIslandDetail,
-    openIntroduce: toIslandIntroduce,
+    openDetail: (islandId) => toIslandDetail(app, islandId),
+    openIntroduce: (islandId) => toIslandIntroduce(app, islandId),
     afterMemberIslandClosed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
   };
 }
