@@ -125,7 +125,7 @@ export class DynamicFeedCardActions {
       return;
     }
     const p = d.dynamicPublisher;
-    await openChatPage(c2cChatTarget(target, p?.avatar, p?.nickname ?? ""));
+    await openChatPage(this._app, c2cChatTarget(target, p?.avatar, p?.nickname ?? ""));
   }
 
   async openPublisher(d: DynamicModel): Promise<void> {

@@ -187,7 +187,7 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => imLoggedInOf(app),
-    openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
+    openChat: (user) => void openChatPage(app, c2cChatTarget(user.userId, user.avatar, user.nickname)),
     track: trackerOf(app),
   };
 }

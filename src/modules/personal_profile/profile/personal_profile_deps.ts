@@ -122,7 +122,7 @@ function _uiIn(
       if (!ok) showImLoginFailedHintOf(app);
       return ok;
     },
-    openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
+    openChat: (identityId, avatar, nickname) => openChatPage(app, c2cChatTarget(identityId, avatar, nickname)),
     storedIdentityId: () => _readText(app, KP_USER_IDENTITY_ID_KEY),
     postRelationFollow: (own, target) => relationRepositoryOf(app).postRelationFollow(own, target),
     reloadFollowFeed: () => app.ports.of(DynamicFeedsPort).reloadFocus(),
