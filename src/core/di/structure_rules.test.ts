@@ -342,8 +342,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   Ports: {
-    why: "A function called without an app that answers through the current app's port: the member count's privilege check, asked by list models and views that hold no app; it goes when its callers hand the app in",
-    files: ["src/utils/island_member_count.ts"],
+    why: "A function called without an app that answers through the current app's port; none is left: the chat greeting, the island pages' openers and the member count's check each read the app handed in",
+    files: [],
   },
   ProcessContainer: {
     why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
@@ -430,10 +430,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 5,
   "AppScope.current": 8,
   KvStore: 5,
-  Ports: 2,
+  Ports: 1,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 3;
+const PORTS_USE_CEILING = 1;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
