@@ -11,7 +11,7 @@ export class AppBindings {
     void commonConfig;
     // The uploader and the in-app store are built at their first use (`registered()`), off the start.
     installChatSiblingPages(app);
-    setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
+    setIslandMemberCountPrivilegeCheck(app, (islandId, ownerIdentityId) =>
       roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),
     );
   }

@@ -96,8 +96,8 @@ function _installSessionRest(app: AppScope): void {
   installPostDetailReplayScene(app);
   installDynamicDetailReplayScene(app);
   installVideoFeedReplayScenes(app);
-  installMineSlot(mainShellTabsOf(app).mineBuilt);
-  installMessageSlot();
+  installMineSlot(app, mainShellTabsOf(app).mineBuilt);
+  installMessageSlot(app);
   installContentPreviewLaunchers(app);
   installIslandIntroducePages(app);
   installIslandDetailPagesPort(app);

@@ -1,6 +1,7 @@
 import { navigateTo } from "../core/navigation/route_contract";
+import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { KitPages } from "./chat_kit_page_names";
-import type { KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
+import type { KitPageCall, KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
 
 const TAG = "[ChatKitPages]";
 
@@ -26,6 +27,20 @@ function kitRoute<A>(name: string): KitRoute<A> {
 export const KitRoutes = Object.fromEntries(
   Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)]),
 ) as KitRouteTable;
+
+/** As `route.open`, on the navigator handed in: an app's own stack rather than the current app's. */
+export async function pushKitPageOn<A>(
+  stack: Pick<StackNavigator, "push">,
+  route: KitRoute<A>,
+  ...call: KitPageCall<NoInfer<A>>
+): Promise<unknown> {
+  try {
+    return await stack.push(route.name, { arguments: call[0] ?? {}, preventDuplicates: false });
+  } catch (e) {
+    console.warn(TAG, "page not opened", route.name, e instanceof Error ? e.name : "");
+    return undefined;
+  }
+}
 
 /** Pushes `route` with its arguments: what deps hand a controller, so a test sees which page it opened. */
 export const pushKitPage: KitPagePush = (route, ...call) => route.open(...call);

@@ -1,9 +1,10 @@
 import { afterEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { ArgumentRoutes } from "../core/navigation/route_names";
-import { c2cChatTarget, openChatPage } from "./chat_page_port";
+import { ChatPagePort, c2cChatTarget, openChatPage } from "./chat_page_port";
 
 const CHAT_PAGE_ROUTE = ArgumentRoutes.chat.name;
 
@@ -28,7 +29,7 @@ async function installed(routes: RouteEntry[], heard: string[]): Promise<void> {
 test("greeting before the chat page exists says so once and completes", async () => {
   const heard: string[] = [];
   await installed([blank], heard);
-  await openChatPage(c2cChatTarget("u1", "", "小林"));
+  await openChatPage(AppScope.current, c2cChatTarget("u1", "", "小林"));
   expect({ heard, route: Navigator.currentRoute }).toEqual({ heard: [CHAT_PAGE_ROUTE], route: "/main" });
 });
 
@@ -36,7 +37,7 @@ test("once the chat page has its row, greeting opens it on the conversation", as
   const heard: string[] = [];
   const chat: RouteEntry = { name: CHAT_PAGE_ROUTE, transition: "none", load: async () => ({ page: () => null }) };
   await installed([blank, chat], heard);
-  const opening = openChatPage(c2cChatTarget("u1", " ", "小林"));
+  const opening = openChatPage(AppScope.current, c2cChatTarget("u1", " ", "小林"));
   await Navigator.main.whenIdle();
   expect({ heard, route: Navigator.currentRoute, args: Navigator.arguments }).toEqual({
     heard: [],
@@ -45,4 +46,23 @@ test("once the chat page has its row, greeting opens it on the conversation", as
   });
   Navigator.back();
   await opening;
+});
+
+test("a greeting in one app opens the chat that app's kit offers, whichever app is current", async () => {
+  const opened: string[] = [];
+  const [a, b] = [new AppScope(), new AppScope()];
+  for (const [app, name] of [
+    [a, "A"],
+    [b, "B"],
+  ] as const) {
+    app.ports.implement(ChatPagePort, { openChat: async (t) => void opened.push(`${name} ${t.conversationId}`) });
+  }
+  const outer = AppScope.current;
+  AppScope.enter(a);
+  try {
+    await openChatPage(b, c2cChatTarget("u1", "", "小林"));
+  } finally {
+    AppScope.enter(outer);
+  }
+  expect(opened).toEqual(["B c2c_u1"]);
 });

@@ -1,4 +1,4 @@
-import { Ports } from "../core/di/port";
+import type { AppScope } from "../core/di/app_scope";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import { c2cConversationId } from "../platform/im/im_records";
 
@@ -39,7 +39,7 @@ export function c2cChatTarget(
   return { conversationId: c2cConversationId(identityId), image: image === "" ? undefined : image, title: nickname };
 }
 
-/** Pushes the chat page of the conversation. */
-export function openChatPage(target: ChatConversationTarget): Promise<void> {
-  return Ports.of(ChatPagePort).openChat(target);
+/** Pushes the chat page of the conversation, as `app`'s chat kit opens it. */
+export function openChatPage(app: AppScope, target: ChatConversationTarget): Promise<void> {
+  return app.ports.of(ChatPagePort).openChat(target);
 }

@@ -1,4 +1,7 @@
+import type { AppScope } from "../core/di/app_scope";
 import { trimText } from "../core/json/json_readers";
+import { navigatorOf } from "../core/navigation/navigator";
+import { moveIn } from "../core/navigation/route_contract";
 import {
   type DynamicDetailRouteArgs as DynamicDetailRouteValues,
   PathRoutes,
@@ -23,12 +26,22 @@ function _nonEmpty(text: string | undefined): string | undefined {
   return t === "" ? undefined : t;
 }
 
+/** The move begun now; an app without a navigator yet fails it as a refused move. */
+function _opened(move: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return move();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /**
- * Opens the island post's detail page; a blank id opens nothing. Until the detail page has a route entry the
- * navigation fails quietly (logged). The query repeats the request so the name alone (a link, the history) still
- * opens the page as asked.
+ * Opens the island post's detail page on `app`'s stack; a blank id opens nothing. Until the detail page has a route
+ * entry the navigation fails quietly (logged). The query repeats the request so the name alone (a link, the
+ * history) still opens the page as asked.
  */
 export function toPostDetail(
+  app: AppScope,
   postId: string,
   options: { sourcePage?: string; scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
 ): Promise<unknown> {
@@ -42,19 +55,19 @@ export function toPostDetail(
   if (focus) parameters.focusCommentInput = "true";
   const args = { postId: id, sourcePage, scrollToComments: scroll, focusCommentInput: focus };
   const navigate = { parameters, preventDuplicates: false };
-  const contract = PathRoutes.postDetail;
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
-  return opened.catch((e: unknown) => {
+  const how = options.offCurrent === true ? "replace" : "push";
+  return _opened(() => moveIn(navigatorOf(app), how, PathRoutes.postDetail, args, navigate)).catch((e: unknown) => {
     console.warn(TAG, "the post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
   });
 }
 
 /**
- * Opens the feed post's detail page; a blank id opens nothing. Until the detail page has a route entry the
- * navigation fails quietly (logged), so the tap shows nothing. A reply target without an id is dropped.
+ * Opens the feed post's detail page on `app`'s stack; a blank id opens nothing. Until the detail page has a route
+ * entry the navigation fails quietly (logged), so the tap shows nothing. A reply target without an id is dropped.
  */
 export function toDynamicDetail(
+  app: AppScope,
   dynamicId: string,
   options: {
     sourcePage: string;
@@ -84,9 +97,8 @@ export function toDynamicDetail(
     ...(comment === undefined ? {} : { replyToComment: comment, replyCommentId: reply }),
   };
   const navigate = { parameters, preventDuplicates: false };
-  const contract = PathRoutes.dynamicDetail;
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
-  return opened.catch((e: unknown) => {
+  const how = options.offCurrent === true ? "replace" : "push";
+  return _opened(() => moveIn(navigatorOf(app), how, PathRoutes.dynamicDetail, args, navigate)).catch((e: unknown) => {
     console.warn(TAG, "the feed-post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
   });

@@ -1,19 +1,16 @@
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
-import { Navigator } from "../core/navigation/navigator";
+import { Navigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PostDetailModel } from "../models/post/post";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
-import { KvStore, KvStores } from "../platform/kv/kv_store";
+import { KvStores } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { PostRepository } from "../repositories/post_repository";
-import { freshKvStores } from "../test_support/kv_stores";
 import {
   isIslandMemberForLink,
+  openSharedIslandFromLink,
   openSharedPostFromLink,
   reuseOrOpenIslandDetail,
   toIslandDetail,
@@ -28,8 +25,8 @@ const entry = (name: string): RouteEntry => ({ name, transition: "none", load: (
 
 type Switched = { page: string; args: unknown[] };
 
-/** The island pages as the port shows them; every switch is noted. */
-function pages(options: { detail?: boolean; introduce?: boolean; creatable?: boolean } = {}) {
+/** The island pages as `app`'s port shows them; every switch is noted. */
+function pages(app: AppScope, options: { detail?: boolean; introduce?: boolean; creatable?: boolean } = {}) {
   const switched: Switched[] = [];
   const created: string[] = [];
   const switcher = (page: string) => ({
@@ -37,7 +34,7 @@ function pages(options: { detail?: boolean; introduce?: boolean; creatable?: boo
       switched.push({ page, args });
     },
   });
-  Ports.implement(IslandPagesPort, {
+  app.ports.implement(IslandPagesPort, {
     findDetail: () => (options.detail ? switcher("detail") : undefined),
     createDetail: (id) => {
       if (!options.creatable) return undefined;
@@ -49,30 +46,63 @@ function pages(options: { detail?: boolean; introduce?: boolean; creatable?: boo
   return { switched, created };
 }
 
-async function stackOf(...names: string[]): Promise<void> {
-  Navigator.install({ routes: ROUTES.map(entry), initialRoute: names[0], history: null });
-  await Navigator.main.whenIdle();
+const apps: AppScope[] = [];
+/** Each app's role fetch, spied on. */
+const roleFetches = new Map<AppScope, { readonly mock: { readonly calls: readonly unknown[] } }>();
+
+/**
+ * An app of its own, never the current one: its store holds a token or not, its roles say `roles` and, asked
+ * again, `fetched`.
+ */
+async function appWith(
+  options: { token?: boolean; roles?: Record<string, string>; fetched?: Record<string, string> } = {},
+): Promise<AppScope> {
+  const app = new AppScope();
+  apps.push(app);
+  const stores = app.container.install(
+    KvStores,
+    new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
+  );
+  await stores.open();
+  if (options.token !== false) await stores.main.write(KP_TOKEN_KEY, "t-1");
+  const roles = options.roles ?? {};
+  const service = app.container.install(UserRoleService, new UserRoleService(app, () => stores.main));
+  runInAction(() => service.roles.replace(roles));
+  const fetch = vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
+    runInAction(() => service.roles.replace(options.fetched ?? roles));
+  });
+  roleFetches.set(app, fetch);
+  return app;
+}
+
+async function stackOf(app: AppScope, ...names: string[]): Promise<void> {
+  const stack = Navigator.install({ app, routes: ROUTES.map(entry), initialRoute: names[0], history: null });
+  await stack.whenIdle();
   for (const name of names.slice(1)) {
-    void Navigator.push(name, { preventDuplicates: false });
-    await Navigator.main.whenIdle();
+    void stack.push(name, { preventDuplicates: false });
+    await stack.whenIdle();
   }
 }
 
-async function settled(p: Promise<unknown>): Promise<void> {
+async function settled(app: AppScope, p: Promise<unknown>): Promise<void> {
   void p;
-  await Navigator.main.whenIdle();
+  await navigatorOf(app).whenIdle();
   await new Promise((r) => setTimeout(r, 0));
-  await Navigator.main.whenIdle();
+  await navigatorOf(app).whenIdle();
 }
 
-beforeEach(async () => {
-  freshKvStores();
-  await KvStore.open();
-});
+/** What `app`'s stack shows on top. */
+function topOf(app: AppScope): { route: string; depth: number; arguments: unknown } {
+  const stack = navigatorOf(app);
+  return { route: stack.currentRoute, depth: stack.routes.length, arguments: stack.arguments };
+}
+
 afterEach(() => {
-  Navigator.uninstall();
-  Registry.reset();
-  ProcessContainer.use(new ProcessContainer());
+  roleFetches.clear();
+  for (const app of apps.splice(0)) {
+    peekNavigatorOf(app)?.dispose();
+    app.dispose();
+  }
   vi.restoreAllMocks();
 });
 
@@ -109,61 +139,59 @@ describe("island pages", () => {
       want: { route: "/island_detail/2", depth: 2, switched: [] },
     },
   ])("$name", async ({ stack, ports, want }) => {
-    const seen = pages(ports);
-    await stackOf(...stack);
-    await settled(toIslandDetail(" 2 ", { extraArguments: { tab: "x" } }));
-    expect({
-      route: Navigator.currentRoute,
-      depth: Navigator.main.routes.length,
-      switched: seen.switched,
-    }).toEqual(want);
+    const app = await appWith();
+    const seen = pages(app, ports);
+    await stackOf(app, ...stack);
+    await settled(app, toIslandDetail(app, " 2 ", { extraArguments: { tab: "x" } }));
+    const { route, depth } = topOf(app);
+    expect({ route, depth, switched: seen.switched }).toEqual(want);
   });
 
   test("a pushed detail page carries the island id in its path once, the extra arguments beside it", async () => {
-    pages();
-    await stackOf("/main");
-    await settled(reuseOrOpenIslandDetail("7", { extraArguments: { initialPostTab: "pendingReview", islandId: "8" } }));
-    expect([Navigator.currentRoute, Navigator.arguments]).toEqual([
-      "/island_detail/7",
-      { initialPostTab: "pendingReview" },
-    ]);
+    const app = await appWith();
+    pages(app);
+    await stackOf(app, "/main");
+    await settled(
+      app,
+      reuseOrOpenIslandDetail(app, "7", { extraArguments: { initialPostTab: "pendingReview", islandId: "8" } }),
+    );
+    const { route, arguments: args } = topOf(app);
+    expect([route, args]).toEqual(["/island_detail/7", { initialPostTab: "pendingReview" }]);
   });
 
   test.for(["", "  ", ":islandId"])("the id %j opens nothing", async (id) => {
-    const seen = pages({ detail: true, introduce: true });
-    await stackOf("/main", "/island_detail/1");
-    await settled(toIslandDetail(id));
-    await settled(toIslandIntroduce(id));
-    expect([Navigator.currentRoute, seen.switched]).toEqual(["/island_detail/1", []]);
+    const app = await appWith();
+    const seen = pages(app, { detail: true, introduce: true });
+    await stackOf(app, "/main", "/island_detail/1");
+    await settled(app, toIslandDetail(app, id));
+    await settled(app, toIslandIntroduce(app, id));
+    expect([topOf(app).route, seen.switched]).toEqual(["/island_detail/1", []]);
   });
 
   test("an introduce page on top switches in place; otherwise one is pushed with only what was given", async () => {
-    const seen = pages({ introduce: true });
-    await stackOf("/main");
-    await settled(toIslandIntroduce("3"));
-    expect([Navigator.currentRoute, Navigator.arguments]).toEqual(["/island_introduce/3", {}]);
-    await settled(toIslandIntroduce("4", { fromLink: true, postId: "9", unlockScene: "vip" }));
-    expect(Navigator.main.routes.length).toBe(2);
+    const app = await appWith();
+    const seen = pages(app, { introduce: true });
+    await stackOf(app, "/main");
+    await settled(app, toIslandIntroduce(app, "3"));
+    const { route, arguments: args } = topOf(app);
+    expect([route, args]).toEqual(["/island_introduce/3", {}]);
+    await settled(app, toIslandIntroduce(app, "4", { fromLink: true, postId: "9", unlockScene: "vip" }));
+    expect(topOf(app).depth).toBe(2);
     expect(seen.switched).toEqual([{ page: "introduce", args: ["4", true, "9", "vip"] }]);
+  });
+
+  test("an app without a navigator opens nothing and settles", async () => {
+    const app = await appWith();
+    pages(app);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await expect(toIslandDetail(app, "2")).resolves.toBeUndefined();
+    await expect(toIslandIntroduce(app, "2")).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("openSharedPostFromLink", () => {
   const post = (json: Record<string, unknown>) => PostDetailModel.fromJson({ postId: "40001", ...json });
-
-  async function openAs(options: { token: boolean; roles?: Record<string, string>; fetched?: Record<string, string> }) {
-    if (options.token) void KvStore.main.write(KP_TOKEN_KEY, "t-1");
-    const service = ProcessContainer.install(
-      UserRoleService,
-      new UserRoleService(AppScope.current, () => KvStore.main),
-    );
-    runInAction(() => service.roles.replace(options.roles ?? {}));
-    const fetch = vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
-      runInAction(() => service.roles.replace(options.fetched ?? options.roles ?? {}));
-    });
-    await stackOf("/main");
-    return fetch;
-  }
 
   test.for([
     { name: "a member reads the post", flags: { freeFlag: false }, roles: { "30001": "ISLAND_MEMBER" }, want: "post" },
@@ -178,60 +206,127 @@ describe("openSharedPostFromLink", () => {
     { name: "an outsider of a free post reads it", flags: { freeFlag: true }, want: "post" },
     { name: "a post of no island", flags: { islandId: "", freeFlag: false }, want: "post" },
   ])("$name", async ({ flags, roles, fetched, want }) => {
-    await openAs({ token: true, roles, fetched });
+    const app = await appWith({ roles, fetched });
+    await stackOf(app, "/main");
     vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post({ islandId: "30001", ...flags }));
-    await settled(openSharedPostFromLink(AppScope.current, " 40001 "));
+    await settled(app, openSharedPostFromLink(app, " 40001 "));
     if (want === "post") {
-      expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
+      expect(topOf(app).route).toBe("/post_detail/40001?sourcePage=post_detail");
     } else {
-      expect(Navigator.currentRoute).toBe("/island_introduce/30001");
-      expect(Navigator.arguments).toEqual({ fromLink: true, unlockScene: want, postId: "40001" });
+      expect(topOf(app).route).toBe("/island_introduce/30001");
+      expect(topOf(app).arguments).toEqual({ fromLink: true, unlockScene: want, postId: "40001" });
     }
   });
 
   test("without a token nobody is a member and no roles are asked for", async () => {
-    const fetch = await openAs({ token: false, roles: { "30001": "ISLAND_MEMBER" } });
+    const app = await appWith({ token: false, roles: { "30001": "ISLAND_MEMBER" } });
+    await stackOf(app, "/main");
     vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post({ islandId: "30001" }));
-    await settled(openSharedPostFromLink(AppScope.current, "40001"));
-    expect([Navigator.currentRoute, fetch.mock.calls.length]).toEqual(["/island_introduce/30001", 0]);
+    await settled(app, openSharedPostFromLink(app, "40001"));
+    expect([topOf(app).route, roleFetches.get(app)?.mock.calls.length]).toEqual(["/island_introduce/30001", 0]);
   });
 
   test("a failed fetch opens the post", async () => {
-    await openAs({ token: true });
+    const app = await appWith();
+    await stackOf(app, "/main");
     vi.spyOn(PostRepository.prototype, "detailPost").mockRejectedValue(new Error("offline"));
-    await settled(openSharedPostFromLink(AppScope.current, "40001"));
-    expect(Navigator.currentRoute).toBe("/post_detail/40001?sourcePage=post_detail");
+    await settled(app, openSharedPostFromLink(app, "40001"));
+    expect(topOf(app).route).toBe("/post_detail/40001?sourcePage=post_detail");
+  });
+});
+
+describe("a shared link opened in one app while another is current", () => {
+  const MEMBER = { "30001": "ISLAND_MEMBER" };
+  const post = PostDetailModel.fromJson({ postId: "40001", islandId: "30001", freeFlag: false });
+
+  // A, current, holds the opposite membership and its own detail page, so a link answered or opened through the
+  // current app shows on A's stack, by A's roles, or switches A's page.
+  test.for([
+    {
+      name: "an island link of a member opens B's home page",
+      member: true,
+      open: (b: AppScope) => openSharedIslandFromLink(b, "30001"),
+      want: { route: "/island_detail/30001", arguments: {} },
+    },
+    {
+      name: "an island link of an outsider opens B's introduction",
+      member: false,
+      open: (b: AppScope) => openSharedIslandFromLink(b, "30001"),
+      want: { route: "/island_introduce/30001", arguments: { fromLink: true } },
+    },
+    {
+      name: "a post link of a member opens B's post",
+      member: true,
+      open: (b: AppScope) => openSharedPostFromLink(b, "40001"),
+      want: {
+        route: "/post_detail/40001?sourcePage=post_detail",
+        arguments: { sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
+      },
+    },
+    {
+      name: "a post link of an outsider opens B's introduction with the offer",
+      member: false,
+      open: (b: AppScope) => openSharedPostFromLink(b, "40001"),
+      want: {
+        route: "/island_introduce/30001",
+        arguments: { fromLink: true, unlockScene: "buyPost", postId: "40001" },
+      },
+    },
+  ])("$name", async ({ member, open, want }) => {
+    const outer = AppScope.current;
+    const a = await appWith({ roles: member ? {} : MEMBER });
+    const b = await appWith({ roles: member ? MEMBER : {} });
+    const aPages = pages(a, { detail: true, introduce: true, creatable: true });
+    const bPages = pages(b);
+    await stackOf(a, "/main", "/island_detail/1");
+    await stackOf(b, "/main");
+    vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post);
+    AppScope.enter(a);
+    try {
+      await settled(b, open(b));
+    } finally {
+      AppScope.enter(outer);
+    }
+    const { route, arguments: args } = topOf(b);
+    expect({ route, arguments: args }).toEqual(want);
+    expect([topOf(a).route, topOf(a).depth, aPages.switched, bPages.switched]).toEqual(["/island_detail/1", 2, [], []]);
+  });
+
+  test("a home page of B on top switches in place, and A's is left alone", async () => {
+    const outer = AppScope.current;
+    const a = await appWith();
+    const b = await appWith({ roles: MEMBER });
+    const aPages = pages(a, { detail: true });
+    const bPages = pages(b, { detail: true });
+    await stackOf(a, "/main", "/island_detail/1");
+    await stackOf(b, "/main", "/island_detail/2", "/other", "/island_introduce/5");
+    AppScope.enter(a);
+    try {
+      await settled(b, openSharedIslandFromLink(b, "30001"));
+    } finally {
+      AppScope.enter(outer);
+    }
+    expect({ b: topOf(b).route, bDepth: topOf(b).depth, a: topOf(a).route, aDepth: topOf(a).depth }).toEqual({
+      b: "/island_detail/2",
+      bDepth: 2,
+      a: "/island_detail/1",
+      aDepth: 2,
+    });
+    expect([aPages.switched, bPages.switched]).toEqual([[], [{ page: "detail", args: ["30001", undefined] }]]);
   });
 });
 
 describe("isIslandMemberForLink", () => {
   const MEMBER = { "30001": "ISLAND_MEMBER" };
 
-  /** An app whose store holds a token or not, whose roles say `roles` and, asked again, `fetched`. */
-  async function appWith(token: boolean, roles: Record<string, string>, fetched = roles): Promise<AppScope> {
-    const app = new AppScope();
-    const stores = app.container.install(
-      KvStores,
-      new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }),
-    );
-    await stores.open();
-    if (token) await stores.main.write(KP_TOKEN_KEY, "t-1");
-    const service = app.container.install(UserRoleService, new UserRoleService(app, () => stores.main));
-    runInAction(() => service.roles.replace(roles));
-    vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
-      runInAction(() => service.roles.replace(fetched));
-    });
-    return app;
-  }
-
   // A link opened in one app answers by that app's session and roles, whichever app is current.
   test.for([
-    { name: "a member by the roles it holds", handed: () => appWith(true, MEMBER) },
-    { name: "a member found by asking its server again", handed: () => appWith(true, {}, MEMBER) },
+    { name: "a member by the roles it holds", handed: () => appWith({ roles: MEMBER }) },
+    { name: "a member found by asking its server again", handed: () => appWith({ fetched: MEMBER }) },
   ])("$name in the handed app, with an outsider current", async ({ handed }) => {
     const outer = AppScope.current;
     const app = await handed();
-    AppScope.enter(await appWith(false, {}));
+    AppScope.enter(await appWith({ token: false }));
     try {
       expect(await isIslandMemberForLink(app, "30001")).toBe(true);
     } finally {

@@ -1,8 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
 import { trimText } from "../core/json/json_readers";
-import { Navigator } from "../core/navigation/navigator";
-import type { RouteContract } from "../core/navigation/route_contract";
+import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
+import { moveIn, type RouteContract } from "../core/navigation/route_contract";
 import { PathRoutes } from "../core/navigation/route_names";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { toPostDetail } from "./content_detail_navigation";
@@ -33,8 +32,8 @@ function _islandIdOf(islandId: string): string | undefined {
   return PathRoutes.islandDetail.checked({ islandId })?.islandId;
 }
 
-function _currentRoute(): string {
-  return Navigator.isInstalled ? Navigator.currentRoute : "";
+function _currentRoute(app: AppScope): string {
+  return peekNavigatorOf(app)?.currentRoute ?? "";
 }
 
 export function isIslandDetailRouteName(name: string): boolean {
@@ -45,36 +44,47 @@ export function isIslandIntroduceRouteName(name: string): boolean {
   return PathRoutes.islandIntroduce.matches(name);
 }
 
-/** Completes when the opened page closes; a page that cannot open (no route entry yet) is logged, not thrown. */
+/**
+ * Completes when the opened page closes; a page that cannot open (no route entry yet, or no navigator in `app`) is
+ * logged, not thrown.
+ */
 async function _open<A extends { readonly islandId: string }>(
+  app: AppScope,
   route: RouteContract<A>,
   args: A,
   replace: boolean,
 ): Promise<void> {
   try {
-    const options = { preventDuplicates: false };
-    await (replace ? route.replace(args, options) : route.open(args, options));
+    await moveIn(navigatorOf(app), replace ? "replace" : "push", route, args, { preventDuplicates: false });
   } catch (e) {
     console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : "");
   }
 }
 
 /** Pops the pages above the detail page it was opened from; stops at the detail page or the stack's bottom. */
-async function _popBackToDetail(): Promise<void> {
-  for (let i = 0; i < MAX_POPS_TO_DETAIL; i++) {
-    if (isIslandDetailRouteName(_currentRoute()) || !Navigator.canPop()) return;
-    Navigator.back();
-    await Navigator.main.whenIdle();
+async function _popBackToDetail(app: AppScope): Promise<void> {
+  const stack = peekNavigatorOf(app);
+  for (let i = 0; stack !== null && i < MAX_POPS_TO_DETAIL; i++) {
+    if (isIslandDetailRouteName(stack.currentRoute) || !stack.canPop()) return;
+    stack.back();
+    await stack.whenIdle();
   }
 }
 
-/** Opens the island's introduction page, where an outsider can join; an open one switches to the island. */
-export async function toIslandIntroduce(islandId: string, options: IslandIntroduceOptions = {}): Promise<void> {
+/**
+ * Opens the island's introduction page on `app`'s stack, where an outsider can join; an introduction page open on
+ * top of it switches to the island.
+ */
+export async function toIslandIntroduce(
+  app: AppScope,
+  islandId: string,
+  options: IslandIntroduceOptions = {},
+): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
   const fromLink = options.fromLink === true;
-  if (isIslandIntroduceRouteName(_currentRoute())) {
-    const open = Ports.of(IslandPagesPort).findIntroduce();
+  if (isIslandIntroduceRouteName(_currentRoute(app))) {
+    const open = app.ports.of(IslandPagesPort).findIntroduce();
     if (open !== undefined) {
       await open.switchToIsland(id, fromLink, options.postId, options.unlockScene);
       return;
@@ -84,38 +94,43 @@ export async function toIslandIntroduce(islandId: string, options: IslandIntrodu
   if (fromLink) args.fromLink = true;
   if (options.unlockScene !== undefined) args.unlockScene = options.unlockScene;
   if (options.postId !== undefined && options.postId !== "") args.postId = options.postId;
-  await _open(PathRoutes.islandIntroduce, args, false);
+  await _open(app, PathRoutes.islandIntroduce, args, false);
 }
 
 /**
- * Opens the island's home page for a member. A home page already on top (or under an introduction page the
- * user came to from it) switches to the island in place, so the island flow never stacks a second one.
+ * Opens the island's home page for a member on `app`'s stack. A home page of `app` already on top (or under an
+ * introduction page the user came to from it) switches to the island in place, so the island flow never stacks a
+ * second one.
  */
-export async function reuseOrOpenIslandDetail(islandId: string, options: IslandDetailOptions = {}): Promise<void> {
+export async function reuseOrOpenIslandDetail(
+  app: AppScope,
+  islandId: string,
+  options: IslandDetailOptions = {},
+): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
-  const pages = Ports.of(IslandPagesPort);
+  const pages = app.ports.of(IslandPagesPort);
   const found = pages.findDetail();
   if (found !== undefined) {
-    if (isIslandIntroduceRouteName(_currentRoute())) await _popBackToDetail();
-    if (isIslandDetailRouteName(_currentRoute())) {
+    if (isIslandIntroduceRouteName(_currentRoute(app))) await _popBackToDetail(app);
+    if (isIslandDetailRouteName(_currentRoute(app))) {
       await found.switchToIsland(id, options.extraArguments);
       return;
     }
   }
-  if (isIslandDetailRouteName(_currentRoute())) {
+  if (isIslandDetailRouteName(_currentRoute(app))) {
     const page = pages.findDetail() ?? pages.createDetail(id);
     if (page !== undefined) {
       await page.switchToIsland(id, options.extraArguments);
       return;
     }
   }
-  await _open(PathRoutes.islandDetail, { ...options.extraArguments, islandId: id }, options.offCurrent === true);
+  await _open(app, PathRoutes.islandDetail, { ...options.extraArguments, islandId: id }, options.offCurrent === true);
 }
 
-/** Opens the island's home page for a member; see `reuseOrOpenIslandDetail`. */
-export function toIslandDetail(islandId: string, options: IslandDetailOptions = {}): Promise<void> {
-  return reuseOrOpenIslandDetail(islandId, options);
+/** Opens the island's home page for a member on `app`'s stack; see `reuseOrOpenIslandDetail`. */
+export function toIslandDetail(app: AppScope, islandId: string, options: IslandDetailOptions = {}): Promise<void> {
+  return reuseOrOpenIslandDetail(app, islandId, options);
 }
 
 /** Whether `app`'s signed-in user holds any role in the island; asks the server once when the roles do not say. */
@@ -127,7 +142,10 @@ export async function isIslandMemberForLink(app: AppScope, islandId: string): Pr
   return roles.getRoleForIsland(islandId) !== undefined;
 }
 
-/** A shared island link opened in `app`: the home page for a member, the introduction page for anybody else. */
+/**
+ * A shared island link opened in `app`: the home page for a member, the introduction page for anybody else, both
+ * on `app`'s stack.
+ */
 export async function openSharedIslandFromLink(app: AppScope, islandId: string): Promise<void> {
   const id = _islandIdOf(islandId);
   if (id === undefined) return;
@@ -137,7 +155,7 @@ export async function openSharedIslandFromLink(app: AppScope, islandId: string):
   } catch (e) {
     console.warn(TAG, "roles unknown for a shared island", e instanceof Error ? e.message : "");
   }
-  await (member ? toIslandDetail(id) : toIslandIntroduce(id, { fromLink: true }));
+  await (member ? toIslandDetail(app, id) : toIslandIntroduce(app, id, { fromLink: true }));
 }
 
 /**
@@ -161,8 +179,8 @@ export async function openSharedPostFromLink(app: AppScope, postId: string): Pro
     console.warn(TAG, "a shared post opens as a post", e instanceof Error ? e.message : "");
   }
   if (introduce === undefined) {
-    await toPostDetail(id);
+    await toPostDetail(app, id);
     return;
   }
-  await toIslandIntroduce(introduce.islandId, { fromLink: true, unlockScene: introduce.scene, postId: id });
+  await toIslandIntroduce(app, introduce.islandId, { fromLink: true, unlockScene: introduce.scene, postId: id });
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import {
   formatIslandMemberCount,
+  islandMemberCountCheckOf,
   setIslandMemberCountPrivilegeCheck,
   tryParseIslandMemberCount,
 } from "./island_member_count";
@@ -40,20 +42,31 @@ describe("formatIslandMemberCount", () => {
     expect(formatIslandMemberCount(count, { privileged, suffix })).toBe(want),
   );
 
-  test("without privileged the installed check decides, with the ids it was given", () => {
-    expect(formatIslandMemberCount(8, { islandId: "7" })).toBe("999+");
-    const asked: unknown[] = [];
-    undo = setIslandMemberCountPrivilegeCheck((islandId, ownerId) => {
-      asked.push([islandId, ownerId]);
-      return islandId === "7";
-    });
-    expect(formatIslandMemberCount(8, { islandId: "7", ownerIdentityId: "u1" })).toBe("8");
-    expect(formatIslandMemberCount(8, { islandId: "9" })).toBe("999+");
-    expect(formatIslandMemberCount(8, { islandId: "7", privileged: false })).toBe("999+");
-    expect(asked).toEqual([
-      ["7", "u1"],
-      ["9", undefined],
-    ]);
+  test("without privileged the check installed in the app decides, with the ids it was given", () => {
+    // B holds the check asked; A, current, would let everybody see.
+    const [a, b] = [new AppScope(), new AppScope()];
+    const outer = AppScope.current;
+    setIslandMemberCountPrivilegeCheck(a, () => true);
+    AppScope.enter(a);
+    try {
+      const check = islandMemberCountCheckOf(b);
+      expect(formatIslandMemberCount(8, { islandId: "7" })).toBe("999+");
+      expect(formatIslandMemberCount(8, { islandId: "7", canSeeExact: check })).toBe("999+");
+      const asked: unknown[] = [];
+      undo = setIslandMemberCountPrivilegeCheck(b, (islandId, ownerId) => {
+        asked.push([islandId, ownerId]);
+        return islandId === "7";
+      });
+      expect(formatIslandMemberCount(8, { islandId: "7", ownerIdentityId: "u1", canSeeExact: check })).toBe("8");
+      expect(formatIslandMemberCount(8, { islandId: "9", canSeeExact: check })).toBe("999+");
+      expect(formatIslandMemberCount(8, { islandId: "7", privileged: false, canSeeExact: check })).toBe("999+");
+      expect(asked).toEqual([
+        ["7", "u1"],
+        ["9", undefined],
+      ]);
+    } finally {
+      AppScope.enter(outer);
+    }
   });
 
   test("an injected check wins, and a failing one hides the count", () => {

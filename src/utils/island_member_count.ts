@@ -1,4 +1,4 @@
-import { Ports } from "../core/di/port";
+import type { AppScope } from "../core/di/app_scope";
 
 /** Whether the current user may see an island's exact member count. */
 export type IslandMemberCountPrivilegeCheck = (
@@ -15,11 +15,19 @@ export class IslandMemberCountPort {
 }
 
 /**
- * Installed by the start once the user-role service is built; until then nobody sees exact counts. Gives the
- * function that puts the previous check back.
+ * Installed in `app` by the start once its user-role service is built; until then nobody sees exact counts. Gives
+ * the function that puts the previous check back.
  */
-export function setIslandMemberCountPrivilegeCheck(check: IslandMemberCountPrivilegeCheck | null): () => void {
-  return Ports.implement(IslandMemberCountPort, { canSeeExact: check ?? (() => false) });
+export function setIslandMemberCountPrivilegeCheck(
+  app: Pick<AppScope, "ports">,
+  check: IslandMemberCountPrivilegeCheck | null,
+): () => void {
+  return app.ports.implement(IslandMemberCountPort, { canSeeExact: check ?? (() => false) });
+}
+
+/** The check installed in `app`, asked at each count: the roles of that app's user. */
+export function islandMemberCountCheckOf(app: Pick<AppScope, "ports">): IslandMemberCountPrivilegeCheck {
+  return (islandId, ownerIdentityId) => app.ports.of(IslandMemberCountPort).canSeeExact(islandId, ownerIdentityId);
 }
 
 const HIDDEN_MEMBER_COUNT_TEXT = "999+";
@@ -48,18 +56,17 @@ export function tryParseIslandMemberCount(value: unknown): number | undefined {
 export interface IslandMemberCountOptions {
   islandId?: string;
   ownerIdentityId?: string;
-  /** When given, decides alone; when absent the privilege check is asked. */
+  /** When given, decides alone; when absent `canSeeExact` is asked. */
   privileged?: boolean;
   suffix?: string;
-  /** Stands in for the installed privilege check. */
+  /** The privilege check of the app the count is shown in (`islandMemberCountCheckOf(app)`). */
   canSeeExact?: IslandMemberCountPrivilegeCheck;
 }
 
 export function formatIslandMemberCount(count: unknown, options: IslandMemberCountOptions = {}): string {
   const suffix = options.suffix ?? "";
-  const check =
-    options.canSeeExact ??
-    ((islandId, ownerIdentityId) => Ports.of(IslandMemberCountPort).canSeeExact(islandId, ownerIdentityId));
+  // Without a check nobody sees the exact count, as before the roles are there.
+  const check = options.canSeeExact ?? (() => false);
   const allowed = options.privileged ?? _safeCheck(check, options.islandId, options.ownerIdentityId);
   if (!allowed) return `${HIDDEN_MEMBER_COUNT_TEXT}${suffix}`;
   const parsed = tryParseIslandMemberCount(count);

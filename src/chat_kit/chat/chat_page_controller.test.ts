@@ -5,10 +5,12 @@ import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation, type ImContact } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
@@ -17,12 +19,15 @@ import { readChatConversation } from "./chat_page_arguments";
 import { ChatPageController, type ChatPageDeps } from "./chat_page_controller";
 import { buildChatPageDeps } from "./chat_page_deps";
 import { ChatPageSlots } from "./chat_page_slots";
-import { ChatSiblingPagesPort } from "./chat_pages";
+import { ChatSiblingPagesPort, pushChatSettingPage } from "./chat_pages";
 
 let channel: FakeImChannel;
 let hooks: ChatPageHooks;
 let pushed: Array<{ name: string; args: unknown }>;
 const addFriend: string[] = [];
+/** The app the chats under test are opened in, never the current one: its stack is spied on. */
+let own: AppScope;
+let ownStack: StackNavigator;
 
 function contact(userId: string, isFriend: boolean) {
   return { userId, nickName: `n${userId}`, faceUrl: "", remark: "", isFriend, inBlacklist: false };
@@ -37,10 +42,17 @@ beforeEach(() => {
   vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
     pushed.push({ name, args: options?.arguments });
   });
+  own = new AppScope();
+  ownStack = installBlankNavigator(own);
+  vi.spyOn(ownStack, "push").mockImplementation(async (name, options) => {
+    pushed.push({ name, args: options?.arguments });
+  });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  ownStack.dispose();
+  own.dispose();
   Registry.reset();
   ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
@@ -49,6 +61,8 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
   return new ChatPageController({
     conversation: bareImConversation(id),
     route: () => null,
+    removeRoute: () => undefined,
+    openChatSetting: (args) => pushChatSettingPage(own, args),
     sdk: () => imSdkOf(AppScope.current),
     siblingPages: () =>
       Object.assign(new ChatSiblingPagesPort(), {
@@ -138,6 +152,7 @@ test.for([
     onDestroy,
     openedFromChat: true,
     route: () => null,
+    removeRoute: () => undefined,
     openChat: async () => undefined,
     toastError: () => undefined,
   });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
-import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import type { ImConnectionStateStore } from "../../platform/im/im_connection_state_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
@@ -10,6 +9,7 @@ import { parseConversationId } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { ChatPageHooks } from "../chat_kit_hooks";
+import type { ChatSettingPageArguments } from "../kit_page_arguments";
 import type { MessageInputState } from "../message_input/message_input_state";
 import type { ChatKeyboardDeps } from "./chat_keyboard_deps";
 import type { ChatPageSlotHost, ChatPageSlots } from "./chat_page_slots";
@@ -19,7 +19,7 @@ import {
   type ChatPageStatus,
   nextChatPageState,
 } from "./chat_page_status";
-import { type ChatSiblingPagesPort, pushChatSettingPage, resolveConversation } from "./chat_pages";
+import { type ChatSiblingPagesPort, resolveConversation } from "./chat_pages";
 
 const TAG = "[ChatPage]";
 
@@ -27,6 +27,10 @@ export type ChatPageDeps = {
   conversation: ImConversation;
   /** The page's own route, for the route observer and for closing it. */
   route: () => Route | null;
+  /** Takes a route off the app's stack, when it is still on it. */
+  removeRoute: (route: Route) => void;
+  /** Opens a conversation's settings on the app's stack; completes when they have closed. */
+  openChatSetting: (args: ChatSettingPageArguments) => Promise<void>;
   /** The kit's instant-messaging layer: the conversation's record and the users it names. */
   sdk: () => ImSdk;
   /** The app's add-friend and group-settings pages, read when a tap opens one. */
@@ -201,7 +205,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
   readonly destroy = (): void => {
     const own = this._deps.route();
     if (this.closed || own === null) return;
-    if (Navigator.main.routes.includes(own)) Navigator.removeRoute(own);
+    this._deps.removeRoute(own);
   };
 
   /** The user, or none for a user the service does not know (6003) or a failed look-up. */
@@ -224,7 +228,11 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
         await this._deps.siblingPages().openGroupSettings(this.conversation, this.destroy);
         return;
       }
-      await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
+      await this._deps.openChatSetting({
+        conversation: this.conversation,
+        onDestroy: this.destroy,
+        openedFromChat: true,
+      });
       return;
     }
     const peer = parseConversationId(this.conversation.conversationId).userId;
@@ -234,7 +242,11 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
       await this._deps.siblingPages().openAddFriend(contact);
       return;
     }
-    await pushChatSettingPage({ conversation: this.conversation, onDestroy: this.destroy, openedFromChat: true });
+    await this._deps.openChatSetting({
+      conversation: this.conversation,
+      onDestroy: this.destroy,
+      openedFromChat: true,
+    });
   }
 
   async onUserClick(userId: string): Promise<void> {
@@ -252,7 +264,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     const conversation = await resolveConversation(`c2c_${userId}`, this._deps.sdk());
     if (this.closed) return;
     const openedFromChat = parseConversationId(this.conversation.conversationId).userId === userId;
-    await pushChatSettingPage({ conversation, onDestroy: this.destroy, openedFromChat });
+    await this._deps.openChatSetting({ conversation, onDestroy: this.destroy, openedFromChat });
   }
 }
 

@@ -8,12 +8,13 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { chatKitStorageOf } from "../base_component/storage_util";
 import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
+import { kitRouteRemoverIn } from "../contact/kit_page_routes";
 import { buildChatInputDeps } from "../message_input/message_input_deps";
 import { MessageInputState } from "../message_input/message_input_state";
 import { hostKeyboardDeps } from "./chat_keyboard_deps";
 import { readChatConversation } from "./chat_page_arguments";
 import type { ChatPageDeps } from "./chat_page_controller";
-import { ChatSiblingPagesPort } from "./chat_pages";
+import { ChatSiblingPagesPort, pushChatSettingPage } from "./chat_pages";
 
 /** A chat's deps from its route inputs; `route` finds its own route once it has joined the stack. */
 export function buildChatPageDeps(
@@ -25,6 +26,8 @@ export function buildChatPageDeps(
   return {
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,
+    removeRoute: kitRouteRemoverIn(app),
+    openChatSetting: (args) => pushChatSettingPage(app, args),
     sdk: () => imSdkOf(app),
     siblingPages: () => app.ports.of(ChatSiblingPagesPort),
     keyboard: hostKeyboardDeps(),

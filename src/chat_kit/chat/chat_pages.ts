@@ -2,13 +2,14 @@ import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { moveIn } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
-import { KitRoutes } from "../kit_page_push";
+import { KitRoutes, pushKitPageOn } from "../kit_page_push";
 
 const TAG = "[ChatPages]";
 
@@ -35,8 +36,16 @@ export async function pushChatPage(app: AppScope, conversation: ImConversation):
   }
 }
 
-export async function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
-  await KitRoutes.chatSetting.open(args);
+/** The chat's settings opened on `app`'s navigator; completes when they have closed. */
+export async function pushChatSettingPage(app: AppScope, args: ChatSettingPageArguments): Promise<void> {
+  let stack: StackNavigator;
+  try {
+    stack = navigatorOf(app);
+  } catch (e) {
+    console.warn(TAG, "page not opened", KitRoutes.chatSetting.name, e instanceof Error ? e.name : "");
+    return;
+  }
+  await pushKitPageOn(stack, KitRoutes.chatSetting, args);
 }
 
 /**

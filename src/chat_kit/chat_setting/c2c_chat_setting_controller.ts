@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import type { C2cSettingState, ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
@@ -14,6 +13,8 @@ export type C2cChatSettingDeps = {
   onDestroy?: () => void;
   openedFromChat: boolean;
   route: () => Route | null;
+  /** Takes a route off the app's stack, when it is still on it. */
+  removeRoute: (route: Route) => void;
   /** Opens the chat of the conversation, unless the page no longer wants it once it is found. */
   openChat: (conversationId: string, stillWanted: () => boolean) => Promise<void>;
   toastError: (text: string) => void;
@@ -104,6 +105,6 @@ export class C2cChatSettingController extends Controller {
 
   private _closeSelf(): void {
     const own = this._deps.route();
-    if (own !== null && Navigator.main.routes.includes(own)) Navigator.removeRoute(own);
+    if (own !== null) this._deps.removeRoute(own);
   }
 }

@@ -7,6 +7,7 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { readChatConversation } from "../chat/chat_page_arguments";
 import { pushChatPage, resolveConversation } from "../chat/chat_pages";
+import { kitRouteRemoverIn } from "../contact/kit_page_routes";
 import type { C2cChatSettingDeps } from "./c2c_chat_setting_controller";
 
 /** The peer of the host's one-to-one conversation, or "" for any other. */
@@ -32,6 +33,7 @@ export function buildC2cChatSettingDeps(
     onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
     openedFromChat: args.openedFromChat === true,
     route,
+    removeRoute: kitRouteRemoverIn(app),
     openChat: async (conversationId, stillWanted) => {
       const found = await resolveConversation(conversationId, sdk);
       if (stillWanted()) await pushChatPage(app, found);

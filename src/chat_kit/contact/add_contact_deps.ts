@@ -21,10 +21,10 @@ export function buildAddFriendDeps(inputs: RouteInputs, app: AppScope): AddFrien
     store: imSdkOf(app).createContactListStore(),
     given: typeof contact === "object" && contact !== null ? (contact as ImContact) : null,
     notify: _show,
-    close: kitPageCloser(inputs),
+    close: kitPageCloser(inputs, app),
   };
 }
 
 export function buildAddGroupDeps(inputs: RouteInputs, app: AppScope): AddGroupDeps {
-  return { store: imSdkOf(app).createContactListStore(), notify: _show, close: kitPageCloser(inputs) };
+  return { store: imSdkOf(app).createContactListStore(), notify: _show, close: kitPageCloser(inputs, app) };
 }

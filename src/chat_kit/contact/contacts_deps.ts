@@ -8,11 +8,12 @@ import { KitRoutes } from "../kit_page_push";
 import type { ContactTaps } from "./contact_record";
 import type { ContactSubPage, ContactsDeps } from "./contacts_controller";
 
-/** The contacts page's own taps: a friend's settings, a group's chat on `app`'s navigator. */
+/** The contacts page's own taps: a friend's settings and a group's chat, both on `app`'s navigator. */
 export function contactsPageTapsIn(app: AppScope): ContactTaps {
   return {
     onContactTap: (c) => {
-      void pushChatSettingPage({ conversation: bareImConversation(`c2c_${c.id}`, c.title), openedFromChat: false });
+      const conversation = bareImConversation(`c2c_${c.id}`, c.title);
+      void pushChatSettingPage(app, { conversation, openedFromChat: false });
     },
     onGroupTap: (g) => void pushChatPage(app, bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
   };

@@ -1,5 +1,6 @@
+import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { peekNavigatorOf } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 
@@ -8,17 +9,29 @@ export function kitPageArguments(inputs: RouteInputs): Record<string, unknown> {
   return isJsonObject(inputs.arguments) ? (inputs.arguments as Record<string, unknown>) : {};
 }
 
-/** The page's own route: the binding runs before the route joins the stack, so it is looked up when needed. */
-export function kitPageRoute(inputs: RouteInputs): () => Route | null {
-  return () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+/**
+ * The page's own route on `app`'s stack: the binding runs before the route joins the stack, so it is looked up
+ * when needed.
+ */
+export function kitPageRoute(inputs: RouteInputs, app: AppScope): () => Route | null {
+  return () => peekNavigatorOf(app)?.routes.find((r) => r === inputs) ?? null;
 }
 
-/** Closes this page (not whatever is on top), once; nothing when it has left already. */
-export function kitPageCloser(inputs: RouteInputs): (result?: unknown) => void {
-  const own = kitPageRoute(inputs);
+/** Takes `route` off `app`'s stack, with `result` for its opener; nothing when it has left already. */
+export function kitRouteRemoverIn(app: AppScope): (route: Route, result?: unknown) => void {
+  return (route, result) => {
+    const stack = peekNavigatorOf(app);
+    if (stack?.routes.includes(route)) stack.removeRoute(route, result);
+  };
+}
+
+/** Closes this page of `app` (not whatever is on top), once; nothing when it has left already. */
+export function kitPageCloser(inputs: RouteInputs, app: AppScope): (result?: unknown) => void {
+  const own = kitPageRoute(inputs, app);
+  const remove = kitRouteRemoverIn(app);
   return (result?: unknown) => {
     const route = own();
-    if (route !== null) Navigator.removeRoute(route, result);
+    if (route !== null) remove(route, result);
   };
 }
 

@@ -29,8 +29,9 @@ function _sharedStore(inputs: RouteInputs): ImGroupSettingStore {
   return store as ImGroupSettingStore;
 }
 
-const openMemberSettings = (userId: string) =>
-  pushChatSettingPage({ conversation: bareImConversation(`c2c_${userId}`), openedFromChat: false });
+/** A member's one-to-one settings, on `app`'s navigator. */
+const memberSettingsIn = (app: AppScope) => (userId: string) =>
+  pushChatSettingPage(app, { conversation: bareImConversation(`c2c_${userId}`), openedFromChat: false });
 
 export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): GroupChatSettingDeps {
   const args = _args(inputs);
@@ -49,7 +50,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
       const record = await resolveConversation(conversationId, imSdkOf(app));
       if (stillWanted()) await pushChatPage(app, record);
     },
-    openMemberSettings,
+    openMemberSettings: memberSettingsIn(app),
   };
 }
 
@@ -59,7 +60,7 @@ export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope): Gr
     selfId: async () => (await chatSdkOf(app).getLoginUser()).userId ?? "",
     page: groupPageHandle(app, inputs),
     ui: groupPageUi(app),
-    openMemberSettings,
+    openMemberSettings: memberSettingsIn(app),
   };
 }
 

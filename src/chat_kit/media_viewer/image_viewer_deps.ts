@@ -1,3 +1,4 @@
+import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -18,14 +19,14 @@ function _listenArrowKeys(step: (delta: number) => void): Disposer {
   return () => globalThis.removeEventListener("keydown", onKey);
 }
 
-export function buildImageViewerDeps(inputs: RouteInputs): ImageViewerDeps {
+export function buildImageViewerDeps(inputs: RouteInputs, app: AppScope): ImageViewerDeps {
   const args = kitPageArguments(inputs);
   const elements = Array.isArray(args.elements) ? (args.elements as ImageElement[]) : [];
   return {
     elements,
     initialIndex: typeof args.initialIndex === "number" ? args.initialIndex : 0,
     onEvent: kitPageCallback<ViewerEventCallback>(args, "onEvent"),
-    close: kitPageCloser(inputs),
+    close: kitPageCloser(inputs, app),
     notifyNoMore: () => Toast.info(chatKitTexts().noMore),
     listenArrowKeys: _listenArrowKeys,
     now: () => Date.now(),

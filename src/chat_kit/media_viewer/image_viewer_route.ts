@@ -9,6 +9,6 @@ export const declaration = definePage("ImageViewer", { kitKey: "imageViewer" });
 export const route: RouteModule = {
   page: ImageViewerPage,
   binding: (inputs, app) => {
-    app.registry.putFresh(ImageViewerController, () => new ImageViewerController(buildImageViewerDeps(inputs)));
+    app.registry.putFresh(ImageViewerController, () => new ImageViewerController(buildImageViewerDeps(inputs, app)));
   },
 };

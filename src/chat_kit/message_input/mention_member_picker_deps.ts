@@ -11,6 +11,6 @@ export function buildMentionMemberPickerDeps(inputs: RouteInputs, app: AppScope)
   return {
     store: sdk.createGroupSettingStore(groupId),
     loginUserId: () => sdk.getLoginUser().then((r) => r.userId ?? ""),
-    close: kitPageCloser(inputs),
+    close: kitPageCloser(inputs, app),
   };
 }

@@ -46,6 +46,8 @@ function openChat(): ChatPageController {
   const page = new ChatPageController({
     conversation: bareImConversation("c2c_u2"),
     route: () => null,
+    removeRoute: () => undefined,
+    openChatSetting: async () => undefined,
     sdk: () => sdk,
     siblingPages: () => new ChatSiblingPagesPort(),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },

@@ -20,6 +20,7 @@ import {
   openPage,
   openPostImagePreview,
   openPostVideoPreview,
+  type PostDetailOptions,
   toIslandDetail,
   toPostDetail,
 } from "./island_post_navigation";
@@ -71,6 +72,18 @@ export interface IslandPostCardUi {
   wait(ms: number): Promise<void>;
   /** Closes the page in front (the viewer the card was opened from). */
   back(): void;
+  /** The card's pages and viewers, opened in the app it is drawn in. */
+  openPostDetail(postId: string, options: PostDetailOptions): void;
+  openIslandDetail(islandId: string): void;
+  previewImages(
+    urls: readonly string[],
+    index: number,
+    onOpenDetail: () => void,
+    post: PostModel,
+    sourcePage: string,
+    trackGuestBehavior: (behaviorType: string) => void,
+  ): void;
+  previewVideo(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void;
   /** The analytics of the app the card is drawn in. */
   track: Pick<
     Tracker,
@@ -96,6 +109,10 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),
     back: () => navigatorOf(app).back(),
+    openPostDetail: (postId, options) => void toPostDetail(app, postId, options),
+    openIslandDetail: (islandId) => void toIslandDetail(app, islandId),
+    previewImages: (...preview) => openPostImagePreview(app, ...preview),
+    previewVideo: (...preview) => openPostVideoPreview(app, ...preview),
     confirm: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
     showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
@@ -225,7 +242,7 @@ export class IslandPostCardHandlers {
       if (!this.unlockEntryLocked) this.onPaidContentHintTap();
       return;
     }
-    if (this._ui.guardSignedIn()) void toIslandDetail(this._islandId);
+    if (this._ui.guardSignedIn()) this._ui.openIslandDetail(this._islandId);
   }
 
   openAuthorProfile(): void {
@@ -239,7 +256,7 @@ export class IslandPostCardHandlers {
     if (this._card.sourcePage === "mine_collect") this._ui.track.trackMineCollPostCardClick(this._postId);
     const browseType = this._card.postBrowseType ?? postBrowseTypeOf(this._post);
     this._ui.track.trackIslandUserPostBrowseClick(this._islandId, this._postId, browseType);
-    void toPostDetail(this._postId, { ...flags, sourcePage: this._card.sourcePage });
+    this._ui.openPostDetail(this._postId, { ...flags, sourcePage: this._card.sourcePage });
   }
 
   /** The viewers' way to the comments: the detail replaces the viewer, or a locked post asks to unlock first. */
@@ -257,7 +274,7 @@ export class IslandPostCardHandlers {
   }
 
   openImagePreview(index: number, urls: readonly string[]): void {
-    openPostImagePreview(
+    this._ui.previewImages(
       urls,
       index,
       () => this.openDetailFromPreview(),
@@ -268,7 +285,7 @@ export class IslandPostCardHandlers {
   }
 
   openVideoPreview(url: string): void {
-    openPostVideoPreview(url, () => this.openDetailFromPreview(), this._post, this._card.sourcePage);
+    this._ui.previewVideo(url, () => this.openDetailFromPreview(), this._post, this._card.sourcePage);
   }
 
   private _imageIdAt(index: number): string | undefined {

@@ -1,7 +1,9 @@
-import { Ports } from "../../core/di/port";
+import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
-import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
+import { navigatorOf } from "../../core/navigation/navigator";
+import { loggingOpener, moveIn, type PageOpener } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
+import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post/post";
 import { ContentPreviewPort } from "../../services/content_preview_port";
@@ -33,7 +35,22 @@ export type PostDetailOptions = {
   readonly offCurrent?: boolean;
 };
 
-export function toPostDetail(postId: string, options: PostDetailOptions = {}): Promise<unknown> {
+/** Moves `app`'s stack; a move refused, or an app without a navigator, is logged and settles with none. */
+function _logged(app: AppScope, name: string, move: (stack: StackNavigator) => Promise<unknown>): Promise<unknown> {
+  let moved: Promise<unknown>;
+  try {
+    moved = move(navigatorOf(app));
+  } catch (e) {
+    moved = Promise.reject(e);
+  }
+  return moved.catch((e: unknown) => {
+    console.warn(TAG, `${name} did not open`, e instanceof Error ? e.name : "");
+    return undefined;
+  });
+}
+
+/** Opens the post's detail on `app`'s stack. */
+export function toPostDetail(app: AppScope, postId: string, options: PostDetailOptions = {}): Promise<unknown> {
   const id = _idSegment(postId);
   if (id === undefined) return Promise.resolve(undefined);
   const args = {
@@ -42,23 +59,27 @@ export function toPostDetail(postId: string, options: PostDetailOptions = {}): P
     scrollToComments: options.scrollToComments === true,
     focusCommentInput: options.focusCommentInput === true,
   };
+  const how = options.offCurrent === true ? "replace" : "push";
   const contract = PathRoutes.postDetail;
-  const navigate = { preventDuplicates: false };
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
-  return opened.catch((e: unknown) => {
-    console.warn(TAG, "/post_detail did not open", e instanceof Error ? e.name : "");
-    return undefined;
-  });
+  return _logged(app, contract.name, (stack) => moveIn(stack, how, contract, args, { preventDuplicates: false }));
 }
 
-export function toIslandDetail(islandId: string): Promise<unknown> {
+/** Opens the island's home page on `app`'s stack. */
+export function toIslandDetail(app: AppScope, islandId: string): Promise<unknown> {
   const id = _idSegment(islandId);
   if (id === undefined) return Promise.resolve(undefined);
-  return openPage(PathRoutes.islandDetail, { islandId: id });
+  const contract = PathRoutes.islandDetail;
+  return _logged(app, contract.name, (stack) =>
+    moveIn(stack, "push", contract, { islandId: id }, { preventDuplicates: false }),
+  );
 }
 
-/** The post's pictures full screen from `index`; the viewer calls `onOpenDetail` for the post's comments. */
+/**
+ * The post's pictures full screen from `index`, through `app`'s viewers; the viewer calls `onOpenDetail` for the
+ * post's comments.
+ */
 export function openPostImagePreview(
+  app: AppScope,
   urls: readonly string[],
   index: number,
   onOpenDetail: () => void,
@@ -69,11 +90,18 @@ export function openPostImagePreview(
   const postId = trimText(post.postId ?? "");
   if (postId === "") return;
   trackGuestBehavior("preview_image");
-  Ports.of(ContentPreviewPort).openPostImagePreview(urls, index, onOpenDetail, postId, post, sourcePage);
+  app.ports.of(ContentPreviewPort).openPostImagePreview(urls, index, onOpenDetail, postId, post, sourcePage);
 }
 
-export function openPostVideoPreview(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void {
+/** The post's video full screen, through `app`'s viewers. */
+export function openPostVideoPreview(
+  app: AppScope,
+  url: string,
+  onOpenDetail: () => void,
+  post: PostModel,
+  sourcePage: string,
+): void {
   const postId = trimText(post.postId ?? "");
   if (postId === "") return;
-  Ports.of(ContentPreviewPort).openPostVideoPreview(url, onOpenDetail, postId, post, sourcePage);
+  app.ports.of(ContentPreviewPort).openPostVideoPreview(url, onOpenDetail, postId, post, sourcePage);
 }

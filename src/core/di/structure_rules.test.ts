@@ -342,8 +342,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   Ports: {
-    why: "A function called without an app that answers through the current app's port: the chat page's opener, the island pages' openers and the member count's privilege check; it goes when its callers hand the app in",
-    files: ["src/services/chat_page_port.ts", "src/services/island_navigation.ts", "src/utils/island_member_count.ts"],
+    why: "A function called without an app that answers through the current app's port; none is left: the chat greeting, the island pages' openers and the member count's check each read the app handed in",
+    files: [],
   },
   ProcessContainer: {
     why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
@@ -425,15 +425,15 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 13,
+  Navigator: 6,
   Overlay: 2,
   AppHintToast: 5,
   "AppScope.current": 8,
   KvStore: 5,
-  Ports: 7,
+  Ports: 1,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 10;
+const PORTS_USE_CEILING = 1;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

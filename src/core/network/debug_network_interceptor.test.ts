@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
+import { AppScope } from "../di/app_scope";
 import { jsonNumber } from "../json/json_codec";
+import { Navigator } from "../navigation/navigator";
+import type { StackNavigator } from "../navigation/stack_navigator";
 import {
   debugBodySnapshot,
   debugMapSnapshot,
@@ -116,7 +119,7 @@ test("a logged exchange shows no secret from its address, query, headers or body
     return config;
   });
   // Installed last, as the wrapper does, so its request step runs before the token is set.
-  installDebugNetworkInterceptor(dio);
+  installDebugNetworkInterceptor(dio, new AppScope());
   const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   try {
     await dio.request({
@@ -133,5 +136,37 @@ test("a logged exchange shows no secret from its address, query, headers or body
     expect(log).toHaveBeenCalledTimes(2);
   } finally {
     log.mockRestore();
+  }
+});
+
+test("a logged exchange names the page on top of its own app's stack, whichever app is current", async () => {
+  const outer = AppScope.current;
+  const stacks: StackNavigator[] = [];
+  const appOn = async (page: string) => {
+    const app = new AppScope();
+    const load = async () => ({ page: () => null });
+    const stack = Navigator.install({
+      app,
+      routes: [{ name: page, transition: "none", load }],
+      initialRoute: page,
+      history: null,
+    });
+    stacks.push(stack);
+    await stack.whenIdle();
+    return app;
+  };
+  const [a, b] = [await appOn("/page_of_a"), await appOn("/page_of_b")];
+  server.on("GET", "/api/x", { status: 200, body: "{}" });
+  const dio = new HttpClient({ baseUrl: server.baseUrl, timeoutMs: 5_000, headers: {}, encode: JSON.stringify });
+  installDebugNetworkInterceptor(dio, b);
+  const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  AppScope.enter(a);
+  try {
+    await dio.request({ url: "/api/x" });
+    expect(log.mock.calls.map((call) => call[4])).toEqual(["/page_of_b"]);
+  } finally {
+    AppScope.enter(outer);
+    log.mockRestore();
+    for (const stack of stacks) stack.dispose();
   }
 });

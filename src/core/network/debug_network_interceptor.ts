@@ -1,4 +1,5 @@
-import { Navigator } from "../navigation/navigator";
+import type { ProcessContainer } from "../di/process_container";
+import { peekNavigatorOf } from "../navigation/navigator";
 import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from "./http_client";
 
 const TAG = "[Network]";
@@ -112,12 +113,15 @@ function _record(config: HttpRequest | undefined, outcome: unknown): void {
   });
 }
 
-/** Development only: records every exchange on the console; the release build never installs it. */
-export function installDebugNetworkInterceptor(dio: HttpClient): void {
+/**
+ * Development only: records every exchange of `app`'s client on the console, with the page on top of `app`'s own
+ * stack; the release build never installs it.
+ */
+export function installDebugNetworkInterceptor(dio: HttpClient, app: { readonly container: ProcessContainer }): void {
   dio.interceptors.request.use((config: HttpRequest) => {
     let route = "";
     try {
-      route = Navigator.isInstalled ? Navigator.currentRoute : "";
+      route = peekNavigatorOf(app)?.currentRoute ?? "";
     } catch {
       route = "";
     }

@@ -134,7 +134,7 @@ function _createDio(app: NetworkApp, baseUrl: string, headers: AppRequestHeaders
     (e: unknown) => Promise.reject(e),
   );
   if (import.meta.env?.DEV && import.meta.env.MODE !== "test") {
-    void import("./debug_network_interceptor").then((m) => m.installDebugNetworkInterceptor(dio));
+    void import("./debug_network_interceptor").then((m) => m.installDebugNetworkInterceptor(dio, app));
   }
   return dio;
 }

@@ -101,7 +101,7 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
       showLoading: () => overlayOf(app).showLoading("加载中..."),
       dismissLoading: () => overlayOf(app).dismissLoading(),
       showLoginFailedHint: () => showImLoginFailedHintOf(app),
-      openChat: (target) => openChatPage(target),
+      openChat: (target) => openChatPage(app, target),
     },
   };
 }

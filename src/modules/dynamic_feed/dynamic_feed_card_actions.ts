@@ -81,7 +81,7 @@ export class DynamicFeedCardActions {
       if (flags.offCurrent) navigatorOf(this._app).back();
       return;
     }
-    void toDynamicDetail(id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });
+    void toDynamicDetail(this._app, id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });
   }
 
   async share(d: DynamicModel): Promise<void> {
@@ -125,7 +125,7 @@ export class DynamicFeedCardActions {
       return;
     }
     const p = d.dynamicPublisher;
-    await openChatPage(c2cChatTarget(target, p?.avatar, p?.nickname ?? ""));
+    await openChatPage(this._app, c2cChatTarget(target, p?.avatar, p?.nickname ?? ""));
   }
 
   async openPublisher(d: DynamicModel): Promise<void> {

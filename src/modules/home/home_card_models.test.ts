@@ -116,7 +116,7 @@ describe("card view models", () => {
     const item = homeFeaturedIslandItemOf(model, NOW);
     expect({
       post: item.postLabel,
-      member: item.memberLabel,
+      member: item.memberLabelFor(() => false),
       match: item.matchRateLabel,
       tag: item.tag,
       avatars: item.memberAvatars.length,

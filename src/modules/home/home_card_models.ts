@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import type { IslandOwnerListModel } from "../../models/island/island_owner_list";
-import { formatIslandMemberCount } from "../../utils/island_member_count";
+import { formatIslandMemberCount, type IslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
 import { parseListDateTime } from "../../utils/relative_time";
 
 const MS_PER_DAY = 86_400_000;
@@ -65,12 +65,16 @@ export class HomeFeaturedIslandItem {
     return `${this.postCount}篇`;
   }
 
-  /** The exact count only for viewers allowed to see it (owner, agent, partner); "999+人" otherwise. */
-  get memberLabel(): string {
+  /**
+   * The exact count only for viewers allowed to see it (owner, agent, partner) by `canSeeExact`, the check of the
+   * app the card is shown in; "999+人" otherwise.
+   */
+  memberLabelFor(canSeeExact: IslandMemberCountPrivilegeCheck): string {
     return formatIslandMemberCount(this.memberCount, {
       islandId: this.islandId,
       ownerIdentityId: this.ownerIdentityId,
       suffix: "人",
+      canSeeExact,
     });
   }
 

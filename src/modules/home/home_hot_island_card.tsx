@@ -1,6 +1,8 @@
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { AppConfig } from "../../config/app_config";
+import { useApp } from "../../core/di/app_scope_context";
+import { islandMemberCountCheckOf } from "../../utils/island_member_count";
 import type { HomeFeaturedIslandItem } from "./home_card_models";
 import styles from "./home_hot_island_card.module.css";
 
@@ -108,7 +110,7 @@ function _MemberRow({ avatars, label }: { avatars: readonly string[]; label: str
   );
 }
 
-function _Meta({ item }: { item: HomeFeaturedIslandItem }) {
+function _Meta({ item, memberLabel }: { item: HomeFeaturedIslandItem; memberLabel: string }) {
   return (
     <div className={styles.meta}>
       <div className={styles.nameRow}>
@@ -131,13 +133,14 @@ function _Meta({ item }: { item: HomeFeaturedIslandItem }) {
         <span>{item.postLabel}</span>
       </div>
       <div className={styles.flexSpace} />
-      <_MemberRow avatars={item.memberAvatars} label={item.memberLabel} />
+      <_MemberRow avatars={item.memberAvatars} label={memberLabel} />
     </div>
   );
 }
 
 /** One featured island of the hot feed; a tap anywhere opens it. */
 export function HomeHotIslandCard({ item, onTap }: { item: HomeFeaturedIslandItem; onTap: () => void }) {
+  const app = useApp();
   const introLine = firstLineOfIntro(item.introduction);
   return (
     <button
@@ -148,7 +151,7 @@ export function HomeHotIslandCard({ item, onTap }: { item: HomeFeaturedIslandIte
     >
       <div className={styles.topRow}>
         <_Cover coverImage={item.coverImage} tag={item.tag} />
-        <_Meta item={item} />
+        <_Meta item={item} memberLabel={item.memberLabelFor(islandMemberCountCheckOf(app))} />
         <div className={styles.matchRate}>
           <span className={styles.matchRateValue}>{item.matchRateLabel}</span>
           <span className={styles.matchRateCaption}>与你匹配度</span>

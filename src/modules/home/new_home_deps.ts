@@ -243,8 +243,9 @@ export function newHomeDeps(app: AppScope): HomeDeps {
           .catch((e: unknown) => console.warn(TAG, "search not opened", e instanceof Error ? e.message : "")),
       // The islands' openers come with the first island opened.
       toIslandIntroduce: (islandId) =>
-        import("../../services/island_navigation").then((m) => m.toIslandIntroduce(islandId)),
-      toIslandDetail: (islandId) => import("../../services/island_navigation").then((m) => m.toIslandDetail(islandId)),
+        import("../../services/island_navigation").then((m) => m.toIslandIntroduce(app, islandId)),
+      toIslandDetail: (islandId) =>
+        import("../../services/island_navigation").then((m) => m.toIslandDetail(app, islandId)),
       openChat: (target) => app.ports.of(ChatPagePort).openChat(target),
       reloadJoinedIslandFeed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       // A dynamic tab not built yet opens on discover by itself.

@@ -61,7 +61,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       showIslandRestrictedTip: (banEndTime) => punishmentOf(app).showIslandRestrictedTip(banEndTime),
     },
     open: _open,
-    openIslandDetail: (islandId) => toIslandDetail(islandId),
+    openIslandDetail: (islandId) => toIslandDetail(app, islandId),
     tracker: {
       listEnter: (sourcePage) => trackerOf(app).trackIslandListEnter(sourcePage),
       tabSelected: (tab) => _trackTab(trackerOf(app), tab),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
+import { AppScope } from "../../core/di/app_scope";
+import { islandMemberCountCheckOf, setIslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
 import { islandEmptyStateText, islandMemberText, islandRoleLabel, showsIslandMemberCount } from "./island_list_labels";
 import { island } from "./island_list_test_fakes";
 import { IslandTabType } from "./island_types";
@@ -37,14 +38,16 @@ describe("empty grid text", () => {
 
 describe("member count on a cell", () => {
   test("exact for the owner, partner and primary agent; the role service decides for the rest", () => {
-    restore = setIslandMemberCountPrivilegeCheck(() => false);
+    const app = new AppScope();
+    restore = setIslandMemberCountPrivilegeCheck(app, () => false);
     const rows = [
       island("1", { islandUserRole: "ISLAND_OWNER", memberCount: 1234 }),
       island("2", { islandUserRole: "ISLAND_MEMBER", memberCount: 1234, partnerFlag: true }),
       island("3", { islandUserRole: "ISLAND_MEMBER", memberCount: 1234 }),
       island("4", { islandUserRole: "ISLAND_OWNER" }),
     ];
-    expect(rows.map((i) => [islandMemberText(i), showsIslandMemberCount(i)])).toEqual([
+    const check = islandMemberCountCheckOf(app);
+    expect(rows.map((i) => [islandMemberText(i, check), showsIslandMemberCount(i)])).toEqual([
       ["1234", true],
       ["1234", false],
       ["999+", false],

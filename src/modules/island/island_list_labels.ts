@@ -1,6 +1,6 @@
 import type { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { AppColors } from "../../theme/app_colors";
-import { formatIslandMemberCount } from "../../utils/island_member_count";
+import { formatIslandMemberCount, type IslandMemberCountPrivilegeCheck } from "../../utils/island_member_count";
 import { IslandTabType } from "./island_types";
 
 /** The sub-tab chips, by tab index. */
@@ -34,11 +34,12 @@ export function islandEmptyStateText(tab: IslandTabType, inhabitStatus: string):
   }
 }
 
-/** The cell's member text: exact for those who may see it, else what the role service allows. */
-export function islandMemberText(item: IslandUserJoinModel): string {
+/** The cell's member text: exact for those who may see it, else what `canSeeExact` (the app's roles) allows. */
+export function islandMemberText(item: IslandUserJoinModel, canSeeExact: IslandMemberCountPrivilegeCheck): string {
   return formatIslandMemberCount(item.memberCount === undefined ? undefined : String(item.memberCount), {
     islandId: item.islandId,
     privileged: item.canSeeExactMemberCount ? true : undefined,
+    canSeeExact,
   });
 }
 

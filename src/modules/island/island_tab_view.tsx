@@ -11,6 +11,7 @@ import {
 } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { useApp } from "../../core/di/app_scope_context";
+import { islandMemberCountCheckOf } from "../../utils/island_member_count";
 import "swiper/css";
 import { AppSliverRefreshControl, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../components/common_image/common_image";
@@ -63,6 +64,7 @@ const IslandCoverStack = observer(function IslandCoverStack({
   item: IslandUserJoinModel;
   roleLabel: string;
 }) {
+  const app = useApp();
   const owner = showsIslandMemberCount(item);
   return (
     <div className={styles.cover}>
@@ -84,7 +86,7 @@ const IslandCoverStack = observer(function IslandCoverStack({
         {owner && (
           <>
             <img className={styles.memberIcon} src={MEMBER_ICON} alt="" width={10} height={10} />
-            <span className={styles.memberText}>{islandMemberText(item)}</span>
+            <span className={styles.memberText}>{islandMemberText(item, islandMemberCountCheckOf(app))}</span>
             <span className={styles.badgeSeparator} aria-hidden="true">
               ｜
             </span>

@@ -98,7 +98,7 @@ export class H5RouteJump {
         void openSharedIslandFromLink(app, id).catch(_logFailure);
         return true;
       case "dynamicDetail":
-        void toDynamicDetail(id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
+        void toDynamicDetail(app, id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
         return true;
       case "postDetail":
         void openSharedPostFromLink(app, id).catch(_logFailure);

@@ -3,7 +3,6 @@ import { Controller, type Disposer } from "../../../core/di/controller";
 import type { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import { Navigator } from "../../../core/navigation/navigator";
 import { type IslandDetailRouteArgs, PathRoutes } from "../../../core/navigation/route_names";
 import type { TagItemModel } from "../../../models/discovery/tag_item";
 import type { DetailIsland } from "../../../models/island/detail_island";
@@ -47,7 +46,8 @@ export interface IslandDetailDeps {
   /** Hears the tag page's saves while the page lives; the disposer stops it. */
   onTagSaved(handler: (islandId: string, tag: TagItemModel) => void): Disposer;
   /** Lets the island navigation switch a shown home in place; the disposer stops it. */
-  offerPages(findDetail: (registry: Registry) => IslandDetailController | undefined): Disposer;
+  /** Offers the island pages `findDetail`, asked with the app's registry and the page on top of its stack. */
+  offerPages(findDetail: (registry: Registry, shown: ShownPage | null) => IslandDetailController | undefined): Disposer;
   /** Hear the post forms' publishes and saved edits, and the owner's saved island information. */
   onPostPublished(fn: () => void): Disposer;
   onPostEdited(fn: (postId: string) => void): Disposer;
@@ -56,6 +56,9 @@ export interface IslandDetailDeps {
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
+
+/** What the page on top of a stack was opened with. */
+export type ShownPage = { readonly arguments: unknown; readonly parameters: Readonly<Record<string, string>> };
 
 /**
  * The island home page's controller: which island is shown, its load and the viewer's roles, and the order in
@@ -150,15 +153,15 @@ export class IslandDetailController extends Controller {
 
   // --- static operations -------------------------------------------------------------------------------------
 
-  /** The controller `registry` holds, by type; else the one it holds under the current route's island id. */
-  static findRegistered(registry: Registry): IslandDetailController | undefined {
+  /**
+   * The controller `registry` holds, by type; else the one it holds under the island id of `shown`, the page on
+   * top of the same app's stack (none without a stack).
+   */
+  static findRegistered(registry: Registry, shown: ShownPage | null): IslandDetailController | undefined {
     const plain = registry.findInitialized(IslandDetailController);
     if (plain !== undefined) return plain;
-    if (!Navigator.isInstalled) return undefined;
-    const id = PathRoutes.islandDetail.read({
-      arguments: Navigator.arguments,
-      parameters: Navigator.parameters,
-    })?.islandId;
+    if (shown === null) return undefined;
+    const id = PathRoutes.islandDetail.read({ arguments: shown.arguments, parameters: shown.parameters })?.islandId;
     return id === undefined ? undefined : registry.findInitialized(IslandDetailController, id);
   }
 
@@ -203,7 +206,7 @@ export class IslandDetailController extends Controller {
     this.service.initialize();
     this.track(this.scroll.attach());
     // While a home page lives the island navigation switches it in place instead of stacking another.
-    this.track(this._deps.offerPages((registry) => IslandDetailController.findRegistered(registry)));
+    this.track(this._deps.offerPages((registry, shown) => IslandDetailController.findRegistered(registry, shown)));
     this.track(this._deps.onTagSaved((islandId, tag) => this._showSavedTag(islandId, tag)));
     this.track(this._deps.onPostPublished(() => this.refreshPosts()));
     this.track(this._deps.onPostEdited((postId) => void this.updatePostAfterEdit(postId)));

@@ -250,7 +250,7 @@ export function setUp(
         tagSaved.handler = undefined;
       };
     },
-    offerPages: (find) => Ports.implement(IslandPagesPort, { findDetail: () => find(Registry.current) }),
+    offerPages: (find) => Ports.implement(IslandPagesPort, { findDetail: () => find(Registry.current, null) }),
     onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
     onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
     onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),

@@ -3,7 +3,7 @@ import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { navigatorOf } from "../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
   createIslandShareLink,
@@ -170,7 +170,7 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
     writeKv: (key, value) => void kvStoresOf(app.container).main.write(key, value),
     onTagSaved: (handler) => app.ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
     offerPages: (find) => {
-      const findDetail = () => find(app.registry);
+      const findDetail = () => find(app.registry, peekNavigatorOf(app));
       return app.ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail });
     },
     onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type RefObject, useEffect, useState } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../../components/common_image/common_image";
+import { useApp } from "../../../core/di/app_scope_context";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { AppColors } from "../../../theme/app_colors";
-import { formatIslandMemberCount } from "../../../utils/island_member_count";
+import { formatIslandMemberCount, islandMemberCountCheckOf } from "../../../utils/island_member_count";
 import {
   announcementStripText,
   collapsedTitleOf,
@@ -125,11 +126,13 @@ function StatChip({ icon, text, colors }: { icon: string; text: string; colors: 
 }
 
 const OwnerCard = observer(function OwnerCard({ c, island }: { c: IslandDetailPageModel; island: DetailIsland }) {
+  const app = useApp();
   const own = c.isViewingOwnIsland;
   const owner = island.islandOwnerUser;
   const formatted = formatIslandMemberCount(island.islandUserNum, {
     islandId: island.islandId ?? c.islandId,
     ownerIdentityId: owner.userIdentityId,
+    canSeeExact: islandMemberCountCheckOf(app),
   });
   const tags = island.tags.filter((t) => t.name.trim() !== "");
   return (

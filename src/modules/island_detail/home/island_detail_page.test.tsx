@@ -240,7 +240,7 @@ describe("who sees what", () => {
     { own: false, want: "成员 999+ 人" },
     { own: true, want: "成员 0 人" },
   ])("a count of 0 allowed to be seen, own island $own: $want", ({ own, want }) => {
-    const restore = setIslandMemberCountPrivilegeCheck(() => true);
+    const restore = setIslandMemberCountPrivilegeCheck(AppScope.current, () => true);
     render(<IslandDetailView c={fake({ islandDetail: island("", 0), isViewingOwnIsland: own })} />);
     expect(screen.getByText(want)).toBeTruthy();
     restore();

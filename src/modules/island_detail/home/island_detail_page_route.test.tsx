@@ -39,10 +39,10 @@ test("the same island opened again above: its own controller; the older page kee
   const second = open("30001");
   expect(second.controller).not.toBe(first.controller);
   expect(Registry.runInScope(first.scope, () => Registry.find(IslandDetailController))).toBe(first.controller);
-  expect(IslandDetailController.findRegistered(Registry.current)).toBe(second.controller);
+  expect(IslandDetailController.findRegistered(Registry.current, null)).toBe(second.controller);
 
   Registry.beginClosing(second.scope);
   Registry.closeScope(second.scope);
   expect([second.controller.closed, first.controller.closed]).toEqual([true, false]);
-  expect(IslandDetailController.findRegistered(Registry.current)).toBe(first.controller);
+  expect(IslandDetailController.findRegistered(Registry.current, null)).toBe(first.controller);
 });

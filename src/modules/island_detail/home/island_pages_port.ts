@@ -1,5 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
+import { peekNavigatorOf } from "../../../core/navigation/navigator";
 import { type IslandDetailSwitcher, IslandPagesPort } from "../../../services/island_pages_port";
 
 const TAG = "[IslandDetailPort]";
@@ -21,7 +22,7 @@ export function installIslandDetailPagesPort(app: AppScope): Disposer {
               import("./island_detail_controller"),
               import("./island_detail_deps"),
             ]);
-            let controller = IslandDetailController.findRegistered(app.registry);
+            let controller = IslandDetailController.findRegistered(app.registry, peekNavigatorOf(app));
             if (controller === undefined) {
               app.registry.putIfAbsent(
                 IslandDetailController,

@@ -21,6 +21,7 @@ import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { IslandListsPort } from "../../../services/island_lists_port";
 import { toIslandDetail } from "../../../services/island_navigation";
 import { postListsOf } from "../../../services/post_list_sync";
+import { islandMemberCountCheckOf } from "../../../utils/island_member_count";
 import {
   CANNOT_JOIN_BUTTON,
   CANNOT_JOIN_TEXT,
@@ -55,6 +56,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
         hasRole: (islandId) => service.getRoleForIsland(islandId) !== undefined,
       };
     },
+    canSeeExactMemberCount: islandMemberCountCheckOf(app),
     session: {
       hasNoToken: () => guestModeOf(app).hasNoToken,
       guardAuthenticated: (behaviorType) => guestModeOf(app).guardAuthenticatedAction({ behaviorType }),
@@ -83,7 +85,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
         }),
     },
     nav: {
-      openDetail: (islandId) => toIslandDetail(islandId),
+      openDetail: (islandId) => toIslandDetail(app, islandId),
       openPurchaseContact: (islandId, owner) =>
         void PathRoutes.purchaseContact
           .open({ islandId, targetUserInfo: owner })

@@ -59,7 +59,7 @@ export interface IslandIntroduceDeps {
   ): Promise<boolean>;
   /** The island tab's lists, so a joined island shows there. */
   refreshIslands(): void;
-  /** Whether the viewer may see the island's exact member count; the role service's check when absent. */
+  /** Whether the viewer may see the island's exact member count, by the roles of the app; nobody when absent. */
   readonly canSeeExactMemberCount?: (islandId: string | undefined, ownerIdentityId: string | undefined) => boolean;
   readonly nowMs?: () => number;
   /** Joins the open post lists, so a post marked "不喜欢" elsewhere leaves this one too. */

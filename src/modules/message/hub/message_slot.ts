@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from "react";
+import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { prefetchLaterPageFiles } from "../../../core/navigation/later_page_files";
 import { MainSlotPagesPort, slotPageLoadedBy } from "../../../core/navigation/main_slot_pages_port";
 
@@ -13,7 +13,7 @@ const MessageSlotPage = slotPageLoadedBy(
   () => prefetchLaterPageFiles("message"),
 );
 
-/** Called once by the root application object: the shell's 消息 slot shows the message tab. */
-export function installMessageSlot(): Disposer {
-  return Ports.implement(MainSlotPagesPort, { message: MessageSlotPage });
+/** Called once by the root application object: `app`'s shell's 消息 slot shows the message tab. */
+export function installMessageSlot(app: AppScope): Disposer {
+  return app.ports.implement(MainSlotPagesPort, { message: MessageSlotPage });
 }

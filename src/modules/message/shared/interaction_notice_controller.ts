@@ -8,7 +8,6 @@ import { inputSlices } from "../../../core/tasks/work_slices";
 import { InteractionUnreadStatisticsModel } from "../../../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../../../models/message/message";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import type { NewComment } from "../../../services/tracked_content_actions";
 import type { Tracker } from "../../../services/tracker_service";
 import {
@@ -86,8 +85,10 @@ export interface InteractionNoticeDeps {
   /** False, after its dialog, while the user may not comment. */
   commentAllowed(): Promise<boolean>;
   redDotEnabled(key: RedDotKey): boolean;
-  openDynamic: typeof toDynamicDetail;
-  openPost: typeof toPostDetail;
+  /** Opens the feed post on the stack of the app the notices are shown in. */
+  openDynamic(dynamicId: string, options: { sourcePage: string }): Promise<unknown>;
+  /** Opens the post on the stack of the app the notices are shown in. */
+  openPost(postId: string): Promise<unknown>;
   playVideo(url: string): void;
   showGallery(urls: readonly string[], options: { initialIndex: number }): void;
   toast(text: string): void;

@@ -82,11 +82,14 @@ const _REJECTED_AUDIT_STATES = new Set(["NOT_PASS", "ARTIFICIAL_NOT_PASS"]);
  * The in-app pages an "APP" link may name, each with the one id its path carries. A notice's link never opens
  * an arbitrary route: a sign-in, payment or settings page reached by a crafted path could act for the user.
  */
-const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string) => Promise<unknown> }> = [
-  { pattern: /^\/island_detail\/(\d+)$/, open: (id) => toIslandDetail(id) },
-  { pattern: /^\/island_introduce\/(\d+)$/, open: (id) => toIslandIntroduce(id) },
-  { pattern: /^\/post_detail\/(\d+)$/, open: (id) => toPostDetail(id) },
-  { pattern: /^\/dynamic_detail\/(\d+)$/, open: (id) => toDynamicDetail(id, { sourcePage: NOTICE_DYNAMIC_SOURCE }) },
+const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string, app: AppScope) => Promise<unknown> }> = [
+  { pattern: /^\/island_detail\/(\d+)$/, open: (id, app) => toIslandDetail(app, id) },
+  { pattern: /^\/island_introduce\/(\d+)$/, open: (id, app) => toIslandIntroduce(app, id) },
+  { pattern: /^\/post_detail\/(\d+)$/, open: (id, app) => toPostDetail(app, id) },
+  {
+    pattern: /^\/dynamic_detail\/(\d+)$/,
+    open: (id, app) => toDynamicDetail(app, id, { sourcePage: NOTICE_DYNAMIC_SOURCE }),
+  },
   {
     pattern: /^\/personalProfile\/?(\d+)$/,
     open: (id) => PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }),
@@ -152,8 +155,8 @@ function _islandIdFallback(notice: MessageModel, excluded: string, kv: KvStore):
   return stored === "" ? undefined : stored;
 }
 
-function _goIslandRejectedPostList(islandId: string): void {
-  toIslandDetail(islandId, { extraArguments: { initialPostTab: "pendingReview" } }).catch(_logFailure);
+function _goIslandRejectedPostList(app: AppScope, islandId: string): void {
+  toIslandDetail(app, islandId, { extraArguments: { initialPostTab: "pendingReview" } }).catch(_logFailure);
 }
 
 /**
@@ -205,7 +208,7 @@ export class MessageJumpNavigator {
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
     const jumpId = _trim(notice.jumpId);
     if (_isPostAuditRejectList(type)) {
-      MessageJumpNavigator._openIslandRejectedPostList(notice, jumpId, kv);
+      MessageJumpNavigator._openIslandRejectedPostList(app, notice, jumpId, kv);
       return;
     }
     const fixed = _FIXED_TARGETS[type];
@@ -230,13 +233,13 @@ export class MessageJumpNavigator {
         MessageJumpNavigator._openAppRoute(app, _trim(notice.jumpUrl), pageTitle);
         return;
       case "DYNAMIC":
-        toDynamicDetail(jumpId, { sourcePage: NOTICE_DYNAMIC_SOURCE }).catch(_logFailure);
+        toDynamicDetail(app, jumpId, { sourcePage: NOTICE_DYNAMIC_SOURCE }).catch(_logFailure);
         return;
       case "ISLAND_POST":
       case "POST":
         if (origin === MessageJumpOrigin.systemNotice)
           void MessageJumpNavigator._openSystemNoticePost(app, notice, jumpId);
-        else toPostDetail(jumpId).catch(_logFailure);
+        else toPostDetail(app, jumpId).catch(_logFailure);
         return;
       case "PERSONAL_HOMEPAGE":
         PathRoutes.personalProfile.open({ userId: jumpId }, { preventDuplicates: false }).catch(_logFailure);
@@ -321,9 +324,9 @@ export class MessageJumpNavigator {
     route.open({ customOrderId }).catch(_logFailure);
   }
 
-  private static _openIslandRejectedPostList(notice: MessageModel, jumpId: string, kv: KvStore): void {
+  private static _openIslandRejectedPostList(app: AppScope, notice: MessageModel, jumpId: string, kv: KvStore): void {
     const islandId = isValidNoticeId(jumpId) ? jumpId : (_islandIdFallback(notice, jumpId, kv) ?? "");
-    if (isValidNoticeId(islandId)) _goIslandRejectedPostList(islandId);
+    if (isValidNoticeId(islandId)) _goIslandRejectedPostList(app, islandId);
   }
 
   /** A post named by a system notice: its island's pending-review tab when it was rejected, else the post. */
@@ -344,11 +347,11 @@ export class MessageJumpNavigator {
         ? islandId
         : (_islandIdFallback(notice, postId, kvStoresOf(app.container).main) ?? "");
       if (isValidNoticeId(target)) {
-        _goIslandRejectedPostList(target);
+        _goIslandRejectedPostList(app, target);
         return;
       }
     }
-    toPostDetail(postId).catch(_logFailure);
+    toPostDetail(app, postId).catch(_logFailure);
   }
 
   private static _openAppRoute(app: AppScope, link: string, title: string): void {
@@ -381,7 +384,7 @@ export class MessageJumpNavigator {
     for (const page of _APP_LINK_PAGES) {
       const m = page.pattern.exec(path);
       if (m?.[1] !== undefined && isValidNoticeId(m[1])) {
-        page.open(m[1]).catch(_logFailure);
+        page.open(m[1], app).catch(_logFailure);
         return;
       }
     }

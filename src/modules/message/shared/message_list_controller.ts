@@ -5,7 +5,6 @@ import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../../models/message/message_statistics";
-import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
 import type { Tracker } from "../../../services/tracker_service";
 import { isValidNoticeId } from "./notice_links";
 import {
@@ -75,8 +74,10 @@ export interface MessageListDeps {
 
 export interface MessageTypeListDeps extends MessageListDeps {
   load(page: number): Promise<PageResponse<MessageModel>>;
-  openDynamic: typeof toDynamicDetail;
-  openPost: typeof toPostDetail;
+  /** Opens the feed post on the stack of the app the notices are shown in. */
+  openDynamic(dynamicId: string, options: { sourcePage: string }): Promise<unknown>;
+  /** Opens the post on the stack of the app the notices are shown in. */
+  openPost(postId: string): Promise<unknown>;
 }
 
 export interface MessageSubListDeps extends MessageListDeps {

@@ -126,8 +126,8 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: trackerOf(app),
-    openDynamic: toDynamicDetail,
-    openPost: toPostDetail,
+    openDynamic: (dynamicId, options) => toDynamicDetail(app, dynamicId, options),
+    openPost: (postId) => toPostDetail(app, postId),
     load: (page) => messageRepositoryOf(app).pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
     markTypeRead: (type) => messageRepositoryOf(app).putMessageRead(type, true),
   };
@@ -158,8 +158,8 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
     redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key, kvStoresOf(app.container).main),
-    openDynamic: toDynamicDetail,
-    openPost: toPostDetail,
+    openDynamic: (dynamicId, options) => toDynamicDetail(app, dynamicId, options),
+    openPost: (postId) => toPostDetail(app, postId),
     playVideo: (url) => pushVideoPlayerSinglePage(url),
     showGallery: (urls, options) => showImageGalleryPage(app, urls, options),
     toast: (text) => void appHintsOf(app).show(text),
@@ -187,7 +187,7 @@ export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     imLoggedIn: () => imLoggedInOf(app),
-    openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
+    openChat: (user) => void openChatPage(app, c2cChatTarget(user.userId, user.avatar, user.nickname)),
     track: trackerOf(app),
   };
 }

@@ -9,17 +9,20 @@ import { MessageJumpOrigin } from "./notice_links";
 
 const sides = withTwoAppSides();
 
-// The notice page is B's: the post it names is read from B's server, which said whether it was rejected.
+// The notice page is B's: the post it names is read from B's server, which said whether it was rejected, and
+// opens on B's stack.
 test("a system notice's post, followed on B's notice page with A current, is read from B's server", async () => {
   const [a, b] = [sides.a(), sides.b()];
-  // The post page itself still opens through the current navigator.
-  const opened = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
+  const opened = vi.spyOn(installBlankNavigator(b.app), "push").mockResolvedValue(undefined);
+  const openedInA = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
   b.server.otherwise({ body: { code: 200, msg: "ok", data: { postId: "12", islandId: "66", auditStatus: "PASS" } } });
   const notice = MessageModel.fromJson({ jumpType: "POST", jumpId: "12" });
   noticeJumpsIn(b.app).open(notice, MessageJumpOrigin.systemNotice);
   await vi.waitFor(() => expect(opened).toHaveBeenCalled());
   expect(b.server.requests.map((r) => r.path)).toEqual(["/api/island/post/detailPostV2/12"]);
   expect(a.server.requests).toEqual([]);
+  expect(opened.mock.calls[0][0]).toContain("/post_detail/12");
+  expect(openedInA).not.toHaveBeenCalled();
 });
 
 // A rejected post that names no island, on B's notice page: the island it falls back on is the one B's user owns.
@@ -27,9 +30,11 @@ test("a system notice's rejected post, followed on B's page with A current, fall
   const [a, b] = [sides.a(), sides.b()];
   await kvStoresOf(a.app.container).main.write(KP_ISLAND_ID_KEY, "55");
   await kvStoresOf(b.app.container).main.write(KP_ISLAND_ID_KEY, "77");
-  const opened = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
+  const opened = vi.spyOn(installBlankNavigator(b.app), "push").mockResolvedValue(undefined);
+  const openedInA = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
   b.server.otherwise({ body: { code: 200, msg: "ok", data: { postId: "12", auditStatus: "NOT_PASS" } } });
   noticeJumpsIn(b.app).open(MessageModel.fromJson({ jumpType: "POST", jumpId: "12" }), MessageJumpOrigin.systemNotice);
   await vi.waitFor(() => expect(opened).toHaveBeenCalled());
   expect(opened.mock.calls[0][0]).toContain("/island_detail/77");
+  expect(openedInA).not.toHaveBeenCalled();
 });

@@ -55,7 +55,7 @@ export class PersonalProfileCardFlow {
     trackerOf(this._app).trackMineDynamicCardClick(this._c.island === undefined ? 0 : 1, d.dynamicId);
     const id = d.dynamicId ?? "";
     if (id === "") return;
-    void toDynamicDetail(id, { ...options, seed: d, sourcePage: SOURCE_PAGE }).catch((e: unknown) =>
+    void toDynamicDetail(this._app, id, { ...options, seed: d, sourcePage: SOURCE_PAGE }).catch((e: unknown) =>
       console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
     );
   }

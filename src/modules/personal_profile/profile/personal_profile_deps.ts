@@ -122,7 +122,7 @@ function _uiIn(
       if (!ok) showImLoginFailedHintOf(app);
       return ok;
     },
-    openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
+    openChat: (identityId, avatar, nickname) => openChatPage(app, c2cChatTarget(identityId, avatar, nickname)),
     storedIdentityId: () => _readText(app, KP_USER_IDENTITY_ID_KEY),
     postRelationFollow: (own, target) => relationRepositoryOf(app).postRelationFollow(own, target),
     reloadFollowFeed: () => app.ports.of(DynamicFeedsPort).reloadFocus(),
@@ -138,8 +138,8 @@ function _uiIn(
     },
     hasIslandRole: (id) => servicesOf(app).userRoles.getRoleForIsland(id) !== undefined,
     isIslandOwner: (id) => servicesOf(app).userRoles.isOwner(id) === true,
-    toIslandDetail: (id) => toIslandDetail(id),
-    toIslandIntroduce: (id) => toIslandIntroduce(id),
+    toIslandDetail: (id) => toIslandDetail(app, id),
+    toIslandIntroduce: (id) => toIslandIntroduce(app, id),
     followIsland: (id) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", id),
     launchUrl: (url) => urlLauncherChannel.open({ url }),
     back: () => navigatorOf(app).back(),

@@ -15,7 +15,7 @@ export function myCouponsDeps(app: AppScope): MyCouponsDeps {
       await roles.fetchUserRoles();
       return roles.getRoleForIsland(islandId);
     },
-    openIslandIntroduce: (islandId) => void toIslandIntroduce(islandId),
+    openIslandIntroduce: (islandId) => void toIslandIntroduce(app, islandId),
     alert: (text) => showConfirmDialog(app, () => {}, "提示", { content: text, showCancel: false }),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     now: () => Date.now(),

@@ -13,7 +13,8 @@ import {
   ResultStatChip,
   SearchUserListRow,
 } from "../../../components/user_rows/user_rows";
-import { formatIslandMemberCount } from "../../../utils/island_member_count";
+import { useApp } from "../../../core/di/app_scope_context";
+import { formatIslandMemberCount, islandMemberCountCheckOf } from "../../../utils/island_member_count";
 import {
   highlightMarkupOf,
   ISLAND_NAME_MARKUP_KEYS,
@@ -144,10 +145,12 @@ const TabBody = observer(function TabBody({ results, onScroll }: { results: Resu
 type RowProps<R> = { results: Results; row: R; index: number; position: number };
 
 const MemberCountChip = observer(function MemberCountChip({ row }: { row: SearchResultIslandRow }) {
+  const app = useApp();
   // Reads the role service's observable roles, so it changes with them.
   const text = formatIslandMemberCount(row.island.memberCount, {
     islandId: row.islandId,
     ownerIdentityId: row.island.ownerIdentityId,
+    canSeeExact: islandMemberCountCheckOf(app),
   });
   return <ResultStatChip icon={MEMBER_COUNT_ICON} text={text} className={styles.chipRed} />;
 });

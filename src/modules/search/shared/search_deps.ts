@@ -13,7 +13,7 @@ import { islandUserRepositoryOf } from "../../../repositories/island_user_reposi
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { servicesOf } from "../../../services/app_services";
 import { type BehaviorTrackService, behaviorTrackOf } from "../../../services/behavior_track_service";
-import { openChatPage } from "../../../services/chat_page_port";
+import { type ChatConversationTarget, openChatPage } from "../../../services/chat_page_port";
 import { ImService, imIdentityIdIn, imLoggedInOf, showImLoginFailedHintOf } from "../../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
 import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
@@ -77,8 +77,8 @@ export async function openUserProfile(identityId: string): Promise<void> {
 export function searchIslandOpeningIn(app: AppScope): IslandOpening {
   return {
     followIsland: (islandId) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", islandId),
-    openDetail: toIslandDetail,
-    openIntroduce: toIslandIntroduce,
+    openDetail: (islandId) => toIslandDetail(app, islandId),
+    openIntroduce: (islandId) => toIslandIntroduce(app, islandId),
     afterMemberIslandClosed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
   };
 }
@@ -91,7 +91,7 @@ export const searchDepsIn = (app: AppScope) => ({
   ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
   ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
   openProfile: openUserProfile,
-  openChat: openChatPage,
+  openChat: (target: ChatConversationTarget) => openChatPage(app, target),
   im: {
     isLoggedIn: () => imLoggedInOf(app),
     login: () => ImService.login(app),

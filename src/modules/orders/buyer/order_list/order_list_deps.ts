@@ -48,7 +48,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     confirmReceipt: (asset) => showConfirmReceiptBottomSheet(app, asset),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => imLoggedInOf(app),
-    openChat: openChatPage,
+    openChat: (target) => openChatPage(app, target),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,
     openGallery: (urls) => showImageGalleryPage(app, urls),

@@ -69,7 +69,7 @@ export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     cancelOrder: (id) => orderRepositoryOf(app).cancelUserIslandOrder(id),
     ownerIslandId: (id) => islandRepositoryOf(app).obtainUserCreateIslandId(id),
     confirmCancel: () => _confirmCancel(app),
-    openIsland: (id) => toIslandDetail(id),
+    openIsland: (id) => toIslandDetail(app, id),
     showQr: (picture) =>
       "url" in picture ? showLegacyWechatQrPreview(app, picture.url) : showWechatQrPreview(app, picture),
     back: () => navigatorOf(app).back(),

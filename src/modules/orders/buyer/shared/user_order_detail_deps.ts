@@ -90,7 +90,7 @@ export function userOrderDetailDeps(
     tracker: trackerOf(app),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => imLoggedInOf(app),
-    openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
+    openCreatorChat: (id, avatar, name) => openChatPage(app, c2cChatTarget(id, avatar, name)),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     openCustomerService: async (pageType) => {
       if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))

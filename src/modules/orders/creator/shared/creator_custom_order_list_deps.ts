@@ -59,7 +59,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => imLoggedInOf(app),
     contactBuyer: (identityId, name, avatar) =>
-      void openChatPage({
+      void openChatPage(app, {
         conversationId: c2cConversationId(identityId),
         title: name,
         ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),

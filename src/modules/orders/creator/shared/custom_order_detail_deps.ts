@@ -84,7 +84,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
           void overlayOf(app).showToast("请先登录后再联系达人");
           return;
         }
-        await openChatPage({
+        await openChatPage(app, {
           conversationId: c2cConversationId(identityId),
           title: name,
           ...(avatar === undefined ? {} : { image: avatar }),

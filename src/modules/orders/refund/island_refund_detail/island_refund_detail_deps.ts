@@ -10,7 +10,7 @@ export function islandRefundDetailDeps(args: OrderDetailArgs | undefined, app: A
   return {
     ...openedOrder(args),
     loadRecord: (id) => orderRepositoryOf(app).getOrderDetailInfo(id),
-    openIsland: (id) => toIslandDetail(id),
+    openIsland: (id) => toIslandDetail(app, id),
     showQr: (picture) => showWechatQrPreview(app, picture),
     toast: (text) => void overlayOf(app).showToast(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

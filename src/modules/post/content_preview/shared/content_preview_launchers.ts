@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../../models/post/dynamic";
@@ -31,8 +31,9 @@ function _pushViewer(
   });
 }
 
-function _isOnTop(route: string): boolean {
-  return Navigator.isInstalled && Navigator.currentRoute === route;
+/** Whether `route` is the page on top of `app`'s stack. */
+function _isOnTop(app: AppScope, route: string): boolean {
+  return peekNavigatorOf(app)?.currentRoute === route;
 }
 
 export function openPostImagePreview(
@@ -44,7 +45,7 @@ export function openPostImagePreview(
   seed: PostModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(AppRoutes.postImageViewer)) return;
+  if (_isOnTop(app, AppRoutes.postImageViewer)) return;
   const { created } = ensurePostPreviewHost(app, postId, seed, sourcePage);
   const args = new PostImageViewerArgs(
     postId,
@@ -66,7 +67,7 @@ export function openPostVideoPreview(
   seed: PostModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(AppRoutes.postVideoViewer)) return;
+  if (_isOnTop(app, AppRoutes.postVideoViewer)) return;
   const { created } = ensurePostPreviewHost(app, postId, seed, sourcePage);
   const args = new PostVideoViewerArgs(
     postId,
@@ -91,7 +92,7 @@ export function openDynamicImagePreview(
   sourcePage: string,
 ): void {
   guestModeOf(app).trackBehavior("preview_image");
-  if (_isOnTop(AppRoutes.postImageViewer)) return;
+  if (_isOnTop(app, AppRoutes.postImageViewer)) return;
   const { created } = ensureDynamicPreviewHost(app, dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
   _pushViewer(app, ArgumentRoutes.postImageViewer, args, dynamicId, "feed", created);
@@ -105,7 +106,7 @@ export function openDynamicVideoPreview(
   seed: DynamicModel,
   sourcePage: string,
 ): void {
-  if (_isOnTop(AppRoutes.postVideoViewer)) return;
+  if (_isOnTop(app, AppRoutes.postVideoViewer)) return;
   const { created } = ensureDynamicPreviewHost(app, dynamicId, seed, sourcePage);
   const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
   _pushViewer(app, ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
