@@ -1,4 +1,4 @@
-import { navigateTo } from "../core/navigation/route_contract";
+import { navigateTo, type StackMoves } from "../core/navigation/route_contract";
 import { KitPages } from "./chat_kit_page_names";
 import type { KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
 
@@ -11,14 +11,16 @@ const TAG = "[ChatKitPages]";
 function kitRoute<A>(name: string): KitRoute<A> {
   return {
     name,
-    async open(...call) {
-      try {
-        return await navigateTo("push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
-      } catch (e) {
-        console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
-        return undefined;
-      }
-    },
+    on: (stack) => ({
+      async open(...call) {
+        try {
+          return await navigateTo(stack, "push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
+        } catch (e) {
+          console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
+          return undefined;
+        }
+      },
+    }),
   };
 }
 
@@ -27,5 +29,8 @@ export const KitRoutes = Object.fromEntries(
   Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)]),
 ) as KitRouteTable;
 
-/** Pushes `route` with its arguments: what deps hand a controller, so a test sees which page it opened. */
-export const pushKitPage: KitPagePush = (route, ...call) => route.open(...call);
+/** Pushes `route` on `stack` with its arguments: what deps hand a controller, so a test sees which page it opened. */
+export const pushKitPageOn =
+  (stack: StackMoves): KitPagePush =>
+  (route, ...call) =>
+    route.on(stack).open(...call);

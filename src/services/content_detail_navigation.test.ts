@@ -29,7 +29,12 @@ afterEach(() => {
 test("the detail opens under the trimmed id with its query; the page reads the request from the navigation", async () => {
   const seed = DynamicModel.fromJson({ dynamicId: "77" });
   const reply = CommentModel.fromJson({ commentId: " c5 ", commentContent: "hi" });
-  void toDynamicDetail(" 77 ", { sourcePage: "my_dynamic", focusCommentInput: true, seed, replyToComment: reply });
+  void toDynamicDetail(Navigator, " 77 ", {
+    sourcePage: "my_dynamic",
+    focusCommentInput: true,
+    seed,
+    replyToComment: reply,
+  });
   await Navigator.main.whenIdle();
   expect(Navigator.currentRoute).toBe(
     "/dynamic_detail/77?sourcePage=my_dynamic&scrollToComments=true&focusCommentInput=true&replyCommentId=c5",
@@ -50,7 +55,7 @@ test("the detail opens under the trimmed id with its query; the page reads the r
 });
 
 test("a detail opened after another reads its own request, never the earlier one's", async () => {
-  void toDynamicDetail("77", { sourcePage: "my_dynamic", focusCommentInput: true });
+  void toDynamicDetail(Navigator, "77", { sourcePage: "my_dynamic", focusCommentInput: true });
   await Navigator.main.whenIdle();
   void Navigator.push("/dynamic_detail/78", { preventDuplicates: false });
   await Navigator.main.whenIdle();
@@ -60,7 +65,7 @@ test("a detail opened after another reads its own request, never the earlier one
     scrollToComments: false,
     focusCommentInput: false,
   });
-  void toPostDetail("40001", { focusCommentInput: true });
+  void toPostDetail(Navigator, "40001", { focusCommentInput: true });
   await Navigator.main.whenIdle();
   void Navigator.push("/post_detail/40002", { preventDuplicates: false });
   await Navigator.main.whenIdle();
@@ -68,14 +73,14 @@ test("a detail opened after another reads its own request, never the earlier one
 });
 
 test("a blank id opens nothing; a blank reply comment is dropped; a second detail of the same post opens", async () => {
-  await toDynamicDetail("  ", { sourcePage: "my_dynamic" });
+  await toDynamicDetail(Navigator, "  ", { sourcePage: "my_dynamic" });
   expect(Navigator.currentRoute).toBe("/main");
   const blank = CommentModel.fromJson({ commentId: " ", commentContent: "hi" });
-  void toDynamicDetail("5", { sourcePage: "x", replyToComment: blank });
+  void toDynamicDetail(Navigator, "5", { sourcePage: "x", replyToComment: blank });
   await Navigator.main.whenIdle();
   expect(Navigator.currentRoute).toBe("/dynamic_detail/5?sourcePage=x");
   expect(PathRoutes.dynamicDetail.read(shown())?.replyToComment).toBeUndefined();
-  void toDynamicDetail("5", { sourcePage: "x" });
+  void toDynamicDetail(Navigator, "5", { sourcePage: "x" });
   await Navigator.main.whenIdle();
   expect(Navigator.main.routes.length).toBe(3);
 });
@@ -84,14 +89,14 @@ test("a detail without a route entry fails quietly", async () => {
   Navigator.uninstall();
   Navigator.install({ routes: [entry("/main")], initialRoute: "/main", history: null });
   await Navigator.main.whenIdle();
-  await expect(toPostDetail("1")).resolves.toBeUndefined();
-  await expect(toDynamicDetail("1", { sourcePage: "x", offCurrent: true })).resolves.toBeUndefined();
+  await expect(toPostDetail(Navigator, "1")).resolves.toBeUndefined();
+  await expect(toDynamicDetail(Navigator, "1", { sourcePage: "x", offCurrent: true })).resolves.toBeUndefined();
   expect(Navigator.currentRoute).toBe("/main");
 });
 
 describe("post detail", () => {
   test("opens under the trimmed id with its query; a focused input scrolls too", async () => {
-    void toPostDetail(" 40001 ", { focusCommentInput: true });
+    void toPostDetail(Navigator, " 40001 ", { focusCommentInput: true });
     await Navigator.main.whenIdle();
     expect(Navigator.currentRoute).toBe(
       "/post_detail/40001?sourcePage=post_detail&scrollToComments=true&focusCommentInput=true",
@@ -102,14 +107,14 @@ describe("post detail", () => {
       scrollToComments: true,
       focusCommentInput: true,
     });
-    await toPostDetail("  ");
+    await toPostDetail(Navigator, "  ");
     expect(Navigator.main.routes.length).toBe(2);
   });
 
   test("off the current page it replaces the top route", async () => {
     void Navigator.push("/dynamic_detail/3");
     await Navigator.main.whenIdle();
-    void toPostDetail("9", { offCurrent: true, sourcePage: "viewer" });
+    void toPostDetail(Navigator, "9", { offCurrent: true, sourcePage: "viewer" });
     await Navigator.main.whenIdle();
     expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/9?sourcePage=viewer"]);
   });

@@ -1,4 +1,5 @@
 import { trimText } from "../core/json/json_readers";
+import type { StackMoves } from "../core/navigation/route_contract";
 import {
   type DynamicDetailRouteArgs as DynamicDetailRouteValues,
   PathRoutes,
@@ -29,6 +30,7 @@ function _nonEmpty(text: string | undefined): string | undefined {
  * opens the page as asked.
  */
 export function toPostDetail(
+  stack: StackMoves,
   postId: string,
   options: { sourcePage?: string; scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean } = {},
 ): Promise<unknown> {
@@ -43,7 +45,8 @@ export function toPostDetail(
   const args = { postId: id, sourcePage, scrollToComments: scroll, focusCommentInput: focus };
   const navigate = { parameters, preventDuplicates: false };
   const contract = PathRoutes.postDetail;
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
+  const opened =
+    options.offCurrent === true ? contract.on(stack).replace(args, navigate) : contract.on(stack).open(args, navigate);
   return opened.catch((e: unknown) => {
     console.warn(TAG, "the post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
@@ -55,6 +58,7 @@ export function toPostDetail(
  * navigation fails quietly (logged), so the tap shows nothing. A reply target without an id is dropped.
  */
 export function toDynamicDetail(
+  stack: StackMoves,
   dynamicId: string,
   options: {
     sourcePage: string;
@@ -85,9 +89,18 @@ export function toDynamicDetail(
   };
   const navigate = { parameters, preventDuplicates: false };
   const contract = PathRoutes.dynamicDetail;
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
+  const opened =
+    options.offCurrent === true ? contract.on(stack).replace(args, navigate) : contract.on(stack).open(args, navigate);
   return opened.catch((e: unknown) => {
     console.warn(TAG, "the feed-post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
   });
 }
+
+type _AfterStack<T> = T extends [unknown, ...infer R] ? R : never;
+
+/** `toPostDetail` on a stack chosen by whoever builds it: what deps hand a controller. */
+export type PostDetailOpener = (...call: _AfterStack<Parameters<typeof toPostDetail>>) => Promise<unknown>;
+
+/** `toDynamicDetail` on a stack chosen by whoever builds it. */
+export type DynamicDetailOpener = (...call: _AfterStack<Parameters<typeof toDynamicDetail>>) => Promise<unknown>;

@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { trimText } from "../core/json/json_readers";
-import { Navigator } from "../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
 import { PathRoutes } from "../core/navigation/route_names";
 import { kvStoresOf } from "../platform/kv/kv_store";
@@ -53,7 +53,7 @@ async function _open<A extends { readonly islandId: string }>(
 ): Promise<void> {
   try {
     const options = { preventDuplicates: false };
-    await (replace ? route.replace(args, options) : route.open(args, options));
+    await (replace ? route.on(Navigator).replace(args, options) : route.on(Navigator).open(args, options));
   } catch (e) {
     console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : "");
   }
@@ -161,7 +161,7 @@ export async function openSharedPostFromLink(app: AppScope, postId: string): Pro
     console.warn(TAG, "a shared post opens as a post", e instanceof Error ? e.message : "");
   }
   if (introduce === undefined) {
-    await toPostDetail(id);
+    await toPostDetail(navigatorOf(app), id);
     return;
   }
   await toIslandIntroduce(introduce.islandId, { fromLink: true, unlockScene: introduce.scene, postId: id });

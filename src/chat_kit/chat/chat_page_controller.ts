@@ -216,7 +216,10 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     hooks.settingsTapHook?.(this.conversation);
     const infoRoute = hooks.chatInfoRoute;
     if (infoRoute !== null && this.isC2c) {
-      void infoRoute.open({ conversation: this.conversation }).catch(() => undefined);
+      void infoRoute
+        .on(Navigator)
+        .open({ conversation: this.conversation })
+        .catch(() => undefined);
       return;
     }
     if (!this.isC2c) {

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
+import { Navigator, navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
@@ -29,14 +28,18 @@ export class ChatSiblingPagesPort {
 export async function pushChatPage(app: AppScope, conversation: ImConversation): Promise<void> {
   const args: ChatPageArguments = { conversation };
   try {
-    await moveIn(navigatorOf(app), "push", ArgumentRoutes.chat, args, { preventDuplicates: false });
+    await ArgumentRoutes.chat.on(navigatorOf(app)).open(args, { preventDuplicates: false });
   } catch (e) {
     console.warn(TAG, "page not opened", ArgumentRoutes.chat.name, e instanceof Error ? e.name : "");
   }
 }
 
+/**
+ * The chat's setting page, on the current app's stack: the chat page's controller that opens it is handed no
+ * navigator of its own yet.
+ */
 export async function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
-  await KitRoutes.chatSetting.open(args);
+  await KitRoutes.chatSetting.on(Navigator).open(args);
 }
 
 /**

@@ -256,7 +256,11 @@ export class DynamicItemActions {
     this._card.onOpen?.();
     const id = this._id;
     if (id !== "") {
-      void toDynamicDetail(id, { ...flags, seed: this._dynamic, sourcePage: this._card.sourcePage });
+      void toDynamicDetail(navigatorOf(this._app), id, {
+        ...flags,
+        seed: this._dynamic,
+        sourcePage: this._card.sourcePage,
+      });
     } else if (flags.offCurrent) {
       navigatorOf(this._app).back();
     }

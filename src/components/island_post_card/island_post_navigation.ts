@@ -1,5 +1,6 @@
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
@@ -12,7 +13,7 @@ const TAG = "[IslandPostNavigation]";
  * Opens a page through its contract, never as a duplicate of the one in front: one still unbuilt or arguments its
  * contract refuses open nothing, and the refusal is logged.
  */
-export const openPage: PageOpener = loggingOpener(TAG, { preventDuplicates: false });
+export const openPage: PageOpener = loggingOpener(TAG, Navigator, { preventDuplicates: false });
 
 /** A decimal id for a path; none for anything else, so no text of a post reaches a path. */
 function _idSegment(id: string | undefined): string | undefined {
@@ -44,7 +45,10 @@ export function toPostDetail(postId: string, options: PostDetailOptions = {}): P
   };
   const contract = PathRoutes.postDetail;
   const navigate = { preventDuplicates: false };
-  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
+  const opened =
+    options.offCurrent === true
+      ? contract.on(Navigator).replace(args, navigate)
+      : contract.on(Navigator).open(args, navigate);
   return opened.catch((e: unknown) => {
     console.warn(TAG, "/post_detail did not open", e instanceof Error ? e.name : "");
     return undefined;

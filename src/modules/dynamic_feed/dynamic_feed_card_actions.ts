@@ -81,7 +81,12 @@ export class DynamicFeedCardActions {
       if (flags.offCurrent) navigatorOf(this._app).back();
       return;
     }
-    void toDynamicDetail(id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });
+    void toDynamicDetail(navigatorOf(this._app), id, {
+      ...flags,
+      seed: d,
+      sourcePage: SOURCE_PAGE,
+      replyToComment: replyTo,
+    });
   }
 
   async share(d: DynamicModel): Promise<void> {

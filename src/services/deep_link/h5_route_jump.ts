@@ -1,6 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
 import { serviceIdTextOf } from "../../core/json/positive_ids";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { toDynamicDetail } from "../content_detail_navigation";
 import { openSharedIslandFromLink, openSharedPostFromLink } from "../island_navigation";
 
@@ -98,7 +99,7 @@ export class H5RouteJump {
         void openSharedIslandFromLink(app, id).catch(_logFailure);
         return true;
       case "dynamicDetail":
-        void toDynamicDetail(id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
+        void toDynamicDetail(navigatorOf(app), id, { sourcePage: DYNAMIC_LINK_SOURCE }).catch(_logFailure);
         return true;
       case "postDetail":
         void openSharedPostFromLink(app, id).catch(_logFailure);

@@ -2,13 +2,14 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import { inputSlices } from "../../../core/tasks/work_slices";
 import { InteractionUnreadStatisticsModel } from "../../../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../../../models/message/message";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import type { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
+import type { DynamicDetailOpener, PostDetailOpener } from "../../../services/content_detail_navigation";
 import type { NewComment } from "../../../services/tracked_content_actions";
 import type { Tracker } from "../../../services/tracker_service";
 import {
@@ -66,6 +67,8 @@ function _logFailure(e: unknown): void {
 export const REPLY_DONE_TEXT = "评论成功";
 
 export interface InteractionNoticeDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   /** What the message tab hears of the reads here. */
   tab: MessageTabReportsIo;
   load(page: number, category: string): Promise<PageResponse<MessageModel>>;
@@ -86,8 +89,8 @@ export interface InteractionNoticeDeps {
   /** False, after its dialog, while the user may not comment. */
   commentAllowed(): Promise<boolean>;
   redDotEnabled(key: RedDotKey): boolean;
-  openDynamic: typeof toDynamicDetail;
-  openPost: typeof toPostDetail;
+  openDynamic: DynamicDetailOpener;
+  openPost: PostDetailOpener;
   playVideo(url: string): void;
   showGallery(urls: readonly string[], options: { initialIndex: number }): void;
   toast(text: string): void;
@@ -228,7 +231,7 @@ export class InteractionNoticeController extends Controller {
       return;
     }
     if (type === "PERSONAL_HOMEPAGE" && id !== "") {
-      PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(_logFailure);
+      this._deps.openPage(PathRoutes.personalProfile, { userId: id }, { preventDuplicates: false }).catch(_logFailure);
       return;
     }
     this._deps.openWeb(n.jumpUrl, displayNickname(n));
@@ -238,7 +241,7 @@ export class InteractionNoticeController extends Controller {
     const userId = targetUserIdOf(n);
     if (userId === "") return;
     this._deps.track.trackMessageInteractAvatarClick(userId);
-    PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }).catch(_logFailure);
+    this._deps.openPage(PathRoutes.personalProfile, { userId }, { preventDuplicates: false }).catch(_logFailure);
   }
 
   onCoverTap(n: MessageModel): void {

@@ -12,14 +12,17 @@ const sides = withTwoAppSides();
 // The notice page is B's: the post it names is read from B's server, which said whether it was rejected.
 test("a system notice's post, followed on B's notice page with A current, is read from B's server", async () => {
   const [a, b] = [sides.a(), sides.b()];
-  // The post page itself still opens through the current navigator.
-  const opened = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
+  // The post page opens on B's stack too.
+  const onA = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
+  const opened = vi.spyOn(installBlankNavigator(b.app), "push").mockResolvedValue(undefined);
   b.server.otherwise({ body: { code: 200, msg: "ok", data: { postId: "12", islandId: "66", auditStatus: "PASS" } } });
   const notice = MessageModel.fromJson({ jumpType: "POST", jumpId: "12" });
   noticeJumpsIn(b.app).open(notice, MessageJumpOrigin.systemNotice);
   await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+  expect(opened.mock.calls[0][0]).toBe("/post_detail/12");
   expect(b.server.requests.map((r) => r.path)).toEqual(["/api/island/post/detailPostV2/12"]);
   expect(a.server.requests).toEqual([]);
+  expect(onA).not.toHaveBeenCalled();
 });
 
 // A rejected post that names no island, on B's notice page: the island it falls back on is the one B's user owns.
@@ -27,6 +30,8 @@ test("a system notice's rejected post, followed on B's page with A current, fall
   const [a, b] = [sides.a(), sides.b()];
   await kvStoresOf(a.app.container).main.write(KP_ISLAND_ID_KEY, "55");
   await kvStoresOf(b.app.container).main.write(KP_ISLAND_ID_KEY, "77");
+  // The island's list still opens through the current navigator.
+  installBlankNavigator(b.app);
   const opened = vi.spyOn(installBlankNavigator(a.app), "push").mockResolvedValue(undefined);
   b.server.otherwise({ body: { code: 200, msg: "ok", data: { postId: "12", auditStatus: "NOT_PASS" } } });
   noticeJumpsIn(b.app).open(MessageModel.fromJson({ jumpType: "POST", jumpId: "12" }), MessageJumpOrigin.systemNotice);

@@ -3,6 +3,7 @@ import { DynamicFeedMoreSheet } from "../../../components/dynamic_feed_more_shee
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ContentShareSheet } from "../../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { UserPersonalModel } from "../../../models/user/user_personal";
@@ -55,8 +56,8 @@ export class PersonalProfileCardFlow {
     trackerOf(this._app).trackMineDynamicCardClick(this._c.island === undefined ? 0 : 1, d.dynamicId);
     const id = d.dynamicId ?? "";
     if (id === "") return;
-    void toDynamicDetail(id, { ...options, seed: d, sourcePage: SOURCE_PAGE }).catch((e: unknown) =>
-      console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
+    void toDynamicDetail(navigatorOf(this._app), id, { ...options, seed: d, sourcePage: SOURCE_PAGE }).catch(
+      (e: unknown) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""),
     );
   }
 
