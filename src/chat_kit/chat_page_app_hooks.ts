@@ -1,5 +1,6 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
 import type { AppScope } from "../core/di/app_scope";
+import { navigatorOf } from "../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { trackerOf } from "../services/tracker_service";
@@ -41,6 +42,7 @@ export function installChatPageAppHooks(hooks: ChatPageHooks, app: AppScope): vo
   hooks.userTapHook = (userId) => {
     if (userId === "" || isImOfficialMessageId(userId)) return;
     void PathRoutes.personalProfile
+      .on(navigatorOf(app))
       .open({ userId, fromImChat: true }, { preventDuplicates: false })
       .catch(() => undefined);
   };

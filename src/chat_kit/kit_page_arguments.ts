@@ -1,3 +1,4 @@
+import type { StackMoves } from "../core/navigation/route_contract";
 import type { ImContactListStore } from "../platform/im/im_contact_stores";
 import type { ImContact, ImConversation } from "../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../platform/im/im_group_setting_store";
@@ -87,6 +88,11 @@ type KitPageArgumentsByKey = {
 /** A kit page as its openers see it: its name, and its push with the arguments that page takes. */
 export interface KitRoute<A> {
   readonly name: string;
+  /** The page's push on `stack`, the navigator of the app that opens it. */
+  on(stack: StackMoves): KitRouteMoves<A>;
+}
+
+export interface KitRouteMoves<A> {
   /** Pushes the page, never deduplicated; completes with its result when it closes, or with none if it could not open. */
   open(...call: KitPageCall<A>): Promise<unknown>;
 }

@@ -1,7 +1,6 @@
-import { navigateTo } from "../core/navigation/route_contract";
-import type { StackNavigator } from "../core/navigation/stack_navigator";
+import { navigateTo, type StackMoves } from "../core/navigation/route_contract";
 import { KitPages } from "./chat_kit_page_names";
-import type { KitPageCall, KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
+import type { KitPagePush, KitRoute, KitRouteTable } from "./kit_page_arguments";
 
 const TAG = "[ChatKitPages]";
 
@@ -12,14 +11,16 @@ const TAG = "[ChatKitPages]";
 function kitRoute<A>(name: string): KitRoute<A> {
   return {
     name,
-    async open(...call) {
-      try {
-        return await navigateTo("push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
-      } catch (e) {
-        console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
-        return undefined;
-      }
-    },
+    on: (stack) => ({
+      async open(...call) {
+        try {
+          return await navigateTo(stack, "push", name, { arguments: call[0] ?? {}, preventDuplicates: false });
+        } catch (e) {
+          console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
+          return undefined;
+        }
+      },
+    }),
   };
 }
 
@@ -28,19 +29,8 @@ export const KitRoutes = Object.fromEntries(
   Object.entries(KitPages).map(([key, name]) => [key, kitRoute(name)]),
 ) as KitRouteTable;
 
-/** As `route.open`, on the navigator handed in: an app's own stack rather than the current app's. */
-export async function pushKitPageOn<A>(
-  stack: Pick<StackNavigator, "push">,
-  route: KitRoute<A>,
-  ...call: KitPageCall<NoInfer<A>>
-): Promise<unknown> {
-  try {
-    return await stack.push(route.name, { arguments: call[0] ?? {}, preventDuplicates: false });
-  } catch (e) {
-    console.warn(TAG, "page not opened", route.name, e instanceof Error ? e.name : "");
-    return undefined;
-  }
-}
-
-/** Pushes `route` with its arguments: what deps hand a controller, so a test sees which page it opened. */
-export const pushKitPage: KitPagePush = (route, ...call) => route.open(...call);
+/** Pushes `route` on `stack` with its arguments: what deps hand a controller, so a test sees which page it opened. */
+export const pushKitPageOn =
+  (stack: StackMoves): KitPagePush =>
+  (route, ...call) =>
+    route.on(stack).open(...call);

@@ -3,7 +3,6 @@ import { isJsonNumber, readOptionalInt } from "../core/json/json_readers";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
-import { moveIn } from "../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -64,15 +63,15 @@ export class AppStartupClock {
 function _offAllTo(stack: StackNavigator, page: StartPage): Promise<unknown> {
   switch (page.route) {
     case AppRoutes.main:
-      return moveIn(stack, "offAll", ArgumentRoutes.main);
+      return ArgumentRoutes.main.on(stack).offAll();
     case AppRoutes.setupAvatar:
-      return moveIn(stack, "offAll", ArgumentRoutes.setupAvatar);
+      return ArgumentRoutes.setupAvatar.on(stack).offAll();
     case AppRoutes.login:
-      return moveIn(stack, "offAll", ArgumentRoutes.login);
+      return ArgumentRoutes.login.on(stack).offAll();
     case AppRoutes.oauthOneClickBindMobile:
-      return moveIn(stack, "offAll", ArgumentRoutes.oauthOneClickBindMobile);
+      return ArgumentRoutes.oauthOneClickBindMobile.on(stack).offAll();
     case AppRoutes.oneClickLogin:
-      return moveIn(stack, "offAll", ArgumentRoutes.oneClickLogin, page.args);
+      return ArgumentRoutes.oneClickLogin.on(stack).offAll(page.args);
   }
 }
 

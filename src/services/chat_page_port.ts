@@ -1,4 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
+import { Navigator } from "../core/navigation/navigator";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import { c2cConversationId } from "../platform/im/im_records";
 
@@ -22,7 +23,7 @@ export type ChatConversationTarget = {
 export class ChatPagePort {
   async openChat(target: ChatConversationTarget): Promise<void> {
     try {
-      await ArgumentRoutes.chat.open(target, { preventDuplicates: false });
+      await ArgumentRoutes.chat.on(Navigator).open(target, { preventDuplicates: false });
     } catch (e) {
       console.warn(TAG, "chat page not opened", target.conversationId, e instanceof Error ? e.name : "");
     }

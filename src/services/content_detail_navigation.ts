@@ -1,7 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
 import { trimText } from "../core/json/json_readers";
 import { navigatorOf } from "../core/navigation/navigator";
-import { moveIn } from "../core/navigation/route_contract";
 import {
   type DynamicDetailRouteArgs as DynamicDetailRouteValues,
   PathRoutes,
@@ -55,8 +54,10 @@ export function toPostDetail(
   if (focus) parameters.focusCommentInput = "true";
   const args = { postId: id, sourcePage, scrollToComments: scroll, focusCommentInput: focus };
   const navigate = { parameters, preventDuplicates: false };
-  const how = options.offCurrent === true ? "replace" : "push";
-  return _opened(() => moveIn(navigatorOf(app), how, PathRoutes.postDetail, args, navigate)).catch((e: unknown) => {
+  return _opened(() => {
+    const moves = PathRoutes.postDetail.on(navigatorOf(app));
+    return options.offCurrent === true ? moves.replace(args, navigate) : moves.open(args, navigate);
+  }).catch((e: unknown) => {
     console.warn(TAG, "the post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
   });
@@ -97,9 +98,19 @@ export function toDynamicDetail(
     ...(comment === undefined ? {} : { replyToComment: comment, replyCommentId: reply }),
   };
   const navigate = { parameters, preventDuplicates: false };
-  const how = options.offCurrent === true ? "replace" : "push";
-  return _opened(() => moveIn(navigatorOf(app), how, PathRoutes.dynamicDetail, args, navigate)).catch((e: unknown) => {
+  return _opened(() => {
+    const moves = PathRoutes.dynamicDetail.on(navigatorOf(app));
+    return options.offCurrent === true ? moves.replace(args, navigate) : moves.open(args, navigate);
+  }).catch((e: unknown) => {
     console.warn(TAG, "the feed-post detail did not open", e instanceof Error ? e.message : "");
     return undefined;
   });
 }
+
+type _AfterStack<T> = T extends [unknown, ...infer R] ? R : never;
+
+/** `toPostDetail` on a stack chosen by whoever builds it: what deps hand a controller. */
+export type PostDetailOpener = (...call: _AfterStack<Parameters<typeof toPostDetail>>) => Promise<unknown>;
+
+/** `toDynamicDetail` on a stack chosen by whoever builds it. */
+export type DynamicDetailOpener = (...call: _AfterStack<Parameters<typeof toDynamicDetail>>) => Promise<unknown>;

@@ -2,7 +2,6 @@ import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { GuestNoticePort } from "../core/error/global_error_handler";
 import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
-import { moveIn } from "../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
@@ -175,9 +174,7 @@ export class GuestModeService {
       const oneClick = carrier?.hasKnownOneClickCapability === true && !carrier.oneClickInitFailed;
       carrier?.prefetchSignInSteps();
       const navigator = navigatorOf(this._app);
-      await (oneClick
-        ? moveIn(navigator, "push", ArgumentRoutes.oneClickLogin)
-        : moveIn(navigator, "push", ArgumentRoutes.login));
+      await (oneClick ? ArgumentRoutes.oneClickLogin.on(navigator).open() : ArgumentRoutes.login.on(navigator).open());
     } finally {
       this._loginOpening = false;
     }

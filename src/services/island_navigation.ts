@@ -1,7 +1,7 @@
 import type { AppScope } from "../core/di/app_scope";
 import { trimText } from "../core/json/json_readers";
 import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
-import { moveIn, type RouteContract } from "../core/navigation/route_contract";
+import type { RouteContract } from "../core/navigation/route_contract";
 import { PathRoutes } from "../core/navigation/route_names";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { toPostDetail } from "./content_detail_navigation";
@@ -55,7 +55,9 @@ async function _open<A extends { readonly islandId: string }>(
   replace: boolean,
 ): Promise<void> {
   try {
-    await moveIn(navigatorOf(app), replace ? "replace" : "push", route, args, { preventDuplicates: false });
+    const moves = route.on(navigatorOf(app));
+    const options = { preventDuplicates: false };
+    await (replace ? moves.replace(args, options) : moves.open(args, options));
   } catch (e) {
     console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : "");
   }

@@ -2,7 +2,6 @@ import type { AppScope } from "../core/di/app_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
-import { moveIn } from "../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { LoginResponse } from "../models/account/login_response";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -78,10 +77,10 @@ export class NewUserOnboardingService {
     const navigator = navigatorOf(app);
     if (keep) {
       await startup.completeGuestInAppLogin();
-      await navigator.applied(moveIn(navigator, "push", ArgumentRoutes.setupAvatar), TAG);
+      await navigator.applied(ArgumentRoutes.setupAvatar.on(navigator).open(), TAG);
     } else {
       startup.clearMainSessionControllers();
-      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.setupAvatar), TAG);
+      await navigator.applied(ArgumentRoutes.setupAvatar.on(navigator).offAll(), TAG);
     }
   }
 
@@ -90,7 +89,7 @@ export class NewUserOnboardingService {
     if (this.shouldOpenSetupAvatar()) {
       startup.clearMainSessionControllers();
       const navigator = navigatorOf(this._app);
-      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.setupAvatar), TAG);
+      await navigator.applied(ArgumentRoutes.setupAvatar.on(navigator).offAll(), TAG);
       return;
     }
     await startup.relaunchToHome();
@@ -117,7 +116,7 @@ export class NewUserOnboardingService {
 
   /** Completes when the interest-tag page is closed. */
   async openInterestTags(): Promise<void> {
-    await moveIn(navigatorOf(this._app), "push", ArgumentRoutes.setupInterestTags);
+    await ArgumentRoutes.setupInterestTags.on(navigatorOf(this._app)).open();
   }
 
   async leaveOnboarding(): Promise<void> {

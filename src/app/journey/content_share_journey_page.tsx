@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -39,10 +40,9 @@ function ContentShareJourneyPage() {
         <button
           type="button"
           onClick={() =>
-            void ArgumentRoutes.sharePoster.open(
-              { poster: DetailIsland.fromJson(args.island ?? {}) },
-              { preventDuplicates: false },
-            )
+            void ArgumentRoutes.sharePoster
+              .on(navigatorOf(app))
+              .open({ poster: DetailIsland.fromJson(args.island ?? {}) }, { preventDuplicates: false })
           }
         >
           岛屿海报

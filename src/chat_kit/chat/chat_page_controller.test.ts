@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { Navigator, navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
@@ -63,6 +63,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     route: () => null,
     removeRoute: () => undefined,
     openChatSetting: (args) => pushChatSettingPage(own, args),
+    openInfo: (infoRoute, args) => infoRoute.on(navigatorOf(own)).open(args),
     sdk: () => imSdkOf(AppScope.current),
     siblingPages: () =>
       Object.assign(new ChatSiblingPagesPort(), {

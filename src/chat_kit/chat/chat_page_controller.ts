@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
 import type { Route } from "../../core/navigation/route";
+import type { OpenableRoute } from "../../core/navigation/route_contract";
+import type { ChatConversationRouteArgs } from "../../core/navigation/route_names";
 import type { ImConnectionStateStore } from "../../platform/im/im_connection_state_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { parseConversationId } from "../../platform/im/im_records";
@@ -31,6 +33,8 @@ export type ChatPageDeps = {
   removeRoute: (route: Route) => void;
   /** Opens a conversation's settings on the app's stack; completes when they have closed. */
   openChatSetting: (args: ChatSettingPageArguments) => Promise<void>;
+  /** Opens the host's info page of a one-to-one chat on the app's stack. */
+  openInfo: (route: OpenableRoute<ChatConversationRouteArgs>, args: ChatConversationRouteArgs) => Promise<unknown>;
   /** The kit's instant-messaging layer: the conversation's record and the users it names. */
   sdk: () => ImSdk;
   /** The app's add-friend and group-settings pages, read when a tap opens one. */
@@ -220,7 +224,7 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
     hooks.settingsTapHook?.(this.conversation);
     const infoRoute = hooks.chatInfoRoute;
     if (infoRoute !== null && this.isC2c) {
-      void infoRoute.open({ conversation: this.conversation }).catch(() => undefined);
+      void this._deps.openInfo(infoRoute, { conversation: this.conversation }).catch(() => undefined);
       return;
     }
     if (!this.isC2c) {

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -28,6 +29,7 @@ export function buildChatPageDeps(
     route,
     removeRoute: kitRouteRemoverIn(app),
     openChatSetting: (args) => pushChatSettingPage(app, args),
+    openInfo: (infoRoute, args) => infoRoute.on(navigatorOf(app)).open(args),
     sdk: () => imSdkOf(app),
     siblingPages: () => app.ports.of(ChatSiblingPagesPort),
     keyboard: hostKeyboardDeps(),

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import type { ImContact } from "../../platform/im/im_conversation_records";
@@ -9,7 +8,7 @@ import type { ImSdk } from "../../platform/im/im_sdk";
 
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
-import { KitRoutes, pushKitPageOn } from "../kit_page_push";
+import { KitRoutes } from "../kit_page_push";
 
 const TAG = "[ChatPages]";
 
@@ -30,7 +29,7 @@ export class ChatSiblingPagesPort {
 export async function pushChatPage(app: AppScope, conversation: ImConversation): Promise<void> {
   const args: ChatPageArguments = { conversation };
   try {
-    await moveIn(navigatorOf(app), "push", ArgumentRoutes.chat, args, { preventDuplicates: false });
+    await ArgumentRoutes.chat.on(navigatorOf(app)).open(args, { preventDuplicates: false });
   } catch (e) {
     console.warn(TAG, "page not opened", ArgumentRoutes.chat.name, e instanceof Error ? e.name : "");
   }
@@ -45,7 +44,7 @@ export async function pushChatSettingPage(app: AppScope, args: ChatSettingPageAr
     console.warn(TAG, "page not opened", KitRoutes.chatSetting.name, e instanceof Error ? e.name : "");
     return;
   }
-  await pushKitPageOn(stack, KitRoutes.chatSetting, args);
+  await KitRoutes.chatSetting.on(stack).open(args);
 }
 
 /**

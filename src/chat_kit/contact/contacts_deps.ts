@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -24,11 +25,14 @@ export function buildContactsDeps(app: AppScope): ContactsDeps {
     store: imSdkOf(app).createContactListStore(),
     taps: contactsPageTapsIn(app),
     openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
-      if (page === "groupList") void KitRoutes.groupList.open({ store, onGroupTap: taps.onGroupTap });
-      else if (page === "blacklist") void KitRoutes.blacklist.open({ store, onContactTap: taps.onContactTap });
-      else void KitRoutes[page].open({ store });
+      if (page === "groupList")
+        void KitRoutes.groupList.on(navigatorOf(app)).open({ store, onGroupTap: taps.onGroupTap });
+      else if (page === "blacklist")
+        void KitRoutes.blacklist.on(navigatorOf(app)).open({ store, onContactTap: taps.onContactTap });
+      else void KitRoutes[page].on(navigatorOf(app)).open({ store });
     },
-    openAdd: (what) => void (what === "addFriend" ? KitRoutes.addFriend : KitRoutes.addGroup).open(),
+    openAdd: (what) =>
+      void (what === "addFriend" ? KitRoutes.addFriend : KitRoutes.addGroup).on(navigatorOf(app)).open(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
@@ -15,11 +16,12 @@ export function buildConversationsDeps(app: AppScope): ConversationsDeps {
     openChat: (conversation) => void pushChatPage(app, conversation),
     openChatAt: async (conversation, message) => {
       await ArgumentRoutes.chat
+        .on(navigatorOf(app))
         .open({ conversation, locateMessage: message }, { preventDuplicates: false })
         .catch(() => undefined);
     },
-    openSearch: openKitSearch,
-    pickFriend: (onPick) => void KitRoutes.startC2cChat.open({ onPick }),
-    createGroupChat: (onCreated) => void KitRoutes.startGroupChat.open({ onCreated }),
+    openSearch: (callbacks) => openKitSearch(navigatorOf(app), callbacks),
+    pickFriend: (onPick) => void KitRoutes.startC2cChat.on(navigatorOf(app)).open({ onPick }),
+    createGroupChat: (onCreated) => void KitRoutes.startGroupChat.on(navigatorOf(app)).open({ onCreated }),
   };
 }

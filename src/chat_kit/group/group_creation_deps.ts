@@ -1,10 +1,11 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
+import { movesOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { pushKitPage } from "../kit_page_push";
+import { pushKitPageOn } from "../kit_page_push";
 import type { CreateGroupDeps } from "./create_group_controller";
 import { type CreatedGroup, createGroupAndTip, type GroupCreationMember } from "./group_creation";
 import { groupPageHandle, groupPageUi } from "./group_page_ui";
@@ -21,7 +22,7 @@ export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope): Sta
     onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
     makeFriendStore: () => chatSdkOf(app).createContactListStore(),
     page: groupPageHandle(app, inputs),
-    push: pushKitPage,
+    push: pushKitPageOn(movesOf(app)),
   };
 }
 
@@ -32,7 +33,7 @@ export function buildCreateGroupDeps(inputs: RouteInputs, app: AppScope): Create
     createGroup: (options) => createGroupAndTip({ ...options, sdk: chatSdkOf(app) }),
     page: groupPageHandle(app, inputs),
     ui: groupPageUi(app),
-    push: pushKitPage,
+    push: pushKitPageOn(movesOf(app)),
   };
 }
 

@@ -1,13 +1,13 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
-import { navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { imSdkOf } from "../../platform/im/im_sdk";
 import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
-import { pushKitPage } from "../kit_page_push";
+import { pushKitPageOn } from "../kit_page_push";
 import type { ChooseGroupAvatarDeps } from "./choose_group_avatar_controller";
 import type { GroupAddMemberDeps } from "./group_add_member_controller";
 import type { GroupAddMuteMemberDeps } from "./group_add_mute_member_controller";
@@ -44,7 +44,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope): G
     makeConversationStore: () => sdk.createConversationListStore(),
     page: groupPageHandle(app, inputs),
     ui: groupPageUi(app),
-    push: pushKitPage,
+    push: pushKitPageOn(movesOf(app)),
     back: () => navigatorOf(app).back(),
     openChat: async (conversationId, stillWanted) => {
       const record = await resolveConversation(conversationId, imSdkOf(app));
@@ -82,7 +82,12 @@ export function buildGroupTransferOwnerDeps(inputs: RouteInputs, app: AppScope):
 }
 
 export function buildGroupManagementDeps(inputs: RouteInputs, app: AppScope): GroupManagementDeps {
-  return { store: _sharedStore(inputs), page: groupPageHandle(app, inputs), ui: groupPageUi(app), push: pushKitPage };
+  return {
+    store: _sharedStore(inputs),
+    page: groupPageHandle(app, inputs),
+    ui: groupPageUi(app),
+    push: pushKitPageOn(movesOf(app)),
+  };
 }
 
 export function buildGroupNoticeDeps(inputs: RouteInputs): GroupNoticeDeps {

@@ -1,3 +1,4 @@
+import type { StackMoves } from "../../core/navigation/route_contract";
 import { parseConversationId } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { KitRoutes } from "../kit_page_push";
@@ -20,7 +21,12 @@ export function historyReaderOf(conversationId: string, sdk: ImSdk): HistoryRead
   };
 }
 
-/** Pushes the viewer page and returns at once; the caller passes at least one element. */
-export function showImageViewer(elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback): void {
-  void KitRoutes.imageViewer.open({ elements, initialIndex, onEvent });
+/** Pushes the viewer page on `stack` and returns at once; the caller passes at least one element. */
+export function showImageViewer(
+  stack: StackMoves,
+  elements: ImageElement[],
+  initialIndex: number,
+  onEvent: ViewerEventCallback,
+): void {
+  void KitRoutes.imageViewer.on(stack).open({ elements, initialIndex, onEvent });
 }

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
 import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
@@ -65,7 +66,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     },
     ...(overlay === null ? {} : { voiceRecordOverlayPresenter: (session) => overlay(app, session) }),
     pickMembers: async (groupId) => {
-      const picked = await KitRoutes.mentionMemberPicker.open({ groupId });
+      const picked = await KitRoutes.mentionMemberPicker.on(navigatorOf(app)).open({ groupId });
       return Array.isArray(picked) ? (picked as PickedMember[]) : undefined;
     },
   };

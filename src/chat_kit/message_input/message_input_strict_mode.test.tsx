@@ -48,6 +48,7 @@ function openChat(): ChatPageController {
     route: () => null,
     removeRoute: () => undefined,
     openChatSetting: async () => undefined,
+    openInfo: async () => undefined,
     sdk: () => sdk,
     siblingPages: () => new ChatSiblingPagesPort(),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },

@@ -1,5 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
+import type { StackMoves } from "../../core/navigation/route_contract";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
@@ -23,7 +24,7 @@ function _searchDeps(args: Record<string, unknown>, app: AppScope): KitSearchDep
     createStore: () => chatSdkOf(app).createSearchStore(),
     callbacks: searchCallbacksOf(args),
     openInConversation: (r, keyword, callbacks) =>
-      void KitRoutes.searchInConversation.open({
+      void KitRoutes.searchInConversation.on(navigatorOf(app)).open({
         conversationId: r.conversationId,
         name: r.title,
         faceUrl: r.faceUrl,
@@ -35,14 +36,15 @@ function _searchDeps(args: Record<string, unknown>, app: AppScope): KitSearchDep
 }
 
 /** Opens the search with the host's selections. */
-export function openKitSearch(callbacks: SearchCallbacks): void {
-  void KitRoutes.search.open({ ...callbacks });
+export function openKitSearch(stack: StackMoves, callbacks: SearchCallbacks): void {
+  void KitRoutes.search.on(stack).open({ ...callbacks });
 }
 
 export function buildSearchDeps(inputs: RouteInputs, app: AppScope): SearchDeps {
   return {
     ..._searchDeps(kitPageArguments(inputs), app),
-    openMore: (kind, keyword, callbacks) => void KitRoutes.searchMore.open({ kind, keyword, ...callbacks }),
+    openMore: (kind, keyword, callbacks) =>
+      void KitRoutes.searchMore.on(navigatorOf(app)).open({ kind, keyword, ...callbacks }),
   };
 }
 

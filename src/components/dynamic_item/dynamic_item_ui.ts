@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { movesOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
@@ -35,6 +36,6 @@ export function dynamicItemUiIn(app: AppScope): DynamicItemUi {
       import("../report_reason_sheet/report_reason_bottom_sheet").then((m) => m.ReportReasonBottomSheet.pick(app)),
     toast: (text) => void appHintsOf(app).show(text),
     showDynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
-    open: loggingOpener(TAG),
+    open: loggingOpener(TAG, movesOf(app)),
   };
 }

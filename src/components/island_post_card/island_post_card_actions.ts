@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { movesOf } from "../../core/navigation/navigator";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
@@ -83,7 +84,7 @@ export function islandPostActionsUi(app: AppScope): IslandPostActionsUi {
       const punishment = punishmentOf(app);
       return (await punishment.ensurePostAllowed()) && (await punishment.ensureIslandAllowed(islandId));
     },
-    open: loggingOpener(TAG, { preventDuplicates: false }),
+    open: loggingOpener(TAG, movesOf(app), { preventDuplicates: false }),
     track: trackerOf(app),
   };
   return ui;

@@ -1,6 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
-import { navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
+import { openerWith, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -84,6 +85,8 @@ export interface IslandPostCardUi {
     trackGuestBehavior: (behaviorType: string) => void,
   ): void;
   previewVideo(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void;
+  /** Opens a page on the stack of the app the card is drawn in; a refusal rejects. */
+  open: PageOpener;
   /** The analytics of the app the card is drawn in. */
   track: Pick<
     Tracker,
@@ -113,6 +116,7 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     openIslandDetail: (islandId) => void toIslandDetail(app, islandId),
     previewImages: (...preview) => openPostImagePreview(app, ...preview),
     previewVideo: (...preview) => openPostVideoPreview(app, ...preview),
+    open: openerWith(movesOf(app)),
     confirm: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
     showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
@@ -379,8 +383,9 @@ export class IslandPostCardHandlers {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason || this._postId === "") return;
-      ArgumentRoutes.reportForm
+      this._ui
         .open(
+          ArgumentRoutes.reportForm,
           {
             contentType: "POST",
             contentId: this._postId,

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
-import { navigatorOf } from "../../core/navigation/navigator";
-import { loggingOpener, moveIn, type PageOpener } from "../../core/navigation/route_contract";
+import { Navigator, navigatorOf } from "../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { numericPathSegment } from "../../core/network/query_encoding";
@@ -14,7 +14,7 @@ const TAG = "[IslandPostNavigation]";
  * Opens a page through its contract, never as a duplicate of the one in front: one still unbuilt or arguments its
  * contract refuses open nothing, and the refusal is logged.
  */
-export const openPage: PageOpener = loggingOpener(TAG, { preventDuplicates: false });
+export const openPage: PageOpener = loggingOpener(TAG, Navigator, { preventDuplicates: false });
 
 /** A decimal id for a path; none for anything else, so no text of a post reaches a path. */
 function _idSegment(id: string | undefined): string | undefined {
@@ -61,7 +61,11 @@ export function toPostDetail(app: AppScope, postId: string, options: PostDetailO
   };
   const how = options.offCurrent === true ? "replace" : "push";
   const contract = PathRoutes.postDetail;
-  return _logged(app, contract.name, (stack) => moveIn(stack, how, contract, args, { preventDuplicates: false }));
+  return _logged(app, contract.name, (stack) =>
+    how === "replace"
+      ? contract.on(stack).replace(args, { preventDuplicates: false })
+      : contract.on(stack).open(args, { preventDuplicates: false }),
+  );
 }
 
 /** Opens the island's home page on `app`'s stack. */
@@ -70,7 +74,7 @@ export function toIslandDetail(app: AppScope, islandId: string): Promise<unknown
   if (id === undefined) return Promise.resolve(undefined);
   const contract = PathRoutes.islandDetail;
   return _logged(app, contract.name, (stack) =>
-    moveIn(stack, "push", contract, { islandId: id }, { preventDuplicates: false }),
+    contract.on(stack).open({ islandId: id }, { preventDuplicates: false }),
   );
 }
 

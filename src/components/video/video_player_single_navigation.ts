@@ -1,3 +1,4 @@
+import type { StackMoves } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, type VideoPlayerSingleRouteArgs } from "../../core/navigation/route_names";
 
 const TAG = "[VideoPlayerSinglePage]";
@@ -14,8 +15,13 @@ export type VideoPlayerSingleOptions = Omit<VideoPlayerSingleRouteArgs, "videoUr
 export type VideoPlayerSingleArguments = VideoPlayerSingleRouteArgs;
 
 /** Opens the single video page; returns at once, without waiting for the page. */
-export function pushVideoPlayerSinglePage(videoUrl: string, options: VideoPlayerSingleOptions = {}): void {
+export function pushVideoPlayerSinglePage(
+  stack: StackMoves,
+  videoUrl: string,
+  options: VideoPlayerSingleOptions = {},
+): void {
   ArgumentRoutes.videoPlayerSingle
+    .on(stack)
     .open({ videoUrl, ...options })
     .catch((e: unknown) => console.warn(TAG, "not opened", e instanceof Error ? e.message : e));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useApp } from "../../core/di/app_scope_context";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage } from "../common_image/common_image";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
@@ -38,7 +39,7 @@ export function VideoThumbnailWidget({ videoUrl, width, onTap }: VideoThumbnailW
   const open = () => {
     if (error) return;
     if (onTap) onTap();
-    else pushVideoPlayerSinglePage(videoUrl);
+    else pushVideoPlayerSinglePage(navigatorOf(app), videoUrl);
   };
   const placeholder = (
     <div className={styles.placeholder}>

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -16,9 +15,10 @@ export function currentRoutePath(app: AppScope): string {
 export function openYouthModePage(app: AppScope): void {
   const navigator = peekNavigatorOf(app);
   if (navigator === null) return;
-  moveIn(navigator, "push", ArgumentRoutes.youthMode).catch((e: unknown) =>
-    console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""),
-  );
+  ArgumentRoutes.youthMode
+    .on(navigator)
+    .open()
+    .catch((e: unknown) => console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""));
 }
 
 /** The gate in front of every feature youth mode forbids; it shows nothing of its own. */

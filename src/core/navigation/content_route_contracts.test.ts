@@ -40,10 +40,10 @@ test.for([
 
 test("a post form opens an edit with the id in the path and a new post with the name as it is", async () => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-  await PathRoutes.paidPostForm.open({ islandId: "30001", postId: "40003" });
-  await PathRoutes.limitPostForm.open({ islandId: "30001" });
-  await PathRoutes.createPostForm.open({ dynamicId: " 9 " }, { preventDuplicates: false });
-  await PathRoutes.createPostForm.open({});
+  await PathRoutes.paidPostForm.on(Navigator).open({ islandId: "30001", postId: "40003" });
+  await PathRoutes.limitPostForm.on(Navigator).open({ islandId: "30001" });
+  await PathRoutes.createPostForm.on(Navigator).open({ dynamicId: " 9 " }, { preventDuplicates: false });
+  await PathRoutes.createPostForm.on(Navigator).open({});
   expect(push.mock.calls).toEqual([
     ["/paid_post_form/40003", { arguments: { islandId: "30001" } }],
     ["/limit_post_form/:postId", { arguments: { islandId: "30001" } }],
@@ -115,14 +115,14 @@ test.for([
 test("announcements and reminders open with their ids in the query and the model in the arguments", async () => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
   const item = new Held();
-  await ArgumentRoutes.islandAnnouncementDetail.open({ islandId: "30001", announcementId: "7", item });
-  await ArgumentRoutes.islandAnnouncementForm.open(
+  await ArgumentRoutes.islandAnnouncementDetail.on(Navigator).open({ islandId: "30001", announcementId: "7", item });
+  await ArgumentRoutes.islandAnnouncementForm.on(Navigator).open(
     { islandId: "30001", announcementId: "", item: undefined },
     {
       preventDuplicates: false,
     },
   );
-  await ArgumentRoutes.islandReminderForm.open({ islandId: "30001", reminder: item });
+  await ArgumentRoutes.islandReminderForm.on(Navigator).open({ islandId: "30001", reminder: item });
   expect(push.mock.calls).toEqual([
     ["/island_announcement_detail", { parameters: { islandId: "30001", announcementId: "7" }, arguments: { item } }],
     [
@@ -145,11 +145,11 @@ test("the island's own pages open with the island in the name's query, as their 
     ArgumentRoutes.islandAnnouncementList,
     ArgumentRoutes.partnerManagement,
   ]) {
-    await route.open(island, { preventDuplicates: false });
+    await route.on(Navigator).open(island, { preventDuplicates: false });
   }
-  await ArgumentRoutes.islandMembers.open({ islandId: "30001", initialTab: "2" });
-  await ArgumentRoutes.couponForm.open({ islandId: "30001", couponRuleId: "" });
-  await ArgumentRoutes.couponForm.open({ islandId: "30001", couponRuleId: "9" });
+  await ArgumentRoutes.islandMembers.on(Navigator).open({ islandId: "30001", initialTab: "2" });
+  await ArgumentRoutes.couponForm.on(Navigator).open({ islandId: "30001", couponRuleId: "" });
+  await ArgumentRoutes.couponForm.on(Navigator).open({ islandId: "30001", couponRuleId: "9" });
   const queried = (name: string) => [name, { preventDuplicates: false, parameters: island, arguments: {} }];
   expect(push.mock.calls).toEqual([
     queried("/island_info_settings"),
@@ -167,13 +167,19 @@ test("the island's own pages open with the island in the name's query, as their 
 });
 
 test.for([
-  { name: "the island's info without the island", go: () => ArgumentRoutes.islandInfoSettings.open({ islandId: " " }) },
+  {
+    name: "the island's info without the island",
+    go: () => ArgumentRoutes.islandInfoSettings.on(Navigator).open({ islandId: " " }),
+  },
   {
     name: "its contacts with a blank island",
-    go: () => ArgumentRoutes.islandContactSettings.replace({ islandId: "" }),
+    go: () => ArgumentRoutes.islandContactSettings.on(Navigator).replace({ islandId: "" }),
   },
-  // @ts-expect-error: the members page needs its island.
-  { name: "its members with a tab alone", go: () => ArgumentRoutes.islandMembers.open({ initialTab: "2" }) },
+  {
+    name: "its members with a tab alone",
+    // @ts-expect-error: the members page needs its island.
+    go: () => ArgumentRoutes.islandMembers.on(Navigator).open({ initialTab: "2" }),
+  },
 ])("$name is refused: nothing opens", async ({ go }) => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
   const replace = vi.spyOn(Navigator, "replace").mockResolvedValue(undefined);
@@ -184,8 +190,10 @@ test.for([
 
 test("the membership pages open from the island's home with the island in the query, elsewhere in the arguments", async () => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-  await inQuery(ArgumentRoutes.vipPayment, ["islandId"]).open({ islandId: "30001" }, { preventDuplicates: false });
-  await ArgumentRoutes.vipPayment.open({ islandId: "30001" });
+  await inQuery(ArgumentRoutes.vipPayment, ["islandId"])
+    .on(Navigator)
+    .open({ islandId: "30001" }, { preventDuplicates: false });
+  await ArgumentRoutes.vipPayment.on(Navigator).open({ islandId: "30001" });
   expect(push.mock.calls).toEqual([
     ["/vip_payment", { preventDuplicates: false, parameters: { islandId: "30001" }, arguments: {} }],
     ["/vip_payment", { arguments: { islandId: "30001" } }],
@@ -245,7 +253,7 @@ test("the share poster takes a model, bare or as the map's poster, and refuses a
   for (const args of [undefined, { islandId: "1" }, { poster: "x" }, [model]]) {
     expect(ArgumentRoutes.sharePoster.read(opened(args))).toBeUndefined();
   }
-  await expect(ArgumentRoutes.sharePoster.open({ poster: "x" as unknown as object })).rejects.toThrow(
+  await expect(ArgumentRoutes.sharePoster.on(Navigator).open({ poster: "x" as unknown as object })).rejects.toThrow(
     "arguments refused",
   );
 });

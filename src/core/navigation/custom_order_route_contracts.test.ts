@@ -150,7 +150,7 @@ test.for([
 test("the confirmation opens with its bundle as it was made, prototype and all", async () => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
   const bundle = new Bundle();
-  await ArgumentRoutes.islandCustomOrderConfirm.open({ bundle });
+  await ArgumentRoutes.islandCustomOrderConfirm.on(Navigator).open({ bundle });
   const passed = push.mock.calls[0][1]?.arguments as { bundle: unknown };
   expect(push.mock.calls[0][0]).toBe("/island_custom_order_confirm");
   expect(passed.bundle).toBe(bundle);
@@ -208,7 +208,9 @@ test.for([
 ])("the service detail does not open without an island: $name", async ({ args }) => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
   expect(ArgumentRoutes.islandCustomServiceDetail.read(opened(args))).toBeUndefined();
-  await expect(ArgumentRoutes.islandCustomServiceDetail.open(args as never)).rejects.toThrow("arguments refused");
+  await expect(ArgumentRoutes.islandCustomServiceDetail.on(Navigator).open(args as never)).rejects.toThrow(
+    "arguments refused",
+  );
   expect(push).not.toHaveBeenCalled();
 });
 

@@ -37,7 +37,9 @@ test.for<{ name: string; args: unknown; want: { id: string; item?: object } }>([
 
 test("a notice detail opens with the notice itself, not a copy", async () => {
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-  await ArgumentRoutes.messageSystemNoticeDetail.open({ id: "9", item: notice }, { preventDuplicates: false });
+  await ArgumentRoutes.messageSystemNoticeDetail
+    .on(Navigator)
+    .open({ id: "9", item: notice }, { preventDuplicates: false });
   expect(push).toHaveBeenCalledWith(AppRoutes.messageSystemNoticeDetail, {
     preventDuplicates: false,
     arguments: { id: "9", item: notice },

@@ -51,6 +51,19 @@ export function navigatorOf(app: HoldsContainer): StackNavigator {
   return main;
 }
 
+/**
+ * The moves of `app`'s navigator, looked up at each move: an opener built with them (`openerWith`) may be made
+ * before the navigator is installed, as deps are in tests, and still opens on that app's stack.
+ */
+export function movesOf(app: HoldsContainer): Pick<StackNavigator, "push" | "replace" | "offAll" | "offAllUntil"> {
+  return {
+    push: (name, options) => navigatorOf(app).push(name, options),
+    replace: (name, options) => navigatorOf(app).replace(name, options),
+    offAll: (name, options) => navigatorOf(app).offAll(name, options),
+    offAllUntil: (name, until, options) => navigatorOf(app).offAllUntil(name, until, options),
+  };
+}
+
 /** The navigator of `app`, or null before its install (a page run on its own, a test without one). */
 export function peekNavigatorOf(app: HoldsContainer): StackNavigator | null {
   return _stateIn(app.container).main;

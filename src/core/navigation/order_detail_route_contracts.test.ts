@@ -93,7 +93,7 @@ test("openers are never refused: each page shows what it has and says when the o
   const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
   try {
     for (const route of [...buyerDetails, ...creatorDetails, ArgumentRoutes.userCustomOrderRefundApply]) {
-      await route.open({ orderNo: "" }, { preventDuplicates: false });
+      await route.on(Navigator).open({ orderNo: "" }, { preventDuplicates: false });
     }
     expect(push.mock.calls[0]).toEqual([
       ArgumentRoutes.userCustomOrderDetail.name,

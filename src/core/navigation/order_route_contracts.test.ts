@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "./route_names";
 
 const opened = (args: unknown, parameters: Record<string, string> = {}) => ({ arguments: args, parameters });
@@ -54,9 +54,11 @@ test.for([
 });
 
 test("the report form does not open without what is reported, and reads nothing from the query", async () => {
+  const stack = { push: vi.fn(), replace: vi.fn(), offAll: vi.fn() };
   await expect(
-    ArgumentRoutes.reportForm.open({ contentType: "POST", contentId: 1 as unknown as string }),
+    ArgumentRoutes.reportForm.on(stack).open({ contentType: "POST", contentId: 1 as unknown as string }),
   ).rejects.toThrow("arguments refused");
+  expect(stack.push).not.toHaveBeenCalled();
   expect(ArgumentRoutes.reportForm.read(opened({}, { contentType: "POST", contentId: "1" }))).toBeUndefined();
 });
 

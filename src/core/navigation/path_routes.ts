@@ -53,9 +53,9 @@ function _unfilledWhenBlank<A extends object>(
       delete rest[key];
       return { name: base.name, arguments: rest };
     },
-    ...routeMoves<A>((args, options, how) => {
+    ...routeMoves<A>((stack, args, options, how) => {
       const target = contract.location(args ?? ({} as A));
-      return navigateTo(how, target.name, { ...options, arguments: target.arguments });
+      return navigateTo(stack, how, target.name, { ...options, arguments: target.arguments });
     }),
   };
   return contract;

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { Navigator } from "./navigator";
-import { defineRoute, moveIn, plainRoute, RouteArgumentsError } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
 const island = defineRoute<{ islandId: string; tab?: string }>("/island/:islandId", (a) => {
@@ -51,18 +51,18 @@ afterEach(() => {
 
 test.for([
   {
-    open: () => island.open({ islandId: " 12 ", tab: "video" }),
+    open: () => island.on(Navigator).open({ islandId: " 12 ", tab: "video" }),
     name: "/island/12",
     args: { tab: "video" },
     read: { islandId: "12", tab: "video" },
   },
   {
-    open: () => island.open({ islandId: "a/b?c" }),
+    open: () => island.on(Navigator).open({ islandId: "a/b?c" }),
     name: "/island/a%2Fb%3Fc",
     args: {},
     read: { islandId: "a/b?c", tab: undefined },
   },
-  { open: () => profile.open({ userId: "7" }), name: "/profile7", args: {}, read: { userId: "7" } },
+  { open: () => profile.on(Navigator).open({ userId: "7" }), name: "/profile7", args: {}, read: { userId: "7" } },
 ])("open puts the id in the path only and the page reads it back: $name", async ({ open, name, args, read }) => {
   await install();
   void open();
@@ -72,8 +72,12 @@ test.for([
 
 test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and nothing opens", async (islandId) => {
   await install();
-  await expect(island.open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(RouteArgumentsError);
-  await expect(island.replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(RouteArgumentsError);
+  await expect(island.on(Navigator).open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+    RouteArgumentsError,
+  );
+  await expect(island.on(Navigator).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+    RouteArgumentsError,
+  );
   await Navigator.main.whenIdle();
   expect(opened).toEqual([]);
   expect(Navigator.currentRoute).toBe("/start");
@@ -81,11 +85,11 @@ test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and no
 
 test("a page that takes no arguments opens, replaces and clears the stack as a bare name does", async () => {
   await install();
-  void about.open();
+  void about.on(Navigator).open();
   await Navigator.main.whenIdle();
-  void about.replace(undefined, { preventDuplicates: false });
+  void about.on(Navigator).replace(undefined, { preventDuplicates: false });
   await Navigator.main.whenIdle();
-  void about.offAll();
+  void about.on(Navigator).offAll();
   await Navigator.main.whenIdle();
   const bare = { name: "/about", arguments: undefined, read: {} };
   expect(opened).toEqual([bare, bare, bare]);
@@ -133,10 +137,10 @@ test("a move on a handed navigator opens there, never on the current one, and on
     replace: async () => undefined,
     offAll: async () => undefined,
   };
-  await moveIn(stack, "push", island, { islandId: "30001" });
-  await moveIn(stack, "push", about);
+  await island.on(stack).open({ islandId: "30001" });
+  await about.on(stack).open();
   // @ts-expect-error the island's page needs its id
-  await expect(moveIn(stack, "push", island)).rejects.toBeInstanceOf(RouteArgumentsError);
+  await expect(island.on(stack).open()).rejects.toBeInstanceOf(RouteArgumentsError);
   await Navigator.main.whenIdle();
   expect(handed.pushed).toEqual([
     ["/island/30001", {}],

@@ -1,6 +1,5 @@
 import { isJsonObject, textFormOf } from "../json/json_readers";
 import { pathSegment } from "../network/query_encoding";
-import { Navigator } from "./navigator";
 import type { RouteInputs } from "./route_entry";
 import { matchRoute } from "./route_matcher";
 import type { NavigateOptions, RoutePredicate, StackNavigator } from "./stack_navigator";
@@ -69,13 +68,22 @@ export interface RouteContract<A> {
   location(args: A): { name: string; arguments: Readonly<Record<string, unknown>> };
   /** `args` as the opened page would read them; undefined when its reader refuses them. */
   checked(args: A): A | undefined;
-  /** Pushes the route; arguments its reader refuses reject and open nothing. */
+  /** The route's moves on `stack`, the navigator of the app that opens it. */
+  on(stack: StackMoves): RouteMoves<A>;
+}
+
+/** A route's moves on one stack; arguments its reader refuses reject and open nothing. */
+export interface RouteMoves<A> {
+  /** Pushes the route. */
   open(...call: OpenCall<A>): Promise<unknown>;
   /** As `open`, in place of the top route. */
   replace(...call: OpenCall<A>): Promise<unknown>;
   /** As `open`, in place of every route. */
   offAll(...call: OffAllCall<A>): Promise<unknown>;
 }
+
+/** What a move needs of a navigator. */
+export type StackMoves = Pick<StackNavigator, "push" | "replace" | "offAll">;
 
 /** How a route opens: its arguments, left out when it needs none, and the navigation's options. */
 export type RouteOpenOptions = Omit<NavigateOptions, "arguments">;
@@ -89,12 +97,12 @@ type OffAllCall<A> = {} extends A
 /** The arguments of a page that takes none. */
 export type NoRouteArgs = Readonly<Record<string, never>>;
 
-/** What an opener handed down needs of a route: enough to open it, typed by its arguments. */
-export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "location" | "open" | "replace">;
+/** What an opener handed down needs of a route: enough to check and open it, typed by its arguments. */
+export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "location" | "checked" | "on">;
 
 /**
- * Opens `route` with what its contract takes: deps hand one to a controller, which names the page it opens by its
- * contract, never by a bare name.
+ * Opens `route` with what its contract takes, on the stack it was built with: deps hand one to a controller, which
+ * names the page it opens by its contract, never by a bare name.
  */
 export type PageOpener<R = Promise<unknown>> = <A extends object>(
   route: OpenableRoute<A>,
@@ -151,7 +159,7 @@ export function defineRoute<A extends object>(
       for (const key of placeholders) delete rest[key];
       return read(new RouteArgs(placeholders, { arguments: rest, parameters }));
     },
-    ...routeMoves<A>((args, options, how) => _navigate(contract, args, options, how)),
+    ...routeMoves<A>((stack, args, options, how) => _moveIn(stack, how, contract, ...([args, options] as OpenCall<A>))),
   };
   return contract;
 }
@@ -172,10 +180,10 @@ export function modelRoute(name: string): RouteContract<object> {
     ...base,
     checked: of,
     location: (model) => ({ name, arguments: model as Readonly<Record<string, unknown>> }),
-    ...routeMoves<object>((model, options, how) =>
+    ...routeMoves<object>((stack, model, options, how) =>
       of(model) === undefined
         ? Promise.reject(new RouteArgumentsError(name))
-        : navigateTo(how, name, { ...options, arguments: model }),
+        : navigateTo(stack, how, name, { ...options, arguments: model }),
     ),
   };
 }
@@ -183,36 +191,42 @@ export function modelRoute(name: string): RouteContract<object> {
 /** How a contract's opening moves the stack. */
 export type RouteMove = "push" | "replace" | "offAll";
 
-/** A contract's `open`, `replace` and `offAll` from one navigation; `args` is undefined when the call left it out. */
+/**
+ * A contract's `on` from one navigation on the stack handed in; `args` is undefined when the call left it out.
+ */
 export function routeMoves<A>(
-  go: (args: A | undefined, options: RouteOpenOptions | undefined, how: RouteMove) => Promise<unknown>,
-): Pick<RouteContract<A>, "open" | "replace" | "offAll"> {
-  const move =
-    (how: RouteMove) =>
-    (...call: readonly unknown[]) =>
-      go(call[0] as A | undefined, call[1] as RouteOpenOptions | undefined, how);
-  return { open: move("push"), replace: move("replace"), offAll: move("offAll") };
+  go: (
+    stack: StackMoves,
+    args: A | undefined,
+    options: RouteOpenOptions | undefined,
+    how: RouteMove,
+  ) => Promise<unknown>,
+): Pick<RouteContract<A>, "on"> {
+  return {
+    on(stack) {
+      const move =
+        (how: RouteMove) =>
+        (...call: readonly unknown[]) =>
+          go(stack, call[0] as A | undefined, call[1] as RouteOpenOptions | undefined, how);
+      return { open: move("push"), replace: move("replace"), offAll: move("offAll") };
+    },
+  };
 }
 
-/** What a move needs of a navigator. */
-type StackMoves = Pick<StackNavigator, "push" | "replace" | "offAll">;
-
-function _moveOn(stack: StackMoves, how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
+/** Moves `stack` `how` to `name`. */
+export function navigateTo(
+  stack: StackMoves,
+  how: RouteMove,
+  name: string,
+  navigate: NavigateOptions,
+): Promise<unknown> {
   if (how === "replace") return stack.replace(name, navigate);
   if (how === "offAll") return stack.offAll(name, navigate);
   return stack.push(name, navigate);
 }
 
-/** Moves the stack `how` to `name`. */
-export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
-  return _moveOn(Navigator, how, name, navigate);
-}
-
-/**
- * As the contract's own `open`, `replace` or `offAll`, on the navigator handed in; the arguments may be left out
- * only where the contract needs none.
- */
-export function moveIn<A extends object>(
+/** A plain contract's move: the arguments may be left out only where the contract needs none. */
+function _moveIn<A extends object>(
   stack: StackMoves,
   how: RouteMove,
   contract: Pick<RouteContract<A>, "name" | "checked" | "location">,
@@ -231,16 +245,7 @@ export function moveIn<A extends object>(
   } catch (e) {
     return Promise.reject(e);
   }
-  return _moveOn(stack, how, name, navigate);
-}
-
-function _navigate<A extends object>(
-  contract: RouteContract<A>,
-  args: A | undefined,
-  options: RouteOpenOptions | undefined,
-  how: RouteMove,
-): Promise<unknown> {
-  return moveIn(Navigator, how, contract, ...([args, options] as OpenCall<A>));
+  return navigateTo(stack, how, name, navigate);
 }
 
 /**
@@ -255,7 +260,7 @@ export function inQuery<A extends object>(
 ): RouteContract<A> {
   return {
     ...contract,
-    ...routeMoves<A>((given, options, how) => {
+    ...routeMoves<A>((stack, given, options, how) => {
       const args = given ?? ({} as A);
       if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
       const parameters: Record<string, string> = {};
@@ -265,16 +270,17 @@ export function inQuery<A extends object>(
         delete rest[key];
         if (typeof value === "string" && (keepBlank || value.trim() !== "")) parameters[key] = value.trim();
       }
-      return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
+      return navigateTo(stack, how, contract.name, { ...options, parameters, arguments: rest });
     }),
   };
 }
 
 /**
- * Opens `route` in place of every route above the first that `until` accepts; arguments its reader refuses
- * reject and open nothing.
+ * Opens `route` on `stack` in place of every route above the first that `until` accepts; arguments its reader
+ * refuses reject and open nothing.
  */
 export function offAllUntil<A extends object>(
+  stack: Pick<StackNavigator, "offAllUntil">,
   route: Pick<RouteContract<A>, "name" | "checked" | "location">,
   args: A,
   until: RoutePredicate,
@@ -282,24 +288,27 @@ export function offAllUntil<A extends object>(
 ): Promise<unknown> {
   if (route.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(route.name));
   const to = route.location(args);
-  return Navigator.offAllUntil(to.name, until, { ...options, arguments: to.arguments });
+  return stack.offAllUntil(to.name, until, { ...options, arguments: to.arguments });
 }
 
-/** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */
-export function openerWith(defaults?: RouteOpenOptions): PageOpener {
+/**
+ * Opens on `stack` through each route's contract with `defaults` under the opening's own options; a refusal
+ * rejects.
+ */
+export function openerWith(stack: StackMoves, defaults?: RouteOpenOptions): PageOpener {
   return (route, ...call) => {
-    const open = route.open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
+    const open = route.on(stack).open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
     const [args, options] = call as readonly [unknown?, RouteOpenOptions?];
-    return open.call(route, args, defaults === undefined ? options : { ...defaults, ...options });
+    return open(args, defaults === undefined ? options : { ...defaults, ...options });
   };
 }
 
 /**
- * An opener for pages that may not open: one still unbuilt ("暂未开放") or arguments its contract refuses are
- * logged under `tag`, and the opening settles with none. `defaults` go with every opening, under its own options.
+ * An opener on `stack` for pages that may not open: one still unbuilt ("暂未开放") or arguments its contract refuses
+ * are logged under `tag`, and the opening settles with none. `defaults` go with every opening, under its own options.
  */
-export function loggingOpener(tag: string, defaults?: RouteOpenOptions): PageOpener {
-  const open = openerWith(defaults);
+export function loggingOpener(tag: string, stack: StackMoves, defaults?: RouteOpenOptions): PageOpener {
+  const open = openerWith(stack, defaults);
   return (route, ...call) =>
     open(route, ...call).catch((e: unknown) => {
       console.warn(tag, `${route.name} not opened`, e instanceof Error ? e.message : "");

@@ -1,5 +1,4 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
 import { RouteArgumentsError } from "./route_contract";
 import { linkTarget, openLink, UnknownLinkError } from "./route_links";
 
@@ -24,16 +23,17 @@ test.for([
   { link: "/island_members?initialTab=2", error: RouteArgumentsError },
   { link: "/island_info_settings?islandId=%20", error: RouteArgumentsError },
 ])("$link leads nowhere: it opens nothing", async ({ link, error }) => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = vi.fn().mockResolvedValue(undefined);
   expect(() => linkTarget(link)).toThrow(error);
-  await expect(openLink(link)).rejects.toBeInstanceOf(error);
+  await expect(openLink({ push, replace: push, offAll: push }, link)).rejects.toBeInstanceOf(error);
   expect(push).not.toHaveBeenCalled();
 });
 
 test("a link opens its page with the query it carries and the opener's options", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue("done");
-  await expect(openLink("/message_search?keyword=a", { preventDuplicates: false })).resolves.toBe("done");
-  await openLink("/island_detail/30001");
+  const push = vi.fn().mockResolvedValue("done");
+  const stack = { push, replace: vi.fn(), offAll: vi.fn() };
+  await expect(openLink(stack, "/message_search?keyword=a", { preventDuplicates: false })).resolves.toBe("done");
+  await openLink(stack, "/island_detail/30001");
   expect(push.mock.calls).toEqual([
     ["/message_search", { preventDuplicates: false, parameters: { keyword: "a" } }],
     ["/island_detail/30001", {}],

@@ -1,4 +1,4 @@
-import { navigateTo, RouteArgumentsError, type RouteOpenOptions } from "./route_contract";
+import { navigateTo, RouteArgumentsError, type RouteOpenOptions, type StackMoves } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 import { bySpecificity, matchRoute, splitRouteName } from "./route_matcher";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
@@ -34,8 +34,11 @@ export function linkTarget(link: string): { readonly name: string; readonly para
   return { name: path, parameters };
 }
 
-/** Pushes the page a link from data leads to (`linkTarget`); a link that leads nowhere rejects and opens nothing. */
-export function openLink(link: string, options?: RouteOpenOptions): Promise<unknown> {
+/**
+ * Pushes on `stack` the page a link from data leads to (`linkTarget`); a link that leads nowhere rejects and opens
+ * nothing.
+ */
+export function openLink(stack: StackMoves, link: string, options?: RouteOpenOptions): Promise<unknown> {
   let target: ReturnType<typeof linkTarget>;
   try {
     target = linkTarget(link);
@@ -43,5 +46,10 @@ export function openLink(link: string, options?: RouteOpenOptions): Promise<unkn
     return Promise.reject(e);
   }
   const { name, parameters } = target;
-  return navigateTo("push", name, Object.keys(parameters).length === 0 ? { ...options } : { ...options, parameters });
+  return navigateTo(
+    stack,
+    "push",
+    name,
+    Object.keys(parameters).length === 0 ? { ...options } : { ...options, parameters },
+  );
 }

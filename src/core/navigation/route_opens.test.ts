@@ -20,23 +20,25 @@ function spyNavigator() {
 test.for([
   {
     name: "a map a contract accepts opens as its reader reads it, with the options",
-    go: () => ArgumentRoutes.coinBill.open({ currency: "COIN" }, { preventDuplicates: false }),
+    go: () => ArgumentRoutes.coinBill.on(Navigator).open({ currency: "COIN" }, { preventDuplicates: false }),
     push: [[AppRoutes.coinBill, { preventDuplicates: false, arguments: { currency: "COIN" } }]],
     replace: [],
   },
   {
     name: "a wrapped contract (its page reads another shape) opens the map as passed",
-    go: () => ArgumentRoutes.reportForm.open({ contentType: "POST", contentId: "7" }),
+    go: () => ArgumentRoutes.reportForm.on(Navigator).open({ contentType: "POST", contentId: "7" }),
     push: [[AppRoutes.reportForm, { arguments: { contentType: "POST", contentId: "7" } }]],
     replace: [],
   },
   {
     name: "a path route with the id in the map opens the filled path",
     go: () =>
-      PathRoutes.postDetail.open(
-        { postId: "42", sourcePage: "home", scrollToComments: false, focusCommentInput: false },
-        { preventDuplicates: false },
-      ),
+      PathRoutes.postDetail
+        .on(Navigator)
+        .open(
+          { postId: "42", sourcePage: "home", scrollToComments: false, focusCommentInput: false },
+          { preventDuplicates: false },
+        ),
     push: [
       [
         "/post_detail/42",
@@ -51,7 +53,7 @@ test.for([
   {
     name: "a model keeps its class, held under the map's key its page reads",
     go: async () => {
-      await ArgumentRoutes.sharePoster.open({ poster });
+      await ArgumentRoutes.sharePoster.on(Navigator).open({ poster });
       const navigate = vi.mocked(Navigator.push).mock.calls[0][1];
       expect((navigate?.arguments as { poster: unknown } | undefined)?.poster).toBe(poster);
     },
@@ -60,13 +62,13 @@ test.for([
   },
   {
     name: "no arguments pushes the name alone",
-    go: () => ArgumentRoutes.cashOut.open(),
+    go: () => ArgumentRoutes.cashOut.on(Navigator).open(),
     push: [[AppRoutes.cashOut, {}]],
     replace: [],
   },
   {
     name: "the replace variant goes through the contract in place of the top route",
-    go: () => ArgumentRoutes.cashOut.replace({ withdrawingWay: "PRIVATE" }),
+    go: () => ArgumentRoutes.cashOut.on(Navigator).replace({ withdrawingWay: "PRIVATE" }),
     push: [],
     replace: [[AppRoutes.cashOut, { arguments: { withdrawingWay: "PRIVATE" } }]],
   },
@@ -78,11 +80,20 @@ test.for([
 });
 
 test.for([
-  // @ts-expect-error: a report needs the kind of what it reports.
-  { name: "a report form without what it reports", go: () => ArgumentRoutes.reportForm.open({ contentId: "7" }) },
-  // @ts-expect-error: the settings need the island.
-  { name: "an island's settings without the island", go: () => ArgumentRoutes.islandSettings.replace({}) },
-  { name: "a path route with a blank id", go: () => PathRoutes.islandDetail.open({ islandId: " " }) },
+  {
+    name: "a report form without what it reports",
+    // @ts-expect-error: a report needs the kind of what it reports.
+    go: () => ArgumentRoutes.reportForm.on(Navigator).open({ contentId: "7" }),
+  },
+  {
+    name: "an island's settings without the island",
+    // @ts-expect-error: the settings need the island.
+    go: () => ArgumentRoutes.islandSettings.on(Navigator).replace({}),
+  },
+  {
+    name: "a path route with a blank id",
+    go: () => PathRoutes.islandDetail.on(Navigator).open({ islandId: " " }),
+  },
 ])("$name is refused by its reader: the promise rejects and nothing opens", async ({ go }) => {
   const spies = spyNavigator();
   await expect(go()).rejects.toBeInstanceOf(RouteArgumentsError);

@@ -1,4 +1,5 @@
 import { AppConfig } from "../../config/app_config";
+import type { StackMoves } from "./route_contract";
 import { ArgumentRoutes } from "./route_names";
 
 const TAG = "[SignatureWebView]";
@@ -21,8 +22,9 @@ export function acceptSignatureUrl(raw: string, appOrigin: string | undefined): 
   }
 }
 
-export function pushSignatureWebView(url: string, title: string): void {
+export function pushSignatureWebView(stack: StackMoves, url: string, title: string): void {
   ArgumentRoutes.signatureWebView
+    .on(stack)
     .open({ url, title }, { preventDuplicates: false })
     .catch((e: unknown) => console.warn(TAG, "not opened", e instanceof Error ? e.message : e));
 }

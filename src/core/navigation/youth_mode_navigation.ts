@@ -1,3 +1,4 @@
+import type { StackMoves } from "./route_contract";
 import { ArgumentRoutes, type CloseYouthModeRouteArgs } from "./route_names";
 
 const TAG = "[YouthMode]";
@@ -9,9 +10,12 @@ export const CLOSE_YOUTH_MODE_PAGE_ROUTE = ArgumentRoutes.closeYouthMode.name;
 export type CloseYouthModeArguments = CloseYouthModeRouteArgs;
 
 /** Opens the password page and answers its result: true once the mode was turned on or off. */
-export function openCloseYouthModePage(args: CloseYouthModeArguments): Promise<unknown> {
-  return ArgumentRoutes.closeYouthMode.open(args).catch((e: unknown) => {
-    console.warn(TAG, "password page not opened", e instanceof Error ? e.message : "");
-    return undefined;
-  });
+export function openCloseYouthModePage(stack: StackMoves, args: CloseYouthModeArguments): Promise<unknown> {
+  return ArgumentRoutes.closeYouthMode
+    .on(stack)
+    .open(args)
+    .catch((e: unknown) => {
+      console.warn(TAG, "password page not opened", e instanceof Error ? e.message : "");
+      return undefined;
+    });
 }

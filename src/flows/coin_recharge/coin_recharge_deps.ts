@@ -1,7 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -52,19 +51,17 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
       const stack = navigator();
-      if (stack !== null)
-        _logFailure(AppRoutes.coinRechargeHelp, moveIn(stack, "push", ArgumentRoutes.coinRechargeHelp));
+      if (stack !== null) _logFailure(AppRoutes.coinRechargeHelp, ArgumentRoutes.coinRechargeHelp.on(stack).open());
     },
     openBill: () => {
       const stack = navigator();
-      if (stack !== null)
-        _logFailure(AppRoutes.coinBill, moveIn(stack, "push", ArgumentRoutes.coinBill, { currency: "COIN" }));
+      if (stack !== null) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.on(stack).open({ currency: "COIN" }));
     },
     openAgreement: () => {
       const stack = navigator();
       if (stack === null) return;
       const args = { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE };
-      const opening = moveIn(stack, "push", ArgumentRoutes.webView, args);
+      const opening = ArgumentRoutes.webView.on(stack).open(args);
       _logFailure(AppRoutes.webView, opening);
     },
   };

@@ -65,6 +65,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     close();
     shareSheetServerOf(app).record(content.id, content.record, ShareRecordType.poster);
     ArgumentRoutes.sharePoster
+      .on(navigatorOf(app))
       .open({ poster: content.posterArgs() }, { preventDuplicates: false })
       .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
   };

@@ -2,6 +2,7 @@ import { serviceWebOrigin } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../repositories/account_repository";
@@ -35,7 +36,13 @@ export async function openFaceAuthFlow(app: AppScope, accountId: string): Promis
   }
   kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
   try {
-    await openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "人脸认证", isFaceAuth: true });
+    await openBankSignPage(navigatorOf(app), {
+      url,
+      redirectUrl: serviceWebOrigin(),
+      accountId,
+      title: "人脸认证",
+      isFaceAuth: true,
+    });
   } finally {
     if (kvStoresOf(app.container).main.readString(PENDING_SIGN_KEY) === accountId)
       void kvStoresOf(app.container).main.remove(PENDING_SIGN_KEY);

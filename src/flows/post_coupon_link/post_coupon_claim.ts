@@ -3,7 +3,6 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { type IslandUserRepository, islandUserRepositoryOf } from "../../repositories/island_user_repository";
@@ -59,9 +58,10 @@ export interface CouponClaimUi {
 function _toIslandIntroduce(app: AppScope, islandId: string): void {
   const navigator = peekNavigatorOf(app);
   if (PathRoutes.islandIntroduce.checked({ islandId }) === undefined || navigator === null) return;
-  moveIn(navigator, "push", PathRoutes.islandIntroduce, { islandId }).catch((e: unknown) =>
-    console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""),
-  );
+  PathRoutes.islandIntroduce
+    .on(navigator)
+    .open({ islandId })
+    .catch((e: unknown) => console.warn(TAG, "island introduction not opened", e instanceof Error ? e.message : ""));
 }
 
 export const appCouponClaimUi = (app: AppScope, isViewMounted: () => boolean): CouponClaimUi => ({

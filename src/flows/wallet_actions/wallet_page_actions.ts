@@ -1,5 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
-import type { OpenableRoute, OpenCall } from "../../core/navigation/route_contract";
+import { movesOf } from "../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CustomerServiceUtil } from "../../services/customer_service_util";
 
@@ -8,20 +9,10 @@ import { CustomerServiceUtil } from "../../services/customer_service_util";
 const TAG = "[Income]";
 
 /**
- * Opens a page and completes with its result once it has left; a page still unbuilt ("暂未开放") or arguments its
- * contract refuses complete at once, with none.
+ * Opens a page on `app`'s stack and completes with its result once it has left; a page still unbuilt ("暂未开放")
+ * or arguments its contract refuses complete at once, with none.
  */
-export async function openPage<A extends object>(
-  route: OpenableRoute<A>,
-  ...call: OpenCall<NoInfer<A>>
-): Promise<unknown> {
-  try {
-    return await route.open(...call);
-  } catch (e) {
-    console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  }
-}
+export const openPageIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 /** A toast in the middle of the given app's screen, where its pages' notices show too. */
 export const centreToastIn = (app: AppScope) => (text: string) => void overlayOf(app).showToast(text);

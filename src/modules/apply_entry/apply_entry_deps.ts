@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
@@ -27,7 +27,7 @@ const errorNoticeIn = (app: AppScope) => (text: string) =>
 export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
   return {
     readStatus: (type) => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(type),
-    open: loggingOpener(TAG),
+    open: loggingOpener(TAG, movesOf(app)),
     track: trackIn(app),
     copy: (text) => Clipboard.copy(text),
     toast: toastIn(app),

@@ -2,6 +2,7 @@ import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { serviceClockIn } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
@@ -88,9 +89,13 @@ export function purchaseContactDeps(app: AppScope): PurchaseContactDeps {
     tracker: trackerOf(app),
     // The purchase record's age is the service's: its time, not the phone's.
     nowMs: () => clock.now(),
-    openMyAddWechat: () => void ArgumentRoutes.myAddWechat.open().catch(_warn("buyers list not opened")),
+    openMyAddWechat: () =>
+      void ArgumentRoutes.myAddWechat.on(navigatorOf(app)).open().catch(_warn("buyers list not opened")),
     replaceWithContactSettings: (islandId) =>
-      void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),
+      void ArgumentRoutes.islandContactSettings
+        .on(navigatorOf(app))
+        .replace({ islandId })
+        .catch(_warn("contact settings not opened")),
     greet: {
       guardYouth: () => YouthModeGuard.guardFeatureAccess(app),
       ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
 import { centreToastIn, openCustomerServiceIn } from "../../flows/wallet_actions/wallet_page_actions";
@@ -57,10 +58,11 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         installLinkReload: (reload) => app.ports.implement(CorporateContractReloadPort, { reloadOpen: reload }),
         openAgreement: async () => {
           await ArgumentRoutes.corporateAgreement
+            .on(navigatorOf(app))
             .open({})
             .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
         },
-        openSignatureView: pushSignatureWebView,
+        openSignatureView: (url, title) => pushSignatureWebView(navigatorOf(app), url, title),
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),
         showTerminateTip: (...args) => showTerminateTipSheet(app, ...args),
         showRequirements: () => _showRequirementsDialog(app),

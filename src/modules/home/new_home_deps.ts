@@ -6,7 +6,7 @@ import type { Disposer } from "../../core/di/controller";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 import { afterNextFrame, inNextTask } from "../../core/navigation/frame_scheduler";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
-import { whenShownIn } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf, whenShownIn } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
@@ -149,7 +149,7 @@ export interface HomeDeps {
   afterNextFrame(fn: () => void): Disposer;
 }
 
-const _open = loggingOpener(TAG);
+const _openIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 const _islandSortPopup = () => import("./home_island_sort_popup");
 
@@ -236,9 +236,10 @@ export function newHomeDeps(app: AppScope): HomeDeps {
     },
     nav: {
       currentRouteName: () => currentRoutePath(app),
-      open: _open,
+      open: _openIn(app),
       openHomeSearch: (args) =>
         void ArgumentRoutes.homeSearch
+          .on(navigatorOf(app))
           .open(args)
           .catch((e: unknown) => console.warn(TAG, "search not opened", e instanceof Error ? e.message : "")),
       // The islands' openers come with the first island opened.

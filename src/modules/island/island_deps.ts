@@ -1,5 +1,6 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
@@ -21,7 +22,10 @@ import { IslandTabType } from "./island_types";
 const TAG = "[IslandList]";
 const PAGE_TAG = "[IslandPage]";
 
-const _open: PageOpener<void> = (route, ...call) => void loggingOpener(TAG)(route, ...call);
+const _openIn =
+  (app: AppScope): PageOpener<void> =>
+  (route, ...call) =>
+    void loggingOpener(TAG, movesOf(app))(route, ...call);
 
 function _trackTab(tracker: Tracker, tab: IslandTabType): void {
   switch (tab) {
@@ -60,7 +64,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
       showIslandRestrictedTip: (banEndTime) => punishmentOf(app).showIslandRestrictedTip(banEndTime),
     },
-    open: _open,
+    open: _openIn(app),
     openIslandDetail: (islandId) => toIslandDetail(app, islandId),
     tracker: {
       listEnter: (sourcePage) => trackerOf(app).trackIslandListEnter(sourcePage),
@@ -93,6 +97,7 @@ export function islandPageDeps(app: AppScope): IslandPageDeps {
     trackSearchClick: () => trackerOf(app).trackIslandListSearchClick(),
     openIslandSearch: () =>
       void ArgumentRoutes.islandSearch
+        .on(navigatorOf(app))
         .open()
         .catch((e: unknown) => console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : "")),
   };

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { kvStoresOf } from "../../platform/kv/kv_store";
@@ -17,9 +18,10 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
   return {
     uploads: new ImageUploadService(app),
     createIsland: (args) => islandRepositoryOf(app).createIsland(args),
-    openTagSelect: (current) => ArgumentRoutes.islandTagSelect.open(current),
+    openTagSelect: (current) => ArgumentRoutes.islandTagSelect.on(navigatorOf(app)).open(current),
     openAgreement: (title, code) => {
       ArgumentRoutes.richTextDisplay
+        .on(navigatorOf(app))
         .open({ title, code })
         .catch((e: unknown) =>
           console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),

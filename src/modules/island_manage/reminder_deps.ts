@@ -8,7 +8,7 @@ import type { ReminderFormDeps, ReminderListDeps } from "./reminder_controllers"
 export function buildReminderListDeps(app: AppScope): ReminderListDeps {
   return {
     pageReminders: (current, id) => reminderRepositoryOf(app).pageIslandNotice(current, id),
-    openForm: (id, reminder) => ArgumentRoutes.islandReminderForm.open({ islandId: id, reminder }),
+    openForm: (id, reminder) => ArgumentRoutes.islandReminderForm.on(navigatorOf(app)).open({ islandId: id, reminder }),
     error: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
   };
 }

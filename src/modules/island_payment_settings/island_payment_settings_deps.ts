@@ -20,10 +20,13 @@ export function islandPaymentSettingsDeps(app: AppScope): IslandPaymentSettingsD
     confirmContactSettings: () =>
       showAppConfirmDialog(app, "提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
     openContactSettings: (islandId) =>
-      ArgumentRoutes.islandContactSettings.open({ islandId }).catch((e: unknown) => {
-        // Not opened (a refused push): nothing reloads.
-        console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
-        return undefined;
-      }),
+      ArgumentRoutes.islandContactSettings
+        .on(navigatorOf(app))
+        .open({ islandId })
+        .catch((e: unknown) => {
+          // Not opened (a refused push): nothing reloads.
+          console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
+          return undefined;
+        }),
   };
 }

@@ -5,8 +5,8 @@ import { firstScreenOf } from "../../core/navigation/first_screen";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { type MainSlotPage, MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
-import { whenShownIn } from "../../core/navigation/navigator";
-import { loggingOpener } from "../../core/navigation/route_contract";
+import { movesOf, whenShownIn } from "../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
@@ -44,7 +44,7 @@ function _youthRestrictsFeatures(app: AppScope): boolean {
   return guestModeOf(app).isLoggedIn && youthModeOf(app).isEnabled;
 }
 
-const _open = loggingOpener(TAG);
+const _openIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 /**
  * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,
@@ -115,7 +115,7 @@ export function mainNavigationDeps(
             return null;
           },
         ),
-      open: _open,
+      open: _openIn(app),
       showAppReviewGuide: () => app.ports.of(MainShellPort).showAppReviewGuide(),
       closeApp: () =>
         void appProcessChannel.closeApp().catch((e: unknown) => {

@@ -13,6 +13,7 @@ import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_cha
 import { messageRepositoryOf } from "../../repositories/message_repository";
 import { MessageChanges } from "../../services/message_changes";
 import { pinStoreOf } from "../../services/message_pin_store";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { buildImChatInfoDeps } from "./im_chat_info/im_chat_info_deps";
@@ -190,7 +191,9 @@ describe("the hub", () => {
     hints = [];
     opened = [];
     // Banners open through the hub's own openers; the navigator records where they lead.
-    vi.spyOn(Navigator, "push").mockImplementation(async (route, options) => void opened.push({ route, options }));
+    vi.spyOn(installBlankNavigator(AppScope.current), "push").mockImplementation(
+      async (route, options) => void opened.push({ route, options }),
+    );
     done = 0;
     firstScreen = new FirstScreen();
     firstScreen.markDrawn();
@@ -198,6 +201,7 @@ describe("the hub", () => {
   });
 
   afterEach(() => {
+    Navigator.uninstall();
     Registry.reset();
     ProcessContainer.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();

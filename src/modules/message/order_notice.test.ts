@@ -6,6 +6,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
@@ -36,6 +37,7 @@ const pageOf = (ids: string[]) =>
   );
 
 afterEach(() => {
+  Navigator.uninstall();
   Registry.reset();
   Overlay.reset();
   vi.restoreAllMocks();
@@ -128,7 +130,7 @@ describe("view the order", () => {
       args: { customOrderId: "A9" },
     },
   ])("$json.jumpType opens its page", async ({ json, route, args }) => {
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     await c.onViewOrder(notice(json), 0, OrderNoticeTab.product);
     expect(push.mock.calls).toEqual([[route, { arguments: args }]]);
@@ -137,7 +139,9 @@ describe("view the order", () => {
 
   test("one view at a time; an id 0 says 暂无法查看订单", async () => {
     let close: (v: unknown) => void = () => {};
-    const push = vi.spyOn(Navigator, "push").mockImplementation(() => new Promise((r) => (close = r)));
+    const push = vi
+      .spyOn(installBlankNavigator(AppScope.current), "push")
+      .mockImplementation(() => new Promise((r) => (close = r)));
     const toast = vi.spyOn(Overlay.store, "showToast");
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
@@ -153,7 +157,7 @@ describe("view the order", () => {
   test("an older custom order without a role asks the buyer's side first, then the creator's", async () => {
     server.onEnvelope("GET", "/api/v1/island/order/customService/detail/9", "null", 500, "无");
     server.onEnvelope("GET", "/api/v1/island/order/customService/personal/detail/9", "{}");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     await c.onViewOrder(notice({ jumpType: "CUSTOM_SERVICE_ORDER", jumpId: "9" }), 0, OrderNoticeTab.custom);
     expect(server.requests.map((r) => r.path)).toEqual([

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import type { AppScope } from "../../core/di/app_scope";
+import { movesOf } from "../../core/navigation/navigator";
 import { openerWith } from "../../core/navigation/route_contract";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -27,7 +28,7 @@ export function detailCommonUiIn(app: AppScope) {
     },
     confirmDeleteComment: (): Promise<boolean> =>
       showAppConfirmDialog(app, "确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
-    open: openerWith({ preventDuplicates: false }),
+    open: openerWith(movesOf(app), { preventDuplicates: false }),
     ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
     ensureCommentAllowed: (): Promise<boolean> => punishmentOf(app).ensureCommentAllowed(),
   };

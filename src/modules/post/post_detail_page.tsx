@@ -13,7 +13,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
@@ -130,7 +130,7 @@ const PostBlock = observer(function PostBlock({
       c.postId,
       c.collectTrackingSourcePage,
     );
-    void _openViewer(ArgumentRoutes.postImageViewer, {
+    void _viewerOpenerIn(app)(ArgumentRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -184,7 +184,7 @@ const PostBlock = observer(function PostBlock({
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            void _openViewer(ArgumentRoutes.postVideoViewer, {
+            void _viewerOpenerIn(app)(ArgumentRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,
@@ -202,7 +202,7 @@ const PostBlock = observer(function PostBlock({
   );
 });
 
-const _openViewer = loggingOpener(TAG, { preventDuplicates: false });
+const _viewerOpenerIn = (app: AppScope) => loggingOpener(TAG, movesOf(app), { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
 function _backToComments(app: AppScope, c: PostDetailController): void {

@@ -86,6 +86,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
     openProfile(id) {
       if (!YouthModeGuard.guardFeatureAccess(app)) return;
       PathRoutes.personalProfile
+        .on(navigatorOf(app))
         .open({ userId: id }, { preventDuplicates: false })
         .catch((e: unknown) => console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""));
     },
@@ -136,7 +137,7 @@ export function videoMoreDeps(app: AppScope): VideoMoreDeps {
     removedFromLists: (id) => dynamicListsOf(app).applyDynamicRemoved(id),
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
-    openReportForm: (args) => ArgumentRoutes.reportForm.open(args),
+    openReportForm: (args) => ArgumentRoutes.reportForm.on(navigatorOf(app)).open(args),
     toast: (text) => void appHintsOf(app).show(text),
     dynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
   };

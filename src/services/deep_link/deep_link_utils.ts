@@ -1,7 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { textFormOf } from "../../core/json/json_readers";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { kvStoresOf } from "../../platform/kv/kv_store";
@@ -106,9 +105,7 @@ export class DeepLinkUtils {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => kv.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
         if (args !== undefined)
-          moveIn(stack(), "push", ArgumentRoutes.realNameAuthResult, args, { preventDuplicates: false }).catch(
-            _logFailure,
-          );
+          ArgumentRoutes.realNameAuthResult.on(stack()).open(args, { preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {
@@ -122,8 +119,10 @@ export class DeepLinkUtils {
           void kv.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
           // The result takes the place of the partner's page or an older result; a form it returns to stays below.
           const options = { preventDuplicates: false };
-          const how = SIGNING_RETURN_ROUTES.includes(stack().currentRoute) ? "push" : "replace";
-          const opened = moveIn(stack(), how, ArgumentRoutes.signingFailed, args, options);
+          const moves = ArgumentRoutes.signingFailed.on(stack());
+          const opened = SIGNING_RETURN_ROUTES.includes(stack().currentRoute)
+            ? moves.open(args, options)
+            : moves.replace(args, options);
           opened.catch(_logFailure);
         } else {
           stack().popUntil(() => false);
@@ -136,7 +135,7 @@ export class DeepLinkUtils {
           app.ports.of(CorporateContractReloadPort).reloadOpen()
         )
           return;
-        moveIn(stack(), "push", ArgumentRoutes.corporateContract).catch(_logFailure);
+        ArgumentRoutes.corporateContract.on(stack()).open().catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);

@@ -55,15 +55,12 @@ export function isInAppWebUrl(text: string): boolean {
 }
 
 /** What opens a web link: the web view for the app's own hosts, the system's browser for the rest. */
-export type WebLinkOpeners = { readonly openPage?: PageOpener; readonly launcher?: UrlLauncherChannel };
+export type WebLinkOpeners = { readonly openPage: PageOpener; readonly launcher?: UrlLauncherChannel };
 
 /** Opens a web link from data: on the app's own hosts in the web view, anywhere else outside the app. */
-export function openWebLink(url: string, title: string, openers: WebLinkOpeners = {}): void {
+export function openWebLink(url: string, title: string, openers: WebLinkOpeners): void {
   if (isInAppWebUrl(url)) {
-    const opening =
-      openers.openPage === undefined
-        ? ArgumentRoutes.webView.open({ url, title })
-        : openers.openPage(ArgumentRoutes.webView, { url, title });
+    const opening = openers.openPage(ArgumentRoutes.webView, { url, title });
     opening.catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
     return;
   }

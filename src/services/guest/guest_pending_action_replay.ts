@@ -3,7 +3,6 @@ import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { errorsOf } from "../../core/error/global_error_handler";
 import { navigatorOf, peekNavigatorOf } from "../../core/navigation/navigator";
-import { moveIn } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes, type VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
 import type { DynamicModel } from "../../models/post/dynamic";
@@ -176,7 +175,7 @@ export class GuestPendingActionReplay {
             scrollToComments: false,
             focusCommentInput: false,
           };
-          await this._push(path, () => moveIn(navigatorOf(this._app), "push", PathRoutes.postDetail, args));
+          await this._push(path, () => PathRoutes.postDetail.on(navigatorOf(this._app)).open(args));
         }
         return;
       }
@@ -196,7 +195,7 @@ export class GuestPendingActionReplay {
             scrollToComments: false,
             focusCommentInput: false,
           };
-          await this._push(path, () => moveIn(navigatorOf(this._app), "push", PathRoutes.dynamicDetail, args));
+          await this._push(path, () => PathRoutes.dynamicDetail.on(navigatorOf(this._app)).open(args));
         }
         return;
       }
@@ -218,7 +217,7 @@ export class GuestPendingActionReplay {
           ...(action.dynamicCardType === undefined ? {} : { dynamicCardType: action.dynamicCardType }),
         };
         const route = action.scene === "myVideoPlayer" ? ArgumentRoutes.myVideoPlayer : ArgumentRoutes.videoPlayer;
-        await this._push(route.name, () => moveIn(navigatorOf(this._app), "push", route, args));
+        await this._push(route.name, () => route.on(navigatorOf(this._app)).open(args));
         return;
       }
       case "discoverList":

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf, peekNavigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
@@ -52,7 +51,7 @@ export function oauthBindMobileDeps(app: AppScope, opened: OauthBindMobileDeps["
     leave: async () => {
       const navigator = navigatorOf(app);
       if (navigator.canPop()) navigator.back();
-      else await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.main), tag);
+      else await navigator.applied(ArgumentRoutes.main.on(navigator).offAll(), tag);
     },
     errorNotice: errorNoticeIn(app),
     openCustomerService: openSignInCustomerServiceIn(app),
@@ -82,8 +81,8 @@ export function oauthOneClickBindMobileDeps(
         const navigator = navigatorOf(app);
         return navigator.applied(
           opening === undefined
-            ? moveIn(navigator, "replace", ArgumentRoutes.oauthBindMobile)
-            : moveIn(navigator, "replace", ArgumentRoutes.oauthBindMobile, opening),
+            ? ArgumentRoutes.oauthBindMobile.on(navigator).replace()
+            : ArgumentRoutes.oauthBindMobile.on(navigator).replace(opening),
           tag,
         );
       },
@@ -93,7 +92,7 @@ export function oauthOneClickBindMobileDeps(
         const navigator = peekNavigatorOf(app);
         if (navigator === null) return;
         if (navigator.canPop()) navigator.back();
-        else void navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.main), tag);
+        else void navigator.applied(ArgumentRoutes.main.on(navigator).offAll(), tag);
       },
     },
     overlay: {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { routePathOfName } from "../../../core/navigation/top_route_path";
@@ -254,12 +253,12 @@ export abstract class OneClickLoginExits extends Controller {
     if (this.closed) return;
     this._loginPageNavigated = true;
     if (navigator.canPop()) {
-      await navigator.applied(moveIn(navigator, "replace", ArgumentRoutes.login), TAG);
+      await navigator.applied(ArgumentRoutes.login.on(navigator).replace(), TAG);
       return;
     }
     navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || navigator.routes[0] === r);
     if (currentRouteName(navigator) !== AppRoutes.login)
-      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), TAG);
+      await navigator.applied(ArgumentRoutes.login.on(navigator).offAll(), TAG);
   }
 
   // ---- Dismissals ----

@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { routePathOfName } from "../../../core/navigation/top_route_path";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -21,6 +20,6 @@ export async function returnToLoginPage(app: AppScope): Promise<void> {
   const navigator = navigatorOf(app);
   navigator.popUntil((r) => routePathOfName(r.name) === AppRoutes.login || navigator.routes[0] === r);
   if (routePathOfName(navigator.currentRoute) !== AppRoutes.login) {
-    await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), TAG);
+    await navigator.applied(ArgumentRoutes.login.on(navigator).offAll(), TAG);
   }
 }

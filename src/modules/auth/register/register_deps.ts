@@ -1,6 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { appStartupOf } from "../../../services/app_startup_service";
@@ -20,7 +19,7 @@ export function registerDeps(app: AppScope, signInPhone: string | undefined): Re
     now: Date.now,
     signInPhone: () => signInPhone,
     back: () => navigatorOf(app).back(),
-    openWebPage: (url, title) => moveIn(navigatorOf(app), "push", ArgumentRoutes.webView, { url, title }),
+    openWebPage: (url, title) => ArgumentRoutes.webView.on(navigatorOf(app)).open({ url, title }),
     openCustomerService: openSignInCustomerServiceIn(app),
     agreementRequired: () => void appHintsOf(app).showAgreementRequired(),
     track: {

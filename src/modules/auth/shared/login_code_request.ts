@@ -1,4 +1,5 @@
 import { FocusHandle } from "../../../components/base/focus_handle";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { Tracker } from "../../../services/tracker_service";
 import type { LoginFieldNotices } from "./login_field_notices";
@@ -19,7 +20,11 @@ export class LoginCodeRequest {
     private readonly _cancelPhoneBlurCheck: () => void,
     private readonly _sms: SmsCodeSession,
     private readonly _notices: LoginFieldNotices,
-    private readonly _deps: { track: Pick<Tracker, "track" | "maskPhone">; topRoutePath(): string },
+    private readonly _deps: {
+      track: Pick<Tracker, "track" | "maskPhone">;
+      topRoutePath(): string;
+      openPage: PageOpener;
+    },
   ) {}
 
   /** The primary button in SMS mode; while the countdown runs it only reopens the SMS page. */
@@ -68,6 +73,6 @@ export class LoginCodeRequest {
   private async _openSmsCodePage(): Promise<void> {
     if (this._deps.topRoutePath() === AppRoutes.loginSmsCode) return;
     FocusHandle.unfocusActive();
-    await ArgumentRoutes.loginSmsCode.open();
+    await this._deps.openPage(ArgumentRoutes.loginSmsCode);
   }
 }

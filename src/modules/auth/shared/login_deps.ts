@@ -1,7 +1,8 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { errorsOf } from "../../../core/error/global_error_handler";
 import { reachabilityOf } from "../../../core/error/network_reachability_helper";
-import { navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
+import { movesOf, navigatorOf, peekNavigatorOf, whenShownIn } from "../../../core/navigation/navigator";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
@@ -39,6 +40,7 @@ function _preloadImage(url: string): void {
 export function loginControllerDeps(enterSource: string | undefined, app: AppScope): LoginControllerDeps {
   return {
     enterSource,
+    openPage: openerWith(movesOf(app)),
     lifecycle: appLifecycleChannel,
     server: authServerOf(app),
     preloadImage: _preloadImage,

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../../config/app_config";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import type { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
@@ -40,6 +41,8 @@ function _agreementUrl(page: string): string {
 
 /** What the sign-in page's ways to the other ways in call. */
 export type LoginHandOffsDeps = {
+  /** Opens a page on the stack of the app the sign-in is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   server: AuthServer;
   track: Pick<Tracker, "track" | "trackGuestBehavior">;
   guest: Pick<GuestModeService, "isActive" | "isLoggedIn">;
@@ -102,7 +105,7 @@ export class LoginHandOffs extends Controller {
       const registered = await this._isForgotPasswordPhoneRegistered(phone);
       if (this.closed || !registered) return;
       form.dismissKeyboard();
-      await ArgumentRoutes.loginForgotPassword.open({ phoneNumber: phone });
+      await this._deps.openPage(ArgumentRoutes.loginForgotPassword, { phoneNumber: phone });
     } catch (e) {
       _logFailure("forgot password", e);
     } finally {
@@ -131,7 +134,7 @@ export class LoginHandOffs extends Controller {
     this._form.beginLeaving();
     try {
       // The number typed here comes along to the sign-up form.
-      await ArgumentRoutes.register.open({ phone: this._form.phone });
+      await this._deps.openPage(ArgumentRoutes.register, { phone: this._form.phone });
     } catch (e) {
       _logFailure("registration", e);
     } finally {
@@ -145,7 +148,7 @@ export class LoginHandOffs extends Controller {
     this._setOpeningOneClick(true);
     try {
       if (!(await this._deps.network.ensureInternetOrNotify())) return;
-      await ArgumentRoutes.oneClickLogin.open({ keepPreviousVisible: true });
+      await this._deps.openPage(ArgumentRoutes.oneClickLogin, { keepPreviousVisible: true });
     } catch (e) {
       _logFailure("one-click sign-in", e);
     } finally {
@@ -216,7 +219,7 @@ export class LoginHandOffs extends Controller {
   }
 
   private _openWebPage(url: string, title: string): void {
-    ArgumentRoutes.webView.open({ url, title }).catch((e: unknown) => _logFailure("agreement page", e));
+    this._deps.openPage(ArgumentRoutes.webView, { url, title }).catch((e: unknown) => _logFailure("agreement page", e));
   }
 
   private _setOpeningOneClick(opening: boolean): void {

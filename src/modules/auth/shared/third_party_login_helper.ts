@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { peekNavigatorOf } from "../../../core/navigation/navigator";
-import { moveIn, type RouteMove } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes, type OneClickBindRouteArgs } from "../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { routePathOf } from "../../../core/navigation/top_route_path";
@@ -38,9 +37,9 @@ const _BIND_ROUTES: ReadonlySet<string> = new Set([AppRoutes.oauthOneClickBindMo
 type BindRoute = { readonly oneClick: true; readonly args: OneClickBindRouteArgs } | { readonly oneClick: false };
 
 /** Moves `stack` `how` to the binding page, through its contract. */
-function _moveTo(stack: StackNavigator, route: BindRoute, how: RouteMove): Promise<unknown> {
-  if (!route.oneClick) return moveIn(stack, how, ArgumentRoutes.oauthBindMobile);
-  return moveIn(stack, how, ArgumentRoutes.oauthOneClickBindMobile, route.args);
+function _moveTo(stack: StackNavigator, route: BindRoute, how: "open" | "replace" | "offAll"): Promise<unknown> {
+  if (!route.oneClick) return ArgumentRoutes.oauthBindMobile.on(stack)[how]();
+  return ArgumentRoutes.oauthOneClickBindMobile.on(stack)[how](route.args);
 }
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -223,7 +222,7 @@ export class ThirdPartyLogin {
     if (current === AppRoutes.oneClickLogin) {
       navigation = _moveTo(stack, route, stack.canPop() ? "replace" : "offAll");
     } else if (current === AppRoutes.login || appStartupOf(this.app).shouldKeepCurrentRouteAfterGuestLogin()) {
-      navigation = _moveTo(stack, route, "push");
+      navigation = _moveTo(stack, route, "open");
     } else {
       navigation = _moveTo(stack, route, "offAll");
     }

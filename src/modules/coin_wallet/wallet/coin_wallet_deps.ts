@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
-import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -10,7 +10,7 @@ export function buildCoinWalletDeps(app: AppScope): CoinWalletDeps {
     getSummary: () => walletRepositoryOf(app).getWalletSummary(),
     cachedIncomeRole: () => servicesOf(app).userRoles.isTalentOrStaff,
     resolveIncomeRole: () => servicesOf(app).userRoles.resolveIsIncomeRole(),
-    open: openPage,
+    open: openPageIn(app),
     onBalancesMoved: (fn) => WalletChanges.coinWalletMoved.listen(fn),
   };
 }

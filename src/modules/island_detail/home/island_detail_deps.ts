@@ -132,10 +132,13 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
       }),
     open: openPage,
     openPostSearch: (islandId) =>
-      ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
-        console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
-        return undefined;
-      }),
+      ArgumentRoutes.postSearch
+        .on(navigatorOf(app))
+        .open({ islandId }, { preventDuplicates: false })
+        .catch((e: unknown) => {
+          console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
+          return undefined;
+        }),
     back: () => navigatorOf(app).back(),
     buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(app, post, sourcePage),
     postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(app, onPost, onLimitedPost),

@@ -1,7 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import type { RouteEntry } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
@@ -27,7 +26,7 @@ async function appShowing(islandId: string, switched: string[]): Promise<AppScop
   });
   stacks.push(stack);
   await stack.whenIdle();
-  void moveIn(stack, "push", PathRoutes.islandDetail, { islandId });
+  void PathRoutes.islandDetail.on(stack).open({ islandId });
   await stack.whenIdle();
   // The shown page's controller, its loads answered by a fake server; only its switch is looked at.
   const { c } = setUp({ islandId });

@@ -3,7 +3,8 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { loggingOpener } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { dismissPrepareLoading } from "../../../flows/coin_pay/coin_pay_balance_check";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -33,7 +34,7 @@ import { showJoinIslandPaySheet } from "./island_introduce_pay_sheet";
 const TAG = "[IslandIntroduce]";
 
 // Pages of later work have no entry yet: the push rejects and nothing opens.
-const _push = loggingOpener(TAG);
+const _pushIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 function _refreshIslands(app: AppScope): void {
   app.ports.of(IslandListsPort).refreshIslands();
@@ -88,14 +89,18 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       openDetail: (islandId) => toIslandDetail(app, islandId),
       openPurchaseContact: (islandId, owner) =>
         void PathRoutes.purchaseContact
+          .on(navigatorOf(app))
           .open({ islandId, targetUserInfo: owner })
           .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
       openOwnerProfile: (userIdentityId, islandId) =>
-        void _push(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
-      openVideo: (url) => pushVideoPlayerSinglePage(url),
+        void _pushIn(app)(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
+      openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
       openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
       toMain: () => {
-        ArgumentRoutes.main.offAll().catch((e: unknown) => console.warn(TAG, "main not opened", e));
+        ArgumentRoutes.main
+          .on(navigatorOf(app))
+          .offAll()
+          .catch((e: unknown) => console.warn(TAG, "main not opened", e));
       },
     },
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
@@ -17,6 +18,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
     copied: () => void appHintsOf(app).showCopySuccess(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     // The profile page takes the bare id as its arguments.
-    openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),
+    openProfile: (identityId) =>
+      PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId: identityId }, { preventDuplicates: false }),
   };
 }

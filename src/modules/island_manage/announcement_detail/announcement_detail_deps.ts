@@ -10,7 +10,7 @@ import type { AnnouncementMediaOpeners } from "./announcement_detail_page";
 export function buildAnnouncementDetailDeps(app: AppScope): AnnouncementDetailDeps {
   return {
     getAnnouncement: (id) => islandRepositoryOf(app).getAnnouncement(id),
-    openForm: (island, id, it) => openAnnouncementForm(island, id, it),
+    openForm: (island, id, it) => openAnnouncementForm(navigatorOf(app), island, id, it),
     back: (result) => navigatorOf(app).back(result),
   };
 }

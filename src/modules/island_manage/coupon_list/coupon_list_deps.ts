@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { weChatShareSheetIn } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
@@ -23,7 +24,9 @@ export function buildCouponListDeps(app: AppScope): CouponListDeps {
     pageRules: (current, id) => couponRepositoryOf(app).pageCouponRule(current, id),
     deleteRule: (id) => couponRepositoryOf(app).deleteCouponRule(id),
     openForm: (island, couponRuleId) =>
-      ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
+      ArgumentRoutes.couponForm
+        .on(navigatorOf(app))
+        .open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
     share: (islandId, couponRuleId) => _share(app, islandId, couponRuleId),
     confirmDelete: () =>
       showAppConfirmDialog(app, "确认删除", {

@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
@@ -11,7 +12,7 @@ export function buildPartnerManagementDeps(app: AppScope): PartnerManagementDeps
   return {
     listAgents: (id) => islandRepositoryOf(app).getListIslandAgent(id),
     platformCommission: (id) => islandRepositoryOf(app).getPlatformCommission(id),
-    openForm: (args) => ArgumentRoutes.partnerSettings.open(args),
+    openForm: (args) => ArgumentRoutes.partnerSettings.on(navigatorOf(app)).open(args),
     showExhausted: () =>
       void showAppConfirmDialog(app, EXHAUSTED_TITLE, {
         content: EXHAUSTED_CONTENT,

@@ -61,6 +61,7 @@ export function customServiceManagementDeps(app: AppScope): CustomServiceManagem
       detailIsland: (islandId) => islandRepositoryOf(app).detailIsland(islandId),
       open: (args) =>
         void ArgumentRoutes.islandCustomServiceDetail
+          .on(navigatorOf(app))
           .open(args)
           .catch((e: unknown) => console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : "")),
     },

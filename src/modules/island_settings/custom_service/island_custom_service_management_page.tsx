@@ -6,7 +6,9 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
 import sheet from "../island_settings_sheet.module.css";
@@ -204,6 +206,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
 }: {
   c: Controller;
 }) {
+  const app = useApp();
   const on = c.customServiceEnabled;
   const anyType = Object.values(c.selected).some(Boolean);
   const count = c.descriptionLength;
@@ -348,7 +351,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
                     type="button"
                     className={styles.videoTile}
                     aria-label="播放样片视频"
-                    onClick={() => pushVideoPlayerSinglePage(samplePlaybackUrl(s))}
+                    onClick={() => pushVideoPlayerSinglePage(navigatorOf(app), samplePlaybackUrl(s))}
                   >
                     <SampleVideoThumb address={s} />
                     <span className={styles.play}>▶</span>

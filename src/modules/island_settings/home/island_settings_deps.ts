@@ -70,6 +70,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
           onGeneratePoster: () => {
             if (island === undefined) return;
             ArgumentRoutes.sharePoster
+              .on(navigatorOf(app))
               .open({ poster: island }, { preventDuplicates: false })
               .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
           },

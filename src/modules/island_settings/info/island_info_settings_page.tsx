@@ -10,6 +10,7 @@ import { pushVideoPlayerSinglePage } from "../../../components/video/video_playe
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import sheet from "../island_settings_sheet.module.css";
 import {
   IslandInfoSettingsController,
@@ -231,7 +232,7 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                   url={c.promoVideoUrl}
                   video
                   onPick={() => void c.pickPromoVideo()}
-                  onOpen={() => pushVideoPlayerSinglePage(c.promoVideoUrl)}
+                  onOpen={() => pushVideoPlayerSinglePage(navigatorOf(app), c.promoVideoUrl)}
                   onRemove={() => c.removePromoVideo()}
                 />
               </fieldset>

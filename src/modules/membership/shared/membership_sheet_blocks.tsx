@@ -4,6 +4,8 @@ import { AgreementCheckboxHitTarget } from "../../../components/base/agreement_c
 import { CheckedMark } from "../../../components/base/checked_mark";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../../config/app_config";
+import { useApp } from "../../../core/di/app_scope_context";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CoinPayController } from "../../../flows/coin_pay/coin_pay_controller";
 import {
@@ -158,6 +160,7 @@ export const PayButton = observer(function PayButton({
 });
 
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const app = useApp();
   return (
     <div className={styles.agreement}>
       <AgreementCheckboxHitTarget onTap={onToggle} size={12} checked={agreed} label="同意充值服务协议">
@@ -169,6 +172,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         className={styles.link}
         onClick={() =>
           void ArgumentRoutes.webView
+            .on(navigatorOf(app))
             .open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE })
             .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""))
         }

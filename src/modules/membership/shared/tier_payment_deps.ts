@@ -1,7 +1,7 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
-import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -18,7 +18,7 @@ import type { TierPaymentDeps } from "./tier_payment_controller";
 const TAG = "[TierPayment]";
 
 // A page of later work has no entry yet, or refuses the island: nothing opens.
-const _open = loggingOpener(TAG);
+const _openIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
   return {
@@ -50,7 +50,7 @@ export function tierPaymentDeps(app: AppScope): TierPaymentDeps {
       detail.refreshPosts();
     },
     back: (result) => navigatorOf(app).back(result),
-    openMembers: (id, tab) => _open(ArgumentRoutes.islandMembers, { islandId: id, initialTab: tab }),
-    openPaymentSettings: (id) => _open(ArgumentRoutes.islandPaymentSettings, { islandId: id }),
+    openMembers: (id, tab) => _openIn(app)(ArgumentRoutes.islandMembers, { islandId: id, initialTab: tab }),
+    openPaymentSettings: (id) => _openIn(app)(ArgumentRoutes.islandPaymentSettings, { islandId: id }),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { movesOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
@@ -19,7 +20,7 @@ export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatI
   return {
     conversation,
     sdk: () => imSdkOf(app),
-    open: loggingOpener(TAG, { preventDuplicates: false }),
+    open: loggingOpener(TAG, movesOf(app), { preventDuplicates: false }),
     toast: (text) => void appHintsOf(app).show(text),
     track: (event, properties) => trackerOf(app).track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.

@@ -23,6 +23,7 @@ export function buildImChatSearchDeps(inputs: RouteInputs, app: AppScope): ImCha
     // Replaced, not stacked: going back from the chat does not return to the search.
     openChatAt: (conversation, message) =>
       void ArgumentRoutes.chat
+        .on(navigatorOf(app))
         .replace({ conversation, locateMessage: message }, { preventDuplicates: false })
         .catch(() => undefined),
     track: (event, properties) => trackerOf(app).track(event, properties),

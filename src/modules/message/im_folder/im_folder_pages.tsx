@@ -31,6 +31,7 @@ export function ImConversationPage() {
     const route = noticeRouteOf(c.conversationId);
     if (route === undefined) return false;
     route
+      .on(navigatorOf(app))
       .open(undefined, { preventDuplicates: false })
       .then(() => void MessageController.findOrPut(app).fetchData())
       .catch(() => undefined);

@@ -17,9 +17,15 @@ export function buildMessageSearchDeps(app: AppScope): MessageSearchDeps {
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     pushChat: (conversation) => pushChatPage(app, conversation),
     openMoreContacts: (keyword) =>
-      void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
+      void ArgumentRoutes.messageMoreContacts
+        .on(navigatorOf(app))
+        .open({ keyword }, { preventDuplicates: false })
+        .catch(() => undefined),
     openMoreChatRecords: (keyword) =>
-      void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
+      void ArgumentRoutes.messageMoreChatRecords
+        .on(navigatorOf(app))
+        .open({ keyword }, { preventDuplicates: false })
+        .catch(() => undefined),
     back: () => navigatorOf(app).back(),
     toast: (text) => void appHintsOf(app).show(text),
     track: (event, properties) => trackerOf(app).track(event, properties),

@@ -7,6 +7,7 @@ import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
@@ -32,6 +33,7 @@ function messageTab(): MessageController {
 }
 
 afterEach(() => {
+  Navigator.uninstall();
   Registry.reset();
   Overlay.reset();
   vi.restoreAllMocks();
@@ -63,7 +65,7 @@ describe("activity notice list", () => {
   test("opening one unread notice marks the whole category read once and tells the message tab", async () => {
     const tab = messageTab();
     const allRead = vi.spyOn(tab, "onOfficialNoticeCategoryAllRead");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const b = notice({ messageId: "2", readFlag: false });
     const list = listOf(pageOf([a, b]));
@@ -80,7 +82,7 @@ describe("activity notice list", () => {
   test("a failed read-all is said once, leaves the dots, clears the flag and still opens the detail", async () => {
     server.onEnvelope("PUT", "/api/message/read", "null", 500, "忙");
     const shown = vi.spyOn(Overlay, "showNotice");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const list = listOf(pageOf([a]));
     await list.fetchMessages();
@@ -91,7 +93,7 @@ describe("activity notice list", () => {
   });
 
   test("a notice without a read flag sends nothing", async () => {
-    vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     await c.onCardTap(notice({ messageId: "1" }));
     expect(server.requests).toEqual([]);
   });
@@ -145,7 +147,7 @@ describe("activity notice detail", () => {
 
   test("a body link other than http(s) opens nothing; one on another host opens outside the app", () => {
     vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = detailOf(notice({ messageTitle: "通知" }));
     c.onHtmlLinkTap("javascript:alert(1)");
@@ -171,7 +173,7 @@ describe("platform announcements", () => {
   test("a tap reads only that announcement, once for a double tap; the others keep their dots", async () => {
     const tab = messageTab();
     const itemRead = vi.spyOn(tab, "onOfficialNoticeItemRead");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "90001", readFlag: false });
     const b = notice({ messageId: "90002", readFlag: false });
     const list = new PlatformAnnouncementController({
@@ -191,7 +193,7 @@ describe("platform announcements", () => {
   });
 
   test("without a message id the jump id is the detail's id", async () => {
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const a = notice({ jumpId: " 77 " });
     await c.onAnnouncementTap(a, 0);
     expect(push.mock.calls[0]?.[1]).toEqual({ arguments: { id: "77", item: a } });

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
@@ -33,6 +34,8 @@ export function activityIdOf(notice: MessageModel): string {
 
 /** What the activity list asks of the server. */
 export interface ActivityNoticeDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   /** What the message tab hears of the reads here. */
   tab: MessageTabReportsIo;
   load(page: number): Promise<PageResponse<MessageModel>>;
@@ -117,8 +120,8 @@ export class ActivityNoticeController extends Controller {
     );
     await this._markReadIfNeeded(notice);
     if (this.closed) return;
-    await ArgumentRoutes.messageActivityNoticeDetail
-      .open({ item: notice })
+    await this._deps
+      .openPage(ArgumentRoutes.messageActivityNoticeDetail, { item: notice })
       .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import { inputSlices } from "../../../core/tasks/work_slices";
@@ -65,6 +66,8 @@ function _logFailure(e: unknown): void {
 export const REPLY_DONE_TEXT = "评论成功";
 
 export interface InteractionNoticeDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   /** What the message tab hears of the reads here. */
   tab: MessageTabReportsIo;
   load(page: number, category: string): Promise<PageResponse<MessageModel>>;
@@ -229,7 +232,7 @@ export class InteractionNoticeController extends Controller {
       return;
     }
     if (type === "PERSONAL_HOMEPAGE" && id !== "") {
-      PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(_logFailure);
+      this._deps.openPage(PathRoutes.personalProfile, { userId: id }, { preventDuplicates: false }).catch(_logFailure);
       return;
     }
     this._deps.openWeb(n.jumpUrl, displayNickname(n));
@@ -239,7 +242,7 @@ export class InteractionNoticeController extends Controller {
     const userId = targetUserIdOf(n);
     if (userId === "") return;
     this._deps.track.trackMessageInteractAvatarClick(userId);
-    PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }).catch(_logFailure);
+    this._deps.openPage(PathRoutes.personalProfile, { userId }, { preventDuplicates: false }).catch(_logFailure);
   }
 
   onCoverTap(n: MessageModel): void {

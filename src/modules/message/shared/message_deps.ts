@@ -3,6 +3,7 @@ import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
 import type { AppScope } from "../../../core/di/app_scope";
 import { firstScreenOf } from "../../../core/navigation/first_screen";
 import { afterNextFrame, inNextTask } from "../../../core/navigation/frame_scheduler";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
 import { openerWith } from "../../../core/navigation/route_contract";
 import { openLink } from "../../../core/navigation/route_links";
 import { imSdkOf } from "../../../platform/im/im_sdk";
@@ -36,8 +37,8 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
     now: () => Date.now(),
     isGuest: () => guestModeOf(app).isActive,
     switches: () => notifySettingsOf(app),
-    openPage: openerWith({ preventDuplicates: false }),
-    openLink: (link) => openLink(link, { preventDuplicates: false }),
+    openPage: openerWith(movesOf(app), { preventDuplicates: false }),
+    openLink: (link) => openLink(navigatorOf(app), link, { preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(app, conversation),
     showHint: (text) => void appHintsOf(app).show(text),
     showReadAllDone: () => _showReadAllDoneCard(app),

@@ -1,6 +1,13 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import type { PageOpener, RouteContract } from "../../../core/navigation/route_contract";
+import { navigatorOf } from "../../../core/navigation/navigator";
+import {
+  type NoRouteArgs,
+  openerWith,
+  type PageOpener,
+  type RouteContract,
+  type StackMoves,
+} from "../../../core/navigation/route_contract";
 import {
   ArgumentRoutes,
   type CustomOrderPageOpenArgs,
@@ -49,15 +56,15 @@ const _ID_TYPES = new Set([
   ..._CUSTOM_ORDER_TYPES,
 ]);
 /** Pages of the user's own that need no id. */
-const _FIXED_TARGETS: Readonly<Record<string, () => void>> = {
-  PROFILE_EDIT: () => _push(ArgumentRoutes.profileForm),
-  MY_REPORT: () => void ArgumentRoutes.myreport.open({ initialStatus: "PENDING" }).catch(_logFailure),
-  MY_REPORT_OUTCOME: () => void ArgumentRoutes.myreport.open({ initialStatus: "PROCESSED" }).catch(_logFailure),
-  REAL_NAME_AUTH: () => _push(ArgumentRoutes.realNameAuthentication),
-  AUDIT_PAGE: () => _push(ArgumentRoutes.applyEntry),
-  TALENT_MANAGE: () => _push(ArgumentRoutes.applyEntry),
-  PARTNER_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 1 }).catch(_logFailure),
-  AGENT_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 0 }).catch(_logFailure),
+const _FIXED_TARGETS: Readonly<Record<string, (push: PageOpener<void>) => void>> = {
+  PROFILE_EDIT: (push) => push(ArgumentRoutes.profileForm),
+  MY_REPORT: (push) => push(ArgumentRoutes.myreport, { initialStatus: "PENDING" }),
+  MY_REPORT_OUTCOME: (push) => push(ArgumentRoutes.myreport, { initialStatus: "PROCESSED" }),
+  REAL_NAME_AUTH: (push) => push(ArgumentRoutes.realNameAuthentication),
+  AUDIT_PAGE: (push) => push(ArgumentRoutes.applyEntry),
+  TALENT_MANAGE: (push) => push(ArgumentRoutes.applyEntry),
+  PARTNER_MANAGE: (push) => push(ArgumentRoutes.agentManagement, { initialTab: 1 }),
+  AGENT_MANAGE: (push) => push(ArgumentRoutes.agentManagement, { initialTab: 0 }),
 };
 const _NOT_ACTIVITY_SOURCE_TYPES = new Set([
   ..._ID_TYPES,
@@ -92,11 +99,12 @@ const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string, app: 
   },
   {
     pattern: /^\/personalProfile\/?(\d+)$/,
-    open: (id) => PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }),
+    open: (id, app) =>
+      PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId: id }, { preventDuplicates: false }),
   },
 ];
 /** Pages of the user's own an "APP" link may open without any parameter. */
-const _APP_LINK_PLAIN_PAGES: ReadonlyArray<{ readonly name: string; open(): Promise<unknown> }> = [
+const _APP_LINK_PLAIN_PAGES: ReadonlyArray<Pick<RouteContract<NoRouteArgs>, "name" | "on">> = [
   ArgumentRoutes.myreport,
   ArgumentRoutes.profileForm,
   ArgumentRoutes.coinWallet,
@@ -112,7 +120,14 @@ function _logFailure(e: unknown): void {
   console.warn(TAG, "target not opened", e instanceof Error ? e.message : "");
 }
 
-const _push: PageOpener<void> = (route, ...call) => void route.open(...call).catch(_logFailure);
+/** Opens on `stack`; a page that does not open is logged. */
+function _pushOn(stack: StackMoves): PageOpener<void> {
+  return (route, ...call) =>
+    void route
+      .on(stack)
+      .open(...call)
+      .catch(_logFailure);
+}
 
 function _trim(text: string | undefined): string {
   return trimText(text ?? "");
@@ -203,6 +218,8 @@ export class MessageJumpNavigator {
     currentNoticeId?: string,
   ): void {
     const kv = kvStoresOf(app.container).main;
+    const stack = navigatorOf(app);
+    const push = _pushOn(stack);
     if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kv)) return;
     const type = _jumpTypeOf(notice);
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
@@ -213,19 +230,19 @@ export class MessageJumpNavigator {
     }
     const fixed = _FIXED_TARGETS[type];
     if (fixed !== undefined) {
-      fixed();
+      fixed(push);
       return;
     }
     if (_WEB_TYPES.has(type)) {
-      MessageJumpNavigator.openWeb(notice.jumpUrl, pageTitle);
+      MessageJumpNavigator.openWeb(stack, notice.jumpUrl, pageTitle);
       return;
     }
     if (_CUSTOM_ORDER_TYPES.has(type)) {
-      MessageJumpNavigator._openCustomOrder(notice, type, jumpId);
+      MessageJumpNavigator._openCustomOrder(stack, notice, type, jumpId);
       return;
     }
     if (_ISLAND_ORDER_TYPES.has(type)) {
-      _push(ArgumentRoutes.productIslandOrderDetail, { orderId: jumpId });
+      push(ArgumentRoutes.productIslandOrderDetail, { orderId: jumpId });
       return;
     }
     switch (type) {
@@ -242,35 +259,42 @@ export class MessageJumpNavigator {
         else toPostDetail(app, jumpId).catch(_logFailure);
         return;
       case "PERSONAL_HOMEPAGE":
-        PathRoutes.personalProfile.open({ userId: jumpId }, { preventDuplicates: false }).catch(_logFailure);
+        PathRoutes.personalProfile.on(stack).open({ userId: jumpId }, { preventDuplicates: false }).catch(_logFailure);
         return;
       case "REFUND_DETAIL":
-        _push(ArgumentRoutes.refundDetail, { refundId: jumpId });
+        push(ArgumentRoutes.refundDetail, { refundId: jumpId });
         return;
       case "ORDER_DETAIL":
-        _push(ArgumentRoutes.productIslandOrderDetailLegacy, { orderId: jumpId });
+        push(ArgumentRoutes.productIslandOrderDetailLegacy, { orderId: jumpId });
         return;
       case "PUNISHMENT_DETAIL":
-        _push(ArgumentRoutes.punishmentDetail, { recordId: jumpId });
+        push(ArgumentRoutes.punishmentDetail, { recordId: jumpId });
         return;
       case "VIP_RECHARGE":
-        _push(ArgumentRoutes.vipPayment, { islandId: jumpId });
+        push(ArgumentRoutes.vipPayment, { islandId: jumpId });
         return;
       case "GUEST_RECHARGE":
-        _push(ArgumentRoutes.guestPayment, { islandId: jumpId });
+        push(ArgumentRoutes.guestPayment, { islandId: jumpId });
         return;
       case "CUSTOM_SERVICE_SETTING": {
         const islandId = isValidNoticeId(jumpId) ? jumpId : _currentIslandId(kv);
-        if (islandId !== "") _push(ArgumentRoutes.islandCustomServiceManagement, { islandId });
+        if (islandId !== "") push(ArgumentRoutes.islandCustomServiceManagement, { islandId });
         return;
       }
       case "SYSTEM_NOTICE":
-        MessageJumpNavigator._openDetail(ArgumentRoutes.messageSystemNoticeDetail, notice, jumpId, true);
+        MessageJumpNavigator._openDetail(stack, ArgumentRoutes.messageSystemNoticeDetail, notice, jumpId, true);
         return;
       case "ANNOUNCEMENT_DETAIL": {
         const web = noticeWebUrlOf(notice.jumpUrl);
-        if (web !== undefined) MessageJumpNavigator.openWeb(web, pageTitle);
-        else MessageJumpNavigator._openDetail(ArgumentRoutes.messagePlatformAnnouncementDetail, notice, jumpId, false);
+        if (web !== undefined) MessageJumpNavigator.openWeb(stack, web, pageTitle);
+        else
+          MessageJumpNavigator._openDetail(
+            stack,
+            ArgumentRoutes.messagePlatformAnnouncementDetail,
+            notice,
+            jumpId,
+            false,
+          );
         return;
       }
     }
@@ -283,6 +307,7 @@ export class MessageJumpNavigator {
 
   // A detail page opened from another detail page of the same route is a different notice: duplicates allowed.
   private static _openDetail(
+    stack: StackMoves,
     route: RouteContract<NoticeDetailRouteArgs>,
     notice: MessageModel,
     jumpId: string,
@@ -292,21 +317,21 @@ export class MessageJumpNavigator {
     if (isValidNoticeId(jumpId)) id = jumpId;
     else if (_trim(notice.messageId) !== "") id = _trim(notice.messageId);
     else if (withSource && _trim(notice.sourceId) !== "") id = _trim(notice.sourceId);
-    route.open({ id, item: notice }, { preventDuplicates: false }).catch(_logFailure);
+    route.on(stack).open({ id, item: notice }, { preventDuplicates: false }).catch(_logFailure);
   }
 
   /** A notice's web link: on the app's own hosts in the web view, elsewhere outside the app; other schemes nowhere. */
-  static openWeb(url: string | undefined, title: string): void {
+  static openWeb(stack: StackMoves, url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    openWebLink(web, title);
+    openWebLink(web, title, { openPage: openerWith(stack) });
   }
 
-  private static _openCustomOrder(notice: MessageModel, type: string, jumpId: string): void {
+  private static _openCustomOrder(stack: StackMoves, notice: MessageModel, type: string, jumpId: string): void {
     const numeric = DIGITS.test(jumpId) && Number.isSafeInteger(Number(jumpId));
     const customOrderId: number | string = numeric ? Number(jumpId) : jumpId;
     const buyer = _trim(notice.messageRole).toUpperCase() === "BUYER";
-    let route: Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
+    let route: Pick<RouteContract<CustomOrderPageOpenArgs>, "on">;
     switch (type) {
       case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
       case "USER_CUSTOM_ORDER_DETAIL":
@@ -321,7 +346,7 @@ export class MessageJumpNavigator {
       default:
         route = buyer ? ArgumentRoutes.userCustomOrderDetail : ArgumentRoutes.customOrderDetail;
     }
-    route.open({ customOrderId }).catch(_logFailure);
+    route.on(stack).open({ customOrderId }).catch(_logFailure);
   }
 
   private static _openIslandRejectedPostList(app: AppScope, notice: MessageModel, jumpId: string, kv: KvStore): void {
@@ -358,7 +383,7 @@ export class MessageJumpNavigator {
     if (link === "") return;
     if (H5RouteJump.tryOpen(app, link)) return;
     if (/^https?:\/\//i.test(link)) {
-      MessageJumpNavigator.openWeb(link, title);
+      MessageJumpNavigator.openWeb(navigatorOf(app), link, title);
       return;
     }
     if (link.toLowerCase().startsWith(`${APP_SCHEME}://`)) {
@@ -390,7 +415,7 @@ export class MessageJumpNavigator {
     }
     const plain = _APP_LINK_PLAIN_PAGES.find((route) => route.name === path);
     if (plain !== undefined) {
-      plain.open().catch(_logFailure);
+      plain.on(navigatorOf(app)).open().catch(_logFailure);
       return;
     }
     console.info(TAG, "an in-app link outside the allowed pages");
@@ -401,8 +426,10 @@ export class MessageJumpNavigator {
  * Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls, and the
  * owned island a notice falls back on is the one its store holds.
  */
-export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "openWeb" | "jumpIdIsNotActivitySource"> & {
+export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "jumpIdIsNotActivitySource"> & {
   open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
+  /** A notice's web link, opened on `app`'s stack. */
+  openWeb(url: string | undefined, title: string): void;
 };
 
 export function noticeJumpsIn(app: AppScope): NoticeJumper {
@@ -410,7 +437,7 @@ export function noticeJumpsIn(app: AppScope): NoticeJumper {
     hasTarget: (notice, origin, currentNoticeId) =>
       MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kvStoresOf(app.container).main),
     open: (...call) => MessageJumpNavigator.open(app, ...call),
-    openWeb: (...call) => MessageJumpNavigator.openWeb(...call),
+    openWeb: (url, title) => MessageJumpNavigator.openWeb(navigatorOf(app), url, title),
     jumpIdIsNotActivitySource: (notice) => MessageJumpNavigator.jumpIdIsNotActivitySource(notice),
   };
 }

@@ -33,6 +33,7 @@ function listWith(records: MessageModel[], over: Partial<MessageTypeListDeps> = 
     }) as MessageTypeListDeps["track"],
     openDynamic: vi.fn(async () => undefined),
     openPost: vi.fn(async () => undefined),
+    openPage: vi.fn(async () => undefined),
     ...over,
   };
   return { c: new MessageListController("REFUND", "REFUND", "退款", deps), deps, shown, tracked };

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
@@ -56,6 +57,8 @@ function _toldFailure(deps: MessageListDeps, e: unknown, prefix: string): void {
 
 /** What both lists ask of the server, the overlays and the tracker. */
 export interface MessageListDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   /** Marks a whole message type read. */
   markTypeRead(msgType: string): Promise<unknown>;
   notices: NoticeListIo;
@@ -152,13 +155,13 @@ export class MessageListController extends Controller {
         this._deps.openPost(id).catch(fail);
         return;
       case "PERSONAL_HOMEPAGE":
-        PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(fail);
+        this._deps.openPage(PathRoutes.personalProfile, { userId: id }, { preventDuplicates: false }).catch(fail);
         return;
       case "REFUND_DETAIL":
-        ArgumentRoutes.refundDetail.open({ refundId: id }).catch(fail);
+        this._deps.openPage(ArgumentRoutes.refundDetail, { refundId: id }).catch(fail);
         return;
       case "PUNISHMENT_DETAIL":
-        ArgumentRoutes.punishmentDetail.open({ recordId: id }).catch(fail);
+        this._deps.openPage(ArgumentRoutes.punishmentDetail, { recordId: id }).catch(fail);
         return;
     }
   }
@@ -228,8 +231,8 @@ export class MessageSubListController extends Controller {
 
   async goToMessageTap(subType: string): Promise<void> {
     this._deps.track.trackMessageSubListCategoryClick(subType, this.msgType);
-    await ArgumentRoutes.messageList
-      .open({ msgType: this.msgType, msgSubType: subType, title: this.title })
+    await this._deps
+      .openPage(ArgumentRoutes.messageList, { msgType: this.msgType, msgSubType: subType, title: this.title })
       .catch((e) => console.warn(TAG, "list not opened", e instanceof Error ? e.message : ""));
     if (!this.closed) void this.fetchMessages();
   }

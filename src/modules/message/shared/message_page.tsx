@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useStat
 import type { Swiper as SwiperInstance } from "swiper";
 import { Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import "swiper/css";
 import "swiper/css/pagination";
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
@@ -101,6 +102,7 @@ export function openMessageRow(app: AppScope, c: MessageController, conversation
     return;
   }
   route
+    .on(navigatorOf(app))
     .open(undefined, { preventDuplicates: false })
     .then(() => void c.fetchData())
     .catch(() => undefined);
@@ -364,6 +366,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
 function _openProfile(app: AppScope, user: RecommendedPersonalUser): void {
   messagePageDeps.track(app, "message_discover_avatar_click", { target_user_id: user.userIdentityId });
   void PathRoutes.personalProfile
+    .on(navigatorOf(app))
     .open({ userId: user.userIdentityId }, { preventDuplicates: false })
     .catch(() => undefined);
 }

@@ -1,6 +1,8 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../core/di/app_scope";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { openerWith } from "../../../core/navigation/route_contract";
 import type { PageResponse } from "../../../core/network/base_response";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import type { MessageModel } from "../../../models/message/message";
@@ -82,6 +84,7 @@ export function noticeSubTypeLoad(app: AppScope, messageType: string, msgSubType
 
 export function activityNoticeDeps(messageType: string, app: AppScope): ActivityNoticeDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     load: noticeCategoryLoad(app, messageType),
     markAllRead: () => messageRepositoryOf(app).putMessageRead(messageType, true),
     showError: (text) => _showNoticeError(app, text),
@@ -93,11 +96,18 @@ export function activityNoticeDeps(messageType: string, app: AppScope): Activity
 
 /** The system notices: the whole category, or one sub type through the older endpoint. */
 export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNoticeDeps {
-  return { load, notices: noticeListIo(app), deletion: noticeDeleteIo(app), track: trackerOf(app) };
+  return {
+    openPage: openerWith(movesOf(app)),
+    load,
+    notices: noticeListIo(app),
+    deletion: noticeDeleteIo(app),
+    track: trackerOf(app),
+  };
 }
 
 export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     load: noticeCategoryLoad(app, ANNOUNCEMENT_TYPE),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
@@ -123,6 +133,7 @@ function _showNotice(app: AppScope, text: string, kind: "warning" | "success"): 
 
 export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: string): MessageTypeListDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: trackerOf(app),
@@ -135,6 +146,7 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
 
 export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: trackerOf(app),
@@ -145,6 +157,7 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
 
 export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     tab: MessageTabReports,
     load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
@@ -154,13 +167,13 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
     addComment: (comment) => TrackedContentActions.addComment(app, comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
-    openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
+    openWeb: (url, title) => MessageJumpNavigator.openWeb(navigatorOf(app), url, title),
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     commentAllowed: () => punishmentOf(app).ensureCommentAllowed(),
     redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key, kvStoresOf(app.container).main),
     openDynamic: (dynamicId, options) => toDynamicDetail(app, dynamicId, options),
     openPost: (postId) => toPostDetail(app, postId),
-    playVideo: (url) => pushVideoPlayerSinglePage(url),
+    playVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
     showGallery: (urls, options) => showImageGalleryPage(app, urls, options),
     toast: (text) => void appHintsOf(app).show(text),
     showNotice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: NOTICE_MS }),
@@ -171,6 +184,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
 
 export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
   return {
+    openPage: openerWith(movesOf(app)),
     load: (q) =>
       messageRepositoryOf(app).pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
         purchaseType: q.purchaseType,

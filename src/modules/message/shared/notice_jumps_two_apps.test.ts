@@ -19,6 +19,7 @@ test("a system notice's post, followed on B's notice page with A current, is rea
   const notice = MessageModel.fromJson({ jumpType: "POST", jumpId: "12" });
   noticeJumpsIn(b.app).open(notice, MessageJumpOrigin.systemNotice);
   await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+  expect(opened.mock.calls[0][0]).toBe("/post_detail/12");
   expect(b.server.requests.map((r) => r.path)).toEqual(["/api/island/post/detailPostV2/12"]);
   expect(a.server.requests).toEqual([]);
   expect(opened.mock.calls[0][0]).toContain("/post_detail/12");

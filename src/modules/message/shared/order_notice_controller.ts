@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { trimText } from "../../../core/json/json_readers";
-import type { RouteContract } from "../../../core/navigation/route_contract";
+import type { OpenableRoute, PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, type CustomOrderPageOpenArgs } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
@@ -49,7 +49,7 @@ function _logFailure(e: unknown): void {
 }
 
 /** A custom order's detail, the buyer's or the creator's. */
-type CustomOrderPage = Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
+type CustomOrderPage = OpenableRoute<CustomOrderPageOpenArgs>;
 
 export type ContactUser = { userId: string; nickname: string; avatar: string };
 
@@ -62,6 +62,8 @@ export type OrderNoticeLoad = (query: {
 
 /** What the purchase notices ask of the server: their pages, and the orders and people behind them. */
 export interface OrderNoticeDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   load: OrderNoticeLoad;
   buyerCustomOrder(id: string): Promise<UserCustomOrderDetailVo>;
   sellerCustomOrder(id: string): Promise<CreatorPersonalOrderDetailVo>;
@@ -196,7 +198,9 @@ export class OrderNoticeController extends Controller {
   async onCardTap(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): Promise<void> {
     await this._markReadIfNeeded(n, index, tab, chipIndex);
     if (this.closed) return;
-    await ArgumentRoutes.messageOrderNoticeDetail.open({ id: n.messageId ?? "", item: n }).catch(_logFailure);
+    await this._deps
+      .openPage(ArgumentRoutes.messageOrderNoticeDetail, { id: n.messageId ?? "", item: n })
+      .catch(_logFailure);
   }
 
   onItemLongPress(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): void {
@@ -225,9 +229,11 @@ export class OrderNoticeController extends Controller {
       }
       switch (j) {
         case "ISLAND_ORDER_DETAIL":
-          return await this._opened(ArgumentRoutes.productIslandOrderDetail.open({ orderId: id }));
+          return await this._opened(this._deps.openPage(ArgumentRoutes.productIslandOrderDetail, { orderId: id }));
         case "ORDER_DETAIL":
-          return await this._opened(ArgumentRoutes.productIslandOrderDetailLegacy.open({ orderId: id }));
+          return await this._opened(
+            this._deps.openPage(ArgumentRoutes.productIslandOrderDetailLegacy, { orderId: id }),
+          );
         case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
           return await this._openOrder(ArgumentRoutes.userCustomOrderDetail, customOrderArgs(id));
         case "ISLAND_CUSTOM_ORDER_SELLER_DETAIL":
@@ -235,7 +241,7 @@ export class OrderNoticeController extends Controller {
         case "CUSTOM_SERVICE_ORDER":
           return await this._openLegacyCustomOrderDetail(id, n.messageRole);
         case "REFUND_DETAIL":
-          return await this._opened(ArgumentRoutes.refundDetail.open({ refundId: id }));
+          return await this._opened(this._deps.openPage(ArgumentRoutes.refundDetail, { refundId: id }));
         default:
           this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
       }
@@ -278,7 +284,7 @@ export class OrderNoticeController extends Controller {
   }
 
   private _openOrder(route: CustomOrderPage, args: CustomOrderPageOpenArgs): Promise<void> {
-    return this._opened(route.open(args));
+    return this._opened(this._deps.openPage(route, args));
   }
 
   private async _openLegacyCustomOrderDetail(id: string, role: string | undefined): Promise<void> {

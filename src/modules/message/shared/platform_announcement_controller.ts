@@ -1,5 +1,6 @@
 import { Controller } from "../../../core/di/controller";
 import { trimText } from "../../../core/json/json_readers";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
@@ -15,6 +16,8 @@ export const ANNOUNCEMENT_EMPTY_TEXT = "暂无平台公告";
 
 /** What the announcement list asks of the server, the overlays and the tracker. */
 export interface PlatformAnnouncementDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   load(page: number): Promise<PageResponse<MessageModel>>;
   notices: NoticeListIo;
   deletion: NoticeDeleteIo;
@@ -81,8 +84,8 @@ export class PlatformAnnouncementController extends Controller {
     if ((await markNoticeRead(this._deps.notices, notice, ANNOUNCEMENT_TYPE, [this.pager.items])) === "read")
       this._refreshParentUnread();
     if (this.closed) return;
-    await ArgumentRoutes.messagePlatformAnnouncementDetail
-      .open({ id, item: notice })
+    await this._deps
+      .openPage(ArgumentRoutes.messagePlatformAnnouncementDetail, { id, item: notice })
       .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 

@@ -1,5 +1,6 @@
 import { Controller } from "../../../core/di/controller";
 import { trimText } from "../../../core/json/json_readers";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { MessageModel } from "../../../models/message/message";
@@ -21,6 +22,8 @@ function _notifyTypeOf(subType: string): string {
 
 /** What the system notice lists ask of the server, the overlays and the tracker. */
 export interface SystemNoticeDeps {
+  /** Opens a page on the stack of the app the list is drawn in; a refusal rejects. */
+  openPage: PageOpener;
   load(page: number): Promise<PageResponse<MessageModel>>;
   notices: NoticeListIo;
   deletion: NoticeDeleteIo;
@@ -95,8 +98,8 @@ export class SystemNoticeController extends Controller {
     }
     if (this.closed) return;
     const id = trimText(notice.messageId ?? "") || trimText(notice.jumpId ?? "");
-    await ArgumentRoutes.messageSystemNoticeDetail
-      .open({ id, item: notice })
+    await this._deps
+      .openPage(ArgumentRoutes.messageSystemNoticeDetail, { id, item: notice })
       .catch((e) => console.warn(TAG, "detail not opened", e instanceof Error ? e.message : ""));
   }
 

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
@@ -22,6 +21,6 @@ export function setupAvatarDeps(app: AppScope): SetupAvatarDeps {
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     onboarding: newUserOnboardingOf(app),
-    cropPicture: (path) => moveIn(navigatorOf(app), "push", ArgumentRoutes.avatarCrop, { path }),
+    cropPicture: (path) => ArgumentRoutes.avatarCrop.on(navigatorOf(app)).open({ path }),
   };
 }

@@ -5,7 +5,7 @@ import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard"
 import { LinkContentType } from "../../../constants/base_enum";
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import { navigatorOf } from "../../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { LoginResponse } from "../../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
@@ -143,7 +143,7 @@ function _uiIn(
     followIsland: (id) => islandUserRepositoryOf(app).unfollowIsland("FOLLOW", id),
     launchUrl: (url) => urlLauncherChannel.open({ url }),
     back: () => navigatorOf(app).back(),
-    open: loggingOpener(TAG, { preventDuplicates: false }),
+    open: loggingOpener(TAG, movesOf(app), { preventDuplicates: false }),
   };
 }
 

@@ -106,6 +106,7 @@ export class PersonalProfileShareSheet {
       },
       onGeneratePoster: () => {
         ArgumentRoutes.sharePoster
+          .on(navigatorOf(app))
           .open({ poster: SharePosterArgs.user(info) }, { preventDuplicates: false })
           .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
       },

@@ -64,10 +64,13 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     pickConstellation: (name, onPick) => showConstellationPickerSheet(app, name, onPick),
     pickHometown: (text, province, city, onPick) => showHometownPickerSheet(app, text, province, city, onPick),
     openTagPage: (args) =>
-      ArgumentRoutes.setupInterestTags.open(args).catch((e: unknown) => {
-        _warn("tag page not opened", e);
-        return undefined;
-      }),
+      ArgumentRoutes.setupInterestTags
+        .on(navigatorOf(app))
+        .open(args)
+        .catch((e: unknown) => {
+          _warn("tag page not opened", e);
+          return undefined;
+        }),
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
       showAddPlatformSheet(app, added, onAdded, typeByName, prefixByName),
     closeAddPlatformSheet: () => void closeAddPlatformSheet(app),

@@ -9,7 +9,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { userProfileRepositoryOf } from "../../../repositories/user_profile_repository";
 import { type Tracker, trackerOf } from "../../../services/tracker_service";
-import { openPage } from "../shared/profile_deps";
+import { openPageIn } from "../shared/profile_deps";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
 
@@ -74,7 +74,7 @@ export function myRelationDeps(app: AppScope, kind: RelationKind): MyRelationDep
     toggleFollow: (current, target) =>
       relationRepositoryOf(app).postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: (identityId) => _inhabitStatus(app, identityId),
-    openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
+    openProfile: (id) => void openPageIn(app)(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: (name, ...args) => _track(trackerOf(app), name, ...args),

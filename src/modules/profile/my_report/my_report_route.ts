@@ -6,7 +6,7 @@ import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { reportRepositoryOf } from "../../../repositories/report_repository";
 import { trackerOf } from "../../../services/tracker_service";
-import { openPage } from "../shared/profile_deps";
+import { openPageIn } from "../shared/profile_deps";
 import { MyReportController, reportTabOf } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
 import { ReportDetailController } from "./report_detail_controller";
@@ -33,7 +33,7 @@ export const route: RouteModule = {
           initialTab,
           fetchPage: (page, status) => reportRepositoryOf(app).getReport(page, status),
           revoke: (id) => reportRepositoryOf(app).putRevokeApplyReport(id),
-          openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
+          openDetail: (id) => void openPageIn(app)(PathRoutes.reportDetail, { reportId: id }),
           toast: (text) => void appHintsOf(app).show(text),
           errorNotice: _noticeIn(app),
           track: trackerOf(app),

@@ -9,7 +9,7 @@ import { trackerOf } from "../../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
 import type { EarningDetailDeps } from "./earning_detail_controller";
 import { EarningHelpSheet, EarningMoreSheet, EarningRangePicker } from "./earning_detail_page";
-import { openPage } from "./profile_deps";
+import { openPageIn } from "./profile_deps";
 
 const _noticeIn = (app: AppScope) => (text: string, durationMs?: number) =>
   void overlayOf(app).showNotice(text, { kind: "error", durationMs });
@@ -22,7 +22,7 @@ export function agentManagementDeps(initialTab: number, app: AppScope): AgentMan
         onlyQueryPrimaryFlag: onlyPrimary,
         orderCondition: "agentCreateTime:desc",
       }),
-    open: openPage,
+    open: openPageIn(app),
     errorNotice: _noticeIn(app),
     track: trackerOf(app),
   };
@@ -46,7 +46,7 @@ export function earningDetailDeps(app: AppScope, legacy: boolean): EarningDetail
     pickRange: (first, last, min, max) => pickEarningRange(app, first, last, min, max),
     showHelp: () => showEarningHelp(app),
     showMore: () => showEarningMore(app),
-    open: openPage,
+    open: openPageIn(app),
     errorNotice: _noticeIn(app),
     track: trackerOf(app),
   };

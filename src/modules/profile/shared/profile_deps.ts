@@ -1,7 +1,8 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { openIslandPage } from "../../../core/navigation/island_page_navigation";
-import { loggingOpener } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../../core/navigation/route_contract";
 import { openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
 import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -22,7 +23,7 @@ import type { ProfileDeps } from "./profile_controller";
 const TAG = "[Profile]";
 
 /** Opens a page and settles when it closed; a page that cannot open is logged and settles at once. */
-export const openPage = loggingOpener(TAG);
+export const openPageIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 /** The badges' reads: their code loads when first asked, not with the shell at start-up. */
 function _badgeCounts(app: AppScope) {
@@ -43,9 +44,9 @@ export function profileDeps(app: AppScope): ProfileDeps {
     getCreatorCustomOrderCount: () => _badgeCounts(app).then((r) => r.getCreatorCustomOrderCount()),
     getPaymentChannels: () => paymentChannelRepositoryOf(app).getPaymentChannels(),
     promptLogin: () => guestModeOf(app).promptLogin(),
-    open: openPage,
-    openYouthPin: openCloseYouthModePage,
-    openIslandPage,
+    open: openPageIn(app),
+    openYouthPin: (args) => openCloseYouthModePage(navigatorOf(app), args),
+    openIslandPage: () => openIslandPage(navigatorOf(app)),
     openCustomerService: (pageType) =>
       void CustomerServiceUtil.open(app, pageType).catch((e: unknown) => {
         if (e instanceof Error) void appHintsOf(app).show(e.message);

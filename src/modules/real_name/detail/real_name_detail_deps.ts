@@ -1,7 +1,6 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -24,8 +23,8 @@ export function realNameDetailDeps(app: AppScope, confirmChange: () => Promise<b
     faceCheckLinks,
     openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     confirmChange,
-    openChange: () => moveIn(navigatorOf(app), "push", ArgumentRoutes.realNameChange),
-    openRichText: (args) => moveIn(navigatorOf(app), "push", ArgumentRoutes.richTextDisplay, args),
+    openChange: () => ArgumentRoutes.realNameChange.on(navigatorOf(app)).open(),
+    openRichText: (args) => ArgumentRoutes.richTextDisplay.on(navigatorOf(app)).open(args),
     alert: (title, content) => showConfirmDialog(app, () => undefined, title, { showCancel: false, content }),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void overlayOf(app).showToast(text),

@@ -1,14 +1,15 @@
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
+import { movesOf } from "../../../core/navigation/navigator";
 import { loggingOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import styles from "./real_name_guide_page.module.css";
 
 const TAG = "[RealNameGuide]";
 
-const _open = loggingOpener(TAG);
-
 /** The two ways when the account's phone is not the real-name person's own; it holds no data. */
 export function RealNameGuidePage() {
+  const open = loggingOpener(TAG, movesOf(useApp()));
   return (
     <PageScaffold title="实名向导" white>
       <div className={styles.body}>
@@ -23,7 +24,7 @@ export function RealNameGuidePage() {
             <button
               type="button"
               className={styles.filled}
-              onClick={() => void _open(ArgumentRoutes.accountVerification)}
+              onClick={() => void open(ArgumentRoutes.accountVerification)}
             >
               选择
             </button>
@@ -39,7 +40,7 @@ export function RealNameGuidePage() {
             <button
               type="button"
               className={styles.outlined}
-              onClick={() => void _open(ArgumentRoutes.continueVerification)}
+              onClick={() => void open(ArgumentRoutes.continueVerification)}
             >
               选择
             </button>

@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { Disposer } from "../../../core/di/controller";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -63,13 +62,9 @@ export async function openFaceCheck(app: AppScope, verifyToken: string, links: F
     window.removeEventListener("message", onMessage);
   });
   // Its promise ends when the page closes; a page that did not open ends the wait at once.
-  const opened = moveIn(
-    navigatorOf(app),
-    "push",
-    ArgumentRoutes.webView,
-    { url: pageUrl, title: FACE_CHECK_PAGE_TITLE },
-    { preventDuplicates: false },
-  );
+  const opened = ArgumentRoutes.webView
+    .on(navigatorOf(app))
+    .open({ url: pageUrl, title: FACE_CHECK_PAGE_TITLE }, { preventDuplicates: false });
   let failed = false;
   opened.catch(() => {
     failed = true;

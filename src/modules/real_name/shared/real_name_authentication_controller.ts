@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
@@ -26,6 +27,8 @@ export type RealNameAuthenticationDeps = {
   close(): void;
   /** A notice with one button, which only closes it. */
   alert(title: string, content: string, confirmText: string): void;
+  /** Opens a page on the stack of the app the page is drawn in; a refusal rejects. */
+  openPage: PageOpener;
 };
 
 /** Name and number confirmed, the service agreement accepted, then the face check in the web page. */
@@ -81,8 +84,8 @@ export class RealNameAuthenticationController extends Controller {
   }
 
   openAgreement(): void {
-    ArgumentRoutes.richTextDisplay
-      .open({ title: "实名认证服务协议", code: "face-authAgreement" })
+    this._deps
+      .openPage(ArgumentRoutes.richTextDisplay, { title: "实名认证服务协议", code: "face-authAgreement" })
       .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
   }
 

@@ -1,8 +1,8 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener, moveIn } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { loggingOpener, openerWith } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -43,14 +43,14 @@ export function accountVerificationDeps(app: AppScope): AccountVerificationDeps 
     // The stored session stays: the next sign-in replaces it.
     leaveToSignIn: () => {
       const navigator = navigatorOf(app);
-      return navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), "[AccountVerification]");
+      return navigator.applied(ArgumentRoutes.login.on(navigator).offAll(), "[AccountVerification]");
     },
   };
 }
 
 export function idCardUploadDeps(app: AppScope): IdCardUploadDeps {
   const uploads = new ImageUploadService(app);
-  const open = loggingOpener("[IdCardUpload]");
+  const open = loggingOpener("[IdCardUpload]", movesOf(app));
   return {
     overlay: overlayOf(app),
     identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY),
@@ -92,10 +92,13 @@ export function newRealNameAuthenticationDeps(app: AppScope): NewRealNameAuthent
         return;
       }
       if (navigatorOf(app).top !== own) return;
-      moveIn(navigatorOf(app), "replace", ArgumentRoutes.realNameDetail).catch((e: unknown) => {
-        console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
-        navigatorOf(app).removeRoute(own);
-      });
+      ArgumentRoutes.realNameDetail
+        .on(navigatorOf(app))
+        .replace()
+        .catch((e: unknown) => {
+          console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
+          navigatorOf(app).removeRoute(own);
+        });
     },
     confirm: (onConfirm, title, content) => showConfirmDialog(app, onConfirm, title, { content }),
   };
@@ -105,6 +108,7 @@ export function realNameAuthenticationDeps(app: AppScope): RealNameAuthenticatio
   return {
     ...realNameServerIn(app),
     storeCheck: (token, changeType) => rememberStartedFaceCheck(app, token, changeType),
+    openPage: openerWith(movesOf(app)),
     openFaceCheck: (token, links) => openFaceCheck(app, token, links),
     close: () => {
       // The web page is on top by now: this page leaves from under it.
@@ -127,9 +131,12 @@ export function realNameChangeDeps(app: AppScope): RealNameChangeDeps {
       if (own) navigatorOf(app).removeRoute(own);
     },
     openIdCardUpload: (args) => {
-      void moveIn(navigatorOf(app), "push", ArgumentRoutes.idCardUpload, args).catch((e: unknown) =>
-        console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
-      );
+      void ArgumentRoutes.idCardUpload
+        .on(navigatorOf(app))
+        .open(args)
+        .catch((e: unknown) =>
+          console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
+        );
     },
     offerChangeRefresh: (refresh) => app.ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
     refreshDetailFaceFlag: () => app.ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
@@ -149,9 +156,11 @@ export function continueVerificationDeps(app: AppScope): ContinueVerificationDep
     sendCode: () => authRepositoryOf(app).postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => authRepositoryOf(app).postVerifySmsTypeAndCode(code, PREFIX_SCENE),
     openNextStep: (prefixCode) =>
-      void moveIn(navigatorOf(app), "push", ArgumentRoutes.newRealNameAuthentication, { prefixCode }).catch(
-        (e: unknown) =>
+      void ArgumentRoutes.newRealNameAuthentication
+        .on(navigatorOf(app))
+        .open({ prefixCode })
+        .catch((e: unknown) =>
           console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
-      ),
+        ),
   };
 }

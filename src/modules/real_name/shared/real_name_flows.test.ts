@@ -72,6 +72,7 @@ function faceDeps() {
         log.closed++;
       },
       alert: (_title: string, content: string) => void shown.push(content),
+      openPage: async () => undefined,
     },
   };
 }

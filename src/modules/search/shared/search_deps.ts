@@ -66,13 +66,15 @@ export function islandRolesIn(app: AppScope): () => Promise<ReadonlyMap<string, 
 }
 
 /** Opens another user's profile; completes when it has closed (at once when it cannot open). */
-export async function openUserProfile(identityId: string): Promise<void> {
-  try {
-    await PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false });
-  } catch (e) {
-    console.warn(TAG, "profile not opened", e instanceof Error ? e.message : "");
-  }
-}
+export const openUserProfileIn =
+  (app: AppScope) =>
+  async (identityId: string): Promise<void> => {
+    try {
+      await PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId: identityId }, { preventDuplicates: false });
+    } catch (e) {
+      console.warn(TAG, "profile not opened", e instanceof Error ? e.message : "");
+    }
+  };
 
 export function searchIslandOpeningIn(app: AppScope): IslandOpening {
   return {
@@ -90,7 +92,7 @@ export const searchDepsIn = (app: AppScope) => ({
   tracker: trackerOf(app),
   ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
   ensureMessageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
-  openProfile: openUserProfile,
+  openProfile: openUserProfileIn(app),
   openChat: (target: ChatConversationTarget) => openChatPage(app, target),
   im: {
     isLoggedIn: () => imLoggedInOf(app),

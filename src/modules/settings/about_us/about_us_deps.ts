@@ -1,4 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
+import { movesOf } from "../../../core/navigation/navigator";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { requestHeadersIn } from "../../../core/network/app_request_headers";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { updateServiceOf } from "../../../services/update_service";
@@ -9,5 +11,6 @@ export function aboutUsDeps(app: AppScope): AboutUsDeps {
     overlay: overlayOf(app),
     headers: requestHeadersIn(app.container),
     checkForUpdate: (onOutcome) => updateServiceOf(app).checkForUpdate({ onOutcome }),
+    openPage: openerWith(movesOf(app)),
   };
 }

@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
@@ -17,7 +16,7 @@ export function changePasswordDeps(app: AppScope): ChangePasswordDeps {
       overlayOf(app).dismissAllDialogsAndLoading();
       await new Promise<void>((r) => afterNextFrame(() => r()));
       const navigator = navigatorOf(app);
-      await navigator.applied(moveIn(navigator, "offAll", ArgumentRoutes.login), "[ChangePassword]");
+      await navigator.applied(ArgumentRoutes.login.on(navigator).offAll(), "[ChangePassword]");
     },
     back: () => navigatorOf(app).back(),
   };

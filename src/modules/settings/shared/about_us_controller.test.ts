@@ -17,7 +17,12 @@ afterEach(() => vi.restoreAllMocks());
 describe("AboutUsController", () => {
   test("the version line is V and the installed version", async () => {
     const headers = new AppRequestHeaders(async () => ({ version: "1.2.3" }));
-    const c = new AboutUsController({ overlay: Overlay, headers, checkForUpdate: async () => undefined });
+    const c = new AboutUsController({
+      overlay: Overlay,
+      headers,
+      checkForUpdate: async () => undefined,
+      openPage: vi.fn(async () => undefined),
+    });
     c.initialize();
     await vi.waitFor(() => expect(c.version).toBe("V1.2.3"));
     expect(c.appName).toBe("Tolva");
@@ -34,6 +39,7 @@ describe("AboutUsController", () => {
     const c = new AboutUsController({
       overlay: Overlay,
       headers: new AppRequestHeaders(),
+      openPage: vi.fn(async () => undefined),
       checkForUpdate: async (onOutcome) => {
         checks.push(1);
         onOutcome(outcome);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import type { Overlay } from "../../../platform/overlay/overlay";
@@ -12,15 +13,17 @@ function _opened(route: { readonly name: string }, opening: Promise<unknown>): v
   opening.catch((e: unknown) => console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : ""));
 }
 
-function _agreement(path: string, title: string): void {
+function _agreement(open: PageOpener, path: string, title: string): void {
   const url = `${AppConfig.agreementHost}/other/protocol/${path}`;
-  _opened(ArgumentRoutes.webView, ArgumentRoutes.webView.open({ url, title }));
+  _opened(ArgumentRoutes.webView, open(ArgumentRoutes.webView, { url, title }));
 }
 
 export type AboutUsDeps = {
   overlay: Pick<typeof Overlay, "showToast">;
   headers: Pick<AppRequestHeaders, "ensureLoaded" | "version">;
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
+  /** Opens a page on the stack of the app the page is drawn in; a refusal rejects. */
+  openPage: PageOpener;
 };
 
 /** The about page: the app's name and version, and the rows of rules, agreements and notices. */
@@ -50,42 +53,45 @@ export class AboutUsController extends Controller {
   goToPlatformGuidelines(): void {
     _opened(
       ArgumentRoutes.richTextDisplay,
-      ArgumentRoutes.richTextDisplay.open({ title: "平台规范", code: "platform-specification" }),
+      this._deps.openPage(ArgumentRoutes.richTextDisplay, { title: "平台规范", code: "platform-specification" }),
     );
   }
 
   goToSigningNotice(): void {
-    _opened(ArgumentRoutes.advanceInformed, ArgumentRoutes.advanceInformed.open({ showBottomActions: false }));
+    _opened(
+      ArgumentRoutes.advanceInformed,
+      this._deps.openPage(ArgumentRoutes.advanceInformed, { showBottomActions: false }),
+    );
   }
 
   goToUserAgreement(): void {
-    _agreement("tolva-user-agreement.html", "用户协议");
+    _agreement(this._deps.openPage, "tolva-user-agreement.html", "用户协议");
   }
 
   goToPrivacyPolicy(): void {
-    _agreement("tolva-privacy-policy.html", "隐私政策");
+    _agreement(this._deps.openPage, "tolva-privacy-policy.html", "隐私政策");
   }
 
   goToPersonalInfoList(): void {
-    _agreement("personal-info-list.html", "个人信息收集清单");
+    _agreement(this._deps.openPage, "personal-info-list.html", "个人信息收集清单");
   }
 
   goToAppPermissionList(): void {
-    _agreement("app-permission.html", "应用权限说明");
+    _agreement(this._deps.openPage, "app-permission.html", "应用权限说明");
   }
 
   goToThirdParty(): void {
-    _agreement("third-party-sdk.html", "第三方信息共享清单");
+    _agreement(this._deps.openPage, "third-party-sdk.html", "第三方信息共享清单");
   }
 
   goToQualificationLicense(): void {
-    _opened(ArgumentRoutes.qualificationLicense, ArgumentRoutes.qualificationLicense.open({}));
+    _opened(ArgumentRoutes.qualificationLicense, this._deps.openPage(ArgumentRoutes.qualificationLicense, {}));
   }
 
   goToIslandOwnerAgreement(): void {
     _opened(
       ArgumentRoutes.richTextDisplay,
-      ArgumentRoutes.richTextDisplay.open({ title: "岛主协议", code: "island-agreement" }),
+      this._deps.openPage(ArgumentRoutes.richTextDisplay, { title: "岛主协议", code: "island-agreement" }),
     );
   }
 

@@ -7,7 +7,7 @@ import { withTwoAppSides } from "../../../test_support/two_app_sides";
 import { setupAvatarDeps } from "../../onboarding/setup_avatar/setup_avatar_deps";
 import { realNameDetailDeps } from "../../real_name/detail/real_name_detail_deps";
 import { openFaceCheck } from "../../real_name/shared/face_check_launcher";
-import { continueVerificationDeps, realNameChangeDeps } from "../../real_name/shared/real_name_deps";
+import { continueVerificationDeps, idCardUploadDeps, realNameChangeDeps } from "../../real_name/shared/real_name_deps";
 import { accountManagementDeps, settingsDeps, switchableAccountsDeps } from "./settings_deps";
 import { youthModeDeps } from "./youth_mode_deps";
 
@@ -71,6 +71,16 @@ test.for([
   {
     page: "the account page's old phone check",
     open: (b: AppScope) => accountManagementDeps(b).nav.openContract(ArgumentRoutes.verifyOldPhone, { has_bind: 1 }),
+    want: "push",
+  },
+  {
+    page: "the settings' plain opener",
+    open: (b: AppScope) => settingsDeps(b).nav.open(ArgumentRoutes.privateMessageSettings),
+    want: "push",
+  },
+  {
+    page: "the ID card upload's own opener",
+    open: (b: AppScope) => idCardUploadDeps(b).open(ArgumentRoutes.realNameDetail),
     want: "push",
   },
   {

@@ -1,8 +1,8 @@
 import { showDeregisterPayingUserDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import { loggingOpener, type PageOpener } from "../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -24,7 +24,7 @@ import type {
 const TAG = "[Deregister]";
 
 /** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
-const openDeregisterRoute = loggingOpener(TAG);
+const openDeregisterRouteIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
 const uiIn = (app: AppScope): DeregisterUi => ({
   toast: (text) => void overlayOf(app).showToast(text),
@@ -42,7 +42,7 @@ export function deregisterServerOf(app: Pick<AppScope, "container" | "ports">): 
 export function deregisterEntryDeps(app: AppScope): DeregisterEntryDeps {
   return {
     server: deregisterServerOf(app),
-    open: openDeregisterRoute,
+    open: openDeregisterRouteIn(app),
     showPayingUserDialog: () => showDeregisterPayingUserDialog(app),
     currentAccount: () => AccountSessionService.currentAccount(app),
     ui: uiIn(app),
@@ -58,7 +58,7 @@ export function deregisterVerifyDeps(app: AppScope): DeregisterVerifyDeps {
   return {
     server: deregisterServerOf(app),
     auth: authRepositoryOf(app),
-    open: openDeregisterRoute,
+    open: openDeregisterRouteIn(app),
     ui: uiIn(app),
     track: trackIn(app),
   };

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
@@ -18,7 +17,7 @@ export function phoneChangeDeps(app: AppScope): PhoneChangeDeps {
     security: accountSecurityRepositoryOf(app),
     overlay: overlayOf(app),
     track: trackerOf(app),
-    openBindNewPhone: (args) => void moveIn(navigatorOf(app), "push", ArgumentRoutes.bindNewPhone, args),
+    openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.on(navigatorOf(app)).open(args),
     openCustomerService: (pageType) => void CustomerServiceUtil.open(app, pageType),
     clearRoles: () => {
       servicesOf(app).userRoles.clearAll();

@@ -9,6 +9,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import {
@@ -20,18 +21,19 @@ import {
 } from "./privacy_controllers";
 import styles from "./settings.module.css";
 import { SettingsController } from "./settings_controller";
-import { openPage } from "./settings_deps";
+import { openPageIn } from "./settings_deps";
 import { SettingRow, SettingsCard } from "./settings_widgets";
 
 /** Rows this near the end of the list ask for the next page. */
 const NEAR_END_PX = 200;
 
 export function PrivacySettingsPage() {
+  const app = useApp();
   return (
     <PageScaffold title="隐私与权限" white>
       <SettingsCard>
-        <SettingRow title="私信设置" onTap={() => void openPage(ArgumentRoutes.privateMessageSettings)} />
-        <SettingRow title="黑名单" onTap={() => void openPage(ArgumentRoutes.blacklist)} />
+        <SettingRow title="私信设置" onTap={() => void openPageIn(app)(ArgumentRoutes.privateMessageSettings)} />
+        <SettingRow title="黑名单" onTap={() => void openPageIn(app)(ArgumentRoutes.blacklist)} />
       </SettingsCard>
     </PageScaffold>
   );

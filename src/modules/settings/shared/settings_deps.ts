@@ -1,8 +1,13 @@
 import { showOauthUnbindConfirmDialog } from "../../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { navigatorOf } from "../../../core/navigation/navigator";
-import { loggingOpener, moveIn, type OpenCall, type RouteContract } from "../../../core/navigation/route_contract";
+import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
+import {
+  loggingOpener,
+  type OpenCall,
+  type PageOpener,
+  type RouteContract,
+} from "../../../core/navigation/route_contract";
 
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -39,15 +44,18 @@ const TAG = "[Settings]";
 export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
 
 /** Opens a page; a page not built yet is logged, not thrown. */
-export const openPage = loggingOpener(TAG);
+export const openPageIn = (app: AppScope): PageOpener => loggingOpener(TAG, movesOf(app));
 
-/** As `openPage`, on the stack of `app`, for openers that hand a contract and its arguments apart. */
+/** As `openPageIn`, on the stack of `app`, for openers that hand a contract and its arguments apart. */
 function openContractIn(app: AppScope): SettingsNav["openContract"] {
   return <A extends object>(contract: RouteContract<A>, args: A) =>
-    moveIn(navigatorOf(app), "push", contract, ...([args] as OpenCall<A>)).catch((e: unknown) => {
-      console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
-      return undefined;
-    });
+    contract
+      .on(navigatorOf(app))
+      .open(...([args] as OpenCall<A>))
+      .catch((e: unknown) => {
+        console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
+        return undefined;
+      });
 }
 
 export function settingsUi(app: AppScope): SettingsUi {
@@ -60,7 +68,7 @@ export function settingsUi(app: AppScope): SettingsUi {
   };
 }
 
-const settingsNav = (app: AppScope): SettingsNav => ({ open: openPage, openContract: openContractIn(app) });
+const settingsNav = (app: AppScope): SettingsNav => ({ open: openPageIn(app), openContract: openContractIn(app) });
 
 export function settingsDeps(app: AppScope): SettingsDeps {
   return {
@@ -134,8 +142,8 @@ export function switchableAccountsDeps(app: AppScope): SwitchableAccountsDeps {
     warmupOneClick: () => jverifyIn(app.container).warmup(),
     shouldOfferOneClick: () => jverifyIn(app.container).shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => navigatorOf(app).currentRoute,
-    openOneClickLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.oneClickLogin, { fromSplash: false }),
-    openLogin: () => moveIn(navigatorOf(app), "replace", ArgumentRoutes.login),
+    openOneClickLogin: () => ArgumentRoutes.oneClickLogin.on(navigatorOf(app)).replace({ fromSplash: false }),
+    openLogin: () => ArgumentRoutes.login.on(navigatorOf(app)).replace(),
     ui: settingsUi(app),
   };
 }

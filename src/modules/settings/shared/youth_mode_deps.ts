@@ -1,7 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { moveIn } from "../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../../../core/navigation/youth_mode_navigation";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -21,12 +20,15 @@ export function youthModeDeps(app: AppScope): YouthModeDeps {
   return {
     repository: youthModeRepositoryOf(app),
     youth: youthModeOf(app),
-    openWebPage: (args) => moveIn(navigatorOf(app), "push", ArgumentRoutes.webView, args),
+    openWebPage: (args) => ArgumentRoutes.webView.on(navigatorOf(app)).open(args),
     openPasswordPage: (args) =>
-      moveIn(navigatorOf(app), "push", ArgumentRoutes.closeYouthMode, args).catch((e: unknown) => {
-        console.warn(TAG, "password page not opened", e instanceof Error ? e.message : "");
-        return undefined;
-      }),
+      ArgumentRoutes.closeYouthMode
+        .on(navigatorOf(app))
+        .open(args)
+        .catch((e: unknown) => {
+          console.warn(TAG, "password page not opened", e instanceof Error ? e.message : "");
+          return undefined;
+        }),
   };
 }
 
@@ -59,7 +61,7 @@ export function closeYouthModeDeps(youth: YouthModeController, app: AppScope): C
     youth,
     repository: youthModeRepositoryOf(app),
     close: (result) => _closeNewest(app, CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
-    openForgotPassword: () => moveIn(navigatorOf(app), "push", ArgumentRoutes.youthModeForgotPassword),
+    openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.on(navigatorOf(app)).open(),
     afterFrame: (fn) => afterNextFrame(fn),
   };
 }

@@ -4,7 +4,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
-import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -29,7 +29,7 @@ export function buildAddPersonageBankDeps(
     sendCode: (phone) => accountSecurityRepositoryOf(app).postGetcode(BIND_PRIVATE_BANK, phone),
     addCard: (r) => accountRepositoryOf(app).postAddUserBank(r),
     editCard: (r) => accountRepositoryOf(app).addOrUpPrivateBankAccount(r),
-    pickBank,
+    pickBank: () => pickBank(navigatorOf(app)),
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, {
         content,
@@ -41,7 +41,7 @@ export function buildAddPersonageBankDeps(
     // The partner's page hands over to the result page, which follows the stored id when the reply had none.
     openSignPage: async (url, accountId) => {
       if (accountId !== "") await kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
-      await openBankSignPage({
+      await openBankSignPage(navigatorOf(app), {
         url,
         redirectUrl: serviceWebOrigin(),
         accountId,
@@ -49,8 +49,12 @@ export function buildAddPersonageBankDeps(
         isFaceAuth: false,
       });
     },
-    open: openPage,
-    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    open: openPageIn(app),
+    replace: (route, ...call) =>
+      void route
+        .on(navigatorOf(app))
+        .replace(...call)
+        .catch(() => {}),
     back: () => navigatorOf(app).back(),
     refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
     showLoading: (text) => overlayOf(app).showLoading(text),

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import styles from "../shared/add_personage_bank_page.module.css";
 import { PERSONAL_CARD_MAX_DIGITS } from "../shared/bank_card_number";
@@ -12,6 +14,7 @@ import { AddPersonageBankController } from "./add_personage_bank_controller";
 const CHECKED = "/assets/images/checkbox_checked_image.png";
 
 export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
+  const app = useApp();
   const c = useController(AddPersonageBankController);
   const e = c.errors;
   const bank = c.selectedBank;
@@ -90,11 +93,27 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
             收益记录
           </button>
           <span className={styles.bar} />
-          <button type="button" onClick={() => void ArgumentRoutes.taxCertificate.open().catch(() => {})}>
+          <button
+            type="button"
+            onClick={() =>
+              void ArgumentRoutes.taxCertificate
+                .on(navigatorOf(app))
+                .open()
+                .catch(() => {})
+            }
+          >
             完税证明
           </button>
           <span className={styles.bar} />
-          <button type="button" onClick={() => void ArgumentRoutes.privateAgreement.open().catch(() => {})}>
+          <button
+            type="button"
+            onClick={() =>
+              void ArgumentRoutes.privateAgreement
+                .on(navigatorOf(app))
+                .open()
+                .catch(() => {})
+            }
+          >
             提现须知
           </button>
         </footer>

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { BillFlowRouteArgs } from "../../../core/navigation/route_names";
-import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { trackerOf } from "../../../services/tracker_service";
@@ -17,7 +17,7 @@ export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined, app: AppS
     statisticsWithdrawing: () => walletRepositoryOf(app).getStatisticsUserWithdrawing(),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
-    open: openPage,
+    open: openPageIn(app),
     track: trackerOf(app),
   };
 }

@@ -1,7 +1,8 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -10,7 +11,7 @@ import { creatorApplicationRepositoryOf } from "../../../repositories/creator_ap
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
-import { openIdCardUpload } from "../shared/income_deps";
+import { openIdCardUploadIn } from "../shared/income_deps";
 import type { MyWalletDeps } from "./my_wallet_controller";
 
 export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise<boolean>): MyWalletDeps {
@@ -26,8 +27,8 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     showAnnouncement,
-    open: openPage,
-    openIdCardUpload,
+    open: openPageIn(app),
+    openIdCardUpload: openIdCardUploadIn(app),
     toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     now: () => new Date(),
@@ -36,7 +37,7 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     leaveToMine: () => {
       overlayOf(app).dismissAllDialogsAndLoading();
-      void ArgumentRoutes.main.offAll({ tabIndex: 4 });
+      void ArgumentRoutes.main.on(navigatorOf(app)).offAll({ tabIndex: 4 });
     },
   };
 }

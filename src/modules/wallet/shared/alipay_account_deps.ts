@@ -5,7 +5,7 @@ import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -33,7 +33,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         resign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
         openSignPage: (url, accountId) => {
           void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
-          return openBankSignPage({
+          return openBankSignPage(navigatorOf(app), {
             url,
             redirectUrl: serviceWebOrigin(),
             accountId,
@@ -52,7 +52,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         dismissLoading: () => overlayOf(app).dismissLoading(),
         toast: centreToastIn(app),
         errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
-        open: openPage,
+        open: openPageIn(app),
         back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},

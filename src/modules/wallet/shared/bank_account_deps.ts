@@ -3,7 +3,7 @@ import { showHometownPickerSheet } from "../../../components/profile_pickers/sho
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import { centreToastIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { userPhoneCodeOf } from "../../../repositories/auth_repository";
@@ -33,7 +33,7 @@ export function registerBankAccountController(app: AppScope): void {
         verifyCode: (code, smsType) => walletRepositoryOf(app).verifySmsTypeAndCode(code, smsType),
         deleteAccount: (id, code) => accountRepositoryOf(app).putDeleteBindAccount(id, code),
         addAccount: (r) => accountRepositoryOf(app).postAddBankAccount(r),
-        pickBank,
+        pickBank: () => pickBank(navigatorOf(app)),
         pickArea: (current, onPicked) => _pickArea(app, current, onPicked),
         confirm: (title, content) =>
           showAppConfirmDialog(app, title, { content, confirmText: "确定", cancelText: "取消" }),
@@ -47,7 +47,7 @@ export function registerBankAccountController(app: AppScope): void {
           }),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
-        open: openPage,
+        open: openPageIn(app),
         back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},

@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
-import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
@@ -16,7 +16,7 @@ const commonIn = (app: AppScope) => ({
   showLoading: (text: string) => overlayOf(app).showLoading(text),
   dismissLoading: () => overlayOf(app).dismissLoading(),
   toast: centreToastIn(app),
-  open: openPage,
+  open: openPageIn(app),
   openCustomerService: openCustomerServiceIn(app),
 });
 

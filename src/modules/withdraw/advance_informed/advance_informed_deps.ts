@@ -22,7 +22,11 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean, app: AppSco
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
-    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    replace: (route, ...call) =>
+      void route
+        .on(navigatorOf(app))
+        .replace(...call)
+        .catch(() => {}),
     back: () => navigatorOf(app).back(),
     toast: centreToastIn(app),
     // The stand-in's pages are given on the app's own origin.

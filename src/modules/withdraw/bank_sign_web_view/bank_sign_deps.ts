@@ -19,6 +19,9 @@ export function bankSignDeps(app: AppScope): BankSignDeps {
     forgetPendingSign: () => void kvStoresOf(app.container).main.remove(PENDING_SIGN_KEY),
     back: () => navigatorOf(app).back(),
     openSigningResult: (id) =>
-      void ArgumentRoutes.signingFailed.open({ transferAccountId: id, fromH5Redirect: true }).catch(() => {}),
+      void ArgumentRoutes.signingFailed
+        .on(navigatorOf(app))
+        .open({ transferAccountId: id, fromH5Redirect: true })
+        .catch(() => {}),
   };
 }

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../../components/bank_icon/bank_icon_image";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { bankByCode } from "../../../models/wallet/bank_table";
 import { Row } from "../shared/alipay_withdraw_detail_page";
@@ -57,6 +59,7 @@ export const BankWithdrawDetailPage = observer(function BankWithdrawDetailPage()
 });
 
 const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetailController }) {
+  const app = useApp();
   const d = c.detail;
   const account = d.transferAccount;
   const bank = bankByCode(d.bankCode ?? "");
@@ -150,7 +153,12 @@ const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetail
           type="button"
           className={sheet.note}
           style={{ border: 0, background: "none", textAlign: "left", padding: 0 }}
-          onClick={() => void ArgumentRoutes.incomeWithdrawRecord.open({ currency: d.currency }).catch(() => {})}
+          onClick={() =>
+            void ArgumentRoutes.incomeWithdrawRecord
+              .on(navigatorOf(app))
+              .open({ currency: d.currency })
+              .catch(() => {})
+          }
         >
           平台审核时间为1-5个工作日，如果需要了解审核结果，您可以访问“<span className={styles.pink}>提现记录</span>”
         </button>

@@ -420,6 +420,8 @@ export class CashOutController extends Controller implements CashOutApplicationF
 
   /** The account page a tap on its card opens. */
   openAccounts(way: "PRIVATE" | "PUBLIC"): void {
-    void this._deps.open(way === "PUBLIC" ? ArgumentRoutes.bankAccount : ArgumentRoutes.alipayAccount);
+    void (way === "PUBLIC"
+      ? this._deps.open(ArgumentRoutes.bankAccount)
+      : this._deps.open(ArgumentRoutes.alipayAccount));
   }
 }

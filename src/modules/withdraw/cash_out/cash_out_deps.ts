@@ -3,9 +3,10 @@ import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialo
 import { serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import type { CashOutRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -31,7 +32,13 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
     startSign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
-      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
+      openBankSignPage(navigatorOf(app), {
+        url,
+        redirectUrl: serviceWebOrigin(),
+        accountId,
+        title: "银行卡签约",
+        isFaceAuth: false,
+      }),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
     limitConfig: () => walletRepositoryOf(app).getWithdrawingConfig(),
@@ -47,7 +54,7 @@ export function buildCashOutDeps(app: AppScope, opening: CashOutRouteArgs | unde
     },
     prompt: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel: true }),
-    open: openPage,
+    open: openPageIn(app),
     openCustomerService: openCustomerServiceIn(app),
     reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
     onSigningEnded: (fn) => WalletChanges.accountSigningEnded.listen(fn),

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import styles from "../shared/cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "../shared/change_cash_out_method_controller";
@@ -26,6 +28,7 @@ const CARDS = [
 
 /** "/change_cash_out_method": choosing the default withdrawal way. */
 export const ChangeCashOutMethodPage = observer(function ChangeCashOutMethodPage() {
+  const app = useApp();
   const c = useController(ChangeCashOutMethodController);
   return (
     <PageScaffold
@@ -55,7 +58,16 @@ export const ChangeCashOutMethodPage = observer(function ChangeCashOutMethodPage
                   {chosen ? "已选择" : "选择"}
                 </button>
               </div>
-              <button type="button" className={styles.strip} onClick={() => void card.opens.open().catch(() => {})}>
+              <button
+                type="button"
+                className={styles.strip}
+                onClick={() =>
+                  void card.opens
+                    .on(navigatorOf(app))
+                    .open()
+                    .catch(() => {})
+                }
+              >
                 <span aria-hidden>{card.icon}</span>
                 <span className={styles.stripText}>{card.strip}</span>
                 <span className={styles.arrow}>›</span>

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import type { WithdrawRecordRouteArgs } from "../../../core/navigation/route_names";
-import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { WalletChanges } from "../../../services/wallet_changes";
@@ -15,8 +15,8 @@ export function buildIncomeWithdrawRecordDeps(
     openFormSource: () => WalletChanges.askOpenForms().income?.source,
     page: (q) => walletRepositoryOf(app).pageUserWithdrawingOrder(q),
     statistics: (currency) => walletRepositoryOf(app).getWithdrawStatistics(currency),
-    openDetail: (route, id) => void openPage(route, { withdrawId: id }, { preventDuplicates: false }),
-    open: (route, ...call) => void openPage(route, ...call),
+    openDetail: (route, id) => void openPageIn(app)(route, { withdrawId: id }, { preventDuplicates: false }),
+    open: (route, ...call) => void openPageIn(app)(route, ...call),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     toast: (text) => void overlayOf(app).showToast(text),
   };

@@ -6,7 +6,7 @@ import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/ban
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToastIn, openCustomerServiceIn, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openCustomerServiceIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -38,7 +38,13 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
     startSign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
     openSignPage: (url, accountId) =>
-      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
+      openBankSignPage(navigatorOf(app), {
+        url,
+        redirectUrl: serviceWebOrigin(),
+        accountId,
+        title: "银行卡签约",
+        isFaceAuth: false,
+      }),
     faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
     rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
     limitConfig: () => walletRepositoryOf(app).getWithdrawLimitConfig(),
@@ -64,8 +70,8 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
         cancelText: "取消",
         clickMaskDismiss: true,
       }),
-    open: openPage,
-    openDetail: (route, id) => void openPage(route, { withdrawId: id }),
+    open: openPageIn(app),
+    openDetail: (route, id) => void openPageIn(app)(route, { withdrawId: id }),
     openCustomerService: openCustomerServiceIn(app),
     toast: centreToastIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),

@@ -23,10 +23,18 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown, app: AppScop
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     prompt: (title, content, confirmText, showCancel) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消", showCancel }),
-    open: (route, ...call) => void route.open(...call).catch(() => {}),
+    open: (route, ...call) =>
+      void route
+        .on(navigatorOf(app))
+        .open(...call)
+        .catch(() => {}),
     close: (result) => navigatorOf(app).back(result),
     returnToCashOut: (way) => returnToCashOut(way, app),
-    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    replace: (route, ...call) =>
+      void route
+        .on(navigatorOf(app))
+        .replace(...call)
+        .catch(() => {}),
     openCustomerService: openCustomerServiceIn(app),
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
@@ -43,7 +51,11 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
     fromSettings,
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
     returnToForm: () => tryReturnAfterWayChange("public", app) || returnToCashOut("PUBLIC", app),
-    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    replace: (route, ...call) =>
+      void route
+        .on(navigatorOf(app))
+        .replace(...call)
+        .catch(() => {}),
     back: () => navigatorOf(app).back(),
     prompt: async (title, content, confirmText) => {
       await showAppConfirmDialog(app, title, { content, confirmText, showCancel: false });

@@ -2,6 +2,7 @@ import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_c
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
 import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -102,7 +103,7 @@ export function registerWithdrawDetailController(
     uploadV2: (content, type, id) => walletRepositoryOf(app).uploadWithdrawInvoice(content, type, id),
     uploadLegacy: (content, type, id) => accountRepositoryOf(app).postUploadInvoice(content, type, id),
     pickAndUploadPdf: () => pickAndUploadPdf(app),
-    viewPdf: pushPdfViewerPage,
+    viewPdf: (url) => pushPdfViewerPage(navigatorOf(app), url),
     viewImages: (urls) => showImageGalleryPage(app, urls, { initialIndex: 0 }),
     showTemplate: () => showImageGalleryPage(app, [invoiceTemplateUrl()], { initialIndex: 0 }),
     showInvoiceCategories: () => showInvoiceCategorySheet(app, wording, sheetActionsIn(app)),

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showVerificationCodeDialog } from "../../../components/verification_code_dialog/show_verification_code_dialog";
 import type { AppScope } from "../../../core/di/app_scope";
+import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
 import { centreToastIn, openCustomerServiceIn } from "../../../flows/wallet_actions/wallet_page_actions";
@@ -17,7 +18,7 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
   const toast = centreToastIn(app);
   return {
     getContract: () => companyContractRepositoryOf(app).getViewSignedContract(),
-    openDocument: pushSignatureWebView,
+    openDocument: (url, title) => pushSignatureWebView(navigatorOf(app), url, title),
     download: downloadDocument,
     share: shareDocument,
     confirmSwitch: () =>
@@ -46,7 +47,11 @@ export function buildWithdrawalAgreementDeps(app: AppScope): WithdrawalAgreement
       });
       return dialog;
     },
-    openContractFlowFromStart: () => void ArgumentRoutes.corporateContract.open({ resetToStep1: true }).catch(() => {}),
+    openContractFlowFromStart: () =>
+      void ArgumentRoutes.corporateContract
+        .on(navigatorOf(app))
+        .open({ resetToStep1: true })
+        .catch(() => {}),
     openCustomerService: () => openCustomerServiceIn(app)("wallet_withdrawal_agreement"),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

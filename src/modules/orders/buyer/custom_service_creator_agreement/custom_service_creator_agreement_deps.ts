@@ -15,6 +15,9 @@ export function creatorAgreementDeps(app: AppScope): CreatorAgreementDeps {
     toast: (text) => void overlayOf(app).showToast(text),
     back: (result) => navigatorOf(app).back(result),
     replaceWithManagement: (args) =>
-      void ArgumentRoutes.islandCustomServiceManagement.replace(args).catch(() => undefined),
+      void ArgumentRoutes.islandCustomServiceManagement
+        .on(navigatorOf(app))
+        .replace(args)
+        .catch(() => undefined),
   };
 }

@@ -3,6 +3,7 @@ import { pushVideoPlayerSinglePage } from "../../../../components/video/video_pl
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
+import { movesOf, navigatorOf } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
@@ -37,8 +38,8 @@ export function orderControllerDeps(app: AppScope): OrderControllerDeps {
 /** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
 export function orderListActionDeps(app: AppScope): OrderListActionDeps {
   return {
-    push: openerWith({ preventDuplicates: false }),
-    openBill: openTolvaBill,
+    push: openerWith(movesOf(app), { preventDuplicates: false }),
+    openBill: () => openTolvaBill(navigatorOf(app)),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
@@ -52,7 +53,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,
     openGallery: (urls) => showImageGalleryPage(app, urls),
-    openVideo: (url) => pushVideoPlayerSinglePage(url),
+    openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
     now: () => new Date(),
   };
 }

@@ -28,8 +28,12 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
     capacityToast: (text) => void overlayOf(app).showToast(text, { maxLines: 2 }),
     copy: (text) => Clipboard.copy(text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
-    openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
-    openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
+    openRules: () =>
+      ArgumentRoutes.customServiceRules
+        .on(navigatorOf(app))
+        .open({ showBottomActions: false }, { preventDuplicates: false }),
+    openConfirm: (bundle) =>
+      ArgumentRoutes.islandCustomOrderConfirm.on(navigatorOf(app)).open({ bundle }, { preventDuplicates: false }),
     fillRequirement: (args) => showIslandCustomRequirementFillOverlay(app, args),
     setStatusBarDark: (dark) =>
       void systemUiChannel
@@ -41,7 +45,8 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
 
 export function customOrderConfirmDeps(app: AppScope, bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
-    openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
+    openRules: (args) =>
+      ArgumentRoutes.customServiceRules.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
     createOrder: (couponId) => customServiceRepositoryOf(app).createCustomServiceCoinOrder(bundle.request, couponId),
     outcomes: servicesOf(app).unknownOutcomes,
@@ -66,10 +71,14 @@ export function customServiceRulesDeps(app: AppScope): CustomServiceRulesDeps {
     toast: (text) => void overlayOf(app).showToast(text),
     back: (result) => navigatorOf(app).back(result),
     openCustomOrders: (islandId) =>
-      void ArgumentRoutes.customOrder.replace(islandId === undefined ? {} : { islandId }).catch(() => undefined),
+      void ArgumentRoutes.customOrder
+        .on(navigatorOf(app))
+        .replace(islandId === undefined ? {} : { islandId })
+        .catch(() => undefined),
     openPayResult: (result, parameters) => {
       // In place of the rules and the confirmation, not over them: the contract names the page, this the stack.
       void offAllUntil(
+        navigatorOf(app),
         ArgumentRoutes.islandCustomOrderPaySuccess,
         result,
         (route) => route.kind === "page" && !LEAVES_WITH_RESULT.has(route.name.split("?")[0]),
@@ -85,9 +94,10 @@ export function payResultDeps(app: AppScope): PayResultDeps {
     replaceWithOrderDetail: async (args, parameters) => {
       // The buyer's order detail belongs to another feature; until it is there the navigator says so.
       await ArgumentRoutes.userCustomOrderDetail
+        .on(navigatorOf(app))
         .replace(args, { parameters })
         .catch((e: unknown) => console.debug(TAG, "order detail not opened", e));
     },
-    openHome: () => void ArgumentRoutes.main.offAll(),
+    openHome: () => void ArgumentRoutes.main.on(navigatorOf(app)).offAll(),
   };
 }

@@ -16,7 +16,7 @@ export function requirementFillDeps(app: AppScope, exampleTag: string): Requirem
     toast: (text) => void overlay.showToast(text),
     copy: (text) => Clipboard.copy(text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
-    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }),
+    openRules: () => void ArgumentRoutes.customServiceRules.on(navigatorOf(app)).open({ showBottomActions: false }),
     back: (result) => navigatorOf(app).back(result),
     // Only this screen's card: a dialog another page put up stays where it is.
     dismissOwnOverlays: () => {

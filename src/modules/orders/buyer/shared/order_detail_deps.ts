@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
-import { navigatorOf } from "../../../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../../../core/navigation/navigator";
 import { openerWith } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
@@ -34,7 +34,7 @@ export function openOrderLists(): OpenOrderLists {
 /** What both order details use alike: the bill, the clipboard, notices, the open lists, the clock. */
 function _detailChrome(app: AppScope) {
   return {
-    openBill: openTolvaBill,
+    openBill: () => openTolvaBill(navigatorOf(app)),
     copy: (text: string) => Clipboard.copy(text),
     toast: (text: string) => void overlayOf(app).showToast(text),
     errorNotice: (text: string, durationMs?: number) =>
@@ -56,7 +56,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     drawQr: (text, size) => islandRepositoryOf(app).getImageBs64(text, size),
     confirmCancel: () => _confirmCancel(app),
     showQr: (picture) => showWechatQrPreview(app, picture),
-    push: openerWith({ preventDuplicates: false }),
+    push: openerWith(movesOf(app), { preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
     ..._detailChrome(app),
   };

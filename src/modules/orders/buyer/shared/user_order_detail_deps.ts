@@ -68,14 +68,18 @@ export function userOrderDetailDeps(
     showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
     payRevision: (pay, product, tip, findPaid) =>
       showCoinPaySheet(app, pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
-    openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
-    openLegacyRefundApply: (args) => ArgumentRoutes.customOrderRefundApply.open(args, { preventDuplicates: false }),
-    openReorder: (args) => ArgumentRoutes.islandCustomServiceDetail.open(args, { preventDuplicates: false }),
-    openCreatorProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
+    openRefundApply: (args) =>
+      ArgumentRoutes.userCustomOrderRefundApply.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
+    openLegacyRefundApply: (args) =>
+      ArgumentRoutes.customOrderRefundApply.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
+    openReorder: (args) =>
+      ArgumentRoutes.islandCustomServiceDetail.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
+    openCreatorProfile: (userId) =>
+      PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId }, { preventDuplicates: false }),
     openPaidModifyRefundDetail: (args) =>
-      ArgumentRoutes.userPaidModifyRefundDetail.open(args, { preventDuplicates: false }),
+      ArgumentRoutes.userPaidModifyRefundDetail.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
-    openBill: openTolvaBill,
+    openBill: () => openTolvaBill(navigatorOf(app)),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void overlayOf(app).showToast(text),
     warningNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "warning", durationMs }),
@@ -103,7 +107,8 @@ export function userOrderDetailDeps(
         onInitialImageLoaded: o.onLoaded,
         onSaveResult: o.onSaved === undefined ? undefined : (saved) => o.onSaved?.(saved),
       }),
-    playVideo: (url, o) => pushVideoPlayerSinglePage(url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
+    playVideo: (url, o) =>
+      pushVideoPlayerSinglePage(navigatorOf(app), url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
     saveMedia: (url, type) => saveNetworkMediaToGallery(url, { type }),
     isForeground: () => typeof document === "undefined" || document.visibilityState !== "hidden",
     now: () => new Date(),

@@ -8,6 +8,7 @@ import {
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
@@ -53,9 +54,12 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
     },
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
-    openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
+    openDetail: (args) =>
+      ArgumentRoutes.customOrderDetail.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
-      ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
+      ArgumentRoutes.customOrder
+        .on(navigatorOf(app))
+        .open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => imLoggedInOf(app),
     contactBuyer: (identityId, name, avatar) =>
@@ -66,7 +70,8 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
       }),
     openGallery: (urls, onSaved) =>
       showImageGalleryPage(app, urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
-    openVideo: (url, onSaved) => pushVideoPlayerSinglePage(url, onSaved === undefined ? {} : { onSaved }),
+    openVideo: (url, onSaved) =>
+      pushVideoPlayerSinglePage(navigatorOf(app), url, onSaved === undefined ? {} : { onSaved }),
     now: () => new Date(),
   };
 }
@@ -78,7 +83,8 @@ export function customOrderListDeps(app: AppScope): CustomOrderListDeps {
     trackTab: (tab) => trackerOf(app).trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => trackerOf(app).trackMineCreatorCustomCardClick(id, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
-    openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
+    openDetail: (args) =>
+      ArgumentRoutes.customOrderDetailLegacy.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
     now: () => new Date(),
   };
 }

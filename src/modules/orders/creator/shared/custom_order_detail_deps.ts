@@ -62,12 +62,16 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
     confirm: (title, content, confirmText) =>
       showAppConfirmDialog(app, title, { content, confirmText, cancelText: "取消" }),
     showReason: (reason, title) => showOrderReasonKnowDialog(app, reason, title),
-    openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
-    openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
-    openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
-    openBuyerProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
+    openWorkUpload: () =>
+      ArgumentRoutes.creatorWorkUpload.on(navigatorOf(app)).open(undefined, { preventDuplicates: false }),
+    openRefundDetail: (refundId) =>
+      ArgumentRoutes.refundDetail.on(navigatorOf(app)).open({ refundId }, { preventDuplicates: false }),
+    openRefundApplication: (args) =>
+      ArgumentRoutes.refundApplication.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
+    openBuyerProfile: (userId) =>
+      PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId }, { preventDuplicates: false }),
     openCreatorRefundDetail: (args) =>
-      ArgumentRoutes.creatorCustomRefundDetail.open(args, { preventDuplicates: false }),
+      ArgumentRoutes.creatorCustomRefundDetail.on(navigatorOf(app)).open(args, { preventDuplicates: false }),
     back: (result) => navigatorOf(app).back(result),
     dismissOneOverlay: () => {
       const popup = navigatorOf(app).findPopup();
@@ -92,7 +96,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
       })();
     },
     openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
-    openVideo: (url) => pushVideoPlayerSinglePage(url),
+    openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
     finishedHost: {
       headContentLength: (url) => headContentLengthBytes(url),
       fileExists: async (file) => {

@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
 import type { AppScope } from "../../../../core/di/app_scope";
+import { navigatorOf } from "../../../../core/navigation/navigator";
 import { PathRoutes } from "../../../../core/navigation/route_names";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
@@ -17,6 +18,7 @@ export function buildRefundIslandOrderDeps(app: AppScope): RefundIslandOrderDeps
     refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     openIsland: (id) =>
       void PathRoutes.islandDetail
+        .on(navigatorOf(app))
         .replace({ islandId: id })
         .catch((e: unknown) => console.warn("[RefundIslandOrder]", "island not opened", e)),
     error: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

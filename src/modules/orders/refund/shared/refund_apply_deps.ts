@@ -54,7 +54,11 @@ export function customOrderRefundApplyDeps(
     loadPreview: (id) => customServiceRepositoryOf(app).getUserCustomOrderRefundDetail(id),
     applyRefund: (r) => customServiceRepositoryOf(app).applyRefund(r),
     confirm: (content) => showAppConfirmDialog(app, "提示", { content, cancelText: "取消", confirmText: "确定" }),
-    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
+    openRules: () =>
+      void ArgumentRoutes.customServiceRules
+        .on(navigatorOf(app))
+        .open({ showBottomActions: false })
+        .catch(() => undefined),
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

@@ -55,10 +55,7 @@ test.for([
 ])("$name, on top of B's stack already, is not opened again from B", async ({ viewer, open }) => {
   const a = await appShowing("/main");
   const b = await appShowing(viewer);
-  const contracts = [
-    vi.spyOn(ArgumentRoutes.postImageViewer, "open").mockResolvedValue(undefined),
-    vi.spyOn(ArgumentRoutes.postVideoViewer, "open").mockResolvedValue(undefined),
-  ];
+  const contracts = [vi.spyOn(ArgumentRoutes.postImageViewer, "on"), vi.spyOn(ArgumentRoutes.postVideoViewer, "on")];
   AppScope.enter(a.app);
   open(b.app);
   expect({

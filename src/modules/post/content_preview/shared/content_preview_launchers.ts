@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { peekNavigatorOf } from "../../../../core/navigation/navigator";
+import { Navigator, navigatorOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../../models/post/dynamic";
@@ -25,10 +25,13 @@ function _pushViewer(
   kind: ContentPreviewKind,
   created: boolean,
 ) {
-  route.open(args).catch((e: unknown) => {
-    console.warn(TAG, `${route.name} did not open`, e instanceof Error ? e.name : "");
-    if (created) releaseContentPreviewHost(app.registry, contentId, kind);
-  });
+  route
+    .on(navigatorOf(app))
+    .open(args)
+    .catch((e: unknown) => {
+      console.warn(TAG, `${route.name} did not open`, e instanceof Error ? e.name : "");
+      if (created) releaseContentPreviewHost(app.registry, contentId, kind);
+    });
 }
 
 /** Whether `route` is the page on top of `app`'s stack. */
@@ -118,6 +121,7 @@ export function openStandalonePostVideoViewer(url: string): void {
   if (trimmed === "") return;
   const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
   ArgumentRoutes.postVideoViewer
+    .on(Navigator)
     .open(args, { preventDuplicates: false })
     .catch((e: unknown) =>
       console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),

@@ -72,6 +72,7 @@ function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices
       return true;
     },
     toast: (text) => log.push(`toast ${text}`),
+    openDynamicForm: (dynamicId) => void log.push(`form ${dynamicId}`),
     confirm: (title, _content, onConfirm) => {
       log.push(`confirm ${title}`);
       onConfirm();

@@ -12,6 +12,7 @@ import type { AppScope } from "../../../../core/di/app_scope";
 import { ApiException } from "../../../../core/error/api_exception";
 import { trimText } from "../../../../core/json/json_readers";
 import { navigatorOf } from "../../../../core/navigation/navigator";
+import type { StackMoves } from "../../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../../../core/navigation/route_names";
 import type { MaterialItem } from "../../../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
@@ -99,7 +100,7 @@ export interface MoreSheetServices {
   /** Deletes an own feed post on the server, then out of every list; the viewer and detail close. */
   readonly deleteDynamic: (dynamicId: string) => Promise<void>;
   /** The feed-post form, editing that post. */
-  readonly openDynamicForm?: (dynamicId: string) => void;
+  readonly openDynamicForm: (dynamicId: string) => void;
   /** The analytics of the app the sheet opens in. */
   readonly track: Pick<
     Tracker,
@@ -111,8 +112,9 @@ export interface MoreSheetServices {
   >;
 }
 
-function _openDynamicForm(dynamicId: string): void {
+function _openDynamicForm(stack: StackMoves, dynamicId: string): void {
   PathRoutes.createPostForm
+    .on(stack)
     .open({ dynamicId }, { preventDuplicates: false })
     .catch((e: unknown) => console.warn(TAG, "the feed-post form did not open", e instanceof Error ? e.name : ""));
 }
@@ -138,11 +140,12 @@ export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
     },
     openReportForm: (args) =>
       void ArgumentRoutes.reportForm
+        .on(navigatorOf(app))
         .open(args, { preventDuplicates: false })
         .catch((e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : "")),
     dislikeDynamic: (dynamicId) => dislikeDynamic(app, dynamicId),
     deleteDynamic: (dynamicId) => deleteOwnDynamic(app, dynamicId),
-    openDynamicForm: _openDynamicForm,
+    openDynamicForm: (dynamicId) => _openDynamicForm(navigatorOf(app), dynamicId),
     track: trackerOf(app),
   };
 }
@@ -314,7 +317,7 @@ export function buildDynamicMoreActions(
   const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
     if (dynamicId === "") return;
     services.track.trackMineDynamicMoreEditClick(dynamicId, _oldContentType(c.detail?.materialList));
-    (services.openDynamicForm ?? _openDynamicForm)(dynamicId);
+    services.openDynamicForm(dynamicId);
   });
   const onDetailPage = host === undefined;
   const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () => {
