@@ -326,7 +326,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/chat_kit_host/audio_recorder.ts",
       "src/platform/chat_kit_host/media_bridges.ts",
       "src/platform/chat_kit_host/virtual_files.ts",
-      "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
       "src/services/youth_mode_service.ts",
@@ -427,8 +426,8 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
-  AppHintToast: 5,
-  "AppScope.current": 8,
+  AppHintToast: 3,
+  "AppScope.current": 7,
   KvStore: 5,
   Ports: 7,
 };
