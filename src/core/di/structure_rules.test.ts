@@ -323,9 +323,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
-      "src/platform/chat_kit_host/audio_recorder.ts",
-      "src/platform/chat_kit_host/media_bridges.ts",
-      "src/platform/chat_kit_host/virtual_files.ts",
       "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
       "src/services/youth_mode_service.ts",
@@ -427,7 +424,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
   AppHintToast: 3,
-  "AppScope.current": 7,
+  "AppScope.current": 4,
   KvStore: 5,
   Ports: 7,
 };
@@ -735,8 +732,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
       "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
-      "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
-      "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe"],
+      "src/platform/chat_kit_host/host_channels.ts": ["_native"],
       "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
       "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
       "src/platform/file_cache/sql_index_worker.ts": ["_executor"],

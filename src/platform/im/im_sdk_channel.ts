@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
+import { virtualFilesOf } from "../chat_kit_host/virtual_files";
 import { registerPlugin } from "../host_plugin";
 
 import type { ImContact, ImConversation } from "./im_conversation_records";
@@ -197,9 +198,10 @@ let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
 // longest wait), and a call made before waits for it.
 export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
   web: () => {
-    _browser ??= new Promise<void>((resolve) => void firstScreenOf(AppScope.current).whenDrawn(resolve))
+    const app = AppScope.current;
+    _browser ??= new Promise<void>((resolve) => void firstScreenOf(app).whenDrawn(resolve))
       .then(() => import("./im_sdk_browser"))
-      .then((m) => new m.ImSdkBrowser());
+      .then((m) => new m.ImSdkBrowser({ files: virtualFilesOf(app) }));
     return _browser;
   },
 });
