@@ -731,13 +731,10 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A host channel, its browser stand-in or a native handle: the host bridge registers each once per document, before and beside any app; they become platform parts that `createApp` builds",
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
-      "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
       "src/platform/chat_kit_host/host_channels.ts": ["_native"],
       "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
       "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
       "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
-      "src/platform/host/ime_animation_channel.ts": ["_browser"],
-      "src/platform/im/im_sdk_channel.ts": ["_browser"],
       "src/platform/wechat/wechat_channel.ts": ["_registered"],
     },
   },

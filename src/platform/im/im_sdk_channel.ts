@@ -190,18 +190,15 @@ export interface ImSdkChannel {
   addListener(event: "messageChanged", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
-let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
-
-// Capacitor asks for the web implementation on every call until the first answer lands, so calls made at once
-// would each build their own; one shared promise keeps one session and one set of listeners. A phone's SDK is the
-// host's and costs the start no script; the browser's stand-in comes after the start's first screen (or its
-// longest wait), and a call made before waits for it.
+// The plugin loads its browser stand-in once (`registerPlugin`), so calls made at once share one session and one
+// set of listeners. A phone's SDK is the host's and costs the start no script; the browser's stand-in comes after
+// the start's first screen (or its longest wait), and a call made before waits for it. The document has one chat
+// session: the stand-in belongs to the app that first reached it, and reads the files that app recorded or picked.
 export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
   web: () => {
     const app = AppScope.current;
-    _browser ??= new Promise<void>((resolve) => void firstScreenOf(app).whenDrawn(resolve))
+    return new Promise<void>((resolve) => void firstScreenOf(app).whenDrawn(resolve))
       .then(() => import("./im_sdk_browser"))
       .then((m) => new m.ImSdkBrowser({ files: virtualFilesOf(app) }));
-    return _browser;
   },
 });
