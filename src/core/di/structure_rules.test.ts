@@ -323,7 +323,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
-      "src/platform/im/im_sdk_channel.ts",
       "src/services/app_services.ts",
       "src/services/youth_mode_service.ts",
     ],
@@ -424,7 +423,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
   AppHintToast: 3,
-  "AppScope.current": 4,
+  "AppScope.current": 3,
   KvStore: 5,
   Ports: 7,
 };
