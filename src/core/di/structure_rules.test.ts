@@ -322,7 +322,7 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
-      "src/core/navigation/stack_navigator.ts",
+      "src/core/navigation/navigator.ts",
       "src/services/app_services.ts",
       "src/services/youth_mode_service.ts",
     ],
@@ -423,7 +423,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
   AppHintToast: 3,
-  "AppScope.current": 3,
+  "AppScope.current": 2,
   KvStore: 5,
   Ports: 7,
 };
