@@ -731,7 +731,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
       "src/platform/chat_kit_host/host_channels.ts": ["_native"],
-      "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
       "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
       "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
       "src/platform/wechat/wechat_channel.ts": ["_registered"],
