@@ -698,21 +698,27 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "One browser resource shared by every view of the document: a ResizeObserver or IntersectionObserver hub, the image loader and its memory limits, the parked video elements, the pictures already asked for; they join `app.viewport`",
+    why: "One browser resource shared by every view of the document: a ResizeObserver or IntersectionObserver hub, the parked video elements, the pictures already asked for; they join `app.viewport`",
     kept: {
       "src/components/bank_icon/bank_icon_image.tsx": ["_loaded"],
       "src/components/base/use_element_width.ts": ["_reports", "_observer", "_observerType"],
       "src/components/common_image/use_near_viewport.ts": ["_watches", "_observer", "_observerType", "_uncovering"],
       "src/core/navigation/picture_hints.ts": ["_hinted"],
-      "src/platform/file_cache/image_loader.ts": ["_shared"],
-      "src/platform/file_cache/image_memory_limits.ts": ["_limits", "_listeners"],
       "src/platform/im/im_resource_cache.ts": ["_cache"],
       "src/platform/video/html_video_player.ts": ["_parkingLot"],
       "src/utils/feed_back_to_top.ts": ["_trackersByScrollOwner"],
     },
   },
   {
-    why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag or view id, the one audio playing): it belongs to the one overlay host and keyboard of the document and becomes a field of `app.overlay`'s owners",
+    why: "The document's picture cache, a process cache of what an address serves: the bytes in the origin's Cache Storage, their index in the one SQLite worker the origin opens, the decoded pictures and the memory limits the start sets once; it holds no one app's data, and a second loader over the same store and index would undo the first's bookkeeping",
+    kept: {
+      "src/platform/file_cache/image_loader.ts": ["_shared"],
+      "src/platform/file_cache/image_memory_limits.ts": ["_limits", "_listeners"],
+      "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
+    },
+  },
+  {
+    why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag, view id or new file's number, the one audio playing): it belongs to the document's one overlay host, keyboard and file names, and becomes a field of `app.overlay`'s owners",
     kept: {
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
@@ -724,6 +730,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
+      "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
     },
   },
   {
@@ -731,8 +738,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
       "src/platform/chat_kit_host/host_channels.ts": ["_native"],
-      "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
-      "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
       "src/platform/wechat/wechat_channel.ts": ["_registered"],
     },
   },
