@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
-import { downloadImResource, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import { imSdkOf } from "../../platform/im/im_sdk";
 import {
   type HistoryReader,
@@ -16,8 +16,8 @@ const TAG = "[MediaViewerOpener]";
 export type MediaViewerOpenerDeps = {
   read: HistoryReader;
   show?: (elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback) => void;
-  /** The local address of a message's video, fetched once; null when it cannot be had. */
-  downloadVideo?: (message: ImMessage) => Promise<string | null>;
+  /** The local address of a message's video, fetched once by the app's chat; null when it cannot be had. */
+  downloadVideo: (message: ImMessage) => Promise<string | null>;
   /** Which addresses the viewer may load: a peer names any address it likes. */
   usable?: (path: string) => boolean;
 };
@@ -32,13 +32,13 @@ export class MediaViewerOpener {
   private _loader: ImageViewerDataManager | null = null;
   private readonly _read: HistoryReader;
   private readonly _show: NonNullable<MediaViewerOpenerDeps["show"]>;
-  private readonly _downloadVideo: NonNullable<MediaViewerOpenerDeps["downloadVideo"]>;
+  private readonly _downloadVideo: MediaViewerOpenerDeps["downloadVideo"];
   private readonly _usable: NonNullable<MediaViewerOpenerDeps["usable"]>;
 
   constructor(deps: MediaViewerOpenerDeps) {
     this._read = deps.read;
     this._show = deps.show ?? showImageViewer;
-    this._downloadVideo = deps.downloadVideo ?? ((m) => downloadImResource(m, "video"));
+    this._downloadVideo = deps.downloadVideo;
     this._usable = deps.usable ?? ((p) => isAllowedImMediaUrl(p));
   }
 
@@ -102,5 +102,9 @@ export class MediaViewerOpener {
 
 /** An opener over the conversation's history as the app's SDK gives it. */
 export function mediaViewerOpenerIn(app: AppScope, conversationId: string): MediaViewerOpener {
-  return new MediaViewerOpener({ read: historyReaderOf(conversationId, imSdkOf(app)) });
+  const sdk = imSdkOf(app);
+  return new MediaViewerOpener({
+    read: historyReaderOf(conversationId, sdk),
+    downloadVideo: (message) => sdk.parts.resources.download(message, "video"),
+  });
 }

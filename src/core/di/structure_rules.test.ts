@@ -704,7 +704,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/base/use_element_width.ts": ["_reports", "_observer", "_observerType"],
       "src/components/common_image/use_near_viewport.ts": ["_watches", "_observer", "_observerType", "_uncovering"],
       "src/core/navigation/picture_hints.ts": ["_hinted"],
-      "src/platform/im/im_resource_cache.ts": ["_cache"],
       "src/platform/video/html_video_player.ts": ["_parkingLot"],
       "src/utils/feed_back_to_top.ts": ["_trackersByScrollOwner"],
     },

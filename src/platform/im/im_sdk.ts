@@ -6,6 +6,7 @@ import { ImConversationListStore } from "./im_conversation_list_store";
 import { ImLoginStateStore } from "./im_login_state_store";
 import { ImMessageManager } from "./im_message_manager";
 import type { ImCompletion, ImLoginStatus } from "./im_records";
+import { ImResourceCache } from "./im_resource_cache";
 import { type ImSdkChannel, imSdkChannelOf } from "./im_sdk_channel";
 import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
 
@@ -39,6 +40,8 @@ export interface ImSdkParts {
   readonly messageManager: ImMessageManager;
   readonly connection: ImConnectionStateStore;
   readonly sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
+  /** The messages' pictures, sounds, videos and files this chat has fetched. */
+  readonly resources: ImResourceCache;
 }
 
 /**
@@ -68,6 +71,7 @@ export class ImSdk {
       messageManager: new ImMessageManager(channel),
       connection: new ImConnectionStateStore(channel),
       sdkListeners: new Map(),
+      resources: new ImResourceCache(),
     };
     this.loginState = this.parts.loginState;
     this.messageManager = this.parts.messageManager;
