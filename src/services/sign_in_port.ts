@@ -9,7 +9,7 @@ const _BAN_PHRASES = ["永久封禁", "账号被封禁"];
 /**
  * What the sign-in flows need from features that other owners hold (account bans, youth mode, the outside
  * sign-ins, customer service, the guest's pending action). Each owner implements its part at start-up with
- * `Ports.implement(SignInPort, …)`; until then these members keep sign-in working: no ban is known, nothing is
+ * `app.ports.implement(SignInPort, …)`; until then these members keep sign-in working: no ban is known, nothing is
  * replayed.
  */
 export class SignInPort {

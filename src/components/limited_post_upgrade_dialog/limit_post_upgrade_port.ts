@@ -16,7 +16,7 @@ export interface UpgradeIslandPostList {
 
 /**
  * What the upgrade dialog needs from the coin wallet and the island pages, which sit above the shared blocks.
- * Their owners implement it with `Ports.implement(LimitPostUpgradePort, …)`; until then no purchase can start,
+ * Their owners implement it with `app.ports.implement(LimitPostUpgradePort, …)`; until then no purchase can start,
  * which the user is told, and no page is there to reload.
  */
 export class LimitPostUpgradePort {

@@ -430,10 +430,10 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   AppHintToast: 5,
   "AppScope.current": 8,
   KvStore: 5,
-  Ports: 7,
+  Ports: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 10;
+const PORTS_USE_CEILING = 9;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
