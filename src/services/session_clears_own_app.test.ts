@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   installed.dispose();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   punishmentOf(AppScope.current).clearCache();
   GuestPendingActionStore.clear();
 });
@@ -37,7 +37,7 @@ afterEach(() => {
 test("the youth mode's session clear resets the flags and old keys of its own app", async () => {
   undo = YouthModeService.install(installed);
   for (const app of [installed, current]) await mainOf(app).write(KP_YOUTH_MODE_ENABLED_KEY, true);
-  await YouthModeService.apply(true, true);
+  await youthModeOf(AppScope.current).apply(true, true);
   await youthModeOf(installed).apply(true, true);
 
   installed.session.change("signedOut");
@@ -45,7 +45,7 @@ test("the youth mode's session clear resets the flags and old keys of its own ap
   expect([youthModeOf(installed).isEnabled, youthModeOf(installed).isPasswordSet]).toEqual([false, false]);
   expect(mainOf(installed).has(KP_YOUTH_MODE_ENABLED_KEY)).toBe(false);
   expect(mainOf(current).read(KP_YOUTH_MODE_ENABLED_KEY)).toBe(true);
-  expect([YouthModeService.isEnabled, YouthModeService.isPasswordSet]).toEqual([true, true]);
+  expect([youthModeOf(AppScope.current).isEnabled, youthModeOf(AppScope.current).isPasswordSet]).toEqual([true, true]);
 });
 
 test("the punishment's session clear empties the cache of its own app", () => {

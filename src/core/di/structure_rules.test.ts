@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/stack_navigator.ts",
@@ -328,8 +328,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/chat_kit_host/virtual_files.ts",
       "src/platform/gallery_saver/gallery_saver.ts",
       "src/platform/im/im_sdk_channel.ts",
-      "src/services/app_services.ts",
-      "src/services/youth_mode_service.ts",
     ],
   },
   KvStore: {
@@ -428,7 +426,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 2,
   AppHintToast: 5,
-  "AppScope.current": 8,
+  "AppScope.current": 6,
   KvStore: 5,
   Ports: 6,
 };
