@@ -351,7 +351,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/kv/kv_store.ts",
       "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
-      "src/services/comment_feature_switch.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
@@ -424,10 +423,10 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
-  Overlay: 2,
+  Overlay: 0,
   AppHintToast: 5,
   "AppScope.current": 6,
-  KvStore: 5,
+  KvStore: 4,
   Ports: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
