@@ -31,7 +31,7 @@ afterEach(() => {
   installed.dispose();
   youthModeOf(AppScope.current).resetMemory();
   punishmentOf(AppScope.current).clearCache();
-  GuestPendingActionStore.clear();
+  new GuestPendingActionStore(mainOf(current)).clear();
 });
 
 test("the youth mode's session clear resets the flags and old keys of its own app", async () => {
@@ -77,7 +77,7 @@ test("the pending action's session change drops a claimed action from its own ap
   installed.session.change("signedOut");
 
   expect(new GuestPendingActionStore(mainOf(installed)).peek()).toBeUndefined();
-  expect(GuestPendingActionStore.peek()?.contentId).toBe("42");
+  expect(new GuestPendingActionStore(mainOf(current)).peek()?.contentId).toBe("42");
 });
 
 test("a ban announced to one app's sign-in ends that app's session and stashes the notice in its own store", async () => {

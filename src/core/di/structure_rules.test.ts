@@ -331,9 +331,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the guest's pending-action store and the signed-in identity, the chat's stored identity, and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
+    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the chat's stored identity and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
     files: [
-      "src/services/guest/guest_pending_action_store.ts",
       "src/services/im_best_friend_tip_checks.ts",
       "src/services/im_best_friend_tips_service.ts",
       "src/services/im_service.ts",
@@ -426,7 +425,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 0,
   AppHintToast: 5,
   "AppScope.current": 6,
-  KvStore: 4,
+  KvStore: 3,
   Ports: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
