@@ -331,12 +331,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     ],
   },
   KvStore: {
-    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the chat's stored identity and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
-    files: [
-      "src/services/im_best_friend_tip_checks.ts",
-      "src/services/im_best_friend_tips_service.ts",
-      "src/services/im_service.ts",
-    ],
+    why: "Gone from the lower layers: the guest's slot, the chat's identity and the best-friend tips' marks are read in the store of the app they are handed",
+    files: [],
   },
   Ports: {
     why: "A function called without an app that answers through the current app's port: the chat page's opener, the island pages' openers and the member count's privilege check; it goes when its callers hand the app in",
@@ -350,7 +346,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/kv/kv_store.ts",
       "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
-      "src/services/im_best_friend_tips_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
   },
@@ -425,7 +420,7 @@ const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Overlay: 0,
   AppHintToast: 5,
   "AppScope.current": 6,
-  KvStore: 3,
+  KvStore: 0,
   Ports: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
