@@ -418,7 +418,7 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 0,
-  AppHintToast: 5,
+  AppHintToast: 2,
   "AppScope.current": 6,
   KvStore: 0,
   Ports: 6,
