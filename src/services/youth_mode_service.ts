@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import type { TeenModeStatusModel } from "../models/account/teen_mode_status";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
