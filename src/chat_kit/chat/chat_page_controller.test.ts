@@ -51,7 +51,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     route: () => null,
     sdk: () => imSdkOf(AppScope.current),
     siblingPages: () =>
-      Object.assign(new ChatSiblingPagesPort(), {
+      Object.assign(new ChatSiblingPagesPort(AppScope.current), {
         openAddFriend: async (c: ImContact) => void addFriend.push(c.userId),
       }),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },

@@ -47,7 +47,7 @@ function openChat(): ChatPageController {
     conversation: bareImConversation("c2c_u2"),
     route: () => null,
     sdk: () => sdk,
-    siblingPages: () => new ChatSiblingPagesPort(),
+    siblingPages: () => new ChatSiblingPagesPort(AppScope.current),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,

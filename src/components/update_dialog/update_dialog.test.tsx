@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
-import { Overlay } from "../../platform/overlay/overlay";
+import { Overlay, overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
@@ -65,6 +65,29 @@ describe("showUpdateDialog", () => {
       uninstall();
     }
   });
+
+  test.for([
+    { installedIn: "the current app", other: false },
+    { installedIn: "another app", other: true },
+  ])(
+    "installed in $installedIn, its port shows the card in its overlay, no other app's port changes",
+    async ({ other }) => {
+      const current = AppScope.current;
+      const installed = other ? new AppScope() : current;
+      const uninstall = installUpdateDialog(installed);
+      try {
+        installed.ports.of(UpdateDialogPort).showUpdateDialog(false, () => undefined, undefined, info());
+        await vi.waitFor(() => expect(overlayOf(installed).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true));
+        // The other app's port keeps its own member, which shows nothing.
+        const untouched =
+          current.ports.of(UpdateDialogPort).showUpdateDialog === UpdateDialogPort.prototype.showUpdateDialog;
+        expect(untouched).toBe(other);
+      } finally {
+        uninstall();
+        overlayOf(installed).reset();
+      }
+    },
+  );
 
   test("a forced card: only 更新, which opens the address and stays; mask, back and close-all leave it", async () => {
     const calls = show(info({ forceFlag: true }));

@@ -16,6 +16,7 @@ import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY,
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS,
   YouthModeService,
+  youthModeOf,
 } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
@@ -78,7 +79,7 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   prefs = new MemoryPreferences();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   undo = YouthModeService.install(AppScope.current, prefs);
   ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
   render(<OverlayHost store={Overlay.store} />);
@@ -105,8 +106,8 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
       },
     },
     { name: "signed out", given: () => KvStore.main.remove(KP_TOKEN_KEY) },
-    { name: "youth mode on", given: () => YouthModeService.apply(true, true) },
-    { name: "the user chose not to be reminded", given: () => YouthModeService.markDialogDontRemind() },
+    { name: "youth mode on", given: () => youthModeOf(AppScope.current).apply(true, true) },
+    { name: "the user chose not to be reminded", given: () => youthModeOf(AppScope.current).markDialogDontRemind() },
     {
       name: "an earlier version listed the user",
       given: async () => void prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, ["88000001"]),
@@ -130,7 +131,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     act(() => void Overlay.handleBack());
     await first;
-    expect(await YouthModeService.isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
 
     await returnsWithoutPrompt();
     // A later process may prompt again; so does a retry of the session.
@@ -170,7 +171,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     await tap("设置青少年模式 >");
     await run;
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/youth_mode"));
-    expect(await YouthModeService.isDialogDontRemind()).toBe(true);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
   });
 });
 
@@ -182,7 +183,7 @@ describe("YouthModeGuard.guardFeatureAccess", () => {
     { name: "already on the youth-mode page", token: true, youth: true, from: "/youth_mode", want: false, stack: 2 },
   ])("$name", async ({ token, youth, from, want, stack }) => {
     if (from !== "/main") await on(from);
-    await YouthModeService.apply(youth, youth);
+    await youthModeOf(AppScope.current).apply(youth, youth);
     if (!token) await KvStore.main.remove(KP_TOKEN_KEY);
     expect(YouthModeGuard.guardFeatureAccess(AppScope.current)).toBe(want);
     await Navigator.main.whenIdle();

@@ -319,22 +319,15 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
     files: [
       "src/core/di/app_scope_context.ts",
       "src/core/navigation/navigator.ts",
-      "src/services/app_services.ts",
-      "src/services/youth_mode_service.ts",
     ],
   },
   KvStore: {
-    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the guest's pending-action store and the signed-in identity, the chat's stored identity, and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
-    files: [
-      "src/services/guest/guest_pending_action_store.ts",
-      "src/services/im_best_friend_tip_checks.ts",
-      "src/services/im_best_friend_tips_service.ts",
-      "src/services/im_service.ts",
-    ],
+    why: "Gone from the lower layers: the guest's slot, the chat's identity and the best-friend tips' marks are read in the store of the app they are handed",
+    files: [],
   },
   Ports: {
     why: "A function called without an app that answers through the current app's port: the chat page's opener, the island pages' openers and the member count's privilege check; it goes when its callers hand the app in",
@@ -348,8 +341,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/platform/kv/kv_store.ts",
       "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
-      "src/services/comment_feature_switch.ts",
-      "src/services/im_best_friend_tips_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
   },
@@ -421,14 +412,14 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
-  Overlay: 2,
-  AppHintToast: 3,
-  "AppScope.current": 2,
-  KvStore: 5,
-  Ports: 7,
+  Overlay: 0,
+  AppHintToast: 0,
+  "AppScope.current": 0,
+  KvStore: 0,
+  Ports: 6,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 10;
+const PORTS_USE_CEILING = 9;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,

@@ -7,6 +7,7 @@ import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
+import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
@@ -32,6 +33,7 @@ function messageTab(): MessageController {
 }
 
 afterEach(() => {
+  Navigator.uninstall();
   Registry.reset();
   Overlay.reset();
   vi.restoreAllMocks();
@@ -145,7 +147,7 @@ describe("activity notice detail", () => {
 
   test("a body link other than http(s) opens nothing; one on another host opens outside the app", () => {
     vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
-    const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = detailOf(notice({ messageTitle: "通知" }));
     c.onHtmlLinkTap("javascript:alert(1)");

@@ -8,7 +8,7 @@ import {
   PathRoutes,
 } from "../../../core/navigation/route_names";
 import type { MessageModel } from "../../../models/message/message";
-import { KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { postRepositoryOf } from "../../../repositories/post_repository";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
@@ -162,12 +162,7 @@ function _goIslandRejectedPostList(islandId: string): void {
  */
 export class MessageJumpNavigator {
   /** `kv` is the store of the app the notice is shown in, whose owned island a notice may lead to. */
-  static hasTarget(
-    notice: MessageModel,
-    origin: MessageJumpOrigin,
-    currentNoticeId?: string,
-    kv: KvStore = KvStore.main,
-  ): boolean {
+  static hasTarget(kv: KvStore, notice: MessageModel, origin: MessageJumpOrigin, currentNoticeId?: string): boolean {
     const type = _jumpTypeOf(notice);
     if (type === "" || type === "NONE" || type === "NULL") return false;
     if (_isNoJumpNotice(notice, type)) return false;
@@ -200,7 +195,7 @@ export class MessageJumpNavigator {
     currentNoticeId?: string,
   ): void {
     const kv = kvStoresOf(app.container).main;
-    if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kv)) return;
+    if (!MessageJumpNavigator.hasTarget(kv, notice, origin, currentNoticeId)) return;
     const type = _jumpTypeOf(notice);
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
     const jumpId = _trim(notice.jumpId);
@@ -214,7 +209,7 @@ export class MessageJumpNavigator {
       return;
     }
     if (_WEB_TYPES.has(type)) {
-      MessageJumpNavigator.openWeb(notice.jumpUrl, pageTitle);
+      MessageJumpNavigator.openWeb(app, notice.jumpUrl, pageTitle);
       return;
     }
     if (_CUSTOM_ORDER_TYPES.has(type)) {
@@ -266,7 +261,7 @@ export class MessageJumpNavigator {
         return;
       case "ANNOUNCEMENT_DETAIL": {
         const web = noticeWebUrlOf(notice.jumpUrl);
-        if (web !== undefined) MessageJumpNavigator.openWeb(web, pageTitle);
+        if (web !== undefined) MessageJumpNavigator.openWeb(app, web, pageTitle);
         else MessageJumpNavigator._openDetail(ArgumentRoutes.messagePlatformAnnouncementDetail, notice, jumpId, false);
         return;
       }
@@ -293,10 +288,10 @@ export class MessageJumpNavigator {
   }
 
   /** A notice's web link: on the app's own hosts in the web view, elsewhere outside the app; other schemes nowhere. */
-  static openWeb(url: string | undefined, title: string): void {
+  static openWeb(app: AppScope, url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    openWebLink(web, title);
+    openWebLink(app, web, title);
   }
 
   private static _openCustomOrder(notice: MessageModel, type: string, jumpId: string): void {
@@ -355,7 +350,7 @@ export class MessageJumpNavigator {
     if (link === "") return;
     if (H5RouteJump.tryOpen(app, link)) return;
     if (/^https?:\/\//i.test(link)) {
-      MessageJumpNavigator.openWeb(link, title);
+      MessageJumpNavigator.openWeb(app, link, title);
       return;
     }
     if (link.toLowerCase().startsWith(`${APP_SCHEME}://`)) {
@@ -398,16 +393,17 @@ export class MessageJumpNavigator {
  * Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls, and the
  * owned island a notice falls back on is the one its store holds.
  */
-export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "openWeb" | "jumpIdIsNotActivitySource"> & {
+export type NoticeJumper = Pick<typeof MessageJumpNavigator, "jumpIdIsNotActivitySource"> & {
+  hasTarget(notice: MessageModel, origin: MessageJumpOrigin, currentNoticeId?: string): boolean;
   open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
+  openWeb(url: string | undefined, title: string): void;
 };
 
 export function noticeJumpsIn(app: AppScope): NoticeJumper {
   return {
-    hasTarget: (notice, origin, currentNoticeId) =>
-      MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kvStoresOf(app.container).main),
+    hasTarget: (...call) => MessageJumpNavigator.hasTarget(kvStoresOf(app.container).main, ...call),
     open: (...call) => MessageJumpNavigator.open(app, ...call),
-    openWeb: (...call) => MessageJumpNavigator.openWeb(...call),
+    openWeb: (...call) => MessageJumpNavigator.openWeb(app, ...call),
     jumpIdIsNotActivitySource: (notice) => MessageJumpNavigator.jumpIdIsNotActivitySource(notice),
   };
 }
