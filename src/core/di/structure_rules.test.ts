@@ -249,7 +249,7 @@ function forwarderUses(source: string): string[] {
   return found;
 }
 
-/** The forwarders a route file uses: the statics above and the current app's navigator, overlay and hints. */
+/** The forwarders a route file uses: the statics above and the current app's navigator and overlay. */
 function routeForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source)];
 }
@@ -261,8 +261,8 @@ test.for([
     found: ["Navigator.back", "Overlay.showToast"],
   },
   {
-    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => AppHintToast.showCopySuccess() });",
-    found: ["Overlay", "AppHintToast.showCopySuccess"],
+    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => appHintsOf(app).showCopySuccess() });",
+    found: ["Overlay"],
   },
   {
     source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
@@ -320,10 +320,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
     why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
-    files: [
-      "src/core/di/app_scope_context.ts",
-      "src/core/navigation/navigator.ts",
-    ],
+    files: ["src/core/di/app_scope_context.ts", "src/core/navigation/navigator.ts"],
   },
   KvStore: {
     why: "Gone from the lower layers: the guest's slot, the chat's identity and the best-friend tips' marks are read in the store of the app they are handed",
@@ -413,7 +410,6 @@ test("the lower layers reach no forwarder to the current app but the named files
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
   Overlay: 0,
-  AppHintToast: 0,
   "AppScope.current": 0,
   KvStore: 0,
   Ports: 6,
@@ -426,7 +422,6 @@ const FORWARDER_HOMES = new Set([
   "src/core/di/app_scope_context.ts",
   "src/core/navigation/navigator.ts",
   "src/platform/overlay/overlay.ts",
-  "src/platform/overlay/app_hint_toast.ts",
   "src/platform/kv/kv_store.ts",
 ]);
 
@@ -473,16 +468,16 @@ test("the product files that reach each forwarder to the current app number exac
 
 /**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
- * its reason. Only shrinks.
+ * or the current app's navigator or overlay (`Navigator.*`, `Overlay.*`), by file, each with its reason. Only
+ * shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
 /**
- * The current app's navigator, overlay and hints, which code handed `app` reads as `navigatorOf(app)`, `overlayOf(app)`
- * and `appHintsOf(app)`. The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ * The current app's navigator and overlay, which code handed `app` reads as `navigatorOf(app)` and `overlayOf(app)`
+ * (its hints as `appHintsOf(app)`). The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
  */
-const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay", "AppHintToast"]);
+const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay"]);
 
 /** A navigation static handed on whole (`overlay: Overlay`, `() => Navigator`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
@@ -513,7 +508,7 @@ function depsForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
 }
 
-/** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
+/** Each use of the current app's navigator or overlay in a source: a member read, or the static handed on. */
 function navigationForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
@@ -555,8 +550,8 @@ test.for([
   { source: "const hints = new AppHints(Overlay);", found: ["Overlay"] },
   {
     source:
-      "const ui = {\n  copied: () => void AppHintToast.showCopySuccess(),\n  hintToast: AppHintToast,\n  hints: appHintsOf(app),\n};",
-    found: ["AppHintToast.showCopySuccess", "AppHintToast"],
+      "const ui = {\n  copied: () => void appHintsOf(app).showCopySuccess(),\n  overlay: Overlay,\n  hints: appHintsOf(app),\n};",
+    found: ["Overlay"],
   },
   {
     source:

@@ -7,7 +7,7 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { routePathOfName } from "../../../core/navigation/top_route_path";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
-import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import type { AppHints } from "../../../platform/overlay/app_hint_toast";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import { withTimeout } from "../../../services/carrier/carrier_calls";
@@ -109,7 +109,7 @@ export interface OneClickLoginDeps {
     "setFullScreenAuthDismissListener" | "clearFullScreenAuthDismissListener"
   >;
   readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;
-  readonly hintToast: Pick<typeof AppHintToast, "show">;
+  readonly hintToast: Pick<AppHints, "show">;
   readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice" | "showDialog" | "dismissDialog">;
   /** The app's navigator; none before its install. */
   readonly navigator: () => StackNavigator | null;
