@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import type { SystemCommonConfig } from "../models/config/system_common_config";
-import { Overlay, overlayOf } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { CommentFeatureSwitch } from "./comment_feature_switch";
 import { SystemCommonConfigService } from "./system_common_config_service";
 
@@ -11,7 +11,7 @@ const config = (on: boolean) => ({ commentFunctionEnable: on }) as SystemCommonC
 
 afterEach(() => {
   ProcessContainer.use(new ProcessContainer());
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 

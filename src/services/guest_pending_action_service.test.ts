@@ -10,7 +10,7 @@ import { PostDetailModel } from "../models/post/post";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { SCENE_READY_CHECKS, SCENE_READY_INTERVAL_MS } from "./guest/guest_pending_action_replay";
@@ -153,7 +153,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Navigator.uninstall();
   Registry.reset();
 });
@@ -510,7 +510,7 @@ describe("through the server", () => {
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/island/post/detailPostV2/501", ...want]);
-    expect(Overlay.store.toast?.text).toBe(toast);
+    expect(overlayOf(AppScope.current).toast?.text).toBe(toast);
   });
 
   test.for([

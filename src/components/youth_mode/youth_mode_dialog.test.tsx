@@ -8,7 +8,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { PreferencesChannel } from "../../platform/preferences/preferences_channel";
 import { KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
@@ -52,7 +52,7 @@ async function on(route: string): Promise<void> {
   await Navigator.main.whenIdle();
 }
 
-const showing = () => Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG);
+const showing = () => overlayOf(AppScope.current).isDialogShowing(YOUTH_MODE_DIALOG_TAG);
 
 /** Starts a run and waits until its prompt is on screen; `closed` ends with the run. */
 async function promptShown(options?: { retrySession?: boolean }): Promise<{ closed: Promise<void> }> {
@@ -82,14 +82,14 @@ beforeEach(async () => {
   youthModeOf(AppScope.current).resetMemory();
   undo = YouthModeService.install(AppScope.current, prefs);
   ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
-  render(<OverlayHost store={Overlay.store} />);
+  render(<OverlayHost store={overlayOf(AppScope.current)} />);
   await signedInAs("88000001");
   await on("/main");
 });
 
 afterEach(() => {
   cleanup();
-  act(() => Overlay.reset());
+  act(() => overlayOf(AppScope.current).reset());
   undo();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
@@ -129,14 +129,14 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: first } = await promptShown();
     await YouthModeDialog.showIfNeeded(AppScope.current);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await first;
     expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
 
     await returnsWithoutPrompt();
     // A later process may prompt again; so does a retry of the session.
     const { closed: retried } = await promptShown({ retrySession: true });
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await retried;
   });
 
@@ -144,7 +144,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: run } = await promptShown();
     await act(async () => (screen.getByRole("dialog").parentElement as HTMLElement).click());
     expect(showing()).toBe(true);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await run;
   });
 

@@ -249,7 +249,7 @@ function forwarderUses(source: string): string[] {
   return found;
 }
 
-/** The forwarders a route file uses: the statics above and the current app's navigator and overlay. */
+/** The forwarders a route file uses: the statics above and the current app's navigator. */
 function routeForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source)];
 }
@@ -257,12 +257,12 @@ function routeForwarderUses(source: string): string[] {
 test.for([
   {
     source:
-      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => Overlay.showToast(t) });\n},",
-    found: ["Navigator.back", "Overlay.showToast"],
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
+    found: ["Navigator.back"],
   },
   {
-    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => appHintsOf(app).showCopySuccess() });",
-    found: ["Overlay"],
+    source: "const deps = aDeps({ nav: () => Navigator, copied: () => appHintsOf(app).showCopySuccess() });",
+    found: ["Navigator"],
   },
   {
     source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
@@ -273,7 +273,7 @@ test.for([
       "binding: (inputs, app) => {\n  const c = new C({ back: () => navigatorOf(app).back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
     found: [],
   },
-])("reads the forwarders a route file uses, the navigator's and the overlay's too: $found", ({ source, found }) => {
+])("reads the forwarders a route file uses, the navigator's too: $found", ({ source, found }) => {
   expect(routeForwarderUses(source)).toEqual(found);
 });
 
@@ -336,7 +336,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
       "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
       "src/platform/kv/kv_store.ts",
-      "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
@@ -409,7 +408,6 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 13,
-  Overlay: 0,
   "AppScope.current": 0,
   KvStore: 0,
   Ports: 6,
@@ -421,7 +419,6 @@ const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
   "src/core/di/app_scope_context.ts",
   "src/core/navigation/navigator.ts",
-  "src/platform/overlay/overlay.ts",
   "src/platform/kv/kv_store.ts",
 ]);
 
@@ -434,8 +431,8 @@ function forwarderHeads(source: string): { heads: string[]; portsUses: number } 
 
 test.for([
   {
-    source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;",
-    found: ["Navigator", "Overlay"],
+    source: "Navigator.back();\nNavigator.push(a);\nconst o = overlayOf(app);",
+    found: ["Navigator"],
     portsUses: 0,
   },
   { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
@@ -468,18 +465,18 @@ test("the product files that reach each forwarder to the current app number exac
 
 /**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator or overlay (`Navigator.*`, `Overlay.*`), by file, each with its reason. Only
- * shrinks.
+ * or the current app's navigator (`Navigator.*`), by file, each with its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
 /**
- * The current app's navigator and overlay, which code handed `app` reads as `navigatorOf(app)` and `overlayOf(app)`
- * (its hints as `appHintsOf(app)`). The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ * The current app's navigator, which code handed `app` reads as `navigatorOf(app)` (its overlay and hints have no
+ * such static: `overlayOf(app)`, `appHintsOf(app)`). The static stays for what holds no app (the typed route
+ * contracts, tests).
  */
-const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay"]);
+const NAVIGATION_FORWARDERS = new Set(["Navigator"]);
 
-/** A navigation static handed on whole (`overlay: Overlay`, `() => Navigator`), not read through a member. */
+/** A navigation static handed on whole (`nav: Navigator`, `() => Navigator`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
   const parent = node.parent;
   return (
@@ -493,7 +490,7 @@ function isHandedOn(node: ts.Identifier): boolean {
   );
 }
 
-/** The forwarders a deps source uses: the statics above, the navigator's and the overlay's, and `services()`, which
+/** The forwarders a deps source uses: the statics above, the navigator's, and `services()`, which
  * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
 function depsForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -508,7 +505,7 @@ function depsForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
 }
 
-/** Each use of the current app's navigator or overlay in a source: a member read, or the static handed on. */
+/** Each use of the current app's navigator in a source: a member read, or the static handed on. */
 function navigationForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
@@ -536,22 +533,22 @@ test.for([
   },
   { source: '// services() was here\nconst note = "services()";', found: [] },
   {
-    source: "back: () => Navigator.back(),\ntoast: (text) => void Overlay.showToast(text),",
-    found: ["Navigator.back", "Overlay.showToast"],
+    source: "back: () => Navigator.back(),\ntoast: (text) => void overlayOf(app).showToast(text),",
+    found: ["Navigator.back"],
   },
   {
-    source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
-    found: ["Overlay", "Navigator", "Overlay"],
+    source: "const deps = { nav: Navigator, overlay: overlayOf(app) };\nconst [a] = [open(Navigator)];",
+    found: ["Navigator", "Navigator"],
   },
   {
-    source: "const ui = { overlay: () => Overlay, nav: () => Navigator };\nconst later = (() => Overlay)();",
-    found: ["Overlay", "Navigator", "Overlay"],
+    source: "const ui = { overlay: () => overlayOf(app), nav: () => Navigator };\nconst later = (() => Navigator)();",
+    found: ["Navigator", "Navigator"],
   },
-  { source: "const hints = new AppHints(Overlay);", found: ["Overlay"] },
+  { source: "const stack = new Stack(Navigator);", found: ["Navigator"] },
   {
     source:
-      "const ui = {\n  copied: () => void appHintsOf(app).showCopySuccess(),\n  overlay: Overlay,\n  hints: appHintsOf(app),\n};",
-    found: ["Overlay"],
+      "const ui = {\n  copied: () => void appHintsOf(app).showCopySuccess(),\n  nav: Navigator,\n  hints: appHintsOf(app),\n};",
+    found: ["Navigator"],
   },
   {
     source:
@@ -736,7 +733,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
-      "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
 ];

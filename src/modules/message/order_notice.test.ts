@@ -5,7 +5,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
@@ -37,7 +37,7 @@ const pageOf = (ids: string[]) =>
 
 afterEach(() => {
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -138,7 +138,7 @@ describe("view the order", () => {
   test("one view at a time; an id 0 says 暂无法查看订单", async () => {
     let close: (v: unknown) => void = () => {};
     const push = vi.spyOn(Navigator, "push").mockImplementation(() => new Promise((r) => (close = r)));
-    const toast = vi.spyOn(Overlay.store, "showToast");
+    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);

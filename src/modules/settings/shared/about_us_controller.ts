@@ -3,7 +3,7 @@ import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 
 const TAG = "[AboutUs]";
@@ -18,7 +18,7 @@ function _agreement(path: string, title: string): void {
 }
 
 export type AboutUsDeps = {
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
   headers: Pick<AppRequestHeaders, "ensureLoaded" | "version">;
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
 };

@@ -4,7 +4,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { youthModeOf } from "../../../services/youth_mode_service";
@@ -33,7 +33,7 @@ async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean },
   const y = await youth();
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {
-    overlay: Overlay,
+    overlay: overlayOf(AppScope.current),
     youth: y,
     repository: youthModeRepositoryOf(AppScope.current),
     close,
