@@ -333,7 +333,6 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   ProcessContainer: {
     why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
     files: [
-      "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
       "src/platform/kv/kv_store.ts",
       "src/services/apple_iap_service.ts",
