@@ -78,7 +78,7 @@ export function tipShown(app: AppScope, peer: string): boolean {
   return bestFriendTipsStoreOf(app).readBool(tipShownKey(app, peer)) === true;
 }
 
-/** What `ImBestFriendTipsService` keeps for the process, held in the process container (a test installs its own). */
+/** What `ImBestFriendTipsService` keeps for one app, held in that app's container (a test installs its own). */
 export class ImBestFriendTipsState {
   readonly knownBestFriend = new Map<string, boolean>();
   queue: Promise<void> = Promise.resolve();

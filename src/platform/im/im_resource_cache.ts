@@ -63,7 +63,7 @@ export function resourceCacheKey(messageId: string, name: string): string {
   return `${messageId}/${cleanResourceName(name)}`;
 }
 
-/** One chat's downloads of its messages' resources, kept for the page's life by message id and cleaned name. */
+/** An app's chat downloads of its messages' resources, kept for the page's life by message id and cleaned name. */
 export class ImResourceCache {
   private readonly _cache = new Map<string, Promise<string | null>>();
 
