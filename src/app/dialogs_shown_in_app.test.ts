@@ -71,7 +71,7 @@ import { GuestPendingAction } from "../services/guest/guest_pending_action";
 import { GuestPendingActionStore } from "../services/guest/guest_pending_action_store";
 import { guestModeOf } from "../services/guest_mode_service";
 import { sessionOf } from "../services/session_service";
-import { YouthModeService } from "../services/youth_mode_service";
+import { youthModeOf } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
 const outer = ProcessContainer.current;
@@ -376,7 +376,7 @@ test.for([
   {
     name: "the youth-mode guard",
     leave: async (app: AppScope) => {
-      vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(true);
+      vi.spyOn(youthModeOf(app), "shouldRestrictFeatures", "get").mockReturnValue(true);
       YouthModeGuard.guardFeatureAccess(app);
     },
     moved: "push /youth_mode",

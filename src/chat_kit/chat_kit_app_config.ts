@@ -5,7 +5,7 @@ import { chatKitStorageOf } from "./base_component/storage_util";
 import { readChatConversation } from "./chat/chat_page_arguments";
 import { pushChatPage } from "./chat/chat_pages";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
-import { chatKitProcess } from "./chat_kit_process";
+import { chatKitProcessOf } from "./chat_kit_process";
 import { inputBarSlot, timelineSlot } from "./chat_kit_slots";
 import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
@@ -34,7 +34,7 @@ export class ChatKitAppConfig {
     builder.translateConfig.enableTranslation = false;
     builder.setDefaultUserAvatarAsset();
     void chatKitStorageOf(app).init();
-    const kit = chatKitProcess();
+    const kit = chatKitProcessOf(app);
     installChatKitImSessionHooks(kit, app);
     kit.hooks.routeObserver = chatRouteObserver;
     kit.slots.timeline ??= timelineSlot;

@@ -7,6 +7,7 @@ import { chatFollowSyncOf } from "../services/im_chat_follow_sync";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import * as config from "./chat_kit_app_config";
 import { chatKitConfigured, installChatKitBeforeConfig } from "./chat_kit_config_later";
+import { chatKitProcessOf } from "./chat_kit_process";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -55,5 +56,24 @@ test("a fetch of the kit's rules that failed is tried again at the next ask", as
   setUp.mockImplementation(() => undefined);
   await expect(chatKitConfigured(app)).resolves.toBe(config);
   expect(setUp).toHaveBeenCalledTimes(2);
+  app.dispose();
+});
+
+test("the kit's hooks and slots go into the kit of the app that asks for them; the current app's kit is left alone", async () => {
+  const app = new AppScope();
+  const current = chatKitProcessOf(AppScope.current);
+  const kitOf = (kit: ReturnType<typeof chatKitProcessOf>) => ({
+    sent: kit.hooks.messageSentHook !== null,
+    relogin: kit.kickedOfflineRelogin.reloginHook !== null,
+    recover: kit.userSigRecover.tryRecoverHook !== null,
+    timeline: kit.slots.timeline !== null,
+  });
+  const before = kitOf(current);
+  await chatKitConfigured(app);
+  expect({ asked: kitOf(chatKitProcessOf(app)), current: kitOf(current) }).toEqual({
+    asked: { sent: true, relogin: true, recover: true, timeline: true },
+    current: before,
+  });
+  expect(before).toEqual({ sent: false, relogin: false, recover: false, timeline: false });
   app.dispose();
 });

@@ -2,7 +2,7 @@ import type { AppScope } from "../core/di/app_scope";
 import { errorsOf } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
 import { servicesOf } from "../services/app_services";
-import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
+import { bestFriendTipsOf } from "../services/im_best_friend_tips_service";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import { imSessionStateIn } from "../services/im_service";
 import type { ChatKitProcess } from "./chat_kit_process";
@@ -29,8 +29,7 @@ export async function reloginAfterKickedOffline(app: AppScope): Promise<void> {
 export function installChatKitImSessionHooks(kit: ChatKitProcess, app: AppScope): void {
   kit.userSigRecover.tryRecoverHook = () => servicesOf(app).imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = () => reloginAfterKickedOffline(app);
-  kit.hooks.messageSentHook = (conversation, message) =>
-    ImBestFriendTipsService.onMessageSent(app, conversation, message);
+  kit.hooks.messageSentHook = (conversation, message) => bestFriendTipsOf(app).onMessageSent(conversation, message);
   app.ports.implement(ImSessionEventsPort, {
     kickedOffline: () => void showKickedOfflineReloginDialog(app, KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
   });

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import { ChatPageSlots } from "./chat/chat_page_slots";
 import {
   ChatPageHooks,
@@ -8,9 +8,9 @@ import {
 } from "./chat_kit_hooks";
 
 /**
- * The chat kit's process-wide objects: the app's hooks into the chat page, the page's slots, the signature
- * recovery, the relogin and the app's notice for a send that failed on the network. Made once where the kit is
- * set up and read by the kit's deps files; a test puts its own.
+ * The chat kit's objects of one app: its hooks into the chat page, the page's slots, the signature recovery, the
+ * relogin and its notice for a send that failed on the network. Filled where the app sets the kit up and read by
+ * the kit's deps files of that app; a test puts its own.
  */
 export class ChatKitProcess {
   readonly hooks = new ChatPageHooks();
@@ -20,7 +20,7 @@ export class ChatKitProcess {
   readonly networkErrorNotifier = new ImNetworkErrorNotifier();
 }
 
-/** The kit's objects, held by the process container; the first call makes them (the kit's set-up, or a test). */
-export function chatKitProcess(): ChatKitProcess {
-  return ProcessContainer.get(ChatKitProcess, () => new ChatKitProcess());
+/** The kit's objects of `app`, in its container: each app's set-up fills its own, and its chats read them. */
+export function chatKitProcessOf(app: { readonly container: ProcessContainer }): ChatKitProcess {
+  return app.container.get(ChatKitProcess, () => new ChatKitProcess());
 }

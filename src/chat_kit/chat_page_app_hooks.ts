@@ -2,7 +2,7 @@ import { isImOfficialMessageId } from "../constants/app_constants";
 import type { AppScope } from "../core/di/app_scope";
 import { navigatorOf } from "../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../core/navigation/route_names";
-import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
+import { bestFriendTipsOf } from "../services/im_best_friend_tips_service";
 import { trackerOf } from "../services/tracker_service";
 import type { ChatPageHooks } from "./chat_kit_hooks";
 import { followButton, presentVoiceRecordOverlay, strangerNoticeBar } from "./chat_page_app_parts";
@@ -30,9 +30,9 @@ export function followablePeerOf(conversationId: string): string | null {
  */
 export function installChatPageAppHooks(hooks: ChatPageHooks, app: AppScope): void {
   hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
-  hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(app, conversation, { force: true });
+  hooks.didPopNextHook = (conversation) => bestFriendTipsOf(app).prefetch(conversation, { force: true });
   hooks.noticeBarBuilder = (conversation) => {
-    ImBestFriendTipsService.prefetch(app, conversation);
+    bestFriendTipsOf(app).prefetch(conversation);
     return strangerNoticeBar(conversation.conversationId);
   };
   hooks.settingsTapHook = (conversation) =>

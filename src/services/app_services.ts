@@ -1,4 +1,4 @@
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import { firstScreenOf } from "../core/navigation/first_screen";
 import { serviceClockIn } from "../core/network/service_clock";
 import { imSdkOf } from "../platform/im/im_sdk";
@@ -111,9 +111,4 @@ class AppServicesOf implements AppServices {
 /** The services of `app`, each built over that app at its first use. */
 export function servicesOf(app: AppScope): AppServices {
   return app.container.get(AppServicesOf, () => new AppServicesOf(app));
-}
-
-/** The current app's services, for the callers above the services that hold no app yet. */
-export function services(): AppServices {
-  return servicesOf(AppScope.current);
 }

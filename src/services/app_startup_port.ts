@@ -16,7 +16,7 @@ export type StartPage =
 /**
  * What the start-up moves need from the features that own the signed-in world (the main shell, the profile,
  * the guest's replay, the punishment cache, youth mode, the new-user steps). Each owner implements its part at
- * start-up with `Ports.implement(AppStartupPort, …)`; until then these members do nothing.
+ * start-up with `app.ports.implement(AppStartupPort, …)`; until then these members do nothing.
  */
 export class AppStartupPort {
   /**

@@ -1,20 +1,23 @@
-import { ProcessContainer } from "../core/di/process_container";
-import { Overlay } from "../platform/overlay/overlay";
+import type { AppScope } from "../core/di/app_scope";
+import { overlayOf } from "../platform/overlay/overlay";
 import { SystemCommonConfigService } from "./system_common_config_service";
 
 const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
 
 /** The comment switch, asked before every comment action wherever comments are written. */
 export const CommentFeatureSwitch = {
-  /** On while the switches are not loaded; read again after a refresh; off shows "平台评论暂未开放，敬请期待". */
-  async ensureEnabled(): Promise<boolean> {
-    const config = ProcessContainer.peek(SystemCommonConfigService);
+  /**
+   * On while `app`'s switches are not loaded; read again after a refresh; off shows "平台评论暂未开放，敬请期待" in
+   * `app`.
+   */
+  async ensureEnabled(app: AppScope): Promise<boolean> {
+    const config = app.container.peek(SystemCommonConfigService);
     if (config === undefined) return true;
     if (config.isCommentEnabled) {
       await config.refresh();
       if (config.isCommentEnabled) return true;
     }
-    void Overlay.showToast(FEATURE_CLOSED_HINT);
+    void overlayOf(app).showToast(FEATURE_CLOSED_HINT);
     return false;
   },
 };

@@ -9,7 +9,7 @@ import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
 import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
@@ -56,7 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   undoCarrier();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
@@ -191,9 +191,9 @@ describe("guestModeOf(AppScope.current).openFullScreenLogin", () => {
 
   test("closes covering overlays first; the flag holds until the sign-in route closes", async () => {
     await started();
-    Overlay.showLoading("加载中...");
+    overlayOf(AppScope.current).showLoading("加载中...");
     const opened = guestModeOf(AppScope.current).openFullScreenLogin();
-    expect(Overlay.store.layers).toEqual([]);
+    expect(overlayOf(AppScope.current).layers).toEqual([]);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
     Navigator.back();
     void Navigator.push("/post_detail/7");

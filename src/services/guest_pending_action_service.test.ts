@@ -10,7 +10,7 @@ import { PostDetailModel } from "../models/post/post";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { SCENE_READY_CHECKS, SCENE_READY_INTERVAL_MS } from "./guest/guest_pending_action_replay";
@@ -153,7 +153,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Navigator.uninstall();
   Registry.reset();
 });
@@ -165,7 +165,7 @@ describe("replay timing", () => {
   ])("$name it waits $delay ms before anything", async ({ skipInitialDelay, delay }) => {
     Ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
-    GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
     const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay });
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
@@ -181,7 +181,7 @@ describe("replay timing", () => {
     const scene = postScene("501", { ready: false });
     Ports.implement(GuestReplayScenes, { postDetail: (id) => (id === "501" ? scene : undefined) });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
-    GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "share"));
     signIn(OWN);
     const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + 5 * SCENE_READY_INTERVAL_MS);
@@ -195,7 +195,7 @@ describe("replay timing", () => {
     Ports.implement(GuestReplayScenes, { postDetail: () => postScene("501", { ready: false, handles: false }) });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     server.onEnvelope("POST", "/api/user/likes/like", "true");
-    GuestPendingActionService.save(GuestPendingAction.post("501", "like"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "like"));
     signIn(OWN);
     const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + (SCENE_READY_CHECKS - 1) * SCENE_READY_INTERVAL_MS);
@@ -264,7 +264,7 @@ describe("toggles read the signed-in account's state first", () => {
       videoPlayer: () => videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))], false),
     });
     for (const [method, path, data] of replies) server.onEnvelope(method, path, data);
-    GuestPendingActionService.save(action);
+    GuestPendingActionService.save(AppScope.current, action);
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(want);
@@ -273,7 +273,7 @@ describe("toggles read the signed-in account's state first", () => {
   test("a liked discover item is not toggled back through the list", async () => {
     Ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77", { liked: true }));
-    GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "like"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual([]);
@@ -286,6 +286,7 @@ describe("toggles read the signed-in account's state first", () => {
     });
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "true");
     GuestPendingActionService.save(
+      AppScope.current,
       GuestPendingAction.forDynamic("77", "videoPlayer", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
@@ -296,7 +297,7 @@ describe("toggles read the signed-in account's state first", () => {
 
   test("a state that cannot be read ends the replay without sending the toggle", async () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", "null", 500, "服务繁忙");
-    GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "dynamicDetail", "collect"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "dynamicDetail", "collect"));
     signIn(OWN);
     void Navigator.push("/dynamic_detail/77");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
@@ -313,18 +314,18 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 
   test("saved by a guest, it is the next account's; that account's sign-out drops it", async () => {
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     signIn("A");
     expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
     signOut();
     signIn("B");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect([calls, sent()]).toEqual([[], []]);
-    expect(GuestPendingActionService.peek()).toBeUndefined();
+    expect(GuestPendingActionService.peek(AppScope.current)).toBeUndefined();
   });
 
   test("claimed by one account, it never runs for another that took over the session", async () => {
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     signIn("A");
     // An account switch that writes the new session without a session-change call.
     void KvStore.main.write(KP_TOKEN_KEY, "token-B");
@@ -336,7 +337,7 @@ describe("a pending action runs only for the account it is meant for", () => {
 
   test("the session service's events claim and drop it, whatever order the sign-in writes in", async () => {
     const uninstall = GuestPendingActionService.install(AppScope.current);
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     // As the session is saved: guest mode left first, the session written, then the event.
     guestModeOf(AppScope.current).exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
@@ -352,7 +353,7 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 
   test("a sign-in whose session-change call came before the session was written still replays", async () => {
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     guestModeOf(AppScope.current).exit();
     void KvStore.main.write(KP_TOKEN_KEY, "token-A");
     void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
@@ -361,10 +362,10 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 
   test("a guest's own main shell leaves the action for the next sign-in", async () => {
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     guestModeOf(AppScope.current).enter();
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
-    expect(GuestPendingActionService.peek()).toEqual(like);
+    expect(GuestPendingActionService.peek(AppScope.current)).toEqual(like);
     signIn("A");
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(calls).toEqual(["discover.toggleLike 77"]);
@@ -373,7 +374,7 @@ describe("a pending action runs only for the account it is meant for", () => {
   test("an account change while the scene comes up stops the replay", async () => {
     let discover: GuestDiscoverScene | undefined;
     Ports.implement(GuestReplayScenes, { discover: () => discover });
-    GuestPendingActionService.save(like);
+    GuestPendingActionService.save(AppScope.current, like);
     signIn("A");
     const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current);
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_MS + SCENE_READY_INTERVAL_MS);
@@ -392,7 +393,7 @@ describe("bringing the scene up", () => {
   test("a post not open is pushed with its route arguments", async () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     const opened = vi.spyOn(Navigator.main, "push");
-    GuestPendingActionService.save(GuestPendingAction.post("501", "share"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "share"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(Navigator.currentRoute).toBe("/post_detail/501");
@@ -406,6 +407,25 @@ describe("bringing the scene up", () => {
       scrollToComments: false,
       focusCommentInput: false,
     });
+  });
+
+  // A is current while B's guest saves: the slot written, read and emptied is B's alone.
+  test.for([
+    { name: "saved in B: B's slot holds it, A's none", moves: ["save"], slots: [undefined, "501"] },
+    { name: "saved and taken in B: B's slot is empty again", moves: ["save", "take"], slots: [undefined, undefined] },
+  ])("$name", async ({ moves, slots }) => {
+    const b = new AppScope();
+    b.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
+    await kvStoresOf(b.container).main.write(KP_USER_IDENTITY_ID_KEY, OWN);
+    const action = GuestPendingAction.post("501", "share");
+    const taken: Array<string | undefined> = [];
+    for (const move of moves) {
+      if (move === "save") GuestPendingActionService.save(b, action);
+      else taken.push(GuestPendingActionService.take(b)?.contentId);
+    }
+    expect(taken).toEqual(moves.includes("take") ? ["501"] : []);
+    expect([AppScope.current, b].map((app) => GuestPendingActionService.peek(app)?.contentId)).toEqual(slots);
+    b.dispose();
   });
 
   test("an app that resumes while another is current opens the post on its own stack", async () => {
@@ -425,7 +445,7 @@ describe("bringing the scene up", () => {
 
   test("a discover share opens the feed-post detail with the source feed_detail", async () => {
     const opened = vi.spyOn(Navigator.main, "push");
-    GuestPendingActionService.save(GuestPendingAction.forDynamic("77", "discoverList", "share"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "share"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(opened).toHaveBeenCalledWith("/dynamic_detail/77", {
@@ -443,6 +463,7 @@ describe("bringing the scene up", () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
     const opened = vi.spyOn(Navigator.main, "push");
     GuestPendingActionService.save(
+      AppScope.current,
       GuestPendingAction.forDynamic("77", "myVideoPlayer", "comment", {
         useIdentityId: "300",
         dynamicCardType: "VIDEO",
@@ -463,6 +484,7 @@ describe("bringing the scene up", () => {
     Ports.implement(GuestReplayScenes, { videoPlayer: () => scene });
     const scene = videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))]);
     GuestPendingActionService.save(
+      AppScope.current,
       GuestPendingAction.forDynamic("77", "videoPlayer", "comment", { replyCommentId: "c1" }),
     );
     signIn(OWN);
@@ -484,11 +506,11 @@ describe("through the server", () => {
   ])("collect of a post $name", async ({ islandId, want, toast }) => {
     void Navigator.push("/post_detail/501");
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501", { islandId }));
-    GuestPendingActionService.save(GuestPendingAction.post("501", "collect"));
+    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "collect"));
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/island/post/detailPostV2/501", ...want]);
-    expect(Overlay.store.toast?.text).toBe(toast);
+    expect(overlayOf(AppScope.current).toast?.text).toBe(toast);
   });
 
   test.for([
@@ -507,6 +529,7 @@ describe("through the server", () => {
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "false");
     server.on("POST", "/api/user/relation/follow", reply);
     GuestPendingActionService.save(
+      AppScope.current,
       GuestPendingAction.forDynamic("77", "dynamicDetail", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
@@ -528,7 +551,7 @@ describe("through the server", () => {
       scene: "feed",
     });
     signIn(OWN);
-    expect(GuestPendingActionStore.peek()).toBeUndefined();
+    expect(GuestPendingActionService.peek(AppScope.current)).toBeUndefined();
     await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
     expect(sent()).toEqual([]);
     expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);

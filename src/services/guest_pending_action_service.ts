@@ -40,16 +40,17 @@ export class GuestPendingActionService {
     };
   }
 
-  static save(action: GuestPendingAction): void {
-    GuestPendingActionStore.save(action);
+  /** Keeps `action` in `app`'s slot, for the next account that signs in there. */
+  static save(app: AppScope, action: GuestPendingAction): void {
+    _slotOf(app).save(action);
   }
 
-  static peek(): GuestPendingAction | undefined {
-    return GuestPendingActionStore.peek();
+  static peek(app: AppScope): GuestPendingAction | undefined {
+    return _slotOf(app).peek();
   }
 
-  static take(): GuestPendingAction | undefined {
-    return GuestPendingActionStore.take();
+  static take(app: AppScope): GuestPendingAction | undefined {
+    return _slotOf(app).take();
   }
 
   /**

@@ -3,18 +3,18 @@ import type { AppScope } from "../core/di/app_scope";
 import { c2cConversationId, type ImMessage } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
-import { KvStore } from "../platform/kv/kv_store";
 import { relationRepositoryOf } from "../repositories/relation_repository";
 import { guestModeOf } from "./guest_mode_service";
 import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
-  bestFriendTipsState,
+  bestFriendTipsStateIn,
+  bestFriendTipsStoreOf,
   isBestFriendTipData,
   tipShown,
   tipShownKey,
 } from "./im_best_friend_tips_service";
-import { storedImIdentityId } from "./im_service";
+import { imIdentityIdIn } from "./im_service";
 
 const TAG = "[BestFriendTips]";
 const TIP_HISTORY_COUNT = 50;
@@ -33,55 +33,59 @@ async function _isMutualFollow(app: AppScope, peer: string): Promise<boolean> {
  */
 export class BestFriendTipChecks {
   static async checkAfterSend(app: AppScope, peer: string, epoch: number): Promise<void> {
-    const current = () => epoch === bestFriendTipsState().epoch;
+    const state = bestFriendTipsStateIn(app.container);
+    const store = bestFriendTipsStoreOf(app);
+    const current = () => epoch === state.epoch;
     if (guestModeOf(app).isActive) return;
     if (!(await _isMutualFollow(app, peer)) || !current()) return;
-    const previous = bestFriendTipsState().knownBestFriend.get(peer);
+    const previous = state.knownBestFriend.get(peer);
     const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(app, peer);
     if (!current()) return;
-    BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
-    if (!isBestFriend || tipShown(peer)) return;
-    const key = tipShownKey(peer);
-    if (previous === true && !bestFriendTipsState().tipRetry.has(peer)) {
+    BestFriendTipChecks._applyBestFriendResult(app, peer, isBestFriend);
+    if (!isBestFriend || tipShown(app, peer)) return;
+    const key = tipShownKey(app, peer);
+    if (previous === true && !state.tipRetry.has(peer)) {
       // The friendship is older than this send.
-      await KvStore.main.write(key, true);
+      await store.write(key, true);
       return;
     }
     const inHistory = await BestFriendTipChecks._hasExistingTipInHistory(app, peer);
     if (!current()) return;
     if (inHistory) {
-      await KvStore.main.write(key, true);
+      await store.write(key, true);
       return;
     }
-    if (tipShown(peer)) return;
+    if (tipShown(app, peer)) return;
     // Written first, so a check from another road sees it while the tip is on its way.
-    await KvStore.main.write(key, true);
+    await store.write(key, true);
     if (await BestFriendTipChecks._showTip(app, peer)) {
-      bestFriendTipsState().tipRetry.delete(peer);
+      state.tipRetry.delete(peer);
     } else {
-      await KvStore.main.remove(key);
-      bestFriendTipsState().tipRetry.add(peer);
+      await store.remove(key);
+      state.tipRetry.add(peer);
     }
   }
 
   /** The peer's state, kept only while the session of `epoch` (the one asked in) lasts. */
   static async loadBaseline(app: AppScope, peer: string, force: boolean, epoch: number): Promise<void> {
-    if (guestModeOf(app).isActive || epoch !== bestFriendTipsState().epoch) return;
+    const state = bestFriendTipsStateIn(app.container);
+    if (guestModeOf(app).isActive || epoch !== state.epoch) return;
     if (!force) {
-      if (bestFriendTipsState().knownBestFriend.has(peer)) return;
+      if (state.knownBestFriend.has(peer)) return;
       if (!(await _isMutualFollow(app, peer))) return;
     }
     const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(app, peer);
-    if (epoch === bestFriendTipsState().epoch) BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
+    if (epoch === state.epoch) BestFriendTipChecks._applyBestFriendResult(app, peer, isBestFriend);
   }
 
   private static async _queryIsBestFriend(app: AppScope, peer: string): Promise<boolean> {
-    if (!bestFriendTipsState().bestFriendQueryUnavailable) {
+    const state = bestFriendTipsStateIn(app.container);
+    if (!state.bestFriendQueryUnavailable) {
       try {
         return (await relationRepositoryOf(app).getRelationIsBestFriend(peer)).isBestFriend;
       } catch {
         console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
-        bestFriendTipsState().bestFriendQueryUnavailable = true;
+        state.bestFriendQueryUnavailable = true;
       }
     }
     try {
@@ -91,18 +95,19 @@ export class BestFriendTipChecks {
     }
   }
 
-  private static _applyBestFriendResult(peer: string, isBestFriend: boolean): void {
-    const previous = bestFriendTipsState().knownBestFriend.get(peer);
-    bestFriendTipsState().knownBestFriend.set(peer, isBestFriend);
+  private static _applyBestFriendResult(app: AppScope, peer: string, isBestFriend: boolean): void {
+    const state = bestFriendTipsStateIn(app.container);
+    const previous = state.knownBestFriend.get(peer);
+    state.knownBestFriend.set(peer, isBestFriend);
     if (isBestFriend !== (previous === true)) {
       runInAction(() => {
-        bestFriendTipsState().published.revision += 1;
+        state.published.revision += 1;
       });
     }
   }
 
   private static async _showTip(app: AppScope, peer: string): Promise<boolean> {
-    const own = storedImIdentityId();
+    const own = imIdentityIdIn(bestFriendTipsStoreOf(app));
     if (own === "") return false;
     try {
       const sdk = imSdkOf(app);

@@ -18,6 +18,7 @@ import { freshKvStores } from "../test_support/kv_stores";
 import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
+  bestFriendTipsOf,
   ImBestFriendTipsService,
   ImBestFriendTipsState,
   isBestFriendTipData,
@@ -66,8 +67,8 @@ async function sendText(text: string): Promise<void> {
     message: created.data as ImMessage,
   });
   expect(sent.code).toBe(0);
-  ImBestFriendTipsService.onMessageSent(AppScope.current, conversation(), sent.data as ImMessage);
-  await ImBestFriendTipsService.whenIdle();
+  bestFriendTipsOf(AppScope.current).onMessageSent(conversation(), sent.data as ImMessage);
+  await bestFriendTipsOf(AppScope.current).whenIdle();
 }
 
 async function localTips(): Promise<ImMessage[]> {
@@ -127,8 +128,8 @@ describe("the tip after a send", () => {
     {
       name: "best friends already when the chat opened",
       setup: async () => {
-        ImBestFriendTipsService.prefetch(AppScope.current, conversation());
-        await vi.waitFor(() => expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(true));
+        bestFriendTipsOf(AppScope.current).prefetch(conversation());
+        await vi.waitFor(() => expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(true));
       },
       tips: 0,
     },
@@ -137,7 +138,7 @@ describe("the tip after a send", () => {
       setup: async () => {
         await peer.sendCustom(ME, { data: bestFriendTipData(), desc: BEST_FRIEND_TIP_TITLE, excluded: true });
         await vi.waitFor(() => expect(inbox).toHaveLength(1));
-        ImBestFriendTipsService.onRecvMessage(inbox[0]);
+        bestFriendTipsOf(AppScope.current).onRecvMessage(inbox[0]);
       },
       tips: 0,
     },
@@ -161,7 +162,7 @@ describe("the tip after a send", () => {
 
   test("the tip as the peer receives it: data, description and both exclusions; the state is published", async () => {
     await relate({ bestFriend: true });
-    const before = ImBestFriendTipsService.revision;
+    const before = bestFriendTipsOf(AppScope.current).revision;
     await sendText("在吗");
     expect(tipsReceived()).toEqual([
       expect.objectContaining({
@@ -173,7 +174,7 @@ describe("the tip after a send", () => {
         excludedFromUnreadCount: true,
       }),
     ]);
-    expect(ImBestFriendTipsService.revision).toBe(before + 1);
+    expect(bestFriendTipsOf(AppScope.current).revision).toBe(before + 1);
   });
 
   test.for([
@@ -228,8 +229,8 @@ describe("the tip after a send", () => {
   test("a tip the user sent is not itself followed by a check", async () => {
     await relate({ bestFriend: true });
     const created = await sdk.messageManager.createCustomMessage({ data: bestFriendTipData(), desc: "" });
-    ImBestFriendTipsService.onMessageSent(AppScope.current, conversation(), created.data as ImMessage);
-    await ImBestFriendTipsService.whenIdle();
+    bestFriendTipsOf(AppScope.current).onMessageSent(conversation(), created.data as ImMessage);
+    await bestFriendTipsOf(AppScope.current).whenIdle();
     expect(await hits(`/api/user/relation/isMutualFollow/${peer.userId}`)).toBe(0);
   });
 });
@@ -248,8 +249,8 @@ describe("received messages", () => {
       sender: peer.userId,
       isSelf: false,
     };
-    ImBestFriendTipsService.onRecvMessage(tip);
-    expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(want);
+    bestFriendTipsOf(AppScope.current).onRecvMessage(tip);
+    expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(want);
     expect(KvStore.main.readBool(tipKey())).toBe(want);
   });
 });
@@ -257,12 +258,12 @@ describe("received messages", () => {
 test("a session change forgets the friends and the unavailable mark of the previous account", async () => {
   await relate({ bestFriend: true });
   await control("/__standin/im/best_friend_query", { available: false });
-  await ImBestFriendTipsService.invalidateAndRefresh(AppScope.current, peer.userId);
-  expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBe(true);
+  await bestFriendTipsOf(AppScope.current).invalidateAndRefresh(peer.userId);
+  expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(true);
   await control("/__standin/im/best_friend_query", { available: true });
 
   SessionScope.change("accountSwitched");
-  expect(ImBestFriendTipsService.knownStateOf(peer.userId)).toBeUndefined();
-  await ImBestFriendTipsService.invalidateAndRefresh(AppScope.current, peer.userId);
+  expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBeUndefined();
+  await bestFriendTipsOf(AppScope.current).invalidateAndRefresh(peer.userId);
   expect(await hits(`/api/user/relation/isBestFriend/${peer.userId}`)).toBe(2);
 });

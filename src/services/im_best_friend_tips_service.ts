@@ -2,10 +2,10 @@ import { observable } from "mobx";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import { C2C_CONVERSATION_PREFIX, type ImMessage } from "../platform/im/im_records";
-import { KvStore } from "../platform/kv/kv_store";
-import { storedImIdentityId } from "./im_service";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { imIdentityIdIn } from "./im_service";
 
 const TAG = "[BestFriendTips]";
 const KP_IM_BEST_FRIEND_TIP_SHOWN_PREFIX = "KP_IM_BEST_FRIEND_TIP_SHOWN_";
@@ -46,33 +46,39 @@ function _isTipMessage(message: ImMessage): boolean {
   return message.elemType === "custom" && isBestFriendTipData(message.customElem?.data);
 }
 
-function _isOtherUser(id: string): boolean {
-  return id !== "" && !isImOfficialMessageId(id) && id !== storedImIdentityId();
+function _isOtherUser(own: string, id: string): boolean {
+  return id !== "" && !isImOfficialMessageId(id) && id !== own;
 }
 
-function _peerUserIdOf(conversation: ImConversationRef): string | undefined {
+function _peerUserIdOf(own: string, conversation: ImConversationRef): string | undefined {
   const id = conversation.conversationId;
   if (id.startsWith("group_")) return undefined;
   const peer = id.startsWith(C2C_CONVERSATION_PREFIX) ? id.slice(C2C_CONVERSATION_PREFIX.length) : id;
-  return _isOtherUser(peer) ? peer : undefined;
+  return _isOtherUser(own, peer) ? peer : undefined;
 }
 
-function _peerUserIdFromRecv(message: ImMessage): string | undefined {
+function _peerUserIdFromRecv(own: string, message: ImMessage): string | undefined {
   if ((message.groupId ?? "").trim() !== "") return undefined;
   let peer = (message.userId ?? "").trim();
-  if (peer === "" || peer === storedImIdentityId()) peer = (message.sender ?? "").trim();
-  return _isOtherUser(peer) ? peer : undefined;
+  if (peer === "" || peer === own) peer = (message.sender ?? "").trim();
+  return _isOtherUser(own, peer) ? peer : undefined;
 }
 
-export function tipShownKey(peer: string): string {
-  return `${KP_IM_BEST_FRIEND_TIP_SHOWN_PREFIX}${storedImIdentityId()}_${peer}`;
+/** `app`'s store, where the shown marks are kept under the identity signed in there. */
+export function bestFriendTipsStoreOf(app: AppScope): KvStore {
+  return kvStoresOf(app.container).main;
 }
 
-export function tipShown(peer: string): boolean {
-  return KvStore.main.readBool(tipShownKey(peer)) === true;
+/** The mark that the pair of `app`'s signed-in user and `peer` has had its tip. */
+export function tipShownKey(app: AppScope, peer: string): string {
+  return `${KP_IM_BEST_FRIEND_TIP_SHOWN_PREFIX}${imIdentityIdIn(bestFriendTipsStoreOf(app))}_${peer}`;
 }
 
-/** What `ImBestFriendTipsService` keeps for the process, held in the process container (a test installs its own). */
+export function tipShown(app: AppScope, peer: string): boolean {
+  return bestFriendTipsStoreOf(app).readBool(tipShownKey(app, peer)) === true;
+}
+
+/** What `ImBestFriendTipsService` keeps for one app, held in that app's container (a test installs its own). */
 export class ImBestFriendTipsState {
   readonly knownBestFriend = new Map<string, boolean>();
   queue: Promise<void> = Promise.resolve();
@@ -82,11 +88,6 @@ export class ImBestFriendTipsState {
   /** Raised when the session changes: checks started for the previous account stop at their next step. */
   epoch = 0;
   readonly published = observable({ revision: 0 });
-}
-
-/** The process's state of the tips; the checks' module reads and writes it too. */
-export function bestFriendTipsState(): ImBestFriendTipsState {
-  return bestFriendTipsStateIn(ProcessContainer.current);
 }
 
 /** The state of the tips in `container`. */
@@ -107,17 +108,19 @@ function _forgetSession(state: ImBestFriendTipsState): void {
 }
 
 /**
- * The best-friend tip: once two mutual followers have become best friends, the first message sent afterwards is
- * followed by one tip in their chat. Keeps the last known state per peer and publishes its changes as `revision`.
+ * The best-friend tip in one app: once two mutual followers have become best friends, the first message sent
+ * afterwards is followed by one tip in their chat. Keeps the last known state per peer in the app's container and
+ * the shown marks in its store, and publishes its changes as `revision`.
  */
 export class ImBestFriendTipsService {
-  private static get _state(): ImBestFriendTipsState {
-    return bestFriendTipsState();
+  constructor(private readonly _app: AppScope) {}
+
+  private get _state(): ImBestFriendTipsState {
+    return bestFriendTipsStateIn(this._app.container);
   }
 
-  /** Raised whenever a peer becomes or stops being a best friend; the message tab reloads its lists on it. */
-  static get revision(): number {
-    return ImBestFriendTipsService._state.published.revision;
+  private get _own(): string {
+    return imIdentityIdIn(bestFriendTipsStoreOf(this._app));
   }
 
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
@@ -126,52 +129,64 @@ export class ImBestFriendTipsService {
     return app.session.onClear(() => _forgetSession(bestFriendTipsStateIn(app.container)));
   }
 
+  /** Raised whenever a peer becomes or stops being a best friend; the message tab reloads its lists on it. */
+  get revision(): number {
+    return this._state.published.revision;
+  }
+
   /** The last known answer for the peer; undefined before one arrived. */
-  static knownStateOf(peer: string): boolean | undefined {
-    return ImBestFriendTipsService._state.knownBestFriend.get(peer);
+  knownStateOf(peer: string): boolean | undefined {
+    return this._state.knownBestFriend.get(peer);
   }
 
   /** A tip received from the peer: the pair are best friends and the tip was shown. */
-  static onRecvMessage(message: ImMessage): void {
+  onRecvMessage(message: ImMessage): void {
     if (!_isTipMessage(message)) return;
-    const peer = _peerUserIdFromRecv(message);
+    const peer = _peerUserIdFromRecv(this._own, message);
     if (peer === undefined) return;
-    ImBestFriendTipsService._state.knownBestFriend.set(peer, true);
-    void KvStore.main.write(tipShownKey(peer), true);
+    this._state.knownBestFriend.set(peer, true);
+    void bestFriendTipsStoreOf(this._app).write(tipShownKey(this._app, peer), true);
   }
 
-  /** After a send in `app` succeeded: the check runs after the ones queued before it. */
-  static onMessageSent(app: AppScope, conversation: ImConversationRef, message: ImMessage): void {
+  /** After a send succeeded: the check runs after the ones queued before it. */
+  onMessageSent(conversation: ImConversationRef, message: ImMessage): void {
     if (_isTipMessage(message)) return;
-    const peer = _peerUserIdOf(conversation);
+    const peer = _peerUserIdOf(this._own, conversation);
     if (peer === undefined) return;
-    const epoch = ImBestFriendTipsService._state.epoch;
-    ImBestFriendTipsService._state.queue = ImBestFriendTipsService._state.queue
+    const state = this._state;
+    const epoch = state.epoch;
+    const app = this._app;
+    state.queue = state.queue
       .then(async () => (await _checks()).checkAfterSend(app, peer, epoch))
       .catch((e: unknown) => console.warn(TAG, "after-send check failed", e instanceof Error ? e.message : ""));
   }
 
-  /** Loads the peer's baseline from `app` without waiting; forced, even when one is known. */
-  static prefetch(app: AppScope, conversation: ImConversationRef, { force = false }: { force?: boolean } = {}): void {
-    const peer = _peerUserIdOf(conversation);
+  /** Loads the peer's baseline without waiting; forced, even when one is known. */
+  prefetch(conversation: ImConversationRef, { force = false }: { force?: boolean } = {}): void {
+    const peer = _peerUserIdOf(this._own, conversation);
     if (peer === undefined) return;
-    const epoch = ImBestFriendTipsService._state.epoch;
+    const epoch = this._state.epoch;
     void _checks()
-      .then((checks) => checks.loadBaseline(app, peer, force, epoch))
+      .then((checks) => checks.loadBaseline(this._app, peer, force, epoch))
       .catch(() => undefined);
   }
 
-  static invalidateAndRefresh(app: AppScope, peerUserId: string): Promise<void> {
+  invalidateAndRefresh(peerUserId: string): Promise<void> {
     const peer = peerUserId.trim();
     if (peer === "") return Promise.resolve();
-    const epoch = ImBestFriendTipsService._state.epoch;
+    const epoch = this._state.epoch;
     return _checks()
-      .then((checks) => checks.loadBaseline(app, peer, true, epoch))
+      .then((checks) => checks.loadBaseline(this._app, peer, true, epoch))
       .catch(() => undefined);
   }
 
   /** The queued checks have run; tests wait on it. */
-  static whenIdle(): Promise<void> {
-    return ImBestFriendTipsService._state.queue;
+  whenIdle(): Promise<void> {
+    return this._state.queue;
   }
+}
+
+/** `app`'s best-friend tips. */
+export function bestFriendTipsOf(app: AppScope): ImBestFriendTipsService {
+  return new ImBestFriendTipsService(app);
 }

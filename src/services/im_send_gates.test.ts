@@ -10,7 +10,7 @@ import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AppHints } from "../platform/overlay/app_hint_toast";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -140,7 +140,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   ProcessContainer.install(ImSdkState, new ImSdkState(null));
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Registry.reset();
 });
 

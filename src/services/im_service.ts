@@ -9,7 +9,7 @@ import { IM_SDK_APP_ID } from "../platform/im/im_login_state_store";
 import { ImCode, type ImCompletion } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 
-import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { appHintsOf } from "../platform/overlay/app_hint_toast";
 
@@ -18,12 +18,7 @@ export const IM_LOGIN_TIMEOUT_MS = 8_000;
 export const IM_LOGIN_FAILED_HINT = "IM 登录失败，请重试";
 const TIMED_OUT = Symbol("timed out");
 
-/** The stored identity id as text; older builds kept it as a number. */
-export function storedImIdentityId(): string {
-  return imIdentityIdIn(KvStore.main);
-}
-
-/** The identity id `kv` holds, as text. */
+/** The identity id `kv` holds, as text; older builds kept it as a number. */
 export function imIdentityIdIn(kv: KvStore): string {
   const raw = kv.read(KP_USER_IDENTITY_ID_KEY);
   if (typeof raw === "string") return raw;

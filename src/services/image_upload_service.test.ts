@@ -10,7 +10,7 @@ import type {
 import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialog";
 import { FakeObjectStoreChannel } from "../platform/object_store/fake_object_store_channel";
 import { ObjectStoreClient } from "../platform/object_store/object_store_client";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService, ImageUploadState } from "./image_upload_service";
 import { OssUploadService } from "./oss_upload_service";
 
@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 describe("size limits, checked before any byte is sent", () => {
@@ -108,11 +108,11 @@ test.for([
   const s = scene();
   let shown: boolean | undefined;
   s.channel.onPut = () => {
-    shown = Overlay.isDialogShowing(DIALOG);
+    shown = overlayOf(AppScope.current).isDialogShowing(DIALOG);
   };
   await s.service.uploadFile(file("a.png", size), "post_");
   expect(shown).toBe(dialog);
-  expect(Overlay.isDialogShowing(DIALOG)).toBe(false);
+  expect(overlayOf(AppScope.current).isDialogShowing(DIALOG)).toBe(false);
 });
 
 test.for([
@@ -123,7 +123,7 @@ test.for([
   if (failure) s.channel.failures = ["HTTP_STATUS"];
   expect(await s.service.uploadFile(file("v.mp4", 10), "post_", { isVideo: true })).toBeUndefined();
   expect(s.errors).toEqual([notice]);
-  expect(Overlay.isDialogShowing(DIALOG)).toBe(false);
+  expect(overlayOf(AppScope.current).isDialogShowing(DIALOG)).toBe(false);
   expect(s.service.consumeFailureAlreadyNotified()).toBe(true);
 });
 
@@ -131,7 +131,11 @@ test("a batch whose second image is too large keeps the positions of the others"
   const s = scene();
   const titles: string[] = [];
   s.channel.onPut = () =>
-    titles.push(Overlay.isDialogShowing(DIALOG) ? uploadProgressIn(ProcessContainer.current).state.title : "no dialog");
+    titles.push(
+      overlayOf(AppScope.current).isDialogShowing(DIALOG)
+        ? uploadProgressIn(ProcessContainer.current).state.title
+        : "no dialog",
+    );
   const result = await s.service.uploadMultipleFiles(
     [file("a.jpg", 10), file("b.jpg", IMAGE_SIZE_LIMIT_BYTES + 1), file("c.jpg", 10)],
     "custom",

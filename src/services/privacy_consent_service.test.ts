@@ -3,7 +3,7 @@ import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
 import { firstScreenOf } from "../core/navigation/first_screen";
 
-import { services } from "./app_services";
+import { servicesOf } from "./app_services";
 import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
 import { trackerOf } from "./tracker_service";
@@ -29,7 +29,7 @@ describe("PrivacyConsentService", () => {
     firstScreenOf(AppScope.current).markDrawn();
     await new Promise((r) => setTimeout(r));
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([1, 1]);
-    expect(services().imReconnect.listening).toBe(true);
+    expect(servicesOf(AppScope.current).imReconnect.listening).toBe(true);
   });
 
   test("two tracker starts while the first is in flight share one initialisation", async () => {

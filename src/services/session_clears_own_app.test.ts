@@ -29,15 +29,15 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   installed.dispose();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   punishmentOf(AppScope.current).clearCache();
-  GuestPendingActionStore.clear();
+  new GuestPendingActionStore(mainOf(current)).clear();
 });
 
 test("the youth mode's session clear resets the flags and old keys of its own app", async () => {
   undo = YouthModeService.install(installed);
   for (const app of [installed, current]) await mainOf(app).write(KP_YOUTH_MODE_ENABLED_KEY, true);
-  await YouthModeService.apply(true, true);
+  await youthModeOf(AppScope.current).apply(true, true);
   await youthModeOf(installed).apply(true, true);
 
   installed.session.change("signedOut");
@@ -45,7 +45,7 @@ test("the youth mode's session clear resets the flags and old keys of its own ap
   expect([youthModeOf(installed).isEnabled, youthModeOf(installed).isPasswordSet]).toEqual([false, false]);
   expect(mainOf(installed).has(KP_YOUTH_MODE_ENABLED_KEY)).toBe(false);
   expect(mainOf(current).read(KP_YOUTH_MODE_ENABLED_KEY)).toBe(true);
-  expect([YouthModeService.isEnabled, YouthModeService.isPasswordSet]).toEqual([true, true]);
+  expect([youthModeOf(AppScope.current).isEnabled, youthModeOf(AppScope.current).isPasswordSet]).toEqual([true, true]);
 });
 
 test("the punishment's session clear empties the cache of its own app", () => {
@@ -77,7 +77,7 @@ test("the pending action's session change drops a claimed action from its own ap
   installed.session.change("signedOut");
 
   expect(new GuestPendingActionStore(mainOf(installed)).peek()).toBeUndefined();
-  expect(GuestPendingActionStore.peek()?.contentId).toBe("42");
+  expect(new GuestPendingActionStore(mainOf(current)).peek()?.contentId).toBe("42");
 });
 
 test("a ban announced to one app's sign-in ends that app's session and stashes the notice in its own store", async () => {

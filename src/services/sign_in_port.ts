@@ -1,5 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import type { PortOwner } from "../core/di/port";
+import { appHintsOf } from "../platform/overlay/app_hint_toast";
 import { CustomerServiceUtil } from "./customer_service_util";
 import type { ThirdPartyProvider } from "./oauth_providers";
 
@@ -9,10 +10,12 @@ const _BAN_PHRASES = ["永久封禁", "账号被封禁"];
 /**
  * What the sign-in flows need from features that other owners hold (account bans, youth mode, the outside
  * sign-ins, customer service, the guest's pending action). Each owner implements its part at start-up with
- * `Ports.implement(SignInPort, …)`; until then these members keep sign-in working: no ban is known, nothing is
+ * `app.ports.implement(SignInPort, …)`; until then these members keep sign-in working: no ban is known, nothing is
  * replayed.
  */
 export class SignInPort {
+  constructor(private readonly _app: PortOwner) {}
+
   /** False when the signed-in account is banned: the owner has cleared the session and shown the ban. */
   async checkAndHandleAccountBan(_options: { fromLoginPage: boolean; deferDialogToLoginPage?: boolean }) {
     return true;
@@ -20,10 +23,10 @@ export class SignInPort {
 
   /** True when a refused sign-in's message announces a ban; the owner stashes it for the ban dialog. */
   async handleLoginApiAccountBan(message: string): Promise<boolean> {
-    // Without the ban dialog the user still learns why the sign-in was refused.
+    // Without the ban dialog the user still learns why the sign-in was refused, in the app that tried.
     const text = message.trim();
     if (!_BAN_PHRASES.some((p) => text.includes(p))) return false;
-    void AppHintToast.show(text.includes("永久封禁") ? "您的账号被永久封禁。" : text);
+    void appHintsOf(this._app).show(text.includes("永久封禁") ? "您的账号被永久封禁。" : text);
     return true;
   }
 

@@ -5,7 +5,7 @@ import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import type { QqResponse, QqSdkChannel } from "../platform/qq/qq_channel";
 import type { WeChatResponse, WeChatSdkChannel } from "../platform/wechat/wechat_channel";
 import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
@@ -95,7 +95,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Registry.reset();
 });
 
@@ -235,7 +235,7 @@ describe("WeChat authorization", () => {
     await signIn;
     // The mark keeps the very state the request sent.
     expect(marks).toEqual([`mark WECHAT ${wechat.requests[0]}`, "clear"]);
-    expect(Overlay.store.toast?.text).toBe("授权已取消");
+    expect(overlayOf(AppScope.current).toast?.text).toBe("授权已取消");
     expect(auth.isLoginInFlight).toBe(false);
   });
 
@@ -243,7 +243,7 @@ describe("WeChat authorization", () => {
     wechat.installed = false;
     await auth.login("WECHAT");
     expect(wechat.requests).toEqual([]);
-    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
+    expect(overlayOf(AppScope.current).notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
   });
 });
 

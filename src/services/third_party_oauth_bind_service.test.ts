@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
 import { type ThirdPartyAuthService, thirdPartyAuthIn, WeChatAuthService } from "./third_party_auth_service";
 import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   vi.restoreAllMocks();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Registry.reset();
 });
 
@@ -48,15 +48,15 @@ test.for([
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue("code-1");
   vi.spyOn(AuthRepository.prototype, "postOauthBind").mockImplementation(bind);
   const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current));
-  expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
-  expect(Overlay.store.layers).toEqual([]);
+  expect({ ok, toast: overlayOf(AppScope.current).toast?.text }).toEqual(want);
+  expect(overlayOf(AppScope.current).layers).toEqual([]);
 });
 
 test("a cancelled WeChat authorization binds nothing and names the app", async () => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue(undefined);
   const bind = vi.spyOn(AuthRepository.prototype, "postOauthBind");
   expect(await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current))).toBe(false);
-  expect([bind.mock.calls.length, Overlay.store.toast?.text]).toEqual([0, "你已取消微信授权"]);
+  expect([bind.mock.calls.length, overlayOf(AppScope.current).toast?.text]).toEqual([0, "你已取消微信授权"]);
 });
 
 test.for([
@@ -74,5 +74,5 @@ test.for([
 ])("unbinding: $name", async ({ remove, want }) => {
   vi.spyOn(AuthRepository.prototype, "deleteOauthBind").mockImplementation(remove);
   const ok = await ThirdPartyOauthBindService.unbind("APPLE", AppScope.current, authRepositoryOf(AppScope.current));
-  expect({ ok, toast: Overlay.store.toast?.text }).toEqual(want);
+  expect({ ok, toast: overlayOf(AppScope.current).toast?.text }).toEqual(want);
 });

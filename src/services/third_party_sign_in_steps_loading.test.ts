@@ -43,11 +43,15 @@ function fakeSdks(wechatInstalled: boolean) {
 
 async function freshService() {
   const service = await import("./third_party_auth_service");
-  const { Overlay, overlayOf } = await import("../platform/overlay/overlay");
+  const { overlayOf } = await import("../platform/overlay/overlay");
   const { AppScope } = await import("../core/di/app_scope");
   const app = new AppScope();
   // The sign-in tells its app's overlay, which is not the current app's.
-  return { auth: new service.ThirdPartyAuthService(app), Overlay, overlay: overlayOf(app) };
+  return {
+    auth: new service.ThirdPartyAuthService(app),
+    current: overlayOf(AppScope.current),
+    overlay: overlayOf(app),
+  };
 }
 
 test.for([
@@ -57,7 +61,7 @@ test.for([
 ] as const)(
   "a $provider sign-in tapped before its requests are here runs once they load",
   async ({ provider, notice }) => {
-    const { auth, Overlay, overlay } = await freshService();
+    const { auth, current, overlay } = await freshService();
     const undo = auth.install(fakeSdks(false));
     try {
       await auth.login(provider);
@@ -65,7 +69,7 @@ test.for([
       expect(auth.isLoginInFlight).toBe(false);
     } finally {
       undo();
-      Overlay.reset();
+      current.reset();
     }
   },
 );
@@ -79,7 +83,7 @@ test.for([
     vi.doMock("./third_party_sign_in_steps", () => {
       throw new Error("offline");
     });
-    const { auth, Overlay, overlay } = await freshService();
+    const { auth, current, overlay } = await freshService();
     const undo = auth.install(fakeSdks(true));
     try {
       auth.prefetchSignInSteps();
@@ -92,7 +96,7 @@ test.for([
       await expect(auth.qq.requestAuthCode()).rejects.toThrow();
     } finally {
       undo();
-      Overlay.reset();
+      current.reset();
     }
   },
 );

@@ -6,7 +6,7 @@ import { Registry } from "../core/di/registry";
 import { VersionInfo } from "../models/config/version_info";
 import { KvStore } from "../platform/kv/kv_store";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../platform/overlay/overlay";
+import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
 import {
@@ -60,7 +60,7 @@ function lifecycle(...states: AppLifecycleState[]): void {
 
 beforeEach(() => {
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   freshKvStores();
   shown = [];
   requests = 0;
@@ -70,7 +70,7 @@ beforeEach(() => {
   Ports.implement(UpdateDialogPort, {
     showUpdateDialog: (animate, refuse, update, info) => {
       shown.push({ animate, info, refuse, update });
-      void Overlay.showDialog({ tag: APP_UPDATE_DIALOG_TAG, render: () => null });
+      void overlayOf(AppScope.current).showDialog({ tag: APP_UPDATE_DIALOG_TAG, render: () => null });
     },
   });
   install();
@@ -189,7 +189,7 @@ describe("checkForUpdate", () => {
     announced = { latest: "1.1.0" };
     await updateServiceOf(AppScope.current).checkForUpdate();
     expect(shown[0].update).toBeUndefined();
-    Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG);
     shown[0].refuse();
     expect(KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
     expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
@@ -240,7 +240,7 @@ describe("checkForUpdate", () => {
 
     announced = { latest: "1.0.0" };
     expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
-    expect(Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(false);
+    expect(overlayOf(AppScope.current).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(false);
     lifecycle("paused", "resumed");
     await vi.waitFor(() => expect(requests).toBe(4));
     expect(shown).toHaveLength(1);
@@ -256,7 +256,7 @@ describe("the forced update on return to the app", () => {
     expect(requests).toBe(1);
 
     shown[0].update?.();
-    Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG);
     vi.advanceTimersByTime(300);
     lifecycle("inactive", "paused", "resumed");
     await Promise.resolve();

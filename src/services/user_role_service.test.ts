@@ -9,7 +9,7 @@ import { userProfileRepositoryOf } from "../repositories/user_profile_repository
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { sideOver } from "../test_support/two_app_sides";
-import { services, servicesOf } from "./app_services";
+import { servicesOf } from "./app_services";
 import { accountStatusesOf, UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
@@ -47,7 +47,7 @@ beforeEach(async () => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, OWN);
   // The container's own instance, with the session clearing it joins when built.
-  roles = services().userRoles;
+  roles = servicesOf(AppScope.current).userRoles;
 });
 
 afterEach(() => {

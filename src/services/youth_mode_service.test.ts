@@ -15,6 +15,7 @@ import {
   KP_YOUTH_MODE_PASSWORD_KEY,
   KP_YOUTH_MODE_PASSWORD_SET_KEY,
   YouthModeService,
+  youthModeOf,
 } from "./youth_mode_service";
 
 const { server } = withRecordingServer();
@@ -37,9 +38,9 @@ class MemoryPreferences implements PreferencesChannel {
 let prefs: MemoryPreferences;
 let undo: () => void = () => undefined;
 const flags = () => ({
-  enabled: YouthModeService.isEnabled,
-  passwordSet: YouthModeService.isPasswordSet,
-  minorLocked: YouthModeService.isMinorLocked,
+  enabled: youthModeOf(AppScope.current).isEnabled,
+  passwordSet: youthModeOf(AppScope.current).isPasswordSet,
+  minorLocked: youthModeOf(AppScope.current).isMinorLocked,
 });
 
 async function signedInAs(uid: string): Promise<void> {
@@ -51,7 +52,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 7, 12, 0, 0));
   prefs = new MemoryPreferences();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   undo = YouthModeService.install(AppScope.current, prefs);
   await signedInAs(UID);
 });
@@ -93,7 +94,7 @@ describe("refresh", () => {
     serveStatus(status);
     if (idNum !== undefined) serveOwnIdNumber(idNum);
     await Ports.of(SignInPort).refreshYouthMode();
-    expect(YouthModeService.isMinorLocked).toBe(locked);
+    expect(youthModeOf(AppScope.current).isMinorLocked).toBe(locked);
     expect(KvStore.main.read(`KP_YOUTH_MODE_MINOR_LOCKED_KEY_${UID}`)).toBe(locked);
   });
 
@@ -101,7 +102,7 @@ describe("refresh", () => {
     serveStatus('{"enabled":true}');
     server.on("GET", "/api/contract/my/queryRealAuthUserInfo", { status: 500 });
     server.on("GET", `/api/user/queryRealAuthInfo/${UID}`, { status: 500 });
-    await YouthModeService.refresh();
+    await youthModeOf(AppScope.current).refresh();
     expect(flags()).toEqual({ enabled: true, passwordSet: false, minorLocked: false });
     expect(server.requests.map((r) => r.path)).toEqual([
       STATUS,
@@ -113,38 +114,38 @@ describe("refresh", () => {
   test("a failed status fetch keeps the cached flags; signed out the memory is reset without asking", async () => {
     await KvStore.main.write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, true);
     server.on("GET", STATUS, { status: 502 });
-    await YouthModeService.refresh();
-    expect(YouthModeService.isEnabled).toBe(true);
+    await youthModeOf(AppScope.current).refresh();
+    expect(youthModeOf(AppScope.current).isEnabled).toBe(true);
     await KvStore.main.remove(KP_TOKEN_KEY);
-    await YouthModeService.refresh();
-    expect(YouthModeService.isEnabled).toBe(false);
+    await youthModeOf(AppScope.current).refresh();
+    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
     expect(server.requests).toHaveLength(1);
   });
 
   test("the flags follow the signed-in user: cleared at the session change, each account's own after", async () => {
     serveStatus('{"enabled":true,"passwordSet":true}');
-    await YouthModeService.refresh();
+    await youthModeOf(AppScope.current).refresh();
     SessionScope.change("accountSwitched");
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
     await signedInAs("88000002");
     serveStatus('{"enabled":false,"passwordSet":false}');
-    await YouthModeService.refresh();
-    expect(YouthModeService.isEnabled).toBe(false);
+    await youthModeOf(AppScope.current).refresh();
+    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
     SessionScope.change("accountSwitched");
     await signedInAs(UID);
     server.on("GET", STATUS, { status: 502 });
-    await YouthModeService.refresh();
+    await youthModeOf(AppScope.current).refresh();
     expect(flags()).toEqual({ enabled: true, passwordSet: true, minorLocked: false });
   });
 
   test("an answer for the previous account is dropped, never written under the next one's keys", async () => {
     server.on("GET", STATUS, { delayMs: 50, body: '{"code":200,"msg":"ok","data":{"enabled":true}}' });
-    const late = YouthModeService.refresh();
+    const late = youthModeOf(AppScope.current).refresh();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     SessionScope.change("accountSwitched");
     await signedInAs("88000002");
     await late;
-    expect(YouthModeService.isEnabled).toBe(false);
+    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
     expect(KvStore.main.has(`${KP_YOUTH_MODE_ENABLED_KEY}_88000002`)).toBe(false);
   });
 });
@@ -152,20 +153,20 @@ describe("refresh", () => {
 describe("migrations and do-not-remind", () => {
   test("a legacy password: set and on, unless a boolean was stored for on; the legacy key goes", async () => {
     await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
-    YouthModeService.restoreFromCache();
+    youthModeOf(AppScope.current).restoreFromCache();
     expect(flags()).toEqual({ enabled: true, passwordSet: true, minorLocked: false });
     expect(KvStore.main.has(KP_YOUTH_MODE_PASSWORD_KEY)).toBe(false);
     await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
     await KvStore.main.write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, false);
-    YouthModeService.restoreFromCache();
-    expect(YouthModeService.isEnabled).toBe(false);
+    youthModeOf(AppScope.current).restoreFromCache();
+    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
   });
 
   test("unscoped flags move to the user's keys without overwriting them, and are removed", async () => {
     await KvStore.main.write(KP_YOUTH_MODE_ENABLED_KEY, true);
     await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_SET_KEY, true);
     await KvStore.main.write(`${KP_YOUTH_MODE_PASSWORD_SET_KEY}_${UID}`, false);
-    YouthModeService.restoreFromCache();
+    youthModeOf(AppScope.current).restoreFromCache();
     expect(flags()).toEqual({ enabled: true, passwordSet: false, minorLocked: false });
     expect([KvStore.main.has(KP_YOUTH_MODE_ENABLED_KEY), KvStore.main.has(KP_YOUTH_MODE_PASSWORD_SET_KEY)]).toEqual([
       false,
@@ -175,37 +176,37 @@ describe("migrations and do-not-remind", () => {
 
   test("an older do-not-remind choice becomes the current user's and joins the uid list", async () => {
     await KvStore.main.write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
-    expect(await YouthModeService.isDialogDontRemind()).toBe(true);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
     expect(KvStore.main.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)).toBe(false);
     expect(prefs.lists.get(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS)).toEqual([UID]);
     await signedInAs("88000002");
-    expect(await YouthModeService.isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
   });
 
   test("nothing is stored without a user, and keys of nobody's account never pass to the next one", async () => {
     await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-    await YouthModeService.apply(true, true, { minorLocked: true });
+    await youthModeOf(AppScope.current).apply(true, true, { minorLocked: true });
     expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
     // What an older build left for every account, met after a 401 or a sign-out: the next sign-in drops it.
     await KvStore.main.write(KP_YOUTH_MODE_ENABLED_KEY, true);
     await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
     await KvStore.main.write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
-    YouthModeService.restoreFromCache();
+    youthModeOf(AppScope.current).restoreFromCache();
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
     await signedInAs("88000002");
     SessionScope.change("signedIn");
-    YouthModeService.restoreFromCache();
+    youthModeOf(AppScope.current).restoreFromCache();
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
-    expect(await YouthModeService.isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
     expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
   });
 
   test("the uid list alone is enough, and a failing preferences store still remembers through the key", async () => {
     prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, [UID]);
-    expect(await YouthModeService.isDialogDontRemind()).toBe(true);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
     await signedInAs("88000002");
     prefs.failing = true;
-    await YouthModeService.markDialogDontRemind();
-    expect(await YouthModeService.isDialogDontRemind()).toBe(true);
+    await youthModeOf(AppScope.current).markDialogDontRemind();
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { AppScope } from "../core/di/app_scope";
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import type { TeenModeStatusModel } from "../models/account/teen_mode_status";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -322,12 +322,7 @@ export function youthModeOf(app: AppScope): YouthMode {
   return app.container.get(YouthMode, () => new YouthMode(app));
 }
 
-const _current = (): YouthMode => youthModeOf(AppScope.current);
-
-/**
- * The current app's youth mode, for the callers that hold no app (the session's static moves, the guards opened
- * from views); a caller that holds one reads `youthModeOf(app)`.
- */
+/** The install of each app's youth mode, and the age rule of an identity number; the state is `youthModeOf(app)`. */
 export class YouthModeService {
   /** Called once by the app; tests pass their own preferences store. */
   static install(app: AppScope, preferences: PreferencesChannel = preferencesChannel): Disposer {
@@ -350,50 +345,6 @@ export class YouthModeService {
       for (const step of undo.reverse()) step();
       here.preferences = preferencesChannel;
     };
-  }
-
-  static get isEnabled(): boolean {
-    return _current().isEnabled;
-  }
-
-  static get isPasswordSet(): boolean {
-    return _current().isPasswordSet;
-  }
-
-  static get isMinorLocked(): boolean {
-    return _current().isMinorLocked;
-  }
-
-  static get shouldRestrictFeatures(): boolean {
-    return _current().shouldRestrictFeatures;
-  }
-
-  static refresh(): Promise<void> {
-    return _current().refresh();
-  }
-
-  static restoreFromCache(): void {
-    _current().restoreFromCache();
-  }
-
-  static resetMemory(): void {
-    _current().resetMemory();
-  }
-
-  static apply(enabled: boolean, passwordSet: boolean, options: { minorLocked?: boolean } = {}): Promise<void> {
-    return _current().apply(enabled, passwordSet, options);
-  }
-
-  static markEnabled(passwordSet?: boolean): Promise<void> {
-    return _current().markEnabled(passwordSet);
-  }
-
-  static isDialogDontRemind(): Promise<boolean> {
-    return _current().isDialogDontRemind();
-  }
-
-  static markDialogDontRemind(): Promise<void> {
-    return _current().markDialogDontRemind();
   }
 
   /** True under 18 at today's local date, false from 18; none for a text that is no identity number. */

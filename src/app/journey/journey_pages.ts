@@ -1,7 +1,7 @@
 // Pages that exist only in the journeys' build (`VITE_JOURNEY_PAGES=1`): shared blocks that no product page
 // shows yet are mounted here so a browser journey can drive them against the stand-in. A production build
 // drops this table and every page it loads.
-import { chatKitProcess } from "../../chat_kit/chat_kit_process";
+import { chatKitProcessOf } from "../../chat_kit/chat_kit_process";
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -67,7 +67,7 @@ export function installJourneyPages(app: AppScope): void {
     // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
     // clears the hook to reach it.
     useKitChatSettings: () => {
-      const { hooks } = chatKitProcess();
+      const { hooks } = chatKitProcessOf(app);
       hooks.chatInfoRoute = null;
       hooks.userTapHook = null;
     },

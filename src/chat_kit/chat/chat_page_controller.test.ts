@@ -66,7 +66,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     openInfo: (infoRoute, args) => infoRoute.on(navigatorOf(own)).open(args),
     sdk: () => imSdkOf(AppScope.current),
     siblingPages: () =>
-      Object.assign(new ChatSiblingPagesPort(), {
+      Object.assign(new ChatSiblingPagesPort(AppScope.current), {
         openAddFriend: async (c: ImContact) => void addFriend.push(c.userId),
       }),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },

@@ -8,7 +8,7 @@ import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { chatKitStorageOf } from "../base_component/storage_util";
-import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
+import { type ChatKitProcess, chatKitProcessOf } from "../chat_kit_process";
 import { kitRouteRemoverIn } from "../contact/kit_page_routes";
 import { buildChatInputDeps } from "../message_input/message_input_deps";
 import { MessageInputState } from "../message_input/message_input_state";
@@ -17,13 +17,17 @@ import { readChatConversation } from "./chat_page_arguments";
 import type { ChatPageDeps } from "./chat_page_controller";
 import { ChatSiblingPagesPort, pushChatSettingPage } from "./chat_pages";
 
-/** A chat's deps from its route inputs; `route` finds its own route once it has joined the stack. */
+/**
+ * A chat's deps from its route inputs; `route` finds its own route once it has joined the stack. The kit's hooks
+ * and slots are those of `app` unless a test hands its own.
+ */
 export function buildChatPageDeps(
   inputs: RouteInputs,
   route: () => Route | null,
-  kit: ChatKitProcess = chatKitProcess(),
+  given: ChatKitProcess | undefined,
   app: AppScope,
 ): ChatPageDeps {
+  const kit = given ?? chatKitProcessOf(app);
   return {
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,

@@ -2,7 +2,7 @@ import { navigatorOf } from "../../core/navigation/navigator";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ChatKitAppConfig } from "../chat_kit_app_config";
-import { chatKitProcess } from "../chat_kit_process";
+import { chatKitProcessOf } from "../chat_kit_process";
 import { ChatPage } from "./chat_page";
 import { ChatPageController } from "./chat_page_controller";
 import { buildChatPageDeps } from "./chat_page_deps";
@@ -20,7 +20,7 @@ export const route: RouteModule = {
     const own = () => navigatorOf(app).routes.find((r) => r === inputs) ?? null;
     app.registry.putFresh(
       ChatPageController,
-      () => new ChatPageController(buildChatPageDeps(inputs, own, chatKitProcess(), app)),
+      () => new ChatPageController(buildChatPageDeps(inputs, own, chatKitProcessOf(app), app)),
     );
   },
 };

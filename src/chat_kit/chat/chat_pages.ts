@@ -1,12 +1,12 @@
 import type { AppScope } from "../../core/di/app_scope";
+import type { PortOwner } from "../../core/di/port";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
-
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import type { ChatSettingPageArguments } from "../kit_page_arguments";
 import { KitRoutes } from "../kit_page_push";
 
@@ -14,14 +14,16 @@ const TAG = "[ChatPages]";
 
 export type ChatPageArguments = { conversation: ImConversation };
 
-/** The pages beside the chat that other features build; until they do, the tap says "暂未开放". */
+/** The pages beside the chat that other features build; until they do, the tap says "暂未开放" in the chat's app. */
 export class ChatSiblingPagesPort {
+  constructor(private readonly _app: PortOwner) {}
+
   async openAddFriend(_contact: ImContact): Promise<void> {
-    await AppHintToast.showNotOpenYet();
+    await appHintsOf(this._app).showNotOpenYet();
   }
 
   async openGroupSettings(_conversation: ImConversation, _onDestroy: () => void): Promise<void> {
-    await AppHintToast.showNotOpenYet();
+    await appHintsOf(this._app).showNotOpenYet();
   }
 }
 

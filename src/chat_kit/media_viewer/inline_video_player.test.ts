@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { createBrowserInlineVideoView } from "../../platform/chat_kit_host/browser_host_views";
 import {
-  ChatKitViews,
+  chatKitViewsOf,
   createViewChannelPair,
   inlineVideoChannelName,
   type ViewMethodChannel,
@@ -18,7 +19,7 @@ import {
 } from "./video_player_widget_state";
 
 afterEach(() => {
-  ChatKitViews.reset();
+  chatKitViewsOf(AppScope.current).reset();
   vi.useRealTimers();
 });
 
@@ -270,6 +271,7 @@ describe("the web view's inline video", () => {
     let player: FakeVideoPlayer | null = null;
     let id = -1;
     const v = createBrowserInlineVideoView(
+      chatKitViewsOf(AppScope.current),
       {} as HTMLElement,
       params,
       (created) => {
@@ -280,7 +282,7 @@ describe("the web view's inline video", () => {
         return player;
       },
     );
-    const c = new InlineVideoPlayerController("blob:http://app/1", inlineVideoPlayerDeps());
+    const c = new InlineVideoPlayerController("blob:http://app/1", inlineVideoPlayerDeps(AppScope.current));
     c.onPlatformViewCreated(id);
     return { v, c, player: player as FakeVideoPlayer | null, id };
   }
@@ -297,17 +299,38 @@ describe("the web view's inline video", () => {
     expect(player.calls).toEqual(["initialize", "play", "seek 0"]);
   });
 
+  test("a view made in one app puts its channel in that app's views alone, while another app is current", () => {
+    const other = new AppScope();
+    let id = -1;
+    const v = createBrowserInlineVideoView(
+      chatKitViewsOf(other),
+      {} as HTMLElement,
+      { videoPath: "blob:http://app/2", width: 0, height: 0 },
+      (created) => {
+        id = created;
+      },
+      (url) => new FakeVideoPlayer(url),
+    );
+    const name = inlineVideoChannelName(id);
+    expect({
+      made: chatKitViewsOf(other).channel(name) !== null,
+      current: chatKitViewsOf(AppScope.current).channel(name),
+    }).toEqual({ made: true, current: null });
+    v.dispose();
+    other.dispose();
+  });
+
   test("ending the view takes its channel away and ends the player", () => {
     const { v, player, id } = view();
     v.dispose();
-    expect(ChatKitViews.channel(inlineVideoChannelName(id))).toBeNull();
+    expect(chatKitViewsOf(AppScope.current).channel(inlineVideoChannelName(id))).toBeNull();
     expect(player?.disposed).toBe(true);
   });
 
   test("without a video path there is no player and the page's calls fail", async () => {
     const log = vi.fn();
     const { id } = view({});
-    const c = new InlineVideoPlayerController("", { ...inlineVideoPlayerDeps(), log });
+    const c = new InlineVideoPlayerController("", { ...inlineVideoPlayerDeps(AppScope.current), log });
     c.onPlatformViewCreated(id);
     await c.play();
     expect(log).toHaveBeenCalledWith("InlineVideoPlayerController.play error: ", expect.any(Error));

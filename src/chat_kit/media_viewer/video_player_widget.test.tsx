@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import {
-  ChatKitViews,
+  chatKitViewsOf,
   createViewChannelPair,
   INLINE_VIDEO_VIEW_TYPE,
   inlineVideoChannelName,
@@ -11,14 +12,14 @@ import { VideoPlayerWidget } from "./video_player_widget";
 
 afterEach(() => {
   cleanup();
-  ChatKitViews.reset();
+  chatKitViewsOf(AppScope.current).reset();
 });
 
 /** A host that creates views at once, records what each was made with and what the page sent it. */
 function fakeHost() {
   const made: Array<{ params: unknown; disposed: boolean; host: ViewMethodChannel }> = [];
   const sent: string[] = [];
-  ChatKitViews.fake(INLINE_VIDEO_VIEW_TYPE, (_container, params, onCreated) => {
+  chatKitViewsOf(AppScope.current).fake(INLINE_VIDEO_VIEW_TYPE, (_container, params, onCreated) => {
     const id = made.length + 1;
     const { page, host } = createViewChannelPair();
     host.setMethodCallHandler(async (method) => {
@@ -27,7 +28,7 @@ function fakeHost() {
     });
     const entry = { params, disposed: false, host };
     made.push(entry);
-    const unregister = ChatKitViews.registerChannel(inlineVideoChannelName(id), page);
+    const unregister = chatKitViewsOf(AppScope.current).registerChannel(inlineVideoChannelName(id), page);
     onCreated(id);
     return {
       dispose: () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { AppColors } from "../../theme/app_colors";
 import { InlineVideoPlayerController, type VideoData } from "./inline_video_player_controller";
 import { inlineVideoPlayerDeps } from "./inline_video_player_deps";
@@ -217,13 +218,14 @@ const PlayerScreen = observer(function PlayerScreen({
  * (hidden 3 s after a tap while it plays), the progress bar and the close button, which calls `onClose`.
  */
 export function VideoPlayerWidget({ data, onClose }: { data: VideoData; onClose: () => void }) {
+  const app = useApp();
   const [state, setState] = useState<VideoPlayerWidgetState | null>(null);
   // Made in an effect, so that a second mount (React's development check) gets a controller of its own.
   useEffect(() => {
-    const s = new VideoPlayerWidgetState(new InlineVideoPlayerController(data.videoPath, inlineVideoPlayerDeps()));
+    const s = new VideoPlayerWidgetState(new InlineVideoPlayerController(data.videoPath, inlineVideoPlayerDeps(app)));
     setState(s);
     return () => s.dispose();
-  }, [data.videoPath]);
+  }, [app, data.videoPath]);
   if (state === null || state.controller.videoPath !== data.videoPath) return <div className={styles.screen} />;
   return <PlayerScreen state={state} data={data} onClose={onClose} />;
 }

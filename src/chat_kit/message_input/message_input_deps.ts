@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
-import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
+import { AudioRecorder, audioRecorderPlatformOf } from "../../platform/chat_kit_host/audio_recorder";
+import { albumPickerOf, permissionOf, videoRecorderOf } from "../../platform/chat_kit_host/media_bridges";
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
@@ -38,10 +38,10 @@ export function buildMessageInputHostDeps(
         ...options,
       }),
     toast: { warning: (text) => Toast.warning(text), error: (text) => Toast.error(text) },
-    album: AlbumPicker,
-    camera: VideoRecorder,
-    microphone: Permission,
-    newRecorder: () => new AudioRecorder(),
+    album: albumPickerOf(app),
+    camera: videoRecorderOf(app),
+    microphone: permissionOf(app),
+    newRecorder: () => new AudioRecorder(audioRecorderPlatformOf(app)),
     newVoicePath: () => VirtualFileStore.newPath("voice", "m4a"),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { ChatKitChannel, ChatKitHost, HostEventHub } from "../../platform/chat_kit_host/host_channels";
+import { ChatKitChannel, chatKitHostOf, HostEventHub } from "../../platform/chat_kit_host/host_channels";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
@@ -83,7 +83,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ChatKitHost.reset();
+  chatKitHostOf(AppScope.current).reset();
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -234,8 +234,8 @@ describe("album and camera", () => {
   test("each item is sent once per pick; a gif is not; a video keeps its duration", async () => {
     const { sdk, sent } = fakeSdk();
     const events = new HostEventHub();
-    ChatKitHost.fake(ChatKitChannel.albumPickerEvents, events);
-    ChatKitHost.fake(ChatKitChannel.albumPicker, { invoke: async () => null });
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.albumPickerEvents, events);
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.albumPicker, { invoke: async () => null });
     const s = make("c2c_u2", {}, { sdk });
     await s.media.onPickAlbum();
     const item = { id: 1, mediaType: 0, mediaPath: "/vfs/album/a.png", fileExtension: "png", fileSize: 3 };
@@ -264,7 +264,7 @@ describe("album and camera", () => {
       { type: "photo" },
       { type: "photo", filePath: "/vfs/camera/p.jpg" },
     ];
-    ChatKitHost.fake(ChatKitChannel.videoRecorder, { invoke: async () => answers.shift() });
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.videoRecorder, { invoke: async () => answers.shift() });
     const s = make("c2c_u2", {}, { sdk });
     for (let i = 0; i < 3; i += 1) await s.media.onTakePhoto();
     expect(sent.map((m) => [m.type, m.imagePath])).toEqual([["image", "/vfs/camera/p.jpg"]]);
@@ -276,9 +276,9 @@ describe("voice in the bar", () => {
     const events = new HostEventHub();
     const answers: Array<(v: unknown) => void> = [];
     const calls: string[] = [];
-    ChatKitHost.fake(ChatKitChannel.permission, { invoke: async () => "granted" });
-    ChatKitHost.fake(ChatKitChannel.audioRecorderEvents, events);
-    ChatKitHost.fake(ChatKitChannel.audioRecorder, {
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.permission, { invoke: async () => "granted" });
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.audioRecorderEvents, events);
+    chatKitHostOf(AppScope.current).fake(ChatKitChannel.audioRecorder, {
       invoke: (method) => {
         calls.push(method);
         return method === "startRecord" ? new Promise((r) => answers.push(r)) : Promise.resolve(null);

@@ -50,7 +50,7 @@ function openChat(): ChatPageController {
     openChatSetting: async () => undefined,
     openInfo: async () => undefined,
     sdk: () => sdk,
-    siblingPages: () => new ChatSiblingPagesPort(),
+    siblingPages: () => new ChatSiblingPagesPort(AppScope.current),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,

@@ -5,8 +5,8 @@ import type { SendResult } from "./send_failure";
 const TAG = "[MessageInput]";
 
 export interface MessageMediaInputDeps {
-  album: Pick<typeof AlbumPicker, "pickMedia">;
-  camera: Pick<typeof VideoRecorder, "startRecord">;
+  album: Pick<AlbumPicker, "pickMedia">;
+  camera: Pick<VideoRecorder, "startRecord">;
   send: (message: ImOutgoingMessage) => Promise<SendResult>;
 }
 

@@ -25,7 +25,7 @@ const HOLD_TIP_MS = 1000;
 export interface MessageVoiceInputDeps {
   /** Present when the app installed its voice overlay: a held press then records there, not in the bar. */
   overlay?: VoiceRecordOverlayPresenter;
-  microphone: Pick<typeof Permission, "check" | "request">;
+  microphone: Pick<Permission, "check" | "request">;
   newRecorder: () => AudioRecorder;
   /** Where the next recording is written. */
   newVoicePath: () => string;

@@ -1,4 +1,5 @@
-import { VirtualFileStore, VirtualFiles } from "../../platform/chat_kit_host/virtual_files";
+import type { AppScope } from "../../core/di/app_scope";
+import { VirtualFileStore, virtualFilesOf } from "../../platform/chat_kit_host/virtual_files";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { cleanResourceName, type ImResourceKind, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
@@ -25,7 +26,8 @@ export function bubbleActions(store: MessageRowStore): BubbleActions {
 /** Where a bubble's pictures and files are drawn from: the device's own files, or the service's addresses. */
 export const messageMedia = {
   isDeviceFile: (path: string): boolean => VirtualFileStore.isVirtualPath(path),
-  deviceFileUrl: (path: string): Promise<string | undefined> => VirtualFiles.shared.objectUrl(path),
+  /** The address of a file of the app the bubble is drawn in. */
+  deviceFileUrl: (app: AppScope, path: string): Promise<string | undefined> => virtualFilesOf(app).objectUrl(path),
   isDrawableUrl: (url: string): boolean => isAllowedImMediaUrl(url),
   fileName: (raw: string): string => cleanResourceName(raw),
 };

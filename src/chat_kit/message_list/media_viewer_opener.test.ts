@@ -42,6 +42,8 @@ function opener(list: ImMessage[], over: Partial<ConstructorParameters<typeof Me
     read: reader(list),
     show: (elements, index) => shown.push({ elements, index }),
     usable,
+    // No chat of an app here: a video's own file cannot be had.
+    downloadVideo: async () => null,
     ...over,
   });
   return { o, shown };

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
-import { downloadImResource, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
+import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import { imSdkOf } from "../../platform/im/im_sdk";
 import {
   type HistoryReader,
@@ -18,8 +18,8 @@ export type MediaViewerOpenerDeps = {
   read: HistoryReader;
   /** Pushes the viewer on the stack of the app the chat is drawn in. */
   show: (elements: ImageElement[], initialIndex: number, onEvent: ViewerEventCallback) => void;
-  /** The local address of a message's video, fetched once; null when it cannot be had. */
-  downloadVideo?: (message: ImMessage) => Promise<string | null>;
+  /** The local address of a message's video, fetched once by the app's chat; null when it cannot be had. */
+  downloadVideo: (message: ImMessage) => Promise<string | null>;
   /** Which addresses the viewer may load: a peer names any address it likes. */
   usable?: (path: string) => boolean;
 };
@@ -34,13 +34,13 @@ export class MediaViewerOpener {
   private _loader: ImageViewerDataManager | null = null;
   private readonly _read: HistoryReader;
   private readonly _show: MediaViewerOpenerDeps["show"];
-  private readonly _downloadVideo: NonNullable<MediaViewerOpenerDeps["downloadVideo"]>;
+  private readonly _downloadVideo: MediaViewerOpenerDeps["downloadVideo"];
   private readonly _usable: NonNullable<MediaViewerOpenerDeps["usable"]>;
 
   constructor(deps: MediaViewerOpenerDeps) {
     this._read = deps.read;
     this._show = deps.show;
-    this._downloadVideo = deps.downloadVideo ?? ((m) => downloadImResource(m, "video"));
+    this._downloadVideo = deps.downloadVideo;
     this._usable = deps.usable ?? ((p) => isAllowedImMediaUrl(p));
   }
 
@@ -104,8 +104,10 @@ export class MediaViewerOpener {
 
 /** An opener over the conversation's history as the app's SDK gives it. */
 export function mediaViewerOpenerIn(app: AppScope, conversationId: string): MediaViewerOpener {
+  const sdk = imSdkOf(app);
   return new MediaViewerOpener({
-    read: historyReaderOf(conversationId, imSdkOf(app)),
+    read: historyReaderOf(conversationId, sdk),
     show: (elements, initialIndex, onEvent) => showImageViewer(navigatorOf(app), elements, initialIndex, onEvent),
+    downloadVideo: (message) => sdk.parts.resources.download(message, "video"),
   });
 }

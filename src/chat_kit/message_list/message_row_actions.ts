@@ -9,7 +9,7 @@ import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { chatKitStorageOf } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
-import { chatKitProcess } from "../chat_kit_process";
+import { chatKitProcessOf } from "../chat_kit_process";
 import { sendGateOf } from "../message_send_gate";
 import { type BubbleActions, bubbleActions, type MessageRowStore } from "./bubble_actions";
 import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
@@ -54,7 +54,7 @@ async function _resend(message: ImMessage, conversationId: string, app: AppScope
   const store = chatSdkOf(app).createMessageInputStore(conversationId);
   const result = await sendMessageWithUserSigRecoverRetry(
     () => store.sendMessage({ message }),
-    chatKitProcess().userSigRecover,
+    chatKitProcessOf(app).userSigRecover,
   );
   if (result.code !== 0) {
     console.warn(TAG, "[重发] 发送失败", `conversationID=${conversationId}, errorCode=${result.code}`);

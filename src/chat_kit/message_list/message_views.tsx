@@ -101,19 +101,20 @@ export function imageBox(width: number, height: number, maxWidth: number): { wid
  * upload) is read from the device's store; a web address is drawn when it is one of the service's.
  */
 function useDrawable(source: string): string | undefined {
+  const app = useApp();
   const local = messageMedia.isDeviceFile(source);
   const [resolved, setResolved] = useState<{ source: string; url: string } | null>(null);
   useEffect(() => {
     if (!local) return;
     let live = true;
     void messageMedia
-      .deviceFileUrl(source)
+      .deviceFileUrl(app, source)
       .then((url) => live && setResolved({ source, url: url ?? "" }))
       .catch(() => live && setResolved({ source, url: "" }));
     return () => {
       live = false;
     };
-  }, [source, local]);
+  }, [app, source, local]);
   if (!local) return source !== "" && messageMedia.isDrawableUrl(source) ? source : "";
   // Undefined while the device's file is still being read.
   return resolved?.source === source ? resolved.url : undefined;

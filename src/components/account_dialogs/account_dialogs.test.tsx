@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { CustomerServiceLauncher } from "../../services/customer_service_util";
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
   vi.restoreAllMocks();
 });
@@ -48,7 +48,7 @@ describe("account ban", () => {
       showAccountBanDialog(AppScope.current, "账号已被封禁", false);
     });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await settle();
     act(() => showAccountBanDialog(AppScope.current, "账号已被永久封禁", true));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
@@ -95,12 +95,12 @@ test.for([
 ])("the bind question: neither mask nor back closes it; $button does", async ({ button, want }) => {
   const log: string[] = [];
   const note = (what: string) => () =>
-    log.push(`${what} ${Overlay.store.layers.length === 0 ? "after" : "before"} close`);
+    log.push(`${what} ${overlayOf(AppScope.current).layers.length === 0 ? "after" : "before"} close`);
   act(() =>
     showOauthBindMobileConfirmDialog(AppScope.current, <p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")),
   );
   act(() => {
-    Overlay.handleBack();
+    overlayOf(AppScope.current).handleBack();
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
   });
   expect(screen.getByRole("dialog", { name: "账号已存在" })).toBeTruthy();
@@ -110,7 +110,7 @@ test.for([
 });
 
 test("unbinding closes the dialog on screen first and names the platform", async () => {
-  act(() => void Overlay.showDialog({ label: "其他弹窗", render: () => <p>其他</p> }));
+  act(() => void overlayOf(AppScope.current).showDialog({ label: "其他弹窗", render: () => <p>其他</p> }));
   const log: string[] = [];
   act(() =>
     showOauthUnbindConfirmDialog(
@@ -135,7 +135,7 @@ describe("deregistration notice", () => {
     act(() => showDeregisterPayingUserDialog(AppScope.current));
     await userEvent.click(screen.getByRole("button", { name: "复制微信" }));
     await settle();
-    expect([copied, Overlay.store.toast?.text]).toEqual([[OFFICIAL_SERVICE_WECHAT_ID], "复制成功"]);
+    expect([copied, overlayOf(AppScope.current).toast?.text]).toEqual([[OFFICIAL_SERVICE_WECHAT_ID], "复制成功"]);
     expect(screen.getByRole("dialog")).toBeTruthy();
   });
 

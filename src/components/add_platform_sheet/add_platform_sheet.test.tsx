@@ -4,7 +4,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { closeAddPlatformSheet, showAddPlatformSheet } from "./show_add_platform_sheet";
 
@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   Navigator.uninstall();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Registry.reset();
 });
 

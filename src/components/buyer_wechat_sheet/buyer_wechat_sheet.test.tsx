@@ -9,7 +9,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { uploadProgressIn } from "../../platform/media_picker/upload_progress_dialog";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import type { BuyerWechatInfo } from "./buyer_wechat_info";
@@ -84,7 +84,7 @@ afterEach(() => {
   cleanup();
   Navigator.uninstall();
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.unstubAllGlobals();
 });
 
@@ -219,13 +219,17 @@ describe("closes only what it opened", () => {
       await othersOnScreen();
       behaviour = step;
       const { sheet } = await openSheet();
-      void Overlay.showDialog({ tag: "other_dialog", label: "别人的对话框", render: () => <p>别人的对话框</p> });
-      Overlay.showLoading("别人的加载");
+      void overlayOf(AppScope.current).showDialog({
+        tag: "other_dialog",
+        label: "别人的对话框",
+        render: () => <p>别人的对话框</p>,
+      });
+      overlayOf(AppScope.current).showLoading("别人的加载");
       await tapQrBox(sheet);
       expect({
         routes: routeNames(),
-        otherDialog: Overlay.isDialogShowing("other_dialog"),
-        loading: Overlay.store.isLoading,
+        otherDialog: overlayOf(AppScope.current).isDialogShowing("other_dialog"),
+        loading: overlayOf(AppScope.current).isLoading,
       }).toEqual({ routes: ["/", "别人的弹窗", "填写微信"], otherDialog: true, loading: true });
     },
   );
@@ -241,12 +245,16 @@ describe("closes only what it opened", () => {
       },
     };
     const { sheet } = await openSheet();
-    void Overlay.showDialog({ tag: "other_dialog", label: "别人的对话框", render: () => <p>别人的对话框</p> });
+    void overlayOf(AppScope.current).showDialog({
+      tag: "other_dialog",
+      label: "别人的对话框",
+      render: () => <p>别人的对话框</p>,
+    });
     await tapQrBox(sheet);
-    expect([uploadProgressIn(ProcessContainer.current).isShowing, Overlay.isDialogShowing("other_dialog")]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      uploadProgressIn(ProcessContainer.current).isShowing,
+      overlayOf(AppScope.current).isDialogShowing("other_dialog"),
+    ]).toEqual([false, true]);
   });
 
   test("confirming closes the sheet alone, over another page's popup", async () => {

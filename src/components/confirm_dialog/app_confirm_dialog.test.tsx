@@ -2,14 +2,14 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { AppConfirmDialog, resolveAppConfirmContentAlign } from "./app_confirm_dialog";
 import { showAppConfirmDialog, showConfirmDialog } from "./show_app_confirm_dialog";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 describe("resolveAppConfirmContentAlign", () => {

@@ -5,7 +5,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
 import {
@@ -22,12 +22,12 @@ import { showOrderReasonKnowDialog } from "./show_order_reason_know_dialog";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
 });
 
-const toastText = () => Overlay.store.toast?.text;
+const toastText = () => overlayOf(AppScope.current).toast?.text;
 
 describe("reason sheet", () => {
   test.for([
@@ -52,7 +52,7 @@ describe("reason sheet", () => {
   ])("$name: the trimmed reason arrives once the sheet has closed", async ({ open, label, button }) => {
     render(<OverlayHost />);
     const got: { reason: string; sheetOpen: boolean }[] = [];
-    act(() => open((reason) => got.push({ reason, sheetOpen: Overlay.store.layers.length > 0 })));
+    act(() => open((reason) => got.push({ reason, sheetOpen: overlayOf(AppScope.current).layers.length > 0 })));
     const sheet = screen.getByRole("dialog", { name: label });
     expect(within(sheet).getByText(`${label} (必填)`)).toBeTruthy();
     await userEvent.type(within(sheet).getByRole("textbox", { name: label }), "  档期已满  ");
@@ -86,7 +86,7 @@ describe("reason sheet", () => {
 
   test.for([
     { name: "the cross", close: () => fireEvent.click(screen.getByRole("button", { name: "关闭" })) },
-    { name: "back", close: () => Overlay.handleBack() },
+    { name: "back", close: () => overlayOf(AppScope.current).handleBack() },
     {
       name: "the mask",
       close: () => fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement),
@@ -123,7 +123,9 @@ describe("accept confirmation", () => {
         AppScope.current,
         () =>
           log.push(
-            Overlay.isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG) ? "accepted while open" : "accepted after close",
+            overlayOf(AppScope.current).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG)
+              ? "accepted while open"
+              : "accepted after close",
           ),
         "头像",
       ),
@@ -176,11 +178,11 @@ describe("failed-audit notice", () => {
     const log: string[] = [];
     act(() =>
       showCustomServiceAuditRejectDialog(AppScope.current, {
-        onConfirm: () => log.push(`open: ${Overlay.store.layers.length}`),
+        onConfirm: () => log.push(`open: ${overlayOf(AppScope.current).layers.length}`),
       }),
     );
     act(() => {
-      Overlay.handleBack();
+      overlayOf(AppScope.current).handleBack();
       fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
     });
     expect(screen.getByRole("dialog")).toBeTruthy();

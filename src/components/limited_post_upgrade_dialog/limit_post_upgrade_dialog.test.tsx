@@ -4,7 +4,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import {
   isLimitPostUpgradeDialogShowing,
@@ -47,13 +47,13 @@ const dialogs = () => screen.queryAllByRole("dialog", { name: "升级查看限�
 beforeEach(() => {
   toasts = [];
   calls = [];
-  vi.spyOn(Overlay.store, "showToast").mockImplementation(async (text: string) => void toasts.push(text));
-  render(<OverlayHost store={Overlay.store} />);
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text: string) => void toasts.push(text));
+  render(<OverlayHost store={overlayOf(AppScope.current)} />);
 });
 
 afterEach(() => {
   cleanup();
-  act(() => Overlay.reset());
+  act(() => overlayOf(AppScope.current).reset());
   ProcessContainer.install(LimitPostUpgradeDialogState, new LimitPostUpgradeDialogState());
   Registry.reset();
   vi.restoreAllMocks();
@@ -73,7 +73,7 @@ describe("showLimitPostUpgradeDialog", () => {
     await act(async () => screen.getByRole("button", { name: "关闭" }).click());
     await vi.waitFor(() => expect(first && second).toBe(true));
     expect(isLimitPostUpgradeDialogShowing(AppScope.current)).toBe(false);
-    expect(Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)).toBe(false);
+    expect(overlayOf(AppScope.current).isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)).toBe(false);
   });
 
   test("an empty island id only says so", async () => {

@@ -1,4 +1,5 @@
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import type { PortOwner } from "../../core/di/port";
+import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 
 /** The island detail page's controller, as far as the upgrade reads it. */
 export interface UpgradeIslandDetail {
@@ -16,19 +17,21 @@ export interface UpgradeIslandPostList {
 
 /**
  * What the upgrade dialog needs from the coin wallet and the island pages, which sit above the shared blocks.
- * Their owners implement it with `Ports.implement(LimitPostUpgradePort, …)`; until then no purchase can start,
- * which the user is told, and no page is there to reload.
+ * Their owners implement it with `app.ports.implement(LimitPostUpgradePort, …)`; until then no purchase can start,
+ * which the user is told in the app asked, and no page is there to reload.
  */
 export class LimitPostUpgradePort {
+  constructor(private readonly _app: PortOwner) {}
+
   /** True when the island's guest tier was bought. */
   async startIslandGuestPurchase(_islandId: string, _ownerNickname: string): Promise<boolean> {
-    void AppHintToast.showNotOpenYet();
+    void appHintsOf(this._app).showNotOpenYet();
     return false;
   }
 
   /** True when the island's VIP tier was bought. */
   async startIslandVipPurchase(_islandId: string, _ownerNickname: string): Promise<boolean> {
-    void AppHintToast.showNotOpenYet();
+    void appHintsOf(this._app).showNotOpenYet();
     return false;
   }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HINT_TOOLTIP_MS } from "./order_settings_option_bottom_sheet";
 import { showOrderSettingsOptionBottomSheet } from "./show_order_settings_option_bottom_sheet";
@@ -11,7 +11,7 @@ const HINT = "单位：小时。\n超时未接单订单将自动取消";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.useRealTimers();
 });
 
@@ -61,6 +61,6 @@ test("the hint icon shows its message for four seconds; without a hint there is 
   act(() => vi.advanceTimersByTime(200));
   expect(screen.queryByRole("tooltip")).toBeNull();
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   expect(within(open().sheet).queryByRole("button", { name: "说明" })).toBeNull();
 });

@@ -4,7 +4,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { showGenderPickerSheet } from "./show_gender_picker_sheet";
 
 beforeEach(async () => {
@@ -20,7 +20,7 @@ afterEach(() => {
   cleanup();
   Navigator.uninstall();
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 async function open(current: string, picked: string[]) {
@@ -42,7 +42,7 @@ test("nothing chosen asks for a choice and stays; a double tap on 保存 hands t
   const picked: string[] = [];
   const sheet = await open("UNKNOWN", picked);
   await tap(sheet, "保存");
-  expect({ picked, notices: Overlay.store.notices.map((n) => n.text), open: sheet.isConnected }).toEqual({
+  expect({ picked, notices: overlayOf(AppScope.current).notices.map((n) => n.text), open: sheet.isConnected }).toEqual({
     picked: [],
     notices: ["请选择性别"],
     open: true,

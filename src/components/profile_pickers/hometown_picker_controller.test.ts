@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { AreaTreeModel } from "../../models/config/area_tree";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { HometownPickerController, restoreHometownSelection } from "./hometown_picker_controller";
 import { buildHometownPickerDeps } from "./hometown_picker_deps";
 
@@ -14,8 +14,8 @@ const TREE = [
   node("650000", "新疆", [node("650100", "乌鲁木齐市"), node(undefined, "  ")]),
 ];
 
-afterEach(() => Overlay.reset());
-const notices = () => Overlay.store.notices.map((n) => n.text);
+afterEach(() => overlayOf(AppScope.current).reset());
+const notices = () => overlayOf(AppScope.current).notices.map((n) => n.text);
 
 describe("restoreHometownSelection", () => {
   test.for([

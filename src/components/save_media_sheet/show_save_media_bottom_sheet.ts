@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
+import { gallerySaveDepsOf, saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { MediaType } from "../../utils/media_type";
 import { SAVE_MEDIA_TITLE, SaveMediaSheetBody } from "./save_media_sheet_body";
@@ -15,8 +15,8 @@ export interface SaveMediaSheetOptions {
   saver?: (url: string, type: MediaType) => Promise<boolean>;
 }
 
-function _defaultSaver(url: string, type: MediaType): Promise<boolean> {
-  return saveNetworkMediaToGallery(url, { type });
+function _saverOf(app: AppScope): (url: string, type: MediaType) => Promise<boolean> {
+  return (url, type) => saveNetworkMediaToGallery(url, { type }, gallerySaveDepsOf(app));
 }
 
 /**
@@ -31,7 +31,7 @@ export async function showSaveMediaBottomSheet(
 ): Promise<void> {
   if (url === "") return;
   void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e));
-  const save = options.saver ?? _defaultSaver;
+  const save = options.saver ?? _saverOf(app);
   await navigatorOf(app).showBottomSheet(
     (close) =>
       createElement(SaveMediaSheetBody, {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { maskedPhoneDisplay, SmsCodeEntryState } from "./sms_code_entry_state";
 
 describe("maskedPhoneDisplay", () => {
@@ -31,12 +31,12 @@ describe("countdown and resend", () => {
   });
   afterEach(() => {
     stop();
-    Overlay.reset();
+    overlayOf(AppScope.current).reset();
     vi.useRealTimers();
   });
 
   const view = () => ({ seconds: state.secondsLeft, label: state.resendLabel, canResend: state.canResend });
-  const toast = () => Overlay.store.toast?.text;
+  const toast = () => overlayOf(AppScope.current).toast?.text;
 
   test.for([
     { afterMs: 0, want: { seconds: 60, label: "重新获取 60s", canResend: false } },

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showSmsCodeEntryDialog } from "./show_sms_code_entry_dialog";
 import { SmsCodeEntryState } from "./sms_code_entry_state";
@@ -11,7 +11,7 @@ import { VerificationCodeCard } from "./verification_code_widget";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 function renderCard() {
@@ -52,7 +52,7 @@ test("five digits and 确定 give the toast; the sixth lets 确定 hand the code
   const { field, confirmed, stop } = renderCard();
   await userEvent.type(field, "12a345");
   await userEvent.click(screen.getByRole("button", { name: "确定" }));
-  expect([confirmed, Overlay.store.toast?.text]).toEqual([[], "请输入完整的验证码"]);
+  expect([confirmed, overlayOf(AppScope.current).toast?.text]).toEqual([[], "请输入完整的验证码"]);
   await userEvent.type(field, "6");
   await userEvent.click(screen.getByRole("button", { name: "确定" }));
   expect(confirmed).toEqual(["123456"]);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
@@ -44,14 +44,14 @@ const card = () => screen.queryByRole("dialog", { name: "发现新版本" });
 const mask = () => card()?.parentElement as HTMLElement;
 
 beforeEach(() => {
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   opened = [];
   render(<OverlayHost />);
 });
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 describe("showUpdateDialog", () => {
@@ -60,11 +60,34 @@ describe("showUpdateDialog", () => {
     try {
       Ports.of(UpdateDialogPort).showUpdateDialog(true, () => undefined, undefined, info());
       await vi.waitFor(() => expect(card()).not.toBeNull());
-      expect(Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true);
+      expect(overlayOf(AppScope.current).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true);
     } finally {
       uninstall();
     }
   });
+
+  test.for([
+    { installedIn: "the current app", other: false },
+    { installedIn: "another app", other: true },
+  ])(
+    "installed in $installedIn, its port shows the card in its overlay, no other app's port changes",
+    async ({ other }) => {
+      const current = AppScope.current;
+      const installed = other ? new AppScope() : current;
+      const uninstall = installUpdateDialog(installed);
+      try {
+        installed.ports.of(UpdateDialogPort).showUpdateDialog(false, () => undefined, undefined, info());
+        await vi.waitFor(() => expect(overlayOf(installed).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true));
+        // The other app's port keeps its own member, which shows nothing.
+        const untouched =
+          current.ports.of(UpdateDialogPort).showUpdateDialog === UpdateDialogPort.prototype.showUpdateDialog;
+        expect(untouched).toBe(other);
+      } finally {
+        uninstall();
+        overlayOf(installed).reset();
+      }
+    },
+  );
 
   test("a forced card: only 更新, which opens the address and stays; mask, back and close-all leave it", async () => {
     const calls = show(info({ forceFlag: true }));
@@ -78,14 +101,14 @@ describe("showUpdateDialog", () => {
 
     act(() => {
       fireEvent.click(mask());
-      Overlay.handleBack();
-      Overlay.dismissAllDialogsAndLoading();
-      Overlay.dismissDialog();
+      overlayOf(AppScope.current).handleBack();
+      overlayOf(AppScope.current).dismissAllDialogsAndLoading();
+      overlayOf(AppScope.current).dismissDialog();
       // Another page comes on top: the card belongs to none.
-      Overlay.store.setTopPageRoute(42);
+      overlayOf(AppScope.current).setTopPageRoute(42);
     });
     expect(card()).not.toBeNull();
-    act(() => Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG));
+    act(() => overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG));
     expect(card()).toBeNull();
   });
 
@@ -94,7 +117,7 @@ describe("showUpdateDialog", () => {
     act(() => fireEvent.click(mask()));
     expect(card()).toBeNull();
     show(info(), calls);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     expect(card()).toBeNull();
     expect(calls).toEqual([]);
 

@@ -1,6 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { UpdateDialogPort } from "../../services/update_service";
 
 /**
@@ -8,7 +7,7 @@ import { UpdateDialogPort } from "../../services/update_service";
  * Run once by the app.
  */
 export function installUpdateDialog(app: AppScope): Disposer {
-  return Ports.implement(UpdateDialogPort, {
+  return app.ports.implement(UpdateDialogPort, {
     showUpdateDialog: (animateShow, onRefuse, onUpdate, info) =>
       void import("./update_dialog").then(
         (m) => m.showUpdateDialog(app, animateShow, onRefuse, onUpdate, info),

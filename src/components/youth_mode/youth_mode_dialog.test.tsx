@@ -8,7 +8,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { PreferencesChannel } from "../../platform/preferences/preferences_channel";
 import { KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
@@ -16,6 +16,7 @@ import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY,
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS,
   YouthModeService,
+  youthModeOf,
 } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
@@ -51,7 +52,7 @@ async function on(route: string): Promise<void> {
   await Navigator.main.whenIdle();
 }
 
-const showing = () => Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG);
+const showing = () => overlayOf(AppScope.current).isDialogShowing(YOUTH_MODE_DIALOG_TAG);
 
 /** Starts a run and waits until its prompt is on screen; `closed` ends with the run. */
 async function promptShown(options?: { retrySession?: boolean }): Promise<{ closed: Promise<void> }> {
@@ -78,17 +79,17 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   prefs = new MemoryPreferences();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   undo = YouthModeService.install(AppScope.current, prefs);
   ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
-  render(<OverlayHost store={Overlay.store} />);
+  render(<OverlayHost store={overlayOf(AppScope.current)} />);
   await signedInAs("88000001");
   await on("/main");
 });
 
 afterEach(() => {
   cleanup();
-  act(() => Overlay.reset());
+  act(() => overlayOf(AppScope.current).reset());
   undo();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
@@ -105,8 +106,8 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
       },
     },
     { name: "signed out", given: () => KvStore.main.remove(KP_TOKEN_KEY) },
-    { name: "youth mode on", given: () => YouthModeService.apply(true, true) },
-    { name: "the user chose not to be reminded", given: () => YouthModeService.markDialogDontRemind() },
+    { name: "youth mode on", given: () => youthModeOf(AppScope.current).apply(true, true) },
+    { name: "the user chose not to be reminded", given: () => youthModeOf(AppScope.current).markDialogDontRemind() },
     {
       name: "an earlier version listed the user",
       given: async () => void prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, ["88000001"]),
@@ -128,14 +129,14 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: first } = await promptShown();
     await YouthModeDialog.showIfNeeded(AppScope.current);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await first;
-    expect(await YouthModeService.isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
 
     await returnsWithoutPrompt();
     // A later process may prompt again; so does a retry of the session.
     const { closed: retried } = await promptShown({ retrySession: true });
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await retried;
   });
 
@@ -143,7 +144,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: run } = await promptShown();
     await act(async () => (screen.getByRole("dialog").parentElement as HTMLElement).click());
     expect(showing()).toBe(true);
-    act(() => void Overlay.handleBack());
+    act(() => void overlayOf(AppScope.current).handleBack());
     await run;
   });
 
@@ -170,7 +171,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     await tap("设置青少年模式 >");
     await run;
     await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/youth_mode"));
-    expect(await YouthModeService.isDialogDontRemind()).toBe(true);
+    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
   });
 });
 
@@ -182,7 +183,7 @@ describe("YouthModeGuard.guardFeatureAccess", () => {
     { name: "already on the youth-mode page", token: true, youth: true, from: "/youth_mode", want: false, stack: 2 },
   ])("$name", async ({ token, youth, from, want, stack }) => {
     if (from !== "/main") await on(from);
-    await YouthModeService.apply(youth, youth);
+    await youthModeOf(AppScope.current).apply(youth, youth);
     if (!token) await KvStore.main.remove(KP_TOKEN_KEY);
     expect(YouthModeGuard.guardFeatureAccess(AppScope.current)).toBe(want);
     await Navigator.main.whenIdle();

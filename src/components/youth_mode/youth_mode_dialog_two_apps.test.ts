@@ -5,8 +5,10 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { PreferencesChannel } from "../../platform/preferences/preferences_channel";
 import { YouthModeService, youthModeOf } from "../../services/youth_mode_service";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { type Side, withTwoAppSides } from "../../test_support/two_app_sides";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog } from "./youth_mode_dialog";
+import { YouthModeGuard } from "./youth_mode_guard";
 
 const sides = withTwoAppSides();
 
@@ -48,4 +50,28 @@ test.for([
   expect([a, b].map((side) => overlayOf(side.app).isDialogShowing(YOUTH_MODE_DIALOG_TAG))).toEqual(shown);
   overlayOf(b.app).dismissAllDialogsAndLoading();
   await run;
+});
+
+// A is current while B's feature is guarded: the restriction read and the page opened are B's.
+test.for([
+  { name: "youth mode on in A only: B goes on, nobody's page moves", on: "a", passed: true, pushed: [[], []] },
+  {
+    name: "youth mode on in B only: B stops and opens the page on its stack",
+    on: "b",
+    passed: false,
+    pushed: [[], ["/youth_mode"]],
+  },
+] as const)("$name", async ({ on, passed, pushed }) => {
+  const [a, b] = [sides.a(), sides.b()];
+  await youthModeOf((on === "a" ? a : b).app).apply(true, true);
+  const asked = [a, b].map((side) => {
+    const moves: string[] = [];
+    vi.spyOn(installBlankNavigator(side.app), "push").mockImplementation((name: string) => {
+      moves.push(name);
+      return Promise.resolve(undefined);
+    });
+    return moves;
+  });
+  expect(YouthModeGuard.guardFeatureAccess(b.app)).toBe(passed);
+  expect(asked).toEqual(pushed);
 });

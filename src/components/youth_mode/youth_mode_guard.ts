@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { peekNavigatorOf } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { routePathOf } from "../../core/navigation/top_route_path";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
 
@@ -25,7 +25,7 @@ export function openYouthModePage(app: AppScope): void {
 export class YouthModeGuard {
   /** True: go on with the feature. False: youth mode forbids it and its page has been opened in `app`. */
   static guardFeatureAccess(app: AppScope): boolean {
-    if (!YouthModeService.shouldRestrictFeatures) return true;
+    if (!youthModeOf(app).shouldRestrictFeatures) return true;
     // A second guarded tap while the youth-mode page is on top does not push it again.
     if (currentRoutePath(app) !== AppRoutes.youthMode) openYouthModePage(app);
     return false;

@@ -20,7 +20,7 @@ export class AppScope {
     this.registry = parts.registry ?? new Registry();
     this.container = parts.container ?? new ProcessContainer();
     this.signals = parts.signals ?? new SignalBook();
-    this.ports = new Ports(this.registry);
+    this.ports = new Ports(this.registry, this);
     this.session = new SessionScope(this.registry);
   }
 

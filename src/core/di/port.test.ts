@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from "vitest";
-import { Ports } from "./port";
+import { AppScope } from "./app_scope";
+import { type PortOwner, Ports } from "./port";
 import { Registry } from "./registry";
 
 class GreetingPort {
@@ -43,4 +44,16 @@ test("resetting the registry puts the defaults back", () => {
   Ports.implement(GreetingPort, { isBanned: () => true });
   Registry.reset();
   expect(Ports.of(GreetingPort).isBanned()).toBe(false);
+});
+
+class OwnedPort {
+  constructor(readonly owner: PortOwner) {}
+}
+
+test("a port's own members and its implementations are built over the app whose ports they are", () => {
+  const apps = [new AppScope(), new AppScope()];
+  const undo = apps[1].ports.implement(OwnedPort, {});
+  expect(apps.map((app) => app.ports.of(OwnedPort).owner === app)).toEqual([true, true]);
+  undo();
+  expect(apps[1].ports.of(OwnedPort).owner).toBe(apps[1]);
 });

@@ -1,4 +1,5 @@
 import type { Disposer } from "./controller";
+import { ProcessContainer } from "./process_container";
 import { Registry } from "./registry";
 
 /**
@@ -6,7 +7,13 @@ import { Registry } from "./registry";
  * what happens until an owner implements them (usually nothing, or the safe answer). The class is the registry
  * key; the owner implements its part once at start-up.
  */
-export type PortType<T extends object> = new () => T;
+export type PortType<T extends object> = new (owner: PortOwner) => T;
+
+/**
+ * The app whose ports a port's own members are built over, so a member that tells the user something (a hint
+ * that a page is not open yet) tells it in that app, not in whichever one is current.
+ */
+export type PortOwner = { readonly container: ProcessContainer };
 
 /**
  * The registry's face for ports: one over each app's registry. `Registry.reset()` puts every port back to its
@@ -15,11 +22,19 @@ export type PortType<T extends object> = new () => T;
 export class Ports {
   private readonly _defaults = new WeakMap<PortType<object>, object>();
 
-  constructor(private readonly _registry: Registry) {}
+  constructor(
+    private readonly _registry: Registry,
+    private readonly _owner: PortOwner,
+  ) {}
 
   /** The ports the static members forward to: the app's, once `AppScope.enter` ran. */
   static get current(): Ports {
-    _current ??= new Ports(Registry.current);
+    // Before any app was entered, the defaults are over the container the forwarders reach.
+    _current ??= new Ports(Registry.current, {
+      get container() {
+        return ProcessContainer.current;
+      },
+    });
     return _current;
   }
 
@@ -47,11 +62,11 @@ export class Ports {
    */
   implement<T extends object>(port: PortType<T>, members: Partial<T>): Disposer {
     const previous = this.of(port);
-    this._register(port, Object.assign(new port(), { ...previous }, members));
+    this._register(port, Object.assign(new port(this._owner), { ...previous }, members));
     return () => {
       const now = this._registry.findInitialized(port);
       if (!now) return;
-      const restored = Object.assign(new port(), { ...now });
+      const restored = Object.assign(new port(this._owner), { ...now });
       const fields = restored as Record<string, unknown>;
       const before = previous as Record<string, unknown>;
       for (const [key, member] of Object.entries(members)) {
@@ -64,7 +79,7 @@ export class Ports {
   private _defaultsOf<T extends object>(port: PortType<T>): T {
     let instance = this._defaults.get(port) as T | undefined;
     if (!instance) {
-      instance = new port();
+      instance = new port(this._owner);
       this._defaults.set(port, instance);
     }
     return instance;

@@ -249,7 +249,7 @@ function forwarderUses(source: string): string[] {
   return found;
 }
 
-/** The forwarders a route file uses: the statics above and the current app's navigator, overlay and hints. */
+/** The forwarders a route file uses: the statics above and the current app's navigator. */
 function routeForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source)];
 }
@@ -257,12 +257,12 @@ function routeForwarderUses(source: string): string[] {
 test.for([
   {
     source:
-      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => Overlay.showToast(t) });\n},",
-    found: ["Navigator.back", "Overlay.showToast"],
+      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
+    found: ["Navigator.back"],
   },
   {
-    source: "const deps = aDeps({ overlay: () => Overlay, copied: () => AppHintToast.showCopySuccess() });",
-    found: ["Overlay", "AppHintToast.showCopySuccess"],
+    source: "const deps = aDeps({ nav: () => Navigator, copied: () => appHintsOf(app).showCopySuccess() });",
+    found: ["Navigator"],
   },
   {
     source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
@@ -273,7 +273,7 @@ test.for([
       "binding: (inputs, app) => {\n  const c = new C({ back: () => navigatorOf(app).back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
     found: [],
   },
-])("reads the forwarders a route file uses, the navigator's and the overlay's too: $found", ({ source, found }) => {
+])("reads the forwarders a route file uses, the navigator's too: $found", ({ source, found }) => {
   expect(routeForwarderUses(source)).toEqual(found);
 });
 
@@ -319,27 +319,12 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`YouthModeService.x()`, `AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
-    files: [
-      "src/core/di/app_scope_context.ts",
-      "src/core/navigation/stack_navigator.ts",
-      "src/platform/chat_kit_host/audio_recorder.ts",
-      "src/platform/chat_kit_host/media_bridges.ts",
-      "src/platform/chat_kit_host/virtual_files.ts",
-      "src/platform/gallery_saver/gallery_saver.ts",
-      "src/platform/im/im_sdk_channel.ts",
-      "src/services/app_services.ts",
-      "src/services/youth_mode_service.ts",
-    ],
+    why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    files: ["src/core/di/app_scope_context.ts", "src/core/navigation/navigator.ts"],
   },
   KvStore: {
-    why: "Reads the current app's store through `KvStore.main` where no store is handed in: the guest's pending-action store and the signed-in identity, the chat's stored identity, and the best-friend tips' shown marks; it goes with `KvStore._current` once the store is handed in",
-    files: [
-      "src/services/guest/guest_pending_action_store.ts",
-      "src/services/im_best_friend_tip_checks.ts",
-      "src/services/im_best_friend_tips_service.ts",
-      "src/services/im_service.ts",
-    ],
+    why: "Gone from the lower layers: the guest's slot, the chat's identity and the best-friend tips' marks are read in the store of the app they are handed",
+    files: [],
   },
   Ports: {
     why: "A function called without an app that answers through the current app's port; none is left: the chat greeting, the island pages' openers and the member count's check each read the app handed in",
@@ -348,13 +333,9 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
   ProcessContainer: {
     why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
     files: [
-      "src/chat_kit/chat_kit_process.ts",
       "src/core/navigation/navigator.ts",
       "src/platform/kv/kv_store.ts",
-      "src/platform/overlay/overlay.ts",
       "src/services/apple_iap_service.ts",
-      "src/services/comment_feature_switch.ts",
-      "src/services/im_best_friend_tips_service.ts",
       "src/services/jverify_auth_service.ts",
     ],
   },
@@ -426,21 +407,17 @@ test("the lower layers reach no forwarder to the current app but the named files
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
   Navigator: 8,
-  Overlay: 2,
-  AppHintToast: 5,
-  "AppScope.current": 8,
-  KvStore: 5,
-  Ports: 1,
+  "AppScope.current": 0,
+  KvStore: 0,
+  Ports: 0,
 };
 /** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 1;
+const PORTS_USE_CEILING = 0;
 
 const FORWARDER_HOMES = new Set([
   ...FORWARDER_MACHINERY,
   "src/core/di/app_scope_context.ts",
   "src/core/navigation/navigator.ts",
-  "src/platform/overlay/overlay.ts",
-  "src/platform/overlay/app_hint_toast.ts",
   "src/platform/kv/kv_store.ts",
 ]);
 
@@ -453,8 +430,8 @@ function forwarderHeads(source: string): { heads: string[]; portsUses: number } 
 
 test.for([
   {
-    source: "Navigator.back();\nNavigator.push(a);\nconst o = Overlay;",
-    found: ["Navigator", "Overlay"],
+    source: "Navigator.back();\nNavigator.push(a);\nconst o = overlayOf(app);",
+    found: ["Navigator"],
     portsUses: 0,
   },
   { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
@@ -487,18 +464,18 @@ test("the product files that reach each forwarder to the current app number exac
 
 /**
  * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator, overlay or hints (`Navigator.*`, `Overlay.*`, `AppHintToast.*`), by file, each with
- * its reason. Only shrinks.
+ * or the current app's navigator (`Navigator.*`), by file, each with its reason. Only shrinks.
  */
 const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
 
 /**
- * The current app's navigator, overlay and hints, which code handed `app` reads as `navigatorOf(app)`, `overlayOf(app)`
- * and `appHintsOf(app)`. The statics stay for what holds no app (the typed route contracts, the static services, the overlay flows, tests).
+ * The current app's navigator, which code handed `app` reads as `navigatorOf(app)` (its overlay and hints have no
+ * such static: `overlayOf(app)`, `appHintsOf(app)`). The static stays for what holds no app (the typed route
+ * contracts, tests).
  */
-const NAVIGATION_FORWARDERS = new Set(["Navigator", "Overlay", "AppHintToast"]);
+const NAVIGATION_FORWARDERS = new Set(["Navigator"]);
 
-/** A navigation static handed on whole (`overlay: Overlay`, `() => Navigator`), not read through a member. */
+/** A navigation static handed on whole (`nav: Navigator`, `() => Navigator`), not read through a member. */
 function isHandedOn(node: ts.Identifier): boolean {
   const parent = node.parent;
   return (
@@ -512,7 +489,7 @@ function isHandedOn(node: ts.Identifier): boolean {
   );
 }
 
-/** The forwarders a deps source uses: the statics above, the navigator's and the overlay's, and `services()`, which
+/** The forwarders a deps source uses: the statics above, the navigator's, and `services()`, which
  * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
 function depsForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
@@ -527,7 +504,7 @@ function depsForwarderUses(source: string): string[] {
   return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
 }
 
-/** Each use of the current app's navigator, overlay or hints in a source: a member read, or the static handed on. */
+/** Each use of the current app's navigator in a source: a member read, or the static handed on. */
 function navigationForwarderUses(source: string): string[] {
   const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const navigation: string[] = [];
@@ -555,22 +532,22 @@ test.for([
   },
   { source: '// services() was here\nconst note = "services()";', found: [] },
   {
-    source: "back: () => Navigator.back(),\ntoast: (text) => void Overlay.showToast(text),",
-    found: ["Navigator.back", "Overlay.showToast"],
+    source: "back: () => Navigator.back(),\ntoast: (text) => void overlayOf(app).showToast(text),",
+    found: ["Navigator.back"],
   },
   {
-    source: "const deps = { overlay: Overlay, nav: Navigator };\nconst [a] = [open(Overlay)];",
-    found: ["Overlay", "Navigator", "Overlay"],
+    source: "const deps = { nav: Navigator, overlay: overlayOf(app) };\nconst [a] = [open(Navigator)];",
+    found: ["Navigator", "Navigator"],
   },
   {
-    source: "const ui = { overlay: () => Overlay, nav: () => Navigator };\nconst later = (() => Overlay)();",
-    found: ["Overlay", "Navigator", "Overlay"],
+    source: "const ui = { overlay: () => overlayOf(app), nav: () => Navigator };\nconst later = (() => Navigator)();",
+    found: ["Navigator", "Navigator"],
   },
-  { source: "const hints = new AppHints(Overlay);", found: ["Overlay"] },
+  { source: "const stack = new Stack(Navigator);", found: ["Navigator"] },
   {
     source:
-      "const ui = {\n  copied: () => void AppHintToast.showCopySuccess(),\n  hintToast: AppHintToast,\n  hints: appHintsOf(app),\n};",
-    found: ["AppHintToast.showCopySuccess", "AppHintToast"],
+      "const ui = {\n  copied: () => void appHintsOf(app).showCopySuccess(),\n  nav: Navigator,\n  hints: appHintsOf(app),\n};",
+    found: ["Navigator"],
   },
   {
     source:
@@ -703,21 +680,26 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "One browser resource shared by every view of the document: a ResizeObserver or IntersectionObserver hub, the image loader and its memory limits, the parked video elements, the pictures already asked for; they join `app.viewport`",
+    why: "One browser resource shared by every view of the document: a ResizeObserver or IntersectionObserver hub, the parked video elements, the pictures already asked for; they join `app.viewport`",
     kept: {
       "src/components/bank_icon/bank_icon_image.tsx": ["_loaded"],
       "src/components/base/use_element_width.ts": ["_reports", "_observer", "_observerType"],
       "src/components/common_image/use_near_viewport.ts": ["_watches", "_observer", "_observerType", "_uncovering"],
       "src/core/navigation/picture_hints.ts": ["_hinted"],
-      "src/platform/file_cache/image_loader.ts": ["_shared"],
-      "src/platform/file_cache/image_memory_limits.ts": ["_limits", "_listeners"],
-      "src/platform/im/im_resource_cache.ts": ["_cache"],
       "src/platform/video/html_video_player.ts": ["_parkingLot"],
       "src/utils/feed_back_to_top.ts": ["_trackersByScrollOwner"],
     },
   },
   {
-    why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag or view id, the one audio playing): it belongs to the one overlay host and keyboard of the document and becomes a field of `app.overlay`'s owners",
+    why: "The document's picture cache, a process cache of what an address serves: the bytes in the origin's Cache Storage, their index in the one SQLite worker the origin opens, the decoded pictures and the memory limits the start sets once; it holds no one app's data, and a second loader over the same store and index would undo the first's bookkeeping",
+    kept: {
+      "src/platform/file_cache/image_loader.ts": ["_shared"],
+      "src/platform/file_cache/image_memory_limits.ts": ["_limits", "_listeners"],
+      "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
+    },
+  },
+  {
+    why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag, view id or new file's number, the one audio playing): it belongs to the document's one overlay host, keyboard and file names, and becomes a field of `app.overlay`'s owners",
     kept: {
       "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
@@ -729,20 +711,14 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
+      "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
     },
   },
   {
     why: "A host channel, its browser stand-in or a native handle: the host bridge registers each once per document, before and beside any app; they become platform parts that `createApp` builds",
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
-      "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
-      "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
-      "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe"],
-      "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
-      "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
-      "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
-      "src/platform/host/ime_animation_channel.ts": ["_browser"],
-      "src/platform/im/im_sdk_channel.ts": ["_browser"],
+      "src/platform/chat_kit_host/host_channels.ts": ["_native"],
       "src/platform/wechat/wechat_channel.ts": ["_registered"],
     },
   },
@@ -756,7 +732,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
     kept: {
       "src/core/navigation/navigator.ts": ["Navigator._state"],
-      "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
 ];

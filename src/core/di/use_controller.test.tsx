@@ -56,6 +56,7 @@ function showUnderStrictMode(nav: StackNavigator): void {
 
 test("under StrictMode a lazy controller is built, initialised and made ready once, and closed with its route", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       { name: "/home", transition: "none", load: () => Promise.resolve({ page: () => <p>home</p> }) },
       {
@@ -102,6 +103,7 @@ const GreetingPage = observer(function GreetingPage() {
 
 test("a page kept over a sign-in shows the new user once its controller is built again", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       {
         name: "/main",

@@ -1,4 +1,4 @@
-import type { AppScope } from "../di/app_scope";
+import { AppScope } from "../di/app_scope";
 import { ProcessContainer } from "../di/process_container";
 import { afterNextFrame } from "./frame_scheduler";
 import { BrowserHistory, type NavigatorHistory } from "./navigator_history";
@@ -103,7 +103,8 @@ export class Navigator {
       return state.main;
     }
     const navigator = new StackNavigator({
-      app: options.app,
+      // The static install, called without an app, serves the current one.
+      app: options.app ?? AppScope.current,
       routes: options.routes,
       observers: options.observers,
       declared: options.declared,

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../di/app_scope";
 import { Registry } from "../di/registry";
 import { focusWhenInReach } from "./focus_requests";
 import { BENEATH_DRAWN_AGAIN_AFTER_MS, COVERED_ROUTE_LAYER, NavigatorHost } from "./navigator_host";
@@ -43,7 +44,7 @@ const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]
 
 test("a covered page stays mounted with its state; a dialog route is a named dialog", async () => {
   const user = userEvent.setup();
-  const nav = new StackNavigator({ routes: ROUTES });
+  const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
   navigator = nav;
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/a"));
@@ -82,7 +83,7 @@ test.for([
   "a tap beside a dialog's card ($name) lands on the dialog box, never on the card",
   async ({ barrierDismissible, closed }) => {
     const user = userEvent.setup();
-    const nav = new StackNavigator({ routes: ROUTES });
+    const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
     navigator = nav;
     render(<NavigatorHost navigator={nav} />);
     await open(nav, () => void nav.push("/a"));
@@ -97,6 +98,7 @@ test.for([
 
 test("a page on its way out (replaced or popped) leaves the accessibility tree before its exit ends", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       { name: "/old", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>旧页</h1> }) },
       { name: "/new", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>新页</h1> }) },
@@ -119,6 +121,7 @@ test("a page on its way out (replaced or popped) leaves the accessibility tree b
 
 test("a page sliding in takes the reader and touches from the page beneath at once; a pop gives them back", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       { name: "/under", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
       { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
@@ -167,6 +170,7 @@ test.for([
   "a focus the page a back uncovers asks for during the back lands once it is in reach ($name)",
   async ({ other, beforeCommit = false, whileCovered = false, fieldFocused }) => {
     const nav = new StackNavigator({
+      app: AppScope.current,
       routes: [
         { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
         { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
@@ -208,6 +212,7 @@ test.for([
 
 test("a page sliding out lets go of the focus and answers no key or click at once, and turns inert a frame later", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
       { name: "/leaving", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
@@ -245,6 +250,7 @@ test("a page sliding out lets go of the focus and answers no key or click at onc
 /** A field page at /under, and /over sliding over it for a minute with a button. */
 function fieldUnderCounter(): StackNavigator {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
       { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
@@ -323,6 +329,7 @@ test("a page given back in a tab that draws no frame is in reach soon all the sa
 
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [...ROUTES, { name: "/c", transition: "none", load: () => Promise.resolve({ page: () => <p>page c</p> }) }],
   });
   navigator = nav;
@@ -354,6 +361,7 @@ test("the page a back would show stays drawn under the page over it, out of reac
 /** A stack at /a whose routes hold a /list that slides in for 300 ms. */
 async function openOverList(): Promise<StackNavigator> {
   const nav = new StackNavigator({
+    app: AppScope.current,
     routes: [
       ...ROUTES,
       {
@@ -432,7 +440,7 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
 });
 
 test("a scroll over the page a back would show renders only that page's layer, not the dialog it began in", async () => {
-  const nav = new StackNavigator({ routes: ROUTES });
+  const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
   navigator = nav;
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/a"));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../di/app_scope";
 import { Controller } from "../di/controller";
 import { Registry } from "../di/registry";
 import { AppRouteObserver, type RouteAware } from "./app_route_observer";
@@ -47,7 +48,7 @@ async function started(
     onNotBuilt?: (name: string) => void;
   } = {},
 ) {
-  navigator = new StackNavigator({ routes: ROUTES, ...options });
+  navigator = new StackNavigator({ app: AppScope.current, routes: ROUTES, ...options });
   void navigator.push("/splash");
   await navigator.whenIdle();
   return navigator;
@@ -93,7 +94,7 @@ describe("StackNavigator", () => {
       name,
       load: () => Promise.resolve({ page: Blank }),
     });
-    navigator = new StackNavigator({ routes: [sliding("/splash"), sliding("/a")] });
+    navigator = new StackNavigator({ app: AppScope.current, routes: [sliding("/splash"), sliding("/a")] });
     void navigator.push("/splash");
     await navigator.whenIdle();
     const view = (name: string) => navigator?.getSnapshot().find((v) => v.route.name === name);
@@ -221,7 +222,7 @@ describe("StackNavigator", () => {
 
   test("a route's module loads once", async () => {
     const load = vi.fn(() => Promise.resolve<RouteModule>({ page: Blank }));
-    const nav = new StackNavigator({ routes: [{ name: "/x/:id", transition: "none", load }] });
+    const nav = new StackNavigator({ app: AppScope.current, routes: [{ name: "/x/:id", transition: "none", load }] });
     navigator = nav;
     void nav.push("/x/1");
     void nav.push("/x/2");
@@ -234,7 +235,7 @@ describe("StackNavigator", () => {
     const load = vi.fn(() =>
       fail ? Promise.reject(new Error("offline")) : Promise.resolve<RouteModule>({ page: Blank }),
     );
-    const nav = new StackNavigator({ routes: [{ name: "/x/:id", transition: "none", load }] });
+    const nav = new StackNavigator({ app: AppScope.current, routes: [{ name: "/x/:id", transition: "none", load }] });
     navigator = nav;
     await expect(nav.preload("/x/1")).rejects.toThrow("offline");
     fail = false;

@@ -1,5 +1,5 @@
 import { AppColors } from "../../theme/app_colors";
-import { AppScope } from "../di/app_scope";
+import type { AppScope } from "../di/app_scope";
 import { yieldToInput } from "../tasks/work_slices";
 import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
@@ -20,8 +20,8 @@ export const DEFAULT_DIALOG_LABEL = "对话框";
 export const DEFAULT_BOTTOM_SHEET_LABEL = "底部弹窗";
 
 export interface StackNavigatorOptions {
-  /** The app whose registry owns the routes' instances and whose bindings get it; the current one unless given. */
-  readonly app?: AppScope;
+  /** The app whose registry owns the routes' instances and whose bindings get it. */
+  readonly app: AppScope;
   /** The route table; read at each navigation, so rows added before it still count. */
   readonly routes: readonly RouteEntry[];
   /** Told of every change, in this order. */
@@ -130,7 +130,7 @@ export class StackNavigator {
   private _historySyncQueued = false;
 
   constructor(options: StackNavigatorOptions) {
-    this._app = options.app ?? AppScope.current;
+    this._app = options.app;
     this._entries = options.routes;
     this._observers = options.observers ?? [];
     this._declared = (options.declared ?? []).map((name) => ({ name }));

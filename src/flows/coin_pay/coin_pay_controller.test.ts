@@ -17,7 +17,7 @@ import { IslandOwnerUser } from "../../models/island/island_owner_user";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay, overlayOf } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../repositories/order_repository";
 import type { OutcomeReads } from "../../services/unknown_outcome_questions";
 import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
@@ -70,7 +70,7 @@ beforeEach(() => {
   toasts = [];
   onRecharge = () => undefined;
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (_app, balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
     return onRecharge() === true;
@@ -85,7 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   if (Navigator.isInstalled) Navigator.uninstall();
 });
 
@@ -553,7 +553,7 @@ describe("shortfalls, with a scripted wallet", () => {
     walletAnswers(...balances);
     const passed = await ensureSufficientBalance(AppScope.current, price, { hasAvailableCoupons: coupons });
     expect([passed, recharges, server.requests.length]).toEqual(want);
-    expect(Overlay.store.isLoading).toBe(passed);
+    expect(overlayOf(AppScope.current).isLoading).toBe(passed);
   });
 
   /** Opens the sheet on a navigator, taps pay once and gives the outcome and what was true when recharge opened. */

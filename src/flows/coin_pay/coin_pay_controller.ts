@@ -7,7 +7,7 @@ import { trimText } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
-import type { Overlay } from "../../platform/overlay/overlay";
+import type { NoticeOptions } from "../../platform/overlay/overlay_store";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { CoinPayCoupons, type CoinPayCouponsIo } from "./coin_pay_coupons";
@@ -29,8 +29,6 @@ const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
 const NO_BALANCE_TEXT = "--";
-
-type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
 
 /** What one coin purchase calls outside itself. */
 export interface CoinPayDeps extends CoinPayCouponsIo {

@@ -31,7 +31,7 @@ export function commentDeps(app: AppScope): CommentDeps {
     addComment: (c) => TrackedContentActions.addComment(app, c),
     replyComment: (r) => commentRepositoryOf(app).replyComment(r),
     guardSignedIn: () => guestModeOf(app).guardAuthenticatedAction(),
-    ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(),
+    ensureFeatureEnabled: () => CommentFeatureSwitch.ensureEnabled(app),
     shouldSuppressGuestReadError: (code, message) =>
       guestModeOf(app).shouldSuppressUnauthenticatedApiError(code, message),
     storedIdentityId: () => _storedIdentityId(app),

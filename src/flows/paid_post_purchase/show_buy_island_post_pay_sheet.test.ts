@@ -10,7 +10,7 @@ import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay, overlayOf } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
 import { trackerOf } from "../../services/tracker_service";
@@ -119,7 +119,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 describe("who is asked for a WeChat id", () => {

@@ -7,7 +7,7 @@ import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { shortLinkRepositoryOf } from "../../repositories/short_link_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
 import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
 
@@ -61,7 +61,7 @@ let claim: PostCouponClaimState;
 
 beforeEach(async () => {
   claim = new PostCouponClaimState(islandUserRepositoryOf(AppScope.current), shortLinkRepositoryOf(AppScope.current));
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));
   server.on("POST", RECEIVE, envelope({ couponId: "7101" }));
@@ -183,7 +183,7 @@ describe("claims that stop", () => {
   });
 
   test("youth mode stops it before anything is sent", async () => {
-    await YouthModeService.markEnabled();
+    await youthModeOf(AppScope.current).markEnabled();
     expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("guarded");
     expect(server.requests).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { WeChatShareContentHelper } from "./we_chat_share_content_helper";
@@ -37,8 +37,8 @@ beforeEach(() => {
       ports: AppScope.current.ports,
     }),
   );
-  vi.spyOn(Overlay.store, "showToast").mockImplementation(async (text) => void toasts.push(text));
-  vi.spyOn(Overlay.store, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(overlayOf(AppScope.current), "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));
   vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (_channel, content, onResult) => {
     shared.push(content);
@@ -184,7 +184,7 @@ describe("a share that cannot be prepared", () => {
     expect(toasts).toEqual(["分享准备失败"]);
     expect(shared).toEqual([]);
     expect(shortens()).toEqual([]);
-    expect(Overlay.store.showLoading).toHaveBeenCalledTimes(1);
+    expect(overlayOf(AppScope.current).showLoading).toHaveBeenCalledTimes(1);
   });
 
   test("copying an empty link fails without asking the server", async () => {

@@ -29,7 +29,7 @@ export function applyEntryDeps(app: AppScope): ApplyEntryDeps {
     readStatus: (type) => creatorApplicationRepositoryOf(app).getObtainUserInhabitStatus(type),
     open: loggingOpener(TAG, movesOf(app)),
     track: trackIn(app),
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     toast: toastIn(app),
   };
 }

@@ -47,7 +47,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
           void (await showAppConfirmDialog(app, title, { content, confirmText: "确定", showCancel: false })),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog(app, { phone, onConfirm, onResend, onCancel }),
-        copy: (text) => Clipboard.copy(text),
+        copy: (text) => Clipboard.copy(app, text),
         // Only https leaves the app here (a path of the app's own stands for the e-signing host in development).
         openOutside: async (url) => {
           const accepted = acceptDownloadUrl(url, globalThis.location?.origin);

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import {
   type CategorySelection,
@@ -80,11 +81,11 @@ describe("chip rows", () => {
   beforeEach(async () => {
     freshKvStores();
     await KvStore.open();
-    YouthModeService.resetMemory();
+    youthModeOf(AppScope.current).resetMemory();
   });
   afterEach(() => {
     cleanup();
-    YouthModeService.resetMemory();
+    youthModeOf(AppScope.current).resetMemory();
   });
 
   function recommendModel() {
@@ -98,7 +99,7 @@ describe("chip rows", () => {
             recommendChipTagsFailed: true,
             loadGroupedFilterTags: vi.fn(async () => undefined),
             openFilterSheet: vi.fn(async () => undefined),
-            youthModeOn: () => YouthModeService.isEnabled,
+            youthModeOn: () => youthModeOf(AppScope.current).isEnabled,
           },
           { loadGroupedFilterTags: false, openFilterSheet: false, youthModeOn: false },
         ),
@@ -128,14 +129,14 @@ describe("chip rows", () => {
     expect(screen.getByRole("button", { name: "筛选" }).querySelector("img")?.getAttribute("src")).toBe(
       HOME_FILTER_ON_ICON,
     );
-    await act(() => YouthModeService.apply(true, false));
+    await act(() => youthModeOf(AppScope.current).apply(true, false));
     expect(screen.queryByRole("button", { name: CHIP_RETRY_TEXT })).toBeNull();
   });
 
   test("youth mode: no retry item, no filter button; a chip tap selects directly", async () => {
     const c = recommendModel();
     c.chips.recommendChipTags = ["推荐", "颜值"];
-    await YouthModeService.apply(true, false);
+    await youthModeOf(AppScope.current).apply(true, false);
     render(<RecommendChipsHeader controller={c} showFilter={false} selection={null} />);
     expect(buttonTexts()).toEqual(["推荐", "颜值"]);
     fireEvent.click(screen.getByRole("button", { name: "颜值" }));

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { AppScope } from "../../core/di/app_scope";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HomeCreatorItem } from "./home_card_models";
 import { CreatorLongPressMenuHost, type CreatorMenuActions } from "./home_creator_long_press_menu";
@@ -10,7 +10,7 @@ import { creatorMenuOverlay } from "./home_creator_menu_deps";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   document.body.innerHTML = "";
 });
 

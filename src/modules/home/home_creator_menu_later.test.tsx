@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { AppScope } from "../../core/di/app_scope";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HomeCreatorItem } from "./home_card_models";
 import type { CreatorMenuActions } from "./home_creator_long_press_menu";
@@ -11,7 +11,7 @@ import { LaterCreatorMenuHost } from "./home_creator_menu_later";
 
 afterEach(() => {
   cleanup();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   document.body.innerHTML = "";
 });
 

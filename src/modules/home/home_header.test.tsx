@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { observable } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FixedTopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
-import { YouthModeService } from "../../services/youth_mode_service";
+import { youthModeOf } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { HomeHeader, homeSearchLabel } from "./home_header";
 
@@ -12,11 +13,11 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
 });
 afterEach(() => {
   cleanup();
-  YouthModeService.resetMemory();
+  youthModeOf(AppScope.current).resetMemory();
 });
 
 function renderHeader() {
@@ -24,7 +25,7 @@ function renderHeader() {
     {
       searchHint: "搜一搜",
       openSearch: vi.fn(async () => undefined),
-      youthRestricts: () => YouthModeService.shouldRestrictFeatures,
+      youthRestricts: () => youthModeOf(AppScope.current).shouldRestrictFeatures,
     },
     { openSearch: false, youthRestricts: false },
   );
@@ -62,7 +63,7 @@ test.for([
 
 test("youth mode switched on: a single selected 推荐 tab that does nothing, and no search box", async () => {
   const { onSelectFeedTab } = renderHeader();
-  await act(() => YouthModeService.apply(true, false));
+  await act(() => youthModeOf(AppScope.current).apply(true, false));
   const tabs = screen.getAllByRole("tab");
   expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([["推荐推荐", "true"]]);
   fireEvent.click(tabs[0]);

@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { ellipsizeNickname } from "./interaction_notice/interaction_notice_page";
 import { InteractionNoticeController } from "./shared/interaction_notice_controller";
@@ -35,7 +35,7 @@ const openGates = () => ({
 
 afterEach(() => {
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -195,7 +195,7 @@ describe("actions", () => {
     ctl.setReplyText("好");
     expect(await ctl.submitReply(notice({ jumpType: "ISLAND_POST", jumpId: "40012" }))).toBe(true);
     expect(server.last.body).toBe('{"contentId":"40012","contentType":"POST","content":"好","anonymityFlag":false}');
-    const toast = vi.spyOn(Overlay.store, "showToast");
+    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
     const open = vi.fn(() => Promise.resolve());
     await ctl.onReplyTap(notice({ jumpType: "POST", jumpId: "0" }), open);
     expect([toast.mock.calls[0]?.[0], open.mock.calls.length]).toEqual(["无法回复该评论", 0]);

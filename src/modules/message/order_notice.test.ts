@@ -5,7 +5,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
@@ -39,7 +39,7 @@ const pageOf = (ids: string[]) =>
 afterEach(() => {
   Navigator.uninstall();
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -142,7 +142,7 @@ describe("view the order", () => {
     const push = vi
       .spyOn(installBlankNavigator(AppScope.current), "push")
       .mockImplementation(() => new Promise((r) => (close = r)));
-    const toast = vi.spyOn(Overlay.store, "showToast");
+    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
     const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);

@@ -29,7 +29,7 @@ export function detailCommonUiIn(app: AppScope) {
     confirmDeleteComment: (): Promise<boolean> =>
       showAppConfirmDialog(app, "确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
     open: openerWith(movesOf(app), { preventDuplicates: false }),
-    ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
+    ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(app),
     ensureCommentAllowed: (): Promise<boolean> => punishmentOf(app).ensureCommentAllowed(),
   };
 }

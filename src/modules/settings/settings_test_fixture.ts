@@ -8,7 +8,7 @@ import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { freshKvStores } from "../../test_support/kv_stores";
 
 export const PHONE = "13800138000";
@@ -58,9 +58,9 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
     env.user = found;
     await KvStore.main.write(KP_TOKEN_KEY, env.server.world.issueSession(found));
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, found.identityId);
-    vi.spyOn(Overlay.store, "showToast").mockImplementation(show);
-    if (options.notices) vi.spyOn(Overlay.store, "showNotice").mockImplementation(show);
-    if (options.loading) vi.spyOn(Overlay.store, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(show);
+    if (options.notices) vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(show);
+    if (options.loading) vi.spyOn(overlayOf(AppScope.current), "showLoading").mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
   return env;

@@ -113,7 +113,7 @@ export function buildVideoFeedDeps(app: AppScope, args: VideoFeedArgs, own: bool
 /** The comment composer's gates and a deletion's confirmation and notices. */
 export function videoCommentDeps(app: AppScope): VideoCommentDeps {
   return {
-    commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
+    commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(app),
     guestMayComment: (dynamicId, { ownFeed, replyCommentId, dynamicCardType }) =>
       guestModeOf(app).guardAuthenticatedAction({
         pendingAction: GuestPendingAction.forDynamic(dynamicId, ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {

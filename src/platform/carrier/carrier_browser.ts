@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { AppConfig } from "../../config/app_config";
 import type { CarrierAuthPageView } from "./carrier_auth_page_view";
 import type { CarrierBindChannel, NativeWarmupReply, NetworkAuthEnvironment } from "./carrier_bind_channel";
 import {
@@ -12,7 +13,13 @@ import {
   type LoginAuthResult,
   type PreLoginResult,
 } from "./carrier_sdk_channel";
-import { CarrierStandin, maskStandinPhone, STANDIN_TOKEN_PREFIX, type StandinCarrier } from "./carrier_standin";
+import {
+  CarrierStandin,
+  maskStandinPhone,
+  readStandinCarrier,
+  STANDIN_TOKEN_PREFIX,
+  type StandinCarrier,
+} from "./carrier_standin";
 import type { CarrierUiChannel, PrivacyCopyMode } from "./carrier_ui_channel";
 
 const TAG = "[carrier-standin]";
@@ -42,7 +49,7 @@ function environmentOf(c: StandinCarrier): Required<NetworkAuthEnvironment> {
 
 /** The SDK in a browser: the stand-in server decides whether this "SIM" can be verified. */
 export class CarrierSdkBrowser extends WebPlugin implements CarrierSdkChannel {
-  constructor(private readonly _standin: CarrierStandin = CarrierStandin.shared) {
+  constructor(private readonly _standin: CarrierStandin) {
     super();
     _standin.emitSdk = (event, data) => this.notifyListeners(event, data);
   }
@@ -175,7 +182,7 @@ export class CarrierSdkBrowser extends WebPlugin implements CarrierSdkChannel {
 
 /** The host's network side in a browser: no cellular route to bind, only what the stand-in describes. */
 export class CarrierBindBrowser extends WebPlugin implements CarrierBindChannel {
-  constructor(private readonly _standin: CarrierStandin = CarrierStandin.shared) {
+  constructor(private readonly _standin: CarrierStandin) {
     super();
   }
 
@@ -235,7 +242,7 @@ export class CarrierBindBrowser extends WebPlugin implements CarrierBindChannel 
 
 /** The host's page side in a browser, acting on the page the SDK twin shows. */
 export class CarrierUiBrowser extends WebPlugin implements CarrierUiChannel {
-  constructor(private readonly _standin: CarrierStandin = CarrierStandin.shared) {
+  constructor(private readonly _standin: CarrierStandin) {
     super();
     _standin.emitUi = (event, data) => this.notifyListeners(event, data);
   }
@@ -281,4 +288,14 @@ export class CarrierUiBrowser extends WebPlugin implements CarrierUiChannel {
     page.setLoginButtonLook(options.checked, options.enabledColor, options.disabledColor);
     return { value: `ok:${options.checked ? "checked" : "unchecked"}` };
   }
+}
+
+/** The three browser channels over one stand-in, whose SIM the stand-in server describes. */
+export function browserCarrierChannels(): { sdk: CarrierSdkBrowser; bind: CarrierBindBrowser; ui: CarrierUiBrowser } {
+  const standin = new CarrierStandin(() => readStandinCarrier(AppConfig.apiBaseUrl));
+  return {
+    sdk: new CarrierSdkBrowser(standin),
+    bind: new CarrierBindBrowser(standin),
+    ui: new CarrierUiBrowser(standin),
+  };
 }

@@ -1,3 +1,4 @@
+import { importOnce } from "../../core/di/import_once";
 import { registerPlugin } from "../host_plugin";
 import type { CarrierBindChannel } from "./carrier_bind_channel";
 import type { CarrierSdkChannel } from "./carrier_sdk_channel";
@@ -10,16 +11,19 @@ export interface CarrierChannels {
   ui: CarrierUiChannel;
 }
 
+// The three browser channels share one stand-in of the SDK's memory and page: they are made together, once.
+const _browserChannels = importOnce(() => import("./carrier_browser").then((m) => m.browserCarrierChannels()));
+
 export const carrierSdkPlugin = registerPlugin<CarrierSdkChannel>("carrier_verify_sdk", {
-  web: () => import("./carrier_browser").then((m) => new m.CarrierSdkBrowser()),
+  web: () => _browserChannels().then((c) => c.sdk),
 });
 
 export const carrierBindPlugin = registerPlugin<CarrierBindChannel>("jverify_bind_channel", {
-  web: () => import("./carrier_browser").then((m) => new m.CarrierBindBrowser()),
+  web: () => _browserChannels().then((c) => c.bind),
 });
 
 export const carrierUiPlugin = registerPlugin<CarrierUiChannel>("jverify_ui_channel", {
-  web: () => import("./carrier_browser").then((m) => new m.CarrierUiBrowser()),
+  web: () => _browserChannels().then((c) => c.ui),
 });
 
 export const carrierChannels: CarrierChannels = { sdk: carrierSdkPlugin, bind: carrierBindPlugin, ui: carrierUiPlugin };

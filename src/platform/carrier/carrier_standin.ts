@@ -1,4 +1,3 @@
-import { AppConfig } from "../../config/app_config";
 import { isJsonObject, readOptionalInt, trimText } from "../../core/json/json_readers";
 import type { AuthCustomView, AuthPageConfig, LoginAuthResult } from "./carrier_sdk_channel";
 import type { PrivacyCopyMode } from "./carrier_ui_channel";
@@ -87,8 +86,6 @@ type Emit = (event: string, data: object) => void;
  * memory (set-up, pre-login, page description) and the one authorization page with its pending request.
  */
 export class CarrierStandin {
-  static readonly shared = new CarrierStandin(() => readStandinCarrier(AppConfig.apiBaseUrl));
-
   initialized = false;
   preLoginAt: number | null = null;
   config: AuthPageConfig = {};

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AudioRecorder, readAudioRecordResult, recordInfoOf } from "./audio_recorder";
-import { ChatKitChannel, ChatKitHost, HostEventHub } from "./host_channels";
+import { AppScope } from "../../core/di/app_scope";
+import { AudioRecorder, audioRecorderPlatformOf, readAudioRecordResult, recordInfoOf } from "./audio_recorder";
+import { ChatKitChannel, chatKitHostOf, HostEventHub } from "./host_channels";
+
+/** The app that records. */
+let app = new AppScope();
 
 /** A host whose "startRecord" answers when the test says so. */
 function fakeHost() {
   const calls: string[] = [];
   const answers: Array<(value: unknown) => void> = [];
   const events = new HostEventHub();
-  ChatKitHost.fake(ChatKitChannel.audioRecorderEvents, events);
-  ChatKitHost.fake(ChatKitChannel.audioRecorder, {
+  chatKitHostOf(app).fake(ChatKitChannel.audioRecorderEvents, events);
+  chatKitHostOf(app).fake(ChatKitChannel.audioRecorder, {
     invoke: (method) => {
       calls.push(method);
       if (method === "startRecord") return new Promise((resolve) => answers.push(resolve));
@@ -18,7 +22,10 @@ function fakeHost() {
   return { calls, answers, events };
 }
 
-afterEach(() => ChatKitHost.reset());
+afterEach(() => {
+  app.dispose();
+  app = new AppScope();
+});
 
 describe("host answers become records", () => {
   test.each([
@@ -52,7 +59,7 @@ describe("host answers become records", () => {
 describe("AudioRecorder", () => {
   test("a second start while recording answers false and sends nothing", async () => {
     const host = fakeHost();
-    const recorder = new AudioRecorder();
+    const recorder = new AudioRecorder(audioRecorderPlatformOf(app));
     expect(recorder.startRecord("/vfs/voice/a.m4a", () => undefined)).toBe(true);
     await vi.waitFor(() => expect(host.calls).toEqual(["startRecord"]));
     expect(recorder.startRecord("/vfs/voice/b.m4a", () => undefined)).toBe(false);
@@ -61,7 +68,7 @@ describe("AudioRecorder", () => {
 
   test("stop and cancel when idle send nothing", async () => {
     const host = fakeHost();
-    const recorder = new AudioRecorder();
+    const recorder = new AudioRecorder(audioRecorderPlatformOf(app));
     recorder.stopRecord();
     await recorder.cancelRecord();
     expect(host.calls).toEqual([]);
@@ -71,7 +78,7 @@ describe("AudioRecorder", () => {
     const host = fakeHost();
     const states: boolean[] = [];
     const progress: Array<[number, number]> = [];
-    const recorder = new AudioRecorder();
+    const recorder = new AudioRecorder(audioRecorderPlatformOf(app));
     recorder.initialize(
       (t, f) => progress.push([t, f]),
       (s) => states.push(s),
@@ -90,7 +97,7 @@ describe("AudioRecorder", () => {
 
   test("a late answer of an older recording leaves the newer one recording", async () => {
     const host = fakeHost();
-    const recorder = new AudioRecorder();
+    const recorder = new AudioRecorder(audioRecorderPlatformOf(app));
     const first = vi.fn();
     const second = vi.fn();
     recorder.startRecord("/vfs/voice/a.m4a", first);
@@ -106,13 +113,13 @@ describe("AudioRecorder", () => {
 
   test("time events move the elapsed time; a failed host call finishes with nothing", async () => {
     const events = new HostEventHub();
-    ChatKitHost.fake(ChatKitChannel.audioRecorderEvents, events);
+    chatKitHostOf(app).fake(ChatKitChannel.audioRecorderEvents, events);
     let fail: (e: Error) => void = () => undefined;
-    ChatKitHost.fake(ChatKitChannel.audioRecorder, {
+    chatKitHostOf(app).fake(ChatKitChannel.audioRecorder, {
       invoke: () => new Promise((_, reject) => (fail = reject)),
     });
     const progress: number[] = [];
-    const recorder = new AudioRecorder();
+    const recorder = new AudioRecorder(audioRecorderPlatformOf(app));
     recorder.initialize(
       (t) => progress.push(t),
       () => undefined,

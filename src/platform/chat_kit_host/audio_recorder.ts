@@ -1,5 +1,5 @@
-import { AppScope } from "../../core/di/app_scope";
-import { ChatKitChannel, ChatKitHost } from "./host_channels";
+import type { ProcessContainer } from "../../core/di/process_container";
+import { ChatKitChannel, type ChatKitHost, chatKitHostOf } from "./host_channels";
 
 const TAG = "[AudioRecorder]";
 export const RECORD_MIN_DURATION_MS = 1000;
@@ -69,9 +69,11 @@ export class AudioRecorderPlatform {
   private _unsubscribe: (() => void) | null = null;
   timeListener: ((timeMs: number) => void) | null = null;
 
+  constructor(private readonly _host: ChatKitHost) {}
+
   async startRecordNative(filepath: string): Promise<AudioRecordResult> {
     this._unsubscribe?.();
-    this._unsubscribe = ChatKitHost.events(ChatKitChannel.audioRecorderEvents).listen(
+    this._unsubscribe = this._host.events(ChatKitChannel.audioRecorderEvents).listen(
       (event) => {
         if (event === null || typeof event !== "object") return;
         const e = event as Record<string, unknown>;
@@ -84,7 +86,7 @@ export class AudioRecorderPlatform {
       (error) => console.warn(TAG, "AudioRecorderPlatform event error: ", String(error)),
     );
     try {
-      const answer = await ChatKitHost.method(ChatKitChannel.audioRecorder).invoke("startRecord", {
+      const answer = await this._host.method(ChatKitChannel.audioRecorder).invoke("startRecord", {
         filepath,
         enableAIDeNoise: false,
         minDurationMs: RECORD_MIN_DURATION_MS,
@@ -100,13 +102,15 @@ export class AudioRecorderPlatform {
   }
 
   async stopRecordNative(): Promise<void> {
-    await ChatKitHost.method(ChatKitChannel.audioRecorder)
+    await this._host
+      .method(ChatKitChannel.audioRecorder)
       .invoke("stopRecord")
       .catch((e) => console.warn(TAG, "AudioRecorderPlatform.stopRecordNative error: ", String(e)));
   }
 
   async cancelRecordNative(): Promise<void> {
-    await ChatKitHost.method(ChatKitChannel.audioRecorder)
+    await this._host
+      .method(ChatKitChannel.audioRecorder)
       .invoke("cancelRecord")
       .catch((e) => console.warn(TAG, "AudioRecorderPlatform.cancelRecordNative error: ", String(e)));
   }
@@ -119,8 +123,8 @@ export class AudioRecorderPlatform {
 }
 
 /** The app's native recorder side. */
-export function audioRecorderPlatformOf(app: AppScope): AudioRecorderPlatform {
-  return app.container.get(AudioRecorderPlatform, () => new AudioRecorderPlatform());
+export function audioRecorderPlatformOf(app: { readonly container: ProcessContainer }): AudioRecorderPlatform {
+  return app.container.get(AudioRecorderPlatform, () => new AudioRecorderPlatform(chatKitHostOf(app)));
 }
 
 /**
@@ -128,8 +132,8 @@ export function audioRecorderPlatformOf(app: AppScope): AudioRecorderPlatform {
  * only that recording's own callback, and every finish callback runs once.
  */
 export class AudioRecorder {
-  /** The app's native side by default; a recorder made in a deps builder is handed the app's. */
-  constructor(private readonly _platform: AudioRecorderPlatform = audioRecorderPlatformOf(AppScope.current)) {}
+  /** Over the native side of the app that records (`audioRecorderPlatformOf(app)`). */
+  constructor(private readonly _platform: AudioRecorderPlatform) {}
 
   private _recording = false;
   private _token = 0;

@@ -1,6 +1,6 @@
 import { AppColors } from "../../theme/app_colors";
 import { ChatKitChannel, type HostEventChannel, HostEventHub, type HostMethodChannel } from "./host_channels";
-import { VirtualFileStore, VirtualFiles } from "./virtual_files";
+import { VirtualFileStore } from "./virtual_files";
 
 /*
  * The host's side of the chat kit's channels in a browser: MediaRecorder for voice, an audio element for
@@ -41,7 +41,7 @@ type Recording = {
   timer: ReturnType<typeof setInterval>;
 };
 
-function audioRecorderStandIn(events: HostEventHub): HostMethodChannel {
+function audioRecorderStandIn(events: HostEventHub, files: VirtualFileStore): HostMethodChannel {
   let current: Recording | null = null;
   const end = (outcome: "stop" | "cancel" | "max") => {
     if (current === null || current.outcome !== null) return;
@@ -88,7 +88,7 @@ function audioRecorderStandIn(events: HostEventHub): HostMethodChannel {
       if (durationMs < min) return { resultCode: -4, filePath: null, durationMs };
       const blob = new Blob(chunks, { type: recorder.mimeType || "audio/webm" });
       try {
-        await VirtualFiles.shared.write(filepath, blob);
+        await files.write(filepath, blob);
       } catch {
         return { resultCode: -3, filePath: null, durationMs };
       }
@@ -101,7 +101,7 @@ function audioRecorderStandIn(events: HostEventHub): HostMethodChannel {
 
 // ---- playback ----
 
-function audioPlayerStandIn(events: HostEventHub): HostMethodChannel {
+function audioPlayerStandIn(events: HostEventHub, files: VirtualFileStore): HostMethodChannel {
   let audio: HTMLAudioElement | null = null;
   const release = () => {
     if (audio === null) return;
@@ -113,7 +113,7 @@ function audioPlayerStandIn(events: HostEventHub): HostMethodChannel {
     play: async (args) => {
       const path = typeof args.filePath === "string" ? args.filePath : "";
       release();
-      const src = VirtualFileStore.isVirtualPath(path) ? await VirtualFiles.shared.objectUrl(path) : undefined;
+      const src = VirtualFileStore.isVirtualPath(path) ? await files.objectUrl(path) : undefined;
       if (src === undefined) {
         events.emit({ type: "onError", errorMessage: "file not found" });
         return null;
@@ -194,16 +194,16 @@ function _chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   });
 }
 
-function albumStandIn(events: HostEventHub): HostMethodChannel {
+function albumStandIn(events: HostEventHub, files: VirtualFileStore): HostMethodChannel {
   let nextId = 1;
   return _method({
     pickMedia: async (args) => {
       const max = typeof args.maxCount === "number" ? Math.min(args.maxCount, MAX_ALBUM_ITEMS) : MAX_ALBUM_ITEMS;
-      const files = (await _chooseFiles("image/*,video/*", true)).slice(0, max);
+      const chosen = (await _chooseFiles("image/*,video/*", true)).slice(0, max);
       // The items are prepared after the picker has closed, as a phone's host does.
       void (async () => {
         let index = 0;
-        for (const file of files) {
+        for (const file of chosen) {
           const kind = file.type.startsWith("video/")
             ? 1
             : file.type === "image/gif"
@@ -227,12 +227,12 @@ function albumStandIn(events: HostEventHub): HostMethodChannel {
           };
           const position = index++;
           events.emit({ type: "progress", index: position, progress: 0.5, data });
-          await VirtualFiles.shared.write(data.mediaPath as string, file);
+          await files.write(data.mediaPath as string, file);
           if (kind === 1) {
             const facts = await _videoFacts(file);
             if (facts.thumbnail !== undefined) {
               const thumb = VirtualFileStore.newPath("album", "jpg");
-              await VirtualFiles.shared.write(thumb, facts.thumbnail);
+              await files.write(thumb, facts.thumbnail);
               data.videoThumbnailPath = thumb;
             }
             if (facts.durationMs !== undefined) data.durationMs = facts.durationMs;
@@ -248,7 +248,7 @@ function albumStandIn(events: HostEventHub): HostMethodChannel {
 // ---- camera ----
 
 /** The camera's preview with a shutter and a cancel; answers the photo's path or an empty one. */
-function cameraStandIn(): HostMethodChannel {
+function cameraStandIn(files: VirtualFileStore): HostMethodChannel {
   return _method({
     startRecord: async () => {
       let stream: MediaStream;
@@ -299,7 +299,7 @@ function cameraStandIn(): HostMethodChannel {
           close();
           if (blob === null) return resolve({ type: "photo", filePath: null });
           const path = VirtualFileStore.newPath("camera", "jpg");
-          await VirtualFiles.shared.write(path, blob);
+          await files.write(path, blob);
           resolve({ type: "photo", filePath: path });
         };
       });
@@ -309,11 +309,11 @@ function cameraStandIn(): HostMethodChannel {
 
 // ---- files, permissions, device ----
 
-function filePickerStandIn(): HostMethodChannel {
+function filePickerStandIn(files: VirtualFileStore): HostMethodChannel {
   return _method({
     openFile: async (args) => {
       const path = typeof args.filePath === "string" ? args.filePath : "";
-      const url = await VirtualFiles.shared.objectUrl(path);
+      const url = await files.objectUrl(path);
       if (url === undefined) return false;
       // Shown in a tab of its own, never downloaded to be run.
       return globalThis.open?.(url, "_blank", "noopener") !== null;
@@ -360,19 +360,20 @@ function deviceStandIn(): HostMethodChannel {
   });
 }
 
-export function browserHostChannels(): Record<string, HostMethodChannel | HostEventChannel> {
+/** The stand-ins of one app, whose files they write and read. */
+export function browserHostChannels(files: VirtualFileStore): Record<string, HostMethodChannel | HostEventChannel> {
   const recorderEvents = new HostEventHub();
   const playerEvents = new HostEventHub();
   const albumEvents = new HostEventHub();
   return {
-    [ChatKitChannel.audioRecorder]: audioRecorderStandIn(recorderEvents),
+    [ChatKitChannel.audioRecorder]: audioRecorderStandIn(recorderEvents, files),
     [ChatKitChannel.audioRecorderEvents]: recorderEvents,
-    [ChatKitChannel.audioPlayer]: audioPlayerStandIn(playerEvents),
+    [ChatKitChannel.audioPlayer]: audioPlayerStandIn(playerEvents, files),
     [ChatKitChannel.audioPlayerEvents]: playerEvents,
-    [ChatKitChannel.albumPicker]: albumStandIn(albumEvents),
+    [ChatKitChannel.albumPicker]: albumStandIn(albumEvents, files),
     [ChatKitChannel.albumPickerEvents]: albumEvents,
-    [ChatKitChannel.videoRecorder]: cameraStandIn(),
-    [ChatKitChannel.filePicker]: filePickerStandIn(),
+    [ChatKitChannel.videoRecorder]: cameraStandIn(files),
+    [ChatKitChannel.filePicker]: filePickerStandIn(files),
     [ChatKitChannel.permission]: permissionStandIn(),
     [ChatKitChannel.deviceInfo]: deviceStandIn(),
   };

@@ -1,7 +1,7 @@
 import { createHtmlVideoPlayer } from "../video/html_video_player";
 import type { VideoPlayerFactory, VideoValue } from "../video/video_player";
 import {
-  ChatKitViews,
+  type ChatKitViews,
   createViewChannelPair,
   type HostView,
   type HostViewFactory,
@@ -14,9 +14,9 @@ const TAG = "[InlineVideoView]";
 const END_SLACK_MS = 300;
 let _nextViewId = 1;
 
-/** The web view's own drawing of the kit's host views. */
-export function browserHostViews(): Record<string, HostViewFactory> {
-  return { [INLINE_VIDEO_VIEW_TYPE]: (c, p, created) => createBrowserInlineVideoView(c, p, created) };
+/** The web view's own drawing of the kit's host views, their channels put in the app's `views`. */
+export function browserHostViews(views: ChatKitViews): Record<string, HostViewFactory> {
+  return { [INLINE_VIDEO_VIEW_TYPE]: (c, p, created) => createBrowserInlineVideoView(views, c, p, created) };
 }
 
 function _videoUrl(params: unknown): URL | null {
@@ -35,6 +35,7 @@ function _videoUrl(params: unknown): URL | null {
  * channel. It does not start by itself; at the end it goes back to the start.
  */
 export function createBrowserInlineVideoView(
+  views: ChatKitViews,
   container: HTMLElement,
   params: unknown,
   onCreated: (viewId: number) => void,
@@ -42,7 +43,7 @@ export function createBrowserInlineVideoView(
 ): HostView {
   const id = _nextViewId++;
   const { page, host } = createViewChannelPair();
-  const unregister = ChatKitViews.registerChannel(inlineVideoChannelName(id), page);
+  const unregister = views.registerChannel(inlineVideoChannelName(id), page);
   const url = _videoUrl(params);
   const player = url === null ? null : makePlayer(url);
   // Started before the surface is lent: starting parks the picture away from any view.

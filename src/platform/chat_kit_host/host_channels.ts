@@ -1,4 +1,6 @@
+import type { ProcessContainer } from "../../core/di/process_container";
 import { registerPlugin } from "../host_plugin";
+import { type VirtualFileStore, virtualFilesOf } from "./virtual_files";
 
 /** The chat kit's host channels by name: recording, playback, album, camera, files, permissions, device. */
 export const ChatKitChannel = {
@@ -60,18 +62,12 @@ interface NativeBridge {
   }>;
 }
 
-const _fakes = new Map<string, AnyChannel>();
+// A host plugin is registered once per name for the whole document.
 const _native = new Map<string, NativeBridge>();
-let _standIns: Promise<Record<string, AnyChannel>> | null = null;
 
 function _isNative(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return cap?.isNativePlatform?.() === true;
-}
-
-function _standIn(name: string): Promise<AnyChannel | undefined> {
-  _standIns ??= import("./browser_host").then((m) => m.browserHostChannels());
-  return _standIns.then((all) => all[name]);
 }
 
 function _nativeBridge(name: string): NativeBridge {
@@ -84,27 +80,37 @@ function _nativeBridge(name: string): NativeBridge {
 }
 
 /**
- * The one registry of the chat kit's host channels. On a phone each name is a host plugin; in a browser a
- * stand-in answers; tests put a fake under a name.
+ * An app's chat kit host channels. On a phone each name is a host plugin; in a browser a stand-in answers, writing
+ * what it records or picks into the app's own files; tests put a fake under a name.
  */
 export class ChatKitHost {
-  static method(name: ChatKitChannelName): HostMethodChannel {
+  private readonly _fakes = new Map<string, AnyChannel>();
+  private _standIns: Promise<Record<string, AnyChannel>> | null = null;
+
+  constructor(private readonly _files: VirtualFileStore) {}
+
+  private _standIn(name: string): Promise<AnyChannel | undefined> {
+    this._standIns ??= import("./browser_host").then((m) => m.browserHostChannels(this._files));
+    return this._standIns.then((all) => all[name]);
+  }
+
+  method(name: ChatKitChannelName): HostMethodChannel {
     return {
       invoke: async (method, args) => {
-        const fake = _fakes.get(name);
+        const fake = this._fakes.get(name);
         if (fake !== undefined) return (fake as HostMethodChannel).invoke(method, args);
         if (_isNative()) return (await _nativeBridge(name).call({ method, arguments: args }))?.value ?? null;
-        const standIn = (await _standIn(name)) as HostMethodChannel | undefined;
+        const standIn = (await this._standIn(name)) as HostMethodChannel | undefined;
         if (standIn === undefined) throw new Error(`no host channel ${name}`);
         return standIn.invoke(method, args);
       },
     };
   }
 
-  static events(name: ChatKitChannelName): HostEventChannel {
+  events(name: ChatKitChannelName): HostEventChannel {
     return {
       listen: (onEvent, onError) => {
-        const fake = _fakes.get(name);
+        const fake = this._fakes.get(name);
         if (fake !== undefined) return (fake as HostEventChannel).listen(onEvent, onError);
         let stop: (() => void) | null = null;
         let cancelled = false;
@@ -115,7 +121,7 @@ export class ChatKitHost {
           });
           stop = () => void handle.then((h) => h.remove()).catch(() => undefined);
         } else {
-          void _standIn(name).then((c) => {
+          void this._standIn(name).then((c) => {
             if (!cancelled && c !== undefined) stop = (c as HostEventChannel).listen(onEvent, onError);
           });
         }
@@ -128,11 +134,16 @@ export class ChatKitHost {
   }
 
   /** Tests: the channel under this name answers from `channel` until `reset`. */
-  static fake(name: ChatKitChannelName, channel: AnyChannel): void {
-    _fakes.set(name, channel);
+  fake(name: ChatKitChannelName, channel: AnyChannel): void {
+    this._fakes.set(name, channel);
   }
 
-  static reset(): void {
-    _fakes.clear();
+  reset(): void {
+    this._fakes.clear();
   }
+}
+
+/** The host channels of `app`, over its files. */
+export function chatKitHostOf(app: { readonly container: ProcessContainer }): ChatKitHost {
+  return app.container.get(ChatKitHost, () => new ChatKitHost(virtualFilesOf(app)));
 }

@@ -1,22 +1,23 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../../core/di/process_container";
-import { ChatKitChannel, ChatKitHost, HostEventHub } from "./host_channels";
+import { AppScope } from "../../core/di/app_scope";
+import { ChatKitChannel, chatKitHostOf, HostEventHub } from "./host_channels";
 import {
-  AlbumPicker,
-  Device,
-  DeviceAnswer,
-  FilePicker,
-  Permission,
+  albumPickerOf,
+  deviceOf,
+  filePickerOf,
+  permissionOf,
   permissionStatusOf,
   readAlbumItem,
   readVideoRecorderResult,
 } from "./media_bridges";
 import { MemoryFileBackend, VirtualFileStore } from "./virtual_files";
 
+/** The app whose host answers. */
+let app = new AppScope();
+
 afterEach(() => {
-  ChatKitHost.reset();
-  ProcessContainer.install(DeviceAnswer, new DeviceAnswer());
-  ProcessContainer.install(VirtualFileStore, new VirtualFileStore());
+  app.dispose();
+  app = new AppScope();
 });
 
 const item = { id: 1, mediaType: 0, mediaPath: "/vfs/album/a.png", fileExtension: "png", fileSize: 10 };
@@ -39,16 +40,16 @@ describe("album items", () => {
 
   test("every progress report reaches the callback; the pick asks for nine at most", async () => {
     const events = new HostEventHub();
-    ChatKitHost.fake(ChatKitChannel.albumPickerEvents, events);
+    chatKitHostOf(app).fake(ChatKitChannel.albumPickerEvents, events);
     const args: unknown[] = [];
-    ChatKitHost.fake(ChatKitChannel.albumPicker, {
+    chatKitHostOf(app).fake(ChatKitChannel.albumPicker, {
       invoke: async (_m, a) => {
         args.push(a);
         return null;
       },
     });
     const seen: number[] = [];
-    await AlbumPicker.pickMedia((_i, _index, progress) => seen.push(progress));
+    await albumPickerOf(app).pickMedia((_i, _index, progress) => seen.push(progress));
     events.emit({ type: "progress", index: 0, progress: 0.3, data: item });
     events.emit({ type: "other", index: 0, progress: 1, data: item });
     events.emit({ type: "progress", index: 0, progress: 1, data: item });
@@ -80,35 +81,57 @@ describe("permissions", () => {
   ])("%s is %s", (text, status) => expect(permissionStatusOf(text)).toBe(status));
 
   test("a kind missing from the answer is left out; a failing host gives an empty map or denied", async () => {
-    ChatKitHost.fake(ChatKitChannel.permission, { invoke: async () => ({ microphone: "granted" }) });
-    expect(await Permission.request(["microphone", "storage"])).toEqual({ microphone: "granted" });
-    ChatKitHost.fake(ChatKitChannel.permission, { invoke: () => Promise.reject(new Error("x")) });
-    expect(await Permission.request(["microphone"])).toEqual({});
-    expect(await Permission.check()).toBe("denied");
-    expect(await Permission.openAppSettings()).toBe(false);
+    chatKitHostOf(app).fake(ChatKitChannel.permission, { invoke: async () => ({ microphone: "granted" }) });
+    expect(await permissionOf(app).request(["microphone", "storage"])).toEqual({ microphone: "granted" });
+    chatKitHostOf(app).fake(ChatKitChannel.permission, { invoke: () => Promise.reject(new Error("x")) });
+    expect(await permissionOf(app).request(["microphone"])).toEqual({});
+    expect(await permissionOf(app).check()).toBe("denied");
+    expect(await permissionOf(app).openAppSettings()).toBe(false);
   });
+});
+
+test("each app asks its own host: a fake in one is not heard by the other's album, device or microphone", async () => {
+  const other = new AppScope();
+  const asked: string[] = [];
+  chatKitHostOf(other).fake(ChatKitChannel.permission, {
+    invoke: async (method) => {
+      asked.push(method);
+      return "granted";
+    },
+  });
+  chatKitHostOf(other).fake(ChatKitChannel.deviceInfo, { invoke: async () => ({ sdkInt: 30 }) });
+  chatKitHostOf(app).fake(ChatKitChannel.permission, { invoke: async () => "denied" });
+  chatKitHostOf(app).fake(ChatKitChannel.deviceInfo, { invoke: async () => ({ sdkInt: 34 }) });
+  expect({
+    other: [await permissionOf(other).check(), await deviceOf(other).sdkInt()],
+    app: [await permissionOf(app).check(), await deviceOf(app).sdkInt()],
+    asked,
+  }).toEqual({ other: ["granted", 30], app: ["denied", 34], asked: ["getPermissionStatus"] });
+  other.dispose();
 });
 
 test("the device is asked once; no answer leaves the level absent for good", async () => {
   const invoke = vi.fn(async () => null);
-  ChatKitHost.fake(ChatKitChannel.deviceInfo, { invoke });
-  expect(await Device.sdkInt()).toBeUndefined();
-  expect(await Device.sdkInt()).toBeUndefined();
+  chatKitHostOf(app).fake(ChatKitChannel.deviceInfo, { invoke });
+  expect(await deviceOf(app).sdkInt()).toBeUndefined();
+  expect(await deviceOf(app).sdkInt()).toBeUndefined();
   expect(invoke).toHaveBeenCalledTimes(1);
 });
 
 describe("opening files", () => {
   test("a missing file, or a type outside the allow-list, answers false without a host call", async () => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    ProcessContainer.install(VirtualFileStore, files);
+    app.container.install(VirtualFileStore, files);
     const invoke = vi.fn(async () => true);
-    ChatKitHost.fake(ChatKitChannel.filePicker, { invoke });
-    expect(await FilePicker.openFile("/vfs/files/none.pdf", "application/pdf")).toBe(false);
+    chatKitHostOf(app).fake(ChatKitChannel.filePicker, { invoke });
+    expect(await filePickerOf(app).openFile("/vfs/files/none.pdf", "application/pdf")).toBe(false);
     await files.write("/vfs/files/app.apk", new Blob(["x"]));
-    expect(await FilePicker.openFile("/vfs/files/app.apk", "application/vnd.android.package-archive")).toBe(false);
+    expect(await filePickerOf(app).openFile("/vfs/files/app.apk", "application/vnd.android.package-archive")).toBe(
+      false,
+    );
     expect(invoke).not.toHaveBeenCalled();
     await files.write("/vfs/files/a.pdf", new Blob(["x"]));
-    expect(await FilePicker.openFile("/vfs/files/a.pdf", "application/pdf")).toBe(true);
+    expect(await filePickerOf(app).openFile("/vfs/files/a.pdf", "application/pdf")).toBe(true);
   });
 });
 

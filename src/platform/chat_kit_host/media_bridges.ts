@@ -1,6 +1,8 @@
-import { AppScope } from "../../core/di/app_scope";
-import { ChatKitChannel, ChatKitHost } from "./host_channels";
-import { VirtualFiles } from "./virtual_files";
+import type { ProcessContainer } from "../../core/di/process_container";
+import { ChatKitChannel, type ChatKitHost, chatKitHostOf } from "./host_channels";
+import { type VirtualFileStore, virtualFilesOf } from "./virtual_files";
+
+type HostApp = { readonly container: ProcessContainer };
 
 const TAG = "[ChatKitHost]";
 
@@ -63,16 +65,19 @@ export function readAlbumItem(data: unknown): AlbumPickerModel | undefined {
   return item;
 }
 
-let _albumUnsubscribe: (() => void) | null = null;
+/** An app's album: one pick listened to at a time, a new pick ending the older one's reports. */
+export class AlbumPicker {
+  private _unsubscribe: (() => void) | null = null;
 
-export const AlbumPicker = {
+  constructor(private readonly _host: ChatKitHost) {}
+
   /** At most nine items; each item's progress reports reach `onItem`, the last at 1. */
   async pickMedia(
     onItem: (item: AlbumPickerModel, index: number, progress: number) => void,
     style: HostScreenStyle = DEFAULT_SCREEN_STYLE,
   ): Promise<void> {
-    _albumUnsubscribe?.();
-    const stop = ChatKitHost.events(ChatKitChannel.albumPickerEvents).listen(
+    this._unsubscribe?.();
+    const stop = this._host.events(ChatKitChannel.albumPickerEvents).listen(
       (event) => {
         if (event === null || typeof event !== "object") return;
         const e = event as Record<string, unknown>;
@@ -88,12 +93,12 @@ export const AlbumPicker = {
       (error) => {
         console.warn(TAG, "AlbumPickerPlatform event error: ", String(error));
         stop();
-        if (_albumUnsubscribe === stop) _albumUnsubscribe = null;
+        if (this._unsubscribe === stop) this._unsubscribe = null;
       },
     );
-    _albumUnsubscribe = stop;
+    this._unsubscribe = stop;
     try {
-      await ChatKitHost.method(ChatKitChannel.albumPicker).invoke("pickMedia", {
+      await this._host.method(ChatKitChannel.albumPicker).invoke("pickMedia", {
         pickMode: 2,
         maxCount: 9,
         gridCount: 4,
@@ -102,11 +107,16 @@ export const AlbumPicker = {
     } catch (e) {
       console.warn(TAG, "AlbumPickerPlatform.pickMediaNative error: ", e instanceof Error ? e.message : "");
       stop();
-      _albumUnsubscribe = null;
+      this._unsubscribe = null;
       throw e;
     }
-  },
-};
+  }
+}
+
+/** The album of `app`. */
+export function albumPickerOf(app: HostApp): AlbumPicker {
+  return app.container.get(AlbumPicker, () => new AlbumPicker(chatKitHostOf(app)));
+}
 
 export type VideoRecorderResult =
   | { mediaType: "photo"; filePath: string }
@@ -124,10 +134,13 @@ export function readVideoRecorderResult(answer: unknown): VideoRecorderResult {
   return result;
 }
 
-export const VideoRecorder = {
+/** An app's camera. */
+export class VideoRecorder {
+  constructor(private readonly _host: ChatKitHost) {}
+
   async startRecord(style: HostScreenStyle = DEFAULT_SCREEN_STYLE): Promise<VideoRecorderResult> {
     try {
-      const answer = await ChatKitHost.method(ChatKitChannel.videoRecorder).invoke("startRecord", {
+      const answer = await this._host.method(ChatKitChannel.videoRecorder).invoke("startRecord", {
         recordMode: 1,
         videoQuality: null,
         minDurationMs: null,
@@ -148,8 +161,13 @@ export const VideoRecorder = {
       console.warn(TAG, "VideoRecorderPlatform.startRecordNative error: ", e instanceof Error ? e.message : "");
       throw e;
     }
-  },
-};
+  }
+}
+
+/** The camera of `app`. */
+export function videoRecorderOf(app: HostApp): VideoRecorder {
+  return new VideoRecorder(chatKitHostOf(app));
+}
 
 /** Files a received message may open in the system's viewer: documents and media, never packages or programs. */
 export const OPENABLE_FILE_TYPES: ReadonlySet<string> = new Set([
@@ -164,11 +182,17 @@ export const OPENABLE_FILE_TYPES: ReadonlySet<string> = new Set([
   "video/mp4",
 ]);
 
-export const FilePicker = {
+/** An app's opener of its own files. */
+export class FilePicker {
+  constructor(
+    private readonly _host: ChatKitHost,
+    private readonly _files: VirtualFileStore,
+  ) {}
+
   /** True when the host opened the file; a missing file or a type outside the allow-list is not sent. */
   async openFile(path: string, mimeType: string): Promise<boolean> {
     try {
-      if (!(await VirtualFiles.shared.exists(path))) {
+      if (!(await this._files.exists(path))) {
         console.warn(TAG, "FilePicker.openFile: File does not exist");
         return false;
       }
@@ -176,7 +200,8 @@ export const FilePicker = {
         console.warn(TAG, "FilePicker.openFile: type not opened", mimeType);
         return false;
       }
-      const answer = await ChatKitHost.method(ChatKitChannel.filePicker)
+      const answer = await this._host
+        .method(ChatKitChannel.filePicker)
         .invoke("openFile", { filePath: path, mimeType })
         .catch((e) => {
           console.warn(TAG, "FilePickerPlatform.openFile error: ", String(e));
@@ -187,8 +212,13 @@ export const FilePicker = {
       console.warn(TAG, "FilePicker.openFile error: ", e instanceof Error ? e.message : "");
       return false;
     }
-  },
-};
+  }
+}
+
+/** The file opener of `app`, over its files. */
+export function filePickerOf(app: HostApp): FilePicker {
+  return new FilePicker(chatKitHostOf(app), virtualFilesOf(app));
+}
 
 export type PermissionType = "microphone" | "storage";
 export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "limited";
@@ -201,10 +231,13 @@ export function permissionStatusOf(value: unknown): PermissionStatus {
   return "denied";
 }
 
-export const Permission = {
+/** An app's asking for the microphone and storage. */
+export class Permission {
+  constructor(private readonly _host: ChatKitHost) {}
+
   async request(kinds: PermissionType[]): Promise<Partial<Record<PermissionType, PermissionStatus>>> {
     try {
-      const answer = await ChatKitHost.method(ChatKitChannel.permission).invoke("requestPermissions", {
+      const answer = await this._host.method(ChatKitChannel.permission).invoke("requestPermissions", {
         permissions: [...kinds],
       });
       const map = answer !== null && typeof answer === "object" ? (answer as Record<string, unknown>) : {};
@@ -217,39 +250,44 @@ export const Permission = {
     } catch {
       return {};
     }
-  },
+  }
 
   /** The microphone's status. */
   async check(): Promise<PermissionStatus> {
     try {
-      const answer = await ChatKitHost.method(ChatKitChannel.permission).invoke("getPermissionStatus", {
+      const answer = await this._host.method(ChatKitChannel.permission).invoke("getPermissionStatus", {
         permission: "microphone",
       });
       return permissionStatusOf(answer ?? "denied");
     } catch {
       return "denied";
     }
-  },
+  }
 
   async openAppSettings(): Promise<boolean> {
     try {
-      return (await ChatKitHost.method(ChatKitChannel.permission).invoke("openAppSettings")) === true;
+      return (await this._host.method(ChatKitChannel.permission).invoke("openAppSettings")) === true;
     } catch {
       return false;
     }
-  },
-};
-
-/** The host's device answer as asked, in the app's container: asked once per app. */
-export class DeviceAnswer {
-  answer: Promise<{ sdkInt?: number } | undefined> | null = null;
+  }
 }
 
-export const Device = {
-  /** The Android API level, asked once per process; absent when the host gave none. */
+/** The permission asker of `app`. */
+export function permissionOf(app: HostApp): Permission {
+  return new Permission(chatKitHostOf(app));
+}
+
+/** An app's device facts, asked of its host once. */
+export class Device {
+  private _answer: Promise<{ sdkInt?: number } | undefined> | null = null;
+
+  constructor(private readonly _host: ChatKitHost) {}
+
+  /** The Android API level, asked once per app; absent when the host gave none. */
   async sdkInt(): Promise<number | undefined> {
-    const device = AppScope.current.container.get(DeviceAnswer, () => new DeviceAnswer());
-    device.answer ??= ChatKitHost.method(ChatKitChannel.deviceInfo)
+    this._answer ??= this._host
+      .method(ChatKitChannel.deviceInfo)
       .invoke("getDeviceInfo")
       .then(
         (answer) => {
@@ -267,9 +305,14 @@ export const Device = {
       )
       .then((record) => {
         // A reply of the wrong shape is not kept: the next call asks again.
-        if (record === undefined) device.answer = null;
+        if (record === undefined) this._answer = null;
         return record;
       });
-    return (await device.answer)?.sdkInt;
-  },
-};
+    return (await this._answer)?.sdkInt;
+  }
+}
+
+/** The device facts of `app`, kept in its container. */
+export function deviceOf(app: HostApp): Device {
+  return app.container.get(Device, () => new Device(chatKitHostOf(app)));
+}

@@ -1,3 +1,5 @@
+import type { ProcessContainer } from "../../core/di/process_container";
+
 /**
  * Views the host draws inside a page (the chat's inline video player). A view is created by type with its
  * creation parameters; once the host reports it created with an integer id, the page talks to it over a
@@ -52,26 +54,26 @@ export type HostViewFactory = (
   onCreated: (viewId: number) => void,
 ) => HostView;
 
-const _fakes = new Map<string, HostViewFactory>();
-const _channels = new Map<string, ViewMethodChannel>();
-let _standIns: Promise<Record<string, HostViewFactory>> | null = null;
-
-function _standIn(viewType: string): Promise<HostViewFactory | undefined> {
-  _standIns ??= import("./browser_host_views").then((m) => m.browserHostViews());
-  return _standIns.then((all) => all[viewType]);
-}
-
 /**
- * The registry of the kit's host views. The web view draws them itself (the inline video over `VideoPlayer`);
- * tests put a fake under a type.
+ * An app's registry of the kit's host views. The web view draws them itself (the inline video over
+ * `VideoPlayer`); tests put a fake under a type.
  */
 export class ChatKitViews {
-  static create(viewType: string, container: HTMLElement, params: unknown, onCreated: (id: number) => void): HostView {
-    const fake = _fakes.get(viewType);
+  private readonly _fakes = new Map<string, HostViewFactory>();
+  private readonly _channels = new Map<string, ViewMethodChannel>();
+  private _standIns: Promise<Record<string, HostViewFactory>> | null = null;
+
+  private _standIn(viewType: string): Promise<HostViewFactory | undefined> {
+    this._standIns ??= import("./browser_host_views").then((m) => m.browserHostViews(this));
+    return this._standIns.then((all) => all[viewType]);
+  }
+
+  create(viewType: string, container: HTMLElement, params: unknown, onCreated: (id: number) => void): HostView {
+    const fake = this._fakes.get(viewType);
     if (fake !== undefined) return fake(container, params, onCreated);
     let view: HostView | null = null;
     let disposed = false;
-    void _standIn(viewType).then((factory) => {
+    void this._standIn(viewType).then((factory) => {
       if (disposed) return;
       if (factory === undefined) return console.warn("[ChatKitViews]", "no view", viewType);
       view = factory(container, params, (id) => !disposed && onCreated(id));
@@ -85,25 +87,30 @@ export class ChatKitViews {
   }
 
   /** The page's end of a created view's channel; null before the view exists or after it ended. */
-  static channel(name: string): ViewMethodChannel | null {
-    return _channels.get(name) ?? null;
+  channel(name: string): ViewMethodChannel | null {
+    return this._channels.get(name) ?? null;
   }
 
   /** Hosts: puts the page's end of a view's channel under its name; the result takes it away. */
-  static registerChannel(name: string, pageEnd: ViewMethodChannel): () => void {
-    _channels.set(name, pageEnd);
+  registerChannel(name: string, pageEnd: ViewMethodChannel): () => void {
+    this._channels.set(name, pageEnd);
     return () => {
-      if (_channels.get(name) === pageEnd) _channels.delete(name);
+      if (this._channels.get(name) === pageEnd) this._channels.delete(name);
     };
   }
 
   /** Tests: views of this type come from `factory` until `reset`. */
-  static fake(viewType: string, factory: HostViewFactory): void {
-    _fakes.set(viewType, factory);
+  fake(viewType: string, factory: HostViewFactory): void {
+    this._fakes.set(viewType, factory);
   }
 
-  static reset(): void {
-    _fakes.clear();
-    _channels.clear();
+  reset(): void {
+    this._fakes.clear();
+    this._channels.clear();
   }
+}
+
+/** The host views of `app`. */
+export function chatKitViewsOf(app: { readonly container: ProcessContainer }): ChatKitViews {
+  return app.container.get(ChatKitViews, () => new ChatKitViews());
 }

@@ -1,4 +1,5 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { ProcessContainer } from "../../core/di/process_container";
+
 /**
  * Local files of the chat kit in a browser: recordings, picked pictures and videos, camera photos. A path is
  * "/vfs/" + folder + "/" + name; the bytes live in IndexedDB, so a path stays good after a reload.
@@ -110,9 +111,7 @@ export class VirtualFileStore {
   }
 }
 
-export const VirtualFiles = {
-  /** The app's store, in its container; a test installs its own. */
-  get shared(): VirtualFileStore {
-    return AppScope.current.container.get(VirtualFileStore, () => new VirtualFileStore());
-  },
-};
+/** The files of `app`, in its container; a test installs its own. */
+export function virtualFilesOf(app: { readonly container: ProcessContainer }): VirtualFileStore {
+  return app.container.get(VirtualFileStore, () => new VirtualFileStore());
+}

@@ -1,5 +1,6 @@
+import type { ProcessContainer } from "../../core/di/process_container";
 import { registerPlugin } from "../host_plugin";
-import { AppHintToast } from "../overlay/app_hint_toast";
+import { appHintsOf } from "../overlay/app_hint_toast";
 
 /** "clipboard": the system clipboard. `write` rejects when the text could not be put there. */
 export interface ClipboardChannel {
@@ -18,14 +19,14 @@ export class Clipboard {
   }
 
   /**
-   * A copy the user asked for: a refusal of the phone is told ("复制失败") and the promise rejects, so the caller
-   * shows no success. Callers that word the failure themselves use `setText`.
+   * A copy the user asked for in `app`: a refusal of the phone is told ("复制失败") in that app's hints and the
+   * promise rejects, so the caller shows no success. Callers that word the failure themselves use `setText`.
    */
-  static async copy(text: string): Promise<void> {
+  static async copy(app: { readonly container: ProcessContainer }, text: string): Promise<void> {
     try {
       await Clipboard.setText(text);
     } catch (e) {
-      void AppHintToast.showCopyFailed();
+      void appHintsOf(app).showCopyFailed();
       throw e;
     }
   }

@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { ALBUM_PERMISSION_DIALOG_TAG } from "../media_picker/album_permission_dialog";
 import type { PhotoPermissionName, PhotoPermissionStatus } from "../media_picker/media_picker_channel";
-import { Overlay } from "../overlay/overlay";
+import { appHintsOf } from "../overlay/app_hint_toast";
+import { overlayOf } from "../overlay/overlay";
 import {
   detectMediaType,
   type GallerySaveDeps,
+  gallerySaveDepsOf,
   requestGalleryPermission,
   saveNetworkMediaToGallery,
   videoExtensionOf,
 } from "./gallery_saver";
 
 const NOW = 1_700_000_000_123;
+
+/** The app that saves: its toasts show in its own overlay. */
+let app = new AppScope();
 
 /** A phone: its system level, the permission's status and the answer to asking, and an album that records. */
 function phone(
@@ -39,6 +46,7 @@ function phone(
     showAlbumPermission: async (purpose) => void log.push(`card ${purpose}`),
     fetchBytes: options.bytes ?? (async () => new Uint8Array([137, 80, 78, 71])),
     now: () => NOW,
+    hints: appHintsOf(app),
     saver: {
       saveImage: async ({ data, name }) => {
         if (options.failSave) throw new Error("album full");
@@ -62,9 +70,13 @@ function phone(
 }
 
 /** The result toast follows the saving toast after the host's short gap. */
-const toastShows = (text: string) => vi.waitFor(() => expect(Overlay.store.toast?.text).toBe(text));
+const toastShows = (text: string) => vi.waitFor(() => expect(overlayOf(app).toast?.text).toBe(text));
 
-afterEach(() => Overlay.reset());
+afterEach(() => {
+  overlayOf(app).reset();
+  app.dispose();
+  app = new AppScope();
+});
 
 describe("the kind of a URL", () => {
   test.for([
@@ -172,12 +184,38 @@ describe("saving", () => {
     const p = phone({ status: "permanentlyDenied" });
     expect(await saveNetworkMediaToGallery("https://m.example.com/a.mp4", {}, p.deps)).toBe(false);
     expect(p.log).toEqual(["status photos", "card saveVideo"]);
-    expect(Overlay.store.toast).toBeNull();
+    expect(overlayOf(app).toast).toBeNull();
   });
 
   test("a permission that cannot be read gives false and never throws", async () => {
     const p = phone();
     p.deps.deviceInfo = { sdkLevel: () => Promise.reject(new Error("no host")) };
     expect(await saveNetworkMediaToGallery("https://m.example.com/a.jpg", {}, p.deps)).toBe(false);
+  });
+});
+
+describe("the app that saves", () => {
+  /** What one app's overlay shows: its toast and whether the album card is up. */
+  const seen = (a: AppScope) => ({
+    toast: overlayOf(a).toast?.text ?? null,
+    card: overlayOf(a).isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG),
+  });
+
+  test.for([
+    { name: "a picture saved", status: "granted", saved: true, saving: { toast: "已保存至相册", card: false } },
+    { name: "refused for good", status: "permanentlyDenied", saved: false, saving: { toast: null, card: true } },
+  ] as const)("$name in one app shows there, while another app is current", async ({ status, saved, saving }) => {
+    const current = AppScope.current;
+    const p = phone({ status });
+    const { showAlbumPermission, hints } = gallerySaveDepsOf(app);
+    const done = saveNetworkMediaToGallery(
+      "https://m.example.com/a.jpg",
+      {},
+      { ...p.deps, showAlbumPermission, hints },
+    );
+    await vi.waitFor(() => expect(seen(app)).toEqual(saving));
+    expect(seen(current)).toEqual({ toast: null, card: false });
+    overlayOf(app).dismissDialog(ALBUM_PERMISSION_DIALOG_TAG);
+    expect(await done).toBe(saved);
   });
 });

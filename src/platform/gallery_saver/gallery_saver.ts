@@ -1,4 +1,4 @@
-import { AppScope } from "../../core/di/app_scope";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { type AlbumPermissionPurpose, albumPermissionDialogIn } from "../media_picker/album_permission_dialog";
 import {
   type DeviceInfoChannel,
@@ -8,7 +8,7 @@ import {
   type PhotoPermissionStatus,
   photoPermissionChannel,
 } from "../media_picker/media_picker_channel";
-import { AppHintToast } from "../overlay/app_hint_toast";
+import { type AppHints, appHintsOf } from "../overlay/app_hint_toast";
 import { type GallerySaverChannel, gallerySaverChannel } from "./gallery_saver_channel";
 
 const TAG = "[GallerySaver]";
@@ -29,6 +29,8 @@ export interface GallerySaveDeps {
   /** A plain GET of the bytes (no base URL, no app headers); rejects on an HTTP failure. */
   fetchBytes: (url: string) => Promise<Uint8Array>;
   now: () => number;
+  /** The saving and result toasts, in the app that saves. */
+  hints: Pick<AppHints, "showSavingToAlbum" | "showSaveToAlbumFailed" | "showSavedToAlbum">;
 }
 
 async function _fetchBytes(url: string): Promise<Uint8Array> {
@@ -65,20 +67,24 @@ export async function fetchImageBytesGuarded(
   return bytes;
 }
 
-/** The app's saving steps with the download replaced (a guarded one). */
-export function gallerySaveDepsWith(fetchBytes: (url: string) => Promise<Uint8Array>): GallerySaveDeps {
-  return { ..._defaultDeps(), fetchBytes };
-}
+type SavingApp = { readonly container: ProcessContainer };
 
-function _defaultDeps(): GallerySaveDeps {
+/** The saving steps of `app`: its album permission card and its toasts. */
+export function gallerySaveDepsOf(app: SavingApp): GallerySaveDeps {
   return {
     saver: gallerySaverChannel,
     permission: photoPermissionChannel,
     deviceInfo: deviceInfoChannel,
-    showAlbumPermission: (purpose) => albumPermissionDialogIn(AppScope.current.container).show(purpose),
+    showAlbumPermission: (purpose) => albumPermissionDialogIn(app.container).show(purpose),
     fetchBytes: _fetchBytes,
     now: Date.now,
+    hints: appHintsOf(app),
   };
+}
+
+/** The saving steps of `app` with the download replaced (a guarded one). */
+export function gallerySaveDepsWith(app: SavingApp, fetchBytes: (url: string) => Promise<Uint8Array>): GallerySaveDeps {
+  return { ...gallerySaveDepsOf(app), fetchBytes };
 }
 
 function _pathOf(url: string): string {
@@ -122,7 +128,7 @@ async function _galleryPermissionStatus(deps: GallerySaveDeps) {
 }
 
 /** Refused for good (or restricted): asking again shows nothing, only the system settings help. */
-export async function isGalleryPermissionPermanentlyDenied(deps: GallerySaveDeps = _defaultDeps()): Promise<boolean> {
+export async function isGalleryPermissionPermanentlyDenied(deps: GallerySaveDeps): Promise<boolean> {
   const { status } = await _galleryPermissionStatus(deps);
   return status === "permanentlyDenied" || status === "restricted";
 }
@@ -134,7 +140,7 @@ export async function isGalleryPermissionPermanentlyDenied(deps: GallerySaveDeps
 export async function requestGalleryPermission(
   purpose: AlbumPermissionPurpose,
   showDeniedGuide = true,
-  deps: GallerySaveDeps = _defaultDeps(),
+  deps: GallerySaveDeps,
 ): Promise<boolean> {
   const { permission, status } = await _galleryPermissionStatus(deps);
   if (_granted(status)) return true;
@@ -146,7 +152,7 @@ export async function requestGalleryPermission(
 }
 
 async function _saveVideo(url: string, deps: GallerySaveDeps): Promise<void> {
-  void AppHintToast.showSavingToAlbum(true);
+  void deps.hints.showSavingToAlbum(true);
   const name = `save_${deps.now()}${videoExtensionOf(url)}`;
   const { path } = await deps.saver.downloadToTemporary({ url, name });
   await deps.saver.saveVideo({ path });
@@ -158,7 +164,7 @@ async function _saveVideo(url: string, deps: GallerySaveDeps): Promise<void> {
 }
 
 async function _saveImage(url: string, deps: GallerySaveDeps): Promise<void> {
-  void AppHintToast.showSavingToAlbum();
+  void deps.hints.showSavingToAlbum();
   const bytes = await deps.fetchBytes(url);
   if (bytes.length === 0) throw new Error("no bytes came");
   const name = `save_${deps.now()}${_extensionOf(url, IMAGE_EXTENSIONS, DEFAULT_IMAGE_EXTENSION)}`;
@@ -172,7 +178,7 @@ async function _saveImage(url: string, deps: GallerySaveDeps): Promise<void> {
 export async function saveNetworkMediaToGallery(
   url: string,
   options: { type?: MediaKind } = {},
-  deps: GallerySaveDeps = _defaultDeps(),
+  deps: GallerySaveDeps,
 ): Promise<boolean> {
   const type = options.type ?? detectMediaType(url);
   try {
@@ -185,13 +191,13 @@ export async function saveNetworkMediaToGallery(
     await (type === "video" ? _saveVideo(url, deps) : _saveImage(url, deps));
   } catch (e) {
     console.warn(TAG, `${type} not saved`, e);
-    void AppHintToast.showSaveToAlbumFailed();
+    void deps.hints.showSaveToAlbumFailed();
     return false;
   }
-  void AppHintToast.showSavedToAlbum();
+  void deps.hints.showSavedToAlbum();
   return true;
 }
 
-export function saveNetworkImageToGallery(url: string, deps: GallerySaveDeps = _defaultDeps()): Promise<boolean> {
+export function saveNetworkImageToGallery(url: string, deps: GallerySaveDeps): Promise<boolean> {
   return saveNetworkMediaToGallery(url, { type: "image" }, deps);
 }

@@ -60,12 +60,7 @@ export class ImeAnimationBrowser extends WebPlugin {
   }
 }
 
-// One instance: listeners added in the same tick would otherwise each load an implementation of their own.
-let _browser: ImeAnimationBrowser | null = null;
-
+// One instance: `registerPlugin` makes the stand-in once, so listeners added in the same tick share it.
 export const imeAnimationChannel = registerPlugin<ImeAnimationChannel>("ime_animation_channel", {
-  web: () => {
-    _browser ??= new ImeAnimationBrowser();
-    return _browser;
-  },
+  web: () => new ImeAnimationBrowser(),
 });

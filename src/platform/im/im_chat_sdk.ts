@@ -24,7 +24,7 @@ export class ImChatSdk extends ImSdk {
   }
 
   createMessageListStore({ conversationId, kind }: { conversationId: string; kind: ImMessageListKind }) {
-    return new ImMessageListStore(this.messageManager, conversationId, kind);
+    return new ImMessageListStore(this.messageManager, conversationId, kind, this.parts.resources);
   }
 
   createMessageActionStore(message: ImMessage): ImMessageActionStore {

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../../core/di/process_container";
+import { describe, expect, test, vi } from "vitest";
 import { MemoryFileBackend, VirtualFileStore } from "../chat_kit_host/virtual_files";
 import { keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import { ImMessageInputStore } from "./im_message_input_store";
@@ -28,8 +27,6 @@ function message(patch: Partial<ImMessage>): ImMessage {
     ...patch,
   };
 }
-
-afterEach(() => ProcessContainer.install(VirtualFileStore, new VirtualFileStore()));
 
 describe("the input store makes the SDK's message of the bar's record", () => {
   function store() {
@@ -83,14 +80,13 @@ describe("the input store makes the SDK's message of the bar's record", () => {
 describe("local files are uploaded before the send", () => {
   test("an image gets the address the store answered; the sender keeps its local path", async () => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    ProcessContainer.install(VirtualFileStore, files);
     await files.write("/vfs/album/a.png", new Blob([new Uint8Array([1])], { type: "image/png" }));
     const put = vi.fn(async () => ({ status: 200, json: { url: "https://media.example/im/a.png" } }));
     const original = message({
       elemType: "image",
       imageElem: { url: "", width: 0, height: 0, localPath: "/vfs/album/a.png" },
     });
-    const uploaded = await uploadLocalMedia(original, put);
+    const uploaded = await uploadLocalMedia(original, files, put);
     expect(uploaded.imageElem?.url).toBe("https://media.example/im/a.png");
     expect(put).toHaveBeenCalledWith(expect.any(Blob), "image/png");
     const served = message({
@@ -116,13 +112,12 @@ describe("local files are uploaded before the send", () => {
     ],
   ])("%s fails the send", async (_name, blob, reply, desc) => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    ProcessContainer.install(VirtualFileStore, files);
     if (blob !== undefined) await files.write("/vfs/album/b.png", blob);
     const m = message({
       elemType: "image",
       imageElem: { url: "", width: 0, height: 0, localPath: "/vfs/album/b.png" },
     });
-    const error = await uploadLocalMedia(m, async () => reply).catch((e) => e);
+    const error = await uploadLocalMedia(m, files, async () => reply).catch((e) => e);
     expect(error).toBeInstanceOf(MediaUploadError);
     expect((error as MediaUploadError).completion.desc).toBe(desc);
   });

@@ -1,4 +1,4 @@
-import { VirtualFiles } from "../chat_kit_host/virtual_files";
+import type { VirtualFileStore } from "../chat_kit_host/virtual_files";
 import { copyImMessage, ImCode, type ImCompletion, type ImMessage } from "./im_records";
 
 /** Where the browser's SDK puts a message's file; the stand-in keeps it in its object store. */
@@ -25,6 +25,9 @@ export class MediaUploadError extends Error {
   }
 }
 
+/** The files a message's local paths are read from: the ones of the app whose chat sends it. */
+export type MediaFiles = Pick<VirtualFileStore, "read">;
+
 export type MediaPut = (blob: Blob, contentType: string) => Promise<{ status: number; json: unknown }>;
 
 const _defaultPut: MediaPut = async (blob, contentType) => {
@@ -48,8 +51,13 @@ function _contentType(blob: Blob, path: string, kind: "image" | "video" | "audio
 }
 
 /** Puts one local file and answers its address; a missing file, a wrong type or a refusal is the send's failure. */
-async function _upload(path: string, kind: "image" | "video" | "audio", put: MediaPut): Promise<string> {
-  const blob = await VirtualFiles.shared.read(path);
+async function _upload(
+  path: string,
+  kind: "image" | "video" | "audio",
+  files: MediaFiles,
+  put: MediaPut,
+): Promise<string> {
+  const blob = await files.read(path);
   if (blob === undefined || blob.size === 0) {
     throw new MediaUploadError({ code: ImCode.invalidParameters, desc: "Failed to create im message" });
   }
@@ -74,9 +82,9 @@ async function _upload(path: string, kind: "image" | "video" | "audio", put: Med
 }
 
 /** A picture's pixel size, read from the device's file: 0 by 0 when it cannot be read or decoded. */
-export async function imageSizeOf(path: string): Promise<{ width: number; height: number }> {
+export async function imageSizeOf(path: string, files: MediaFiles): Promise<{ width: number; height: number }> {
   try {
-    const blob = await VirtualFiles.shared.read(path);
+    const blob = await files.read(path);
     if (blob === undefined || typeof createImageBitmap !== "function") return { width: 0, height: 0 };
     const bitmap = await createImageBitmap(blob);
     const size = { width: bitmap.width, height: bitmap.height };
@@ -88,20 +96,24 @@ export async function imageSizeOf(path: string): Promise<{ width: number; height
 }
 
 /** The message with the addresses of its local files, uploaded now; a text or custom message as it is. */
-export async function uploadLocalMedia(message: ImMessage, put: MediaPut = _defaultPut): Promise<ImMessage> {
+export async function uploadLocalMedia(
+  message: ImMessage,
+  files: MediaFiles,
+  put: MediaPut = _defaultPut,
+): Promise<ImMessage> {
   const copy = copyImMessage(message);
   const image = copy.imageElem;
   if (copy.elemType === "image" && image && image.url === "" && image.localPath) {
-    image.url = await _upload(image.localPath, "image", put);
+    image.url = await _upload(image.localPath, "image", files, put);
   }
   const video = copy.videoElem;
   if (copy.elemType === "video" && video && video.url === "" && video.localPath) {
-    video.url = await _upload(video.localPath, "video", put);
-    if (video.snapshotPath) video.snapshotUrl = await _upload(video.snapshotPath, "image", put);
+    video.url = await _upload(video.localPath, "video", files, put);
+    if (video.snapshotPath) video.snapshotUrl = await _upload(video.snapshotPath, "image", files, put);
   }
   const sound = copy.soundElem;
   if (copy.elemType === "sound" && sound && sound.url === "" && sound.localPath) {
-    sound.url = await _upload(sound.localPath, "audio", put);
+    sound.url = await _upload(sound.localPath, "audio", files, put);
   }
   return copy;
 }

@@ -1,9 +1,11 @@
 import { expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
-import { ImChatSdk } from "./im_chat_sdk";
+import { chatSdkOf, ImChatSdk } from "./im_chat_sdk";
 import type { ImMessageListEvent } from "./im_message_list_store";
 import type { ImMessage } from "./im_records";
+import { ImSdkState } from "./im_sdk";
 
 function setUp(count: number) {
   const channel = new FakeImChannel();
@@ -440,3 +442,29 @@ test("a page joins what it brings and keeps every record held, changed ones as c
   expect(events.at(-1)).toMatchObject({ type: "fetchMore", direction: "older" });
   expect(events.at(-1)?.type === "fetchMore" && events.at(-1)).toMatchObject({ messages: { length: 20 } });
 });
+
+test.for([{ fetching: "one" }, { fetching: "two" }] as const)(
+  "a picture fetched in app $fetching's chat is kept there: the other app's chat fetches its own",
+  async ({ fetching }) => {
+    vi.stubGlobal("location", { origin: "http://app.test" });
+    const fetched = vi.fn(async () => new Response(new Blob(["png"])));
+    vi.stubGlobal("fetch", fetched);
+    const apps = { one: new AppScope(), two: new AppScope() };
+    const stores = Object.fromEntries(
+      Object.entries(apps).map(([name, app]) => {
+        app.container.install(ImSdkState, new ImSdkState(new ImChatSdk(new FakeImChannel())));
+        return [name, chatSdkOf(app).createMessageListStore({ conversationId: "c2c_peer", kind: "history" })];
+      }),
+    );
+    const picture = { ...textMessage("p1", 1), elemType: "image" as const };
+    picture.imageElem = { url: "http://app.test/im/p1.png", width: 1, height: 1 };
+    const other = fetching === "one" ? "two" : "one";
+    await stores[fetching].downloadResource(picture, "image");
+    await stores[fetching].downloadResource(picture, "image");
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await stores[other].downloadResource(picture, "image");
+    expect(fetched).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+    for (const app of Object.values(apps)) app.dispose();
+  },
+);

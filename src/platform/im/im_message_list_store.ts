@@ -16,7 +16,7 @@ import {
   type ImSyncPoint,
   parseConversationId,
 } from "./im_records";
-import { downloadImResource, type ImResourceKind } from "./im_resource_cache";
+import type { ImResourceCache, ImResourceKind } from "./im_resource_cache";
 import type { ImMessageChanges } from "./im_sdk_channel";
 
 const TAG = "[ImMessageListStore]";
@@ -96,6 +96,7 @@ export class ImMessageListStore {
     private readonly _manager: ImMessageManager,
     readonly conversationId: string,
     readonly kind: ImMessageListKind,
+    private readonly _resources: Pick<ImResourceCache, "download">,
   ) {
     this._peer = parseConversationId(conversationId);
   }
@@ -375,7 +376,7 @@ export class ImMessageListStore {
 
   /** Fetches the message's resource into this app's cache and records its local path on the store's copy. */
   async downloadResource(message: ImMessage, kind: ImResourceKind): Promise<ImCompletion> {
-    const path = await downloadImResource(message, kind);
+    const path = await this._resources.download(message, kind);
     if (path === null) return { code: ImCode.invalidParameters, desc: "download failed" };
     if (this._disposed) return { code: ImCode.success, desc: "" };
     this._replace(message.messageId, (m) => {

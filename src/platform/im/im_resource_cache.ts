@@ -59,35 +59,37 @@ function _source(message: ImMessage, kind: ImResourceKind): { url: string; name:
   }
 }
 
-/** Downloads kept for this page's life, by message id and cleaned name. */
-const _cache = new Map<string, Promise<string | null>>();
-
 export function resourceCacheKey(messageId: string, name: string): string {
   return `${messageId}/${cleanResourceName(name)}`;
 }
 
-/** The local address of the message's resource, fetched once; null when it has none or the fetch fails. */
-export function downloadImResource(message: ImMessage, kind: ImResourceKind): Promise<string | null> {
-  const source = _source(message, kind);
-  if (source === null || source.url === "" || message.messageId === "") return Promise.resolve(null);
-  if (!isAllowedImMediaUrl(source.url)) {
-    console.warn(TAG, "refused media from a host that is not the service's");
-    return Promise.resolve(null);
+/** An app's chat downloads of its messages' resources, kept for the page's life by message id and cleaned name. */
+export class ImResourceCache {
+  private readonly _cache = new Map<string, Promise<string | null>>();
+
+  /** The local address of the message's resource, fetched once; null when it has none or the fetch fails. */
+  download(message: ImMessage, kind: ImResourceKind): Promise<string | null> {
+    const source = _source(message, kind);
+    if (source === null || source.url === "" || message.messageId === "") return Promise.resolve(null);
+    if (!isAllowedImMediaUrl(source.url)) {
+      console.warn(TAG, "refused media from a host that is not the service's");
+      return Promise.resolve(null);
+    }
+    const key = `${kind}:${resourceCacheKey(message.messageId, source.name)}`;
+    let entry = this._cache.get(key);
+    if (entry === undefined) {
+      entry = fetch(source.url)
+        .then(async (reply) => {
+          if (!reply.ok) throw new Error(`status ${reply.status}`);
+          return URL.createObjectURL(await reply.blob());
+        })
+        .catch((e: unknown) => {
+          console.warn(TAG, "download failed", kind, e instanceof Error ? e.message : "");
+          this._cache.delete(key);
+          return null;
+        });
+      this._cache.set(key, entry);
+    }
+    return entry;
   }
-  const key = `${kind}:${resourceCacheKey(message.messageId, source.name)}`;
-  let entry = _cache.get(key);
-  if (entry === undefined) {
-    entry = fetch(source.url)
-      .then(async (reply) => {
-        if (!reply.ok) throw new Error(`status ${reply.status}`);
-        return URL.createObjectURL(await reply.blob());
-      })
-      .catch((e: unknown) => {
-        console.warn(TAG, "download failed", kind, e instanceof Error ? e.message : "");
-        _cache.delete(key);
-        return null;
-      });
-    _cache.set(key, entry);
-  }
-  return entry;
 }

@@ -6,7 +6,8 @@ import { ImConversationListStore } from "./im_conversation_list_store";
 import { ImLoginStateStore } from "./im_login_state_store";
 import { ImMessageManager } from "./im_message_manager";
 import type { ImCompletion, ImLoginStatus } from "./im_records";
-import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
+import { ImResourceCache } from "./im_resource_cache";
+import { type ImSdkChannel, imSdkChannelOf } from "./im_sdk_channel";
 import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdk]";
@@ -39,6 +40,8 @@ export interface ImSdkParts {
   readonly messageManager: ImMessageManager;
   readonly connection: ImConnectionStateStore;
   readonly sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
+  /** The messages' pictures, sounds, videos and files this chat has fetched. */
+  readonly resources: ImResourceCache;
 }
 
 /**
@@ -68,6 +71,7 @@ export class ImSdk {
       messageManager: new ImMessageManager(channel),
       connection: new ImConnectionStateStore(channel),
       sdkListeners: new Map(),
+      resources: new ImResourceCache(),
     };
     this.loginState = this.parts.loginState;
     this.messageManager = this.parts.messageManager;
@@ -168,6 +172,9 @@ function _stateOf(app: AppScopeType): ImSdkState {
 /** The app's SDK, built at its first use over the phone's plugin or, in a browser, the stand-in's relay. */
 export function imSdkOf(app: AppScopeType): ImSdk {
   const state = _stateOf(app);
-  state.shared ??= new ImSdk(imSdkChannel, imSdkChannel);
+  if (state.shared === null) {
+    const channel = imSdkChannelOf(app);
+    state.shared = new ImSdk(channel, channel);
+  }
   return state.shared;
 }

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
+import { VirtualFileStore } from "../chat_kit_host/virtual_files";
 import type { ImContact, ImConversation } from "./im_conversation_records";
 import { saveTranslation, saveVoiceText, withDeviceExtras } from "./im_device_extras";
 import {
@@ -14,7 +15,7 @@ import {
   listFromWire,
   searchPageFromWire,
 } from "./im_group_records";
-import { imageSizeOf, keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
+import { imageSizeOf, keepLocalPaths, type MediaFiles, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import {
   c2cConversationId,
   copyImMessage,
@@ -85,6 +86,8 @@ export interface ImSdkBrowserOptions {
   reconnectDelayMs?: (attempt: number) => number;
   sessionWaitMs?: number;
   sendWaitMs?: number;
+  /** The files its messages' local paths are read from; the device's stored ones by default. */
+  files?: MediaFiles;
 }
 
 type Ack = { code: number; desc: string; body: JsonObject };
@@ -165,8 +168,11 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   private readonly _sessionWaitMs: number;
   private readonly _sendWaitMs: number;
 
+  private readonly _files: MediaFiles;
+
   constructor(options: ImSdkBrowserOptions = {}) {
     super();
+    this._files = options.files ?? new VirtualFileStore();
     this._relayUrl = options.relayUrl ?? _defaultRelayUrl;
     this._openSocket = options.openSocket ?? browserSocket;
     this._reconnectDelayMs = options.reconnectDelayMs ?? relayReconnectDelayMs;
@@ -251,7 +257,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     if (!_isText(imagePath)) return { code: ImCode.invalidParameters, desc: "image path missing" };
     const message = this._newMessage("image", null, null);
     // Its size goes with it, so both sides draw the picture's own shape before it has loaded.
-    const { width, height } = await imageSizeOf(imagePath);
+    const { width, height } = await imageSizeOf(imagePath, this._files);
     message.imageElem = { url: "", width, height, localPath: imagePath };
     return { code: ImCode.success, desc: "", data: message };
   }
@@ -305,7 +311,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     if (user === null) return failed(this._sendBlock ?? { code: ImCode.notLoggedIn, desc: "not logged in" });
     let uploaded: ImMessage;
     try {
-      uploaded = await uploadLocalMedia(message);
+      uploaded = await uploadLocalMedia(message, this._files);
     } catch (e) {
       return failed(
         e instanceof MediaUploadError ? e.completion : { code: ImCode.connectFailed, desc: "upload failed" },

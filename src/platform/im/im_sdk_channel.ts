@@ -1,6 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { AppScope } from "../../core/di/app_scope";
+import type { AppScope } from "../../core/di/app_scope";
+import { importOnce } from "../../core/di/import_once";
 import { firstScreenOf } from "../../core/navigation/first_screen";
+import { virtualFilesOf } from "../chat_kit_host/virtual_files";
 import { registerPlugin } from "../host_plugin";
 
 import type { ImContact, ImConversation } from "./im_conversation_records";
@@ -189,17 +191,48 @@ export interface ImSdkChannel {
   addListener(event: "messageChanged", listener: (e: { message: ImMessage }) => void): Promise<PluginListenerHandle>;
 }
 
-let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
+export type ImSdkChannels = ImSdkChannel & ImSocialChannel;
 
-// Capacitor asks for the web implementation on every call until the first answer lands, so calls made at once
-// would each build their own; one shared promise keeps one session and one set of listeners. A phone's SDK is the
-// host's and costs the start no script; the browser's stand-in comes after the start's first screen (or its
-// longest wait), and a call made before waits for it.
-export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
-  web: () => {
-    _browser ??= new Promise<void>((resolve) => void firstScreenOf(AppScope.current).whenDrawn(resolve))
-      .then(() => import("./im_sdk_browser"))
-      .then((m) => new m.ImSdkBrowser());
-    return _browser;
-  },
-});
+/** The phone's SDK: the host's, costing the start no script. */
+const _hostSdk = registerPlugin<ImSdkChannels>("im_sdk");
+
+function _isNative(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}
+
+/** Each call waits for the stand-in, loaded once; nothing awaits the forwarder itself. */
+function _forwarding(load: () => Promise<ImSdkChannels>): ImSdkChannels {
+  return new Proxy({} as ImSdkChannels, {
+    get: (_target, key) =>
+      key === "then"
+        ? undefined
+        : (...args: unknown[]) =>
+            load().then((sdk) => (sdk as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args)),
+  });
+}
+
+/**
+ * An app's browser stand-in, after that app's first screen (or its longest wait): a call made before waits for
+ * it. Calls made at once share one session and one set of listeners, and it reads the files that app recorded or
+ * picked.
+ */
+export class BrowserImSdkChannel {
+  readonly channel: ImSdkChannels;
+
+  constructor(app: AppScope) {
+    this.channel = _forwarding(
+      importOnce(() =>
+        new Promise<void>((resolve) => void firstScreenOf(app).whenDrawn(resolve))
+          .then(() => import("./im_sdk_browser"))
+          .then((m) => new m.ImSdkBrowser({ files: virtualFilesOf(app) })),
+      ),
+    );
+  }
+}
+
+/** The chat SDK `app` talks to: the phone's, or in a browser the app's own stand-in over the relay. */
+export function imSdkChannelOf(app: AppScope): ImSdkChannels {
+  if (_isNative()) return _hostSdk;
+  return app.container.get(BrowserImSdkChannel, () => new BrowserImSdkChannel(app)).channel;
+}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { Overlay } from "../overlay/overlay";
+import { AppScope } from "../../core/di/app_scope";
+import { overlayOf } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
 import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "./album_permission_dialog";
 import type { PhotoPermissionChannel } from "./media_picker_channel";
@@ -15,12 +16,12 @@ const permission: PhotoPermissionChannel = {
 };
 
 beforeEach(() => {
-  dialog = new AlbumPermissionDialog(Overlay.store);
+  dialog = new AlbumPermissionDialog(overlayOf(AppScope.current));
   settingsOpened = 0;
   render(<OverlayHost />);
 });
 afterEach(() => {
-  act(() => Overlay.reset());
+  act(() => overlayOf(AppScope.current).reset());
   cleanup();
 });
 
@@ -42,7 +43,7 @@ test("two quick calls show one card; closing it by back ends both and nothing el
   });
   expect(screen.getAllByRole("dialog")).toHaveLength(1);
   await second;
-  act(() => void Overlay.handleBack());
+  act(() => void overlayOf(AppScope.current).handleBack());
   await first;
   expect(dialog.isShowing).toBe(false);
   expect(settingsOpened).toBe(0);
@@ -55,6 +56,6 @@ test("the button closes the card, then opens the app's settings page", async () 
   });
   fireEvent.click(screen.getByRole("button", { name: "前往设置" }));
   await act(() => shown);
-  expect(Overlay.isDialogShowing("album_permission_dialog")).toBe(false);
+  expect(overlayOf(AppScope.current).isDialogShowing("album_permission_dialog")).toBe(false);
   expect(settingsOpened).toBe(1);
 });

@@ -1,5 +1,5 @@
 import type { ProcessContainer } from "../../core/di/process_container";
-import { Overlay, overlayOf } from "./overlay";
+import { overlayOf } from "./overlay";
 import type { OverlayStore } from "./overlay_store";
 
 /** Stays up while a save runs; the result toast replaces it. */
@@ -9,7 +9,7 @@ const AGREEMENT_REQUIRED_TEXT = "请先阅读并同意相关协议";
 export const NOT_OPEN_YET_TEXT = "暂未开放";
 export const COPY_FAILED_TEXT = "复制失败";
 
-/** What the hints need of an overlay: an app's store, or the statics that forward to the current one. */
+/** What the hints need of an overlay: the store of the app they show in. */
 type HintOverlay = Pick<OverlayStore, "showToast" | "isToastShowing" | "dismissToast">;
 
 /** The app's fixed hint toasts, shown in the overlay they are given. Call them on their instance, never detached. */
@@ -113,9 +113,3 @@ export class AppHints {
 export function appHintsOf(app: { readonly container: ProcessContainer }): AppHints {
   return new AppHints(overlayOf(app));
 }
-
-/**
- * The current app's hints, for what holds no app: the static services, the show-a-sheet functions and the views
- * that show these texts without one. Code that holds an app uses `appHintsOf(app)`.
- */
-export const AppHintToast = new AppHints(Overlay);

@@ -1,6 +1,8 @@
+import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import { overlayOf } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { DeepLinkUtils } from "./deep_link_utils";
 
@@ -55,17 +57,23 @@ export function isInAppWebUrl(text: string): boolean {
 }
 
 /** What opens a web link: the web view for the app's own hosts, the system's browser for the rest. */
-export type WebLinkOpeners = { readonly openPage: PageOpener; readonly launcher?: UrlLauncherChannel };
+export type WebLinkOpeners = { readonly openPage?: PageOpener; readonly launcher?: UrlLauncherChannel };
 
-/** Opens a web link from data: on the app's own hosts in the web view, anywhere else outside the app. */
-export function openWebLink(url: string, title: string, openers: WebLinkOpeners): void {
+/**
+ * Opens a web link from data in `app`: on the app's own hosts in its web view, anywhere else outside the app, with
+ * the failure told in `app`.
+ */
+export function openWebLink(app: AppScope, url: string, title: string, openers: WebLinkOpeners = {}): void {
   if (isInAppWebUrl(url)) {
-    const opening = openers.openPage(ArgumentRoutes.webView, { url, title });
+    const opening =
+      openers.openPage === undefined
+        ? ArgumentRoutes.webView.on(navigatorOf(app)).open({ url, title })
+        : openers.openPage(ArgumentRoutes.webView, { url, title });
     opening.catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
     return;
   }
   (openers.launcher ?? urlLauncherChannel).open({ url }).catch((e) => {
     console.warn(TAG, "address not opened", e instanceof Error ? e.message : "");
-    void Overlay.showToast("无法打开链接");
+    void overlayOf(app).showToast("无法打开链接");
   });
 }

@@ -1,5 +1,5 @@
 import { textFormOf } from "../../core/json/json_readers";
-import { KvStore } from "../../platform/kv/kv_store";
+import type { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { GuestPendingAction } from "./guest_pending_action";
 
@@ -10,7 +10,7 @@ export const KP_GUEST_PENDING_ACTION_KEY = "KP_GUEST_PENDING_ACTION_KEY";
 export const KP_GUEST_PENDING_ACTION_ACCOUNT_KEY = "KP_GUEST_PENDING_ACTION_ACCOUNT_KEY";
 
 /** The signed-in account's identity id in `store`; "" without a session. */
-export function signedInIdentityId(store: KvStore = KvStore.main): string {
+export function signedInIdentityId(store: KvStore): string {
   try {
     const token = store.readString(KP_TOKEN_KEY);
     if (token === undefined || token === "") return "";
@@ -28,31 +28,10 @@ export function storedIdentityIdIn(kv: Pick<KvStore, "read">): string {
 /**
  * The one slot of the pending action, in one app's store. The action belongs to the first account that signs in
  * after it was saved: once claimed, it is dropped when that account's session ends, so it never runs for the next
- * account. The statics reach the current app's store, for the callers that hold no app.
+ * account. Each app keeps its own slot, in its own store (`kvStoresOf(app.container).main`).
  */
 export class GuestPendingActionStore {
   constructor(private readonly _store: KvStore) {}
-
-  /** The slot in the current app's store. */
-  static get current(): GuestPendingActionStore {
-    return new GuestPendingActionStore(KvStore.main);
-  }
-
-  static save(action: GuestPendingAction): void {
-    GuestPendingActionStore.current.save(action);
-  }
-
-  static peek(): GuestPendingAction | undefined {
-    return GuestPendingActionStore.current.peek();
-  }
-
-  static take(): GuestPendingAction | undefined {
-    return GuestPendingActionStore.current.take();
-  }
-
-  static clear(): void {
-    GuestPendingActionStore.current.clear();
-  }
 
   /** The identity id of the account signed in over this slot's store; "" without a session. */
   signedInAccount(): string {

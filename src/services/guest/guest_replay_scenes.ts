@@ -47,8 +47,8 @@ export interface GuestFollowFeedScene {
 
 /**
  * Where the replay finds the screens a guest's action can go back to: the feature that owns a screen implements
- * its lookup with `Ports.implement(GuestReplayScenes, …)` (usually `Registry.findInitialized` of its
- * controller, which never builds one); until then the screen counts as not open.
+ * its lookup with `app.ports.implement(GuestReplayScenes, …)` (usually `app.registry.findInitialized` of
+ * its controller, which never builds one); until then the screen counts as not open.
  */
 export class GuestReplayScenes {
   postDetail(_postId: string): GuestPostDetailScene | undefined {

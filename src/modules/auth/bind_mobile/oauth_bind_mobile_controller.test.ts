@@ -8,7 +8,7 @@ import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { authServerOf } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
@@ -61,7 +61,7 @@ describe("against the stand-in", () => {
     await KvStore.open();
   });
   afterEach(() => {
-    Overlay.reset();
+    overlayOf(AppScope.current).reset();
     Registry.reset();
     vi.restoreAllMocks();
   });

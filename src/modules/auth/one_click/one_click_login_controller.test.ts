@@ -9,7 +9,7 @@ import type { LoginAuthResult } from "../../../platform/carrier/carrier_sdk_chan
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import {
   type FullScreenAuthDismissSource,
   GuestOneClickLoginService,
@@ -145,7 +145,7 @@ beforeEach(() => {
   undoCarrier = JverifyAuthService.install(fake);
   ProcessContainer.install(OneClickProcess, new OneClickProcess());
   freshGuestOneClickState(fake.ui);
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
 });
 

@@ -6,8 +6,8 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { routePathOfName } from "../../../core/navigation/top_route_path";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
-import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { AppHints } from "../../../platform/overlay/app_hint_toast";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { AppStartupService } from "../../../services/app_startup_service";
 import { withTimeout } from "../../../services/carrier/carrier_calls";
 import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
@@ -108,8 +108,8 @@ export interface OneClickLoginDeps {
     "setFullScreenAuthDismissListener" | "clearFullScreenAuthDismissListener"
   >;
   readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;
-  readonly hintToast: Pick<typeof AppHintToast, "show">;
-  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice" | "showDialog" | "dismissDialog">;
+  readonly hintToast: Pick<AppHints, "show">;
+  readonly overlay: Pick<OverlayStore, "dismissLoading" | "dismissNotice" | "showDialog" | "dismissDialog">;
   /** The app's navigator; none before its install. */
   readonly navigator: () => StackNavigator | null;
 }

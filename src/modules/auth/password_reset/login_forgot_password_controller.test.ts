@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { authServerOf } from "../shared/auth_deps";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
@@ -33,7 +33,7 @@ async function typeCode(c: LoginForgotPasswordController, code: string) {
 }
 
 beforeEach(() => {
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { Registry } from "../../../core/di/registry";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { authServerOf } from "../shared/auth_deps";
 import type { RegisterDeps } from "./register_controller";
@@ -46,7 +46,7 @@ function fill(c: RegisterController, { phone = PHONE, code = "012345", password 
 }
 
 beforeEach(() => {
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   clock += 10_000;
   deps = fakes();
 });

@@ -11,7 +11,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import type { AppLifecycleState } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceLauncher } from "../../../services/customer_service_util";
@@ -95,7 +95,7 @@ const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((
 
 beforeEach(() => {
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });
 
@@ -234,7 +234,7 @@ describe("password sign-in refused", () => {
     const c = await openLogin();
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", "null", code, msg);
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
 
     await c.login();
@@ -275,7 +275,7 @@ describe("password sign-in refused", () => {
   ])("refused before sending: $name", async ({ phone, password, notice }) => {
     const c = await openLogin();
     fill(c, { phone, password });
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     await c.login();
     expect(server.requests).toEqual([]);
     expect(shown.mock.calls.map((call) => call[0])).toEqual([notice]);
@@ -443,7 +443,7 @@ describe("a reply that is not JSON", () => {
     const c = await openLogin();
     fill(c, { mode: path === "/api/auth/sendSmsCode" ? LoginType.sms : LoginType.password });
     server.on(path === "/api/auth/theMobileIsRegistered" ? "GET" : "POST", path, NOT_JSON);
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const result = await run(c);
     expect({
       result,
@@ -456,8 +456,8 @@ describe("a reply that is not JSON", () => {
 });
 
 describe("one message at a time, gone with its cause", () => {
-  const shownText = () => Overlay.store.shownMessage?.entry.text;
-  const shownLeaving = () => Overlay.store.shownMessage?.entry.leaving ?? true;
+  const shownText = () => overlayOf(AppScope.current).shownMessage?.entry.text;
+  const shownLeaving = () => overlayOf(AppScope.current).shownMessage?.entry.leaving ?? true;
 
   test("the phone notice goes when the phone is edited; the password notice when the password is", async () => {
     const c = await openLogin();
@@ -501,7 +501,7 @@ test("closing the form stops the countdown, the blur check and the status toast'
   c.hints.showUnregistered();
   c.phoneFocus.setFocused(true);
   c.phoneFocus.setFocused(false);
-  const shown = vi.spyOn(Overlay.store, "showNotice");
+  const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
   c.dispose();
   vi.advanceTimersByTime(5_000);
   expect({ countdown: c.sms.countdown, notices: shown.mock.calls.length, closed: c.sms.closed }).toEqual({
@@ -520,8 +520,8 @@ describe("form reactions", () => {
 
   test("the eleventh digit of an invalid phone shows the notice once, again only after the phone got shorter", async () => {
     const c = await openWithFakeTimers();
-    const shown = vi.spyOn(Overlay.store, "showNotice");
-    const dismissed = vi.spyOn(Overlay.store, "dismissNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const dismissed = vi.spyOn(overlayOf(AppScope.current), "dismissNotice");
     for (const text of ["1280013800", "12800138000", "12800138000 ", "1280013800", "12800138000"]) c.setPhoneText(text);
     expect(shown.mock.calls.map((call) => call[0])).toEqual(["请正确输入11位手机号", "请正确输入11位手机号"]);
     dismissed.mockClear();
@@ -538,7 +538,7 @@ describe("form reactions", () => {
   ])("phone blur check: $name", async ({ suppress, digits, want }) => {
     const c = await openWithFakeTimers();
     c.setPhoneText(digits);
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     c.phoneFocus.setFocused(true);
     if (suppress) c.suppressPhoneBlurCheck();
     c.phoneFocus.setFocused(false);
@@ -551,7 +551,7 @@ describe("form reactions", () => {
   test("refocusing within 300 ms cancels the blur check", async () => {
     const c = await openWithFakeTimers();
     c.setPhoneText("1380013");
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     c.phoneFocus.setFocused(true);
     c.phoneFocus.setFocused(false);
     vi.advanceTimersByTime(100);
@@ -734,7 +734,7 @@ test("a customer-service page that cannot be opened is told, not only logged", a
   );
   const c = await openLogin();
   c.handOffs.openCustomerService();
-  await vi.waitFor(() => expect(Overlay.store.toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
+  await vi.waitFor(() => expect(overlayOf(AppScope.current).toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
   ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
 });
 

@@ -6,7 +6,7 @@ import type { Registry } from "../../../core/di/registry";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
-import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import type { AppHints } from "../../../platform/overlay/app_hint_toast";
 import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
 import type { Tracker } from "../../../services/tracker_service";
@@ -52,7 +52,7 @@ export type LoginControllerDeps = LoginHandOffsDeps &
     enterSource?: string;
     track: Pick<Tracker, "maskPhone" | "trackLoginPageEnter">;
     providers: Pick<ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
-    hintToast: Pick<typeof AppHintToast, "dismissAgreementRequired">;
+    hintToast: Pick<AppHints, "dismissAgreementRequired">;
   };
 
 /**

@@ -1,4 +1,4 @@
-import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import type { AppHints } from "../../../platform/overlay/app_hint_toast";
 import type { LoginStatusHints } from "./login_status_hints";
 import {
   dismissSignInNotice,
@@ -20,7 +20,7 @@ const _NOTICE_CAUSES: Readonly<Record<string, NoticeCause>> = {
 
 export type LoginFieldNoticesDeps = {
   overlay: SignInNoticeOverlay;
-  hintToast: Pick<typeof AppHintToast, "showAgreementRequired">;
+  hintToast: Pick<AppHints, "showAgreementRequired">;
 };
 
 /** The sign-in form's notices about its fields, each remembered with the field it is about. */

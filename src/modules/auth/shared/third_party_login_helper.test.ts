@@ -10,7 +10,7 @@ import { KP_OAUTH_TICKET_KEY, OauthLoginResponse } from "../../../models/account
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { MemoryKvBackend } from "../../../platform/kv/kv_backend";
 import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
@@ -177,8 +177,8 @@ describe("handleOauthLoginResponse", () => {
     const save = vi.spyOn(AuthService.prototype, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
     expect(await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
-    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
+    expect(overlayOf(AppScope.current).notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
     expect([save.mock.calls.length, KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
-    Overlay.reset();
+    overlayOf(AppScope.current).reset();
   });
 });

@@ -87,7 +87,7 @@ export interface CustomerServiceEffects {
 export function customerServiceEffectsIn(app: AppScope): CustomerServiceEffects {
   const hints = appHintsOf(app);
   return {
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     launch: (url) => urlLauncherChannel.open({ url }),
     toast: (text) => void hints.show(text),
     copySuccess: () => void hints.showCopySuccess(),

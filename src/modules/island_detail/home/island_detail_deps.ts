@@ -110,7 +110,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     collectToggled: (collected) => void appHintsOf(app).showCollectToggle(collected),
     dislikeFeedback: () => void appHintsOf(app).showFeedbackReduceRecommend(),
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     disabledIslandDialog: () => _sheets(app).disabledIslandDialog(),
     pendingWechatDialog: (count) => _sheets(app).pendingWechatDialog(count),
     firstNoticeSheet: (notice) => _sheets(app).firstNoticeSheet(notice),

@@ -69,7 +69,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
       notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
       toastCentre: (text) => void overlayOf(app).showToast(text),
       copy: (text) => {
-        Clipboard.copy(text).then(
+        Clipboard.copy(app, text).then(
           () => appHintsOf(app).showCopySuccess(),
           (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
         );

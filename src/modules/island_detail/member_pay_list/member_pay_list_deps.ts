@@ -14,7 +14,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
     pageOrders: (current, islandId, islandPostId, keyword) =>
       orderRepositoryOf(app).pageIslandPostOrder(current, islandId, islandPostId, keyword),
     tracker: trackerOf(app),
-    copyText: (text) => Clipboard.copy(text),
+    copyText: (text) => Clipboard.copy(app, text),
     copied: () => void appHintsOf(app).showCopySuccess(),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     // The profile page takes the bare id as its arguments.

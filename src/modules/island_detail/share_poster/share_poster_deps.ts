@@ -2,6 +2,7 @@ import { PosterRenderError, renderPosterImage } from "../../../components/share_
 import type { AppScope } from "../../../core/di/app_scope";
 import { WeChatShareContentHelper } from "../../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
+  gallerySaveDepsOf,
   isGalleryPermissionPermanentlyDenied,
   requestGalleryPermission,
 } from "../../../platform/gallery_saver/gallery_saver";
@@ -26,8 +27,8 @@ export function sharePosterDeps(app: AppScope): SharePosterDeps {
         throw e;
       }
     },
-    isGalleryPermanentlyDenied: () => isGalleryPermissionPermanentlyDenied(),
-    requestGallery: () => requestGalleryPermission("savePhoto", false),
+    isGalleryPermanentlyDenied: () => isGalleryPermissionPermanentlyDenied(gallerySaveDepsOf(app)),
+    requestGallery: () => requestGalleryPermission("savePhoto", false, gallerySaveDepsOf(app)),
     showAlbumPermissionDialog: () => albumPermissionDialogIn(app.container).show("savePhoto"),
     saveToGallery: (data, name) => gallerySaverChannel.saveImage({ data, name }),
     toast: (text, durationMs) =>

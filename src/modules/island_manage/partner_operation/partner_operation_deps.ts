@@ -35,7 +35,7 @@ export function buildPartnerOperationDeps(app: AppScope): PartnerOperationDeps {
 
 /** Copies a partner's id and says so. */
 export function copyPartnerId(app: AppScope, id: string): void {
-  Clipboard.copy(id).then(
+  Clipboard.copy(app, id).then(
     () => void appHintsOf(app).showCopySuccess(),
     () => undefined,
   );

@@ -85,7 +85,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
         await home.service.onKefuTap();
         return true;
       },
-      copy: (text) => Clipboard.copy(text),
+      copy: (text) => Clipboard.copy(app, text),
       copySuccess: () => void appHintsOf(app).showCopySuccess(),
       islandsChanged: () => {
         app.ports.of(IslandListsPort).refreshIslands();

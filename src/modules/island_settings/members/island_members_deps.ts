@@ -29,7 +29,7 @@ export function buildIslandMembersDeps(
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(app, blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
     open: openPage,
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     setTimeout,
   };

@@ -6,7 +6,7 @@ import { CoinPaySheetOutcome } from "../../../flows/coin_pay/coin_pay_product";
 import { IslandSubscribeModel } from "../../../models/island/island_subscribe";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import {
   type MembershipEntryDeps,
@@ -17,7 +17,7 @@ import { showIslandVipPaySheet, type VipPayDeps } from "./island_vip_pay_sheet";
 
 afterEach(() => {
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
 });
 
 describe("the membership entry", () => {

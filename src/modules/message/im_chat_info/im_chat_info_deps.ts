@@ -7,7 +7,7 @@ import type { ImConversation } from "../../../platform/im/im_conversation_record
 import { imSdkOf } from "../../../platform/im/im_sdk";
 
 import { appHintsOf } from "../../../platform/overlay/app_hint_toast";
-import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
+import { bestFriendTipsOf } from "../../../services/im_best_friend_tips_service";
 import { pinStoreOf } from "../../../services/message_pin_store";
 import { trackerOf } from "../../../services/tracker_service";
 import type { ImChatInfoDeps } from "./im_chat_info_controller";
@@ -25,6 +25,6 @@ export function buildImChatInfoDeps(inputs: RouteInputs, app: AppScope): ImChatI
     track: (event, properties) => trackerOf(app).track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.
     pinOverride: (id, pinned) => pinStoreOf(app).set(id, pinned),
-    refreshBestFriendTips: (userId) => void ImBestFriendTipsService.invalidateAndRefresh(app, userId),
+    refreshBestFriendTips: (userId) => void bestFriendTipsOf(app).invalidateAndRefresh(userId),
   };
 }

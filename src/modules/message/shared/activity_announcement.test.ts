@@ -5,7 +5,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -35,7 +35,7 @@ function messageTab(): MessageController {
 afterEach(() => {
   Navigator.uninstall();
   Registry.reset();
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -81,7 +81,7 @@ describe("activity notice list", () => {
 
   test("a failed read-all is said once, leaves the dots, clears the flag and still opens the detail", async () => {
     server.onEnvelope("PUT", "/api/message/read", "null", 500, "忙");
-    const shown = vi.spyOn(Overlay, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const list = listOf(pageOf([a]));
@@ -116,7 +116,7 @@ describe("activity notice detail", () => {
 
   test("a failed detail says 活动详情请求失败 and falls back to the notice's texts", async () => {
     server.onEnvelope("GET", "/api/activity/detail/by-source/71", "null", 500, "忙");
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const c = detailOf(notice({ messageTitle: "通知", messageContent: "一\n二", sourceId: "71" }));
     await c.fetchDetail();
     expect(shown.mock.calls.map((x) => x[0])).toEqual(["活动详情请求失败"]);
@@ -124,7 +124,7 @@ describe("activity notice detail", () => {
   });
 
   test("an ended activity turns its link and body links into 活动已结束", () => {
-    const toast = vi.spyOn(Overlay.store, "showToast");
+    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
     const open = vi.spyOn(MessageJumpNavigator, "open");
     const c = detailOf(notice({ activityStatus: "ENDED", jumpType: "URL", jumpUrl: "https://a.example/x" }));
     c.onJumpLinkTap();

@@ -21,10 +21,16 @@ export type BannerOpeners = {
   readonly openLink: (link: string) => Promise<unknown>;
 };
 
-function _openWeb(url: string, banner: MessageBannerItem, open: BannerOpeners, launcher?: UrlLauncherChannel): void {
+function _openWeb(
+  app: AppScope,
+  url: string,
+  banner: MessageBannerItem,
+  open: BannerOpeners,
+  launcher?: UrlLauncherChannel,
+): void {
   if (!_isHttp(url)) return;
   const name = (banner.name ?? "").trim();
-  openWebLink(url, name === "" ? DEFAULT_WEB_TITLE : name, { openPage: open.openPage, launcher });
+  openWebLink(app, url, name === "" ? DEFAULT_WEB_TITLE : name, { openPage: open.openPage, launcher });
 }
 
 function _openAppJump(
@@ -38,7 +44,7 @@ function _openAppJump(
   if (url === "") return;
   if (H5RouteJump.tryOpen(app, url)) return;
   if (_isHttp(url)) {
-    _openWeb(url, banner, open, launcher);
+    _openWeb(app, url, banner, open, launcher);
     return;
   }
   if (url.startsWith(`${APP_SCHEME}://`)) {
@@ -77,8 +83,8 @@ export function openBannerTarget(
   const type = (banner.jumpType ?? "").trim().toUpperCase();
   const url = (banner.jumpUrl ?? "").trim();
   if (url === "") return;
-  if (WEB_TYPES.has(type)) _openWeb(url, banner, open, launcher);
+  if (WEB_TYPES.has(type)) _openWeb(app, url, banner, open, launcher);
   else if (type === "APP") _openAppJump(app, url, banner, open, launcher);
-  else if (_isHttp(url)) _openWeb(url, banner, open, launcher);
+  else if (_isHttp(url)) _openWeb(app, url, banner, open, launcher);
   else _openAppJump(app, url, banner, open, launcher);
 }

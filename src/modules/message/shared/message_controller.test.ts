@@ -10,6 +10,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/stor
 import { guestModeOf } from "../../../services/guest_mode_service";
 import {
   bestFriendTipData,
+  bestFriendTipsOf,
   ImBestFriendTipsService,
   ImBestFriendTipsState,
 } from "../../../services/im_best_friend_tips_service";
@@ -156,5 +157,5 @@ test("the controller hands each message to the best-friend memory first", () => 
     customElem: { data: bestFriendTipData(), desc: "", extension: "" },
   });
   new MessageController(messageHubDeps(AppScope.current))._onRecvNewMessage(tip);
-  expect(ImBestFriendTipsService.knownStateOf(FRIEND)).toBe(true);
+  expect(bestFriendTipsOf(AppScope.current).knownStateOf(FRIEND)).toBe(true);
 });

@@ -14,7 +14,7 @@ import { discoveryRepositoryOf } from "../../../repositories/discovery_repositor
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { relationRepositoryOf } from "../../../repositories/relation_repository";
 import { guestModeOf } from "../../../services/guest_mode_service";
-import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
+import { bestFriendTipsOf } from "../../../services/im_best_friend_tips_service";
 import { chatFollowSyncOf } from "../../../services/im_chat_follow_sync";
 import { ImService, imLoggedInOf, showImLoginFailedHintOf } from "../../../services/im_service";
 import { MessageChanges } from "../../../services/message_changes";
@@ -75,7 +75,7 @@ export function messageHubDeps(app: AppScope): MessageHubDeps {
         (m) => m.openBannerTarget(app, banner, open, launcher),
         (e: unknown) => console.warn("[Message]", "the banner's target did not load", e),
       ),
-    bestFriendTips: ImBestFriendTipsService,
+    bestFriendTips: bestFriendTipsOf(app),
     followSync: chatFollowSyncOf(app),
   };
 }

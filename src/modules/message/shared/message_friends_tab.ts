@@ -27,7 +27,7 @@ export type MessageFriendsTabDeps = {
   messageAllowed: () => Promise<boolean>;
   imLogin: () => Promise<boolean>;
   showImLoginFailed: () => void;
-  bestFriendTips: Pick<typeof ImBestFriendTipsService, "onRecvMessage" | "revision">;
+  bestFriendTips: Pick<ImBestFriendTipsService, "onRecvMessage" | "revision">;
   followSync: Pick<ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
 };
 

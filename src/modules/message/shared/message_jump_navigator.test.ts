@@ -11,7 +11,13 @@ import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { PostRepository } from "../../../repositories/post_repository";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
+import {
+  isValidNoticeId,
+  MessageJumpNavigator,
+  MessageJumpOrigin,
+  noticeJumpsIn,
+  noticeWebUrlOf,
+} from "./message_jump_navigator";
 
 const { activity, announcement, systemNotice } = MessageJumpOrigin;
 const module: RouteModule = { page: () => null };
@@ -97,25 +103,25 @@ describe("hasTarget", () => {
     { name: "custom service, no island", json: { jumpType: "CUSTOM_SERVICE_SETTING" }, want: false },
     { name: "reject list by source", json: { jumpType: "audit-reject-list", sourceId: "88" }, want: true },
     { name: "reject list by nothing", json: { jumpType: "POST_AUDIT_REJECT_LIST" }, want: false },
-  ])("$name", ({ json, want }) => expect(MessageJumpNavigator.hasTarget(notice(json), activity)).toBe(want));
+  ])("$name", ({ json, want }) => expect(noticeJumpsIn(AppScope.current).hasTarget(notice(json), activity)).toBe(want));
 
   test("a stored island id counts for the island rules, but not a stored 0", async () => {
     const settings = notice({ jumpType: "CUSTOM_SERVICE_SETTING" });
     await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
-    expect(MessageJumpNavigator.hasTarget(settings, activity)).toBe(false);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(settings, activity)).toBe(false);
     await KvStore.main.write(KP_ISLAND_ID_KEY, "77");
-    expect(MessageJumpNavigator.hasTarget(settings, activity)).toBe(true);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(settings, activity)).toBe(true);
   });
 
   test("the detail rules differ by origin", () => {
     const system = notice({ jumpType: "SYSTEM_NOTICE", sourceId: "5" });
-    expect(MessageJumpNavigator.hasTarget(system, systemNotice)).toBe(false);
-    expect(MessageJumpNavigator.hasTarget(system, announcement)).toBe(true);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(system, systemNotice)).toBe(false);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(system, announcement)).toBe(true);
     const self = notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: " 31 " });
-    expect(MessageJumpNavigator.hasTarget(self, announcement, "31 ")).toBe(false);
-    expect(MessageJumpNavigator.hasTarget(self, announcement, "30")).toBe(true);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(self, announcement, "31 ")).toBe(false);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(self, announcement, "30")).toBe(true);
     const web = notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "31", jumpUrl: "https://a.example" });
-    expect(MessageJumpNavigator.hasTarget(web, announcement, "31")).toBe(true);
+    expect(noticeJumpsIn(AppScope.current).hasTarget(web, announcement, "31")).toBe(true);
   });
 
   test("activity source ids", () => {

@@ -3,7 +3,6 @@ import { trimText } from "../../../core/json/json_readers";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import {
   type NoRouteArgs,
-  openerWith,
   type PageOpener,
   type RouteContract,
   type StackMoves,
@@ -15,7 +14,7 @@ import {
   PathRoutes,
 } from "../../../core/navigation/route_names";
 import type { MessageModel } from "../../../models/message/message";
-import { KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { postRepositoryOf } from "../../../repositories/post_repository";
 import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
@@ -180,12 +179,7 @@ function _goIslandRejectedPostList(app: AppScope, islandId: string): void {
  */
 export class MessageJumpNavigator {
   /** `kv` is the store of the app the notice is shown in, whose owned island a notice may lead to. */
-  static hasTarget(
-    notice: MessageModel,
-    origin: MessageJumpOrigin,
-    currentNoticeId?: string,
-    kv: KvStore = KvStore.main,
-  ): boolean {
+  static hasTarget(kv: KvStore, notice: MessageModel, origin: MessageJumpOrigin, currentNoticeId?: string): boolean {
     const type = _jumpTypeOf(notice);
     if (type === "" || type === "NONE" || type === "NULL") return false;
     if (_isNoJumpNotice(notice, type)) return false;
@@ -220,7 +214,7 @@ export class MessageJumpNavigator {
     const kv = kvStoresOf(app.container).main;
     const stack = navigatorOf(app);
     const push = _pushOn(stack);
-    if (!MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kv)) return;
+    if (!MessageJumpNavigator.hasTarget(kv, notice, origin, currentNoticeId)) return;
     const type = _jumpTypeOf(notice);
     const pageTitle = _trim(title) === "" ? DEFAULT_TITLE : _trim(title);
     const jumpId = _trim(notice.jumpId);
@@ -234,7 +228,7 @@ export class MessageJumpNavigator {
       return;
     }
     if (_WEB_TYPES.has(type)) {
-      MessageJumpNavigator.openWeb(stack, notice.jumpUrl, pageTitle);
+      MessageJumpNavigator.openWeb(app, notice.jumpUrl, pageTitle);
       return;
     }
     if (_CUSTOM_ORDER_TYPES.has(type)) {
@@ -286,7 +280,7 @@ export class MessageJumpNavigator {
         return;
       case "ANNOUNCEMENT_DETAIL": {
         const web = noticeWebUrlOf(notice.jumpUrl);
-        if (web !== undefined) MessageJumpNavigator.openWeb(stack, web, pageTitle);
+        if (web !== undefined) MessageJumpNavigator.openWeb(app, web, pageTitle);
         else
           MessageJumpNavigator._openDetail(
             stack,
@@ -321,10 +315,10 @@ export class MessageJumpNavigator {
   }
 
   /** A notice's web link: on the app's own hosts in the web view, elsewhere outside the app; other schemes nowhere. */
-  static openWeb(stack: StackMoves, url: string | undefined, title: string): void {
+  static openWeb(app: AppScope, url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    openWebLink(web, title, { openPage: openerWith(stack) });
+    openWebLink(app, web, title);
   }
 
   private static _openCustomOrder(stack: StackMoves, notice: MessageModel, type: string, jumpId: string): void {
@@ -383,7 +377,7 @@ export class MessageJumpNavigator {
     if (link === "") return;
     if (H5RouteJump.tryOpen(app, link)) return;
     if (/^https?:\/\//i.test(link)) {
-      MessageJumpNavigator.openWeb(navigatorOf(app), link, title);
+      MessageJumpNavigator.openWeb(app, link, title);
       return;
     }
     if (link.toLowerCase().startsWith(`${APP_SCHEME}://`)) {
@@ -426,18 +420,19 @@ export class MessageJumpNavigator {
  * Where a notice's links lead, for the pages of `app`: a post a notice names is read through its calls, and the
  * owned island a notice falls back on is the one its store holds.
  */
-export type NoticeJumper = Pick<typeof MessageJumpNavigator, "hasTarget" | "jumpIdIsNotActivitySource"> & {
+export type NoticeJumper = Pick<typeof MessageJumpNavigator, "jumpIdIsNotActivitySource"> & {
+  hasTarget(notice: MessageModel, origin: MessageJumpOrigin, currentNoticeId?: string): boolean;
   open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
   /** A notice's web link, opened on `app`'s stack. */
+  openWeb(url: string | undefined, title: string): void;
   openWeb(url: string | undefined, title: string): void;
 };
 
 export function noticeJumpsIn(app: AppScope): NoticeJumper {
   return {
-    hasTarget: (notice, origin, currentNoticeId) =>
-      MessageJumpNavigator.hasTarget(notice, origin, currentNoticeId, kvStoresOf(app.container).main),
+    hasTarget: (...call) => MessageJumpNavigator.hasTarget(kvStoresOf(app.container).main, ...call),
     open: (...call) => MessageJumpNavigator.open(app, ...call),
-    openWeb: (url, title) => MessageJumpNavigator.openWeb(navigatorOf(app), url, title),
+    openWeb: (...call) => MessageJumpNavigator.openWeb(app, ...call),
     jumpIdIsNotActivitySource: (notice) => MessageJumpNavigator.jumpIdIsNotActivitySource(notice),
   };
 }

@@ -2,7 +2,7 @@ import { observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { MessageModel } from "../../../models/message/message";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { deleteNoticeMessage, removeNoticeMessageFromList } from "./notice_delete";
 import { noticeDeleteIo } from "./notice_deps";
@@ -11,7 +11,7 @@ const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 
 afterEach(() => {
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -45,11 +45,11 @@ describe("deleteNoticeMessage", () => {
     expect(ok).toBe(true);
     expect(server.last).toMatchObject({ method: "DELETE", path: "/api/message/31" });
     expect(order).toEqual(["remove true 3", ...Array(unreadCalls).fill("unread")]);
-    expect(Overlay.store.isLoading).toBe(false);
+    expect(overlayOf(AppScope.current).isLoading).toBe(false);
   });
 
   test("a blank id sends nothing and says 删除失败", async () => {
-    const toast = vi.spyOn(Overlay.store, "showToast");
+    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
     const remove = vi.fn();
     expect(await deleteNoticeMessage(deleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
     expect(toast).toHaveBeenCalledWith("删除失败");
@@ -65,6 +65,6 @@ describe("deleteNoticeMessage", () => {
       onDeletedUnread: unread,
     });
     expect([ok, remove.mock.calls.length, unread.mock.calls.length]).toEqual([false, 0, 0]);
-    expect(Overlay.store.isLoading).toBe(false);
+    expect(overlayOf(AppScope.current).isLoading).toBe(false);
   });
 });

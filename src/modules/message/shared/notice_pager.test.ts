@@ -3,7 +3,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { noticeListIo } from "./notice_deps";
@@ -24,7 +24,7 @@ const page = (ids: string[], current: number, total: number) =>
   );
 
 afterEach(() => {
-  Overlay.reset();
+  overlayOf(AppScope.current).reset();
   vi.restoreAllMocks();
 });
 
@@ -126,7 +126,7 @@ describe("NoticePager", () => {
     { name: "an unhandled failure says 消息列表请求失败", error: new ApiException(500, "busy"), notices: 1 },
     { name: "a handled failure says nothing more", error: new ApiException(500, "busy", true), notices: 0 },
   ])("$name, and the list stops", async ({ error, notices }) => {
-    const shown = vi.spyOn(Overlay.store, "showNotice");
+    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
     const pager = new NoticePager(() => Promise.reject(error), { showError: io.showError });
     await pager.fetch();
     expect([pager.hasMore, pager.isLoading, shown.mock.calls.length]).toEqual([false, false, notices]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { Navigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -34,7 +34,7 @@ async function open(args?: unknown) {
   return c;
 }
 
-beforeEach(() => Overlay.reset());
+beforeEach(() => overlayOf(AppScope.current).reset());
 afterEach(() => {
   vi.restoreAllMocks();
   Navigator.uninstall();
@@ -62,7 +62,7 @@ describe("the initial selection", () => {
 });
 
 test("a sixth tag is refused with the toast; the button counts", async () => {
-  const toast = vi.spyOn(Overlay.store, "showToast");
+  const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
   const c = await open({ fromProfile: true, initialTagIds: [11, 12, 13, 21] });
   expect(c.submitButtonText).toBe("保存(4/5)");
   c.toggleTag("22");

@@ -91,7 +91,7 @@ function _uiIn(
     showCollectToggle: (collected) => void appHintsOf(app).showCollectToggle(collected),
     showDynamicHidden: () => void appHintsOf(app).showDynamicHidden(),
     showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
-    copyText: (text) => Clipboard.copy(text),
+    copyText: (text) => Clipboard.copy(app, text),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     guestAllows: (options = {}) =>
       guestModeOf(app).guardAuthenticatedAction(

@@ -51,7 +51,7 @@ export function profileDeps(app: AppScope): ProfileDeps {
       void CustomerServiceUtil.open(app, pageType).catch((e: unknown) => {
         if (e instanceof Error) void appHintsOf(app).show(e.message);
       }),
-    copyText: (text) => Clipboard.copy(text),
+    copyText: (text) => Clipboard.copy(app, text),
     showCopySuccess: () => void appHintsOf(app).showCopySuccess(),
     showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => trackerOf(app).track(event, properties),

@@ -29,12 +29,12 @@ export function wechatMattersDeps(side: "creator" | "buyer", app: AppScope): Wec
     confirm: (title, content) => showAppConfirmDialog(app, title, { content, confirmText: "确定" }),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    copyText: (text) => Clipboard.copy(text),
+    copyText: (text) => Clipboard.copy(app, text),
     showQr: (url, save) => _showWechatQrDialog(app, url, save),
     saveQr: (url) =>
       saveNetworkImageToGallery(
         url,
-        gallerySaveDepsWith((u) => fetchImageBytesGuarded(u, QR_IMAGE_MAX_BYTES)),
+        gallerySaveDepsWith(app, (u) => fetchImageBytesGuarded(u, QR_IMAGE_MAX_BYTES)),
       ),
     toast: (text) => void appHintsOf(app).show(text),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { ContinueVerificationController, type ContinueVerificationDeps } from "./continue_verification_controller";
 
 const built: ContinueVerificationController[] = [];
@@ -9,7 +10,7 @@ let toasts: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  vi.spyOn(Overlay, "showToast").mockImplementation(async (t) => void toasts.push(String(t)));
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (t) => void toasts.push(String(t)));
 });
 
 afterEach(() => {
@@ -21,7 +22,7 @@ afterEach(() => {
 function open(over: Partial<ContinueVerificationDeps> = {}) {
   const next: string[] = [];
   const deps: ContinueVerificationDeps = {
-    overlay: Overlay,
+    overlay: overlayOf(AppScope.current),
     phone: async () => "138****8000",
     sendCode: async () => null,
     checkCode: async () => null,

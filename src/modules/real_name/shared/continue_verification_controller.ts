@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
 
 export type ContinueVerificationDeps = {
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
   /** The account's phone as the server shows it. */
   phone(): Promise<string>;
   sendCode(): Promise<unknown>;

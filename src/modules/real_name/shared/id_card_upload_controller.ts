@@ -6,7 +6,7 @@ import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 
 const TAG = "[IdCardUpload]";
 /** Each side is uploaded at most this big (exactly 1 MiB passes). */
@@ -37,7 +37,7 @@ export function submitFailureText(e: unknown): string {
 }
 
 export type IdCardUploadDeps = {
-  overlay: Pick<typeof Overlay, "dismissLoading" | "dismissToast" | "showLoading" | "showToast">;
+  overlay: Pick<OverlayStore, "dismissLoading" | "dismissToast" | "showLoading" | "showToast">;
   identityId(): string | undefined;
   realAuthFlag(identityId: string): Promise<boolean>;
   realAuthInfo(identityId: string): Promise<{ realName?: string; idNum?: string }>;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
 
@@ -16,7 +16,7 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 
 /** Where a verified user goes; tests give their own. */
 export type NewRealNameAuthenticationDeps = {
-  overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
+  overlay: Pick<OverlayStore, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<AccountSecurityRepository, "postGetcode">;
   auth: Pick<AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
   /** This page gives way to the real-name detail page; the pages below it stay. */

@@ -3,7 +3,7 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
 
@@ -17,7 +17,7 @@ export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认�
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
-  overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
+  overlay: Pick<OverlayStore, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
   auth: Pick<AuthRepository, "getUserPhone">;
   storeCheck(token: string, changeType: string): Promise<void>;

@@ -13,7 +13,7 @@ import {
 } from "../../../models/account/verify_token";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { readRealNameResult } from "../../../services/deep_link/deep_link_utils";
 import { freshKvStores } from "../../../test_support/kv_stores";
@@ -52,8 +52,8 @@ beforeEach(async () => {
   const record = async (text: string) => {
     shown.push(text);
   };
-  vi.spyOn(Overlay.store, "showToast").mockImplementation(record);
-  vi.spyOn(Overlay.store, "showNotice").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(record);
+  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { isValidNewPhone } from "../shared/phone_change_controllers";
@@ -13,7 +13,7 @@ const { server, shown } = env;
 
 function controller(args: { fromDeregister?: boolean; phoneNumber?: string } = {}) {
   const deps = {
-    overlay: Overlay,
+    overlay: overlayOf(AppScope.current),
     auth: authRepositoryOf(AppScope.current),
     leaveToLogin: vi.fn(async () => undefined),
     back: vi.fn(),

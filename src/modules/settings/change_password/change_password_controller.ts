@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { AuthRepository } from "../../../repositories/auth_repository";
 
 const TAG = "[ChangePassword]";
@@ -17,7 +17,7 @@ export function filterPassword(text: string): string {
 }
 
 export type ChangePasswordDeps = {
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
   auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putUpdatapassword">;
   /** The reset took the account off the device; the sign-in page opens. */
   leaveToLogin(): Promise<void>;

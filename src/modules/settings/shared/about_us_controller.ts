@@ -4,7 +4,7 @@ import { Controller } from "../../../core/di/controller";
 import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 
 const TAG = "[AboutUs]";
@@ -19,7 +19,7 @@ function _agreement(open: PageOpener, path: string, title: string): void {
 }
 
 export type AboutUsDeps = {
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
   headers: Pick<AppRequestHeaders, "ensureLoaded" | "version">;
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
   /** Opens a page on the stack of the app the page is drawn in; a refusal rejects. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { YouthModeRepository } from "../../../repositories/youth_mode_repository";
 import type { YouthModeController } from "./youth_mode_controller";
 
@@ -21,7 +21,7 @@ const TEXTS: Readonly<Record<PasswordPageState, { page: string; main: string; su
 };
 
 export type CloseYouthModeDeps = {
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
   youth: YouthModeController;
   repository: Pick<YouthModeRepository, "postTeenModePasswordVerify">;
   /** Takes the page off the stack; true once the mode was turned on or off. */

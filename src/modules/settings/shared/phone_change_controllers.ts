@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
 import type { Tracker } from "../../../services/tracker_service";
@@ -20,7 +20,7 @@ export function isValidNewPhone(text: string): boolean {
 export interface PhoneChangeDeps {
   auth: Pick<AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putChangeBindMobile">;
   security: Pick<AccountSecurityRepository, "postGetcode">;
-  overlay: Pick<typeof Overlay, "showNotice" | "showToast" | "showLoading" | "dismissLoading">;
+  overlay: Pick<OverlayStore, "showNotice" | "showToast" | "showLoading" | "dismissLoading">;
   track: Pick<Tracker, "track" | "maskPhone">;
   openBindNewPhone(args: { readonly verifyString: string }): void;
   /** The help page, named for the page it is opened from. */

@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { isOutcomeUnknown } from "../../../core/error/outcome_unknown";
 import type { ImReceiveSetting } from "../../../models/message/im_receive_setting";
 import type { UserBlacklistModel } from "../../../models/user/user_blacklist";
-import type { Overlay } from "../../../platform/overlay/overlay";
+import type { OverlayStore } from "../../../platform/overlay/overlay_store";
 import type { ImRepository } from "../../../repositories/im_repository";
 import type { RelationRepository } from "../../../repositories/relation_repository";
 import type { OutcomeDesk } from "../../../services/unknown_outcomes";
@@ -23,14 +23,14 @@ export interface PrivateMessageSettingsDeps {
   /** The signed-in user's id as stored; "" when none. */
   storedIdentityId(): string;
   im: Pick<ImRepository, "getPrivacySetting" | "updatePrivacySetting">;
-  overlay: Pick<typeof Overlay, "showToast">;
+  overlay: Pick<OverlayStore, "showToast">;
 }
 
 export interface BlackListDeps {
   /** The signed-in user's id as stored; "" when none. */
   storedIdentityId(): string;
   relations: Pick<RelationRepository, "pageUserBlacklist" | "unblockUser">;
-  overlay: Pick<typeof Overlay, "showNotice">;
+  overlay: Pick<OverlayStore, "showNotice">;
   /** The user's writes whose reply never came: an unblock's is asked about before another is sent. */
   outcomes: OutcomeDesk;
 }

@@ -80,7 +80,7 @@ export function settingsDeps(app: AppScope): SettingsDeps {
     youthModeOn: () => youthModeOf(app).isEnabled,
     notifyDotSeen: () => kvStoresOf(app.container).main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void kvStoresOf(app.container).main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
-    copyText: (text) => Clipboard.copy(text),
+    copyText: (text) => Clipboard.copy(app, text),
     showCopySuccess: () => appHintsOf(app).showCopySuccess(),
     clearImageCaches: async () => {
       await sharedImageLoader().clearAll();

@@ -4,10 +4,10 @@ import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
-import { Overlay } from "../../../platform/overlay/overlay";
+import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
-import { YouthModeService } from "../../../services/youth_mode_service";
+import { youthModeOf } from "../../../services/youth_mode_service";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
@@ -16,7 +16,7 @@ import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_
 
 const env = settingsStandin({ notices: true });
 const { server, shown } = env;
-beforeEach(() => YouthModeService.resetMemory());
+beforeEach(() => youthModeOf(AppScope.current).resetMemory());
 
 function teenMode() {
   return server.world.moderation.teenMode.get(env.user.identityId);
@@ -33,7 +33,7 @@ async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean },
   const y = await youth();
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {
-    overlay: Overlay,
+    overlay: overlayOf(AppScope.current),
     youth: y,
     repository: youthModeRepositoryOf(AppScope.current),
     close,
@@ -80,7 +80,10 @@ describe("first PIN and the mode on", () => {
     expect(shown.at(-1)).toBe("设置成功，青少年模式已开启");
     expect(close).toHaveBeenCalledWith(true);
     expect(teenMode()).toMatchObject({ enabled: true, passwordSet: true, password: "1357" });
-    expect({ on: YouthModeService.isEnabled, set: YouthModeService.isPasswordSet }).toEqual({ on: true, set: true });
+    expect({ on: youthModeOf(AppScope.current).isEnabled, set: youthModeOf(AppScope.current).isPasswordSet }).toEqual({
+      on: true,
+      set: true,
+    });
     // The PIN lives on the server only. Four digits standing alone: a stored token's random letters may hold them.
     const stored = KvStore.main.keys().map((k) => JSON.stringify(KvStore.main.read(k)));
     expect(stored.filter((v) => /(?<![0-9A-Za-z])1357(?![0-9A-Za-z])/.test(v))).toEqual([]);

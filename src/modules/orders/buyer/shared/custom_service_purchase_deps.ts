@@ -26,7 +26,7 @@ export function customServiceDetailDeps(app: AppScope): CustomServiceDetailDeps 
     loadCard: (id) => customServiceRepositoryOf(app).getCustomServiceSettingsDetail(id),
     toast: (text) => void overlayOf(app).showToast(text),
     capacityToast: (text) => void overlayOf(app).showToast(text, { maxLines: 2 }),
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     openRules: () =>
       ArgumentRoutes.customServiceRules

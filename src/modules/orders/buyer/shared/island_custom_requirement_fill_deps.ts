@@ -14,7 +14,7 @@ export function requirementFillDeps(app: AppScope, exampleTag: string): Requirem
   const overlay = overlayOf(app);
   return {
     toast: (text) => void overlay.showToast(text),
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     openRules: () => void ArgumentRoutes.customServiceRules.on(navigatorOf(app)).open({ showBottomActions: false }),
     back: (result) => navigatorOf(app).back(result),

@@ -35,7 +35,7 @@ export function showRequirementExample(app: AppScope, anchor: HTMLElement, tag: 
       createElement(RequirementExampleCard, {
         top: corner.y + 8,
         onCopy: () =>
-          void Clipboard.copy(REQUIREMENT_EXAMPLE).then(
+          void Clipboard.copy(app, REQUIREMENT_EXAMPLE).then(
             () => void appHintsOf(app).showCopySuccess(),
             () => undefined,
           ),

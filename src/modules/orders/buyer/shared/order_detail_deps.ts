@@ -35,7 +35,7 @@ export function openOrderLists(): OpenOrderLists {
 function _detailChrome(app: AppScope) {
   return {
     openBill: () => openTolvaBill(navigatorOf(app)),
-    copy: (text: string) => Clipboard.copy(text),
+    copy: (text: string) => Clipboard.copy(app, text),
     toast: (text: string) => void overlayOf(app).showToast(text),
     errorNotice: (text: string, durationMs?: number) =>
       void overlayOf(app).showNotice(text, { kind: "error", durationMs }),

@@ -17,7 +17,7 @@ import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
+import { gallerySaveDepsOf, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { userProfileRepositoryOf } from "../../../../repositories/user_profile_repository";
@@ -109,7 +109,7 @@ export function userOrderDetailDeps(
       }),
     playVideo: (url, o) =>
       pushVideoPlayerSinglePage(navigatorOf(app), url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
-    saveMedia: (url, type) => saveNetworkMediaToGallery(url, { type }),
+    saveMedia: (url, type) => saveNetworkMediaToGallery(url, { type }, gallerySaveDepsOf(app)),
     isForeground: () => typeof document === "undefined" || document.visibilityState !== "hidden",
     now: () => new Date(),
   };

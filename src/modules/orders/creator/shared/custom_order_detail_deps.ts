@@ -18,7 +18,11 @@ import {
   UploadCustomOrderMaterialRequest,
 } from "../../../../models/custom_order/create_custom_service_order_request";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
-import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
+import {
+  gallerySaveDepsOf,
+  requestGalleryPermission,
+  saveNetworkMediaToGallery,
+} from "../../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../../platform/im/im_records";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
@@ -114,12 +118,13 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
         }),
       albumAllowed: async () => {
         try {
-          return await requestGalleryPermission("savePhoto");
+          return await requestGalleryPermission("savePhoto", true, gallerySaveDepsOf(app));
         } catch {
           return false;
         }
       },
-      saveToGallery: (url, video) => saveNetworkMediaToGallery(url, { type: video ? "video" : "image" }),
+      saveToGallery: (url, video) =>
+        saveNetworkMediaToGallery(url, { type: video ? "video" : "image" }, gallerySaveDepsOf(app)),
       maskPhone,
       blurFocus: async () => {
         (document.activeElement as HTMLElement | null)?.blur?.();

@@ -34,7 +34,7 @@ export function userCustomOrderRefundApplyDeps(
     showReasonSheet: (req) => showUserOrderRefundReasonSheet(app, req),
     showRatioSheet: () => showUserOrderRefundRatioSheet(app),
     contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
-    copy: (text) => Clipboard.copy(text),
+    copy: (text) => Clipboard.copy(app, text),
     toast: (text) => void overlayOf(app).showToast(text),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),

@@ -15,7 +15,7 @@ import { navigatorOf } from "../../../../core/navigation/navigator";
 import type { StackMoves } from "../../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../../../core/navigation/route_names";
 import type { MaterialItem } from "../../../../models/post/material_item";
-import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
+import { gallerySaveDepsOf, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
 import { appHintsOf } from "../../../../platform/overlay/app_hint_toast";
 import { guestModeOf } from "../../../../services/guest_mode_service";
 import { type Tracker, trackerOf } from "../../../../services/tracker_service";
@@ -130,7 +130,7 @@ function _oldContentType(materials: readonly MaterialItem[] | undefined): string
 export function moreSheetServicesIn(app: AppScope): MoreSheetServices {
   return {
     guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(app),
-    saveToGallery: (url) => saveNetworkMediaToGallery(url),
+    saveToGallery: (url) => saveNetworkMediaToGallery(url, {}, gallerySaveDepsOf(app)),
     toast: (text) => void appHintsOf(app).show(text),
     confirm: (title, content, onConfirm, confirmText) =>
       showConfirmDialog(app, onConfirm, title, { content, confirmText }),
