@@ -99,17 +99,17 @@ export class CommentRepository {
     });
   }
 
-  /** The island posts the user commented on. */
+  /** The island posts the user commented on, read a window at a time as the collected ones are. */
   pageCommentPost(current: number, userIdentityId: string): Promise<PageResponse<PostModel>> {
-    return this._net.get("/api/island/post/pageCommentPostV2", PageResponse.parserOf(PostModel.fromJson), {
+    return this._net.get("/api/island/post/pageCommentPostV2", PageResponse.windowParserOf(PostModel.fromJson), {
       queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
       typeName: "PageResponse",
     });
   }
 
-  /** The feed posts the user commented on. */
+  /** The feed posts the user commented on, read a window at a time as the collected ones are. */
   pageCommentDynamic(current: number, userIdentityId: string): Promise<PageResponse<DynamicModel>> {
-    return this._net.get("/api/dynamic/pageCommentDynamic", PageResponse.parserOf(DynamicModel.fromJson), {
+    return this._net.get("/api/dynamic/pageCommentDynamic", PageResponse.windowParserOf(DynamicModel.fromJson), {
       queryParameters: { size: PAGE_SIZE, current, orderCondition: null, userIdentityId },
       typeName: "PageResponse",
     });

@@ -310,6 +310,7 @@ export function VirtualListSliver<T>({
           startMargin={startMargin}
           onMoved={onMoved}
           growsInTransitions={drawInSteps && kept === undefined && !stepsDone.current}
+          firstWindowInTransition={kept === undefined}
         />
       </MountedNearViewport.Provider>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * sizes.estimate }} />}

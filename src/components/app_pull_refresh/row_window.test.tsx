@@ -3,8 +3,10 @@ import { Profiler, type ReactNode, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
 import { MOST_MOUNTED_ROWS, NO_ROWS, RowSizes, RowWindow, rowWindow } from "./row_window";
+import { scrollOffsetsOf } from "./scroll_offset_store";
 
 describe("the window of rows", () => {
   const even = (count: number, size: number) => new RowSizes(count, [Array(count).fill(size), size]);
@@ -152,6 +154,15 @@ function frameReports(scroller: HTMLElement) {
   });
 }
 
+/**
+ * The frames a list's first window takes: the one that learns the scroller's height (its rows are drawn in a
+ * transition after it), then the one that measures them.
+ */
+function firstFrames(scroller: HTMLElement) {
+  frameReports(scroller);
+  frameReports(scroller);
+}
+
 type Row = { id: number };
 const rows = (count: number, from = 0): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
@@ -199,7 +210,7 @@ test("a scroll that keeps the window of rows renders and commits nothing; one pa
   let commits = 0;
   const { view, scroller } = mount(rows(200), drawn, () => commits++);
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   // Counted at 64 px before they were measured at 50, the first rows reach 500 px: past a screen of 300 and its
   // quarter until the list is 125 px down.
   expect(mountedTexts(view.container)).toEqual(Array.from({ length: 10 }, (_, i) => `row ${i}`));
@@ -216,11 +227,43 @@ test("a scroll that keeps the window of rows renders and commits nothing; one pa
   expect(mountedTexts(view.container)[0]).toBe("row 2");
 });
 
+test.for([
+  { list: "opening fresh", kept: false, inItsFrame: "none" },
+  { list: "back at a kept offset", kept: true, inItsFrame: "all" },
+])(
+  "a list $list draws $inItsFrame of its first window in the frame that learns the scroller's height",
+  async ({ kept }) => {
+    if (kept) scrollOffsetsOf(AppScope.current).saveRows("kept_rows", 40, [Array(40).fill(50), 50]);
+    const view = render(
+      <AppPullRefresh onRefresh={async () => {}} pageStorageKey={kept ? "kept_rows" : undefined}>
+        <VirtualListSliver
+          items={rows(40)}
+          itemKey={(row) => String(row.id)}
+          renderItem={(row) => <p>{`row ${row.id}`}</p>}
+        />
+      </AppPullRefresh>,
+    );
+    const scroller = view.container.querySelector("div") as HTMLElement;
+    Object.defineProperty(scroller, "clientHeight", { value: 200, configurable: true });
+    await act(async () => {});
+    let duringFrame: unknown[] = [];
+    act(() => {
+      for (const o of layout.observers) if (o.targets.has(scroller)) o.report([scroller]);
+      duringFrame = mountedTexts(view.container);
+    });
+    // A fresh list's rows land in the transition after that frame: the same first rows, a screen and more of them.
+    const window = mountedTexts(view.container);
+    expect(window.slice(0, 5)).toEqual(["row 0", "row 1", "row 2", "row 3", "row 4"]);
+    expect(window.length).toBeLessThan(40);
+    expect(duringFrame).toEqual(kept ? window : []);
+  },
+);
+
 test("a row of a known height is not observed again as it mounts again; a row not measured is, until measured", async () => {
   const drawn: number[] = [];
   const { view, scroller } = mount(rows(200), drawn, () => {});
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   const rowsObserved = () => layout.observed.filter(isRow).length;
   expect(rowsObserved()).toBe(10);
   expect(layout.observers.every((o) => [...o.targets].every((t) => !isRow(t)))).toBe(true);
@@ -239,7 +282,7 @@ test("a row of a known height is not observed again as it mounts again; a row no
 test("rows above the visible one that come out taller than counted keep the visible row where it was", async () => {
   const { scroller } = mount(rows(200), [], () => {}, undefined, 50);
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   layout.heightOf = () => 100;
   // Row 20 is at the top at the guess of 50 px a row; rows 18 and 19, mounted above it, are measured at 100.
   scrollTo(scroller, 1000);
@@ -250,7 +293,7 @@ test("rows above the visible one that come out taller than counted keep the visi
   layout.heightOf = () => 50;
   const meanOnly = mount(rows(200), [], () => {}).scroller;
   await act(async () => {});
-  frameReports(meanOnly);
+  firstFrames(meanOnly);
   layout.heightOf = () => 100;
   scrollTo(meanOnly, 1000);
   frameReports(meanOnly);
@@ -261,7 +304,7 @@ test("rows above the visible one that come out taller than counted keep the visi
 test("a new count while scrolled is placed at the offset last read, and right once the scroll's event comes", async () => {
   const { view, scroller, rerender } = mount(rows(200), [], () => {}, undefined, 50);
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   scrollTo(scroller, 1000);
   frameReports(scroller);
   expect(mountedTexts(view.container)).toContain("row 20");
@@ -286,7 +329,7 @@ test("a page landing or a sibling mounting draws no mounted row again (StrictMod
     (n) => <StrictMode>{n}</StrictMode>,
   );
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   expect(mountedTexts(view.container)).toHaveLength(3);
 
   // The page lands while the frame draws again, its scroller's ref set anew.
@@ -343,7 +386,7 @@ test("a row that changes height after its first measure is watched again; the sp
   const heights = new Map<string, number>();
   const { scroller, rerender } = mount(rows(200), [], () => {}, undefined, 50);
   await act(async () => {});
-  frameReports(scroller);
+  firstFrames(scroller);
   layout.heightOf = (text) => heights.get(text) ?? 50;
   scrollTo(scroller, 1000);
   frameReports(scroller);
@@ -381,7 +424,7 @@ test("on iOS the shift that keeps the visible row waits for the scroll to rest, 
   try {
     const { scroller } = mount(rows(200), [], () => {}, undefined, 50);
     await act(async () => {});
-    frameReports(scroller);
+    firstFrames(scroller);
     layout.heightOf = () => 100;
     // Rows 18 and 19, above the visible row 20, come out 50 px taller each mid-swipe.
     fireEvent.touchStart(scroller);

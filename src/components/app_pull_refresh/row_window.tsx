@@ -203,6 +203,13 @@ export interface RowWindowProps {
    * the rows of later counts are placed in their own commit.
    */
   growsInTransitions?: boolean;
+  /**
+   * The first window, placed once the scroller's height is known, is drawn in a transition after the frame that
+   * shows the list's box, not inside that frame's resize pass: a screen of new rows built, laid out, measured and
+   * painted there made one frame of 100 ms and more on a mid-range phone. A list back at a kept offset draws there
+   * at once.
+   */
+  firstWindowInTransition?: boolean;
 }
 
 /** What a row window keeps between its draws; a mounted row's box names its row by `Id`. */
@@ -252,13 +259,14 @@ export function RowWindow({
   startMargin,
   onMoved,
   growsInTransitions = false,
+  firstWindowInTransition = false,
 }: RowWindowProps) {
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   const boxRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   const bottomRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onMoved, sizes });
-  latest.current = { onMoved, sizes };
+  const latest = useRef({ onMoved, sizes, firstWindowInTransition });
+  latest.current = { onMoved, sizes, firstWindowInTransition };
   const [live] = useState<Live>(() => ({ ...windowLive<number>(), offset: 0, down: true, startMargin }));
   const [engine] = useState(() => {
     const scroller = () => live.scroller;
@@ -344,8 +352,10 @@ export function RowWindow({
         // A covered page lays out at 0: its window stays.
         const visible = el.clientHeight;
         if (visible === 0 || visible === live.viewport) return;
+        const first = live.viewport === 0 && live.range === NO_ROWS;
         live.viewport = visible;
-        place(true);
+        if (first && latest.current.firstWindowInTransition) startTransition(() => place(false));
+        else place(true);
       });
       viewport.observe(el);
       if (boxRef.current) observer().observe(boxRef.current);

@@ -6,6 +6,7 @@ import { WHOLE } from "../../core/tasks/work_slices";
 import type { MemberPayModel } from "../../models/order/member_pay";
 import { OrderModel } from "../../models/order/order";
 import { agentIslandRepositoryOf } from "../../repositories/agent_island_repository";
+import { commentRepositoryOf } from "../../repositories/comment_repository";
 import { couponRepositoryOf } from "../../repositories/coupon_repository";
 import { customServiceRepositoryOf } from "../../repositories/custom_service_repository";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
@@ -35,6 +36,8 @@ const orders = () => orderRepositoryOf(AppScope.current);
 const coupons = () => couponRepositoryOf(AppScope.current);
 
 const wallet = () => walletRepositoryOf(AppScope.current);
+
+const comments = () => commentRepositoryOf(AppScope.current);
 
 // The list readers that feed a list drawn a window at a time: each reply's rows become models only near what is
 // drawn, a refused row fails where it is read (the reply, when among the first rows), and the page's changes hold
@@ -128,6 +131,20 @@ const READERS: Reader[] = [
     name: "collected feed posts",
     path: "/api/dynamic/user/root/pageUserCollectDynamic",
     call: () => dynamics().pageUserCollectDynamic(1),
+    key: field("dynamicId"),
+    row: (i) => ({ dynamicId: `${i}` }),
+  },
+  {
+    name: "commented posts",
+    path: "/api/island/post/pageCommentPostV2",
+    call: () => comments().pageCommentPost(1, "88000001"),
+    key: field("postId"),
+    row: (i) => ({ postId: `${i}` }),
+  },
+  {
+    name: "commented feed posts",
+    path: "/api/dynamic/pageCommentDynamic",
+    call: () => comments().pageCommentDynamic(1, "88000001"),
     key: field("dynamicId"),
     row: (i) => ({ dynamicId: `${i}` }),
   },
