@@ -95,20 +95,10 @@ export interface ListMoreButtonProps {
   onTap: () => void;
   child: ReactNode;
   label?: string;
-  className?: string;
   ownsTap?: boolean;
 }
 
 /** The more icon of list and feed cards, with a 44 × 44 tap area. */
-export function ListMoreButton({ onTap, child, label = "更多", className, ownsTap }: ListMoreButtonProps) {
-  return (
-    <ExpandTapTarget
-      onTap={onTap}
-      child={child}
-      minSize={EXPAND_TAP_MIN_SIZE}
-      label={label}
-      className={className}
-      ownsTap={ownsTap}
-    />
-  );
+export function ListMoreButton({ onTap, child, label = "更多", ownsTap }: ListMoreButtonProps) {
+  return <ExpandTapTarget onTap={onTap} child={child} minSize={EXPAND_TAP_MIN_SIZE} label={label} ownsTap={ownsTap} />;
 }

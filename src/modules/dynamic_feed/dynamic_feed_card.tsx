@@ -249,12 +249,14 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           </button>
         )}
         {props.onMore && (
-          <ListMoreButton
-            className={styles.more}
-            ownsTap
-            onTap={() => props.onMore?.()}
-            child={<span className={`${styles.icon} ${styles.moreIcon}`} />}
-          />
+          // Its line box sets the icon's height in the row, where the button alone would stand centred.
+          <span className={styles.more}>
+            <ListMoreButton
+              ownsTap
+              onTap={() => props.onMore?.()}
+              child={<span className={`${styles.icon} ${styles.moreIcon}`} />}
+            />
+          </span>
         )}
       </div>
       {text !== "" && (
