@@ -97,28 +97,25 @@ export function FeedPublisherAvatar({ publisher, avatarUrl, badgeImageUrl, diame
   const avatar = avatarUrl ?? publisher?.avatar;
   const badge = badgeImageUrl ?? publisher?.interestBadgeImageUrl;
   const withBadge = badge !== undefined && badge !== null && badge !== "";
+  // Without a badge, the picture alone: a box as big as the picture was one element more per feed card.
+  if (!withBadge) return <CustomAvatar avatarUrl={avatar} diameter={diameter} />;
   const badgeHeight = BADGE_HEIGHT_RATIO * diameter;
   return (
-    <div
-      className={styles.publisher}
-      style={{ width: diameter, height: withBadge ? diameter + BADGE_HANG_RATIO * badgeHeight : diameter }}
-    >
+    <div className={styles.publisher} style={{ width: diameter, height: diameter + BADGE_HANG_RATIO * badgeHeight }}>
       <CustomAvatar avatarUrl={avatar} diameter={diameter} />
-      {withBadge && (
-        <div className={styles.badgeStrip} style={{ height: badgeHeight }}>
-          <CommonImage
-            imageUrl={badge}
-            width={BADGE_WIDTH_RATIO * diameter}
-            height={badgeHeight}
-            fit="contain"
-            resize={false}
-            fadeInMs={0}
-            fadeOutMs={0}
-            placeholder={<span />}
-            errorView={<span />}
-          />
-        </div>
-      )}
+      <div className={styles.badgeStrip} style={{ height: badgeHeight }}>
+        <CommonImage
+          imageUrl={badge}
+          width={BADGE_WIDTH_RATIO * diameter}
+          height={badgeHeight}
+          fit="contain"
+          resize={false}
+          fadeInMs={0}
+          fadeOutMs={0}
+          placeholder={<span />}
+          errorView={<span />}
+        />
+      </div>
     </div>
   );
 }

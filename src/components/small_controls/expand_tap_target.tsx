@@ -42,6 +42,10 @@ export interface ExpandTapTargetProps {
   hitPadding?: HitPadding;
   /** What a screen reader calls the control. */
   label?: string;
+  /** The button's own look (its place, its content's layout), so the child needs no box of its own to hold it. */
+  className?: string;
+  /** Its taps, the rejected ones too, never reach what holds it (a card that opens on a tap). */
+  ownsTap?: boolean;
 }
 
 /**
@@ -49,8 +53,9 @@ export interface ExpandTapTargetProps {
  * button's own `::before`, placed by the style sheet (the insets given as properties it reads): an element of its
  * own was one more to build with every card of a list that holds one.
  */
-export function ExpandTapTarget({ onTap, child, hitPadding, label }: ExpandTapTargetProps) {
+export function ExpandTapTarget({ onTap, child, hitPadding, label, className, ownsTap = false }: ExpandTapTargetProps) {
   const onClick = (e: MouseEvent<HTMLButtonElement>) => {
+    if (ownsTap) e.stopPropagation();
     // A key press has no point; a pointer's is checked against the area, as a child larger than it is cut.
     if (e.detail > 0) {
       const box = e.currentTarget.getBoundingClientRect();
@@ -76,7 +81,7 @@ export function ExpandTapTarget({ onTap, child, hitPadding, label }: ExpandTapTa
   return (
     <button
       type="button"
-      className={`${styles.expandTap} ${area === undefined ? styles.tapSquare : styles.tapArea}`}
+      className={`${styles.expandTap} ${area === undefined ? styles.tapSquare : styles.tapArea}${className === undefined ? "" : ` ${className}`}`}
       style={area}
       aria-label={label}
       onClick={onClick}
@@ -90,9 +95,10 @@ export interface ListMoreButtonProps {
   onTap: () => void;
   child: ReactNode;
   label?: string;
+  ownsTap?: boolean;
 }
 
 /** The more icon of list and feed cards, with a 44 × 44 tap area. */
-export function ListMoreButton({ onTap, child, label = "更多" }: ListMoreButtonProps) {
-  return <ExpandTapTarget onTap={onTap} child={child} minSize={EXPAND_TAP_MIN_SIZE} label={label} />;
+export function ListMoreButton({ onTap, child, label = "更多", ownsTap }: ListMoreButtonProps) {
+  return <ExpandTapTarget onTap={onTap} child={child} minSize={EXPAND_TAP_MIN_SIZE} label={label} ownsTap={ownsTap} />;
 }

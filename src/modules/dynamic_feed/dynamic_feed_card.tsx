@@ -1,12 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, memo, type ReactNode } from "react";
+import { type MouseEvent, memo, type ReactNode, type Ref } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DynamicTopicTagChip } from "../../components/dynamic_item/dynamic_topic_tag_chip";
-import {
-  PersonalProfileAssets,
-  PersonalProfileIcon,
-} from "../../components/personal_profile_icon/personal_profile_assets";
+import { PersonalProfileAssets } from "../../components/personal_profile_icon/personal_profile_assets";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../../components/small_controls/expand_tap_target";
 import { CommentAuthorTag } from "../../flows/comments/comment_author_tag";
 import type { CommentModel } from "../../models/post/comment";
@@ -26,6 +23,8 @@ const PREVIEWED_COMMENTS = 2;
 
 export interface DynamicFeedCardProps {
   dynamic: DynamicModel;
+  /** Given the card's own element, for a list that watches how much of it is shown. */
+  cardRef?: Ref<HTMLElement>;
   currentIdentityId: string;
   onOpen: () => void;
   onLike?: () => void;
@@ -119,17 +118,20 @@ function CardMedia({ props }: { props: DynamicFeedCardProps }) {
   );
 }
 
+/** The icon and its count are the button's own flex items: a box around them and one around the count were two
+ elements more per action, six per card mounted while scrolling. */
 function CardAction({ icon, label, name, onTap }: { icon: ReactNode; label: string; name: string; onTap: () => void }) {
   return (
     <ExpandTapTarget
       onTap={onTap}
       hitPadding={hitPaddingAll(8)}
       label={name}
+      className={styles.action}
       child={
-        <span className={styles.action}>
+        <>
           {icon}
-          <span>{label}</span>
-        </span>
+          {label}
+        </>
       }
     />
   );
@@ -177,13 +179,21 @@ const CommentPreview = memo(function CommentPreview({
   );
 });
 
-function AdCard({ dynamic, onOpen }: { dynamic: DynamicModel; onOpen: () => void }) {
+function AdCard({
+  dynamic,
+  onOpen,
+  cardRef,
+}: {
+  dynamic: DynamicModel;
+  onOpen: () => void;
+  cardRef?: Ref<HTMLElement>;
+}) {
   const ad = dynamic.adMaterialList?.[0];
   const image = ad?.adDetail ?? "";
   const title = ad?.adTitle ?? "";
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the ad's one control is the card itself, a link for keyboards
-    <article className={styles.card} aria-label="广告" onClick={onOpen}>
+    <article ref={cardRef} className={styles.card} aria-label="广告" onClick={onOpen}>
       {image !== "" && (
         <div className={styles.adImage}>
           <CommonImage imageUrl={image} height={210} fit="cover" errorView={<ImageLoadFailedPlaceholder />} />
@@ -201,7 +211,7 @@ function AdCard({ dynamic, onOpen }: { dynamic: DynamicModel; onOpen: () => void
  */
 export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicFeedCardProps) {
   const d = props.dynamic;
-  if (d.adFlag === true) return <AdCard dynamic={d} onOpen={props.onOpen} />;
+  if (d.adFlag === true) return <AdCard dynamic={d} onOpen={props.onOpen} cardRef={props.cardRef} />;
   const publisher = d.dynamicPublisher;
   const nickname = publisher?.nickname || "用户";
   const gender = PersonalProfileAssets.genderIcon(publisher?.gender);
@@ -213,7 +223,7 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
   const liked = d.userLikeFlag === true;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's buttons are the keyboard road
-    <article className={styles.card} aria-label={`${nickname}的动态`} onClick={props.onOpen}>
+    <article ref={props.cardRef} className={styles.card} aria-label={`${nickname}的动态`} onClick={props.onOpen}>
       <div className={styles.author}>
         <button
           type="button"
@@ -227,21 +237,22 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           <div className={styles.nameRow}>
             <span className={styles.nickname}>{nickname}</span>
             {publisher?.vFlag === true && <span className={`${styles.icon} ${styles.vBadge}`} />}
-            {gender !== undefined && <PersonalProfileIcon asset={gender} size={15} />}
+            {gender !== undefined && (
+              <span className={`${styles.icon} ${styles.gender}`} style={{ backgroundImage: `url("${gender}")` }} />
+            )}
           </div>
           {time !== "" && <span className={styles.time}>{time}</span>}
         </div>
         {props.onGreet && (
           <button type="button" className={styles.hi} onClick={_stopThen(props.onGreet)}>
-            <span className={`${styles.icon} ${styles.hiIcon}`} />
             打招呼
           </button>
         )}
         {props.onMore && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: keeps the more button's tap from opening the post
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keyboard
-          <span className={styles.more} onClick={(e) => e.stopPropagation()}>
+          // Its line box sets the icon's height in the row, where the button alone would stand centred.
+          <span className={styles.more}>
             <ListMoreButton
+              ownsTap
               onTap={() => props.onMore?.()}
               child={<span className={`${styles.icon} ${styles.moreIcon}`} />}
             />

@@ -1,6 +1,6 @@
 import { reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -52,7 +52,10 @@ function _feedSessionKey(app: AppScope): string {
   return dynamicFeedPageDeps.isGuest(app) ? "guest" : "anon";
 }
 
-/** Reports the card's visible part whenever it crosses a quarter, through its list's one observer. */
+/**
+ * Reports the card's visible part whenever it crosses a quarter, through its list's one observer. It watches the
+ * card's own element, handed to the card: a box around each card was one element more per card mounted.
+ */
 function WatchedCard({
   shown,
   onFraction,
@@ -60,9 +63,9 @@ function WatchedCard({
 }: {
   shown: ShownFractionWatch;
   onFraction: (fraction: number) => void;
-  children: ReactNode;
+  children: (ref: RefObject<HTMLElement | null>) => ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const latest = useRef(onFraction);
   latest.current = onFraction;
   useEffect(() => {
@@ -70,7 +73,7 @@ function WatchedCard({
     if (!el) return;
     return shown.watch(el, (f) => latest.current(f));
   }, [shown]);
-  return <div ref={ref}>{children}</div>;
+  return children(ref);
 }
 
 /** The list's end line on its own: a page starting or ending to load redraws it, not the cards above. */
@@ -121,22 +124,25 @@ const FeedList = observer(function FeedList({
               : (feed as FocusController).reportFollowFeedCardShow(d, f)
           }
         >
-          <DynamicFeedCard
-            dynamic={d}
-            currentIdentityId={own}
-            onOpen={() => actions.open(d)}
-            onLike={ad ? undefined : like}
-            onComment={ad ? undefined : () => actions.open(d, { scrollToComments: true })}
-            onReplyComment={
-              ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
-            }
-            onShare={ad ? undefined : () => void actions.share(d)}
-            onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
-            onMore={ad ? undefined : () => void actions.more(d, like)}
-            onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
-            onImage={ad ? undefined : (i, urls) => actions.openImagePreview(d, i, urls)}
-            onVideo={ad ? undefined : () => actions.openVideo(d, kind, feed.videoList)}
-          />
+          {(ref) => (
+            <DynamicFeedCard
+              cardRef={ref}
+              dynamic={d}
+              currentIdentityId={own}
+              onOpen={() => actions.open(d)}
+              onLike={ad ? undefined : like}
+              onComment={ad ? undefined : () => actions.open(d, { scrollToComments: true })}
+              onReplyComment={
+                ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
+              }
+              onShare={ad ? undefined : () => void actions.share(d)}
+              onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
+              onMore={ad ? undefined : () => void actions.more(d, like)}
+              onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
+              onImage={ad ? undefined : (i, urls) => actions.openImagePreview(d, i, urls)}
+              onVideo={ad ? undefined : () => actions.openVideo(d, kind, feed.videoList)}
+            />
+          )}
         </WatchedCard>
       );
     },

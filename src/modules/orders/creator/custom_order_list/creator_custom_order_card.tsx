@@ -20,9 +20,6 @@ import { creatorListPayYuanText } from "../shared/creator_list_rows";
 import sheet from "../shared/creator_order_sheet.module.css";
 import styles from "./creator_custom_order_card.module.css";
 
-const COIN_ICON = "/assets/order/icon_coin.png";
-const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
-
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pendingPayment: "待支付",
   pendingAccept: "待接单",
@@ -172,10 +169,10 @@ export const CreatorCustomOrderCard = memo(function CreatorCustomOrderCard({
         !refundApplied && <DeadlineBanner row={row} c={c} accept={pub === "pendingAccept"} />
       )}
       <div className={styles.header}>
+        {/* Its type tag, "定制", is the sheet's ::after. */}
         <span className={styles.buyer}>
           <CustomAvatar avatarUrl={row.creatorAvatarUrl} diameter={24} />
           <span className={styles.buyerName}>{row.creatorName}</span>
-          <span className={styles.typeTag}>定制</span>
         </span>
         <span className={styles.status} style={{ color: colour }}>
           {label}
@@ -191,7 +188,7 @@ export const CreatorCustomOrderCard = memo(function CreatorCustomOrderCard({
         />
         <div className={styles.meta}>
           <p className={styles.title}>
-            <span>{customOrderTitle(row)}</span>
+            {customOrderTitle(row)}
             {spec !== undefined && <span className={sheet.spec}>{spec}</span>}
           </p>
           <p className={styles.line}>
@@ -213,8 +210,8 @@ export const CreatorCustomOrderCard = memo(function CreatorCustomOrderCard({
             </p>
           ))}
         </div>
-        <span className={styles.price}>
-          <OrderListPicture src={row.isDiamondPay ? DIAMOND_ICON : COIN_ICON} width={14} height={14} />
+        {/* Its coin is the sheet's ::before. */}
+        <span className={row.isDiamondPay ? `${styles.price} ${styles.diamond}` : styles.price}>
           {creatorListPayYuanText(row)}
         </span>
       </div>
