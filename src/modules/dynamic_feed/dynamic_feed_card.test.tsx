@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { stubAllNearViewport } from "../../components/common_image/all_near_viewport";
+import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { DynamicModel } from "../../models/post/dynamic";
 import { DynamicFeedCard, type DynamicFeedCardProps } from "./dynamic_feed_card";
 
