@@ -1,12 +1,7 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
 import { navigatorOf } from "../../../core/navigation/navigator";
-import {
-  type NoRouteArgs,
-  type PageOpener,
-  type RouteContract,
-  type StackMoves,
-} from "../../../core/navigation/route_contract";
+import type { NoRouteArgs, PageOpener, RouteContract, StackMoves } from "../../../core/navigation/route_contract";
 import {
   ArgumentRoutes,
   type CustomOrderPageOpenArgs,
