@@ -66,3 +66,25 @@ test("a greeting in one app opens the chat that app's kit offers, whichever app 
   }
   expect(opened).toEqual(["B c2c_u1"]);
 });
+
+// With no kit set up in either app, the default greeting pushes the chat page on the stack of the app it greets in.
+test("the default greeting in B opens the chat on B's stack and leaves A's, current, alone", async () => {
+  const chat: RouteEntry = { name: CHAT_PAGE_ROUTE, transition: "none", load: async () => ({ page: () => null }) };
+  const [a, b] = [new AppScope(), new AppScope()];
+  const stacks = [a, b].map((app) =>
+    Navigator.install({ app, routes: [blank, chat], initialRoute: "/main", history: null }),
+  );
+  const outer = AppScope.current;
+  AppScope.enter(a);
+  try {
+    await Promise.all(stacks.map((s) => s.whenIdle()));
+    const opening = openChatPage(b, c2cChatTarget("u1", "", "小林"));
+    await Promise.all(stacks.map((s) => s.whenIdle()));
+    expect(stacks.map((s) => s.routes.map((r) => r.name))).toEqual([["/main"], ["/main", CHAT_PAGE_ROUTE]]);
+    stacks[1].back();
+    await opening;
+  } finally {
+    AppScope.enter(outer);
+    for (const s of stacks) s.dispose();
+  }
+});

@@ -1,5 +1,6 @@
 import type { AppScope } from "../core/di/app_scope";
-import { Navigator } from "../core/navigation/navigator";
+import type { PortOwner } from "../core/di/port";
+import { navigatorOf } from "../core/navigation/navigator";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import { c2cConversationId } from "../platform/im/im_records";
 
@@ -17,13 +18,16 @@ export type ChatConversationTarget = {
 
 /**
  * The chat page of the chat kit, which cards and search results open to greet a user. Unless its owner
- * implements it otherwise (`Ports.implement(ChatPagePort, …)`), the page is pushed by its page type: without a
- * row the navigator says it is not open yet. Completes when the page has closed or could not open.
+ * implements it otherwise (`app.ports.implement(ChatPagePort, …)`), the page is pushed by its page type on the
+ * owner's stack: without a row the navigator says it is not open yet. Completes when the page has closed or could
+ * not open.
  */
 export class ChatPagePort {
+  constructor(private readonly _owner: PortOwner) {}
+
   async openChat(target: ChatConversationTarget): Promise<void> {
     try {
-      await ArgumentRoutes.chat.on(Navigator).open(target, { preventDuplicates: false });
+      await ArgumentRoutes.chat.on(navigatorOf(this._owner)).open(target, { preventDuplicates: false });
     } catch (e) {
       console.warn(TAG, "chat page not opened", target.conversationId, e instanceof Error ? e.name : "");
     }

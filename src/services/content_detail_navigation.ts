@@ -106,11 +106,3 @@ export function toDynamicDetail(
     return undefined;
   });
 }
-
-type _AfterStack<T> = T extends [unknown, ...infer R] ? R : never;
-
-/** `toPostDetail` on a stack chosen by whoever builds it: what deps hand a controller. */
-export type PostDetailOpener = (...call: _AfterStack<Parameters<typeof toPostDetail>>) => Promise<unknown>;
-
-/** `toDynamicDetail` on a stack chosen by whoever builds it. */
-export type DynamicDetailOpener = (...call: _AfterStack<Parameters<typeof toDynamicDetail>>) => Promise<unknown>;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState } from "../../platform/im/im_sdk";
@@ -9,6 +10,7 @@ import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { buildChatPageDeps } from "../chat/chat_page_deps";
+import { chatKitProcessOf } from "../chat_kit_process";
 import { buildAddFriendDeps } from "../contact/add_contact_deps";
 import { contactsPageTapsIn } from "../contact/contacts_deps";
 import { buildGroupMemberListDeps } from "../group/group_setting_deps";
@@ -88,6 +90,14 @@ test.for([
     name: "a member of a group's member list",
     open: () => buildGroupMemberListDeps(inputsOf({ store: {} }), b).openMemberSettings("7"),
     want: [["ChatSettingPage", "c2c_7", "false"]],
+  },
+  {
+    name: "a one-to-one chat's title, where B's kit names the host's info page",
+    open: () => {
+      chatKitProcessOf(b).hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
+      return chatOfB("c2c_7").onTitleTap();
+    },
+    want: [[ArgumentRoutes.imChatInfo.name, "c2c_7", "undefined"]],
   },
 ])("$name in B opens the settings on B's stack, with A current", async ({ open, want }) => {
   await open();

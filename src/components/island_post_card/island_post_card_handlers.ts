@@ -18,7 +18,7 @@ import { ReportReasonBottomSheet, type ReportReasonPick } from "../report_reason
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import { type IslandPostMoreAction, IslandPostMoreSheet } from "./island_post_more_sheet";
 import {
-  openPage,
+  islandPageOpenerIn,
   openPostImagePreview,
   openPostVideoPreview,
   type PostDetailOptions,
@@ -87,6 +87,8 @@ export interface IslandPostCardUi {
   previewVideo(url: string, onOpenDetail: () => void, post: PostModel, sourcePage: string): void;
   /** Opens a page on the stack of the app the card is drawn in; a refusal rejects. */
   open: PageOpener;
+  /** The author's profile, on the stack of the app the card is drawn in; a refusal is logged. */
+  openAuthorProfile(userId: string): void;
   /** The analytics of the app the card is drawn in. */
   track: Pick<
     Tracker,
@@ -117,6 +119,7 @@ export function islandPostCardUiIn(app: AppScope): IslandPostCardUi {
     previewImages: (...preview) => openPostImagePreview(app, ...preview),
     previewVideo: (...preview) => openPostVideoPreview(app, ...preview),
     open: openerWith(movesOf(app)),
+    openAuthorProfile: (userId) => void islandPageOpenerIn(app)(PathRoutes.personalProfile, { userId }),
     confirm: (title, content, onConfirm) => showConfirmDialog(app, onConfirm, title, { content }),
     showMoreSheet: (actions) => IslandPostMoreSheet.show(app, actions),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
@@ -252,7 +255,7 @@ export class IslandPostCardHandlers {
   openAuthorProfile(): void {
     const id = trimText(this._post.islandOwnerUser?.userIdentityId ?? "");
     if (id === "" || !this._ui.guardSignedIn("view_profile")) return;
-    void openPage(PathRoutes.personalProfile, { userId: id });
+    this._ui.openAuthorProfile(id);
   }
 
   openPostDetail(flags: DetailFlags = {}): void {

@@ -1,16 +1,35 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "../../core/navigation/navigator";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { openPage } from "./island_post_navigation";
+import { installBlankNavigator } from "../../test_support/blank_navigator";
+import { islandPageOpenerIn } from "./island_post_navigation";
 
-afterEach(() => vi.restoreAllMocks());
+const outer = AppScope.current;
+let apps: { a: AppScope; b: AppScope };
 
-test("a map its page's reader refuses opens nothing and settles quietly", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+// A is the current app; the opener is built for B, so B's stack moves and A's never does.
+beforeEach(() => {
+  apps = { a: new AppScope(), b: new AppScope() };
+  installBlankNavigator(apps.a);
+  installBlankNavigator(apps.b);
+  AppScope.enter(apps.a);
+});
+
+afterEach(() => {
+  for (const app of [apps.a, apps.b]) navigatorOf(app).dispose();
+  AppScope.enter(outer);
+  vi.restoreAllMocks();
+});
+
+test("a map its page's reader refuses opens nothing on either stack and settles quietly", async () => {
+  const pushA = vi.spyOn(navigatorOf(apps.a), "push").mockResolvedValue(undefined);
+  const pushB = vi.spyOn(navigatorOf(apps.b), "push").mockResolvedValue(undefined);
   const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const open = islandPageOpenerIn(apps.b);
   // @ts-expect-error: the members page needs its island, as the contract says.
-  await expect(openPage(ArgumentRoutes.islandMembers, { initialTab: "admin" })).resolves.toBeUndefined();
-  expect(push).not.toHaveBeenCalled();
+  await expect(open(ArgumentRoutes.islandMembers, { initialTab: "admin" })).resolves.toBeUndefined();
+  expect([pushA.mock.calls, pushB.mock.calls]).toEqual([[], []]);
   expect(warn).toHaveBeenCalledWith(
     "[IslandPostNavigation]",
     "/island_members not opened",
@@ -18,11 +37,13 @@ test("a map its page's reader refuses opens nothing and settles quietly", async 
   );
 });
 
-test("an accepted map opens through the contract, the island in the name's query, never as a duplicate", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue("done");
-  const opened = openPage(ArgumentRoutes.islandMembers, { islandId: "30001", initialTab: "2" });
+test("an accepted map opens on the stack of the app handed, the island in the name's query, never as a duplicate", async () => {
+  const pushA = vi.spyOn(navigatorOf(apps.a), "push").mockResolvedValue("in A");
+  const pushB = vi.spyOn(navigatorOf(apps.b), "push").mockResolvedValue("done");
+  const opened = islandPageOpenerIn(apps.b)(ArgumentRoutes.islandMembers, { islandId: "30001", initialTab: "2" });
   await expect(opened).resolves.toBe("done");
-  expect(push.mock.calls).toEqual([
+  expect(pushA).not.toHaveBeenCalled();
+  expect(pushB.mock.calls).toEqual([
     [
       "/island_members",
       { preventDuplicates: false, parameters: { islandId: "30001", initialTab: "2" }, arguments: {} },

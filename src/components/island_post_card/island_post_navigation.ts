@@ -1,6 +1,6 @@
 import type { AppScope } from "../../core/di/app_scope";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator, navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
@@ -11,10 +11,12 @@ import { ContentPreviewPort } from "../../services/content_preview_port";
 const TAG = "[IslandPostNavigation]";
 
 /**
- * Opens a page through its contract, never as a duplicate of the one in front: one still unbuilt or arguments its
- * contract refuses open nothing, and the refusal is logged.
+ * Opens a page on `app`'s stack through its contract, never as a duplicate of the one in front: one still unbuilt or
+ * arguments its contract refuses open nothing, and the refusal is logged.
  */
-export const openPage: PageOpener = loggingOpener(TAG, Navigator, { preventDuplicates: false });
+export function islandPageOpenerIn(app: AppScope): PageOpener {
+  return loggingOpener(TAG, movesOf(app), { preventDuplicates: false });
+}
 
 /** A decimal id for a path; none for anything else, so no text of a post reaches a path. */
 function _idSegment(id: string | undefined): string | undefined {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
-import { openPage } from "../../../components/island_post_card/island_post_navigation";
+import { islandPageOpenerIn } from "../../../components/island_post_card/island_post_navigation";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
@@ -54,10 +54,10 @@ export async function showIslandAnnouncementSheet(
 }
 
 /** The full-screen video viewer, for a bare video address. */
-function _openStandaloneVideo(url: string): void {
+function _openStandaloneVideo(app: AppScope, url: string): void {
   const trimmed = trimText(url);
   if (trimmed === "") return;
-  void openPage(ArgumentRoutes.postVideoViewer, {
+  void islandPageOpenerIn(app)(ArgumentRoutes.postVideoViewer, {
     contentId: "",
     onOpenDetail: () => {},
     kind: "post",
@@ -86,9 +86,10 @@ function PlayIcon() {
 }
 
 function VideoBlock({ url }: { url: string }) {
+  const app = useApp();
   const grey = <div className={styles.grey} />;
   return (
-    <button type="button" className={styles.video} aria-label="播放视频" onClick={() => _openStandaloneVideo(url)}>
+    <button type="button" className={styles.video} aria-label="播放视频" onClick={() => _openStandaloneVideo(app, url)}>
       <CommonImage
         imageUrl={announcementVideoCoverUrl(url)}
         fit="cover"

@@ -1,4 +1,4 @@
-import { openPage } from "../../../components/island_post_card/island_post_navigation";
+import { islandPageOpenerIn } from "../../../components/island_post_card/island_post_navigation";
 import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
@@ -130,7 +130,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
         ownerIdentityId: o.ownerIdentityId,
         userType: o.userType,
       }),
-    open: openPage,
+    open: islandPageOpenerIn(app),
     openPostSearch: (islandId) =>
       ArgumentRoutes.postSearch
         .on(navigatorOf(app))

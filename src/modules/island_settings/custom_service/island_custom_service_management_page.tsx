@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CheckedMark } from "../../../components/base/checked_mark";
-import { openPage } from "../../../components/island_post_card/island_post_navigation";
+import { islandPageOpenerIn } from "../../../components/island_post_card/island_post_navigation";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
@@ -217,7 +217,9 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
         <button
           type="button"
           className={styles.rules}
-          onClick={() => void openPage(ArgumentRoutes.customServiceCreatorAgreement, { showBottomActions: false })}
+          onClick={() =>
+            void islandPageOpenerIn(app)(ArgumentRoutes.customServiceCreatorAgreement, { showBottomActions: false })
+          }
         >
           规则说明
         </button>

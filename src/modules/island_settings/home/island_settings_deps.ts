@@ -1,4 +1,4 @@
-import { openPage } from "../../../components/island_post_card/island_post_navigation";
+import { islandPageOpenerIn } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
@@ -50,7 +50,7 @@ export function islandSettingsDeps(app: AppScope): IslandSettingsDeps {
       toast: (text) => void appHintsOf(app).show(text),
       loading: (text) => overlayOf(app).showLoading(text),
       hideLoading: () => overlayOf(app).dismissLoading(),
-      open: openPage,
+      open: islandPageOpenerIn(app),
       back: () => navigatorOf(app).back(),
       refundDialog: (count) => showRefundDialog(app, count),
       unfollowDialog: (name) => showUnfollowDialog(app, name),

@@ -1,4 +1,4 @@
-import { openPage } from "../../../components/island_post_card/island_post_navigation";
+import { islandPageOpenerIn } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import type { AppScope } from "../../../core/di/app_scope";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -28,7 +28,7 @@ export function buildIslandMembersDeps(
     moreSheet: (m) => showIslandMembersMoreSheet(app, m),
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(app, blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(app),
-    open: openPage,
+    open: islandPageOpenerIn(app),
     copy: (text) => Clipboard.copy(app, text),
     copySuccess: () => void appHintsOf(app).showCopySuccess(),
     setTimeout,

@@ -420,7 +420,6 @@ export type NoticeJumper = Pick<typeof MessageJumpNavigator, "jumpIdIsNotActivit
   open(notice: MessageModel, origin: MessageJumpOrigin, title?: string, currentNoticeId?: string): void;
   /** A notice's web link, opened on `app`'s stack. */
   openWeb(url: string | undefined, title: string): void;
-  openWeb(url: string | undefined, title: string): void;
 };
 
 export function noticeJumpsIn(app: AppScope): NoticeJumper {

@@ -41,7 +41,7 @@ export function installContentPreviewLaunchers(app: AppScope): Disposer {
     openPostVideoPreview: (...a) => _withLaunchers((l) => l.openPostVideoPreview(app, ...a)),
     openDynamicImagePreview: (...a) => _withLaunchers((l) => l.openDynamicImagePreview(app, ...a)),
     openDynamicVideoPreview: (...a) => _withLaunchers((l) => l.openDynamicVideoPreview(app, ...a)),
-    openStandalonePostVideoViewer: (url) => _withLaunchers((l) => l.openStandalonePostVideoViewer(url)),
+    openStandalonePostVideoViewer: (url) => _withLaunchers((l) => l.openStandalonePostVideoViewer(app, url)),
   });
   // A "不喜欢" in a viewer or on the detail page starts the feed the user goes back to over.
   const feeds = app.ports.implement(DynamicFeedsPort, {

@@ -8,7 +8,12 @@ import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostModel } from "../../../../models/post/post";
 import { DynamicDetailController } from "../../dynamic_detail/dynamic_detail_controller";
 import { PostDetailController } from "../../post_detail_controller";
-import { openDynamicImagePreview, openPostImagePreview, openPostVideoPreview } from "./content_preview_launchers";
+import {
+  openDynamicImagePreview,
+  openPostImagePreview,
+  openPostVideoPreview,
+  openStandalonePostVideoViewer,
+} from "./content_preview_launchers";
 
 const entry = (name: string): RouteEntry => ({ name, transition: "none", load: async () => ({ page: () => null }) });
 const VIEWERS = [AppRoutes.postImageViewer, AppRoutes.postVideoViewer];
@@ -66,4 +71,13 @@ test.for([
       b.app.registry.isRegistered(DynamicDetailController, "50001"),
     ],
   }).toEqual({ pushes: [0, 0], contracts: [0, 0], made: [false, false] });
+});
+
+// A bare video (an announcement's) asked for in B, with A current: B's stack takes the viewer, A's none.
+test("a standalone video opened from B is pushed on B's stack only, even over a video viewer", async () => {
+  const a = await appShowing("/main");
+  const b = await appShowing(AppRoutes.postVideoViewer);
+  AppScope.enter(a.app);
+  openStandalonePostVideoViewer(b.app, " /v.mp4 ");
+  expect([a.pushes(), b.pushes()]).toEqual([0, 1]);
 });

@@ -1,5 +1,5 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { Navigator, navigatorOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
+import { navigatorOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../../models/post/dynamic";
@@ -115,13 +115,13 @@ export function openDynamicVideoPreview(
   _pushViewer(app, ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
 }
 
-/** A bare video (an announcement's): only the back button; pushed even over another video viewer. */
-export function openStandalonePostVideoViewer(url: string): void {
+/** A bare video (an announcement's) on `app`'s stack: only the back button; pushed even over another video viewer. */
+export function openStandalonePostVideoViewer(app: AppScope, url: string): void {
   const trimmed = url.trim();
   if (trimmed === "") return;
   const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
   ArgumentRoutes.postVideoViewer
-    .on(Navigator)
+    .on(navigatorOf(app))
     .open(args, { preventDuplicates: false })
     .catch((e: unknown) =>
       console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),
