@@ -25,7 +25,7 @@ export interface IslandIntroduceSwitcher {
 
 /**
  * The island pages' controllers as the island navigation reaches them. The island detail module implements it
- * with `Ports.implement(IslandPagesPort, …)`; until then no page is found and every opening pushes a route.
+ * with `app.ports.implement(IslandPagesPort, …)`; until then no page is found and every opening pushes a route.
  */
 export class IslandPagesPort {
   /** The registered island home controller, without building a lazy one. */

@@ -2,7 +2,7 @@ import type { TagItemModel } from "../models/discovery/tag_item";
 
 /**
  * The open pages of an island whose tag was just saved: the island settings and the island home page implement
- * it with `Ports.implement(IslandTagSavedPort, …)`, each only while its controller is built. Until then a saved
+ * it with `app.ports.implement(IslandTagSavedPort, …)`, each only while its controller is built. Until then a saved
  * tag shows there on their next load.
  */
 export class IslandTagSavedPort {

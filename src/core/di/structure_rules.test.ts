@@ -406,7 +406,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 5,
+  Navigator: 4,
   "AppScope.current": 0,
   KvStore: 0,
   Ports: 0,

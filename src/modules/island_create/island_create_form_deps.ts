@@ -33,7 +33,7 @@ export function islandCreateFormDeps(app: AppScope): IslandCreateFormDeps {
       identityId: () => kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
       saveIslandId: (islandId) => kvStoresOf(app.container).main.write(KP_ISLAND_ID_KEY, islandId),
     },
-    close: () => closeRouteNamed(AppRoutes.islandCreateForm, true),
+    close: () => closeRouteNamed(navigatorOf(app), AppRoutes.islandCreateForm, true),
     refreshIslands: () => app.ports.of(IslandListsPort).refreshIslands(),
     tracker: trackerOf(app),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),

@@ -1,4 +1,5 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -25,7 +26,7 @@ export function islandTagSelectDeps(app: AppScope, args: IslandTagSelectArgument
       applyToIslandSettings: (tagId, tagName) => app.ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
       applyToIslandDetail: (islandId, tag) => app.ports.of(IslandTagSavedPort).applyToIslandDetail(islandId, tag),
     },
-    close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
+    close: (result) => closeRouteNamed(navigatorOf(app), AppRoutes.islandTagSelect, result),
     ui: {
       toast: (text, durationMs) => overlayOf(app).showToast(text, durationMs === undefined ? {} : { durationMs }),
       notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),

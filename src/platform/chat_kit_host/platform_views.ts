@@ -46,7 +46,7 @@ export interface HostView {
 
 /**
  * Makes the view inside `container`. It calls `onCreated` with the view's id once the view exists, after
- * putting the page's end of its channel under the channel's name (`ChatKitViews.channel`).
+ * putting the page's end of its channel under the channel's name (`chatKitViewsOf(app).channel`).
  */
 export type HostViewFactory = (
   container: HTMLElement,
