@@ -1,0 +1,20 @@
+import { AppScope } from "../core/di/app_scope";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
+
+/**
+ * The app this test file's code runs in, made on first use. A test hands it to what it builds, as the start
+ * hands its own app down; a test of two apps makes the second itself and enters it (`enterTestApp`).
+ */
+export function testApp(): AppScope {
+  return AppScope.current;
+}
+
+/** Makes `app` the one `testApp()` answers from now on in this file. */
+export function enterTestApp(app: AppScope): void {
+  AppScope.enter(app);
+}
+
+/** The main store of the test's app. */
+export function testKv(app: AppScope = testApp()): KvStore {
+  return kvStoresOf(app.container).main;
+}
