@@ -51,6 +51,18 @@ export function navigatorOf(app: HoldsContainer): StackNavigator {
   return main;
 }
 
+/** Installs `app`'s navigator (`Navigator.install` for that app); a second call keeps the first. */
+export function installNavigator(app: AppScope, options: Omit<NavigatorInstallOptions, "app">): StackNavigator {
+  return Navigator.install({ ...options, app });
+}
+
+/** Disposes `app`'s navigator and forgets it, so a test can install another. */
+export function uninstallNavigator(app: HoldsContainer): void {
+  const state = _stateIn(app.container);
+  state.main?.dispose();
+  state.main = null;
+}
+
 /**
  * The moves of `app`'s navigator, looked up at each move: an opener built with them (`openerWith`) may be made
  * before the navigator is installed, as deps are in tests, and still opens on that app's stack.
