@@ -18,3 +18,9 @@ export function enterTestApp(app: AppScope): void {
 export function testKv(app: AppScope = testApp()): KvStore {
   return kvStoresOf(app.container).main;
 }
+
+/** Enters a fresh container under the test app's registry and signals, for tests that each start on no process services. */
+export function enterFreshContainer(): void {
+  const app = testApp();
+  enterTestApp(new AppScope({ registry: app.registry, signals: app.signals }));
+}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeSignal, SignalBook } from "./change_signal";
+import { testApp } from "../../test_support/test_app";
+import { ChangeSignal } from "./change_signal";
 
-afterEach(() => SignalBook.current.clear());
+afterEach(() => testApp().signals.clear());
 
 describe("ChangeSignal", () => {
   it("reaches every listener alive, and none that left", () => {
@@ -40,7 +41,7 @@ describe("ChangeSignal", () => {
     const two = new ChangeSignal<string>("two");
     one.listen(() => {});
     two.listen(() => {});
-    SignalBook.current.clear();
+    testApp().signals.clear();
     expect([one.listenerCount, two.listenerCount]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from "vitest";
-import { Navigator } from "./navigator";
+import { testApp } from "../../test_support/test_app";
+import { installNavigator, Navigator, navigatorOf, uninstallNavigator } from "./navigator";
 import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
@@ -30,7 +31,7 @@ function row(name: string, read: (inputs: RouteInputs) => unknown): RouteEntry {
 }
 
 async function install(): Promise<void> {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [
       row("/start", () => null),
       row(island.name, island.read),
@@ -40,12 +41,12 @@ async function install(): Promise<void> {
     initialRoute: "/start",
     history: null,
   });
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   opened.length = 0;
 }
 
 afterEach(() => {
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
   opened.length = 0;
 });
 
@@ -66,7 +67,7 @@ test.for([
 ])("open puts the id in the path only and the page reads it back: $name", async ({ open, name, args, read }) => {
   await install();
   void open();
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(opened).toEqual([{ name, arguments: args, read }]);
 });
 
@@ -78,22 +79,22 @@ test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and no
   await expect(island.on(Navigator).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
     RouteArgumentsError,
   );
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(opened).toEqual([]);
-  expect(Navigator.currentRoute).toBe("/start");
+  expect(navigatorOf(testApp()).currentRoute).toBe("/start");
 });
 
 test("a page that takes no arguments opens, replaces and clears the stack as a bare name does", async () => {
   await install();
   void about.on(Navigator).open();
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   void about.on(Navigator).replace(undefined, { preventDuplicates: false });
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   void about.on(Navigator).offAll();
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   const bare = { name: "/about", arguments: undefined, read: {} };
   expect(opened).toEqual([bare, bare, bare]);
-  expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/about"]);
+  expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/about"]);
 });
 
 test("a name navigated to directly is read the same way; the bare placeholder names nothing", () => {
@@ -141,7 +142,7 @@ test("a move on a handed navigator opens there, never on the current one, and on
   await about.on(stack).open();
   // @ts-expect-error the island's page needs its id
   await expect(island.on(stack).open()).rejects.toBeInstanceOf(RouteArgumentsError);
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(handed.pushed).toEqual([
     ["/island/30001", {}],
     ["/about", undefined],
