@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Navigator, navigatorOf } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PathRoutes } from "../core/navigation/route_names";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { CommentModel } from "../models/post/comment";
 import { DynamicModel } from "../models/post/dynamic";
+import { testApp } from "../test_support/test_app";
 import { toDynamicDetail, toPostDetail } from "./content_detail_navigation";
 
 const module: RouteModule = { page: () => null };
@@ -20,7 +21,7 @@ const shown = () => ({ arguments: stack.arguments, parameters: stack.parameters 
 
 async function appOver(names: readonly string[]): Promise<void> {
   app = new AppScope();
-  stack = Navigator.install({ app, routes: names.map(entry), initialRoute: "/main", history: null });
+  stack = installNavigator(app, { routes: names.map(entry), initialRoute: "/main", history: null });
   await stack.whenIdle();
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../core/di/process_container";
 import { FakeCarrierChannels, never } from "../platform/carrier/carrier_fake_channels";
 import { OneClickBindInfo } from "./carrier/one_click_bind_info";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "./carrier/jverify_sign_in_steps";
+
+import { testApp } from "../test_support/test_app";
 
 let fake: FakeCarrierChannels;
 let undo: () => void;
@@ -15,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   fake = new FakeCarrierChannels();
   undo = JverifyAuthService.install(fake);
-  J = jverifyIn(ProcessContainer.current);
+  J = jverifyIn(testApp().container);
 });
 
 afterEach(() => {
