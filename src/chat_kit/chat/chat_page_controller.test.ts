@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Navigator, navigatorOf } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
@@ -37,9 +37,6 @@ beforeEach(() => {
   pushed = [];
   hooks = new ChatPageHooks();
   addFriend.length = 0;
-  vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
-    pushed.push({ name, args: options?.arguments });
-  });
   own = new AppScope();
   ownStack = installBlankNavigator(own);
   vi.spyOn(ownStack, "push").mockImplementation(async (name, options) => {

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { testApp } from "../../test_support/test_app";
-import { installNavigator, Navigator, navigatorOf, uninstallNavigator } from "./navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "./navigator";
 import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
@@ -52,18 +52,23 @@ afterEach(() => {
 
 test.for([
   {
-    open: () => island.on(Navigator).open({ islandId: " 12 ", tab: "video" }),
+    open: () => island.on(navigatorOf(testApp())).open({ islandId: " 12 ", tab: "video" }),
     name: "/island/12",
     args: { tab: "video" },
     read: { islandId: "12", tab: "video" },
   },
   {
-    open: () => island.on(Navigator).open({ islandId: "a/b?c" }),
+    open: () => island.on(navigatorOf(testApp())).open({ islandId: "a/b?c" }),
     name: "/island/a%2Fb%3Fc",
     args: {},
     read: { islandId: "a/b?c", tab: undefined },
   },
-  { open: () => profile.on(Navigator).open({ userId: "7" }), name: "/profile7", args: {}, read: { userId: "7" } },
+  {
+    open: () => profile.on(navigatorOf(testApp())).open({ userId: "7" }),
+    name: "/profile7",
+    args: {},
+    read: { userId: "7" },
+  },
 ])("open puts the id in the path only and the page reads it back: $name", async ({ open, name, args, read }) => {
   await install();
   void open();
@@ -73,10 +78,10 @@ test.for([
 
 test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and nothing opens", async (islandId) => {
   await install();
-  await expect(island.on(Navigator).open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+  await expect(island.on(navigatorOf(testApp())).open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
     RouteArgumentsError,
   );
-  await expect(island.on(Navigator).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+  await expect(island.on(navigatorOf(testApp())).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
     RouteArgumentsError,
   );
   await navigatorOf(testApp()).whenIdle();
@@ -86,11 +91,11 @@ test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and no
 
 test("a page that takes no arguments opens, replaces and clears the stack as a bare name does", async () => {
   await install();
-  void about.on(Navigator).open();
+  void about.on(navigatorOf(testApp())).open();
   await navigatorOf(testApp()).whenIdle();
-  void about.on(Navigator).replace(undefined, { preventDuplicates: false });
+  void about.on(navigatorOf(testApp())).replace(undefined, { preventDuplicates: false });
   await navigatorOf(testApp()).whenIdle();
-  void about.on(Navigator).offAll();
+  void about.on(navigatorOf(testApp())).offAll();
   await navigatorOf(testApp()).whenIdle();
   const bare = { name: "/about", arguments: undefined, read: {} };
   expect(opened).toEqual([bare, bare, bare]);
