@@ -7,8 +7,7 @@ const BLANK = "/blank";
 
 /**
  * A navigator over one blank page in `app`'s container, for a test of code that reaches `navigatorOf(app)`: the
- * test spies on what it calls. `uninstallNavigator(testApp())` forgets it while `app` is the current app (the default);
- * another app's stays in its container.
+ * test spies on what it calls (the test's app by default). `uninstallNavigator(app)` forgets it.
  */
 export function installBlankNavigator(app: AppScope = testApp()): StackNavigator {
   return installNavigator(app, {
