@@ -13,7 +13,7 @@ import { settle } from "../services/tracker/tracker_test_support";
 import { trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "../test_support/kv_stores";
 
-import { enterTestApp, testApp, testKv } from "../test_support/test_app";
+import { enterTestApp, testKv } from "../test_support/test_app";
 
 /** The once-only marker of "island_daren_create_init" for user u-1, as the store keeps it. */
 const CREATE_INIT_MARKER = "KP_ISLAND_DAREN_CREATE_INIT_TRACKED_u-1";
@@ -25,13 +25,13 @@ async function startedApp(userId: string): Promise<Started> {
   const app = new AppScope();
   enterTestApp(app);
   freshKvStores();
-  await kvStoresOf(testApp().container).open();
-  await testKv().write(KP_USER_IDENTITY_ID_KEY, userId);
-  testApp().container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
+  await kvStoresOf(app.container).open();
+  await testKv(app).write(KP_USER_IDENTITY_ID_KEY, userId);
+  app.container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
   const sdk = new FakeAnalyticsChannel();
-  testApp().container.install(TrackerPipelineState, new TrackerPipelineState(sdk));
-  await trackerOf(testApp()).loadLaterCatalogues();
-  await trackerOf(testApp()).init();
+  app.container.install(TrackerPipelineState, new TrackerPipelineState(sdk));
+  await trackerOf(app).loadLaterCatalogues();
+  await trackerOf(app).init();
   await settle();
   sdk.calls.length = 0;
   return { app, sdk };
