@@ -6,7 +6,6 @@ import { PathRoutes } from "../core/navigation/route_names";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { CommentModel } from "../models/post/comment";
 import { DynamicModel } from "../models/post/dynamic";
-import { testApp } from "../test_support/test_app";
 import { toDynamicDetail, toPostDetail } from "./content_detail_navigation";
 
 const module: RouteModule = { page: () => null };

@@ -5,7 +5,6 @@ import { installNavigator, navigatorOf } from "../core/navigation/navigator";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
-import { testApp } from "../test_support/test_app";
 import { withTwoAppSides } from "../test_support/two_app_sides";
 import { AppStartupService } from "./app_startup_service";
 import { newUserOnboardingOf } from "./new_user_onboarding_service";
