@@ -66,6 +66,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
 
 beforeEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   hiddenDynamicsOf(testApp()).ids.clear();
   // The dynamic tab's first loads find these instead of building feeds on the network.
   testApp().registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
@@ -75,6 +76,7 @@ const showTab = (home: DynamicTabController) => runInAction(() => (home.isDynami
 afterEach(() => {
   vi.useRealTimers();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("DiscoverController", () => {

@@ -84,6 +84,7 @@ describe("HomeFilterSheet.show", () => {
     cleanup();
     uninstallNavigator(testApp());
     testApp().registry.reset();
+    testApp().signals.clear();
   });
 
   async function open(filter: HomeAdvancedFilter) {

@@ -7,6 +7,7 @@ import { ensureIslandController } from "./island_deps";
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   testApp().session.reset();
   freshKvStores();
 });

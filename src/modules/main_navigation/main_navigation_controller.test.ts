@@ -168,6 +168,7 @@ beforeEach(() => {
 afterEach(() => {
   uninstallHub();
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -192,6 +193,7 @@ describe("start slot", () => {
     const w = makeWorld({ youth: observable({ enabled: true }) });
     expect(start(w, { tabIndex: 1 }).c.currentIndex).toBe(0);
     testApp().registry.reset();
+    testApp().signals.clear();
     expect(start(makeWorld({ youth: observable({ enabled: true }) }), { tabIndex: 4 }).c.currentIndex).toBe(4);
   });
 
@@ -595,6 +597,7 @@ describe("publish button", () => {
     expect(g.deps.session.promptLogin).toHaveBeenCalledWith("click_publish");
     expect(g.deps.ui.showPublishMenu).not.toHaveBeenCalled();
     testApp().registry.reset();
+    testApp().signals.clear();
     const youth = start(makeWorld({ youth: observable({ enabled: true }) }));
     youth.c.onCenterFabTap();
     expect(youth.deps.youth.guardFeatureAccess).toHaveBeenCalled();

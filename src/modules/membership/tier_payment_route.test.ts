@@ -18,7 +18,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 test.for([
   { name: "guest", route: guestRoute, type: GuestPaymentController },

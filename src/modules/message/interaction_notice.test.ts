@@ -34,6 +34,7 @@ const openGates = () => ({
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

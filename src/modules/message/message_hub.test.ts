@@ -200,6 +200,7 @@ describe("the hub", () => {
   afterEach(() => {
     uninstallNavigator(testApp());
     testApp().registry.reset();
+    testApp().signals.clear();
     testApp().container.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -749,7 +750,10 @@ describe("the red-dot switches", () => {
   beforeEach(async () => {
     await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
   });
-  afterEach(() => testApp().registry.reset());
+  afterEach(() => {
+    testApp().registry.reset();
+    testApp().signals.clear();
+  });
 
   test("another account's stored switches are not used; none stored reads all on", async () => {
     await testKv().write("message_red_dot_owner_identity", "88000009");

@@ -38,6 +38,7 @@ const pageOf = (ids: string[]) =>
 afterEach(() => {
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

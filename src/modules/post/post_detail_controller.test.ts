@@ -141,7 +141,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 describe("loading", () => {
   test("a post id that is not a number is never asked for: the page shows the missing post", async () => {

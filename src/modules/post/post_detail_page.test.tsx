@@ -98,6 +98,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 test("a refused fetch shows the message with a retry, which loads the post", async () => {

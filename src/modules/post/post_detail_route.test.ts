@@ -21,7 +21,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 test("a second page of the same post gets its own controller; closing it leaves the first registered and alive", () => {
   const lower = open("lower");

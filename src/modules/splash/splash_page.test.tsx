@@ -39,6 +39,7 @@ afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
   delete (globalThis as { __hostCalls?: string[] }).__hostCalls;
 });

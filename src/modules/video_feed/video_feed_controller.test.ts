@@ -379,7 +379,10 @@ describe("VideoFeedController", () => {
 });
 
 describe("sign-in replay scenes", () => {
-  afterEach(() => testApp().registry.reset());
+  afterEach(() => {
+    testApp().registry.reset();
+    testApp().signals.clear();
+  });
 
   it.for([
     { name: "a feed's videos", own: false },

@@ -9,6 +9,7 @@ import { WithdrawDetailController, type WithdrawDetailDeps } from "./shared/with
 afterEach(() => {
   cleanup();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 const node = (status: string) => ({ title: "步骤", status });

@@ -61,6 +61,7 @@ describe("against the stand-in", () => {
   afterEach(() => {
     overlayOf(testApp()).reset();
     testApp().registry.reset();
+    testApp().signals.clear();
     vi.restoreAllMocks();
   });
 

@@ -66,6 +66,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 async function opened(): Promise<OauthOneClickBindMobileController> {

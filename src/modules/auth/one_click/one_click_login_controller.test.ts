@@ -147,6 +147,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   testApp().registry.reset();
+  testApp().signals.clear();
   await sleep(30);
   uninstallNavigator(testApp());
   undoCarrier();

@@ -53,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("the code button", () => {

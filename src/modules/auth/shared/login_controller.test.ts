@@ -101,6 +101,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("sign-in end to end", () => {

@@ -38,6 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("countdown", () => {

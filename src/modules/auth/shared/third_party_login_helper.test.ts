@@ -40,6 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("hasPendingOauthLogin", () => {

@@ -54,6 +54,7 @@ function open(entry: Pick<CoinBillDeps, "tab" | "currency"> | undefined, fetch: 
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 describe("the coin bill", () => {

@@ -29,6 +29,7 @@ afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
 });
 
 async function open(info: KefuInfoModel) {

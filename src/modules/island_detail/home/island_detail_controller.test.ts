@@ -21,6 +21,7 @@ import type { IslandDetailServer } from "./island_detail_io";
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.useRealTimers();
 });
 

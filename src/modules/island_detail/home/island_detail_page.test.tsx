@@ -204,6 +204,7 @@ afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
 });
 

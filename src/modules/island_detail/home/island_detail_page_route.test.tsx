@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
 });
 

@@ -9,6 +9,7 @@ import { route } from "./island_introduce_route";
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
 });
 

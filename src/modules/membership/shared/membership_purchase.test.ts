@@ -16,6 +16,7 @@ import { showIslandVipPaySheet, type VipPayDeps } from "./island_vip_pay_sheet";
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   overlayOf(testApp()).reset();
 });
 

@@ -34,6 +34,7 @@ function messageTab(): MessageController {
 afterEach(() => {
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

@@ -77,6 +77,7 @@ afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
   vi.restoreAllMocks();
   testApp().registry.reset();
+  testApp().signals.clear();
   testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 

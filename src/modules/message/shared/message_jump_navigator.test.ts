@@ -53,6 +53,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
   uninstallNavigator(testApp());
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
 });
 

@@ -12,6 +12,7 @@ const pageOf = (list: MessageModel[]) => Promise.resolve(new PageResponse(list, 
 
 afterEach(() => {
   testApp().registry.reset();
+  testApp().signals.clear();
   vi.restoreAllMocks();
 });
 

@@ -131,7 +131,10 @@ async function started(identityId: string, f: ReturnType<typeof fakes>) {
   return c;
 }
 
-beforeEach(() => testApp().registry.reset());
+beforeEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 describe("route arguments", () => {
   const read = (path: string | undefined, args?: unknown) =>

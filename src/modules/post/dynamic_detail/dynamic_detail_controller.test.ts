@@ -132,7 +132,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 describe("loading", () => {
   test("an id that is not a number is never asked for: nothing to show and no request", async () => {

@@ -25,7 +25,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 test("a second page of the same post has its own controller; closing it leaves the lower one and its comments", () => {
   const lower = open("lower");

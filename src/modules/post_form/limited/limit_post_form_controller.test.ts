@@ -21,7 +21,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {
   const log: string[] = [];

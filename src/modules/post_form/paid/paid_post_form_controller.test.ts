@@ -26,7 +26,10 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
 });
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const IMAGES = ["https://oss/a.png", "https://oss/b.png", "https://oss/c.png"];

@@ -61,6 +61,7 @@ describe("in the key-value store, per account", () => {
     undo();
     testApp().session.reset();
     testApp().registry.reset();
+    testApp().signals.clear();
     vi.restoreAllMocks();
   });
 

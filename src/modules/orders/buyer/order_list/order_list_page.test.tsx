@@ -30,6 +30,7 @@ vi.mock("../../../../components/primary_nested_tab_swipe/pager_slide_content", a
 afterEach(() => {
   cleanup();
   testApp().registry.reset();
+  testApp().signals.clear();
   mounted.length = 0;
 });
 

@@ -79,7 +79,10 @@ function offline(json: Record<string, unknown> = postJson()) {
 
 const seed = (extra: Record<string, unknown> = {}) => PostModel.fromJson(postJson(extra));
 
-afterEach(() => testApp().registry.reset());
+afterEach(() => {
+  testApp().registry.reset();
+  testApp().signals.clear();
+});
 
 describe("the pictures and the video a viewer shows", () => {
   const list = [
