@@ -1,12 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { act, cleanup, render, screen } from "../../../test_support/render";
 import { authServerOf } from "../shared/auth_deps";
 import { LoginController, LoginType } from "../shared/login_controller";
 import { loginControllerDeps } from "../shared/login_deps";
@@ -16,6 +15,7 @@ import { LoginScreen } from "./login_page";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 
 const lifecycle = { addListener: async () => ({ remove: async () => undefined }) };
 let undoCarrier: () => void;
@@ -23,12 +23,12 @@ let controller: LoginController;
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   controller = new LoginController({
-    ...loginControllerDeps(undefined, AppScope.current),
+    ...loginControllerDeps(undefined, testApp()),
     lifecycle,
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     preloadImage: undefined,
   });
   controller.initialize();
