@@ -3,14 +3,14 @@ import { AppScope } from "../core/di/app_scope";
 import { ChatPagePort } from "../services/chat_page_port";
 import { chatFollowSyncOf } from "../services/im_chat_follow_sync";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
-import { testApp } from "../test_support/test_app";
+import { resetTestApp, testApp } from "../test_support/test_app";
 import * as config from "./chat_kit_app_config";
 import { chatKitConfigured, installChatKitBeforeConfig } from "./chat_kit_config_later";
 import { chatKitProcessOf } from "./chat_kit_process";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 test("a takeover and a greeting before the kit's rules came are answered by them once they have", async () => {

@@ -4,7 +4,7 @@ import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler
 import { overlayOf } from "../platform/overlay/overlay";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImSessionState, imSessionStateIn } from "../services/im_service";
-import { enterFreshContainer, enterTestApp, testApp } from "../test_support/test_app";
+import { enterFreshContainer, enterTestApp, resetTestApp, testApp } from "../test_support/test_app";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE } from "./kicked_offline_relogin_dialog";
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   enterTestApp(outerApp);
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
   enterFreshContainer();
   testApp().container.install(ImSessionState, new ImSessionState());
 });

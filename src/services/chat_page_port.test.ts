@@ -4,7 +4,7 @@ import { installNavigator, navigatorOf, uninstallNavigator } from "../core/navig
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 
-import { enterTestApp, testApp } from "../test_support/test_app";
+import { enterTestApp, resetTestApp, testApp } from "../test_support/test_app";
 import { ChatPagePort, c2cChatTarget, openChatPage } from "./chat_page_port";
 
 const CHAT_PAGE_ROUTE = ArgumentRoutes.chat.name;
@@ -13,7 +13,7 @@ const blank: RouteEntry = { name: "/main", transition: "none", load: async () =>
 
 afterEach(() => {
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 async function installed(routes: RouteEntry[], heard: string[]): Promise<void> {

@@ -9,7 +9,7 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
@@ -57,7 +57,7 @@ afterEach(() => {
   overlayOf(testApp()).reset();
   undoCarrier();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 describe("GuestModeService state", () => {

@@ -10,7 +10,7 @@ import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { SCENE_READY_CHECKS, SCENE_READY_INTERVAL_MS } from "./guest/guest_pending_action_replay";
 import {
@@ -154,7 +154,7 @@ afterEach(() => {
   vi.useRealTimers();
   overlayOf(testApp()).reset();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 describe("replay timing", () => {

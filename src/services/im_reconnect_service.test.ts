@@ -4,7 +4,7 @@ import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { ImReconnectService, ImSessionEventsPort } from "./im_reconnect_service";
 import { ImService, ImSessionState } from "./im_service";
 
@@ -48,7 +48,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
   testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 

@@ -10,7 +10,7 @@ import { overlayOf } from "../platform/overlay/overlay";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
@@ -138,7 +138,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   testApp().container.install(ImSdkState, new ImSdkState(null));
   overlayOf(testApp()).reset();
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 /** The kit's view: allowed, or the result it takes from the slot right after. */

@@ -6,7 +6,7 @@ import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { DynamicFeedsPort } from "./dynamic_feeds_port";
 import { popToListAfterDynamicRemoved, refreshVisibleDynamicFeedAfterDislike } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
 });
 

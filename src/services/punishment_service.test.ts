@@ -13,7 +13,7 @@ import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_K
 import { AppHints } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
-import { enterTestApp, testApp, testKv } from "../test_support/test_app";
+import { enterTestApp, resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { AppStartupService } from "./app_startup_service";
 import {
   AccountBanDialogPort,
@@ -76,7 +76,7 @@ afterEach(() => {
   undo();
   vi.restoreAllMocks();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
 });
 

@@ -21,7 +21,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
@@ -60,7 +60,7 @@ afterEach(() => {
   undoCarrier();
   vi.restoreAllMocks();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 describe("AuthService.saveUserSession", () => {

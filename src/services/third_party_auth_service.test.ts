@@ -19,7 +19,7 @@ import {
 // The outside sign-ins' requests, loaded up front: a fake clock would not wait for their load.
 import "./third_party_sign_in_steps";
 
-import { testApp } from "../test_support/test_app";
+import { resetTestApp, testApp } from "../test_support/test_app";
 
 class Listeners<T> {
   private readonly _all = new Set<(r: T) => void>();
@@ -95,7 +95,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   overlayOf(testApp()).reset();
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { overlayOf } from "../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
-import { testApp } from "../test_support/test_app";
+import { resetTestApp, testApp } from "../test_support/test_app";
 import { type ThirdPartyAuthService, thirdPartyAuthIn, WeChatAuthService } from "./third_party_auth_service";
 import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
 
@@ -18,7 +18,7 @@ afterEach(() => {
   undo();
   vi.restoreAllMocks();
   overlayOf(testApp()).reset();
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 test.for([

@@ -4,7 +4,7 @@ import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_chan
 import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import {
   APP_UPDATE_DIALOG_TAG,
   compareVersions,
@@ -55,7 +55,7 @@ function lifecycle(...states: AppLifecycleState[]): void {
 }
 
 beforeEach(() => {
-  testApp().registry.reset();
+  resetTestApp();
   overlayOf(testApp()).reset();
   freshKvStores();
   shown = [];

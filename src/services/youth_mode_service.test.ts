@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import type { PreferencesChannel } from "../platform/preferences/preferences_channel";
 import { withRecordingServer } from "../test_support/recording_server";
-import { testApp, testKv } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { SignInPort } from "./sign_in_port";
 import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY,
@@ -57,7 +57,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
 });
 

@@ -9,7 +9,7 @@ import { bareImConversation, type ImContact } from "../../platform/im/im_convers
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
 import type { MessageInputState } from "../message_input/message_input_state";
@@ -48,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   ownStack.dispose();
   own.dispose();
-  testApp().registry.reset();
+  resetTestApp();
   testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 

@@ -5,7 +5,7 @@ import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { MessageListModel, markConversationRead } from "./message_list_model";
 
 let channel: FakeImChannel;
@@ -151,7 +151,7 @@ test.for([
   if (failure) channel.failures.set("clearConversationUnread", failure);
   await markConversationRead(new ImChatSdk(channel), testApp().ports, "c2c_peer");
   undo();
-  testApp().registry.reset();
+  resetTestApp();
   expect(told).toEqual(want);
 });
 

@@ -4,7 +4,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { closeAddPlatformSheet, showAddPlatformSheet } from "./show_add_platform_sheet";
 
 const TYPES = {
@@ -42,7 +42,7 @@ afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
   overlayOf(testApp()).reset();
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 async function open(added: string[]) {

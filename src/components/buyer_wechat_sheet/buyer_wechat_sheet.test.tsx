@@ -8,7 +8,7 @@ import { uploadProgressIn } from "../../platform/media_picker/upload_progress_di
 import { overlayOf } from "../../platform/overlay/overlay";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import type { BuyerWechatInfo } from "./buyer_wechat_info";
 import { showBuyerWechatSheet } from "./buyer_wechat_sheet";
@@ -81,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   overlayOf(testApp()).reset();
   vi.unstubAllGlobals();
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { act, cleanup, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { RewardDialog, type RewardDialogContent } from "./reward_dialog";
 
 const CONTENT: RewardDialogContent = {
@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 /** Shows the card and waits until it is on screen; `closed` ends when it has closed. */

@@ -5,7 +5,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
@@ -23,7 +23,7 @@ afterEach(() => {
   cleanup();
   overlayOf(testApp()).reset();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 const toastText = () => overlayOf(testApp()).toast?.text;

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from "vitest";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp } from "../../test_support/test_app";
 import { evictOssPhotoCaches, previewPixelWidthOf } from "./oss_photo_urls";
 
-afterEach(() => testApp().registry.reset());
+afterEach(() => resetTestApp());
 
 test.for([
   { width: 393, pixelRatio: 2.75, want: 1081 },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { act, cleanup, render, screen } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import {
   isLimitPostUpgradeDialogShowing,
   LIMIT_POST_UPGRADE_DIALOG_TAG,
@@ -52,7 +52,7 @@ afterEach(() => {
   cleanup();
   act(() => overlayOf(testApp()).reset());
   testApp().container.install(LimitPostUpgradeDialogState, new LimitPostUpgradeDialogState());
-  testApp().registry.reset();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

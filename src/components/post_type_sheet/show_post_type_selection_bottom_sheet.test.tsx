@@ -4,7 +4,7 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { FakeAnalyticsChannel } from "../../services/tracker/fake_analytics_channel";
 import { freshTracker, settle } from "../../services/tracker/tracker_test_support";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showPostTypeSelectionBottomSheet } from "./show_post_type_selection_bottom_sheet";
 
 let sdk: FakeAnalyticsChannel;
@@ -22,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 async function open() {

@@ -3,7 +3,7 @@ import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/na
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showGenderPickerSheet } from "./show_gender_picker_sheet";
 
 beforeEach(async () => {
@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   overlayOf(testApp()).reset();
 });
 

@@ -15,7 +15,7 @@ import {
 } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { act, cleanup, render, screen } from "../../test_support/render";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
 import { YouthModeGuard } from "./youth_mode_guard";
 
@@ -90,7 +90,7 @@ afterEach(() => {
   act(() => overlayOf(testApp()).reset());
   undo();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "./app_scope";
 import { type PortOwner, Ports } from "./port";
 
@@ -26,7 +26,7 @@ const snapshot = () => {
   return { banner: port.banner, greeting: port.greet("小林"), banned: port.isBanned() };
 };
 
-afterEach(() => testApp().registry.reset());
+afterEach(() => resetTestApp());
 
 describe.for(FACES)("$face", ({ of }) => {
   beforeEach(() => {
@@ -55,7 +55,7 @@ describe.for(FACES)("$face", ({ of }) => {
 
   test("resetting the registry puts the defaults back", () => {
     ports.implement(GreetingPort, { isBanned: () => true });
-    testApp().registry.reset();
+    resetTestApp();
     expect(ports.of(GreetingPort).isBanned()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { Controller } from "./controller";
 import { Registry } from "./registry";
 import { type SessionChange, SessionScope } from "./session_scope";
@@ -80,7 +80,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
 });
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
 import { act, render, screen, waitFor } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { StackNavigator } from "../navigation/stack_navigator";
 import { AppScope } from "./app_scope";
@@ -39,7 +39,7 @@ let navigator: StackNavigator | null = null;
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { act, fireEvent, render, screen } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { GlobalSwipeBackWrapper } from "./global_swipe_back_wrapper";
 import { NavigatorHost } from "./navigator_host";
 import { StackNavigator } from "./stack_navigator";
@@ -16,7 +16,7 @@ let navigator: StackNavigator | null = null;
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 test.for([

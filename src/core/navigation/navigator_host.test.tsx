@@ -2,7 +2,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { focusWhenInReach } from "./focus_requests";
 import { BENEATH_DRAWN_AGAIN_AFTER_MS, COVERED_ROUTE_LAYER, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
@@ -29,7 +29,7 @@ afterEach(() => {
   cleanup();
   navigator?.dispose();
   navigator = null;
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 async function open(nav: StackNavigator, change: () => void) {

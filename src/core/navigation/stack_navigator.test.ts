@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { Controller } from "../di/controller";
 import { AppRouteObserver, type RouteAware } from "./app_route_observer";
 import type { NavigatorHistory } from "./navigator_history";
@@ -58,7 +58,7 @@ const names = (nav: StackNavigator) => nav.routes.map((route) => route.name);
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  testApp().registry.reset();
+  resetTestApp();
 });
 
 describe("StackNavigator", () => {

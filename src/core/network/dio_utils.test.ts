@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { ApiException } from "../error/api_exception";
 import { NetworkNoticeState } from "../error/global_error_handler";
 import { FormatError } from "../json/format_error";
@@ -327,7 +327,7 @@ describe("the service's clock", () => {
 describe("session expiry", () => {
   const expired = '{"code":401,"msg":"登录已过期"}';
 
-  afterEach(() => testApp().registry.reset());
+  afterEach(() => resetTestApp());
 
   /** Signed in, with an expiry handler that forgets the token as the session service's does. */
   async function signedIn(token = "tok-1"): Promise<{ ends: () => number }> {

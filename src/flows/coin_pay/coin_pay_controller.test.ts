@@ -20,7 +20,7 @@ import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
 import { UnknownOutcomeStore } from "../../services/unknown_outcomes";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
@@ -66,7 +66,7 @@ beforeEach(() => {
   recharges = [];
   toasts = [];
   onRecharge = () => undefined;
-  testApp().registry.reset();
+  resetTestApp();
   overlayOf(testApp()).reset();
   vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (_app, balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
@@ -81,7 +81,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  testApp().registry.reset();
+  resetTestApp();
   overlayOf(testApp()).reset();
   if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
 });

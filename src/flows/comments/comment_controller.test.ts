@@ -3,7 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { type Deferred, deferred } from "../../test_support/deferred";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
@@ -74,7 +74,7 @@ function make(f: Fake): CommentController {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  testApp().registry.reset();
+  resetTestApp();
   vi.useRealTimers();
 });
 

@@ -11,7 +11,7 @@ import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { behaviorTrackOf } from "../../services/behavior_track_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
 
@@ -87,7 +87,7 @@ describe("the sheet", () => {
   afterEach(() => {
     cleanup();
     uninstallNavigator(testApp());
-    testApp().registry.reset();
+    resetTestApp();
     vi.restoreAllMocks();
   });
 

@@ -6,7 +6,7 @@ import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { trackerOf } from "../../services/tracker_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
   type IslandShareSheetOptions,
@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

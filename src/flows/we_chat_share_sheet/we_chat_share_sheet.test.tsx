@@ -6,7 +6,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "./we_chat_share_sheet";
 
 const LONG = "https://h5.tolva.example/#/packageUser/postDetail?postId=1";
@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

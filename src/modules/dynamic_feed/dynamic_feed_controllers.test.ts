@@ -7,7 +7,7 @@ import type { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { deferred } from "../../test_support/deferred";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
@@ -65,8 +65,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
 }
 
 beforeEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   hiddenDynamicsOf(testApp()).ids.clear();
   // The dynamic tab's first loads find these instead of building feeds on the network.
   testApp().registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
@@ -75,8 +74,7 @@ beforeEach(() => {
 const showTab = (home: DynamicTabController) => runInAction(() => (home.isDynamicTabVisible = true));
 afterEach(() => {
   vi.useRealTimers();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("DiscoverController", () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ageAtX, ageCenterX, HomeFilterSheet, moveAgeThumb, nearerAgeThumb } from "./home_filter_sheet";
 import { HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 
@@ -83,8 +83,7 @@ describe("HomeFilterSheet.show", () => {
   afterEach(() => {
     cleanup();
     uninstallNavigator(testApp());
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
   });
 
   async function open(filter: HomeAdvancedFilter) {

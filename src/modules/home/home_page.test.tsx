@@ -8,7 +8,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { YouthMode } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { HomeController } from "./home_controller";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
@@ -63,8 +63,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

@@ -1,13 +1,12 @@
 import { afterEach, expect, test } from "vitest";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { IslandController } from "./island_controller";
 import { ensureIslandController } from "./island_deps";
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   testApp().session.reset();
   freshKvStores();
 });

@@ -17,7 +17,7 @@ import { trackerOf } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
 
@@ -139,8 +139,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   runInAction(() => hiddenPostsOf(testApp()).ids.clear());
   vi.useRealTimers();
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { mainShellTabsOf } from "../../routes/main_shell/main_shell_tabs";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
 import { HomeController } from "../home/home_controller";
@@ -167,8 +167,7 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallHub();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -192,8 +191,7 @@ describe("start slot", () => {
   test("youth mode on at start keeps only home and mine", () => {
     const w = makeWorld({ youth: observable({ enabled: true }) });
     expect(start(w, { tabIndex: 1 }).c.currentIndex).toBe(0);
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
     expect(start(makeWorld({ youth: observable({ enabled: true }) }), { tabIndex: 4 }).c.currentIndex).toBe(4);
   });
 
@@ -596,8 +594,7 @@ describe("publish button", () => {
     g.c.onCenterFabTap();
     expect(g.deps.session.promptLogin).toHaveBeenCalledWith("click_publish");
     expect(g.deps.ui.showPublishMenu).not.toHaveBeenCalled();
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
     const youth = start(makeWorld({ youth: observable({ enabled: true }) }));
     youth.c.onCenterFabTap();
     expect(youth.deps.youth.guardFeatureAccess).toHaveBeenCalled();

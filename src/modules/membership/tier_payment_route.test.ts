@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { route as guestRoute } from "./guest_payment/guest_payment_route";
 import { GuestPaymentController, VipPaymentController } from "./shared/tier_payment_controller";
 import { route as vipRoute } from "./vip_payment/vip_payment_route";
@@ -19,8 +19,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 test.for([

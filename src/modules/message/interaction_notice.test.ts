@@ -3,7 +3,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ellipsizeNickname } from "./interaction_notice/interaction_notice_page";
 import { InteractionNoticeController } from "./shared/interaction_notice_controller";
 import {
@@ -33,8 +33,7 @@ const openGates = () => ({
 });
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

@@ -12,7 +12,7 @@ import { pinStoreOf } from "../../services/message_pin_store";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { buildImChatInfoDeps } from "./im_chat_info/im_chat_info_deps";
 import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./shared/message_controller";
 import { messageHubDeps } from "./shared/message_deps";
@@ -199,8 +199,7 @@ describe("the hub", () => {
 
   afterEach(() => {
     uninstallNavigator(testApp());
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
     testApp().container.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -751,8 +750,7 @@ describe("the red-dot switches", () => {
     await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
   });
   afterEach(() => {
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
   });
 
   test("another account's stored switches are not used; none stored reads all on", async () => {

@@ -6,7 +6,7 @@ import { MessageModel } from "../../models/message/message";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
 import {
@@ -37,8 +37,7 @@ const pageOf = (ids: string[]) =>
 
 afterEach(() => {
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

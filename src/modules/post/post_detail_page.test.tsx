@@ -11,7 +11,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { stubWidthReports } from "../../test_support/element_widths";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
@@ -97,8 +97,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 test("a refused fetch shows the message with a retry, which loads the post", async () => {

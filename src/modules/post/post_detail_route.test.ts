@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { kvStoresOf } from "../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { PostDetailController } from "./post_detail_controller";
 import { postDetailRepositoryIn, postDetailUiIn } from "./post_detail_deps";
 import { installPostDetailReplayScene } from "./post_detail_replay";
@@ -22,8 +22,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 test("a second page of the same post gets its own controller; closing it leaves the first registered and alive", () => {

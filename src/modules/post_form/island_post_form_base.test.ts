@@ -4,7 +4,7 @@ import { kvStoresOf } from "../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import type { PostFormDeps } from "./island_post_form_base";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
@@ -20,8 +20,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 type Form = PaidPostFormController | LimitPostFormController;

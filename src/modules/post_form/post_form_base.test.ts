@@ -5,7 +5,7 @@ import { islandRepositoryOf } from "../../repositories/island_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CreatePostFormController } from "./feed/create_post_form_controller";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
@@ -25,8 +25,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

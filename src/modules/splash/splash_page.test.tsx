@@ -10,7 +10,7 @@ import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { freshEntryParts } from "../../test_support/entry_parts";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [
@@ -38,8 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
   delete (globalThis as { __hostCalls?: string[] }).__hostCalls;
 });

@@ -9,7 +9,7 @@ import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { videoMoreDeps } from "./video_feed_deps";
 import { type VideoMoreDeps, videoMoreActions } from "./video_feed_more_actions";
@@ -380,8 +380,7 @@ describe("VideoFeedController", () => {
 
 describe("sign-in replay scenes", () => {
   afterEach(() => {
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
   });
 
   it.for([

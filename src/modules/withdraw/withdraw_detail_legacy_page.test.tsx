@@ -1,15 +1,14 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
 import { cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy/bank_withdraw_detail_legacy_page";
 import { AlipayWithdrawDetailLegacyPage } from "./shared/alipay_withdraw_detail_legacy_page";
 import { WithdrawDetailController, type WithdrawDetailDeps } from "./shared/withdraw_detail_controller";
 
 afterEach(() => {
   cleanup();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 const node = (status: string) => ({ title: "步骤", status });

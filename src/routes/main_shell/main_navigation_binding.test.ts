@@ -26,7 +26,7 @@ import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { messageRepositoryOf } from "../../repositories/message_repository";
 import { guestModeOf, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp, testKv } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
 import { mainShellTabsOf } from "./main_shell_tabs";
@@ -86,7 +86,7 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallHub();
-  testApp().registry.reset();
+  resetTestApp();
   testApp().session.reset();
   vi.restoreAllMocks();
 });

@@ -7,7 +7,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
@@ -60,8 +60,7 @@ describe("against the stand-in", () => {
   });
   afterEach(() => {
     overlayOf(testApp()).reset();
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
     vi.restoreAllMocks();
   });
 

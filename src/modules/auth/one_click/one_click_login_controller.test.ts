@@ -23,7 +23,7 @@ import { OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exit
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import { removeHostListener } from "../../../test_support/host_listeners";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 const { server } = withRecordingServer();
 
@@ -146,8 +146,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   await sleep(30);
   uninstallNavigator(testApp());
   undoCarrier();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { RegisterDeps } from "./register_controller";
 import { RegisterController } from "./register_controller";
@@ -52,8 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("the code button", () => {

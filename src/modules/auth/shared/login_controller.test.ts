@@ -23,7 +23,7 @@ import { loginControllerDeps } from "./login_deps";
 // wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
@@ -100,8 +100,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("sign-in end to end", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import { SignInPort } from "../../../services/sign_in_port";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { loginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
 import {
@@ -37,8 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("countdown", () => {

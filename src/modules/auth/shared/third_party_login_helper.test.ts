@@ -21,7 +21,7 @@ import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;
@@ -39,8 +39,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("hasPendingOauthLogin", () => {

@@ -4,7 +4,7 @@ import { PageResponse } from "../../../core/network/base_response";
 import { WalletTransactionVo } from "../../../models/wallet/income_summary";
 import type { WalletTransactionQuery } from "../../../repositories/wallet_repository";
 import { until } from "../../../test_support/settled";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { CoinBillController, type CoinBillDeps } from "./coin_bill_controller";
 import { route } from "./coin_bill_route";
 
@@ -53,8 +53,7 @@ function open(entry: Pick<CoinBillDeps, "tab" | "currency"> | undefined, fetch: 
 
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("the coin bill", () => {

@@ -3,7 +3,7 @@ import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core
 import { NavigatorHost } from "../../../core/navigation/navigator_host";
 import { KefuInfoModel } from "../../../models/island/kefu_info";
 import { act, cleanup, fireEvent, render, screen, within } from "../../../test_support/render";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import type { CustomerServiceEffects } from "./island_customer_service_contact";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 
@@ -28,8 +28,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 async function open(info: KefuInfoModel) {

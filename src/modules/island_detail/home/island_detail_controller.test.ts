@@ -5,7 +5,7 @@ import { TagItemModel } from "../../../models/discovery/tag_item";
 import { LatestAuditPost } from "../../../models/post/latest_audit_post";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import {
   island,
@@ -20,8 +20,7 @@ import {
 import type { IslandDetailServer } from "./island_detail_io";
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.useRealTimers();
 });
 

@@ -11,7 +11,7 @@ import { PostModel } from "../../../models/post/post";
 import { trackerOf } from "../../../services/tracker_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { act, cleanup, fireEvent, render, screen } from "../../../test_support/render";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { setIslandMemberCountPrivilegeCheck } from "../../../utils/island_member_count";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 import { IslandDetailView } from "./island_detail_page";
@@ -203,8 +203,7 @@ beforeEach(() => void installBlankNavigator());
 afterEach(() => {
   cleanup();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

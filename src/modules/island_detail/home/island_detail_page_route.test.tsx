@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import { bindIslandDetailPage } from "./island_detail_page_route";
 
@@ -23,8 +23,7 @@ beforeEach(() => {
   vi.spyOn(IslandDetailController.prototype, "onInit").mockImplementation(() => {});
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

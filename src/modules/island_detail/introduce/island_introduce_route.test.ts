@@ -2,14 +2,13 @@ import { afterEach, expect, test, vi } from "vitest";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { IslandPagesPort } from "../../../services/island_pages_port";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { IslandIntroduceController } from "./island_introduce_controller";
 import { installIslandIntroducePages } from "./island_introduce_port";
 import { route } from "./island_introduce_route";
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

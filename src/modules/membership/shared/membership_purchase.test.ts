@@ -5,7 +5,7 @@ import { IslandSubscribeModel } from "../../../models/island/island_subscribe";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { overlayOf } from "../../../platform/overlay/overlay";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import {
   type MembershipEntryDeps,
@@ -15,8 +15,7 @@ import {
 import { showIslandVipPaySheet, type VipPayDeps } from "./island_vip_pay_sheet";
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   overlayOf(testApp()).reset();
 });
 

@@ -7,7 +7,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
@@ -33,8 +33,7 @@ function messageTab(): MessageController {
 
 afterEach(() => {
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });

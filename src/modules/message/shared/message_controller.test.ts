@@ -13,7 +13,7 @@ import {
 import { ImIncomingMessageBridge } from "../../../services/im_incoming_message_bridge";
 import { FakeImChannel } from "../../../test_support/fake_im_channel";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 
@@ -76,8 +76,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
   vi.restoreAllMocks();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 

@@ -9,7 +9,7 @@ import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { PostRepository } from "../../../repositories/post_repository";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 import {
   isValidNoticeId,
   MessageJumpNavigator,
@@ -52,8 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllEnvs();
   uninstallNavigator(testApp());
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

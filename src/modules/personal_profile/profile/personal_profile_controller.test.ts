@@ -10,7 +10,7 @@ import { UserDetailModel } from "../../../models/user/user_detail";
 import { UserPersonalModel } from "../../../models/user/user_personal";
 import { UserStatisticsModel } from "../../../models/user/user_statistics";
 import type { BlockChange } from "../../../services/blocked_user_service";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp } from "../../../test_support/test_app";
 import { isPlatformLinkOpenable } from "../profile_platform_type";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileController } from "./personal_profile_controller";
@@ -132,8 +132,7 @@ async function started(identityId: string, f: ReturnType<typeof fakes>) {
 }
 
 beforeEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("route arguments", () => {

@@ -10,7 +10,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
@@ -133,8 +133,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("loading", () => {

@@ -5,7 +5,7 @@ import { DynamicModel } from "../../../models/post/dynamic";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { dynamicDetailRepositoryIn, dynamicDetailUiIn } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
@@ -26,8 +26,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 test("a second page of the same post has its own controller; closing it leaves the lower one and its comments", () => {

@@ -6,7 +6,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
@@ -22,8 +22,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {

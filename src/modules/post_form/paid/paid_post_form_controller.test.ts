@@ -6,7 +6,7 @@ import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
@@ -27,8 +27,7 @@ beforeEach(async () => {
   await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

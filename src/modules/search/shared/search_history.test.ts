@@ -7,7 +7,7 @@ import { AccountSessionService } from "../../../services/account_session_service
 import { AppStartupService } from "../../../services/app_startup_service";
 import { sessionOf } from "../../../services/session_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp, testKv } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 import {
   HOME_SEARCH_HISTORY_KEY,
   historyWith,
@@ -60,8 +60,7 @@ describe("in the key-value store, per account", () => {
   afterEach(() => {
     undo();
     testApp().session.reset();
-    testApp().registry.reset();
-    testApp().signals.clear();
+    resetTestApp();
     vi.restoreAllMocks();
   });
 

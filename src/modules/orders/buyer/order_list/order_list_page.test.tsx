@@ -4,7 +4,7 @@ import { NavigatorContext } from "../../../../core/navigation/route_context";
 import type { StackNavigator } from "../../../../core/navigation/stack_navigator";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
 import { cleanup, render } from "../../../../test_support/render";
-import { testApp } from "../../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../../test_support/test_app";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 import { type OrderListActionDeps, OrderListActions } from "./order_list_actions";
 import { OrderListPage } from "./order_list_page";
@@ -29,8 +29,7 @@ vi.mock("../../../../components/primary_nested_tab_swipe/pager_slide_content", a
 
 afterEach(() => {
   cleanup();
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
   mounted.length = 0;
 });
 

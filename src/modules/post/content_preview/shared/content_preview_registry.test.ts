@@ -5,7 +5,7 @@ import type { CommentDeps } from "../../../../flows/comments/comment_controller"
 import { CommentController } from "../../../../flows/comments/comment_controller";
 import { MaterialItem } from "../../../../models/post/material_item";
 import { PostDetailModel, PostModel } from "../../../../models/post/post";
-import { testApp } from "../../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../../test_support/test_app";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "../../post_detail_deps";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
@@ -80,8 +80,7 @@ function offline(json: Record<string, unknown> = postJson()) {
 const seed = (extra: Record<string, unknown> = {}) => PostModel.fromJson(postJson(extra));
 
 afterEach(() => {
-  testApp().registry.reset();
-  testApp().signals.clear();
+  resetTestApp();
 });
 
 describe("the pictures and the video a viewer shows", () => {
