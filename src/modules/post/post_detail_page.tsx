@@ -13,8 +13,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { movesOf, navigatorOf } from "../../core/navigation/navigator";
-import { loggingOpener } from "../../core/navigation/route_contract";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
@@ -33,7 +32,6 @@ import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
 import sheet from "./post_detail_sheet.module.css";
 
-const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
 const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
@@ -130,7 +128,7 @@ const PostBlock = observer(function PostBlock({
       c.postId,
       c.collectTrackingSourcePage,
     );
-    void _viewerOpenerIn(app)(ArgumentRoutes.postImageViewer, {
+    void postDetailPageUiIn(app).openViewer(ArgumentRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -184,7 +182,7 @@ const PostBlock = observer(function PostBlock({
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            void _viewerOpenerIn(app)(ArgumentRoutes.postVideoViewer, {
+            void postDetailPageUiIn(app).openViewer(ArgumentRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,
@@ -201,8 +199,6 @@ const PostBlock = observer(function PostBlock({
     </article>
   );
 });
-
-const _viewerOpenerIn = (app: AppScope) => loggingOpener(TAG, movesOf(app), { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
 function _backToComments(app: AppScope, c: PostDetailController): void {
