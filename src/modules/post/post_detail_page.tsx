@@ -4,7 +4,6 @@ import { followElementWidth } from "../../components/base/use_element_width";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { GuestCommentResumeListener } from "../../components/guest_prompt/guest_comment_resume_listener";
 import { IslandPostMediaGrid } from "../../components/island_post_card/island_post_media_grid";
@@ -23,7 +22,7 @@ import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { DetailActionBar } from "./detail_action_bar";
 import { openCommentAfterSignIn, openCommentInputIfAllowed } from "./detail_comment_openers";
-import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
+import { DetailAuthorRow, DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
 import { type PostDetailArgs, postDetailPageUiIn, showPostDetailMoreSheet } from "./post_detail_deps";
@@ -83,22 +82,12 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
     </span>
   );
   const row = (
-    <div className={sheet.authorRow}>
-      {deleted ? (
-        <div className={sheet.author}>
-          {face}
-          {who}
-        </div>
-      ) : (
-        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
-          {face}
-          {who}
-        </button>
-      )}
-      {interactive && !deleted && !isMe && (
-        <DetailFollowButton followed={c.isFollowed} loading={!c.followStatusReady} onTap={() => void c.onFollowTap()} />
-      )}
-    </div>
+    <DetailAuthorRow
+      face={face}
+      who={who}
+      onOpenHome={deleted ? undefined : () => c.goToHomeTap(authorId)}
+      follow={interactive && !deleted && !isMe ? c : undefined}
+    />
   );
   return BlockedPostWatermark.wrap(row, c.isOwner && c.detail.isAccessDisabled, 8);
 });
