@@ -71,7 +71,11 @@ test.each<[string, (app: AppScope) => void, string]>([
     "[WebLink]",
   ],
   ["an interaction's video", (a) => interactionNoticeDeps(a).playVideo("/v.mp4"), "[VideoPlayerSinglePage]"],
-  ["an interaction's pictures", (a) => interactionNoticeDeps(a).showGallery(["/a.png"], { initialIndex: 0 }), "[ImageGallery]"],
+  [
+    "an interaction's pictures",
+    (a) => interactionNoticeDeps(a).showGallery(["/a.png"], { initialIndex: 0 }),
+    "[ImageGallery]",
+  ],
   [
     "a chat's picture",
     (a) => showImageViewer(tapMovesOf(a), [{ path: "/a.png" } as never], 0, async () => undefined),
