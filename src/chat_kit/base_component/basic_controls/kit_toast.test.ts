@@ -34,6 +34,14 @@ test("a simple toast keeps its own duration", () => {
   expect(toasts.current).toBeNull();
 });
 
+test("a toast disposed with its app leaves nothing on screen and no timer behind", () => {
+  const toasts = kitToastsOf(new AppScope());
+  toasts.info("going");
+  toasts.dispose();
+  expect(toasts.current).toBeNull();
+  expect(vi.getTimerCount()).toBe(0);
+});
+
 const inputs = { name: "page", arguments: {}, parameters: {} };
 
 test.each<[string, (app: AppScope) => void, string]>([

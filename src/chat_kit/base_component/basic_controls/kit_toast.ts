@@ -35,6 +35,11 @@ export class KitToasts {
     this.current = null;
   }
 
+  /** With its app: nothing stays on screen and no timer runs on. */
+  dispose(): void {
+    this.hide();
+  }
+
   success(text: string): void {
     this.show({ kind: "icon", type: "success", text });
   }
