@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { CustomVideoPlayer } from "../../components/video/custom_video_player";
-import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../components/video/video_player_single_navigation";
 import { videoSnapshotUrl } from "../../components/video/video_snapshot_url";
 import { VideoThumbnailWidget } from "../../components/video_thumbnail/video_thumbnail_widget";
 import { useApp } from "../../core/di/app_scope_context";
-import { navigatorOf } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
@@ -53,7 +52,7 @@ function VideoJourneyPage() {
           <CustomVideoPlayer videoUrl={urls.broken} width={width - 24} borderRadius={8} />
           <CustomVideoPlayer videoUrl={LOCAL_FILE_VIDEO} width={width - 24} borderRadius={8} />
           <CustomVideoPlayer videoUrl={RELATIVE_VIDEO} width={width - 24} borderRadius={8} />
-          <button type="button" onClick={() => pushVideoPlayerSinglePage(navigatorOf(app), LOCAL_FILE_VIDEO)}>
+          <button type="button" onClick={() => pushVideoPlayerSinglePageIn(app, LOCAL_FILE_VIDEO)}>
             打开本地路径的视频
           </button>
         </section>

@@ -4,7 +4,7 @@ import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { readChatConversation } from "../chat/chat_page_arguments";
 import { pushChatPage, resolveConversation } from "../chat/chat_pages";
 import { kitRouteRemoverIn } from "../contact/kit_page_routes";
@@ -38,6 +38,6 @@ export function buildC2cChatSettingDeps(
       const found = await resolveConversation(conversationId, sdk);
       if (stillWanted()) await pushChatPage(app, found);
     },
-    toastError: (text) => Toast.error(text),
+    toastError: (text) => kitToastsOf(app).error(text),
   };
 }

@@ -3,7 +3,7 @@ import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import type { BlacklistDeps } from "./blacklist_controller";
 import type { ContactRecord } from "./contact_record";
 import { contactStoreOf, contactsPageTapsIn } from "./contacts_deps";
@@ -21,11 +21,11 @@ function _storeDeps(inputs: RouteInputs, app: AppScope) {
 }
 
 export function buildFriendApplicationsDeps(inputs: RouteInputs, app: AppScope): FriendApplicationsDeps {
-  return { ..._storeDeps(inputs, app), toastError: (text) => Toast.error(text) };
+  return { ..._storeDeps(inputs, app), toastError: (text) => kitToastsOf(app).error(text) };
 }
 
 export function buildGroupApplicationsDeps(inputs: RouteInputs, app: AppScope): GroupApplicationsDeps {
-  return { ..._storeDeps(inputs, app), toastError: (text) => Toast.error(text) };
+  return { ..._storeDeps(inputs, app), toastError: (text) => kitToastsOf(app).error(text) };
 }
 
 export function buildGroupListDeps(inputs: RouteInputs, app: AppScope): GroupListDeps {

@@ -2,7 +2,7 @@ import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ActionSheet, type ActionSheetItem, AlertDialog } from "../base_component/basic_controls/kit_dialogs";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { BottomInput } from "./bottom_input_sheet";
 
 /** A group page's own place on the stack: answers that land after it left neither toast nor close. */
@@ -38,10 +38,10 @@ export function groupPageHandle(app: AppScope, inputs: RouteInputs): GroupPageHa
 /** What a group page of `app` shows over itself. */
 export const groupPageUi = (app: AppScope): GroupPageUi => ({
   toast: {
-    info: (text) => Toast.info(text),
-    success: (text) => Toast.success(text),
-    warning: (text) => Toast.warning(text),
-    error: (text) => Toast.error(text),
+    info: (text) => kitToastsOf(app).info(text),
+    success: (text) => kitToastsOf(app).success(text),
+    warning: (text) => kitToastsOf(app).warning(text),
+    error: (text) => kitToastsOf(app).error(text),
   },
   confirm: async (content, title) => (await AlertDialog.show(app, content, title)) === true,
   sheet: (items) => ActionSheet.show(app, items),

@@ -1,7 +1,7 @@
 import type { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { kitPageArguments, kitPageCallback, kitPageCloser } from "../contact/kit_page_routes";
 import type { ImageViewerDeps } from "./image_viewer_controller";
@@ -27,7 +27,7 @@ export function buildImageViewerDeps(inputs: RouteInputs, app: AppScope): ImageV
     initialIndex: typeof args.initialIndex === "number" ? args.initialIndex : 0,
     onEvent: kitPageCallback<ViewerEventCallback>(args, "onEvent"),
     close: kitPageCloser(inputs, app),
-    notifyNoMore: () => Toast.info(chatKitTexts().noMore),
+    notifyNoMore: () => kitToastsOf(app).info(chatKitTexts().noMore),
     listenArrowKeys: _listenArrowKeys,
     now: () => Date.now(),
   };

@@ -6,7 +6,7 @@ import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
 import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitStorageOf } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import type { ChatKitProcess } from "../chat_kit_process";
@@ -37,7 +37,7 @@ export function buildMessageInputHostDeps(
         relogin: kit.kickedOfflineRelogin,
         ...options,
       }),
-    toast: { warning: (text) => Toast.warning(text), error: (text) => Toast.error(text) },
+    toast: { warning: (text) => kitToastsOf(app).warning(text), error: (text) => kitToastsOf(app).error(text) },
     album: albumPickerOf(app),
     camera: videoRecorderOf(app),
     microphone: permissionOf(app),

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { testApp } from "../../test_support/test_app";
-import { kitToastHost } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { ImNetworkErrorNotifier } from "../chat_kit_hooks";
 import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
 import { MentionInfo, MentionTextModel } from "./mention_text_model";
@@ -182,7 +182,7 @@ describe("push information", () => {
 describe("send failures", () => {
   beforeEach(() => {
     testApp().container.install(SendFailureErrorStore, new SendFailureErrorStore());
-    kitToastHost.hide();
+    kitToastsOf(testApp()).hide();
   });
 
   test.each([
@@ -196,23 +196,26 @@ describe("send failures", () => {
   test("120001 of a created message leaves only the hint; without an id only a notice", () => {
     showTipForSendFailure(testApp(), "m1", { code: 120001, desc: "" }, {});
     expect(sendFailuresOf(testApp()).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
-    expect(kitToastHost.current).toBeNull();
+    expect(kitToastsOf(testApp()).current).toBeNull();
     showTipForSendFailure(testApp(), undefined, { code: 120001 }, {});
-    expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
+    expect(kitToastsOf(testApp()).current?.text).toBe("对方未回复前，您只能发送一条消息");
   });
 
   test("80001 gives a grey notice and the hint; 20007 a notice only; an expired signature nothing", () => {
     showTipForSendFailure(testApp(), "m2", { code: 80001, desc: "x" }, {});
-    expect(kitToastHost.current).toMatchObject({ text: "触发违禁词审核，消息发送失败。", messageColor: "#999999" });
+    expect(kitToastsOf(testApp()).current).toMatchObject({
+      text: "触发违禁词审核，消息发送失败。",
+      messageColor: "#999999",
+    });
     expect(sendFailuresOf(testApp()).isDirtyWordSendFailure("m2")).toBe(true);
     showTipForSendFailure(testApp(), "m3", { code: 20007, desc: "x" }, {});
-    expect(kitToastHost.current?.text).toBe("对方已将您加入黑名单，无法发送消息");
+    expect(kitToastsOf(testApp()).current?.text).toBe("对方已将您加入黑名单，无法发送消息");
     expect(sendFailuresOf(testApp()).get("m3")).toBeUndefined();
-    kitToastHost.hide();
+    kitToastsOf(testApp()).hide();
     showTipForSendFailure(testApp(), "m4", { code: -10001, desc: "" }, {});
-    expect(kitToastHost.current).toBeNull();
+    expect(kitToastsOf(testApp()).current).toBeNull();
     showTipForSendFailure(testApp(), "m5", { code: 9520, desc: "" }, {});
-    expect(kitToastHost.current?.text).toBe("发送失败");
+    expect(kitToastsOf(testApp()).current?.text).toBe("发送失败");
   });
 
   test("the app's network notice takes a failure it handles; one it declines or that throws falls to the kit's", () => {
@@ -224,11 +227,11 @@ describe("send failures", () => {
       return code === 9520;
     };
     showTipForSendFailure(testApp(), "m6", { code: 9520, desc: "" }, { networkNotice: notice });
-    expect(kitToastHost.current).toBeNull();
+    expect(kitToastsOf(testApp()).current).toBeNull();
     for (const code of [6014, 9999]) {
-      kitToastHost.hide();
+      kitToastsOf(testApp()).hide();
       showTipForSendFailure(testApp(), "m7", { code, desc: "" }, { networkNotice: notice });
-      expect(kitToastHost.current?.text).toBe("发送失败");
+      expect(kitToastsOf(testApp()).current?.text).toBe("发送失败");
     }
     expect(heard).toEqual([9520, 6014, 9999]);
   });

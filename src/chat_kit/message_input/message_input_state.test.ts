@@ -3,7 +3,7 @@ import { ChatKitChannel, chatKitHostOf, HostEventHub } from "../../platform/chat
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { testApp } from "../../test_support/test_app";
-import { kitToastHost } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate, sendGateOf } from "../message_send_gate";
 import { buildMessageInputHostDeps } from "./message_input_deps";
@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   testApp().container.install(MessageSendGate, new MessageSendGate(testApp()));
   testApp().container.install(SendFailureErrorStore, new SendFailureErrorStore());
-  kitToastHost.hide();
+  kitToastsOf(testApp()).hide();
   dialog.mockClear();
 });
 afterEach(() => {
@@ -128,7 +128,7 @@ describe("sending text", () => {
     expect(sent).toEqual([]);
     expect(s.text).toBe("@Ann ");
     expect(s.model.mentionedUserIds).toEqual(["ann"]);
-    expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
+    expect(kitToastsOf(testApp()).current?.text).toBe("对方未回复前，您只能发送一条消息");
   });
 
   test("a gate that could not decide without a connection keeps the message, failed, and the field empty", async () => {
@@ -153,7 +153,7 @@ describe("sending text", () => {
     await s.handleSendTextMessage();
     expect(s.text).toBe("");
     expect(sendFailuresOf(testApp()).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
-    expect(kitToastHost.current).toBeNull();
+    expect(kitToastsOf(testApp()).current).toBeNull();
   });
 
   test("an expired signature retries once; kicked offline opens the relogin dialog", async () => {
@@ -165,7 +165,7 @@ describe("sending text", () => {
     s.onUserEdit("a", { base: 1, extent: 1 });
     await s.handleSendTextMessage();
     expect(sent).toHaveLength(2);
-    expect(kitToastHost.current).toBeNull();
+    expect(kitToastsOf(testApp()).current).toBeNull();
     s.onUserEdit("b", { base: 1, extent: 1 });
     await s.handleSendTextMessage();
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -310,7 +310,7 @@ describe("voice in the bar", () => {
     host.events.emit({ type: "recordTime", timeMs: 59_200 });
     host.events.emit({ type: "recordTime", timeMs: 59_300 });
     expect(host.calls).toEqual(["startRecord", "stopRecord"]);
-    expect(kitToastHost.current?.text).toBe("已达到最大语音长度");
+    expect(kitToastsOf(testApp()).current?.text).toBe("已达到最大语音长度");
     host.answers[0]({ resultCode: 1, filePath: "/vfs/voice/a.m4a", durationMs: 60_000 });
     await flush();
     expect(sent.map((m) => [m.type, m.soundPath, m.duration])).toEqual([["sound", "/vfs/voice/a.m4a", 60]]);
@@ -320,7 +320,7 @@ describe("voice in the bar", () => {
     s.voice.onStopRecording(false);
     host.answers[1]({ resultCode: -4, durationMs: 600 });
     await flush();
-    expect(kitToastHost.current?.text).toBe("说话时间太短");
+    expect(kitToastsOf(testApp()).current?.text).toBe("说话时间太短");
     expect(sent).toHaveLength(1);
   });
 
@@ -425,5 +425,5 @@ test("a text over the service's 12,000 characters stays in the field and is not 
   await s.handleSendTextMessage();
   expect(sent).toEqual([]);
   expect(s.text).toBe(long);
-  expect(kitToastHost.current?.text).toBe("发送失败");
+  expect(kitToastsOf(testApp()).current?.text).toBe("发送失败");
 });

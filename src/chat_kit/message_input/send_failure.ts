@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import type { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { type ImKickedOfflineRelogin, type ImNetworkErrorNotifier, isImUserSigExpiredFailure } from "../chat_kit_hooks";
 import { showKickedOfflineReloginDialog } from "../kicked_offline_relogin_dialog";
@@ -134,6 +134,7 @@ export function showTipForSendFailure(
   { stillShown = () => true, networkNotice, relogin = NO_RELOGIN }: SendFailureOptions = {},
 ): void {
   const store = sendFailuresOf(app);
+  const toasts = kitToastsOf(app);
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {
@@ -142,26 +143,26 @@ export function showTipForSendFailure(
   }
   if (result.code === 120003) {
     store.set(msgID, 120003, DAILY_GREET_LIMIT_TEXT);
-    if (stillShown()) Toast.simple(DAILY_GREET_LIMIT_TEXT, { duration: 3000, maxWidth: 230 });
+    if (stillShown()) toasts.simple(DAILY_GREET_LIMIT_TEXT, { duration: 3000, maxWidth: 230 });
     return;
   }
   if (result.code === 120001) {
     const text =
       message.trim() !== "" ? localizeImSendFailureMessage(message) : BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT;
     if (msgID) store.set(msgID, 120001, text);
-    else if (stillShown()) Toast.simple(text);
+    else if (stillShown()) toasts.simple(text);
     return;
   }
   if (result.code === 80001) {
     store.set(msgID, 80001, DIRTY_WORD_TEXT);
-    if (stillShown()) Toast.simple(DIRTY_WORD_TEXT, { messageColor: AppColors.textTertiary });
+    if (stillShown()) toasts.simple(DIRTY_WORD_TEXT, { messageColor: AppColors.textTertiary });
     return;
   }
   if (!stillShown()) return;
   if (result.code === 20007) {
-    Toast.error(BLOCKED_BY_RECEIVER_TEXT);
+    toasts.error(BLOCKED_BY_RECEIVER_TEXT);
     return;
   }
   if (networkNotice?.tryHandle(result.code, result.desc ?? undefined)) return;
-  Toast.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
+  toasts.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
 }

@@ -3,7 +3,7 @@ import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ActionSheet } from "../base_component/basic_controls/kit_dialogs";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { showForwardTargetPage, type WatchForwardTargets } from "./forward_target_page";
 import { getMessageAbstract } from "./message_util";
@@ -79,6 +79,7 @@ export async function executeForward(
   sourceConversationId: string,
   targets: readonly string[],
   needReadReceipt: boolean,
+  app: AppScope,
 ): Promise<boolean> {
   try {
     const option: ImForwardOption =
@@ -99,11 +100,11 @@ export async function executeForward(
         console.warn(TAG, "[合并转发失败]", `conversationID=${target}, errorCode=${result.code}`);
       }
     }
-    if (failed > 0) Toast.error("转发失败");
+    if (failed > 0) kitToastsOf(app).error("转发失败");
     return failed === 0;
   } catch (e) {
     console.warn(TAG, "[合并转发异常]", e instanceof Error ? e.name : "");
-    Toast.error(`转发失败: ${e instanceof Error ? e.message : String(e)}`);
+    kitToastsOf(app).error(`转发失败: ${e instanceof Error ? e.message : String(e)}`);
     return false;
   }
 }
@@ -117,7 +118,7 @@ export async function forwardSingleMessage(
 ): Promise<boolean> {
   const targets = await showForwardTargetSelector(app);
   if (targets === null || targets.length === 0) return false;
-  return executeForward("separate", store, [message], sourceConversationId, targets, needReadReceipt);
+  return executeForward("separate", store, [message], sourceConversationId, targets, needReadReceipt, app);
 }
 
 /**
@@ -140,7 +141,7 @@ export async function forwardText(text: string, app: AppScope): Promise<boolean>
       console.warn(TAG, "Failed to send text to", target, sent.code);
     }
   }
-  if (failed > 0) Toast.error("转发失败");
+  if (failed > 0) kitToastsOf(app).error("转发失败");
   return failed === 0;
 }
 

@@ -4,7 +4,7 @@ import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 
 import type { ImMessage } from "../../platform/im/im_records";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { chatKitStorageOf } from "../base_component/storage_util";
 import {
@@ -25,20 +25,20 @@ import {
 async function _forwardSelected(model: MessageListModel, messages: ImMessage[], app: AppScope): Promise<boolean> {
   const refused = validateMessagesStatus(messages);
   if (refused !== null) {
-    Toast.error(refused);
+    kitToastsOf(app).error(refused);
     return false;
   }
   const type = await showForwardTypeSelector(app);
   if (type === null) return false;
   const tooMany = validateSeparateForwardLimit(messages, type);
   if (tooMany !== null) {
-    Toast.error(tooMany);
+    kitToastsOf(app).error(tooMany);
     return false;
   }
   model.exitMultiSelectMode();
   const targets = await showForwardTargetSelector(app);
   if (targets === null || targets.length === 0) return false;
-  return executeForward(type, model.store, messages, model.conversationId, targets, false);
+  return executeForward(type, model.store, messages, model.conversationId, targets, false, app);
 }
 
 /** A timeline's model over its own history store; `route` is the page it is drawn in, if any. */

@@ -5,7 +5,7 @@ import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppBuilder } from "../base_component/app_builder";
 import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
-import { Toast } from "../base_component/basic_controls/kit_toast";
+import { kitToastsOf } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { chatKitStorageOf } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
@@ -48,7 +48,7 @@ async function _resend(message: ImMessage, conversationId: string, app: AppScope
   const allowed = await gate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
   if (!allowed) {
     const blocked = gate.resolveBlockedHandler();
-    if (blocked) Toast.error(blocked.text);
+    if (blocked) kitToastsOf(app).error(blocked.text);
     return;
   }
   const store = chatSdkOf(app).createMessageInputStore(conversationId);
@@ -58,7 +58,7 @@ async function _resend(message: ImMessage, conversationId: string, app: AppScope
   );
   if (result.code !== 0) {
     console.warn(TAG, "[重发] 发送失败", `conversationID=${conversationId}, errorCode=${result.code}`);
-    Toast.error(t.sendMessageFail);
+    kitToastsOf(app).error(t.sendMessageFail);
   }
 }
 
@@ -74,7 +74,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
     showReadReceipts: (m) => void openReadReceiptPage(m, app),
     forward: (m) => {
       const refused = validateMessagesStatus([m]);
-      if (refused !== null) Toast.error(refused);
+      if (refused !== null) kitToastsOf(app).error(refused);
       else void forwardSingleMessage(store, m, conversationId, false, app);
     },
     forwardText: (text) => void forwardText(text, app),
@@ -84,7 +84,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
         ? () =>
             void convertVoiceToText(m, store, marks, {
               isShown,
-              toast: (text) => Toast.error(text),
+              toast: (text) => kitToastsOf(app).error(text),
               failedText: chatKitTexts().convertToTextFailed,
             })
         : undefined,
@@ -93,7 +93,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
         ? () =>
             void translateMessage(m, store, marks, {
               isShown,
-              toast: (text) => Toast.error(text),
+              toast: (text) => kitToastsOf(app).error(text),
               failedText: chatKitTexts().translateFailed,
               allMembersLabel: chatKitTexts().messageInputAllMembers,
               language: translateTargetLanguage(chatKitStorageOf(app)),

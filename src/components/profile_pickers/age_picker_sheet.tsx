@@ -1,11 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
 import type { AgePickerState } from "./age_picker_state";
-import {
-  PROFILE_WHEEL_VISIBLE_ROWS,
-  ProfilePickerSheetFrame,
-  ProfilePickerWheelArea,
-} from "./profile_picker_sheet_frame";
+import { ProfilePickerSheetFrame, ProfilePickerWheelArea, ProfileWheel } from "./profile_picker_sheet_frame";
 
 export const AGE_PICKER_TITLE = "选择生日";
 
@@ -28,32 +23,26 @@ export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfir
     <ProfilePickerSheetFrame title={AGE_PICKER_TITLE} actionText="确定" onCancel={close} onAction={confirm}>
       <ProfilePickerWheelArea
         columns={[
-          <PickerWheel
+          <ProfileWheel
             key="year"
             label="年"
             items={state.yearLabels}
             selectedIndex={state.yearIndex}
             onChange={(i) => state.onYearChanged(i)}
-            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
-            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
-          <PickerWheel
+          <ProfileWheel
             key="month"
             label="月"
             items={state.monthLabels}
             selectedIndex={state.monthIndex}
             onChange={(i) => state.onMonthChanged(i)}
-            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
-            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
-          <PickerWheel
+          <ProfileWheel
             key="day"
             label="日"
             items={state.dayLabels}
             selectedIndex={state.dayIndex}
             onChange={(i) => state.onDayChanged(i)}
-            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
-            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
         ]}
       />

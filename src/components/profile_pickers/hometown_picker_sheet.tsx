@@ -1,12 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
 import type { HometownPickerController, HometownPickResult } from "./hometown_picker_controller";
-import {
-  PROFILE_WHEEL_VISIBLE_ROWS,
-  ProfilePickerSheetFrame,
-  ProfilePickerWheelArea,
-} from "./profile_picker_sheet_frame";
+import { ProfilePickerSheetFrame, ProfilePickerWheelArea, ProfileWheel } from "./profile_picker_sheet_frame";
 import styles from "./profile_picker_sheet_frame.module.css";
 
 export type { HometownPickResult } from "./hometown_picker_controller";
@@ -60,23 +55,19 @@ export const HometownPickerSheet = observer(function HometownPickerSheet({
       <ProfilePickerWheelArea
         fullWidthBand={highlightFullWidth}
         columns={[
-          <PickerWheel
+          <ProfileWheel
             key="province"
             label="省份"
             items={c.provinceLabels}
             selectedIndex={c.provinceIndex}
             onChange={(i) => c.onProvinceChanged(i)}
-            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
-            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
-          <PickerWheel
+          <ProfileWheel
             key="city"
             label="城市"
             items={c.cityLabels}
             selectedIndex={c.cityIndex}
             onChange={(i) => c.onCityChanged(i)}
-            visibleRows={PROFILE_WHEEL_VISIBLE_ROWS}
-            itemHeight={PICKER_WHEEL_ITEM_HEIGHT}
           />,
         ]}
       />

@@ -2,7 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useRef, useState } from "react";
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
-import { PICKER_WHEEL_ITEM_HEIGHT } from "../picker_wheel/picker_wheel";
+import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel, type PickerWheelProps } from "../picker_wheel/picker_wheel";
 import styles from "./profile_picker_sheet_frame.module.css";
 
 const TAG = "[ProfilePickerSheet]";
@@ -12,7 +12,12 @@ const DRAG_CLOSE_PX = 80;
 const TAP_SLOP_PX = 3;
 const WHEEL_AREA_HEIGHT_PX = 200;
 /** The wheel columns fill the wheel area. */
-export const PROFILE_WHEEL_VISIBLE_ROWS = WHEEL_AREA_HEIGHT_PX / PICKER_WHEEL_ITEM_HEIGHT;
+const PROFILE_WHEEL_VISIBLE_ROWS = WHEEL_AREA_HEIGHT_PX / PICKER_WHEEL_ITEM_HEIGHT;
+
+/** One wheel column of a profile sheet, as tall as the wheel area. */
+export function ProfileWheel(props: Omit<PickerWheelProps, "visibleRows" | "itemHeight">) {
+  return <PickerWheel {...props} visibleRows={PROFILE_WHEEL_VISIBLE_ROWS} itemHeight={PICKER_WHEEL_ITEM_HEIGHT} />;
+}
 
 /** The gap below the panel's content: the bottom safe-area inset, or `withoutInset` on a device without one. */
 export interface ProfilePickerBottomGap {

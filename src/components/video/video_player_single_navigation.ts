@@ -1,5 +1,7 @@
+import type { ProcessContainer } from "../../core/di/process_container";
 import type { StackMoves } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, type VideoPlayerSingleRouteArgs } from "../../core/navigation/route_names";
+import { tapMovesOf } from "../../services/tap_moves";
 
 const TAG = "[VideoPlayerSinglePage]";
 
@@ -24,4 +26,13 @@ export function pushVideoPlayerSinglePage(
     .on(stack)
     .open({ videoUrl, ...options })
     .catch((e: unknown) => console.warn(TAG, "not opened", e instanceof Error ? e.message : e));
+}
+
+/** Opens the single video page on `app`'s stack; a page run on its own has no navigator, and it logs and opens none. */
+export function pushVideoPlayerSinglePageIn(
+  app: { readonly container: ProcessContainer },
+  videoUrl: string,
+  options: VideoPlayerSingleOptions = {},
+): void {
+  pushVideoPlayerSinglePage(tapMovesOf(app), videoUrl, options);
 }

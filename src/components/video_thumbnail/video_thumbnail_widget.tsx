@@ -1,12 +1,11 @@
 import { useEffect, useRef } from "react";
 import { useApp } from "../../core/di/app_scope_context";
-import { navigatorOf } from "../../core/navigation/navigator";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage } from "../common_image/common_image";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import { useLongPress } from "../video/use_long_press";
 import { VideoOffIcon } from "../video/video_icons";
-import { pushVideoPlayerSinglePage } from "../video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../video/video_player_single_navigation";
 import { videoThumbnailSnapshotUrl } from "./video_thumbnail_source";
 import styles from "./video_thumbnail_widget.module.css";
 
@@ -39,7 +38,7 @@ export function VideoThumbnailWidget({ videoUrl, width, onTap }: VideoThumbnailW
   const open = () => {
     if (error) return;
     if (onTap) onTap();
-    else pushVideoPlayerSinglePage(navigatorOf(app), videoUrl);
+    else pushVideoPlayerSinglePageIn(app, videoUrl);
   };
   const placeholder = (
     <div className={styles.placeholder}>

@@ -1,5 +1,7 @@
+import { serviceWebOrigin } from "../../config/app_config";
 import type { AppScope } from "../../core/di/app_scope";
-import { movesOf } from "../../core/navigation/navigator";
+import { openBankSignPage } from "../../core/navigation/bank_sign_navigation";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { CustomerServiceUtil } from "../../services/customer_service_util";
@@ -21,3 +23,15 @@ export const openCustomerServiceIn = (app: AppScope) => (pageType: string) =>
   void CustomerServiceUtil.open(app, pageType).catch((e: unknown) => {
     centreToastIn(app)(e instanceof Error ? e.message : String(e));
   });
+
+/** Opens the partner's bank-signing page for the account on `app`'s stack; completes when it has closed. */
+export const openBankSigningIn =
+  (app: AppScope) =>
+  (url: string, accountId: string): Promise<void> =>
+    openBankSignPage(navigatorOf(app), {
+      url,
+      redirectUrl: serviceWebOrigin(),
+      accountId,
+      title: "银行卡签约",
+      isFaceAuth: false,
+    });

@@ -44,6 +44,19 @@ const _CARD = wireEnum({
 /** The state of a custom order as cards, lists and detail pages show it. */
 export type CustomOrderCardStatus = (typeof _CARD.values)[number];
 
+/** Each status's short name: a detail's title and band, on the buyer's and the creator's side alike. */
+export const CUSTOM_ORDER_STATUS_LABELS: Readonly<Record<CustomOrderCardStatus, string>> = {
+  pendingPayment: "待支付",
+  pendingAccept: "待接单",
+  inProduction: "制作中",
+  auditing: "平台审核",
+  pendingConfirm: "待确认",
+  pendingRevision: "待受理修改",
+  modifying: "修改中",
+  completed: "已完成",
+  closed: "已关闭",
+};
+
 const CARD_STATUS_LEGACY_LABELS: Readonly<Record<CustomOrderCardStatus, readonly string[]>> = {
   pendingPayment: ["待支付"],
   pendingAccept: ["待接单"],

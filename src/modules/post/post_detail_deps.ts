@@ -1,6 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
@@ -17,6 +18,7 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
 import { punishmentOf } from "../../services/punishment_service";
+import { tapMovesOf } from "../../services/tap_moves";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { type Tracker, trackerOf } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
@@ -93,9 +95,13 @@ export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, 
   showPostMoreSheet(app, c, imageIndex, PostMoreActionScene.detail);
 }
 
-/** What the page itself reports and says in `app`: a picture previewed, and the more button of a closed account. */
+/**
+ * What the page itself reports, says and opens in `app`: a picture previewed, the more button of a closed account,
+ * and its viewers, which a page run on its own (no navigator) logs and does not open.
+ */
 export function postDetailPageUiIn(app: AppScope) {
   return {
+    openViewer: loggingOpener("[PostDetailPage]", tapMovesOf(app), { preventDuplicates: false }),
     trackImagePreview: (...args: Parameters<Tracker["trackIslandUserPostImgPreviewClick"]>): void =>
       trackerOf(app).trackIslandUserPostImgPreviewClick(...args),
     authorGone: (): void => void appHintsOf(app).show("用户已注销"),

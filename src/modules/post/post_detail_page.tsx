@@ -4,7 +4,6 @@ import { followElementWidth } from "../../components/base/use_element_width";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { CollapsibleText } from "../../components/collapsible_text/collapsible_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import { DetailFollowButton } from "../../components/detail_follow_button/detail_follow_button";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { GuestCommentResumeListener } from "../../components/guest_prompt/guest_comment_resume_listener";
 import { IslandPostMediaGrid } from "../../components/island_post_card/island_post_media_grid";
@@ -13,8 +12,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../core/di/app_scope";
 import { useApp } from "../../core/di/app_scope_context";
 import { useController } from "../../core/di/use_controller";
-import { movesOf, navigatorOf } from "../../core/navigation/navigator";
-import { loggingOpener } from "../../core/navigation/route_contract";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
@@ -24,7 +22,7 @@ import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { DetailActionBar } from "./detail_action_bar";
 import { openCommentAfterSignIn, openCommentInputIfAllowed } from "./detail_comment_openers";
-import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
+import { DetailAuthorRow, DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
 import { type PostDetailArgs, postDetailPageUiIn, showPostDetailMoreSheet } from "./post_detail_deps";
@@ -33,7 +31,6 @@ import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
 import sheet from "./post_detail_sheet.module.css";
 
-const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
 const VIP_BADGE = "/assets/velmo/island_post_vip_badge.png";
 const PLAY_ICON = "/assets/post/icon_video_play.png";
@@ -85,22 +82,12 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
     </span>
   );
   const row = (
-    <div className={sheet.authorRow}>
-      {deleted ? (
-        <div className={sheet.author}>
-          {face}
-          {who}
-        </div>
-      ) : (
-        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
-          {face}
-          {who}
-        </button>
-      )}
-      {interactive && !deleted && !isMe && (
-        <DetailFollowButton followed={c.isFollowed} loading={!c.followStatusReady} onTap={() => void c.onFollowTap()} />
-      )}
-    </div>
+    <DetailAuthorRow
+      face={face}
+      who={who}
+      onOpenHome={deleted ? undefined : () => c.goToHomeTap(authorId)}
+      follow={interactive && !deleted && !isMe ? c : undefined}
+    />
   );
   return BlockedPostWatermark.wrap(row, c.isOwner && c.detail.isAccessDisabled, 8);
 });
@@ -130,7 +117,7 @@ const PostBlock = observer(function PostBlock({
       c.postId,
       c.collectTrackingSourcePage,
     );
-    void _viewerOpenerIn(app)(ArgumentRoutes.postImageViewer, {
+    void postDetailPageUiIn(app).openViewer(ArgumentRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -184,7 +171,7 @@ const PostBlock = observer(function PostBlock({
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            void _viewerOpenerIn(app)(ArgumentRoutes.postVideoViewer, {
+            void postDetailPageUiIn(app).openViewer(ArgumentRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,
@@ -201,8 +188,6 @@ const PostBlock = observer(function PostBlock({
     </article>
   );
 });
-
-const _viewerOpenerIn = (app: AppScope) => loggingOpener(TAG, movesOf(app), { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
 function _backToComments(app: AppScope, c: PostDetailController): void {

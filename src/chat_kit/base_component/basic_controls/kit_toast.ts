@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import type { ProcessContainer } from "../../../core/di/process_container";
 
 export type ToastType = "loading" | "info" | "success" | "warning" | "error";
 export const TOAST_DURATION_MS = 2_000;
@@ -12,8 +13,8 @@ export type KitToastEntry = {
   readonly messageColor?: string;
 };
 
-/** The kit's single toast: a new one replaces the one on screen and gets its own full time. */
-class KitToastHostState {
+/** The kit's single toast of one app: a new one replaces the one on screen and gets its own full time. */
+export class KitToasts {
   current: KitToastEntry | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _seq = 0;
@@ -33,32 +34,33 @@ class KitToastHostState {
     this._timer = null;
     this.current = null;
   }
-}
 
-export const kitToastHost = new KitToastHostState();
-
-export class Toast {
-  static success(text: string): void {
-    kitToastHost.show({ kind: "icon", type: "success", text });
+  /** With its app: nothing stays on screen and no timer runs on. */
+  dispose(): void {
+    this.hide();
   }
 
-  static info(text: string): void {
-    kitToastHost.show({ kind: "icon", type: "info", text });
+  success(text: string): void {
+    this.show({ kind: "icon", type: "success", text });
   }
 
-  static warning(text: string): void {
-    kitToastHost.show({ kind: "icon", type: "warning", text });
+  info(text: string): void {
+    this.show({ kind: "icon", type: "info", text });
   }
 
-  static error(text: string): void {
-    kitToastHost.show({ kind: "icon", type: "error", text });
+  warning(text: string): void {
+    this.show({ kind: "icon", type: "warning", text });
   }
 
-  static loading(text: string): void {
-    kitToastHost.show({ kind: "icon", type: "loading", text });
+  error(text: string): void {
+    this.show({ kind: "icon", type: "error", text });
   }
 
-  static simple(
+  loading(text: string): void {
+    this.show({ kind: "icon", type: "loading", text });
+  }
+
+  simple(
     text: string,
     {
       duration = TOAST_DURATION_MS,
@@ -66,6 +68,11 @@ export class Toast {
       messageColor,
     }: { duration?: number; maxWidth?: number; messageColor?: string } = {},
   ): void {
-    kitToastHost.show({ kind: "simple", type: "info", text, maxWidth, messageColor }, duration);
+    this.show({ kind: "simple", type: "info", text, maxWidth, messageColor }, duration);
   }
+}
+
+/** The kit's toasts of `app`, in its container: the kit's layer in that app's tree draws them, and no other. */
+export function kitToastsOf(app: { readonly container: ProcessContainer }): KitToasts {
+  return app.container.get(KitToasts, () => new KitToasts());
 }

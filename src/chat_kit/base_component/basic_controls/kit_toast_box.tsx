@@ -4,7 +4,7 @@ import type { SemanticColorScheme } from "../theme/semantic_color_scheme";
 import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";
 import { CheckIcon, ErrorIcon, InfoIcon, LoadingIcon } from "./kit_icons";
-import { type KitToastEntry, kitToastHost, type ToastType } from "./kit_toast";
+import type { KitToastEntry, ToastType } from "./kit_toast";
 
 export function toastIconColor(type: ToastType, colors: SemanticColorScheme): number {
   if (type === "success") return colors.textSuccess;
@@ -21,7 +21,13 @@ function _icon(type: ToastType, color: string) {
 }
 
 /** One toast of the kit: a tap on the box hides it. The scheme is read only while a toast shows. */
-export const KitToastBox = observer(function KitToastBox({ entry }: { entry: KitToastEntry }) {
+export const KitToastBox = observer(function KitToastBox({
+  entry,
+  onTap,
+}: {
+  entry: KitToastEntry;
+  onTap: () => void;
+}) {
   const colors = useKitColors();
   return (
     <div className={styles.toastLayer}>
@@ -29,7 +35,7 @@ export const KitToastBox = observer(function KitToastBox({ entry }: { entry: Kit
         type="button"
         aria-live="polite"
         className={styles.toastBox}
-        onClick={() => kitToastHost.hide()}
+        onClick={onTap}
         style={{
           background: cssColor(colors.toastBackground),
           borderColor: cssColor(colors.strokeSecondary),

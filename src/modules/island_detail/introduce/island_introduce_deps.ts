@@ -1,6 +1,6 @@
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../core/di/app_scope";
 import { movesOf, navigatorOf } from "../../../core/navigation/navigator";
@@ -94,7 +94,7 @@ export function islandIntroduceDeps(app: AppScope): IslandIntroduceDeps {
           .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
       openOwnerProfile: (userIdentityId, islandId) =>
         void _pushIn(app)(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
-      openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
+      openVideo: (url) => pushVideoPlayerSinglePageIn(app, url),
       openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
       toMain: () => {
         ArgumentRoutes.main

@@ -6,10 +6,10 @@ import type { AgentArgs } from "../../../repositories/island_repository";
 import { Big } from "../../../utils/money";
 import { exampleIncome, hundredthsOfPercent, readPercent } from "../agent_rates";
 import type { PartnerFormTrack } from "../partner_form_track";
+import { userIdRefusal } from "../partner_notices";
 
 const NOTICE_MS = 2_000;
 const SEARCH_NOTICE_MS = 3_000;
-const DIGITS = /^\d+$/;
 const MIN = new Big(1);
 const MAX = new Big(90);
 export const CONFIRM_TEXT =
@@ -109,12 +109,9 @@ export class PartnerOperationController extends Controller {
 
   async searchUser(): Promise<void> {
     const id = this.userIdText.trim();
-    if (id === "") {
-      this._deps.toast("用户ID不能为空");
-      return;
-    }
-    if (!DIGITS.test(id)) {
-      this._deps.toast("用户ID必须为数字");
+    const refusal = userIdRefusal(id);
+    if (refusal !== undefined) {
+      this._deps.toast(refusal);
       return;
     }
     this._deps.track.searchClick(id);

@@ -8,10 +8,10 @@ import { Big } from "../../../utils/money";
 import { cardRateText, exampleIncome, hundredthsOfPercent, percentOfHundredths, readPercent } from "../agent_rates";
 import type { PartnerFormTrack } from "../partner_form_track";
 import type { PartnerFormArgs } from "../partner_management_controller";
+import { userIdRefusal } from "../partner_notices";
 
 const DEBOUNCE_MS = 500;
 const NOTICE_MS = 2_000;
-const DIGITS = /^\d+$/;
 
 export interface PartnerSettingsDeps {
   findUser(userIdentityId: string): Promise<UserInfo | undefined>;
@@ -106,12 +106,9 @@ export class PartnerSettingsController extends Controller {
 
   async searchUser(): Promise<void> {
     const id = this.userIdText.trim();
-    if (id === "") {
-      this._deps.toast("用户ID不能为空");
-      return;
-    }
-    if (!DIGITS.test(id)) {
-      this._deps.toast("用户ID必须为数字");
+    const refusal = userIdRefusal(id);
+    if (refusal !== undefined) {
+      this._deps.toast(refusal);
       return;
     }
     this._deps.track.searchClick(id);

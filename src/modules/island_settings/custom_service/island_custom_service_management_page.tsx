@@ -5,10 +5,9 @@ import { islandPageOpenerIn } from "../../../components/island_post_card/island_
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
-import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../components/video/video_player_single_navigation";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
-import { navigatorOf } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
 import sheet from "../island_settings_sheet.module.css";
@@ -353,7 +352,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
                     type="button"
                     className={styles.videoTile}
                     aria-label="播放样片视频"
-                    onClick={() => pushVideoPlayerSinglePage(navigatorOf(app), samplePlaybackUrl(s))}
+                    onClick={() => pushVideoPlayerSinglePageIn(app, samplePlaybackUrl(s))}
                   >
                     <SampleVideoThumb address={s} />
                     <span className={styles.play}>▶</span>

@@ -6,11 +6,10 @@ import { ReorderableImageTiles } from "../../../components/editor_image_tiles/re
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../components/video/video_player_single_navigation";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
-import { navigatorOf } from "../../../core/navigation/navigator";
 import sheet from "../island_settings_sheet.module.css";
 import {
   IslandInfoSettingsController,
@@ -232,7 +231,7 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                   url={c.promoVideoUrl}
                   video
                   onPick={() => void c.pickPromoVideo()}
-                  onOpen={() => pushVideoPlayerSinglePage(navigatorOf(app), c.promoVideoUrl)}
+                  onOpen={() => pushVideoPlayerSinglePageIn(app, c.promoVideoUrl)}
                   onRemove={() => c.removePromoVideo()}
                 />
               </fieldset>

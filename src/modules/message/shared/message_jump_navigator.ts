@@ -1,6 +1,5 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
-import { navigatorOf } from "../../../core/navigation/navigator";
 import type { NoRouteArgs, PageOpener, RouteContract, StackMoves } from "../../../core/navigation/route_contract";
 import {
   ArgumentRoutes,
@@ -17,6 +16,7 @@ import { APP_SCHEME, DeepLinkUtils } from "../../../services/deep_link/deep_link
 import { H5RouteJump } from "../../../services/deep_link/h5_route_jump";
 import { openWebLink } from "../../../services/deep_link/in_app_web_page";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
+import { tapMovesOf } from "../../../services/tap_moves";
 import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 
 export { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf };
@@ -94,7 +94,7 @@ const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string, app: 
   {
     pattern: /^\/personalProfile\/?(\d+)$/,
     open: (id, app) =>
-      PathRoutes.personalProfile.on(navigatorOf(app)).open({ userId: id }, { preventDuplicates: false }),
+      PathRoutes.personalProfile.on(tapMovesOf(app)).open({ userId: id }, { preventDuplicates: false }),
   },
 ];
 /** Pages of the user's own an "APP" link may open without any parameter. */
@@ -207,7 +207,7 @@ export class MessageJumpNavigator {
     currentNoticeId?: string,
   ): void {
     const kv = kvStoresOf(app.container).main;
-    const stack = navigatorOf(app);
+    const stack = tapMovesOf(app);
     const push = _pushOn(stack);
     if (!MessageJumpNavigator.hasTarget(kv, notice, origin, currentNoticeId)) return;
     const type = _jumpTypeOf(notice);
@@ -404,7 +404,7 @@ export class MessageJumpNavigator {
     }
     const plain = _APP_LINK_PLAIN_PAGES.find((route) => route.name === path);
     if (plain !== undefined) {
-      plain.on(navigatorOf(app)).open().catch(_logFailure);
+      plain.on(tapMovesOf(app)).open().catch(_logFailure);
       return;
     }
     console.info(TAG, "an in-app link outside the allowed pages");

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
-import { DetailFollowButton } from "../../../components/detail_follow_button/detail_follow_button";
 import { DynamicTopicTagChip } from "../../../components/dynamic_item/dynamic_topic_tag_chip";
 import { GuestCommentResumeListener } from "../../../components/guest_prompt/guest_comment_resume_listener";
 import { GuestOnlyLoginPromptBar } from "../../../components/guest_prompt/guest_login_prompt_bar";
@@ -24,7 +23,7 @@ import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_pre
 import { showDynamicDetailMoreSheet } from "../content_preview/shared/post_image_viewer_more_sheet";
 import { DetailActionBar } from "../detail_action_bar";
 import { openCommentAfterSignIn, openCommentInputIfAllowed } from "../detail_comment_openers";
-import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
+import { DetailAuthorRow, DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import sheet from "../post_detail_sheet.module.css";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { dynamicDetailPageTrackIn } from "./dynamic_detail_deps";
@@ -115,22 +114,12 @@ const AuthorRow = observer(function AuthorRow({ c }: { c: DynamicDetailControlle
     </span>
   );
   return (
-    <div className={sheet.authorRow}>
-      {deleted ? (
-        <div className={sheet.author}>
-          {face}
-          {who}
-        </div>
-      ) : (
-        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
-          {face}
-          {who}
-        </button>
-      )}
-      {authorId !== "" && !deleted && authorId !== c.currentUserIdentityId && (
-        <DetailFollowButton followed={c.isFollowed} loading={!c.followStatusReady} onTap={() => void c.onFollowTap()} />
-      )}
-    </div>
+    <DetailAuthorRow
+      face={face}
+      who={who}
+      onOpenHome={deleted ? undefined : () => c.goToHomeTap(authorId)}
+      follow={authorId !== "" && !deleted && authorId !== c.currentUserIdentityId ? c : undefined}
+    />
   );
 });
 

@@ -11,6 +11,7 @@ import { COUPON_TABS, couponAmountText, couponValidityText, MyCouponsController 
 
 const USED_STAMP = "/assets/user/coupon_user_img.png";
 
+import { TabStrip } from "../shared/tab_strip";
 import styles from "./my_coupons_page.module.css";
 
 const EMPTY_IMAGE = "/assets/base/empty_box.png";
@@ -29,20 +30,7 @@ export const MyCouponsView = observer(function MyCouponsView({ c }: { c: MyCoupo
   return (
     <PageScaffold title="我的优惠券">
       <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {COUPON_TABS.map((tab, i) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {tab}
-            </button>
-          ))}
-        </div>
+        <TabStrip labels={COUPON_TABS} index={c.tabIndex} onSelect={(i) => c.selectTab(i)} classes={styles} />
         <div className={styles.body} role="tabpanel" aria-label={COUPON_TABS[0]} hidden={c.tabIndex !== 0}>
           <PagedListView
             list={c.list}

@@ -9,6 +9,7 @@ import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
 import { useApp } from "../../../core/di/app_scope_context";
 import { useController } from "../../../core/di/use_controller";
 import type { ReportModel } from "../../../models/user/report";
+import { TabStrip } from "../shared/tab_strip";
 import { MyReportController, REPORT_TABS, reportStatusOf } from "./my_report_controller";
 import styles from "./my_report_page.module.css";
 import { readReportCause } from "./report_cause";
@@ -26,20 +27,12 @@ export const MyReportView = observer(function MyReportView({ c }: { c: MyReportP
   return (
     <PageScaffold title="我的举报">
       <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {REPORT_TABS.map((tab, i) => (
-            <button
-              key={tab.status}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {tab.title}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          labels={REPORT_TABS.map((tab) => tab.title)}
+          index={c.tabIndex}
+          onSelect={(i) => c.selectTab(i)}
+          classes={styles}
+        />
         <div className={styles.body} role="tabpanel" aria-label={REPORT_TABS[c.tabIndex].title}>
           <PagedListView
             list={c.list}

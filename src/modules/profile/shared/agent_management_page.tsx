@@ -8,6 +8,7 @@ import { useController } from "../../../core/di/use_controller";
 import type { PartnerManagementModel } from "../../../models/island/partner_management";
 import { AGENT_TABS, AgentManagementController, partnerRateText, ratePercentText } from "./agent_management_controller";
 import styles from "./agent_pages.module.css";
+import { TabStrip } from "./tab_strip";
 
 export type AgentManagementPageModel = Pick<
   AgentManagementController,
@@ -29,20 +30,7 @@ export const AgentManagementView = observer(function AgentManagementView({ c }: 
       }
     >
       <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {AGENT_TABS.map((tab, i) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => void c.selectTab(i)}
-            >
-              {tab}
-            </button>
-          ))}
-        </div>
+        <TabStrip labels={AGENT_TABS} index={c.tabIndex} onSelect={(i) => void c.selectTab(i)} classes={styles} />
         {AGENT_TABS.map((tab, i) => (
           <div key={tab} className={styles.body} role="tabpanel" aria-label={tab} hidden={i !== c.tabIndex}>
             <PagedListView

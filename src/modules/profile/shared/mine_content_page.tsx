@@ -11,6 +11,7 @@ import type { DynamicModel } from "../../../models/post/dynamic";
 import type { PostModel } from "../../../models/post/post";
 import { type MineContentController, MyCollectsController, MyCommentsController } from "./mine_content_controller";
 import styles from "./mine_content_page.module.css";
+import { TabStrip } from "./tab_strip";
 
 const TABS = ["动态", "帖子"] as const;
 /** About how tall a card is, dynamic or post: the first draw mounts a screen of them, not the virtualiser's 40 px worth. */
@@ -57,20 +58,7 @@ export const MineContentView = observer(function MineContentView({
   return (
     <PageScaffold title={c.title} white>
       <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((tab, i) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {tab}
-            </button>
-          ))}
-        </div>
+        <TabStrip labels={TABS} index={c.tabIndex} onSelect={(i) => c.selectTab(i)} classes={styles} />
         <div className={styles.body} role="tabpanel" aria-label="动态" hidden={c.tabIndex !== 0}>
           <PagedListView
             list={c.dynamics}

@@ -5,6 +5,7 @@ import { PagedListView } from "../../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../../components/skeleton/app_skeleton";
 import { useController } from "../../../core/di/use_controller";
 import type { UserWechatModel } from "../../../models/user/user_wechat";
+import { TabStrip } from "./tab_strip";
 import {
   MATTER_STATUSES,
   MATTER_TABS,
@@ -38,20 +39,13 @@ export const WechatMattersView = observer(function WechatMattersView({ c }: { c:
   return (
     <PageScaffold title={c.title}>
       <div className={styles.column}>
-        <div className={c.side === "buyer" ? `${styles.tabs} ${styles.equal}` : styles.tabs} role="tablist">
-          {MATTER_STATUSES.map((s, i) => (
-            <button
-              key={s}
-              type="button"
-              role="tab"
-              aria-selected={i === c.tabIndex}
-              className={i === c.tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {MATTER_TABS[s]}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          labels={MATTER_STATUSES.map((s) => MATTER_TABS[s])}
+          index={c.tabIndex}
+          onSelect={(i) => c.selectTab(i)}
+          classes={styles}
+          tabsClass={c.side === "buyer" ? `${styles.tabs} ${styles.equal}` : styles.tabs}
+        />
         {MATTER_STATUSES.map((s, i) => (
           <div key={s} className={styles.body} role="tabpanel" aria-label={MATTER_TABS[s]} hidden={i !== c.tabIndex}>
             <PagedListView

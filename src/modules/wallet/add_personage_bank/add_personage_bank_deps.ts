@@ -1,10 +1,8 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
-import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
-import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openBankSigningIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -41,13 +39,7 @@ export function buildAddPersonageBankDeps(
     // The partner's page hands over to the result page, which follows the stored id when the reply had none.
     openSignPage: async (url, accountId) => {
       if (accountId !== "") await kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
-      await openBankSignPage(navigatorOf(app), {
-        url,
-        redirectUrl: serviceWebOrigin(),
-        accountId,
-        title: "银行卡签约",
-        isFaceAuth: false,
-      });
+      await openBankSigningIn(app)(url, accountId);
     },
     open: openPageIn(app),
     replace: (route, ...call) =>

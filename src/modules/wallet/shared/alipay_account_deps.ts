@@ -1,11 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { serviceWebOrigin } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
-import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
+import { PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
-import { centreToastIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
+import { centreToastIn, openBankSigningIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
@@ -33,13 +32,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         resign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
         openSignPage: (url, accountId) => {
           void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, accountId);
-          return openBankSignPage(navigatorOf(app), {
-            url,
-            redirectUrl: serviceWebOrigin(),
-            accountId,
-            title: "银行卡签约",
-            isFaceAuth: false,
-          });
+          return openBankSigningIn(app)(url, accountId);
         },
         faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
         confirm: (title, content) =>

@@ -1,13 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { AppConfig, serviceWebOrigin } from "../../../config/app_config";
+import { AppConfig } from "../../../config/app_config";
 import type { AppScope } from "../../../core/di/app_scope";
-import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
-import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
 import { centreToastIn, openCustomerServiceIn, openPageIn } from "../../../flows/wallet_actions/wallet_page_actions";
-import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountRepositoryOf } from "../../../repositories/account_repository";
 import { userPhoneCodeOf } from "../../../repositories/auth_repository";
@@ -16,6 +13,7 @@ import { walletRepositoryOf } from "../../../repositories/wallet_repository";
 import { servicesOf } from "../../../services/app_services";
 import { trackerOf } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
+import { bankSigningIn } from "./bank_signing_deps";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
 const _TAG = "[Withdraw]";
@@ -35,18 +33,7 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
     accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
     personalAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
     saveDefaultWay: (way) => accountRepositoryOf(app).postSaveDefaultWithdrawingWay(way),
-    signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
-    startSign: (paymentType, id) => accountRepositoryOf(app).postBossKgSign(paymentType, id),
-    openSignPage: (url, accountId) =>
-      openBankSignPage(navigatorOf(app), {
-        url,
-        redirectUrl: serviceWebOrigin(),
-        accountId,
-        title: "银行卡签约",
-        isFaceAuth: false,
-      }),
-    faceCheck: (accountId) => openFaceAuthFlow(app, accountId),
-    rememberPendingSign: (id) => void kvStoresOf(app.container).main.write(PENDING_SIGN_KEY, id),
+    ...bankSigningIn(app),
     limitConfig: () => walletRepositoryOf(app).getWithdrawLimitConfig(),
     userPhone: () => userPhoneCodeOf(app).userPhone(),
     withdrawable: () => walletRepositoryOf(app).getWithdrawableBalance(),

@@ -1,5 +1,5 @@
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
@@ -53,7 +53,7 @@ export function orderListActionDeps(app: AppScope): OrderListActionDeps {
     youthAllows: () => YouthModeGuard.guardFeatureAccess(app),
     islandOfCreator: async (id) => (await userProfileRepositoryOf(app).getUserPersonalInfo(id)).detailIsland,
     openGallery: (urls) => showImageGalleryPage(app, urls),
-    openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
+    openVideo: (url) => pushVideoPlayerSinglePageIn(app, url),
     now: () => new Date(),
   };
 }

@@ -7,7 +7,7 @@ import {
 import { showCustomOrderRefundApplyConfirmDialog } from "../../../../components/custom_order_dialogs/custom_order_confirm_dialogs";
 import { showOrderReasonKnowDialog } from "../../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../../../config/app_config";
 import type { AppScope } from "../../../../core/di/app_scope";
@@ -107,8 +107,7 @@ export function userOrderDetailDeps(
         onInitialImageLoaded: o.onLoaded,
         onSaveResult: o.onSaved === undefined ? undefined : (saved) => o.onSaved?.(saved),
       }),
-    playVideo: (url, o) =>
-      pushVideoPlayerSinglePage(navigatorOf(app), url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
+    playVideo: (url, o) => pushVideoPlayerSinglePageIn(app, url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
     saveMedia: (url, type) => saveNetworkMediaToGallery(url, { type }, gallerySaveDepsOf(app)),
     isForeground: () => typeof document === "undefined" || document.visibilityState !== "hidden",
     now: () => new Date(),

@@ -2,6 +2,7 @@ import { textNeedsFold } from "../../../../components/fold_text_box/fold_text_ru
 import { trimText } from "../../../../core/json/json_readers";
 import { CreatorPersonalOrderDetailVo } from "../../../../models/custom_order/creator_personal_order_detail";
 import {
+  CUSTOM_ORDER_STATUS_LABELS,
   type CustomOrderCardStatus,
   CustomOrderWorkAuditStatus,
 } from "../../../../models/custom_order/custom_order_card_status";
@@ -14,18 +15,6 @@ import { OrderListAssets } from "../../shared/order_list_display";
 import { isInProductionRefundApplied, refundStatusOf, type UserOrderDetailFields } from "./user_order_detail_fields";
 
 const _t = (text: string | null | undefined) => trimText(text ?? "");
-
-const STATUS_LABELS: Record<CustomOrderCardStatus, string> = {
-  pendingPayment: "待支付",
-  pendingAccept: "待接单",
-  inProduction: "制作中",
-  auditing: "平台审核",
-  pendingConfirm: "待确认",
-  pendingRevision: "待受理修改",
-  modifying: "修改中",
-  completed: "已完成",
-  closed: "已关闭",
-};
 
 const HEADLINES: Record<CustomOrderCardStatus, string> = {
   pendingPayment: "请尽快完成支付",
@@ -135,7 +124,7 @@ export class UserOrderDetailDisplay {
   }
 
   get statusLabel(): string {
-    return this.pendingRefund ? "制作中-退款审核" : STATUS_LABELS[this._state];
+    return this.pendingRefund ? "制作中-退款审核" : CUSTOM_ORDER_STATUS_LABELS[this._state];
   }
 
   get firstProgressLabel(): string {

@@ -6,7 +6,7 @@ import {
   showCustomOrderRejectReasonDialog,
 } from "../../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
@@ -70,8 +70,7 @@ export function creatorCustomOrderListDeps(app: AppScope): CreatorCustomOrderLis
       }),
     openGallery: (urls, onSaved) =>
       showImageGalleryPage(app, urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
-    openVideo: (url, onSaved) =>
-      pushVideoPlayerSinglePage(navigatorOf(app), url, onSaved === undefined ? {} : { onSaved }),
+    openVideo: (url, onSaved) => pushVideoPlayerSinglePageIn(app, url, onSaved === undefined ? {} : { onSaved }),
     now: () => new Date(),
   };
 }

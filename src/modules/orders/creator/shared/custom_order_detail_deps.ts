@@ -7,7 +7,7 @@ import {
 } from "../../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showOrderReasonKnowDialog } from "../../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { pushVideoPlayerSinglePageIn } from "../../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../../core/di/app_scope";
 import { navigatorOf } from "../../../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
@@ -100,7 +100,7 @@ export function customOrderDetailDeps(app: AppScope): CustomOrderDetailDeps {
       })();
     },
     openGallery: (urls, index) => showImageGalleryPage(app, urls, { initialIndex: index }),
-    openVideo: (url) => pushVideoPlayerSinglePage(navigatorOf(app), url),
+    openVideo: (url) => pushVideoPlayerSinglePageIn(app, url),
     finishedHost: {
       headContentLength: (url) => headContentLengthBytes(url),
       fileExists: async (file) => {

@@ -1,11 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
-import type { CustomOrderCardStatus } from "../../../../models/custom_order/custom_order_card_status";
+import {
+  CUSTOM_ORDER_STATUS_LABELS,
+  type CustomOrderCardStatus,
+} from "../../../../models/custom_order/custom_order_card_status";
 import type { CustomOrderDetailProgressRow } from "../../../../models/custom_order/custom_order_material";
 import { AppColors } from "../../../../theme/app_colors";
 import { argbOf, CustomOrderDetailRules } from "../../../../utils/custom_order_detail_rules";
 import type { CreatorOrderCountdown } from "./creator_order_countdown";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
-import { type CustomOrderDetailTexts, STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
+import type { CustomOrderDetailTexts } from "./custom_order_detail_texts";
 
 const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
@@ -175,7 +178,7 @@ export class CustomOrderLegacyDisplay {
   get firstProgressLabel(): string {
     if (this.c.isPlatformAuditRejected) return "达人制作中";
     if (this.c.orderStatus === "auditing") return "订单平台审核中";
-    return `订单${STATUS_SHORT_LABELS[this.c.orderStatus]}`;
+    return `订单${CUSTOM_ORDER_STATUS_LABELS[this.c.orderStatus]}`;
   }
 
   // --- order card ------------------------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 import type { CreatorPersonalOrderDetailVo } from "../../../../models/custom_order/creator_personal_order_detail";
-import type {
-  CustomOrderCardStatus,
-  CustomOrderRefundStatus,
+import {
+  CUSTOM_ORDER_STATUS_LABELS,
+  type CustomOrderCardStatus,
+  type CustomOrderRefundStatus,
 } from "../../../../models/custom_order/custom_order_card_status";
 import type { CustomOrderDetailProgressRow } from "../../../../models/custom_order/custom_order_material";
 import { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_custom_order_detail";
@@ -12,19 +13,6 @@ import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { OrderListAssets } from "../../shared/order_list_display";
 import { CONFIRM_WINDOW_S, type CreatorOrderCountdown } from "./creator_order_countdown";
 import { closedOrderSubtitle } from "./custom_order_close_reason";
-
-/** Each status's short name: the older screens' title and the older layout's band. */
-export const STATUS_SHORT_LABELS: Readonly<Record<CustomOrderCardStatus, string>> = {
-  pendingPayment: "待支付",
-  pendingAccept: "待接单",
-  inProduction: "制作中",
-  auditing: "平台审核",
-  pendingConfirm: "待确认",
-  pendingRevision: "待受理修改",
-  modifying: "修改中",
-  completed: "已完成",
-  closed: "已关闭",
-};
 
 /** What the texts read of the detail. */
 export interface DetailTextsHost {
@@ -194,7 +182,7 @@ export class CustomOrderDetailTexts {
   get statusLabel(): string {
     if (this.c.isInProductionRefundApplied) return "制作中-退款审核";
     if (this.c.orderStatus === "auditing" || this.c.isPlatformAuditRejected) return "平台审核";
-    return STATUS_SHORT_LABELS[this.c.orderStatus];
+    return CUSTOM_ORDER_STATUS_LABELS[this.c.orderStatus];
   }
 
   /** The remaining time of the legacy header, as its count-down text. */

@@ -9,6 +9,7 @@ import {
   RefundCustomOrderRequest,
 } from "../../../../models/custom_order/create_custom_service_order_request";
 import {
+  CUSTOM_ORDER_STATUS_LABELS,
   CustomOrderCardStatus,
   CustomOrderRejectReason,
 } from "../../../../models/custom_order/custom_order_card_status";
@@ -21,18 +22,6 @@ import { OrderListAssets } from "../../shared/order_list_display";
 
 const TICK_MS = 1_000;
 export const SUPPLEMENT_MAX = 300;
-
-const STATUS_LABELS: Record<CustomOrderCardStatus, string> = {
-  pendingPayment: "待支付",
-  pendingAccept: "待接单",
-  inProduction: "制作中",
-  auditing: "平台审核",
-  pendingConfirm: "待确认",
-  pendingRevision: "待受理修改",
-  modifying: "修改中",
-  completed: "已完成",
-  closed: "已关闭",
-};
 
 const _text = (v: unknown) => asString(v);
 const _first = (r: Record<string, unknown>, ...keys: string[]) => {
@@ -223,7 +212,7 @@ export class UserCustomOrderRefundApplyController extends Controller {
   }
 
   get statusLabel(): string {
-    return STATUS_LABELS[this.status];
+    return CUSTOM_ORDER_STATUS_LABELS[this.status];
   }
 
   get statusColor(): string {
