@@ -1,3 +1,5 @@
+import { idleMoment } from "../tasks/work_slices";
+
 /** The document element in which the build lists, for each page whose code comes later, the files it fetches. */
 export const LATER_PAGE_FILES_ID = "later-page-files";
 
@@ -10,7 +12,7 @@ export function laterPageFilesOf(listed: string | null | undefined, page: string
   } catch {
     return [];
   }
-  // Read by the build's config too, so it imports nothing.
+  // Read by the build's config too, so the file imports only what imports nothing.
   const files =
     typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)[page]
@@ -31,7 +33,8 @@ function _fetched(link: HTMLLinkElement): Promise<void> {
 
 /**
  * Starting a fetch costs the main thread some milliseconds at a phone's speed: a tab's forty links added in one
- * task made a task of 80 to 130 ms after the first screen, in the way of a first tap.
+ * task made a task of 80 to 130 ms after the first screen, in the way of a first tap. The rest wait for idle
+ * moments, so the start's own tasks go first.
  */
 export const LINKS_PER_TASK = 3;
 
@@ -54,7 +57,7 @@ export async function prefetchLaterPageFiles(page: string): Promise<void> {
   });
   const fetched = Promise.all(links.map(_fetched));
   for (let i = 0; i < links.length; i++) {
-    if (i > 0 && i % LINKS_PER_TASK === 0) await new Promise((next) => setTimeout(next, 0));
+    if (i > 0 && i % LINKS_PER_TASK === 0) await idleMoment();
     document.head.appendChild(links[i]);
   }
   await fetched;
