@@ -1,3 +1,5 @@
+import { idleMoment } from "../core/tasks/work_slices";
+
 /**
  * The records' code the start's repositories load with their first read, off the start. A browser may keep a
  * failed load for the page's life, so the app warms them all once its first screen has settled, long before a
@@ -19,9 +21,16 @@ export const firstReadRecords = {
   partner: () => import("../models/island/partner_management"),
 } as const;
 
-/** Loads every one of them once; a failure is only logged, and that read then fails with the network notice. */
-export function warmFirstReadRecords(): void {
-  for (const [name, load] of Object.entries(firstReadRecords)) {
+/**
+ * Loads every one of them once, each asked for at an idle moment of its own: an import starts a preload for each
+ * file it needs, and all of them in one task made a task of 60 to 80 ms at a phone's speed. A failure is only logged, and
+ * that read then fails with the network notice.
+ */
+export async function warmFirstReadRecords(
+  records: Readonly<Record<string, () => Promise<unknown>>> = firstReadRecords,
+): Promise<void> {
+  for (const [i, [name, load]] of Object.entries(records).entries()) {
+    if (i > 0) await idleMoment();
     load().catch((e: unknown) =>
       console.warn("[FirstReadRecords]", `${name} not warmed`, e instanceof Error ? e.message : ""),
     );

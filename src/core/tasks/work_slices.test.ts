@@ -1,7 +1,10 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { inputSlices, mapInSlices, WHOLE, type WorkSlices } from "./work_slices";
+import { IDLE_STEP_WAIT_MS, idleMoment, inputSlices, mapInSlices, WHOLE, type WorkSlices } from "./work_slices";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const counting = (dueEvery: number) => {
   let asked = 0;
@@ -42,4 +45,28 @@ test("a pause lets a task queued before it run first", async () => {
   await inputSlices().pause();
   order.push("resumed");
   expect(order).toEqual(["queued", "resumed"]);
+});
+
+test("an idle moment waits for the browser's idle callback, with the longest wait given", async () => {
+  const idle: { run: () => void; options: unknown }[] = [];
+  vi.stubGlobal("requestIdleCallback", (run: () => void, options: unknown) => idle.push({ run, options }));
+  let resumed = false;
+  const moment = idleMoment().then(() => {
+    resumed = true;
+  });
+  await new Promise((r) => setTimeout(r, 0));
+  expect(resumed).toBe(false);
+  expect(idle.map((i) => i.options)).toEqual([{ timeout: IDLE_STEP_WAIT_MS }]);
+  idle[0].run();
+  await moment;
+  expect(resumed).toBe(true);
+});
+
+test("without idle callbacks, an idle moment is a task of its own", async () => {
+  vi.stubGlobal("requestIdleCallback", undefined);
+  const order: string[] = [];
+  setTimeout(() => order.push("queued before"), 0);
+  await idleMoment();
+  order.push("resumed");
+  expect(order).toEqual(["queued before", "resumed"]);
 });

@@ -42,6 +42,20 @@ export function yieldToInput(): Promise<void> {
   });
 }
 
+/** The longest a step put off to an idle moment waits for one. */
+export const IDLE_STEP_WAIT_MS = 1_000;
+
+/**
+ * Resumes at the browser's next idle moment, behind the input, frames and timers waiting (or once the wait has
+ * passed); in a task of its own where the browser has no idle callbacks. For steps that nothing on screen waits for.
+ */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: IDLE_STEP_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * `items` each through `map`, in order, pausing whenever the slice is due, and once more at the end when the slice
  * is due then: what the caller does with the rows starts a slice of its own instead of lengthening the last one.
