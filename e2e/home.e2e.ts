@@ -185,6 +185,44 @@ test("each chip keeps its own list and scroll position", async ({ page, app, sta
   await expect.poll(() => offBy("穿搭", pinned)).toBeLessThan(1.5);
 });
 
+test("the feed stays where it was read across a page opened over the home and across another tab", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await signedInHome(page, app, standin);
+  const all = chipPage(page, "推荐");
+  await expect(all.getByText((await creatorsOfChip(request, "推荐"))[0], { exact: true })).toBeVisible();
+  await wheelFeed(page, all, 1600);
+  const left = (await feedScroll(all)).top;
+  expect(left).toBeGreaterThan(0);
+  const offBy = async () => Math.abs((await feedScroll(chipPage(page, "推荐"))).top - left);
+
+  // A card on screen: a click on one off screen would scroll it into view first.
+  const names = await creatorsOfChip(request, "推荐", 40);
+  const opened = await all.evaluate((panel, wanted) => {
+    for (const el of panel.querySelectorAll("*")) {
+      const r = el.getBoundingClientRect();
+      if (el.childElementCount === 0 && wanted.includes(el.textContent ?? "") && r.top > 120 && r.bottom < 700)
+        return el.textContent ?? "";
+    }
+    return "";
+  }, names);
+  expect(opened).not.toBe("");
+  await all.getByText(opened, { exact: true }).first().click();
+  await expect.poll(() => page.evaluate(() => document.body.dataset.route)).not.toBe("/main");
+  await page.goBack();
+  await app.waitForRoute("/main");
+  await expect.poll(offBy).toBeLessThan(1.5);
+
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  await bar.getByRole("button", { name: /我的/ }).click();
+  await bar.getByRole("button", { name: /首页/ }).click();
+  await expect(all).toBeVisible();
+  await expect.poll(offBy).toBeLessThan(1.5);
+});
+
 test("the filter sheet's choice goes out with the next request", async ({ page, app, standin }) => {
   await signedInHome(page, app, standin);
   await page.getByRole("button", { name: "筛选" }).click();

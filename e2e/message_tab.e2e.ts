@@ -84,9 +84,8 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   const autoplaying = async () => (await carousel.getAttribute("data-autoplay")) === "on";
   await expect.poll(autoplaying).toBe(true);
   // It turns by itself; the current banner's dot is 2.2 times as wide as the others, the dots 4 apart.
-  const dots = carousel.locator(".swiper-pagination-bullet");
-  const currentDot = () =>
-    dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains("swiper-pagination-bullet-active")));
+  const dots = carousel.locator("[data-banner-dot]");
+  const currentDot = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute("data-current")));
   const first = await currentDot();
   await expect.poll(currentDot, { timeout: 8_000 }).not.toBe(first);
   const dotBoxes = () =>
@@ -157,7 +156,7 @@ test("each banner takes the first tap made the moment it is shown, and opens wha
     // The contest the banner names is the one the activity notices hold.
     ["春日摄影大赛", "/message_activity_notice", { name: "春日摄影大赛" }],
   ] as const) {
-    const shown = banner.locator(".swiper-slide-active").getByRole("button", { name, exact: true });
+    const shown = banner.locator("[data-banner-track] > [data-current]").getByRole("button", { name, exact: true });
     await tapOnceDrawn(page, shown);
     await app.waitForRoute(route);
     if (holds)
@@ -179,7 +178,7 @@ test("the tab's first frame sets up no carousel: its pages and the banner's turn
       const tab = document.querySelector('[data-page="message"]');
       if (tab === null) return;
       w.__firstMessageCommit = {
-        carousels: tab.querySelectorAll(".swiper").length,
+        carousels: tab.querySelectorAll("[data-banner-track]").length,
         pages: tab.querySelectorAll("[data-slide-track] > *").length,
         builtPages: tab.querySelectorAll("[data-slide-track] > :not(:empty)").length,
       };
@@ -189,7 +188,7 @@ test("the tab's first frame sets up no carousel: its pages and the banner's turn
   });
   await bottomMessageSlot(page).click();
   const banner = messagesTab(page).locator('section[aria-label="活动横幅"]');
-  await expect(banner.locator(".swiper")).toHaveCount(1);
+  await expect(banner.locator("[data-banner-track]")).toHaveCount(1);
   // The pager and its two pages stand in that commit, empty.
   expect(
     await page.evaluate(

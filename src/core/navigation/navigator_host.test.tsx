@@ -246,6 +246,48 @@ test("a page sliding out lets go of the focus and answers no key or click at onc
   await waitFor(() => expect(leaving?.hasAttribute("inert")).toBe(true));
 });
 
+test("a back gives the page beneath back in one frame and turns the leaving page inert in the next", async () => {
+  const nav = new StackNavigator({
+    app: AppScope.current,
+    routes: [
+      { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
+      { name: "/leaving", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/under"));
+  await open(nav, () => void nav.push("/leaving"));
+  await waitFor(() => expect(layerOf("/under")?.hasAttribute("inert")).toBe(true));
+  // Each frame's number, read where each layer's inert changes: one restyle of a whole page a frame.
+  let frame = 0;
+  let ticking = true;
+  const tick = () => {
+    frame++;
+    if (ticking) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const changes: string[] = [];
+  const watch = new MutationObserver((records) => {
+    for (const r of records)
+      changes.push(
+        `${(r.target as Element).getAttribute("data-route")} ${(r.target as Element).hasAttribute("inert") ? "inert" : "in reach"} @${frame}`,
+      );
+  });
+  watch.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
+  try {
+    act(() => nav.back());
+    await waitFor(() => expect(layerOf("/leaving")?.hasAttribute("inert")).toBe(true));
+    await act(async () => {});
+    const at = (change: string) => Number(change.split("@")[1]);
+    expect(changes.map((c) => c.split(" @")[0])).toEqual(["/under in reach", "/leaving inert"]);
+    expect(at(changes[1])).toBeGreaterThan(at(changes[0]));
+  } finally {
+    ticking = false;
+    watch.disconnect();
+  }
+});
+
 /** A field page at /under, and /over sliding over it for a minute with a button. */
 function fieldUnderCounter(): StackNavigator {
   const nav = new StackNavigator({

@@ -245,7 +245,7 @@ const RouteLayer = memo(function RouteLayer({
     .join(" ");
   const outOfReach = covered || phase === "leaving";
   const layer = useRef<HTMLDivElement>(null);
-  useInertLater(layer, outOfReach);
+  useInertLater(layer, outOfReach, phase === "leaving");
   return (
     <div
       ref={layer}
@@ -269,13 +269,14 @@ const RouteLayer = memo(function RouteLayer({
 /**
  * `inert` on a layer, which restyles every element of it (50 ms of a back's frame at a phone's speed for a post over
  * the home, both pages' trees; `pointer-events` costs Chromium the same), set and taken off a frame after the commit
- * that moved the layer, so that frame draws the move alone (or after a while, in a hidden tab that draws none).
+ * that moved the layer, so that frame draws the move alone (or after a while, in a hidden tab that draws none). A page
+ * leaving turns inert a frame after that: on a back, the page it gives back is restyled in a frame of its own.
  * Meanwhile the host keeps a layer leaving reach from focus, presses and keys (`_refuseOutOfReach`); a touch on a page
  * sliding out passes to the page it uncovers from then on. A focus the page given back asks for while it is still
  * inert (`focusWhenInReach`: the chat's field after a picker page) is applied once it is in reach, unless another
  * element in reach took the focus meanwhile.
  */
-function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean): void {
+function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: boolean, leaving: boolean): void {
   // Heard for the layer's whole life: a back's caller may ask before the commit that gives the layer back.
   const asked = useRef<FocusRequest | null>(null);
   const away = useRef(outOfReach);
@@ -301,7 +302,18 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
     away.current = outOfReach;
     if (outOfReach) asked.current = null;
     if (outOfReach === element.hasAttribute("inert")) return;
-    if (outOfReach) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => element.setAttribute("inert", ""));
+    if (outOfReach) {
+      const setInert = () => element.setAttribute("inert", "");
+      if (!leaving) return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, setInert);
+      let second: (() => void) | undefined;
+      const first = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
+        second = afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, setInert);
+      });
+      return () => {
+        first();
+        second?.();
+      };
+    }
     return afterNextFrameOr(REACH_SETTLES_WITHOUT_FRAME_MS, () => {
       element.removeAttribute("inert");
       const request = asked.current;
@@ -309,7 +321,7 @@ function useInertLater(layer: RefObject<HTMLDivElement | null>, outOfReach: bool
       if (request !== null && element.contains(request.element) && _focusIsNobodys(element.ownerDocument))
         request.element.focus(request.options);
     });
-  }, [layer, outOfReach]);
+  }, [layer, outOfReach, leaving]);
 }
 
 /** Nothing holds the focus, or only a layer out of reach does, which lets go of it. */

@@ -10,14 +10,24 @@ import { fakeHomeDeps, homeWorld, runFrames } from "./new_home_test_fakes";
 class FakeScrollElement {
   writes = 0;
   reads = 0;
+  /** Reads of the extents, each of which lays out a page whose layout is stale. */
+  extentReads = 0;
   readonly listeners = new Set<() => void>();
   private _top: number;
   constructor(
     top: number,
-    readonly scrollHeight: number,
-    readonly clientHeight = 800,
+    private readonly _scrollHeight: number,
+    private readonly _clientHeight = 800,
   ) {
     this._top = top;
+  }
+  get scrollHeight(): number {
+    this.extentReads++;
+    return this._scrollHeight;
+  }
+  get clientHeight(): number {
+    this.extentReads++;
+    return this._clientHeight;
   }
   get scrollTop(): number {
     this.reads++;
@@ -25,7 +35,7 @@ class FakeScrollElement {
   }
   set scrollTop(value: number) {
     this.writes++;
-    this._top = Math.min(Math.max(value, 0), this.scrollHeight - this.clientHeight);
+    this._top = Math.min(Math.max(value, 0), this._scrollHeight - this._clientHeight);
   }
   addEventListener(_type: string, fn: () => void): void {
     this.listeners.add(fn);
@@ -74,7 +84,7 @@ describe("saving and restoring the reading position", () => {
     attach(c.recommendScrollController, el);
     el.userScroll(saved);
     c.saveFeedScrollOffsets();
-    el.scrollTop = now;
+    c.recommendScrollController.jumpTo(now);
     el.writes = 0;
     c.restoreFeedScrollOffsets();
     expect(el.writes).toBe(0);
@@ -88,10 +98,10 @@ describe("saving and restoring the reading position", () => {
     attach(c.hotScrollController, el);
     el.userScroll(300);
     c.saveFeedScrollOffsets();
-    el.scrollTop = 0;
+    c.hotScrollController.jumpTo(0);
     c.restoreFeedScrollOffsets();
     runFrames(w, 1);
-    el.scrollTop = 0;
+    c.hotScrollController.jumpTo(0);
     runFrames(w, 1);
     expect(el.scrollTop).toBe(300);
   });
@@ -126,11 +136,30 @@ describe("saving and restoring the reading position", () => {
     c.setHomeTabSelected(false);
     c.setHomeRouteCovered(true);
     expect([recommend.reads, hot.reads]).toEqual([0, 0]);
-    recommend.scrollTop = 0;
-    hot.scrollTop = 0;
+    c.recommendScrollController.jumpTo(0);
+    c.hotScrollController.jumpTo(0);
     c.setHomeRouteCovered(false);
     c.setHomeTabSelected(true);
     runFrames(w);
+    expect([recommend.scrollTop, hot.scrollTop]).toEqual([420, 260]);
+  });
+
+  test("a back to feeds left where they were reads no offset or extent from the page and moves nothing", () => {
+    const { w, c } = start();
+    const recommend = new FakeScrollElement(0, 2000);
+    const hot = new FakeScrollElement(0, 2000);
+    attach(c.recommendScrollController, recommend);
+    attach(c.hotScrollController, hot);
+    recommend.userScroll(420);
+    hot.userScroll(260);
+    c.setHomeRouteCovered(true);
+    for (const el of [recommend, hot]) [el.reads, el.extentReads] = [0, 0];
+    c.setHomeRouteCovered(false);
+    runFrames(w);
+    expect([recommend, hot].map((el) => [el.reads, el.extentReads, el.writes])).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
     expect([recommend.scrollTop, hot.scrollTop]).toEqual([420, 260]);
   });
 
@@ -148,7 +177,7 @@ describe("saving and restoring the reading position", () => {
     runFrames(w);
     expect(again.scrollTop).toBe(500);
     c.setHomeTabSelected(false);
-    again.scrollTop = 0;
+    c.recommendScrollController.jumpTo(0);
     c.setHomeTabSelected(true);
     runFrames(w);
     expect(again.scrollTop).toBe(500);

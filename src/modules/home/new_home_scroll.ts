@@ -197,9 +197,12 @@ function _isInnerScrollNotification(notification: NestedScrollNotification, oute
   return notification.depth > 0 || Math.abs(notification.maxExtent - outer.maxExtent) > EDGE_TOLERANCE_PX;
 }
 
+/**
+ * Compared with the offset the element's scrolls left, not read from the page: the restore runs just after the page
+ * was given back, whose restyle a read would force inside this task. The browser clamps a jump past the end.
+ */
 function _jumpToSavedOffset(controller: NestedScrollController, offset: number): void {
-  const position = controller.position;
-  if (position === undefined) return;
-  const target = Math.min(Math.max(offset, position.minExtent), position.maxExtent);
-  if (Math.abs(position.pixels - target) > RESTORE_TOLERANCE_PX) controller.jumpTo(target);
+  const kept = controller.keptPixels;
+  if (kept === undefined) return;
+  if (Math.abs(kept - Math.max(offset, 0)) > RESTORE_TOLERANCE_PX) controller.jumpTo(Math.max(offset, 0));
 }

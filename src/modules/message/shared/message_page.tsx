@@ -1,17 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
-import type { Swiper as SwiperInstance } from "swiper";
-import { Pagination } from "swiper/modules";
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { navigatorOf } from "../../../core/navigation/navigator";
 import "swiper/css";
-import "swiper/css/pagination";
 import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
 import { ConversationList } from "../../../chat_kit/conversation_list/conversation_list";
 import type { ConversationListController } from "../../../chat_kit/conversation_list/conversation_list_controller";
 import { ListEndFooter } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../../components/app_top_feed_tabs/app_top_feed_tabs";
-import { useAfterFirstFrame, useTransitionMount } from "../../../components/base/use_transition_mount";
+import { useTransitionMount } from "../../../components/base/use_transition_mount";
 import { ConversationFollowButton } from "../../../components/conversation_follow_button/conversation_follow_button";
 import { PrimaryNestedTabSwipeDetector } from "../../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../../components/primary_nested_tab_swipe/swiper_page_controller";
@@ -27,13 +24,11 @@ import {
 } from "../../../constants/app_constants";
 import type { AppScope } from "../../../core/di/app_scope";
 import { useApp } from "../../../core/di/app_scope_context";
-import { useRouteAware } from "../../../core/navigation/app_route_observer";
 import type { NoRouteArgs, OpenableRoute } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
-import type { MessageBannerItem } from "../../../models/message/message_banner_item";
 import type { RecommendedPersonalUser } from "../../../models/user/recommended_personal_user";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
-import { BANNER_SLIDE_MS, BannerAutoTurn } from "./message_banner_turns";
+import { MessageBannerCarousel } from "./message_banner_carousel";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
 
@@ -199,80 +194,6 @@ const SectionHeader = observer(function SectionHeader({
   );
 });
 
-function BannerButton({ c, banner }: { c: MessageController; banner: MessageBannerItem }) {
-  return (
-    <button
-      type="button"
-      className={styles.bannerSlide}
-      aria-label={banner.name?.trim() || "横幅"}
-      onClick={() => c.bannerRow.onBannerTap(banner)}
-    >
-      {banner.imageUrl ? <img src={banner.imageUrl} alt="" /> : <span className={styles.bannerBlank} />}
-    </button>
-  );
-}
-
-const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageController }) {
-  const banners = c.bannerRow.banners.slice();
-  const key = banners.map((b) => b.id).join("|");
-  const count = banners.length;
-  // The autoplay runs only while the tab is shown and no page covers it.
-  const [covered, setCovered] = useState(false);
-  const swiper = useRef<SwiperInstance | null>(null);
-  const [turns] = useState(
-    () =>
-      new BannerAutoTurn({
-        canTurn: () => {
-          const s = swiper.current;
-          return s !== null && !s.destroyed && s.el?.isConnected === true && s.slides.length > 1;
-        },
-        turn: () => swiper.current?.slideNext(BANNER_SLIDE_MS),
-      }),
-  );
-  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
-  const playing = c.isMessageTabVisible && !covered && banners.length > 1;
-  useEffect(() => {
-    if (!playing) return;
-    turns.restart(count);
-    return () => turns.stop();
-  }, [turns, playing, count]);
-  useEffect(() => () => turns.clearSwipeSuppress(), [turns]);
-  // The carousel sets itself up by measuring its box: drawn with the tab, that measure laid out the whole new tab
-  // inside the commit. Its first picture shows at once in a box of the same size; the carousel comes after the
-  // tab's first frame.
-  const carousel = useAfterFirstFrame();
-  if (banners.length === 0) return null;
-  const first = Math.min(c.bannerRow.currentBannerIndex, banners.length - 1);
-  return (
-    // No pointer handling of its own: a sideways drag on it moves the top tabs.
-    <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
-      {!carousel ? (
-        <BannerButton c={c} banner={banners[first]} />
-      ) : (
-        <Swiper
-          key={key}
-          modules={[Pagination]}
-          allowTouchMove={false}
-          loop={banners.length > 1}
-          initialSlide={first}
-          speed={BANNER_SLIDE_MS}
-          pagination={banners.length > 1 ? { clickable: false } : false}
-          onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: turns.pageChanged() })}
-          onSwiper={(s) => {
-            swiper.current = s;
-          }}
-        >
-          {banners.map((b) => (
-            <SwiperSlide key={b.id}>
-              <BannerButton c={c} banner={b} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
-    </section>
-  );
-});
-
 const MessagesList = observer(function MessagesList({ c }: { c: MessageController }) {
   const app = useApp();
   if (!c.isMessageTabVisible) return <div className={styles.fill} />;
@@ -308,7 +229,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
 const MessagesTab = observer(function MessagesTab({ c }: { c: MessageController }) {
   return (
     <div className={c.bannerRow.hasBanners ? styles.messagesTab : `${styles.messagesTab} ${styles.roundedPanel}`}>
-      <BannerCarousel c={c} />
+      <MessageBannerCarousel c={c} />
       <div className={styles.panel}>
         <SectionHeader c={c} isFriends={false} />
         <MessagesList c={c} />
