@@ -248,7 +248,7 @@ test("a page sliding out lets go of the focus and answers no key or click at onc
 
 test("a back gives the page beneath back in one frame and turns the leaving page inert in the next", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
       { name: "/leaving", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
