@@ -5,6 +5,7 @@ import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp } from "../test_support/test_app";
 import { MessageChanges } from "./message_changes";
 import { pinStoreOf } from "./message_pin_store";
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 test("a pin set before anything read the pins keeps the user's other pins and is told", () => {
   const told: unknown[] = [];
-  MessageChanges.pinChosen.listen((change) => told.push(change));
+  MessageChanges.pinChosen.listen(testApp(), (change) => told.push(change));
   pinStoreOf(AppScope.current).set("c2c_2", true);
   expect(KvStore.main.read(KEY("88000001"))).toEqual({ c2c_1: true, c2c_2: true });
   expect(told).toEqual([{ conversationId: "c2c_2", pinned: true }]);

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { SignalBook } from "../core/di/change_signal";
+import { testApp } from "../test_support/test_app";
 import { OrderChanges } from "./order_changes";
 
 afterEach(() => SignalBook.current.clear());
 
 describe("OrderChanges.askCreatorContact", () => {
   test("no detail open: nobody contacts, the form says so", () => {
-    expect(OrderChanges.askCreatorContact("501")).toBe(false);
+    expect(OrderChanges.askCreatorContact(testApp(), "501")).toBe(false);
   });
 
   test.for([
@@ -16,13 +17,13 @@ describe("OrderChanges.askCreatorContact", () => {
   ])("$name", ({ ids, want }) => {
     const contacted: string[] = [];
     ids.forEach((id, i) => {
-      OrderChanges.creatorContactAsked.listen((request) => {
+      OrderChanges.creatorContactAsked.listen(testApp(), (request) => {
         const step = () => void contacted.push(i === 0 ? id : `${id}#${i}`);
         if (request.customOrderId === id) request.own = step;
         else request.other = step;
       });
     });
-    expect(OrderChanges.askCreatorContact("501")).toBe(true);
+    expect(OrderChanges.askCreatorContact(testApp(), "501")).toBe(true);
     expect(contacted).toEqual([want]);
   });
 });

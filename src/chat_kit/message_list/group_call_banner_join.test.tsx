@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { SignalBook } from "../../core/di/change_signal";
+import { testApp } from "../../test_support/test_app";
 import { ChatKitChanges } from "../chat_kit_changes";
 import { GroupCallBanner } from "./group_call_banner";
 
@@ -14,7 +15,7 @@ test("joining asks the calls feature with the call's id; nobody listening is no 
   fireEvent.click(screen.getByRole("button", { expanded: false }));
   fireEvent.click(screen.getByRole("button", { name: "加入" }));
   const asked: string[] = [];
-  const stop = ChatKitChanges.groupCallJoinAsked.listen(({ callId }) => asked.push(callId));
+  const stop = ChatKitChanges.groupCallJoinAsked.listen(testApp(), ({ callId }) => asked.push(callId));
   fireEvent.click(screen.getByRole("button", { name: "加入" }));
   stop();
   fireEvent.click(screen.getByRole("button", { name: "加入" }));

@@ -76,13 +76,13 @@ describe("AppScope", () => {
     AppScope.enter(app);
     const signal = new ChangeSignal<number>("moved");
     const heard: number[] = [];
-    signal.listen((n) => heard.push(n));
+    signal.listen(app, (n) => heard.push(n));
     Registry.put(Counter, new Counter());
     ProcessContainer.install(Reply, new Reply());
     Ports.implement(Reply, { answer: "entered" });
     SessionScope.onClear(() => heard.push(-1));
     SessionScope.change("signedOut");
-    signal.emit(1);
+    signal.emit(app, 1);
 
     expect({
       current: AppScope.current,
@@ -101,8 +101,9 @@ describe("AppScope", () => {
       listeners: 1,
       heard: [-1, 1],
     });
-    AppScope.enter(new AppScope());
-    signal.emit(2);
+    const next = new AppScope();
+    AppScope.enter(next);
+    signal.emit(next, 2);
     expect(heard).toEqual([-1, 1]);
   });
 

@@ -7,6 +7,7 @@ import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import type { CoinRechargeDeps } from "./coin_recharge_controller";
 import { CoinRechargeController, type CoinRechargeOptions } from "./coin_recharge_controller";
 import { type CoinRechargeDoors, coinRechargeDeps } from "./coin_recharge_deps";
@@ -73,7 +74,7 @@ let walletMoves = 0;
 let stopWalletMoves: () => void = () => undefined;
 beforeEach(() => {
   walletMoves = 0;
-  stopWalletMoves = WalletChanges.coinWalletMoved.listen(() => walletMoves++);
+  stopWalletMoves = WalletChanges.coinWalletMoved.listen(testApp(), () => walletMoves++);
 });
 afterEach(() => stopWalletMoves());
 

@@ -9,6 +9,7 @@ import type { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { deferred } from "../../test_support/deferred";
+import { testApp } from "../../test_support/test_app";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
@@ -58,8 +59,8 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     },
     hidden: hiddenDynamicsOf(AppScope.current),
     followFeedRefreshed: () => applyTabFollowDot(AppScope.current),
-    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
-    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
+    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(testApp(), fn),
+    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(testApp(), fn),
     ...over,
   };
   return { deps, toasts, lists, offered };
@@ -216,10 +217,10 @@ describe("what the lower layers reach", () => {
     const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) });
     home.initialize();
     home.setTopTabIndex(0);
-    DynamicFeedChanges.discoverAsked.emit();
+    DynamicFeedChanges.discoverAsked.emit(testApp());
     const seen = [home.topTabIndex, home.discoverTabRequest];
     home.dispose();
-    DynamicFeedChanges.discoverAsked.emit();
+    DynamicFeedChanges.discoverAsked.emit(testApp());
     expect([...seen, home.discoverTabRequest]).toEqual([1, 1, 1]);
   });
 
@@ -230,10 +231,10 @@ describe("what the lower layers reach", () => {
     c.initialize();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     const before = pageMyFollowDynamic.mock.calls.length;
-    DynamicFeedChanges.followsChanged.emit();
+    DynamicFeedChanges.followsChanged.emit(testApp());
     await vi.waitFor(() => expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1));
     c.dispose();
-    DynamicFeedChanges.followsChanged.emit();
+    DynamicFeedChanges.followsChanged.emit(testApp());
     expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1);
   });
 });

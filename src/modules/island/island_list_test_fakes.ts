@@ -8,6 +8,7 @@ import { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { type Deferred, deferred } from "../../test_support/deferred";
+import { testApp } from "../../test_support/test_app";
 import type { IslandListDeps } from "./island_controller";
 import type { IslandTabType } from "./island_types";
 
@@ -110,7 +111,7 @@ export function islandListWorld() {
       settleHomeClick: () => events.push(["settleHome"]),
       listItemClick: (...args) => events.push(["itemClick", ...args]),
     },
-    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
+    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(testApp(), fn),
     offerRefresh: (refresh) => Ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
   return { w, deps };

@@ -20,6 +20,7 @@ import { trackerOf } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp } from "../../test_support/test_app";
 import { flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
 
@@ -119,7 +120,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
         offered.upgradeList = undefined;
       };
     },
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
   });
   Registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */
@@ -258,10 +259,10 @@ describe("reloads from other features", () => {
     const { c, answer } = setUp();
     await answer(page(posts(1, 3), 1, 3));
     const detail = (likeCount: string) => PostDetailModel.fromJson({ postId: "2", islandId: "31001", likeCount });
-    PostChanges.detailChanged.emit(detail("9"));
+    PostChanges.detailChanged.emit(testApp(), detail("9"));
     expect(c.findPost("2")?.likeCount).toBe("9");
     c.dispose();
-    PostChanges.detailChanged.emit(detail("12"));
+    PostChanges.detailChanged.emit(testApp(), detail("12"));
     expect(c.findPost("2")?.likeCount).toBe("9");
   });
 

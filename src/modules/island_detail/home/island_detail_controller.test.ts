@@ -7,6 +7,7 @@ import { TagItemModel } from "../../../models/discovery/tag_item";
 import { LatestAuditPost } from "../../../models/post/latest_audit_post";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
+import { testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import {
   island,
@@ -441,18 +442,18 @@ describe("other screens' changes, followed while the page lives", () => {
     start();
     await settle();
     const before = { pages: s.callsOf("pageIslandPostV2").length, islands: s.callsOf("detailIsland").length };
-    IslandChanges.postPublished.emit();
-    IslandChanges.postEdited.emit("40001");
+    IslandChanges.postPublished.emit(testApp());
+    IslandChanges.postEdited.emit(testApp(), "40001");
     await settle();
     expect(s.callsOf("pageIslandPostV2").length).toBeGreaterThan(before.pages);
     expect(s.callsOf("detailPost")).toContainEqual(["40001"]);
     const islands = s.callsOf("detailIsland").length;
-    IslandChanges.infoEdited.emit();
+    IslandChanges.infoEdited.emit(testApp());
     await settle();
     expect(s.callsOf("detailIsland").length).toBe(islands + 1);
     c.dispose();
-    IslandChanges.postPublished.emit();
-    IslandChanges.infoEdited.emit();
+    IslandChanges.postPublished.emit(testApp());
+    IslandChanges.infoEdited.emit(testApp());
     await settle();
     expect(s.callsOf("detailIsland").length).toBe(islands + 1);
   });

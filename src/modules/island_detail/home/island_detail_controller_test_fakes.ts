@@ -13,6 +13,7 @@ import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
 import { type Deferred, deferred } from "../../../test_support/deferred";
+import { testApp } from "../../../test_support/test_app";
 import type { IslandDetailDeps } from "./island_detail_controller";
 import { IslandDetailController } from "./island_detail_controller";
 import type {
@@ -251,9 +252,9 @@ export function setUp(
       };
     },
     offerPages: (find) => Ports.implement(IslandPagesPort, { findDetail: () => find(Registry.current, null) }),
-    onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
-    onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
-    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),
+    onPostPublished: (fn) => IslandChanges.postPublished.listen(testApp(), fn),
+    onPostEdited: (fn) => IslandChanges.postEdited.listen(testApp(), fn),
+    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(testApp(), fn),
   };
   const id = options.islandId ?? "30001";
   const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };

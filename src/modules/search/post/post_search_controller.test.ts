@@ -19,6 +19,7 @@ import { trackerOf } from "../../../services/tracker_service";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { until } from "../../../test_support/settled";
+import { testApp } from "../../../test_support/test_app";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { SearchHistoryStore } from "../shared/search_history";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
@@ -54,7 +55,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
     },
     detailViewerRole: () => roles.detail ?? "",
     registerList: (list) => postListsOf(AppScope.current).register(list),
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
     stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
     postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsUi, actionsRepo),
@@ -199,10 +200,16 @@ describe("paging", () => {
     const { c } = postSearch({ pagePosts: async () => page(["1", "2"], { current: 1, size: 10, total: 2 }) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2"]));
-    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "7", userLikeFlag: true }));
+    PostChanges.detailChanged.emit(
+      testApp(),
+      PostDetailModel.fromJson({ postId: "2", likeCount: "7", userLikeFlag: true }),
+    );
     const liked = c.searchResults.map((p) => [p.likeCount, p.userLikeFlag === true]);
     c.dispose();
-    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "9", userLikeFlag: true }));
+    PostChanges.detailChanged.emit(
+      testApp(),
+      PostDetailModel.fromJson({ postId: "2", likeCount: "9", userLikeFlag: true }),
+    );
     expect([...liked, c.searchResults[1]?.likeCount]).toEqual([[liked[0][0], false], ["7", true], "7"]);
   });
 

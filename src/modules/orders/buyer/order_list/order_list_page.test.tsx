@@ -5,6 +5,7 @@ import { Registry } from "../../../../core/di/registry";
 import { NavigatorContext } from "../../../../core/navigation/route_context";
 import type { StackNavigator } from "../../../../core/navigation/stack_navigator";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
+import { testApp } from "../../../../test_support/test_app";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 import { type OrderListActionDeps, OrderListActions } from "./order_list_actions";
 import { OrderListPage } from "./order_list_page";
@@ -36,7 +37,11 @@ afterEach(() => {
 test("a reused order list on a later segment and chip mounts only the list it shows", () => {
   const never = () => new Promise<never>(() => {});
   const deps = new Proxy(
-    { changes: orderListChangeFeeds(), now: () => new Date(), tracker: new Proxy({}, { get: () => () => {} }) },
+    {
+      changes: orderListChangeFeeds(testApp()),
+      now: () => new Date(),
+      tracker: new Proxy({}, { get: () => () => {} }),
+    },
     { get: (t, key) => (key in t ? t[key as keyof typeof t] : never) },
   ) as unknown as OrderControllerDeps;
   const orders = Registry.put(OrderController, new OrderController(deps));
