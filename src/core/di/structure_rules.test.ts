@@ -705,10 +705,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
-      "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
-        "_overlaySerial",
-        "_registeredOverlaySerial",
-      ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
       "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],

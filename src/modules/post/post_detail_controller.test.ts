@@ -11,6 +11,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp } from "../../test_support/test_app";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 
@@ -90,6 +91,7 @@ function scene(
     ...options.repo,
   };
   const ui: PostDetailUi = {
+    registry: testApp().registry,
     storedIdentityId: () => options.me ?? ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -12,6 +12,7 @@ import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { stubWidthReports } from "../../test_support/element_widths";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp } from "../../test_support/test_app";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
@@ -69,6 +70,7 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
     isFollow: async () => false,
   } as unknown as PostDetailRepository;
   const ui = {
+    registry: testApp().registry,
     storedIdentityId: () => ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -12,6 +12,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
@@ -91,6 +92,7 @@ function scene(options: Options = {}, register = true) {
     ...options.repo,
   };
   const ui: DynamicDetailUi = {
+    registry: testApp().registry,
     storedIdentityId: () => ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -7,6 +7,7 @@ import type { CommentDeps } from "../../../../flows/comments/comment_controller"
 import { CommentController } from "../../../../flows/comments/comment_controller";
 import { MaterialItem } from "../../../../models/post/material_item";
 import { PostDetailModel, PostModel } from "../../../../models/post/post";
+import { testApp } from "../../../../test_support/test_app";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "../../post_detail_deps";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
@@ -65,6 +66,7 @@ function offline(json: Record<string, unknown> = postJson()) {
   } satisfies PostDetailRepository;
   const ui = new Proxy({} as PostDetailUi, {
     get: (_, key) => {
+      if (key === "registry") return testApp().registry;
       if (key === "storedIdentityId") return () => "88000102";
       if (key === "createCommentController") return () => new CommentController(LinkContentType.POST, commentDeps);
       if (key === "currentRoute") return () => "";
