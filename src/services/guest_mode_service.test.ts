@@ -12,6 +12,7 @@ import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp } from "../test_support/test_app";
 import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
@@ -47,7 +48,7 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   ProcessContainer.install(GuestModeService, new GuestModeService(AppScope.current));
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   behaviours = [];
   vi.spyOn(trackerOf(AppScope.current), "trackGuestBehavior").mockImplementation(async (type) => {
     behaviours.push(type);

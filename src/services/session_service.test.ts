@@ -25,6 +25,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
@@ -56,7 +57,7 @@ beforeEach(async () => {
   secure = new MemoryKvBackend();
   freshKvStores({ plain, secure });
   await KvStore.open();
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
 });
 
 afterEach(() => {

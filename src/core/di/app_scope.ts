@@ -51,11 +51,15 @@ export class AppScope {
     return app;
   }
 
-  /** Disposes every controller and forgets every listener and cache of this scope. */
+  /**
+   * Disposes every controller, forgets every listener and cache of this scope, and releases what its container
+   * holds (its navigator among them).
+   */
   dispose(): void {
     this.session.reset();
     this.registry.reset();
     this.signals.clear();
+    this.container.dispose();
   }
 }
 

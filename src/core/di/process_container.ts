@@ -1,5 +1,7 @@
 import type { RegistryType } from "./registry";
 
+const TAG = "[ProcessContainer]";
+
 /**
  * The process's services and their state: one instance per class, built at its first use (so a service whose
  * code loads later is not pulled into the start) and kept until the process ends. The class is the key; its
@@ -58,6 +60,24 @@ export class ProcessContainer {
   peek<T extends object>(type: RegistryType<T>): T | undefined {
     // A test's fake may be any object of the class's shape.
     return this._instances.get(type) as T | undefined;
+  }
+
+  /**
+   * Releases every instance that can be released (has a `dispose()`), the newest first, and forgets them all. One
+   * that throws does not keep the others held.
+   */
+  dispose(): void {
+    const instances = [...this._instances.values()].reverse();
+    this._instances.clear();
+    for (const instance of instances) {
+      const release = (instance as { dispose?: unknown }).dispose;
+      if (typeof release !== "function") continue;
+      try {
+        release.call(instance);
+      } catch (e) {
+        console.warn(TAG, "an instance could not be released", e instanceof Error ? e.message : "");
+      }
+    }
   }
 }
 

@@ -319,7 +319,7 @@ test("a route binding uses the app it is given, never a static that forwards to 
  */
 const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
   "AppScope.current": {
-    why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
+    why: "The forwarders' own statics that tests still call without an app (`Navigator.install` with no app) and the views' hook for a tree with no provider; no product code calls them, and they go with the static forms",
     files: ["src/core/di/app_scope_context.ts", "src/core/navigation/navigator.ts"],
   },
   KvStore: {
@@ -331,13 +331,8 @@ const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[]
     files: [],
   },
   ProcessContainer: {
-    why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
-    files: [
-      "src/core/navigation/navigator.ts",
-      "src/platform/kv/kv_store.ts",
-      "src/services/apple_iap_service.ts",
-      "src/services/jverify_auth_service.ts",
-    ],
+    why: "The static getters over the current container that only tests still call (`Navigator._state`, `KvStore._current`); product code is handed its app's container, and they go with the static forms",
+    files: ["src/core/navigation/navigator.ts", "src/platform/kv/kv_store.ts"],
   },
   SessionScope: {
     why: "Gone from the lower layers: the stored accounts' moves tell the change through the session of the app they are handed",
@@ -406,7 +401,7 @@ test("the lower layers reach no forwarder to the current app but the named files
  * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
  */
 const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 4,
+  Navigator: 0,
   "AppScope.current": 0,
   KvStore: 0,
   Ports: 0,

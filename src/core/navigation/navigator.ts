@@ -33,6 +33,12 @@ export interface NavigatorInstallOptions {
 
 class NavigatorState {
   main: StackNavigator | null = null;
+
+  /** The app is disposed: so is its navigator. */
+  dispose(): void {
+    this.main?.dispose();
+    this.main = null;
+  }
 }
 
 /** Anything that holds an app's container: the app itself, or a part built over it. */
@@ -51,16 +57,32 @@ export function navigatorOf(app: HoldsContainer): StackNavigator {
   return main;
 }
 
-/** Installs `app`'s navigator (`Navigator.install` for that app); a second call keeps the first. */
+/** Installs `app`'s navigator, in its container, before its first render; a second call keeps the first. */
 export function installNavigator(app: AppScope, options: Omit<NavigatorInstallOptions, "app">): StackNavigator {
-  return Navigator.install({ ...options, app });
+  const state = _stateIn(app.container);
+  if (state.main) {
+    console.warn(TAG, "install ran twice; the first navigator stays");
+    return state.main;
+  }
+  const navigator = new StackNavigator({
+    app,
+    routes: options.routes,
+    observers: options.observers,
+    declared: options.declared,
+    onNotBuilt: options.onNotBuilt,
+    history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
+  });
+  state.main = navigator;
+  options.initialBinding?.();
+  navigator
+    .push(options.initialRoute, { preventDuplicates: false })
+    .catch((error: unknown) => console.error(TAG, "the initial route failed", error));
+  return navigator;
 }
 
 /** Disposes `app`'s navigator and forgets it, so a test can install another. */
 export function uninstallNavigator(app: HoldsContainer): void {
-  const state = _stateIn(app.container);
-  state.main?.dispose();
-  state.main = null;
+  _stateIn(app.container).dispose();
 }
 
 /**
@@ -106,29 +128,9 @@ export class Navigator {
     return ProcessContainer.get(NavigatorState, () => new NavigatorState());
   }
 
-  /** Called once by the root application object; a second call keeps the first navigator. */
+  /** `installNavigator` for `options.app`, else the current app. */
   static install(options: NavigatorInstallOptions): StackNavigator {
-    // The app's own container when one is given, so `navigatorOf(app)` finds it whichever app is current.
-    const state = _stateIn(options.app?.container ?? ProcessContainer.current);
-    if (state.main) {
-      console.warn(TAG, "install ran twice; the first navigator stays");
-      return state.main;
-    }
-    const navigator = new StackNavigator({
-      // The static install, called without an app, serves the current one.
-      app: options.app ?? AppScope.current,
-      routes: options.routes,
-      observers: options.observers,
-      declared: options.declared,
-      onNotBuilt: options.onNotBuilt,
-      history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
-    });
-    state.main = navigator;
-    options.initialBinding?.();
-    navigator
-      .push(options.initialRoute, { preventDuplicates: false })
-      .catch((error: unknown) => console.error(TAG, "the initial route failed", error));
-    return navigator;
+    return installNavigator(options.app ?? AppScope.current, options);
   }
 
   /** Forgets the process navigator; for tests. */

@@ -79,7 +79,7 @@ export class KvStores {
   }
 }
 
-/** The stores an app's container holds: the ones the start installed, or fresh memory-backed ones in a test. */
+/** The stores `container` holds: the ones the start installed, or the platform's built at the first use. */
 export function kvStoresOf(container: ProcessContainer): KvStores {
   return container.get(KvStores, () => new KvStores());
 }
@@ -230,9 +230,4 @@ export class KvStore {
     });
     return this._opening;
   }
-}
-
-/** The stores in `container`: the ones the start installed, or the platform's built at the first use. */
-export function kvStoresIn(container: ProcessContainer): KvStores {
-  return container.get(KvStores, () => new KvStores());
 }

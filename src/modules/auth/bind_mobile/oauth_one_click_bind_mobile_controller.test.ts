@@ -19,6 +19,7 @@ import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 
 const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
 let fake: FakeCarrierChannels;
@@ -58,7 +59,7 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
   pushed = [];
   deps = fakes();
 });

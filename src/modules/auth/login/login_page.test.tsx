@@ -16,6 +16,7 @@ import { LoginScreen } from "./login_page";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 
 const lifecycle = { addListener: async () => ({ remove: async () => undefined }) };
 let undoCarrier: () => void;
@@ -24,7 +25,7 @@ let controller: LoginController;
 beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   controller = new LoginController({
     ...loginControllerDeps(undefined, AppScope.current),
     lifecycle,

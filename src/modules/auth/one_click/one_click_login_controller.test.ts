@@ -28,6 +28,7 @@ import "../../../services/carrier/jverify_sign_in_steps";
 import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { removeHostListener } from "../../../test_support/host_listeners";
+import { testApp } from "../../../test_support/test_app";
 
 const { server } = withRecordingServer();
 
@@ -142,7 +143,7 @@ beforeEach(() => {
   clock = 1_000_000;
   pendingOauth = NO_PENDING_OAUTH;
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
   ProcessContainer.install(OneClickProcess, new OneClickProcess());
   freshGuestOneClickState(fake.ui);
   overlayOf(AppScope.current).reset();

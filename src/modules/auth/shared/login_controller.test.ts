@@ -28,6 +28,7 @@ import { loginControllerDeps } from "./login_deps";
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
 import { ProcessContainer } from "../../../core/di/process_container";
+import { testApp } from "../../../test_support/test_app";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
@@ -94,7 +95,7 @@ const hits = (method: string, path: string) => server.requests.filter((r) => r.m
 const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
 
 beforeEach(() => {
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   overlayOf(AppScope.current).reset();
   vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });

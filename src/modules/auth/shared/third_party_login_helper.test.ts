@@ -23,6 +23,7 @@ import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;
@@ -32,7 +33,7 @@ beforeEach(async () => {
   freshKvStores();
   await KvStore.open();
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
 });
 
 afterEach(() => {
