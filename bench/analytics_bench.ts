@@ -13,11 +13,8 @@ const { AppRequestHeaders } = await load<typeof import("../src/core/network/app_
 const { AnalyticsBrowser } = await load<typeof import("../src/platform/analytics/analytics_browser")>(
   "/src/platform/analytics/analytics_browser.ts",
 );
-const { KvStore } = await load<typeof import("../src/platform/kv/kv_store")>("/src/platform/kv/kv_store.ts");
-const { ProcessContainer } = await load<typeof import("../src/core/di/process_container")>(
-  "/src/core/di/process_container.ts",
-);
-const { AppScope } = await load<typeof import("../src/core/di/app_scope")>("/src/core/di/app_scope.ts");
+const { kvStoresOf } = await load<typeof import("../src/platform/kv/kv_store")>("/src/platform/kv/kv_store.ts");
+const { testApp } = await load<typeof import("../src/test_support/test_app")>("/src/test_support/test_app.ts");
 const { TrackerPipelineState } = await load<typeof import("../src/services/tracker/tracker_pipeline")>(
   "/src/services/tracker/tracker_pipeline.ts",
 );
@@ -41,11 +38,11 @@ async function collectedCount(): Promise<number> {
 const reset = await fetch(`${STANDIN}/__standin/reset?fixture=demo`, { method: "POST" });
 if (!reset.ok) throw new Error("the stand-in did not reset");
 freshKvStores();
-await KvStore.open();
-ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "bench" })));
+await kvStoresOf(testApp().container).open();
+testApp().container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "bench" })));
 const sdk = new AnalyticsBrowser({ storage: null });
-ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, `${STANDIN}/__standin/collector`));
-const tracker = trackerOf(AppScope.current);
+testApp().container.install(TrackerPipelineState, new TrackerPipelineState(sdk, `${STANDIN}/__standin/collector`));
+const tracker = trackerOf(testApp());
 await tracker.init();
 
 gc();
@@ -88,6 +85,6 @@ line(
   delivered === EVENTS && deliveryMs <= DELIVERY_BUDGET_MS,
 );
 line("events delivered", `${delivered}`, `${EVENTS}`, delivered === EVENTS);
-ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 await vite.close();
 process.exit(0);

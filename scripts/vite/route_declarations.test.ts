@@ -11,10 +11,11 @@ import { CURVE_LINEAR, type RouteModule } from "../../core/navigation/route_entr
 import { AppRoutes as Names } from "../../core/navigation/route_names";
 import { XPage } from "./x_page";
 
+import { testApp } from "../../src/test_support/test_app";
 // The list.
 export const declaration = definePage(Names.x, { curve: CURVE_LINEAR, pictures: ["/a.png"] });
 export const detailDeclaration = definePage(Names.xDetail, { screen: "detailRoute", start: true });
-export const route: RouteModule = { page: XPage, binding: () => Registry.put(1) };
+export const route: RouteModule = { page: XPage, binding: () => testApp().registry.put(1) };
 export const detailRoute: RouteModule = { page: XPage };
 `;
   const text = declarationModule(FILE, source);

@@ -12,10 +12,12 @@ import { FakeImChannel } from "../test_support/fake_im_channel";
 import { textMessage } from "../test_support/im_message_fixtures";
 import { freshKvStores } from "../test_support/kv_stores";
 
+import { enterTestApp } from "../test_support/test_app";
+
 /** An app with stores of its own, its kit preferences opened. */
 async function openedApp(): Promise<AppScope> {
   const app = new AppScope();
-  AppScope.enter(app);
+  enterTestApp(app);
   freshKvStores();
   await chatKitStorageOf(app).init();
   return app;
@@ -35,7 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
 });
 
 test("a setting B's settings page saves is kept in B's kit store and read back there, never in the current app's", async () => {

@@ -30,7 +30,6 @@ import { UPDATE_DIALOG_TITLE } from "../components/update_dialog/update_dialog_c
 import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/present_voice_record_overlay";
 import { YouthModeGuard } from "../components/youth_mode/youth_mode_guard";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { navigatorOf } from "../core/navigation/navigator";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import { showPrepareLoading } from "../flows/coin_pay/coin_pay_balance_check";
@@ -74,11 +73,12 @@ import { sessionOf } from "../services/session_service";
 import { youthModeOf } from "../services/youth_mode_service";
 import { installBlankNavigator } from "../test_support/blank_navigator";
 
-const outer = ProcessContainer.current;
+import { enterTestApp, testApp } from "../test_support/test_app";
+
+const outer = testApp().container;
 afterEach(() => {
   vi.restoreAllMocks();
-  AppScope.enter(new AppScope());
-  ProcessContainer.use(outer);
+  enterTestApp(new AppScope({ container: outer }));
 });
 
 /** Two apps, each with its stores in memory and a navigator over a blank page; the second is the current one. */
@@ -89,7 +89,7 @@ async function twoApps(): Promise<{ shown: AppScope; current: AppScope }> {
     app.container.install(KvStores, new KvStores({}));
     await installBlankNavigator(app).whenIdle();
   }
-  AppScope.enter(current);
+  enterTestApp(current);
   return { shown, current };
 }
 
@@ -250,7 +250,7 @@ test.for([
 ])("$name shows in the overlay of the app it is handed", ({ open, label }) => {
   const shown = new AppScope();
   const current = new AppScope();
-  AppScope.enter(current);
+  enterTestApp(current);
   open(shown);
   expect([overlayLabels(shown), overlayLabels(current)]).toEqual([[label], []]);
 });
@@ -268,7 +268,7 @@ test.for([
     const shown = new AppScope();
     const current = new AppScope();
     await installBlankNavigator(current).whenIdle();
-    AppScope.enter(current);
+    enterTestApp(current);
     open(shown);
     await navigatorOf(current).whenIdle();
     expect([overlayLabels(shown), overlayLabels(current), topLabel(current)]).toEqual([[label], [], "page"]);
@@ -326,7 +326,7 @@ test.for([
 ])("$name shows in the overlay of the app it is handed", ({ show, text }) => {
   const shown = new AppScope();
   const current = new AppScope();
-  AppScope.enter(current);
+  enterTestApp(current);
   show(shown);
   expect([shownText(shown), shownText(current)]).toEqual([text, "none"]);
 });
@@ -335,7 +335,7 @@ test("the recharge sheet asked of an app with no page ends that app's loading, n
   const shown = new AppScope();
   const current = new AppScope();
   await installBlankNavigator(current).whenIdle();
-  AppScope.enter(current);
+  enterTestApp(current);
   overlayOf(shown).showLoading();
   overlayOf(current).showLoading();
   const recharged = await CoinRechargeSheet.show(shown, "0.00", 990, "账户余额不足，请先充值");

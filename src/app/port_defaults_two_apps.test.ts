@@ -7,6 +7,8 @@ import { NOT_OPEN_YET_TEXT } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { SignInPort } from "../services/sign_in_port";
 
+import { testApp } from "../test_support/test_app";
+
 afterEach(() => vi.restoreAllMocks());
 
 const contact = { userId: "u9", nickName: "", faceUrl: "", remark: "", isFriend: false } as ImContact;
@@ -45,7 +47,7 @@ test.for([
     told: NOT_OPEN_YET_TEXT,
   },
 ])("$name, asked of B's port, is told in B", async ({ ask, told }) => {
-  const apps = [AppScope.current, new AppScope()];
+  const apps = [testApp(), new AppScope()];
   const shown = apps.map((app) => {
     const texts: string[] = [];
     vi.spyOn(overlayOf(app), "showToast").mockImplementation(async (text) => void texts.push(text));

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { messagePageDeps } from "../modules/message/shared/message_page_deps";
 import { buildBillFlowDeps } from "../modules/wallet/bill_flow/bill_flow_deps";
-import { KvStore, kvStoresOf } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { CustomerServiceLauncher, CustomerServiceUtil } from "../services/customer_service_util";
 import { guestModeOf, KP_GUEST_MODE_KEY } from "../services/guest_mode_service";
@@ -14,6 +13,8 @@ import { settle } from "../services/tracker/tracker_test_support";
 import { trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "../test_support/kv_stores";
 
+import { enterTestApp, testKv } from "../test_support/test_app";
+
 /** The once-only marker of "island_daren_create_init" for user u-1, as the store keeps it. */
 const CREATE_INIT_MARKER = "KP_ISLAND_DAREN_CREATE_INIT_TRACKED_u-1";
 
@@ -22,15 +23,15 @@ type Started = { app: AppScope; sdk: FakeAnalyticsChannel };
 /** An app whose tracker is set up over its own SDK and store, signed in as `userId`. */
 async function startedApp(userId: string): Promise<Started> {
   const app = new AppScope();
-  AppScope.enter(app);
+  enterTestApp(app);
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, userId);
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
+  await kvStoresOf(app.container).open();
+  await testKv(app).write(KP_USER_IDENTITY_ID_KEY, userId);
+  app.container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
   const sdk = new FakeAnalyticsChannel();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
-  await trackerOf(AppScope.current).loadLaterCatalogues();
-  await trackerOf(AppScope.current).init();
+  app.container.install(TrackerPipelineState, new TrackerPipelineState(sdk));
+  await trackerOf(app).loadLaterCatalogues();
+  await trackerOf(app).init();
   await settle();
   sdk.calls.length = 0;
   return { app, sdk };
@@ -45,7 +46,7 @@ beforeEach(async () => {
   // A is the current app; B records while it is.
 });
 
-afterEach(() => AppScope.enter(new AppScope()));
+afterEach(() => enterTestApp(new AppScope()));
 
 test.for([
   {

@@ -1,10 +1,10 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 import { freshEntryParts } from "../test_support/entry_parts";
 import { freshKvStores } from "../test_support/kv_stores";
+import { cleanup, render, screen, waitFor } from "../test_support/render";
+import { testKv } from "../test_support/test_app";
 import { PrivacyGateApp } from "./privacy_gate_app";
 
 let hostCalls: string[];
@@ -50,7 +50,7 @@ describe("PrivacyGateApp", () => {
     expect(screen.getByText(/我们将无法为您提供服务，应用即将退出/)).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "同意并继续" }));
     await waitFor(() => expect(show).toHaveBeenCalled());
-    expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
+    expect(testKv().readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
     expect(hostCalls).toContain("privacy_consent.markAgreed");
     expect(parts.consent.justAgreed).toBe(true);
   });
@@ -63,7 +63,7 @@ describe("PrivacyGateApp", () => {
     await waitFor(() => expect(document.body.dataset.appClosed).toBe("true"));
     expect(document.body.dataset.exitCode).toBeUndefined();
     await waitFor(() => expect(document.body.dataset.exitCode).toBe("0"));
-    expect(KvStore.main.has(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(false);
+    expect(testKv().has(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(false);
     expect(hostCalls).toEqual([]);
   });
 });

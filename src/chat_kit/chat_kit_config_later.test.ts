@@ -1,17 +1,16 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
 import { ChatPagePort } from "../services/chat_page_port";
 import { chatFollowSyncOf } from "../services/im_chat_follow_sync";
 import { ImSessionEventsPort } from "../services/im_reconnect_service";
+import { resetTestApp, testApp } from "../test_support/test_app";
 import * as config from "./chat_kit_app_config";
 import { chatKitConfigured, installChatKitBeforeConfig } from "./chat_kit_config_later";
 import { chatKitProcessOf } from "./chat_kit_process";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.reset();
+  resetTestApp();
 });
 
 test("a takeover and a greeting before the kit's rules came are answered by them once they have", async () => {
@@ -19,14 +18,14 @@ test("a takeover and a greeting before the kit's rules came are answered by them
   // The rules' set-up, as far as this reads it: the kit's own takeover dialog.
   const setUp = vi
     .spyOn(config.ChatKitAppConfig, "ensureConfigured")
-    .mockImplementation(() => void Ports.implement(ImSessionEventsPort, { kickedOffline: dialog }));
+    .mockImplementation(() => void testApp().ports.implement(ImSessionEventsPort, { kickedOffline: dialog }));
   const opened = vi.spyOn(config, "openKitChat").mockResolvedValue();
-  installChatKitBeforeConfig(AppScope.current);
-  Ports.of(ImSessionEventsPort).kickedOffline();
+  installChatKitBeforeConfig(testApp());
+  testApp().ports.of(ImSessionEventsPort).kickedOffline();
   await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
   const target = { conversationId: "c2c_88000002", title: "阿青" };
-  await Ports.of(ChatPagePort).openChat(target);
-  expect([setUp.mock.calls.length, opened.mock.calls]).toEqual([1, [[AppScope.current, target]]]);
+  await testApp().ports.of(ChatPagePort).openChat(target);
+  expect([setUp.mock.calls.length, opened.mock.calls]).toEqual([1, [[testApp(), target]]]);
 });
 
 test("the kit's rules go into the ports and the session of the app that asks for them, once", async () => {
@@ -35,14 +34,14 @@ test("the kit's rules go into the ports and the session of the app that asks for
   const opening = app.ports.of(ChatPagePort).openChat;
   await chatKitConfigured(app);
   expect(app.ports.of(ChatPagePort).openChat).toBe(opening);
-  expect(Ports.of(ChatPagePort).openChat).not.toBe(opening);
+  expect(testApp().ports.of(ChatPagePort).openChat).not.toBe(opening);
   // The follow change a chat made is the session's: the asking app's own session change forgets it.
-  chatFollowSyncOf(AppScope.current).notifyFollowChanged("88000002", true);
+  chatFollowSyncOf(testApp()).notifyFollowChanged("88000002", true);
   const own = chatFollowSyncOf(app);
   own.notifyFollowChanged("88000003", true);
   app.session.change("signedOut");
   expect(own.lastUserId).toBeNull();
-  expect(chatFollowSyncOf(AppScope.current).matchesLastChange("88000002")).toBe(true);
+  expect(chatFollowSyncOf(testApp()).matchesLastChange("88000002")).toBe(true);
   app.dispose();
 });
 
@@ -61,7 +60,7 @@ test("a fetch of the kit's rules that failed is tried again at the next ask", as
 
 test("the kit's hooks and slots go into the kit of the app that asks for them; the current app's kit is left alone", async () => {
   const app = new AppScope();
-  const current = chatKitProcessOf(AppScope.current);
+  const current = chatKitProcessOf(testApp());
   const kitOf = (kit: ReturnType<typeof chatKitProcessOf>) => ({
     sent: kit.hooks.messageSentHook !== null,
     relogin: kit.kickedOfflineRelogin.reloginHook !== null,

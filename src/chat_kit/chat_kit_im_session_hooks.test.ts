@@ -1,36 +1,35 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { overlayOf } from "../platform/overlay/overlay";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImSessionState, imSessionStateIn } from "../services/im_service";
+import { enterFreshContainer, enterTestApp, resetTestApp, testApp } from "../test_support/test_app";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE } from "./kicked_offline_relogin_dialog";
 
-const outerApp = AppScope.current;
+const outerApp = testApp();
 let shown: string[];
 let kit: ChatKitProcess;
 
 beforeEach(() => {
   shown = [];
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter((message) => shown.push(`network: ${message}`));
-  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text, options) => {
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter((message) => shown.push(`network: ${message}`));
+  vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(async (text, options) => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });
   kit = new ChatKitProcess();
-  installChatKitImSessionHooks(kit, AppScope.current);
+  installChatKitImSessionHooks(kit, testApp());
 });
 
 afterEach(() => {
-  AppScope.enter(outerApp);
+  enterTestApp(outerApp);
   vi.restoreAllMocks();
-  Registry.reset();
-  ProcessContainer.use(new ProcessContainer());
-  ProcessContainer.install(ImSessionState, new ImSessionState());
+  resetTestApp();
+  enterFreshContainer();
+  testApp().container.install(ImSessionState, new ImSessionState());
 });
 
 test.for([
@@ -44,13 +43,13 @@ test.for([
   { name: "it fails otherwise", relogin: false, network: false, want: [`error 3000 ms: ${IM_RELOGIN_FAILED_TEXT}`] },
   { name: "it throws", relogin: new Error("boom"), network: false, want: [] },
 ])("the kicked-offline relogin: $name", async ({ relogin, network, want }) => {
-  const service = new ImReconnectService(AppScope.current);
+  const service = new ImReconnectService(testApp());
   vi.spyOn(service, "reloginImForDialog").mockImplementation(async () => {
     if (relogin instanceof Error) throw relogin;
     return relogin;
   });
-  ProcessContainer.install(ImReconnectService, service);
-  imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure = network;
+  testApp().container.install(ImReconnectService, service);
+  imSessionStateIn(testApp().container).lastLoginWasNetworkFailure = network;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await kit.kickedOfflineRelogin.invoke();
   expect(shown).toEqual(want);
@@ -59,7 +58,7 @@ test.for([
 test("the kicked-offline dialog answers the event of the app the hooks went into, whichever app is current", () => {
   const app = new AppScope();
   const current = new AppScope();
-  AppScope.enter(current);
+  enterTestApp(current);
   installChatKitImSessionHooks(new ChatKitProcess(), app);
   app.ports.of(ImSessionEventsPort).kickedOffline();
   const labels = (scope: AppScope) => overlayOf(scope).layers.map((l) => (l.type === "dialog" ? l.label : l.type));
@@ -94,7 +93,7 @@ test.for([
   const service = new ImReconnectService(b);
   vi.spyOn(service, "reloginImForDialog").mockResolvedValue(false);
   b.container.install(ImReconnectService, service);
-  AppScope.enter(a);
+  enterTestApp(a);
   const bKit = new ChatKitProcess();
   installChatKitImSessionHooks(bKit, b);
   await bKit.kickedOfflineRelogin.invoke();

@@ -6,6 +6,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { RelationRepository } from "../repositories/relation_repository";
 import { ImC2cMutualFollowGate } from "../services/im_c2c_mutual_follow_gate";
 import { ImSendGatePort } from "../services/im_send_gate_port";
+import { testApp } from "../test_support/test_app";
 import { installAppSendGates, sendGateOf } from "./message_send_gate";
 
 // Two apps in one process: each chat asks the gate its own start installed and takes its own refusal, whichever
@@ -25,7 +26,7 @@ test("a refusal left by one app's gates is taken by that app's chat alone", asyn
   expect(await sendGateOf(installed).isSendAllowed("c2c_2")).toBe(false);
   expect(sendGateOf(other).resolveBlockedHandler()?.code).toBe(120001);
   expect(sendGateOf(installed).resolveBlockedHandler()).toEqual({ code: 120003, text: "今日打招呼次数已用完" });
-  expect(sendGateOf(AppScope.current).resolveBlockedHandler()?.code).toBe(120001);
+  expect(sendGateOf(testApp()).resolveBlockedHandler()?.code).toBe(120001);
 });
 
 test("the gates' undo leaves the app's chat ungated, and the same gate is handed each time", async () => {

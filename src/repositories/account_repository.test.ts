@@ -1,13 +1,13 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { BossKgSignInfo } from "../models/wallet/account";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { accountRepositoryOf, PaymentType } from "./account_repository";
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 const R = accounts();

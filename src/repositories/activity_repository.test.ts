@@ -1,11 +1,11 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { activityRepositoryOf } from "./activity_repository";
 
-const activities = () => activityRepositoryOf(AppScope.current);
+const activities = () => activityRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

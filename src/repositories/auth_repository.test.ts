@@ -1,11 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { LoginResponse } from "../models/account/login_response";
 import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
 import { OauthBindStatusModel } from "../models/account/oauth_bind_status";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
 import {
@@ -14,9 +12,10 @@ import {
   type RequestCase,
   type SingleRequestCase,
 } from "../test_support/request_case";
+import { testApp, testKv } from "../test_support/test_app";
 import { authRepositoryOf, type OauthPlatform } from "./auth_repository";
 
-const auth = () => authRepositoryOf(AppScope.current);
+const auth = () => authRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 
@@ -339,7 +338,7 @@ describe("failures", () => {
   });
 
   test("verifying for another number can leave the session token out", async () => {
-    await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
+    await testKv().write(KP_TOKEN_KEY, "tok-A");
     server.onEnvelope("POST", "/api/auth/verifySmsCode", '"v"');
     await auth().postVerifySmsTypeAndCode("1", "REGISTER_OR_LOGIN", { mobile: "1", skipToken: true });
     expect(server.last.headers.token).toBeUndefined();

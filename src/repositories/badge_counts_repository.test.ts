@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { badgeCountsRepositoryOf } from "./badge_counts_repository";
 
-const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
+const badgeCounts = () => badgeCountsRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { commentRepositoryOf } from "./comment_repository";
 
-const comments = () => commentRepositoryOf(AppScope.current);
+const comments = () => commentRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { configRepositoryOf } from "./config_repository";
 
 const { server, notices } = withRecordingServer();
@@ -15,8 +15,7 @@ describe("configuration and documents", () => {
       name: "system switches",
       method: "GET",
       data: '{"commentFunctionEnable":0}',
-      call: async () =>
-        (await configRepositoryOf(AppScope.current).getObtainSystemCommonConfig()).commentFunctionEnable,
+      call: async () => (await configRepositoryOf(testApp()).getObtainSystemCommonConfig()).commentFunctionEnable,
       url: "/api/config/obtainSystemCommonConfig",
       want: false,
     },
@@ -33,7 +32,7 @@ describe("configuration and documents", () => {
       name: op,
       method: "GET",
       data: '"<p>doc</p>"',
-      call: () => configRepositoryOf(AppScope.current)[op](),
+      call: () => configRepositoryOf(testApp())[op](),
       url: `/api/config/${path}`,
       want: "<p>doc</p>",
     })),
@@ -46,7 +45,7 @@ describe("failures", () => {
       name: "a document that is no text",
       path: "/api/config/obtainPrivacyPolicy",
       data: "1",
-      call: () => configRepositoryOf(AppScope.current).getObtainPrivacyPolicy(),
+      call: () => configRepositoryOf(testApp()).getObtainPrivacyPolicy(),
     },
   ])("$name is a FormatError", async ({ path, data, call }) => {
     server.onEnvelope(path === "/api/ad/addExposure" ? "POST" : "GET", path, data);
@@ -55,7 +54,7 @@ describe("failures", () => {
 
   test("a business failure shows its notice by default", async () => {
     server.onEnvelope("GET", "/api/config/obtainSystemCommonConfig", "null", 500, "服务繁忙");
-    await expect(configRepositoryOf(AppScope.current).getObtainSystemCommonConfig()).rejects.toMatchObject({
+    await expect(configRepositoryOf(testApp()).getObtainSystemCommonConfig()).rejects.toMatchObject({
       code: 500,
       handled: true,
     });

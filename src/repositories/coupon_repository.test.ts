@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
@@ -9,9 +8,10 @@ import {
   type RequestCase,
   type SingleRequestCase,
 } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { buildCouponRuleBody, couponRepositoryOf } from "./coupon_repository";
 
-const coupons = () => couponRepositoryOf(AppScope.current);
+const coupons = () => couponRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

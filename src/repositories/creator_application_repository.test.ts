@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { JsonCodec } from "../core/json/json_codec";
 import { InhabitInfoModel } from "../models/account/inhabit_info";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { creatorApplicationRepositoryOf } from "./creator_application_repository";
 
 const { server } = withRecordingServer();
@@ -18,7 +18,7 @@ describe("creator applications and the settlement partner", () => {
       name: "partner agreement map",
       method: "GET",
       data: '{"signed":true}',
-      call: () => creatorApplicationRepositoryOf(AppScope.current).getUserAgreement(),
+      call: () => creatorApplicationRepositoryOf(testApp()).getUserAgreement(),
       url: "/api/account/bossKg/getUserAgreement",
       want: { signed: true },
     },
@@ -26,7 +26,7 @@ describe("creator applications and the settlement partner", () => {
       name: "payout account signing, id encoded",
       method: "GET",
       data: "{}",
-      call: () => creatorApplicationRepositoryOf(AppScope.current).getBossKgSign("a/b"),
+      call: () => creatorApplicationRepositoryOf(testApp()).getBossKgSign("a/b"),
       url: "/api/account/getBossKgSign/a%2Fb",
       want: {},
     },
@@ -34,7 +34,7 @@ describe("creator applications and the settlement partner", () => {
       name: "default withdrawal way",
       method: "GET",
       data: '"ALIPAY"',
-      call: () => creatorApplicationRepositoryOf(AppScope.current).getWithdrawaltype(),
+      call: () => creatorApplicationRepositoryOf(testApp()).getWithdrawaltype(),
       url: "/api/account/queryDefaultWithdrawingWay",
       want: "ALIPAY",
     },
@@ -42,7 +42,7 @@ describe("creator applications and the settlement partner", () => {
       name: "creator application status",
       method: "GET",
       data: '"APPROVED"',
-      call: () => creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL"),
+      call: () => creatorApplicationRepositoryOf(testApp()).getObtainUserInhabitStatus("PERSONAL"),
       url: "/api/inhabit/info/obtainUserInhabitStatus/PERSONAL",
       want: "APPROVED",
     },
@@ -51,8 +51,7 @@ describe("creator applications and the settlement partner", () => {
       method: "GET",
       data: '{"inhabitType":"UNION_ORGANIZATION"}',
       call: async () =>
-        (await creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(ID, "UNION_ORGANIZATION"))
-          .constructor.name,
+        (await creatorApplicationRepositoryOf(testApp()).getUserInhabitInfo(ID, "UNION_ORGANIZATION")).constructor.name,
       url: `/api/inhabit/info/${ID}/UNION_ORGANIZATION`,
       want: "InhabitInfoModel",
     },
@@ -60,7 +59,7 @@ describe("creator applications and the settlement partner", () => {
 
   test("creator application form is sent as its record writes it", async () => {
     const application = InhabitInfoModel.fromJson({ inhabitType: "PERSONAL", contactPhone: "0138" });
-    await creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(application);
+    await creatorApplicationRepositoryOf(testApp()).postInhabitInfo(application);
     expect(server.last).toMatchObject({ method: "POST", url: "/api/inhabit/info/apply" });
     expect(server.last.body).toBe(JsonCodec.encode(application.toJson()));
     expect(JSON.parse(server.last.body).contactPhone).toBe("0138");
@@ -72,11 +71,11 @@ describe("failures", () => {
   test.for([
     {
       name: "payout signing",
-      call: (id: string) => creatorApplicationRepositoryOf(AppScope.current).getBossKgSign(id),
+      call: (id: string) => creatorApplicationRepositoryOf(testApp()).getBossKgSign(id),
     },
     {
       name: "application status",
-      call: (id: string) => creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus(id),
+      call: (id: string) => creatorApplicationRepositoryOf(testApp()).getObtainUserInhabitStatus(id),
     },
   ])("$name: a dot segment is refused before sending", async ({ call }) => {
     for (const id of [".", ".."]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);

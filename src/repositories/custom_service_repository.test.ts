@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import {
   CreateCustomServiceOrderRequest,
@@ -17,9 +16,10 @@ import {
 } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { customServiceRepositoryOf } from "./custom_service_repository";
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 const R = customServices();

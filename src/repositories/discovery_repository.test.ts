@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { discoveryRepositoryOf } from "./discovery_repository";
 import { firstReadRecords } from "./first_read_records";
 
-const discovery = () => discoveryRepositoryOf(AppScope.current);
+const discovery = () => discoveryRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { LatestFollowDynamic } from "../models/post/dynamic";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { dynamicRepositoryOf } from "./dynamic_repository";
 
-const dynamics = () => dynamicRepositoryOf(AppScope.current);
+const dynamics = () => dynamicRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { ImReceiveSetting } from "../models/message/im_receive_setting";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { imRepositoryOf } from "./im_repository";
 
-const im = () => imRepositoryOf(AppScope.current);
+const im = () => imRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

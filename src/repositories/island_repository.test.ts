@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { islandRepositoryOf } from "./island_repository";
 
-const islands = () => islandRepositoryOf(AppScope.current);
+const islands = () => islandRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

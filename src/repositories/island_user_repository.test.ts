@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { IslandKefuModel } from "../models/island/island_kefu";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { islandUserRepositoryOf } from "./island_user_repository";
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

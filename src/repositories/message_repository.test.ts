@@ -1,13 +1,13 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { firstReadRecords } from "./first_read_records";
 import { CAROUSEL_BANNERS_MAX, messageRepositoryOf } from "./message_repository";
 
-const messages = () => messageRepositoryOf(AppScope.current);
+const messages = () => messageRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

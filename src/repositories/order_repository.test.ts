@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import {
@@ -13,15 +12,16 @@ import {
 } from "../models/custom_order/create_custom_service_order_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { islandRefundRepositoryOf } from "./island_refund_repository";
 import { orderRepositoryOf } from "./order_repository";
 import { paymentChannelRepositoryOf } from "./payment_channel_repository";
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
-const paymentChannels = () => paymentChannelRepositoryOf(AppScope.current);
+const paymentChannels = () => paymentChannelRepositoryOf(testApp());
 
-const islandRefunds = () => islandRefundRepositoryOf(AppScope.current);
+const islandRefunds = () => islandRefundRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

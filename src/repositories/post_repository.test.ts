@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { postRepositoryOf } from "./post_repository";
 
-const postsApi = () => postRepositoryOf(AppScope.current);
+const postsApi = () => postRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

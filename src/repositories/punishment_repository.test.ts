@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { PunishmentType } from "../models/user/punishment_item";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { punishmentRepositoryOf } from "./punishment_repository";
 
 const { server, notices } = withRecordingServer();
@@ -16,7 +16,7 @@ test.for<RequestCase>([
     method: "GET",
     path: LIST,
     data: '[{"punishmentType":"BAN_POST","targetId":8,"status":"EFFECTIVE"}]',
-    call: () => punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems(),
+    call: () => punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems(),
     url: LIST,
     want: [{ punishmentType: PunishmentType.banPost, targetId: "8", isEffective: true }],
   },
@@ -25,7 +25,7 @@ test.for<RequestCase>([
     method: "GET",
     path: "/api/punishment/detail/42",
     data: '{"punishmentNo":"P1","identityId":9223372036854775807,"items":[]}',
-    call: () => punishmentRepositoryOf(AppScope.current).getPunishmentDetail(42),
+    call: () => punishmentRepositoryOf(testApp()).getPunishmentDetail(42),
     url: "/api/punishment/detail/42",
     want: { punishmentNo: "P1", identityId: "9223372036854775807", items: [] },
   },
@@ -40,23 +40,21 @@ test.for([
   server.onEnvelope("GET", path, data);
   const call =
     path === LIST
-      ? punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems()
-      : punishmentRepositoryOf(AppScope.current).getPunishmentDetail("1");
+      ? punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems()
+      : punishmentRepositoryOf(testApp()).getPunishmentDetail("1");
   await expect(call).rejects.toBeInstanceOf(want);
 });
 
 test("business failures show no notice", async () => {
   server.onEnvelope("GET", LIST, "null", 500, "忙");
-  await expect(punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems()).rejects.toMatchObject({
+  await expect(punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems()).rejects.toMatchObject({
     code: 500,
   });
   expect(notices).toEqual([]);
 });
 
 test("a record id that is not a whole number is refused before sending", async () => {
-  await expect(punishmentRepositoryOf(AppScope.current).getPunishmentDetail("1/../2")).rejects.toBeInstanceOf(
-    RangeError,
-  );
-  await expect(punishmentRepositoryOf(AppScope.current).getPunishmentDetail(1.5)).rejects.toBeInstanceOf(RangeError);
+  await expect(punishmentRepositoryOf(testApp()).getPunishmentDetail("1/../2")).rejects.toBeInstanceOf(RangeError);
+  await expect(punishmentRepositoryOf(testApp()).getPunishmentDetail(1.5)).rejects.toBeInstanceOf(RangeError);
   expect(server.requests).toEqual([]);
 });

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { relationRepositoryOf } from "./relation_repository";
 
-const relations = () => relationRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { reportRepositoryOf } from "./report_repository";
 
-const reports = () => reportRepositoryOf(AppScope.current);
+const reports = () => reportRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,11 +1,11 @@
 import { expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ShareRecordContentType, ShareRecordType } from "../models/share/share_record_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { shareRepositoryOf } from "./share_repository";
 
-const shares = () => shareRepositoryOf(AppScope.current);
+const shares = () => shareRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,10 +1,10 @@
 import { describe, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { shortLinkRepositoryOf } from "./short_link_repository";
 
-const shortLinks = () => shortLinkRepositoryOf(AppScope.current);
+const shortLinks = () => shortLinkRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

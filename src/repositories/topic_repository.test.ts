@@ -1,11 +1,11 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { topicRepositoryOf } from "./topic_repository";
 
-const topics = () => topicRepositoryOf(AppScope.current);
+const topics = () => topicRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import {
   TrackAction,
   TrackContentType,
@@ -9,6 +8,7 @@ import {
 import { TrackerSyncRequest } from "../models/tracking/tracker_sync_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { trackerRepositoryOf } from "./tracker_repository";
 
 const { server, notices } = withRecordingServer();
@@ -18,7 +18,7 @@ test.for<RequestCase>(
     {
       name: "like of feed post 42",
       send: () =>
-        trackerRepositoryOf(AppScope.current).trackEvent(
+        trackerRepositoryOf(testApp()).trackEvent(
           new TrackEventRequest({ action: TrackAction.like, targetId: 42n, contentType: TrackContentType.dynamic }),
         ),
       url: "/api/track/event",
@@ -27,7 +27,7 @@ test.for<RequestCase>(
     {
       name: "search with an empty query id",
       send: () =>
-        trackerRepositoryOf(AppScope.current).trackEvent(
+        trackerRepositoryOf(testApp()).trackEvent(
           new TrackEventRequest({
             action: TrackAction.search,
             queryId: "",
@@ -41,7 +41,7 @@ test.for<RequestCase>(
     {
       name: "click at position 3 of the user results",
       send: () =>
-        trackerRepositoryOf(AppScope.current).trackEvent(
+        trackerRepositoryOf(testApp()).trackEvent(
           new TrackEventRequest({
             action: TrackAction.click,
             queryId: "q1",
@@ -57,7 +57,7 @@ test.for<RequestCase>(
     {
       name: "dwell and comment fields in order",
       send: () =>
-        trackerRepositoryOf(AppScope.current).trackEvent(
+        trackerRepositoryOf(testApp()).trackEvent(
           new TrackEventRequest({
             action: TrackAction.comment,
             content: "好",
@@ -71,7 +71,7 @@ test.for<RequestCase>(
     {
       name: "sync without device ids; an empty channel is left out",
       send: () =>
-        trackerRepositoryOf(AppScope.current).syncContext(
+        trackerRepositoryOf(testApp()).syncContext(
           new TrackerSyncRequest({ appVersion: "1.0.0", appPackage: "app.x", appChannel: "", osVersion: "14" }),
         ),
       url: "/api/tracker/sync",
@@ -89,7 +89,7 @@ test("a failure reaches the caller without a notice", async () => {
     appChannel: "c",
     osVersion: "1",
   });
-  await expect(trackerRepositoryOf(AppScope.current).syncContext(request)).rejects.toMatchObject({
+  await expect(trackerRepositoryOf(testApp()).syncContext(request)).rejects.toMatchObject({
     code: 400,
     handled: false,
   });

@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { updateRepositoryOf } from "./update_repository";
 
-const updates = () => updateRepositoryOf(AppScope.current);
+const updates = () => updateRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

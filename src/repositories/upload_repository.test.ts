@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { bundleMaterialItemOf } from "../models/post/bundle_material_item";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { uploadRepositoryOf } from "./upload_repository";
 
 const { server } = withRecordingServer();
@@ -16,7 +16,7 @@ describe("material bundle", () => {
       method: "POST",
       data: "[901, 9223372036854775807]",
       call: () =>
-        uploadRepositoryOf(AppScope.current).postBatchCreateMaterial([
+        uploadRepositoryOf(testApp()).postBatchCreateMaterial([
           bundleMaterialItemOf("IMAGE", "https://o/a.jpg"),
           bundleMaterialItemOf("VIDEO", "https://o/v.mp4", "c.jpg"),
         ]),
@@ -36,7 +36,7 @@ describe("material bundle", () => {
     { name: "a missing id", data: "[1, null]" },
   ])("$name is a FormatError", async ({ data }) => {
     server.onEnvelope("POST", "/api/material/bundle", data);
-    await expect(uploadRepositoryOf(AppScope.current).postBatchCreateMaterial([])).rejects.toBeInstanceOf(FormatError);
+    await expect(uploadRepositoryOf(testApp()).postBatchCreateMaterial([])).rejects.toBeInstanceOf(FormatError);
   });
 });
 
@@ -44,7 +44,7 @@ describe("upload", () => {
   test("gives the stored address and reports progress", async () => {
     server.onEnvelope("POST", "/api/material/oss/upload", '"https://o/f.png"');
     const reports: number[] = [];
-    const url = await uploadRepositoryOf(AppScope.current).uploadMaterial(
+    const url = await uploadRepositoryOf(testApp()).uploadMaterial(
       { path: "/tmp/f.png", data: new Blob(["png"]) },
       (sent) => reports.push(sent),
     );
@@ -54,7 +54,7 @@ describe("upload", () => {
 
   test("a reply whose address is blank is a failure, not an empty URL", async () => {
     server.onEnvelope("POST", "/api/material/oss/upload", '"  "');
-    const failure = uploadRepositoryOf(AppScope.current).uploadMaterial({ path: "f.png", data: new Blob(["png"]) });
+    const failure = uploadRepositoryOf(testApp()).uploadMaterial({ path: "f.png", data: new Blob(["png"]) });
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toMatchObject({ code: -1, message: "文件上传成功，但未返回文件路径" });
   });

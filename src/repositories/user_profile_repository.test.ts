@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectSingleRequest, type SingleRequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { userProfileRepositoryOf } from "./user_profile_repository";
 
 const { server, notices } = withRecordingServer();
@@ -16,7 +16,7 @@ describe("profile and account data", () => {
       name: "personal info",
       method: "GET",
       data: '{"followFlag":true}',
-      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(ID)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(testApp()).getUserPersonalInfo(ID)).constructor.name,
       url: `/api/user/userPersonalInfo/${ID}`,
       want: "UserPersonalModel",
     },
@@ -24,7 +24,7 @@ describe("profile and account data", () => {
       name: "detail",
       method: "GET",
       data: "{}",
-      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserinfo(` ${ID} `)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(testApp()).getUserinfo(` ${ID} `)).constructor.name,
       url: `/api/user/detailUser/${ID}`,
       want: "UserDetailModel",
     },
@@ -32,7 +32,7 @@ describe("profile and account data", () => {
       name: "statistics",
       method: "GET",
       data: "{}",
-      call: async () => (await userProfileRepositoryOf(AppScope.current).getUserStatistics(ID)).constructor.name,
+      call: async () => (await userProfileRepositoryOf(testApp()).getUserStatistics(ID)).constructor.name,
       url: `/api/user/statistics/${ID}`,
       want: "UserStatisticsModel",
     },
@@ -40,14 +40,14 @@ describe("profile and account data", () => {
       name: "account status",
       method: "GET",
       data: '{"userStatus":"BANNED"}',
-      call: async () => (await userProfileRepositoryOf(AppScope.current).getAccountStatus(ID)).isBlocked,
+      call: async () => (await userProfileRepositoryOf(testApp()).getAccountStatus(ID)).isBlocked,
       url: `/api/user/accountStatus/${ID}`,
       want: true,
     },
     {
       name: "profile edit with only a gender",
       method: "PUT",
-      call: () => userProfileRepositoryOf(AppScope.current).putUserinfo(ID, { gender: "MALE", birthday: "" }),
+      call: () => userProfileRepositoryOf(testApp()).putUserinfo(ID, { gender: "MALE", birthday: "" }),
       url: `/api/user/${ID}`,
       body: '{"gender":"MALE"}',
     },
@@ -55,7 +55,7 @@ describe("profile and account data", () => {
       name: "profile edit: empty nickname sent, empty home town not, tag ids as integers",
       method: "PUT",
       call: () =>
-        userProfileRepositoryOf(AppScope.current).putUserinfo(ID, {
+        userProfileRepositoryOf(testApp()).putUserinfo(ID, {
           tagIds: ["3", "9223372036854775807"],
           constellation: "LEO",
           hometownCode: "",
@@ -73,14 +73,14 @@ describe("profile and account data", () => {
     {
       name: "simple info: unknown gender left out",
       method: "PUT",
-      call: () => userProfileRepositoryOf(AppScope.current).putSimpleInfo("a.png", "OTHER", "小林"),
+      call: () => userProfileRepositoryOf(testApp()).putSimpleInfo("a.png", "OTHER", "小林"),
       url: "/api/user/simpleInfo",
       body: '{"nickname":"小林","avatar":"a.png"}',
     },
     {
       name: "simple info: all empty",
       method: "PUT",
-      call: () => userProfileRepositoryOf(AppScope.current).putSimpleInfo("", "", ""),
+      call: () => userProfileRepositoryOf(testApp()).putSimpleInfo("", "", ""),
       url: "/api/user/simpleInfo",
       body: "{}",
     },
@@ -88,14 +88,14 @@ describe("profile and account data", () => {
       name: "random avatars: texts trimmed, others skipped",
       method: "GET",
       data: '[" https://a/1.png ", 3, ""]',
-      call: () => userProfileRepositoryOf(AppScope.current).getRandomAvatar(),
+      call: () => userProfileRepositoryOf(testApp()).getRandomAvatar(),
       url: "/api/user/randomAvatar?count=4",
       want: ["https://a/1.png"],
     },
     {
       name: "random avatars: no data",
       method: "GET",
-      call: () => userProfileRepositoryOf(AppScope.current).getRandomAvatar(),
+      call: () => userProfileRepositoryOf(testApp()).getRandomAvatar(),
       url: "/api/user/randomAvatar?count=4",
       want: [],
     },
@@ -103,7 +103,7 @@ describe("profile and account data", () => {
       name: "random nickname nested in maps",
       method: "GET",
       data: '{"nickName":{"value":"  晨跑  "}}',
-      call: () => userProfileRepositoryOf(AppScope.current).getRandomNickname(),
+      call: () => userProfileRepositoryOf(testApp()).getRandomNickname(),
       url: "/api/user/randomNickname",
       want: "晨跑",
     },
@@ -111,14 +111,14 @@ describe("profile and account data", () => {
       name: "random nickname from a number",
       method: "GET",
       data: "7",
-      call: () => userProfileRepositoryOf(AppScope.current).getRandomNickname(),
+      call: () => userProfileRepositoryOf(testApp()).getRandomNickname(),
       url: "/api/user/randomNickname",
       want: "7",
     },
     {
       name: "interest tags as integers",
       method: "POST",
-      call: () => userProfileRepositoryOf(AppScope.current).saveInterestTags(["1", " 22 "]),
+      call: () => userProfileRepositoryOf(testApp()).saveInterestTags(["1", " 22 "]),
       url: "/api/user/interestTag",
       body: '{"tagIds":[1,22]}',
     },
@@ -126,8 +126,7 @@ describe("profile and account data", () => {
       name: "grouped tags: an empty first group dropped, the rest by sort",
       method: "GET",
       data: '[{"id":"a","sort":1,"tags":[]},{"id":"b","sort":5,"tags":[{"id":1,"name":"跑步"}]},"x",{"id":"c","sort":2,"tags":[{"id":2,"name":"读书"}]}]',
-      call: async () =>
-        (await userProfileRepositoryOf(AppScope.current).getGroupedTags("INTEREST")).map((g) => g.categoryId),
+      call: async () => (await userProfileRepositoryOf(testApp()).getGroupedTags("INTEREST")).map((g) => g.categoryId),
       url: "/api/tag/grouped?bizType=INTEREST",
       want: ["c", "b"],
     },
@@ -135,7 +134,7 @@ describe("profile and account data", () => {
       name: "grouped tags: a map gives none",
       method: "GET",
       data: '{"records":[]}',
-      call: () => userProfileRepositoryOf(AppScope.current).getGroupedTags("ISLAND"),
+      call: () => userProfileRepositoryOf(testApp()).getGroupedTags("ISLAND"),
       url: "/api/tag/grouped?bizType=ISLAND",
       want: [],
     },
@@ -143,15 +142,14 @@ describe("profile and account data", () => {
       name: "links",
       method: "GET",
       data: '[{"externalPlatformType":"WEIBO","nickname":"n","platformUrl":"u"}]',
-      call: async () =>
-        (await userProfileRepositoryOf(AppScope.current).getLink(ID))?.map((l) => l.externalPlatformType),
+      call: async () => (await userProfileRepositoryOf(testApp()).getLink(ID))?.map((l) => l.externalPlatformType),
       url: `/api/user/config/userPlatformInfo/${ID}`,
       want: ["WEIBO"],
     },
     {
       name: "links absent",
       method: "GET",
-      call: () => userProfileRepositoryOf(AppScope.current).getLink(ID),
+      call: () => userProfileRepositoryOf(testApp()).getLink(ID),
       url: `/api/user/config/userPlatformInfo/${ID}`,
       want: undefined,
     },
@@ -159,7 +157,7 @@ describe("profile and account data", () => {
       name: "set links",
       method: "POST",
       call: () =>
-        userProfileRepositoryOf(AppScope.current).postSetlink([
+        userProfileRepositoryOf(testApp()).postSetlink([
           { platformUrl: "u", nickname: "n", externalPlatformType: "WEIBO" },
         ]),
       url: "/api/user/config/setupUserPlatformInfoByMap",
@@ -175,7 +173,7 @@ describe("account probe for switching", () => {
       "/api/user/checkTokenAndListUser",
       '[{"userIdentityId":9223372036854775807,"nickname":"a"},"x"]',
     );
-    const users = await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([
+    const users = await userProfileRepositoryOf(testApp()).postCheckTokenAndListUser([
       { token: "t1", identityId: "9223372036854775807" },
     ]);
     expect(server.last.body).toBe('[{"token":"t1","identityId":9223372036854775807}]');
@@ -188,15 +186,15 @@ describe("account probe for switching", () => {
   ])("$name gives absent", async ({ data, code, notice }) => {
     server.onEnvelope("POST", "/api/user/checkTokenAndListUser", data, code, "失败");
     expect(
-      await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([{ token: "t", identityId: "1" }]),
+      await userProfileRepositoryOf(testApp()).postCheckTokenAndListUser([{ token: "t", identityId: "1" }]),
     ).toBeUndefined();
     expect(notices.map((n) => n.message)).toEqual(notice);
   });
 
   test("an empty list asks nothing; a stored id that is no number asks nothing and gives absent", async () => {
-    expect(await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([])).toEqual([]);
+    expect(await userProfileRepositoryOf(testApp()).postCheckTokenAndListUser([])).toEqual([]);
     expect(
-      await userProfileRepositoryOf(AppScope.current).postCheckTokenAndListUser([{ token: "t", identityId: "null" }]),
+      await userProfileRepositoryOf(testApp()).postCheckTokenAndListUser([{ token: "t", identityId: "null" }]),
     ).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
@@ -205,24 +203,22 @@ describe("account probe for switching", () => {
 describe("failures", () => {
   test("empty data where a record is required", async () => {
     server.onEnvelope("GET", `/api/user/detailUser/${ID}`, "null");
-    await expect(userProfileRepositoryOf(AppScope.current).getUserinfo(ID)).rejects.toMatchObject({
+    await expect(userProfileRepositoryOf(testApp()).getUserinfo(ID)).rejects.toMatchObject({
       code: -1,
       handled: false,
     });
   });
 
   test.for([
-    { name: "profile", call: (id: string) => userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(id) },
-    { name: "profile edit", call: (id: string) => userProfileRepositoryOf(AppScope.current).putUserinfo(id, {}) },
+    { name: "profile", call: (id: string) => userProfileRepositoryOf(testApp()).getUserPersonalInfo(id) },
+    { name: "profile edit", call: (id: string) => userProfileRepositoryOf(testApp()).putUserinfo(id, {}) },
   ])("$name: an id that is no number is refused before sending", async ({ call }) => {
     for (const id of ["", "null", "..", "1/../2", "1?x=1"]) await expect(call(id)).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 
   test("a tag id that is no number is refused before sending", async () => {
-    await expect(userProfileRepositoryOf(AppScope.current).saveInterestTags(["1", "x"])).rejects.toBeInstanceOf(
-      RangeError,
-    );
+    await expect(userProfileRepositoryOf(testApp()).saveInterestTags(["1", "x"])).rejects.toBeInstanceOf(RangeError);
     expect(server.requests).toEqual([]);
   });
 });

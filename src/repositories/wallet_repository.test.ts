@@ -1,15 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { testApp } from "../test_support/test_app";
 import { companyContractRepositoryOf } from "./company_contract_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 
-const contracts = () => companyContractRepositoryOf(AppScope.current);
+const contracts = () => companyContractRepositoryOf(testApp());
 
-const wallet = () => walletRepositoryOf(AppScope.current);
+const wallet = () => walletRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import {
   ApplyCustomOrderModifyRequest,
@@ -9,6 +8,7 @@ import {
 } from "../models/custom_order/create_custom_service_order_request";
 import { CustomServiceSettingsType } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { accountRepositoryOf } from "./account_repository";
 import { accountSecurityRepositoryOf } from "./account_security_repository";
 import { commentRepositoryOf } from "./comment_repository";
@@ -26,28 +26,28 @@ import { userProfileRepositoryOf } from "./user_profile_repository";
 import { walletRepositoryOf } from "./wallet_repository";
 import { youthModeRepositoryOf } from "./youth_mode_repository";
 
-const islands = () => islandRepositoryOf(AppScope.current);
-const posts = () => postRepositoryOf(AppScope.current);
+const islands = () => islandRepositoryOf(testApp());
+const posts = () => postRepositoryOf(testApp());
 
-const dynamics = () => dynamicRepositoryOf(AppScope.current);
-const comments = () => commentRepositoryOf(AppScope.current);
-const relations = () => relationRepositoryOf(AppScope.current);
+const dynamics = () => dynamicRepositoryOf(testApp());
+const comments = () => commentRepositoryOf(testApp());
+const relations = () => relationRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const messages = () => messageRepositoryOf(AppScope.current);
+const messages = () => messageRepositoryOf(testApp());
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
-const reports = () => reportRepositoryOf(AppScope.current);
+const reports = () => reportRepositoryOf(testApp());
 
-const contracts = () => companyContractRepositoryOf(AppScope.current);
+const contracts = () => companyContractRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
-const wallet = () => walletRepositoryOf(AppScope.current);
+const wallet = () => walletRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 
@@ -235,27 +235,27 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "turn youth mode on",
     path: "/api/user/teenMode/enable",
-    call: () => youthModeRepositoryOf(AppScope.current).postTeenModeEnable("1234"),
+    call: () => youthModeRepositoryOf(testApp()).postTeenModeEnable("1234"),
   },
   {
     name: "turn youth mode off",
     path: "/api/user/teenMode/disable",
-    call: () => youthModeRepositoryOf(AppScope.current).postTeenModeDisable("1234"),
+    call: () => youthModeRepositoryOf(testApp()).postTeenModeDisable("1234"),
   },
   {
     name: "verify before deregistering",
     path: "/api/user/verifyCancelAccount",
-    call: () => accountSecurityRepositoryOf(AppScope.current).postVerifyCancelAccount("tolva123", "012345"),
+    call: () => accountSecurityRepositoryOf(testApp()).postVerifyCancelAccount("tolva123", "012345"),
   },
   {
     name: "deregister",
     path: "/api/auth",
-    call: () => accountSecurityRepositoryOf(AppScope.current).deleteUserAuth(undefined, []),
+    call: () => accountSecurityRepositoryOf(testApp()).deleteUserAuth(undefined, []),
   },
   {
     name: "reset the youth-mode PIN",
     path: "/api/user/teenMode/password/reset",
-    call: () => youthModeRepositoryOf(AppScope.current).postTeenModePasswordReset("1234", "012345"),
+    call: () => youthModeRepositoryOf(testApp()).postTeenModePasswordReset("1234", "012345"),
   },
   {
     name: "un-collect a post",
@@ -290,12 +290,12 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
   {
     name: "save the own profile",
     path: "/api/user/88000100",
-    call: () => userProfileRepositoryOf(AppScope.current).putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
+    call: () => userProfileRepositoryOf(testApp()).putUserinfo("88000100", { gender: "MALE", nickname: "小林" }),
   },
   {
     name: "save the own platform links",
     path: "/api/user/config/setupUserPlatformInfoByMap",
-    call: () => userProfileRepositoryOf(AppScope.current).postSetlink([]),
+    call: () => userProfileRepositoryOf(testApp()).postSetlink([]),
   },
   {
     name: "withdraw a report",

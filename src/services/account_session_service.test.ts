@@ -1,13 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings, networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { imSdkOf } from "../platform/im/im_sdk";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
@@ -18,6 +16,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp, testKv } from "../test_support/test_app";
 import { AccountSessionService, ALL_ACCOUNTS_EXPIRED_TEXT } from "./account_session_service";
 import { AppStartupService } from "./app_startup_service";
 import { ImService } from "./im_service";
@@ -37,7 +36,7 @@ let chatSignOut: MockInstance;
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
-  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
+  testApp().container.install(HttpClientSettings, new HttpClientSettings(base));
 });
 afterAll(() => server.close());
 
@@ -49,44 +48,44 @@ function accountOf(phone: string): LoginResponse {
 }
 
 async function signedInAs(current: LoginResponse, stored: LoginResponse[]): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, current.userToken);
-  await KvStore.main.write(KP_USER_INFO_KEY, current.toJson());
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, current.identityId);
-  await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-of-current");
-  await AccountSessionService.writeStoredAccounts(AppScope.current, stored);
+  await testKv().write(KP_TOKEN_KEY, current.userToken);
+  await testKv().write(KP_USER_INFO_KEY, current.toJson());
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, current.identityId);
+  await testKv().write(KP_IM_USER_SIG_KEY, "sig-of-current");
+  await AccountSessionService.writeStoredAccounts(testApp(), stored);
 }
 
 function expire(account: LoginResponse): void {
   server.world.sessions.delete(account.userToken);
 }
 
-const storedIds = () => AccountSessionService.storedAccounts(AppScope.current).map((a) => a.identityId);
+const storedIds = () => AccountSessionService.storedAccounts(testApp()).map((a) => a.identityId);
 
 beforeEach(async () => {
   changes = [];
   shown = [];
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter(() => undefined);
+  testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter(() => undefined);
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   await fetch(`${base}/__standin/reset?fixture=settings`, { method: "POST" });
-  vi.spyOn(AppScope.current.session, "change").mockImplementation((c) => void changes.push(c));
+  vi.spyOn(testApp().session, "change").mockImplementation((c) => void changes.push(c));
   vi.spyOn(AuthService.prototype, "refreshImUserSign").mockResolvedValue(true);
   vi.spyOn(AuthService.prototype, "clearImUserSign").mockImplementation(async () => {
-    await KvStore.main.remove(KP_IM_USER_SIG_KEY);
+    await testKv().remove(KP_IM_USER_SIG_KEY);
   });
   vi.spyOn(ImService, "login").mockResolvedValue(true);
   startup = {
     relaunchToHome: vi.spyOn(AppStartupService.prototype, "relaunchToHome").mockResolvedValue(),
     relaunchToLogin: vi.spyOn(AppStartupService.prototype, "relaunchToLogin").mockResolvedValue(),
   };
-  chatSignOut = vi.spyOn(imSdkOf(AppScope.current).loginState, "logout").mockResolvedValue({ code: 0, desc: "" });
-  vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedToHome").mockResolvedValue();
-  trackLogout = vi.spyOn(trackerOf(AppScope.current), "trackLogout").mockImplementation(() => undefined);
+  chatSignOut = vi.spyOn(imSdkOf(testApp()).loginState, "logout").mockResolvedValue({ code: 0, desc: "" });
+  vi.spyOn(newUserOnboardingOf(testApp()), "proceedToHome").mockResolvedValue();
+  trackLogout = vi.spyOn(trackerOf(testApp()), "trackLogout").mockImplementation(() => undefined);
   const record = async (text: string) => void shown.push(text);
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(record);
-  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(record);
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(record);
+  vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -95,11 +94,11 @@ describe("AccountSessionService.signOut", () => {
     const [a, b, c] = PHONES.map(accountOf);
     expire(b);
     await signedInAs(a, [a, b, c]);
-    await AccountSessionService.signOut(AppScope.current);
-    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(c.userToken);
-    expect(KvStore.main.read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
+    await AccountSessionService.signOut(testApp());
+    expect(testKv().read(KP_TOKEN_KEY)).toBe(c.userToken);
+    expect(testKv().read(KP_USER_IDENTITY_ID_KEY)).toBe(c.identityId);
     expect(storedIds()).toEqual([c.identityId]);
-    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(testKv().has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(trackLogout).not.toHaveBeenCalled();
     expect(startup.relaunchToHome).toHaveBeenCalledOnce();
     expect(changes).toEqual(["accountSwitched"]);
@@ -108,8 +107,8 @@ describe("AccountSessionService.signOut", () => {
   test("the only stored account signs the device out; drafts of post forms stay", async () => {
     const a = accountOf(PHONES[0]);
     await signedInAs(a, [a]);
-    await KvStore.main.write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
-    await AccountSessionService.signOut(AppScope.current);
+    await testKv().write("KP_POST_FORM_DRAFT_paid_new_88000001", { text: "草稿" });
+    await AccountSessionService.signOut(testApp());
     for (const key of [
       KP_TOKEN_KEY,
       KP_USER_INFO_KEY,
@@ -117,9 +116,9 @@ describe("AccountSessionService.signOut", () => {
       KP_USER_INFO_LIST_KEY,
       KP_IM_USER_SIG_KEY,
     ]) {
-      expect(KvStore.main.has(key), key).toBe(false);
+      expect(testKv().has(key), key).toBe(false);
     }
-    expect(KvStore.main.read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
+    expect(testKv().read("KP_POST_FORM_DRAFT_paid_new_88000001")).toEqual({ text: "草稿" });
     expect(trackLogout).toHaveBeenCalledOnce();
     expect(startup.relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
@@ -131,10 +130,10 @@ describe("AccountSessionService.signOut", () => {
     expire(c);
     await signedInAs(a, [a, b, b, c]);
     const before = server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901") ?? 0;
-    await AccountSessionService.signOut(AppScope.current);
+    await AccountSessionService.signOut(testApp());
     expect(server.world.hits.get("GET /api/island/user/obtainUserCreateIslandId/88000901")).toBe(before + 1);
-    expect(KvStore.main.read(KP_USER_INFO_LIST_KEY)).toEqual([]);
-    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
+    expect(testKv().read(KP_USER_INFO_LIST_KEY)).toEqual([]);
+    expect(testKv().has(KP_TOKEN_KEY)).toBe(false);
     expect(shown).toContain(ALL_ACCOUNTS_EXPIRED_TEXT);
     expect(startup.relaunchToLogin).toHaveBeenCalledWith(true);
     expect(changes).toEqual(["signedOut"]);
@@ -145,11 +144,11 @@ describe("AccountSessionService.switchTo", () => {
   test("a working account becomes current and keeps its place in the list", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "switched" });
-    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(b.userToken);
+    expect(await AccountSessionService.switchTo(testApp(), b)).toEqual({ kind: "switched" });
+    expect(testKv().read(KP_TOKEN_KEY)).toBe(b.userToken);
     expect(storedIds()).toEqual([a.identityId, b.identityId]);
     expect(changes).toEqual(["accountSwitched"]);
-    expect(newUserOnboardingOf(AppScope.current).proceedToHome).toHaveBeenCalledOnce();
+    expect(newUserOnboardingOf(testApp()).proceedToHome).toHaveBeenCalledOnce();
   });
 
   test.for([
@@ -169,14 +168,11 @@ describe("AccountSessionService.switchTo", () => {
     const b = spoil(accountOf(PHONES[1]));
     await signedInAs(a, [a, b]);
     const before = Object.fromEntries(
-      [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_IM_USER_SIG_KEY].map((k) => [
-        k,
-        KvStore.main.read(k),
-      ]),
+      [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_IM_USER_SIG_KEY].map((k) => [k, testKv().read(k)]),
     );
-    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
-    for (const [k, v] of Object.entries(before)) expect(KvStore.main.read(k), k).toEqual(v);
-    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(await AccountSessionService.switchTo(testApp(), b)).toEqual({ kind: "expired" });
+    for (const [k, v] of Object.entries(before)) expect(testKv().read(k), k).toEqual(v);
+    expect(testKv().has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);
     expect(changes).toEqual([]);
   });
@@ -184,16 +180,16 @@ describe("AccountSessionService.switchTo", () => {
   test("a 401 after the check (the island request) restores the keys, removes absent ones again, drops it", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    const island = vi.spyOn(networkOf(AppScope.current), "runWithoutUnauthorizedLogout");
+    const island = vi.spyOn(networkOf(testApp()), "runWithoutUnauthorizedLogout");
     // The check passes; the token then expires before the island request.
     island.mockImplementationOnce(async (action) => {
       const result = await action();
       expire(b);
       return result;
     });
-    expect(await AccountSessionService.switchTo(AppScope.current, b)).toEqual({ kind: "expired" });
-    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe(a.userToken);
-    expect(KvStore.main.has(KP_ISLAND_ID_KEY)).toBe(false);
+    expect(await AccountSessionService.switchTo(testApp(), b)).toEqual({ kind: "expired" });
+    expect(testKv().read(KP_TOKEN_KEY)).toBe(a.userToken);
+    expect(testKv().has(KP_ISLAND_ID_KEY)).toBe(false);
     expect(storedIds()).toEqual([a.identityId]);
   });
 });
@@ -202,9 +198,9 @@ describe("leaving the device", () => {
   test("after a password reset only this account leaves the list; one signed-out change", async () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
-    await AccountSessionService.leaveAfterPasswordReset(AppScope.current);
+    await AccountSessionService.leaveAfterPasswordReset(testApp());
     expect(storedIds()).toEqual([b.identityId]);
-    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(false);
+    expect(testKv().has(KP_TOKEN_KEY)).toBe(false);
     expect(changes).toEqual(["signedOut"]);
   });
 
@@ -212,9 +208,9 @@ describe("leaving the device", () => {
     const [a, b] = PHONES.map(accountOf);
     await signedInAs(a, [a, b]);
     chatSignOut.mockRejectedValueOnce(new Error("sdk"));
-    await AccountSessionService.leaveAfterDeregistration(AppScope.current);
+    await AccountSessionService.leaveAfterDeregistration(testApp());
     for (const key of [KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_LIST_KEY]) {
-      expect(KvStore.main.has(key), key).toBe(false);
+      expect(testKv().has(key), key).toBe(false);
     }
     expect(changes).toEqual(["signedOut"]);
   });

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { SessionScope } from "../core/di/session_scope";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp, testKv } from "../test_support/test_app";
 import { AppStartupPort } from "./app_startup_port";
 import { appStartupOf } from "./app_startup_service";
 import { guestModeOf } from "./guest_mode_service";
@@ -25,12 +23,12 @@ const NAMES = [
 ];
 const ROUTES: RouteEntry[] = NAMES.map((name) => ({ name, load: async () => ({ page: Blank }) }));
 
-const stackNames = () => Navigator.main.routes.map((r) => r.name);
+const stackNames = () => navigatorOf(testApp()).routes.map((r) => r.name);
 
 async function openStack(names: string[]): Promise<void> {
-  Navigator.install({ routes: ROUTES, initialRoute: names[0], history: null });
-  for (const name of names.slice(1)) void Navigator.push(name);
-  await Navigator.main.whenIdle();
+  installNavigator(testApp(), { routes: ROUTES, initialRoute: names[0], history: null });
+  for (const name of names.slice(1)) void navigatorOf(testApp()).push(name);
+  await navigatorOf(testApp()).whenIdle();
 }
 
 let changes: string[];
@@ -39,12 +37,12 @@ let signRefreshes: number;
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   changes = [];
-  SessionScope.onChange((change) => changes.push(change));
+  testApp().session.onChange((change) => changes.push(change));
   resumed = 0;
   signRefreshes = 0;
-  Ports.implement(AppStartupPort, {
+  testApp().ports.implement(AppStartupPort, {
     resumeGuestActionAfterLogin: async () => void resumed++,
     refreshImUserSign: async () => {
       signRefreshes++;
@@ -56,8 +54,8 @@ beforeEach(async () => {
   vi.spyOn(JverifyAuthService.prototype, "dismissLingeringAuthPage").mockResolvedValue();
 });
 afterEach(() => {
-  SessionScope.current.reset();
-  Navigator.uninstall();
+  testApp().session.reset();
+  uninstallNavigator(testApp());
   vi.restoreAllMocks();
 });
 
@@ -73,9 +71,9 @@ describe("relaunchToLogin", () => {
       oneClickPossible,
     );
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(!oneClickPossible);
-    await appStartupOf(AppScope.current).relaunchToLogin(probe);
+    await appStartupOf(testApp()).relaunchToLogin(probe);
     expect(stackNames()).toEqual([want]);
-    if (want === "/one_click_login") expect(Navigator.main.routes[0].arguments).toEqual({ fromSplash: false });
+    if (want === "/one_click_login") expect(navigatorOf(testApp()).routes[0].arguments).toEqual({ fromSplash: false });
   });
 
   // One sign-in at a time: the page the user may be typing on is never replaced by another.
@@ -88,25 +86,25 @@ describe("relaunchToLogin", () => {
     },
   ])("$name", async ({ stack, want }) => {
     await openStack(stack);
-    const shown = Navigator.main.routes.at(-1);
+    const shown = navigatorOf(testApp()).routes.at(-1);
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(false);
-    await appStartupOf(AppScope.current).relaunchToLogin();
+    await appStartupOf(testApp()).relaunchToLogin();
     expect(stackNames()).toEqual(want);
-    expect(Navigator.main.routes.at(-1)).toBe(shown);
+    expect(navigatorOf(testApp()).routes.at(-1)).toBe(shown);
   });
 
   test("a prompt while the relaunch is under way opens no page of its own", async () => {
     await openStack(["/main", "/post"]);
     vi.spyOn(JverifyAuthService.prototype, "oneClickInitFailed", "get").mockReturnValue(true);
-    const relaunch = appStartupOf(AppScope.current).relaunchToLogin();
-    const prompt = guestModeOf(AppScope.current).openFullScreenLogin();
+    const relaunch = appStartupOf(testApp()).relaunchToLogin();
+    const prompt = guestModeOf(testApp()).openFullScreenLogin();
     await Promise.all([relaunch, prompt]);
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
     expect(stackNames()).toEqual(["/login"]);
     // Once the relaunch is over, prompts open again where nothing stands in the way.
-    Navigator.uninstall();
+    uninstallNavigator(testApp());
     await openStack(["/main"]);
-    void guestModeOf(AppScope.current).openFullScreenLogin();
+    void guestModeOf(testApp()).openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
   });
 });
@@ -150,8 +148,8 @@ describe("finishing a guest's sign-in", () => {
     },
   ])("$name", async ({ stack, keepStack, want, replayed }) => {
     await openStack(stack);
-    await appStartupOf(AppScope.current).afterGuestOverlayLoginSucceeded(keepStack);
-    await Navigator.main.whenIdle();
+    await appStartupOf(testApp()).afterGuestOverlayLoginSucceeded(keepStack);
+    await navigatorOf(testApp()).whenIdle();
     expect(stackNames()).toEqual(want);
     expect(resumed).toBe(replayed);
   });
@@ -164,7 +162,7 @@ describe("finishing a guest's sign-in", () => {
     { route: "/post", keep: true },
   ])("shouldKeepCurrentRouteAfterGuestLogin on $route is $keep", async ({ route, keep }) => {
     await openStack(["/main", route]);
-    expect(appStartupOf(AppScope.current).shouldKeepCurrentRouteAfterGuestLogin()).toBe(keep);
+    expect(appStartupOf(testApp()).shouldKeepCurrentRouteAfterGuestLogin()).toBe(keep);
   });
 });
 
@@ -174,22 +172,22 @@ describe("ensureImLoggedIn", () => {
     { name: "code 70398: no signature refresh", token: "t", code: 70398, want: false, refreshes: 0 },
     { name: "another failure: the signature is refreshed", token: "t", code: 6206, want: true, refreshes: 1 },
   ])("$name", async ({ token, code, want, refreshes }) => {
-    if (token !== "") await KvStore.main.write(KP_TOKEN_KEY, token);
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u1");
-    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
+    if (token !== "") await testKv().write(KP_TOKEN_KEY, token);
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "u1");
+    await testKv().write(KP_IM_USER_SIG_KEY, "sig");
     vi.spyOn(ImService, "login").mockImplementation(async () => {
-      imSessionStateIn(AppScope.current.container).lastLoginErrorCode = code;
+      imSessionStateIn(testApp().container).lastLoginErrorCode = code;
       return false;
     });
-    expect(await appStartupOf(AppScope.current).ensureImLoggedIn()).toBe(want);
+    expect(await appStartupOf(testApp()).ensureImLoggedIn()).toBe(want);
     expect(signRefreshes).toBe(refreshes);
   });
 });
 
 test("entering guest mode from /login: guest mode stored, the session changed once, /main alone", async () => {
   await openStack(["/login"]);
-  await appStartupOf(AppScope.current).enterGuestMode();
-  expect(guestModeOf(AppScope.current).isActive).toBe(true);
+  await appStartupOf(testApp()).enterGuestMode();
+  expect(guestModeOf(testApp()).isActive).toBe(true);
   expect(changes).toEqual(["guestEntered"]);
   expect(stackNames()).toEqual(["/main"]);
 });

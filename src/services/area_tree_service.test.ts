@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
 import { systemRepositoryOf } from "../repositories/system_repository";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { sideOver } from "../test_support/two_app_sides";
 import { AreaTreeService, areaTreeOf } from "./area_tree_service";
 
@@ -12,7 +11,7 @@ const TREE = "/api/common/area/tree";
 
 let areas: AreaTreeService;
 beforeEach(() => {
-  areas = ProcessContainer.install(AreaTreeService, new AreaTreeService(systemRepositoryOf(AppScope.current)));
+  areas = testApp().container.install(AreaTreeService, new AreaTreeService(systemRepositoryOf(testApp())));
 });
 
 describe("area tree", () => {

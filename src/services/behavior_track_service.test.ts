@@ -1,5 +1,4 @@
 import { expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import {
   TrackAction,
   TrackContentType,
@@ -7,10 +6,11 @@ import {
   TrackSearchType,
 } from "../models/tracking/track_event_request";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { behaviorTrackOf } from "./behavior_track_service";
 
 const { server, notices } = withRecordingServer();
-const behavior = () => behaviorTrackOf(AppScope.current);
+const behavior = () => behaviorTrackOf(testApp());
 
 test.for([
   {

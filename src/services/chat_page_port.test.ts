@@ -1,9 +1,10 @@
 import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Registry } from "../core/di/registry";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { ArgumentRoutes } from "../core/navigation/route_names";
+
+import { enterTestApp, resetTestApp, testApp } from "../test_support/test_app";
 import { ChatPagePort, c2cChatTarget, openChatPage } from "./chat_page_port";
 
 const CHAT_PAGE_ROUTE = ArgumentRoutes.chat.name;
@@ -11,40 +12,40 @@ const CHAT_PAGE_ROUTE = ArgumentRoutes.chat.name;
 const blank: RouteEntry = { name: "/main", transition: "none", load: async () => ({ page: () => null }) };
 
 afterEach(() => {
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function installed(routes: RouteEntry[], heard: string[]): Promise<void> {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes,
     initialRoute: "/main",
     history: null,
     declared: [CHAT_PAGE_ROUTE],
     onNotBuilt: (name) => heard.push(name),
   });
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
 }
 
 test("greeting before the chat page exists says so once and completes", async () => {
   const heard: string[] = [];
   await installed([blank], heard);
-  await openChatPage(AppScope.current, c2cChatTarget("u1", "", "小林"));
-  expect({ heard, route: Navigator.currentRoute }).toEqual({ heard: [CHAT_PAGE_ROUTE], route: "/main" });
+  await openChatPage(testApp(), c2cChatTarget("u1", "", "小林"));
+  expect({ heard, route: navigatorOf(testApp()).currentRoute }).toEqual({ heard: [CHAT_PAGE_ROUTE], route: "/main" });
 });
 
 test("once the chat page has its row, greeting opens it on the conversation", async () => {
   const heard: string[] = [];
   const chat: RouteEntry = { name: CHAT_PAGE_ROUTE, transition: "none", load: async () => ({ page: () => null }) };
   await installed([blank, chat], heard);
-  const opening = openChatPage(AppScope.current, c2cChatTarget("u1", " ", "小林"));
-  await Navigator.main.whenIdle();
-  expect({ heard, route: Navigator.currentRoute, args: Navigator.arguments }).toEqual({
+  const opening = openChatPage(testApp(), c2cChatTarget("u1", " ", "小林"));
+  await navigatorOf(testApp()).whenIdle();
+  expect({ heard, route: navigatorOf(testApp()).currentRoute, args: navigatorOf(testApp()).arguments }).toEqual({
     heard: [],
     route: CHAT_PAGE_ROUTE,
     args: { conversationId: "c2c_u1", image: undefined, title: "小林" },
   });
-  Navigator.back();
+  navigatorOf(testApp()).back();
   await opening;
 });
 
@@ -57,12 +58,12 @@ test("a greeting in one app opens the chat that app's kit offers, whichever app 
   ] as const) {
     app.ports.implement(ChatPagePort, { openChat: async (t) => void opened.push(`${name} ${t.conversationId}`) });
   }
-  const outer = AppScope.current;
-  AppScope.enter(a);
+  const outer = testApp();
+  enterTestApp(a);
   try {
     await openChatPage(b, c2cChatTarget("u1", "", "小林"));
   } finally {
-    AppScope.enter(outer);
+    enterTestApp(outer);
   }
   expect(opened).toEqual(["B c2c_u1"]);
 });
@@ -72,10 +73,10 @@ test("the default greeting in B opens the chat on B's stack and leaves A's, curr
   const chat: RouteEntry = { name: CHAT_PAGE_ROUTE, transition: "none", load: async () => ({ page: () => null }) };
   const [a, b] = [new AppScope(), new AppScope()];
   const stacks = [a, b].map((app) =>
-    Navigator.install({ app, routes: [blank, chat], initialRoute: "/main", history: null }),
+    installNavigator(app, { routes: [blank, chat], initialRoute: "/main", history: null }),
   );
-  const outer = AppScope.current;
-  AppScope.enter(a);
+  const outer = testApp();
+  enterTestApp(a);
   try {
     await Promise.all(stacks.map((s) => s.whenIdle()));
     const opening = openChatPage(b, c2cChatTarget("u1", "", "小林"));
@@ -84,7 +85,7 @@ test("the default greeting in B opens the chat on B's stack and leaves A's, curr
     stacks[1].back();
     await opening;
   } finally {
-    AppScope.enter(outer);
+    enterTestApp(outer);
     for (const s of stacks) s.dispose();
   }
 });

@@ -11,6 +11,7 @@ import { IslandRepository } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { enterTestApp } from "../test_support/test_app";
 import { AccountSessionService } from "./account_session_service";
 import { AppStartupService, appStartupOf } from "./app_startup_service";
 import { ImReconnectService } from "./im_reconnect_service";
@@ -24,7 +25,7 @@ type SignedIn = { app: AppScope; chat: FakeImChannel };
 /** An app, entered as the current one, signed in as `userId`, its chat connection over a channel of its own. */
 async function signedInApp(userId: string): Promise<SignedIn> {
   const app = new AppScope();
-  AppScope.enter(app);
+  enterTestApp(app);
   freshKvStores();
   const kv = kvStoresOf(app.container).main;
   await kv.open();
@@ -47,7 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
 });
 
 test("B's ban signs B's chat connection out and clears B's session; A stays signed in", async () => {

@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import type { SystemCommonConfig } from "../models/config/system_common_config";
 import { overlayOf } from "../platform/overlay/overlay";
+import { enterFreshContainer, testApp } from "../test_support/test_app";
 import { CommentFeatureSwitch } from "./comment_feature_switch";
 import { SystemCommonConfigService } from "./system_common_config_service";
 
@@ -10,8 +10,8 @@ const HINT = "平台评论暂未开放，敬请期待";
 const config = (on: boolean) => ({ commentFunctionEnable: on }) as SystemCommonConfig;
 
 afterEach(() => {
-  ProcessContainer.use(new ProcessContainer());
-  overlayOf(AppScope.current).reset();
+  enterFreshContainer();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
@@ -24,7 +24,7 @@ function switchesIn(app: AppScope, known: boolean, served: boolean) {
 }
 
 test("on while the switches are not loaded, without asking the server", async () => {
-  const app = AppScope.current;
+  const app = testApp();
   const toast = vi.spyOn(overlayOf(app), "showToast");
   expect(await CommentFeatureSwitch.ensureEnabled(app)).toBe(true);
   expect(toast).not.toHaveBeenCalled();
@@ -35,7 +35,7 @@ test.for([
   { known: true, served: false, enabled: false, fetches: 1 },
   { known: false, served: true, enabled: false, fetches: 0 },
 ])("known $known, served $served: enabled $enabled", async ({ known, served, enabled, fetches }) => {
-  const app = AppScope.current;
+  const app = testApp();
   const fetch = switchesIn(app, known, served);
   const toast = vi.spyOn(overlayOf(app), "showToast");
   expect(await CommentFeatureSwitch.ensureEnabled(app)).toBe(enabled);
@@ -50,7 +50,7 @@ test.for([
   { name: "off in A, on in B: B goes on, nobody is told", a: false, b: true, enabled: true, hints: [[], []] },
   { name: "off in A, B not loaded: B goes on", a: false, b: undefined, enabled: true, hints: [[], []] },
 ])("$name", async ({ a, b, enabled, hints }) => {
-  const apps = [AppScope.current, new AppScope()];
+  const apps = [testApp(), new AppScope()];
   switchesIn(apps[0], a, a);
   if (b !== undefined) switchesIn(apps[1], b, b);
   const shown = apps.map((app) => {

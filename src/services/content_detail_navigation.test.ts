@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Navigator, navigatorOf } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PathRoutes } from "../core/navigation/route_names";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
@@ -20,7 +20,7 @@ const shown = () => ({ arguments: stack.arguments, parameters: stack.parameters 
 
 async function appOver(names: readonly string[]): Promise<void> {
   app = new AppScope();
-  stack = Navigator.install({ app, routes: names.map(entry), initialRoute: "/main", history: null });
+  stack = installNavigator(app, { routes: names.map(entry), initialRoute: "/main", history: null });
   await stack.whenIdle();
 }
 

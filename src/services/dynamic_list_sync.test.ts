@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { SignalBook } from "../core/di/change_signal";
-import { SessionScope } from "../core/di/session_scope";
 import { DynamicModel } from "../models/post/dynamic";
+import { testApp } from "../test_support/test_app";
 import { dynamicListsOf } from "./dynamic_list_sync";
 import { hiddenDynamicsOf } from "./hidden_dynamic_service";
 
 /** A list as the pages keep one: the posts it shows, dropping one by id. */
 function list(...ids: string[]) {
   const shown = { ids: [...ids] };
-  const release = dynamicListsOf(AppScope.current).register({
+  const release = dynamicListsOf(testApp()).register({
     removeDynamic: (id) => {
       shown.ids = shown.ids.filter((x) => x !== id);
     },
@@ -18,25 +16,25 @@ function list(...ids: string[]) {
 }
 
 beforeEach(() => {
-  SignalBook.current.clear();
-  hiddenDynamicsOf(AppScope.current).ids.clear();
-  SessionScope.current.reset();
+  testApp().signals.clear();
+  hiddenDynamicsOf(testApp()).ids.clear();
+  testApp().session.reset();
 });
-afterEach(() => SessionScope.current.reset());
+afterEach(() => testApp().session.reset());
 
 test("a removed post leaves every open list and is hidden from the feeds", () => {
   const own = list("1", "2", "3");
   const collected = list("2", "4");
   const closed = list("2");
   closed.release();
-  dynamicListsOf(AppScope.current).register({
+  dynamicListsOf(testApp()).register({
     removeDynamic: () => {
       throw new Error("a broken list");
     },
   });
   const after = list("2", "5");
 
-  dynamicListsOf(AppScope.current).applyDynamicRemoved("2");
+  dynamicListsOf(testApp()).applyDynamicRemoved("2");
 
   expect([own.shown.ids, collected.shown.ids, closed.shown.ids, after.shown.ids]).toEqual([
     ["1", "3"],
@@ -46,7 +44,7 @@ test("a removed post leaves every open list and is hidden from the feeds", () =>
   ]);
   const feed = ["1", "2"].map((dynamicId) => DynamicModel.fromJson({ dynamicId }));
   expect(
-    hiddenDynamicsOf(AppScope.current)
+    hiddenDynamicsOf(testApp())
       .filterDeletedPublisherDynamics(feed)
       .map((d) => d.dynamicId),
   ).toEqual(["1"]);
@@ -54,8 +52,8 @@ test("a removed post leaves every open list and is hidden from the feeds", () =>
 
 test("a blank id changes nothing", () => {
   const open = list("1", "");
-  dynamicListsOf(AppScope.current).applyDynamicRemoved("  ");
-  expect([open.shown.ids, hiddenDynamicsOf(AppScope.current).isHidden("  ")]).toEqual([["1", ""], false]);
+  dynamicListsOf(testApp()).applyDynamicRemoved("  ");
+  expect([open.shown.ids, hiddenDynamicsOf(testApp()).isHidden("  ")]).toEqual([["1", ""], false]);
 });
 
 test("the feeds drop deleted posts and posts of deleted authors; hidden posts go with the session", () => {
@@ -65,15 +63,15 @@ test("the feeds drop deleted posts and posts of deleted authors; hidden posts go
     { dynamicId: "3", dynamicPublisher: { deletedFlag: true } },
     { dynamicId: "4" },
   ].map((json) => DynamicModel.fromJson(json));
-  hiddenDynamicsOf(AppScope.current).hide("4");
+  hiddenDynamicsOf(testApp()).hide("4");
   expect(
-    hiddenDynamicsOf(AppScope.current)
+    hiddenDynamicsOf(testApp())
       .filterDeletedPublisherDynamics(feed)
       .map((d) => d.dynamicId),
   ).toEqual(["1"]);
-  SessionScope.change("accountSwitched");
+  testApp().session.change("accountSwitched");
   expect(
-    hiddenDynamicsOf(AppScope.current)
+    hiddenDynamicsOf(testApp())
       .filterDeletedPublisherDynamics(feed)
       .map((d) => d.dynamicId),
   ).toEqual(["1", "4"]);

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { errorsOf } from "../core/error/global_error_handler";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
-import { testApp } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { type FullScreenAuthDismissSource, GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
@@ -27,7 +24,7 @@ const ROUTES = ["/main", "/login", "/one_click_login", "/register", "/oauth_bind
   entry,
 );
 
-const stackNames = () => Navigator.main.routes.map((r) => r.name);
+const stackNames = () => navigatorOf(testApp()).routes.map((r) => r.name);
 const like = GuestPendingAction.post("501", "like");
 const follow = GuestPendingAction.post("502", "follow", { targetUserIdentityId: "9" });
 
@@ -35,32 +32,32 @@ let behaviours: string[] = [];
 let undoCarrier: () => void = () => undefined;
 
 async function started(initialRoute = "/main"): Promise<void> {
-  Navigator.install({ routes: ROUTES, initialRoute, history: null });
-  await Navigator.main.whenIdle();
+  installNavigator(testApp(), { routes: ROUTES, initialRoute, history: null });
+  await navigatorOf(testApp()).whenIdle();
 }
 
 function given(store: { token?: string; guest?: boolean }): void {
-  if (store.token !== undefined) void KvStore.main.write(KP_TOKEN_KEY, store.token);
-  if (store.guest !== undefined) void KvStore.main.write(KP_GUEST_MODE_KEY, store.guest);
+  if (store.token !== undefined) void testKv().write(KP_TOKEN_KEY, store.token);
+  if (store.guest !== undefined) void testKv().write(KP_GUEST_MODE_KEY, store.guest);
 }
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  ProcessContainer.install(GuestModeService, new GuestModeService(AppScope.current));
+  await kvStoresOf(testApp().container).open();
+  testApp().container.install(GuestModeService, new GuestModeService(testApp()));
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   behaviours = [];
-  vi.spyOn(trackerOf(AppScope.current), "trackGuestBehavior").mockImplementation(async (type) => {
+  vi.spyOn(trackerOf(testApp()), "trackGuestBehavior").mockImplementation(async (type) => {
     behaviours.push(type);
   });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   undoCarrier();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("GuestModeService state", () => {
@@ -72,9 +69,9 @@ describe("GuestModeService state", () => {
   ])("$name", ({ token, guest, want }) => {
     given({ token, guest });
     expect([
-      guestModeOf(AppScope.current).isActive,
-      guestModeOf(AppScope.current).isLoggedIn,
-      guestModeOf(AppScope.current).hasNoToken,
+      guestModeOf(testApp()).isActive,
+      guestModeOf(testApp()).isLoggedIn,
+      guestModeOf(testApp()).hasNoToken,
     ]).toEqual(want);
   });
 
@@ -91,90 +88,89 @@ describe("GuestModeService state", () => {
     { name: "signed in, 401 not suppressed", token: "t-1", code: 401, message: "未登录", want: false },
   ])("suppression: $name", ({ token, code, message, want }) => {
     given({ token, guest: true });
-    expect(guestModeOf(AppScope.current).shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
+    expect(guestModeOf(testApp()).shouldSuppressUnauthenticatedApiError(code, message)).toBe(want);
   });
 
   test("installed, the notices stay quiet about a guest's sign-in refusal only", () => {
     const shown: string[] = [];
-    errorsOf(AppScope.current).setPresenter((message) => shown.push(message));
-    const refusal = () =>
-      errorsOf(AppScope.current).handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
-    const undo = guestModeOf(AppScope.current).install();
+    errorsOf(testApp()).setPresenter((message) => shown.push(message));
+    const refusal = () => errorsOf(testApp()).handleApiException(new ApiException(1002, "操作失败：请先登录后再试"));
+    const undo = guestModeOf(testApp()).install();
     given({ token: undefined, guest: true });
     refusal();
     given({ token: "t-1", guest: false });
     refusal();
     undo();
-    void KvStore.main.remove(KP_TOKEN_KEY);
+    void testKv().remove(KP_TOKEN_KEY);
     given({ guest: true });
     refusal();
     expect(shown).toEqual(["操作失败：请先登录后再试", "操作失败：请先登录后再试"]);
   });
 
   test("enter, exit and ensureActiveIfUnauthenticated keep the stored flag", () => {
-    guestModeOf(AppScope.current).ensureActiveIfUnauthenticated();
-    expect(KvStore.main.read(KP_GUEST_MODE_KEY)).toBe(true);
-    guestModeOf(AppScope.current).exit();
-    expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
+    guestModeOf(testApp()).ensureActiveIfUnauthenticated();
+    expect(testKv().read(KP_GUEST_MODE_KEY)).toBe(true);
+    guestModeOf(testApp()).exit();
+    expect(testKv().has(KP_GUEST_MODE_KEY)).toBe(false);
     given({ token: "t-1" });
-    guestModeOf(AppScope.current).ensureActiveIfUnauthenticated();
-    expect(KvStore.main.has(KP_GUEST_MODE_KEY)).toBe(false);
+    guestModeOf(testApp()).ensureActiveIfUnauthenticated();
+    expect(testKv().has(KP_GUEST_MODE_KEY)).toBe(false);
   });
 
   test("behaviours are reported only while guest mode is active, and never empty", () => {
-    guestModeOf(AppScope.current).trackBehavior("browse");
+    guestModeOf(testApp()).trackBehavior("browse");
     given({ guest: true });
-    guestModeOf(AppScope.current).trackBehavior("");
-    guestModeOf(AppScope.current).trackBehavior("browse");
+    guestModeOf(testApp()).trackBehavior("");
+    guestModeOf(testApp()).trackBehavior("browse");
     expect(behaviours).toEqual(["browse"]);
   });
 });
 
-describe("guestModeOf(AppScope.current).guardAuthenticatedAction", () => {
+describe("guestModeOf(testApp()).guardAuthenticatedAction", () => {
   test("signed in: passes without tracking, saving or opening anything", async () => {
     given({ token: "t-1", guest: true });
     await started();
-    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(true);
-    await Navigator.main.whenIdle();
+    expect(guestModeOf(testApp()).guardAuthenticatedAction({ pendingAction: like })).toBe(true);
+    await navigatorOf(testApp()).whenIdle();
     expect(stackNames()).toEqual(["/main"]);
-    expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
+    expect(testKv().has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
     expect(behaviours).toEqual([]);
   });
 
   test("a guest's two quick taps: the second action is kept, one sign-in is pushed, each behaviour once", async () => {
     given({ guest: true });
     await started();
-    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    expect(guestModeOf(testApp()).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
     expect(
-      guestModeOf(AppScope.current).guardAuthenticatedAction({ behaviorType: "follow_author", pendingAction: follow }),
+      guestModeOf(testApp()).guardAuthenticatedAction({ behaviorType: "follow_author", pendingAction: follow }),
     ).toBe(false);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
-    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(follow.toJson());
+    expect(testKv().read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(follow.toJson());
     expect(behaviours).toEqual(["like", "follow_author"]);
   });
 
   test("no token and no guest flag: still stopped and saved, but nothing reported", async () => {
     await started();
-    expect(guestModeOf(AppScope.current).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
+    expect(guestModeOf(testApp()).guardAuthenticatedAction({ pendingAction: like })).toBe(false);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
-    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(like.toJson());
+    expect(testKv().read(KP_GUEST_PENDING_ACTION_KEY)).toEqual(like.toJson());
     expect(behaviours).toEqual([]);
   });
 
   test("without a type the behaviour is require_login", async () => {
     given({ guest: true });
     await started();
-    guestModeOf(AppScope.current).guardAuthenticatedAction();
+    guestModeOf(testApp()).guardAuthenticatedAction();
     expect(behaviours).toEqual(["require_login"]);
   });
 });
 
-describe("guestModeOf(AppScope.current).openFullScreenLogin", () => {
+describe("guestModeOf(testApp()).openFullScreenLogin", () => {
   test.for(["/register", "/oauth_bind_mobile"])("nothing is opened over %s", async (current) => {
     await started("/main");
-    void Navigator.push(current);
-    await Navigator.main.whenIdle();
-    await guestModeOf(AppScope.current).openFullScreenLogin();
+    void navigatorOf(testApp()).push(current);
+    await navigatorOf(testApp()).whenIdle();
+    await guestModeOf(testApp()).openFullScreenLogin();
     expect(stackNames()).toEqual(["/main", current]);
   });
 
@@ -183,33 +179,33 @@ describe("guestModeOf(AppScope.current).openFullScreenLogin", () => {
     { name: "one-click known but failed to start earlier", known: true, failed: true, want: "/login" },
     { name: "nothing known", known: false, failed: false, want: "/login" },
   ])("route: $name", async ({ known, failed, want }) => {
-    if (known) jverifyIn(ProcessContainer.current).cacheAuthPageMaskedPhone("138****0000", "CM");
-    jverifyIn(ProcessContainer.current).oneClickInitFailed = failed;
+    if (known) jverifyIn(testApp().container).cacheAuthPageMaskedPhone("138****0000", "CM");
+    jverifyIn(testApp().container).oneClickInitFailed = failed;
     await started();
-    void guestModeOf(AppScope.current).openFullScreenLogin();
+    void guestModeOf(testApp()).openFullScreenLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", want]));
   });
 
   test("closes covering overlays first; the flag holds until the sign-in route closes", async () => {
     await started();
-    overlayOf(AppScope.current).showLoading("加载中...");
-    const opened = guestModeOf(AppScope.current).openFullScreenLogin();
-    expect(overlayOf(AppScope.current).layers).toEqual([]);
+    overlayOf(testApp()).showLoading("加载中...");
+    const opened = guestModeOf(testApp()).openFullScreenLogin();
+    expect(overlayOf(testApp()).layers).toEqual([]);
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
-    Navigator.back();
-    void Navigator.push("/post_detail/7");
-    await Navigator.main.whenIdle();
+    navigatorOf(testApp()).back();
+    void navigatorOf(testApp()).push("/post_detail/7");
+    await navigatorOf(testApp()).whenIdle();
     // The sign-in route is gone; a new prompt opens again.
     await opened;
-    guestModeOf(AppScope.current).promptLogin();
+    guestModeOf(testApp()).promptLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/post_detail/7", "/login"]));
   });
 
   test("a push that fails clears the flag and reaches the caller", async () => {
-    Navigator.install({ routes: [entry("/main")], initialRoute: "/main", history: null });
-    await Navigator.main.whenIdle();
-    await expect(guestModeOf(AppScope.current).openFullScreenLogin()).rejects.toThrow(/login/);
-    await expect(guestModeOf(AppScope.current).openFullScreenLogin()).rejects.toThrow(/login/);
+    installNavigator(testApp(), { routes: [entry("/main")], initialRoute: "/main", history: null });
+    await navigatorOf(testApp()).whenIdle();
+    await expect(guestModeOf(testApp()).openFullScreenLogin()).rejects.toThrow(/login/);
+    await expect(guestModeOf(testApp()).openFullScreenLogin()).rejects.toThrow(/login/);
   });
 });
 
@@ -239,6 +235,6 @@ describe("GuestOneClickLoginService", () => {
 
 /** A fresh receiver listening to `source`, with the host listener of the one before removed. */
 function freshGuestOneClickState(source?: FullScreenAuthDismissSource): GuestOneClickLoginService {
-  removeHostListener(ProcessContainer.peek(GuestOneClickLoginService)?.installed);
-  return ProcessContainer.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
+  removeHostListener(testApp().container.peek(GuestOneClickLoginService)?.installed);
+  return testApp().container.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
 }

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PathRoutes } from "../core/navigation/route_names";
 import { DynamicModel } from "../models/post/dynamic";
 import { PostDetailModel } from "../models/post/post";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
-import { KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
+import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { overlayOf } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { SCENE_READY_CHECKS, SCENE_READY_INTERVAL_MS } from "./guest/guest_pending_action_replay";
 import {
@@ -45,15 +44,15 @@ const ROUTES = ["/main", "/post_detail/:postId", "/dynamic_detail/:dynamicId", "
 let calls: string[] = [];
 
 function signIn(identityId: string): void {
-  void KvStore.main.write(KP_TOKEN_KEY, `token-${identityId}`);
-  void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
-  guestModeOf(AppScope.current).exit();
+  void testKv().write(KP_TOKEN_KEY, `token-${identityId}`);
+  void testKv().write(KP_USER_IDENTITY_ID_KEY, identityId);
+  guestModeOf(testApp()).exit();
 }
 
 function signOut(): void {
-  void KvStore.main.remove(KP_TOKEN_KEY);
-  void KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-  guestModeOf(AppScope.current).exit();
+  void testKv().remove(KP_TOKEN_KEY);
+  void testKv().remove(KP_USER_IDENTITY_ID_KEY);
+  guestModeOf(testApp()).exit();
 }
 
 function dynamicJson(id: string, flags: { liked?: boolean; collected?: boolean } = {}): string {
@@ -146,16 +145,16 @@ const sent = () => server.requests.filter((r) => r.path !== "/api/track/event").
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   calls = [];
-  Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
-  await Navigator.main.whenIdle();
+  installNavigator(testApp(), { routes: ROUTES, initialRoute: "/main", history: null });
+  await navigatorOf(testApp()).whenIdle();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  overlayOf(AppScope.current).reset();
-  Navigator.uninstall();
-  Registry.reset();
+  overlayOf(testApp()).reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("replay timing", () => {
@@ -163,12 +162,12 @@ describe("replay timing", () => {
     { name: "after an in-app sign-in", skipInitialDelay: true, delay: RESUME_DELAY_SHORT_MS },
     { name: "from the main shell's first frame", skipInitialDelay: false, delay: RESUME_DELAY_MS },
   ])("$name it waits $delay ms before anything", async ({ skipInitialDelay, delay }) => {
-    Ports.implement(GuestReplayScenes, { discover: discoverScene });
+    testApp().ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "like"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay });
-    expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
+    const replay = GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay });
+    expect(testKv().has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
     await vi.advanceTimersByTimeAsync(delay - 1);
     await new Promise((resolve) => setImmediate(resolve));
     expect([sent(), calls]).toEqual([[], []]);
@@ -179,11 +178,11 @@ describe("replay timing", () => {
 
   test("a scene that comes up late is waited for, check by check", async () => {
     const scene = postScene("501", { ready: false });
-    Ports.implement(GuestReplayScenes, { postDetail: (id) => (id === "501" ? scene : undefined) });
+    testApp().ports.implement(GuestReplayScenes, { postDetail: (id) => (id === "501" ? scene : undefined) });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "share"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.post("501", "share"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
+    const replay = GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + 5 * SCENE_READY_INTERVAL_MS);
     expect(calls).toEqual([`post.fetch as ${OWN}`]);
     scene.detail = PostDetailModel.fromJson(JSON.parse(postJson("501")));
@@ -192,12 +191,14 @@ describe("replay timing", () => {
   });
 
   test("a scene that never comes up: after the last check the controller, then the server is tried", async () => {
-    Ports.implement(GuestReplayScenes, { postDetail: () => postScene("501", { ready: false, handles: false }) });
+    testApp().ports.implement(GuestReplayScenes, {
+      postDetail: () => postScene("501", { ready: false, handles: false }),
+    });
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     server.onEnvelope("POST", "/api/user/likes/like", "true");
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "like"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.post("501", "like"));
     signIn(OWN);
-    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true });
+    const replay = GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true });
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_SHORT_MS + (SCENE_READY_CHECKS - 1) * SCENE_READY_INTERVAL_MS);
     expect(calls).toEqual([`post.fetch as ${OWN}`]);
     await drive(replay);
@@ -259,48 +260,48 @@ describe("toggles read the signed-in account's state first", () => {
     },
   ] as const)("$name", async ({ action, replies, want }) => {
     // The scene's controllers are not open: the server path is the one that would toggle.
-    void Navigator.push(action.scene === "postDetail" ? "/post_detail/501" : "/dynamic_detail/77");
-    Ports.implement(GuestReplayScenes, {
+    void navigatorOf(testApp()).push(action.scene === "postDetail" ? "/post_detail/501" : "/dynamic_detail/77");
+    testApp().ports.implement(GuestReplayScenes, {
       videoPlayer: () => videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))], false),
     });
     for (const [method, path, data] of replies) server.onEnvelope(method, path, data);
-    GuestPendingActionService.save(AppScope.current, action);
+    GuestPendingActionService.save(testApp(), action);
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true }));
     expect(sent()).toEqual(want);
   });
 
   test("a liked discover item is not toggled back through the list", async () => {
-    Ports.implement(GuestReplayScenes, { discover: discoverScene });
+    testApp().ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77", { liked: true }));
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "like"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.forDynamic("77", "discoverList", "like"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(calls).toEqual([]);
   });
 
   test("an already followed author is shown as followed on every open screen", async () => {
-    Ports.implement(GuestReplayScenes, {
+    testApp().ports.implement(GuestReplayScenes, {
       videoPlayer: () => videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))]),
       discover: discoverScene,
     });
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "true");
     GuestPendingActionService.save(
-      AppScope.current,
+      testApp(),
       GuestPendingAction.forDynamic("77", "videoPlayer", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(calls).toEqual(["video.follow true", "discover.follow true author:true"]);
     expect(sent()).toEqual([`GET /api/user/relation/isFollow/${AUTHOR}`]);
   });
 
   test("a state that cannot be read ends the replay without sending the toggle", async () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", "null", 500, "服务繁忙");
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "dynamicDetail", "collect"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.forDynamic("77", "dynamicDetail", "collect"));
     signIn(OWN);
-    void Navigator.push("/dynamic_detail/77");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
+    void navigatorOf(testApp()).push("/dynamic_detail/77");
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/dynamic/detailDynamic/77"]);
   });
 });
@@ -309,74 +310,74 @@ describe("a pending action runs only for the account it is meant for", () => {
   const like = GuestPendingAction.forDynamic("77", "discoverList", "like");
 
   beforeEach(() => {
-    Ports.implement(GuestReplayScenes, { discover: discoverScene });
+    testApp().ports.implement(GuestReplayScenes, { discover: discoverScene });
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
   });
 
   test("saved by a guest, it is the next account's; that account's sign-out drops it", async () => {
-    GuestPendingActionService.save(AppScope.current, like);
+    GuestPendingActionService.save(testApp(), like);
     signIn("A");
-    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
+    expect(testKv().read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
     signOut();
     signIn("B");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect([calls, sent()]).toEqual([[], []]);
-    expect(GuestPendingActionService.peek(AppScope.current)).toBeUndefined();
+    expect(GuestPendingActionService.peek(testApp())).toBeUndefined();
   });
 
   test("claimed by one account, it never runs for another that took over the session", async () => {
-    GuestPendingActionService.save(AppScope.current, like);
+    GuestPendingActionService.save(testApp(), like);
     signIn("A");
     // An account switch that writes the new session without a session-change call.
-    void KvStore.main.write(KP_TOKEN_KEY, "token-B");
-    void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "B");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    void testKv().write(KP_TOKEN_KEY, "token-B");
+    void testKv().write(KP_USER_IDENTITY_ID_KEY, "B");
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect([calls, sent()]).toEqual([[], []]);
-    expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
+    expect(testKv().has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
   });
 
   test("the session service's events claim and drop it, whatever order the sign-in writes in", async () => {
-    const uninstall = GuestPendingActionService.install(AppScope.current);
-    GuestPendingActionService.save(AppScope.current, like);
+    const uninstall = GuestPendingActionService.install(testApp());
+    GuestPendingActionService.save(testApp(), like);
     // As the session is saved: guest mode left first, the session written, then the event.
-    guestModeOf(AppScope.current).exit();
-    void KvStore.main.write(KP_TOKEN_KEY, "token-A");
-    void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
-    sessionOf(AppScope.current).notifyChanged("signedIn");
-    expect(KvStore.main.read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
-    void KvStore.main.remove(KP_TOKEN_KEY);
-    sessionOf(AppScope.current).notifyChanged("signedOut");
+    guestModeOf(testApp()).exit();
+    void testKv().write(KP_TOKEN_KEY, "token-A");
+    void testKv().write(KP_USER_IDENTITY_ID_KEY, "A");
+    sessionOf(testApp()).notifyChanged("signedIn");
+    expect(testKv().read(KP_GUEST_PENDING_ACTION_ACCOUNT_KEY)).toBe("A");
+    void testKv().remove(KP_TOKEN_KEY);
+    sessionOf(testApp()).notifyChanged("signedOut");
     uninstall();
     signIn("B");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect([calls, sent()]).toEqual([[], []]);
   });
 
   test("a sign-in whose session-change call came before the session was written still replays", async () => {
-    GuestPendingActionService.save(AppScope.current, like);
-    guestModeOf(AppScope.current).exit();
-    void KvStore.main.write(KP_TOKEN_KEY, "token-A");
-    void KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "A");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    GuestPendingActionService.save(testApp(), like);
+    guestModeOf(testApp()).exit();
+    void testKv().write(KP_TOKEN_KEY, "token-A");
+    void testKv().write(KP_USER_IDENTITY_ID_KEY, "A");
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(calls).toEqual(["discover.toggleLike 77"]);
   });
 
   test("a guest's own main shell leaves the action for the next sign-in", async () => {
-    GuestPendingActionService.save(AppScope.current, like);
-    guestModeOf(AppScope.current).enter();
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
-    expect(GuestPendingActionService.peek(AppScope.current)).toEqual(like);
+    GuestPendingActionService.save(testApp(), like);
+    guestModeOf(testApp()).enter();
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
+    expect(GuestPendingActionService.peek(testApp())).toEqual(like);
     signIn("A");
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(calls).toEqual(["discover.toggleLike 77"]);
   });
 
   test("an account change while the scene comes up stops the replay", async () => {
     let discover: GuestDiscoverScene | undefined;
-    Ports.implement(GuestReplayScenes, { discover: () => discover });
-    GuestPendingActionService.save(AppScope.current, like);
+    testApp().ports.implement(GuestReplayScenes, { discover: () => discover });
+    GuestPendingActionService.save(testApp(), like);
     signIn("A");
-    const replay = GuestPendingActionService.resumeAfterLoginIn(AppScope.current);
+    const replay = GuestPendingActionService.resumeAfterLoginIn(testApp());
     await vi.advanceTimersByTimeAsync(RESUME_DELAY_MS + SCENE_READY_INTERVAL_MS);
     signOut();
     signIn("B");
@@ -387,16 +388,16 @@ describe("a pending action runs only for the account it is meant for", () => {
 });
 
 /** What the top page's binding reads its route from. */
-const shown = () => ({ arguments: Navigator.arguments, parameters: Navigator.parameters });
+const shown = () => ({ arguments: navigatorOf(testApp()).arguments, parameters: navigatorOf(testApp()).parameters });
 
 describe("bringing the scene up", () => {
   test("a post not open is pushed with its route arguments", async () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
-    const opened = vi.spyOn(Navigator.main, "push");
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "share"));
+    const opened = vi.spyOn(navigatorOf(testApp()), "push");
+    GuestPendingActionService.save(testApp(), GuestPendingAction.post("501", "share"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
-    expect(Navigator.currentRoute).toBe("/post_detail/501");
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true }));
+    expect(navigatorOf(testApp()).currentRoute).toBe("/post_detail/501");
     expect(opened).toHaveBeenCalledWith("/post_detail/501", {
       arguments: { sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
     });
@@ -424,14 +425,14 @@ describe("bringing the scene up", () => {
       else taken.push(GuestPendingActionService.take(b)?.contentId);
     }
     expect(taken).toEqual(moves.includes("take") ? ["501"] : []);
-    expect([AppScope.current, b].map((app) => GuestPendingActionService.peek(app)?.contentId)).toEqual(slots);
+    expect([testApp(), b].map((app) => GuestPendingActionService.peek(app)?.contentId)).toEqual(slots);
     b.dispose();
   });
 
   test("an app that resumes while another is current opens the post on its own stack", async () => {
     const resuming = new AppScope();
     resuming.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
-    const own = Navigator.install({ app: resuming, routes: ROUTES, initialRoute: "/main", history: null });
+    const own = installNavigator(resuming, { routes: ROUTES, initialRoute: "/main", history: null });
     await own.whenIdle();
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
     const kv = kvStoresOf(resuming.container).main;
@@ -439,15 +440,15 @@ describe("bringing the scene up", () => {
     await kv.write(KP_USER_IDENTITY_ID_KEY, OWN);
     new GuestPendingActionStore(kv).save(GuestPendingAction.post("501", "share"));
     await drive(GuestPendingActionService.resumeAfterLoginIn(resuming, { skipInitialDelay: true }));
-    expect([own.currentRoute, Navigator.currentRoute]).toEqual(["/post_detail/501", "/main"]);
+    expect([own.currentRoute, navigatorOf(testApp()).currentRoute]).toEqual(["/post_detail/501", "/main"]);
     resuming.dispose();
   });
 
   test("a discover share opens the feed-post detail with the source feed_detail", async () => {
-    const opened = vi.spyOn(Navigator.main, "push");
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.forDynamic("77", "discoverList", "share"));
+    const opened = vi.spyOn(navigatorOf(testApp()), "push");
+    GuestPendingActionService.save(testApp(), GuestPendingAction.forDynamic("77", "discoverList", "share"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(opened).toHaveBeenCalledWith("/dynamic_detail/77", {
       arguments: { sourcePage: "feed_detail", scrollToComments: false, focusCommentInput: false },
     });
@@ -461,16 +462,16 @@ describe("bringing the scene up", () => {
 
   test("one user's video feed is opened with the fetched item and its two-i argument", async () => {
     server.onEnvelope("GET", "/api/dynamic/detailDynamic/77", dynamicJson("77"));
-    const opened = vi.spyOn(Navigator.main, "push");
+    const opened = vi.spyOn(navigatorOf(testApp()), "push");
     GuestPendingActionService.save(
-      AppScope.current,
+      testApp(),
       GuestPendingAction.forDynamic("77", "myVideoPlayer", "comment", {
         useIdentityId: "300",
         dynamicCardType: "VIDEO",
       }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     const args = opened.mock.calls[0]?.[1]?.arguments as Record<string, unknown>;
     expect(opened.mock.calls[0]?.[0]).toBe("/my_video_player");
     expect({ ...args, initialItem: (args.initialItem as DynamicModel).dynamicId }).toEqual({
@@ -481,14 +482,14 @@ describe("bringing the scene up", () => {
   });
 
   test("an open video feed that holds the item is reused and replays with the new identity", async () => {
-    Ports.implement(GuestReplayScenes, { videoPlayer: () => scene });
+    testApp().ports.implement(GuestReplayScenes, { videoPlayer: () => scene });
     const scene = videoScene([DynamicModel.fromJson(JSON.parse(dynamicJson("77")))]);
     GuestPendingActionService.save(
-      AppScope.current,
+      testApp(),
       GuestPendingAction.forDynamic("77", "videoPlayer", "comment", { replyCommentId: "c1" }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(calls).toEqual([`video.resume comment as ${OWN}`]);
     expect(sent()).toEqual([]);
   });
@@ -504,13 +505,13 @@ describe("through the server", () => {
     },
     { name: "without an island id: ends silently", islandId: undefined, want: [], toast: undefined },
   ])("collect of a post $name", async ({ islandId, want, toast }) => {
-    void Navigator.push("/post_detail/501");
+    void navigatorOf(testApp()).push("/post_detail/501");
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501", { islandId }));
-    GuestPendingActionService.save(AppScope.current, GuestPendingAction.post("501", "collect"));
+    GuestPendingActionService.save(testApp(), GuestPendingAction.post("501", "collect"));
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current, { skipInitialDelay: true }));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp(), { skipInitialDelay: true }));
     expect(sent()).toEqual(["GET /api/island/post/detailPostV2/501", ...want]);
-    expect(overlayOf(AppScope.current).toast?.text).toBe(toast);
+    expect(overlayOf(testApp()).toast?.text).toBe(toast);
   });
 
   test.for([
@@ -525,15 +526,15 @@ describe("through the server", () => {
       want: ["关注失败,请稍后重试", "操作失败，请稍后重试"],
     },
   ])("a failed follow: $name, once per try; it retries only after a fresh check", async ({ reply, want }) => {
-    void Navigator.push("/dynamic_detail/77");
+    void navigatorOf(testApp()).push("/dynamic_detail/77");
     server.onEnvelope("GET", `/api/user/relation/isFollow/${AUTHOR}`, "false");
     server.on("POST", "/api/user/relation/follow", reply);
     GuestPendingActionService.save(
-      AppScope.current,
+      testApp(),
       GuestPendingAction.forDynamic("77", "dynamicDetail", "follow", { targetUserIdentityId: AUTHOR }),
     );
     signIn(OWN);
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(sent()).toEqual([
       `GET /api/user/relation/isFollow/${AUTHOR}`,
       "POST /api/user/relation/follow",
@@ -544,16 +545,16 @@ describe("through the server", () => {
   });
 
   test("a slot that does not read as an action replays nothing and is removed", async () => {
-    void KvStore.main.write(KP_GUEST_PENDING_ACTION_KEY, {
+    void testKv().write(KP_GUEST_PENDING_ACTION_KEY, {
       type: "like",
       contentType: "post",
       contentId: "1",
       scene: "feed",
     });
     signIn(OWN);
-    expect(GuestPendingActionService.peek(AppScope.current)).toBeUndefined();
-    await drive(GuestPendingActionService.resumeAfterLoginIn(AppScope.current));
+    expect(GuestPendingActionService.peek(testApp())).toBeUndefined();
+    await drive(GuestPendingActionService.resumeAfterLoginIn(testApp()));
     expect(sent()).toEqual([]);
-    expect(KvStore.main.has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
+    expect(testKv().has(KP_GUEST_PENDING_ACTION_KEY)).toBe(false);
   });
 });

@@ -2,9 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../devserver/standin_server";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { errorsOf, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
@@ -12,9 +9,10 @@ import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import type { ImMessage } from "../platform/im/im_records";
 import { ImSdkState } from "../platform/im/im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "../platform/im/im_sdk_browser";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp, testKv } from "../test_support/test_app";
 import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
@@ -67,8 +65,8 @@ async function sendText(text: string): Promise<void> {
     message: created.data as ImMessage,
   });
   expect(sent.code).toBe(0);
-  bestFriendTipsOf(AppScope.current).onMessageSent(conversation(), sent.data as ImMessage);
-  await bestFriendTipsOf(AppScope.current).whenIdle();
+  bestFriendTipsOf(testApp()).onMessageSent(conversation(), sent.data as ImMessage);
+  await bestFriendTipsOf(testApp()).whenIdle();
 }
 
 async function localTips(): Promise<ImMessage[]> {
@@ -88,16 +86,16 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   freshKvStores();
-  await KvStore.open();
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter(() => undefined);
+  await kvStoresOf(testApp().container).open();
+  testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+  testApp().container.install(HttpClientSettings, new HttpClientSettings(base));
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter(() => undefined);
   sdk = new ImChatSdk(new ImSdkBrowser({ relayUrl: () => ScriptedImPeer.relayUrlOf(base), openSocket: nodeSocket }));
-  ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
-  ProcessContainer.install(ImSessionState, new ImSessionState());
-  ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
-  undo.push(ImService.install(AppScope.current), ImBestFriendTipsService.install(AppScope.current));
+  testApp().container.install(ImSdkState, new ImSdkState(sdk));
+  testApp().container.install(ImSessionState, new ImSessionState());
+  testApp().container.install(ImBestFriendTipsState, new ImBestFriendTipsState());
+  undo.push(ImService.install(testApp()), ImBestFriendTipsService.install(testApp()));
 
   peer = await ScriptedImPeer.signIn({ baseUrl: base, phone: "13900002222" });
   const reply = await fetch(`${base}/api/auth/login`, {
@@ -106,9 +104,9 @@ beforeEach(async () => {
     body: JSON.stringify({ userMobile: "13800138000", password: "tolva123", loginType: "PASSWORD" }),
   });
   const session = (await reply.json()) as { data: { userToken: string } };
-  await KvStore.main.write(KP_TOKEN_KEY, session.data.userToken);
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
-  expect(await authServiceOf(AppScope.current).refreshImUserSign()).toBe(true);
+  await testKv().write(KP_TOKEN_KEY, session.data.userToken);
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, ME);
+  expect(await authServiceOf(testApp()).refreshImUserSign()).toBe(true);
   inbox = [];
   await sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => inbox.push(m) });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -119,7 +117,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await sdk.loginState.logout();
   await peer.close();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("the tip after a send", () => {
@@ -128,8 +126,8 @@ describe("the tip after a send", () => {
     {
       name: "best friends already when the chat opened",
       setup: async () => {
-        bestFriendTipsOf(AppScope.current).prefetch(conversation());
-        await vi.waitFor(() => expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(true));
+        bestFriendTipsOf(testApp()).prefetch(conversation());
+        await vi.waitFor(() => expect(bestFriendTipsOf(testApp()).knownStateOf(peer.userId)).toBe(true));
       },
       tips: 0,
     },
@@ -138,7 +136,7 @@ describe("the tip after a send", () => {
       setup: async () => {
         await peer.sendCustom(ME, { data: bestFriendTipData(), desc: BEST_FRIEND_TIP_TITLE, excluded: true });
         await vi.waitFor(() => expect(inbox).toHaveLength(1));
-        bestFriendTipsOf(AppScope.current).onRecvMessage(inbox[0]);
+        bestFriendTipsOf(testApp()).onRecvMessage(inbox[0]);
       },
       tips: 0,
     },
@@ -157,12 +155,12 @@ describe("the tip after a send", () => {
     await sendText("今天去跑步吗");
     await sendText("晚上见");
     expect(tipsReceived()).toHaveLength(tips);
-    expect(KvStore.main.readBool(tipKey())).toBe(true);
+    expect(testKv().readBool(tipKey())).toBe(true);
   });
 
   test("the tip as the peer receives it: data, description and both exclusions; the state is published", async () => {
     await relate({ bestFriend: true });
-    const before = bestFriendTipsOf(AppScope.current).revision;
+    const before = bestFriendTipsOf(testApp()).revision;
     await sendText("在吗");
     expect(tipsReceived()).toEqual([
       expect.objectContaining({
@@ -174,7 +172,7 @@ describe("the tip after a send", () => {
         excludedFromUnreadCount: true,
       }),
     ]);
-    expect(bestFriendTipsOf(AppScope.current).revision).toBe(before + 1);
+    expect(bestFriendTipsOf(testApp()).revision).toBe(before + 1);
   });
 
   test.for([
@@ -183,14 +181,14 @@ describe("the tip after a send", () => {
   ])("$name: no tip and nothing marked", async ({ relation }) => {
     await relate(relation);
     await sendText("你好");
-    expect([tipsReceived().length, KvStore.main.has(tipKey())]).toEqual([0, false]);
+    expect([tipsReceived().length, testKv().has(tipKey())]).toEqual([0, false]);
   });
 
   test("a service without the single query: the id list decides from then on", async () => {
     await relate({ bestFriend: true });
     await control("/__standin/im/best_friend_query", { available: false });
     await sendText("一");
-    await KvStore.main.remove(tipKey());
+    await testKv().remove(tipKey());
     await sendText("二");
     expect(tipsReceived()).toHaveLength(1);
     expect(await hits(`/api/user/relation/isBestFriend/${peer.userId}`)).toBe(1);
@@ -206,7 +204,7 @@ describe("the tip after a send", () => {
     await sendText("在吗");
     expect(tipsReceived()).toEqual([]);
     expect((await localTips()).map((m) => m.status)).toEqual(["localImported"]);
-    expect(KvStore.main.readBool(tipKey())).toBe(true);
+    expect(testKv().readBool(tipKey())).toBe(true);
   });
 
   test("neither sent nor kept: nothing marked, and the next send tries again", async () => {
@@ -219,7 +217,7 @@ describe("the tip after a send", () => {
       .spyOn(sdk.messageManager, "insertC2CMessageToLocalStorage")
       .mockResolvedValue({ code: 6014, desc: "not logged in" });
     await sendText("在吗");
-    expect([tipsReceived().length, KvStore.main.has(tipKey())]).toEqual([0, false]);
+    expect([tipsReceived().length, testKv().has(tipKey())]).toEqual([0, false]);
     failing.mockRestore();
     insert.mockRestore();
     await sendText("在吗？");
@@ -229,8 +227,8 @@ describe("the tip after a send", () => {
   test("a tip the user sent is not itself followed by a check", async () => {
     await relate({ bestFriend: true });
     const created = await sdk.messageManager.createCustomMessage({ data: bestFriendTipData(), desc: "" });
-    bestFriendTipsOf(AppScope.current).onMessageSent(conversation(), created.data as ImMessage);
-    await bestFriendTipsOf(AppScope.current).whenIdle();
+    bestFriendTipsOf(testApp()).onMessageSent(conversation(), created.data as ImMessage);
+    await bestFriendTipsOf(testApp()).whenIdle();
     expect(await hits(`/api/user/relation/isMutualFollow/${peer.userId}`)).toBe(0);
   });
 });
@@ -249,21 +247,21 @@ describe("received messages", () => {
       sender: peer.userId,
       isSelf: false,
     };
-    bestFriendTipsOf(AppScope.current).onRecvMessage(tip);
-    expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(want);
-    expect(KvStore.main.readBool(tipKey())).toBe(want);
+    bestFriendTipsOf(testApp()).onRecvMessage(tip);
+    expect(bestFriendTipsOf(testApp()).knownStateOf(peer.userId)).toBe(want);
+    expect(testKv().readBool(tipKey())).toBe(want);
   });
 });
 
 test("a session change forgets the friends and the unavailable mark of the previous account", async () => {
   await relate({ bestFriend: true });
   await control("/__standin/im/best_friend_query", { available: false });
-  await bestFriendTipsOf(AppScope.current).invalidateAndRefresh(peer.userId);
-  expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBe(true);
+  await bestFriendTipsOf(testApp()).invalidateAndRefresh(peer.userId);
+  expect(bestFriendTipsOf(testApp()).knownStateOf(peer.userId)).toBe(true);
   await control("/__standin/im/best_friend_query", { available: true });
 
-  SessionScope.change("accountSwitched");
-  expect(bestFriendTipsOf(AppScope.current).knownStateOf(peer.userId)).toBeUndefined();
-  await bestFriendTipsOf(AppScope.current).invalidateAndRefresh(peer.userId);
+  testApp().session.change("accountSwitched");
+  expect(bestFriendTipsOf(testApp()).knownStateOf(peer.userId)).toBeUndefined();
+  await bestFriendTipsOf(testApp()).invalidateAndRefresh(peer.userId);
   expect(await hits(`/api/user/relation/isBestFriend/${peer.userId}`)).toBe(2);
 });

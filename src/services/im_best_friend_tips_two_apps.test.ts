@@ -4,6 +4,7 @@ import type { ImMessage } from "../platform/im/im_records";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { enterTestApp, testApp } from "../test_support/test_app";
 import { bestFriendTipData, bestFriendTipsOf, tipShown } from "./im_best_friend_tips_service";
 
 const PEER = "88000009";
@@ -40,8 +41,8 @@ test.for([
 ] as const)("$name: known $known, marked $marked", async ({ received, known, marked }) => {
   const a = await appAs("88000001");
   const b = await appAs("88000002");
-  const outer = AppScope.current;
-  AppScope.enter(a);
+  const outer = testApp();
+  enterTestApp(a);
   try {
     const receiver = received === "a" ? a : b;
     bestFriendTipsOf(receiver).onRecvMessage(tipFromPeer(received));
@@ -50,6 +51,6 @@ test.for([
     const key = `KP_IM_BEST_FRIEND_TIP_SHOWN_${received === "a" ? "88000001" : "88000002"}_${PEER}`;
     expect(kvStoresOf(receiver.container).main.readBool(key)).toBe(true);
   } finally {
-    AppScope.enter(outer);
+    enterTestApp(outer);
   }
 });

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
-import { SessionScope } from "../core/di/session_scope";
 import { ImSdk, ImSdkState, imSdkOf } from "../platform/im/im_sdk";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { ImReconnectService, ImSessionEventsPort } from "./im_reconnect_service";
 import { ImService, ImSessionState } from "./im_service";
 
@@ -21,7 +17,7 @@ let refreshAnswer: () => Promise<boolean>;
 let started: number;
 
 function service(): ImReconnectService {
-  return new ImReconnectService(AppScope.current, {
+  return new ImReconnectService(testApp(), {
     refreshImUserSign: () => {
       refreshes.push(Date.now() - started);
       return refreshAnswer();
@@ -29,20 +25,20 @@ function service(): ImReconnectService {
   });
 }
 
-const signOut = () => KvStore.main.remove(KP_TOKEN_KEY);
+const signOut = () => testKv().remove(KP_TOKEN_KEY);
 
 beforeEach(async () => {
   vi.useFakeTimers();
   started = Date.now();
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, A);
-  await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-a");
+  await kvStoresOf(testApp().container).open();
+  await testKv().write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, A);
+  await testKv().write(KP_IM_USER_SIG_KEY, "sig-a");
   channel = new FakeImChannel();
-  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
-  ProcessContainer.install(ImSessionState, new ImSessionState());
-  undo = ImService.install(AppScope.current);
+  testApp().container.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  testApp().container.install(ImSessionState, new ImSessionState());
+  undo = ImService.install(testApp());
   refreshes = [];
   refreshAnswer = async () => false;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -52,8 +48,8 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Registry.reset();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  resetTestApp();
+  testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("after the SDK reports the signature expired", () => {
@@ -85,7 +81,7 @@ describe("after the SDK reports the signature expired", () => {
 
   test.for([
     { name: "the user signs out", change: () => signOut() },
-    { name: "the session changes", change: async () => SessionScope.change("accountSwitched") },
+    { name: "the session changes", change: async () => testApp().session.change("accountSwitched") },
   ])("$name during the back-off: no further attempt", async ({ change }) => {
     const s = service();
     s.setupListener();
@@ -110,7 +106,7 @@ describe("after the SDK reports the signature expired", () => {
 
 test("kicked offline asks the chat kit to offer a relogin, only while signed in", async () => {
   const kicked = vi.fn();
-  Ports.implement(ImSessionEventsPort, { kickedOffline: kicked });
+  testApp().ports.implement(ImSessionEventsPort, { kickedOffline: kicked });
   const s = service();
   s.setupListener();
   await vi.advanceTimersByTimeAsync(0);
@@ -136,7 +132,7 @@ describe("checkAndRestoreImSessionOnAppResumed", () => {
   test("the SDK answers logged in but the state store does not: restored", async () => {
     channel.signInAs(A);
     channel.status = 1;
-    vi.spyOn(imSdkOf(AppScope.current).loginState, "isLoggedIn", "get").mockReturnValue(false);
+    vi.spyOn(imSdkOf(testApp()).loginState, "isLoggedIn", "get").mockReturnValue(false);
     await service().checkAndRestoreImSessionOnAppResumed();
     expect(refreshes).toHaveLength(1);
   });

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installAppSendGates, MessageSendGate, sendGateOf } from "../chat_kit/message_send_gate";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
 import { ImSdkState } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AppHints } from "../platform/overlay/app_hint_toast";
 import { overlayOf } from "../platform/overlay/overlay";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
@@ -104,13 +101,13 @@ function serve({ mutual = false, deleted = false, banned = false } = {}): void {
 
 const paths = () => server.requests.map((r) => r.path.replace(/\/\d+$/, ""));
 let undo: () => void = () => undefined;
-const gate = () => sendGateOf(AppScope.current);
+const gate = () => sendGateOf(testApp());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 7, 12, 0, 0));
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, OWN);
+  await testKv().write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, OWN);
   history = [];
   historyCode = ImCode.success;
   disposedStores = 0;
@@ -125,23 +122,23 @@ beforeEach(async () => {
     };
     return store;
   });
-  ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
-  ProcessContainer.install(PunishmentState, new PunishmentState());
-  ProcessContainer.install(
+  testApp().container.install(ImSdkState, new ImSdkState(sdk));
+  testApp().container.install(PunishmentState, new PunishmentState());
+  testApp().container.install(
     UserAccountStatusService,
-    new UserAccountStatusService(userProfileRepositoryOf(AppScope.current)),
+    new UserAccountStatusService(userProfileRepositoryOf(testApp())),
   );
-  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
-  undo = installAppSendGates(AppScope.current);
+  testApp().container.install(MessageSendGate, new MessageSendGate(testApp()));
+  undo = installAppSendGates(testApp());
 });
 
 afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
-  overlayOf(AppScope.current).reset();
-  Registry.reset();
+  testApp().container.install(ImSdkState, new ImSdkState(null));
+  overlayOf(testApp()).reset();
+  resetTestApp();
 });
 
 /** The kit's view: allowed, or the result it takes from the slot right after. */
@@ -256,7 +253,7 @@ describe("a history read without a connection", () => {
   beforeEach(() => {
     serve();
     fake = new FakeImChannel();
-    ProcessContainer.install(ImSdkState, new ImSdkState(new ImChatSdk(fake)));
+    testApp().container.install(ImSdkState, new ImSdkState(new ImChatSdk(fake)));
     fake.signInAs(OWN);
     // The connection dropped: the session is on its way back.
     fake.emit("loginStatusChanged", { status: ImLoginStatus.logging, userId: OWN });
@@ -289,22 +286,21 @@ describe("the daily greeting limit", () => {
 
   test("the eleventh stranger of a day is refused; a re-greeting is free; midnight starts a new list", async () => {
     serve();
-    for (const id of greet(10))
-      expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, id)).toBe(true);
-    expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-07`)).toEqual(greet(10));
+    for (const id of greet(10)) expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(testApp(), id)).toBe(true);
+    expect(testKv().read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-07`)).toEqual(greet(10));
     expect(await send(CHAT)).toBe(120003);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "90003")).toBe(true);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(testApp(), "90003")).toBe(true);
     vi.setSystemTime(new Date(2026, 2, 8, 0, 0, 1));
     expect(await send(CHAT)).toBe(true);
-    expect(KvStore.main.read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-08`)).toEqual([PEER]);
+    expect(testKv().read(`KP_IM_STRANGER_DAILY_GREET_${OWN}_2026-03-08`)).toEqual([PEER]);
   });
 
   test("a stored value that is not a list counts as empty; empty entries are dropped", async () => {
-    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(KvStore.main), "broken");
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "1")).toBe(true);
-    await KvStore.main.write(ImC2cStrangerDailyGreetGate.todayKey(KvStore.main), ["", ...greet(9)]);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "2")).toBe(true);
-    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(AppScope.current, "3")).toBe(false);
+    await testKv().write(ImC2cStrangerDailyGreetGate.todayKey(testKv()), "broken");
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(testApp(), "1")).toBe(true);
+    await testKv().write(ImC2cStrangerDailyGreetGate.todayKey(testKv()), ["", ...greet(9)]);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(testApp(), "2")).toBe(true);
+    expect(ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(testApp(), "3")).toBe(false);
   });
 });
 
@@ -319,7 +315,7 @@ describe("the extended input features", () => {
   ] as const)("$name", async ({ conversation, mutual, want }) => {
     if (mutual === "down") server.on("GET", `/api/user/relation/isMutualFollow/${PEER}`, { status: 502 });
     else if (mutual !== undefined) server.onEnvelope("GET", `/api/user/relation/isMutualFollow/${PEER}`, mutual);
-    expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(AppScope.current, conversation)).toBe(want);
+    expect(await ImC2cMutualFollowGate.allowExtendedInputFeatures(testApp(), conversation)).toBe(want);
     expect(await gate().extendedFeatureRefusal(conversation)).toBe(want ? undefined : "互相关注后才能使用该功能");
   });
 });

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { errorsOf, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { ImCode } from "../platform/im/im_records";
 import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_TOKEN_KEY,
@@ -15,6 +12,7 @@ import {
 import { AppHints } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp, testKv } from "../test_support/test_app";
 import {
   IM_LOGIN_FAILED_HINT,
   IM_LOGIN_TIMEOUT_MS,
@@ -34,22 +32,22 @@ let undo: () => void;
 let notices: Array<{ message: string } & NoticeRequest>;
 
 async function storeUser(id: string, sig: string, nickname = "小林"): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, `tok-${id}`);
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, id);
-  await KvStore.main.write(KP_IM_USER_SIG_KEY, sig);
-  await KvStore.main.write(KP_USER_INFO_KEY, { identityId: id, nickname, userAvatar: "/a.png", userToken: "t" });
+  await testKv().write(KP_TOKEN_KEY, `tok-${id}`);
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, id);
+  await testKv().write(KP_IM_USER_SIG_KEY, sig);
+  await testKv().write(KP_USER_INFO_KEY, { identityId: id, nickname, userAvatar: "/a.png", userToken: "t" });
 }
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   channel = new FakeImChannel();
-  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
-  ProcessContainer.install(ImSessionState, new ImSessionState());
-  undo = ImService.install(AppScope.current);
+  testApp().container.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  testApp().container.install(ImSessionState, new ImSessionState());
+  undo = ImService.install(testApp());
   notices = [];
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter((message, request) => notices.push({ message, ...request }));
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter((message, request) => notices.push({ message, ...request }));
   await storeUser(A, "sig-a");
 });
 
@@ -57,31 +55,31 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("ImService.login", () => {
   test("two callers for the same user share one SDK sign-in and both get its result", async () => {
     const held = channel.hold();
-    const first = ImService.login(AppScope.current);
-    const second = ImService.login(AppScope.current);
+    const first = ImService.login(testApp());
+    const second = ImService.login(testApp());
     held.answer();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(channel.calls).toEqual([`login ${A}`]);
-    expect(imSignedInAsStored(AppScope.current)).toBe(true);
+    expect(imSignedInAsStored(testApp())).toBe(true);
   });
 
   test("signed in as another user: signed out first, then signed in as the stored user", async () => {
     channel.signInAs(B);
-    expect(await ImService.login(AppScope.current)).toBe(true);
+    expect(await ImService.login(testApp())).toBe(true);
     expect(channel.calls).toEqual(["logout", `login ${A}`]);
     expect(channel.user).toBe(A);
   });
 
   test("a sign-out while a sign-in is pending: its late success is false and pushes no profile", async () => {
     const held = channel.hold();
-    const pending = ImService.login(AppScope.current);
-    await signOutImOf(AppScope.current);
+    const pending = ImService.login(testApp());
+    await signOutImOf(testApp());
     held.answer();
     expect(await pending).toBe(false);
     expect(channel.profiles).toEqual([]);
@@ -89,25 +87,25 @@ describe("ImService.login", () => {
 
   test("an attempt superseded by another account's sign-in is discarded; the new one runs after it", async () => {
     const held = channel.hold();
-    const forA = ImService.login(AppScope.current);
+    const forA = ImService.login(testApp());
     await storeUser(B, "sig-b", "");
-    const forB = ImService.login(AppScope.current);
+    const forB = ImService.login(testApp());
     held.answer();
     expect(await forA).toBe(false);
     expect(await forB).toBe(true);
     expect(channel.calls).toEqual([`login ${A}`, `login ${B}`]);
     expect(channel.profiles).toEqual([{ userId: B, nickName: B, faceUrl: "/a.png" }]);
-    expect(imSessionStateIn(AppScope.current.container).lastLoginErrorCode).toBeUndefined();
+    expect(imSessionStateIn(testApp().container).lastLoginErrorCode).toBeUndefined();
   });
 
   test("70014 drops the stored signature; the next sign-in finds none and gives false at once", async () => {
     channel.loginAnswers.push({ code: ImCode.userSigRejected, desc: "user sig invalid" });
-    expect(await ImService.login(AppScope.current)).toBe(false);
-    expect([
-      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
-      KvStore.main.has(KP_IM_USER_SIG_KEY),
-    ]).toEqual([70014, false]);
-    expect(await ImService.login(AppScope.current)).toBe(false);
+    expect(await ImService.login(testApp())).toBe(false);
+    expect([imSessionStateIn(testApp().container).lastLoginErrorCode, testKv().has(KP_IM_USER_SIG_KEY)]).toEqual([
+      70014,
+      false,
+    ]);
+    expect(await ImService.login(testApp())).toBe(false);
     expect(channel.calls).toEqual([`login ${A}`]);
   });
 
@@ -127,11 +125,11 @@ describe("ImService.login", () => {
     if (answer) channel.loginAnswers.push(answer);
     if (thrown) channel.loginAnswers.push(Promise.reject(new Error(thrown)));
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    expect(await ImService.login(AppScope.current)).toBe(false);
+    expect(await ImService.login(testApp())).toBe(false);
     expect({
-      code: imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
-      network: imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
-      sig: KvStore.main.has(KP_IM_USER_SIG_KEY),
+      code: imSessionStateIn(testApp().container).lastLoginErrorCode,
+      network: imSessionStateIn(testApp().container).lastLoginWasNetworkFailure,
+      sig: testKv().has(KP_IM_USER_SIG_KEY),
     }).toEqual({ code, network, sig: true });
   });
 
@@ -139,7 +137,7 @@ describe("ImService.login", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     channel.hold();
-    const pending = ImService.login(AppScope.current);
+    const pending = ImService.login(testApp());
     await vi.advanceTimersByTimeAsync(IM_LOGIN_TIMEOUT_MS - 1);
     let settled = false;
     void pending.then(() => {
@@ -150,8 +148,8 @@ describe("ImService.login", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBe(false);
     expect([
-      imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
-      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
+      imSessionStateIn(testApp().container).lastLoginWasNetworkFailure,
+      imSessionStateIn(testApp().container).lastLoginErrorCode,
     ]).toEqual([true, undefined]);
   });
 
@@ -160,40 +158,40 @@ describe("ImService.login", () => {
     { nickname: "", want: A },
   ])("the own profile after a sign-in: nickname '$nickname' shows as $want", async ({ nickname, want }) => {
     await storeUser(A, "sig-a", nickname);
-    expect(await ImService.login(AppScope.current)).toBe(true);
+    expect(await ImService.login(testApp())).toBe(true);
     expect(channel.profiles).toEqual([{ userId: A, nickName: want, faceUrl: "/a.png" }]);
   });
 
   test("nothing stored: false without asking the SDK", async () => {
-    await KvStore.main.remove(KP_IM_USER_SIG_KEY);
-    expect(await ImService.login(AppScope.current)).toBe(false);
+    await testKv().remove(KP_IM_USER_SIG_KEY);
+    expect(await ImService.login(testApp())).toBe(false);
     expect(channel.calls).toEqual([]);
   });
 });
 
 describe("readiness follows the SDK and the stored user", () => {
   test("a new account is not ready until its own sign-in, even while the SDK still holds the previous one", async () => {
-    expect(await ImService.login(AppScope.current)).toBe(true);
+    expect(await ImService.login(testApp())).toBe(true);
     await storeUser(B, "sig-b");
-    SessionScope.change("accountSwitched");
-    expect([imLoggedInOf(AppScope.current), imSignedInAsStored(AppScope.current)]).toEqual([true, false]);
-    expect(await ImService.login(AppScope.current)).toBe(true);
-    expect(imSignedInAsStored(AppScope.current)).toBe(true);
+    testApp().session.change("accountSwitched");
+    expect([imLoggedInOf(testApp()), imSignedInAsStored(testApp())]).toEqual([true, false]);
+    expect(await ImService.login(testApp())).toBe(true);
+    expect(imSignedInAsStored(testApp())).toBe(true);
   });
 
   test("an expiry reported by the SDK ends readiness at once", async () => {
-    expect(await ImService.login(AppScope.current)).toBe(true);
+    expect(await ImService.login(testApp())).toBe(true);
     channel.signInAs(null);
-    expect(imSignedInAsStored(AppScope.current)).toBe(false);
+    expect(imSignedInAsStored(testApp())).toBe(false);
   });
 
   test("a session change leaves no failure of the previous account behind", async () => {
     channel.loginAnswers.push({ code: 9520, desc: "lost" });
-    await ImService.login(AppScope.current);
-    SessionScope.change("signedOut");
+    await ImService.login(testApp());
+    testApp().session.change("signedOut");
     expect([
-      imSessionStateIn(AppScope.current.container).lastLoginErrorCode,
-      imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure,
+      imSessionStateIn(testApp().container).lastLoginErrorCode,
+      imSessionStateIn(testApp().container).lastLoginWasNetworkFailure,
     ]).toEqual([undefined, false]);
   });
 });
@@ -205,10 +203,10 @@ describe("ImService.showLoginFailedHint", () => {
     { name: "any other failure", network: false, recent: false, want: ["toast"] },
   ])("$name", ({ network, recent, want }) => {
     const toast = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
-    if (recent) errorsOf(AppScope.current).showNetworkError();
+    if (recent) errorsOf(testApp()).showNetworkError();
     notices.length = 0;
-    imSessionStateIn(AppScope.current.container).lastLoginWasNetworkFailure = network;
-    showImLoginFailedHintOf(AppScope.current);
+    imSessionStateIn(testApp().container).lastLoginWasNetworkFailure = network;
+    showImLoginFailedHintOf(testApp());
     const shown = [...notices.map(() => "notice"), ...toast.mock.calls.map(() => "toast")];
     expect(shown).toEqual(want);
     if (want[0] === "toast") expect(toast).toHaveBeenCalledWith(IM_LOGIN_FAILED_HINT);

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import type {
   PhotoPermissionChannel,
@@ -11,6 +9,7 @@ import { uploadProgressIn } from "../platform/media_picker/upload_progress_dialo
 import { FakeObjectStoreChannel } from "../platform/object_store/fake_object_store_channel";
 import { ObjectStoreClient } from "../platform/object_store/object_store_client";
 import { overlayOf } from "../platform/overlay/overlay";
+import { testApp } from "../test_support/test_app";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService, ImageUploadState } from "./image_upload_service";
 import { OssUploadService } from "./oss_upload_service";
 
@@ -39,7 +38,7 @@ function scene(options: { status?: PhotoPermissionStatus; ossUrl?: string } = {}
     openSettings: async () => undefined,
   };
   const albumDialogs: number[] = [];
-  const service = new ImageUploadService(AppScope.current, {
+  const service = new ImageUploadService(testApp(), {
     oss,
     permission,
     deviceInfo: { sdkLevel: async () => ({ level: 34 }) },
@@ -56,12 +55,12 @@ function scene(options: { status?: PhotoPermissionStatus; ossUrl?: string } = {}
 }
 
 beforeEach(() => {
-  ProcessContainer.install(ImageUploadState, new ImageUploadState());
+  testApp().container.install(ImageUploadState, new ImageUploadState());
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 describe("size limits, checked before any byte is sent", () => {
@@ -108,11 +107,11 @@ test.for([
   const s = scene();
   let shown: boolean | undefined;
   s.channel.onPut = () => {
-    shown = overlayOf(AppScope.current).isDialogShowing(DIALOG);
+    shown = overlayOf(testApp()).isDialogShowing(DIALOG);
   };
   await s.service.uploadFile(file("a.png", size), "post_");
   expect(shown).toBe(dialog);
-  expect(overlayOf(AppScope.current).isDialogShowing(DIALOG)).toBe(false);
+  expect(overlayOf(testApp()).isDialogShowing(DIALOG)).toBe(false);
 });
 
 test.for([
@@ -123,7 +122,7 @@ test.for([
   if (failure) s.channel.failures = ["HTTP_STATUS"];
   expect(await s.service.uploadFile(file("v.mp4", 10), "post_", { isVideo: true })).toBeUndefined();
   expect(s.errors).toEqual([notice]);
-  expect(overlayOf(AppScope.current).isDialogShowing(DIALOG)).toBe(false);
+  expect(overlayOf(testApp()).isDialogShowing(DIALOG)).toBe(false);
   expect(s.service.consumeFailureAlreadyNotified()).toBe(true);
 });
 
@@ -132,9 +131,7 @@ test("a batch whose second image is too large keeps the positions of the others"
   const titles: string[] = [];
   s.channel.onPut = () =>
     titles.push(
-      overlayOf(AppScope.current).isDialogShowing(DIALOG)
-        ? uploadProgressIn(ProcessContainer.current).state.title
-        : "no dialog",
+      overlayOf(testApp()).isDialogShowing(DIALOG) ? uploadProgressIn(testApp().container).state.title : "no dialog",
     );
   const result = await s.service.uploadMultipleFiles(
     [file("a.jpg", 10), file("b.jpg", IMAGE_SIZE_LIMIT_BYTES + 1), file("c.jpg", 10)],

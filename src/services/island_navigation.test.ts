@@ -1,13 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { Navigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PostDetailModel } from "../models/post/post";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { KvStores } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { PostRepository } from "../repositories/post_repository";
+import { enterTestApp, testApp } from "../test_support/test_app";
 import {
   isIslandMemberForLink,
   openSharedIslandFromLink,
@@ -76,7 +77,7 @@ async function appWith(
 }
 
 async function stackOf(app: AppScope, ...names: string[]): Promise<void> {
-  const stack = Navigator.install({ app, routes: ROUTES.map(entry), initialRoute: names[0], history: null });
+  const stack = installNavigator(app, { routes: ROUTES.map(entry), initialRoute: names[0], history: null });
   await stack.whenIdle();
   for (const name of names.slice(1)) {
     void stack.push(name, { preventDuplicates: false });
@@ -273,7 +274,7 @@ describe("a shared link opened in one app while another is current", () => {
       },
     },
   ])("$name", async ({ member, open, want }) => {
-    const outer = AppScope.current;
+    const outer = testApp();
     const a = await appWith({ roles: member ? {} : MEMBER });
     const b = await appWith({ roles: member ? MEMBER : {} });
     const aPages = pages(a, { detail: true, introduce: true, creatable: true });
@@ -281,11 +282,11 @@ describe("a shared link opened in one app while another is current", () => {
     await stackOf(a, "/main", "/island_detail/1");
     await stackOf(b, "/main");
     vi.spyOn(PostRepository.prototype, "detailPost").mockResolvedValue(post);
-    AppScope.enter(a);
+    enterTestApp(a);
     try {
       await settled(b, open(b));
     } finally {
-      AppScope.enter(outer);
+      enterTestApp(outer);
     }
     const { route, arguments: args } = topOf(b);
     expect({ route, arguments: args }).toEqual(want);
@@ -293,18 +294,18 @@ describe("a shared link opened in one app while another is current", () => {
   });
 
   test("a home page of B on top switches in place, and A's is left alone", async () => {
-    const outer = AppScope.current;
+    const outer = testApp();
     const a = await appWith();
     const b = await appWith({ roles: MEMBER });
     const aPages = pages(a, { detail: true });
     const bPages = pages(b, { detail: true });
     await stackOf(a, "/main", "/island_detail/1");
     await stackOf(b, "/main", "/island_detail/2", "/other", "/island_introduce/5");
-    AppScope.enter(a);
+    enterTestApp(a);
     try {
       await settled(b, openSharedIslandFromLink(b, "30001"));
     } finally {
-      AppScope.enter(outer);
+      enterTestApp(outer);
     }
     expect({ b: topOf(b).route, bDepth: topOf(b).depth, a: topOf(a).route, aDepth: topOf(a).depth }).toEqual({
       b: "/island_detail/2",
@@ -324,13 +325,13 @@ describe("isIslandMemberForLink", () => {
     { name: "a member by the roles it holds", handed: () => appWith({ roles: MEMBER }) },
     { name: "a member found by asking its server again", handed: () => appWith({ fetched: MEMBER }) },
   ])("$name in the handed app, with an outsider current", async ({ handed }) => {
-    const outer = AppScope.current;
+    const outer = testApp();
     const app = await handed();
-    AppScope.enter(await appWith({ token: false }));
+    enterTestApp(await appWith({ token: false }));
     try {
       expect(await isIslandMemberForLink(app, "30001")).toBe(true);
     } finally {
-      AppScope.enter(outer);
+      enterTestApp(outer);
     }
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../core/di/process_container";
 import { FakeCarrierChannels, never } from "../platform/carrier/carrier_fake_channels";
 import { OneClickBindInfo } from "./carrier/one_click_bind_info";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
@@ -16,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   fake = new FakeCarrierChannels();
   undo = JverifyAuthService.install(fake, testApp().container);
-  J = jverifyIn(ProcessContainer.current);
+  J = jverifyIn(testApp().container);
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { AppScope } from "../core/di/app_scope";
 import { AppRoutes } from "../core/navigation/app_routes";
-import { Navigator, navigatorOf } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf } from "../core/navigation/navigator";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
@@ -14,8 +14,7 @@ const BLANK = "/blank";
 const blankPage = () => Promise.resolve({ page: () => null });
 
 function navigatorIn(app: AppScope): StackNavigator {
-  return Navigator.install({
-    app,
+  return installNavigator(app, {
     routes: [
       { name: BLANK, transition: "none", load: blankPage },
       { name: AppRoutes.setupAvatar, transition: "none", load: blankPage },

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { SignalBook } from "../core/di/change_signal";
 import { testApp } from "../test_support/test_app";
 import { OrderChanges } from "./order_changes";
 
-afterEach(() => SignalBook.current.clear());
+afterEach(() => testApp().signals.clear());
 
 describe("OrderChanges.askCreatorContact", () => {
   test("no detail open: nobody contacts, the form says so", () => {

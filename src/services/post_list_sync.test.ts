@@ -1,16 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { SignalBook } from "../core/di/change_signal";
-import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
-import { SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { PostRepository } from "../repositories/post_repository";
 import { freshKvStores } from "../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { DynamicFeedsPort } from "./dynamic_feeds_port";
 import { popToListAfterDynamicRemoved, refreshVisibleDynamicFeedAfterDislike } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
@@ -20,13 +16,13 @@ import { postListsOf } from "./post_list_sync";
 /** A list as the pages keep one: the posts it shows. */
 function list(ids: string[], keepsDeletedPosts?: boolean) {
   const shown = { ids: [...ids] };
-  postListsOf(AppScope.current).register({
+  postListsOf(testApp()).register({
     keepsDeletedPosts,
     removePost: (id) => {
       shown.ids = shown.ids.filter((x) => x !== id);
     },
     stripHiddenPosts: () => {
-      shown.ids = shown.ids.filter((x) => !hiddenPostsOf(AppScope.current).isHiddenPost(x));
+      shown.ids = shown.ids.filter((x) => !hiddenPostsOf(testApp()).isHiddenPost(x));
     },
   });
   return shown;
@@ -34,38 +30,38 @@ function list(ids: string[], keepsDeletedPosts?: boolean) {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  SignalBook.current.clear();
-  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
-  SessionScope.current.reset();
+  await kvStoresOf(testApp().container).open();
+  testApp().signals.clear();
+  runInAction(() => hiddenPostsOf(testApp()).ids.clear());
+  testApp().session.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.reset();
-  if (Navigator.isInstalled) Navigator.uninstall();
+  resetTestApp();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
 });
 
 describe("post lists", () => {
   test("a delete leaves the lists but not the latest free posts; a dislike leaves both and hides the post", () => {
     const feed = list(["1", "2", "3"]);
     const latestFree = list(["1", "2"], true);
-    postListsOf(AppScope.current).applyPostDeletedToLists(" 1 ");
-    expect([feed.ids, latestFree.ids, hiddenPostsOf(AppScope.current).isHiddenPost("1")]).toEqual([
+    postListsOf(testApp()).applyPostDeletedToLists(" 1 ");
+    expect([feed.ids, latestFree.ids, hiddenPostsOf(testApp()).isHiddenPost("1")]).toEqual([
       ["2", "3"],
       ["1", "2"],
       false,
     ]);
-    postListsOf(AppScope.current).applyPostDislikedToLists("2");
-    expect([feed.ids, latestFree.ids, hiddenPostsOf(AppScope.current).isHiddenPost("2")]).toEqual([["3"], ["1"], true]);
+    postListsOf(testApp()).applyPostDislikedToLists("2");
+    expect([feed.ids, latestFree.ids, hiddenPostsOf(testApp()).isHiddenPost("2")]).toEqual([["3"], ["1"], true]);
   });
 
   test("hidden posts are stripped from every list, the latest free posts too", () => {
     const feed = list(["1", "2"]);
     const latestFree = list(["2"], true);
-    postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
+    postListsOf(testApp()).stripHiddenPostsFromVisibleLists();
     expect(feed.ids).toEqual(["1", "2"]);
-    hiddenPostsOf(AppScope.current).rememberDislikedPosts(["2"]);
-    postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
+    hiddenPostsOf(testApp()).rememberDislikedPosts(["2"]);
+    postListsOf(testApp()).stripHiddenPostsFromVisibleLists();
     expect([feed.ids, latestFree.ids]).toEqual([["1"], []]);
   });
 
@@ -84,13 +80,13 @@ describe("post lists", () => {
       if (reply instanceof Error) throw reply;
       return true;
     });
-    const result = await postListsOf(AppScope.current).submitPostDislike(id);
+    const result = await postListsOf(testApp()).submitPostDislike(id);
     expect({ result, calls: put.mock.calls.length, shown: feed.ids }).toEqual(want);
   });
 
   test("submitPostDislike hands a failure other than the server's to the caller", async () => {
     vi.spyOn(PostRepository.prototype, "putblock").mockRejectedValue(new TypeError("bug"));
-    await expect(postListsOf(AppScope.current).submitPostDislike("5")).rejects.toThrow("bug");
+    await expect(postListsOf(testApp()).submitPostDislike("5")).rejects.toThrow("bug");
   });
 });
 
@@ -100,9 +96,9 @@ describe("back to the list", () => {
   const entry = (name: string): RouteEntry => ({ name, transition: "none", load: () => Promise.resolve(module) });
 
   async function stackOf(...stack: string[]): Promise<void> {
-    Navigator.install({ routes: names.map(entry), initialRoute: stack[0], history: null });
-    for (const name of stack.slice(1)) void Navigator.push(name, { preventDuplicates: false });
-    await Navigator.main.whenIdle();
+    installNavigator(testApp(), { routes: names.map(entry), initialRoute: stack[0], history: null });
+    for (const name of stack.slice(1)) void navigatorOf(testApp()).push(name, { preventDuplicates: false });
+    await navigatorOf(testApp()).whenIdle();
   }
 
   test.for([
@@ -110,8 +106,8 @@ describe("back to the list", () => {
     { stack: ["/main", "/post_detail/7"], want: "/post_detail/7" },
   ])("$stack after a feed post's removal shows $want", async ({ stack, want }) => {
     await stackOf(...stack);
-    await popToListAfterDynamicRemoved(AppScope.current);
-    expect(Navigator.currentRoute).toBe(want);
+    await popToListAfterDynamicRemoved(testApp());
+    expect(navigatorOf(testApp()).currentRoute).toBe(want);
   });
 });
 
@@ -122,14 +118,14 @@ describe("refreshVisibleDynamicFeedAfterDislike", () => {
     { name: "discover tab visible", follow: false, guest: false, want: ["discover"] },
     { name: "a guest on the follow tab", follow: true, guest: true, want: ["discover"] },
   ])("$name", async ({ follow, guest, want }) => {
-    if (guest) void KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    if (guest) void testKv().write(KP_GUEST_MODE_KEY, true);
     const reloaded: string[] = [];
-    Ports.implement(DynamicFeedsPort, {
+    testApp().ports.implement(DynamicFeedsPort, {
       followTabVisible: () => follow,
       reloadDiscover: () => reloaded.push("discover"),
       reloadFocus: () => reloaded.push("focus"),
     });
-    refreshVisibleDynamicFeedAfterDislike(AppScope.current);
+    refreshVisibleDynamicFeedAfterDislike(testApp());
     expect(reloaded).toEqual(want);
   });
 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrivacyConsentBrowser } from "../platform/host/host_channels_browser";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp, testKv } from "../test_support/test_app";
 import { PrivacyConsentStore } from "./privacy_consent_store";
 
 class FailingWrites extends MemoryKvBackend {
@@ -19,7 +20,7 @@ let consent: PrivacyConsentStore;
 beforeEach(() => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
-  consent = new PrivacyConsentStore(() => KvStore.main);
+  consent = new PrivacyConsentStore(() => testKv());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,8 +37,8 @@ describe("PrivacyConsentStore.markAgreed", () => {
     if (stored !== undefined)
       await MemoryKvBackend.prototype.set.call(plain, "default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
     freshKvStores({ plain });
-    await KvStore.open();
-    const write = vi.spyOn(KvStore.main, "write");
+    await kvStoresOf(testApp().container).open();
+    const write = vi.spyOn(testKv(), "write");
     await consent.markAgreed();
     expect(write).toHaveBeenCalledTimes(stored === undefined ? 1 : 0);
     expect(plain.data.get("default")?.get(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(written);
@@ -47,10 +48,10 @@ describe("PrivacyConsentStore.markAgreed", () => {
 
   test("a host that does not answer is ignored", async () => {
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const host = vi.spyOn(PrivacyConsentBrowser.prototype, "markAgreed").mockRejectedValue(new Error("no host"));
     await expect(consent.markAgreed()).resolves.toBeUndefined();
     expect(host).toHaveBeenCalledTimes(1);
-    expect(KvStore.main.readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
+    expect(testKv().readBool(KP_PRIVACY_POLICY_AGREED_KEY)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { MemoryKvBackend } from "../platform/kv/kv_backend";
 import { type KvStore, KvStores, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp } from "../test_support/test_app";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore, KP_GUEST_PENDING_ACTION_ACCOUNT_KEY } from "./guest/guest_pending_action_store";
 import { GuestPendingActionService } from "./guest_pending_action_service";
@@ -21,7 +22,7 @@ const mainOf = (app: AppScope): KvStore => kvStoresOf(app.container).main;
 
 beforeEach(() => {
   freshKvStores();
-  current = AppScope.current;
+  current = testApp();
   installed = new AppScope();
   installed.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
 });
@@ -29,15 +30,15 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   installed.dispose();
-  youthModeOf(AppScope.current).resetMemory();
-  punishmentOf(AppScope.current).clearCache();
+  youthModeOf(testApp()).resetMemory();
+  punishmentOf(testApp()).clearCache();
   new GuestPendingActionStore(mainOf(current)).clear();
 });
 
 test("the youth mode's session clear resets the flags and old keys of its own app", async () => {
   undo = YouthModeService.install(installed);
   for (const app of [installed, current]) await mainOf(app).write(KP_YOUTH_MODE_ENABLED_KEY, true);
-  await youthModeOf(AppScope.current).apply(true, true);
+  await youthModeOf(testApp()).apply(true, true);
   await youthModeOf(installed).apply(true, true);
 
   installed.session.change("signedOut");
@@ -45,7 +46,7 @@ test("the youth mode's session clear resets the flags and old keys of its own ap
   expect([youthModeOf(installed).isEnabled, youthModeOf(installed).isPasswordSet]).toEqual([false, false]);
   expect(mainOf(installed).has(KP_YOUTH_MODE_ENABLED_KEY)).toBe(false);
   expect(mainOf(current).read(KP_YOUTH_MODE_ENABLED_KEY)).toBe(true);
-  expect([youthModeOf(AppScope.current).isEnabled, youthModeOf(AppScope.current).isPasswordSet]).toEqual([true, true]);
+  expect([youthModeOf(testApp()).isEnabled, youthModeOf(testApp()).isPasswordSet]).toEqual([true, true]);
 });
 
 test("the punishment's session clear empties the cache of its own app", () => {

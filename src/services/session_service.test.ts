@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { Controller } from "../core/di/controller";
-import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
-import { Navigator } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { networkOf } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
@@ -12,7 +8,7 @@ import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { ImCode } from "../platform/im/im_records";
 import { imSdkOf } from "../platform/im/im_sdk";
 import { MemoryKvBackend } from "../platform/kv/kv_backend";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_ISLAND_ID_KEY,
@@ -25,7 +21,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { freshKvStores } from "../test_support/kv_stores";
 import { withRecordingServer } from "../test_support/recording_server";
-import { testApp } from "../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { AppStartupService } from "./app_startup_service";
 import { GuestModeService, guestModeOf, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
@@ -56,26 +52,26 @@ beforeEach(async () => {
   plain = new MemoryKvBackend();
   secure = new MemoryKvBackend();
   freshKvStores({ plain, secure });
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
 });
 
 afterEach(() => {
   undoCarrier();
   vi.restoreAllMocks();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("AuthService.saveUserSession", () => {
   test("writes the session, asks island, signature and real-name in order, and keeps secrets out of the clear store", async () => {
-    await KvStore.main.write(KP_GUEST_MODE_KEY, true);
+    await testKv().write(KP_GUEST_MODE_KEY, true);
     serveEndSequence({ island: '{"islandId":"5001","name":"晨跑"}' });
-    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
+    const tracked = vi.spyOn(trackerOf(testApp()), "trackLoginSuccess");
     const changes: string[] = [];
-    const unsubscribe = sessionOf(AppScope.current).onChange((c) => changes.push(c));
+    const unsubscribe = sessionOf(testApp()).onChange((c) => changes.push(c));
 
-    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
+    await authServiceOf(testApp()).saveUserSession(XIAOLIN);
     unsubscribe();
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -84,13 +80,13 @@ describe("AuthService.saveUserSession", () => {
       "GET /api/user/realAuthFlag/88000001",
     ]);
     expect(server.requests.every((r) => r.headers.token === "tok-new")).toBe(true);
-    await vi.waitFor(() => expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("5001"));
+    await vi.waitFor(() => expect(testKv().read(KP_ISLAND_ID_KEY)).toBe("5001"));
     expect({
-      token: KvStore.main.read(KP_TOKEN_KEY),
-      identity: KvStore.main.read(KP_USER_IDENTITY_ID_KEY),
-      user: KvStore.main.read(KP_USER_INFO_KEY),
-      sig: KvStore.main.read(KP_IM_USER_SIG_KEY),
-      guest: KvStore.main.read(KP_GUEST_MODE_KEY),
+      token: testKv().read(KP_TOKEN_KEY),
+      identity: testKv().read(KP_USER_IDENTITY_ID_KEY),
+      user: testKv().read(KP_USER_INFO_KEY),
+      sig: testKv().read(KP_IM_USER_SIG_KEY),
+      guest: testKv().read(KP_GUEST_MODE_KEY),
       changes,
     }).toEqual({
       token: "tok-new",
@@ -103,7 +99,7 @@ describe("AuthService.saveUserSession", () => {
     expect(tracked).toHaveBeenCalledWith(undefined, "小林", true, "88000001", "0");
 
     // Token, account list, user record and signature went to the secure backend only.
-    await KvStore.main.write("flush", 1);
+    await testKv().write("flush", 1);
     const plainKeys = [...(plain.data.get("default")?.keys() ?? [])];
     const secureKeys = [...(secure.data.get("default")?.keys() ?? [])];
     expect(plainKeys.filter((k) => SECRET_KEYS.has(k))).toEqual([]);
@@ -130,9 +126,9 @@ describe("AuthService.saveUserSession", () => {
       want: ["1:", "88000001:tok-new"],
     },
   ])("account list: $name", async ({ stored, want }) => {
-    if (stored !== undefined) await KvStore.main.write(KP_USER_INFO_LIST_KEY, stored);
-    await authServiceOf(AppScope.current)._updateUserList(XIAOLIN);
-    const list = KvStore.main.read(KP_USER_INFO_LIST_KEY) as Array<Record<string, unknown>>;
+    if (stored !== undefined) await testKv().write(KP_USER_INFO_LIST_KEY, stored);
+    await authServiceOf(testApp())._updateUserList(XIAOLIN);
+    const list = testKv().read(KP_USER_INFO_LIST_KEY) as Array<Record<string, unknown>>;
     expect(list.map((e) => `${e.identityId}:${e.userToken}`)).toEqual(want);
   });
 
@@ -140,30 +136,30 @@ describe("AuthService.saveUserSession", () => {
     { name: "no island removes the stored id", island: "null", reply: 200, want: undefined },
     { name: "a failing profile keeps the stored id", island: "null", reply: 500, want: "4000" },
   ])("island id: $name", async ({ island, reply, want }) => {
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "4000");
+    await testKv().write(KP_ISLAND_ID_KEY, "4000");
     serveEndSequence({ island });
     if (reply !== 200) server.onEnvelope("GET", "/api/user/userPersonalInfo/88000001", "null", reply, "服务异常");
-    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
-    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(want);
+    await authServiceOf(testApp()).saveUserSession(XIAOLIN);
+    expect(testKv().read(KP_ISLAND_ID_KEY)).toBe(want);
   });
 
   test("an empty signature keeps the stored one; a failing real-name request tracks the answer's own flag", async () => {
-    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-old");
+    await testKv().write(KP_IM_USER_SIG_KEY, "sig-old");
     serveEndSequence({ sig: '{"userSig":""}' });
     server.onEnvelope("GET", "/api/user/realAuthFlag/88000001", "null", 500, "服务异常");
-    const tracked = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
-    await authServiceOf(AppScope.current).saveUserSession(XIAOLIN);
-    expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
+    const tracked = vi.spyOn(trackerOf(testApp()), "trackLoginSuccess");
+    await authServiceOf(testApp()).saveUserSession(XIAOLIN);
+    expect(testKv().read(KP_IM_USER_SIG_KEY)).toBe("sig-old");
     expect(tracked).toHaveBeenCalledWith(undefined, "小林", false, "88000001", "0");
   });
 
   test("refreshImUserSign: nothing asked when signed out; no sign-in to instant messaging when isLogin", async () => {
-    expect(await authServiceOf(AppScope.current).refreshImUserSign()).toBe(false);
+    expect(await authServiceOf(testApp()).refreshImUserSign()).toBe(false);
     expect(server.requests).toEqual([]);
-    await KvStore.main.write(KP_TOKEN_KEY, "tok");
+    await testKv().write(KP_TOKEN_KEY, "tok");
     server.onEnvelope("GET", "/api/im/getUserSign", '"sig-text"');
-    expect(await authServiceOf(AppScope.current).refreshImUserSign({ isLogin: true })).toBe(true);
-    expect(KvStore.main.read(KP_IM_USER_SIG_KEY)).toBe("sig-text");
+    expect(await authServiceOf(testApp()).refreshImUserSign({ isLogin: true })).toBe(true);
+    expect(testKv().read(KP_IM_USER_SIG_KEY)).toBe("sig-text");
     expect(notices).toEqual([]);
   });
 });
@@ -172,16 +168,16 @@ describe("SessionService: the server ends the session", () => {
   class ShellProbe extends Controller {}
 
   test("a burst of 401s tears the session down once, in order, relaunches once and shows nothing", async () => {
-    const undo = sessionOf(AppScope.current).install();
-    await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
-    await KvStore.main.write(KP_USER_INFO_KEY, XIAOLIN.toJson());
-    await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig");
+    const undo = sessionOf(testApp()).install();
+    await testKv().write(KP_TOKEN_KEY, "tok-1");
+    await testKv().write(KP_USER_INFO_KEY, XIAOLIN.toJson());
+    await testKv().write(KP_IM_USER_SIG_KEY, "sig");
     const order: string[] = [];
-    const probe = Registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
+    const probe = testApp().registry.put(ShellProbe, new ShellProbe(), { permanent: true, session: true });
     vi.spyOn(probe, "onClose").mockImplementation(() => void order.push("controllers"));
     vi.spyOn(YouthMode.prototype, "resetMemory").mockImplementation(() => void order.push("youth"));
     vi.spyOn(GuestModeService.prototype, "exit").mockImplementation(() => void order.push("guest"));
-    vi.spyOn(imSdkOf(AppScope.current).loginState, "logout").mockImplementation(async () => {
+    vi.spyOn(imSdkOf(testApp()).loginState, "logout").mockImplementation(async () => {
       order.push("instant messaging");
       return { code: ImCode.success, desc: "" };
     });
@@ -189,17 +185,17 @@ describe("SessionService: the server ends the session", () => {
       order.push("relaunch");
       await new Promise((r) => setTimeout(r, 30));
     });
-    const stop = sessionOf(AppScope.current).onChange((change) => order.push(change));
+    const stop = sessionOf(testApp()).onChange((change) => order.push(change));
     server.on("GET", "/api/me", { body: '{"code":401,"msg":"登录已过期"}' });
 
-    const network = networkOf(AppScope.current);
+    const network = networkOf(testApp());
     await Promise.all([1, 2, 3].map(() => network.get("/api/me", String).catch(() => undefined)));
     stop();
     undo();
 
     expect(order).toEqual(["youth", "guest", "instant messaging", "controllers", "expired", "relaunch"]);
     expect(relaunch).toHaveBeenCalledTimes(1);
-    expect([KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_IM_USER_SIG_KEY].filter((k) => KvStore.main.has(k))).toEqual([]);
+    expect([KP_TOKEN_KEY, KP_USER_INFO_KEY, KP_IM_USER_SIG_KEY].filter((k) => testKv().has(k))).toEqual([]);
     expect(notices).toEqual([]);
   });
 });
@@ -207,14 +203,14 @@ describe("SessionService: the server ends the session", () => {
 test.for(["signedIn", "signedOut", "expired", "guestEntered"] as const)(
   "a %s change drops the account's pending face check and bank signing, not the device's own keys",
   async (change) => {
-    const undo = sessionOf(AppScope.current).install();
-    await KvStore.main.write("KP_FACE_AUTH_VERIFY_TOKEN_KEY", "face-1");
-    await KvStore.main.write("KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY", "77");
-    await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
-    await KvStore.main.write(KP_USER_INFO_LIST_KEY, [XIAOLIN.toJson()]);
-    sessionOf(AppScope.current).notifyChanged(change);
+    const undo = sessionOf(testApp()).install();
+    await testKv().write("KP_FACE_AUTH_VERIFY_TOKEN_KEY", "face-1");
+    await testKv().write("KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY", "77");
+    await testKv().write(KP_PRIVACY_POLICY_AGREED_KEY, true);
+    await testKv().write(KP_USER_INFO_LIST_KEY, [XIAOLIN.toJson()]);
+    sessionOf(testApp()).notifyChanged(change);
     undo();
-    expect(KvStore.main.keys().sort()).toEqual([KP_PRIVACY_POLICY_AGREED_KEY, KP_USER_INFO_LIST_KEY]);
+    expect(testKv().keys().sort()).toEqual([KP_PRIVACY_POLICY_AGREED_KEY, KP_USER_INFO_LIST_KEY]);
   },
 );
 
@@ -225,36 +221,36 @@ describe("AuthService.ensureIslandId", () => {
     { name: "an answer of 0 removes the key", stored: "0", reply: '"0"', want: null, kept: undefined },
     { name: "an empty answer removes the key", stored: undefined, reply: '""', want: null, kept: undefined },
   ])("$name", async ({ stored, reply, want, kept }) => {
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
-    if (stored !== undefined) await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    if (stored !== undefined) await testKv().write(KP_ISLAND_ID_KEY, stored);
     if (reply !== undefined) server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", reply);
-    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(want);
-    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe(kept);
+    expect(await authServiceOf(testApp()).ensureIslandId()).toBe(want);
+    expect(testKv().read(KP_ISLAND_ID_KEY)).toBe(kept);
   });
 
   test("a failure gives null and leaves the key; no identity asks nothing", async () => {
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await testKv().write(KP_ISLAND_ID_KEY, "0");
     server.onEnvelope("GET", "/api/island/user/obtainUserCreateIslandId/88000001", "null", 500, "服务异常");
-    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
-    expect(KvStore.main.read(KP_ISLAND_ID_KEY)).toBe("0");
-    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
+    expect(await authServiceOf(testApp()).ensureIslandId()).toBe(null);
+    expect(testKv().read(KP_ISLAND_ID_KEY)).toBe("0");
+    await testKv().remove(KP_USER_IDENTITY_ID_KEY);
     server.reset();
-    expect(await authServiceOf(AppScope.current).ensureIslandId()).toBe(null);
+    expect(await authServiceOf(testApp()).ensureIslandId()).toBe(null);
     expect(server.requests).toEqual([]);
   });
 });
 
 describe("NewUserOnboardingService", () => {
-  const onboarding = () => newUserOnboardingOf(AppScope.current);
+  const onboarding = () => newUserOnboardingOf(testApp());
 
   async function signedIn(newUser: boolean | undefined, { done = false, guest = false } = {}) {
     const session = new LoginResponse(guest ? "" : "tok", "0", undefined, "88000001", "小林", false, newUser);
-    await KvStore.main.write(KP_TOKEN_KEY, session.userToken);
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
-    await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
-    if (done) await KvStore.main.write("KP_NEW_USER_SETUP_DONE_88000001", true);
-    if (guest) guestModeOf(AppScope.current).enter();
+    await testKv().write(KP_TOKEN_KEY, session.userToken);
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await testKv().write(KP_USER_INFO_KEY, session.toJson());
+    if (done) await testKv().write("KP_NEW_USER_SETUP_DONE_88000001", true);
+    if (guest) guestModeOf(testApp()).enter();
   }
 
   test.for([
@@ -277,16 +273,16 @@ describe("NewUserOnboardingService", () => {
   }));
 
   async function openStack(names: string[]) {
-    Navigator.install({ routes, initialRoute: names[0], history: null });
-    for (const name of names.slice(1)) void Navigator.push(name);
-    await Navigator.main.whenIdle();
+    installNavigator(testApp(), { routes, initialRoute: names[0], history: null });
+    for (const name of names.slice(1)) void navigatorOf(testApp()).push(name);
+    await navigatorOf(testApp()).whenIdle();
   }
 
   test("a new user signing in from a fresh start gets a stack that holds only the setup", async () => {
     await openStack(["/login"]);
     await signedIn(true);
     await onboarding().proceedAfterLogin(false);
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/setup_avatar"]);
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/setup_avatar"]);
   });
 
   test("a former guest who is new gets the setup over the post it came from; skipping it returns there", async () => {
@@ -294,26 +290,26 @@ describe("NewUserOnboardingService", () => {
     await signedIn(true);
     vi.spyOn(AppStartupService.prototype, "completeGuestInAppLogin").mockResolvedValue();
     const resumed = vi.fn(async () => undefined);
-    Ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
+    testApp().ports.implement(SignInPort, { resumeGuestPendingAction: resumed });
 
     await onboarding().proceedAfterLogin(true);
-    await Navigator.main.whenIdle();
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7", "/setup_avatar"]);
+    await navigatorOf(testApp()).whenIdle();
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7", "/setup_avatar"]);
 
     await onboarding().leaveSetupAvatar();
-    await Navigator.main.whenIdle();
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7"]);
+    await navigatorOf(testApp()).whenIdle();
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/main", "/post_detail/7"]);
     expect(resumed).toHaveBeenCalledWith({ skipInitialDelay: true });
-    expect(KvStore.main.read("KP_NEW_USER_SETUP_DONE_88000001")).toBe(true);
+    expect(testKv().read("KP_NEW_USER_SETUP_DONE_88000001")).toBe(true);
   });
 
   test("a new user goes home while the route table has no setup page, instead of waiting on sign-in", async () => {
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: routes.filter((r) => r.name !== "/setup_avatar"),
       initialRoute: "/login",
       history: null,
     });
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
     await signedIn(true);
     expect(onboarding().resolveStartupRoute("/main")).toBe("/main");
     const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
@@ -327,6 +323,6 @@ describe("NewUserOnboardingService", () => {
     const after = vi.spyOn(AppStartupService.prototype, "afterGuestOverlayLoginSucceeded").mockResolvedValue();
     await onboarding().proceedAfterLogin(true);
     expect(after).toHaveBeenCalledWith(true);
-    expect(jverifyIn(ProcessContainer.current).networkReleased).toBe(true);
+    expect(jverifyIn(testApp().container).networkReleased).toBe(true);
   });
 });

@@ -1,12 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { configRepositoryOf } from "../repositories/config_repository";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { SystemCommonConfigService } from "./system_common_config_service";
 
 const { server } = withRecordingServer();
-const fresh = () =>
-  new SystemCommonConfigService(() => configRepositoryOf(AppScope.current).getObtainSystemCommonConfig());
+const fresh = () => new SystemCommonConfigService(() => configRepositoryOf(testApp()).getObtainSystemCommonConfig());
 const PATH = "/api/config/obtainSystemCommonConfig";
 
 describe("SystemCommonConfigService", () => {

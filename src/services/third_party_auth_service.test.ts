@@ -1,8 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
 import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../platform/overlay/overlay";
@@ -21,6 +18,8 @@ import {
 } from "./third_party_auth_service";
 // The outside sign-ins' requests, loaded up front: a fake clock would not wait for their load.
 import "./third_party_sign_in_steps";
+
+import { resetTestApp, testApp } from "../test_support/test_app";
 
 class Listeners<T> {
   private readonly _all = new Set<(r: T) => void>();
@@ -82,7 +81,7 @@ let auth: ThirdPartyAuthService;
 beforeEach(() => {
   wechat = new FakeWeChat();
   qq = new FakeQq();
-  auth = thirdPartyAuthIn(AppScope.current);
+  auth = thirdPartyAuthIn(testApp());
   undo = auth.install({
     wechat,
     qq,
@@ -95,8 +94,8 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  overlayOf(AppScope.current).reset();
-  Registry.reset();
+  overlayOf(testApp()).reset();
+  resetTestApp();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -221,7 +220,7 @@ describe("WeChat authorization", () => {
 
   test("a cancelled sign-in clears the pending mark and says so; nothing is exchanged", async () => {
     const marks: string[] = [];
-    Ports.implement(OauthSignInPort, {
+    testApp().ports.implement(OauthSignInPort, {
       markOauthLoginPending: async (p, state) => void marks.push(`mark ${p} ${state}`),
       clearOauthLoginPending: async () => void marks.push("clear"),
       handleOauthLoginResponse: async () => {
@@ -235,7 +234,7 @@ describe("WeChat authorization", () => {
     await signIn;
     // The mark keeps the very state the request sent.
     expect(marks).toEqual([`mark WECHAT ${wechat.requests[0]}`, "clear"]);
-    expect(overlayOf(AppScope.current).toast?.text).toBe("授权已取消");
+    expect(overlayOf(testApp()).toast?.text).toBe("授权已取消");
     expect(auth.isLoginInFlight).toBe(false);
   });
 
@@ -243,7 +242,7 @@ describe("WeChat authorization", () => {
     wechat.installed = false;
     await auth.login("WECHAT");
     expect(wechat.requests).toEqual([]);
-    expect(overlayOf(AppScope.current).notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
+    expect(overlayOf(testApp()).notices.map((n) => n.text)).toEqual(["请先安装微信客户端"]);
   });
 });
 
@@ -253,12 +252,12 @@ describe("WeChat sign-in resumed after the process ended", () => {
   /** A pending mark with `stored` as its state; records what the resume did with it. */
   function pendingSignIn(stored: string | undefined) {
     const log: string[] = [];
-    Ports.implement(OauthSignInPort, {
+    testApp().ports.implement(OauthSignInPort, {
       hasPendingOauthLogin: () => true,
       pendingOauthLoginState: () => stored,
       forgetOauthLoginState: async () => void log.push("state spent"),
       clearOauthLoginPending: async () => void log.push("cleared"),
-      postOauthLogin: (code, platform) => authRepositoryOf(AppScope.current).postOauthLogin(code, platform),
+      postOauthLogin: (code, platform) => authRepositoryOf(testApp()).postOauthLogin(code, platform),
       handleOauthLoginResponse: async () => {
         log.push("handled");
         return true;

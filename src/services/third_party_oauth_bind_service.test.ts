@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { overlayOf } from "../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../repositories/auth_repository";
+import { resetTestApp, testApp } from "../test_support/test_app";
 import { type ThirdPartyAuthService, thirdPartyAuthIn, WeChatAuthService } from "./third_party_auth_service";
 import { ThirdPartyOauthBindService } from "./third_party_oauth_bind_service";
 
 let undo: () => void;
 let auth: ThirdPartyAuthService;
 beforeEach(() => {
-  auth = thirdPartyAuthIn(AppScope.current);
+  auth = thirdPartyAuthIn(testApp());
   undo = auth.install({ lifecycle: { addListener: () => new Promise(() => {}) } });
   vi.spyOn(WeChatAuthService.prototype, "ensureRegistered").mockResolvedValue();
   vi.spyOn(WeChatAuthService.prototype, "isWeChatInstalled").mockResolvedValue(true);
@@ -18,8 +17,8 @@ beforeEach(() => {
 afterEach(() => {
   undo();
   vi.restoreAllMocks();
-  overlayOf(AppScope.current).reset();
-  Registry.reset();
+  overlayOf(testApp()).reset();
+  resetTestApp();
 });
 
 test.for([
@@ -47,16 +46,16 @@ test.for([
 ])("WeChat binding $name", async ({ bind, want }) => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue("code-1");
   vi.spyOn(AuthRepository.prototype, "postOauthBind").mockImplementation(bind);
-  const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current));
-  expect({ ok, toast: overlayOf(AppScope.current).toast?.text }).toEqual(want);
-  expect(overlayOf(AppScope.current).layers).toEqual([]);
+  const ok = await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(testApp()));
+  expect({ ok, toast: overlayOf(testApp()).toast?.text }).toEqual(want);
+  expect(overlayOf(testApp()).layers).toEqual([]);
 });
 
 test("a cancelled WeChat authorization binds nothing and names the app", async () => {
   vi.spyOn(WeChatAuthService.prototype, "requestAuthCode").mockResolvedValue(undefined);
   const bind = vi.spyOn(AuthRepository.prototype, "postOauthBind");
-  expect(await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(AppScope.current))).toBe(false);
-  expect([bind.mock.calls.length, overlayOf(AppScope.current).toast?.text]).toEqual([0, "你已取消微信授权"]);
+  expect(await ThirdPartyOauthBindService.bind("WECHAT", auth, authRepositoryOf(testApp()))).toBe(false);
+  expect([bind.mock.calls.length, overlayOf(testApp()).toast?.text]).toEqual([0, "你已取消微信授权"]);
 });
 
 test.for([
@@ -73,6 +72,6 @@ test.for([
   },
 ])("unbinding: $name", async ({ remove, want }) => {
   vi.spyOn(AuthRepository.prototype, "deleteOauthBind").mockImplementation(remove);
-  const ok = await ThirdPartyOauthBindService.unbind("APPLE", AppScope.current, authRepositoryOf(AppScope.current));
-  expect({ ok, toast: overlayOf(AppScope.current).toast?.text }).toEqual(want);
+  const ok = await ThirdPartyOauthBindService.unbind("APPLE", testApp(), authRepositoryOf(testApp()));
+  expect({ ok, toast: overlayOf(testApp()).toast?.text }).toEqual(want);
 });

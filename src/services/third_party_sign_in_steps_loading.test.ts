@@ -2,6 +2,8 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { QqSdkChannel } from "../platform/qq/qq_channel";
 import type { WeChatSdkChannel } from "../platform/wechat/wechat_channel";
 
+import { testApp } from "../test_support/test_app";
+
 // Each test loads the service afresh, without the sign-ins' requests, as the start does.
 beforeEach(() => {
   vi.resetModules();
@@ -49,7 +51,7 @@ async function freshService() {
   // The sign-in tells its app's overlay, which is not the current app's.
   return {
     auth: new service.ThirdPartyAuthService(app),
-    current: overlayOf(AppScope.current),
+    current: overlayOf(testApp()),
     overlay: overlayOf(app),
   };
 }

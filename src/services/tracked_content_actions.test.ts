@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
 import { commentRepositoryOf } from "../repositories/comment_repository";
 import { islandRepositoryOf } from "../repositories/island_repository";
 import { postRepositoryOf } from "../repositories/post_repository";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp } from "../test_support/test_app";
 import { behaviorTrackOf } from "./behavior_track_service";
 import { TrackedContentActions } from "./tracked_content_actions";
 
-const comments = () => commentRepositoryOf(AppScope.current);
+const comments = () => commentRepositoryOf(testApp());
 
 const { server, notices } = withRecordingServer();
 
@@ -36,11 +36,11 @@ describe("like report", () => {
   ])("$kind answered $reply", async ({ kind, reply, want, tracked }) => {
     server.onEnvelope("POST", "/api/user/likes/like", reply);
     server.onEnvelope("POST", "/api/track/event", "true");
-    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", kind)).toBe(want);
+    expect(await TrackedContentActions.postLikeTag(testApp(), "42", kind)).toBe(want);
     expect(server.requests[0].body).toBe(`{"contentType":"${kind}","contentId":"42"}`);
     if (tracked === undefined) {
       // A second request proves the tracker had its chance and sent nothing.
-      await islandRepositoryOf(AppScope.current).postCommentLike("1");
+      await islandRepositoryOf(testApp()).postCommentLike("1");
       expect(server.requests.map((r) => r.path)).toEqual(["/api/user/likes/like", "/api/user/likes/like"]);
     } else {
       await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toContain("/api/track/event"));
@@ -51,51 +51,49 @@ describe("like report", () => {
   test("a failing tracker does not fail the like", async () => {
     server.onEnvelope("POST", "/api/user/likes/like", "true");
     server.on("POST", "/api/track/event", { status: 500 });
-    expect(await TrackedContentActions.postLikeTag(AppScope.current, "42", "ISLAND_POST")).toBe(true);
+    expect(await TrackedContentActions.postLikeTag(testApp(), "42", "ISLAND_POST")).toBe(true);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });
 
 describe("island-post collect report", () => {
   test("a collection is reported as an island-post event", async () => {
-    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(testApp(), "8", "12")).toBe(true);
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":12,"contentType":"ISLAND_POST"}');
   });
 
   test("the collection succeeds when the report fails, however it fails", async () => {
     server.onEnvelope("POST", "/api/track/event", "null", 500, "down");
-    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
-    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
+    expect(await TrackedContentActions.collectIslandPost(testApp(), "8", "12")).toBe(true);
+    vi.spyOn(behaviorTrackOf(testApp()), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).toBe(true);
+    expect(await TrackedContentActions.collectIslandPost(testApp(), "8", "12")).toBe(true);
     expect(notices).toEqual([]);
   });
 
   test("cancelling reports nothing; a failed collection reports nothing", async () => {
-    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect");
-    await postRepositoryOf(AppScope.current).cancelCollectIslandPost("12");
+    const report = vi.spyOn(behaviorTrackOf(testApp()), "reportCollect");
+    await postRepositoryOf(testApp()).cancelCollectIslandPost("12");
     server.onEnvelope("POST", "/api/island/post/user/root/collectIslandPost", "null", 500, "x");
-    await expect(TrackedContentActions.collectIslandPost(AppScope.current, "8", "12")).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    await expect(TrackedContentActions.collectIslandPost(testApp(), "8", "12")).rejects.toBeInstanceOf(ApiException);
     expect(report).not.toHaveBeenCalled();
   });
 });
 
 describe("feed-post collect report", () => {
   test("a collection is reported as a feed-post event", async () => {
-    await TrackedContentActions.collectDynamic(AppScope.current, "5");
+    await TrackedContentActions.collectDynamic(testApp(), "5");
     await vi.waitFor(() => expect(requestTo("/api/track/event")).toBeDefined());
     expect(requestTo("/api/track/event")?.body).toBe('{"action":"COLLECT","targetId":5,"contentType":"DYNAMIC"}');
   });
 
   test("the collection succeeds when the report fails", async () => {
-    vi.spyOn(behaviorTrackOf(AppScope.current), "reportCollect").mockImplementation(() => {
+    vi.spyOn(behaviorTrackOf(testApp()), "reportCollect").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    expect(await TrackedContentActions.collectDynamic(AppScope.current, "5")).toBe(true);
+    expect(await TrackedContentActions.collectDynamic(testApp(), "5")).toBe(true);
   });
 });
 
@@ -105,7 +103,7 @@ describe("comment report", () => {
     { type: "ISLAND_POST", kind: "ISLAND_POST" },
     { type: "POST", kind: "ISLAND_POST" },
   ] as const)("$type reports a comment of the $kind kind", async ({ type, kind }) => {
-    await TrackedContentActions.addComment(AppScope.current, {
+    await TrackedContentActions.addComment(testApp(), {
       anonymityFlag: false,
       content: "好",
       contentId: "12",
@@ -118,10 +116,10 @@ describe("comment report", () => {
   });
 
   test("the comment succeeds when the report fails; replies report nothing", async () => {
-    const report = vi.spyOn(behaviorTrackOf(AppScope.current), "reportComment").mockImplementation(() => {
+    const report = vi.spyOn(behaviorTrackOf(testApp()), "reportComment").mockImplementation(() => {
       throw new Error("tracker broken");
     });
-    await TrackedContentActions.addComment(AppScope.current, {
+    await TrackedContentActions.addComment(testApp(), {
       anonymityFlag: false,
       content: "x",
       contentId: "12",

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import type { Route } from "../core/navigation/route";
+import { testApp } from "../test_support/test_app";
 import type { FakeAnalyticsChannel } from "./tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "./tracker/tracker_pipeline";
 import { freshTracker } from "./tracker/tracker_test_support";
@@ -13,7 +12,7 @@ const dialog = (name: string) => ({ name, isPage: false }) as Route;
 
 let sdk: FakeAnalyticsChannel;
 let now = 0;
-const observer = () => new TrackerRouteObserver(trackerOf(AppScope.current), () => now);
+const observer = () => new TrackerRouteObserver(trackerOf(testApp()), () => now);
 const durations = () => sdk.records.map((r) => [r.params.page_name, r.params.duration_ms]);
 
 beforeEach(async () => {
@@ -21,7 +20,7 @@ beforeEach(async () => {
   now = 1_000;
 });
 
-afterEach(() => ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState()));
+afterEach(() => testApp().container.install(TrackerPipelineState, new TrackerPipelineState()));
 
 test("a page's time runs from its push to its pop, covered time and dialogs above it included", () => {
   const o = observer();

@@ -1,11 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { JsonCodec } from "../core/json/json_codec";
 import { ServiceClock, serviceClockIn } from "../core/network/service_clock";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp, testKv } from "../test_support/test_app";
 import { formatServiceDateTime } from "../utils/service_time";
 import {
   type OrderTypeMatch,
@@ -46,8 +44,8 @@ function listAnswers(...pages: Array<Row[] | "fail">): void {
 const isVip: OrderTypeMatch = { startsWith: "UPGRADE_ISLAND_VIP" };
 const now = () => formatServiceDateTime(Date.now()) ?? "";
 const questions = new OutcomeQuestions(
-  repositoryOutcomeReads(AppScope.current, () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
-  () => serviceClockIn(ProcessContainer.current).now(),
+  repositoryOutcomeReads(testApp(), () => testKv().readString(KP_USER_IDENTITY_ID_KEY)),
+  () => serviceClockIn(testApp().container).now(),
 );
 
 /** The paid order of the kind that a lost reply was for: the list read before the write, and again after. */
@@ -169,8 +167,8 @@ describe("times compared in the service's time", () => {
     const serviceAt = (offsetMs: number) => Date.now() - phoneAheadMs + offsetMs;
     const date = () => ({ Date: new Date(serviceAt(0)).toUTCString() });
     // Two replies in a row tell the offset.
-    serviceClockIn(ProcessContainer.current).observe(date().Date);
-    serviceClockIn(ProcessContainer.current).observe(date().Date);
+    serviceClockIn(testApp().container).observe(date().Date);
+    serviceClockIn(testApp().container).observe(date().Date);
     let n = 0;
     server.on("GET", LIST, () => {
       if (n++ === 0) return { headers: date(), body: { code: 500, msg: "服务繁忙" } };
@@ -183,7 +181,7 @@ describe("times compared in the service's time", () => {
     try {
       expect(await newPaidOrder()).toBe("8");
     } finally {
-      ProcessContainer.install(ServiceClock, new ServiceClock());
+      testApp().container.install(ServiceClock, new ServiceClock());
     }
   });
 });

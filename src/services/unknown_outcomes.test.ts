@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { TransportFailure } from "../core/network/transport_failure";
 import type { MemoryKvBackend } from "../platform/kv/kv_backend";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { PageLocks } from "../platform/locks/cross_tab_lock";
 import { deferred } from "../test_support/deferred";
 import { freshKvStores } from "../test_support/kv_stores";
+import { testApp } from "../test_support/test_app";
 import { outcomeStoreForTesting, TEST_USER_ID } from "../test_support/unknown_outcomes";
 import type { OutcomeReads } from "./unknown_outcome_questions";
 import { FOUND_KEPT_MS, IN_FLIGHT_MS, UNKNOWN_OUTCOME_KEY_PREFIX } from "./unknown_outcomes";
@@ -26,7 +27,7 @@ let now: number;
 
 beforeEach(async () => {
   plain = freshKvStores().plain as MemoryKvBackend;
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   withdrawals = ["1"];
   now = 1_800_000_000_000;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -43,7 +44,7 @@ function store(options: { userId?: () => string | undefined; locks?: PageLocks; 
 /** The same device started again: its store opened afresh from what it kept. */
 async function relaunch(): Promise<void> {
   freshKvStores({ plain });
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 }
 
 const stored = () => plain.data.get("default")?.get(RECORD);

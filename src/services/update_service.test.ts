@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { ProcessContainer } from "../core/di/process_container";
-import { Registry } from "../core/di/registry";
 import { VersionInfo } from "../models/config/version_info";
-import { KvStore } from "../platform/kv/kv_store";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../platform/overlay/overlay";
 import { removeHostListener } from "../test_support/host_listeners";
 import { freshKvStores } from "../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import {
   APP_UPDATE_DIALOG_TAG,
   compareVersions,
@@ -59,18 +55,18 @@ function lifecycle(...states: AppLifecycleState[]): void {
 }
 
 beforeEach(() => {
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  resetTestApp();
+  overlayOf(testApp()).reset();
   freshKvStores();
   shown = [];
   requests = 0;
   listener = undefined;
   announced = { latest: "1.0.0" };
   // The card as the overlay holds it; the real one is a widget above this layer.
-  Ports.implement(UpdateDialogPort, {
+  testApp().ports.implement(UpdateDialogPort, {
     showUpdateDialog: (animate, refuse, update, info) => {
       shown.push({ animate, info, refuse, update });
-      void overlayOf(AppScope.current).showDialog({ tag: APP_UPDATE_DIALOG_TAG, render: () => null });
+      void overlayOf(testApp()).showDialog({ tag: APP_UPDATE_DIALOG_TAG, render: () => null });
     },
   });
   install();
@@ -177,9 +173,9 @@ describe("checkForUpdate", () => {
   ])("$name", async ({ installed, a, ignored, want, card, outcome }) => {
     install(installed);
     announced = a;
-    if (ignored !== undefined) await KvStore.main.write(IGNORED_UPDATE_VERSION_KEY, ignored);
+    if (ignored !== undefined) await testKv().write(IGNORED_UPDATE_VERSION_KEY, ignored);
     const outcomes: string[] = [];
-    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome: (o) => outcomes.push(o) })).toBe(want);
+    expect(await updateServiceOf(testApp()).checkForUpdate({ onOutcome: (o) => outcomes.push(o) })).toBe(want);
     expect(outcomes).toEqual([outcome]);
     expect(shown.map((s) => (s.info.forceFlag ? "forced" : "optional"))).toEqual(card === null ? [] : [card]);
     expect(shown.map((s) => s.animate)).toEqual(card === null ? [] : [true]);
@@ -187,18 +183,18 @@ describe("checkForUpdate", () => {
 
   test("refusing an optional update keeps that version away; a forced card offers no refusal to store", async () => {
     announced = { latest: "1.1.0" };
-    await updateServiceOf(AppScope.current).checkForUpdate();
+    await updateServiceOf(testApp()).checkForUpdate();
     expect(shown[0].update).toBeUndefined();
-    overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG);
+    overlayOf(testApp()).dismissDialog(APP_UPDATE_DIALOG_TAG);
     shown[0].refuse();
-    expect(KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
-    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
+    expect(testKv().readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
+    expect(await updateServiceOf(testApp()).checkForUpdate()).toBe(false);
     expect(shown).toHaveLength(1);
 
     announced = { latest: "1.2.0", forced: true };
-    await updateServiceOf(AppScope.current).checkForUpdate();
+    await updateServiceOf(testApp()).checkForUpdate();
     shown[1].refuse();
-    expect(KvStore.main.readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
+    expect(testKv().readString(IGNORED_UPDATE_VERSION_KEY)).toBe("1.1.0");
     expect(shown[1].update).toBeTypeOf("function");
   });
 
@@ -206,7 +202,7 @@ describe("checkForUpdate", () => {
     announced = new Error("offline");
     const outcomes: string[] = [];
     const onOutcome = (o: string) => void outcomes.push(o);
-    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome })).toBe(false);
+    expect(await updateServiceOf(testApp()).checkForUpdate({ onOutcome })).toBe(false);
     freshUpdateState({
       installedVersion: async () => {
         throw new Error("no package info");
@@ -215,14 +211,14 @@ describe("checkForUpdate", () => {
       lifecycle: { addListener: async () => ({ remove: async () => undefined }) },
       now: () => Date.now(),
     });
-    expect(await updateServiceOf(AppScope.current).checkForUpdate({ onOutcome })).toBe(false);
+    expect(await updateServiceOf(testApp()).checkForUpdate({ onOutcome })).toBe(false);
     install();
     requests = 0;
     announced = { latest: "9.0.0", forced: true };
     expect(
       await Promise.all([
-        updateServiceOf(AppScope.current).checkForUpdate({ onOutcome }),
-        updateServiceOf(AppScope.current).checkForUpdate({ onOutcome }),
+        updateServiceOf(testApp()).checkForUpdate({ onOutcome }),
+        updateServiceOf(testApp()).checkForUpdate({ onOutcome }),
       ]),
     ).toEqual([true, false]);
     // Neither a failure nor a check still running says "up to date".
@@ -233,14 +229,14 @@ describe("checkForUpdate", () => {
 
   test("a card on screen stays; when no newer version exists any more it is closed and not brought back", async () => {
     announced = { latest: "2.0.0", forced: true };
-    await updateServiceOf(AppScope.current).checkForUpdate();
+    await updateServiceOf(testApp()).checkForUpdate();
     announced = { latest: "3.0.0", forced: true };
-    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(true);
+    expect(await updateServiceOf(testApp()).checkForUpdate()).toBe(true);
     expect(shown.map((s) => s.info.latestVersion)).toEqual(["2.0.0"]);
 
     announced = { latest: "1.0.0" };
-    expect(await updateServiceOf(AppScope.current).checkForUpdate()).toBe(false);
-    expect(overlayOf(AppScope.current).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(false);
+    expect(await updateServiceOf(testApp()).checkForUpdate()).toBe(false);
+    expect(overlayOf(testApp()).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(false);
     lifecycle("paused", "resumed");
     await vi.waitFor(() => expect(requests).toBe(4));
     expect(shown).toHaveLength(1);
@@ -251,12 +247,12 @@ describe("the forced update on return to the app", () => {
   test("comes back without animation, except right after the user left for the download", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     announced = { latest: "2.0.0", forced: true };
-    await updateServiceOf(AppScope.current).checkForUpdate();
+    await updateServiceOf(testApp()).checkForUpdate();
     // The host's "resumed" at the start of listening is not a return.
     expect(requests).toBe(1);
 
     shown[0].update?.();
-    overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG);
+    overlayOf(testApp()).dismissDialog(APP_UPDATE_DIALOG_TAG);
     vi.advanceTimersByTime(300);
     lifecycle("inactive", "paused", "resumed");
     await Promise.resolve();
@@ -273,13 +269,13 @@ describe("the forced update on return to the app", () => {
 
   test("an optional update installs no return observer", async () => {
     announced = { latest: "1.1.0" };
-    await updateServiceOf(AppScope.current).checkForUpdate();
+    await updateServiceOf(testApp()).checkForUpdate();
     expect(listener).toBeUndefined();
   });
 });
 
 /** A fresh update check over `deps`, with the resume listener of the one before removed. */
-function freshUpdateState(deps: UpdateServiceDeps = updateServiceDepsOf(AppScope.current)): void {
-  removeHostListener(ProcessContainer.peek(UpdateState)?.resumeObserver);
-  ProcessContainer.install(UpdateState, new UpdateState(deps));
+function freshUpdateState(deps: UpdateServiceDeps = updateServiceDepsOf(testApp())): void {
+  removeHostListener(testApp().container.peek(UpdateState)?.resumeObserver);
+  testApp().container.install(UpdateState, new UpdateState(deps));
 }

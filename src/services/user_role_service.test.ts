@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { userProfileRepositoryOf } from "../repositories/user_profile_repository";
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
+import { enterFreshContainer, testApp, testKv } from "../test_support/test_app";
 import { sideOver } from "../test_support/two_app_sides";
 import { servicesOf } from "./app_services";
 import { accountStatusesOf, UserAccountStatusService } from "./user_account_status_service";
@@ -44,16 +42,16 @@ const count = (path: string) => server.requests.filter((r) => r.path === path).l
 let roles: UserRoleService;
 
 beforeEach(async () => {
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, OWN);
+  await testKv().write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, OWN);
   // The container's own instance, with the session clearing it joins when built.
-  roles = servicesOf(AppScope.current).userRoles;
+  roles = servicesOf(testApp()).userRoles;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  ProcessContainer.use(new ProcessContainer());
-  SessionScope.current.reset();
+  enterFreshContainer();
+  testApp().session.reset();
 });
 
 describe("UserRoleService", () => {
@@ -84,8 +82,8 @@ describe("UserRoleService", () => {
     // A gate of its own: the app's first screen outlives a test, and its longest wait may have passed already.
     const held: Array<() => void> = [];
     const gated = new UserRoleService(
-      AppScope.current,
-      () => KvStore.main,
+      testApp(),
+      () => testKv(),
       (fn) => void held.push(fn),
     );
     await gated.fetchUserRoles();
@@ -107,7 +105,7 @@ describe("UserRoleService", () => {
     serveAgents([[]]);
     await roles.ensurePrivilegedReady();
     server.reset();
-    await KvStore.main.remove(KP_TOKEN_KEY);
+    await testKv().remove(KP_TOKEN_KEY);
     await roles.fetchUserRoles();
     expect([roles.isOwner("1"), roles.isTalentOrStaff, server.requests.length]).toEqual([false, false, 0]);
   });
@@ -199,9 +197,9 @@ describe("UserRoleService", () => {
     serveRoles(role("1", "ISLAND_OWNER"));
     serveAgents([[agentIsland("5", "77")]]);
     await roles.ensurePrivilegedReady();
-    SessionScope.change("accountSwitched");
+    testApp().session.change("accountSwitched");
     expect([roles.isOwner("1"), roles.isTalentOrStaff, roles.isIslandOwner("", "77")]).toEqual([false, false, false]);
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000002");
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000002");
     serveRoles();
     serveAgents([[]]);
     await roles.ensurePrivilegedReady();
@@ -213,7 +211,7 @@ describe("UserRoleService", () => {
     serveAgents([[agentIsland("5", "77")]]);
     const late = roles.fetchUserRoles();
     await vi.waitFor(() => expect(count(ROLES)).toBe(1));
-    SessionScope.change("accountSwitched");
+    testApp().session.change("accountSwitched");
     await late;
     expect([roles.isOwner("1"), count(AGENTS)]).toEqual([false, 0]);
   });
@@ -227,9 +225,9 @@ describe("UserAccountStatusService", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
-    statuses = ProcessContainer.install(
+    statuses = testApp().container.install(
       UserAccountStatusService,
-      new UserAccountStatusService(userProfileRepositoryOf(AppScope.current)),
+      new UserAccountStatusService(userProfileRepositoryOf(testApp())),
     );
   });
 

@@ -1,9 +1,8 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../core/di/app_scope";
 import { ApiException } from "../core/error/api_exception";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { withRecordingServer } from "../test_support/recording_server";
+import { testApp, testKv } from "../test_support/test_app";
 import { UserRoleUtil } from "./user_role_util";
 
 const { server } = withRecordingServer();
@@ -30,14 +29,14 @@ test.for([
     ],
   },
 ])("$name", async ({ records, want }) => {
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_TOKEN_KEY, "tok");
   server.onEnvelope("GET", ROLES, `[${records.join(",")}]`);
-  expect([...(await UserRoleUtil.getUserRoleMap(AppScope.current))]).toEqual(want);
+  expect([...(await UserRoleUtil.getUserRoleMap(testApp()))]).toEqual(want);
 });
 
 test("a failure reaches the caller", async () => {
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_TOKEN_KEY, "tok");
   server.onEnvelope("GET", ROLES, "null", 500, "服务繁忙");
-  const failure = await UserRoleUtil.getUserRoleMap(AppScope.current).catch((e: unknown) => ApiException.from(e));
+  const failure = await UserRoleUtil.getUserRoleMap(testApp()).catch((e: unknown) => ApiException.from(e));
   expect(failure).toMatchObject({ code: 500 });
 });

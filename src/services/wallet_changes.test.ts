@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { SignalBook } from "../core/di/change_signal";
 import { testApp } from "../test_support/test_app";
 import { WalletChanges } from "./wallet_changes";
 
-afterEach(() => SignalBook.current.clear());
+afterEach(() => testApp().signals.clear());
 
 describe("WalletChanges", () => {
   test("the open screens fill in their own part of the answer; what is not open stays empty", () => {

@@ -1,9 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
 import { WeChatShareContent } from "../models/share/we_chat_share_content";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "../platform/wechat/wechat_channel";
+import { testApp } from "../test_support/test_app";
 import {
   ANSWER_WAIT_MS,
   normalizeThumbFetchUrl,
@@ -94,7 +93,7 @@ describe("answers", () => {
   ])("code $code is $status", async ({ code, status, shown }) => {
     const s = scene();
     const seen: string[] = [];
-    const pending = weChatShareIn(AppScope.current).shareWebpage("session", content(), (r) => seen.push(r.status));
+    const pending = weChatShareIn(testApp()).shareWebpage("session", content(), (r) => seen.push(r.status));
     await sharesReach(s.sdk, 1);
     s.sdk.answer({ type: "auth", errCode: 0 });
     s.sdk.answer({ type: "share", errCode: code, errStr: "发送失败" });
@@ -107,7 +106,7 @@ describe("answers", () => {
   test("no answer within 180 s is the time-out notice", async () => {
     vi.useFakeTimers();
     const s = scene();
-    const pending = weChatShareIn(AppScope.current).shareWebpage("timeline", content());
+    const pending = weChatShareIn(testApp()).shareWebpage("timeline", content());
     await sharesReach(s.sdk, 1);
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
     expect(s.shown).toEqual([]);
@@ -120,9 +119,9 @@ describe("answers", () => {
   test("a second share takes over the answer; the first waits for its own time-out", async () => {
     vi.useFakeTimers();
     const s = scene();
-    const first = weChatShareIn(AppScope.current).shareWebpage("session", content());
+    const first = weChatShareIn(testApp()).shareWebpage("session", content());
     await sharesReach(s.sdk, 1);
-    const second = weChatShareIn(AppScope.current).shareWebpage("session", content());
+    const second = weChatShareIn(testApp()).shareWebpage("session", content());
     await sharesReach(s.sdk, 2);
     s.sdk.answer({ type: "share", errCode: 0 });
     expect((await second).status).toBe("success");
@@ -155,7 +154,7 @@ describe("answers", () => {
   ])("$name", async ({ set, text }) => {
     const s = scene();
     set(s.sdk);
-    expect((await weChatShareIn(AppScope.current).shareWebpage("session", content())).message).toBe(text);
+    expect((await weChatShareIn(testApp()).shareWebpage("session", content())).message).toBe(text);
     expect(s.shown).toEqual([`alert ${text}`]);
     expect(s.sdk.listening).toBe(0);
   });
@@ -164,7 +163,7 @@ describe("answers", () => {
 describe("the card", () => {
   test("an empty description is the title; an HTML download falls back to the logo", async () => {
     const s = scene({ download: undefined });
-    const pending = weChatShareIn(AppScope.current).shareWebpage(
+    const pending = weChatShareIn(testApp()).shareWebpage(
       "session",
       content("", "https://x.oss-cn.aliyuncs.com/a.jpg"),
     );
@@ -179,7 +178,7 @@ describe("the card", () => {
     { size: 32_769, rounds: [150, 105, 74, 52] },
   ])("a thumbnail of $size bytes is re-encoded at $rounds", async ({ size, rounds }) => {
     const s = scene({ logo: new Uint8Array(size) });
-    const thumb = await weChatShareIn(AppScope.current).resolveThumb(content());
+    const thumb = await weChatShareIn(testApp()).resolveThumb(content());
     expect(s.resized).toEqual(rounds);
     expect(thumb?.length).toBe(rounds.length === 0 ? size : 1000);
   });
@@ -209,6 +208,6 @@ describe("the card", () => {
 
 /** A fresh share state over `deps`, the share the one before still waited for cancelled. */
 function freshShareState(deps?: Partial<WeChatShareDeps>): void {
-  ProcessContainer.peek(WeChatShareService)?.state.subscription?.cancel();
-  ProcessContainer.install(WeChatShareService, new WeChatShareService(new WeChatShareState(AppScope.current, deps)));
+  testApp().container.peek(WeChatShareService)?.state.subscription?.cancel();
+  testApp().container.install(WeChatShareService, new WeChatShareService(new WeChatShareState(testApp(), deps)));
 }

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
-import { SessionScope } from "../core/di/session_scope";
-import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import type { PreferencesChannel } from "../platform/preferences/preferences_channel";
 import { withRecordingServer } from "../test_support/recording_server";
+import { resetTestApp, testApp, testKv } from "../test_support/test_app";
 import { SignInPort } from "./sign_in_port";
 import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY,
@@ -38,22 +34,22 @@ class MemoryPreferences implements PreferencesChannel {
 let prefs: MemoryPreferences;
 let undo: () => void = () => undefined;
 const flags = () => ({
-  enabled: youthModeOf(AppScope.current).isEnabled,
-  passwordSet: youthModeOf(AppScope.current).isPasswordSet,
-  minorLocked: youthModeOf(AppScope.current).isMinorLocked,
+  enabled: youthModeOf(testApp()).isEnabled,
+  passwordSet: youthModeOf(testApp()).isPasswordSet,
+  minorLocked: youthModeOf(testApp()).isMinorLocked,
 });
 
 async function signedInAs(uid: string): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, `tok-${uid}`);
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, uid);
+  await testKv().write(KP_TOKEN_KEY, `tok-${uid}`);
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, uid);
 }
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 7, 12, 0, 0));
   prefs = new MemoryPreferences();
-  youthModeOf(AppScope.current).resetMemory();
-  undo = YouthModeService.install(AppScope.current, prefs);
+  youthModeOf(testApp()).resetMemory();
+  undo = YouthModeService.install(testApp(), prefs);
   await signedInAs(UID);
 });
 
@@ -61,8 +57,8 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Registry.reset();
-  SessionScope.current.reset();
+  resetTestApp();
+  testApp().session.reset();
 });
 
 describe("isMinorIdNumber", () => {
@@ -93,16 +89,16 @@ describe("refresh", () => {
   ])("$name", async ({ status, idNum, locked }) => {
     serveStatus(status);
     if (idNum !== undefined) serveOwnIdNumber(idNum);
-    await Ports.of(SignInPort).refreshYouthMode();
-    expect(youthModeOf(AppScope.current).isMinorLocked).toBe(locked);
-    expect(KvStore.main.read(`KP_YOUTH_MODE_MINOR_LOCKED_KEY_${UID}`)).toBe(locked);
+    await testApp().ports.of(SignInPort).refreshYouthMode();
+    expect(youthModeOf(testApp()).isMinorLocked).toBe(locked);
+    expect(testKv().read(`KP_YOUTH_MODE_MINOR_LOCKED_KEY_${UID}`)).toBe(locked);
   });
 
   test("the real-name queries failing: allowed to turn it off; the own record is asked by id second", async () => {
     serveStatus('{"enabled":true}');
     server.on("GET", "/api/contract/my/queryRealAuthUserInfo", { status: 500 });
     server.on("GET", `/api/user/queryRealAuthInfo/${UID}`, { status: 500 });
-    await youthModeOf(AppScope.current).refresh();
+    await youthModeOf(testApp()).refresh();
     expect(flags()).toEqual({ enabled: true, passwordSet: false, minorLocked: false });
     expect(server.requests.map((r) => r.path)).toEqual([
       STATUS,
@@ -112,101 +108,109 @@ describe("refresh", () => {
   });
 
   test("a failed status fetch keeps the cached flags; signed out the memory is reset without asking", async () => {
-    await KvStore.main.write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, true);
+    await testKv().write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, true);
     server.on("GET", STATUS, { status: 502 });
-    await youthModeOf(AppScope.current).refresh();
-    expect(youthModeOf(AppScope.current).isEnabled).toBe(true);
-    await KvStore.main.remove(KP_TOKEN_KEY);
-    await youthModeOf(AppScope.current).refresh();
-    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
+    await youthModeOf(testApp()).refresh();
+    expect(youthModeOf(testApp()).isEnabled).toBe(true);
+    await testKv().remove(KP_TOKEN_KEY);
+    await youthModeOf(testApp()).refresh();
+    expect(youthModeOf(testApp()).isEnabled).toBe(false);
     expect(server.requests).toHaveLength(1);
   });
 
   test("the flags follow the signed-in user: cleared at the session change, each account's own after", async () => {
     serveStatus('{"enabled":true,"passwordSet":true}');
-    await youthModeOf(AppScope.current).refresh();
-    SessionScope.change("accountSwitched");
+    await youthModeOf(testApp()).refresh();
+    testApp().session.change("accountSwitched");
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
     await signedInAs("88000002");
     serveStatus('{"enabled":false,"passwordSet":false}');
-    await youthModeOf(AppScope.current).refresh();
-    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
-    SessionScope.change("accountSwitched");
+    await youthModeOf(testApp()).refresh();
+    expect(youthModeOf(testApp()).isEnabled).toBe(false);
+    testApp().session.change("accountSwitched");
     await signedInAs(UID);
     server.on("GET", STATUS, { status: 502 });
-    await youthModeOf(AppScope.current).refresh();
+    await youthModeOf(testApp()).refresh();
     expect(flags()).toEqual({ enabled: true, passwordSet: true, minorLocked: false });
   });
 
   test("an answer for the previous account is dropped, never written under the next one's keys", async () => {
     server.on("GET", STATUS, { delayMs: 50, body: '{"code":200,"msg":"ok","data":{"enabled":true}}' });
-    const late = youthModeOf(AppScope.current).refresh();
+    const late = youthModeOf(testApp()).refresh();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    SessionScope.change("accountSwitched");
+    testApp().session.change("accountSwitched");
     await signedInAs("88000002");
     await late;
-    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
-    expect(KvStore.main.has(`${KP_YOUTH_MODE_ENABLED_KEY}_88000002`)).toBe(false);
+    expect(youthModeOf(testApp()).isEnabled).toBe(false);
+    expect(testKv().has(`${KP_YOUTH_MODE_ENABLED_KEY}_88000002`)).toBe(false);
   });
 });
 
 describe("migrations and do-not-remind", () => {
   test("a legacy password: set and on, unless a boolean was stored for on; the legacy key goes", async () => {
-    await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
-    youthModeOf(AppScope.current).restoreFromCache();
+    await testKv().write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
+    youthModeOf(testApp()).restoreFromCache();
     expect(flags()).toEqual({ enabled: true, passwordSet: true, minorLocked: false });
-    expect(KvStore.main.has(KP_YOUTH_MODE_PASSWORD_KEY)).toBe(false);
-    await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
-    await KvStore.main.write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, false);
-    youthModeOf(AppScope.current).restoreFromCache();
-    expect(youthModeOf(AppScope.current).isEnabled).toBe(false);
+    expect(testKv().has(KP_YOUTH_MODE_PASSWORD_KEY)).toBe(false);
+    await testKv().write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
+    await testKv().write(`${KP_YOUTH_MODE_ENABLED_KEY}_${UID}`, false);
+    youthModeOf(testApp()).restoreFromCache();
+    expect(youthModeOf(testApp()).isEnabled).toBe(false);
   });
 
   test("unscoped flags move to the user's keys without overwriting them, and are removed", async () => {
-    await KvStore.main.write(KP_YOUTH_MODE_ENABLED_KEY, true);
-    await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_SET_KEY, true);
-    await KvStore.main.write(`${KP_YOUTH_MODE_PASSWORD_SET_KEY}_${UID}`, false);
-    youthModeOf(AppScope.current).restoreFromCache();
+    await testKv().write(KP_YOUTH_MODE_ENABLED_KEY, true);
+    await testKv().write(KP_YOUTH_MODE_PASSWORD_SET_KEY, true);
+    await testKv().write(`${KP_YOUTH_MODE_PASSWORD_SET_KEY}_${UID}`, false);
+    youthModeOf(testApp()).restoreFromCache();
     expect(flags()).toEqual({ enabled: true, passwordSet: false, minorLocked: false });
-    expect([KvStore.main.has(KP_YOUTH_MODE_ENABLED_KEY), KvStore.main.has(KP_YOUTH_MODE_PASSWORD_SET_KEY)]).toEqual([
+    expect([testKv().has(KP_YOUTH_MODE_ENABLED_KEY), testKv().has(KP_YOUTH_MODE_PASSWORD_SET_KEY)]).toEqual([
       false,
       false,
     ]);
   });
 
   test("an older do-not-remind choice becomes the current user's and joins the uid list", async () => {
-    await KvStore.main.write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
-    expect(KvStore.main.has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)).toBe(false);
+    await testKv().write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(true);
+    expect(testKv().has(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY)).toBe(false);
     expect(prefs.lists.get(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS)).toEqual([UID]);
     await signedInAs("88000002");
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(false);
   });
 
   test("nothing is stored without a user, and keys of nobody's account never pass to the next one", async () => {
-    await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-    await youthModeOf(AppScope.current).apply(true, true, { minorLocked: true });
-    expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
+    await testKv().remove(KP_USER_IDENTITY_ID_KEY);
+    await youthModeOf(testApp()).apply(true, true, { minorLocked: true });
+    expect(
+      testKv()
+        .keys()
+        .filter((k) => k.startsWith("KP_YOUTH_MODE_")),
+    ).toEqual([]);
     // What an older build left for every account, met after a 401 or a sign-out: the next sign-in drops it.
-    await KvStore.main.write(KP_YOUTH_MODE_ENABLED_KEY, true);
-    await KvStore.main.write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
-    await KvStore.main.write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
-    youthModeOf(AppScope.current).restoreFromCache();
+    await testKv().write(KP_YOUTH_MODE_ENABLED_KEY, true);
+    await testKv().write(KP_YOUTH_MODE_PASSWORD_KEY, "1234");
+    await testKv().write(KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY, "true");
+    youthModeOf(testApp()).restoreFromCache();
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
     await signedInAs("88000002");
-    SessionScope.change("signedIn");
-    youthModeOf(AppScope.current).restoreFromCache();
+    testApp().session.change("signedIn");
+    youthModeOf(testApp()).restoreFromCache();
     expect(flags()).toEqual({ enabled: false, passwordSet: false, minorLocked: false });
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
-    expect(KvStore.main.keys().filter((k) => k.startsWith("KP_YOUTH_MODE_"))).toEqual([]);
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(false);
+    expect(
+      testKv()
+        .keys()
+        .filter((k) => k.startsWith("KP_YOUTH_MODE_")),
+    ).toEqual([]);
   });
 
   test("the uid list alone is enough, and a failing preferences store still remembers through the key", async () => {
     prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, [UID]);
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(true);
     await signedInAs("88000002");
     prefs.failing = true;
-    await youthModeOf(AppScope.current).markDialogDontRemind();
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
+    await youthModeOf(testApp()).markDialogDontRemind();
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(true);
   });
 });

@@ -1,17 +1,16 @@
-import { AppScope } from "../core/di/app_scope";
-import { Navigator } from "../core/navigation/navigator";
+import type { AppScope } from "../core/di/app_scope";
+import { installNavigator } from "../core/navigation/navigator";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
+import { testApp } from "./test_app";
 
 const BLANK = "/blank";
 
 /**
  * A navigator over one blank page in `app`'s container, for a test of code that reaches `navigatorOf(app)`: the
- * test spies on what it calls. `Navigator.uninstall()` forgets it while `app` is the current app (the default);
- * another app's stays in its container.
+ * test spies on what it calls (the test's app by default). `uninstallNavigator(app)` forgets it.
  */
-export function installBlankNavigator(app: AppScope = AppScope.current): StackNavigator {
-  return Navigator.install({
-    app,
+export function installBlankNavigator(app: AppScope = testApp()): StackNavigator {
+  return installNavigator(app, {
     routes: [{ name: BLANK, transition: "none", load: () => Promise.resolve({ page: () => null }) }],
     initialRoute: BLANK,
     history: null,

@@ -1,15 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { AppScope } from "../core/di/app_scope";
-import { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 import { errorsOf, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { HttpClientSettings } from "../core/network/dio_utils";
-import { KvStore } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { trackerOf } from "../services/tracker_service";
 import { freshKvStores } from "./kv_stores";
-
+import { testApp } from "./test_app";
 export type RecordedRequest = {
   method: string;
   /** Path and raw query as sent, e.g. "/api/x?a=1&b". */
@@ -113,7 +112,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     await server.start();
     // The analytics catalogues that come after the start, here before the test's first call, as after a start:
     // an event would otherwise be sent once they came, after the test's own requests.
-    await trackerOf(AppScope.current).loadLaterCatalogues();
+    await trackerOf(testApp()).loadLaterCatalogues();
   });
   afterAll(async () => {
     await server.stop();
@@ -122,11 +121,11 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     server.reset();
     notices.length = 0;
     freshKvStores();
-    await KvStore.open();
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    errorsOf(AppScope.current).setPresenter((message, request) => notices.push({ message, ...request }));
+    await kvStoresOf(testApp().container).open();
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+    errorsOf(testApp()).setPresenter((message, request) => notices.push({ message, ...request }));
   });
   return { server, notices };
 }

@@ -4,7 +4,7 @@ import {
   render as renderAlone,
   renderHook as renderHookAlone,
 } from "@testing-library/react";
-import type { JSXElementConstructor, ReactElement, ReactNode } from "react";
+import type { JSXElementConstructor, ReactNode } from "react";
 import { AppScopeContext } from "../core/di/app_scope_context";
 import { testApp } from "./test_app";
 
@@ -25,7 +25,7 @@ function inApp(inner: Wrapper | undefined): Wrapper {
 }
 
 /** Renders `ui` inside the test's app; a test that renders in another app hands its own provider in `ui`. */
-export function render(ui: ReactElement, options: RenderOptions = {}) {
+export function render(ui: ReactNode, options: RenderOptions = {}) {
   return renderAlone(ui, { ...options, wrapper: inApp(options.wrapper as Wrapper | undefined) });
 }
 

@@ -1,4 +1,5 @@
-import type { OpenableRoute } from "../core/navigation/route_contract";
+import { vi } from "vitest";
+import type { OpenableRoute, StackMoves } from "../core/navigation/route_contract";
 
 /**
  * An opening as the navigator is handed it: the name with its placeholders filled, and the arguments left over
@@ -15,4 +16,13 @@ export function locationOf(
   args?: object,
 ): { readonly name: string; readonly arguments: Readonly<Record<string, unknown>> } {
   return route.location(args ?? {});
+}
+
+/** A stack that opens nothing and records each move, for a test of what a contract hands the stack it opens on. */
+export function recordingMoves() {
+  return {
+    push: vi.fn<StackMoves["push"]>(async () => undefined),
+    replace: vi.fn<StackMoves["replace"]>(async () => undefined),
+    offAll: vi.fn<StackMoves["offAll"]>(async () => undefined),
+  };
 }

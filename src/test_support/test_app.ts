@@ -18,3 +18,15 @@ export function enterTestApp(app: AppScope): void {
 export function testKv(app: AppScope = testApp()): KvStore {
   return kvStoresOf(app.container).main;
 }
+
+/** Forgets every controller and change listener of the test's app, so nothing one test made reaches the next. */
+export function resetTestApp(app: AppScope = testApp()): void {
+  app.registry.reset();
+  app.signals.clear();
+}
+
+/** Enters a fresh container under the test app's registry and signals, for tests that each start on no process services. */
+export function enterFreshContainer(): void {
+  const app = testApp();
+  enterTestApp(new AppScope({ registry: app.registry, signals: app.signals }));
+}

@@ -8,6 +8,7 @@ import { KvStores } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { RecordingServer } from "./recording_server";
 
+import { enterTestApp, testApp } from "./test_app";
 /** One app over its own server, store, headers and notices, with what its session and notices saw. */
 export type Side = { app: AppScope; server: RecordingServer; notices: string[]; ends: number };
 
@@ -37,12 +38,12 @@ export function withTwoAppSides(): { a: () => Side; b: () => Side } {
   const servers = { a: new RecordingServer(), b: new RecordingServer() };
   let a: Side;
   let b: Side;
-  const outerApp = AppScope.current;
+  const outerApp = testApp();
   beforeAll(async () => {
     await Promise.all([servers.a.start(), servers.b.start()]);
   });
   afterAll(async () => {
-    AppScope.enter(outerApp);
+    enterTestApp(outerApp);
     await Promise.all([servers.a.stop(), servers.b.stop()]);
   });
   beforeEach(async () => {
@@ -50,7 +51,7 @@ export function withTwoAppSides(): { a: () => Side; b: () => Side } {
     servers.b.reset();
     a = await sideOver(servers.a, "tok-A", "1.0.A");
     b = await sideOver(servers.b, "tok-B", "2.0.B");
-    AppScope.enter(a.app);
+    enterTestApp(a.app);
   });
   return { a: () => a, b: () => b };
 }

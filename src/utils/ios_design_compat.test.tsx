@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
+import { act, cleanup, render, screen } from "../test_support/render";
 import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE, type Point, useLayoutWidth } from "./ios_design_compat";
 
 afterEach(() => cleanup());

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
+import { enterTestApp, testApp } from "../test_support/test_app";
 import {
   formatIslandMemberCount,
   islandMemberCountCheckOf,
@@ -45,9 +46,9 @@ describe("formatIslandMemberCount", () => {
   test("without privileged the check installed in the app decides, with the ids it was given", () => {
     // B holds the check asked; A, current, would let everybody see.
     const [a, b] = [new AppScope(), new AppScope()];
-    const outer = AppScope.current;
+    const outer = testApp();
     setIslandMemberCountPrivilegeCheck(a, () => true);
-    AppScope.enter(a);
+    enterTestApp(a);
     try {
       const check = islandMemberCountCheckOf(b);
       expect(formatIslandMemberCount(8, { islandId: "7" })).toBe("999+");
@@ -65,7 +66,7 @@ describe("formatIslandMemberCount", () => {
         ["9", undefined],
       ]);
     } finally {
-      AppScope.enter(outer);
+      enterTestApp(outer);
     }
   });
 

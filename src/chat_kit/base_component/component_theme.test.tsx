@@ -1,9 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { render, screen, waitFor } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { ComponentTheme } from "./component_theme";
 import { useKitColors } from "./kit_colors";
 import { ChatKitStorageState, chatKitStorageOf } from "./storage_util";
@@ -12,8 +11,8 @@ import type { ThemeState } from "./theme/theme_state";
 
 beforeEach(async () => {
   freshKvStores();
-  ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  await chatKitStorageOf(AppScope.current).init();
+  testApp().container.install(ChatKitStorageState, new ChatKitStorageState());
+  await chatKitStorageOf(testApp()).init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { Navigator, navigatorOf } from "../../core/navigation/navigator";
+import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StackNavigator } from "../../core/navigation/stack_navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
@@ -12,6 +9,7 @@ import { bareImConversation, type ImContact } from "../../platform/im/im_convers
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
 import type { MessageInputState } from "../message_input/message_input_state";
@@ -35,13 +33,10 @@ function contact(userId: string, isFriend: boolean) {
 
 beforeEach(() => {
   channel = new FakeImChannel();
-  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  testApp().container.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   pushed = [];
   hooks = new ChatPageHooks();
   addFriend.length = 0;
-  vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
-    pushed.push({ name, args: options?.arguments });
-  });
   own = new AppScope();
   ownStack = installBlankNavigator(own);
   vi.spyOn(ownStack, "push").mockImplementation(async (name, options) => {
@@ -53,8 +48,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   ownStack.dispose();
   own.dispose();
-  Registry.reset();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  resetTestApp();
+  testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 
 function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController {
@@ -64,9 +59,9 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     removeRoute: () => undefined,
     openChatSetting: (args) => pushChatSettingPage(own, args),
     openInfo: (infoRoute, args) => infoRoute.on(navigatorOf(own)).open(args),
-    sdk: () => imSdkOf(AppScope.current),
+    sdk: () => imSdkOf(testApp()),
     siblingPages: () =>
-      Object.assign(new ChatSiblingPagesPort(AppScope.current), {
+      Object.assign(new ChatSiblingPagesPort(testApp()), {
         openAddFriend: async (c: ImContact) => void addFriend.push(c.userId),
       }),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
@@ -103,11 +98,11 @@ test("the chat of an app opens the add-friend page that app installed, whichever
   const served = new AppScope();
   const opened: string[] = [];
   served.ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void opened.push(c.userId) });
-  Ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void addFriend.push(c.userId) });
+  testApp().ports.implement(ChatSiblingPagesPort, { openAddFriend: async (c) => void addFriend.push(c.userId) });
   channel.contacts.set("7", contact("7", false));
   const inputs = { name: "/chat", arguments: { conversation: bareImConversation("c2c_7") }, parameters: {} };
   const deps = buildChatPageDeps(inputs, () => null, undefined, served);
-  await new ChatPageController({ ...deps, sdk: () => imSdkOf(AppScope.current) }).onTitleTap();
+  await new ChatPageController({ ...deps, sdk: () => imSdkOf(testApp()) }).onTitleTap();
   expect([opened, addFriend]).toEqual([["7"], []]);
   served.dispose();
 });

@@ -8,6 +8,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState } from "../../platform/im/im_sdk";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { buildChatPageDeps } from "../chat/chat_page_deps";
 import { chatKitProcessOf } from "../chat_kit_process";
@@ -19,7 +20,7 @@ import { buildC2cChatSettingDeps } from "./c2c_chat_setting_deps";
 
 // A, current, and B each have a stack of their own; every settings page asked for in B must open, and every
 // page of B close, on B's stack, and A's must not move.
-const outer = AppScope.current;
+const outer = testApp();
 let a: AppScope;
 let b: AppScope;
 let stacks: { a: StackNavigator; b: StackNavigator };
@@ -54,10 +55,10 @@ beforeEach(async () => {
     vi.spyOn(stack, "removeRoute").mockImplementation(() => undefined);
   }
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  AppScope.enter(a);
+  enterTestApp(a);
 });
 afterEach(() => {
-  AppScope.enter(outer);
+  enterTestApp(outer);
   stacks.a.dispose();
   stacks.b.dispose();
   a.dispose();

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { ConversationItem, type ConversationRowActions } from "./conversation_item";
 import type { ConversationRowView } from "./conversation_row_values";
 

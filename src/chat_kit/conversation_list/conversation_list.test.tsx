@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
@@ -6,6 +5,7 @@ import { AppScopeContext } from "../../core/di/app_scope_context";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState } from "../../platform/im/im_sdk";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
+import { act, cleanup, fireEvent, render } from "../../test_support/render";
 import { ConversationList } from "./conversation_list";
 import { ConversationListController } from "./conversation_list_controller";
 import { CONVERSATION_PAGE_COUNT } from "./conversation_list_model";

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, render, screen } from "../../test_support/render";
 import { ComponentTheme } from "../base_component/component_theme";
 import { ThemeState } from "../base_component/theme/theme_state";
 import { UserPicker, type UserPickerData } from "./user_picker";

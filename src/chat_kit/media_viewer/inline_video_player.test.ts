@@ -8,6 +8,7 @@ import {
   type ViewMethodChannel,
 } from "../../platform/chat_kit_host/platform_views";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { testApp } from "../../test_support/test_app";
 import { InlineVideoPlayerController } from "./inline_video_player_controller";
 import { inlineVideoPlayerDeps } from "./inline_video_player_deps";
 import {
@@ -19,7 +20,7 @@ import {
 } from "./video_player_widget_state";
 
 afterEach(() => {
-  chatKitViewsOf(AppScope.current).reset();
+  chatKitViewsOf(testApp()).reset();
   vi.useRealTimers();
 });
 
@@ -271,7 +272,7 @@ describe("the web view's inline video", () => {
     let player: FakeVideoPlayer | null = null;
     let id = -1;
     const v = createBrowserInlineVideoView(
-      chatKitViewsOf(AppScope.current),
+      chatKitViewsOf(testApp()),
       {} as HTMLElement,
       params,
       (created) => {
@@ -282,7 +283,7 @@ describe("the web view's inline video", () => {
         return player;
       },
     );
-    const c = new InlineVideoPlayerController("blob:http://app/1", inlineVideoPlayerDeps(AppScope.current));
+    const c = new InlineVideoPlayerController("blob:http://app/1", inlineVideoPlayerDeps(testApp()));
     c.onPlatformViewCreated(id);
     return { v, c, player: player as FakeVideoPlayer | null, id };
   }
@@ -314,7 +315,7 @@ describe("the web view's inline video", () => {
     const name = inlineVideoChannelName(id);
     expect({
       made: chatKitViewsOf(other).channel(name) !== null,
-      current: chatKitViewsOf(AppScope.current).channel(name),
+      current: chatKitViewsOf(testApp()).channel(name),
     }).toEqual({ made: true, current: null });
     v.dispose();
     other.dispose();
@@ -323,14 +324,14 @@ describe("the web view's inline video", () => {
   test("ending the view takes its channel away and ends the player", () => {
     const { v, player, id } = view();
     v.dispose();
-    expect(chatKitViewsOf(AppScope.current).channel(inlineVideoChannelName(id))).toBeNull();
+    expect(chatKitViewsOf(testApp()).channel(inlineVideoChannelName(id))).toBeNull();
     expect(player?.disposed).toBe(true);
   });
 
   test("without a video path there is no player and the page's calls fail", async () => {
     const log = vi.fn();
     const { id } = view({});
-    const c = new InlineVideoPlayerController("", { ...inlineVideoPlayerDeps(AppScope.current), log });
+    const c = new InlineVideoPlayerController("", { ...inlineVideoPlayerDeps(testApp()), log });
     c.onPlatformViewCreated(id);
     await c.play();
     expect(log).toHaveBeenCalledWith("InlineVideoPlayerController.play error: ", expect.any(Error));

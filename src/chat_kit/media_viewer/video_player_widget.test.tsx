@@ -1,6 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import {
   chatKitViewsOf,
   createViewChannelPair,
@@ -8,18 +6,20 @@ import {
   inlineVideoChannelName,
   type ViewMethodChannel,
 } from "../../platform/chat_kit_host/platform_views";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { VideoPlayerWidget } from "./video_player_widget";
 
 afterEach(() => {
   cleanup();
-  chatKitViewsOf(AppScope.current).reset();
+  chatKitViewsOf(testApp()).reset();
 });
 
 /** A host that creates views at once, records what each was made with and what the page sent it. */
 function fakeHost() {
   const made: Array<{ params: unknown; disposed: boolean; host: ViewMethodChannel }> = [];
   const sent: string[] = [];
-  chatKitViewsOf(AppScope.current).fake(INLINE_VIDEO_VIEW_TYPE, (_container, params, onCreated) => {
+  chatKitViewsOf(testApp()).fake(INLINE_VIDEO_VIEW_TYPE, (_container, params, onCreated) => {
     const id = made.length + 1;
     const { page, host } = createViewChannelPair();
     host.setMethodCallHandler(async (method) => {
@@ -28,7 +28,7 @@ function fakeHost() {
     });
     const entry = { params, disposed: false, host };
     made.push(entry);
-    const unregister = chatKitViewsOf(AppScope.current).registerChannel(inlineVideoChannelName(id), page);
+    const unregister = chatKitViewsOf(testApp()).registerChannel(inlineVideoChannelName(id), page);
     onCreated(id);
     return {
       dispose: () => {

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import { testApp } from "../../test_support/test_app";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ImNetworkErrorNotifier } from "../chat_kit_hooks";
 import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
@@ -182,7 +181,7 @@ describe("push information", () => {
 
 describe("send failures", () => {
   beforeEach(() => {
-    ProcessContainer.install(SendFailureErrorStore, new SendFailureErrorStore());
+    testApp().container.install(SendFailureErrorStore, new SendFailureErrorStore());
     kitToastHost.hide();
   });
 
@@ -195,24 +194,24 @@ describe("send failures", () => {
   ])("%s reads %s", (text, shown) => expect(localizeImSendFailureMessage(text)).toBe(shown));
 
   test("120001 of a created message leaves only the hint; without an id only a notice", () => {
-    showTipForSendFailure(AppScope.current, "m1", { code: 120001, desc: "" }, {});
-    expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
+    showTipForSendFailure(testApp(), "m1", { code: 120001, desc: "" }, {});
+    expect(sendFailuresOf(testApp()).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure(AppScope.current, undefined, { code: 120001 }, {});
+    showTipForSendFailure(testApp(), undefined, { code: 120001 }, {});
     expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
   });
 
   test("80001 gives a grey notice and the hint; 20007 a notice only; an expired signature nothing", () => {
-    showTipForSendFailure(AppScope.current, "m2", { code: 80001, desc: "x" }, {});
+    showTipForSendFailure(testApp(), "m2", { code: 80001, desc: "x" }, {});
     expect(kitToastHost.current).toMatchObject({ text: "触发违禁词审核，消息发送失败。", messageColor: "#999999" });
-    expect(sendFailuresOf(AppScope.current).isDirtyWordSendFailure("m2")).toBe(true);
-    showTipForSendFailure(AppScope.current, "m3", { code: 20007, desc: "x" }, {});
+    expect(sendFailuresOf(testApp()).isDirtyWordSendFailure("m2")).toBe(true);
+    showTipForSendFailure(testApp(), "m3", { code: 20007, desc: "x" }, {});
     expect(kitToastHost.current?.text).toBe("对方已将您加入黑名单，无法发送消息");
-    expect(sendFailuresOf(AppScope.current).get("m3")).toBeUndefined();
+    expect(sendFailuresOf(testApp()).get("m3")).toBeUndefined();
     kitToastHost.hide();
-    showTipForSendFailure(AppScope.current, "m4", { code: -10001, desc: "" }, {});
+    showTipForSendFailure(testApp(), "m4", { code: -10001, desc: "" }, {});
     expect(kitToastHost.current).toBeNull();
-    showTipForSendFailure(AppScope.current, "m5", { code: 9520, desc: "" }, {});
+    showTipForSendFailure(testApp(), "m5", { code: 9520, desc: "" }, {});
     expect(kitToastHost.current?.text).toBe("发送失败");
   });
 
@@ -224,11 +223,11 @@ describe("send failures", () => {
       if (code === 9999) throw new Error("a notice that fails");
       return code === 9520;
     };
-    showTipForSendFailure(AppScope.current, "m6", { code: 9520, desc: "" }, { networkNotice: notice });
+    showTipForSendFailure(testApp(), "m6", { code: 9520, desc: "" }, { networkNotice: notice });
     expect(kitToastHost.current).toBeNull();
     for (const code of [6014, 9999]) {
       kitToastHost.hide();
-      showTipForSendFailure(AppScope.current, "m7", { code, desc: "" }, { networkNotice: notice });
+      showTipForSendFailure(testApp(), "m7", { code, desc: "" }, { networkNotice: notice });
       expect(kitToastHost.current?.text).toBe("发送失败");
     }
     expect(heard).toEqual([9520, 6014, 9999]);
@@ -241,9 +240,9 @@ describe("send failures", () => {
     { name: "own, 80001 but since sent", m: { isSelf: true, status: "sent", messageId: "d1" }, grey: false },
     { name: "another's, marked", m: { isSelf: false, status: "violation", messageId: "v2" }, grey: false },
   ] as const)("the grey moderation bubble: $name", ({ m, grey }) => {
-    sendFailuresOf(AppScope.current).set("d1", 80001, "x");
-    sendFailuresOf(AppScope.current).set("f1", 6017, "x");
-    expect(sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(m, m.isSelf)).toBe(grey);
+    sendFailuresOf(testApp()).set("d1", 80001, "x");
+    sendFailuresOf(testApp()).set("f1", 6017, "x");
+    expect(sendFailuresOf(testApp()).shouldUseDirtyWordFailedBubbleBackground(m, m.isSelf)).toBe(grey);
   });
 });
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { ChatKitChannel, chatKitHostOf, HostEventHub } from "../../platform/chat_kit_host/host_channels";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
+import { testApp } from "../../test_support/test_app";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate, sendGateOf } from "../message_send_gate";
@@ -67,7 +66,7 @@ let kit: ChatKitProcess;
 /** A bar over the kit's real gates and host channels (faked per test), with the test's SDK. */
 function make(conversationId: string, config: ChatMessageInputConfig, over: Partial<MessageInputDeps>) {
   return new MessageInputState(conversationId, {
-    ...buildMessageInputHostDeps(kit, AppScope.current),
+    ...buildMessageInputHostDeps(kit, testApp()),
     ...config,
     ...over,
   });
@@ -76,14 +75,14 @@ function make(conversationId: string, config: ChatMessageInputConfig, over: Part
 beforeEach(() => {
   kit = new ChatKitProcess();
   vi.useFakeTimers();
-  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
-  ProcessContainer.install(SendFailureErrorStore, new SendFailureErrorStore());
+  testApp().container.install(MessageSendGate, new MessageSendGate(testApp()));
+  testApp().container.install(SendFailureErrorStore, new SendFailureErrorStore());
   kitToastHost.hide();
   dialog.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
-  chatKitHostOf(AppScope.current).reset();
+  chatKitHostOf(testApp()).reset();
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -115,7 +114,7 @@ describe("sending text", () => {
   test("a refusal of the gate puts the text and its mentions back and shows the notice", async () => {
     const { sdk, sent, shown, withdrawn } = fakeSdk();
     let asked: string[] = [];
-    sendGateOf(AppScope.current).setSendGateHook(async () => {
+    sendGateOf(testApp()).setSendGateHook(async () => {
       // The row already shows as sending while the gate is asked; the refusal takes it back.
       asked = [...shown];
       return false;
@@ -134,8 +133,8 @@ describe("sending text", () => {
 
   test("a gate that could not decide without a connection keeps the message, failed, and the field empty", async () => {
     const { sdk, sent, withdrawn, failed } = fakeSdk();
-    sendGateOf(AppScope.current).setSendGateHook(async () => {
-      sendGateOf(AppScope.current).setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
+    sendGateOf(testApp()).setSendGateHook(async () => {
+      sendGateOf(testApp()).setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
       return false;
     });
     const s = make("c2c_u2", {}, { sdk });
@@ -153,7 +152,7 @@ describe("sending text", () => {
     s.onUserEdit("hi", { base: 2, extent: 2 });
     await s.handleSendTextMessage();
     expect(s.text).toBe("");
-    expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
+    expect(sendFailuresOf(testApp()).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
   });
 
@@ -234,8 +233,8 @@ describe("album and camera", () => {
   test("each item is sent once per pick; a gif is not; a video keeps its duration", async () => {
     const { sdk, sent } = fakeSdk();
     const events = new HostEventHub();
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.albumPickerEvents, events);
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.albumPicker, { invoke: async () => null });
+    chatKitHostOf(testApp()).fake(ChatKitChannel.albumPickerEvents, events);
+    chatKitHostOf(testApp()).fake(ChatKitChannel.albumPicker, { invoke: async () => null });
     const s = make("c2c_u2", {}, { sdk });
     await s.media.onPickAlbum();
     const item = { id: 1, mediaType: 0, mediaPath: "/vfs/album/a.png", fileExtension: "png", fileSize: 3 };
@@ -264,7 +263,7 @@ describe("album and camera", () => {
       { type: "photo" },
       { type: "photo", filePath: "/vfs/camera/p.jpg" },
     ];
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.videoRecorder, { invoke: async () => answers.shift() });
+    chatKitHostOf(testApp()).fake(ChatKitChannel.videoRecorder, { invoke: async () => answers.shift() });
     const s = make("c2c_u2", {}, { sdk });
     for (let i = 0; i < 3; i += 1) await s.media.onTakePhoto();
     expect(sent.map((m) => [m.type, m.imagePath])).toEqual([["image", "/vfs/camera/p.jpg"]]);
@@ -276,9 +275,9 @@ describe("voice in the bar", () => {
     const events = new HostEventHub();
     const answers: Array<(v: unknown) => void> = [];
     const calls: string[] = [];
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.permission, { invoke: async () => "granted" });
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.audioRecorderEvents, events);
-    chatKitHostOf(AppScope.current).fake(ChatKitChannel.audioRecorder, {
+    chatKitHostOf(testApp()).fake(ChatKitChannel.permission, { invoke: async () => "granted" });
+    chatKitHostOf(testApp()).fake(ChatKitChannel.audioRecorderEvents, events);
+    chatKitHostOf(testApp()).fake(ChatKitChannel.audioRecorder, {
       invoke: (method) => {
         calls.push(method);
         return method === "startRecord" ? new Promise((r) => answers.push(r)) : Promise.resolve(null);

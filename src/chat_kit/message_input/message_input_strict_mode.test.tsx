@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
+import { act, fireEvent, render, screen, waitFor } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageSlots } from "../chat/chat_page_slots";
 import { ChatSiblingPagesPort } from "../chat/chat_pages";
@@ -50,7 +49,7 @@ function openChat(): ChatPageController {
     openChatSetting: async () => undefined,
     openInfo: async () => undefined,
     sdk: () => sdk,
-    siblingPages: () => new ChatSiblingPagesPort(AppScope.current),
+    siblingPages: () => new ChatSiblingPagesPort(testApp()),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,
@@ -58,7 +57,7 @@ function openChat(): ChatPageController {
     openStorage: async () => undefined,
     newInput: (conversation) => {
       const s = new MessageInputState(conversation.conversationId, {
-        ...buildMessageInputHostDeps(kit, AppScope.current),
+        ...buildMessageInputHostDeps(kit, testApp()),
         sdk,
       });
       made.push(s);
@@ -71,7 +70,7 @@ function openChat(): ChatPageController {
 }
 
 afterEach(() => {
-  ProcessContainer.install(MessageSendGate, new MessageSendGate(AppScope.current));
+  testApp().container.install(MessageSendGate, new MessageSendGate(testApp()));
   sent.length = 0;
   made = [];
   shown = null;
@@ -90,8 +89,8 @@ test("under StrictMode the bar works on a live state: more opens, and a refused 
     expect(document.querySelector("[data-role='message-input']")?.getAttribute("data-mode")).toBe("more"),
   );
 
-  sendGateOf(AppScope.current).setSendGateHook(async () => {
-    sendGateOf(AppScope.current).setBlockedResult(MessageSendGate.blockedByStrangerSingleMessage());
+  sendGateOf(testApp()).setSendGateHook(async () => {
+    sendGateOf(testApp()).setBlockedResult(MessageSendGate.blockedByStrangerSingleMessage());
     return false;
   });
   await act(async () => {

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { ComponentTheme } from "../base_component/component_theme";
 import { ThemeState } from "../base_component/theme/theme_state";
 import { ObservedTargetPage, type WatchForwardTargets } from "./forward_target_page";

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { SignalBook } from "../../core/di/change_signal";
+import { fireEvent, render, screen } from "../../test_support/render";
 import { testApp } from "../../test_support/test_app";
 import { ChatKitChanges } from "../chat_kit_changes";
 import { GroupCallBanner } from "./group_call_banner";
@@ -8,7 +7,7 @@ import { GroupCallBanner } from "./group_call_banner";
 // The participants' pictures never come: the banner draws its initials meanwhile.
 const loadAvatars = () => new Promise<string[] | null>(() => undefined);
 
-afterEach(() => SignalBook.current.clear());
+afterEach(() => testApp().signals.clear());
 
 test("joining asks the calls feature with the call's id; nobody listening is no failure", () => {
   render(<GroupCallBanner info={{ groupId: "g1", callId: "call-7", userIds: ["a", "b"] }} loadAvatars={loadAvatars} />);

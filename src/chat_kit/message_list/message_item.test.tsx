@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { ComponentTheme } from "../base_component/component_theme";
 import { ThemeState } from "../base_component/theme/theme_state";
 import { MessageItem, type MessageItemProps } from "./message_item";

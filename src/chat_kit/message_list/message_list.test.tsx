@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
@@ -6,6 +5,7 @@ import type { ImMessageListStore } from "../../platform/im/im_message_list_store
 import type { ImMessage } from "../../platform/im/im_records";
 import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import type { MessageListModel } from "./message_list_model";
 
 const seen = vi.hoisted(() => ({

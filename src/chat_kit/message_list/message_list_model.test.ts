@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { fakeMessageListStore } from "../../test_support/fake_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { MessageListModel, markConversationRead } from "./message_list_model";
 
 let channel: FakeImChannel;
@@ -148,11 +147,11 @@ test.for([
   { name: "a clear that failed: the local count stays", failure: { code: 9520, desc: "lost" }, want: [] },
 ])("the open chat's read, $name", async ({ failure, want }) => {
   const told: string[] = [];
-  const undo = Ports.implement(MessageTabPort, { conversationRead: (id) => void told.push(id) });
+  const undo = testApp().ports.implement(MessageTabPort, { conversationRead: (id) => void told.push(id) });
   if (failure) channel.failures.set("clearConversationUnread", failure);
-  await markConversationRead(new ImChatSdk(channel), Ports.current, "c2c_peer");
+  await markConversationRead(new ImChatSdk(channel), testApp().ports, "c2c_peer");
   undo();
-  Registry.reset();
+  resetTestApp();
   expect(told).toEqual(want);
 });
 

@@ -1,6 +1,6 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import { cleanup, render, screen } from "../../test_support/render";
 import { ImageView, TextView, VideoView, type ViewProps } from "./message_views";
 
 afterEach(cleanup);

@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { CustomerServiceLauncher } from "../../services/customer_service_util";
 import { trackerOf } from "../../services/tracker_service";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { showAccountBanDialog } from "../account_ban_dialog/show_account_ban_dialog";
 import {
   OFFICIAL_SERVICE_WECHAT_ID,
@@ -23,19 +22,17 @@ let sources: string[];
 beforeEach(() => {
   opened = [];
   sources = [];
-  ProcessContainer.install(
+  testApp().container.install(
     CustomerServiceLauncher,
     new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
   );
-  vi.spyOn(trackerOf(AppScope.current), "trackContactCustomerClick").mockImplementation(
-    (s: string) => void sources.push(s),
-  );
+  vi.spyOn(trackerOf(testApp()), "trackContactCustomerClick").mockImplementation((s: string) => void sources.push(s));
   render(<OverlayHost />);
 });
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
-  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
+  overlayOf(testApp()).reset();
+  testApp().container.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
   vi.restoreAllMocks();
 });
 
@@ -44,13 +41,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe("account ban", () => {
   test("two notices in a row show one dialog; once it closed the next one shows", async () => {
     act(() => {
-      showAccountBanDialog(AppScope.current, "账号已被封禁", false);
-      showAccountBanDialog(AppScope.current, "账号已被封禁", false);
+      showAccountBanDialog(testApp(), "账号已被封禁", false);
+      showAccountBanDialog(testApp(), "账号已被封禁", false);
     });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => void overlayOf(AppScope.current).handleBack());
+    act(() => void overlayOf(testApp()).handleBack());
     await settle();
-    act(() => showAccountBanDialog(AppScope.current, "账号已被永久封禁", true));
+    act(() => showAccountBanDialog(testApp(), "账号已被永久封禁", true));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
@@ -58,7 +55,7 @@ describe("account ban", () => {
     { permanent: false, button: "联系客服", sources: ["dialog_account_ban"] },
     { permanent: true, button: "我知道了", sources: [] },
   ])("permanent $permanent offers only $button", async ({ permanent, button, sources: want }) => {
-    act(() => showAccountBanDialog(AppScope.current, "封禁说明", permanent));
+    act(() => showAccountBanDialog(testApp(), "封禁说明", permanent));
     expect(
       within(screen.getByRole("dialog"))
         .getAllByRole("button")
@@ -70,7 +67,7 @@ describe("account ban", () => {
   });
 
   test("the mask closes it", async () => {
-    act(() => showAccountBanDialog(AppScope.current, "封禁说明", false));
+    act(() => showAccountBanDialog(testApp(), "封禁说明", false));
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
     await settle();
     expect([screen.queryByRole("dialog"), sources]).toEqual([null, []]);
@@ -95,12 +92,10 @@ test.for([
 ])("the bind question: neither mask nor back closes it; $button does", async ({ button, want }) => {
   const log: string[] = [];
   const note = (what: string) => () =>
-    log.push(`${what} ${overlayOf(AppScope.current).layers.length === 0 ? "after" : "before"} close`);
-  act(() =>
-    showOauthBindMobileConfirmDialog(AppScope.current, <p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")),
-  );
+    log.push(`${what} ${overlayOf(testApp()).layers.length === 0 ? "after" : "before"} close`);
+  act(() => showOauthBindMobileConfirmDialog(testApp(), <p>手机号已绑定其他账号</p>, note("cancel"), note("confirm")));
   act(() => {
-    overlayOf(AppScope.current).handleBack();
+    overlayOf(testApp()).handleBack();
     fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
   });
   expect(screen.getByRole("dialog", { name: "账号已存在" })).toBeTruthy();
@@ -110,11 +105,11 @@ test.for([
 });
 
 test("unbinding closes the dialog on screen first and names the platform", async () => {
-  act(() => void overlayOf(AppScope.current).showDialog({ label: "其他弹窗", render: () => <p>其他</p> }));
+  act(() => void overlayOf(testApp()).showDialog({ label: "其他弹窗", render: () => <p>其他</p> }));
   const log: string[] = [];
   act(() =>
     showOauthUnbindConfirmDialog(
-      AppScope.current,
+      testApp(),
       () => log.push("cancel"),
       () => log.push("confirm"),
       "Apple ID",
@@ -132,15 +127,15 @@ describe("deregistration notice", () => {
   test("the copy control puts the WeChat id on the clipboard and says so", async () => {
     const copied: string[] = [];
     vi.spyOn(Clipboard, "setText").mockImplementation(async (t: string) => void copied.push(t));
-    act(() => showDeregisterPayingUserDialog(AppScope.current));
+    act(() => showDeregisterPayingUserDialog(testApp()));
     await userEvent.click(screen.getByRole("button", { name: "复制微信" }));
     await settle();
-    expect([copied, overlayOf(AppScope.current).toast?.text]).toEqual([[OFFICIAL_SERVICE_WECHAT_ID], "复制成功"]);
+    expect([copied, overlayOf(testApp()).toast?.text]).toEqual([[OFFICIAL_SERVICE_WECHAT_ID], "复制成功"]);
     expect(screen.getByRole("dialog")).toBeTruthy();
   });
 
   test("联系客服 closes it and opens customer service", async () => {
-    act(() => showDeregisterPayingUserDialog(AppScope.current));
+    act(() => showDeregisterPayingUserDialog(testApp()));
     expect(screen.getByText(OFFICIAL_SERVICE_WECHAT_ID, { exact: false })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "联系客服" }));
     await settle();

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ActionSheet } from "./action_sheet";
 import type { ActionSheetItem, ActionSheetTapHandler } from "./action_sheet_item";
 
@@ -11,25 +10,25 @@ const itemsOf = (count: number): ActionSheetItem[] =>
   Array.from({ length: count }, (_, i) => ({ label: `动作${i + 1}`, icon: <span />, key: `k${i + 1}` }));
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function open(items: ActionSheetItem[], onTap: ActionSheetTapHandler) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = ActionSheet.show(AppScope.current, items, onTap);
-    await Navigator.main.whenIdle();
+    closed = ActionSheet.show(testApp(), items, onTap);
+    await navigatorOf(testApp()).whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "分享到" }) };
 }

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { closeAddPlatformSheet, showAddPlatformSheet } from "./show_add_platform_sheet";
 
 const TYPES = {
@@ -26,7 +25,7 @@ const PREFIXES = {
 };
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>profile form</p> }) }],
     initialRoute: "/",
     history: null,
@@ -37,21 +36,21 @@ beforeEach(async () => {
       <OverlayHost />
     </>,
   );
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  overlayOf(AppScope.current).reset();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  overlayOf(testApp()).reset();
+  resetTestApp();
 });
 
 async function open(added: string[]) {
   const onAdded = vi.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showAddPlatformSheet(AppScope.current, new Set(added), onAdded, TYPES, PREFIXES);
-    await Navigator.main.whenIdle();
+    closed = showAddPlatformSheet(testApp(), new Set(added), onAdded, TYPES, PREFIXES);
+    await navigatorOf(testApp()).whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "添加平台信息" });
   return {
@@ -82,7 +81,7 @@ test("with DOUYIN added it opens on 小红书; switching replaces a prefix but k
   expect(s.onAdded.mock.calls).toEqual([["快手", " 小林 ", PREFIXES.快手]]);
   // The sheet stays open until the form closes it.
   expect(screen.queryByRole("dialog", { name: "添加平台信息" })).not.toBeNull();
-  act(() => void closeAddPlatformSheet(AppScope.current));
+  act(() => void closeAddPlatformSheet(testApp()));
   await act(() => s.closed);
   await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "添加平台信息" })).toBeNull());
 });

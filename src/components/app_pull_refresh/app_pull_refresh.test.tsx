@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { type ReactNode, StrictMode, useContext } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { SessionScope } from "../../core/di/session_scope";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
 import styles from "./app_pull_refresh.module.css";
@@ -23,7 +22,7 @@ vi.mock("./row_window", async (original) => ({
 
 afterEach(() => {
   cleanup();
-  scrollOffsetsOf(AppScope.current).clear();
+  scrollOffsetsOf(testApp()).clear();
   vi.unstubAllGlobals();
 });
 
@@ -128,7 +127,7 @@ test("a frame built again under its key opens where it was left, until the sessi
   cleanup();
   expect(frame("tab_b").scrollTop).toBe(0);
   cleanup();
-  SessionScope.change("accountSwitched");
+  testApp().session.change("accountSwitched");
   expect(frame("tab_a").scrollTop).toBe(0);
 });
 
@@ -260,7 +259,7 @@ describe("a list that draws in steps", () => {
 
   test("draws every row at once when the list comes back to a kept offset", () => {
     heldFrames();
-    scrollOffsetsOf(AppScope.current).saveRows("tab_kept", 3, [[60, 60, 60], 60]);
+    scrollOffsetsOf(testApp()).saveRows("tab_kept", 3, [[60, 60, 60], 60]);
     render(
       <AppPullRefresh onRefresh={async () => {}} pageStorageKey="tab_kept">
         <VirtualListSliver

@@ -1,13 +1,13 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { AppPullRefresh, PULL_REFRESH_TEXT } from "./app_pull_refresh";
 import { scrollOffsetsOf } from "./scroll_offset_store";
 
 afterEach(() => {
   cleanup();
-  scrollOffsetsOf(AppScope.current).clear();
+  scrollOffsetsOf(testApp()).clear();
   vi.restoreAllMocks();
 });
 
@@ -117,7 +117,7 @@ test("a list mounting reads no scroll offset, and one moved to a kept offset let
 });
 
 test("a list restored to a kept offset holds no touch listener once mounted, though the scroll's event came first", () => {
-  scrollOffsetsOf(AppScope.current).saveOffset("kept", 480);
+  scrollOffsetsOf(testApp()).saveOffset("kept", 480);
   // A page mounted outside a tap: the scroll to the kept offset is heard at once, before any passive effect.
   const tops = new WeakMap<HTMLElement, number>();
   vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(function (this: HTMLElement) {

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, render, screen } from "../../test_support/render";
 import { RowFrame } from "./app_pull_refresh";
 
 // The virtualiser as the feed and the chat meet it: each row in its item box, the last one not measured yet, so hidden.

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { Profiler, type ReactNode, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
+import { act, cleanup, fireEvent, render } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
 import { MOST_MOUNTED_ROWS, NO_ROWS, RowSizes, RowWindow, rowWindow } from "./row_window";
 import { scrollOffsetsOf } from "./scroll_offset_store";
@@ -233,7 +233,7 @@ test.for([
 ])(
   "a list $list draws $inItsFrame of its first window in the frame that learns the scroller's height",
   async ({ kept }) => {
-    if (kept) scrollOffsetsOf(AppScope.current).saveRows("kept_rows", 40, [Array(40).fill(50), 50]);
+    if (kept) scrollOffsetsOf(testApp()).saveRows("kept_rows", 40, [Array(40).fill(50), 50]);
     const view = render(
       <AppPullRefresh onRefresh={async () => {}} pageStorageKey={kept ? "kept_rows" : undefined}>
         <VirtualListSliver

@@ -1,6 +1,6 @@
-import { cleanup, render } from "@testing-library/react";
 import { memo, type ReactElement, type ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, render } from "../../test_support/render";
 import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
 
 const boxes = vi.hoisted(() => ({ drawn: [] as string[] }));

@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { AgreementCheckboxHitTarget } from "../base/agreement_checkbox_hit_target";
 import { AuthInputField } from "./auth_input_field";
 

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { BankIconImage } from "./bank_icon_image";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { baseCheckboxWidget } from "./base_checkbox_widget";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
-import { render, screen, waitFor } from "@testing-library/react";
 import { useRef } from "react";
 import { expect, test } from "vitest";
 import { stubWidthReports } from "../../test_support/element_widths";
+import { render, screen, waitFor } from "../../test_support/render";
 import { useElementWidth } from "./use_element_width";
 
 const { report } = stubWidthReports();

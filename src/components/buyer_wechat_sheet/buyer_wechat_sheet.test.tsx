@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { uploadProgressIn } from "../../platform/media_picker/upload_progress_dialog";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import type { BuyerWechatInfo } from "./buyer_wechat_info";
 import { showBuyerWechatSheet } from "./buyer_wechat_sheet";
@@ -68,7 +66,7 @@ beforeEach(async () => {
   urls = [QR_URL_1, QR_URL_2];
   behaviour = {};
   stubAllNearViewport();
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>岛屿帖子</p> }) }],
     initialRoute: "/",
     history: null,
@@ -78,21 +76,21 @@ beforeEach(async () => {
       <NavigatorHost />
     </ImageSourceContext.Provider>,
   );
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
+  overlayOf(testApp()).reset();
   vi.unstubAllGlobals();
 });
 
 async function openSheet() {
   let result: Promise<BuyerWechatInfo | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = showBuyerWechatSheet(AppScope.current, buyer);
-    await Navigator.main.whenIdle();
+    result = showBuyerWechatSheet(testApp(), buyer);
+    await navigatorOf(testApp()).whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "填写微信" });
   return { result, sheet, idInput: within(sheet).getByLabelText("输入微信号") as HTMLInputElement };
@@ -105,7 +103,7 @@ async function tapQrBox(sheet: HTMLElement): Promise<void> {
   await act(async () => undefined);
 }
 
-const routeNames = () => Navigator.main.routes.map((r) => r.popup?.label ?? r.name);
+const routeNames = () => navigatorOf(testApp()).routes.map((r) => r.popup?.label ?? r.name);
 
 describe("the WeChat id", () => {
   test.for([
@@ -116,7 +114,7 @@ describe("the WeChat id", () => {
     const { result, sheet, idInput } = await openSheet();
     fireEvent.change(idInput, { target: { value: typed } });
     fireEvent.click(within(sheet).getByRole("button", { name: "确定" }));
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
     if (want === undefined) {
       expect([toasts, routeNames()]).toEqual([["请输入微信号"], ["/", "填写微信"]]);
       return;
@@ -137,7 +135,7 @@ describe("the WeChat id", () => {
     fireEvent.change(idInput, { target: { value: "wx_runner_2024" } });
     const barrier = screen.getByRole("dialog", { name: "填写微信" }).previousElementSibling;
     if (barrier) fireEvent.click(barrier);
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
     expect(await result).toBeUndefined();
   });
 });
@@ -199,8 +197,8 @@ describe("closes only what it opened", () => {
   /** Someone else's: a popup route under the sheet, an overlay dialog and the loading over it. */
   async function othersOnScreen(): Promise<void> {
     await act(async () => {
-      void Navigator.showDialog(() => <p>别人的弹窗</p>, { label: "别人的弹窗" });
-      await Navigator.main.whenIdle();
+      void navigatorOf(testApp()).showDialog(() => <p>别人的弹窗</p>, { label: "别人的弹窗" });
+      await navigatorOf(testApp()).whenIdle();
     });
   }
 
@@ -219,17 +217,17 @@ describe("closes only what it opened", () => {
       await othersOnScreen();
       behaviour = step;
       const { sheet } = await openSheet();
-      void overlayOf(AppScope.current).showDialog({
+      void overlayOf(testApp()).showDialog({
         tag: "other_dialog",
         label: "别人的对话框",
         render: () => <p>别人的对话框</p>,
       });
-      overlayOf(AppScope.current).showLoading("别人的加载");
+      overlayOf(testApp()).showLoading("别人的加载");
       await tapQrBox(sheet);
       expect({
         routes: routeNames(),
-        otherDialog: overlayOf(AppScope.current).isDialogShowing("other_dialog"),
-        loading: overlayOf(AppScope.current).isLoading,
+        otherDialog: overlayOf(testApp()).isDialogShowing("other_dialog"),
+        loading: overlayOf(testApp()).isLoading,
       }).toEqual({ routes: ["/", "别人的弹窗", "填写微信"], otherDialog: true, loading: true });
     },
   );
@@ -239,21 +237,21 @@ describe("closes only what it opened", () => {
       upload: {
         pickImage: async () => PICKED,
         uploadFile: async () => {
-          uploadProgressIn(ProcessContainer.current).show("图片上传中");
+          uploadProgressIn(testApp().container).show("图片上传中");
           return QR_URL_1;
         },
       },
     };
     const { sheet } = await openSheet();
-    void overlayOf(AppScope.current).showDialog({
+    void overlayOf(testApp()).showDialog({
       tag: "other_dialog",
       label: "别人的对话框",
       render: () => <p>别人的对话框</p>,
     });
     await tapQrBox(sheet);
     expect([
-      uploadProgressIn(ProcessContainer.current).isShowing,
-      overlayOf(AppScope.current).isDialogShowing("other_dialog"),
+      uploadProgressIn(testApp().container).isShowing,
+      overlayOf(testApp()).isDialogShowing("other_dialog"),
     ]).toEqual([false, true]);
   });
 
@@ -262,7 +260,7 @@ describe("closes only what it opened", () => {
     const { result, sheet, idInput } = await openSheet();
     fireEvent.change(idInput, { target: { value: "wx_runner_2024" } });
     fireEvent.click(within(sheet).getByRole("button", { name: "确定" }));
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
     expect([(await result)?.wechatId, routeNames()]).toEqual(["wx_runner_2024", ["/", "别人的弹窗"]]);
   });
 });

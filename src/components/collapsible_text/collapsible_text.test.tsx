@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { stubElementWidths } from "../../test_support/element_widths";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { CollapsibleText } from "./collapsible_text";
 import { openWebAddress } from "./open_web_address";
 

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { CommonImage, memoryCacheWidth, resizeRequestWidth } from "./common_image";
 import { ImageSourceContext } from "./image_source_context";
 import { SingleRequestImage } from "./single_request_image";

@@ -1,15 +1,15 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { AppConfirmDialog, resolveAppConfirmContentAlign } from "./app_confirm_dialog";
 import { showAppConfirmDialog, showConfirmDialog } from "./show_app_confirm_dialog";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 describe("resolveAppConfirmContentAlign", () => {
@@ -47,7 +47,7 @@ describe("showAppConfirmDialog through the overlay host", () => {
     const log: string[] = [];
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = showAppConfirmDialog(AppScope.current, "删除这条记录？", {
+      answer = showAppConfirmDialog(testApp(), "删除这条记录？", {
         onConfirm: () => log.push("confirm"),
         onCancel: () => log.push("cancel"),
       });
@@ -64,12 +64,12 @@ describe("defaults hold for options passed through as undefined", () => {
   test.for([
     {
       name: "showAppConfirmDialog",
-      open: () => void showAppConfirmDialog(AppScope.current, "确认删除", undefinedOptions),
+      open: () => void showAppConfirmDialog(testApp(), "确认删除", undefinedOptions),
       want: "确认",
     },
     {
       name: "showConfirmDialog",
-      open: () => showConfirmDialog(AppScope.current, () => undefined, "确认删除", undefinedOptions),
+      open: () => showConfirmDialog(testApp(), () => undefined, "确认删除", undefinedOptions),
       want: "确定",
     },
   ])("$name keeps both buttons and their labels", async ({ open, want }) => {

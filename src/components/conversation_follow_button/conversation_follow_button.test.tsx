@@ -1,13 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { chatFollowSyncOf } from "../../services/im_chat_follow_sync";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
+import { testApp, testKv } from "../../test_support/test_app";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import { ConversationFollowButton } from "./conversation_follow_button";
 
@@ -16,8 +16,8 @@ let toasts: string[];
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
+  await kvStoresOf(testApp().container).open();
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, ME);
   toasts = [];
   vi.spyOn(AppHints.prototype, "show").mockImplementation(async (t) => void toasts.push(t));
   vi.spyOn(YouthModeGuard, "guardFeatureAccess").mockReturnValue(true);
@@ -40,7 +40,7 @@ test("for the user's own id nothing is asked and a tap says 无法关注自己",
 test("a follow tells the other chat screens and says 关注成功", async () => {
   vi.spyOn(RelationRepository.prototype, "getRelationIsFollow").mockResolvedValue(false);
   vi.spyOn(RelationRepository.prototype, "postRelationFollow").mockResolvedValue(true);
-  const follows = chatFollowSyncOf(AppScope.current);
+  const follows = chatFollowSyncOf(testApp());
   const before = follows.revision;
   render(<ConversationFollowButton userId="7" />);
   fireEvent.click(screen.getByRole("button", { name: "关注" }));

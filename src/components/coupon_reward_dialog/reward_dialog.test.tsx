@@ -1,9 +1,8 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { RewardDialog, type RewardDialogContent } from "./reward_dialog";
 
 const CONTENT: RewardDialogContent = {
@@ -17,26 +16,26 @@ const CONTENT: RewardDialogContent = {
 const dialog = () => screen.getByRole("dialog", { name: "领取成功" });
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/post", transition: "none", load: () => Promise.resolve({ page: () => <p>帖子</p> }) }],
     initialRoute: "/post",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 /** Shows the card and waits until it is on screen; `closed` ends when it has closed. */
 async function shown(content: RewardDialogContent, onUseNow: () => void): Promise<{ closed: Promise<void> }> {
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = RewardDialog.show(AppScope.current, content, onUseNow);
+    closed = RewardDialog.show(testApp(), content, onUseNow);
   });
   await screen.findByRole("dialog", { name: "领取成功" });
   return { closed };
@@ -59,7 +58,7 @@ describe("RewardDialog.show", () => {
 
   test("use-now closes the card first and then runs its action", async () => {
     const seen: boolean[] = [];
-    const { closed } = await shown(CONTENT, () => seen.push(Navigator.findPopup() === null));
+    const { closed } = await shown(CONTENT, () => seen.push(navigatorOf(testApp()).findPopup() === null));
     await act(async () => {
       within(dialog()).getByRole("button", { name: "立即使用" }).click();
       await closed;
@@ -76,7 +75,7 @@ describe("RewardDialog.show", () => {
       dialog().click();
       await closed;
     });
-    expect(Navigator.findPopup()).toBeNull();
+    expect(navigatorOf(testApp()).findPopup()).toBeNull();
     expect(used).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { act, cleanup, render } from "../../test_support/render";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import { MountedNearViewport } from "../common_image/use_near_viewport";
 import { CustomAvatar, DEFAULT_AVATAR_ASSET, FeedPublisherAvatar, V_BADGE_ASSET } from "./custom_avatar";

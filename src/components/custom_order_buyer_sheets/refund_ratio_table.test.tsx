@@ -1,5 +1,5 @@
-import { cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, render } from "../../test_support/render";
 import { RefundRatioTable } from "./refund_ratio_table";
 
 afterEach(cleanup);

@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
@@ -22,37 +21,37 @@ import { showOrderReasonKnowDialog } from "./show_order_reason_know_dialog";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  overlayOf(testApp()).reset();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
+  resetTestApp();
 });
 
-const toastText = () => overlayOf(AppScope.current).toast?.text;
+const toastText = () => overlayOf(testApp()).toast?.text;
 
 describe("reason sheet", () => {
   test.for([
     {
       name: "refuse an order",
-      open: (done: (reason: string) => void) => showCustomOrderRejectReasonDialog(AppScope.current, done),
+      open: (done: (reason: string) => void) => showCustomOrderRejectReasonDialog(testApp(), done),
       label: "拒单原因",
       button: "确认拒单",
     },
     {
       name: "refuse a revision",
-      open: (done: (reason: string) => void) => showCustomOrderRejectModificationSheet(AppScope.current, done),
+      open: (done: (reason: string) => void) => showCustomOrderRejectModificationSheet(testApp(), done),
       label: "拒绝修改原因",
       button: "确认拒绝修改",
     },
     {
       name: "refund",
-      open: (done: (reason: string) => void) => showCustomOrderRefundReasonDialog(AppScope.current, done),
+      open: (done: (reason: string) => void) => showCustomOrderRefundReasonDialog(testApp(), done),
       label: "退款原因",
       button: "确认退款",
     },
   ])("$name: the trimmed reason arrives once the sheet has closed", async ({ open, label, button }) => {
     render(<OverlayHost />);
     const got: { reason: string; sheetOpen: boolean }[] = [];
-    act(() => open((reason) => got.push({ reason, sheetOpen: overlayOf(AppScope.current).layers.length > 0 })));
+    act(() => open((reason) => got.push({ reason, sheetOpen: overlayOf(testApp()).layers.length > 0 })));
     const sheet = screen.getByRole("dialog", { name: label });
     expect(within(sheet).getByText(`${label} (必填)`)).toBeTruthy();
     await userEvent.type(within(sheet).getByRole("textbox", { name: label }), "  档期已满  ");
@@ -64,7 +63,7 @@ describe("reason sheet", () => {
   test("blanks keep the button grey, and a tap on it says why", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(testApp(), (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox", { name: "拒单原因" }), "   ");
     const confirm = screen.getByRole("button", { name: "确认拒单" });
     expect(confirm.getAttribute("aria-disabled")).toBe("true");
@@ -75,7 +74,7 @@ describe("reason sheet", () => {
   test("a paste beyond 50 characters keeps 50 and says the limit is reached", async () => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRefundReasonDialog(AppScope.current, (r) => got.push(r)));
+    act(() => showCustomOrderRefundReasonDialog(testApp(), (r) => got.push(r)));
     fireEvent.change(screen.getByRole("textbox", { name: "退款原因" }), { target: { value: "退".repeat(60) } });
     expect(screen.getByText("50/50")).toBeTruthy();
     expect(screen.getByText("已达字数上限")).toBeTruthy();
@@ -86,7 +85,7 @@ describe("reason sheet", () => {
 
   test.for([
     { name: "the cross", close: () => fireEvent.click(screen.getByRole("button", { name: "关闭" })) },
-    { name: "back", close: () => overlayOf(AppScope.current).handleBack() },
+    { name: "back", close: () => overlayOf(testApp()).handleBack() },
     {
       name: "the mask",
       close: () => fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement),
@@ -94,7 +93,7 @@ describe("reason sheet", () => {
   ])("$name closes it without an answer", async ({ close }) => {
     render(<OverlayHost />);
     const got: string[] = [];
-    act(() => showCustomOrderRejectReasonDialog(AppScope.current, (r) => got.push(r)));
+    act(() => showCustomOrderRejectReasonDialog(testApp(), (r) => got.push(r)));
     await userEvent.type(screen.getByRole("textbox"), "档期已满");
     act(() => void close());
     await act(() => Promise.resolve());
@@ -108,7 +107,7 @@ describe("accept confirmation", () => {
     { requirement: " 日系头像一张 ", shown: "日系头像一张" },
   ])("the requirement $requirement reads $shown", ({ requirement, shown }) => {
     render(<OverlayHost />);
-    act(() => showCustomOrderAcceptConfirmDialog(AppScope.current, () => undefined, requirement));
+    act(() => showCustomOrderAcceptConfirmDialog(testApp(), () => undefined, requirement));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -120,10 +119,10 @@ describe("accept confirmation", () => {
     const log: string[] = [];
     act(() =>
       showCustomOrderAcceptConfirmDialog(
-        AppScope.current,
+        testApp(),
         () =>
           log.push(
-            overlayOf(AppScope.current).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG)
+            overlayOf(testApp()).isDialogShowing(CUSTOM_ORDER_ACCEPT_CONFIRM_TAG)
               ? "accepted while open"
               : "accepted after close",
           ),
@@ -145,7 +144,7 @@ test.for([
   const log: string[] = [];
   act(() =>
     showCustomOrderRefundApplyConfirmDialog(
-      AppScope.current,
+      testApp(),
       "内容",
       "确认申请退款",
       () => log.push("refund"),
@@ -168,7 +167,7 @@ describe("failed-audit notice", () => {
     { name: "both", reason: "含联系方式", remark: "请修改", want: ["原因：含联系方式", "备注：请修改"] },
   ])("$name", ({ reason, remark, want }) => {
     render(<OverlayHost />);
-    act(() => showCustomServiceAuditRejectDialog(AppScope.current, { rejectReason: reason, remark }));
+    act(() => showCustomServiceAuditRejectDialog(testApp(), { rejectReason: reason, remark }));
     const lines = within(screen.getByRole("dialog", { name: "审核未通过" })).getAllByText(/./, { selector: "p" });
     expect(lines.slice(1).map((p) => p.textContent)).toEqual(want);
   });
@@ -177,12 +176,12 @@ describe("failed-audit notice", () => {
     render(<OverlayHost />);
     const log: string[] = [];
     act(() =>
-      showCustomServiceAuditRejectDialog(AppScope.current, {
-        onConfirm: () => log.push(`open: ${overlayOf(AppScope.current).layers.length}`),
+      showCustomServiceAuditRejectDialog(testApp(), {
+        onConfirm: () => log.push(`open: ${overlayOf(testApp()).layers.length}`),
       }),
     );
     act(() => {
-      overlayOf(AppScope.current).handleBack();
+      overlayOf(testApp()).handleBack();
       fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
     });
     expect(screen.getByRole("dialog")).toBeTruthy();
@@ -195,22 +194,22 @@ describe("failed-audit notice", () => {
 describe("read-only reason", () => {
   test("without a page nothing shows", () => {
     render(<OverlayHost />);
-    act(() => showOrderReasonKnowDialog(AppScope.current, "原因", "审核未通过"));
+    act(() => showOrderReasonKnowDialog(testApp(), "原因", "审核未通过"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   test("over a page: a tap beside the card closes it, as 我知道了 does", async () => {
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>订单详情</p> }) }],
       initialRoute: "/",
       history: null,
     });
     render(<NavigatorHost />);
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
     for (const close of ["beside", "button"]) {
       await act(async () => {
-        showOrderReasonKnowDialog(AppScope.current, "画风与需求不符", "拒绝修改原因");
-        await Navigator.main.whenIdle();
+        showOrderReasonKnowDialog(testApp(), "画风与需求不符", "拒绝修改原因");
+        await navigatorOf(testApp()).whenIdle();
       });
       const dialog = screen.getByRole("dialog", { name: "拒绝修改原因" });
       expect(within(dialog).getByText("画风与需求不符")).toBeTruthy();

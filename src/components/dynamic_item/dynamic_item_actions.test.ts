@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { SignalBook } from "../../core/di/change_signal";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStores, kvStoresOf } from "../../platform/kv/kv_store";
@@ -11,6 +10,7 @@ import { dynamicListsOf } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { pointAppAt, withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import type {
   DynamicFeedListMoreAction,
   DynamicFeedMoreAction,
@@ -88,7 +88,7 @@ async function signIn(identityId: string | null): Promise<void> {
 let app: AppScope;
 
 beforeEach(async () => {
-  SignalBook.current.clear();
+  testApp().signals.clear();
   app = new AppScope();
   app.container.install(KvStores, new KvStores({}));
   // The card's calls go through its own app.

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { stubElementWidths } from "../../test_support/element_widths";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { ExpandableRichText } from "./expandable_rich_text";
 
 // happy-dom lays nothing out: a text "fits" in up to 20 characters, or 14 with the labels after it.

@@ -1,6 +1,6 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { stubWidthReports } from "../../test_support/element_widths";
+import { cleanup, render, screen, waitFor } from "../../test_support/render";
 import { ExpandableRichText } from "./expandable_rich_text";
 
 // happy-dom lays nothing out: a text "fits" in up to 20 characters, or 14 with the labels after it.

@@ -1,35 +1,34 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showDatePickerDialog } from "./show_date_picker_dialog";
 
 const NOW = new Date(2026, 2, 15, 18, 40);
 const ENTRY_HEIGHT = 34;
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>coupon form</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function open(initial: Date | null) {
   const onConfirm = vi.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showDatePickerDialog(AppScope.current, initial, onConfirm, { now: () => NOW });
-    await Navigator.main.whenIdle();
+    closed = showDatePickerDialog(testApp(), initial, onConfirm, { now: () => NOW });
+    await navigatorOf(testApp()).whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "过期时间" });
   const wheel = (name: string) => within(sheet).getByRole("listbox", { name });

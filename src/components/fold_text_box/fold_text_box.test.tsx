@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { FoldTextBox, textNeedsFold } from "./fold_text_box";
 
 afterEach(cleanup);

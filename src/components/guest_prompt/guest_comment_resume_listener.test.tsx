@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, describe, expect, test } from "vitest";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { GuestCommentResumeListener } from "./guest_comment_resume_listener";
 import { GuestCommentResumeRequest } from "./guest_comment_resume_request";
 

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { cleanup, render, screen } from "../../test_support/render";
 import { GuestLoginPromptBar } from "./guest_login_prompt_bar";
 
 afterEach(() => {

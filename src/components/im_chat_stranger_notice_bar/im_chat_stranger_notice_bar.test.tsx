@@ -1,13 +1,12 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { SessionScope } from "../../core/di/session_scope";
 import { IsMutualFollowData } from "../../models/user/is_mutual_follow_data";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { chatFollowSyncOf } from "../../services/im_chat_follow_sync";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { cleanup, render, screen, waitFor } from "../../test_support/render";
+import { testApp, testKv } from "../../test_support/test_app";
 import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
 import { StrangerNoticeAnswers, strangerNoticeAnswersOf } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
@@ -16,14 +15,16 @@ const ME = "88000001";
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
-  AppScope.current.session.member(StrangerNoticeAnswers, (s) => new StrangerNoticeAnswers(s)).shownByPair.clear();
+  await kvStoresOf(testApp().container).open();
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, ME);
+  testApp()
+    .session.member(StrangerNoticeAnswers, (s) => new StrangerNoticeAnswers(s))
+    .shownByPair.clear();
 });
 
 afterEach(() => {
   cleanup();
-  SessionScope.current.reset();
+  testApp().session.reset();
   vi.restoreAllMocks();
 });
 
@@ -67,12 +68,12 @@ describe("the bar", () => {
     render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
     await screen.findByRole("note");
     cleanup();
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000009");
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000009");
     render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole("note")).toBeNull();
-    SessionScope.change("signedOut");
-    expect(strangerNoticeAnswersOf(AppScope.current).get("88000009", "7")).toBeUndefined();
+    testApp().session.change("signedOut");
+    expect(strangerNoticeAnswersOf(testApp()).get("88000009", "7")).toBeUndefined();
   });
 
   test("a failed query shows the notice but is not kept", async () => {
@@ -89,9 +90,9 @@ describe("the bar", () => {
     const spy = ask(false, true);
     render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
     await screen.findByRole("note");
-    chatFollowSyncOf(AppScope.current).notifyFollowChanged("8", true);
+    chatFollowSyncOf(testApp()).notifyFollowChanged("8", true);
     expect(spy).toHaveBeenCalledTimes(1);
-    chatFollowSyncOf(AppScope.current).notifyFollowChanged("7", true);
+    chatFollowSyncOf(testApp()).notifyFollowChanged("7", true);
     await waitFor(() => expect(screen.queryByRole("note")).toBeNull());
     expect(spy).toHaveBeenCalledTimes(2);
   });

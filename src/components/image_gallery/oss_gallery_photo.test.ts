@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from "vitest";
-import { Registry } from "../../core/di/registry";
+import { resetTestApp } from "../../test_support/test_app";
 import { evictOssPhotoCaches, previewPixelWidthOf } from "./oss_photo_urls";
 
-afterEach(() => Registry.reset());
+afterEach(() => resetTestApp());
 
 test.for([
   { width: 393, pixelRatio: 2.75, want: 1081 },

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { trackerOf } from "../../services/tracker_service";
 import { deferred } from "../../test_support/deferred";
+import { testApp } from "../../test_support/test_app";
 import {
   type IslandPostActionsRepository,
   type IslandPostActionsUi,
@@ -59,7 +59,7 @@ function setUp(posts: PostModel[], repo: Partial<IslandPostActionsRepository> = 
     buy: async () => true,
     mayEditIn: async () => true,
     open: async () => undefined,
-    track: trackerOf(AppScope.current),
+    track: trackerOf(testApp()),
   };
   return { actions: new IslandPostCardActions(list, "island_list", ui, counted), list, calls, shown };
 }

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
 import { stubElementWidths } from "../../test_support/element_widths";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { ImageSourceContext } from "../common_image/image_source_context";
 import { IslandPostMediaGrid, type IslandPostMediaGridProps } from "./island_post_media_grid";
 import { mediaGridLayout, playMarkSizeOf } from "./media_grid_layout";

@@ -3,9 +3,10 @@ import { AppScope } from "../../core/di/app_scope";
 import { navigatorOf } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { islandPageOpenerIn } from "./island_post_navigation";
 
-const outer = AppScope.current;
+const outer = testApp();
 let apps: { a: AppScope; b: AppScope };
 
 // A is the current app; the opener is built for B, so B's stack moves and A's never does.
@@ -13,12 +14,12 @@ beforeEach(() => {
   apps = { a: new AppScope(), b: new AppScope() };
   installBlankNavigator(apps.a);
   installBlankNavigator(apps.b);
-  AppScope.enter(apps.a);
+  enterTestApp(apps.a);
 });
 
 afterEach(() => {
   for (const app of [apps.a, apps.b]) navigatorOf(app).dispose();
-  AppScope.enter(outer);
+  enterTestApp(outer);
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { isValidPostDiscountType, PostModel } from "../../models/post/post";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { beijingText } from "../../test_support/time_zone";
 import { IslandPostPaidPriceBanner, IslandPostVipDiscountBanner } from "./island_post_price_banners";
 import { formatPostListCountdown } from "./post_price_texts";

@@ -1,11 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import {
   isLimitPostUpgradeDialogShowing,
   LIMIT_POST_UPGRADE_DIALOG_TAG,
@@ -28,7 +25,7 @@ function detailOf(islandId: string, closed = false): UpgradeIslandDetail {
 
 /** The wallet and island pages as their owners would implement the port. */
 function implementPort(bought: boolean, options: { detailClosed?: boolean } = {}) {
-  Ports.implement(LimitPostUpgradePort, {
+  testApp().ports.implement(LimitPostUpgradePort, {
     startIslandGuestPurchase: async (id, nickname) => {
       calls.push(`guest(${id},${nickname})`);
       return bought;
@@ -47,15 +44,15 @@ const dialogs = () => screen.queryAllByRole("dialog", { name: "升级查看限�
 beforeEach(() => {
   toasts = [];
   calls = [];
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text: string) => void toasts.push(text));
-  render(<OverlayHost store={overlayOf(AppScope.current)} />);
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text: string) => void toasts.push(text));
+  render(<OverlayHost store={overlayOf(testApp())} />);
 });
 
 afterEach(() => {
   cleanup();
-  act(() => overlayOf(AppScope.current).reset());
-  ProcessContainer.install(LimitPostUpgradeDialogState, new LimitPostUpgradeDialogState());
-  Registry.reset();
+  act(() => overlayOf(testApp()).reset());
+  testApp().container.install(LimitPostUpgradeDialogState, new LimitPostUpgradeDialogState());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
@@ -64,20 +61,20 @@ describe("showLimitPostUpgradeDialog", () => {
     let first = false;
     let second = false;
     act(() => {
-      void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "guest").then(() => (first = true));
-      void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "vip").then(() => (second = true));
+      void showLimitPostUpgradeDialog(testApp(), "30001", "阿青", "guest").then(() => (first = true));
+      void showLimitPostUpgradeDialog(testApp(), "30001", "阿青", "vip").then(() => (second = true));
     });
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByRole("button", { name: "立即升级嘉宾" })).toBeTruthy();
-    expect(isLimitPostUpgradeDialogShowing(AppScope.current)).toBe(true);
+    expect(isLimitPostUpgradeDialogShowing(testApp())).toBe(true);
     await act(async () => screen.getByRole("button", { name: "关闭" }).click());
     await vi.waitFor(() => expect(first && second).toBe(true));
-    expect(isLimitPostUpgradeDialogShowing(AppScope.current)).toBe(false);
-    expect(overlayOf(AppScope.current).isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)).toBe(false);
+    expect(isLimitPostUpgradeDialogShowing(testApp())).toBe(false);
+    expect(overlayOf(testApp()).isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)).toBe(false);
   });
 
   test("an empty island id only says so", async () => {
-    await act(() => showLimitPostUpgradeDialog(AppScope.current, " ", "阿青", "vip"));
+    await act(() => showLimitPostUpgradeDialog(testApp(), " ", "阿青", "vip"));
     expect(toasts).toEqual(["岛屿信息异常"]);
     expect(dialogs()).toHaveLength(0);
   });
@@ -106,7 +103,7 @@ describe("showLimitPostUpgradeDialog", () => {
     },
   ])("$name", async ({ type, bought, nickname, want }) => {
     implementPort(bought);
-    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", nickname, type));
+    act(() => void showLimitPostUpgradeDialog(testApp(), "30001", nickname, type));
     const button = screen.getByRole("button", { name: type === "vip" ? "立即升级VIP" : "立即升级嘉宾" });
     // A double tap on the button starts one purchase.
     await act(async () => {
@@ -119,13 +116,13 @@ describe("showLimitPostUpgradeDialog", () => {
 
   test("a closed island page is not reloaded", async () => {
     implementPort(true, { detailClosed: true });
-    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "vip"));
+    act(() => void showLimitPostUpgradeDialog(testApp(), "30001", "阿青", "vip"));
     await act(async () => screen.getByRole("button", { name: "立即升级VIP" }).click());
     await vi.waitFor(() => expect(calls).toEqual(["vip(30001,阿青)", "list.fetchUserRoles"]));
   });
 
   test("until the wallet implements the purchase, the user is told it is not open yet", async () => {
-    act(() => void showLimitPostUpgradeDialog(AppScope.current, "30001", "阿青", "guest"));
+    act(() => void showLimitPostUpgradeDialog(testApp(), "30001", "阿青", "guest"));
     await act(async () => screen.getByRole("button", { name: "立即升级嘉宾" }).click());
     await vi.waitFor(() => expect(toasts).toEqual(["暂未开放"]));
     expect(dialogs()).toHaveLength(0);

@@ -1,6 +1,6 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
+import { cleanup, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { scrollOffsetsOf } from "../app_pull_refresh/scroll_offset_store";
 import { NestedFeedKey, NestedScrollController } from "./nested_scroll_controller";
 import { NestedFeedList, NestedTabFeed, type NestedTabFeedProps } from "./nested_tab_feed";
@@ -8,7 +8,7 @@ import { TabPager } from "./tab_pager";
 
 afterEach(() => {
   cleanup();
-  scrollOffsetsOf(AppScope.current).clear();
+  scrollOffsetsOf(testApp()).clear();
 });
 
 function feedProps(overrides: Partial<NestedTabFeedProps> = {}): NestedTabFeedProps {
@@ -48,15 +48,15 @@ test.for([
 
 test("its handle is on the key while it is built; to the top forgets every page's own offset", () => {
   const props = feedProps();
-  scrollOffsetsOf(AppScope.current).saveOffset("feed_推荐", 640);
-  scrollOffsetsOf(AppScope.current).saveOffset("feed_才艺", 80);
+  scrollOffsetsOf(testApp()).saveOffset("feed_推荐", 640);
+  scrollOffsetsOf(testApp()).saveOffset("feed_才艺", 80);
   const { unmount } = render(<NestedTabFeed {...props} />);
   const handle = props.nestedKey.current;
   expect(handle).not.toBeNull();
   handle?.scrollAllToTop(0);
-  expect(["推荐", "颜值", "才艺"].map((tag) => scrollOffsetsOf(AppScope.current).offsetOf(`feed_${tag}`) ?? 0)).toEqual(
-    [0, 0, 0],
-  );
+  expect(["推荐", "颜值", "才艺"].map((tag) => scrollOffsetsOf(testApp()).offsetOf(`feed_${tag}`) ?? 0)).toEqual([
+    0, 0, 0,
+  ]);
   unmount();
   expect(props.nestedKey.current).toBeNull();
 });

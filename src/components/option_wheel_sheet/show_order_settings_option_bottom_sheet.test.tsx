@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { HINT_TOOLTIP_MS } from "./order_settings_option_bottom_sheet";
 import { showOrderSettingsOptionBottomSheet } from "./show_order_settings_option_bottom_sheet";
 
@@ -11,7 +11,7 @@ const HINT = "单位：小时。\n超时未接单订单将自动取消";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   vi.useRealTimers();
 });
 
@@ -19,7 +19,7 @@ function open(options: { hintMessage?: string } = {}) {
   render(<OverlayHost />);
   const onSelected = vi.fn();
   act(() =>
-    showOrderSettingsOptionBottomSheet(AppScope.current, onSelected, DAYS, "3天", "折扣时间", {
+    showOrderSettingsOptionBottomSheet(testApp(), onSelected, DAYS, "3天", "折扣时间", {
       confirmText: "确认",
       ...options,
     }),
@@ -61,6 +61,6 @@ test("the hint icon shows its message for four seconds; without a hint there is 
   act(() => vi.advanceTimersByTime(200));
   expect(screen.queryByRole("tooltip")).toBeNull();
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   expect(within(open().sheet).queryByRole("button", { name: "说明" })).toBeNull();
 });

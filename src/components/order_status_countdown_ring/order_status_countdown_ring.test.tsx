@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { cleanup, render, screen } from "../../test_support/render";
 import { OrderStatusCountdownRing } from "./order_status_countdown_ring";
 
 // happy-dom lays nothing out: a line is 6 px per character wide and the label's box is the ring less its margins.

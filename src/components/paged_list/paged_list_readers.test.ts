@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { FormatError } from "../../core/json/format_error";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../core/network/base_response";
 import { WHOLE } from "../../core/tasks/work_slices";
@@ -17,27 +16,28 @@ import { postRepositoryOf } from "../../repositories/post_repository";
 import { relationRepositoryOf } from "../../repositories/relation_repository";
 import { walletRepositoryOf } from "../../repositories/wallet_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import { PagedList } from "./paged_list";
 
-const islandsApi = () => islandRepositoryOf(AppScope.current);
-const postsApi = () => postRepositoryOf(AppScope.current);
+const islandsApi = () => islandRepositoryOf(testApp());
+const postsApi = () => postRepositoryOf(testApp());
 
-const dynamics = () => dynamicRepositoryOf(AppScope.current);
-const relations = () => relationRepositoryOf(AppScope.current);
+const dynamics = () => dynamicRepositoryOf(testApp());
+const relations = () => relationRepositoryOf(testApp());
 
-const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
+const agentIslands = () => agentIslandRepositoryOf(testApp());
 
-const discovery = () => discoveryRepositoryOf(AppScope.current);
+const discovery = () => discoveryRepositoryOf(testApp());
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
-const coupons = () => couponRepositoryOf(AppScope.current);
+const coupons = () => couponRepositoryOf(testApp());
 
-const wallet = () => walletRepositoryOf(AppScope.current);
+const wallet = () => walletRepositoryOf(testApp());
 
-const comments = () => commentRepositoryOf(AppScope.current);
+const comments = () => commentRepositoryOf(testApp());
 
 // The list readers that feed a list drawn a window at a time: each reply's rows become models only near what is
 // drawn, a refused row fails where it is read (the reply, when among the first rows), and the page's changes hold
@@ -209,7 +209,7 @@ const READERS: Reader[] = [
     name: `the island page's ${name}`,
     path: `/api/island/${name}`,
     call: () =>
-      name === "pageUserJoin" ? islandsApi().pageUserJoin(1, false) : islandRepositoryOf(AppScope.current)[name](1),
+      name === "pageUserJoin" ? islandsApi().pageUserJoin(1, false) : islandRepositoryOf(testApp())[name](1),
     key: field("islandId"),
     row: (i: number) => ({ islandId: `${i}`, islandName: `岛${i}`, createTime: TIME }),
   })),

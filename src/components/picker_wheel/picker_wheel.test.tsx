@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { PickerWheel } from "./picker_wheel";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
 import { PinCodeInput } from "./pin_code_input";
 
 afterEach(cleanup);

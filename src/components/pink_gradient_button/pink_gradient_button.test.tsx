@@ -1,6 +1,6 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, render, screen } from "../../test_support/render";
 import { PinkGradientButton } from "./pink_gradient_button";
 
 afterEach(() => cleanup());

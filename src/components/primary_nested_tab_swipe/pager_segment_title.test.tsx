@@ -1,6 +1,6 @@
-import { act, cleanup, render, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { stubWidthReports } from "../../test_support/element_widths";
+import { act, cleanup, render, within } from "../../test_support/render";
 import { FixedTopFeedTabController } from "../app_top_feed_tabs/top_feed_tab_controller";
 import { PagerSegmentTitle } from "./pager_segment_title";
 

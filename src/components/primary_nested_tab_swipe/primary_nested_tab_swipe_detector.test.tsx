@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { FakePageView } from "../../test_support/fake_page_view";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { PrimaryNestedTabSwipeDetector } from "./primary_nested_tab_swipe_detector";
 
 afterEach(cleanup);

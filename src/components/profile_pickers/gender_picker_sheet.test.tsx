@@ -1,32 +1,31 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { overlayOf } from "../../platform/overlay/overlay";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showGenderPickerSheet } from "./show_gender_picker_sheet";
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>profile</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
+  overlayOf(testApp()).reset();
 });
 
 async function open(current: string, picked: string[]) {
   await act(async () => {
-    showGenderPickerSheet(AppScope.current, current, (gender) => picked.push(gender));
-    await Navigator.main.whenIdle();
+    showGenderPickerSheet(testApp(), current, (gender) => picked.push(gender));
+    await navigatorOf(testApp()).whenIdle();
   });
   return screen.getByRole("dialog", { name: "选择性别" });
 }
@@ -34,7 +33,7 @@ async function open(current: string, picked: string[]) {
 const tap = async (sheet: HTMLElement, name: string) => {
   await act(async () => {
     fireEvent.click(within(sheet).getByRole("button", { name }));
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
   });
 };
 
@@ -42,7 +41,7 @@ test("nothing chosen asks for a choice and stays; a double tap on 保存 hands t
   const picked: string[] = [];
   const sheet = await open("UNKNOWN", picked);
   await tap(sheet, "保存");
-  expect({ picked, notices: overlayOf(AppScope.current).notices.map((n) => n.text), open: sheet.isConnected }).toEqual({
+  expect({ picked, notices: overlayOf(testApp()).notices.map((n) => n.text), open: sheet.isConnected }).toEqual({
     picked: [],
     notices: ["请选择性别"],
     open: true,
@@ -52,7 +51,7 @@ test("nothing chosen asks for a choice and stays; a double tap on 保存 hands t
   const save = within(sheet).getByRole("button", { name: "保存" });
   fireEvent.click(save);
   fireEvent.click(save);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
   expect(picked).toEqual(["FEMALE"]);
   await closed();
 });

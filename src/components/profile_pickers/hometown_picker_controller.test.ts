@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { AreaTreeModel } from "../../models/config/area_tree";
 import { overlayOf } from "../../platform/overlay/overlay";
+import { testApp } from "../../test_support/test_app";
 import { HometownPickerController, restoreHometownSelection } from "./hometown_picker_controller";
 import { buildHometownPickerDeps } from "./hometown_picker_deps";
 
@@ -14,8 +14,8 @@ const TREE = [
   node("650000", "新疆", [node("650100", "乌鲁木齐市"), node(undefined, "  ")]),
 ];
 
-afterEach(() => overlayOf(AppScope.current).reset());
-const notices = () => overlayOf(AppScope.current).notices.map((n) => n.text);
+afterEach(() => overlayOf(testApp()).reset());
+const notices = () => overlayOf(testApp()).notices.map((n) => n.text);
 
 describe("restoreHometownSelection", () => {
   test.for([
@@ -42,7 +42,7 @@ function controllerOver(answers: Array<readonly AreaTreeModel[] | Error>, option
     requireCity: options.requireCity ?? false,
   };
   const c = new HometownPickerController(
-    buildHometownPickerDeps(AppScope.current, inputs, {
+    buildHometownPickerDeps(testApp(), inputs, {
       loadTree: async () => {
         const answer = answers[Math.min(calls.count++, answers.length - 1)];
         if (answer instanceof Error) throw answer;

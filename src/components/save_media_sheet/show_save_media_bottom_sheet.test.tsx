@@ -1,41 +1,40 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "./show_save_media_bottom_sheet";
 
 const URL = "https://media.example.com/v/clip.mp4";
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>feed</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function openSheet(type: MediaType, options: Parameters<typeof showSaveMediaBottomSheet>[3]) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showSaveMediaBottomSheet(AppScope.current, URL, type, options);
-    await Navigator.main.whenIdle();
+    closed = showSaveMediaBottomSheet(testApp(), URL, type, options);
+    await navigatorOf(testApp()).whenIdle();
   });
   // Wrapped: an async function returning the promise would wait for the sheet to close.
   return { closed };
 }
 
 test("an empty URL opens nothing", async () => {
-  await act(() => showSaveMediaBottomSheet(AppScope.current, "", MediaType.image));
+  await act(() => showSaveMediaBottomSheet(testApp(), "", MediaType.image));
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 

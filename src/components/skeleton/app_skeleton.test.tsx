@@ -1,6 +1,6 @@
-import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, render } from "../../test_support/render";
 import { AppSkeleton, AppSkeletonBone, AppSkeletonScope } from "./app_skeleton";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
+import { testApp } from "../../test_support/test_app";
 import { maskedPhoneDisplay, SmsCodeEntryState } from "./sms_code_entry_state";
 
 describe("maskedPhoneDisplay", () => {
@@ -26,17 +26,17 @@ describe("countdown and resend", () => {
   let stop: () => void;
   beforeEach(() => {
     vi.useFakeTimers();
-    state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(AppScope.current) });
+    state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(testApp()) });
     stop = state.start();
   });
   afterEach(() => {
     stop();
-    overlayOf(AppScope.current).reset();
+    overlayOf(testApp()).reset();
     vi.useRealTimers();
   });
 
   const view = () => ({ seconds: state.secondsLeft, label: state.resendLabel, canResend: state.canResend });
-  const toast = () => overlayOf(AppScope.current).toast?.text;
+  const toast = () => overlayOf(testApp()).toast?.text;
 
   test.for([
     { afterMs: 0, want: { seconds: 60, label: "重新获取 60s", canResend: false } },

@@ -1,21 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { appHintsOf } from "../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { showSmsCodeEntryDialog } from "./show_sms_code_entry_dialog";
 import { SmsCodeEntryState } from "./sms_code_entry_state";
 import { VerificationCodeCard } from "./verification_code_widget";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 function renderCard() {
-  const state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(AppScope.current) });
+  const state = new SmsCodeEntryState({ haptic: () => undefined, hints: appHintsOf(testApp()) });
   const stop = state.start();
   const confirmed: string[] = [];
   const cancelled = vi.fn();
@@ -52,7 +52,7 @@ test("five digits and 确定 give the toast; the sixth lets 确定 hand the code
   const { field, confirmed, stop } = renderCard();
   await userEvent.type(field, "12a345");
   await userEvent.click(screen.getByRole("button", { name: "确定" }));
-  expect([confirmed, overlayOf(AppScope.current).toast?.text]).toEqual([[], "请输入完整的验证码"]);
+  expect([confirmed, overlayOf(testApp()).toast?.text]).toEqual([[], "请输入完整的验证码"]);
   await userEvent.type(field, "6");
   await userEvent.click(screen.getByRole("button", { name: "确定" }));
   expect(confirmed).toEqual(["123456"]);
@@ -75,7 +75,7 @@ test("the dialog's mask does not close it; the caller's handle does, and the cou
     render(<OverlayHost />);
     let handle = { close: () => undefined, closed: Promise.resolve() } as ReturnType<typeof showSmsCodeEntryDialog>;
     act(() => {
-      handle = showSmsCodeEntryDialog(AppScope.current, {
+      handle = showSmsCodeEntryDialog(testApp(), {
         phone: "13812345678",
         onConfirm: () => undefined,
         onResend: async () => undefined,

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { showUnfollowConfirmDialog } from "./show_unfollow_confirm_dialog";
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ test.for([
   const log: string[] = [];
   let answer: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    answer = showUnfollowConfirmDialog(AppScope.current, () => {
+    answer = showUnfollowConfirmDialog(testApp(), () => {
       if (screen.queryByText("确定不再关注Ta了？") === null) log.push("closed");
       log.push("unfollow");
     });

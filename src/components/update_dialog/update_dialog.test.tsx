@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { showUpdateDialog, UPDATE_URL_REFUSED_TEXT } from "./update_dialog";
 import { installUpdateDialog } from "./update_dialog_install";
 
@@ -27,7 +27,7 @@ const launcher: UrlLauncherChannel = {
 function show(i: UpdateInfo, calls: string[] = []): string[] {
   act(() =>
     showUpdateDialog(
-      AppScope.current,
+      testApp(),
       true,
       () => calls.push("refuse"),
       i.forceFlag ? () => calls.push("update") : undefined,
@@ -44,23 +44,25 @@ const card = () => screen.queryByRole("dialog", { name: "发现新版本" });
 const mask = () => card()?.parentElement as HTMLElement;
 
 beforeEach(() => {
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   opened = [];
   render(<OverlayHost />);
 });
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 describe("showUpdateDialog", () => {
   test("installed, the update check's port shows the card once its code has come", async () => {
-    const uninstall = installUpdateDialog(AppScope.current);
+    const uninstall = installUpdateDialog(testApp());
     try {
-      Ports.of(UpdateDialogPort).showUpdateDialog(true, () => undefined, undefined, info());
+      testApp()
+        .ports.of(UpdateDialogPort)
+        .showUpdateDialog(true, () => undefined, undefined, info());
       await vi.waitFor(() => expect(card()).not.toBeNull());
-      expect(overlayOf(AppScope.current).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true);
+      expect(overlayOf(testApp()).isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true);
     } finally {
       uninstall();
     }
@@ -72,7 +74,7 @@ describe("showUpdateDialog", () => {
   ])(
     "installed in $installedIn, its port shows the card in its overlay, no other app's port changes",
     async ({ other }) => {
-      const current = AppScope.current;
+      const current = testApp();
       const installed = other ? new AppScope() : current;
       const uninstall = installUpdateDialog(installed);
       try {
@@ -101,14 +103,14 @@ describe("showUpdateDialog", () => {
 
     act(() => {
       fireEvent.click(mask());
-      overlayOf(AppScope.current).handleBack();
-      overlayOf(AppScope.current).dismissAllDialogsAndLoading();
-      overlayOf(AppScope.current).dismissDialog();
+      overlayOf(testApp()).handleBack();
+      overlayOf(testApp()).dismissAllDialogsAndLoading();
+      overlayOf(testApp()).dismissDialog();
       // Another page comes on top: the card belongs to none.
-      overlayOf(AppScope.current).setTopPageRoute(42);
+      overlayOf(testApp()).setTopPageRoute(42);
     });
     expect(card()).not.toBeNull();
-    act(() => overlayOf(AppScope.current).dismissDialog(APP_UPDATE_DIALOG_TAG));
+    act(() => overlayOf(testApp()).dismissDialog(APP_UPDATE_DIALOG_TAG));
     expect(card()).toBeNull();
   });
 
@@ -117,7 +119,7 @@ describe("showUpdateDialog", () => {
     act(() => fireEvent.click(mask()));
     expect(card()).toBeNull();
     show(info(), calls);
-    act(() => void overlayOf(AppScope.current).handleBack());
+    act(() => void overlayOf(testApp()).handleBack());
     expect(card()).toBeNull();
     expect(calls).toEqual([]);
 

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { LocalVideoFrameThumb, type ReadVideoFrame } from "./local_video_frame_thumb";
 
 afterEach(cleanup);

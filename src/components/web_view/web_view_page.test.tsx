@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { WEB_VIEW_LOAD_TIMEOUT_MS, WebViewPage } from "./web_view_page";
 
 const APP = "http://127.0.0.1:4173";

@@ -1,32 +1,31 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { showWithdrawTimePickerSheet } from "./show_withdraw_time_picker_sheet";
 
 beforeEach(async () => {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>bills</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function open(initial: Date | null, isYearMode: boolean, now: Date) {
   const onConfirm = vi.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showWithdrawTimePickerSheet(AppScope.current, initial, isYearMode, onConfirm, { now: () => now });
-    await Navigator.main.whenIdle();
+    closed = showWithdrawTimePickerSheet(testApp(), initial, isYearMode, onConfirm, { now: () => now });
+    await navigatorOf(testApp()).whenIdle();
   });
   const sheet = screen.getByRole("dialog", { name: "选择时间" });
   const options = (name: string) => within(within(sheet).getByRole("listbox", { name })).getAllByRole("option");

@@ -1,12 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { SessionScope } from "../../core/di/session_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../core/navigation/route_entry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
@@ -19,6 +14,8 @@ import {
   youthModeOf,
 } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
 import { YouthModeGuard } from "./youth_mode_guard";
 
@@ -41,22 +38,23 @@ let prefs: MemoryPreferences;
 let undo: () => void = () => undefined;
 
 async function signedInAs(uid: string): Promise<void> {
-  await KvStore.main.write(KP_TOKEN_KEY, `tok-${uid}`);
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, uid);
+  await testKv().write(KP_TOKEN_KEY, `tok-${uid}`);
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, uid);
 }
 
 async function on(route: string): Promise<void> {
-  if (!Navigator.isInstalled) Navigator.install({ routes: ROUTES, initialRoute: route, history: null });
+  if (peekNavigatorOf(testApp()) === null)
+    installNavigator(testApp(), { routes: ROUTES, initialRoute: route, history: null });
   // A push's promise ends only when its route closes.
-  else void Navigator.push(route);
-  await Navigator.main.whenIdle();
+  else void navigatorOf(testApp()).push(route);
+  await navigatorOf(testApp()).whenIdle();
 }
 
-const showing = () => overlayOf(AppScope.current).isDialogShowing(YOUTH_MODE_DIALOG_TAG);
+const showing = () => overlayOf(testApp()).isDialogShowing(YOUTH_MODE_DIALOG_TAG);
 
 /** Starts a run and waits until its prompt is on screen; `closed` ends with the run. */
 async function promptShown(options?: { retrySession?: boolean }): Promise<{ closed: Promise<void> }> {
-  const closed = YouthModeDialog.showIfNeeded(AppScope.current, options);
+  const closed = YouthModeDialog.showIfNeeded(testApp(), options);
   await vi.waitFor(() => expect(screen.getByRole("dialog", { name: "青少年模式" })).toBeTruthy());
   return { closed };
 }
@@ -64,7 +62,7 @@ async function promptShown(options?: { retrySession?: boolean }): Promise<{ clos
 /** A run that shows the prompt would wait for it; this one must end by itself. */
 async function returnsWithoutPrompt(): Promise<void> {
   let ended = false;
-  void YouthModeDialog.showIfNeeded(AppScope.current).then(() => {
+  void YouthModeDialog.showIfNeeded(testApp()).then(() => {
     ended = true;
   });
   await vi.waitFor(() => expect(ended).toBe(true));
@@ -77,23 +75,23 @@ async function tap(name: string): Promise<void> {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   prefs = new MemoryPreferences();
-  youthModeOf(AppScope.current).resetMemory();
-  undo = YouthModeService.install(AppScope.current, prefs);
-  ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
-  render(<OverlayHost store={overlayOf(AppScope.current)} />);
+  youthModeOf(testApp()).resetMemory();
+  undo = YouthModeService.install(testApp(), prefs);
+  testApp().container.install(YouthModeDialogState, new YouthModeDialogState());
+  render(<OverlayHost store={overlayOf(testApp())} />);
   await signedInAs("88000001");
   await on("/main");
 });
 
 afterEach(() => {
   cleanup();
-  act(() => overlayOf(AppScope.current).reset());
+  act(() => overlayOf(testApp()).reset());
   undo();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
-  SessionScope.current.reset();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
+  resetTestApp();
+  testApp().session.reset();
 });
 
 describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
@@ -101,13 +99,13 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
     {
       name: "a guest",
       given: async () => {
-        await KvStore.main.remove(KP_TOKEN_KEY);
-        await KvStore.main.write(KP_GUEST_MODE_KEY, true);
+        await testKv().remove(KP_TOKEN_KEY);
+        await testKv().write(KP_GUEST_MODE_KEY, true);
       },
     },
-    { name: "signed out", given: () => KvStore.main.remove(KP_TOKEN_KEY) },
-    { name: "youth mode on", given: () => youthModeOf(AppScope.current).apply(true, true) },
-    { name: "the user chose not to be reminded", given: () => youthModeOf(AppScope.current).markDialogDontRemind() },
+    { name: "signed out", given: () => testKv().remove(KP_TOKEN_KEY) },
+    { name: "youth mode on", given: () => youthModeOf(testApp()).apply(true, true) },
+    { name: "the user chose not to be reminded", given: () => youthModeOf(testApp()).markDialogDontRemind() },
     {
       name: "an earlier version listed the user",
       given: async () => void prefs.lists.set(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS, ["88000001"]),
@@ -116,7 +114,7 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
     { name: "during onboarding", given: () => on("/setup_avatar") },
     {
       name: "the new-user setup is pending",
-      given: () => KvStore.main.write(KP_USER_INFO_KEY, { identityId: "88000001", newUser: true }),
+      given: () => testKv().write(KP_USER_INFO_KEY, { identityId: "88000001", newUser: true }),
     },
   ])("$name", async ({ given }) => {
     await given();
@@ -127,16 +125,16 @@ describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
 describe("YouthModeDialog.showIfNeeded: once per process, never after a button", () => {
   test("concurrent callers join one prompt; back closes it without the mark, and it stays away this process", async () => {
     const { closed: first } = await promptShown();
-    await YouthModeDialog.showIfNeeded(AppScope.current);
+    await YouthModeDialog.showIfNeeded(testApp());
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    act(() => void overlayOf(AppScope.current).handleBack());
+    act(() => void overlayOf(testApp()).handleBack());
     await first;
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(false);
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(false);
 
     await returnsWithoutPrompt();
     // A later process may prompt again; so does a retry of the session.
     const { closed: retried } = await promptShown({ retrySession: true });
-    act(() => void overlayOf(AppScope.current).handleBack());
+    act(() => void overlayOf(testApp()).handleBack());
     await retried;
   });
 
@@ -144,7 +142,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: run } = await promptShown();
     await act(async () => (screen.getByRole("dialog").parentElement as HTMLElement).click());
     expect(showing()).toBe(true);
-    act(() => void overlayOf(AppScope.current).handleBack());
+    act(() => void overlayOf(testApp()).handleBack());
     await run;
   });
 
@@ -153,10 +151,10 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     await tap("我知道了");
     await run;
     expect(showing()).toBe(false);
-    expect(KvStore.main.read(`${KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY}_88000001`)).toBe(true);
+    expect(testKv().read(`${KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY}_88000001`)).toBe(true);
     expect(prefs.lists.get(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS)).toEqual(["88000001"]);
 
-    ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
+    testApp().container.install(YouthModeDialogState, new YouthModeDialogState());
     await returnsWithoutPrompt();
 
     // An account switch in the same process: the new id clears the shown flag.
@@ -170,8 +168,8 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     const { closed: run } = await promptShown();
     await tap("设置青少年模式 >");
     await run;
-    await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/youth_mode"));
-    expect(await youthModeOf(AppScope.current).isDialogDontRemind()).toBe(true);
+    await vi.waitFor(() => expect(navigatorOf(testApp()).currentRoute).toBe("/youth_mode"));
+    expect(await youthModeOf(testApp()).isDialogDontRemind()).toBe(true);
   });
 });
 
@@ -183,11 +181,11 @@ describe("YouthModeGuard.guardFeatureAccess", () => {
     { name: "already on the youth-mode page", token: true, youth: true, from: "/youth_mode", want: false, stack: 2 },
   ])("$name", async ({ token, youth, from, want, stack }) => {
     if (from !== "/main") await on(from);
-    await youthModeOf(AppScope.current).apply(youth, youth);
-    if (!token) await KvStore.main.remove(KP_TOKEN_KEY);
-    expect(YouthModeGuard.guardFeatureAccess(AppScope.current)).toBe(want);
-    await Navigator.main.whenIdle();
-    expect(Navigator.main.routes).toHaveLength(stack);
-    expect(Navigator.currentRoute).toBe(want ? "/main" : "/youth_mode");
+    await youthModeOf(testApp()).apply(youth, youth);
+    if (!token) await testKv().remove(KP_TOKEN_KEY);
+    expect(YouthModeGuard.guardFeatureAccess(testApp())).toBe(want);
+    await navigatorOf(testApp()).whenIdle();
+    expect(navigatorOf(testApp()).routes).toHaveLength(stack);
+    expect(navigatorOf(testApp()).currentRoute).toBe(want ? "/main" : "/youth_mode");
   });
 });

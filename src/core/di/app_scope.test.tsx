@@ -1,6 +1,7 @@
-import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { render } from "../../test_support/render";
+import { enterTestApp } from "../../test_support/test_app";
 import { AppScope } from "./app_scope";
 import { AppScopeContext, useApp } from "./app_scope_context";
 import { ChangeSignal, SignalBook } from "./change_signal";
@@ -39,7 +40,7 @@ function Probe({ seen }: { seen: Set<AppScope> }) {
 }
 
 afterEach(() => {
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
   vi.restoreAllMocks();
 });
 

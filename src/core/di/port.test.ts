@@ -1,7 +1,15 @@
-import { afterEach, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "./app_scope";
 import { type PortOwner, Ports } from "./port";
-import { Registry } from "./registry";
+
+// Each case runs on the app's ports and on the static forwarders; the second row goes with them.
+const FACES: { face: string; of: () => PortsFace }[] = [
+  { face: "the app's ports", of: () => testApp().ports },
+  { face: "the static forwarders", of: () => Ports },
+];
+type PortsFace = Pick<Ports, "of" | "implement">;
+let ports: PortsFace;
 
 class GreetingPort {
   banner: string | null = null;
@@ -14,36 +22,42 @@ class GreetingPort {
 }
 
 const snapshot = () => {
-  const port = Ports.of(GreetingPort);
+  const port = ports.of(GreetingPort);
   return { banner: port.banner, greeting: port.greet("小林"), banned: port.isBanned() };
 };
 
-afterEach(() => Registry.reset());
+afterEach(() => resetTestApp());
 
-test("the port's own members hold until owners implement theirs; each owner takes back only its own", () => {
-  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
+describe.for(FACES)("$face", ({ of }) => {
+  beforeEach(() => {
+    ports = of();
+  });
 
-  const undoGreeting = Ports.implement(GreetingPort, { greet: (name) => `你好，${name}`, banner: "新年" });
-  const undoBan = Ports.implement(GreetingPort, { isBanned: () => true });
-  expect(snapshot()).toEqual({ banner: "新年", greeting: "你好，小林", banned: true });
+  test("the port's own members hold until owners implement theirs; each owner takes back only its own", () => {
+    expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
 
-  undoGreeting();
-  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: true });
-  undoBan();
-  expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
-});
+    const undoGreeting = ports.implement(GreetingPort, { greet: (name) => `你好，${name}`, banner: "新年" });
+    const undoBan = ports.implement(GreetingPort, { isBanned: () => true });
+    expect(snapshot()).toEqual({ banner: "新年", greeting: "你好，小林", banned: true });
 
-test("a later implementation of a member wins, and taking back the earlier one leaves it", () => {
-  const undoFirst = Ports.implement(GreetingPort, { greet: () => "first" });
-  Ports.implement(GreetingPort, { greet: () => "second" });
-  undoFirst();
-  expect(Ports.of(GreetingPort).greet("x")).toBe("second");
-});
+    undoGreeting();
+    expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: true });
+    undoBan();
+    expect(snapshot()).toEqual({ banner: null, greeting: "hi 小林", banned: false });
+  });
 
-test("resetting the registry puts the defaults back", () => {
-  Ports.implement(GreetingPort, { isBanned: () => true });
-  Registry.reset();
-  expect(Ports.of(GreetingPort).isBanned()).toBe(false);
+  test("a later implementation of a member wins, and taking back the earlier one leaves it", () => {
+    const undoFirst = ports.implement(GreetingPort, { greet: () => "first" });
+    ports.implement(GreetingPort, { greet: () => "second" });
+    undoFirst();
+    expect(ports.of(GreetingPort).greet("x")).toBe("second");
+  });
+
+  test("resetting the registry puts the defaults back", () => {
+    ports.implement(GreetingPort, { isBanned: () => true });
+    resetTestApp();
+    expect(ports.of(GreetingPort).isBanned()).toBe(false);
+  });
 });
 
 class OwnedPort {

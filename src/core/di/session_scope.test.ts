@@ -1,7 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { Controller } from "./controller";
 import { Registry } from "./registry";
 import { type SessionChange, SessionScope } from "./session_scope";
+
+// Each case runs on the app's registry and session and on the static forwarders; the second row goes with them.
+const FACES: { face: string; of: () => { registry: RegistryFace; session: SessionFace } }[] = [
+  { face: "the app's scope", of: () => ({ registry: testApp().registry, session: testApp().session }) },
+  { face: "the static forwarders", of: () => ({ registry: Registry, session: SessionScope }) },
+];
+type RegistryFace = Pick<
+  Registry,
+  "find" | "put" | "lazyPut" | "putIfAbsent" | "findInitialized" | "openScope" | "runInScope"
+>;
+type SessionFace = Pick<
+  SessionScope,
+  "onClear" | "track" | "onChange" | "change" | "clearControllers" | "rebuildShown"
+>;
+let registry: RegistryFace;
+let session: SessionFace;
 
 let signedInUser = "xiaolin";
 
@@ -39,16 +56,16 @@ class HiddenPosts {
 
 function signIn(user: string) {
   signedInUser = user;
-  Registry.putIfAbsent(Shell, () => new Shell(), { permanent: true, session: true });
-  Registry.lazyPut(Feed, () => new Feed(), { session: true });
-  const shell = Registry.find(Shell);
+  registry.putIfAbsent(Shell, () => new Shell(), { permanent: true, session: true });
+  registry.lazyPut(Feed, () => new Feed(), { session: true });
+  const shell = registry.find(Shell);
   const cache = new HiddenPosts();
   cache.ids.add(`${user}-post`);
-  SessionScope.onClear(() => cache.clear());
+  session.onClear(() => cache.clear());
   const fired: string[] = [];
   const timer = setTimeout(() => fired.push(user), 1_000);
   let timerReleases = 0;
-  SessionScope.track(() => {
+  session.track(() => {
     timerReleases++;
     clearTimeout(timer);
   });
@@ -63,99 +80,105 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Registry.reset();
-  SessionScope.current.reset();
+  resetTestApp();
+  testApp().session.reset();
 });
 
-describe("SessionScope.change", () => {
-  test.for<SessionChange>(["signedIn", "accountSwitched", "signedOut", "expired", "guestEntered"])(
-    "%s clears each kind once and leaves nothing of the previous user",
-    (change) => {
-      const { shell, cache, fired, timerReleases } = signIn("xiaolin");
-      const heard: SessionChange[] = [];
-      SessionScope.onChange((c) => heard.push(c));
-
-      SessionScope.change(change);
-      SessionScope.change(change);
-      vi.runAllTimers();
-
-      expect({
-        shellCloses: shell.closes,
-        feedsBuilt: Feed.built,
-        cacheClears: cache.clears,
-        timerReleases: timerReleases(),
-        fired,
-        heard,
-      }).toEqual({
-        shellCloses: 1,
-        feedsBuilt: 0,
-        cacheClears: 2,
-        timerReleases: 1,
-        fired: [],
-        heard: [change, change],
-      });
-      expect([Registry.findInitialized(Shell), Registry.findInitialized(Feed), [...cache.ids]]).toEqual([
-        undefined,
-        undefined,
-        [],
-      ]);
-      signedInUser = "xiaohong";
-      expect(Registry.find(Shell).user).toBe("xiaohong");
-    },
-  );
-
-  test("clears timers, then controllers, then caches, then tells the listeners", () => {
-    const order: string[] = [];
-    Registry.put(Shell, new Shell(), { session: true });
-    vi.spyOn(Registry.find(Shell), "onClose").mockImplementation(() => void order.push("controller"));
-    SessionScope.onClear(() => order.push("cache"));
-    SessionScope.track(() => order.push("timer"));
-    SessionScope.onChange(() => order.push("listener"));
-    SessionScope.change("signedOut");
-    expect(order).toEqual(["timer", "controller", "cache", "listener"]);
+describe.for(FACES)("$face", ({ of }) => {
+  beforeEach(() => {
+    ({ registry, session } = of());
   });
 
-  test("a relaunch for the same user restarts the controllers only", () => {
-    const { shell, cache, timerReleases } = signIn("xiaolin");
-    SessionScope.clearControllers();
-    expect({ closes: shell.closes, clears: cache.clears, releases: timerReleases() }).toEqual({
-      closes: 1,
-      clears: 0,
-      releases: 0,
+  describe("a session change", () => {
+    test.for<SessionChange>(["signedIn", "accountSwitched", "signedOut", "expired", "guestEntered"])(
+      "%s clears each kind once and leaves nothing of the previous user",
+      (change) => {
+        const { shell, cache, fired, timerReleases } = signIn("xiaolin");
+        const heard: SessionChange[] = [];
+        session.onChange((c) => heard.push(c));
+
+        session.change(change);
+        session.change(change);
+        vi.runAllTimers();
+
+        expect({
+          shellCloses: shell.closes,
+          feedsBuilt: Feed.built,
+          cacheClears: cache.clears,
+          timerReleases: timerReleases(),
+          fired,
+          heard,
+        }).toEqual({
+          shellCloses: 1,
+          feedsBuilt: 0,
+          cacheClears: 2,
+          timerReleases: 1,
+          fired: [],
+          heard: [change, change],
+        });
+        expect([registry.findInitialized(Shell), registry.findInitialized(Feed), [...cache.ids]]).toEqual([
+          undefined,
+          undefined,
+          [],
+        ]);
+        signedInUser = "xiaohong";
+        expect(registry.find(Shell).user).toBe("xiaohong");
+      },
+    );
+
+    test("clears timers, then controllers, then caches, then tells the listeners", () => {
+      const order: string[] = [];
+      registry.put(Shell, new Shell(), { session: true });
+      vi.spyOn(registry.find(Shell), "onClose").mockImplementation(() => void order.push("controller"));
+      session.onClear(() => order.push("cache"));
+      session.track(() => order.push("timer"));
+      session.onChange(() => order.push("listener"));
+      session.change("signedOut");
+      expect(order).toEqual(["timer", "controller", "cache", "listener"]);
+    });
+
+    test("a relaunch for the same user restarts the controllers only", () => {
+      const { shell, cache, timerReleases } = signIn("xiaolin");
+      session.clearControllers();
+      expect({ closes: shell.closes, clears: cache.clears, releases: timerReleases() }).toEqual({
+        closes: 1,
+        clears: 0,
+        releases: 0,
+      });
     });
   });
-});
 
-describe("a page still on the stack", () => {
-  function showShell(label: string) {
-    const scope = Registry.openScope(label);
-    const lookUp = () => Registry.runInScope(scope, () => Registry.find(Shell));
-    return { scope, lookUp };
-  }
+  describe("a page still on the stack", () => {
+    function showShell(label: string) {
+      const scope = registry.openScope(label);
+      const lookUp = () => registry.runInScope(scope, () => registry.find(Shell));
+      return { scope, lookUp };
+    }
 
-  test("keeps its disposed instance until the new user's is built for it", () => {
-    const { shell } = signIn("xiaolin");
-    const page = showShell("/main");
-    expect(page.lookUp()).toBe(shell);
+    test("keeps its disposed instance until the new user's is built for it", () => {
+      const { shell } = signIn("xiaolin");
+      const page = showShell("/main");
+      expect(page.lookUp()).toBe(shell);
 
-    SessionScope.change("signedIn");
-    expect(page.lookUp()).toBe(shell);
-    expect(Shell.built).toBe(1);
+      session.change("signedIn");
+      expect(page.lookUp()).toBe(shell);
+      expect(Shell.built).toBe(1);
 
-    signedInUser = "xiaohong";
-    SessionScope.rebuildShown();
-    expect(page.lookUp().user).toBe("xiaohong");
-  });
+      signedInUser = "xiaohong";
+      session.rebuildShown();
+      expect(page.lookUp().user).toBe("xiaohong");
+    });
 
-  test("a route registering again after the change wins over the registration made for the previous user", () => {
-    signIn("xiaolin");
-    const page = showShell("/main");
-    page.lookUp();
-    SessionScope.change("accountSwitched");
-    const fresh = new Shell();
-    Registry.putIfAbsent(Shell, () => fresh, { permanent: true, session: true });
-    expect(page.lookUp()).toBe(fresh);
-    SessionScope.rebuildShown();
-    expect(Registry.find(Shell)).toBe(fresh);
+    test("a route registering again after the change wins over the registration made for the previous user", () => {
+      signIn("xiaolin");
+      const page = showShell("/main");
+      page.lookUp();
+      session.change("accountSwitched");
+      const fresh = new Shell();
+      registry.putIfAbsent(Shell, () => fresh, { permanent: true, session: true });
+      expect(page.lookUp()).toBe(fresh);
+      session.rebuildShown();
+      expect(registry.find(Shell)).toBe(fresh);
+    });
   });
 });

@@ -1,13 +1,12 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
+import { act, render, screen, waitFor } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { StackNavigator } from "../navigation/stack_navigator";
 import { AppScope } from "./app_scope";
 import { Controller } from "./controller";
-import { Registry } from "./registry";
-import { SessionScope } from "./session_scope";
 import { useController, useControllerOrPut, useOptionalController } from "./use_controller";
 
 class CountingController extends Controller {
@@ -40,8 +39,8 @@ let navigator: StackNavigator | null = null;
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  Registry.reset();
-  SessionScope.current.reset();
+  resetTestApp();
+  testApp().session.reset();
 });
 
 /** The navigator's host drawn under StrictMode, which renders and runs effects twice in development. */
@@ -56,7 +55,7 @@ function showUnderStrictMode(nav: StackNavigator): void {
 
 test("under StrictMode a lazy controller is built, initialised and made ready once, and closed with its route", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/home", transition: "none", load: () => Promise.resolve({ page: () => <p>home</p> }) },
       {
@@ -65,7 +64,7 @@ test("under StrictMode a lazy controller is built, initialised and made ready on
         load: () =>
           Promise.resolve({
             page: CountingPage,
-            binding: () => Registry.lazyPut(CountingController, () => new CountingController()),
+            binding: () => testApp().registry.lazyPut(CountingController, () => new CountingController()),
           }),
       },
     ],
@@ -85,7 +84,7 @@ test("under StrictMode a lazy controller is built, initialised and made ready on
     nav.back();
     await nav.whenIdle();
   });
-  expect({ closes: controller.closes, registered: Registry.isRegistered(CountingController) }).toEqual({
+  expect({ closes: controller.closes, registered: testApp().registry.isRegistered(CountingController) }).toEqual({
     closes: 1,
     registered: false,
   });
@@ -103,7 +102,7 @@ const GreetingPage = observer(function GreetingPage() {
 
 test("a page kept over a sign-in shows the new user once its controller is built again", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       {
         name: "/main",
@@ -112,7 +111,7 @@ test("a page kept over a sign-in shows the new user once its controller is built
           Promise.resolve({
             page: GreetingPage,
             binding: () =>
-              Registry.putIfAbsent(GreetingController, () => new GreetingController(), {
+              testApp().registry.putIfAbsent(GreetingController, () => new GreetingController(), {
                 permanent: true,
                 session: true,
               }),
@@ -129,9 +128,9 @@ test("a page kept over a sign-in shows the new user once its controller is built
   expect(screen.getByText("hello xiaolin")).toBeTruthy();
 
   signedInUser = "xiaohong";
-  act(() => SessionScope.change("signedIn"));
+  act(() => testApp().session.change("signedIn"));
   expect(screen.getByText("hello xiaolin")).toBeTruthy();
-  await act(async () => SessionScope.rebuildShown());
+  await act(async () => testApp().session.rebuildShown());
   expect(screen.getByText("hello xiaohong")).toBeTruthy();
 });
 
@@ -149,7 +148,7 @@ test("an optional lookup draws nothing registered as none, and a registered cont
   const { unmount } = render(<OptionalPage />);
   expect(screen.getByText("none")).toBeTruthy();
   unmount();
-  Registry.lazyPut(CountingController, () => new CountingController());
+  testApp().registry.lazyPut(CountingController, () => new CountingController());
   render(<OptionalPage />);
   expect(screen.getByText("found")).toBeTruthy();
   await waitFor(() => expect(CountingController.last?.readies).toBe(1));
@@ -164,7 +163,7 @@ test("under StrictMode a page that registers its own controller when no binding 
   );
   const built = CountingController.last as CountingController | null;
   await waitFor(() => expect(built?.readies).toBe(1));
-  expect([built?.inits, Registry.find(CountingController) === built]).toEqual([1, true]);
+  expect([built?.inits, testApp().registry.find(CountingController) === built]).toEqual([1, true]);
 });
 
 test("under StrictMode a page finds what its binding registered in an app that was never made current", async () => {
@@ -192,7 +191,7 @@ test("under StrictMode a page finds what its binding registered in an app that w
   const controller = CountingController.last!;
   await waitFor(() => expect(controller.readies).toBe(1));
   expect(app.registry.findInitialized(CountingController)).toBe(controller);
-  expect(Registry.isRegistered(CountingController)).toBe(false);
-  expect(AppScope.current).not.toBe(app);
+  expect(testApp().registry.isRegistered(CountingController)).toBe(false);
+  expect(testApp()).not.toBe(app);
   app.dispose();
 });

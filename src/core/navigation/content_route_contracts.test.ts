@@ -1,7 +1,12 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { recordingMoves } from "../../test_support/route_openings";
 import { inQuery, RouteArgumentsError } from "./route_contract";
 import { ArgumentRoutes, PathRoutes } from "./route_names";
+
+let stack = recordingMoves();
+beforeEach(() => {
+  stack = recordingMoves();
+});
 
 const opened = (args: unknown, parameters: Record<string, string> = {}) => ({ arguments: args, parameters });
 
@@ -39,11 +44,11 @@ test.for([
 });
 
 test("a post form opens an edit with the id in the path and a new post with the name as it is", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-  await PathRoutes.paidPostForm.on(Navigator).open({ islandId: "30001", postId: "40003" });
-  await PathRoutes.limitPostForm.on(Navigator).open({ islandId: "30001" });
-  await PathRoutes.createPostForm.on(Navigator).open({ dynamicId: " 9 " }, { preventDuplicates: false });
-  await PathRoutes.createPostForm.on(Navigator).open({});
+  const push = stack.push;
+  await PathRoutes.paidPostForm.on(stack).open({ islandId: "30001", postId: "40003" });
+  await PathRoutes.limitPostForm.on(stack).open({ islandId: "30001" });
+  await PathRoutes.createPostForm.on(stack).open({ dynamicId: " 9 " }, { preventDuplicates: false });
+  await PathRoutes.createPostForm.on(stack).open({});
   expect(push.mock.calls).toEqual([
     ["/paid_post_form/40003", { arguments: { islandId: "30001" } }],
     ["/limit_post_form/:postId", { arguments: { islandId: "30001" } }],
@@ -113,16 +118,16 @@ test.for([
 });
 
 test("announcements and reminders open with their ids in the query and the model in the arguments", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   const item = new Held();
-  await ArgumentRoutes.islandAnnouncementDetail.on(Navigator).open({ islandId: "30001", announcementId: "7", item });
-  await ArgumentRoutes.islandAnnouncementForm.on(Navigator).open(
+  await ArgumentRoutes.islandAnnouncementDetail.on(stack).open({ islandId: "30001", announcementId: "7", item });
+  await ArgumentRoutes.islandAnnouncementForm.on(stack).open(
     { islandId: "30001", announcementId: "", item: undefined },
     {
       preventDuplicates: false,
     },
   );
-  await ArgumentRoutes.islandReminderForm.on(Navigator).open({ islandId: "30001", reminder: item });
+  await ArgumentRoutes.islandReminderForm.on(stack).open({ islandId: "30001", reminder: item });
   expect(push.mock.calls).toEqual([
     ["/island_announcement_detail", { parameters: { islandId: "30001", announcementId: "7" }, arguments: { item } }],
     [
@@ -134,7 +139,7 @@ test("announcements and reminders open with their ids in the query and the model
 });
 
 test("the island's own pages open with the island in the name's query, as their links and journeys carry it", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   const island = { islandId: "30001" };
   for (const route of [
     ArgumentRoutes.islandInfoSettings,
@@ -145,11 +150,11 @@ test("the island's own pages open with the island in the name's query, as their 
     ArgumentRoutes.islandAnnouncementList,
     ArgumentRoutes.partnerManagement,
   ]) {
-    await route.on(Navigator).open(island, { preventDuplicates: false });
+    await route.on(stack).open(island, { preventDuplicates: false });
   }
-  await ArgumentRoutes.islandMembers.on(Navigator).open({ islandId: "30001", initialTab: "2" });
-  await ArgumentRoutes.couponForm.on(Navigator).open({ islandId: "30001", couponRuleId: "" });
-  await ArgumentRoutes.couponForm.on(Navigator).open({ islandId: "30001", couponRuleId: "9" });
+  await ArgumentRoutes.islandMembers.on(stack).open({ islandId: "30001", initialTab: "2" });
+  await ArgumentRoutes.couponForm.on(stack).open({ islandId: "30001", couponRuleId: "" });
+  await ArgumentRoutes.couponForm.on(stack).open({ islandId: "30001", couponRuleId: "9" });
   const queried = (name: string) => [name, { preventDuplicates: false, parameters: island, arguments: {} }];
   expect(push.mock.calls).toEqual([
     queried("/island_info_settings"),
@@ -169,31 +174,31 @@ test("the island's own pages open with the island in the name's query, as their 
 test.for([
   {
     name: "the island's info without the island",
-    go: () => ArgumentRoutes.islandInfoSettings.on(Navigator).open({ islandId: " " }),
+    go: () => ArgumentRoutes.islandInfoSettings.on(stack).open({ islandId: " " }),
   },
   {
     name: "its contacts with a blank island",
-    go: () => ArgumentRoutes.islandContactSettings.on(Navigator).replace({ islandId: "" }),
+    go: () => ArgumentRoutes.islandContactSettings.on(stack).replace({ islandId: "" }),
   },
   {
     name: "its members with a tab alone",
     // @ts-expect-error: the members page needs its island.
-    go: () => ArgumentRoutes.islandMembers.on(Navigator).open({ initialTab: "2" }),
+    go: () => ArgumentRoutes.islandMembers.on(stack).open({ initialTab: "2" }),
   },
 ])("$name is refused: nothing opens", async ({ go }) => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
-  const replace = vi.spyOn(Navigator, "replace").mockResolvedValue(undefined);
+  const push = stack.push;
+  const replace = stack.replace;
   await expect(go()).rejects.toBeInstanceOf(RouteArgumentsError);
   expect(push).not.toHaveBeenCalled();
   expect(replace).not.toHaveBeenCalled();
 });
 
 test("the membership pages open from the island's home with the island in the query, elsewhere in the arguments", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   await inQuery(ArgumentRoutes.vipPayment, ["islandId"])
-    .on(Navigator)
+    .on(stack)
     .open({ islandId: "30001" }, { preventDuplicates: false });
-  await ArgumentRoutes.vipPayment.on(Navigator).open({ islandId: "30001" });
+  await ArgumentRoutes.vipPayment.on(stack).open({ islandId: "30001" });
   expect(push.mock.calls).toEqual([
     ["/vip_payment", { preventDuplicates: false, parameters: { islandId: "30001" }, arguments: {} }],
     ["/vip_payment", { arguments: { islandId: "30001" } }],
@@ -253,7 +258,7 @@ test("the share poster takes a model, bare or as the map's poster, and refuses a
   for (const args of [undefined, { islandId: "1" }, { poster: "x" }, [model]]) {
     expect(ArgumentRoutes.sharePoster.read(opened(args))).toBeUndefined();
   }
-  await expect(ArgumentRoutes.sharePoster.on(Navigator).open({ poster: "x" as unknown as object })).rejects.toThrow(
+  await expect(ArgumentRoutes.sharePoster.on(stack).open({ poster: "x" as unknown as object })).rejects.toThrow(
     "arguments refused",
   );
 });

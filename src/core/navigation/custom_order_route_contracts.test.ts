@@ -1,6 +1,11 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { recordingMoves } from "../../test_support/route_openings";
 import { ArgumentRoutes } from "./route_names";
+
+let stack = recordingMoves();
+beforeEach(() => {
+  stack = recordingMoves();
+});
 
 const opened = (args: unknown, parameters: Record<string, string> = {}) => ({ arguments: args, parameters });
 
@@ -148,9 +153,9 @@ test.for([
 });
 
 test("the confirmation opens with its bundle as it was made, prototype and all", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   const bundle = new Bundle();
-  await ArgumentRoutes.islandCustomOrderConfirm.on(Navigator).open({ bundle });
+  await ArgumentRoutes.islandCustomOrderConfirm.on(stack).open({ bundle });
   const passed = push.mock.calls[0][1]?.arguments as { bundle: unknown };
   expect(push.mock.calls[0][0]).toBe("/island_custom_order_confirm");
   expect(passed.bundle).toBe(bundle);
@@ -206,9 +211,9 @@ test.for([
   { name: "nothing", args: undefined },
   { name: "a list", args: [new Island()] },
 ])("the service detail does not open without an island: $name", async ({ args }) => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   expect(ArgumentRoutes.islandCustomServiceDetail.read(opened(args))).toBeUndefined();
-  await expect(ArgumentRoutes.islandCustomServiceDetail.on(Navigator).open(args as never)).rejects.toThrow(
+  await expect(ArgumentRoutes.islandCustomServiceDetail.on(stack).open(args as never)).rejects.toThrow(
     "arguments refused",
   );
   expect(push).not.toHaveBeenCalled();

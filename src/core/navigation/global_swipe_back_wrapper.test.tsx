@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { AppScope } from "../di/app_scope";
-import { Registry } from "../di/registry";
+import { act, fireEvent, render, screen } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { GlobalSwipeBackWrapper } from "./global_swipe_back_wrapper";
 import { NavigatorHost } from "./navigator_host";
 import { StackNavigator } from "./stack_navigator";
@@ -17,7 +16,7 @@ let navigator: StackNavigator | null = null;
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  Registry.reset();
+  resetTestApp();
 });
 
 test.for([
@@ -25,7 +24,7 @@ test.for([
   { name: "a drag starting away from the edge does not", startX: 120, endX: 200, want: ["/home", "/swipe"] },
 ])("$name", async ({ startX, endX, want }) => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/home", transition: "none", load: () => Promise.resolve({ page: () => <p>home</p> }) },
       { name: "/swipe", transition: "none", load: () => Promise.resolve({ page: SwipePage }) },

@@ -1,6 +1,11 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { recordingMoves } from "../../test_support/route_openings";
 import { AppRoutes, ArgumentRoutes } from "./route_names";
+
+let stack = recordingMoves();
+beforeEach(() => {
+  stack = recordingMoves();
+});
 
 const opened = (args: unknown, parameters: Record<string, string> = {}) => ({ arguments: args, parameters });
 
@@ -36,9 +41,9 @@ test.for<{ name: string; args: unknown; want: { id: string; item?: object } }>([
 });
 
 test("a notice detail opens with the notice itself, not a copy", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   await ArgumentRoutes.messageSystemNoticeDetail
-    .on(Navigator)
+    .on(stack)
     .open({ id: "9", item: notice }, { preventDuplicates: false });
   expect(push).toHaveBeenCalledWith(AppRoutes.messageSystemNoticeDetail, {
     preventDuplicates: false,

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from "vitest";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "../di/app_scope";
-import { ProcessContainer } from "../di/process_container";
-import { Navigator, navigatorOf, peekNavigatorOf, whenShownIn } from "./navigator";
+import { installNavigator, Navigator, navigatorOf, peekNavigatorOf, whenShownIn } from "./navigator";
 import type { RouteEntry, RouteModule } from "./route_entry";
 
 const Blank = () => null;
@@ -11,19 +11,18 @@ const entry = (name: string): RouteEntry => {
 };
 const ROUTES = [entry("/a"), entry("/b")];
 
-const outerApp = AppScope.current;
-const outer = ProcessContainer.current;
+const outerApp = testApp();
+const outer = testApp().container;
 afterEach(() => {
-  for (const container of [ProcessContainer.current, outer]) {
+  for (const container of [testApp().container, outer]) {
     peekNavigatorOf({ container })?.dispose();
   }
-  AppScope.enter(outerApp);
-  ProcessContainer.use(outer);
+  enterTestApp(outerApp);
 });
 
 function installed(app: AppScope, initialRoute: string) {
-  AppScope.enter(app);
-  return Navigator.install({ app, routes: ROUTES, initialRoute, history: null });
+  enterTestApp(app);
+  return installNavigator(app, { routes: ROUTES, initialRoute, history: null });
 }
 
 test("each app reads its own navigator, whichever app is current", async () => {
@@ -37,7 +36,7 @@ test("each app reads its own navigator, whichever app is current", async () => {
     navigatorOf(second) === secondNavigator,
     navigatorOf(first).currentRoute,
     navigatorOf(second).currentRoute,
-    Navigator.currentRoute,
+    navigatorOf(testApp()).currentRoute,
   ]).toEqual([true, true, "/a", "/b", "/b"]);
 });
 
@@ -51,7 +50,7 @@ test("before its install an app has no navigator: the reader throws, the peek is
 });
 
 test("without a navigator the static wait rejects, never throws, and the navigation's failure is still logged", async () => {
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
   const warned: unknown[][] = [];
   const warn = console.warn;
   console.warn = (...args: unknown[]) => void warned.push(args);

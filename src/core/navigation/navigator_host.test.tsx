@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppScope } from "../di/app_scope";
-import { Registry } from "../di/registry";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { focusWhenInReach } from "./focus_requests";
 import { BENEATH_DRAWN_AGAIN_AFTER_MS, COVERED_ROUTE_LAYER, NavigatorHost } from "./navigator_host";
 import styles from "./navigator_host.module.css";
@@ -30,7 +29,7 @@ afterEach(() => {
   cleanup();
   navigator?.dispose();
   navigator = null;
-  Registry.reset();
+  resetTestApp();
 });
 
 async function open(nav: StackNavigator, change: () => void) {
@@ -44,7 +43,7 @@ const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]
 
 test("a covered page stays mounted with its state; a dialog route is a named dialog", async () => {
   const user = userEvent.setup();
-  const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
+  const nav = new StackNavigator({ app: testApp(), routes: ROUTES });
   navigator = nav;
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/a"));
@@ -83,7 +82,7 @@ test.for([
   "a tap beside a dialog's card ($name) lands on the dialog box, never on the card",
   async ({ barrierDismissible, closed }) => {
     const user = userEvent.setup();
-    const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
+    const nav = new StackNavigator({ app: testApp(), routes: ROUTES });
     navigator = nav;
     render(<NavigatorHost navigator={nav} />);
     await open(nav, () => void nav.push("/a"));
@@ -98,7 +97,7 @@ test.for([
 
 test("a page on its way out (replaced or popped) leaves the accessibility tree before its exit ends", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/old", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>旧页</h1> }) },
       { name: "/new", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>新页</h1> }) },
@@ -121,7 +120,7 @@ test("a page on its way out (replaced or popped) leaves the accessibility tree b
 
 test("a page sliding in takes the reader and touches from the page beneath at once; a pop gives them back", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/under", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
       { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
@@ -170,7 +169,7 @@ test.for([
   "a focus the page a back uncovers asks for during the back lands once it is in reach ($name)",
   async ({ other, beforeCommit = false, whileCovered = false, fieldFocused }) => {
     const nav = new StackNavigator({
-      app: AppScope.current,
+      app: testApp(),
       routes: [
         { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
         { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
@@ -212,7 +211,7 @@ test.for([
 
 test("a page sliding out lets go of the focus and answers no key or click at once, and turns inert a frame later", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: () => <h1>下层</h1> }) },
       { name: "/leaving", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
@@ -250,7 +249,7 @@ test("a page sliding out lets go of the focus and answers no key or click at onc
 /** A field page at /under, and /over sliding over it for a minute with a button. */
 function fieldUnderCounter(): StackNavigator {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       { name: "/under", load: () => Promise.resolve({ page: FieldPage }) },
       { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
@@ -329,7 +328,7 @@ test("a page given back in a tab that draws no frame is in reach soon all the sa
 
 test("the page a back would show stays drawn under the page over it, out of reach; the pages beneath it are hidden", async () => {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [...ROUTES, { name: "/c", transition: "none", load: () => Promise.resolve({ page: () => <p>page c</p> }) }],
   });
   navigator = nav;
@@ -361,7 +360,7 @@ test("the page a back would show stays drawn under the page over it, out of reac
 /** A stack at /a whose routes hold a /list that slides in for 300 ms. */
 async function openOverList(): Promise<StackNavigator> {
   const nav = new StackNavigator({
-    app: AppScope.current,
+    app: testApp(),
     routes: [
       ...ROUTES,
       {
@@ -440,7 +439,7 @@ test("the page a back would show is not drawn while the page over it scrolls; a 
 });
 
 test("a scroll over the page a back would show renders only that page's layer, not the dialog it began in", async () => {
-  const nav = new StackNavigator({ app: AppScope.current, routes: ROUTES });
+  const nav = new StackNavigator({ app: testApp(), routes: ROUTES });
   navigator = nav;
   render(<NavigatorHost navigator={nav} />);
   await open(nav, () => void nav.push("/a"));

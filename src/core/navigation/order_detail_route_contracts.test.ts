@@ -1,6 +1,11 @@
-import { expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { beforeEach, expect, test } from "vitest";
+import { recordingMoves } from "../../test_support/route_openings";
 import { ArgumentRoutes } from "./route_names";
+
+let stack = recordingMoves();
+beforeEach(() => {
+  stack = recordingMoves();
+});
 
 const opened = (args: unknown, query: Readonly<Record<string, string | undefined>> = {}) => ({
   arguments: args,
@@ -90,10 +95,10 @@ test.for([
 });
 
 test("openers are never refused: each page shows what it has and says when the order is missing", async () => {
-  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const push = stack.push;
   try {
     for (const route of [...buyerDetails, ...creatorDetails, ArgumentRoutes.userCustomOrderRefundApply]) {
-      await route.on(Navigator).open({ orderNo: "" }, { preventDuplicates: false });
+      await route.on(stack).open({ orderNo: "" }, { preventDuplicates: false });
     }
     expect(push.mock.calls[0]).toEqual([
       ArgumentRoutes.userCustomOrderDetail.name,

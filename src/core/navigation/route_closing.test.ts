@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "../di/app_scope";
-import { Navigator, navigatorOf } from "./navigator";
+import { installNavigator, navigatorOf } from "./navigator";
 import { closeRouteNamed } from "./route_closing";
 import type { RouteEntry } from "./route_entry";
 
@@ -11,27 +12,26 @@ const row = (name: string): RouteEntry => ({
 });
 
 let apps: { a: AppScope; b: AppScope };
-const outer = AppScope.current;
+const outer = testApp();
 
 beforeEach(async () => {
   apps = { a: new AppScope(), b: new AppScope() };
   for (const app of [apps.a, apps.b]) {
-    await Navigator.install({
-      app,
+    await installNavigator(app, {
       routes: ["/start", "/form", "/sheet"].map(row),
       initialRoute: "/start",
       history: null,
     }).whenIdle();
   }
   // A is current throughout, with a form of its own open: only B's may close.
-  AppScope.enter(apps.a);
+  enterTestApp(apps.a);
   void navigatorOf(apps.a).push("/form");
   await navigatorOf(apps.a).whenIdle();
 });
 
 afterEach(() => {
   for (const app of [apps.a, apps.b]) navigatorOf(app).dispose();
-  AppScope.enter(outer);
+  enterTestApp(outer);
 });
 
 const stackIn = (app: AppScope) => navigatorOf(app).routes.map((r) => r.name);

@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from "vitest";
-import { Navigator } from "./navigator";
+import { testApp } from "../../test_support/test_app";
+import { installNavigator, navigatorOf, uninstallNavigator } from "./navigator";
 import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
@@ -30,7 +31,7 @@ function row(name: string, read: (inputs: RouteInputs) => unknown): RouteEntry {
 }
 
 async function install(): Promise<void> {
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [
       row("/start", () => null),
       row(island.name, island.read),
@@ -40,60 +41,65 @@ async function install(): Promise<void> {
     initialRoute: "/start",
     history: null,
   });
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   opened.length = 0;
 }
 
 afterEach(() => {
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
   opened.length = 0;
 });
 
 test.for([
   {
-    open: () => island.on(Navigator).open({ islandId: " 12 ", tab: "video" }),
+    open: () => island.on(navigatorOf(testApp())).open({ islandId: " 12 ", tab: "video" }),
     name: "/island/12",
     args: { tab: "video" },
     read: { islandId: "12", tab: "video" },
   },
   {
-    open: () => island.on(Navigator).open({ islandId: "a/b?c" }),
+    open: () => island.on(navigatorOf(testApp())).open({ islandId: "a/b?c" }),
     name: "/island/a%2Fb%3Fc",
     args: {},
     read: { islandId: "a/b?c", tab: undefined },
   },
-  { open: () => profile.on(Navigator).open({ userId: "7" }), name: "/profile7", args: {}, read: { userId: "7" } },
+  {
+    open: () => profile.on(navigatorOf(testApp())).open({ userId: "7" }),
+    name: "/profile7",
+    args: {},
+    read: { userId: "7" },
+  },
 ])("open puts the id in the path only and the page reads it back: $name", async ({ open, name, args, read }) => {
   await install();
   void open();
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(opened).toEqual([{ name, arguments: args, read }]);
 });
 
 test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and nothing opens", async (islandId) => {
   await install();
-  await expect(island.on(Navigator).open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+  await expect(island.on(navigatorOf(testApp())).open({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
     RouteArgumentsError,
   );
-  await expect(island.on(Navigator).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
+  await expect(island.on(navigatorOf(testApp())).replace({ islandId } as { islandId: string })).rejects.toBeInstanceOf(
     RouteArgumentsError,
   );
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(opened).toEqual([]);
-  expect(Navigator.currentRoute).toBe("/start");
+  expect(navigatorOf(testApp()).currentRoute).toBe("/start");
 });
 
 test("a page that takes no arguments opens, replaces and clears the stack as a bare name does", async () => {
   await install();
-  void about.on(Navigator).open();
-  await Navigator.main.whenIdle();
-  void about.on(Navigator).replace(undefined, { preventDuplicates: false });
-  await Navigator.main.whenIdle();
-  void about.on(Navigator).offAll();
-  await Navigator.main.whenIdle();
+  void about.on(navigatorOf(testApp())).open();
+  await navigatorOf(testApp()).whenIdle();
+  void about.on(navigatorOf(testApp())).replace(undefined, { preventDuplicates: false });
+  await navigatorOf(testApp()).whenIdle();
+  void about.on(navigatorOf(testApp())).offAll();
+  await navigatorOf(testApp()).whenIdle();
   const bare = { name: "/about", arguments: undefined, read: {} };
   expect(opened).toEqual([bare, bare, bare]);
-  expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/about"]);
+  expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/about"]);
 });
 
 test("a name navigated to directly is read the same way; the bare placeholder names nothing", () => {
@@ -141,7 +147,7 @@ test("a move on a handed navigator opens there, never on the current one, and on
   await about.on(stack).open();
   // @ts-expect-error the island's page needs its id
   await expect(island.on(stack).open()).rejects.toBeInstanceOf(RouteArgumentsError);
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
   expect(handed.pushed).toEqual([
     ["/island/30001", {}],
     ["/about", undefined],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "../di/app_scope";
-import { movesOf, Navigator, navigatorOf } from "./navigator";
+import { installNavigator, movesOf, navigatorOf } from "./navigator";
 import {
   defineRoute,
   inQuery,
@@ -36,21 +37,21 @@ const row = (name: string): RouteEntry => ({
 });
 
 let apps: { a: AppScope; b: AppScope };
-const outer = AppScope.current;
+const outer = testApp();
 
 beforeEach(async () => {
   apps = { a: new AppScope(), b: new AppScope() };
   for (const app of [apps.a, apps.b]) {
     const routes = ["/start", island.name, coupons.name, poster.name, about.name, AppRoutes.messageSearch].map(row);
-    await Navigator.install({ app, routes, initialRoute: "/start", history: null }).whenIdle();
+    await installNavigator(app, { routes, initialRoute: "/start", history: null }).whenIdle();
   }
   // A is the current app throughout: whatever is done in B must not reach it.
-  AppScope.enter(apps.a);
+  enterTestApp(apps.a);
 });
 
 afterEach(() => {
   for (const app of [apps.a, apps.b]) navigatorOf(app).dispose();
-  AppScope.enter(outer);
+  enterTestApp(outer);
   vi.restoreAllMocks();
 });
 
@@ -114,8 +115,7 @@ test.for([
 test("an opener built before its app's navigator is installed opens on that app's stack once it is", async () => {
   const late = new AppScope();
   const open = openerWith(movesOf(late));
-  await Navigator.install({
-    app: late,
+  await installNavigator(late, {
     routes: ["/start", about.name].map(row),
     initialRoute: "/start",
     history: null,

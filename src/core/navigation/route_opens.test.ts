@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { recordingMoves } from "../../test_support/route_openings";
 import { RouteArgumentsError } from "./route_contract";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
@@ -10,23 +10,22 @@ class Poster {
 }
 const poster = new Poster("岛");
 
+let stack = recordingMoves();
 function spyNavigator() {
-  return {
-    push: vi.spyOn(Navigator, "push").mockResolvedValue(undefined),
-    replace: vi.spyOn(Navigator, "replace").mockResolvedValue(undefined),
-  };
+  stack = recordingMoves();
+  return stack;
 }
 
 test.for([
   {
     name: "a map a contract accepts opens as its reader reads it, with the options",
-    go: () => ArgumentRoutes.coinBill.on(Navigator).open({ currency: "COIN" }, { preventDuplicates: false }),
+    go: () => ArgumentRoutes.coinBill.on(stack).open({ currency: "COIN" }, { preventDuplicates: false }),
     push: [[AppRoutes.coinBill, { preventDuplicates: false, arguments: { currency: "COIN" } }]],
     replace: [],
   },
   {
     name: "a wrapped contract (its page reads another shape) opens the map as passed",
-    go: () => ArgumentRoutes.reportForm.on(Navigator).open({ contentType: "POST", contentId: "7" }),
+    go: () => ArgumentRoutes.reportForm.on(stack).open({ contentType: "POST", contentId: "7" }),
     push: [[AppRoutes.reportForm, { arguments: { contentType: "POST", contentId: "7" } }]],
     replace: [],
   },
@@ -34,7 +33,7 @@ test.for([
     name: "a path route with the id in the map opens the filled path",
     go: () =>
       PathRoutes.postDetail
-        .on(Navigator)
+        .on(stack)
         .open(
           { postId: "42", sourcePage: "home", scrollToComments: false, focusCommentInput: false },
           { preventDuplicates: false },
@@ -53,8 +52,8 @@ test.for([
   {
     name: "a model keeps its class, held under the map's key its page reads",
     go: async () => {
-      await ArgumentRoutes.sharePoster.on(Navigator).open({ poster });
-      const navigate = vi.mocked(Navigator.push).mock.calls[0][1];
+      await ArgumentRoutes.sharePoster.on(stack).open({ poster });
+      const navigate = stack.push.mock.calls[0][1];
       expect((navigate?.arguments as { poster: unknown } | undefined)?.poster).toBe(poster);
     },
     push: [[AppRoutes.sharePoster, { arguments: { poster } }]],
@@ -62,13 +61,13 @@ test.for([
   },
   {
     name: "no arguments pushes the name alone",
-    go: () => ArgumentRoutes.cashOut.on(Navigator).open(),
+    go: () => ArgumentRoutes.cashOut.on(stack).open(),
     push: [[AppRoutes.cashOut, {}]],
     replace: [],
   },
   {
     name: "the replace variant goes through the contract in place of the top route",
-    go: () => ArgumentRoutes.cashOut.on(Navigator).replace({ withdrawingWay: "PRIVATE" }),
+    go: () => ArgumentRoutes.cashOut.on(stack).replace({ withdrawingWay: "PRIVATE" }),
     push: [],
     replace: [[AppRoutes.cashOut, { arguments: { withdrawingWay: "PRIVATE" } }]],
   },
@@ -83,16 +82,16 @@ test.for([
   {
     name: "a report form without what it reports",
     // @ts-expect-error: a report needs the kind of what it reports.
-    go: () => ArgumentRoutes.reportForm.on(Navigator).open({ contentId: "7" }),
+    go: () => ArgumentRoutes.reportForm.on(stack).open({ contentId: "7" }),
   },
   {
     name: "an island's settings without the island",
     // @ts-expect-error: the settings need the island.
-    go: () => ArgumentRoutes.islandSettings.on(Navigator).replace({}),
+    go: () => ArgumentRoutes.islandSettings.on(stack).replace({}),
   },
   {
     name: "a path route with a blank id",
-    go: () => PathRoutes.islandDetail.on(Navigator).open({ islandId: " " }),
+    go: () => PathRoutes.islandDetail.on(stack).open({ islandId: " " }),
   },
 ])("$name is refused by its reader: the promise rejects and nothing opens", async ({ go }) => {
   const spies = spyNavigator();

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../di/app_scope";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { Controller } from "../di/controller";
-import { Registry } from "../di/registry";
 import { AppRouteObserver, type RouteAware } from "./app_route_observer";
 import type { NavigatorHistory } from "./navigator_history";
 import type { Route } from "./route";
@@ -30,9 +29,9 @@ const ROUTES = [
   entry("/b"),
   entry("/c"),
   entry("/island_detail/:islandId"),
-  entry("/coin_wallet", () => Registry.putFresh(WalletController, () => new WalletController())),
+  entry("/coin_wallet", () => testApp().registry.putFresh(WalletController, () => new WalletController())),
   entry("/broken", () => {
-    Registry.put(WalletController, new WalletController());
+    testApp().registry.put(WalletController, new WalletController());
     throw new Error("islandId is required");
   }),
 ];
@@ -48,7 +47,7 @@ async function started(
     onNotBuilt?: (name: string) => void;
   } = {},
 ) {
-  navigator = new StackNavigator({ app: AppScope.current, routes: ROUTES, ...options });
+  navigator = new StackNavigator({ app: testApp(), routes: ROUTES, ...options });
   void navigator.push("/splash");
   await navigator.whenIdle();
   return navigator;
@@ -59,7 +58,7 @@ const names = (nav: StackNavigator) => nav.routes.map((route) => route.name);
 afterEach(() => {
   navigator?.dispose();
   navigator = null;
-  Registry.reset();
+  resetTestApp();
 });
 
 describe("StackNavigator", () => {
@@ -94,7 +93,7 @@ describe("StackNavigator", () => {
       name,
       load: () => Promise.resolve({ page: Blank }),
     });
-    navigator = new StackNavigator({ app: AppScope.current, routes: [sliding("/splash"), sliding("/a")] });
+    navigator = new StackNavigator({ app: testApp(), routes: [sliding("/splash"), sliding("/a")] });
     void navigator.push("/splash");
     await navigator.whenIdle();
     const view = (name: string) => navigator?.getSnapshot().find((v) => v.route.name === name);
@@ -121,7 +120,7 @@ describe("StackNavigator", () => {
     const nav = await started();
     await expect(nav.push(route)).rejects.toThrow(error);
     expect(names(nav)).toEqual(["/splash"]);
-    expect(Registry.isRegistered(WalletController)).toBe(false);
+    expect(testApp().registry.isRegistered(WalletController)).toBe(false);
   });
 
   test.for([
@@ -222,7 +221,7 @@ describe("StackNavigator", () => {
 
   test("a route's module loads once", async () => {
     const load = vi.fn(() => Promise.resolve<RouteModule>({ page: Blank }));
-    const nav = new StackNavigator({ app: AppScope.current, routes: [{ name: "/x/:id", transition: "none", load }] });
+    const nav = new StackNavigator({ app: testApp(), routes: [{ name: "/x/:id", transition: "none", load }] });
     navigator = nav;
     void nav.push("/x/1");
     void nav.push("/x/2");
@@ -235,7 +234,7 @@ describe("StackNavigator", () => {
     const load = vi.fn(() =>
       fail ? Promise.reject(new Error("offline")) : Promise.resolve<RouteModule>({ page: Blank }),
     );
-    const nav = new StackNavigator({ app: AppScope.current, routes: [{ name: "/x/:id", transition: "none", load }] });
+    const nav = new StackNavigator({ app: testApp(), routes: [{ name: "/x/:id", transition: "none", load }] });
     navigator = nav;
     await expect(nav.preload("/x/1")).rejects.toThrow("offline");
     fail = false;
@@ -252,14 +251,14 @@ describe("StackNavigator", () => {
     void nav.push("/coin_wallet");
     await nav.whenIdle();
     const older = nav.top!;
-    const first = Registry.runInScope(older.scope, () => Registry.find(WalletController));
+    const first = testApp().registry.runInScope(older.scope, () => testApp().registry.find(WalletController));
     void nav.push("/coin_wallet", { preventDuplicates: false });
     await nav.whenIdle();
-    const second = Registry.runInScope(nav.top!.scope, () => Registry.find(WalletController));
+    const second = testApp().registry.runInScope(nav.top!.scope, () => testApp().registry.find(WalletController));
     nav.back();
     await nav.whenIdle();
     expect({ second: second.closes, first: first.closes }).toEqual({ second: 1, first: 0 });
-    expect(Registry.runInScope(older.scope, () => Registry.find(WalletController))).toBe(first);
+    expect(testApp().registry.runInScope(older.scope, () => testApp().registry.find(WalletController))).toBe(first);
     nav.back();
     await nav.whenIdle();
     expect(first.closes).toBe(1);
@@ -464,7 +463,9 @@ describe("a route prepared ahead of its navigation", () => {
       const nav = await started({ observers: [observer] });
       await nav.prepare("/coin_wallet");
       const prepared = nav.getSnapshot().at(-1)!;
-      const wallet = Registry.runInScope(prepared.route.scope, () => Registry.find(WalletController));
+      const wallet = testApp().registry.runInScope(prepared.route.scope, () =>
+        testApp().registry.find(WalletController),
+      );
       const heard: string[] = [];
       observer.subscribe(prepared.route, { didPush: () => heard.push("pushed") });
       nav.whenShown("/coin_wallet", () => heard.push("shown"));
@@ -486,7 +487,9 @@ describe("a route prepared ahead of its navigation", () => {
       expect(nav.getSnapshot().some((view) => view.prepared)).toBe(false);
       vi.runAllTimers();
       expect(heard.at(-1)).toBe("shown");
-      expect(Registry.runInScope(nav.top!.scope, () => Registry.find(WalletController))).toBe(wallet);
+      expect(testApp().registry.runInScope(nav.top!.scope, () => testApp().registry.find(WalletController))).toBe(
+        wallet,
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -501,7 +504,9 @@ describe("a route prepared ahead of its navigation", () => {
     await nav.prepare("/coin_wallet");
     const prepared = nav.getSnapshot().at(-1)!;
     expect([prepared.prepared, told]).toEqual([true, 0]);
-    expect(Registry.runInScope(prepared.route.scope, () => Registry.find(WalletController))).toBeDefined();
+    expect(
+      testApp().registry.runInScope(prepared.route.scope, () => testApp().registry.find(WalletController)),
+    ).toBeDefined();
     await new Promise((r) => setTimeout(r, 0));
     expect(told).toBe(1);
     stop();
@@ -522,7 +527,9 @@ describe("a route prepared ahead of its navigation", () => {
   test("popups wait until it is shown or discarded; another navigation discards it, after them", async () => {
     const nav = await started();
     await nav.prepare("/coin_wallet");
-    const wallet = Registry.runInScope(nav.getSnapshot().at(-1)!.route.scope, () => Registry.find(WalletController));
+    const wallet = testApp().registry.runInScope(nav.getSnapshot().at(-1)!.route.scope, () =>
+      testApp().registry.find(WalletController),
+    );
     void nav.showDialog(() => null, { tag: "notice" });
     await nav.whenIdle();
     expect(nav.findPopup("notice")).toBeNull();

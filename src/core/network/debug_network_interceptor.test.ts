@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "../di/app_scope";
 import { jsonNumber } from "../json/json_codec";
-import { Navigator } from "../navigation/navigator";
+import { installNavigator } from "../navigation/navigator";
 import type { StackNavigator } from "../navigation/stack_navigator";
 import {
   debugBodySnapshot,
@@ -140,13 +141,12 @@ test("a logged exchange shows no secret from its address, query, headers or body
 });
 
 test("a logged exchange names the page on top of its own app's stack, whichever app is current", async () => {
-  const outer = AppScope.current;
+  const outer = testApp();
   const stacks: StackNavigator[] = [];
   const appOn = async (page: string) => {
     const app = new AppScope();
     const load = async () => ({ page: () => null });
-    const stack = Navigator.install({
-      app,
+    const stack = installNavigator(app, {
       routes: [{ name: page, transition: "none", load }],
       initialRoute: page,
       history: null,
@@ -160,12 +160,12 @@ test("a logged exchange names the page on top of its own app's stack, whichever 
   const dio = new HttpClient({ baseUrl: server.baseUrl, timeoutMs: 5_000, headers: {}, encode: JSON.stringify });
   installDebugNetworkInterceptor(dio, b);
   const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  AppScope.enter(a);
+  enterTestApp(a);
   try {
     await dio.request({ url: "/api/x" });
     expect(log.mock.calls.map((call) => call[4])).toEqual(["/page_of_b"]);
   } finally {
-    AppScope.enter(outer);
+    enterTestApp(outer);
     log.mockRestore();
     for (const stack of stacks) stack.dispose();
   }

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { AppScope } from "../di/app_scope";
-import { Ports } from "../di/port";
-import { ProcessContainer } from "../di/process_container";
-import { Registry } from "../di/registry";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { ApiException } from "../error/api_exception";
 import { NetworkNoticeState } from "../error/global_error_handler";
 import { FormatError } from "../json/format_error";
@@ -19,11 +15,11 @@ const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
 const idOf = (d: unknown) => JsonReader.object(d).text("id");
 /** The network client of the app the file runs in, read at each call as the file's settings change. */
-const net = () => networkOf(AppScope.current);
+const net = () => networkOf(testApp());
 
 describe("requests", () => {
   test("headers: stored token as is, app headers, JSON content type", async () => {
-    await KvStore.main.write(KP_TOKEN_KEY, "tok-A");
+    await testKv().write(KP_TOKEN_KEY, "tok-A");
     server.onEnvelope("GET", "/api/x", '"y"');
     await net().get("/api/x", asText);
     expect(server.last.headers).toMatchObject({
@@ -39,7 +35,7 @@ describe("requests", () => {
     { name: "an empty token is still sent", stored: "", skip: false, want: "" },
     { name: "skipToken sends none", stored: "tok", skip: true, want: undefined },
   ])("$name", async ({ stored, skip, want }) => {
-    if (stored !== undefined) await KvStore.main.write(KP_TOKEN_KEY, stored);
+    if (stored !== undefined) await testKv().write(KP_TOKEN_KEY, stored);
     server.onEnvelope("POST", "/api/x", "true");
     await net().post("/api/x", Boolean, { skipToken: skip });
     expect(server.last.headers.token).toBe(want);
@@ -181,7 +177,7 @@ describe("envelope decision", () => {
     const outcome = async (rule: "read" | "write") => {
       notices.length = 0;
       // 500 is a network notice, one per 2 s: each reading starts with none shown.
-      ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+      testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
       try {
         expect(await net().post("/api/w", idOf, { rule })).toBe("5");
         return "done";
@@ -244,7 +240,7 @@ describe("transport failures", () => {
   });
 
   test("five time-outs within 2 s give one notice; all fail handled", async () => {
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
     server.on("GET", "/api/slow", { delayMs: 300, body: "{}" });
     const calls = Array.from({ length: 5 }, () =>
       net()
@@ -257,7 +253,7 @@ describe("transport failures", () => {
   });
 
   test("a connection refused maps to the network message", async () => {
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:1"));
+    testApp().container.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:1"));
     const err = await net()
       .get("/api/x", asText)
       .catch((e: unknown) => e);
@@ -271,7 +267,7 @@ describe("transport failures", () => {
   ])(
     "a write whose reply never came, sent with lostReplyIsUnknown: $name fails unhandled, no notice",
     async ({ reply }) => {
-      ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
+      testApp().container.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
       server.on("POST", "/api/pay", reply);
       const err = await net()
         .post("/api/pay", asText, {
@@ -285,20 +281,20 @@ describe("transport failures", () => {
   );
 
   test("a request that failed after sign-out fails handled and shows nothing", async () => {
-    await KvStore.main.write(KP_TOKEN_KEY, "old");
+    await testKv().write(KP_TOKEN_KEY, "old");
     server.on("GET", "/api/slow", { delayMs: 200, status: 503, body: "" });
     const pending = net()
       .get("/api/slow", asText)
       .catch((e: unknown) => e);
     await new Promise((r) => setTimeout(r, 50));
-    await KvStore.main.remove(KP_TOKEN_KEY);
+    await testKv().remove(KP_TOKEN_KEY);
     expect(await pending).toMatchObject({ handled: true, message: "网络好像开小差了，请稍后重试" });
     expect(notices).toEqual([]);
   });
 });
 
 describe("the service's clock", () => {
-  afterEach(() => ProcessContainer.install(ServiceClock, new ServiceClock()));
+  afterEach(() => testApp().container.install(ServiceClock, new ServiceClock()));
 
   test("the replies' Date headers set how far the phone stands from the service", async () => {
     // The service's clock 5 minutes ahead of the phone's, told by two replies in a row.
@@ -309,7 +305,7 @@ describe("the service's clock", () => {
     }));
     await net().get("/api/t", asText);
     await net().get("/api/t", asText);
-    expect(Math.abs(serviceClockIn(ProcessContainer.current).now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
+    expect(Math.abs(serviceClockIn(testApp().container).now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
   });
 
   test("a reply whose Date header is the epoch leaves the clock as it was", async () => {
@@ -319,28 +315,28 @@ describe("the service's clock", () => {
     });
     await net().get("/api/t", asText);
     await net().get("/api/t", asText);
-    expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(0);
+    expect(serviceClockIn(testApp().container).offsetMs).toBe(0);
   });
 
   test.for(["", "not a date"])("a header that cannot be read (%j) leaves the clock as it was", (header) => {
-    serviceClockIn(ProcessContainer.current).observe(header);
-    expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(0);
+    serviceClockIn(testApp().container).observe(header);
+    expect(serviceClockIn(testApp().container).offsetMs).toBe(0);
   });
 });
 
 describe("session expiry", () => {
   const expired = '{"code":401,"msg":"登录已过期"}';
 
-  afterEach(() => Registry.reset());
+  afterEach(() => resetTestApp());
 
   /** Signed in, with an expiry handler that forgets the token as the session service's does. */
   async function signedIn(token = "tok-1"): Promise<{ ends: () => number }> {
-    await KvStore.main.write(KP_TOKEN_KEY, token);
+    await testKv().write(KP_TOKEN_KEY, token);
     let ends = 0;
-    Ports.implement(SessionExpiryPort, {
+    testApp().ports.implement(SessionExpiryPort, {
       endExpiredSession: () => {
         ends++;
-        void KvStore.main.remove(KP_TOKEN_KEY);
+        void testKv().remove(KP_TOKEN_KEY);
       },
     });
     return { ends: () => ends };
@@ -370,7 +366,7 @@ describe("session expiry", () => {
     { name: "no token stored", setup: "guest" },
   ])("no session end: $name", async ({ setup }) => {
     const session = await signedIn();
-    if (setup === "guest") await KvStore.main.remove(KP_TOKEN_KEY);
+    if (setup === "guest") await testKv().remove(KP_TOKEN_KEY);
     server.on("POST", "/api/me", () => {
       if (setup === "text") return { body: '{"code":"401","msg":"x"}' };
       if (setup === "http") return { status: 401, body: "" };
@@ -384,7 +380,7 @@ describe("session expiry", () => {
       server.on("POST", "/api/me", { delayMs: 80, body: expired });
       const pending = call();
       await new Promise((r) => setTimeout(r, 30));
-      await KvStore.main.write(KP_TOKEN_KEY, "tok-2");
+      await testKv().write(KP_TOKEN_KEY, "tok-2");
       await pending;
     } else if (setup === "guarded") {
       await net().runWithoutUnauthorizedLogout(call);
@@ -506,7 +502,7 @@ describe("a long list reply", () => {
 describe("records' code loaded with a read", () => {
   test("a load that fails says the app's network text and fails the read; a load that then succeeds is used", async () => {
     notices.length = 0;
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
     const loads = [
       () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
       () => Promise.resolve({ parse: asText }),
@@ -529,7 +525,7 @@ describe("records' code loaded with a read", () => {
     { notify: false, handled: false, shown: [] },
   ])("a failed load with notify $notify is handled $handled", async ({ notify, handled, shown }) => {
     notices.length = 0;
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
     const load = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
     const failed = await net()
       .recordsOf(load, { notify })
@@ -563,7 +559,7 @@ describe("records' code loaded with a read", () => {
     const text = lost ? "网络好像开小差了，请稍后重试" : "加载失败，请稍后重试";
     for (const notify of [true, false]) {
       notices.length = 0;
-      ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+      testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
       const failed = await net()
         .recordsOf(() => Promise.reject(error), { notify })
         .catch((e: unknown) => e);

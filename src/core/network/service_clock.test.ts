@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ProcessContainer } from "../di/process_container";
+import { testApp } from "../../test_support/test_app";
 import { ServiceClock, serviceClockIn } from "./service_clock";
 
 const PHONE_MS = Date.parse("2026-12-31T12:00:00Z");
@@ -10,7 +10,7 @@ const DAY = 24 * 60 * MINUTE;
 const header = (offsetMs: number) => new Date(PHONE_MS + offsetMs).toUTCString();
 
 afterEach(() => {
-  ProcessContainer.install(ServiceClock, new ServiceClock());
+  testApp().container.install(ServiceClock, new ServiceClock());
   vi.restoreAllMocks();
 });
 
@@ -53,14 +53,14 @@ describe("the replies' Date headers, one after the other", () => {
   ] as Array<{ name: string; headers: unknown[]; offsetMs: number }>)("$name", ({ headers, offsetMs }) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     vi.spyOn(console, "info").mockImplementation(() => undefined);
-    for (const h of headers) serviceClockIn(ProcessContainer.current).observe(h, PHONE_MS);
-    expect(serviceClockIn(ProcessContainer.current).offsetMs).toBe(offsetMs);
+    for (const h of headers) serviceClockIn(testApp().container).observe(h, PHONE_MS);
+    expect(serviceClockIn(testApp().container).offsetMs).toBe(offsetMs);
   });
 });
 
 test("a header passed over is logged, with how far it stood", () => {
   const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  serviceClockIn(ProcessContainer.current).observe(new Date(0).toUTCString(), PHONE_MS);
+  serviceClockIn(testApp().container).observe(new Date(0).toUTCString(), PHONE_MS);
   expect(warn).toHaveBeenCalledWith(
     "[ServiceClock]",
     "Date header far from the phone's clock passed over",
@@ -69,8 +69,8 @@ test("a header passed over is logged, with how far it stood", () => {
 });
 
 test("the service's time now is the phone's moved by the agreed offset", () => {
-  serviceClockIn(ProcessContainer.current).observe(header(5 * MINUTE), PHONE_MS);
-  serviceClockIn(ProcessContainer.current).observe(header(5 * MINUTE), PHONE_MS);
+  serviceClockIn(testApp().container).observe(header(5 * MINUTE), PHONE_MS);
+  serviceClockIn(testApp().container).observe(header(5 * MINUTE), PHONE_MS);
   vi.spyOn(Date, "now").mockReturnValue(PHONE_MS);
-  expect(serviceClockIn(ProcessContainer.current).now()).toBe(PHONE_MS + 300_500);
+  expect(serviceClockIn(testApp().container).now()).toBe(PHONE_MS + 300_500);
 });

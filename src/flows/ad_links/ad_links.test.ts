@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { AdMaterialItem } from "../../models/post/material_item";
 import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { discoveryRepositoryOf } from "../../repositories/discovery_repository";
+import { testApp } from "../../test_support/test_app";
 import { type AdLinkLauncher, AdLinkOpener, AdLinks } from "./ad_links";
 
 describe("AdLinks.launch", () => {
   afterEach(() => {
-    ProcessContainer.install(AdLinkOpener, new AdLinkOpener(null));
+    testApp().container.install(AdLinkOpener, new AdLinkOpener(null));
     vi.restoreAllMocks();
   });
 
@@ -39,10 +38,10 @@ describe("AdLinks.launch", () => {
         if (fails) throw new Error("refused");
       },
     };
-    ProcessContainer.install(AdLinkOpener, new AdLinkOpener(launcher));
-    const report = vi.spyOn(discoveryRepositoryOf(AppScope.current), "postAddStatisticsClick").mockResolvedValue(1);
+    testApp().container.install(AdLinkOpener, new AdLinkOpener(launcher));
+    const report = vi.spyOn(discoveryRepositoryOf(testApp()), "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
-    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
+    await AdLinks.launch(testApp(), [new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
     expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
       opened,
       reported,
@@ -55,9 +54,9 @@ describe("AdLinks.launch", () => {
     { url: "intent://pay#Intent;scheme=x;end" },
     { url: "file:///etc/passwd" },
   ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
-    const report = vi.spyOn(discoveryRepositoryOf(AppScope.current), "postAddStatisticsClick").mockResolvedValue(1);
+    const report = vi.spyOn(discoveryRepositoryOf(testApp()), "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
-    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad7", undefined, undefined, url)]);
+    await AdLinks.launch(testApp(), [new AdMaterialItem("ad7", undefined, undefined, url)]);
     expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
       reported: [],
       toast: [[`无法打开链接：${url}`]],
@@ -66,9 +65,9 @@ describe("AdLinks.launch", () => {
 
   test("nothing happens without items or without a link", async () => {
     const open = vi.fn();
-    ProcessContainer.install(AdLinkOpener, new AdLinkOpener({ canOpen: async () => true, open }));
-    await AdLinks.launch(AppScope.current, []);
-    await AdLinks.launch(AppScope.current, [new AdMaterialItem("ad1")]);
+    testApp().container.install(AdLinkOpener, new AdLinkOpener({ canOpen: async () => true, open }));
+    await AdLinks.launch(testApp(), []);
+    await AdLinks.launch(testApp(), [new AdMaterialItem("ad1")]);
     expect(open).not.toHaveBeenCalled();
   });
 });

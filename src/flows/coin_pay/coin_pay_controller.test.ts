@@ -1,12 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
@@ -15,7 +11,7 @@ import { PlatformCouponModel } from "../../models/coupon/platform_coupon";
 import { IslandBasicInfoModel } from "../../models/island/island_basic_info";
 import { IslandOwnerUser } from "../../models/island/island_owner_user";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../repositories/order_repository";
@@ -24,6 +20,7 @@ import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
 import { UnknownOutcomeStore } from "../../services/unknown_outcomes";
 import { freshKvStores } from "../../test_support/kv_stores";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
@@ -42,7 +39,7 @@ import { showCoinPaySheet } from "./coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
 import { paidOrderOf } from "./pending_payments";
 
-const orderCalls = () => orderRepositoryOf(AppScope.current);
+const orderCalls = () => orderRepositoryOf(testApp());
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
 
@@ -54,10 +51,10 @@ let onRecharge: () => boolean | undefined;
 /** The device's record of the user's lost payments, asked with the service's reads unless a test gives its own. */
 let outcomes: UnknownOutcomeStore;
 function keepOutcomesWith(reads: Partial<OutcomeReads> = {}): UnknownOutcomeStore {
-  outcomes = ProcessContainer.install(
+  outcomes = testApp().container.install(
     UnknownOutcomeStore,
     outcomeStoreForTesting({
-      ...repositoryOutcomeReads(AppScope.current, () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY)),
+      ...repositoryOutcomeReads(testApp(), () => testKv().readString(KP_USER_IDENTITY_ID_KEY)),
       ...reads,
     }),
   );
@@ -69,24 +66,24 @@ beforeEach(() => {
   recharges = [];
   toasts = [];
   onRecharge = () => undefined;
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  resetTestApp();
+  overlayOf(testApp()).reset();
   vi.spyOn(CoinRechargeSheet, "show").mockImplementation(async (_app, balanceText, neededFen, title) => {
     recharges.push({ balanceText, neededFen, title });
     return onRecharge() === true;
   });
   vi.spyOn(RechargeTiers, "prefetch").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
   vi.spyOn(RechargeTiers, "dropCache");
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => {
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text) => {
     toasts.push(text);
   });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
-  if (Navigator.isInstalled) Navigator.uninstall();
+  resetTestApp();
+  overlayOf(testApp()).reset();
+  if (peekNavigatorOf(testApp()) !== null) uninstallNavigator(testApp());
 });
 
 function controllerFor(options: {
@@ -109,7 +106,7 @@ function controllerFor(options: {
       successToast: options.successToast ?? "支付成功",
       minPayableFen: options.minPayableFen ?? 0,
     },
-    coinPayDeps(AppScope.current),
+    coinPayDeps(testApp()),
   );
 }
 
@@ -255,9 +252,9 @@ describe("coupon rules", () => {
         successToast: "支付成功",
       },
       {
-        ...coinPayDeps(AppScope.current),
+        ...coinPayDeps(testApp()),
         showCouponPicker: picker,
-        ui: { ...coinPayDeps(AppScope.current).ui, toast: (text) => shown.push(text) },
+        ui: { ...coinPayDeps(testApp()).ui, toast: (text) => shown.push(text) },
       },
     );
     c.coupons.applyCoupon(islandCoupon("1", "500"));
@@ -280,8 +277,8 @@ describe("coupon rules", () => {
         successToast: "",
       },
       {
-        ...coinPayDeps(AppScope.current),
-        ui: { ...coinPayDeps(AppScope.current).ui, toast: (text) => shown.push(text) },
+        ...coinPayDeps(testApp()),
+        ui: { ...coinPayDeps(testApp()).ui, toast: (text) => shown.push(text) },
       },
     );
     c.settleWhenAgreed(false, { mounted: true, close: vi.fn(), route: null }, "请阅读并勾选充值服务协议");
@@ -304,16 +301,16 @@ describe("against the stand-in", () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    errorsOf(AppScope.current).setPresenter(() => undefined);
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(baseUrl));
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+    errorsOf(testApp()).setPresenter(() => undefined);
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const user = server.world.userByPhone("13800138000");
     if (!user) throw new Error("demo user missing");
-    await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+    await testKv().write(KP_TOKEN_KEY, server.world.issueSession(user));
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, user.identityId);
   });
 
   const orders = async (): Promise<Array<{ payFen: number; couponId?: string }>> =>
@@ -422,7 +419,7 @@ describe("against the stand-in", () => {
 
   test("coupon lists that fail stay empty and the purchase goes on without coupons", async () => {
     await fetch(`${baseUrl}/__standin/coin/coupons_failure`, { method: "POST" });
-    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const notices = vi.spyOn(overlayOf(testApp()), "showNotice");
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await c.coupons.fetchCoupons();
     expect([
@@ -551,37 +548,40 @@ describe("shortfalls, with a scripted wallet", () => {
     },
   ])("balance check: $name", async ({ price, coupons, balances, want }) => {
     walletAnswers(...balances);
-    const passed = await ensureSufficientBalance(AppScope.current, price, { hasAvailableCoupons: coupons });
+    const passed = await ensureSufficientBalance(testApp(), price, { hasAvailableCoupons: coupons });
     expect([passed, recharges, server.requests.length]).toEqual(want);
-    expect(overlayOf(AppScope.current).isLoading).toBe(passed);
+    expect(overlayOf(testApp()).isLoading).toBe(passed);
   });
 
   /** Opens the sheet on a navigator, taps pay once and gives the outcome and what was true when recharge opened. */
   async function payThroughSheet(c: CoinPayController) {
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: [{ name: "/home", load: async () => ({ page: () => null }) }],
       initialRoute: "/home",
       history: null,
     });
-    await Navigator.main.whenIdle();
-    Registry.put(CoinPayController, c);
+    await navigatorOf(testApp()).whenIdle();
+    testApp().registry.put(CoinPayController, c);
     await c.loadWallet();
     const presenting = c.presentSheet(null);
-    const sheet = Navigator.main.findPopup() as Route;
-    const onScreen = () => Navigator.main.getSnapshot().some((view) => view.route === sheet);
+    const sheet = navigatorOf(testApp()).findPopup() as Route;
+    const onScreen = () =>
+      navigatorOf(testApp())
+        .getSnapshot()
+        .some((view) => view.route === sheet);
     let sheetGoneAtRecharge: boolean | undefined;
     onRecharge = () => {
       sheetGoneAtRecharge = !onScreen();
       return rechargeLands;
     };
-    await c.settlePaySheet({ mounted: true, route: sheet, close: (r) => Navigator.removeRoute(sheet, r) });
+    await c.settlePaySheet({ mounted: true, route: sheet, close: (r) => navigatorOf(testApp()).removeRoute(sheet, r) });
     const outcome = await presenting;
     return {
       paid: outcome.paid,
       retry: outcome.rechargedToRetry,
       recharges,
       sheetGoneAtRecharge,
-      registered: Registry.isRegistered(CoinPayController),
+      registered: testApp().registry.isRegistered(CoinPayController),
     };
   }
   /** Whether the recharge that a shortfall opens lands its coins. */
@@ -673,7 +673,7 @@ describe("shortfalls, with a scripted wallet", () => {
     const paid = { orderId: "41" };
     const state = vi.fn<CoinPaidOrderQuery>().mockRejectedValueOnce(new Error("state unreadable"));
     state.mockResolvedValue(paid);
-    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(testApp()), "showNotice").mockResolvedValue(undefined);
     const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: state });
     expect(await c.confirmPay()).toBe(false);
     // Never a failure notice for a payment whose reply never came.
@@ -696,13 +696,13 @@ describe("shortfalls, with a scripted wallet", () => {
     const postPurchased = vi.fn<OutcomeReads["postPurchased"]>().mockRejectedValueOnce(new Error("state unreadable"));
     postPurchased.mockResolvedValue(true);
     const device = freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     keepOutcomesWith({ postPurchased });
     const outcome: CoinPayOutcome = {
       key: "post:40001",
       question: async () => ({ kind: "postPurchase", postId: "40001" }),
     };
-    vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
+    vi.spyOn(overlayOf(testApp()), "showNotice").mockResolvedValue(undefined);
     const lost = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });
     const close = vi.fn();
     await lost.settlePaySheet({ mounted: true, close, route: null } as never);
@@ -710,7 +710,7 @@ describe("shortfalls, with a scripted wallet", () => {
     expect([close.mock.calls, outcomes.has(outcome.key)]).toEqual([[[false]], true]);
     // The app started again: the record is on the device, and the next sheet asks before paying.
     freshKvStores(device);
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     keepOutcomesWith({ postPurchased });
     const again = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });
     expect(await again.confirmPay()).toBe(true);
@@ -732,23 +732,23 @@ describe("shortfalls, with a scripted wallet", () => {
         () => Promise.reject(new Error("cut")),
       ),
     ).rejects.toThrow();
-    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(testApp()), "showNotice").mockResolvedValue(undefined);
     const pay = vi.fn(async () => "order");
     const unreadable: CoinPayOutcome = { key, question: () => outcomes.questions.joinOrder("30001") };
     keepOutcomesWith({ postPurchased: () => Promise.reject(new Error("state unreadable")) });
     const offer = () =>
-      showCoinPaySheet(AppScope.current, pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
+      showCoinPaySheet(testApp(), pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
         outcome: unreadable,
       });
     const paid = await offer();
     expect({
       paid,
       pay: pay.mock.calls.length,
-      sheet: Registry.findInitialized(CoinPayController),
+      sheet: testApp().registry.findInitialized(CoinPayController),
       notices: notices.mock.calls.map((call) => call[0]),
     }).toEqual({ paid: false, pay: 0, sheet: undefined, notices: ["上一笔支付结果确认中，请稍后再试"] });
-    SessionScope.change("signedOut");
-    SessionScope.change("signedIn");
+    testApp().session.change("signedOut");
+    testApp().session.change("signedIn");
     expect(outcomes.has(key)).toBe(true);
     expect(await offer()).toBe(false);
     expect(pay).not.toHaveBeenCalled();
@@ -757,7 +757,7 @@ describe("shortfalls, with a scripted wallet", () => {
   test("with an unknown-outcome notice a lost reply closes the sheet with it, and nothing is paid twice", async () => {
     walletAnswers(undefined);
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
-    const notices = vi.spyOn(overlayOf(AppScope.current), "showNotice").mockResolvedValue(undefined);
+    const notices = vi.spyOn(overlayOf(testApp()), "showNotice").mockResolvedValue(undefined);
     const c = new CoinPayController(
       {
         onPay: payPost,
@@ -766,7 +766,7 @@ describe("shortfalls, with a scripted wallet", () => {
         successToast: "定制订单支付成功",
         unknownOutcomeNotice: "支付结果确认中",
       },
-      coinPayDeps(AppScope.current),
+      coinPayDeps(testApp()),
     );
     const close = vi.fn();
     await c.settlePaySheet({ mounted: true, close, route: null } as never);
@@ -781,8 +781,8 @@ describe("shortfalls, with a scripted wallet", () => {
     walletAnswers(undefined);
     server.on("POST", "/api/v1/island/order/buyIslandPost", { body: { code: 500, msg: "帖子不存在" } });
     const notices: string[] = [];
-    errorsOf(AppScope.current).setPresenter((message) => notices.push(message));
-    vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text) => {
+    errorsOf(testApp()).setPresenter((message) => notices.push(message));
+    vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(async (text) => {
       notices.push(text);
     });
     const c = controllerFor({
@@ -806,12 +806,12 @@ describe("a sheet closed while the payment is on its way", () => {
     { name: "a payment that lands is reported paid, with its reply", lands: true, want: { paid: true, result: "N7" } },
     { name: "a payment that is refused is reported unpaid", lands: false, want: { paid: false, result: undefined } },
   ])("$name", async ({ lands, want }) => {
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: [{ name: "/home", load: async () => ({ page: () => null }) }],
       initialRoute: "/home",
       history: null,
     });
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
     let answer: (ok: boolean) => void = () => undefined;
     const c = controllerFor({
       priceFen: 990,
@@ -819,12 +819,12 @@ describe("a sheet closed while the payment is on its way", () => {
       onPay: () =>
         new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve("N7") : reject(new ApiException(500, "x"))))),
     });
-    Registry.put(CoinPayController, c);
+    testApp().registry.put(CoinPayController, c);
     const presenting = c.presentSheet(null);
-    const sheet = Navigator.main.findPopup() as Route;
+    const sheet = navigatorOf(testApp()).findPopup() as Route;
     const paying = c.confirmPay();
     // The back (or the close button) takes the sheet away before the reply.
-    Navigator.removeRoute(sheet, undefined);
+    navigatorOf(testApp()).removeRoute(sheet, undefined);
     answer(lands);
     await paying;
     const outcome = await presenting;

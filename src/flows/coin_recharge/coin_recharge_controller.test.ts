@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import type { AlipayPayChannel } from "../../platform/alipay/alipay_channel";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
@@ -52,11 +51,11 @@ let built: CoinRechargeController[] = [];
 let balanceFen = 100;
 
 beforeEach(() => {
-  RechargeTiers.dropCache(AppScope.current);
+  RechargeTiers.dropCache(testApp());
   toasts = [];
   built = [];
   balanceFen = 100;
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text: string) => {
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text: string) => {
     toasts.push(text);
   });
   server.on("GET", SUMMARY, () => ({
@@ -103,7 +102,7 @@ async function open(
 
 /** The real payments over the recording server; the form's own toasts land in `toasts`. */
 function depsOf(doors: CoinRechargeDoors = {}): CoinRechargeDeps {
-  return { ...coinRechargeDeps(AppScope.current, doors), toast: (text) => void toasts.push(text) };
+  return { ...coinRechargeDeps(testApp(), doors), toast: (text) => void toasts.push(text) };
 }
 
 const selection = (c: CoinRechargeController) => ({
@@ -535,29 +534,26 @@ describe("the tier cache", () => {
 
   test("concurrent callers share one request, and later ones the cached page", async () => {
     server.on("GET", TIERS, { body: `{"code":200,"msg":"ok","data":${ONE_GROUP}}`, delayMs: 30 });
-    const [a, b] = await Promise.all([
-      RechargeTiers.prefetch(AppScope.current),
-      RechargeTiers.prefetch(AppScope.current),
-    ]);
+    const [a, b] = await Promise.all([RechargeTiers.prefetch(testApp()), RechargeTiers.prefetch(testApp())]);
     expect(a).toBe(b);
-    expect(await RechargeTiers.prefetch(AppScope.current, { coinType: "COIN" })).toBe(a);
+    expect(await RechargeTiers.prefetch(testApp(), { coinType: "COIN" })).toBe(a);
     expect(tierRequests()).toBe(1);
   });
 
   test("a failure reaches the caller and is not kept", async () => {
     server.onEnvelope("GET", TIERS, "null", 500, "服务繁忙，请稍后再试");
-    await expect(RechargeTiers.prefetch(AppScope.current)).rejects.toThrow("服务繁忙");
+    await expect(RechargeTiers.prefetch(testApp())).rejects.toThrow("服务繁忙");
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const page = await RechargeTiers.prefetch(AppScope.current);
+    const page = await RechargeTiers.prefetch(testApp());
     expect(page.payChannelGroups).toHaveLength(1);
     expect(tierRequests()).toBe(2);
   });
 
   test("dropping the cache reads fresh tiers", async () => {
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const first = await RechargeTiers.prefetch(AppScope.current);
-    RechargeTiers.dropCache(AppScope.current);
-    expect(await RechargeTiers.prefetch(AppScope.current)).not.toBe(first);
+    const first = await RechargeTiers.prefetch(testApp());
+    RechargeTiers.dropCache(testApp());
+    expect(await RechargeTiers.prefetch(testApp())).not.toBe(first);
     expect(tierRequests()).toBe(2);
   });
 
@@ -570,12 +566,12 @@ describe("the tier cache", () => {
       { body: `{"code":200,"msg":"ok","data":${NEW}}`, delayMs: 80 },
     ];
     server.on("GET", TIERS, () => replies[tierRequests() - 1] ?? replies[1]);
-    const before = RechargeTiers.prefetch(AppScope.current);
-    RechargeTiers.dropCache(AppScope.current);
-    const after = RechargeTiers.prefetch(AppScope.current);
+    const before = RechargeTiers.prefetch(testApp());
+    RechargeTiers.dropCache(testApp());
+    const after = RechargeTiers.prefetch(testApp());
     await before;
     const tierIdOf = (page: Awaited<typeof after>) => page.payChannelGroups[0]?.tiers[0]?.tierId;
-    expect(tierIdOf(await RechargeTiers.prefetch(AppScope.current))).toBe("2");
+    expect(tierIdOf(await RechargeTiers.prefetch(testApp()))).toBe("2");
     expect(tierIdOf(await after)).toBe("2");
     expect(tierRequests()).toBe(2);
   });

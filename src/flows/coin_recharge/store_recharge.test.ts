@@ -7,6 +7,7 @@ import { KvStores, kvStoresOf } from "../../platform/kv/kv_store";
 import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import type { RechargePayHost } from "./recharge_payment_helper";
 import { payAppleIap } from "./store_recharge";
 
@@ -38,7 +39,7 @@ function host(): RechargePayHost {
 }
 
 test("the store's order waiting for its purchase is kept in the store of the app that pays, not the current one", async () => {
-  const current = AppScope.current;
+  const current = testApp();
   const paying = appWithStores();
   server.onEnvelope(
     "POST",

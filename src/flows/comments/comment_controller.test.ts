@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { type Deferred, deferred } from "../../test_support/deferred";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
@@ -66,7 +66,7 @@ function fake(over: Partial<CommentDeps> = {}): Fake {
 }
 
 function make(f: Fake): CommentController {
-  const c = Registry.put(CommentController, new CommentController("POST", f.deps), { tag: "40003" });
+  const c = testApp().registry.put(CommentController, new CommentController("POST", f.deps), { tag: "40003" });
   c.setContentId("40003");
   return c;
 }
@@ -74,7 +74,7 @@ function make(f: Fake): CommentController {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  Registry.reset();
+  resetTestApp();
   vi.useRealTimers();
 });
 

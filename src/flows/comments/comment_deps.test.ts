@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { PageResponse } from "../../core/network/base_response";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import { commentDeps } from "./comment_deps";
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 
 afterEach(() => {
@@ -22,10 +22,10 @@ test.for([
   { token: "", guest: true },
   { token: "tok", guest: false },
 ])("replies are read for a guest: $guest with the token $token", async ({ token, guest }) => {
-  if (token !== undefined) await KvStore.main.write(KP_TOKEN_KEY, token);
+  if (token !== undefined) await testKv().write(KP_TOKEN_KEY, token);
   const read = vi
     .spyOn(CommentRepository.prototype, "pageReplyComment")
     .mockResolvedValue(new PageResponse([], 0, 99, 1, 0, undefined));
-  await commentDeps(AppScope.current).pageReplyComment("5");
+  await commentDeps(testApp()).pageReplyComment("5");
   expect(read).toHaveBeenCalledWith("5", { guest });
 });

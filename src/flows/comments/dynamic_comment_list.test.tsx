@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
+import { act, cleanup, render, screen, within } from "../../test_support/render";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
 import { loadMoreCommentsNearEnd } from "./comment_rows";

@@ -1,6 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import { testApp } from "../../test_support/test_app";
 import {
   CATCH_UP_FALL_MS,
   CommentSheetLift,
@@ -10,7 +9,7 @@ import {
 } from "./post_comment_sheet_lift";
 
 beforeEach(() => {
-  ProcessContainer.install(KeyboardSeen, new KeyboardSeen());
+  testApp().container.install(KeyboardSeen, new KeyboardSeen());
 });
 
 type Step =
@@ -23,7 +22,7 @@ type Step =
 
 function run(steps: Step[]): { pops: number; lift: number } {
   let pops = 0;
-  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(testApp()));
   let last = 0;
   let now = 0;
   for (const step of steps) {
@@ -69,7 +68,7 @@ test.for<[string, Step[], { pops: number; lift: number }]>([
 
 test("the own fall runs 80 ms from the full lift along the decelerating curve, and pops at its end", () => {
   let pops = 0;
-  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(testApp()));
   lift.openFallbackExpired();
   lift.insetChanged(300);
   lift.dismiss(300, 1_000);
@@ -90,7 +89,7 @@ test.for([
   { name: "a large fraction: at most 70 %", fraction: 0.95, from: 300 * 0.3 },
 ])("a hiding keyboard's fraction: $name", ({ fraction, from }) => {
   let pops = 0;
-  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(testApp()));
   const at = { ratio: 2, inset: 0 };
   const rise = { duration: 200, lower: 0, upper: 600, samples: [], hiding: false, fraction: 0 };
   lift.keyboardMoveStarted(rise, { ...at, now: 0 });
@@ -106,7 +105,7 @@ test.for([
 
 test("the host's keyboard animation moves the sheet along its curve, and a hiding one takes it down and pops it", () => {
   let pops = 0;
-  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => pops++, {}, keyboardSeenOf(testApp()));
   const at = { ratio: 2, inset: 0 };
   // 600 physical pixels at ratio 2: a 300 px keyboard, rising over 200 ms along an eased curve.
   const rise = { duration: 200, lower: 0, upper: 600, samples: [0, 0.5, 0.8, 0.95, 1], hiding: false, fraction: 0 };
@@ -129,10 +128,10 @@ test("the host's keyboard animation moves the sheet along its curve, and a hidin
 });
 
 test("once an opening finishes the sheet stands on the tallest keyboard seen, not a shorter one", () => {
-  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(testApp()));
   const at = { ratio: 1, inset: 0 };
   // An earlier sheet saw a 320 px keyboard; this opening reports 280.
-  keyboardSeenOf(AppScope.current).largest = 320;
+  keyboardSeenOf(testApp()).largest = 320;
   lift.keyboardMoveStarted(
     { duration: 200, lower: 0, upper: 280, samples: [], hiding: false, fraction: 0 },
     {
@@ -146,7 +145,7 @@ test("once an opening finishes the sheet stands on the tallest keyboard seen, no
 });
 
 test("a taller keyboard during an opening lifts the sheet to it when the opening ends", () => {
-  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(testApp()));
   lift.keyboardMoveStarted(
     { duration: 200, lower: 0, upper: 280, samples: [], hiding: false, fraction: 0 },
     {
@@ -161,7 +160,7 @@ test("a taller keyboard during an opening lifts the sheet to it when the opening
 });
 
 test("a movement without travel before any keyboard was seen is ignored", () => {
-  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(AppScope.current));
+  const lift = new CommentSheetLift(() => undefined, {}, keyboardSeenOf(testApp()));
   const still = { duration: 200, lower: 0, upper: 0, samples: [], hiding: false, fraction: 0 };
   expect(lift.keyboardMoveStarted(still, { ratio: 2, inset: 0, now: 0 })).toBe(false);
   expect(lift.imeDriven).toBe(false);

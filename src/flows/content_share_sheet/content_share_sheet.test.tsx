@@ -1,10 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
@@ -14,6 +10,8 @@ import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { behaviorTrackOf } from "../../services/behavior_track_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
 
@@ -59,11 +57,11 @@ describe("the sheet", () => {
   let calls: string[];
   beforeEach(async () => {
     calls = [];
-    ProcessContainer.install(
+    testApp().container.install(
       WeChatShareSheet,
-      new WeChatShareSheet(weChatShareIn(AppScope.current), {
-        container: ProcessContainer.current,
-        ports: AppScope.current.ports,
+      new WeChatShareSheet(weChatShareIn(testApp()), {
+        container: testApp().container,
+        ports: testApp().ports,
       }),
     );
     vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
@@ -71,10 +69,10 @@ describe("the sheet", () => {
     vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
       (id, t, s) => void calls.push(`record ${id} ${t} ${s}`),
     );
-    vi.spyOn(behaviorTrackOf(AppScope.current), "reportShare").mockImplementation(
+    vi.spyOn(behaviorTrackOf(testApp()), "reportShare").mockImplementation(
       (t, id) => void calls.push(`behaviour ${t} ${id}`),
     );
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: ["/", "/share_poster"].map((name) => ({
         name,
         transition: "none" as const,
@@ -84,31 +82,31 @@ describe("the sheet", () => {
       history: null,
     });
     render(<NavigatorHost />);
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
   });
   afterEach(() => {
     cleanup();
-    Navigator.uninstall();
-    Registry.reset();
+    uninstallNavigator(testApp());
+    resetTestApp();
     vi.restoreAllMocks();
   });
 
   const sheet = () => screen.getByRole("dialog", { name: "分享" });
   async function tap(label: string) {
     await act(async () => fireEvent.click(within(sheet()).getByRole("button", { name: label })));
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
   }
 
   test("a post's copy records the link share, copies the short link, reports it and closes", async () => {
     const post = PostModel.fromJson({ postId: "40001" });
     await act(async () => {
       ContentShareSheet.showForPost(
-        AppScope.current,
+        testApp(),
         async () => ContentShareSheet.postLinkContent(post),
         post,
         (ok) => calls.push(`result ${ok}`),
       );
-      await Navigator.main.whenIdle();
+      await navigatorOf(testApp()).whenIdle();
     });
     await tap("复制链接");
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -118,52 +116,43 @@ describe("the sheet", () => {
       "behaviour ISLAND_POST 40001",
       "result true",
     ]);
-    expect(Navigator.findPopup()).toBeNull();
+    expect(navigatorOf(testApp()).findPopup()).toBeNull();
   });
 
   test("a guest's copy of a feed post records and copies nothing", async () => {
     const dynamic = DynamicModel.fromJson({ dynamicId: "9" });
     await act(async () => {
-      ContentShareSheet.showForDynamic(
-        AppScope.current,
-        async () => ContentShareSheet.dynamicLinkContent(dynamic),
-        dynamic,
-        {
-          canCopy: () => false,
-        },
-      );
-      await Navigator.main.whenIdle();
+      ContentShareSheet.showForDynamic(testApp(), async () => ContentShareSheet.dynamicLinkContent(dynamic), dynamic, {
+        canCopy: () => false,
+      });
+      await navigatorOf(testApp()).whenIdle();
     });
     await tap("复制链接");
-    expect([calls, Navigator.findPopup()]).toEqual([[], null]);
+    expect([calls, navigatorOf(testApp()).findPopup()]).toEqual([[], null]);
   });
 
   test("the poster closes the sheet, records the poster share and opens the poster with the feed post", async () => {
     const dynamic = DynamicModel.fromJson({ dynamicId: "9" });
     await act(async () => {
-      ContentShareSheet.showForDynamic(
-        AppScope.current,
-        async () => ContentShareSheet.dynamicLinkContent(dynamic),
-        dynamic,
-      );
-      await Navigator.main.whenIdle();
+      ContentShareSheet.showForDynamic(testApp(), async () => ContentShareSheet.dynamicLinkContent(dynamic), dynamic);
+      await navigatorOf(testApp()).whenIdle();
     });
     await tap("生成海报");
     expect(calls).toEqual(["record 9 DYNAMIC POSTER"]);
-    expect(Navigator.currentRoute).toBe("/share_poster");
-    const args = ArgumentRoutes.sharePoster.read({ arguments: Navigator.arguments, parameters: {} })
+    expect(navigatorOf(testApp()).currentRoute).toBe("/share_poster");
+    const args = ArgumentRoutes.sharePoster.read({ arguments: navigatorOf(testApp()).arguments, parameters: {} })
       ?.poster as SharePosterArgs;
     expect([args instanceof SharePosterArgs, args.type, args.dynamic]).toEqual([true, "content", dynamic]);
   });
 
   test("content without id opens no sheet", async () => {
     ContentShareSheet.showForPost(
-      AppScope.current,
+      testApp(),
       async () => ContentShareSheet.postLinkContent(PostModel.fromJson({})),
       PostModel.fromJson({ postId: " " }),
       () => {},
     );
-    await act(() => Navigator.main.whenIdle());
-    expect(Navigator.findPopup()).toBeNull();
+    await act(() => navigatorOf(testApp()).whenIdle());
+    expect(navigatorOf(testApp()).findPopup()).toBeNull();
   });
 });

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import type { FakeAnalyticsChannel } from "../../services/tracker/fake_analytics_channel";
 import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { freshTracker, settle } from "../../services/tracker/tracker_test_support";
 import { weChatShareIn } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { createIslandShareLink } from "./show_share_island_bottom_sheet";
 
@@ -15,18 +14,18 @@ let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
   sdk = await freshTracker();
-  ProcessContainer.install(
+  testApp().container.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(AppScope.current), {
-      container: ProcessContainer.current,
-      ports: AppScope.current.ports,
+    new WeChatShareSheet(weChatShareIn(testApp()), {
+      container: testApp().container,
+      ports: testApp().ports,
     }),
   );
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 test.for([
@@ -36,7 +35,7 @@ test.for([
   server.on("POST", "/api/sortUrl", {
     body: reply === null ? { code: 500, msg: "短链接生成失败" } : { code: 200, msg: "ok", data: reply },
   });
-  await createIslandShareLink(AppScope.current, "30001", "88000101", 1);
+  await createIslandShareLink(testApp(), "30001", "88000101", 1);
   await settle();
   expect(JSON.parse(server.last.body)).toEqual({
     url: "/#/packageIslandPosition/IslandIntroduce?islandId=30001&shareid=88000101",

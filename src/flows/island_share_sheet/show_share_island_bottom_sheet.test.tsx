@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { trackerOf } from "../../services/tracker_service";
 import { weChatShareIn } from "../../services/we_chat_share_service";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
   type IslandShareSheetOptions,
@@ -22,42 +20,42 @@ let shares: WeChatShareSheet;
 
 beforeEach(async () => {
   calls = [];
-  shares = ProcessContainer.install(
+  shares = testApp().container.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(AppScope.current), {
-      container: ProcessContainer.current,
-      ports: AppScope.current.ports,
+    new WeChatShareSheet(weChatShareIn(testApp()), {
+      container: testApp().container,
+      ports: testApp().ports,
     }),
   );
   vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
   vi.spyOn(ShareRepository.prototype, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),
   );
-  vi.spyOn(trackerOf(AppScope.current), "trackIslandDarenShareLinkCreate").mockImplementation(
+  vi.spyOn(trackerOf(testApp()), "trackIslandDarenShareLinkCreate").mockImplementation(
     (id) => void calls.push(`daren ${id}`),
   );
-  vi.spyOn(trackerOf(AppScope.current), "trackIslandShareImageGenerate").mockImplementation(
+  vi.spyOn(trackerOf(testApp()), "trackIslandShareImageGenerate").mockImplementation(
     (id, userType) => void calls.push(`image ${id} ${userType}`),
   );
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
 async function openSheet(overrides: Partial<IslandShareSheetOptions>) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showShareIslandBottomSheet(AppScope.current, {
+    closed = showShareIslandBottomSheet(testApp(), {
       contentBuilder: async () => islandShareContent("30001", "88000101"),
       islandId: "30001",
       ownerIdentityId: "88000101",
@@ -66,7 +64,7 @@ async function openSheet(overrides: Partial<IslandShareSheetOptions>) {
       onGeneratePoster: () => void calls.push("poster"),
       ...overrides,
     });
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "分享" }) };
 }
@@ -92,7 +90,7 @@ test.for([
     });
     expect(copy).toHaveProperty("disabled", true);
     fireEvent.click(within(sheet).getByRole("button", { name: "取消" }));
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
     expect(screen.getByRole("dialog", { name: "分享" })).toBe(sheet);
     await act(async () => finish());
     await act(() => closed);
@@ -109,13 +107,13 @@ test("a failing copy still closes the sheet", async () => {
   });
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "复制链接" })));
   await act(() => closed);
-  expect(Navigator.findPopup()).toBeNull();
+  expect(navigatorOf(testApp()).findPopup()).toBeNull();
 });
 
 test("the poster closes the sheet, records and reports it, then opens the poster", async () => {
   const { closed, sheet } = await openSheet({
     userType: 1,
-    onGeneratePoster: () => void calls.push(`poster open=${Navigator.findPopup() !== null}`),
+    onGeneratePoster: () => void calls.push(`poster open=${navigatorOf(testApp()).findPopup() !== null}`),
   });
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "生成海报" })));
   await act(() => closed);

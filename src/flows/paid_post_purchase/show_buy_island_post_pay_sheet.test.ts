@@ -1,20 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { postRepositoryOf } from "../../repositories/post_repository";
 import { trackerOf } from "../../services/tracker_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../coin_pay/coin_pay_deps";
 import type { CoinPaySheetOpener } from "../coin_pay/coin_pay_flow";
@@ -50,7 +49,7 @@ const payLikeTheSheet: CoinPaySheetOpener = async (onPay, couponEnabled, product
   if (onPaySheet === "close") return false;
   const c = new CoinPayController(
     { onPay, couponEnabled, product, successToast: options.successToast ?? "" },
-    coinPayDeps(AppScope.current),
+    coinPayDeps(testApp()),
   );
   const paid = await c.confirmPay();
   if (paid && options.onPaid) await options.onPaid(c.payResult);
@@ -86,17 +85,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
-  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+  testApp().container.install(HttpClientSettings, new HttpClientSettings(baseUrl));
+  testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
-  errorsOf(AppScope.current).setPresenter((message) => serverNotices.push(message));
+  errorsOf(testApp()).setPresenter((message) => serverNotices.push(message));
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   const user = server.world.userByPhone("13800138000");
   if (!user) throw new Error("demo user missing");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  await testKv().write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, user.identityId);
   paySheets = [];
   wechatSheets = 0;
   toasts = [];
@@ -104,22 +103,20 @@ beforeEach(async () => {
   trackers = [];
   onPaySheet = "pay";
   wechatAnswer = BuyerWechatInfo.of(" wx_runner_2024 ", "https://tolva-media.oss.example.com/images/wechat_1.png");
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void toasts.push(text));
-  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(async (text) => void notices.push(text));
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(async (text) => void notices.push(text));
   vi.spyOn(RechargeTiers, "dropCache").mockImplementation(() => undefined);
   for (const op of [
     "trackIslandUserBuyPostPayShow",
     "trackIslandUserBuyPost",
     "trackIslandUserBuyPostSuccess",
   ] as const) {
-    vi.spyOn(trackerOf(AppScope.current), op).mockImplementation(
-      (...args: unknown[]) => void trackers.push([op, ...args]),
-    );
+    vi.spyOn(trackerOf(testApp()), op).mockImplementation((...args: unknown[]) => void trackers.push([op, ...args]));
   }
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 describe("who is asked for a WeChat id", () => {
@@ -131,7 +128,7 @@ describe("who is asked for a WeChat id", () => {
   ])("$name", async ({ postId, cycle, checks, sheets }) => {
     const price = postId === "40001" ? 2000 : 2990;
     const paid = await showBuyIslandPostPaySheet(
-      AppScope.current,
+      testApp(),
       post({ postId, giveSubscribeCycle: cycle, postAmount: String(price) }),
       "island_list",
       deps,
@@ -174,7 +171,7 @@ describe("purchases that stop", () => {
   test("backing out of the WeChat sheet buys nothing and reports nothing", async () => {
     wechatAnswer = undefined;
     const paid = await showBuyIslandPostPaySheet(
-      AppScope.current,
+      testApp(),
       post({ postId: "40002", giveSubscribeCycle: "YEAR" }),
       "",
       deps,
@@ -197,12 +194,7 @@ describe("purchases that stop", () => {
     },
   ])("$name", async ({ islandId, fail, want }) => {
     if (fail) vi.spyOn(IslandRepository.prototype, "getVerifyIslandVipGiveWechatFlag").mockRejectedValue(fail);
-    const paid = await showBuyIslandPostPaySheet(
-      AppScope.current,
-      post({ islandId, giveSubscribeCycle: "YEAR" }),
-      "",
-      deps,
-    );
+    const paid = await showBuyIslandPostPaySheet(testApp(), post({ islandId, giveSubscribeCycle: "YEAR" }), "", deps);
     expect({ paid, serverNotices, notices, sheets: wechatSheets + paySheets.length, trackers }).toEqual({
       paid: false,
       ...want,
@@ -213,18 +205,13 @@ describe("purchases that stop", () => {
 
   test("a payment the service refuses is not paid and reports no purchase", async () => {
     server.world.wallet.setBalance("10001", 100);
-    const paid = await showBuyIslandPostPaySheet(
-      AppScope.current,
-      post({ giveSubscribeCycle: "MONTH" }),
-      "post_search",
-      deps,
-    );
+    const paid = await showBuyIslandPostPaySheet(testApp(), post({ giveSubscribeCycle: "MONTH" }), "post_search", deps);
     expect([paid, await orders(), toasts]).toEqual([false, [], []]);
     expect(trackers.map(([op]) => op)).toEqual(["trackIslandUserBuyPostPayShow"]);
   });
 
   test("missing ids stop before anything is asked or reported", async () => {
-    const paid = await showBuyIslandPostPaySheet(AppScope.current, post({ postId: " " }), "", deps);
+    const paid = await showBuyIslandPostPaySheet(testApp(), post({ postId: " " }), "", deps);
     expect([paid, toasts, flagChecks(), paySheets.length, trackers]).toEqual([
       false,
       ["帖子信息缺失，请稍后重试"],
@@ -237,8 +224,8 @@ describe("purchases that stop", () => {
   test("a second tap while a purchase runs opens nothing", async () => {
     onPaySheet = "close";
     const taps = await Promise.all([
-      showBuyIslandPostPaySheet(AppScope.current, post({}), "", deps),
-      showBuyIslandPostPaySheet(AppScope.current, post({}), "", deps),
+      showBuyIslandPostPaySheet(testApp(), post({}), "", deps),
+      showBuyIslandPostPaySheet(testApp(), post({}), "", deps),
     ]);
     expect([taps, paySheets.length]).toEqual([[false, false], 1]);
   });
@@ -252,7 +239,7 @@ test.for([
   },
 ])("price: $name", async ({ fields, want }) => {
   onPaySheet = "close";
-  await showBuyIslandPostPaySheet(AppScope.current, post(fields), "", deps);
+  await showBuyIslandPostPaySheet(testApp(), post(fields), "", deps);
   expect(paySheets.map((s) => s.priceFen)).toEqual([want]);
 });
 
@@ -260,12 +247,7 @@ test.for([
 test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
   "a price the app cannot read (%s) is not sold, and the toast says why",
   async (postAmount) => {
-    const paid = await showBuyIslandPostPaySheet(
-      AppScope.current,
-      post({ postAmount, giveSubscribeCycle: "YEAR" }),
-      "",
-      deps,
-    );
+    const paid = await showBuyIslandPostPaySheet(testApp(), post({ postAmount, giveSubscribeCycle: "YEAR" }), "", deps);
     expect({ paid, toasts, checks: flagChecks(), sheets: wechatSheets + paySheets.length, trackers }).toEqual({
       paid: false,
       toasts: ["价格异常，暂无法购买"],
@@ -278,10 +260,10 @@ test.for(["九块九", "19.90", "990.5", "0x10", "-990"])(
 );
 
 test("the stand-in keeps the paid text and the pictures beyond the preview from a reader until bought", async () => {
-  const before = await postRepositoryOf(AppScope.current).detailPost("40001");
+  const before = await postRepositoryOf(testApp()).detailPost("40001");
   expect([before.paidPostContent, before.materialList?.length, before.purchaseFlag]).toEqual([undefined, 1, false]);
-  expect(await showBuyIslandPostPaySheet(AppScope.current, post({ giveSubscribeCycle: "MONTH" }), "", deps)).toBe(true);
-  const after = await postRepositoryOf(AppScope.current).detailPost("40001");
+  expect(await showBuyIslandPostPaySheet(testApp(), post({ giveSubscribeCycle: "MONTH" }), "", deps)).toBe(true);
+  const after = await postRepositoryOf(testApp()).detailPost("40001");
   expect([after.paidPostContent, after.materialList?.length, after.purchaseFlag]).toEqual([
     expect.stringContaining("完整路线"),
     3,

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { islandUserRepositoryOf } from "../../repositories/island_user_repository";
 import { shortLinkRepositoryOf } from "../../repositories/short_link_repository";
 import { guestModeOf } from "../../services/guest_mode_service";
 import { youthModeOf } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
+import { testApp, testKv } from "../../test_support/test_app";
 import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
 
 const { server, notices } = withRecordingServer();
@@ -42,8 +41,8 @@ function fakeUi(): Ui {
     opened: [],
     mounted: true,
     isViewMounted: () => ui.mounted,
-    guardYouth: () => YouthModeGuard.guardFeatureAccess(AppScope.current),
-    guardSignedIn: () => guestModeOf(AppScope.current).guardAuthenticatedAction(),
+    guardYouth: () => YouthModeGuard.guardFeatureAccess(testApp()),
+    guardSignedIn: () => guestModeOf(testApp()).guardAuthenticatedAction(),
     toast: (text) => ui.toasts.push(text),
     showReward: async (content, onUseNow) => {
       ui.rewards.push(content);
@@ -60,9 +59,9 @@ const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r
 let claim: PostCouponClaimState;
 
 beforeEach(async () => {
-  claim = new PostCouponClaimState(islandUserRepositoryOf(AppScope.current), shortLinkRepositoryOf(AppScope.current));
-  youthModeOf(AppScope.current).resetMemory();
-  await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
+  claim = new PostCouponClaimState(islandUserRepositoryOf(testApp()), shortLinkRepositoryOf(testApp()));
+  youthModeOf(testApp()).resetMemory();
+  await testKv().write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));
   server.on("POST", RECEIVE, envelope({ couponId: "7101" }));
   server.on("GET", OWNER, envelope({ avatar: "https://img.example.com/a.png", nickname: "阿青" }));
@@ -177,13 +176,13 @@ describe("claims that stop", () => {
   });
 
   test("a guest is asked to sign in and nothing is sent", async () => {
-    await KvStore.main.remove(KP_TOKEN_KEY);
+    await testKv().remove(KP_TOKEN_KEY);
     expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("guarded");
     expect(server.requests).toEqual([]);
   });
 
   test("youth mode stops it before anything is sent", async () => {
-    await youthModeOf(AppScope.current).markEnabled();
+    await youthModeOf(testApp()).markEnabled();
     expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("guarded");
     expect(server.requests).toEqual([]);
   });

@@ -1,6 +1,6 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { Promotion } from "../../models/post/promotion";
+import { cleanup, render, screen } from "../../test_support/render";
 import { PostCouponLink } from "./post_coupon_link";
 
 afterEach(cleanup);

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import { WeChatShareContentHelper } from "./we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "./we_chat_share_sheet";
 
@@ -30,15 +29,15 @@ beforeEach(() => {
   loading = [];
   copied = [];
   shared = [];
-  sheet = ProcessContainer.install(
+  sheet = testApp().container.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(AppScope.current), {
-      container: ProcessContainer.current,
-      ports: AppScope.current.ports,
+    new WeChatShareSheet(weChatShareIn(testApp()), {
+      container: testApp().container,
+      ports: testApp().ports,
     }),
   );
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void toasts.push(text));
-  vi.spyOn(overlayOf(AppScope.current), "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text) => void toasts.push(text));
+  vi.spyOn(overlayOf(testApp()), "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));
   vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (_channel, content, onResult) => {
     shared.push(content);
@@ -184,7 +183,7 @@ describe("a share that cannot be prepared", () => {
     expect(toasts).toEqual(["分享准备失败"]);
     expect(shared).toEqual([]);
     expect(shortens()).toEqual([]);
-    expect(overlayOf(AppScope.current).showLoading).toHaveBeenCalledTimes(1);
+    expect(overlayOf(testApp()).showLoading).toHaveBeenCalledTimes(1);
   });
 
   test("copying an empty link fails without asking the server", async () => {

@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, type MockInstance, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService, weChatShareIn } from "../../services/we_chat_share_service";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { WeChatShareSheet } from "./we_chat_share_sheet";
 
 const LONG = "https://h5.tolva.example/#/packageUser/postDetail?postId=1";
@@ -19,27 +17,27 @@ let shares: WeChatShareSheet;
 let shortLinks: MockInstance;
 
 beforeEach(async () => {
-  shares = ProcessContainer.install(
+  shares = testApp().container.install(
     WeChatShareSheet,
-    new WeChatShareSheet(weChatShareIn(AppScope.current), {
-      container: ProcessContainer.current,
-      ports: AppScope.current.ports,
+    new WeChatShareSheet(weChatShareIn(testApp()), {
+      container: testApp().container,
+      ports: testApp().ports,
     }),
   );
   shortLinks = vi.spyOn(ShortLinkRepository.prototype, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
@@ -47,7 +45,7 @@ async function openSheet() {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
     closed = shares.show(builder);
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "分享到" }) };
 }
@@ -69,7 +67,7 @@ test("the sheet prefetches as it opens, copies the short link, then closes and f
 test("a channel closes the sheet first, then shares to its scene with the sheet's own prefetch", async () => {
   const order: string[] = [];
   vi.spyOn(WeChatShareService.prototype, "shareWebpage").mockImplementation(async (channel, content) => {
-    order.push(`share ${channel} ${content.webpageUrl} open=${Navigator.findPopup() !== null}`);
+    order.push(`share ${channel} ${content.webpageUrl} open=${navigatorOf(testApp()).findPopup() !== null}`);
     return new WeChatShareResult("success");
   });
   const { closed, sheet } = await openSheet();

@@ -2,7 +2,6 @@ import { describe, expect, test } from "vitest";
 import { FormatError } from "../../core/json/format_error";
 import { JsonCodec } from "../../core/json/json_codec";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
-import { KvStore } from "../../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
   KP_TOKEN_KEY,
@@ -10,6 +9,7 @@ import {
   KP_USER_INFO_LIST_KEY,
 } from "../../platform/kv/storage_keys";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testKv } from "../../test_support/test_app";
 import { ImUserSignResponse } from "../message/im_user_sign_response";
 import { LoginResponse } from "./login_response";
 import {
@@ -76,7 +76,7 @@ describe("session secrets stay in the secure store", () => {
     const secure = new MemoryKvBackend();
     freshKvStores({ plain, secure });
     const session = LoginResponse.fromJson({ userToken: "tok-secret", identityId: "9" }).toJson();
-    await KvStore.main.write(key, key === KP_USER_INFO_LIST_KEY ? [session] : session);
+    await testKv().write(key, key === KP_USER_INFO_LIST_KEY ? [session] : session);
     expect(JsonCodec.encode([...(plain.data.get("default")?.values() ?? [])])).not.toContain("tok-secret");
     expect(secure.data.get("default")?.get(key)).toContain("tok-secret");
   });

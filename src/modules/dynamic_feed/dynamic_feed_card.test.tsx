@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { DynamicModel } from "../../models/post/dynamic";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { DynamicFeedCard, type DynamicFeedCardProps } from "./dynamic_feed_card";
 
 beforeEach(() => stubAllNearViewport());

@@ -1,7 +1,5 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
@@ -9,7 +7,7 @@ import type { DynamicFeedsPort } from "../../services/dynamic_feeds_port";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../services/hidden_dynamic_service";
 import { deferred } from "../../test_support/deferred";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
@@ -40,7 +38,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     isGuest: () => false,
     guardLike: () => true,
     toast: (t) => toasts.push(t),
-    tabActivity: () => feedTabActivity(AppScope.current),
+    tabActivity: () => feedTabActivity(testApp()),
     tracker: {
       trackHomeDiscoveryFeedRefreshShow: vi.fn(),
       trackHomeDiscoveryFeedCardShow: vi.fn(),
@@ -57,8 +55,8 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
         if (offered.feeds === feeds) offered.feeds = undefined;
       };
     },
-    hidden: hiddenDynamicsOf(AppScope.current),
-    followFeedRefreshed: () => applyTabFollowDot(AppScope.current),
+    hidden: hiddenDynamicsOf(testApp()),
+    followFeedRefreshed: () => applyTabFollowDot(testApp()),
     onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(testApp(), fn),
     onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(testApp(), fn),
     ...over,
@@ -67,21 +65,21 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
 }
 
 beforeEach(() => {
-  Registry.reset();
-  hiddenDynamicsOf(AppScope.current).ids.clear();
+  resetTestApp();
+  hiddenDynamicsOf(testApp()).ids.clear();
   // The dynamic tab's first loads find these instead of building feeds on the network.
-  Registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
+  testApp().registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
 });
 
 const showTab = (home: DynamicTabController) => runInAction(() => (home.isDynamicTabVisible = true));
 afterEach(() => {
   vi.useRealTimers();
-  Registry.reset();
+  resetTestApp();
 });
 
 describe("DiscoverController", () => {
   test("a page the filters empty is skipped for the next one", async () => {
-    hiddenDynamicsOf(AppScope.current).hide("1");
+    hiddenDynamicsOf(testApp()).hide("1");
     const asked: number[] = [];
     const { deps } = fakeDeps({
       pageTopicDynamic: async (n) => {
@@ -156,7 +154,7 @@ describe("DiscoverController", () => {
 
 describe("FocusController", () => {
   test("more pages follow by the page's own length, not by what the filters left", async () => {
-    hiddenDynamicsOf(AppScope.current).hide("3");
+    hiddenDynamicsOf(testApp()).hide("3");
     const records = Array.from({ length: 10 }, (_, i) => post(i + 1));
     const { deps } = fakeDeps({ pageMyFollowDynamic: async () => page(records, 1, 2) });
     const c = new FocusController(deps);
@@ -171,9 +169,9 @@ describe("FocusController", () => {
         throw new ApiException(500, "忙", false);
       },
     });
-    const home = Registry.put(
+    const home = testApp().registry.put(
       DynamicTabController,
-      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) }),
     );
     showTab(home);
     home.setTopTabIndex(1);
@@ -198,7 +196,7 @@ describe("what the lower layers reach", () => {
   test("the tab offers its feeds while it lives: the follow tab counts only for a signed-in user", () => {
     let guest = false;
     const { deps, offered } = fakeDeps({ isGuest: () => guest });
-    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) });
     home.initialize();
     home.setTopTabIndex(0);
     const seen = [offered.feeds?.followTabVisible()];
@@ -214,7 +212,7 @@ describe("what the lower layers reach", () => {
 
   test("another screen's ask brings discover forward while the tab lives", () => {
     const { deps } = fakeDeps();
-    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) });
     home.initialize();
     home.setTopTabIndex(0);
     DynamicFeedChanges.discoverAsked.emit(testApp());
@@ -256,11 +254,11 @@ describe("DynamicTabController follow dot", () => {
       pageMyFollowDynamic: async () =>
         page([post(1, { adFlag: true, createTime: "9999999999" }), post(2, { createTime: list })], 1, 1),
     });
-    const focus = Registry.put(FocusController, new FocusController(deps));
+    const focus = testApp().registry.put(FocusController, new FocusController(deps));
     await focus.loadDynamics({ refresh: true });
-    const home = Registry.put(
+    const home = testApp().registry.put(
       DynamicTabController,
-      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) }),
     );
     showTab(home);
     await vi.advanceTimersByTimeAsync(1);
@@ -276,10 +274,10 @@ describe("DynamicTabController follow dot", () => {
         return LatestFollowDynamic.empty;
       },
     });
-    Registry.put(FocusController, new FocusController(deps));
-    const home = Registry.put(
+    testApp().registry.put(FocusController, new FocusController(deps));
+    const home = testApp().registry.put(
       DynamicTabController,
-      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(AppScope.current) }),
+      new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) }),
     );
     await vi.advanceTimersByTimeAsync(FOLLOW_LATEST_POLL_MS * 2);
     const hidden = polls;

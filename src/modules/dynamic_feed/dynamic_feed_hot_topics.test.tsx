@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { DEFAULT_AVATAR_ASSET } from "../../components/custom_avatar/custom_avatar";
 import { HotTopicModel } from "../../models/discovery/hot_topic";
+import { cleanup, fireEvent, render } from "../../test_support/render";
 import { DynamicFeedHotTopics } from "./dynamic_feed_hot_topics";
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ImageSourceContext } from "../../components/common_image/image_source_context";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { act, cleanup, fireEvent, render } from "../../test_support/render";
 import { BANNER_PLACEHOLDER_ASSET, HomeBanner } from "./home_banner";
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
 import { DynamicBroadcastModel, NewUserBroadcastModel } from "../../models/post/dynamic_broadcast";
 import { stubAllNearViewport } from "../../test_support/all_near_viewport";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
 import { broadcastRevealDurationMs, HomeBroadcastCard } from "./home_broadcast_card";
 import { HomeBroadcastFeed, type HomeBroadcastPart } from "./home_broadcasts";
 import { HomeBroadcastTab } from "./home_types";

@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { youthModeOf } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import {
   type CategorySelection,
   CHIP_RETRY_TEXT,
@@ -80,12 +80,12 @@ test.for([
 describe("chip rows", () => {
   beforeEach(async () => {
     freshKvStores();
-    await KvStore.open();
-    youthModeOf(AppScope.current).resetMemory();
+    await kvStoresOf(testApp().container).open();
+    youthModeOf(testApp()).resetMemory();
   });
   afterEach(() => {
     cleanup();
-    youthModeOf(AppScope.current).resetMemory();
+    youthModeOf(testApp()).resetMemory();
   });
 
   function recommendModel() {
@@ -99,7 +99,7 @@ describe("chip rows", () => {
             recommendChipTagsFailed: true,
             loadGroupedFilterTags: vi.fn(async () => undefined),
             openFilterSheet: vi.fn(async () => undefined),
-            youthModeOn: () => youthModeOf(AppScope.current).isEnabled,
+            youthModeOn: () => youthModeOf(testApp()).isEnabled,
           },
           { loadGroupedFilterTags: false, openFilterSheet: false, youthModeOn: false },
         ),
@@ -129,14 +129,14 @@ describe("chip rows", () => {
     expect(screen.getByRole("button", { name: "筛选" }).querySelector("img")?.getAttribute("src")).toBe(
       HOME_FILTER_ON_ICON,
     );
-    await act(() => youthModeOf(AppScope.current).apply(true, false));
+    await act(() => youthModeOf(testApp()).apply(true, false));
     expect(screen.queryByRole("button", { name: CHIP_RETRY_TEXT })).toBeNull();
   });
 
   test("youth mode: no retry item, no filter button; a chip tap selects directly", async () => {
     const c = recommendModel();
     c.chips.recommendChipTags = ["推荐", "颜值"];
-    await youthModeOf(AppScope.current).apply(true, false);
+    await youthModeOf(testApp()).apply(true, false);
     render(<RecommendChipsHeader controller={c} showFilter={false} selection={null} />);
     expect(buttonTexts()).toEqual(["推荐", "颜值"]);
     fireEvent.click(screen.getByRole("button", { name: "颜值" }));

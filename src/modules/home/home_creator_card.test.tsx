@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { ImageSourceContext } from "../../components/common_image/image_source_context";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { act, cleanup, fireEvent, render } from "../../test_support/render";
 import { HomeCoverComment, HomeCreatorItem } from "./home_card_models";
 import { CREATOR_CARD_LONG_PRESS_MS, HomeCreatorCard } from "./home_creator_card";
 

@@ -1,16 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { HomeCreatorItem } from "./home_card_models";
 import { CreatorLongPressMenuHost, type CreatorMenuActions } from "./home_creator_long_press_menu";
 import { creatorMenuOverlay } from "./home_creator_menu_deps";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   document.body.innerHTML = "";
 });
 
@@ -47,7 +47,7 @@ function setup() {
   const scroller = document.createElement("div");
   document.body.append(scroller);
   watch.attach(scroller);
-  return { host: new CreatorLongPressMenuHost(creatorMenuOverlay(AppScope.current)), watch, scroller };
+  return { host: new CreatorLongPressMenuHost(creatorMenuOverlay(testApp())), watch, scroller };
 }
 
 const menus = () => screen.queryAllByRole("dialog", { name: "创作者菜单" });

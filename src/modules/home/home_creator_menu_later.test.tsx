@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { HomeCreatorItem } from "./home_card_models";
 import type { CreatorMenuActions } from "./home_creator_long_press_menu";
 import { creatorMenuOverlay } from "./home_creator_menu_deps";
@@ -11,7 +11,7 @@ import { LaterCreatorMenuHost } from "./home_creator_menu_later";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   document.body.innerHTML = "";
 });
 
@@ -40,7 +40,7 @@ const menus = () => screen.queryAllByRole("dialog", { name: "创作者菜单" })
 test("a long press shows the menu once its code has come; closed meanwhile, it never shows", async () => {
   render(<OverlayHost />);
   const watch = new NestedScrollController();
-  const host = new LaterCreatorMenuHost(creatorMenuOverlay(AppScope.current));
+  const host = new LaterCreatorMenuHost(creatorMenuOverlay(testApp()));
   act(() => host.show(cover(), creator("1"), controller, watch));
   expect(host.isOpen).toBe(true);
   host.close();

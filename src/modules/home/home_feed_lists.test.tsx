@@ -1,10 +1,10 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { stubElementWidths } from "../../test_support/element_widths";
+import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
 import { HomeCreatorItem } from "./home_card_models";
 import {
   type CreatorGridModel,

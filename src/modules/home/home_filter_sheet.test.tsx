@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
+import { act, cleanup, fireEvent, render, screen, within } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ageAtX, ageCenterX, HomeFilterSheet, moveAgeThumb, nearerAgeThumb } from "./home_filter_sheet";
 import { HomeAdvancedFilter, HomeFilterGender } from "./home_types";
 
@@ -73,25 +72,25 @@ describe("age range slider", () => {
 
 describe("HomeFilterSheet.show", () => {
   beforeEach(async () => {
-    Navigator.install({
+    installNavigator(testApp(), {
       routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>home</p> }) }],
       initialRoute: "/",
       history: null,
     });
     render(<NavigatorHost />);
-    await act(() => Navigator.main.whenIdle());
+    await act(() => navigatorOf(testApp()).whenIdle());
   });
   afterEach(() => {
     cleanup();
-    Navigator.uninstall();
-    Registry.reset();
+    uninstallNavigator(testApp());
+    resetTestApp();
   });
 
   async function open(filter: HomeAdvancedFilter) {
     let result: Promise<HomeAdvancedFilter | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      result = HomeFilterSheet.show(AppScope.current, filter);
-      await Navigator.main.whenIdle();
+      result = HomeFilterSheet.show(testApp(), filter);
+      await navigatorOf(testApp()).whenIdle();
     });
     return { sheet: screen.getByRole("dialog", { name: "筛选心动的Ta" }), result };
   }
@@ -103,7 +102,7 @@ describe("HomeFilterSheet.show", () => {
   async function tap(el: HTMLElement) {
     await act(async () => {
       fireEvent.click(el);
-      await Navigator.main.whenIdle();
+      await navigatorOf(testApp()).whenIdle();
     });
   }
 
@@ -145,8 +144,8 @@ describe("HomeFilterSheet.show", () => {
     await closed();
     const second = await open(HomeAdvancedFilter.initial);
     await act(async () => {
-      Navigator.main.handleSystemBack();
-      await Navigator.main.whenIdle();
+      navigatorOf(testApp()).handleSystemBack();
+      await navigatorOf(testApp()).whenIdle();
     });
     expect(await second.result).toBeUndefined();
     await closed();

@@ -1,23 +1,23 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FixedTopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
-import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { youthModeOf } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp, testKv } from "../../test_support/test_app";
 import { HomeHeader, homeSearchLabel } from "./home_header";
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
-  youthModeOf(AppScope.current).resetMemory();
+  await kvStoresOf(testApp().container).open();
+  await testKv().write(KP_TOKEN_KEY, "tok-1");
+  youthModeOf(testApp()).resetMemory();
 });
 afterEach(() => {
   cleanup();
-  youthModeOf(AppScope.current).resetMemory();
+  youthModeOf(testApp()).resetMemory();
 });
 
 function renderHeader() {
@@ -25,7 +25,7 @@ function renderHeader() {
     {
       searchHint: "搜一搜",
       openSearch: vi.fn(async () => undefined),
-      youthRestricts: () => youthModeOf(AppScope.current).shouldRestrictFeatures,
+      youthRestricts: () => youthModeOf(testApp()).shouldRestrictFeatures,
     },
     { openSearch: false, youthRestricts: false },
   );
@@ -63,7 +63,7 @@ test.for([
 
 test("youth mode switched on: a single selected 推荐 tab that does nothing, and no search box", async () => {
   const { onSelectFeedTab } = renderHeader();
-  await act(() => youthModeOf(AppScope.current).apply(true, false));
+  await act(() => youthModeOf(testApp()).apply(true, false));
   const tabs = screen.getAllByRole("tab");
   expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([["推荐推荐", "true"]]);
   fireEvent.click(tabs[0]);

@@ -1,7 +1,7 @@
-import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { ImageSourceContext } from "../../components/common_image/image_source_context";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
+import { cleanup, render } from "../../test_support/render";
 import { HomeFeaturedIslandItem } from "./home_card_models";
 import { firstLineOfIntro, HomeHotIslandCard } from "./home_hot_island_card";
 

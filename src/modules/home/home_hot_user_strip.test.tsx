@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../test_support/render";
 import { HomeHotUserItem } from "./home_card_models";
 import { HomeHotUserStrip } from "./home_hot_user_strip";
 

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { showHomeIslandSortPopup, sortPanelTop } from "./home_island_sort_popup";
 import { HomeIslandSort } from "./home_types";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   document.body.innerHTML = "";
 });
 
@@ -36,13 +36,13 @@ test.for([
   { name: "a detached anchor", anchor: () => document.createElement("button") },
 ])("$name: nothing opens and the result is nothing", async ({ anchor }) => {
   render(<OverlayHost />);
-  await expect(showHomeIslandSortPopup(AppScope.current, anchor(), HomeIslandSort.defaults)).resolves.toBeUndefined();
+  await expect(showHomeIslandSortPopup(testApp(), anchor(), HomeIslandSort.defaults)).resolves.toBeUndefined();
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 
 test("the current sort is marked and a tap on an item answers it", async () => {
   render(<OverlayHost />);
-  const result = showHomeIslandSortPopup(AppScope.current, anchorAt({ top: 100, height: 30 }), HomeIslandSort.latest);
+  const result = showHomeIslandSortPopup(testApp(), anchorAt({ top: 100, height: 30 }), HomeIslandSort.latest);
   await act(async () => undefined);
   expect(screen.getByRole("button", { name: "最新更新", pressed: true })).toBeTruthy();
   fireEvent.click(screen.getByRole("button", { name: "默认排序" }));
@@ -52,7 +52,7 @@ test("the current sort is marked and a tap on an item answers it", async () => {
 
 test("the first close wins: a mask tap, then an item tap in the same frame", async () => {
   render(<OverlayHost />);
-  const result = showHomeIslandSortPopup(AppScope.current, anchorAt({ top: 100, height: 30 }), HomeIslandSort.defaults);
+  const result = showHomeIslandSortPopup(testApp(), anchorAt({ top: 100, height: 30 }), HomeIslandSort.defaults);
   await act(async () => undefined);
   const item = screen.getByRole("button", { name: "最新更新" });
   const mask = screen.getByRole("dialog").firstElementChild as HTMLElement;

@@ -1,15 +1,14 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { appRouteObserver } from "../../core/navigation/app_route_observer";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import { COVERED_ROUTE_LAYER, NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { YouthMode } from "../../services/youth_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { HomeController } from "./home_controller";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
@@ -46,47 +45,52 @@ class RecordingHomeController extends HomeController {
 
 async function openHome(): Promise<void> {
   await act(async () => {
-    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null, observers: [appRouteObserver] });
+    installNavigator(testApp(), {
+      routes: ROUTES,
+      initialRoute: "/main",
+      history: null,
+      observers: [appRouteObserver],
+    });
     render(<NavigatorHost />);
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
   });
 }
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
 test("a pushed page covers the home page and a dialog does not; coming back counts the return", async () => {
-  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
-  Registry.put(HomeController, home, { permanent: true });
+  const home = new RecordingHomeController(newHomeDeps(testApp()));
+  testApp().registry.put(HomeController, home, { permanent: true });
   await openHome();
   await waitFor(() => expect(home.covered).toEqual([false]));
 
   await act(async () => {
-    void Navigator.main.showDialog(() => <p>提示</p>, { label: "提示" });
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).showDialog(() => <p>提示</p>, { label: "提示" });
+    await navigatorOf(testApp()).whenIdle();
   });
   await act(async () => {
-    Navigator.main.back();
-    await Navigator.main.whenIdle();
+    navigatorOf(testApp()).back();
+    await navigatorOf(testApp()).whenIdle();
   });
   await act(async () => {
-    void Navigator.push("/other");
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).push("/other");
+    await navigatorOf(testApp()).whenIdle();
   });
   await waitFor(() => expect(home.covered.at(-1)).toBe(true));
   expect(home.saved).toBe(1);
 
   await act(async () => {
-    Navigator.main.back();
-    await Navigator.main.whenIdle();
+    navigatorOf(testApp()).back();
+    await navigatorOf(testApp()).whenIdle();
   });
   await waitFor(() => expect(home.covered.at(-1)).toBe(false));
   expect(home.covered.filter((c) => c)).toHaveLength(1);
@@ -99,13 +103,13 @@ test.for([
 ])(
   "under $over the home is kept out of reach once, by its layer or by itself",
   async ({ over, pageInert, layerOutOfReach }) => {
-    const home = new RecordingHomeController(newHomeDeps(AppScope.current));
-    Registry.put(HomeController, home, { permanent: true });
+    const home = new RecordingHomeController(newHomeDeps(testApp()));
+    testApp().registry.put(HomeController, home, { permanent: true });
     await openHome();
     await waitFor(() => expect(home.covered).toEqual([false]));
     await act(async () => {
-      void Navigator.push(over);
-      await Navigator.main.whenIdle();
+      void navigatorOf(testApp()).push(over);
+      await navigatorOf(testApp()).whenIdle();
     });
     await waitFor(() => expect(home.covered.at(-1)).toBe(true));
     const layer = document.querySelector('[data-route="/main"]');
@@ -116,25 +120,25 @@ test.for([
 );
 
 test("a see-through page taking an opaque one's place over the home makes the home itself out of reach", async () => {
-  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
-  Registry.put(HomeController, home, { permanent: true });
+  const home = new RecordingHomeController(newHomeDeps(testApp()));
+  testApp().registry.put(HomeController, home, { permanent: true });
   await openHome();
   await waitFor(() => expect(home.covered).toEqual([false]));
   await act(async () => {
-    void Navigator.push("/other");
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).push("/other");
+    await navigatorOf(testApp()).whenIdle();
   });
   await waitFor(() => expect(home.covered).toEqual([false, true]));
   await act(async () => {
-    void Navigator.main.replace("/see_through");
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).replace("/see_through");
+    await navigatorOf(testApp()).whenIdle();
   });
   const page = () => document.querySelector('[data-route="/main"]')?.firstElementChild;
   await waitFor(() => expect(page()?.hasAttribute("inert")).toBe(true));
   // A dialog over the page that covers the home leaves it covered.
   await act(async () => {
-    void Navigator.main.showDialog(() => <p>提示</p>, { label: "提示" });
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).showDialog(() => <p>提示</p>, { label: "提示" });
+    await navigatorOf(testApp()).whenIdle();
   });
   // The check runs a task after the next frame.
   await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))));
@@ -145,13 +149,13 @@ test("a see-through page taking an opaque one's place over the home makes the ho
 test("without a controller from the shell the page registers one that outlives the route", async () => {
   vi.spyOn(HomeController.prototype, "onInit").mockImplementation(() => undefined);
   await openHome();
-  const home = Registry.findInitialized(HomeController);
+  const home = testApp().registry.findInitialized(HomeController);
   expect(home).toBeDefined();
   await act(async () => {
-    void Navigator.main.replace("/other");
-    await Navigator.main.whenIdle();
+    void navigatorOf(testApp()).replace("/other");
+    await navigatorOf(testApp()).whenIdle();
   });
-  expect(Registry.findInitialized(HomeController)).toBe(home);
+  expect(testApp().registry.findInitialized(HomeController)).toBe(home);
 });
 
 test.for([
@@ -161,12 +165,12 @@ test.for([
   { name: "youth mode: never", tab: HomeFeedTab.hot, visible: true, youth: true, shown: false },
 ])("back-to-top button, $name", async ({ tab, visible, youth, shown }) => {
   vi.spyOn(YouthMode.prototype, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  const home = new RecordingHomeController(newHomeDeps(AppScope.current));
+  const home = new RecordingHomeController(newHomeDeps(testApp()));
   runInAction(() => {
     home.feedTab = tab;
     home.homeTabBackToTopVisible = visible;
   });
-  Registry.put(HomeController, home, { permanent: true });
+  testApp().registry.put(HomeController, home, { permanent: true });
   await openHome();
   expect(screen.queryByRole("button", { name: "回到顶部" }) !== null).toBe(shown);
 });
@@ -176,7 +180,7 @@ test.for([
   { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
 ])("$name", async ({ youth, pages, filter }) => {
   vi.spyOn(YouthMode.prototype, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  Registry.put(HomeController, new RecordingHomeController(newHomeDeps(AppScope.current)), { permanent: true });
+  testApp().registry.put(HomeController, new RecordingHomeController(newHomeDeps(testApp())), { permanent: true });
   await openHome();
   expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
   expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);

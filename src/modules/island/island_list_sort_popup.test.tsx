@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { islandSortPanelTop, showIslandListSortPopup } from "./island_list_sort_popup";
 import { IslandListSort } from "./island_types";
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   document.body.innerHTML = "";
 });
 
@@ -30,25 +30,19 @@ function anchorAt(box: { top: number; height: number } | null): HTMLElement {
 
 test("a sort button not laid out yet: nothing opens and nothing comes back", async () => {
   render(<OverlayHost />);
-  await expect(
-    showIslandListSortPopup(AppScope.current, anchorAt(null), IslandListSort.defaults),
-  ).resolves.toBeUndefined();
+  await expect(showIslandListSortPopup(testApp(), anchorAt(null), IslandListSort.defaults)).resolves.toBeUndefined();
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 
 test("the current order is marked; a tap on the other answers it, a tap on the scrim answers nothing", async () => {
   render(<OverlayHost />);
-  const picked = showIslandListSortPopup(AppScope.current, anchorAt({ top: 300, height: 36 }), IslandListSort.defaults);
+  const picked = showIslandListSortPopup(testApp(), anchorAt({ top: 300, height: 36 }), IslandListSort.defaults);
   await act(async () => undefined);
   expect(screen.getByRole("button", { name: "默认排序", pressed: true })).toBeTruthy();
   fireEvent.click(screen.getByRole("button", { name: "最新更新" }));
   await expect(picked).resolves.toBe(IslandListSort.latest);
 
-  const dismissed = showIslandListSortPopup(
-    AppScope.current,
-    anchorAt({ top: 300, height: 36 }),
-    IslandListSort.latest,
-  );
+  const dismissed = showIslandListSortPopup(testApp(), anchorAt({ top: 300, height: 36 }), IslandListSort.latest);
   await act(async () => undefined);
   fireEvent.click(screen.getByRole("dialog").firstElementChild as HTMLElement);
   await expect(dismissed).resolves.toBeUndefined();

@@ -1,6 +1,5 @@
 // Fakes of the island list controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
-import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { TagGroupModel } from "../../models/discovery/tag_item";
@@ -112,7 +111,7 @@ export function islandListWorld() {
       listItemClick: (...args) => events.push(["itemClick", ...args]),
     },
     onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(testApp(), fn),
-    offerRefresh: (refresh) => Ports.implement(IslandListsPort, { refreshIslands: refresh }),
+    offerRefresh: (refresh) => testApp().ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
   return { w, deps };
 }

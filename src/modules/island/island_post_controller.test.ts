@@ -6,13 +6,10 @@ import {
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
-import { AppScope } from "../../core/di/app_scope";
-import { SignalBook } from "../../core/di/change_signal";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { hiddenPostsOf } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
@@ -20,7 +17,7 @@ import { trackerOf } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
 
@@ -51,7 +48,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
   const shown: string[] = [];
   const likeReplies: Array<ReturnType<typeof deferred<boolean>>> = [];
   const offered: { reload?: () => void; upgradeList?: unknown } = {};
-  const roleService = new UserRoleService(AppScope.current, () => KvStore.main);
+  const roleService = new UserRoleService(testApp(), () => testKv());
   roleService.fetchUserRoles = async () => {
     roleService.roles.replace(roles);
   };
@@ -79,7 +76,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     buy: async () => true,
     mayEditIn: async () => true,
     open: async () => undefined,
-    track: trackerOf(AppScope.current),
+    track: trackerOf(testApp()),
   };
   const c = new IslandPostController({
     getPageUserJoinPost: (current) => {
@@ -98,14 +95,14 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, ui, repo),
     // The real open lists and hidden posts: what other lists do reaches this feed.
     lists: {
-      register: (list) => postListsOf(AppScope.current).register(list),
-      postDeleted: (id) => postListsOf(AppScope.current).applyPostDeletedToLists(id),
-      postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
+      register: (list) => postListsOf(testApp()).register(list),
+      postDeleted: (id) => postListsOf(testApp()).applyPostDeletedToLists(id),
+      postDisliked: (id) => postListsOf(testApp()).applyPostDislikedToLists(id),
       blockListLoaded: (ids) => {
-        hiddenPostsOf(AppScope.current).rememberDislikedPosts(ids);
-        postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists();
+        hiddenPostsOf(testApp()).rememberDislikedPosts(ids);
+        postListsOf(testApp()).stripHiddenPostsFromVisibleLists();
       },
-      withoutHidden: (list) => hiddenPostsOf(AppScope.current).filterHiddenPosts(list),
+      withoutHidden: (list) => hiddenPostsOf(testApp()).filterHiddenPosts(list),
     },
     isShowPay: postCardIsShowPay,
     offerReload: (reload) => {
@@ -122,7 +119,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     },
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
   });
-  Registry.put(IslandPostController, c);
+  testApp().registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */
   const answer = async (reply: PageResponse<PostModel> | Error) => {
     const next = replies.shift();
@@ -139,12 +136,11 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
-  Registry.reset();
-  SignalBook.current.clear();
-  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
+  resetTestApp();
+  runInAction(() => hiddenPostsOf(testApp()).ids.clear());
   vi.useRealTimers();
 });
 
@@ -248,8 +244,8 @@ describe("hidden posts", () => {
   test("a post hidden or deleted in another list leaves the feed at once", async () => {
     const { answer, ids } = setUp();
     await answer(page(posts(1, 4), 1, 4));
-    postListsOf(AppScope.current).applyPostDislikedToLists("2");
-    postListsOf(AppScope.current).applyPostDeletedToLists("4");
+    postListsOf(testApp()).applyPostDislikedToLists("2");
+    postListsOf(testApp()).applyPostDeletedToLists("4");
     expect(ids()).toEqual(["1", "3"]);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TagGroupModel, TagItemModel } from "../../models/discovery/tag_item";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp } from "../../test_support/test_app";
 import { IslandTagSelectAssets } from "./island_tag_select_assets";
 import { IslandTagSelectController, type IslandTagSelectDeps } from "./island_tag_select_controller";
 
@@ -154,7 +154,7 @@ test("a chip toggles the one choice; a tag without id is ignored", () => {
 describe("grouped island tags from the server", () => {
   const load = async () => {
     const { c, log } = scene(undefined, {
-      getGroupedTags: (bizType) => userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType),
+      getGroupedTags: (bizType) => userProfileRepositoryOf(testApp()).getGroupedTags(bizType),
     });
     await loaded(c);
     return { c, log };
@@ -196,7 +196,7 @@ describe("grouped island tags from the server", () => {
   test("a load while one runs is not sent again", async () => {
     server.onEnvelope("GET", "/api/tag/grouped", "[]");
     const { c } = scene(undefined, {
-      getGroupedTags: (bizType) => userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType),
+      getGroupedTags: (bizType) => userProfileRepositoryOf(testApp()).getGroupedTags(bizType),
     });
     await Promise.all([c.loadTags(), c.loadTags()]);
     await loaded(c);
@@ -210,7 +210,7 @@ describe("grouped island tags from the server", () => {
 test("the saved tag goes out as the repository writes it", async () => {
   const { c } = scene(
     { tagId: "11", islandId: "39001" },
-    { setIslandTags: (islandId, tagIds) => islandRepositoryOf(AppScope.current).setIslandTags(islandId, tagIds) },
+    { setIslandTags: (islandId, tagIds) => islandRepositoryOf(testApp()).setIslandTags(islandId, tagIds) },
   );
   c.toggleTag(new TagItemModel("0012", "日系", 0, undefined, undefined));
   await c.submit();

@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { action, observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { MainBottomNav, type MainBottomNavModel, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
 import { unreadBadgeOf } from "./main_navigation_slots";
 

@@ -1,10 +1,9 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { mainShellTabsOf } from "../../routes/main_shell/main_shell_tabs";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
 import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
 import { HomeController } from "../home/home_controller";
@@ -61,8 +60,8 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
   const deps = {
     startTabIndex: ArgumentRoutes.main.read({ arguments: routeArguments, parameters: {} })?.tabIndex,
     slotPages: { home: null, dynamicFeed: null, message: null, mine: null },
-    tabs: mainShellTabsOf(AppScope.current),
-    ports: AppScope.current.ports,
+    tabs: mainShellTabsOf(testApp()),
+    ports: testApp().ports,
     session: {
       hasNoToken: () => !w.token,
       isGuestModeActive: () => !w.token && w.guestFlag,
@@ -114,7 +113,7 @@ function makeDeps(w: World, routeArguments: unknown = undefined) {
 
 function start(w: World, routeArguments?: unknown) {
   const deps = makeDeps(w, routeArguments);
-  const c = Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+  const c = testApp().registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
   return { c, deps };
 }
 
@@ -129,12 +128,12 @@ function runFrames(w: World, max = 50): number {
 
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
-  const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
-  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps(AppScope.current)));
-  const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
-  const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
-  const discover = discoverFeed(AppScope.current);
-  const focus = followFeed(AppScope.current);
+  const home = testApp().registry.put(HomeController, new HomeController(newHomeDeps(testApp())));
+  const dynamic = testApp().registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps(testApp())));
+  const message = testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())));
+  const profile = testApp().registry.put(ProfileController, new ProfileController(quietProfileDeps()));
+  const discover = discoverFeed(testApp());
+  const focus = followFeed(testApp());
   // The dynamic tab starts its feeds' first loads right after it is built; the spies count what comes after.
   vi.advanceTimersByTime(1);
   return {
@@ -159,7 +158,7 @@ function builtSessionControllers() {
 let uninstallHub: () => void = () => undefined;
 
 beforeEach(() => {
-  uninstallHub = MessageController.install(AppScope.current, messageHubDeps);
+  uninstallHub = MessageController.install(testApp(), messageHubDeps);
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-05-01T10:00:00Z"));
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -168,7 +167,7 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstallHub();
-  Registry.reset();
+  resetTestApp();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -192,7 +191,7 @@ describe("start slot", () => {
   test("youth mode on at start keeps only home and mine", () => {
     const w = makeWorld({ youth: observable({ enabled: true }) });
     expect(start(w, { tabIndex: 1 }).c.currentIndex).toBe(0);
-    Registry.reset();
+    resetTestApp();
     expect(start(makeWorld({ youth: observable({ enabled: true }) }), { tabIndex: 4 }).c.currentIndex).toBe(4);
   });
 
@@ -219,7 +218,7 @@ describe("start slot", () => {
     runFrames(w);
     vi.advanceTimersByTime(1_500);
     expect(deps.youth.showDialogIfNeeded).toHaveBeenCalledTimes(1);
-    Registry.delete(MainNavigationController, { force: true });
+    testApp().registry.delete(MainNavigationController, { force: true });
     vi.advanceTimersByTime(6_000);
     expect(deps.ui.showAppReviewGuide).not.toHaveBeenCalled();
     expect(c.closed).toBe(true);
@@ -239,7 +238,7 @@ describe("start slot", () => {
         return () => undefined;
       },
     };
-    Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    testApp().registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
     runFrames(w);
     vi.advanceTimersByTime(6_000);
     const asked = () => ({
@@ -265,7 +264,7 @@ describe("start slot", () => {
         return () => undefined;
       },
     };
-    Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    testApp().registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
     runFrames(w);
     expect(deps.punishment.checkAccountBanOnStartup).toHaveBeenCalledTimes(1);
     for (const step of waiting.splice(0)) step();
@@ -366,7 +365,7 @@ describe("changePage", () => {
         return () => drawn.splice(drawn.indexOf(fn) >>> 0, 1);
       },
     };
-    const c = Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    const c = testApp().registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
     c.changePage(4);
     c.changePage(3);
     expect(c.currentIndex).toBe(3);
@@ -399,7 +398,7 @@ describe("changePage", () => {
         return () => drawn.splice(drawn.indexOf(fn) >>> 0, 1);
       },
     };
-    const c = Registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
+    const c = testApp().registry.put(MainNavigationController, new MainNavigationController(deps), { permanent: true });
     c.changePage(1);
     c.changePage(0);
     while (drawn.length > 0) drawn.shift()?.();
@@ -466,7 +465,7 @@ describe("changePage", () => {
     c.changePage(0);
     c.changePage(0);
     expect(s.refreshAll).not.toHaveBeenCalled();
-    const next = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)), { tag: "next" });
+    const next = testApp().registry.put(HomeController, new HomeController(newHomeDeps(testApp())), { tag: "next" });
     const refreshNext = vi.spyOn(next, "refreshAll");
     vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
     c.changePage(0);
@@ -492,7 +491,7 @@ describe("changePage", () => {
       const built = await deps.tabs.dynamicBuilt();
       await Promise.resolve();
       expect({
-        same: Registry.findInitialized(DynamicTabController) === built,
+        same: testApp().registry.findInitialized(DynamicTabController) === built,
         visible: built.isDynamicTabVisible,
       }).toEqual({ same: true, visible });
     },
@@ -501,7 +500,7 @@ describe("changePage", () => {
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {
     const w = makeWorld();
     const { c } = start(w);
-    const discover = discoverFeed(AppScope.current);
+    const discover = discoverFeed(testApp());
     const load = vi.spyOn(discover, "loadDynamics");
     c.changePage(1);
     c.changePage(1);
@@ -534,7 +533,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1); // the first-frame steps: the first bind finds nothing and queues a retry
     runFrames(w, 3);
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
+    const home = testApp().registry.put(HomeController, new HomeController(newHomeDeps(testApp())));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -552,7 +551,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1);
     expect(runFrames(w)).toBe(BACK_TO_TOP_BIND_RETRIES);
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
+    const home = testApp().registry.put(HomeController, new HomeController(newHomeDeps(testApp())));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -562,10 +561,10 @@ describe("back-to-top binding", () => {
 
   test("closing stops the mirror", () => {
     const w = makeWorld();
-    const home = Registry.put(HomeController, new HomeController(newHomeDeps(AppScope.current)));
+    const home = testApp().registry.put(HomeController, new HomeController(newHomeDeps(testApp())));
     const { c } = start(w);
     runFrames(w);
-    Registry.delete(MainNavigationController, { force: true });
+    testApp().registry.delete(MainNavigationController, { force: true });
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -595,7 +594,7 @@ describe("publish button", () => {
     g.c.onCenterFabTap();
     expect(g.deps.session.promptLogin).toHaveBeenCalledWith("click_publish");
     expect(g.deps.ui.showPublishMenu).not.toHaveBeenCalled();
-    Registry.reset();
+    resetTestApp();
     const youth = start(makeWorld({ youth: observable({ enabled: true }) }));
     youth.c.onCenterFabTap();
     expect(youth.deps.youth.guardFeatureAccess).toHaveBeenCalled();
@@ -742,12 +741,12 @@ describe("badge and slot pages", () => {
   ])("unread $count", ({ count, want }) => expect(unreadBadgeOf(count)).toEqual(want));
 
   test("a guest gets no badge even when the message controller holds a count", () => {
-    const message = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)));
+    const message = testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())));
     runInAction(() => {
       message.tabBarUnreadCount = 5;
     });
     expect(start(makeWorld({ token: false })).c.unreadBadge).toBeNull();
-    Registry.delete(MainNavigationController, { force: true });
+    testApp().registry.delete(MainNavigationController, { force: true });
     expect(start(makeWorld()).c.unreadBadge).toEqual({ text: "5", wide: false });
   });
 
@@ -761,21 +760,21 @@ describe("badge and slot pages", () => {
       waiting.push(fn);
       return () => undefined;
     };
-    const c = Registry.put(
+    const c = testApp().registry.put(
       MainNavigationController,
       new MainNavigationController({ ...makeDeps(w), afterFirstScreen }),
     );
     expect(c.unreadMessageCount).toBe(0);
-    expect(Registry.isRegistered(MessageController)).toBe(false);
+    expect(testApp().registry.isRegistered(MessageController)).toBe(false);
     firstScreen();
     await vi.dynamicImportSettled();
     await Promise.resolve();
-    const hub = Registry.find(MessageController);
+    const hub = testApp().registry.find(MessageController);
     runInAction(() => {
       hub.tabBarUnreadCount = 3;
     });
     expect(c.unreadBadge).toEqual({ text: "3", wide: false });
-    expect(Registry.delete(MessageController)).toBe(false);
+    expect(testApp().registry.delete(MessageController)).toBe(false);
   });
 
   /** A shell whose slot pages warm up through `load`; `settle` opens the start's settled gate. */
@@ -791,7 +790,7 @@ describe("badge and slot pages", () => {
         return () => undefined;
       },
     });
-    Registry.put(MainNavigationController, c, { permanent: true });
+    testApp().registry.put(MainNavigationController, c, { permanent: true });
     return { c, settle: () => settle() };
   }
 

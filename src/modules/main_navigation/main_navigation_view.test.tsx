@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { lazy, StrictMode, Suspense } from "react";
 import { afterEach, describe, expect, test } from "vitest";
+import { act, cleanup, render, screen } from "../../test_support/render";
 import { SlotPage } from "./main_navigation_view";
 
 afterEach(cleanup);

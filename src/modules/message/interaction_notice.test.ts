@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { ellipsizeNickname } from "./interaction_notice/interaction_notice_page";
 import { InteractionNoticeController } from "./shared/interaction_notice_controller";
 import {
@@ -27,15 +26,15 @@ const reply = (records: MessageModel[], total = records.length, current = 1) =>
 
 // A signed-in user allowed to comment, with comments open.
 const openGates = () => ({
-  ...interactionNoticeDeps(AppScope.current),
+  ...interactionNoticeDeps(testApp()),
   guardSignedIn: () => true,
   commentsEnabled: async () => true,
   commentAllowed: async () => true,
 });
 
 afterEach(() => {
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  resetTestApp();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
@@ -107,8 +106,8 @@ describe("tabs", () => {
       "/api/message-center/v2/interactions/unread",
       '{"likeAndFollowUnreadCount":3,"commentAndReplyUnreadCount":2,"collectAndShareUnreadCount":0}',
     );
-    const tab = new MessageController(messageHubDeps(AppScope.current));
-    Registry.put(MessageController, tab);
+    const tab = new MessageController(messageHubDeps(testApp()));
+    testApp().registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
     const c = new InteractionNoticeController({ ...openGates(), load: () => Promise.resolve(reply([])) });
     c.onInit();
@@ -195,7 +194,7 @@ describe("actions", () => {
     ctl.setReplyText("好");
     expect(await ctl.submitReply(notice({ jumpType: "ISLAND_POST", jumpId: "40012" }))).toBe(true);
     expect(server.last.body).toBe('{"contentId":"40012","contentType":"POST","content":"好","anonymityFlag":false}');
-    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
+    const toast = vi.spyOn(overlayOf(testApp()), "showToast");
     const open = vi.fn(() => Promise.resolve());
     await ctl.onReplyTap(notice({ jumpType: "POST", jumpId: "0" }), open);
     expect([toast.mock.calls[0]?.[0], open.mock.calls.length]).toEqual(["无法回复该评论", 0]);

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
 import { FirstScreen } from "../../core/navigation/first_screen";
-import { Navigator } from "../../core/navigation/navigator";
+import { uninstallNavigator } from "../../core/navigation/navigator";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { messageRepositoryOf } from "../../repositories/message_repository";
@@ -16,7 +12,7 @@ import { pinStoreOf } from "../../services/message_pin_store";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { buildImChatInfoDeps } from "./im_chat_info/im_chat_info_deps";
 import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./shared/message_controller";
 import { messageHubDeps } from "./shared/message_deps";
@@ -169,9 +165,9 @@ describe("the hub", () => {
 
   function hub(over: Partial<MessageHubDeps> = {}): MessageController {
     const c = new MessageController({
-      ...messageHubDeps(AppScope.current),
+      ...messageHubDeps(testApp()),
       afterFirstScreen: (fn) => firstScreen.whenDrawn(fn),
-      sdk: () => imSdkOf(AppScope.current),
+      sdk: () => imSdkOf(testApp()),
       now: () => now,
       isGuest: () => false,
       showHint: (t) => void hints.push(t),
@@ -185,14 +181,14 @@ describe("the hub", () => {
   }
 
   beforeEach(async () => {
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
     channel = new FakeImChannel();
-    ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+    testApp().container.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
     now = 1_000_000;
     hints = [];
     opened = [];
     // Banners open through the hub's own openers; the navigator records where they lead.
-    vi.spyOn(installBlankNavigator(AppScope.current), "push").mockImplementation(
+    vi.spyOn(installBlankNavigator(testApp()), "push").mockImplementation(
       async (route, options) => void opened.push({ route, options }),
     );
     done = 0;
@@ -202,9 +198,9 @@ describe("the hub", () => {
   });
 
   afterEach(() => {
-    Navigator.uninstall();
-    Registry.reset();
-    ProcessContainer.install(ImSdkState, new ImSdkState(null));
+    uninstallNavigator(testApp());
+    resetTestApp();
+    testApp().container.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -229,7 +225,7 @@ describe("the hub", () => {
     expect(seen()).toEqual(["inactiveShown", false, true]);
     guest = false;
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     c.refreshAfterGuestLogin(true);
     expect(seen()).toEqual(["shown", true, true]);
     hear?.("paused");
@@ -260,7 +256,7 @@ describe("the hub", () => {
 
   test("built with the shell, a signed-in hub serves at once and asks the server in a task of its own", async () => {
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     const { c, asked } = countingHub();
     c.initialize();
     expect([c.isActiveForUser, asked]).toEqual([true, []]);
@@ -274,7 +270,7 @@ describe("the hub", () => {
     await vi.waitFor(() => expect(asked).toEqual(["banners"]));
     expect(c.isActiveForUser).toBe(false);
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     c.onImSignedIn();
     c.onImSignedIn();
     expect(c.isActiveForUser).toBe(true);
@@ -286,7 +282,7 @@ describe("the hub", () => {
 
   test("built after instant messaging signed in, the hub serves by itself: being told again asks nothing", async () => {
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     const { c, asked } = countingHub();
     c.initialize();
     c.onImSignedIn();
@@ -301,7 +297,7 @@ describe("the hub", () => {
     const { c, asked } = countingHub();
     c.initialize();
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     c.onImSignedIn();
     expect(c.isActiveForUser).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
@@ -316,7 +312,7 @@ describe("the hub", () => {
   test("its tab shown before the first screen drew: the tab's loads take the start's over, each read once", async () => {
     firstScreen = new FirstScreen();
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
     const asked: string[] = [];
     const counting =
       <T>(name: string, reply: T) =>
@@ -351,7 +347,7 @@ describe("the hub", () => {
     "its tab shown: it shows at once, and its reads go after the frame that shows it; $name",
     async ({ hideAndShow, close, want }) => {
       channel.signInAs("88000001");
-      await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
+      await vi.waitFor(() => expect(imSdkOf(testApp()).loginState.isLoggedIn).toBe(true));
       const frames: Array<() => void> = [];
       const { c, asked } = countingHub({
         afterNextFrame: (fn) => {
@@ -456,7 +452,7 @@ describe("the hub", () => {
 
   test("the other-notices switch mutes counts but the interaction count and all-read still see them", async () => {
     const c = hub();
-    const switches = notifySettingsOf(AppScope.current);
+    const switches = notifySettingsOf(testApp());
     server.on(
       "GET",
       STATS,
@@ -582,13 +578,13 @@ describe("the hub", () => {
   });
 
   test("pins are kept per identity; 1 and true pin, yes does not", async () => {
-    await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: 1, c2c_2: "true", c2c_3: "yes" });
+    await testKv().write("message_conversation_pin_overrides_88000001", { c2c_1: 1, c2c_2: "true", c2c_3: "yes" });
     const c = hub();
     c.initialize();
     const pins = c.messagesConversationListController.localPinOverrides;
     expect(Object.fromEntries(pins)).toEqual({ c2c_1: true, c2c_2: true, c2c_3: false });
-    pinStoreOf(AppScope.current).set("c2c_4", true);
-    expect(KvStore.main.read("message_conversation_pin_overrides_88000001")).toMatchObject({ c2c_4: true });
+    pinStoreOf(testApp()).set("c2c_4", true);
+    expect(testKv().read("message_conversation_pin_overrides_88000001")).toMatchObject({ c2c_4: true });
     c.dispose();
   });
 
@@ -605,7 +601,7 @@ describe("the hub", () => {
         rebuilt += 1;
       },
     });
-    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, AppScope.current).pinOverride(
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, testApp()).pinOverride(
       "c2c_7",
       true,
     );
@@ -616,9 +612,9 @@ describe("the hub", () => {
   });
 
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
-    await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
-    pinStoreOf(AppScope.current).forget();
-    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, AppScope.current).pinOverride(
+    await testKv().write("message_conversation_pin_overrides_88000001", { c2c_1: true });
+    pinStoreOf(testApp()).forget();
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }, testApp()).pinOverride(
       "c2c_8",
       true,
     );
@@ -751,34 +747,36 @@ describe("the hub", () => {
 
 describe("the red-dot switches", () => {
   beforeEach(async () => {
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "88000001");
   });
-  afterEach(() => Registry.reset());
+  afterEach(() => {
+    resetTestApp();
+  });
 
   test("another account's stored switches are not used; none stored reads all on", async () => {
-    await KvStore.main.write("message_red_dot_owner_identity", "88000009");
-    await KvStore.main.write("message_red_dot_private_chat", false);
+    await testKv().write("message_red_dot_owner_identity", "88000009");
+    await testKv().write("message_red_dot_private_chat", false);
     const store = new MessageNotifySettingsStore(
-      () => KvStore.main,
-      messageRepositoryOf(AppScope.current),
+      () => testKv(),
+      messageRepositoryOf(testApp()),
       () => undefined,
     );
     store.loadFromStorage();
     expect(store.mutualFollowEnabled).toBe(true);
-    await KvStore.main.write("message_red_dot_owner_identity", "88000001");
+    await testKv().write("message_red_dot_owner_identity", "88000001");
     store.loadFromStorage();
     expect(store.mutualFollowEnabled).toBe(false);
   });
 
   test("a refused toggle rolls back, in storage too, and sent only its own key", async () => {
     const store = new MessageNotifySettingsStore(
-      () => KvStore.main,
-      messageRepositoryOf(AppScope.current),
+      () => testKv(),
+      messageRepositoryOf(testApp()),
       () => undefined,
     );
     server.on("PUT", SETTING, { body: { code: 500, msg: "忙" } });
     await store.toggleMutualFollow(false);
-    expect([store.mutualFollowEnabled, KvStore.main.readBool("message_red_dot_private_chat")]).toEqual([true, true]);
+    expect([store.mutualFollowEnabled, testKv().readBool("message_red_dot_private_chat")]).toEqual([true, true]);
     // The PUT itself: a read of the store's own may land after it on a busy machine.
     const sent = server.requests.filter((r) => r.method === "PUT" && r.path === SETTING);
     expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ friendMessageEnabled: false }]);
@@ -786,8 +784,8 @@ describe("the red-dot switches", () => {
 
   test("toggling to the value it has sends nothing", async () => {
     const store = new MessageNotifySettingsStore(
-      () => KvStore.main,
-      messageRepositoryOf(AppScope.current),
+      () => testKv(),
+      messageRepositoryOf(testApp()),
       () => undefined,
     );
     await store.toggleOther(true);
@@ -796,8 +794,8 @@ describe("the red-dot switches", () => {
 
   test("a fetch under way when the user toggles keeps the toggle", async () => {
     const store = new MessageNotifySettingsStore(
-      () => KvStore.main,
-      messageRepositoryOf(AppScope.current),
+      () => testKv(),
+      messageRepositoryOf(testApp()),
       () => undefined,
     );
     server.on("GET", SETTING, {

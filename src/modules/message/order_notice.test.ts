@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
+import { uninstallNavigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
 import {
@@ -37,16 +36,16 @@ const pageOf = (ids: string[]) =>
   );
 
 afterEach(() => {
-  Navigator.uninstall();
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
 describe("buckets and sorting", () => {
   test("a chip loads once when first shown; a sort empties every bucket of both tabs and reloads only the shown one", async () => {
     const load = vi.fn<OrderNoticeLoad>(async (q) => pageOf([`${q.purchaseType}-${q.subType}-${q.timeOrder}`]));
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load });
     c.onInit();
     await c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
@@ -71,7 +70,7 @@ describe("buckets and sorting", () => {
         ? new Promise((r) => (release = r))
         : Promise.resolve(pageOf([q.timeOrder])),
     );
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load });
     const late = c.selectChipByIndex(1, OrderNoticeTab.product);
     await c.selectChipByIndex(0, OrderNoticeTab.product);
     await c.applyFilter(OrderNoticeFilterMode.earliest);
@@ -81,7 +80,7 @@ describe("buckets and sorting", () => {
   });
 
   test("bucketAt clamps", () => {
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load: async () => pageOf([]) });
     const d = c.productTabData;
     expect([d.bucketAt(-3).subType, d.bucketAt(9).subType]).toEqual(["ALL", "BUY_ISLAND_POST"]);
   });
@@ -130,8 +129,8 @@ describe("view the order", () => {
       args: { customOrderId: "A9" },
     },
   ])("$json.jumpType opens its page", async ({ json, route, args }) => {
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load: async () => pageOf([]) });
     await c.onViewOrder(notice(json), 0, OrderNoticeTab.product);
     expect(push.mock.calls).toEqual([[route, { arguments: args }]]);
     expect(server.requests).toEqual([]);
@@ -140,10 +139,10 @@ describe("view the order", () => {
   test("one view at a time; an id 0 says 暂无法查看订单", async () => {
     let close: (v: unknown) => void = () => {};
     const push = vi
-      .spyOn(installBlankNavigator(AppScope.current), "push")
+      .spyOn(installBlankNavigator(testApp()), "push")
       .mockImplementation(() => new Promise((r) => (close = r)));
-    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
+    const toast = vi.spyOn(overlayOf(testApp()), "showToast");
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load: async () => pageOf([]) });
     const n = notice({ jumpType: "ORDER_DETAIL", jumpId: "7" });
     const first = c.onViewOrder(n, 0, OrderNoticeTab.product);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
@@ -157,8 +156,8 @@ describe("view the order", () => {
   test("an older custom order without a role asks the buyer's side first, then the creator's", async () => {
     server.onEnvelope("GET", "/api/v1/island/order/customService/detail/9", "null", 500, "无");
     server.onEnvelope("GET", "/api/v1/island/order/customService/personal/detail/9", "{}");
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
-    const c = new OrderNoticeController({ ...orderNoticeDeps(AppScope.current), load: async () => pageOf([]) });
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
+    const c = new OrderNoticeController({ ...orderNoticeDeps(testApp()), load: async () => pageOf([]) });
     await c.onViewOrder(notice({ jumpType: "CUSTOM_SERVICE_ORDER", jumpId: "9" }), 0, OrderNoticeTab.custom);
     expect(server.requests.map((r) => r.path)).toEqual([
       "/api/v1/island/order/customService/detail/9",

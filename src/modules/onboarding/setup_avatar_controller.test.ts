@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { userProfileRepositoryOf } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { testApp, testKv } from "../../test_support/test_app";
 import type { SetupAvatarDeps } from "./setup_avatar_controller";
 import { DEFAULT_AVATARS, mergeAvatarUrls, SetupAvatarController } from "./setup_avatar_controller";
 
@@ -31,10 +30,10 @@ function deps(overrides: Partial<SetupAvatarDeps> = {}) {
     onboarding,
     all: {
       uploads: { pickImage: vi.fn(async () => undefined), uploadFile },
-      profile: userProfileRepositoryOf(AppScope.current),
-      readToken: () => KvStore.main.readString(KP_TOKEN_KEY),
-      readUserInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
-      writeUserInfo: (value) => KvStore.main.write(KP_USER_INFO_KEY, value),
+      profile: userProfileRepositoryOf(testApp()),
+      readToken: () => testKv().readString(KP_TOKEN_KEY),
+      readUserInfo: () => testKv().read(KP_USER_INFO_KEY),
+      writeUserInfo: (value) => testKv().write(KP_USER_INFO_KEY, value),
       notice,
       showLoading: (text) => void loading.push(text),
       dismissLoading: () => void loading.push("dismissed"),
@@ -50,9 +49,9 @@ function deps(overrides: Partial<SetupAvatarDeps> = {}) {
 
 async function open(nickname: string | null, d = deps().all) {
   if (nickname !== null) {
-    await KvStore.main.write(KP_USER_INFO_KEY, { userToken: "t", identityId: "88020001", nickname, newUser: true });
+    await testKv().write(KP_USER_INFO_KEY, { userToken: "t", identityId: "88020001", nickname, newUser: true });
   }
-  await KvStore.main.write(KP_TOKEN_KEY, "t");
+  await testKv().write(KP_TOKEN_KEY, "t");
   const c = new SetupAvatarController(d);
   c.initialize();
   await vi.waitFor(() => expect(c.avatarsLoading || c.nicknameLoading).toBe(false));
@@ -169,7 +168,7 @@ describe("saving", () => {
     expect(d.uploadFile.mock.calls[0][1]).toBe("editUserInfo_");
     const put = server.requests.find((r) => r.path === "/api/user/simpleInfo");
     expect(JSON.parse(put?.body ?? "{}")).toEqual({ nickname: "晚风_01", avatar: UPLOADED, gender: "FEMALE" });
-    expect(KvStore.main.read(KP_USER_INFO_KEY)).toMatchObject({ nickname: "晚风_01", userAvatar: UPLOADED });
+    expect(testKv().read(KP_USER_INFO_KEY)).toMatchObject({ nickname: "晚风_01", userAvatar: UPLOADED });
     expect({ opened: opened.mock.calls.length, submitting: c.submitting }).toEqual({ opened: 1, submitting: false });
     expect(d.loading).toEqual(["保存中...", "dismissed"]);
   });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import type { CommentDeps } from "../../flows/comments/comment_controller";
@@ -7,11 +6,11 @@ import { CommentController } from "../../flows/comments/comment_controller";
 import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import type { CommentModel } from "../../models/post/comment";
 import { PostDetailModel, PostModel } from "../../models/post/post";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { deferred } from "../../test_support/deferred";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 
@@ -122,7 +121,7 @@ function scene(
     ...options.ui,
   };
   const postId = options.postId ?? "40003";
-  const c = Registry.put(
+  const c = testApp().registry.put(
     PostDetailController,
     new PostDetailController({ postId, sourcePage: "island_list", seed: options.seed, repository: repo, ui }),
     { tag: postId },
@@ -141,9 +140,11 @@ async function loaded(options: Parameters<typeof scene>[0] = {}): Promise<Scene>
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 describe("loading", () => {
   test("a post id that is not a number is never asked for: the page shows the missing post", async () => {
@@ -299,9 +300,9 @@ describe("comments", () => {
 
   test("the comments are registered under the post id and go with the controller", async () => {
     const s = await loaded();
-    expect(Registry.findInitialized(CommentController, "40003")).toBe(s.c.commentController);
-    Registry.delete(PostDetailController, { tag: "40003", force: true });
-    expect(Registry.isRegistered(CommentController, "40003")).toBe(false);
+    expect(testApp().registry.findInitialized(CommentController, "40003")).toBe(s.c.commentController);
+    testApp().registry.delete(PostDetailController, { tag: "40003", force: true });
+    expect(testApp().registry.isRegistered(CommentController, "40003")).toBe(false);
   });
 });
 
@@ -312,7 +313,7 @@ test("two detail controllers of one post: closing the second leaves the first on
   expect(second.commentController).not.toBe(first.c.commentController);
   second.dispose();
   expect(first.c.commentController.closed).toBe(false);
-  expect(Registry.findInitialized(CommentController, "40003")).toBe(first.c.commentController);
+  expect(testApp().registry.findInitialized(CommentController, "40003")).toBe(first.c.commentController);
 });
 
 describe("a guest's action replayed after sign-in", () => {

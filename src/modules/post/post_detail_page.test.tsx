@@ -1,7 +1,5 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import type { CommentDeps } from "../../flows/comments/comment_controller";
@@ -9,10 +7,11 @@ import { CommentController } from "../../flows/comments/comment_controller";
 import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import { CommentModel } from "../../models/post/comment";
 import { PostDetailModel } from "../../models/post/post";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { stubWidthReports } from "../../test_support/element_widths";
 import { freshKvStores } from "../../test_support/kv_stores";
-import { testApp } from "../../test_support/test_app";
+import { act, cleanup, render, screen, waitFor } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailArgs, PostDetailRepository, PostDetailUi } from "./post_detail_deps";
@@ -80,7 +79,7 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
     createCommentController: () => new CommentController("POST", commentDeps()),
     track: new Proxy({}, { get: () => () => undefined }),
   } as unknown as PostDetailUi;
-  const c = Registry.put(
+  const c = testApp().registry.put(
     PostDetailController,
     new PostDetailController({ postId: "40003", sourcePage, repository: repo, ui }),
     { tag: "40003" },
@@ -95,11 +94,11 @@ const { report } = stubWidthReports();
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 afterEach(() => {
   cleanup();
-  Registry.reset();
+  resetTestApp();
 });
 
 test("a refused fetch shows the message with a retry, which loads the post", async () => {

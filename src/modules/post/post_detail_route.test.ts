@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { PostDetailController } from "./post_detail_controller";
 import { postDetailRepositoryIn, postDetailUiIn } from "./post_detail_deps";
 import { installPostDetailReplayScene } from "./post_detail_replay";
@@ -13,55 +11,57 @@ import { route } from "./post_detail_route";
 const inputs = { name: "/post_detail/40003", arguments: { postId: "40003" }, parameters: {} };
 
 function open(label: string) {
-  const scope = Registry.openScope(label);
-  Registry.runInScope(scope, () => route.binding?.(inputs, AppScope.current));
-  const shown = Registry.runInScope(scope, () => Registry.find(PostDetailController, "40003"));
+  const scope = testApp().registry.openScope(label);
+  testApp().registry.runInScope(scope, () => route.binding?.(inputs, testApp()));
+  const shown = testApp().registry.runInScope(scope, () => testApp().registry.find(PostDetailController, "40003"));
   return { scope, shown };
 }
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 test("a second page of the same post gets its own controller; closing it leaves the first registered and alive", () => {
   const lower = open("lower");
   const upper = open("upper");
   expect(upper.shown).not.toBe(lower.shown);
-  Registry.closeScope(upper.scope);
+  testApp().registry.closeScope(upper.scope);
   expect(upper.shown.closed).toBe(true);
   expect(lower.shown.closed).toBe(false);
-  expect(Registry.findInitialized(PostDetailController, "40003")).toBe(lower.shown);
+  expect(testApp().registry.findInitialized(PostDetailController, "40003")).toBe(lower.shown);
 });
 
 test("a viewer's instance of the post is taken over, and ends with the page", () => {
-  const viewer = Registry.openScope("viewer");
-  const seeded = Registry.runInScope(viewer, () =>
-    Registry.put(
+  const viewer = testApp().registry.openScope("viewer");
+  const seeded = testApp().registry.runInScope(viewer, () =>
+    testApp().registry.put(
       PostDetailController,
       new PostDetailController({
         postId: "40003",
-        repository: postDetailRepositoryIn(AppScope.current),
-        ui: postDetailUiIn(AppScope.current),
+        repository: postDetailRepositoryIn(testApp()),
+        ui: postDetailUiIn(testApp()),
       }),
       { tag: "40003" },
     ),
   );
   const page = open("page");
   expect(page.shown).toBe(seeded);
-  Registry.closeScope(page.scope);
+  testApp().registry.closeScope(page.scope);
   expect(seeded.closed).toBe(true);
 });
 
 test("the sign-in replay finds the shown post's controller by its id, and none once the page has gone", () => {
-  const stop = installPostDetailReplayScene(AppScope.current);
-  const scenes = Ports.of(GuestReplayScenes);
+  const stop = installPostDetailReplayScene(testApp());
+  const scenes = testApp().ports.of(GuestReplayScenes);
   expect(scenes.postDetail("40003")).toBeUndefined();
   const page = open("page");
   expect(scenes.postDetail("40003")).toBe(page.shown);
   expect(scenes.postDetail("40004")).toBeUndefined();
-  Registry.closeScope(page.scope);
+  testApp().registry.closeScope(page.scope);
   expect(scenes.postDetail("40003")).toBeUndefined();
   stop();
 });

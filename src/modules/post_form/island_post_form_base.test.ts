@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
 import { PostDetailModel } from "../../models/post/post";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import type { PostFormDeps } from "./island_post_form_base";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
@@ -14,14 +12,16 @@ import { PaidPostFormController } from "./paid/paid_post_form_controller";
 
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
-  ProcessContainer.install(
+  testApp().container.install(
     OssUploadService,
-    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(testApp()).getOssTokenInfo() }),
   );
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 type Form = PaidPostFormController | LimitPostFormController;
 

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Registry } from "../../core/di/registry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { islandRepositoryOf } from "../../repositories/island_repository";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { OssUploadService } from "../../services/oss_upload_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CreatePostFormController } from "./feed/create_post_form_controller";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
@@ -19,14 +17,16 @@ import type { PostFormBase } from "./post_form_base";
 
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
-  ProcessContainer.install(
+  testApp().container.install(
     OssUploadService,
-    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(testApp()).getOssTokenInfo() }),
   );
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const IMAGES = ["https://oss/a.png", "https://oss/b.png"];

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { SessionScope } from "../../core/di/session_scope";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import { postFormDraftSlot } from "./post_form_draft";
 
 const XIAOLIN = "88000001";
@@ -12,33 +10,33 @@ const OTHER = "88000101";
 beforeEach(() => {
   freshKvStores();
 });
-afterEach(() => SessionScope.current.reset());
+afterEach(() => testApp().session.reset());
 
-const signedInAs = (identityId: string) => KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
+const signedInAs = (identityId: string) => testKv().write(KP_USER_IDENTITY_ID_KEY, identityId);
 
 test("a draft kept at an expiry waits for its own user, form and post only, and comes back once", async () => {
   await signedInAs(XIAOLIN);
-  const slot = postFormDraftSlot(AppScope.current, "feed", undefined);
+  const slot = postFormDraftSlot(testApp(), "feed", undefined);
   const stop = slot.onSessionExpired(() => slot.write({ title: "雨后" }));
-  SessionScope.change("signedOut");
+  testApp().session.change("signedOut");
   expect(slot.holds()).toBe(false);
-  SessionScope.change("expired");
+  testApp().session.change("expired");
   stop();
   expect(slot.holds()).toBe(true);
 
   await signedInAs(OTHER);
-  expect(postFormDraftSlot(AppScope.current, "feed", undefined).take()).toBeUndefined();
+  expect(postFormDraftSlot(testApp(), "feed", undefined).take()).toBeUndefined();
   await signedInAs(XIAOLIN);
-  expect(postFormDraftSlot(AppScope.current, "paid", undefined).take()).toBeUndefined();
-  expect(postFormDraftSlot(AppScope.current, "feed", "5").take()).toBeUndefined();
-  const mine = postFormDraftSlot(AppScope.current, "feed", undefined);
+  expect(postFormDraftSlot(testApp(), "paid", undefined).take()).toBeUndefined();
+  expect(postFormDraftSlot(testApp(), "feed", "5").take()).toBeUndefined();
+  const mine = postFormDraftSlot(testApp(), "feed", undefined);
   expect(mine.take()).toEqual({ title: "雨后" });
   expect([mine.take(), mine.holds()]).toEqual([undefined, false]);
 });
 
 test("a form opened with nobody signed in keeps nothing", async () => {
-  const slot = postFormDraftSlot(AppScope.current, "paid", undefined);
+  const slot = postFormDraftSlot(testApp(), "paid", undefined);
   slot.write({ postContent: "x" });
   await signedInAs(XIAOLIN);
-  expect(postFormDraftSlot(AppScope.current, "paid", undefined).holds()).toBe(false);
+  expect(postFormDraftSlot(testApp(), "paid", undefined).holds()).toBe(false);
 });

@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import type { StandinUser } from "../../../devserver/world";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../core/network/dio_utils";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 
 export const PHONE = "13800138000";
 
@@ -43,24 +42,22 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
   beforeEach(async () => {
     env.shown.length = 0;
     // The client takes the headers of its container when it is made: both are made afresh for each test.
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(env.base));
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    errorsOf(AppScope.current).setPresenter(
-      options.errorsShown ? (message) => void env.shown.push(message) : () => undefined,
-    );
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(env.base));
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+    errorsOf(testApp()).setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     await fetch(`${env.base}/__standin/reset?fixture=settings`, { method: "POST" });
     await options.afterReset?.(env.base);
     const found = env.server.world.userByPhone(PHONE);
     if (!found) throw new Error("no demo user");
     env.user = found;
-    await KvStore.main.write(KP_TOKEN_KEY, env.server.world.issueSession(found));
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, found.identityId);
-    vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(show);
-    if (options.notices) vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(show);
-    if (options.loading) vi.spyOn(overlayOf(AppScope.current), "showLoading").mockImplementation(() => undefined);
+    await testKv().write(KP_TOKEN_KEY, env.server.world.issueSession(found));
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, found.identityId);
+    vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(show);
+    if (options.notices) vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(show);
+    if (options.loading) vi.spyOn(overlayOf(testApp()), "showLoading").mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
   return env;

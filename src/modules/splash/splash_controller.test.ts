@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupPort, type StartRoute } from "../../services/app_startup_port";
 import {
@@ -20,6 +17,7 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import { privacyConsentIn } from "../../services/privacy_consent_store";
 import { freshEntryParts } from "../../test_support/entry_parts";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import type { SplashDeps } from "./splash_controller";
 import { SplashController } from "./splash_controller";
 
@@ -37,12 +35,12 @@ const NOW = 1_700_000_000_000;
 
 async function world(values: Record<string, unknown>): Promise<void> {
   freshKvStores();
-  await KvStore.open();
-  for (const [k, v] of Object.entries(values)) await KvStore.main.write(k, v);
+  await kvStoresOf(testApp().container).open();
+  for (const [k, v] of Object.entries(values)) await testKv().write(k, v);
 }
 
 describe("first route resolution", () => {
-  beforeEach(() => ProcessContainer.install(AppStartupClock, new AppStartupClock(() => NOW)));
+  beforeEach(() => testApp().container.install(AppStartupClock, new AppStartupClock(() => NOW)));
 
   test.for([
     { name: "token stored", values: { [KP_TOKEN_KEY]: "t" }, want: "/main" },
@@ -99,21 +97,23 @@ describe("first route resolution", () => {
     },
   ])("$name gives $want", async ({ values, want }) => {
     await world(values);
-    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe(want);
+    expect((await appStartupOf(testApp()).resolveInitialRoute()).route).toBe(want);
   });
 
   test("the first launch is reported once", async () => {
     await world({});
-    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(true);
-    expect(KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY)).toBe(false);
-    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).isFirstLaunch).toBe(false);
+    expect((await appStartupOf(testApp()).resolveInitialRoute()).isFirstLaunch).toBe(true);
+    expect(testKv().readBool(KP_IS_FIRST_LAUNCH_KEY)).toBe(false);
+    expect((await appStartupOf(testApp()).resolveInitialRoute()).isFirstLaunch).toBe(false);
   });
 
   test("a token removed during the youth-mode refresh gives the sign-in page", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => void (await KvStore.main.remove(KP_TOKEN_KEY)) });
-    expect((await appStartupOf(AppScope.current).resolveInitialRoute()).route).toBe("/login");
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, {
+      youthModeRefresh: async () => void (await testKv().remove(KP_TOKEN_KEY)),
+    });
+    expect((await appStartupOf(testApp()).resolveInitialRoute()).route).toBe("/login");
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 });
 
@@ -125,26 +125,26 @@ describe("SplashController", () => {
   // The start-up itself and the navigator are the real ones; the SDKs, the one-click channel and analytics are fakes.
   const splash = (over: Partial<SplashDeps> = {}) =>
     new SplashController({
-      consent: privacyConsentIn(ProcessContainer.current),
+      consent: privacyConsentIn(testApp().container),
       chatKit: { ensureConfigured: () => void calls.push("chat kit") },
       deferredInit: { runAfterPrivacyUi: () => void calls.push("deferred init") },
       sdks: {
         initializeThirdPartySdks: async (withTracker) => void calls.push(`sdks ${withTracker}`),
         initializeTrackerSdk: async () => void calls.push("tracker sdk"),
       },
-      guest: guestModeOf(AppScope.current),
-      startup: appStartupOf(AppScope.current),
+      guest: guestModeOf(testApp()),
+      startup: appStartupOf(testApp()),
       oneClick,
       track,
-      markAppReady: () => DeepLinkService.markAppReady(AppScope.current),
-      nav: () => (Navigator.isInstalled ? Navigator.main : null),
+      markAppReady: () => DeepLinkService.markAppReady(testApp()),
+      nav: () => peekNavigatorOf(testApp()),
       ...over,
     });
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW });
-    ProcessContainer.install(AppStartupClock, new AppStartupClock(() => Date.now()));
+    testApp().container.install(AppStartupClock, new AppStartupClock(() => Date.now()));
     freshEntryParts().consent.setAgreedInMemory();
-    ProcessContainer.install(DeepLinkState, new DeepLinkState(AppScope.current, { handle: async () => undefined }));
+    testApp().container.install(DeepLinkState, new DeepLinkState(testApp(), { handle: async () => undefined }));
     oneClickPossible = true;
     calls = [];
     oneClick = {
@@ -153,26 +153,26 @@ describe("SplashController", () => {
       shouldPresentOneClickOnColdStart: () => oneClickPossible,
     };
     track = { trackAppInstall: vi.fn(), trackAppFirstStart: vi.fn() };
-    Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
+    installNavigator(testApp(), { routes: ROUTES, initialRoute: "/splash", history: null });
     await vi.advanceTimersByTimeAsync(0);
     loaded = [];
   });
   afterEach(() => {
-    Navigator.uninstall();
+    uninstallNavigator(testApp());
     vi.restoreAllMocks();
     vi.useRealTimers();
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
   });
 
   test("a signed-in start with a slow server stays 2 s, then shows /main", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: () => new Promise(() => undefined) });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: () => new Promise(() => undefined) });
     const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(1900);
-    expect(Navigator.currentRoute).toBe("/splash");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/splash");
     await vi.advanceTimersByTimeAsync(200);
-    expect(Navigator.currentRoute).toBe("/main");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/main");
   });
 
   test.for([
@@ -183,7 +183,7 @@ describe("SplashController", () => {
     { name: "a minimum of 1 s asked, drawn 0.4 s before", shownAgoMs: 400, leavesAtMs: 600, minimumMs: 1000 },
   ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs, minimumMs }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     const c = splash({
       now: () => Date.now(),
       splashShownAt: () => (shownAgoMs === null ? null : Date.now() - shownAgoMs),
@@ -192,22 +192,22 @@ describe("SplashController", () => {
     void c.handleStartup(false);
     if (leavesAtMs > 0) {
       await vi.advanceTimersByTimeAsync(leavesAtMs - 100);
-      expect(Navigator.currentRoute).toBe("/splash");
+      expect(navigatorOf(testApp()).currentRoute).toBe("/splash");
     }
     await vi.advanceTimersByTimeAsync(200);
-    expect(Navigator.currentRoute).toBe("/main");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/main");
   });
 
   test("a signed-in start warms the carrier's one-click check up only after its first screen", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     let firstScreen: (() => void) | undefined;
     const afterFirstScreen = (fn: () => void) => {
       firstScreen = fn;
     };
     void splash({ afterFirstScreen }).handleStartup(false);
     await vi.advanceTimersByTimeAsync(2100);
-    expect(Navigator.currentRoute).toBe("/main");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/main");
     expect(oneClick.warmup).not.toHaveBeenCalled();
     firstScreen?.();
     expect(oneClick.warmup).toHaveBeenCalledTimes(1);
@@ -215,17 +215,17 @@ describe("SplashController", () => {
 
   test("an ordinary signed-in start builds /main beneath the splash and shows that same route on leaving", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     void splash().handleStartup(false);
     await vi.advanceTimersByTimeAsync(1000);
-    const ahead = Navigator.main.getSnapshot().at(-1)!;
-    expect({ current: Navigator.currentRoute, name: ahead.route.name, prepared: ahead.prepared }).toEqual({
+    const ahead = navigatorOf(testApp()).getSnapshot().at(-1)!;
+    expect({ current: navigatorOf(testApp()).currentRoute, name: ahead.route.name, prepared: ahead.prepared }).toEqual({
       current: "/splash",
       name: "/main",
       prepared: true,
     });
     await vi.advanceTimersByTimeAsync(1100);
-    expect(Navigator.main.top).toBe(ahead.route);
+    expect(navigatorOf(testApp()).top).toBe(ahead.route);
   });
 
   test.for([
@@ -239,19 +239,21 @@ describe("SplashController", () => {
   ])("a signed-out start builds ahead $name", async ({ possible, ahead, shown }) => {
     await world({ [KP_IS_FIRST_LAUNCH_KEY]: false });
     oneClickPossible = possible;
-    const prepare = vi.spyOn(Navigator.main, "prepare");
+    const prepare = vi.spyOn(navigatorOf(testApp()), "prepare");
     void splash().handleStartup(false);
     // The carrier's warm-up answers at 1 s, within the minimum.
     await vi.advanceTimersByTimeAsync(1500);
-    const built = Navigator.main.getSnapshot().filter((view) => view.prepared);
+    const built = navigatorOf(testApp())
+      .getSnapshot()
+      .filter((view) => view.prepared);
     expect({
-      current: Navigator.currentRoute,
+      current: navigatorOf(testApp()).currentRoute,
       asked: prepare.mock.calls.map(([name]) => name),
       built: built.map((view) => view.route.name),
     }).toEqual({ current: "/splash", asked: ahead, built: ahead });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(Navigator.currentRoute).toBe(shown);
-    if (built.length > 0) expect(Navigator.main.top).toBe(built[0]!.route);
+    expect(navigatorOf(testApp()).currentRoute).toBe(shown);
+    if (built.length > 0) expect(navigatorOf(testApp()).top).toBe(built[0]!.route);
   });
 
   // Each step a task of its own: a reply that settles the route after the minimum (a slow network) would otherwise
@@ -261,7 +263,7 @@ describe("SplashController", () => {
     { name: "settled before the minimum", answerAtMs: 300 },
   ])("$name: the shell is built after the reply, and shown after being built", async ({ answerAtMs }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, {
+    testApp().ports.implement(AppStartupPort, {
       youthModeRefresh: () => new Promise((r) => setTimeout(r, answerAtMs)),
     });
     const steps: string[] = [];
@@ -269,12 +271,12 @@ describe("SplashController", () => {
       if (ms === 0) steps.push("next task");
       return new Promise<void>((r) => setTimeout(r, ms));
     };
-    const prepare = Navigator.main.prepare.bind(Navigator.main);
-    vi.spyOn(Navigator.main, "prepare").mockImplementation((name) => {
+    const prepare = navigatorOf(testApp()).prepare.bind(navigatorOf(testApp()));
+    vi.spyOn(navigatorOf(testApp()), "prepare").mockImplementation((name) => {
       steps.push(`build ${name}`);
       return prepare(name);
     });
-    const startup = appStartupOf(AppScope.current);
+    const startup = appStartupOf(testApp());
     const showOnly = startup.showOnly.bind(startup);
     vi.spyOn(startup, "showOnly").mockImplementation((page) => {
       steps.push(`show ${page.route}`);
@@ -282,7 +284,7 @@ describe("SplashController", () => {
     });
     void splash({ sleep }).handleStartup(false);
     await vi.advanceTimersByTimeAsync(Math.max(answerAtMs, 2000) + 100);
-    expect({ steps, at: Navigator.currentRoute }).toEqual({
+    expect({ steps, at: navigatorOf(testApp()).currentRoute }).toEqual({
       steps: ["next task", "next task", "build /main", "next task", "show /main"],
       at: "/main",
     });
@@ -290,7 +292,7 @@ describe("SplashController", () => {
 
   test("the first frame starts the work consent allows, then the start-up in the next task", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     const sleep = (ms: number) => {
       if (ms === 0) calls.push("next task");
       return new Promise<void>((r) => setTimeout(r, ms));
@@ -306,18 +308,18 @@ describe("SplashController", () => {
     { name: "a pending avatar step", justAgreed: false, startupRoute: "/setup_avatar" },
   ] as const)("$name builds nothing ahead", async ({ justAgreed, startupRoute }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, {
+    testApp().ports.implement(AppStartupPort, {
       youthModeRefresh: async () => undefined,
       resolveStartupRoute: async (r) => (r === "/main" ? startupRoute : r),
     });
-    const prepare = vi.spyOn(Navigator.main, "prepare");
+    const prepare = vi.spyOn(navigatorOf(testApp()), "prepare");
     void splash().handleStartup(justAgreed);
     await vi.advanceTimersByTimeAsync(2100);
-    expect({ prepared: prepare.mock.calls.length, current: Navigator.currentRoute }).toEqual({
+    expect({ prepared: prepare.mock.calls.length, current: navigatorOf(testApp()).currentRoute }).toEqual({
       prepared: 0,
       current: startupRoute,
     });
-    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
+    testApp().ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
   });
 
   test.for([
@@ -325,10 +327,10 @@ describe("SplashController", () => {
     { name: "signed out", values: {}, want: ["/one_click_login", "/login"] },
   ])("$name: the likely routes' chunks load while the splash shows", async ({ values, want }) => {
     await world({ ...values, [KP_IS_FIRST_LAUNCH_KEY]: false });
-    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    testApp().ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
     void splash().handleStartup(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(Navigator.currentRoute).toBe("/splash");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/splash");
     expect([...new Set(loaded)].sort()).toEqual([...want].sort());
   });
 
@@ -341,47 +343,49 @@ describe("SplashController", () => {
     const c = splash();
     void c.handleStartup(true);
     await vi.advanceTimersByTimeAsync(1100);
-    expect(Navigator.currentRoute).toBe(want);
+    expect(navigatorOf(testApp()).currentRoute).toBe(want);
     expect(track.trackAppInstall).toHaveBeenCalledTimes(1);
   });
 
   test("the watchdog leaves a stuck start-up to the fallback at 10 s", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
-    Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise(() => undefined) });
+    testApp().ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise(() => undefined) });
     const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(9900);
-    expect(Navigator.currentRoute).toBe("/splash");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/splash");
     await vi.advanceTimersByTimeAsync(200);
-    expect(Navigator.currentRoute).toBe("/main");
-    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
+    expect(navigatorOf(testApp()).currentRoute).toBe("/main");
+    testApp().ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
   });
 
   test("no second navigation when a sign-in page is already current", async () => {
     await world({});
-    void Navigator.offAll("/login");
+    void navigatorOf(testApp()).offAll("/login");
     await vi.advanceTimersByTimeAsync(0);
     const c = splash();
     void c.handleStartup(true);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(Navigator.currentRoute).toBe("/login");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/login");
     expect(c.left).toBe(true);
   });
 
   test("a splash taken off the stack never navigates: a user who signed in meanwhile stays", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
     let answer: (route: StartRoute) => void = () => {};
-    Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise((resolve) => (answer = resolve)) });
+    testApp().ports.implement(AppStartupPort, {
+      resolveStartupRoute: () => new Promise((resolve) => (answer = resolve)),
+    });
     const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(2500);
     c.dispose();
-    void Navigator.offAll("/main");
+    void navigatorOf(testApp()).offAll("/main");
     await vi.advanceTimersByTimeAsync(0);
     answer("/login");
     await vi.advanceTimersByTimeAsync(11_000);
-    expect(Navigator.currentRoute).toBe("/main");
-    Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
+    expect(navigatorOf(testApp()).currentRoute).toBe("/main");
+    testApp().ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
   });
 
   test("a first frame without consent shows the layer over no picture; agreeing sets up, then starts up", async () => {
@@ -409,14 +413,17 @@ describe("SplashController", () => {
     });
     void c.agree();
     await vi.advanceTimersByTimeAsync(100);
-    expect({ consent: c.consentShown, image: c.imageShown, calls: calls.slice(2), at: Navigator.currentRoute }).toEqual(
-      {
-        consent: false,
-        image: true,
-        calls: ["agreed", "chat kit", "deferred init", "sdks false", "tracker sdk"],
-        at: "/main",
-      },
-    );
+    expect({
+      consent: c.consentShown,
+      image: c.imageShown,
+      calls: calls.slice(2),
+      at: navigatorOf(testApp()).currentRoute,
+    }).toEqual({
+      consent: false,
+      image: true,
+      calls: ["agreed", "chat kit", "deferred init", "sdks false", "tracker sdk"],
+      at: "/main",
+    });
   });
 
   test("without consent nothing is navigated", async () => {
@@ -425,7 +432,7 @@ describe("SplashController", () => {
     const c = splash();
     await c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(Navigator.currentRoute).toBe("/splash");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/splash");
     expect(c.running).toBe(false);
   });
 });

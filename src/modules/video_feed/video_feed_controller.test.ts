@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LinkContentType } from "../../constants/base_enum";
-import { AppScope } from "../../core/di/app_scope";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentController } from "../../flows/comments/comment_controller";
@@ -12,6 +9,7 @@ import { AppHints } from "../../platform/overlay/app_hint_toast";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { videoMoreDeps } from "./video_feed_deps";
 import { type VideoMoreDeps, videoMoreActions } from "./video_feed_more_actions";
@@ -381,21 +379,23 @@ describe("VideoFeedController", () => {
 });
 
 describe("sign-in replay scenes", () => {
-  afterEach(() => Registry.reset());
+  afterEach(() => {
+    resetTestApp();
+  });
 
   it.for([
     { name: "a feed's videos", own: false },
     { name: "one user's videos", own: true },
   ])("$name: found while shown, only as its own kind, and not once closed", ({ own }) => {
-    const stop = installVideoFeedReplayScenes(AppScope.current);
-    const scenes = Ports.of(GuestReplayScenes);
+    const stop = installVideoFeedReplayScenes(testApp());
+    const scenes = testApp().ports.of(GuestReplayScenes);
     expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
     const { deps } = setup({});
-    const c = Registry.put(VideoFeedController, new VideoFeedController(deps, {}, own));
+    const c = testApp().registry.put(VideoFeedController, new VideoFeedController(deps, {}, own));
     expect(
       own ? [scenes.myVideoPlayer(), scenes.videoPlayer()] : [scenes.videoPlayer(), scenes.myVideoPlayer()],
     ).toEqual([c, undefined]);
-    Registry.delete(VideoFeedController, { force: true });
+    testApp().registry.delete(VideoFeedController, { force: true });
     expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
     stop();
   });
@@ -411,7 +411,7 @@ describe("deleting one's own video from the more sheet", () => {
     if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
     const shown = vi.spyOn(AppHints.prototype, "show").mockResolvedValue();
     c.initialize();
-    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps(AppScope.current));
+    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps(testApp()));
     await remove.run();
     expect(deps.deleteDynamic).toHaveBeenCalledWith("2");
     expect(c.videos.map((d) => d.dynamicId)).toEqual(left);

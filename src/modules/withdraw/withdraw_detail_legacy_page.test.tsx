@@ -1,14 +1,14 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { Registry } from "../../core/di/registry";
 import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../test_support/render";
+import { resetTestApp, testApp } from "../../test_support/test_app";
 import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy/bank_withdraw_detail_legacy_page";
 import { AlipayWithdrawDetailLegacyPage } from "./shared/alipay_withdraw_detail_legacy_page";
 import { WithdrawDetailController, type WithdrawDetailDeps } from "./shared/withdraw_detail_controller";
 
 afterEach(() => {
   cleanup();
-  Registry.reset();
+  resetTestApp();
 });
 
 const node = (status: string) => ({ title: "步骤", status });
@@ -33,7 +33,7 @@ function mount(json: Record<string, unknown>, page: "public" | "private" = "publ
     errorNotice: vi.fn(),
   };
   const c = new WithdrawDetailController(d, false);
-  Registry.put(WithdrawDetailController, c, { permanent: true });
+  testApp().registry.put(WithdrawDetailController, c, { permanent: true });
   c.onInit();
   render(page === "public" ? <BankWithdrawDetailLegacyPage /> : <AlipayWithdrawDetailLegacyPage />);
   return d;

@@ -1,10 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { trackerOf } from "../../services/tracker_service";
+import { testApp } from "../../test_support/test_app";
 import { AnalyticsBrowser } from "./analytics_browser";
 import { COLLECTOR_BATCH_SIZE } from "./analytics_collector_queue";
 
@@ -16,7 +15,7 @@ let url = "";
 
 beforeAll(async () => {
   // The catalogues that come after the start, here before the first call, as after a start.
-  await trackerOf(AppScope.current).loadLaterCatalogues();
+  await trackerOf(testApp()).loadLaterCatalogues();
   server = createServer((req, res) => {
     let body = "";
     req.on("data", (chunk: Buffer) => {
@@ -44,7 +43,7 @@ afterAll(async () => {
 afterEach(() => {
   mode = "ok";
   batches.length = 0;
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 function memoryStorage(): Pick<Storage, "getItem" | "setItem"> {
@@ -74,12 +73,12 @@ test.for(["error", "silent"] as const)(
   async (answer) => {
     mode = answer;
     const sdk = new AnalyticsBrowser({ storage: memoryStorage() });
-    ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, url));
-    await trackerOf(AppScope.current).init();
+    testApp().container.install(TrackerPipelineState, new TrackerPipelineState(sdk, url));
+    await trackerOf(testApp()).init();
     // The caller's action goes on at once: both calls return nothing to wait on, and nothing they called throws.
     const returned = [
-      trackerOf(AppScope.current).trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, ""),
-      trackerOf(AppScope.current).track("after_failure", { n: 1 }, false, true),
+      trackerOf(testApp()).trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, ""),
+      trackerOf(testApp()).track("after_failure", { n: 1 }, false, true),
     ];
     expect(returned).toEqual([undefined, undefined]);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { testApp } from "../../test_support/test_app";
 import { ChatKitChannel, chatKitHostOf } from "./host_channels";
 import { MemoryFileBackend, VirtualFileStore, virtualFilesOf } from "./virtual_files";
 
@@ -35,7 +36,7 @@ test.for([{ recording: "other" }, { recording: "current" }] as const)(
     vi.stubGlobal("navigator", {
       mediaDevices: { getUserMedia: async () => ({ getTracks: () => [] }) },
     });
-    const apps = { current: AppScope.current, other: new AppScope() };
+    const apps = { current: testApp(), other: new AppScope() };
     for (const app of Object.values(apps)) {
       app.container.install(VirtualFileStore, new VirtualFileStore(new MemoryFileBackend()));
     }

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { testApp } from "../../test_support/test_app";
 import { overlayOf } from "../overlay/overlay";
 import { Clipboard } from "./clipboard_channel";
 
@@ -13,7 +14,7 @@ test.for([
     toasts: { copying: ["复制失败"], current: [] },
   },
 ])("$name", async ({ refused, toasts }) => {
-  const current = AppScope.current;
+  const current = testApp();
   const copying = new AppScope();
   const shown = (app: AppScope) => {
     const texts: string[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { testApp } from "../../test_support/test_app";
 import { ALBUM_PERMISSION_DIALOG_TAG } from "../media_picker/album_permission_dialog";
 import type { PhotoPermissionName, PhotoPermissionStatus } from "../media_picker/media_picker_channel";
 import { appHintsOf } from "../overlay/app_hint_toast";
@@ -205,7 +206,7 @@ describe("the app that saves", () => {
     { name: "a picture saved", status: "granted", saved: true, saving: { toast: "已保存至相册", card: false } },
     { name: "refused for good", status: "permanentlyDenied", saved: false, saving: { toast: null, card: true } },
   ] as const)("$name in one app shows there, while another app is current", async ({ status, saved, saving }) => {
-    const current = AppScope.current;
+    const current = testApp();
     const p = phone({ status });
     const { showAlbumPermission, hints } = gallerySaveDepsOf(app);
     const done = saveNetworkMediaToGallery(

@@ -1,13 +1,12 @@
 import { afterEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import { enterFreshContainer, testApp } from "../../test_support/test_app";
 import { chatSdkOf, ImChatSdk } from "./im_chat_sdk";
 import { ImSdk, ImSdkState } from "./im_sdk";
 import { ImSdkBrowser } from "./im_sdk_browser";
 
 afterEach(() => {
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
-  ProcessContainer.use(new ProcessContainer());
+  testApp().container.install(ImSdkState, new ImSdkState(null));
+  enterFreshContainer();
 });
 
 // The chat pages' view and the start's SDK must be one SDK: one login state, one message manager, one set of
@@ -15,8 +14,8 @@ afterEach(() => {
 test("the chat pages' view over the shared SDK holds the same parts, and follows a replaced one", async () => {
   const channel = new ImSdkBrowser({ openSocket: () => ({ send: () => undefined, close: () => undefined }) });
   const base = new ImSdk(channel, channel);
-  ProcessContainer.install(ImSdkState, new ImSdkState(base));
-  const view = chatSdkOf(AppScope.current);
+  testApp().container.install(ImSdkState, new ImSdkState(base));
+  const view = chatSdkOf(testApp());
   const listener = {};
   await view.addSdkListener(listener);
   expect({
@@ -24,7 +23,7 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
     messageManager: view.messageManager === base.messageManager,
     connection: view.connection === base.connection,
     listenerSeen: base.parts.sdkListeners.has(listener),
-    again: chatSdkOf(AppScope.current) === view,
+    again: chatSdkOf(testApp()) === view,
     overItself: ImChatSdk.over(view) === view,
   }).toEqual({
     loginState: true,
@@ -36,6 +35,6 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
   });
   await base.removeSdkListener(listener);
   const next = new ImSdk(channel, channel);
-  ProcessContainer.install(ImSdkState, new ImSdkState(next));
-  expect(chatSdkOf(AppScope.current).parts).toBe(next.parts);
+  testApp().container.install(ImSdkState, new ImSdkState(next));
+  expect(chatSdkOf(testApp()).parts).toBe(next.parts);
 });

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import { MemoryKvBackend } from "./kv_backend";
-import { KvStore } from "./kv_store";
+
+import { kvStoresOf } from "./kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY, KP_TOKEN_KEY, SECRET_KEYS } from "./storage_keys";
 
 describe("KvStore", () => {
@@ -14,9 +16,9 @@ describe("KvStore", () => {
   });
 
   test("secrets go to the secure backend only; plain values to preferences", async () => {
-    await KvStore.open();
-    await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
-    await KvStore.main.write(KP_PRIVACY_POLICY_AGREED_KEY, true);
+    await kvStoresOf(testApp().container).open();
+    await testKv().write(KP_TOKEN_KEY, "tok-1");
+    await testKv().write(KP_PRIVACY_POLICY_AGREED_KEY, true);
     expect(plain.data.get("default")?.has(KP_TOKEN_KEY)).toBe(false);
     expect(secure.data.get("default")?.get(KP_TOKEN_KEY)).toBe('"tok-1"');
     expect(plain.data.get("default")?.get(KP_PRIVACY_POLICY_AGREED_KEY)).toBe("true");
@@ -25,19 +27,19 @@ describe("KvStore", () => {
   test("reads come from memory after opening, with 64-bit numbers intact", async () => {
     await plain.set("default", "KP_ISLAND_ID_KEY", "9223372036854775807");
     await secure.set("default", KP_TOKEN_KEY, '"abc"');
-    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBeUndefined();
-    expect(await KvStore.open()).toBe(true);
-    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("abc");
-    expect(String(KvStore.main.read("KP_ISLAND_ID_KEY"))).toBe("9223372036854775807");
+    expect(testKv().readString(KP_TOKEN_KEY)).toBeUndefined();
+    expect(await kvStoresOf(testApp().container).open()).toBe(true);
+    expect(testKv().readString(KP_TOKEN_KEY)).toBe("abc");
+    expect(String(testKv().read("KP_ISLAND_ID_KEY"))).toBe("9223372036854775807");
   });
 
   test("a secret found in the plain backend is ignored and removed from it; the secure copy stands", async () => {
     for (const key of SECRET_KEYS) await plain.set("default", key, '"leaked"');
     await plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
     await secure.set("default", KP_TOKEN_KEY, '"sealed"');
-    await KvStore.open();
-    for (const key of SECRET_KEYS) expect(KvStore.main.read(key), key).not.toBe("leaked");
-    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("sealed");
+    await kvStoresOf(testApp().container).open();
+    for (const key of SECRET_KEYS) expect(testKv().read(key), key).not.toBe("leaked");
+    expect(testKv().readString(KP_TOKEN_KEY)).toBe("sealed");
     expect([...(plain.data.get("default")?.keys() ?? [])]).toEqual([KP_PRIVACY_POLICY_AGREED_KEY]);
     expect(secure.data.get("default")?.get(KP_TOKEN_KEY)).toBe('"sealed"');
   });
@@ -46,34 +48,34 @@ describe("KvStore", () => {
     const stuck = new MemoryKvBackend();
     stuck.loadAll = () => new Promise(() => undefined);
     freshKvStores({ plain: stuck });
-    expect(await KvStore.open("default", 20)).toBe(false);
-    expect(KvStore.main.isOpen).toBe(false);
+    expect(await kvStoresOf(testApp().container).open("default", 20)).toBe(false);
+    expect(testKv().isOpen).toBe(false);
   });
 
   test("a write made while opening is not overwritten by the stored value", async () => {
     await plain.set("default", "K", '"old"');
-    const opening = KvStore.open();
-    void KvStore.main.write("K", "new");
+    const opening = kvStoresOf(testApp().container).open();
+    void testKv().write("K", "new");
     await opening;
-    expect(KvStore.main.read("K")).toBe("new");
+    expect(testKv().read("K")).toBe("new");
   });
 
   test("a value read again comes from the backend: what another page wrote or removed since the open", async () => {
     await plain.set("default", "A", '"first"');
     await plain.set("default", "B", '"kept"');
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     await plain.set("default", "A", '{"by":"the other page"}');
     await plain.remove("default", "B");
-    expect(KvStore.main.read("A")).toBe("first");
-    expect(await KvStore.main.reread("A")).toEqual({ by: "the other page" });
-    expect(KvStore.main.read("A")).toEqual({ by: "the other page" });
-    expect(await KvStore.main.reread("B")).toBeUndefined();
-    expect(KvStore.main.has("B")).toBe(false);
+    expect(testKv().read("A")).toBe("first");
+    expect(await testKv().reread("A")).toEqual({ by: "the other page" });
+    expect(testKv().read("A")).toEqual({ by: "the other page" });
+    expect(await testKv().reread("B")).toBeUndefined();
+    expect(testKv().has("B")).toBe(false);
   });
 
   test("a value read again waits for this page's own writes first", async () => {
-    await KvStore.open();
-    void KvStore.main.write("K", "mine");
-    expect(await KvStore.main.reread("K")).toBe("mine");
+    await kvStoresOf(testApp().container).open();
+    void testKv().write("K", "mine");
+    expect(await testKv().reread("K")).toBe("mine");
   });
 });

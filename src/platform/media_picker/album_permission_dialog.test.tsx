@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
+import { act, cleanup, fireEvent, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { overlayOf } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
 import { AlbumPermissionDialog, type AlbumPermissionPurpose } from "./album_permission_dialog";
@@ -16,12 +16,12 @@ const permission: PhotoPermissionChannel = {
 };
 
 beforeEach(() => {
-  dialog = new AlbumPermissionDialog(overlayOf(AppScope.current));
+  dialog = new AlbumPermissionDialog(overlayOf(testApp()));
   settingsOpened = 0;
   render(<OverlayHost />);
 });
 afterEach(() => {
-  act(() => overlayOf(AppScope.current).reset());
+  act(() => overlayOf(testApp()).reset());
   cleanup();
 });
 
@@ -43,7 +43,7 @@ test("two quick calls show one card; closing it by back ends both and nothing el
   });
   expect(screen.getAllByRole("dialog")).toHaveLength(1);
   await second;
-  act(() => void overlayOf(AppScope.current).handleBack());
+  act(() => void overlayOf(testApp()).handleBack());
   await first;
   expect(dialog.isShowing).toBe(false);
   expect(settingsOpened).toBe(0);
@@ -56,6 +56,6 @@ test("the button closes the card, then opens the app's settings page", async () 
   });
   fireEvent.click(screen.getByRole("button", { name: "前往设置" }));
   await act(() => shown);
-  expect(overlayOf(AppScope.current).isDialogShowing("album_permission_dialog")).toBe(false);
+  expect(overlayOf(testApp()).isDialogShowing("album_permission_dialog")).toBe(false);
   expect(settingsOpened).toBe(1);
 });

@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
+import { act, cleanup, render, screen } from "../../test_support/render";
+import { testApp } from "../../test_support/test_app";
 import { overlayOf } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
 import {
@@ -13,12 +13,12 @@ import {
 let dialog: UploadProgressDialog;
 
 beforeEach(() => {
-  dialog = new UploadProgressDialog(overlayOf(AppScope.current));
+  dialog = new UploadProgressDialog(overlayOf(testApp()));
 });
 
 afterEach(() => {
   cleanup();
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 /** Runs `steps` and gives every content the card was given, in order. */
@@ -33,7 +33,7 @@ function viewsDuring(steps: () => void): UploadProgressViewState[] {
   return seen;
 }
 
-const dialogCount = () => overlayOf(AppScope.current).layers.filter((l) => l.type === "dialog").length;
+const dialogCount = () => overlayOf(testApp()).layers.filter((l) => l.type === "dialog").length;
 
 describe("update", () => {
   test.for([
@@ -81,7 +81,7 @@ test("the close notice of a dismissed card leaves the card a later show opened",
   await Promise.resolve();
   await Promise.resolve();
   expect(dialog.isShowing).toBe(true);
-  expect(overlayOf(AppScope.current).isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
+  expect(overlayOf(testApp()).isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
   dialog.update("B", 1, 2);
   expect(dialog.state).toEqual({ title: "B", progress: 0.5 });
 });
@@ -89,12 +89,12 @@ test("the close notice of a dismissed card leaves the card a later show opened",
 test("a card the host closed is opened again by the next show, also after a re-title", async () => {
   dialog.show("A");
   dialog.show("B");
-  overlayOf(AppScope.current).dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
+  overlayOf(testApp()).dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
   await Promise.resolve();
   expect(dialog.isShowing).toBe(false);
   expect(viewsDuring(() => dialog.update("B", 1, 2))).toEqual([]);
   dialog.show("C");
-  expect(overlayOf(AppScope.current).isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
+  expect(overlayOf(testApp()).isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)).toBe(true);
 });
 
 test("dismiss resets the content, also while no card is up", () => {

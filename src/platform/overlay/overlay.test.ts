@@ -1,26 +1,24 @@
 import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import { enterTestApp, testApp } from "../../test_support/test_app";
 import { overlayOf } from "./overlay";
 
-const outerApp = AppScope.current;
-const outer = ProcessContainer.current;
+const outerApp = testApp();
 afterEach(() => {
-  AppScope.enter(outerApp);
-  ProcessContainer.use(outer);
+  enterTestApp(outerApp);
 });
 
 test("two apps in one process get two overlays; the current one is the app entered last", () => {
   const first = new AppScope();
   const second = new AppScope();
-  AppScope.enter(first);
+  enterTestApp(first);
   void overlayOf(first).showToast("first");
-  AppScope.enter(second);
-  void overlayOf(AppScope.current).showToast("second");
+  enterTestApp(second);
+  void overlayOf(testApp()).showToast("second");
   expect([
     overlayOf(first).toast?.text,
     overlayOf(second).toast?.text,
-    overlayOf(AppScope.current) === overlayOf(second),
+    overlayOf(testApp()) === overlayOf(second),
   ]).toEqual(["first", "second", true]);
   overlayOf(first).reset();
   overlayOf(second).reset();

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, cleanup, render, screen, within } from "../../test_support/render";
 import { OverlayHost } from "./overlay_host";
 import { type NoticeKind, OverlayStore } from "./overlay_store";
 

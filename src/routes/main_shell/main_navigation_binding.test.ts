@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import type { Controller } from "../../core/di/controller";
-import { Registry, type RegistryType } from "../../core/di/registry";
-import { SessionScope } from "../../core/di/session_scope";
+import type { RegistryType } from "../../core/di/registry";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { DiscoverController } from "../../modules/dynamic_feed/discover_controller";
@@ -24,53 +22,53 @@ import {
 } from "../../modules/message/shared/message_notify_settings_store";
 import { ProfileController } from "../../modules/profile/shared/profile_controller";
 import { quietProfileDeps } from "../../modules/profile/testing";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { messageRepositoryOf } from "../../repositories/message_repository";
 import { guestModeOf, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../../test_support/test_app";
 import { MainNavigationBinding } from "./main_navigation_binding";
 import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
 import { mainShellTabsOf } from "./main_shell_tabs";
 
 // The real services, with frames and timers that never fire: the binding's job is registration.
 const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
-  ...mainNavigationDeps(startTabIndex, tabs, AppScope.current, null),
+  ...mainNavigationDeps(startTabIndex, tabs, testApp(), null),
   afterNextFrame: () => () => undefined,
 });
 
 function bind(args: unknown = undefined): void {
-  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps, AppScope.current);
+  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps, testApp());
 }
 
 type Kind = "now, permanent" | "lazy" | "lazy+rebuild";
 
 /** How a type is registered, read only through the registry's public face. */
 function kindOf(type: RegistryType<Controller>): Kind | "absent" {
-  if (!Registry.isRegistered(type)) return "absent";
-  if (Registry.findInitialized(type) === undefined) {
+  if (!testApp().registry.isRegistered(type)) return "absent";
+  if (testApp().registry.findInitialized(type) === undefined) {
     // A rebuild registration keeps its factory after its instance went with the route that owned it.
-    const scope = Registry.openScope("probe");
-    Registry.runInScope(scope, () => Registry.find(type));
-    Registry.closeScope(scope);
-    return Registry.isRegistered(type) ? "lazy+rebuild" : "lazy";
+    const scope = testApp().registry.openScope("probe");
+    testApp().registry.runInScope(scope, () => testApp().registry.find(type));
+    testApp().registry.closeScope(scope);
+    return testApp().registry.isRegistered(type) ? "lazy+rebuild" : "lazy";
   }
-  return Registry.delete(type) ? ("now" as Kind) : "now, permanent";
+  return testApp().registry.delete(type) ? ("now" as Kind) : "now, permanent";
 }
 
 const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
   {
     type: MainNavigationController,
-    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabsOf(AppScope.current))),
+    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabsOf(testApp()))),
     kind: "now, permanent",
   },
-  { type: HomeController, make: () => new HomeController(newHomeDeps(AppScope.current)), kind: "now, permanent" },
+  { type: HomeController, make: () => new HomeController(newHomeDeps(testApp())), kind: "now, permanent" },
   {
     type: MessageNotifySettingsStore,
     make: () =>
       new MessageNotifySettingsStore(
-        () => KvStore.main,
-        messageRepositoryOf(AppScope.current),
+        () => testKv(),
+        messageRepositoryOf(testApp()),
         () => undefined,
       ),
     kind: "lazy",
@@ -81,15 +79,15 @@ let uninstallHub: () => void = () => undefined;
 
 beforeEach(() => {
   freshKvStores();
-  void KvStore.main.write(KP_TOKEN_KEY, "token-1");
+  void testKv().write(KP_TOKEN_KEY, "token-1");
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  uninstallHub = MessageController.install(AppScope.current, messageHubDeps);
+  uninstallHub = MessageController.install(testApp(), messageHubDeps);
 });
 
 afterEach(() => {
   uninstallHub();
-  Registry.reset();
-  SessionScope.current.reset();
+  resetTestApp();
+  testApp().session.reset();
   vi.restoreAllMocks();
 });
 
@@ -100,73 +98,75 @@ describe("MainNavigationBinding", () => {
   });
 
   test.for(SESSION_TYPES)("keeps a registered $type.name", ({ type, make }) => {
-    const existing = Registry.put(type, make(), { permanent: true });
+    const existing = testApp().registry.put(type, make(), { permanent: true });
     bind();
-    expect(Registry.find(type)).toBe(existing);
+    expect(testApp().registry.find(type)).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
   test("leaves the message tab's hub to the shell, which builds it, kept for the session, once its code has come", async () => {
     bind();
     expect(kindOf(MessageController)).toBe("absent");
-    const hub = await mainShellTabsOf(AppScope.current).messageBuilt();
-    expect(mainShellTabsOf(AppScope.current).message()).toBe(hub);
+    const hub = await mainShellTabsOf(testApp()).messageBuilt();
+    expect(mainShellTabsOf(testApp()).message()).toBe(hub);
     expect(kindOf(MessageController)).toBe("now, permanent");
   });
 
   test("builds the 我的 tab's controller, kept for the session, once the first screen has drawn", async () => {
     bind();
     expect(kindOf(ProfileController)).toBe("absent");
-    firstScreenOf(AppScope.current).markDrawn();
+    firstScreenOf(testApp()).markDrawn();
     // Its code is fetched then: here, the test run's own transform of it.
-    await vi.waitFor(() => expect(mainShellTabsOf(AppScope.current).mine()).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(mainShellTabsOf(testApp()).mine()).toBeDefined(), { timeout: 10_000 });
     expect(kindOf(ProfileController)).toBe("now, permanent");
   });
 
   test("keeps a registered ProfileController", async () => {
-    const existing = Registry.put(ProfileController, new ProfileController(quietProfileDeps()), { permanent: true });
+    const existing = testApp().registry.put(ProfileController, new ProfileController(quietProfileDeps()), {
+      permanent: true,
+    });
     bind();
-    expect(await mainShellTabsOf(AppScope.current).mineBuilt()).toBe(existing);
+    expect(await mainShellTabsOf(testApp()).mineBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
   test("keeps a registered MessageController", async () => {
-    const existing = Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+    const existing = testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())), {
       permanent: true,
     });
     bind();
-    expect(await mainShellTabsOf(AppScope.current).messageBuilt()).toBe(existing);
+    expect(await mainShellTabsOf(testApp()).messageBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
   test("leaves the dynamic tab's controllers to the tab, whose code comes with its first selection", () => {
     bind();
     const tabs: RegistryType<Controller>[] = [DynamicTabController, DiscoverController, FocusController];
-    expect(tabs.filter((t) => Registry.isRegistered(t))).toEqual([]);
+    expect(tabs.filter((t) => testApp().registry.isRegistered(t))).toEqual([]);
   });
 
   test("opening again keeps every session controller", () => {
     bind();
-    const first = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    const first = SESSION_TYPES.map(({ type }) => testApp().registry.find(type));
     bind();
-    expect(SESSION_TYPES.map(({ type }) => Registry.find(type))).toEqual(first);
+    expect(SESSION_TYPES.map(({ type }) => testApp().registry.find(type))).toEqual(first);
   });
 
   test("without a token guest mode turns on and the shell starts on home", () => {
-    void KvStore.main.remove(KP_TOKEN_KEY);
+    void testKv().remove(KP_TOKEN_KEY);
     bind({ tabIndex: 4 });
-    expect(guestModeOf(AppScope.current).isActive).toBe(true);
-    expect(KvStore.main.readBool(KP_GUEST_MODE_KEY)).toBe(true);
-    expect(Registry.find(MainNavigationController).currentIndex).toBe(0);
+    expect(guestModeOf(testApp()).isActive).toBe(true);
+    expect(testKv().readBool(KP_GUEST_MODE_KEY)).toBe(true);
+    expect(testApp().registry.find(MainNavigationController).currentIndex).toBe(0);
   });
 
   test("re-applies the guest restriction to an existing shell", () => {
     bind({ tabIndex: 3 });
-    const shell = Registry.find(MainNavigationController);
+    const shell = testApp().registry.find(MainNavigationController);
     expect(shell.currentIndex).toBe(3);
-    void KvStore.main.remove(KP_TOKEN_KEY);
+    void testKv().remove(KP_TOKEN_KEY);
     bind();
-    expect(Registry.find(MainNavigationController)).toBe(shell);
+    expect(testApp().registry.find(MainNavigationController)).toBe(shell);
     expect(shell.currentIndex).toBe(0);
     expect(shell.sessionUiRevision).toBeGreaterThan(0);
   });
@@ -177,18 +177,18 @@ describe("a session change", () => {
     bind();
     // The message tab's hub and the dynamic tab register their own, after the shell's, once their code has come.
     const instances = [
-      ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
-      (await mainShellTabsOf(AppScope.current).messageBuilt()) as MessageController,
-      (await mainShellTabsOf(AppScope.current).mineBuilt()) as ProfileController,
-      dynamicFeedHome(AppScope.current),
-      discoverFeed(AppScope.current),
-      followFeed(AppScope.current),
+      ...SESSION_TYPES.map(({ type }) => testApp().registry.find(type)),
+      (await mainShellTabsOf(testApp()).messageBuilt()) as MessageController,
+      (await mainShellTabsOf(testApp()).mineBuilt()) as ProfileController,
+      dynamicFeedHome(testApp()),
+      discoverFeed(testApp()),
+      followFeed(testApp()),
     ];
     const order: string[] = [];
     for (const instance of instances) {
       vi.spyOn(instance, "onClose").mockImplementation(() => order.push(instance.constructor.name));
     }
-    SessionScope.change("signedOut");
+    testApp().session.change("signedOut");
     expect(order).toEqual([
       "MainNavigationController",
       "MessageNotifySettingsStore",
@@ -199,21 +199,21 @@ describe("a session change", () => {
       "DiscoverController",
       "FocusController",
     ]);
-    expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
-    expect(mainShellTabsOf(AppScope.current).message()).toBeUndefined();
+    expect(SESSION_TYPES.filter(({ type }) => testApp().registry.findInitialized(type) !== undefined)).toEqual([]);
+    expect(mainShellTabsOf(testApp()).message()).toBeUndefined();
     expect(instances.every((instance) => instance.closed)).toBe(true);
   });
 
   test("clears the red-dot switches even without a store, and the next opening builds afresh", () => {
-    const leave = MessageNotifySettingsStore.install(AppScope.current);
-    for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.write(key, true);
-    SessionScope.change("expired");
-    expect(MESSAGE_RED_DOT_KEYS.filter((key) => KvStore.main.has(key))).toEqual([]);
+    const leave = MessageNotifySettingsStore.install(testApp());
+    for (const key of MESSAGE_RED_DOT_KEYS) void testKv().write(key, true);
+    testApp().session.change("expired");
+    expect(MESSAGE_RED_DOT_KEYS.filter((key) => testKv().has(key))).toEqual([]);
     bind({ tabIndex: 3 });
-    const shell = Registry.find(MainNavigationController);
-    SessionScope.change("accountSwitched");
+    const shell = testApp().registry.find(MainNavigationController);
+    testApp().session.change("accountSwitched");
     bind({ tabIndex: 4 });
-    const next = Registry.find(MainNavigationController);
+    const next = testApp().registry.find(MainNavigationController);
     expect(next).not.toBe(shell);
     expect(next.currentIndex).toBe(4);
     leave();
@@ -223,46 +223,46 @@ describe("a session change", () => {
 describe("refreshMainShellAfterInAppLogin", () => {
   test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", async () => {
     bind();
-    await mainShellTabsOf(AppScope.current).messageBuilt();
+    await mainShellTabsOf(testApp()).messageBuilt();
     const order: string[] = [];
-    const home = dynamicFeedHome(AppScope.current);
+    const home = dynamicFeedHome(testApp());
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
-    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
+    vi.spyOn(testApp().registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void order.push("home"),
     );
-    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
+    vi.spyOn(testApp().registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
       order.push(`message ${imReady}`);
     });
-    const shell = Registry.find(MainNavigationController);
+    const shell = testApp().registry.find(MainNavigationController);
     const revision = shell.sessionUiRevision;
-    refreshMainShellAfterInAppLogin(AppScope.current, true);
+    refreshMainShellAfterInAppLogin(testApp(), true);
     expect(order).toEqual(["dynamic tab", "home", "message true"]);
     expect(shell.sessionUiRevision).toBe(revision + 1);
-    expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
+    expect(testApp().registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
   });
 
   test("a second pass with the same record refreshes nothing twice", async () => {
     bind();
-    await mainShellTabsOf(AppScope.current).messageBuilt();
+    await mainShellTabsOf(testApp()).messageBuilt();
     const calls: string[] = [];
-    vi.spyOn(dynamicFeedHome(AppScope.current), "refreshAfterGuestLogin").mockImplementation(
+    vi.spyOn(dynamicFeedHome(testApp()), "refreshAfterGuestLogin").mockImplementation(
       () => void calls.push("dynamic tab"),
     );
-    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
+    vi.spyOn(testApp().registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void calls.push("home"),
     );
-    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(
+    vi.spyOn(testApp().registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(
       () => void calls.push("message"),
     );
-    const shell = Registry.find(MainNavigationController);
+    const shell = testApp().registry.find(MainNavigationController);
     const revision = shell.sessionUiRevision;
     const refreshed = new Set<object>();
-    refreshMainShellAfterInAppLogin(AppScope.current, true, refreshed);
-    refreshMainShellAfterInAppLogin(AppScope.current, true, refreshed);
+    refreshMainShellAfterInAppLogin(testApp(), true, refreshed);
+    refreshMainShellAfterInAppLogin(testApp(), true, refreshed);
     expect(calls).toEqual(["dynamic tab", "home", "message"]);
     expect(shell.sessionUiRevision).toBe(revision + 1);
     // Without a record each call is a refresh of its own.
-    refreshMainShellAfterInAppLogin(AppScope.current, true);
+    refreshMainShellAfterInAppLogin(testApp(), true);
     expect(calls).toHaveLength(6);
   });
 });

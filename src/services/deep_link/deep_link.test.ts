@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { MemoryKvBackend } from "../../platform/kv/kv_backend";
-import { KvStore, KvStores } from "../../platform/kv/kv_store";
+import { KvStores, kvStoresOf } from "../../platform/kv/kv_store";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp, testKv } from "../../test_support/test_app";
 import { DeepLinkService, DeepLinkState } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
 import { H5RouteJump } from "./h5_route_jump";
@@ -49,22 +49,22 @@ describe("H5RouteJump.parse", () => {
   );
 
   test("a target without its id does not open", () =>
-    expect(H5RouteJump.tryOpen(AppScope.current, "packageIslandPosition/IslandIntroduce")).toBe(false));
+    expect(H5RouteJump.tryOpen(testApp(), "packageIslandPosition/IslandIntroduce")).toBe(false));
 });
 
 describe("DeepLinkService queue", () => {
   test("links wait for readiness and the first page after the splash, then go in order", async () => {
     const handled: string[] = [];
     let route = "/splash";
-    ProcessContainer.install(
+    testApp().container.install(
       DeepLinkState,
-      new DeepLinkState(AppScope.current, { handle: async (l) => void handled.push(l), currentRoute: () => route }),
+      new DeepLinkState(testApp(), { handle: async (l) => void handled.push(l), currentRoute: () => route }),
     );
-    DeepLinkService.enqueue(AppScope.current, "velmoapp://a");
-    DeepLinkService.enqueue(AppScope.current, "velmoapp://b");
+    DeepLinkService.enqueue(testApp(), "velmoapp://a");
+    DeepLinkService.enqueue(testApp(), "velmoapp://b");
     await new Promise((r) => setTimeout(r, 30));
     expect(handled).toEqual([]);
-    DeepLinkService.markAppReady(AppScope.current);
+    DeepLinkService.markAppReady(testApp());
     await new Promise((r) => setTimeout(r, 150));
     expect(handled).toEqual([]);
     route = "/main";
@@ -74,9 +74,9 @@ describe("DeepLinkService queue", () => {
 
   test("a failing link is dropped and the next one still runs", async () => {
     const handled: string[] = [];
-    ProcessContainer.install(
+    testApp().container.install(
       DeepLinkState,
-      new DeepLinkState(AppScope.current, {
+      new DeepLinkState(testApp(), {
         handle: async (l) => {
           if (l === "bad") throw new Error("boom");
           handled.push(l);
@@ -84,9 +84,9 @@ describe("DeepLinkService queue", () => {
         currentRoute: () => "/main",
       }),
     );
-    DeepLinkService.markAppReady(AppScope.current);
-    DeepLinkService.enqueue(AppScope.current, "bad");
-    DeepLinkService.enqueue(AppScope.current, "good");
+    DeepLinkService.markAppReady(testApp());
+    DeepLinkService.enqueue(testApp(), "bad");
+    DeepLinkService.enqueue(testApp(), "good");
     await new Promise((r) => setTimeout(r, 50));
     expect(handled).toEqual(["good"]);
   });
@@ -98,11 +98,15 @@ describe("DeepLinkService queue", () => {
     try {
       const state = new DeepLinkState(other, { handle: async () => undefined });
       expect(state.currentRoute()).toBe("");
-      const own = Navigator.install({ app: other, routes: [SPLASH], initialRoute: AppRoutes.splash, history: null });
+      const own = installNavigator(other, {
+        routes: [SPLASH],
+        initialRoute: AppRoutes.splash,
+        history: null,
+      });
       await own.whenIdle();
       expect(state.currentRoute()).toBe(AppRoutes.splash);
     } finally {
-      Navigator.uninstall();
+      uninstallNavigator(testApp());
     }
   });
 });
@@ -116,7 +120,7 @@ describe("return from bank signing", () => {
     name,
     load: async () => ({ page: Blank }),
   }));
-  afterEach(() => Navigator.uninstall());
+  afterEach(() => uninstallNavigator(testApp()));
 
   test.for([
     { name: "no query, nothing stored", link: "velmoapp://signing_result", stored: undefined, want: ["/main"] },
@@ -151,26 +155,29 @@ describe("return from bank signing", () => {
     },
   ])("$name", async ({ link, stored, top, want, account }) => {
     freshKvStores();
-    await KvStore.open();
-    if (stored !== undefined) await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, stored);
-    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
-    void Navigator.push("/wallet");
-    void Navigator.push(top ?? "/payout_accounts");
-    await Navigator.main.whenIdle();
-    await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
-    await Navigator.main.whenIdle();
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
+    await kvStoresOf(testApp().container).open();
+    if (stored !== undefined) await testKv().write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, stored);
+    installNavigator(testApp(), { routes: ROUTES, initialRoute: "/main", history: null });
+    void navigatorOf(testApp()).push("/wallet");
+    void navigatorOf(testApp()).push(top ?? "/payout_accounts");
+    await navigatorOf(testApp()).whenIdle();
+    await DeepLinkUtils.handleDeepLink(testApp(), new URL(link));
+    await navigatorOf(testApp()).whenIdle();
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(want);
     if (account !== undefined) {
-      expect(Navigator.main.routes.at(-1)?.arguments).toEqual({ transferAccountId: account, fromH5Redirect: true });
-      expect(KvStore.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
+      expect(navigatorOf(testApp()).routes.at(-1)?.arguments).toEqual({
+        transferAccountId: account,
+        fromH5Redirect: true,
+      });
+      expect(testKv().has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
     }
   });
 
   test("a result reaching another app reads that app's stored account and opens on its stack", async () => {
     freshKvStores();
-    await KvStore.open();
-    await KvStore.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, "8");
-    const current = Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
+    await kvStoresOf(testApp().container).open();
+    await testKv().write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, "8");
+    const current = installNavigator(testApp(), { routes: ROUTES, initialRoute: "/main", history: null });
     await current.whenIdle();
     const other = new AppScope();
     const stores = other.container.install(
@@ -179,7 +186,7 @@ describe("return from bank signing", () => {
     );
     await stores.open();
     await stores.main.write(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, "9");
-    const own = Navigator.install({ app: other, routes: ROUTES, initialRoute: "/main", history: null });
+    const own = installNavigator(other, { routes: ROUTES, initialRoute: "/main", history: null });
     void own.push("/wallet");
     void own.push("/payout_accounts");
     await own.whenIdle();
@@ -190,7 +197,7 @@ describe("return from bank signing", () => {
     expect(own.routes.at(-1)?.arguments).toEqual({ transferAccountId: "9", fromH5Redirect: true });
     expect(stores.main.has(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe(false);
     expect(current.routes.map((r) => r.name)).toEqual(["/main"]);
-    expect(KvStore.main.readString(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe("8");
+    expect(testKv().readString(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)).toBe("8");
   });
 });
 
@@ -201,7 +208,7 @@ describe("shared web links", () => {
     load: async () => ({ page: Blank }),
   }));
   afterEach(() => {
-    Navigator.uninstall();
+    uninstallNavigator(testApp());
     vi.unstubAllEnvs();
   });
 
@@ -223,14 +230,14 @@ describe("shared web links", () => {
     { name: "another host opens nothing", link: "https://elsewhere.example/#/packageUser/dynamicDetail?dynamicId=5" },
   ])("$name", async ({ link, want }) => {
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
-    Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
-    await Navigator.main.whenIdle();
-    await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
+    installNavigator(testApp(), { routes: ROUTES, initialRoute: "/main", history: null });
+    await navigatorOf(testApp()).whenIdle();
+    await DeepLinkUtils.handleDeepLink(testApp(), new URL(link));
     await new Promise((r) => setTimeout(r, 0));
-    await Navigator.main.whenIdle();
-    expect(Navigator.currentRoute).toBe(want?.route ?? "/main");
-    if (want?.args) expect(Navigator.arguments).toEqual(want.args);
+    await navigatorOf(testApp()).whenIdle();
+    expect(navigatorOf(testApp()).currentRoute).toBe(want?.route ?? "/main");
+    if (want?.args) expect(navigatorOf(testApp()).arguments).toEqual(want.args);
   });
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
 import { serviceIdTextOf } from "../../core/json/positive_ids";
-import { Navigator } from "../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp } from "../../test_support/test_app";
 import { DeepLinkUtils } from "./deep_link_utils";
 
 // Links come from outside the app: each value below must open nothing, say so in the log, and crash nothing.
@@ -72,25 +72,25 @@ let warnings: string[];
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   vi.stubEnv("VITE_WEB_PAGE_HOST", H5);
-  Navigator.install({ routes: ROUTES, initialRoute: "/main", history: null });
-  void Navigator.push("/wallet");
-  await Navigator.main.whenIdle();
+  installNavigator(testApp(), { routes: ROUTES, initialRoute: "/main", history: null });
+  void navigatorOf(testApp()).push("/wallet");
+  await navigatorOf(testApp()).whenIdle();
   warnings = [];
   vi.spyOn(console, "warn").mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(" ")));
 });
 afterEach(() => {
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
 
 async function follow(link: string): Promise<string[]> {
-  await DeepLinkUtils.handleDeepLink(AppScope.current, new URL(link));
+  await DeepLinkUtils.handleDeepLink(testApp(), new URL(link));
   await new Promise((r) => setTimeout(r, 0));
-  await Navigator.main.whenIdle();
-  return Navigator.main.routes.map((r) => r.name);
+  await navigatorOf(testApp()).whenIdle();
+  return navigatorOf(testApp()).routes.map((r) => r.name);
 }
 
 const q = encodeURIComponent;

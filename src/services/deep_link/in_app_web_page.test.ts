@@ -1,15 +1,17 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
+import { uninstallNavigator } from "../../core/navigation/navigator";
 import { overlayOf } from "../../platform/overlay/overlay";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { installBlankNavigator } from "../../test_support/blank_navigator";
+
+import { testApp } from "../../test_support/test_app";
 import { isInAppWebUrl, openWebLink } from "./in_app_web_page";
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
 });
 
 test.for([
@@ -51,7 +53,7 @@ test.for([
 ])("$name, opened in B", async ({ url, moves, toasts }) => {
   vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const apps = [AppScope.current, new AppScope()];
+  const apps = [testApp(), new AppScope()];
   const seen = apps.map((app) => {
     const moved: string[] = [];
     const shown: string[] = [];

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
+import { testApp } from "../../test_support/test_app";
 import { trackerOf } from "../tracker_service";
 import {
   LaterOperations,
@@ -37,7 +36,7 @@ const TABLE = defineCatalogue({
 });
 
 // Run on the current app's tracker, whose state each test installs fresh.
-const ops = operationsOf(TABLE, trackerOf(AppScope.current));
+const ops = operationsOf(TABLE, trackerOf(testApp()));
 let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
@@ -47,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 test("a row's operation sends its event with its parameters, in its de-dup mode, and skips when it says so", () => {
@@ -97,18 +96,18 @@ test("a row that waits sends after its answer; its operation is a promise", asyn
 });
 
 test("a once-only marker is written only when the event reached the SDK", async () => {
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   ops.trackOnce("off");
   expect(marks).toEqual([]);
-  await trackerOf(AppScope.current).init();
+  await trackerOf(testApp()).init();
   ops.trackOnce("on");
   expect(marks).toEqual(["on"]);
 });
 
 test("one name in two tables, or in a table and by hand, is refused", () => {
-  expect(() =>
-    operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })], trackerOf(AppScope.current)),
-  ).toThrow(/trackNow/);
+  expect(() => operationsOfAll([TABLE, defineCatalogue({ trackNow: TABLE.trackNow })], trackerOf(testApp()))).toThrow(
+    /trackNow/,
+  );
   expect(() =>
     withOperations(
       class {
@@ -120,8 +119,8 @@ test("one name in two tables, or in a table and by hand, is refused", () => {
 });
 
 test("the app's catalogues are on the tracker, each operation by its row's name", () => {
-  trackerOf(AppScope.current).trackIslandTabAllClick();
-  trackerOf(AppScope.current).trackPageDuration(1200, "/main");
+  trackerOf(testApp()).trackIslandTabAllClick();
+  trackerOf(testApp()).trackPageDuration(1200, "/main");
   expect(sdk.records).toEqual([
     { event: "island_tab_all_click", params: { tab_name: "all", tab_index: 0 } },
     { event: "page_duration", params: { page_name: "/main", duration_ms: 1200 } },
@@ -133,7 +132,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const later = new LaterOperations(
     () => new Promise((resolve) => (arrive = resolve)),
     (name) => name === "trackTaken",
-    trackerOf(AppScope.current),
+    trackerOf(testApp()),
   );
   const service = withLaterOperations<{ own(): string }, typeof ops>({ own: () => "own" }, () => later);
   const spied = vi.spyOn(service, "trackPlain");
@@ -156,7 +155,7 @@ test("a later catalogue's calls made before its tables came are sent once they h
   const twice = new LaterOperations(
     async () => [defineCatalogue({ trackTaken: TABLE.trackPlain })],
     (name) => name === "trackTaken",
-    trackerOf(AppScope.current),
+    trackerOf(testApp()),
   );
   await expect(twice.load()).rejects.toThrow(/trackTaken/);
 });

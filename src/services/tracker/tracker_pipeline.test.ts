@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
-import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { testApp, testKv } from "../../test_support/test_app";
 import { trackerOf } from "../tracker_service";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import { TrackerPipelineState } from "./tracker_pipeline";
@@ -13,7 +11,7 @@ let sdk: FakeAnalyticsChannel;
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 describe("the pipeline", () => {
@@ -22,7 +20,7 @@ describe("the pipeline", () => {
   });
 
   test("parameters arrive cleaned: reserved keys and absent values dropped, lists as text, order kept", () => {
-    trackerOf(AppScope.current).track("evt", {
+    trackerOf(testApp()).track("evt", {
       b: 1,
       app_version: "9",
       $app_version: "9",
@@ -37,9 +35,9 @@ describe("the pipeline", () => {
   });
 
   test("an empty event name sends nothing and leaves the de-dup cache alone", () => {
-    trackerOf(AppScope.current).track("", { a: 1 });
+    trackerOf(testApp()).track("", { a: 1 });
     expect(sdk.calls).toEqual([]);
-    expect(trackerOf(AppScope.current).dedupeCacheSize).toBe(0);
+    expect(trackerOf(testApp()).dedupeCacheSize).toBe(0);
   });
 
   test.for([
@@ -47,8 +45,8 @@ describe("the pipeline", () => {
     { name: "one value differs: both sent", second: { a: 1, b: "3" }, dedupe: true, sent: 2 },
     { name: "de-dup off: both sent", second: { a: 1, b: "2" }, dedupe: false, sent: 2 },
   ])("twice within 10 s, $name", ({ second, dedupe, sent }) => {
-    trackerOf(AppScope.current).track("evt", { a: 1, b: "2" }, dedupe);
-    trackerOf(AppScope.current).track("evt", second, dedupe);
+    trackerOf(testApp()).track("evt", { a: 1, b: "2" }, dedupe);
+    trackerOf(testApp()).track("evt", second, dedupe);
     expect(sdk.records).toHaveLength(sent);
   });
 
@@ -56,31 +54,31 @@ describe("the pipeline", () => {
     vi.useFakeTimers({ now: 1_000_000 });
     for (const at of [0, 9_000, 11_000, 15_000, 21_500]) {
       vi.setSystemTime(1_000_000 + at);
-      trackerOf(AppScope.current).track("evt", { a: 1 });
+      trackerOf(testApp()).track("evt", { a: 1 });
     }
     expect(sdk.records).toHaveLength(3);
   });
 
   test("at 256 keys only expired ones are trimmed; young ones stay and still count as duplicates", () => {
     vi.useFakeTimers({ now: 1_000_000 });
-    for (let i = 0; i < 256; i++) trackerOf(AppScope.current).track("evt", { i });
+    for (let i = 0; i < 256; i++) trackerOf(testApp()).track("evt", { i });
     vi.setSystemTime(1_005_000);
-    trackerOf(AppScope.current).track("evt", { i: 999 });
-    expect(trackerOf(AppScope.current).dedupeCacheSize).toBe(257);
-    trackerOf(AppScope.current).track("evt", { i: 0 });
+    trackerOf(testApp()).track("evt", { i: 999 });
+    expect(trackerOf(testApp()).dedupeCacheSize).toBe(257);
+    trackerOf(testApp()).track("evt", { i: 0 });
     expect(sdk.records).toHaveLength(257);
 
     vi.setSystemTime(1_012_000);
-    trackerOf(AppScope.current).track("evt", { i: 1000 });
+    trackerOf(testApp()).track("evt", { i: 1000 });
     // The first 256 are 12 s old and go; the 5 s old one stays.
-    expect(trackerOf(AppScope.current).dedupeCacheSize).toBe(2);
+    expect(trackerOf(testApp()).dedupeCacheSize).toBe(2);
   });
 
   test("a flush request follows its event, and the critical flush comes 100 ms later", async () => {
     vi.useFakeTimers();
-    trackerOf(AppScope.current).track("evt", {}, false, true);
+    trackerOf(testApp()).track("evt", {}, false, true);
     expect(sdk.calls.map((c) => c.op)).toEqual(["record", "flush"]);
-    const later = trackerOf(AppScope.current).flushAfterCriticalEvent();
+    const later = trackerOf(testApp()).flushAfterCriticalEvent();
     await vi.advanceTimersByTimeAsync(99);
     expect(sdk.flushes).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -89,44 +87,44 @@ describe("the pipeline", () => {
   });
 
   test("identity: the signed-in user, else the device", async () => {
-    expect(trackerOf(AppScope.current).trackingIdentity()).toEqual({ device_id: "d-1" });
-    expect(trackerOf(AppScope.current).trackingIdentity("d-9")).toEqual({ device_id: "d-9" });
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-7");
-    expect(trackerOf(AppScope.current).trackingIdentity("d-9")).toEqual({ user_id: "u-7" });
+    expect(trackerOf(testApp()).trackingIdentity()).toEqual({ device_id: "d-1" });
+    expect(trackerOf(testApp()).trackingIdentity("d-9")).toEqual({ device_id: "d-9" });
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "u-7");
+    expect(trackerOf(testApp()).trackingIdentity("d-9")).toEqual({ user_id: "u-7" });
   });
 });
 
 describe("set-up and readiness", () => {
   test("nothing reaches the SDK before set-up; the launch follows set-up with the device id", async () => {
     sdk = await freshTracker({ start: false });
-    trackerOf(AppScope.current).track("early");
-    trackerOf(AppScope.current).trackLoginSuccess(true, "小林", true, "u-1", "1");
-    trackerOf(AppScope.current).trackLogout();
+    trackerOf(testApp()).track("early");
+    trackerOf(testApp()).trackLoginSuccess(true, "小林", true, "u-1", "1");
+    trackerOf(testApp()).trackLogout();
     expect(sdk.calls).toEqual([]);
-    await trackerOf(AppScope.current).init();
+    await trackerOf(testApp()).init();
     await settle();
     expect(sdk.initParams).toEqual({ region: "cn" });
     expect(sdk.initOptions).toEqual({ channel: "official", collectorUrl: "/__standin/collector" });
     expect(sdk.records).toEqual([{ event: "app_launch", params: { device_id: "d-1", launch_type: "cold" } }]);
-    expect(await trackerOf(AppScope.current).ready()).toBe(true);
+    expect(await trackerOf(testApp()).ready()).toBe(true);
   });
 
   test("a set-up that hangs gives up after 3 s; readiness follows the latest attempt, and first-launch events wait for it", async () => {
     vi.useFakeTimers();
     sdk = await freshTracker({ start: false });
     sdk.initOutcomes = ["hang", "ok"];
-    const readyEarly = trackerOf(AppScope.current).ready();
-    trackerOf(AppScope.current).trackAppInstall();
-    trackerOf(AppScope.current).trackAppFirstStart();
-    const first = trackerOf(AppScope.current).init();
+    const readyEarly = trackerOf(testApp()).ready();
+    trackerOf(testApp()).trackAppInstall();
+    trackerOf(testApp()).trackAppFirstStart();
+    const first = trackerOf(testApp()).init();
     await vi.advanceTimersByTimeAsync(3_000);
     await first;
     expect(await readyEarly).toBe(false);
-    expect(await trackerOf(AppScope.current).ready()).toBe(false);
+    expect(await trackerOf(testApp()).ready()).toBe(false);
     expect(sdk.records).toEqual([]);
 
-    await trackerOf(AppScope.current).init();
-    expect(await trackerOf(AppScope.current).ready()).toBe(true);
+    await trackerOf(testApp()).init();
+    expect(await trackerOf(testApp()).ready()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(sdk.events.sort()).toEqual(["app_first_start", "app_install", "app_launch"]);
     expect(sdk.records.find((r) => r.event === "app_install")?.params).toEqual({
@@ -139,8 +137,8 @@ describe("set-up and readiness", () => {
     vi.useFakeTimers();
     sdk = await freshTracker({ start: false });
     sdk.deviceIds = [""];
-    await trackerOf(AppScope.current).init();
-    trackerOf(AppScope.current).trackAppFirstStart();
+    await trackerOf(testApp()).init();
+    trackerOf(testApp()).trackAppFirstStart();
     await vi.advanceTimersByTimeAsync(3_999);
     expect(sdk.events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -153,8 +151,8 @@ describe("set-up and readiness", () => {
   test("a stored sign-in becomes the SDK's user 3 s after set-up", async () => {
     vi.useFakeTimers();
     sdk = await freshTracker({ start: false });
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-5");
-    await trackerOf(AppScope.current).init();
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, "u-5");
+    await trackerOf(testApp()).init();
     await vi.advanceTimersByTimeAsync(2_999);
     expect(sdk.calls.filter((c) => c.op === "setUserUniqueId")).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -181,7 +179,7 @@ describe("the user given to the SDK", () => {
       profile: { user_type: " 1 ", nickname: "小林", real_auth_flag: 1 },
     },
   ])("login success, $name: user first, then the event, then the profile", ({ args, event, profile }) => {
-    trackerOf(AppScope.current).trackLoginSuccess(args.isNewUser, args.nickname, args.real, args.userId, args.userType);
+    trackerOf(testApp()).trackLoginSuccess(args.isNewUser, args.nickname, args.real, args.userId, args.userType);
     expect(sdk.calls).toEqual([
       { op: "setUserUniqueId", userId: args.userId },
       { op: "record", event: "login_success", params: event },
@@ -190,7 +188,7 @@ describe("the user given to the SDK", () => {
   });
 
   test("sign-out sends its event and clears the user", () => {
-    trackerOf(AppScope.current).trackLogout();
+    trackerOf(testApp()).trackLogout();
     expect(sdk.calls).toEqual([
       { op: "record", event: "logout", params: {} },
       { op: "setUserUniqueId", userId: null },
@@ -205,10 +203,10 @@ describe("the device context", () => {
     sdk.deviceIds = ["", "", "d-3"];
     const sent: unknown[] = [];
     const { trackerRepositoryOf } = await import("../../repositories/tracker_repository");
-    vi.spyOn(trackerRepositoryOf(AppScope.current), "syncContext").mockImplementation(async (r) => {
+    vi.spyOn(trackerRepositoryOf(testApp()), "syncContext").mockImplementation(async (r) => {
       sent.push(r.toJson());
     });
-    const sync = trackerOf(AppScope.current).syncContextToBackend();
+    const sync = trackerOf(testApp()).syncContextToBackend();
     await vi.advanceTimersByTimeAsync(2_000);
     await sync;
     expect(sent).toEqual([
@@ -227,10 +225,10 @@ describe("the device context", () => {
   test("with readiness false nothing is sent", async () => {
     sdk = await freshTracker({ start: false });
     sdk.initOutcomes = ["fail"];
-    await trackerOf(AppScope.current).init();
+    await trackerOf(testApp()).init();
     const { trackerRepositoryOf } = await import("../../repositories/tracker_repository");
-    const sync = vi.spyOn(trackerRepositoryOf(AppScope.current), "syncContext");
-    await trackerOf(AppScope.current).syncContextToBackend();
+    const sync = vi.spyOn(trackerRepositoryOf(testApp()), "syncContext");
+    await trackerOf(testApp()).syncContextToBackend();
     expect(sync).not.toHaveBeenCalled();
   });
 });

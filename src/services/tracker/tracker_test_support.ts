@@ -1,24 +1,22 @@
-import { AppScope } from "../../core/di/app_scope";
-import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { KvStore } from "../../platform/kv/kv_store";
+import { kvStoresOf } from "../../platform/kv/kv_store";
 import { freshKvStores } from "../../test_support/kv_stores";
+import { testApp } from "../../test_support/test_app";
 import { trackerOf } from "../tracker_service";
 import { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import type { Catalogue, TrackFlush } from "./tracker_catalogue";
 import { TrackerPipelineState } from "./tracker_pipeline";
-
 /** A fresh tracker over a fake SDK and empty storage; with `start`, set up and with the launch event cleared. */
 export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
   freshKvStores();
-  await KvStore.open();
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
+  await kvStoresOf(testApp().container).open();
+  testApp().container.install(AppRequestHeaders, new AppRequestHeaders(async () => ({ version: "2.3.0" })));
   const sdk = new FakeAnalyticsChannel();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   // The catalogues that come after the start, here before the test's first call, as after a start.
-  await trackerOf(AppScope.current).loadLaterCatalogues();
+  await trackerOf(testApp()).loadLaterCatalogues();
   if (options.start ?? true) {
-    await trackerOf(AppScope.current).init();
+    await trackerOf(testApp()).init();
     await settle();
     sdk.calls.length = 0;
   }
@@ -48,7 +46,7 @@ export async function runCatalogueCase(
 ): Promise<{ sent: CatalogueCase["want"]; mode: CatalogueCase["mode"] }> {
   const row = catalogue[c.op];
   if (!row) throw new Error(`no row ${c.op}`);
-  const operation = (trackerOf(AppScope.current) as unknown as Record<string, (...args: unknown[]) => unknown>)[c.op];
+  const operation = (trackerOf(testApp()) as unknown as Record<string, (...args: unknown[]) => unknown>)[c.op];
   sdk.calls.length = 0;
   await operation(...c.args);
   const sent = sdk.records.map((r) => [r.event, Object.entries(r.params)] as const);

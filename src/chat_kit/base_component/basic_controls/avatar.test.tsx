@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, fireEvent, render } from "../../../test_support/render";
 import { AppBuilder, AvatarConfig } from "../app_builder";
 import { Avatar } from "./avatar";
 

@@ -1,7 +1,7 @@
-import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
 import { AppScopeContext } from "../../../core/di/app_scope_context";
+import { act, cleanup, render } from "../../../test_support/render";
 import { AppBuilder, AvatarConfig } from "../app_builder";
 import { ListAvatar } from "./avatar";
 import { PreparedFaces } from "./prepared_faces";

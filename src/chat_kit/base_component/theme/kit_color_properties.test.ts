@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { ChatKitStorageState, chatKitStorageOf } from "../storage_util";
 import { kitColorProperty, publishKitColors } from "./kit_color_properties";
 import { cssColor, SEMANTIC_COLOR_SLOTS } from "./semantic_color_scheme";
@@ -9,8 +8,8 @@ import { ThemeState } from "./theme_state";
 
 beforeEach(async () => {
   freshKvStores();
-  ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-  await chatKitStorageOf(AppScope.current).init();
+  testApp().container.install(ChatKitStorageState, new ChatKitStorageState());
+  await chatKitStorageOf(testApp()).init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -34,7 +33,7 @@ test.for([
 );
 
 test("every slot is published, follows a new primary colour and goes when released", () => {
-  const theme = new ThemeState({ storage: chatKitStorageOf(AppScope.current), isSystemDark: () => false });
+  const theme = new ThemeState({ storage: chatKitStorageOf(testApp()), isSystemDark: () => false });
   const { root, props } = fakeRoot();
   const release = publishKitColors(theme, root);
   expect(props.size).toBe(SEMANTIC_COLOR_SLOTS.length);

@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import { errorsOf, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
@@ -30,7 +28,7 @@ describe("against the stand-in", () => {
   function fakes(confirmConflict: (platform: string | undefined) => Promise<boolean>) {
     return {
       opened: {},
-      server: authServerOf(AppScope.current),
+      server: authServerOf(testApp()),
       pending: {
         ticket: () => saved.ticket,
         platform: () => saved.platform,
@@ -47,22 +45,22 @@ describe("against the stand-in", () => {
   let deps = fakes(async () => true);
   beforeAll(async () => {
     base = `http://127.0.0.1:${await server.listen(0)}`;
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(base));
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" });
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
     shown = [];
     saved = {};
-    errorsOf(AppScope.current).setPresenter((message) => void shown.push(message));
+    errorsOf(testApp()).setPresenter((message) => void shown.push(message));
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
   });
   afterEach(() => {
-    overlayOf(AppScope.current).reset();
-    Registry.reset();
+    overlayOf(testApp()).reset();
+    resetTestApp();
     vi.restoreAllMocks();
   });
 

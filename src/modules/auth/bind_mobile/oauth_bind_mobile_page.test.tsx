@@ -1,8 +1,8 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
 import { FocusHandle } from "../../../components/base/focus_handle";
+import { cleanup, render, screen } from "../../../test_support/render";
 import { OauthBindMobileScreen, type OauthBindMobileView } from "./oauth_bind_mobile_page";
 
 // The focus handles and the spies stay as they are; the other fields are what the screen observes.

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import type { OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
 import { LoginResponse } from "../../../models/account/login_response";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
@@ -19,7 +16,7 @@ import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 
 const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
 let fake: FakeCarrierChannels;
@@ -28,11 +25,11 @@ let pushed: Array<OauthBindMobileRouteArgs | undefined>;
 
 function fakes() {
   return {
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
-    carrier: jverifyIn(ProcessContainer.current),
-    configureBindPage: (options) => configureBindAuthPage(jverifyIn(ProcessContainer.current), options),
+    carrier: jverifyIn(testApp().container),
+    configureBindPage: (options) => configureBindAuthPage(jverifyIn(testApp().container), options),
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
     carrierText: {
       slogan: carrierSloganText,
@@ -57,7 +54,7 @@ let deps: ReturnType<typeof fakes>;
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake, testApp().container);
   pushed = [];
@@ -68,7 +65,7 @@ afterEach(() => {
   undoCarrier();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Registry.reset();
+  resetTestApp();
 });
 
 async function opened(): Promise<OauthOneClickBindMobileController> {

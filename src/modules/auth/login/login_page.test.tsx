@@ -1,12 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { act, cleanup, render, screen } from "../../../test_support/render";
 import { authServerOf } from "../shared/auth_deps";
 import { LoginController, LoginType } from "../shared/login_controller";
 import { loginControllerDeps } from "../shared/login_deps";
@@ -24,12 +23,12 @@ let controller: LoginController;
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   controller = new LoginController({
-    ...loginControllerDeps(undefined, AppScope.current),
+    ...loginControllerDeps(undefined, testApp()),
     lifecycle,
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     preloadImage: undefined,
   });
   controller.initialize();

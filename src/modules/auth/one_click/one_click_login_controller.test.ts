@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import type { LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
 import { overlayOf } from "../../../platform/overlay/overlay";
@@ -25,10 +22,8 @@ import { oneClickLoginDeps } from "./one_click_login_deps";
 import { OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { removeHostListener } from "../../../test_support/host_listeners";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 const { server } = withRecordingServer();
 
@@ -57,12 +52,12 @@ function page(name: string, binding?: (inputs: RouteInputs) => void): RouteEntry
 const ROUTES: RouteEntry[] = [
   page("/splash"),
   page("/one_click_login", (inputs) => {
-    Registry.putFresh(
+    testApp().registry.putFresh(
       OneClickLoginController,
       () =>
         new OneClickLoginController({
-          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}, AppScope.current),
-          server: authServerOf(AppScope.current),
+          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}, testApp()),
+          server: authServerOf(testApp()),
           channels: fake,
           now: () => clock,
           screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
@@ -99,19 +94,19 @@ async function until(check: () => void, { timeout = 1_000 }: { timeout?: number 
     await new Promise((resolve) => realSetTimeout(resolve, 1));
   }
 }
-const routeNames = () => Navigator.main.routes.map((r) => r.name);
+const routeNames = () => navigatorOf(testApp()).routes.map((r) => r.name);
 const loginAuthCalls = () => fake.log.count("sdk.loginAuth");
 const quickLogins = () => server.requests.filter((r) => r.path === QUICK_LOGIN);
 
 async function waitForRoute(name: string): Promise<void> {
-  await until(() => expect(Navigator.currentRoute).toBe(name), { timeout: 4_000 });
+  await until(() => expect(navigatorOf(testApp()).currentRoute).toBe(name), { timeout: 4_000 });
 }
 
 /** Opens the route the way the splash does and waits until the native page is requested. */
 async function openOneClick(args: unknown = { fromSplash: true }): Promise<OneClickLoginController> {
-  void Navigator.offAll("/one_click_login", { arguments: args });
+  void navigatorOf(testApp()).offAll("/one_click_login", { arguments: args });
   await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
-  const c = Registry.findInitialized(OneClickLoginController);
+  const c = testApp().registry.findInitialized(OneClickLoginController);
   if (c === undefined) throw new Error("no controller");
   return c;
 }
@@ -144,16 +139,16 @@ beforeEach(() => {
   pendingOauth = NO_PENDING_OAUTH;
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake, testApp().container);
-  ProcessContainer.install(OneClickProcess, new OneClickProcess());
+  testApp().container.install(OneClickProcess, new OneClickProcess());
   freshGuestOneClickState(fake.ui);
-  overlayOf(AppScope.current).reset();
-  Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
+  overlayOf(testApp()).reset();
+  installNavigator(testApp(), { routes: ROUTES, initialRoute: "/splash", history: null });
 });
 
 afterEach(async () => {
-  Registry.reset();
+  resetTestApp();
   await sleep(30);
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
   undoCarrier();
   freshGuestOneClickState();
   vi.restoreAllMocks();
@@ -181,7 +176,7 @@ describe("sign-in with the login token", () => {
     await waitForRoute("/main");
 
     expect(quickLogins().map((r) => r.body)).toEqual(['{"loginToken":"carrier-token-1"}']);
-    expect(KvStore.main.readString(KP_TOKEN_KEY)).toBe("session-1");
+    expect(testKv().readString(KP_TOKEN_KEY)).toBe("session-1");
     expect(routeNames()).toEqual(["/main"]);
     await until(() => expect(fake.log.count("sdk.dismissLoginAuthPage")).toBe(1));
   });
@@ -197,7 +192,7 @@ describe("sign-in with the login token", () => {
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
     await until(() => expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "token已失效" }]));
-    expect(Navigator.currentRoute).toBe("/one_click_login");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/one_click_login");
 
     fake.sdk.emit("authPageEvent", { code: 8, message: "login button clicked" });
     fake.sdk.emit("authPageEvent", { code: 8, message: "login button clicked" });
@@ -214,13 +209,13 @@ describe("sign-in with the login token", () => {
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6000, message: "carrier-token-1" });
     await until(() => expect(fake.log.argsOf("ui.showAuthPageToast")).toEqual([{ message: "登录验证失败，请重试" }]));
-    expect(Navigator.currentRoute).toBe("/one_click_login");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/one_click_login");
   });
 
   test("a banned account is taken to /login and shown the ban", async () => {
     server.onEnvelope("POST", QUICK_LOGIN, SESSION);
     const showBan = vi.fn();
-    Ports.implement(SignInPort, {
+    testApp().ports.implement(SignInPort, {
       checkAndHandleAccountBan: async () => false,
       showPendingAccountBanDialogIfAny: showBan,
     });
@@ -282,8 +277,8 @@ describe("authorization results without a token", () => {
     expect({
       requests: loginAuthCalls(),
       toasts: toast.mock.calls.map(([text]) => text),
-      ruledOut: jverifyIn(ProcessContainer.current).oneClickInitFailed,
-      rateLimited: jverifyIn(ProcessContainer.current).isLoginTokenRateLimited,
+      ruledOut: jverifyIn(testApp().container).oneClickInitFailed,
+      rateLimited: jverifyIn(testApp().container).isLoginTokenRateLimited,
     }).toEqual({
       requests: results.length,
       toasts: want === null ? [] : [want],
@@ -309,7 +304,7 @@ describe("authorization results without a token", () => {
     pageShown();
     fake.sdk.finishLoginAuth({ code: 6006, message: "network timeout" });
     await sleep(150);
-    expect({ route: Navigator.currentRoute, toasts: toast.mock.calls.length }).toEqual({
+    expect({ route: navigatorOf(testApp()).currentRoute, toasts: toast.mock.calls.length }).toEqual({
       route: "/one_click_login",
       toasts: 0,
     });
@@ -333,7 +328,7 @@ describe("before the page", () => {
   ])("$name", async ({ environment, preLoginCode, toasts }) => {
     fake.bind.environmentReply = async () => environment;
     fake.sdk.preLoginReply = async () => ({ code: preLoginCode });
-    void Navigator.offAll("/one_click_login", { arguments: { fromSplash: true } });
+    void navigatorOf(testApp()).offAll("/one_click_login", { arguments: { fromSplash: true } });
     await waitForRoute("/login");
     await handOffSettled();
     expect({ requests: loginAuthCalls(), toasts: toast.mock.calls }).toEqual({ requests: 0, toasts });
@@ -346,7 +341,7 @@ describe("before the page", () => {
       hasPendingOauthTicket: () => false,
       openPendingBindRoute: openBinding,
     };
-    void Navigator.offAll("/one_click_login", { arguments: { fromSplash: true } });
+    void navigatorOf(testApp()).offAll("/one_click_login", { arguments: { fromSplash: true } });
     await waitForRoute("/login");
     await sleep(50);
     expect({
@@ -370,9 +365,9 @@ describe("before the page", () => {
     const first = await openOneClick();
     expect(first.showSplashPlaceholder).toBe(true);
     fake.log.clear();
-    void Navigator.offAll("/one_click_login", { arguments: { fromSplash: true } });
+    void navigatorOf(testApp()).offAll("/one_click_login", { arguments: { fromSplash: true } });
     await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
-    expect(Registry.findInitialized(OneClickLoginController)?.showSplashPlaceholder).toBe(false);
+    expect(testApp().registry.findInitialized(OneClickLoginController)?.showSplashPlaceholder).toBe(false);
   });
 });
 
@@ -401,7 +396,7 @@ describe("exits", () => {
       want: "/one_click_login",
     },
   ])("$name", async ({ view, afterMs, signedIn, want }) => {
-    if (signedIn) await KvStore.main.write(KP_TOKEN_KEY, "session-0");
+    if (signedIn) await testKv().write(KP_TOKEN_KEY, "session-0");
     await openOneClick();
     await until(() => expect(fake.log.count("sdk.setAuthPageConfig")).toBe(1));
     pageShown();
@@ -409,7 +404,7 @@ describe("exits", () => {
     fake.sdk.emit("customViewClick", { viewId: view });
     await sleep(100);
     await waitForRoute(want);
-    expect(KvStore.main.readBool(KP_GUEST_MODE_KEY) === true).toBe(view === "kp_login_close" && !signedIn);
+    expect(testKv().readBool(KP_GUEST_MODE_KEY) === true).toBe(view === "kp_login_close" && !signedIn);
   });
 
   test.for([
@@ -429,7 +424,7 @@ describe("exits", () => {
   test("a visit that replaced an earlier one hears the system dismissal after the earlier one closed", async () => {
     await openOneClick();
     fake.log.clear();
-    void Navigator.offAll("/one_click_login", { arguments: { fromSplash: false } });
+    void navigatorOf(testApp()).offAll("/one_click_login", { arguments: { fromSplash: false } });
     await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
     await sleep(50);
     fake.ui.emitDismissedBySystem();
@@ -438,11 +433,11 @@ describe("exits", () => {
   });
 
   test("opened over the password sign-in page, a hand-off pops back to it", async () => {
-    void Navigator.offAll("/login");
-    await Navigator.main.whenIdle();
-    void Navigator.push("/one_click_login", { arguments: { keepPreviousVisible: true } });
+    void navigatorOf(testApp()).offAll("/login");
+    await navigatorOf(testApp()).whenIdle();
+    void navigatorOf(testApp()).push("/one_click_login", { arguments: { keepPreviousVisible: true } });
     await until(() => expect(loginAuthCalls()).toBe(1), { timeout: 4_000 });
-    expect(Registry.findInitialized(OneClickLoginController)?.keepPreviousVisible).toBe(true);
+    expect(testApp().registry.findInitialized(OneClickLoginController)?.keepPreviousVisible).toBe(true);
     fake.sdk.finishLoginAuth({ code: 6002, message: "用户取消" });
     await until(() => expect(routeNames()).toEqual(["/login"]));
   });
@@ -495,13 +490,13 @@ describe("the native page's agreement box and number", () => {
     await sleep(700);
     expect({
       reads: fake.log.count("bind.getAuthPageMaskedPhone"),
-      cached: jverifyIn(ProcessContainer.current).cachedMaskedPhone,
+      cached: jverifyIn(testApp().container).cachedMaskedPhone,
     }).toEqual({ reads, cached: want });
   });
 });
 
 /** A fresh receiver listening to `source`, with the host listener of the one before removed. */
 function freshGuestOneClickState(source?: FullScreenAuthDismissSource): GuestOneClickLoginService {
-  removeHostListener(ProcessContainer.peek(GuestOneClickLoginService)?.installed);
-  return ProcessContainer.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
+  removeHostListener(testApp().container.peek(GuestOneClickLoginService)?.installed);
+  return testApp().container.install(GuestOneClickLoginService, new GuestOneClickLoginService(source));
 }

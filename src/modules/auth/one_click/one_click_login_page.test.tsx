@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { OneClickLoginView, type OneClickLoginViewModel } from "./one_click_login_page";
 
 afterEach(() => cleanup());

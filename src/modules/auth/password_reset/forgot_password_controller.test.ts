@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 function depsOf(opened: ForgotPasswordDeps["opened"]) {
   return {
     opened,
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     track: { track: vi.fn(), maskPhone: (phone: string) => `masked ${phone}` },
     notice: vi.fn(),
     toast: vi.fn(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
@@ -13,7 +13,7 @@ const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function open(phone = PHONE, returnToLogin = vi.fn(async () => undefined)) {
   const deps = {
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     phoneNumber: phone,
     returnToLogin,
     track: { track: vi.fn(), maskPhone: (p: string) => `masked ${p}` },
@@ -33,7 +33,7 @@ async function typeCode(c: LoginForgotPasswordController, code: string) {
 }
 
 beforeEach(() => {
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
 });
 
 afterEach(() => {

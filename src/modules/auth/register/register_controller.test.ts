@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { authServerOf } from "../shared/auth_deps";
 import type { RegisterDeps } from "./register_controller";
 import { RegisterController } from "./register_controller";
@@ -15,7 +14,7 @@ const hits = (path: string) => server.requests.filter((r) => r.path === path);
 let clock = 10_000;
 function fakes() {
   return {
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     now: () => clock,
     signInPhone: vi.fn<() => string | undefined>(() => undefined),
     back: vi.fn(),
@@ -46,14 +45,14 @@ function fill(c: RegisterController, { phone = PHONE, code = "012345", password 
 }
 
 beforeEach(() => {
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   clock += 10_000;
   deps = fakes();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.reset();
+  resetTestApp();
 });
 
 describe("the code button", () => {

@@ -1,13 +1,9 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import type { RouteEntry } from "../../../core/navigation/route_entry";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import type { AppLifecycleState } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHints } from "../../../platform/overlay/app_hint_toast";
@@ -27,15 +23,14 @@ import { loginControllerDeps } from "./login_deps";
 // wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
   return {
-    ...loginControllerDeps(undefined, AppScope.current),
+    ...loginControllerDeps(undefined, testApp()),
     lifecycle,
-    server: authServerOf(AppScope.current),
+    server: authServerOf(testApp()),
     preloadImage: undefined,
   };
 }
@@ -65,10 +60,10 @@ const ROUTES: RouteEntry[] = [
 let undoCarrier: () => void;
 
 async function openLogin(below: string[] = []): Promise<LoginController> {
-  Navigator.install({ routes: ROUTES, initialRoute: below[0] ?? "/login", history: null });
-  if (below.length > 0) for (const name of [...below.slice(1), "/login"]) void Navigator.push(name);
-  await Navigator.main.whenIdle();
-  return Registry.find(LoginController);
+  installNavigator(testApp(), { routes: ROUTES, initialRoute: below[0] ?? "/login", history: null });
+  if (below.length > 0) for (const name of [...below.slice(1), "/login"]) void navigatorOf(testApp()).push(name);
+  await navigatorOf(testApp()).whenIdle();
+  return testApp().registry.find(LoginController);
 }
 
 function serveEndSequence() {
@@ -96,7 +91,7 @@ const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((
 
 beforeEach(() => {
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });
 
@@ -104,8 +99,8 @@ afterEach(() => {
   undoCarrier();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("sign-in end to end", () => {
@@ -114,8 +109,8 @@ describe("sign-in end to end", () => {
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", SESSION);
     serveEndSequence();
-    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
-    const loginSuccess = vi.spyOn(trackerOf(AppScope.current), "trackLoginSuccess");
+    const byMethod = vi.spyOn(trackerOf(testApp()), "trackLoginByMethod");
+    const loginSuccess = vi.spyOn(trackerOf(testApp()), "trackLoginSuccess");
 
     await c.login();
 
@@ -130,9 +125,9 @@ describe("sign-in end to end", () => {
     );
     expect(eventsOf(byMethod)).toEqual(["login_account_login_success"]);
     expect(loginSuccess).toHaveBeenCalledTimes(1);
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main"]);
-    expect(KvStore.main.read(KP_TOKEN_KEY)).toBe("tok-1");
-    await vi.waitFor(() => expect(Registry.isRegistered(LoginController)).toBe(false));
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/main"]);
+    expect(testKv().read(KP_TOKEN_KEY)).toBe("tok-1");
+    await vi.waitFor(() => expect(testApp().registry.isRegistered(LoginController)).toBe(false));
     expect(c.closed).toBe(true);
   });
 
@@ -142,10 +137,10 @@ describe("sign-in end to end", () => {
     server.onEnvelope("POST", "/api/auth/sendSmsCode", "null");
     server.onEnvelope("POST", "/api/auth/login", SESSION.replace('"newUser":false', '"newUser":"0"'));
     serveEndSequence();
-    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
+    const byMethod = vi.spyOn(trackerOf(testApp()), "trackLoginByMethod");
 
     const opened = c.getVerificationCode();
-    await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
+    await vi.waitFor(() => expect(navigatorOf(testApp()).currentRoute).toBe("/login_sms_code"));
     expect(server.last.body).toBe('{"smsType":"REGISTER_OR_LOGIN","phone":"13800138000"}');
     expect({ countdown: c.sms.countdown, smsPhone: c.sms.smsPhone, masked: c.maskedPhoneDisplay }).toEqual({
       countdown: 60,
@@ -160,7 +155,7 @@ describe("sign-in end to end", () => {
       '{"userMobile":"13800138000","password":null,"loginType":"VERIFY_CODE","code":"012345"}',
     );
     expect(eventsOf(byMethod)).toEqual(["login_verifycode_login_success"]);
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main"]);
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/main"]);
     expect(await opened).toBe(true);
   });
 });
@@ -181,19 +176,19 @@ test("a ban found after sign-in leaves the page open with the form idle and the 
   fill(c);
   server.onEnvelope("POST", "/api/auth/login", SESSION);
   serveEndSequence();
-  Ports.implement(SignInPort, {
+  testApp().ports.implement(SignInPort, {
     checkAndHandleAccountBan: async () => {
-      await KvStore.main.remove(KP_TOKEN_KEY);
+      await testKv().remove(KP_TOKEN_KEY);
       return false;
     },
   });
   await c.login();
   expect({
-    token: KvStore.main.read(KP_TOKEN_KEY),
-    routes: Navigator.main.routes.map((r) => r.name),
+    token: testKv().read(KP_TOKEN_KEY),
+    routes: navigatorOf(testApp()).routes.map((r) => r.name),
     hint: c.hints.current,
     busy: [c.isLoading, c.submitting],
-    registered: Registry.isRegistered(LoginController),
+    registered: testApp().registry.isRegistered(LoginController),
   }).toEqual({ token: undefined, routes: ["/login"], hint: null, busy: [false, false], registered: true });
 });
 
@@ -235,8 +230,8 @@ describe("password sign-in refused", () => {
     const c = await openLogin();
     fill(c);
     server.onEnvelope("POST", "/api/auth/login", "null", code, msg);
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
-    const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
+    const byMethod = vi.spyOn(trackerOf(testApp()), "trackLoginByMethod");
 
     await c.login();
 
@@ -246,7 +241,7 @@ describe("password sign-in refused", () => {
       failures: eventsOf(byMethod).filter((e) => e === "login_account_login_failure").length,
       form: [c.phoneText, c.passwordText, c.isLoading, c.submitting],
       requests: server.requests.length,
-      token: KvStore.main.read(KP_TOKEN_KEY),
+      token: testKv().read(KP_TOKEN_KEY),
       networkNotices: notices.length,
     }).toEqual({
       hint,
@@ -276,7 +271,7 @@ describe("password sign-in refused", () => {
   ])("refused before sending: $name", async ({ phone, password, notice }) => {
     const c = await openLogin();
     fill(c, { phone, password });
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     await c.login();
     expect(server.requests).toEqual([]);
     expect(shown.mock.calls.map((call) => call[0])).toEqual([notice]);
@@ -330,14 +325,14 @@ describe("a dropped connection", () => {
   ])("during $name sign-in leaves the form as it was and shows the network notice", async ({ mode, want }) => {
     const c = await openLogin();
     fill(c, { mode });
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:9"));
+    testApp().container.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:9"));
     const result = mode === LoginType.sms ? await c.loginWithSmsCode("123456") : await c.login();
     expect({
       result,
       hint: c.hints.current,
       notices: notices.map((n) => n.message),
       form: [c.phoneText, c.passwordText, c.isLoading],
-      route: Navigator.currentRoute,
+      route: navigatorOf(testApp()).currentRoute,
     }).toEqual({
       result: want,
       hint: null,
@@ -364,7 +359,7 @@ describe("a double tap sends one request", () => {
     const first = c.getVerificationCode();
     expect(await c.getVerificationCode()).toBe(false);
     void first;
-    await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
+    await vi.waitFor(() => expect(navigatorOf(testApp()).currentRoute).toBe("/login_sms_code"));
     expect(hits("POST", "/api/auth/sendSmsCode")).toHaveLength(1);
   });
 
@@ -403,9 +398,9 @@ describe("code requests", () => {
     c.sms.startCountdown();
     server.reset();
     const reopened = c.getVerificationCode();
-    await vi.waitFor(() => expect(Navigator.currentRoute).toBe("/login_sms_code"));
+    await vi.waitFor(() => expect(navigatorOf(testApp()).currentRoute).toBe("/login_sms_code"));
     expect(server.requests).toEqual([]);
-    Navigator.back();
+    navigatorOf(testApp()).back();
     expect(await reopened).toBe(false);
   });
 });
@@ -444,7 +439,7 @@ describe("a reply that is not JSON", () => {
     const c = await openLogin();
     fill(c, { mode: path === "/api/auth/sendSmsCode" ? LoginType.sms : LoginType.password });
     server.on(path === "/api/auth/theMobileIsRegistered" ? "GET" : "POST", path, NOT_JSON);
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     const result = await run(c);
     expect({
       result,
@@ -452,13 +447,13 @@ describe("a reply that is not JSON", () => {
       hint: c.hints.current?.message,
       countdown: c.sms.countdown,
     }).toEqual(want);
-    expect(Navigator.currentRoute).toBe("/login");
+    expect(navigatorOf(testApp()).currentRoute).toBe("/login");
   });
 });
 
 describe("one message at a time, gone with its cause", () => {
-  const shownText = () => overlayOf(AppScope.current).shownMessage?.entry.text;
-  const shownLeaving = () => overlayOf(AppScope.current).shownMessage?.entry.leaving ?? true;
+  const shownText = () => overlayOf(testApp()).shownMessage?.entry.text;
+  const shownLeaving = () => overlayOf(testApp()).shownMessage?.entry.leaving ?? true;
 
   test("the phone notice goes when the phone is edited; the password notice when the password is", async () => {
     const c = await openLogin();
@@ -502,7 +497,7 @@ test("closing the form stops the countdown, the blur check and the status toast'
   c.hints.showUnregistered();
   c.phoneFocus.setFocused(true);
   c.phoneFocus.setFocused(false);
-  const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+  const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
   c.dispose();
   vi.advanceTimersByTime(5_000);
   expect({ countdown: c.sms.countdown, notices: shown.mock.calls.length, closed: c.sms.closed }).toEqual({
@@ -521,8 +516,8 @@ describe("form reactions", () => {
 
   test("the eleventh digit of an invalid phone shows the notice once, again only after the phone got shorter", async () => {
     const c = await openWithFakeTimers();
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
-    const dismissed = vi.spyOn(overlayOf(AppScope.current), "dismissNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
+    const dismissed = vi.spyOn(overlayOf(testApp()), "dismissNotice");
     for (const text of ["1280013800", "12800138000", "12800138000 ", "1280013800", "12800138000"]) c.setPhoneText(text);
     expect(shown.mock.calls.map((call) => call[0])).toEqual(["请正确输入11位手机号", "请正确输入11位手机号"]);
     dismissed.mockClear();
@@ -539,7 +534,7 @@ describe("form reactions", () => {
   ])("phone blur check: $name", async ({ suppress, digits, want }) => {
     const c = await openWithFakeTimers();
     c.setPhoneText(digits);
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     c.phoneFocus.setFocused(true);
     if (suppress) c.suppressPhoneBlurCheck();
     c.phoneFocus.setFocused(false);
@@ -552,7 +547,7 @@ describe("form reactions", () => {
   test("refocusing within 300 ms cancels the blur check", async () => {
     const c = await openWithFakeTimers();
     c.setPhoneText("1380013");
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     c.phoneFocus.setFocused(true);
     c.phoneFocus.setFocused(false);
     vi.advanceTimersByTime(100);
@@ -646,10 +641,10 @@ describe("form reactions", () => {
 test("every opening of /login gets a fresh controller: empty phone, SMS mode, agreement unticked", async () => {
   const first = await openLogin();
   fill(first);
-  void Navigator.push("/login_sms_code");
-  void Navigator.push("/login");
-  await Navigator.main.whenIdle();
-  const second = Registry.find(LoginController);
+  void navigatorOf(testApp()).push("/login_sms_code");
+  void navigatorOf(testApp()).push("/login");
+  await navigatorOf(testApp()).whenIdle();
+  const second = testApp().registry.find(LoginController);
   expect(second).not.toBe(first);
   expect({ phone: second.phoneText, mode: second.loginType, agreed: second.agreementAccepted }).toEqual({
     phone: "",
@@ -667,17 +662,18 @@ describe("the close button", () => {
     },
     { name: "a fresh start: guest mode on /main", below: [], want: ["/main"] },
   ])("$name", async ({ below, want }) => {
-    if (below.length > 0) guestModeOf(AppScope.current).enter();
+    if (below.length > 0) guestModeOf(testApp()).enter();
     const c = await openLogin(below);
     await c.handOffs.enterGuestMode();
-    await Navigator.main.whenIdle();
-    expect({ routes: Navigator.main.routes.map((r) => r.name), guest: guestModeOf(AppScope.current).isActive }).toEqual(
-      {
-        routes: want,
-        guest: true,
-      },
-    );
-    await vi.waitFor(() => expect(Registry.isRegistered(LoginController)).toBe(false));
+    await navigatorOf(testApp()).whenIdle();
+    expect({
+      routes: navigatorOf(testApp()).routes.map((r) => r.name),
+      guest: guestModeOf(testApp()).isActive,
+    }).toEqual({
+      routes: want,
+      guest: true,
+    });
+    await vi.waitFor(() => expect(testApp().registry.isRegistered(LoginController)).toBe(false));
   });
 });
 
@@ -712,20 +708,20 @@ test("coming back to the foreground re-checks one-click; an older check that ans
 
 test("help links open the customer-service page for the sign-in page", async () => {
   const opened: string[] = [];
-  ProcessContainer.install(
+  testApp().container.install(
     CustomerServiceLauncher,
     new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
   );
-  const tracked = vi.spyOn(trackerOf(AppScope.current), "trackContactCustomerClick");
+  const tracked = vi.spyOn(trackerOf(testApp()), "trackContactCustomerClick");
   const c = await openLogin();
   c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(opened).toHaveLength(1));
   expect(tracked).toHaveBeenCalledWith("login_page");
-  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
+  testApp().container.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
 });
 
 test("a customer-service page that cannot be opened is told, not only logged", async () => {
-  ProcessContainer.install(
+  testApp().container.install(
     CustomerServiceLauncher,
     new CustomerServiceLauncher({
       open: async () => {
@@ -735,15 +731,15 @@ test("a customer-service page that cannot be opened is told, not only logged", a
   );
   const c = await openLogin();
   c.handOffs.openCustomerService();
-  await vi.waitFor(() => expect(overlayOf(AppScope.current).toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
-  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
+  await vi.waitFor(() => expect(overlayOf(testApp()).toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
+  testApp().container.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
 });
 
 test("the OAuth row is busy while an outside sign-in started here runs", async () => {
   const c = await openLogin();
   c.toggleAgreement(true);
   let finish: () => void = () => undefined;
-  Ports.implement(SignInPort, { thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
+  testApp().ports.implement(SignInPort, { thirdPartyLogin: () => new Promise<void>((resolve) => (finish = resolve)) });
   const running = c.handOffs.loginWithThirdParty("WECHAT");
   expect(c.handOffs.thirdPartyLoginBusy).toBe(true);
   finish();
@@ -752,12 +748,12 @@ test("the OAuth row is busy while an outside sign-in started here runs", async (
 });
 
 test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and shows a ban only once it is on screen", async () => {
-  const enter = vi.spyOn(trackerOf(AppScope.current), "trackLoginPageEnter").mockImplementation(async () => undefined);
+  const enter = vi.spyOn(trackerOf(testApp()), "trackLoginPageEnter").mockImplementation(async () => undefined);
   const resume = vi.fn(async () => undefined);
   const ban = vi.fn();
   const signIn = (() => ({ resumePendingWeChatLogin: resume, showPendingAccountBanDialogIfAny: ban })) as never;
   let made: LoginController | undefined;
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [
       { name: "/splash", transition: "none", load: page },
       {
@@ -775,8 +771,8 @@ test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and 
     initialRoute: "/splash",
     history: null,
   });
-  await Navigator.main.whenIdle();
-  await Navigator.prepare("/login");
+  await navigatorOf(testApp()).whenIdle();
+  await navigatorOf(testApp()).prepare("/login");
   // Drawn out of sight: its first frame has run.
   made!.markReady();
   expect({ entered: enter.mock.calls.length, resumed: resume.mock.calls.length, bans: ban.mock.calls.length }).toEqual({
@@ -784,10 +780,12 @@ test("a sign-in page built ahead counts its entry, resumes a WeChat sign-in and 
     resumed: 0,
     bans: 0,
   });
-  const ahead = Navigator.main.getSnapshot().find((view) => view.prepared)!.route;
-  void Navigator.offAll("/login");
-  await Navigator.main.whenIdle();
-  expect(Navigator.main.top).toBe(ahead);
+  const ahead = navigatorOf(testApp())
+    .getSnapshot()
+    .find((view) => view.prepared)!.route;
+  void navigatorOf(testApp()).offAll("/login");
+  await navigatorOf(testApp()).whenIdle();
+  expect(navigatorOf(testApp()).top).toBe(ahead);
   await vi.waitFor(() =>
     expect({
       entered: enter.mock.calls.length,

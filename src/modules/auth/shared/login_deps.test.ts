@@ -1,26 +1,25 @@
 import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf } from "../../../core/navigation/navigator";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { enterTestApp, testApp } from "../../../test_support/test_app";
 import { oneClickLoginDeps } from "../one_click/one_click_login_deps";
 import { loginControllerDeps } from "./login_deps";
 import { LoginHandOffs } from "./login_hand_offs";
 
-const outer = ProcessContainer.current;
+const outer = testApp().container;
 afterEach(() => {
-  AppScope.enter(new AppScope());
-  ProcessContainer.use(outer);
+  enterTestApp(new AppScope({ container: outer }));
 });
 
 test("the sign-in page reads the top route of the app it serves, not the current one's", async () => {
   const served = new AppScope();
   const current = new AppScope();
   const login = { name: "/login", transition: "none" as const, load: () => Promise.resolve({ page: () => null }) };
-  await Navigator.install({ app: served, routes: [login], initialRoute: "/login?from=mine", history: null }).whenIdle();
+  await installNavigator(served, { routes: [login], initialRoute: "/login?from=mine", history: null }).whenIdle();
   await installBlankNavigator(current).whenIdle();
-  AppScope.enter(current);
+  enterTestApp(current);
   const before = loginControllerDeps(undefined, new AppScope()).topRoutePath();
   expect([loginControllerDeps(undefined, served).topRoutePath(), before]).toEqual(["/login", ""]);
 });
@@ -33,8 +32,7 @@ test("the close button steps back on the navigator of the app it serves, not the
     transition: "none" as const,
     load: () => Promise.resolve({ page: () => null }),
   });
-  const nav = Navigator.install({
-    app: served,
+  const nav = installNavigator(served, {
     routes: [page("/main"), page("/login")],
     initialRoute: "/main",
     history: null,
@@ -43,7 +41,7 @@ test("the close button steps back on the navigator of the app it serves, not the
   void nav.push("/login");
   await nav.whenIdle();
   await installBlankNavigator(current).whenIdle();
-  AppScope.enter(current);
+  enterTestApp(current);
   const relaunched: string[] = [];
   const form = {
     phone: "",
@@ -75,12 +73,12 @@ test("the close button steps back on the navigator of the app it serves, not the
 test("the one-click sign-in steps through the navigator of the app it serves, none before that app's install", async () => {
   const served = new AppScope();
   await installBlankNavigator(served).whenIdle();
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
   await installBlankNavigator().whenIdle();
   const own = oneClickLoginDeps({}, served).navigator();
   expect([
     own === navigatorOf(served),
-    own === navigatorOf(AppScope.current),
+    own === navigatorOf(testApp()),
     oneClickLoginDeps({}, new AppScope()).navigator(),
   ]).toEqual([true, false, null]);
 });

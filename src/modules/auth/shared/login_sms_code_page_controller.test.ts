@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import { SignInPort } from "../../../services/sign_in_port";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { loginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
 import {
@@ -38,8 +36,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("countdown", () => {
@@ -138,7 +136,7 @@ describe("code boxes", () => {
 test("without a sign-in controller the page is blank and goes back after its first frame", async () => {
   vi.useRealTimers();
   const page = () => Promise.resolve({ page: () => null });
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [
       { name: "/login", transition: "none", load: page },
       { name: "/login_sms_code", transition: "none", load: page },
@@ -146,22 +144,22 @@ test("without a sign-in controller the page is blank and goes back after its fir
     initialRoute: "/login",
     history: null,
   });
-  void Navigator.push("/login_sms_code");
-  await Navigator.main.whenIdle();
-  const c = new LoginSmsCodePageController(null, loginSmsCodePageDeps(AppScope.current));
+  void navigatorOf(testApp()).push("/login_sms_code");
+  await navigatorOf(testApp()).whenIdle();
+  const c = new LoginSmsCodePageController(null, loginSmsCodePageDeps(testApp()));
   c.initialize();
   c.markReady();
   expect(c.blank).toBe(true);
-  await Navigator.main.whenIdle();
-  expect(Navigator.currentRoute).toBe("/login");
+  await navigatorOf(testApp()).whenIdle();
+  expect(navigatorOf(testApp()).currentRoute).toBe("/login");
 });
 
 test("“联系客服” asks the customer-service opener for the sign-in page", () => {
   const openCustomerService = vi.fn(async () => undefined);
-  Ports.implement(SignInPort, { openCustomerService });
+  testApp().ports.implement(SignInPort, { openCustomerService });
   try {
-    pageWith({}, loginSmsCodePageDeps(AppScope.current)).c.openCustomerService();
-    expect(openCustomerService.mock.calls).toEqual([[AppScope.current, "login_page"]]);
+    pageWith({}, loginSmsCodePageDeps(testApp())).c.openCustomerService();
+    expect(openCustomerService.mock.calls).toEqual([[testApp(), "login_page"]]);
   } finally {
   }
 });

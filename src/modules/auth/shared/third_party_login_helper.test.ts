@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import { jsonNumber } from "../../../core/json/json_codec";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import type { RouteEntry } from "../../../core/navigation/route_entry";
 import { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { MemoryKvBackend } from "../../../platform/kv/kv_backend";
-import { KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
+import { KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { JverifyAuthService, jverifyIn } from "../../../services/jverify_auth_service";
@@ -23,7 +21,7 @@ import { hasPendingOauthLogin, markOauthLoginPending } from "./third_party_login
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;
@@ -31,7 +29,7 @@ let fake: FakeCarrierChannels;
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake, testApp().container);
 });
@@ -40,8 +38,8 @@ afterEach(() => {
   undoCarrier();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  if (Navigator.isInstalled) Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 describe("hasPendingOauthLogin", () => {
@@ -60,31 +58,31 @@ describe("hasPendingOauthLogin", () => {
     { name: "no platform", platform: " ", at: NOW, want: false },
   ])("$name", async ({ platform, at, want }) => {
     vi.useFakeTimers({ now: NOW });
-    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
-    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, at);
-    expect(hasPendingOauthLogin(KvStore.main)).toBe(want);
+    await testKv().write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
+    await testKv().write(KP_OAUTH_LOGIN_PENDING_AT_KEY, at);
+    expect(hasPendingOauthLogin(testKv())).toBe(want);
     // A stale mark with a platform is cleared when asked.
     const cleared = !want && platform.trim() !== "";
-    expect(KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(!cleared);
+    expect(testKv().has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(!cleared);
   });
 });
 
 test("a binding finished without a pending record reports no success event and forgets ticket and mark", async () => {
-  await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
-  await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
-  await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
+  await testKv().write(KP_OAUTH_TICKET_KEY, "ticket-1");
+  await testKv().write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
+  await markOauthLoginPending(testKv(), "WECHAT", "island_wechat_oauth_00ff");
   vi.spyOn(AuthService.prototype, "saveUserSession").mockResolvedValue();
-  vi.spyOn(newUserOnboardingOf(AppScope.current), "proceedAfterLogin").mockResolvedValue();
-  const byMethod = vi.spyOn(trackerOf(AppScope.current), "trackLoginByMethod");
+  vi.spyOn(newUserOnboardingOf(testApp()), "proceedAfterLogin").mockResolvedValue();
+  const byMethod = vi.spyOn(trackerOf(testApp()), "trackLoginByMethod");
   const page = () => Promise.resolve({ page: () => null });
-  Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
+  installNavigator(testApp(), { routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
 
   const session = new LoginResponse("tok", "0", undefined, "88000001", "小林", false);
-  expect(await thirdPartyLoginOf(AppScope.current).completeBindMobileLogin(session)).toBe(true);
+  expect(await thirdPartyLoginOf(testApp()).completeBindMobileLogin(session)).toBe(true);
   expect(byMethod).not.toHaveBeenCalled();
   expect(
     [KP_OAUTH_TICKET_KEY, KP_OAUTH_PLATFORM_KEY, KP_OAUTH_LOGIN_PENDING_KEY, KP_OAUTH_LOGIN_STATE_KEY].map((k) =>
-      KvStore.main.has(k),
+      testKv().has(k),
     ),
   ).toEqual([false, false, false, false]);
 });
@@ -114,13 +112,13 @@ describe("openPendingBindRoute", () => {
   ])("$name", async ({ stack, want }) => {
     // One-click binding is not possible on this phone, so the SMS binding page is the one.
     fake.sdk.setupEventCode = 8004;
-    Navigator.install({ routes, initialRoute: stack[0], history: null });
-    for (const name of stack.slice(1)) void Navigator.push(name);
-    await Navigator.main.whenIdle();
+    installNavigator(testApp(), { routes, initialRoute: stack[0], history: null });
+    for (const name of stack.slice(1)) void navigatorOf(testApp()).push(name);
+    await navigatorOf(testApp()).whenIdle();
 
-    await thirdPartyLoginOf(AppScope.current).openPendingBindRoute();
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
-    expect(jverifyIn(ProcessContainer.current).oneClickBindActive).toBe(false);
+    await thirdPartyLoginOf(testApp()).openPendingBindRoute();
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(want);
+    expect(jverifyIn(testApp().container).oneClickBindActive).toBe(false);
   });
 });
 
@@ -134,30 +132,26 @@ describe("handleOauthLoginResponse", () => {
 
   test("a ticket without a session keeps ticket and platform and opens the binding over the sign-in page", async () => {
     fake.sdk.setupEventCode = 8004;
-    Navigator.install({ routes, initialRoute: "/login", history: null });
-    await Navigator.main.whenIdle();
+    installNavigator(testApp(), { routes, initialRoute: "/login", history: null });
+    await navigatorOf(testApp()).whenIdle();
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: " t-9 " });
     expect(
-      await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse(
-        "WECHAT",
-        answer,
-        "login_wechat_login_success",
-      ),
+      await thirdPartyLoginOf(testApp()).handleOauthLoginResponse("WECHAT", answer, "login_wechat_login_success"),
     ).toBe(false);
-    expect([KvStore.main.readString(KP_OAUTH_TICKET_KEY), KvStore.main.readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
+    expect([testKv().readString(KP_OAUTH_TICKET_KEY), testKv().readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
       "t-9",
       "WECHAT",
     ]);
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
   });
 
   test("an answer in an app that is not the current one keeps its ticket there and opens its own navigator", async () => {
     fake.sdk.setupEventCode = 8004;
-    Navigator.install({ routes, initialRoute: "/main", history: null });
+    installNavigator(testApp(), { routes, initialRoute: "/main", history: null });
     const other = new AppScope();
     other.container.install(KvStores, new KvStores({ plain: new MemoryKvBackend(), secure: new MemoryKvBackend() }));
     JverifyAuthService.install(fake, other.container);
-    const stack = Navigator.install({ app: other, routes, initialRoute: "/login", history: null });
+    const stack = installNavigator(other, { routes, initialRoute: "/login", history: null });
     await stack.whenIdle();
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: "t-2" });
     expect(await thirdPartyLoginOf(other).handleOauthLoginResponse("QQ", answer, "e")).toBe(false);
@@ -167,19 +161,19 @@ describe("handleOauthLoginResponse", () => {
       "t-2",
       "QQ",
     ]);
-    expect(KvStore.main.has(KP_OAUTH_TICKET_KEY)).toBe(false);
+    expect(testKv().has(KP_OAUTH_TICKET_KEY)).toBe(false);
     expect(stack.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
-    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main"]);
+    expect(navigatorOf(testApp()).routes.map((r) => r.name)).toEqual(["/main"]);
     other.dispose();
   });
 
   test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
-    await markOauthLoginPending(KvStore.main, "WECHAT", "island_wechat_oauth_00ff");
+    await markOauthLoginPending(testKv(), "WECHAT", "island_wechat_oauth_00ff");
     const save = vi.spyOn(AuthService.prototype, "saveUserSession");
     const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
-    expect(await thirdPartyLoginOf(AppScope.current).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
-    expect(overlayOf(AppScope.current).notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
-    expect([save.mock.calls.length, KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
-    overlayOf(AppScope.current).reset();
+    expect(await thirdPartyLoginOf(testApp()).handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
+    expect(overlayOf(testApp()).notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
+    expect([save.mock.calls.length, testKv().has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
+    overlayOf(testApp()).reset();
   });
 });

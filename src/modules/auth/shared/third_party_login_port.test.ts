@@ -6,6 +6,7 @@ import { type KvStore, KvStores, kvStoresOf } from "../../../platform/kv/kv_stor
 import { KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
 import { OauthSignInPort } from "../../../services/oauth_sign_in_port";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { installThirdPartyLoginPort, KP_OAUTH_LOGIN_STATE_KEY } from "./third_party_login_port";
 
 // The port answers from the store of the app it was installed in, never the current app's.
@@ -27,7 +28,7 @@ afterEach(() => {
 
 test("the mark, the ticket and the clear are the installed app's", async () => {
   const port = app.ports.of(OauthSignInPort);
-  await mainOf(AppScope.current).write(KP_OAUTH_TICKET_KEY, "someone else's");
+  await mainOf(testApp()).write(KP_OAUTH_TICKET_KEY, "someone else's");
 
   await port.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
   expect([port.hasPendingOauthLogin(), port.pendingOauthLoginState(), port.hasPendingOauthTicket()]).toEqual([
@@ -35,10 +36,10 @@ test("the mark, the ticket and the clear are the installed app's", async () => {
     "island_wechat_oauth_00ff",
     false,
   ]);
-  expect(mainOf(AppScope.current).has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(false);
+  expect(mainOf(testApp()).has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(false);
 
-  await mainOf(AppScope.current).write(KP_OAUTH_LOGIN_STATE_KEY, "kept");
+  await mainOf(testApp()).write(KP_OAUTH_LOGIN_STATE_KEY, "kept");
   await port.clearOauthLoginPending();
   expect([port.hasPendingOauthLogin(), mainOf(app).has(KP_OAUTH_LOGIN_STATE_KEY)]).toEqual([false, false]);
-  expect(mainOf(AppScope.current).read(KP_OAUTH_LOGIN_STATE_KEY)).toBe("kept");
+  expect(mainOf(testApp()).read(KP_OAUTH_LOGIN_STATE_KEY)).toBe("kept");
 });

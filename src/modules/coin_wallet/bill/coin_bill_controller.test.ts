@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry, type RegistryScope } from "../../../core/di/registry";
+import type { RegistryScope } from "../../../core/di/registry";
 import { PageResponse } from "../../../core/network/base_response";
 import { WalletTransactionVo } from "../../../models/wallet/income_summary";
 import type { WalletTransactionQuery } from "../../../repositories/wallet_repository";
 import { until } from "../../../test_support/settled";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { CoinBillController, type CoinBillDeps } from "./coin_bill_controller";
 import { route } from "./coin_bill_route";
 
@@ -53,7 +53,7 @@ function open(entry: Pick<CoinBillDeps, "tab" | "currency"> | undefined, fetch: 
 
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  Registry.reset();
+  resetTestApp();
 });
 
 describe("the coin bill", () => {
@@ -145,13 +145,14 @@ describe("the coin bill", () => {
 
 describe("the bill route", () => {
   const inRoute = (label: string, inputs: unknown) => {
-    const scope = Registry.openScope(label);
-    Registry.runInScope(scope, () =>
-      route.binding?.({ name: "/coin_bill", arguments: inputs, parameters: {} }, AppScope.current),
+    const scope = testApp().registry.openScope(label);
+    testApp().registry.runInScope(scope, () =>
+      route.binding?.({ name: "/coin_bill", arguments: inputs, parameters: {} }, testApp()),
     );
     return scope;
   };
-  const find = (scope: RegistryScope) => Registry.runInScope(scope, () => Registry.find(CoinBillController));
+  const find = (scope: RegistryScope) =>
+    testApp().registry.runInScope(scope, () => testApp().registry.find(CoinBillController));
 
   test("a second bill page on top leaves the lower page its own controller", () => {
     const lower = inRoute("/coin_bill", { currency: "COIN" });
@@ -160,8 +161,8 @@ describe("the bill route", () => {
     const upperController = find(upper);
     expect(upperController).not.toBe(lowerController);
     expect([lowerController.closed, find(lower)]).toEqual([false, lowerController]);
-    Registry.beginClosing(upper);
-    Registry.closeScope(upper);
+    testApp().registry.beginClosing(upper);
+    testApp().registry.closeScope(upper);
     expect([upperController.closed, lowerController.closed]).toEqual([true, false]);
     for (const c of [lowerController, upperController]) built.push(c);
   });

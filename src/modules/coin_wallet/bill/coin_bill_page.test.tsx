@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { BILL_EMPTY_TEXT, BILL_FAILED_TEXT, type CoinBillPageModel, CoinBillView } from "./coin_bill_page";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
+import { cleanup, render, screen } from "../../../test_support/render";
 import { IslandAnnouncementSheet, type IslandAnnouncementSheetView } from "./island_announcement_sheet";
 
 afterEach(cleanup);

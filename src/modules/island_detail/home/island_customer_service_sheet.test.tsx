@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import { NavigatorHost } from "../../../core/navigation/navigator_host";
 import { KefuInfoModel } from "../../../models/island/kefu_info";
+import { act, cleanup, fireEvent, render, screen, within } from "../../../test_support/render";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import type { CustomerServiceEffects } from "./island_customer_service_contact";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 
@@ -18,25 +17,25 @@ const effects: CustomerServiceEffects = {
 
 beforeEach(async () => {
   log = [];
-  Navigator.install({
+  installNavigator(testApp(), {
     routes: [{ name: "/", transition: "none", load: async () => ({ page: () => <p>page</p> }) }],
     initialRoute: "/",
     history: null,
   });
   render(<NavigatorHost />);
-  await act(() => Navigator.main.whenIdle());
+  await act(() => navigatorOf(testApp()).whenIdle());
 });
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
 });
 
 async function open(info: KefuInfoModel) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showIslandCustomerServiceSheet(AppScope.current, info, effects);
-    await Navigator.main.whenIdle();
+    closed = showIslandCustomerServiceSheet(testApp(), info, effects);
+    await navigatorOf(testApp()).whenIdle();
   });
   return { closed, sheet: screen.getByRole("dialog", { name: "客服" }) };
 }

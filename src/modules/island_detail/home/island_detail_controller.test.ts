@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { CanCustomServiceStatusVo } from "../../../models/custom_order/can_custom_service_status";
 import { TagItemModel } from "../../../models/discovery/tag_item";
 import { LatestAuditPost } from "../../../models/post/latest_audit_post";
 import { IslandChanges } from "../../../services/island_changes";
 import { IslandPagesPort } from "../../../services/island_pages_port";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import {
   island,
@@ -22,7 +20,7 @@ import {
 import type { IslandDetailServer } from "./island_detail_io";
 
 afterEach(() => {
-  Registry.reset();
+  resetTestApp();
   vi.useRealTimers();
 });
 
@@ -167,11 +165,11 @@ describe("one page, several islands", () => {
 
   test("the island navigation finds the registered controller while it lives", () => {
     const { c } = setUp();
-    expect(Ports.of(IslandPagesPort).findDetail()).toBeUndefined();
-    Registry.put(IslandDetailController, c);
-    expect(Ports.of(IslandPagesPort).findDetail()).toBe(c);
-    Registry.delete(IslandDetailController, { force: true });
-    expect(Ports.of(IslandPagesPort).findDetail()).toBeUndefined();
+    expect(testApp().ports.of(IslandPagesPort).findDetail()).toBeUndefined();
+    testApp().registry.put(IslandDetailController, c);
+    expect(testApp().ports.of(IslandPagesPort).findDetail()).toBe(c);
+    testApp().registry.delete(IslandDetailController, { force: true });
+    expect(testApp().ports.of(IslandPagesPort).findDetail()).toBeUndefined();
   });
 });
 

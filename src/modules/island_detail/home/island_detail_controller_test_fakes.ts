@@ -1,7 +1,5 @@
 // Fakes of the island home controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { CanCustomServiceStatusVo } from "../../../models/custom_order/can_custom_service_status";
@@ -251,7 +249,8 @@ export function setUp(
         tagSaved.handler = undefined;
       };
     },
-    offerPages: (find) => Ports.implement(IslandPagesPort, { findDetail: () => find(Registry.current, null) }),
+    offerPages: (find) =>
+      testApp().ports.implement(IslandPagesPort, { findDetail: () => find(testApp().registry, null) }),
     onPostPublished: (fn) => IslandChanges.postPublished.listen(testApp(), fn),
     onPostEdited: (fn) => IslandChanges.postEdited.listen(testApp(), fn),
     onInfoEdited: (fn) => IslandChanges.infoEdited.listen(testApp(), fn),

@@ -1,17 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NestedScrollController } from "../../../components/nested_tab_feed/nested_scroll_controller";
 import { AppScope } from "../../../core/di/app_scope";
 import { AppScopeContext } from "../../../core/di/app_scope_context";
-import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
-import { Navigator } from "../../../core/navigation/navigator";
+import { uninstallNavigator } from "../../../core/navigation/navigator";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { PostModel } from "../../../models/post/post";
 import { trackerOf } from "../../../services/tracker_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { act, cleanup, fireEvent, render, screen } from "../../../test_support/render";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { setIslandMemberCountPrivilegeCheck } from "../../../utils/island_member_count";
 import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
 import { IslandDetailView } from "./island_detail_page";
@@ -202,8 +202,8 @@ function fake(overrides: Partial<Flat> = {}): Fake {
 beforeEach(() => void installBlankNavigator());
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
@@ -240,7 +240,7 @@ describe("who sees what", () => {
     { own: false, want: "成员 999+ 人" },
     { own: true, want: "成员 0 人" },
   ])("a count of 0 allowed to be seen, own island $own: $want", ({ own, want }) => {
-    const restore = setIslandMemberCountPrivilegeCheck(AppScope.current, () => true);
+    const restore = setIslandMemberCountPrivilegeCheck(testApp(), () => true);
     render(<IslandDetailView c={fake({ islandDetail: island("", 0), isViewingOwnIsland: own })} />);
     expect(screen.getByText(want)).toBeTruthy();
     restore();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import { bindIslandDetailPage } from "./island_detail_page_route";
 
@@ -12,10 +11,10 @@ const inputs = (islandId: string) => ({
 
 /** Opens a route scope, runs its binding and its page's lookup, as the navigator does. */
 function open(islandId: string) {
-  const scope = Registry.openScope(`/island_detail/${islandId}`);
-  Registry.runInScope(scope, () => bindIslandDetailPage(inputs(islandId), AppScope.current));
-  const built = Registry.findInitialized(IslandDetailController);
-  const controller = Registry.runInScope(scope, () => Registry.find(IslandDetailController));
+  const scope = testApp().registry.openScope(`/island_detail/${islandId}`);
+  testApp().registry.runInScope(scope, () => bindIslandDetailPage(inputs(islandId), testApp()));
+  const built = testApp().registry.findInitialized(IslandDetailController);
+  const controller = testApp().registry.runInScope(scope, () => testApp().registry.find(IslandDetailController));
   return { scope, controller, builtByBinding: built === controller };
 }
 
@@ -24,7 +23,7 @@ beforeEach(() => {
   vi.spyOn(IslandDetailController.prototype, "onInit").mockImplementation(() => {});
 });
 afterEach(() => {
-  Registry.reset();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
@@ -38,11 +37,13 @@ test("the same island opened again above: its own controller; the older page kee
   const first = open("30001");
   const second = open("30001");
   expect(second.controller).not.toBe(first.controller);
-  expect(Registry.runInScope(first.scope, () => Registry.find(IslandDetailController))).toBe(first.controller);
-  expect(IslandDetailController.findRegistered(Registry.current, null)).toBe(second.controller);
+  expect(testApp().registry.runInScope(first.scope, () => testApp().registry.find(IslandDetailController))).toBe(
+    first.controller,
+  );
+  expect(IslandDetailController.findRegistered(testApp().registry, null)).toBe(second.controller);
 
-  Registry.beginClosing(second.scope);
-  Registry.closeScope(second.scope);
+  testApp().registry.beginClosing(second.scope);
+  testApp().registry.closeScope(second.scope);
   expect([second.controller.closed, first.controller.closed]).toEqual([true, false]);
-  expect(IslandDetailController.findRegistered(Registry.current, null)).toBe(first.controller);
+  expect(IslandDetailController.findRegistered(testApp().registry, null)).toBe(first.controller);
 });

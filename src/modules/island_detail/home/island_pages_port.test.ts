@@ -1,16 +1,17 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator } from "../../../core/navigation/navigator";
 import type { RouteEntry } from "../../../core/navigation/route_entry";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator";
 import { IslandPagesPort } from "../../../services/island_pages_port";
+import { enterTestApp, testApp } from "../../../test_support/test_app";
 import { IslandDetailController } from "./island_detail_controller";
 import { setUp } from "./island_detail_controller_test_fakes";
 import { installIslandDetailPagesPort } from "./island_pages_port";
 
 const entry = (name: string): RouteEntry => ({ name, transition: "none", load: async () => ({ page: () => null }) });
-const outer = AppScope.current;
+const outer = testApp();
 const stacks: StackNavigator[] = [];
 const apps: AppScope[] = [];
 
@@ -18,8 +19,7 @@ const apps: AppScope[] = [];
 async function appShowing(islandId: string, switched: string[]): Promise<AppScope> {
   const app = new AppScope();
   apps.push(app);
-  const stack = Navigator.install({
-    app,
+  const stack = installNavigator(app, {
     routes: [entry("/main"), entry("/island_detail/:islandId")],
     initialRoute: "/main",
     history: null,
@@ -36,7 +36,7 @@ async function appShowing(islandId: string, switched: string[]): Promise<AppScop
 }
 
 afterEach(() => {
-  AppScope.enter(outer);
+  enterTestApp(outer);
   for (const stack of stacks.splice(0)) stack.dispose();
   for (const app of apps.splice(0)) app.dispose();
   vi.restoreAllMocks();
@@ -49,7 +49,7 @@ test("a switch asked of B's island pages moves the home page B shows, with A cur
   const a = await appShowing("30001", switched);
   const b = await appShowing("30002", switched);
   installIslandDetailPagesPort(b);
-  AppScope.enter(a);
+  enterTestApp(a);
   await b.ports.of(IslandPagesPort).createDetail("30002")?.switchToIsland("30003");
   expect(switched).toEqual(["30002 to 30003"]);
 });

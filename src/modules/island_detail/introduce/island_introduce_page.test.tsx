@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen, within } from "../../../test_support/render";
 import { IslandIntroduceController } from "./island_introduce_controller";
 import { IslandIntroduceView, LOAD_FAILED_HINT, PAY_NOTICES } from "./island_introduce_page";
 import { ISLAND_ID, introduceFakes, island, loadedController } from "./island_introduce_test_fakes";

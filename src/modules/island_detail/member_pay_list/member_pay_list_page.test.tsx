@@ -1,9 +1,9 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { MemberPayModel } from "../../../models/order/member_pay";
+import { cleanup, render, screen } from "../../../test_support/render";
 import {
   MEMBER_PAY_EMPTY_TEXT,
   MEMBER_PAY_SEARCH_HINT,

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
 import type { SharePosterType } from "../../../components/share_poster/share_poster_args";
+import { act, cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { SharePosterView, type SharePosterViewModel } from "./share_poster_page";
 
 afterEach(cleanup);

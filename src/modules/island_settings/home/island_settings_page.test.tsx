@@ -1,10 +1,10 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandUserInfoModel } from "../../../models/island/island_user_info";
+import { cleanup, render, screen } from "../../../test_support/render";
 import { type IslandSettingsPageModel, IslandSettingsView } from "./island_settings_page";
 
 afterEach(cleanup);

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { CoinPaySheetOutcome } from "../../../flows/coin_pay/coin_pay_product";
 import { IslandSubscribeModel } from "../../../models/island/island_subscribe";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { overlayOf } from "../../../platform/overlay/overlay";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import {
   type MembershipEntryDeps,
@@ -16,8 +15,8 @@ import {
 import { showIslandVipPaySheet, type VipPayDeps } from "./island_vip_pay_sheet";
 
 afterEach(() => {
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  resetTestApp();
+  overlayOf(testApp()).reset();
 });
 
 describe("the membership entry", () => {
@@ -60,7 +59,7 @@ describe("the membership entry", () => {
     { name: "nobody recorded", record: undefined, youth: true, want: ["youth", "vip sheet"] },
   ])("VIP: $name", async ({ record, youth, want }) => {
     const { deps, calls } = entry(record, youth);
-    await startIslandVipPurchase(AppScope.current, "30001", "阿青", deps);
+    await startIslandVipPurchase(testApp(), "30001", "阿青", deps);
     expect(calls).toEqual(want);
   });
 
@@ -69,7 +68,7 @@ describe("the membership entry", () => {
     { name: "a non-guest", record: new IslandSubscribeModel(false, "5"), youth: true, want: ["youth", "guest sheet"] },
   ])("guest: $name", async ({ record, youth, want }) => {
     const { deps, calls } = entry(record, youth);
-    await startIslandGuestPurchase(AppScope.current, "30001", "", deps);
+    await startIslandGuestPurchase(testApp(), "30001", "", deps);
     expect(calls).toEqual(want);
   });
 });
@@ -117,7 +116,7 @@ describe("the tier pay sheets", () => {
 
   test("a VIP package is paid once for two quick taps and tracked at the charged amount", async () => {
     const { deps, orders } = _payDeps(_vipConfig(combos));
-    expect(await showIslandVipPaySheet(AppScope.current, "30001", "阿青", { initialIndex: 7 }, deps)).toBe(true);
+    expect(await showIslandVipPaySheet(testApp(), "30001", "阿青", { initialIndex: 7 }, deps)).toBe(true);
     expect(orders).toEqual([["30001", "QUARTER", undefined]]);
     expect(deps.tracker.trackIslandUserBuyVip).toHaveBeenCalledExactlyOnceWith(
       false,
@@ -137,7 +136,7 @@ describe("the tier pay sheets", () => {
     let shown = 0;
     deps.present = async (controller, sheet) =>
       shown++ === 0 ? CoinPaySheetOutcome.recharged : pay(controller, sheet);
-    expect(await showIslandVipPaySheet(AppScope.current, "30001", "阿青", {}, deps)).toBe(true);
+    expect(await showIslandVipPaySheet(testApp(), "30001", "阿青", {}, deps)).toBe(true);
     expect([shown, checks.mock.calls.length, orders.length]).toEqual([2, 2, 1]);
   });
 
@@ -146,7 +145,7 @@ describe("the tier pay sheets", () => {
     { name: "a short balance", config: _vipConfig(combos), coins: false, want: [] },
   ])("VIP with $name charges nothing", async ({ config, coins, want }) => {
     const { deps, orders, toasts } = _payDeps(config, coins);
-    expect(await showIslandVipPaySheet(AppScope.current, "30001", "", {}, deps)).toBe(false);
+    expect(await showIslandVipPaySheet(testApp(), "30001", "", {}, deps)).toBe(false);
     expect({ orders, toasts }).toEqual({ orders: [], toasts: want });
   });
 
@@ -164,7 +163,7 @@ describe("the tier pay sheets", () => {
     },
   ])("guest with a $name is refused", async ({ config, want }) => {
     const { deps, orders, toasts } = _payDeps(config);
-    expect(await showIslandGuestPaySheet(AppScope.current, "30001", "", deps)).toBe(false);
+    expect(await showIslandGuestPaySheet(testApp(), "30001", "", deps)).toBe(false);
     expect({ orders, toasts }).toEqual({ orders: [], toasts: [want] });
   });
 
@@ -179,13 +178,13 @@ describe("the tier pay sheets", () => {
   ])("VIP: $name", async ({ index, want }) => {
     const unreadable = [new SuperFansPriceCombo("MONTH", "19.9", false), combos[1]];
     const { deps, orders, toasts } = _payDeps(_vipConfig(unreadable));
-    const paid = await showIslandVipPaySheet(AppScope.current, "30001", "阿青", { initialIndex: index }, deps);
+    const paid = await showIslandVipPaySheet(testApp(), "30001", "阿青", { initialIndex: index }, deps);
     expect({ paid, orders, toasts }).toEqual({ ...want, toasts: want.paid ? [] : ["价格异常，暂无法购买"] });
   });
 
   test("a guest order without a reference is paid, not tracked", async () => {
     const { deps, orders } = _payDeps(new PayConfig("30001", "0", true, "990", false, undefined));
-    expect(await showIslandGuestPaySheet(AppScope.current, "30001", "", deps)).toBe(true);
+    expect(await showIslandGuestPaySheet(testApp(), "30001", "", deps)).toBe(true);
     expect(orders).toEqual([["30001", "GUEST", undefined]]);
     expect(deps.tracker.trackIslandUserBuyGuest).not.toHaveBeenCalled();
   });
@@ -195,7 +194,7 @@ describe("the tier pay sheets", () => {
     deps.getIslandPayConfig = async () => {
       throw new ApiException(500, "服务繁忙");
     };
-    expect(await showIslandVipPaySheet(AppScope.current, "30001", "", {}, deps)).toBe(false);
+    expect(await showIslandVipPaySheet(testApp(), "30001", "", {}, deps)).toBe(false);
     expect(toasts).toEqual(["服务繁忙"]);
   });
 });

@@ -1,7 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test } from "vitest";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
+import { cleanup, render, screen } from "../../../test_support/render";
 import { type TierKind, TierPaymentController, type TierPaymentDeps } from "./tier_payment_controller";
 import { TierPaymentView } from "./tier_payment_page";
 

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ChatKitStorageState, chatKitStorageOf } from "../../../chat_kit/base_component/storage_util";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { SessionScope } from "../../../core/di/session_scope";
 import { ImLoginStatus, type ImUserProfile } from "../../../platform/im/im_records";
 import type { ImAddingRule } from "../../../platform/im/im_social_channel";
 import { sessionOf } from "../../../services/session_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import {
   friendRequestName,
   ImSettingsController,
@@ -70,14 +68,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("ImSettingsController follows the signed-in user", () => {
   beforeEach(async () => {
     freshKvStores();
-    ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
-    await chatKitStorageOf(AppScope.current).init();
+    testApp().container.install(ChatKitStorageState, new ChatKitStorageState());
+    await chatKitStorageOf(testApp()).init();
   });
-  afterEach(() => SessionScope.current.reset());
+  afterEach(() => testApp().session.reset());
 
   test("another user's sign-in shows that user's card and rule; the last user's late answer is dropped", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, testApp()));
     c.initialize();
     await settle();
     expect(f.reads.map((r) => r.user)).toEqual(["u_a"]);
@@ -99,7 +97,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a session change reads the rule again; a change of status alone for the same user does not", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, testApp()));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");
@@ -107,7 +105,7 @@ describe("ImSettingsController follows the signed-in user", () => {
     await settle();
     expect(f.reads).toHaveLength(1);
 
-    sessionOf(AppScope.current).notifyChanged("accountSwitched");
+    sessionOf(testApp()).notifyChanged("accountSwitched");
     await settle();
     f.reads[1]?.answer("denyAny");
     await settle();
@@ -117,7 +115,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a rule chosen for one user is not shown after another user signed in meanwhile", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, AppScope.current));
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk, testApp()));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");

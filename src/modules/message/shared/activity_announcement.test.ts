@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { uninstallNavigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
@@ -9,6 +7,7 @@ import { overlayOf } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { MessageController } from "./message_controller";
@@ -23,19 +22,19 @@ const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => () =>
   Promise.resolve(new PageResponse(list, list.length, 20, 1, 1, undefined));
 const listOf = (load: ReturnType<typeof pageOf>) =>
-  new ActivityNoticeController({ ...activityNoticeDeps(ACTIVITY_TYPE, AppScope.current), load });
-const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps(AppScope.current));
+  new ActivityNoticeController({ ...activityNoticeDeps(ACTIVITY_TYPE, testApp()), load });
+const detailOf = (n: MessageModel) => new ActivityNoticeDetailController(n, activityNoticeDetailDeps(testApp()));
 
 function messageTab(): MessageController {
-  const tab = new MessageController(messageHubDeps(AppScope.current));
-  Registry.put(MessageController, tab);
+  const tab = new MessageController(messageHubDeps(testApp()));
+  testApp().registry.put(MessageController, tab);
   return tab;
 }
 
 afterEach(() => {
-  Navigator.uninstall();
-  Registry.reset();
-  overlayOf(AppScope.current).reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
@@ -65,7 +64,7 @@ describe("activity notice list", () => {
   test("opening one unread notice marks the whole category read once and tells the message tab", async () => {
     const tab = messageTab();
     const allRead = vi.spyOn(tab, "onOfficialNoticeCategoryAllRead");
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const b = notice({ messageId: "2", readFlag: false });
     const list = listOf(pageOf([a, b]));
@@ -81,8 +80,8 @@ describe("activity notice list", () => {
 
   test("a failed read-all is said once, leaves the dots, clears the flag and still opens the detail", async () => {
     server.onEnvelope("PUT", "/api/message/read", "null", 500, "忙");
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "1", readFlag: false });
     const list = listOf(pageOf([a]));
     await list.fetchMessages();
@@ -93,7 +92,7 @@ describe("activity notice list", () => {
   });
 
   test("a notice without a read flag sends nothing", async () => {
-    vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     await c.onCardTap(notice({ messageId: "1" }));
     expect(server.requests).toEqual([]);
   });
@@ -116,7 +115,7 @@ describe("activity notice detail", () => {
 
   test("a failed detail says 活动详情请求失败 and falls back to the notice's texts", async () => {
     server.onEnvelope("GET", "/api/activity/detail/by-source/71", "null", 500, "忙");
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     const c = detailOf(notice({ messageTitle: "通知", messageContent: "一\n二", sourceId: "71" }));
     await c.fetchDetail();
     expect(shown.mock.calls.map((x) => x[0])).toEqual(["活动详情请求失败"]);
@@ -124,7 +123,7 @@ describe("activity notice detail", () => {
   });
 
   test("an ended activity turns its link and body links into 活动已结束", () => {
-    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
+    const toast = vi.spyOn(overlayOf(testApp()), "showToast");
     const open = vi.spyOn(MessageJumpNavigator, "open");
     const c = detailOf(notice({ activityStatus: "ENDED", jumpType: "URL", jumpUrl: "https://a.example/x" }));
     c.onJumpLinkTap();
@@ -147,7 +146,7 @@ describe("activity notice detail", () => {
 
   test("a body link other than http(s) opens nothing; one on another host opens outside the app", () => {
     vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = detailOf(notice({ messageTitle: "通知" }));
     c.onHtmlLinkTap("javascript:alert(1)");
@@ -162,7 +161,7 @@ describe("activity notice detail", () => {
 });
 
 describe("platform announcements", () => {
-  const c = new PlatformAnnouncementController({ ...platformAnnouncementDeps(AppScope.current), load: pageOf([]) });
+  const c = new PlatformAnnouncementController({ ...platformAnnouncementDeps(testApp()), load: pageOf([]) });
 
   test("titles and bodies", () => {
     expect(c.displayTitle(notice({}))).toBe("平台公告");
@@ -173,11 +172,11 @@ describe("platform announcements", () => {
   test("a tap reads only that announcement, once for a double tap; the others keep their dots", async () => {
     const tab = messageTab();
     const itemRead = vi.spyOn(tab, "onOfficialNoticeItemRead");
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "90001", readFlag: false });
     const b = notice({ messageId: "90002", readFlag: false });
     const list = new PlatformAnnouncementController({
-      ...platformAnnouncementDeps(AppScope.current),
+      ...platformAnnouncementDeps(testApp()),
       load: pageOf([a, b]),
     });
     await list.fetchAnnouncements();
@@ -193,7 +192,7 @@ describe("platform announcements", () => {
   });
 
   test("without a message id the jump id is the detail's id", async () => {
-    const push = vi.spyOn(installBlankNavigator(AppScope.current), "push").mockResolvedValue(undefined);
+    const push = vi.spyOn(installBlankNavigator(testApp()), "push").mockResolvedValue(undefined);
     const a = notice({ jumpId: " 77 " });
     await c.onAnnouncementTap(a, 0);
     expect(push.mock.calls[0]?.[1]).toEqual({ arguments: { id: "77", item: a } });
@@ -208,13 +207,13 @@ describe("platform announcements", () => {
       contentText: "全文",
       messageContent: "摘要",
     });
-    const d = new PlatformAnnouncementDetailController("5", self, noticeJumpsIn(AppScope.current));
+    const d = new PlatformAnnouncementDetailController("5", self, noticeJumpsIn(testApp()));
     expect([d.title, d.body, d.hasJumpTarget]).toEqual(["平台公告", "全文", false]);
     d.onArticleOrImageTap();
     const other = new PlatformAnnouncementDetailController(
       "5",
       notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "6" }),
-      noticeJumpsIn(AppScope.current),
+      noticeJumpsIn(testApp()),
     );
     other.onArticleOrImageTap();
     expect(open).toHaveBeenCalledTimes(1);

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
-import { SessionScope } from "../../../core/di/session_scope";
 import type { ImMessage } from "../../../platform/im/im_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../../platform/im/im_sdk";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { guestModeOf } from "../../../services/guest_mode_service";
 import {
@@ -17,6 +13,7 @@ import {
 import { ImIncomingMessageBridge } from "../../../services/im_incoming_message_bridge";
 import { FakeImChannel } from "../../../test_support/fake_im_channel";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 
@@ -54,25 +51,22 @@ async function arrive(message: ImMessage): Promise<void> {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  await KvStore.main.write(KP_TOKEN_KEY, "tok");
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
+  await kvStoresOf(testApp().container).open();
+  await testKv().write(KP_TOKEN_KEY, "tok");
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, ME);
   channel = new FakeImChannel();
-  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  testApp().container.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   channel.signInAs(ME);
-  ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
-  undo.push(
-    MessageController.install(AppScope.current, messageHubDeps),
-    ImBestFriendTipsService.install(AppScope.current),
-  );
+  testApp().container.install(ImBestFriendTipsState, new ImBestFriendTipsState());
+  undo.push(MessageController.install(testApp(), messageHubDeps), ImBestFriendTipsService.install(testApp()));
   delivered = [];
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
     delivered.push(m);
   });
   const bridge = new ImIncomingMessageBridge(
-    () => imSdkOf(AppScope.current),
-    AppScope.current.ports,
-    () => guestModeOf(AppScope.current).isLoggedIn,
+    () => imSdkOf(testApp()),
+    testApp().ports,
+    () => guestModeOf(testApp()).isLoggedIn,
   );
   bridge.setupListener();
   bridge.setupListener();
@@ -82,8 +76,8 @@ beforeEach(async () => {
 afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
   vi.restoreAllMocks();
-  Registry.reset();
-  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  resetTestApp();
+  testApp().container.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("the incoming-message bridge", () => {
@@ -110,21 +104,21 @@ describe("the incoming-message bridge", () => {
     },
   ])("$name", async ({ registered, message, want, built }) => {
     if (registered)
-      Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+      testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())), {
         permanent: true,
         session: true,
       });
     await arrive(incoming(message));
     // A hub not built yet is built once its code has come.
     await vi.dynamicImportSettled();
-    expect([delivered.length, Registry.isRegistered(MessageController)]).toEqual([want, built]);
+    expect([delivered.length, testApp().registry.isRegistered(MessageController)]).toEqual([want, built]);
   });
 
   test.for([
-    { name: "no session token", signOut: () => KvStore.main.remove(KP_TOKEN_KEY) },
+    { name: "no session token", signOut: () => testKv().remove(KP_TOKEN_KEY) },
     { name: "the SDK signed out", signOut: async () => channel.signInAs(null) },
   ])("$name: dropped, not queued", async ({ signOut }) => {
-    Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+    testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())), {
       permanent: true,
       session: true,
     });
@@ -134,7 +128,7 @@ describe("the incoming-message bridge", () => {
   });
 
   test("one listener: a message arrives once however often it was set up", async () => {
-    Registry.put(MessageController, new MessageController(messageHubDeps(AppScope.current)), {
+    testApp().registry.put(MessageController, new MessageController(messageHubDeps(testApp())), {
       permanent: true,
       session: true,
     });
@@ -144,8 +138,8 @@ describe("the incoming-message bridge", () => {
 
   test("the controller it created belongs to the session", async () => {
     await arrive(incoming({ userId: "14", sender: "14" }));
-    SessionScope.change("signedOut");
-    expect(Registry.findInitialized(MessageController)).toBeUndefined();
+    testApp().session.change("signedOut");
+    expect(testApp().registry.findInitialized(MessageController)).toBeUndefined();
   });
 });
 
@@ -156,6 +150,6 @@ test("the controller hands each message to the best-friend memory first", () => 
     textElem: null,
     customElem: { data: bestFriendTipData(), desc: "", extension: "" },
   });
-  new MessageController(messageHubDeps(AppScope.current))._onRecvNewMessage(tip);
-  expect(bestFriendTipsOf(AppScope.current).knownStateOf(FRIEND)).toBe(true);
+  new MessageController(messageHubDeps(testApp()))._onRecvNewMessage(tip);
+  expect(bestFriendTipsOf(testApp()).knownStateOf(FRIEND)).toBe(true);
 });

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf, uninstallNavigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { MessageModel } from "../../../models/message/message";
 import { PostDetailModel } from "../../../models/post/post";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { PostRepository } from "../../../repositories/post_repository";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp, testKv } from "../../../test_support/test_app";
 import {
   isValidNoticeId,
   MessageJumpNavigator,
@@ -27,33 +26,33 @@ const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await Navigator.main.whenIdle();
+    await navigatorOf(testApp()).whenIdle();
     await new Promise((r) => setTimeout(r, 0));
   }
 }
 
 async function opened(n: MessageModel, origin = activity, title = "标题", current?: string) {
-  MessageJumpNavigator.open(AppScope.current, n, origin, title, current);
+  MessageJumpNavigator.open(testApp(), n, origin, title, current);
   await settled();
-  return { route: Navigator.currentRoute, args: Navigator.arguments };
+  return { route: navigatorOf(testApp()).currentRoute, args: navigatorOf(testApp()).arguments };
 }
 
 beforeEach(async () => {
   // The notices' web links below are on one of the app's own hosts.
   vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
   freshKvStores();
-  await KvStore.open();
-  Navigator.install({
+  await kvStoresOf(testApp().container).open();
+  installNavigator(testApp(), {
     routes: ["/main", ...AppRoutes.all.filter((n) => n !== "/main")].map(entry),
     initialRoute: "/main",
     history: null,
   });
-  await Navigator.main.whenIdle();
+  await navigatorOf(testApp()).whenIdle();
 });
 afterEach(() => {
   vi.unstubAllEnvs();
-  Navigator.uninstall();
-  Registry.reset();
+  uninstallNavigator(testApp());
+  resetTestApp();
   vi.restoreAllMocks();
 });
 
@@ -103,25 +102,25 @@ describe("hasTarget", () => {
     { name: "custom service, no island", json: { jumpType: "CUSTOM_SERVICE_SETTING" }, want: false },
     { name: "reject list by source", json: { jumpType: "audit-reject-list", sourceId: "88" }, want: true },
     { name: "reject list by nothing", json: { jumpType: "POST_AUDIT_REJECT_LIST" }, want: false },
-  ])("$name", ({ json, want }) => expect(noticeJumpsIn(AppScope.current).hasTarget(notice(json), activity)).toBe(want));
+  ])("$name", ({ json, want }) => expect(noticeJumpsIn(testApp()).hasTarget(notice(json), activity)).toBe(want));
 
   test("a stored island id counts for the island rules, but not a stored 0", async () => {
     const settings = notice({ jumpType: "CUSTOM_SERVICE_SETTING" });
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
-    expect(noticeJumpsIn(AppScope.current).hasTarget(settings, activity)).toBe(false);
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "77");
-    expect(noticeJumpsIn(AppScope.current).hasTarget(settings, activity)).toBe(true);
+    await testKv().write(KP_ISLAND_ID_KEY, "0");
+    expect(noticeJumpsIn(testApp()).hasTarget(settings, activity)).toBe(false);
+    await testKv().write(KP_ISLAND_ID_KEY, "77");
+    expect(noticeJumpsIn(testApp()).hasTarget(settings, activity)).toBe(true);
   });
 
   test("the detail rules differ by origin", () => {
     const system = notice({ jumpType: "SYSTEM_NOTICE", sourceId: "5" });
-    expect(noticeJumpsIn(AppScope.current).hasTarget(system, systemNotice)).toBe(false);
-    expect(noticeJumpsIn(AppScope.current).hasTarget(system, announcement)).toBe(true);
+    expect(noticeJumpsIn(testApp()).hasTarget(system, systemNotice)).toBe(false);
+    expect(noticeJumpsIn(testApp()).hasTarget(system, announcement)).toBe(true);
     const self = notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: " 31 " });
-    expect(noticeJumpsIn(AppScope.current).hasTarget(self, announcement, "31 ")).toBe(false);
-    expect(noticeJumpsIn(AppScope.current).hasTarget(self, announcement, "30")).toBe(true);
+    expect(noticeJumpsIn(testApp()).hasTarget(self, announcement, "31 ")).toBe(false);
+    expect(noticeJumpsIn(testApp()).hasTarget(self, announcement, "30")).toBe(true);
     const web = notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "31", jumpUrl: "https://a.example" });
-    expect(noticeJumpsIn(AppScope.current).hasTarget(web, announcement, "31")).toBe(true);
+    expect(noticeJumpsIn(testApp()).hasTarget(web, announcement, "31")).toBe(true);
   });
 
   test("activity source ids", () => {
@@ -200,7 +199,9 @@ describe("open", () => {
     const other = notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "45" });
     got = await opened(other, announcement, "", "44");
     expect(got).toEqual({ route: "/message_platform_announcement_detail", args: { id: "45", item: other } });
-    expect(Navigator.main.routes.filter((r) => r.name === "/message_platform_announcement_detail")).toHaveLength(2);
+    expect(
+      navigatorOf(testApp()).routes.filter((r) => r.name === "/message_platform_announcement_detail"),
+    ).toHaveLength(2);
     const system = notice({ jumpType: "SYSTEM_NOTICE", sourceId: "6" });
     got = await opened(system, announcement);
     expect(got).toEqual({ route: "/message_system_notice_detail", args: { id: "6", item: system } });
@@ -210,10 +211,10 @@ describe("open", () => {
     expect((await opened(notice({ jumpType: "APP", jumpUrl: "post_detail/55" }))).route).toBe(
       "/post_detail/55?sourcePage=post_detail",
     );
-    Navigator.back();
+    navigatorOf(testApp()).back();
     await settled();
     expect((await opened(notice({ jumpType: "APP", jumpUrl: "https://a.example/x" }))).route).toBe("/web_view");
-    Navigator.back();
+    navigatorOf(testApp()).back();
     await settled();
     for (const link of ["/coin_recharge?amount=1", "island_detail?from=notice", "javascript:alert(1)", "/settings"]) {
       expect((await opened(notice({ jumpType: "APP", jumpUrl: link }))).route).toBe("/main");
@@ -225,7 +226,7 @@ describe("open", () => {
     { name: "a valid source id", sourceId: "88", stored: "77", island: "88" },
     { name: "the stored island", sourceId: "0", stored: "77", island: "77" },
   ])("a reject list without a jump id opens $name", async ({ sourceId, stored, island }) => {
-    await KvStore.main.write(KP_ISLAND_ID_KEY, stored);
+    await testKv().write(KP_ISLAND_ID_KEY, stored);
     const got = await opened(notice({ jumpType: "Post-Audit-Reject-List", jumpId: "null", sourceId }));
     expect(got.route).toBe(`/island_detail/${island}`);
     expect(got.args).toMatchObject({ initialPostTab: "pendingReview" });
@@ -237,19 +238,19 @@ describe("open", () => {
     let got = await opened(notice({ jumpType: "POST", jumpId: "12" }), systemNotice);
     expect(got.route).toBe("/island_detail/66");
     expect(detail).toHaveBeenCalledWith("12", { notifyOnBusinessFailure: false });
-    Navigator.back();
+    navigatorOf(testApp()).back();
     await settled();
 
     // The source id equal to the post id is no island.
     detail.mockRejectedValue(new Error("gone"));
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "77");
+    await testKv().write(KP_ISLAND_ID_KEY, "77");
     const audit = notice({ jumpType: "POST", jumpId: "12", sourceId: "12", messageSubType: "AUDIT_NOTIFY" });
     got = await opened(audit, systemNotice);
     expect(got.route).toBe("/island_detail/77");
-    Navigator.back();
+    navigatorOf(testApp()).back();
     await settled();
 
-    await KvStore.main.write(KP_ISLAND_ID_KEY, "0");
+    await testKv().write(KP_ISLAND_ID_KEY, "0");
     got = await opened(audit, systemNotice);
     expect(got.route).toBe("/post_detail/12?sourcePage=post_detail");
   });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import type { Tracker } from "../../../services/tracker_service";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { MessageListController, type MessageTypeListDeps } from "./message_list_controller";
 import { messageTabReportsIn } from "./message_tab_reports";
 
@@ -12,7 +11,7 @@ const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => Promise.resolve(new PageResponse(list, list.length, 10, 1, 1, undefined));
 
 afterEach(() => {
-  Registry.reset();
+  resetTestApp();
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { MessageModel } from "../../../models/message/message";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { testApp } from "../../../test_support/test_app";
 import { deleteNoticeMessage, removeNoticeMessageFromList } from "./notice_delete";
 import { noticeDeleteIo } from "./notice_deps";
 
@@ -11,11 +11,11 @@ const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 
 afterEach(() => {
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
-const deleteIo = () => noticeDeleteIo(AppScope.current);
+const deleteIo = () => noticeDeleteIo(testApp());
 
 describe("removeNoticeMessageFromList", () => {
   test("every copy of the id goes; a notice without an id only from its own index", () => {
@@ -45,11 +45,11 @@ describe("deleteNoticeMessage", () => {
     expect(ok).toBe(true);
     expect(server.last).toMatchObject({ method: "DELETE", path: "/api/message/31" });
     expect(order).toEqual(["remove true 3", ...Array(unreadCalls).fill("unread")]);
-    expect(overlayOf(AppScope.current).isLoading).toBe(false);
+    expect(overlayOf(testApp()).isLoading).toBe(false);
   });
 
   test("a blank id sends nothing and says 删除失败", async () => {
-    const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
+    const toast = vi.spyOn(overlayOf(testApp()), "showToast");
     const remove = vi.fn();
     expect(await deleteNoticeMessage(deleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
     expect(toast).toHaveBeenCalledWith("删除失败");
@@ -65,6 +65,6 @@ describe("deleteNoticeMessage", () => {
       onDeletedUnread: unread,
     });
     expect([ok, remove.mock.calls.length, unread.mock.calls.length]).toEqual([false, 0, 0]);
-    expect(overlayOf(AppScope.current).isLoading).toBe(false);
+    expect(overlayOf(testApp()).isLoading).toBe(false);
   });
 });

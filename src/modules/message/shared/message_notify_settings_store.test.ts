@@ -5,6 +5,7 @@ import { KvStores, kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
+import { enterTestApp } from "../../../test_support/test_app";
 import {
   MessageNotifySettingsStore,
   NOTIFY_TOGGLE_FAILED_TEXT,
@@ -13,7 +14,7 @@ import {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppScope.enter(new AppScope());
+  enterTestApp(new AppScope());
 });
 
 function appWithStore(): AppScope {
@@ -49,7 +50,7 @@ test("each app's switches are read from its own store and cleared by its own ses
 
 test("a toggle that failed without the service's word says so in the app it was made in, and is undone", async () => {
   const [made, current] = [appWithStore(), appWithStore()];
-  AppScope.enter(current);
+  enterTestApp(current);
   vi.spyOn(messageRepositoryOf(made), "updateNotificationSetting").mockRejectedValue(new Error("connection reset"));
   const store = newNotifySettingsStore(made);
   await store.toggleOther(false);

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { messageRepositoryOf } from "../../../repositories/message_repository";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { testApp } from "../../../test_support/test_app";
 import { noticeListIo } from "./notice_deps";
 import { markNoticeRead, NOTICE_LIST_FAILED_TEXT, NoticePager } from "./notice_pager";
 
-const messages = () => messageRepositoryOf(AppScope.current);
+const messages = () => messageRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
-const io = noticeListIo(AppScope.current);
+const io = noticeListIo(testApp());
 const page = (ids: string[], current: number, total: number) =>
   new PageResponse(
     ids.map((messageId) => MessageModel.fromJson({ messageId })),
@@ -24,7 +24,7 @@ const page = (ids: string[], current: number, total: number) =>
   );
 
 afterEach(() => {
-  overlayOf(AppScope.current).reset();
+  overlayOf(testApp()).reset();
   vi.restoreAllMocks();
 });
 
@@ -126,7 +126,7 @@ describe("NoticePager", () => {
     { name: "an unhandled failure says 消息列表请求失败", error: new ApiException(500, "busy"), notices: 1 },
     { name: "a handled failure says nothing more", error: new ApiException(500, "busy", true), notices: 0 },
   ])("$name, and the list stops", async ({ error, notices }) => {
-    const shown = vi.spyOn(overlayOf(AppScope.current), "showNotice");
+    const shown = vi.spyOn(overlayOf(testApp()), "showNotice");
     const pager = new NoticePager(() => Promise.reject(error), { showError: io.showError });
     await pager.fetch();
     expect([pager.hasMore, pager.isLoading, shown.mock.calls.length]).toEqual([false, false, notices]);

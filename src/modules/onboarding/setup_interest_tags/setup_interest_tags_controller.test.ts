@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Navigator } from "../../../core/navigation/navigator";
+import { uninstallNavigator } from "../../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { newUserOnboardingOf } from "../../../services/new_user_onboarding_service";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { withRecordingServer } from "../../../test_support/recording_server";
+import { testApp } from "../../../test_support/test_app";
 import { SetupInterestTagsController } from "./setup_interest_tags_controller";
 import { setupInterestTagsDeps } from "./setup_interest_tags_deps";
 import { categoryFallbackOf } from "./setup_interest_tags_page";
@@ -28,16 +28,16 @@ async function open(args?: unknown) {
   server.onEnvelope("GET", "/api/tag/grouped", GROUPS);
   const opened = ArgumentRoutes.setupInterestTags.read({ arguments: args, parameters: {} });
   if (opened === undefined) throw new Error("the tag page always opens");
-  const c = new SetupInterestTagsController(opened, setupInterestTagsDeps(AppScope.current));
+  const c = new SetupInterestTagsController(opened, setupInterestTagsDeps(testApp()));
   c.initialize();
   await vi.waitFor(() => expect(c.loading).toBe(false));
   return c;
 }
 
-beforeEach(() => overlayOf(AppScope.current).reset());
+beforeEach(() => overlayOf(testApp()).reset());
 afterEach(() => {
   vi.restoreAllMocks();
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
 });
 
 describe("the initial selection", () => {
@@ -62,7 +62,7 @@ describe("the initial selection", () => {
 });
 
 test("a sixth tag is refused with the toast; the button counts", async () => {
-  const toast = vi.spyOn(overlayOf(AppScope.current), "showToast");
+  const toast = vi.spyOn(overlayOf(testApp()), "showToast");
   const c = await open({ fromProfile: true, initialTagIds: [11, 12, 13, 21] });
   expect(c.submitButtonText).toBe("保存(4/5)");
   c.toggleTag("22");
@@ -76,7 +76,7 @@ test("a sixth tag is refused with the toast; the button counts", async () => {
 });
 
 test("onboarding saves an empty list too and ends the setup; the profile gets ids and names back", async () => {
-  const leave = vi.spyOn(newUserOnboardingOf(AppScope.current), "leaveOnboarding").mockResolvedValue();
+  const leave = vi.spyOn(newUserOnboardingOf(testApp()), "leaveOnboarding").mockResolvedValue();
   const c = await open();
   expect({ text: c.submitButtonText, skip: c.showSkip }).toEqual({ text: "完成(0/5)", skip: true });
   await c.complete();

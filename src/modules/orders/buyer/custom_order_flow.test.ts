@@ -8,9 +8,10 @@ import { UserCustomOrderListItem } from "../../../models/custom_order/user_custo
 import { DetailIsland } from "../../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../../models/order/payment_status";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import type { UnknownOutcomeStore } from "../../../services/unknown_outcomes";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { formatServiceDateTime } from "../../../utils/service_time";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement/custom_service_creator_agreement_controller";
@@ -331,7 +332,7 @@ describe("paying on the rules page", () => {
   let device: ReturnType<typeof freshKvStores>;
   beforeEach(async () => {
     device = freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     orders = [listItem("101", "COMPLETED")];
     creates = 0;
     notices = [];
@@ -390,7 +391,7 @@ describe("paying on the rules page", () => {
     expect(await first.payOnRulesPage()).toBeUndefined();
     expect(notices).toEqual(["上一笔支付结果确认中，请稍后再试"]);
     freshKvStores(device);
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const again = confirmWith(async () => new CreateIslandOrderVo("7002", "N2", 10_320, "404"));
     expect(await again.payOnRulesPage()).toEqual({ orderId: "9303", customOrderId: 303, paidInFlow: true });
     expect(creates).toBe(1);

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, render, screen } from "../../../test_support/render";
 import { OrderListPicture } from "./order_list_picture";
 
 afterEach(cleanup);

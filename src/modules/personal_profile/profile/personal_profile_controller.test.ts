@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { FormatError } from "../../../core/json/format_error";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -11,6 +10,7 @@ import { UserDetailModel } from "../../../models/user/user_detail";
 import { UserPersonalModel } from "../../../models/user/user_personal";
 import { UserStatisticsModel } from "../../../models/user/user_statistics";
 import type { BlockChange } from "../../../services/blocked_user_service";
+import { resetTestApp } from "../../../test_support/test_app";
 import { isPlatformLinkOpenable } from "../profile_platform_type";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileController } from "./personal_profile_controller";
@@ -131,7 +131,9 @@ async function started(identityId: string, f: ReturnType<typeof fakes>) {
   return c;
 }
 
-beforeEach(() => Registry.reset());
+beforeEach(() => {
+  resetTestApp();
+});
 
 describe("route arguments", () => {
   const read = (path: string | undefined, args?: unknown) =>

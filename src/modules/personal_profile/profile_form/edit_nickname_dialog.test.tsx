@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { EditNicknameDialog } from "./edit_nickname_dialog";
 
 afterEach(cleanup);

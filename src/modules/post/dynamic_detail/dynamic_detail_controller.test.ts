@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import type { CommentDeps } from "../../../flows/comments/comment_controller";
@@ -8,11 +6,11 @@ import { CommentController } from "../../../flows/comments/comment_controller";
 import { fakeCommentDeps } from "../../../flows/comments/comment_test_fakes";
 import { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
-import { testApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
@@ -118,7 +116,7 @@ function scene(options: Options = {}, register = true) {
   };
   const dynamicId = options.dynamicId ?? ID;
   const made = new DynamicDetailController({ dynamicId, seed: options.seed, repository: repo, ui });
-  const c = register ? Registry.put(DynamicDetailController, made, { tag: dynamicId }) : made;
+  const c = register ? testApp().registry.put(DynamicDetailController, made, { tag: dynamicId }) : made;
   return { c, calls, shown, tracked };
 }
 
@@ -133,9 +131,11 @@ async function loaded(options: Options = {}) {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 describe("loading", () => {
   test("an id that is not a number is never asked for: nothing to show and no request", async () => {
@@ -233,7 +233,7 @@ describe("counters", () => {
     s.c.commentController.setText("我也去过");
     await s.c.submitComment();
     expect(card.commentCount).toBe("2");
-    Registry.delete(DynamicDetailController, { tag: ID, force: true });
+    testApp().registry.delete(DynamicDetailController, { tag: ID, force: true });
     expect([card.commentCount, card.commentList?.map((c) => c.commentContent)]).toEqual(["3", ["我也去过", "好看"]]);
   });
 });
@@ -284,7 +284,7 @@ describe("follow and replay", () => {
     const gate = deferred<boolean>();
     const late = scene({ dynamicId: "7100005", repo: { isFollow: () => gate.promise } });
     await tick();
-    Registry.delete(DynamicDetailController, { tag: "7100005", force: true });
+    testApp().registry.delete(DynamicDetailController, { tag: "7100005", force: true });
     gate.resolve(true);
     await tick();
     expect(late.c.detail.followFlag).toBeUndefined();
@@ -295,18 +295,18 @@ describe("viewers", () => {
   test("a card's viewer creates the controller once, shares it, and its release leaves nothing under the id", async () => {
     const card = DynamicModel.fromJson(dynamicJson({ likeCount: "9" }));
     const create = () => scene({ seed: card }, false).c;
-    const first = ensureDynamicPreviewHost(AppScope.current, ID, card, "feed_detail", create);
-    const again = ensureDynamicPreviewHost(AppScope.current, ID, card, "feed_detail", create);
+    const first = ensureDynamicPreviewHost(testApp(), ID, card, "feed_detail", create);
+    const again = ensureDynamicPreviewHost(testApp(), ID, card, "feed_detail", create);
     expect([first.created, again.created, again.host.controller === first.host.controller]).toEqual([
       true,
       false,
       true,
     ]);
-    expect(findContentPreviewHost(Registry.current, ID, "feed")?.likeCount).toBe("9");
-    releaseContentPreviewHost(Registry.current, ID, "feed");
-    expect([Registry.isRegistered(DynamicDetailController, ID), Registry.isRegistered(CommentController, ID)]).toEqual([
-      false,
-      false,
-    ]);
+    expect(findContentPreviewHost(testApp().registry, ID, "feed")?.likeCount).toBe("9");
+    releaseContentPreviewHost(testApp().registry, ID, "feed");
+    expect([
+      testApp().registry.isRegistered(DynamicDetailController, ID),
+      testApp().registry.isRegistered(CommentController, ID),
+    ]).toEqual([false, false]);
   });
 });

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { CommentController } from "../../../flows/comments/comment_controller";
 import { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { GuestReplayScenes } from "../../../services/guest/guest_replay_scenes";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { dynamicDetailRepositoryIn, dynamicDetailUiIn } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
@@ -17,55 +15,57 @@ const ID = "7100003";
 const inputs = { name: `/dynamic_detail/${ID}`, arguments: { dynamicId: ID }, parameters: {} };
 
 function open(label: string) {
-  const scope = Registry.openScope(label);
-  Registry.runInScope(scope, () => route.binding?.(inputs, AppScope.current));
-  const shown = Registry.runInScope(scope, () => Registry.find(DynamicDetailController, ID));
+  const scope = testApp().registry.openScope(label);
+  testApp().registry.runInScope(scope, () => route.binding?.(inputs, testApp()));
+  const shown = testApp().registry.runInScope(scope, () => testApp().registry.find(DynamicDetailController, ID));
   return { scope, shown };
 }
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 test("a second page of the same post has its own controller; closing it leaves the lower one and its comments", () => {
   const lower = open("lower");
   const lowerComments = lower.shown.commentController;
   const upper = open("upper");
   expect(upper.shown).not.toBe(lower.shown);
-  Registry.closeScope(upper.scope);
+  testApp().registry.closeScope(upper.scope);
   expect([upper.shown.closed, lower.shown.closed, lowerComments.closed]).toEqual([true, false, false]);
-  expect(Registry.findInitialized(DynamicDetailController, ID)).toBe(lower.shown);
-  expect(Registry.findInitialized(CommentController, ID)).toBe(lowerComments);
+  expect(testApp().registry.findInitialized(DynamicDetailController, ID)).toBe(lower.shown);
+  expect(testApp().registry.findInitialized(CommentController, ID)).toBe(lowerComments);
 });
 
 test("a viewer's instance of the post is taken over, and ends with the page", () => {
-  const seeded = Registry.runInScope(null, () =>
-    Registry.put(
+  const seeded = testApp().registry.runInScope(null, () =>
+    testApp().registry.put(
       DynamicDetailController,
       new DynamicDetailController({
         dynamicId: ID,
-        repository: dynamicDetailRepositoryIn(AppScope.current),
-        ui: dynamicDetailUiIn(AppScope.current),
+        repository: dynamicDetailRepositoryIn(testApp()),
+        ui: dynamicDetailUiIn(testApp()),
       }),
       { tag: ID },
     ),
   );
   const page = open("page");
   expect(page.shown).toBe(seeded);
-  Registry.closeScope(page.scope);
-  expect([seeded.closed, Registry.isRegistered(CommentController, ID)]).toEqual([true, false]);
+  testApp().registry.closeScope(page.scope);
+  expect([seeded.closed, testApp().registry.isRegistered(CommentController, ID)]).toEqual([true, false]);
 });
 
 test("the sign-in replay finds the shown feed post's controller by its id, and none once the page has gone", () => {
-  const stop = installDynamicDetailReplayScene(AppScope.current);
-  const scenes = Ports.of(GuestReplayScenes);
+  const stop = installDynamicDetailReplayScene(testApp());
+  const scenes = testApp().ports.of(GuestReplayScenes);
   expect(scenes.dynamicDetail(ID)).toBeUndefined();
   const page = open("page");
   expect(scenes.dynamicDetail(ID)).toBe(page.shown);
   expect(scenes.dynamicDetail("7100004")).toBeUndefined();
-  Registry.closeScope(page.scope);
+  testApp().registry.closeScope(page.scope);
   expect(scenes.dynamicDetail(ID)).toBeUndefined();
   stop();
 });

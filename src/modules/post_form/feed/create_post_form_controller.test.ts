@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { DynamicModel } from "../../../models/post/dynamic";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
@@ -37,7 +38,7 @@ const LOST = new ApiException(undefined, "网络好像开小差了，请稍后�
 // A publish whose reply never came is kept on the device: no test inherits another's.
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 
 function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { posts: ListedPost[] } {

@@ -1,14 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
 import { PostDetailModel } from "../../../models/post/post";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
@@ -16,14 +14,16 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
 beforeEach(async () => {
-  ProcessContainer.install(
+  testApp().container.install(
     OssUploadService,
-    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(testApp()).getOssTokenInfo() }),
   );
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {
   const log: string[] = [];

@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, expect, test } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { PostMediaArea, type PostMediaAreaModel } from "./post_media_area";
 
 afterEach(cleanup);

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { islandRepositoryOf } from "../../../repositories/island_repository";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
@@ -21,14 +19,16 @@ import {
 
 // The media's default picker and uploader are built before a test's own replace them.
 beforeEach(async () => {
-  ProcessContainer.install(
+  testApp().container.install(
     OssUploadService,
-    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(AppScope.current).getOssTokenInfo() }),
+    new OssUploadService({ fetchCredentials: () => islandRepositoryOf(testApp()).getOssTokenInfo() }),
   );
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const IMAGES = ["https://oss/a.png", "https://oss/b.png", "https://oss/c.png"];

@@ -1,15 +1,16 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { Navigator } from "../../../core/navigation/navigator";
+import { uninstallNavigator } from "../../../core/navigation/navigator";
 import { fakeAnimationFrames } from "../../../test_support/animation_frames";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { act, cleanup, render, screen } from "../../../test_support/render";
+import { testApp } from "../../../test_support/test_app";
 import { type ProfilePageModel, ProfileView } from "./profile_page";
 
 fakeAnimationFrames();
 beforeEach(() => void installBlankNavigator());
 afterEach(() => {
   cleanup();
-  Navigator.uninstall();
+  uninstallNavigator(testApp());
 });
 
 /** An island owner's page with nothing loaded but the owner's mark. */

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
+import { testApp } from "../../../test_support/test_app";
 import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
 
 const built: MyDynamicController[] = [];
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  SignalBook.current.clear();
+  testApp().signals.clear();
 });
 
 const dynamic = (id: string, likeCount = "0", liked = false) =>
@@ -31,7 +30,7 @@ async function open(over: Partial<MyDynamicDeps> = {}) {
     ownsIsland: true,
     toast: (t) => log.push(`toast ${t}`),
     errorNotice: (t) => log.push(`notice ${t}`),
-    joinLists: (list) => dynamicListsOf(AppScope.current).register(list),
+    joinLists: (list) => dynamicListsOf(testApp()).register(list),
     track,
     ...over,
   });

@@ -7,8 +7,6 @@ import {
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import { LinkContentType } from "../../../constants/base_enum";
-import { AppScope } from "../../../core/di/app_scope";
-import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PAGE_WINDOW_ROWS, PageResponse } from "../../../core/network/base_response";
 import { islandPostCalls } from "../../../flows/post_actions/island_post_calls";
@@ -17,6 +15,7 @@ import { PostModel } from "../../../models/post/post";
 import { dynamicListsOf } from "../../../services/dynamic_list_sync";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { postListsOf } from "../../../services/post_list_sync";
+import { testApp } from "../../../test_support/test_app";
 import {
   type MineContentController,
   type MineContentDeps,
@@ -28,8 +27,8 @@ import {
 const built: MineContentController[] = [];
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  SignalBook.current.clear();
-  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
+  testApp().signals.clear();
+  runInAction(() => hiddenPostsOf(testApp()).ids.clear());
 });
 
 const post = (id: string, extra: Record<string, unknown> = {}) =>
@@ -67,16 +66,11 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
     postActions: (list, sourcePage) =>
-      new IslandPostCardActions(
-        list,
-        sourcePage,
-        islandPostActionsUi(AppScope.current),
-        islandPostCalls(AppScope.current),
-      ),
+      new IslandPostCardActions(list, sourcePage, islandPostActionsUi(testApp()), islandPostCalls(testApp())),
     lists: {
-      joinPosts: (list) => postListsOf(AppScope.current).register(list),
-      joinDynamics: (list) => dynamicListsOf(AppScope.current).register(list),
-      stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
+      joinPosts: (list) => postListsOf(testApp()).register(list),
+      joinDynamics: (list) => dynamicListsOf(testApp()).register(list),
+      stripHiddenPosts: () => postListsOf(testApp()).stripHiddenPostsFromVisibleLists(),
     },
     cardShowsPay: (p, roleType) => postCardIsShowPay(p, roleType),
     hidden: { posts: (rows) => [...rows], dynamics: (rows) => [...rows], rememberDislikedPosts: () => {} },
@@ -235,7 +229,7 @@ describe("buying and hiding", () => {
     const { c, log } = await ready("comment", {
       dislikePost: async (id) => {
         calls++;
-        postListsOf(AppScope.current).applyPostDislikedToLists(id);
+        postListsOf(testApp()).applyPostDislikedToLists(id);
         return true;
       },
     });

@@ -1,9 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { VerifyTokenModel } from "../../../models/account/verify_token";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { PHONE, settingsStandin } from "../../settings/testing";
 import { faceCheckLinks } from "../shared/face_check_links";
 import type { RealNameDetailDeps } from "./real_name_detail_controller";
@@ -24,8 +23,8 @@ const { server, shown } = env;
 
 function detail(overrides: Partial<RealNameDetailDeps> = {}) {
   const deps: RealNameDetailDeps = {
-    security: accountSecurityRepositoryOf(AppScope.current),
-    readIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    security: accountSecurityRepositoryOf(testApp()),
+    readIdentityId: () => testKv().readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     storeCheck: vi.fn(async () => undefined),
     faceCheckLinks,
     openFaceCheck: vi.fn(async () => true),
@@ -113,7 +112,7 @@ describe("the face check", () => {
   test("a token reply without a token says so and stores nothing", async () => {
     const { c, deps } = detail();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getVerifyToken").mockResolvedValueOnce(
+    vi.spyOn(accountSecurityRepositoryOf(testApp()), "getVerifyToken").mockResolvedValueOnce(
       new VerifyTokenModel(undefined),
     );
     c.toggleAgreement();
@@ -131,7 +130,7 @@ describe("the change of holder", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 3600 }),
     });
-    const limit = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getChangeTimeLimit");
+    const limit = vi.spyOn(accountSecurityRepositoryOf(testApp()), "getChangeTimeLimit");
     const { c, deps } = detail({ confirmChange: vi.fn(async () => true) });
     await vi.waitFor(() => expect(c.faceAuthFlag).toBe(true));
     await c.changeTimeLimitFun();
@@ -146,8 +145,8 @@ describe("the change of holder", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: PHONE, changedSecondsAgo: 31 * 86_400 }),
     });
-    const flag = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getFaceAuthFlag");
-    const record = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getQueryRealAuthInfo");
+    const flag = vi.spyOn(accountSecurityRepositoryOf(testApp()), "getFaceAuthFlag");
+    const record = vi.spyOn(accountSecurityRepositoryOf(testApp()), "getQueryRealAuthInfo");
     await c.changeTimeLimitFun();
     expect(c.isCheckingChangeLimit).toBe(false);
     await vi.waitFor(() => expect(record).toHaveBeenCalledTimes(1));
@@ -156,7 +155,7 @@ describe("the change of holder", () => {
   });
 
   test("变更实名信息 warns without the limit check; 取消 opens nothing", async () => {
-    const limit = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getChangeTimeLimit");
+    const limit = vi.spyOn(accountSecurityRepositoryOf(testApp()), "getChangeTimeLimit");
     const { c, deps } = detail();
     await c.showRealNameChangeDialog();
     expect(deps.confirmChange).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { overlayOf } from "../../../platform/overlay/overlay";
+import { testApp } from "../../../test_support/test_app";
 import { ContinueVerificationController, type ContinueVerificationDeps } from "./continue_verification_controller";
 
 const built: ContinueVerificationController[] = [];
@@ -10,7 +10,7 @@ let toasts: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (t) => void toasts.push(String(t)));
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (t) => void toasts.push(String(t)));
 });
 
 afterEach(() => {
@@ -22,7 +22,7 @@ afterEach(() => {
 function open(over: Partial<ContinueVerificationDeps> = {}) {
   const next: string[] = [];
   const deps: ContinueVerificationDeps = {
-    overlay: overlayOf(AppScope.current),
+    overlay: overlayOf(testApp()),
     phone: async () => "138****8000",
     sendCode: async () => null,
     checkCode: async () => null,

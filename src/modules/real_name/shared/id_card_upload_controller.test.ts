@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { IdCardReadResult, readIdCardSideUpload } from "../../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { locationOf } from "../../../test_support/route_openings";
+import { testApp } from "../../../test_support/test_app";
 import {
   CROPPED_TOO_LARGE_TEXT,
   ID_CARD_MAX_BYTES,
@@ -21,7 +21,7 @@ function fakeDeps(over: Partial<IdCardUploadDeps> & { croppedSize?: number } = {
   const log = { crops: 0, uploads: [] as string[], submits: [] as unknown[], opened: [] as unknown[] };
   const size = over.croppedSize ?? 1000;
   const deps: IdCardUploadDeps = {
-    overlay: overlayOf(AppScope.current),
+    overlay: overlayOf(testApp()),
     identityId: () => "88000001",
     realAuthFlag: async () => false,
     realAuthInfo: async () => ({}),
@@ -63,7 +63,7 @@ async function ready(
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (t) => {
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (t) => {
     toasts.push(t);
   });
 });

@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 import {
   RealNameAuthResultController,
@@ -199,15 +198,18 @@ describe("the result page believes the server, not the link", () => {
 describe("against the stand-in", () => {
   const server = new StandinServer("demo");
   beforeAll(async () => {
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`));
+    testApp().container.install(
+      HttpClientSettings,
+      new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`),
+    );
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-    errorsOf(AppScope.current).setPresenter(() => undefined);
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+    errorsOf(testApp()).setPresenter(() => undefined);
     freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
   });
 
   /** The demo user signed in on this "phone", with a face check started that the face service passed. */
@@ -217,10 +219,10 @@ describe("against the stand-in", () => {
     const user = w.userByPhone("13800138000");
     if (!user) throw new Error("demo user missing");
     user.realAuthFlag = false;
-    await KvStore.main.write(KP_TOKEN_KEY, w.issueSession(user));
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+    await testKv().write(KP_TOKEN_KEY, w.issueSession(user));
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, user.identityId);
     const token = w.startFaceCheck(user, "passed");
-    await KvStore.main.write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token);
+    await testKv().write(KP_FACE_AUTH_VERIFY_TOKEN_KEY, token);
     return token;
   }
 
@@ -235,11 +237,11 @@ describe("against the stand-in", () => {
     const token = await signedInWithPassedCheck();
     const c = new RealNameAuthResultController(
       { isSuccess: true, changeType: "1", verifyToken: "forged" },
-      realNameResultDeps(AppScope.current),
+      realNameResultDeps(testApp()),
     );
     expect(await settled(c)).toBe("success");
     expect(server.world.faceResults).toEqual([{ verifyToken: token, changeType: "1" }]);
-    expect(KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBeUndefined();
+    expect(testKv().readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBeUndefined();
   });
 
   test("a real-name change's checks are confirmed by the change's phase, not by the account's old flag", async () => {
@@ -247,15 +249,15 @@ describe("against the stand-in", () => {
     const user = w.userByPhone("13800138000");
     if (!user) throw new Error("demo user missing");
     user.realAuthFlag = true;
-    await KvStore.main.write(KP_TOKEN_KEY, w.issueSession(user));
-    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+    await testKv().write(KP_TOKEN_KEY, w.issueSession(user));
+    await testKv().write(KP_USER_IDENTITY_ID_KEY, user.identityId);
     const failed = w.startFaceCheck(user, "failed");
-    const deps = realNameResultDeps(AppScope.current);
+    const deps = realNameResultDeps(testApp());
     await deps.report("2", failed);
     expect(await Promise.all(["1", "2", "3"].map((t) => deps.confirm(t)))).toEqual([true, false, false]);
 
     const passed = w.startFaceCheck(user, "passed");
-    await accountSecurityRepositoryOf(AppScope.current).postFaceInfoSave("2", "", "", passed);
+    await accountSecurityRepositoryOf(testApp()).postFaceInfoSave("2", "", "", passed);
     await deps.report("2", passed);
     expect(await deps.confirm("2")).toBe(true);
     expect(await deps.confirm("0")).toBeUndefined();

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { HttpClientSettings } from "../../../core/network/dio_utils";
@@ -11,12 +9,13 @@ import {
   KP_FACE_AUTH_VERIFY_TOKEN_KEY,
   VerifyTokenModel,
 } from "../../../models/account/verify_token";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { readRealNameResult } from "../../../services/deep_link/deep_link_utils";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { AccountVerificationController } from "./account_verification_controller";
 import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
@@ -34,26 +33,26 @@ let base = "";
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
-  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
+  testApp().container.install(HttpClientSettings, new HttpClientSettings(base));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   shown = [];
-  ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter(() => undefined);
+  testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter(() => undefined);
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   const user = server.world.userByPhone(DEMO_PHONE);
   if (!user) throw new Error("demo user missing");
-  await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, user.identityId);
+  await testKv().write(KP_TOKEN_KEY, server.world.issueSession(user));
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, user.identityId);
   const record = async (text: string) => {
     shown.push(text);
   };
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(record);
-  vi.spyOn(overlayOf(AppScope.current), "showNotice").mockImplementation(record);
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(record);
+  vi.spyOn(overlayOf(testApp()), "showNotice").mockImplementation(record);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,8 +61,8 @@ function faceDeps() {
   return {
     log,
     deps: {
-      ...realNameServerIn(AppScope.current),
-      storeCheck: (token: string, changeType: string) => rememberStartedFaceCheck(AppScope.current, token, changeType),
+      ...realNameServerIn(testApp()),
+      storeCheck: (token: string, changeType: string) => rememberStartedFaceCheck(testApp(), token, changeType),
       openFaceCheck: async (token: string, links: FaceCheckLinks) => {
         log.opened.push({ token, links });
         return true;
@@ -102,15 +101,15 @@ describe("the face-check page", () => {
     c.checkRealAuthBeforeAuthentication();
     await vi.waitFor(() => expect(log.closed).toBe(1));
     const [{ token, links }] = log.opened;
-    expect(KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBe(token);
-    expect(KvStore.main.readString(KP_FACE_AUTH_CHANGE_TYPE_KEY)).toBe("3");
+    expect(testKv().readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY)).toBe(token);
+    expect(testKv().readString(KP_FACE_AUTH_CHANGE_TYPE_KEY)).toBe("3");
     const back = readRealNameResult(new URL(links.successUrl).searchParams, () => undefined);
     expect(back).toEqual({ isSuccess: true, changeType: "3", verifyToken: token });
     expect(c.busy).toBe(false);
   });
 
   test("a refusal the data layer already showed is not shown again as an internal text", async () => {
-    vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getVerifyToken").mockResolvedValue(
+    vi.spyOn(accountSecurityRepositoryOf(testApp()), "getVerifyToken").mockResolvedValue(
       new VerifyTokenModel("never-issued"),
     );
     const { deps, log } = faceDeps();
@@ -128,7 +127,7 @@ describe("the account phone change", () => {
 
   test("a wrong code keeps step 1; the right one opens step 2 with the countdown reset", async () => {
     const c = new AccountVerificationController({
-      ...realNameServerIn(AppScope.current),
+      ...realNameServerIn(testApp()),
       confirmChange: async () => true,
       leaveToSignIn: async () => undefined,
     });
@@ -158,7 +157,7 @@ describe("the account phone change", () => {
   test("only an accepted change leaves for the sign-in page", async () => {
     let left = 0;
     const c = new AccountVerificationController({
-      ...realNameServerIn(AppScope.current),
+      ...realNameServerIn(testApp()),
       confirmChange: async () => true,
       leaveToSignIn: async () => {
         left++;
@@ -198,7 +197,7 @@ describe("verification with another phone", () => {
     let leaves = 0;
     let youthReads = 0;
     const c = new NewRealNameAuthenticationController("246810", {
-      ...realNameServerIn(AppScope.current),
+      ...realNameServerIn(testApp()),
       leaveAfterSuccess: () => leaves++,
       refreshYouthMode: () => youthReads++,
       confirm: () => undefined,
@@ -246,7 +245,7 @@ describe("the real-name change", () => {
   function changeDeps(answer: UserFaceAuth) {
     const log = { left: 0, refreshed: 0 };
     const deps: RealNameChangeDeps = {
-      ...realNameServerIn(AppScope.current),
+      ...realNameServerIn(testApp()),
       loadChange: async () => answer,
       storeCheck: async () => undefined,
       openFaceCheck: async () => true,

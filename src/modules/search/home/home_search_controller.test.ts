@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { SearchSuggestResult } from "../../../models/discovery/search_unified_result";
 import { IslandOwnerUser } from "../../../models/island/island_owner_user";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { fakeResultDeps, fakeUi, recorder } from "../search_test_fakes";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { HomeSearchController, type HomeSearchDeps, suggestionText } from "./home_search_controller";
@@ -21,7 +22,7 @@ function landing(overrides: Partial<HomeSearchDeps> = {}) {
   let clock = 10_000;
   const deps: HomeSearchDeps = {
     enterSource: "homepage",
-    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main),
+    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => testKv()),
     getSearchSuggest: vi.fn(async (k: string) => suggest(`${k}1`, `${k}2`)),
     getListHotUserBasicInfo: async () => hot(6),
     getSearchHotUsers: async () => hot(10),
@@ -54,7 +55,7 @@ const type = (c: HomeSearchController, text: string) => c.onInputChanged(text, t
 beforeEach(async () => {
   vi.useFakeTimers();
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -75,7 +76,7 @@ describe("a submitted keyword", () => {
     type(c, text);
     await c.performSearch(c.text);
     expect(vi.mocked(results.deps.search).mock.calls.map((call) => call[0])).toEqual(searched);
-    expect([KvStore.main.read("homeSearchHistory") ?? [], ui.shown, c.showResults]).toEqual([
+    expect([testKv().read("homeSearchHistory") ?? [], ui.shown, c.showResults]).toEqual([
       stored,
       shown,
       searched.length > 0,
@@ -209,7 +210,7 @@ test("the history: cleared after the confirmation; the leave is reported once ho
   await c.performSearch("猫");
   expect(c.searchHistory).toEqual(["猫"]);
   await c.askClearSearchHistory();
-  expect([c.searchHistory, KvStore.main.has("homeSearchHistory"), ui.shown]).toEqual([[], false, ["历史记录已清空"]]);
+  expect([c.searchHistory, testKv().has("homeSearchHistory"), ui.shown]).toEqual([[], false, ["历史记录已清空"]]);
   c.onBack();
   c.dispose();
   expect(events.filter((e) => e[0] === "trackSearchPageBackClick")).toEqual([

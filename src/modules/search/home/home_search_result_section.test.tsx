@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
+import { act, cleanup, fireEvent, render, screen } from "../../../test_support/render";
 import { fakeResultDeps } from "../search_test_fakes";
 import { HomeSearchResultController } from "./home_search_result_controller";
 import { HomeSearchResultSection } from "./home_search_result_section";

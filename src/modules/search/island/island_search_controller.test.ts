@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PageResponse } from "../../../core/network/base_response";
 import { IslandRecommendModel } from "../../../models/island/island_recommend";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { IslandSearchController, type IslandSearchDeps } from "./island_search_controller";
@@ -22,7 +23,7 @@ function islandSearch(overrides: Partial<IslandSearchDeps> = {}) {
   const roles = new Map<string, string>();
   let clock = 0;
   const deps: IslandSearchDeps = {
-    history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY, () => KvStore.main),
+    history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY, () => testKv()),
     pageRecommendIsland: vi.fn(async (k: string) => (k === "" ? page(["1", "2", "3"]) : page(["9"], "q1"))),
     ensureSearchAllowed: async () => true,
     roles: async () => new Map(roles),
@@ -52,18 +53,18 @@ function islandSearch(overrides: Partial<IslandSearchDeps> = {}) {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 afterEach(() => vi.useRealTimers());
 
 describe("submitting", () => {
   test("the keyword goes into its own history, apart from the home search's", async () => {
-    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => KvStore.main).save("首页词");
-    await KvStore.main.write("islandSearchHistory", ["x", "abc", "y"]);
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY, () => testKv()).save("首页词");
+    await testKv().write("islandSearchHistory", ["x", "abc", "y"]);
     const { c, behaviour } = islandSearch();
     await c.performSearch("  abc ");
     await vi.waitFor(() => expect(c.searchHistory).toEqual(["abc", "x", "y"]));
-    expect(KvStore.main.read("homeSearchHistory")).toEqual(["首页词"]);
+    expect(testKv().read("homeSearchHistory")).toEqual(["首页词"]);
     expect([c.currentKeyword, c.searchResults.map((i) => i.islandId), c.queryId]).toEqual(["abc", ["9"], "q1"]);
     expect(behaviour).toEqual([["reportSearch", "abc", "q1", "ISLAND"]]);
     const long = "岛".repeat(200);
@@ -74,7 +75,7 @@ describe("submitting", () => {
   test("spaces only: a notice, and nothing sent, stored or requested", async () => {
     const { c, deps, events, ui } = islandSearch();
     await c.performSearch("   ");
-    expect([ui.shown, c.showResults, KvStore.main.has("islandSearchHistory"), events]).toEqual([
+    expect([ui.shown, c.showResults, testKv().has("islandSearchHistory"), events]).toEqual([
       ["搜索关键词不能为空"],
       false,
       false,

@@ -6,12 +6,10 @@ import {
   IslandPostCardActions,
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
-import { AppScope } from "../../../core/di/app_scope";
-import { SignalBook } from "../../../core/di/change_signal";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../../models/post/post";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { hiddenPostsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { postListsOf } from "../../../services/post_list_sync";
@@ -19,7 +17,7 @@ import { trackerOf } from "../../../services/tracker_service";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { until } from "../../../test_support/settled";
-import { testApp } from "../../../test_support/test_app";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { fakeUi, recorder } from "../search_test_fakes";
 import { SearchHistoryStore } from "../shared/search_history";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
@@ -42,7 +40,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
   const islandId = overrides.islandId ?? "30001";
   const deps: PostSearchDeps = {
     islandId,
-    history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => KvStore.main),
+    history: new SearchHistoryStore(postSearchHistoryKey(islandId), () => testKv()),
     pagePosts: vi.fn(async () => page([])),
     blockList: vi.fn(async () => []),
     detail: async (id) => PostDetailModel.fromJson({ postId: id }),
@@ -54,13 +52,13 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
       resolvePostViewerRole: () => undefined,
     },
     detailViewerRole: () => roles.detail ?? "",
-    registerList: (list) => postListsOf(AppScope.current).register(list),
+    registerList: (list) => postListsOf(testApp()).register(list),
     onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
-    stripHiddenPosts: () => postListsOf(AppScope.current).stripHiddenPostsFromVisibleLists(),
-    postDisliked: (id) => postListsOf(AppScope.current).applyPostDislikedToLists(id),
+    stripHiddenPosts: () => postListsOf(testApp()).stripHiddenPostsFromVisibleLists(),
+    postDisliked: (id) => postListsOf(testApp()).applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsUi, actionsRepo),
     cardShowsPay: postCardIsShowPay,
-    hidden: hiddenPostsOf(AppScope.current),
+    hidden: hiddenPostsOf(testApp()),
     tracker: recorder(events),
     ui,
     close: () => {},
@@ -90,16 +88,16 @@ const actionsUi: IslandPostActionsUi = {
   buy: async () => false,
   mayEditIn: async () => false,
   open: async () => undefined,
-  track: trackerOf(AppScope.current),
+  track: trackerOf(testApp()),
 };
 
 const ids = (c: PostSearchController) => c.searchResults.map((p) => p.postId);
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
-  runInAction(() => hiddenPostsOf(AppScope.current).ids.clear());
-  SignalBook.current.clear();
+  await kvStoresOf(testApp().container).open();
+  runInAction(() => hiddenPostsOf(testApp()).ids.clear());
+  testApp().signals.clear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -114,16 +112,16 @@ describe("history, one per island", () => {
     { name: "an eleventh drops the oldest", before: ten, submit: "新", want: ["新", ...ten.slice(0, 9)] },
     { name: "60 characters keep their first 50", before: [], submit: "长".repeat(60), want: ["长".repeat(50)] },
   ])("$name", async ({ before, submit, want }) => {
-    await KvStore.main.write("postSearchHistory_30001", before);
-    await KvStore.main.write("postSearchHistory_30002", ["别的岛"]);
-    await KvStore.main.write("islandSearchHistory", ["岛屿搜索"]);
+    await testKv().write("postSearchHistory_30001", before);
+    await testKv().write("postSearchHistory_30002", ["别的岛"]);
+    await testKv().write("islandSearchHistory", ["岛屿搜索"]);
     const { c, deps, events } = postSearch();
     expect(c.searchHistory).toEqual(before);
     await c.performSearch(submit);
     expect(c.searchHistory).toEqual(want);
-    expect(KvStore.main.read("postSearchHistory_30001")).toEqual(want);
-    expect(KvStore.main.read("postSearchHistory_30002")).toEqual(["别的岛"]);
-    expect(KvStore.main.read("islandSearchHistory")).toEqual(["岛屿搜索"]);
+    expect(testKv().read("postSearchHistory_30001")).toEqual(want);
+    expect(testKv().read("postSearchHistory_30002")).toEqual(["别的岛"]);
+    expect(testKv().read("islandSearchHistory")).toEqual(["岛屿搜索"]);
     expect(events).toEqual([["trackSearchSubmit", want[0], { searchType: "post" }]]);
     expect(deps.pagePosts).toHaveBeenCalledWith("30001", 1, want[0]);
   });
@@ -131,7 +129,7 @@ describe("history, one per island", () => {
   test("spaces only: a notice, and nothing stored, sent or asked", async () => {
     const { c, deps, events, ui } = postSearch();
     await c.performSearch(" \u3000 ");
-    expect([ui.shown, c.showResults, KvStore.main.has("postSearchHistory_30001"), events]).toEqual([
+    expect([ui.shown, c.showResults, testKv().has("postSearchHistory_30001"), events]).toEqual([
       ["搜索关键词不能为空"],
       false,
       false,
@@ -143,17 +141,17 @@ describe("history, one per island", () => {
   test("a search ban ends the submit before anything is stored", async () => {
     const { c, deps } = postSearch({ ensureSearchAllowed: async () => false });
     await c.performSearch("晨跑");
-    expect([c.showResults, KvStore.main.has("postSearchHistory_30001")]).toEqual([false, false]);
+    expect([c.showResults, testKv().has("postSearchHistory_30001")]).toEqual([false, false]);
     expect(deps.pagePosts).not.toHaveBeenCalled();
   });
 
   test("clearing removes only this island's key", async () => {
-    await KvStore.main.write("postSearchHistory_30001", ["a"]);
-    await KvStore.main.write("postSearchHistory_30002", ["b"]);
+    await testKv().write("postSearchHistory_30001", ["a"]);
+    await testKv().write("postSearchHistory_30002", ["b"]);
     const { c } = postSearch();
     await c.askClearSearchHistory();
-    expect([c.searchHistory, KvStore.main.has("postSearchHistory_30001")]).toEqual([[], false]);
-    expect(KvStore.main.read("postSearchHistory_30002")).toEqual(["b"]);
+    expect([c.searchHistory, testKv().has("postSearchHistory_30001")]).toEqual([[], false]);
+    expect(testKv().read("postSearchHistory_30002")).toEqual(["b"]);
   });
 });
 
@@ -295,7 +293,7 @@ describe("paging", () => {
 
 describe("hidden posts", () => {
   test("a page leaves out the hidden posts, and the block list strips what is listed", async () => {
-    hiddenPostsOf(AppScope.current).rememberDislikedPosts(["2"]);
+    hiddenPostsOf(testApp()).rememberDislikedPosts(["2"]);
     const blocked = deferred<string[]>();
     const { c } = postSearch({ pagePosts: async () => page(["1", "2", "3"]), blockList: () => blocked.promise });
     await c.performSearch("跑");
@@ -308,11 +306,11 @@ describe("hidden posts", () => {
     const { c } = postSearch({ pagePosts: async () => page(["1", "2", "3"]) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2", "3"]));
-    postListsOf(AppScope.current).applyPostDeletedToLists("1");
-    postListsOf(AppScope.current).applyPostDislikedToLists(" 2 ");
-    expect([ids(c), hiddenPostsOf(AppScope.current).isHiddenPost("2")]).toEqual([["3"], true]);
+    postListsOf(testApp()).applyPostDeletedToLists("1");
+    postListsOf(testApp()).applyPostDislikedToLists(" 2 ");
+    expect([ids(c), hiddenPostsOf(testApp()).isHiddenPost("2")]).toEqual([["3"], true]);
     c.dispose();
-    postListsOf(AppScope.current).applyPostDeletedToLists("3");
+    postListsOf(testApp()).applyPostDeletedToLists("3");
     expect(ids(c)).toEqual(["3"]);
   });
 
@@ -322,12 +320,12 @@ describe("hidden posts", () => {
       removePost: (id: string) => other.removed.push(id),
       stripHiddenPosts() {},
     };
-    postListsOf(AppScope.current).register(other);
+    postListsOf(testApp()).register(other);
     const { c } = postSearch({ pagePosts: async () => page(["1", "2"]) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2"]));
     await c.actions.dislike(c.searchResults[0] as PostModel);
-    expect([ids(c), other.removed, hiddenPostsOf(AppScope.current).isHiddenPost("1")]).toEqual([["2"], ["1"], true]);
+    expect([ids(c), other.removed, hiddenPostsOf(testApp()).isHiddenPost("1")]).toEqual([["2"], ["1"], true]);
   });
 });
 
@@ -347,7 +345,7 @@ describe("an island id that is not a number", () => {
   });
 
   test("shows the missing island and asks nothing, whatever is tapped", async () => {
-    await KvStore.main.write("postSearchHistory_abc", ["旧词"]);
+    await testKv().write("postSearchHistory_abc", ["旧词"]);
     const { c, deps, events } = postSearch({ islandId: "abc" });
     await c.performSearch("跑");
     await c.onHistoryTagTap("旧词");

@@ -1,9 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { isValidNewPhone } from "../shared/phone_change_controllers";
 import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
@@ -13,8 +12,8 @@ const { server, shown } = env;
 
 function controller(args: { fromDeregister?: boolean; phoneNumber?: string } = {}) {
   const deps = {
-    overlay: overlayOf(AppScope.current),
-    auth: authRepositoryOf(AppScope.current),
+    overlay: overlayOf(testApp()),
+    auth: authRepositoryOf(testApp()),
     leaveToLogin: vi.fn(async () => undefined),
     back: vi.fn(),
   };
@@ -78,6 +77,6 @@ describe("ChangePasswordController.confirmChangePassword", () => {
     expect(shown.at(-1)).toBe("密码修改成功");
     expect(deps.back).toHaveBeenCalledOnce();
     expect(deps.leaveToLogin).not.toHaveBeenCalled();
-    expect(KvStore.main.has(KP_TOKEN_KEY)).toBe(true);
+    expect(testKv().has(KP_TOKEN_KEY)).toBe(true);
   });
 });

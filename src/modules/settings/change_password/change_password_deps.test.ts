@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../../core/di/app_scope";
-import { Navigator, navigatorOf } from "../../../core/navigation/navigator";
+import { installNavigator, navigatorOf } from "../../../core/navigation/navigator";
 import { routePathOf } from "../../../core/navigation/top_route_path";
 import { ImSdk, ImSdkState } from "../../../platform/im/im_sdk";
 import { kvStoresOf } from "../../../platform/kv/kv_store";
@@ -8,9 +8,10 @@ import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
 import { FakeImChannel } from "../../../test_support/fake_im_channel";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { enterTestApp } from "../../../test_support/test_app";
 import { changePasswordDeps } from "./change_password_deps";
 
-afterEach(() => AppScope.enter(new AppScope()));
+afterEach(() => enterTestApp(new AppScope()));
 
 const page = (name: string) => ({
   name,
@@ -21,7 +22,7 @@ const page = (name: string) => ({
 /** An app, entered as the current one, signed in with `token`. */
 async function signedIn(token: string): Promise<AppScope> {
   const app = new AppScope();
-  AppScope.enter(app);
+  enterTestApp(app);
   freshKvStores();
   await kvStoresOf(app.container).main.open();
   await kvStoresOf(app.container).main.write(KP_TOKEN_KEY, token);
@@ -31,8 +32,7 @@ async function signedIn(token: string): Promise<AppScope> {
 
 test("after B's password change B's session ends and B's stack alone is replaced by the sign-in", async () => {
   const b = await signedIn("tok-b");
-  const nav = Navigator.install({
-    app: b,
+  const nav = installNavigator(b, {
     routes: [page("/main"), page("/login")],
     initialRoute: "/main",
     history: null,

@@ -3,6 +3,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
+import { testApp } from "../../../test_support/test_app";
 import { AboutUsController } from "./about_us_controller";
 import { openOutside } from "./open_outside";
 
@@ -10,7 +11,7 @@ let shown: string[] = [];
 
 beforeEach(() => {
   shown = [];
-  vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (t: string) => void shown.push(t));
+  vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (t: string) => void shown.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,7 +19,7 @@ describe("AboutUsController", () => {
   test("the version line is V and the installed version", async () => {
     const headers = new AppRequestHeaders(async () => ({ version: "1.2.3" }));
     const c = new AboutUsController({
-      overlay: overlayOf(AppScope.current),
+      overlay: overlayOf(testApp()),
       headers,
       checkForUpdate: async () => undefined,
       openPage: vi.fn(async () => undefined),
@@ -37,7 +38,7 @@ describe("AboutUsController", () => {
   ])("版本更新 after the check says $outcome: $want", async ({ outcome, want }) => {
     const checks: number[] = [];
     const c = new AboutUsController({
-      overlay: overlayOf(AppScope.current),
+      overlay: overlayOf(testApp()),
       headers: new AppRequestHeaders(),
       openPage: vi.fn(async () => undefined),
       checkForUpdate: async (onOutcome) => {

@@ -1,12 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../../models/account/deregister_pending_matters";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { accountSecurityRepositoryOf } from "../../../repositories/account_security_repository";
 import { authRepositoryOf } from "../../../repositories/auth_repository";
 import { locationOf } from "../../../test_support/route_openings";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
   cutToUnits,
@@ -20,7 +19,7 @@ import {
 import { deregisterServerOf } from "./deregister_deps";
 
 /** The deregistration's server calls over the current app. */
-const calls = () => deregisterServerOf(AppScope.current);
+const calls = () => deregisterServerOf(testApp());
 
 const env = settingsStandin({ notices: true, loading: true, errorsShown: true });
 const { server, shown } = env;
@@ -55,7 +54,7 @@ describe("the apply action", () => {
   ])("$name", async ({ body, creator, want }) => {
     if (creator) env.user.inhabitStatus = "APPROVED";
     await standin(body);
-    const check = vi.spyOn(accountSecurityRepositoryOf(AppScope.current), "getCancelAccountCheck");
+    const check = vi.spyOn(accountSecurityRepositoryOf(testApp()), "getCancelAccountCheck");
     const seen: string[] = [];
     const c = new DeregisterAccountController({
       server: calls(),
@@ -110,7 +109,7 @@ describe("verification", () => {
     const opened: unknown[] = [];
     const c = new DeregisterAccountVerifyController({
       server: calls(),
-      auth: authRepositoryOf(AppScope.current),
+      auth: authRepositoryOf(testApp()),
       open: async (route, ..._call) => void opened.push(route.name),
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -139,7 +138,7 @@ describe("reasons and the request", () => {
   async function verified(): Promise<void> {
     const c = new DeregisterAccountVerifyController({
       server: calls(),
-      auth: authRepositoryOf(AppScope.current),
+      auth: authRepositoryOf(testApp()),
       open: async () => undefined,
       ui,
       track: vi.fn<DeregisterTrack>(),
@@ -226,7 +225,7 @@ describe("reasons and the request", () => {
     await verified();
     await reasons().c.confirmDeregistration();
     expect([...server.world.sessions.values()].includes(env.user.id)).toBe(false);
-    await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(env.user));
+    await testKv().write(KP_TOKEN_KEY, server.world.issueSession(env.user));
     expect(server.world.deregistrations.has(env.user.id)).toBe(false);
     expect(server.world.withdrawnDeregistrations.has(env.user.id)).toBe(true);
 

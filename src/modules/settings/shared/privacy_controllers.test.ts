@@ -1,13 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { WHOLE } from "../../../core/tasks/work_slices";
 import { UserBlacklistModel } from "../../../models/user/user_blacklist";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { ImRepository } from "../../../repositories/im_repository";
 import { IN_FLIGHT_MS, OUTCOME_PENDING_TEXTS } from "../../../services/unknown_outcomes";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
@@ -37,7 +36,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("BlackListController", () => {
   test("23 blocked users come in pages 1 to 3; no fourth page is asked", async () => {
     await block(23);
-    const c = new BlackListController(blackListDeps(AppScope.current));
+    const c = new BlackListController(blackListDeps(testApp()));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     for (let i = 0; i < 4; i++) {
@@ -53,7 +52,7 @@ describe("BlackListController", () => {
 
   test("a refresh started while a page loads wins: the older reply is dropped", async () => {
     await block(12);
-    const c = new BlackListController(blackListDeps(AppScope.current));
+    const c = new BlackListController(blackListDeps(testApp()));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     c.onNearEnd();
@@ -263,7 +262,7 @@ describe("BlackListController", () => {
     const c = new BlackListController(deps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading && c.blackList.length === 1);
-    vi.spyOn(KvStore.main, "write").mockRejectedValueOnce(new Error("the device store is full"));
+    vi.spyOn(testKv(), "write").mockRejectedValueOnce(new Error("the device store is full"));
     expect(await c.removeFromBlackList(c.blackList[0])).toBe(false);
     expect({ sent: unblockUser.mock.calls.length, notices, state: c.unblockStateOf(c.blackList[0]) }).toEqual({
       sent: 0,
@@ -274,7 +273,7 @@ describe("BlackListController", () => {
 
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);
-    const c = new BlackListController(blackListDeps(AppScope.current));
+    const c = new BlackListController(blackListDeps(testApp()));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     expect(await c.removeFromBlackList(c.blackList[0])).toBe(true);
@@ -284,7 +283,7 @@ describe("BlackListController", () => {
 
 describe("PrivateMessageSettingsController", () => {
   test("one change at a time; a refusal the request layer showed ticks the previous option, said once", async () => {
-    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(testApp()));
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     const sent = vi.spyOn(ImRepository.prototype, "updatePrivacySetting");
@@ -307,7 +306,7 @@ describe("PrivateMessageSettingsController", () => {
     vi.spyOn(ImRepository.prototype, "getPrivacySetting").mockImplementation(
       () => new Promise<"ALL">((resolve) => (answer = resolve)),
     );
-    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(AppScope.current));
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps(testApp()));
     c.initialize();
     await c.onSelectOption(2);
     answer("ALL");

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppConfig } from "../../../config/app_config";
-import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../platform/overlay/overlay";
 import { AuthRepository, authRepositoryOf } from "../../../repositories/auth_repository";
 import { youthModeRepositoryOf } from "../../../repositories/youth_mode_repository";
 import { youthModeOf } from "../../../services/youth_mode_service";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
@@ -16,14 +15,14 @@ import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_
 
 const env = settingsStandin({ notices: true });
 const { server, shown } = env;
-beforeEach(() => youthModeOf(AppScope.current).resetMemory());
+beforeEach(() => youthModeOf(testApp()).resetMemory());
 
 function teenMode() {
   return server.world.moderation.teenMode.get(env.user.identityId);
 }
 
 async function youth(): Promise<YouthModeController> {
-  const y = new YouthModeController(youthModeDeps(AppScope.current));
+  const y = new YouthModeController(youthModeDeps(testApp()));
   y.initialize();
   await y.fetchTeenModeStatus();
   return y;
@@ -33,9 +32,9 @@ async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean },
   const y = await youth();
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {
-    overlay: overlayOf(AppScope.current),
+    overlay: overlayOf(testApp()),
     youth: y,
-    repository: youthModeRepositoryOf(AppScope.current),
+    repository: youthModeRepositoryOf(testApp()),
     close,
     openForgotPassword: async () => forgotResult,
     afterFrame: (fn) => {
@@ -80,18 +79,20 @@ describe("first PIN and the mode on", () => {
     expect(shown.at(-1)).toBe("设置成功，青少年模式已开启");
     expect(close).toHaveBeenCalledWith(true);
     expect(teenMode()).toMatchObject({ enabled: true, passwordSet: true, password: "1357" });
-    expect({ on: youthModeOf(AppScope.current).isEnabled, set: youthModeOf(AppScope.current).isPasswordSet }).toEqual({
+    expect({ on: youthModeOf(testApp()).isEnabled, set: youthModeOf(testApp()).isPasswordSet }).toEqual({
       on: true,
       set: true,
     });
     // The PIN lives on the server only. Four digits standing alone: a stored token's random letters may hold them.
-    const stored = KvStore.main.keys().map((k) => JSON.stringify(KvStore.main.read(k)));
+    const stored = testKv()
+      .keys()
+      .map((k) => JSON.stringify(testKv().read(k)));
     expect(stored.filter((v) => /(?<![0-9A-Za-z])1357(?![0-9A-Za-z])/.test(v))).toEqual([]);
   });
 
   test("a refused enable shows the server's words, clears the boxes and keeps the page open", async () => {
     const { c, close } = await passwordPage({ isSetPassword: true });
-    vi.spyOn(youthModeRepositoryOf(AppScope.current), "postTeenModeEnable").mockRejectedValueOnce(
+    vi.spyOn(youthModeRepositoryOf(testApp()), "postTeenModeEnable").mockRejectedValueOnce(
       new ApiException(1500, "服务繁忙"),
     );
     await type(c, "2468");
@@ -120,7 +121,7 @@ describe("the PIN asked for", () => {
   test("two completions in quick succession check the PIN once", async () => {
     teenModeOn("4321");
     const { c } = await passwordPage({ isOpen: true });
-    const verify = vi.spyOn(youthModeRepositoryOf(AppScope.current), "postTeenModePasswordVerify");
+    const verify = vi.spyOn(youthModeRepositoryOf(testApp()), "postTeenModePasswordVerify");
     c.onInputCompleted("4321");
     c.onInputCompleted("4321");
     await vi.waitFor(() => expect(teenMode()?.enabled).toBe(true));
@@ -179,7 +180,7 @@ describe("back and the forgotten PIN", () => {
     await y.fetchTeenModeStatus();
     await fetch(`${env.base}/api/auth/sendSmsCodeTheUser`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", token: KvStore.main.readString(KP_TOKEN_KEY) ?? "" },
+      headers: { "Content-Type": "application/json", token: testKv().readString(KP_TOKEN_KEY) ?? "" },
       body: JSON.stringify({ smsType: "TEEN_MODE_PASSWORD" }),
     });
     const code = server.world.smsCodes.get(PHONE)?.code ?? "";
@@ -211,7 +212,7 @@ describe("the youth-mode page", () => {
   test("its button waits for the first refresh and opens the page the shown flags ask for", async () => {
     teenModeOn("4321");
     const open = vi.fn(async () => true);
-    const y = new YouthModeController({ ...youthModeDeps(AppScope.current), openPasswordPage: open });
+    const y = new YouthModeController({ ...youthModeDeps(testApp()), openPasswordPage: open });
     expect(y.primaryDisabled).toBe(true);
     y.initialize();
     await vi.waitFor(() => expect(y.loading).toBe(false));
@@ -234,7 +235,7 @@ describe("the youth-mode page", () => {
 
   test("the policy link opens the children's policy in the web page", () => {
     const openWebPage = vi.fn(async () => undefined);
-    new YouthModeController({ ...youthModeDeps(AppScope.current), openWebPage }).goMinorsUserAgreement();
+    new YouthModeController({ ...youthModeDeps(testApp()), openWebPage }).goMinorsUserAgreement();
     expect(openWebPage).toHaveBeenCalledWith({
       url: `${AppConfig.agreementHost}/other/protocol/children-info-protection.html`,
       title: "儿童信息保护政策",
@@ -247,7 +248,7 @@ describe("the forgotten-PIN page", () => {
     const closeWith = vi.fn();
     const openCustomerService = vi.fn(async () => undefined);
     const c = new YouthModeForgotPasswordController({
-      auth: authRepositoryOf(AppScope.current),
+      auth: authRepositoryOf(testApp()),
       closeWith,
       toast: (text) => void shown.push(text),
       errorNotice: (text) => void shown.push(text),

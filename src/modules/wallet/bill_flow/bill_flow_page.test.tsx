@@ -1,4 +1,3 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { LIST_END_TEXT } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { AppScope } from "../../../core/di/app_scope";
@@ -8,6 +7,7 @@ import { WalletFlowModel } from "../../../models/wallet/user_wallet";
 import type { WithdrawingOrderModel } from "../../../models/wallet/withdrawing_order";
 import { drawnRowBoxes as drawn } from "../../../test_support/all_rows_window";
 import { installBlankNavigator } from "../../../test_support/blank_navigator";
+import { act, cleanup, render, screen } from "../../../test_support/render";
 import { BillFlowController, type BillFlowDeps } from "./bill_flow_controller";
 import { BillFlowPage } from "./bill_flow_page";
 

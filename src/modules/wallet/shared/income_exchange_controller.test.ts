@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../../models/wallet/income_summary";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../../services/lost_write_check";
 import { deferred } from "../../../test_support/deferred";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import {
   CoinIncomeExchangeController,
@@ -50,7 +51,7 @@ function coin(over: Over = {}) {
 // A lost exchange is kept on the device: no test inherits another's.
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
 });
 
 describe("amount", () => {
@@ -215,14 +216,14 @@ describe("an exchange whose reply was lost", () => {
 
   test("a lost exchange the records cannot tell yet outlives the app: after a relaunch the tap finds it", async () => {
     const device = freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const first = world([new Error("offline")]);
     first.c.setAmountText("3");
     await first.c.onExchangeTap();
     expect(first.d.toast).toHaveBeenLastCalledWith("兑换结果待确认，请稍后重试");
     first.c.dispose();
     freshKvStores(device);
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({}));
     // The page opened after the relaunch shows what the service holds: the lost exchange is in it already.
     const { c, d } = coin({ exchangeable: "9.50", recentRecords: async () => [spent(8, -300), ...before], exchange });

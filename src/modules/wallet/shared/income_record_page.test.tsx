@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
 import { LIST_END_TEXT } from "../../../components/app_pull_refresh/app_pull_refresh";
+import { act, cleanup, render, screen } from "../../../test_support/render";
 import type { IncomeRecordRow } from "./income_record";
 import { type IncomeRecordPageModel, IncomeRecordView } from "./income_record_page";
 

@@ -4,8 +4,9 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../../models/wallet/account";
 import { UserWalletModel } from "../../../models/wallet/user_wallet";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import { freshKvStores } from "../../../test_support/kv_stores";
+import { testApp } from "../../../test_support/test_app";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import {
   estimateFen,
@@ -99,7 +100,7 @@ const settle = async () => {
 beforeEach(async () => {
   // A lost application is kept on the device: no test inherits another's.
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

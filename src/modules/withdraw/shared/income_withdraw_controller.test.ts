@@ -12,7 +12,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../../models/wallet/wallet_withdrawable_balance";
-import { KvStore } from "../../../platform/kv/kv_store";
+import { kvStoresOf } from "../../../platform/kv/kv_store";
 import type { OpenWithdrawForms } from "../../../services/wallet_changes";
 import { freshKvStores } from "../../../test_support/kv_stores";
 import { testApp } from "../../../test_support/test_app";
@@ -110,7 +110,7 @@ const settle = async () => {
 
 beforeEach(async () => {
   freshKvStores();
-  await KvStore.open();
+  await kvStoresOf(testApp().container).open();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -344,7 +344,7 @@ describe("withdrawing", () => {
     { name: "the app: after a relaunch the form", relaunch: true },
   ])("a lost reply outlives $name asks the records before it applies", async ({ relaunch }) => {
     const device = freshKvStores();
-    await KvStore.open();
+    await kvStoresOf(testApp().container).open();
     const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
     const recentWithdrawIds = vi.fn(async () => {
       const next = records.shift() ?? [];
@@ -361,7 +361,7 @@ describe("withdrawing", () => {
     if (relaunch) {
       // The app started again: its store opened afresh from what the device kept.
       freshKvStores(device);
-      await KvStore.open();
+      await kvStoresOf(testApp().container).open();
     }
     // Back and 去提现 again: a new form, the same income.
     const again = await ready({ apply, recentWithdrawIds });

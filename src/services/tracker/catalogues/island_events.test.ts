@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
-import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { testApp, testKv } from "../../../test_support/test_app";
 import { trackerOf } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
 import { TrackerPipelineState } from "../tracker_pipeline";
@@ -26,12 +24,12 @@ let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
   sdk = await freshTracker();
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-1");
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, "u-1");
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 const ownerOnly = (op: string, event: string, args: readonly unknown[] = ["i1"]): CatalogueCase => ({
@@ -966,23 +964,23 @@ test("every row of the table has a case", () => {
 
 test("the creation form's event goes once per user, and only once it reached the SDK", async () => {
   sdk = await freshTracker({ start: false });
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-1");
-  trackerOf(AppScope.current).trackIslandDarenCreateInit();
-  await trackerOf(AppScope.current).init();
-  trackerOf(AppScope.current).trackIslandDarenCreateInit();
-  trackerOf(AppScope.current).trackIslandDarenCreateInit();
-  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "u-2");
-  trackerOf(AppScope.current).trackIslandDarenCreateInit();
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, "u-1");
+  trackerOf(testApp()).trackIslandDarenCreateInit();
+  await trackerOf(testApp()).init();
+  trackerOf(testApp()).trackIslandDarenCreateInit();
+  trackerOf(testApp()).trackIslandDarenCreateInit();
+  await testKv().write(KP_USER_IDENTITY_ID_KEY, "u-2");
+  trackerOf(testApp()).trackIslandDarenCreateInit();
   expect(sdk.records.filter((r) => r.event === "island_daren_create_init").map((r) => r.params.user_id)).toEqual([
     "u-1",
     "u-2",
   ]);
-  expect(KvStore.main.readBool("KP_ISLAND_DAREN_CREATE_INIT_TRACKED_u-1")).toBe(true);
+  expect(testKv().readBool("KP_ISLAND_DAREN_CREATE_INIT_TRACKED_u-1")).toBe(true);
 });
 
 test("an island created without a stored sign-in sends nothing", async () => {
-  await KvStore.main.remove(KP_USER_IDENTITY_ID_KEY);
-  trackerOf(AppScope.current).trackIslandCreateSuccess("u-1", "i1", "chat");
+  await testKv().remove(KP_USER_IDENTITY_ID_KEY);
+  trackerOf(testApp()).trackIslandCreateSuccess("u-1", "i1", "chat");
   expect(sdk.records).toEqual([]);
 });
 
@@ -999,7 +997,7 @@ test("nine custom-service settings saved with the service off: nine events, then
     { service_description: "手绘头像" },
     { has_promotional_sample: 0 },
   ];
-  const saving = trackerOf(AppScope.current).trackIslandDarenCustomPriceSetBatch("i1", settings);
+  const saving = trackerOf(testApp()).trackIslandDarenCustomPriceSetBatch("i1", settings);
   expect(sdk.calls.map((c) => c.op)).toEqual(Array(9).fill("record"));
   await vi.advanceTimersByTimeAsync(100);
   await saving;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../core/di/app_scope";
-import { ProcessContainer } from "../../../core/di/process_container";
+import { testApp } from "../../../test_support/test_app";
 import { JverifyAuthService } from "../../jverify_auth_service";
 import { trackerOf } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
@@ -22,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
+  testApp().container.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 const CASES: CatalogueCase[] = [
@@ -592,8 +591,8 @@ test("every row of the table has a case", () => {
 test("a guest whose device id is not known: home events send nothing, the guest behaviour goes without it", async () => {
   sdk = await freshTracker({ start: false });
   sdk.deviceIds = [""];
-  await trackerOf(AppScope.current).init();
-  trackerOf(AppScope.current).trackHomeBackHomeClick();
-  await trackerOf(AppScope.current).trackGuestBehavior("click_login_close");
+  await trackerOf(testApp()).init();
+  trackerOf(testApp()).trackHomeBackHomeClick();
+  await trackerOf(testApp()).trackGuestBehavior("click_login_close");
   expect(sdk.records).toEqual([{ event: "guest_behavior", params: { behavior_type: "click_login_close" } }]);
 });

@@ -1,11 +1,10 @@
-import { cleanup, render } from "@testing-library/react";
 import { type ReactNode, useLayoutEffect } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { Registry } from "../../../../core/di/registry";
 import { NavigatorContext } from "../../../../core/navigation/route_context";
 import type { StackNavigator } from "../../../../core/navigation/stack_navigator";
 import { orderListChangeFeeds } from "../../../../services/order_changes";
-import { testApp } from "../../../../test_support/test_app";
+import { cleanup, render } from "../../../../test_support/render";
+import { resetTestApp, testApp } from "../../../../test_support/test_app";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 import { type OrderListActionDeps, OrderListActions } from "./order_list_actions";
 import { OrderListPage } from "./order_list_page";
@@ -30,7 +29,7 @@ vi.mock("../../../../components/primary_nested_tab_swipe/pager_slide_content", a
 
 afterEach(() => {
   cleanup();
-  Registry.reset();
+  resetTestApp();
   mounted.length = 0;
 });
 
@@ -44,11 +43,11 @@ test("a reused order list on a later segment and chip mounts only the list it sh
     },
     { get: (t, key) => (key in t ? t[key as keyof typeof t] : never) },
   ) as unknown as OrderControllerDeps;
-  const orders = Registry.put(OrderController, new OrderController(deps));
+  const orders = testApp().registry.put(OrderController, new OrderController(deps));
   orders.setProductTab(1);
   orders.setPrimarySegment(1);
   orders.setCustomChip(3);
-  Registry.put(OrderListActions, new OrderListActions(orders, {} as OrderListActionDeps, true));
+  testApp().registry.put(OrderListActions, new OrderListActions(orders, {} as OrderListActionDeps, true));
   render(
     <NavigatorContext.Provider value={{} as StackNavigator}>
       <OrderListPage />

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../../core/di/app_scope";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
 import { withRecordingServer } from "../../../../test_support/recording_server";
+import { testApp } from "../../../../test_support/test_app";
 import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const { server } = withRecordingServer();
 

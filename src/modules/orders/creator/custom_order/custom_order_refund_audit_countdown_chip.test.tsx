@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
+import { act, cleanup, render, screen } from "../../../../test_support/render";
 import { CustomOrderRefundAuditCountdownChip } from "./custom_order_refund_audit_countdown_chip";
 
 const NOW = UserCustomOrderListItem.parseOrderDateTime("2026-12-28 10:00:00") as Date;

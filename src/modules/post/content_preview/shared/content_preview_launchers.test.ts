@@ -1,11 +1,12 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../../../core/di/app_scope";
-import { Navigator } from "../../../../core/navigation/navigator";
+import { installNavigator } from "../../../../core/navigation/navigator";
 import type { RouteEntry } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { StackNavigator } from "../../../../core/navigation/stack_navigator";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostModel } from "../../../../models/post/post";
+import { enterTestApp, testApp } from "../../../../test_support/test_app";
 import { DynamicDetailController } from "../../dynamic_detail/dynamic_detail_controller";
 import { PostDetailController } from "../../post_detail_controller";
 import {
@@ -18,13 +19,13 @@ import {
 const entry = (name: string): RouteEntry => ({ name, transition: "none", load: async () => ({ page: () => null }) });
 const VIEWERS = [AppRoutes.postImageViewer, AppRoutes.postVideoViewer];
 
-const outer = AppScope.current;
+const outer = testApp();
 const opened: StackNavigator[] = [];
 
 /** An app whose stack shows `top`, its pushes held back and noted. */
 async function appShowing(top: string): Promise<{ app: AppScope; pushes: () => number }> {
   const app = new AppScope();
-  const stack = Navigator.install({ app, routes: ["/main", ...VIEWERS].map(entry), initialRoute: top, history: null });
+  const stack = installNavigator(app, { routes: ["/main", ...VIEWERS].map(entry), initialRoute: top, history: null });
   opened.push(stack);
   await stack.whenIdle();
   const push = vi.spyOn(stack, "push").mockResolvedValue(undefined);
@@ -32,7 +33,7 @@ async function appShowing(top: string): Promise<{ app: AppScope; pushes: () => n
 }
 
 afterEach(() => {
-  AppScope.enter(outer);
+  enterTestApp(outer);
   for (const stack of opened.splice(0)) stack.dispose();
   vi.restoreAllMocks();
 });
@@ -61,7 +62,7 @@ test.for([
   const a = await appShowing("/main");
   const b = await appShowing(viewer);
   const contracts = [vi.spyOn(ArgumentRoutes.postImageViewer, "on"), vi.spyOn(ArgumentRoutes.postVideoViewer, "on")];
-  AppScope.enter(a.app);
+  enterTestApp(a.app);
   open(b.app);
   expect({
     pushes: [a.pushes(), b.pushes()],
@@ -77,7 +78,7 @@ test.for([
 test("a standalone video opened from B is pushed on B's stack only, even over a video viewer", async () => {
   const a = await appShowing("/main");
   const b = await appShowing(AppRoutes.postVideoViewer);
-  AppScope.enter(a.app);
+  enterTestApp(a.app);
   openStandalonePostVideoViewer(b.app, " /v.mp4 ");
   expect([a.pushes(), b.pushes()]).toEqual([0, 1]);
 });

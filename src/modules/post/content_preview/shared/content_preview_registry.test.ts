@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../../constants/base_enum";
-import { AppScope } from "../../../../core/di/app_scope";
-import { Registry } from "../../../../core/di/registry";
 import { PageResponse } from "../../../../core/network/base_response";
 import type { CommentDeps } from "../../../../flows/comments/comment_controller";
 import { CommentController } from "../../../../flows/comments/comment_controller";
 import { MaterialItem } from "../../../../models/post/material_item";
 import { PostDetailModel, PostModel } from "../../../../models/post/post";
-import { testApp } from "../../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../../test_support/test_app";
 import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "../../post_detail_deps";
 import { previewImageMaterials, previewVideoUrl } from "./content_preview_host";
@@ -82,7 +80,9 @@ function offline(json: Record<string, unknown> = postJson()) {
 
 const seed = (extra: Record<string, unknown> = {}) => PostModel.fromJson(postJson(extra));
 
-afterEach(() => Registry.reset());
+afterEach(() => {
+  resetTestApp();
+});
 
 describe("the pictures and the video a viewer shows", () => {
   const list = [
@@ -120,30 +120,24 @@ describe("the pictures and the video a viewer shows", () => {
 describe("the viewer's detail controller", () => {
   test("a launch from a card registers the controller under the post id, and releasing it takes the comments too", async () => {
     const { create, detailRequests } = offline();
-    const { host, created } = ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
+    const { host, created } = ensurePostPreviewHost(testApp(), POST, seed(), "island_list", create);
     expect(created).toBe(true);
     expect(host.likeCount).toBe("36");
-    expect(findContentPreviewHost(Registry.current, POST, "post")?.contentId).toBe(POST);
-    expect(Registry.isRegistered(CommentController, POST)).toBe(true);
+    expect(findContentPreviewHost(testApp().registry, POST, "post")?.contentId).toBe(POST);
+    expect(testApp().registry.isRegistered(CommentController, POST)).toBe(true);
     await expect.poll(() => detailRequests).toEqual([POST]);
 
-    releaseContentPreviewHost(Registry.current, POST, "post");
-    expect(Registry.isRegistered(PostDetailController, POST)).toBe(false);
-    expect(Registry.isRegistered(CommentController, POST)).toBe(false);
-    expect(findContentPreviewHost(Registry.current, POST, "post")).toBeUndefined();
+    releaseContentPreviewHost(testApp().registry, POST, "post");
+    expect(testApp().registry.isRegistered(PostDetailController, POST)).toBe(false);
+    expect(testApp().registry.isRegistered(CommentController, POST)).toBe(false);
+    expect(findContentPreviewHost(testApp().registry, POST, "post")).toBeUndefined();
   });
 
   test("a controller the detail page registered is reused, keeps its content and survives the viewer", () => {
     const { create } = offline();
     const page = create({ postId: POST, sourcePage: "post_detail", seed: seed({ likeCount: "40" }) });
-    Registry.put(PostDetailController, page, { tag: POST });
-    const { host, created } = ensurePostPreviewHost(
-      AppScope.current,
-      POST,
-      seed({ likeCount: "1" }),
-      "island_list",
-      create,
-    );
+    testApp().registry.put(PostDetailController, page, { tag: POST });
+    const { host, created } = ensurePostPreviewHost(testApp(), POST, seed({ likeCount: "1" }), "island_list", create);
     expect(created).toBe(false);
     expect(host.controller).toBe(page);
     expect(host.likeCount).toBe("40");
@@ -151,8 +145,8 @@ describe("the viewer's detail controller", () => {
 
   test("a card's third picture the detail does not have still shows, without a material id", () => {
     const { create } = offline();
-    ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
-    const host = findContentPreviewHost(Registry.current, POST, "post", {
+    ensurePostPreviewHost(testApp(), POST, seed(), "island_list", create);
+    const host = findContentPreviewHost(testApp().registry, POST, "post", {
       fallbackImageUrls: [photo(1), photo(2), photo(3)],
     });
     expect(host?.imageMaterials.map((m) => m.materialId)).toEqual(["m1", "m2", undefined]);
@@ -164,7 +158,7 @@ describe("the viewer's detail controller", () => {
     { name: "nothing registered", id: "49999", kind: "post" as const },
   ])("no host for $name", ({ id, kind }) => {
     const { create } = offline();
-    ensurePostPreviewHost(AppScope.current, POST, seed(), "island_list", create);
-    expect(findContentPreviewHost(Registry.current, id, kind)).toBeUndefined();
+    ensurePostPreviewHost(testApp(), POST, seed(), "island_list", create);
+    expect(findContentPreviewHost(testApp().registry, id, kind)).toBeUndefined();
   });
 });

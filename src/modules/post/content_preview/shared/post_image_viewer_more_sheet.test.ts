@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppScope } from "../../../../core/di/app_scope";
-import { SignalBook } from "../../../../core/di/change_signal";
 import { networkOf } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
@@ -8,6 +6,7 @@ import { overlayOf } from "../../../../platform/overlay/overlay";
 import { dynamicListsOf } from "../../../../services/dynamic_list_sync";
 import { hiddenDynamicsOf } from "../../../../services/hidden_dynamic_service";
 import { trackerOf } from "../../../../services/tracker_service";
+import { testApp } from "../../../../test_support/test_app";
 import { PostMoreActionScene } from "../../post_detail_controller";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
@@ -65,7 +64,7 @@ function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices
   const log: string[] = [];
   return {
     log,
-    track: trackerOf(AppScope.current),
+    track: trackerOf(testApp()),
     guardFeatureAccess: () => true,
     saveToGallery: async (url) => {
       log.push(`save ${url}`);
@@ -79,7 +78,7 @@ function services(overrides: Partial<MoreSheetServices> = {}): MoreSheetServices
     },
     pickReportReason: async () => ({ primary: "内容质量差", secondary: "标题党" }),
     openReportForm: (args) => log.push(JSON.stringify(args)),
-    dislikeDynamic: (dynamicId) => dislikeDynamic(AppScope.current, dynamicId),
+    dislikeDynamic: (dynamicId) => dislikeDynamic(testApp(), dynamicId),
     deleteDynamic: async (dynamicId) => void log.push(`delete ${dynamicId}`),
     ...overrides,
   };
@@ -226,18 +225,18 @@ describe("a feed post's entries", () => {
   });
 
   test("不喜欢 sends nothing and claims no feedback: the post leaves the lists and only that is said", async () => {
-    SignalBook.current.clear();
-    hiddenDynamicsOf(AppScope.current).ids.clear();
+    testApp().signals.clear();
+    hiddenDynamicsOf(testApp()).ids.clear();
     const removed: string[] = [];
-    const leave = dynamicListsOf(AppScope.current).register({ removeDynamic: (id) => removed.push(id) });
+    const leave = dynamicListsOf(testApp()).register({ removeDynamic: (id) => removed.push(id) });
     const shown: string[] = [];
-    vi.spyOn(overlayOf(AppScope.current), "showToast").mockImplementation(async (text) => void shown.push(text));
-    const send = vi.spyOn(networkOf(AppScope.current).client, "request");
+    vi.spyOn(overlayOf(testApp()), "showToast").mockImplementation(async (text) => void shown.push(text));
+    const send = vi.spyOn(networkOf(testApp()).client, "request");
     buildDynamicMoreActions(dynamic("88000001"), false, undefined, 0, services())
       .find((a) => a.label === "不喜欢")
       ?.action();
     await vi.waitFor(() => expect(shown).toEqual(["已隐藏该动态"]));
-    expect([removed, hiddenDynamicsOf(AppScope.current).isHidden("7100001"), send.mock.calls.length]).toEqual([
+    expect([removed, hiddenDynamicsOf(testApp()).isHidden("7100001"), send.mock.calls.length]).toEqual([
       ["7100001"],
       true,
       0,

@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, test } from "vitest";
 import { PostDetailModel } from "../../../../models/post/post";
+import { act, cleanup, render, screen } from "../../../../test_support/render";
 import { PostContentPreviewHost, type PostPreviewSource } from "./content_preview_host";
 import { ViewerActionBar, ViewerTopBar } from "./viewer_chrome";
 
