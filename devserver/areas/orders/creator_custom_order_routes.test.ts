@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -10,10 +9,11 @@ import {
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { testApp } from "../../../src/test_support/test_app";
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const BUYER = "13800138000";
 const CREATOR = "13800138101";

@@ -9,17 +9,6 @@ const TAG = "[ChangeSignal]";
 export class SignalBook {
   private readonly _listeners = new Map<ChangeSignal<never>, Set<(change: never) => void>>();
 
-  /** The book the signals use: the app's, once `AppScope.enter` ran. */
-  static get current(): SignalBook {
-    _current ??= new SignalBook();
-    return _current;
-  }
-
-  /** Makes `book` the one the signals use; `AppScope.enter` calls it. */
-  static use(book: SignalBook): void {
-    _current = book;
-  }
-
   listenersOf<T>(signal: ChangeSignal<T>): Set<(change: T) => void> {
     const key = signal as unknown as ChangeSignal<never>;
     let listeners = this._listeners.get(key);
@@ -40,9 +29,6 @@ export class SignalBook {
     this._listeners.clear();
   }
 }
-
-/** The app's book, for the signals; see `SignalBook.current`. */
-let _current: SignalBook | null = null;
 
 /** What holds a book of listeners: an `AppScope`. */
 export interface SignalHolder {

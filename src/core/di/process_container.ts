@@ -12,29 +12,6 @@ export class ProcessContainer {
   private readonly _instances = new Map<RegistryType<object>, object>();
   private readonly _building = new Set<RegistryType<object>>();
 
-  /** The container the static members forward to: the app's, once `AppScope.enter` ran. */
-  static get current(): ProcessContainer {
-    _current ??= new ProcessContainer();
-    return _current;
-  }
-
-  /** Makes `container` the one the static members forward to; `AppScope.enter` calls it. */
-  static use(container: ProcessContainer): void {
-    _current = container;
-  }
-
-  static get<T extends object>(type: RegistryType<T>, build: () => T): T {
-    return ProcessContainer.current.get(type, build);
-  }
-
-  static peek<T extends object>(type: RegistryType<T>): T | undefined {
-    return ProcessContainer.current.peek(type);
-  }
-
-  static install<T extends object>(type: RegistryType<T>, instance: T): T {
-    return ProcessContainer.current.install(type, instance);
-  }
-
   /** The instance of `type`, built by `build` at the first use. */
   get<T extends object>(type: RegistryType<T>, build: () => T): T {
     const found = this.peek(type);
@@ -80,6 +57,3 @@ export class ProcessContainer {
     }
   }
 }
-
-/** The app's container, for the static members; see `ProcessContainer.current`. */
-let _current: ProcessContainer | null = null;

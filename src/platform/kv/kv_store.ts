@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { type KvBackend, MemoryKvBackend } from "./kv_backend";
 import { SECRET_KEYS } from "./storage_keys";
 
@@ -99,24 +99,6 @@ export class KvStore {
     readonly container: string,
     private readonly _stores: KvStores,
   ) {}
-
-  /** The stores in the current app's container, for the files that still read `KvStore.main` statically. */
-  private static get _current(): KvStores {
-    return ProcessContainer.get(KvStores, () => new KvStores());
-  }
-
-  static get main(): KvStore {
-    return KvStore._current.main;
-  }
-
-  static named(container: string): KvStore {
-    return KvStore._current.named(container);
-  }
-
-  /** Opens a container of the current stores; see `KvStores.open`. */
-  static open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
-    return KvStore._current.open(container, timeoutMs);
-  }
 
   get isOpen(): boolean {
     return this._opened;
