@@ -5,8 +5,8 @@ import { HttpClientSettings } from "../src/core/network/dio_utils";
 import { kvStoresOf } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
 import { freshKvStores } from "../src/test_support/kv_stores";
-import { StandinServer } from "./standin_server";
 import { testApp, testKv } from "../src/test_support/test_app";
+import { StandinServer } from "./standin_server";
 
 /** The envelope most stand-in routes answer with. */
 export type StandinReply = { code: number; msg: string; data?: unknown };

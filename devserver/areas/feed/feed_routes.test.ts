@@ -4,8 +4,8 @@ import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_f
 import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
-import { routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { routeTestStandin } from "../../route_test_support";
 
 const dynamics = () => dynamicRepositoryOf(testApp());
 const relations = () => relationRepositoryOf(testApp());

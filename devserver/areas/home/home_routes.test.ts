@@ -6,9 +6,9 @@ import { messageRepositoryOf } from "../../../src/repositories/message_repositor
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { systemRepositoryOf } from "../../../src/repositories/system_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
-import { testApp } from "../../../src/test_support/test_app";
 
 const relations = () => relationRepositoryOf(testApp());
 

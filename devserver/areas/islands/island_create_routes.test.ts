@@ -1,9 +1,9 @@
 import { expect, test } from "vitest";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { homeOf } from "../home";
-import { testApp } from "../../../src/test_support/test_app";
 
 const islands = () => islandRepositoryOf(testApp());
 

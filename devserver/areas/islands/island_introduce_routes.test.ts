@@ -2,10 +2,10 @@ import { describe, expect, test } from "vitest";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { postRepositoryOf } from "../../../src/repositories/post_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
-import { testApp } from "../../../src/test_support/test_app";
 
 const islandsApi = () => islandRepositoryOf(testApp());
 const postsApi = () => postRepositoryOf(testApp());

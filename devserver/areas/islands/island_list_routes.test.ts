@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
 import { homeOf } from "../home";
-import { testApp } from "../../../src/test_support/test_app";
 
 const islandsApi = () => islandRepositoryOf(testApp());
 

@@ -2,9 +2,9 @@ import { describe, expect, test } from "vitest";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
-import { testApp } from "../../../src/test_support/test_app";
 
 const islands = () => islandRepositoryOf(testApp());
 

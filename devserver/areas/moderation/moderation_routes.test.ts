@@ -6,8 +6,8 @@ import { punishmentRepositoryOf } from "../../../src/repositories/punishment_rep
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
 import { youthModeRepositoryOf } from "../../../src/repositories/youth_mode_repository";
-import { routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { routeTestStandin } from "../../route_test_support";
 
 const relations = () => relationRepositoryOf(testApp());
 

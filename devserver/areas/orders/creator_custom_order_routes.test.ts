@@ -8,8 +8,8 @@ import {
 } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
-import { failureOf, routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const customServices = () => customServiceRepositoryOf(testApp());
 

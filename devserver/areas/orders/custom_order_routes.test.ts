@@ -6,9 +6,9 @@ import {
 } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { CUSTOM_ORDER_CARD_WIRES } from "./custom_order_world";
-import { testApp } from "../../../src/test_support/test_app";
 
 const customServices = () => customServiceRepositoryOf(testApp());
 

@@ -2,10 +2,10 @@ import { describe, expect, test } from "vitest";
 import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { noticesOf } from "../notices";
 import { walletOf } from "../wallet";
-import { testApp } from "../../../src/test_support/test_app";
 
 const customServices = () => customServiceRepositoryOf(testApp());
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { addIslandOrder, PAY_WINDOW_MS } from "./order_list_routes";
-import { testApp } from "../../../src/test_support/test_app";
 
 const orders = () => orderRepositoryOf(testApp());
 

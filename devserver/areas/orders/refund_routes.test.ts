@@ -2,9 +2,9 @@ import { describe, expect, test } from "vitest";
 import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { islandRefundRepositoryOf } from "../../../src/repositories/island_refund_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
-import { testApp } from "../../../src/test_support/test_app";
 
 const badgeCounts = () => badgeCountsRepositoryOf(testApp());
 

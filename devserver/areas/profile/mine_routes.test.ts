@@ -6,9 +6,9 @@ import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repositor
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
-import { testApp } from "../../../src/test_support/test_app";
 
 const dynamics = () => dynamicRepositoryOf(testApp());
 const comments = () => commentRepositoryOf(testApp());

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
-import { routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { routeTestStandin } from "../../route_test_support";
 
 const ME = "13800138000";
 const OTHER = "13800138101";

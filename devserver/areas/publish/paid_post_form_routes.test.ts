@@ -3,8 +3,8 @@ import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_i
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { postRepositoryOf } from "../../../src/repositories/post_repository";
 import { uploadRepositoryOf } from "../../../src/repositories/upload_repository";
-import { failureOf, routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const islands = () => islandRepositoryOf(testApp());
 const postsApi = () => postRepositoryOf(testApp());

@@ -5,9 +5,9 @@ import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repositor
 import { punishmentRepositoryOf } from "../../../src/repositories/punishment_repository";
 import { reportRepositoryOf } from "../../../src/repositories/report_repository";
 import { uploadRepositoryOf } from "../../../src/repositories/upload_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { POST_BAN_RECORD_ID } from "./publish_media_fixtures";
-import { testApp } from "../../../src/test_support/test_app";
 
 const dynamics = () => dynamicRepositoryOf(testApp());
 

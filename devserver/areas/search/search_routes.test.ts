@@ -4,8 +4,8 @@ import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repos
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
-import { routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { routeTestStandin } from "../../route_test_support";
 
 const relations = () => relationRepositoryOf(testApp());
 

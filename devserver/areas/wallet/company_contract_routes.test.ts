@@ -4,8 +4,8 @@ import { accountRepositoryOf } from "../../../src/repositories/account_repositor
 import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../src/repositories/company_contract_repository";
 import { creatorApplicationRepositoryOf } from "../../../src/repositories/creator_application_repository";
-import { failureOf, routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const contracts = () => companyContractRepositoryOf(testApp());
 

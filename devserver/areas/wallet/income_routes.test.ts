@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
-import { failureOf, routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const wallet = () => walletRepositoryOf(testApp());
 

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
-import { failureOf, routeTestStandin } from "../../route_test_support";
 import { testApp } from "../../../src/test_support/test_app";
+import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const accounts = () => accountRepositoryOf(testApp());
 

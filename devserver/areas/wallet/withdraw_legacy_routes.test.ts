@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
-import { testApp } from "../../../src/test_support/test_app";
 
 const accounts = () => accountRepositoryOf(testApp());
 

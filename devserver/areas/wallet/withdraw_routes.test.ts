@@ -3,10 +3,10 @@ import { ApiException } from "../../../src/core/error/api_exception";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
 import { estimateOf, windowOpen, withdrawOf } from "./withdraw_state";
-import { testApp } from "../../../src/test_support/test_app";
 
 const accounts = () => accountRepositoryOf(testApp());
 
