@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { ProcessContainer } from "../src/core/di/process_container";
 import { ApiException } from "../src/core/error/api_exception";
 import { AppRequestHeaders } from "../src/core/network/app_request_headers";
 import { HttpClientSettings } from "../src/core/network/dio_utils";
-import { KvStore } from "../src/platform/kv/kv_store";
+import { kvStoresOf } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
 import { freshKvStores } from "../src/test_support/kv_stores";
+import { testApp, testKv } from "../src/test_support/test_app";
 import { StandinServer } from "./standin_server";
 
 /** The envelope most stand-in routes answer with. */
@@ -64,7 +64,7 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
     post: async <T>(path: string, body: unknown = {}, token?: string) =>
       (await (await call(path, { method: "POST", body, token })).json()) as T,
     tokenOf,
-    signIn: (phone) => KvStore.main.write(KP_TOKEN_KEY, tokenOf(phone)),
+    signIn: (phone) => testKv().write(KP_TOKEN_KEY, tokenOf(phone)),
   };
   beforeAll(async () => {
     port = await server.listen(0);
@@ -73,9 +73,9 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
   beforeEach(async () => {
     await call(`/__standin/reset?fixture=${fixture}`, { method: "POST" });
     freshKvStores();
-    await KvStore.open();
-    ProcessContainer.install(AppRequestHeaders, new AppRequestHeaders());
-    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base()));
+    await kvStoresOf(testApp().container).open();
+    testApp().container.install(AppRequestHeaders, new AppRequestHeaders());
+    testApp().container.install(HttpClientSettings, new HttpClientSettings(base()));
     if (signedIn !== undefined) await standin.signIn(signedIn);
   });
   return standin;

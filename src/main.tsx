@@ -14,11 +14,11 @@ import { PrivacyConsentStore } from "./services/privacy_consent_store";
 export const PRIVACY_AGREED_FLAG = "--privacy-agreed";
 export const PRIVACY_JUST_AGREED_FLAG = "--privacy-just-agreed";
 
-/** The parts of the process that exist before any app; the start puts them in the app it makes. */
-export function entryParts(
-  args: readonly string[],
-  container: ProcessContainer = ProcessContainer.current,
-): EntryParts {
+/**
+ * The parts of the process that exist before any app, held in a container of the entry's own; the start puts them
+ * in the app it makes.
+ */
+export function entryParts(args: readonly string[], container = new ProcessContainer()): EntryParts {
   const stores = container.install(KvStores, new KvStores());
   const consent = container.install(PrivacyConsentStore, new PrivacyConsentStore(() => stores.main));
   if (args.includes(PRIVACY_JUST_AGREED_FLAG)) consent.setJustAgreed();

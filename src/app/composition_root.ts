@@ -1,7 +1,7 @@
 import { chatRouteObserver } from "../chat_kit/chat_route_observer";
 import { AppScope } from "../core/di/app_scope";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
-import { Navigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
 import type { StackNavigator } from "../core/navigation/stack_navigator";
 import { KvStores } from "../platform/kv/kv_store";
@@ -28,7 +28,6 @@ export function createApp(parts: Pick<EntryParts, "stores" | "consent" | "cover"
   app.container.install(KvStores, parts.stores);
   app.container.install(PrivacyConsentStore, parts.consent);
   app.container.install(SplashCover, parts.cover);
-  AppScope.enter(app);
   return app;
 }
 
@@ -42,8 +41,7 @@ function _topPage(navigator: StackNavigator): Route | null {
 export function installAppNavigator(app: AppScope, initialRoute: string): StackNavigator {
   const installed = peekNavigatorOf(app);
   if (installed) return installed;
-  return Navigator.install({
-    app,
+  return installNavigator(app, {
     routes: [...routeTable, ...journeyRows()],
     initialRoute,
     declared: declaredNames,

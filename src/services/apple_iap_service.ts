@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 import {
   type PlatformStoreChannel,
   platformStoreChannel,
@@ -53,9 +53,9 @@ function normalizedToken(token: string | undefined | null): string | undefined {
  * nothing is pending. On iOS the same operations go to the App Store.
  */
 export class AppleIapService {
-  /** The process's store, built in the process container at its first use: the start does not load this code. */
-  static registered(): AppleIapService {
-    return ProcessContainer.get(AppleIapService, () => new AppleIapService());
+  /** `app`'s store, built in its container at its first use: the start does not load this code. */
+  static registered(app: AppScope): AppleIapService {
+    return app.container.get(AppleIapService, () => new AppleIapService());
   }
 
   private _kind: Promise<StoreKind> | null = null;

@@ -25,7 +25,7 @@ export class DynamicLists {
   constructor(private readonly _app: AppScope) {}
 
   register(list: DynamicListSyncTarget): Disposer {
-    return this._removed.listen((dynamicId) => list.removeDynamic(dynamicId));
+    return this._removed.listen(this._app, (dynamicId) => list.removeDynamic(dynamicId));
   }
 
   /** After a delete, a block or a "不喜欢": hides the post from the feeds and removes it from every open list. */
@@ -34,7 +34,7 @@ export class DynamicLists {
     if (id === "") return;
     hiddenDynamicsOf(this._app).hide(id);
     // One failing list does not keep it in the others.
-    this._removed.emit(id);
+    this._removed.emit(this._app, id);
   }
 }
 

@@ -45,7 +45,7 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
   testApp().container.install(GuestModeService, new GuestModeService(testApp()));
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   behaviours = [];
   vi.spyOn(trackerOf(testApp()), "trackGuestBehavior").mockImplementation(async (type) => {
     behaviours.push(type);

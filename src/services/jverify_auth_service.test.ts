@@ -4,7 +4,6 @@ import { OneClickBindInfo } from "./carrier/one_click_bind_info";
 import { JverifyAuthService, jverifyIn } from "./jverify_auth_service";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "./carrier/jverify_sign_in_steps";
-
 import { testApp } from "../test_support/test_app";
 
 let fake: FakeCarrierChannels;
@@ -15,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   fake = new FakeCarrierChannels();
-  undo = JverifyAuthService.install(fake);
+  undo = JverifyAuthService.install(fake, testApp().container);
   J = jverifyIn(testApp().container);
 });
 

@@ -1,5 +1,5 @@
 import { importOnce } from "../core/di/import_once";
-import { ProcessContainer } from "../core/di/process_container";
+import type { ProcessContainer } from "../core/di/process_container";
 import { isExactlyTrue, isJsonObject, readOptionalBool, readOptionalInt, textFormOf } from "../core/json/json_readers";
 import { type CarrierChannels, carrierChannels } from "../platform/carrier/carrier_plugins";
 import { CarrierCode, type CarrierSetupOptions } from "../platform/carrier/carrier_sdk_channel";
@@ -175,8 +175,8 @@ export class JverifyAuthService {
   // else reads them.
   constructor(readonly _state: JverifyState = new JverifyState()) {}
 
-  /** A fresh service over the given layers (the phone's plugins by default) in `container`; the result undoes it. */
-  static install(channels: CarrierChannels = carrierChannels, container = ProcessContainer.current): () => void {
+  /** A fresh service over the given layers in `container`; the result puts back one over the phone's plugins. */
+  static install(channels: CarrierChannels, container: ProcessContainer): () => void {
     JverifyAuthService._reset(container, channels);
     return () => JverifyAuthService._reset(container, carrierChannels);
   }

@@ -23,7 +23,7 @@ afterEach(() => {
 
 test("a pin set before anything read the pins keeps the user's other pins and is told", () => {
   const told: unknown[] = [];
-  MessageChanges.pinChosen.listen((change) => told.push(change));
+  MessageChanges.pinChosen.listen(testApp(), (change) => told.push(change));
   pinStoreOf(testApp()).set("c2c_2", true);
   expect(testKv().read(KEY("88000001"))).toEqual({ c2c_1: true, c2c_2: true });
   expect(told).toEqual([{ conversationId: "c2c_2", pinned: true }]);

@@ -1,4 +1,5 @@
 import type { AppScope } from "../core/di/app_scope";
+import type { SignalHolder } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import type { SessionScope } from "../core/di/session_scope";
 import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
@@ -22,6 +23,7 @@ export class MessagePinStore {
   constructor(
     private readonly _kv: () => KvStore,
     private readonly _session: SessionScope,
+    private readonly _app: SignalHolder,
   ) {}
 
   private get _identity(): string {
@@ -54,7 +56,7 @@ export class MessagePinStore {
     if (this._loadedFor !== this._identity) this.load();
     this.overrides.set(conversationId, pinned);
     this.persist();
-    MessageChanges.pinChosen.emit({ conversationId, pinned });
+    MessageChanges.pinChosen.emit(this._app, { conversationId, pinned });
   }
 
   private _joinSession(): void {
@@ -75,6 +77,6 @@ export class MessagePinStore {
 export function pinStoreOf(app: AppScope): MessagePinStore {
   return app.session.member(
     MessagePinStore,
-    (session) => new MessagePinStore(() => kvStoresOf(app.container).main, session),
+    (session) => new MessagePinStore(() => kvStoresOf(app.container).main, session, app),
   );
 }

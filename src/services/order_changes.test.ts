@@ -6,7 +6,7 @@ afterEach(() => testApp().signals.clear());
 
 describe("OrderChanges.askCreatorContact", () => {
   test("no detail open: nobody contacts, the form says so", () => {
-    expect(OrderChanges.askCreatorContact("501")).toBe(false);
+    expect(OrderChanges.askCreatorContact(testApp(), "501")).toBe(false);
   });
 
   test.for([
@@ -16,13 +16,13 @@ describe("OrderChanges.askCreatorContact", () => {
   ])("$name", ({ ids, want }) => {
     const contacted: string[] = [];
     ids.forEach((id, i) => {
-      OrderChanges.creatorContactAsked.listen((request) => {
+      OrderChanges.creatorContactAsked.listen(testApp(), (request) => {
         const step = () => void contacted.push(i === 0 ? id : `${id}#${i}`);
         if (request.customOrderId === id) request.own = step;
         else request.other = step;
       });
     });
-    expect(OrderChanges.askCreatorContact("501")).toBe(true);
+    expect(OrderChanges.askCreatorContact(testApp(), "501")).toBe(true);
     expect(contacted).toEqual([want]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeSignal } from "../core/di/change_signal";
+import { ChangeSignal, type SignalHolder } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 
 /** A buyer's custom order moved on the server (cancelled, refunded, received, revised). */
@@ -37,9 +37,9 @@ export class OrderChanges {
   static readonly refundDecided = new ChangeSignal("refund decided");
 
   /** Asks the open detail of the order to contact its creator; false when no detail is open to do it. */
-  static askCreatorContact(customOrderId: string | undefined): boolean {
+  static askCreatorContact(app: SignalHolder, customOrderId: string | undefined): boolean {
     const request: CreatorContactRequest = { customOrderId };
-    OrderChanges.creatorContactAsked.emit(request);
+    OrderChanges.creatorContactAsked.emit(app, request);
     const step = request.own ?? request.other;
     if (step === undefined) return false;
     step();
@@ -55,12 +55,12 @@ export interface OrderListChangeFeeds {
   onCustomOrderDeleted(fn: (deletion: CustomOrderDeletion) => void): Disposer;
 }
 
-/** The app's feeds for a list's deps. */
-export function orderListChangeFeeds(): OrderListChangeFeeds {
+/** `app`'s feeds for a list's deps. */
+export function orderListChangeFeeds(app: SignalHolder): OrderListChangeFeeds {
   return {
-    onIslandOrderCancelled: (fn) => OrderChanges.islandOrderCancelled.listen(fn),
-    onIslandOrderDeleted: (fn) => OrderChanges.islandOrderDeleted.listen(fn),
-    onCustomOrderChanged: (fn) => OrderChanges.customOrderChanged.listen(fn),
-    onCustomOrderDeleted: (fn) => OrderChanges.customOrderDeleted.listen(fn),
+    onIslandOrderCancelled: (fn) => OrderChanges.islandOrderCancelled.listen(app, fn),
+    onIslandOrderDeleted: (fn) => OrderChanges.islandOrderDeleted.listen(app, fn),
+    onCustomOrderChanged: (fn) => OrderChanges.customOrderChanged.listen(app, fn),
+    onCustomOrderDeleted: (fn) => OrderChanges.customOrderDeleted.listen(app, fn),
   };
 }

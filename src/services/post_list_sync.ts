@@ -36,7 +36,7 @@ export class PostLists {
   constructor(private readonly _app: AppScope) {}
 
   register(list: PostListSyncTarget): Disposer {
-    return this._changed.listen((change) => {
+    return this._changed.listen(this._app, (change) => {
       if (change.kind === "hiddenChanged") list.stripHiddenPosts();
       else if (change.withKept || list.keepsDeletedPosts !== true) list.removePost(change.postId);
     });
@@ -45,7 +45,7 @@ export class PostLists {
   /** After a delete: every open list drops the post. */
   applyPostDeletedToLists(postId: string): void {
     const id = postId.trim();
-    if (id !== "") this._changed.emit({ kind: "removed", postId: id, withKept: false });
+    if (id !== "") this._changed.emit(this._app, { kind: "removed", postId: id, withKept: false });
   }
 
   /** After "不喜欢": the post is hidden for the user and leaves every open list. */
@@ -53,12 +53,12 @@ export class PostLists {
     const id = postId.trim();
     if (id === "") return;
     hiddenPostsOf(this._app).rememberDislikedPosts([id]);
-    this._changed.emit({ kind: "removed", postId: id, withKept: true });
+    this._changed.emit(this._app, { kind: "removed", postId: id, withKept: true });
   }
 
   /** After the block list loaded: every open list drops what is hidden now. */
   stripHiddenPostsFromVisibleLists(): void {
-    if (hiddenPostsOf(this._app).ids.size > 0) this._changed.emit({ kind: "hiddenChanged" });
+    if (hiddenPostsOf(this._app).ids.size > 0) this._changed.emit(this._app, { kind: "hiddenChanged" });
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { ProcessContainer } from "../core/di/process_container";
 import { iosLaunchCoverChannel, privacyConsentChannel } from "../platform/host/host_channels";
-import { type KvStore, kvStoresIn } from "../platform/kv/kv_store";
+import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 
 /**
@@ -82,5 +82,5 @@ export class PrivacyConsentStore {
 
 /** The consent in `container`: the one the start installed, or one over the container's main store. */
 export function privacyConsentIn(container: ProcessContainer): PrivacyConsentStore {
-  return container.get(PrivacyConsentStore, () => new PrivacyConsentStore(() => kvStoresIn(container).main));
+  return container.get(PrivacyConsentStore, () => new PrivacyConsentStore(() => kvStoresOf(container).main));
 }

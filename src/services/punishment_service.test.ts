@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import {
-  installNavigator,
-  Navigator,
-  navigatorOf,
-  peekNavigatorOf,
-  uninstallNavigator,
-} from "../core/navigation/navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, uninstallNavigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
 import { PunishmentItemVo, PunishmentType } from "../models/user/punishment_item";
 import { KP_ISLAND_ID_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
@@ -265,7 +259,7 @@ describe("the account ban", () => {
     expect(testKv().read(KP_PENDING_ACCOUNT_BAN_MESSAGE)).toBe(
       "账号被封禁，2026-06-01 00:00:00后可恢复使用，如有疑问请联系客服！",
     );
-    await Navigator.applied(navigatorOf(testApp()).offAll("/login"));
+    await navigatorOf(testApp()).applied(navigatorOf(testApp()).offAll("/login"));
     punishmentOf(testApp()).showPendingAccountBanDialogIfAny();
     punishmentOf(testApp()).showPendingAccountBanDialogIfAny();
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
@@ -284,7 +278,7 @@ describe("the account ban", () => {
     await onRoute(start);
     const relaunch = vi
       .spyOn(AppStartupService.prototype, "relaunchToLogin")
-      .mockImplementation(() => Navigator.applied(navigatorOf(testApp()).offAll("/login")));
+      .mockImplementation(() => navigatorOf(testApp()).applied(navigatorOf(testApp()).offAll("/login")));
     await punishmentOf(testApp()).checkAccountBanOnStartup();
     expect(relaunch).toHaveBeenCalledTimes(relaunches);
     expect(sessionKeys()).toEqual([]);

@@ -53,7 +53,7 @@ beforeEach(async () => {
   secure = new MemoryKvBackend();
   freshKvStores({ plain, secure });
   await kvStoresOf(testApp().container).open();
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { ChangeSignal } from "../core/di/change_signal";
+import { ChangeSignal, type SignalHolder } from "../core/di/change_signal";
 
 /** Income spent by a withdrawal or an exchange: fen for Zarn币 ("tolva"), star units for zez ("star"). */
 export interface IncomeSpent {
@@ -48,16 +48,16 @@ export class WalletChanges {
   /** Asks the open income pages for the figures they show. */
   static readonly shownIncomeAsked = new ChangeSignal<ShownIncome>("shown income asked");
 
-  static askShownIncome(): ShownIncome {
+  static askShownIncome(app: SignalHolder): ShownIncome {
     const shown: ShownIncome = {};
-    WalletChanges.shownIncomeAsked.emit(shown);
+    WalletChanges.shownIncomeAsked.emit(app, shown);
     return shown;
   }
 
   /** What the open withdrawal screens answer now. */
-  static askOpenForms(): OpenWithdrawForms {
+  static askOpenForms(app: SignalHolder): OpenWithdrawForms {
     const forms: OpenWithdrawForms = {};
-    WalletChanges.openFormsAsked.emit(forms);
+    WalletChanges.openFormsAsked.emit(app, forms);
     return forms;
   }
 }

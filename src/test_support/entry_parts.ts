@@ -1,5 +1,5 @@
 import type { ProcessContainer } from "../core/di/process_container";
-import { kvStoresIn } from "../platform/kv/kv_store";
+import { kvStoresOf } from "../platform/kv/kv_store";
 import { SplashCover } from "../platform/launch_cover/splash_cover";
 import { PrivacyConsentStore } from "../services/privacy_consent_store";
 
@@ -10,8 +10,8 @@ import { testApp } from "./test_app";
  * `EntryParts`, so test support imports nothing of the app above it; every caller checks it against that type.
  */
 export function freshEntryParts(container: ProcessContainer = testApp().container) {
-  const stores = kvStoresIn(container);
-  const consent = container.install(PrivacyConsentStore, new PrivacyConsentStore(() => kvStoresIn(container).main));
+  const stores = kvStoresOf(container);
+  const consent = container.install(PrivacyConsentStore, new PrivacyConsentStore(() => kvStoresOf(container).main));
   const cover = container.install(SplashCover, new SplashCover());
   const args: readonly string[] = [];
   return { args, stores, consent, cover, root: { render: (_node: unknown) => undefined } };

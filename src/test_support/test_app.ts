@@ -6,13 +6,17 @@ import { type KvStore, kvStoresOf } from "../platform/kv/kv_store";
  * hands its own app down; a test of two apps makes the second itself and enters it (`enterTestApp`).
  */
 export function testApp(): AppScope {
-  return AppScope.current;
+  _app ??= new AppScope();
+  return _app;
 }
 
 /** Makes `app` the one `testApp()` answers from now on in this file. */
 export function enterTestApp(app: AppScope): void {
-  AppScope.enter(app);
+  _app = app;
 }
+
+/** The test file's app: test support may keep state, product code never does. Each test file has its own module. */
+let _app: AppScope | null = null;
 
 /** The main store of the test's app. */
 export function testKv(app: AppScope = testApp()): KvStore {

@@ -1,14 +1,14 @@
 import { beforeEach, expect, test, vi } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { dynamicCreateTimeMs } from "../../../src/modules/dynamic_feed/dynamic_feed_rules";
 import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 
-const dynamics = () => dynamicRepositoryOf(AppScope.current);
-const relations = () => relationRepositoryOf(AppScope.current);
+const dynamics = () => dynamicRepositoryOf(testApp());
+const relations = () => relationRepositoryOf(testApp());
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const PHONE = "13800138000";
@@ -47,7 +47,7 @@ test("follow, collect, like and block as the card's menu sends them", async () =
   const id = post.dynamicId ?? "";
   expect(await relations().postRelationFollow(own, author)).toBe(true);
   await dynamics().collectDynamic(id);
-  expect(await islandRepositoryOf(AppScope.current).postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
+  expect(await islandRepositoryOf(testApp()).postLikeTag(id, LinkContentType.DYNAMIC)).toBe(true);
   const [seen] = (await dynamics().pageTopicDynamic(1)).records;
   expect([seen.followFlag, seen.collectFlag, seen.userLikeFlag, Number(seen.likeCount)]).toEqual([
     true,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
@@ -7,16 +6,17 @@ import { messageRepositoryOf } from "../../../src/repositories/message_repositor
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { systemRepositoryOf } from "../../../src/repositories/system_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import { homeOf } from "./home_world";
 
-const relations = () => relationRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const discovery = () => discoveryRepositoryOf(AppScope.current);
+const discovery = () => discoveryRepositoryOf(testApp());
 
-const messages = () => messageRepositoryOf(AppScope.current);
+const messages = () => messageRepositoryOf(testApp());
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const PHONE = "13800138000";
@@ -55,9 +55,7 @@ async function allTalent(query: { categoryId?: string; gender?: string; minAge?:
 }
 
 async function groupId(bizType: "FEED" | "ISLAND", name: string): Promise<string> {
-  const group = (await userProfileRepositoryOf(AppScope.current).getGroupedTags(bizType)).find(
-    (g) => g.categoryName === name,
-  );
+  const group = (await userProfileRepositoryOf(testApp()).getGroupedTags(bizType)).find((g) => g.categoryName === name);
   if (!group) throw new Error(`no group ${name}`);
   return group.categoryId;
 }
@@ -120,8 +118,8 @@ test("the tag groups come as the service lists them; the client drops the empty 
   const names = raw.data.map((g) => g.categoryName);
   expect(names).toEqual(expect.arrayContaining(["兜底", "音乐", "穿搭"]));
   expect(raw.data.find((g) => g.categoryName === "音乐")?.tags).toEqual([]);
-  const feed = await userProfileRepositoryOf(AppScope.current).getGroupedTags("FEED");
-  const island = await userProfileRepositoryOf(AppScope.current).getGroupedTags("ISLAND");
+  const feed = await userProfileRepositoryOf(testApp()).getGroupedTags("FEED");
+  const island = await userProfileRepositoryOf(testApp()).getGroupedTags("ISLAND");
   expect(feed.map((g) => g.categoryName)).toEqual([
     "兜底",
     "美妆",
@@ -172,8 +170,7 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(hot.some((u) => u.online === undefined)).toBe(true);
   const islands = await Promise.all(
     hot.map(
-      async (u) =>
-        (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(u.identityId)).detailIsland?.islandId,
+      async (u) => (await userProfileRepositoryOf(testApp()).getUserPersonalInfo(u.identityId)).detailIsland?.islandId,
     ),
   );
   expect(islands.filter((id) => id === undefined).length).toBe(1);
@@ -189,10 +186,10 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect(await messages().listCarouselBanners("MINE")).toEqual([]);
 
   const [join, newbie, activity, dynamic] = await Promise.all([
-    systemRepositoryOf(AppScope.current).listIslandJoinBroadcasts(),
-    systemRepositoryOf(AppScope.current).listNewUserBroadcasts(),
-    systemRepositoryOf(AppScope.current).listActivityBroadcasts(),
-    systemRepositoryOf(AppScope.current).listDynamicBroadcasts(),
+    systemRepositoryOf(testApp()).listIslandJoinBroadcasts(),
+    systemRepositoryOf(testApp()).listNewUserBroadcasts(),
+    systemRepositoryOf(testApp()).listActivityBroadcasts(),
+    systemRepositoryOf(testApp()).listDynamicBroadcasts(),
   ]);
   expect([join.length, newbie.length, activity.length, dynamic.length]).toEqual([6, 6, 6, 6]);
   expect(homeOf(standin.server.world).creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
@@ -204,11 +201,11 @@ test("hot users, banners, broadcasts and keywords", async () => {
 
 test("a broadcast list moves on with the clock from the world's start, and a fresh world starts alike", async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
-  const before = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
+  const before = await systemRepositoryOf(testApp()).listNewUserBroadcasts();
   vi.setSystemTime(Date.now() + 10_000);
-  const later = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
+  const later = await systemRepositoryOf(testApp()).listNewUserBroadcasts();
   await control({ advanceBroadcasts: 2 });
-  const advanced = await systemRepositoryOf(AppScope.current).listNewUserBroadcasts();
+  const advanced = await systemRepositoryOf(testApp()).listNewUserBroadcasts();
   const names = (list: typeof before) => list.map((b) => b.userNickname);
   expect(names(later)).toEqual([...names(before).slice(1), expect.any(String)]);
   expect(names(advanced).slice(0, 3)).toEqual(names(later).slice(2, 5));
@@ -218,7 +215,7 @@ test("a broadcast list moves on with the clock from the world's start, and a fre
   vi.setSystemTime(Date.now() + 37 * 60_000);
   await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
   await standin.signIn(PHONE);
-  expect(names(await systemRepositoryOf(AppScope.current).listNewUserBroadcasts())).toEqual(names(before));
+  expect(names(await systemRepositoryOf(testApp()).listNewUserBroadcasts())).toEqual(names(before));
 });
 
 test("a guest reads the home tab; follows and personal pages need a token", async () => {
@@ -251,8 +248,7 @@ test("a guest reads the home tab; follows and personal pages need a token", asyn
 test("a follow toggles in the one graph: isFollow, the card's flag and the fans count all see it", async () => {
   const [card] = (await discovery().pageRecommendTalent({ current: 1 })).records;
   const id = card.identityId;
-  const fans = async () =>
-    (await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(id)).statistics.fansQuantity;
+  const fans = async () => (await userProfileRepositoryOf(testApp()).getUserPersonalInfo(id)).statistics.fansQuantity;
   const before = await fans();
   expect([card.followFlag, await relations().getRelationIsFollow(id)]).toEqual([false, false]);
   expect(await relations().postRelationFollow(own, id)).toBe(true);
@@ -264,8 +260,8 @@ test("a follow toggles in the one graph: isFollow, the card's flag and the fans 
 
 test("a creator's personal page names the island and whether the user is in it; the own page names the own island", async () => {
   const [member, outsider] = (await discovery().pageRecommendIslandOwnerList(undefined, 1)).records;
-  const m = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(member.identityId);
-  const o = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(outsider.identityId);
+  const m = await userProfileRepositoryOf(testApp()).getUserPersonalInfo(member.identityId);
+  const o = await userProfileRepositoryOf(testApp()).getUserPersonalInfo(outsider.identityId);
   expect([m.detailIsland?.islandId, m.joinIslandFlag, o.detailIsland?.islandId, o.joinIslandFlag]).toEqual([
     member.islandId,
     true,
@@ -276,10 +272,10 @@ test("a creator's personal page names the island and whether the user is in it; 
   expect(roles.map((r) => r.islandId)).toContain(member.islandId);
   expect(roles.map((r) => r.islandId)).not.toContain(outsider.islandId);
 
-  const mine = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(own);
+  const mine = await userProfileRepositoryOf(testApp()).getUserPersonalInfo(own);
   // The demo user owns 小林的周末漫步.
   expect([mine.userInfo.nickname, mine.detailIsland?.islandId]).toEqual(["小林", "30003"]);
-  expect(await codeOf(userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("88999999"))).toBe(400);
+  expect(await codeOf(userProfileRepositoryOf(testApp()).getUserPersonalInfo("88999999"))).toBe(400);
 
   expect(await islandUsers().unfollowIsland("FOLLOW", member.islandId ?? "")).toBe(true);
   const state = await standin.get<{ islandFollows: unknown }>("/__standin/home");
@@ -296,9 +292,9 @@ test("the failure controls fail what they name and leave the rest working", asyn
       codeOf(discovery().pageRecommendTalent({ current: 1, categoryId: fashion })),
       codeOf(discovery().pageRecommendIslandOwnerList(fashionIslands, 1)),
       codeOf(discovery().pageRecommendIslandOwnerList(undefined, 1)),
-      codeOf(userProfileRepositoryOf(AppScope.current).getGroupedTags("FEED")),
+      codeOf(userProfileRepositoryOf(testApp()).getGroupedTags("FEED")),
       codeOf(messages().listCarouselBanners("HOME")),
-      codeOf(systemRepositoryOf(AppScope.current).listActivityBroadcasts()),
+      codeOf(systemRepositoryOf(testApp()).listActivityBroadcasts()),
     ]);
   const cases = [
     { failing: ["CHIP:穿搭"], want: [200, 500, 500, 200, 200, 200, 200] },
@@ -314,8 +310,8 @@ test("the failure controls fail what they name and leave the rest working", asyn
   await control({ emptyBanners: true, emptyBroadcasts: true });
   expect([
     await messages().listCarouselBanners("HOME"),
-    await systemRepositoryOf(AppScope.current).listIslandJoinBroadcasts(),
-    await systemRepositoryOf(AppScope.current).listDynamicBroadcasts(),
+    await systemRepositoryOf(testApp()).listIslandJoinBroadcasts(),
+    await systemRepositoryOf(testApp()).listDynamicBroadcasts(),
   ]).toEqual([[], [], []]);
 
   const bad = await control({ creatorCount: 5, failing: ["EVERYTHING"] });
@@ -337,9 +333,7 @@ test("a delayed chip's reply arrives after a later reply for another chip", asyn
 
 test("someone only the chat service knows reads as a plain card with that name; an unknown id stays refused", async () => {
   standin.server.world.im.profiles.set("70000123", { nickName: "阿木", faceUrl: "" });
-  const card = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("70000123");
+  const card = await userProfileRepositoryOf(testApp()).getUserPersonalInfo("70000123");
   expect([card.userInfo?.nickname, card.detailIsland]).toEqual(["阿木", undefined]);
-  await expect(userProfileRepositoryOf(AppScope.current).getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(
-    ApiException,
-  );
+  await expect(userProfileRepositoryOf(testApp()).getUserPersonalInfo("70000999")).rejects.toBeInstanceOf(ApiException);
 });

@@ -1,16 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
 import { postRepositoryOf } from "../../../src/repositories/post_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
 
-const islandsApi = () => islandRepositoryOf(AppScope.current);
-const postsApi = () => postRepositoryOf(AppScope.current);
+const islandsApi = () => islandRepositoryOf(testApp());
+const postsApi = () => postRepositoryOf(testApp());
 
-const orderCalls = () => orderRepositoryOf(AppScope.current);
+const orderCalls = () => orderRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 // The client's own repositories talk to these routes, so a body or reply the app cannot use fails here.

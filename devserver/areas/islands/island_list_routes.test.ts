@@ -1,12 +1,12 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
 import { homeOf } from "../home";
 
-const islandsApi = () => islandRepositoryOf(AppScope.current);
+const islandsApi = () => islandRepositoryOf(testApp());
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("island_lists");

@@ -1,16 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 
-const islands = () => islandRepositoryOf(AppScope.current);
+const islands = () => islandRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const ISLAND = "30001";
 const BUYER = "13800138000";

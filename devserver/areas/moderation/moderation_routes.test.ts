@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { accountSecurityRepositoryOf } from "../../../src/repositories/account_security_repository";
 import { agentIslandRepositoryOf } from "../../../src/repositories/agent_island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
@@ -7,13 +6,14 @@ import { punishmentRepositoryOf } from "../../../src/repositories/punishment_rep
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
 import { youthModeRepositoryOf } from "../../../src/repositories/youth_mode_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 
-const relations = () => relationRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const agentIslands = () => agentIslandRepositoryOf(AppScope.current);
+const agentIslands = () => agentIslandRepositoryOf(testApp());
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("moderation");
@@ -27,7 +27,7 @@ async function signedInAs(phone: string): Promise<string> {
 
 test("the banned and the message-banned demo users read their sanctions", async () => {
   await signedInAs("13800138011");
-  const [ban] = await punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems();
+  const [ban] = await punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems();
   expect([ban.punishmentType?.wire, ban.isEffective, ban.endTime, ban.reason]).toEqual([
     "BAN_ACCOUNT",
     true,
@@ -36,28 +36,22 @@ test("the banned and the message-banned demo users read their sanctions", async 
   ]);
   await signedInAs("13800138012");
   expect(
-    (await punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems()).map(
-      (p) => p.punishmentType?.wire,
-    ),
+    (await punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems()).map((p) => p.punishmentType?.wire),
   ).toEqual(["BAN_MESSAGE"]);
   await signedInAs("13800138000");
-  expect(await punishmentRepositoryOf(AppScope.current).listCurrentUserPunishmentItems()).toEqual([]);
+  expect(await punishmentRepositoryOf(testApp()).listCurrentUserPunishmentItems()).toEqual([]);
 });
 
 test("youth mode and the real-name identity of the youth-mode demo user", async () => {
   const id = await signedInAs("13800138013");
-  expect(await youthModeRepositoryOf(AppScope.current).getTeenModeStatus()).toMatchObject({
+  expect(await youthModeRepositoryOf(testApp()).getTeenModeStatus()).toMatchObject({
     enabled: true,
     passwordSet: true,
   });
-  expect((await accountSecurityRepositoryOf(AppScope.current).getQueryRealAuthUserInfo()).idNum).toBe(
-    "110101201201010027",
-  );
-  expect((await accountSecurityRepositoryOf(AppScope.current).getQueryRealAuthInfo(id)).idNum).toBe(
-    "110101201201010027",
-  );
+  expect((await accountSecurityRepositoryOf(testApp()).getQueryRealAuthUserInfo()).idNum).toBe("110101201201010027");
+  expect((await accountSecurityRepositoryOf(testApp()).getQueryRealAuthInfo(id)).idNum).toBe("110101201201010027");
   await signedInAs("13800138000");
-  expect(await youthModeRepositoryOf(AppScope.current).getTeenModeStatus()).toMatchObject({
+  expect(await youthModeRepositoryOf(testApp()).getTeenModeStatus()).toMatchObject({
     enabled: false,
     passwordSet: false,
   });
@@ -71,8 +65,8 @@ test("relations, account status, roles and agent islands page by page", async ()
   m.follows.add(`88000013>${own}`);
   expect((await relations().getRelationIsMutualFollow("88000013")).isMutualFollow).toBe(true);
   m.deleted.add("88000099");
-  expect((await userProfileRepositoryOf(AppScope.current).getAccountStatus("88000099")).deletedFlag).toBe(true);
-  expect((await userProfileRepositoryOf(AppScope.current).getAccountStatus("88000013")).deletedFlag).toBe(false);
+  expect((await userProfileRepositoryOf(testApp()).getAccountStatus("88000099")).deletedFlag).toBe(true);
+  expect((await userProfileRepositoryOf(testApp()).getAccountStatus("88000013")).deletedFlag).toBe(false);
 
   m.islandRoles.set(own, [{ islandId: "7", islandUserRole: "ISLAND_GUEST", partnerFlag: true }]);
   expect(await islandUsers().getListIslandUserRole()).toEqual([
@@ -106,11 +100,11 @@ test("the people a chat seed brings in are accounts: their status reads, they ca
     officials: true,
   });
   for (const id of ["77000102", "77000103", "77000104", "10"]) {
-    expect((await userProfileRepositoryOf(AppScope.current).getAccountStatus(id)).deletedFlag).toBe(false);
+    expect((await userProfileRepositoryOf(testApp()).getAccountStatus(id)).deletedFlag).toBe(false);
   }
   expect(w.userByIdentityId("77000102")?.nickname).toBe("阿木");
   expect(w.userByPhone("")).toBeUndefined();
-  await expect(userProfileRepositoryOf(AppScope.current).getAccountStatus("77000999")).rejects.toMatchObject({
+  await expect(userProfileRepositoryOf(testApp()).getAccountStatus("77000999")).rejects.toMatchObject({
     message: "用户不存在",
   });
 });

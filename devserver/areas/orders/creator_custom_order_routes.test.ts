@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -9,11 +8,12 @@ import {
 } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const BUYER = "13800138000";
 const CREATOR = "13800138101";

@@ -1,15 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_order/create_custom_service_order_request";
 import { customServiceRepositoryOf } from "../../../src/repositories/custom_service_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { noticesOf } from "../notices";
 import { walletOf } from "../wallet";
 
-const customServices = () => customServiceRepositoryOf(AppScope.current);
+const customServices = () => customServiceRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const FAN = "13800138102";
 const CREATOR = "88000101";

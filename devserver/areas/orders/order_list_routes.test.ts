@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { addIslandOrder, PAY_WINDOW_MS } from "./order_list_routes";
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
 const DEMO = "13800138000";
 const standin = routeTestStandin("demo", DEMO);

@@ -1,16 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { islandRefundRepositoryOf } from "../../../src/repositories/island_refund_repository";
 import { orderRepositoryOf } from "../../../src/repositories/order_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { walletOf } from "../wallet";
 
-const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
+const badgeCounts = () => badgeCountsRepositoryOf(testApp());
 
-const orders = () => orderRepositoryOf(AppScope.current);
+const orders = () => orderRepositoryOf(testApp());
 
-const islandRefunds = () => islandRefundRepositoryOf(AppScope.current);
+const islandRefunds = () => islandRefundRepositoryOf(testApp());
 
 const OWNER = "13800138101";
 const FAN = "13800138000";

@@ -1,22 +1,22 @@
 import { describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { badgeCountsRepositoryOf } from "../../../src/repositories/badge_counts_repository";
 import { commentRepositoryOf } from "../../../src/repositories/comment_repository";
 import { dynamicRepositoryOf } from "../../../src/repositories/dynamic_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 import { mineOf } from "./mine_routes";
 
-const dynamics = () => dynamicRepositoryOf(AppScope.current);
-const comments = () => commentRepositoryOf(AppScope.current);
-const relations = () => relationRepositoryOf(AppScope.current);
+const dynamics = () => dynamicRepositoryOf(testApp());
+const comments = () => commentRepositoryOf(testApp());
+const relations = () => relationRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const badgeCounts = () => badgeCountsRepositoryOf(AppScope.current);
+const badgeCounts = () => badgeCountsRepositoryOf(testApp());
 
 const ME = "13800138000";
 const OWNER = "13800138101";
@@ -26,15 +26,15 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 
 describe("mine routes", () => {
   test("the counts follow what the user did, read for the token's user", async () => {
-    const before = await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(ME));
+    const before = await userProfileRepositoryOf(testApp()).getUserStatistics(idOf(ME));
     await dynamics().collectDynamic("7100001");
     await relations().postRelationFollow(idOf(ME), idOf(OWNER));
-    const after = await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(ME));
+    const after = await userProfileRepositoryOf(testApp()).getUserStatistics(idOf(ME));
     expect([after.collectQuantity - before.collectQuantity, after.followQuantity - before.followQuantity]).toEqual([
       1, 1,
     ]);
     await standin.signIn(OWNER);
-    expect((await userProfileRepositoryOf(AppScope.current).getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
+    expect((await userProfileRepositoryOf(testApp()).getUserStatistics(idOf(OWNER))).fansQuantity).toBe(1);
   });
 
   test("an island owner's own record carries the island; badges and counters come from the world", async () => {
@@ -43,7 +43,7 @@ describe("mine routes", () => {
     if (!owner) throw new Error("no owner");
     mineOf(standin.server.world).pendingRefunds.set(owner.identityId, 3);
     mineOf(standin.server.world).customCounts.set(owner.identityId, { pending: 1, inProgress: 2, pendingModify: 0 });
-    const info = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(owner.identityId);
+    const info = await userProfileRepositoryOf(testApp()).getUserPersonalInfo(owner.identityId);
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
     expect(await badgeCounts().getPendingRefundCount()).toBe(3);
@@ -54,7 +54,7 @@ describe("mine routes", () => {
   });
 
   test("a user without an island or agent roles", async () => {
-    const info = await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(idOf(ME));
+    const info = await userProfileRepositoryOf(testApp()).getUserPersonalInfo(idOf(ME));
     expect(info.detailIsland).toBeUndefined();
     expect(await islandUsers().getVerifyDisplayFlag(idOf(ME))).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { userProfileRepositoryOf } from "../../../src/repositories/user_profile_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 
 const ME = "13800138000";
@@ -12,7 +12,7 @@ const idOf = (phone: string) => standin.server.world.userByPhone(phone)?.identit
 
 describe("profile form routes", () => {
   test("a saved profile is what the detail and the own card read back; the new-user setup still saves", async () => {
-    await userProfileRepositoryOf(AppScope.current).putUserinfo(idOf(ME), {
+    await userProfileRepositoryOf(testApp()).putUserinfo(idOf(ME), {
       gender: "FEMALE",
       nickname: "新名字",
       avatar: "https://oss.example/a.jpg",
@@ -22,7 +22,7 @@ describe("profile form routes", () => {
       constellation: "CAPRICORN",
       tagIds: ["101"],
     });
-    const d = await userProfileRepositoryOf(AppScope.current).getUserinfo(idOf(ME));
+    const d = await userProfileRepositoryOf(testApp()).getUserinfo(idOf(ME));
     expect([d.nickname, d.userAvatar, d.gender, d.birthday, d.hometown?.displayText, d.constellation?.code]).toEqual([
       "新名字",
       "https://oss.example/a.jpg",
@@ -32,23 +32,21 @@ describe("profile form routes", () => {
       "CAPRICORN",
     ]);
     expect(d.interestTags?.map((t) => t.name)).toEqual(["美食"]);
-    expect((await userProfileRepositoryOf(AppScope.current).getUserPersonalInfo(idOf(ME))).userInfo.nickname).toBe(
-      "新名字",
-    );
-    await userProfileRepositoryOf(AppScope.current).putSimpleInfo(undefined, "MALE", "又一个");
-    expect((await userProfileRepositoryOf(AppScope.current).getUserinfo(idOf(ME))).nickname).toBe("又一个");
+    expect((await userProfileRepositoryOf(testApp()).getUserPersonalInfo(idOf(ME))).userInfo.nickname).toBe("新名字");
+    await userProfileRepositoryOf(testApp()).putSimpleInfo(undefined, "MALE", "又一个");
+    expect((await userProfileRepositoryOf(testApp()).getUserinfo(idOf(ME))).nickname).toBe("又一个");
   });
 
   test.each([
     [
       "another user's profile",
-      () => userProfileRepositoryOf(AppScope.current).putUserinfo(idOf(OTHER), { gender: "MALE" }),
+      () => userProfileRepositoryOf(testApp()).putUserinfo(idOf(OTHER), { gender: "MALE" }),
       403,
     ],
     [
       "a nickname over 14 units",
       () =>
-        userProfileRepositoryOf(AppScope.current).putUserinfo(idOf(ME), {
+        userProfileRepositoryOf(testApp()).putUserinfo(idOf(ME), {
           gender: "MALE",
           nickname: "一二三四五六七八",
         }),
@@ -56,12 +54,12 @@ describe("profile form routes", () => {
     ],
     [
       "an unknown area",
-      () => userProfileRepositoryOf(AppScope.current).putUserinfo(idOf(ME), { gender: "MALE", hometownCode: "999999" }),
+      () => userProfileRepositoryOf(testApp()).putUserinfo(idOf(ME), { gender: "MALE", hometownCode: "999999" }),
       400,
     ],
   ])("%s is refused and nothing changes", async (_name, put, code) => {
-    const before = await userProfileRepositoryOf(AppScope.current).getUserinfo(idOf(ME));
+    const before = await userProfileRepositoryOf(testApp()).getUserinfo(idOf(ME));
     await expect(put()).rejects.toSatisfy((e) => e instanceof ApiException && e.code === code);
-    expect((await userProfileRepositoryOf(AppScope.current).getUserinfo(idOf(ME))).nickname).toBe(before.nickname);
+    expect((await userProfileRepositoryOf(testApp()).getUserinfo(idOf(ME))).nickname).toBe(before.nickname);
   });
 });

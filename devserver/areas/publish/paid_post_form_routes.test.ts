@@ -1,13 +1,13 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { bundleMaterialItemOf } from "../../../src/models/post/bundle_material_item";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { postRepositoryOf } from "../../../src/repositories/post_repository";
 import { uploadRepositoryOf } from "../../../src/repositories/upload_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
-const islands = () => islandRepositoryOf(AppScope.current);
-const postsApi = () => postRepositoryOf(AppScope.current);
+const islands = () => islandRepositoryOf(testApp());
+const postsApi = () => postRepositoryOf(testApp());
 
 const standin = routeTestStandin("island_lists");
 const signIn = standin.signIn;
@@ -16,9 +16,7 @@ const MEMBER_PHONE = "13800138102";
 const PICTURE = "https://tolva-media.oss-standin.localhost:8443/images/original/post_1.png";
 
 async function paidBody(overrides: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const ids = await uploadRepositoryOf(AppScope.current).postBatchCreateMaterial([
-    bundleMaterialItemOf("IMAGE", PICTURE),
-  ]);
+  const ids = await uploadRepositoryOf(testApp()).postBatchCreateMaterial([bundleMaterialItemOf("IMAGE", PICTURE)]);
   return {
     postContent: "江边长跑",
     paidPostContent: "补给点",
@@ -70,9 +68,7 @@ test("only the owner publishes, and an island sells the VIP cycles of its pay co
 
 test("a limited-free post runs for its days; an edit moves its end", async () => {
   await signIn(OWNER_PHONE);
-  const [id] = await uploadRepositoryOf(AppScope.current).postBatchCreateMaterial([
-    bundleMaterialItemOf("IMAGE", PICTURE),
-  ]);
+  const [id] = await uploadRepositoryOf(testApp()).postBatchCreateMaterial([bundleMaterialItemOf("IMAGE", PICTURE)]);
   const reply = (await postsApi().publishLimitedPost({
     islandId: 30001,
     postContent: "限时",

@@ -1,25 +1,24 @@
 import { beforeEach, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
-import { ProcessContainer } from "../../../src/core/di/process_container";
 import { errorsOf, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
 import { discoveryRepositoryOf } from "../../../src/repositories/discovery_repository";
 import { islandRepositoryOf } from "../../../src/repositories/island_repository";
 import { islandUserRepositoryOf } from "../../../src/repositories/island_user_repository";
 import { relationRepositoryOf } from "../../../src/repositories/relation_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { routeTestStandin } from "../../route_test_support";
 
-const relations = () => relationRepositoryOf(AppScope.current);
+const relations = () => relationRepositoryOf(testApp());
 
-const islandUsers = () => islandUserRepositoryOf(AppScope.current);
+const islandUsers = () => islandUserRepositoryOf(testApp());
 
-const discovery = () => discoveryRepositoryOf(AppScope.current);
+const discovery = () => discoveryRepositoryOf(testApp());
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("demo");
 
 beforeEach(() => {
-  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
-  errorsOf(AppScope.current).setPresenter(() => undefined);
+  testApp().container.install(NetworkNoticeState, new NetworkNoticeState());
+  errorsOf(testApp()).setPresenter(() => undefined);
 });
 
 async function control(body: unknown): Promise<void> {
@@ -89,10 +88,10 @@ test("suggestions, the hot creators and their basic cards", async () => {
 });
 
 test("recommended islands without a keyword, found ones with a query id", async () => {
-  const recommended = await islandRepositoryOf(AppScope.current).pageRecommendIsland();
+  const recommended = await islandRepositoryOf(testApp()).pageRecommendIsland();
   expect(recommended.records).toHaveLength(10);
   expect(recommended.queryId).toBeUndefined();
-  const found = await islandRepositoryOf(AppScope.current).pageRecommendIsland("俱乐部");
+  const found = await islandRepositoryOf(testApp()).pageRecommendIsland("俱乐部");
   expect(found.records.map((i) => [i.islandName, i.islandPostNum, i.signature])).toEqual([
     ["晨跑俱乐部", "11", "每天五公里"],
     ["早起俱乐部", "212", "五点半的城市很美"],

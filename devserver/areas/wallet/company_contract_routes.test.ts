@@ -1,15 +1,15 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { companyContractRepositoryOf } from "../../../src/repositories/company_contract_repository";
 import { creatorApplicationRepositoryOf } from "../../../src/repositories/creator_application_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
-const contracts = () => companyContractRepositoryOf(AppScope.current);
+const contracts = () => companyContractRepositoryOf(testApp());
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 const OTHER = "13900000001";
@@ -59,7 +59,7 @@ test("one contract through audit, both signers and into force; only then a compa
     true,
   ]);
 
-  await authRepositoryOf(AppScope.current).postUserPhonecode("BIND_BANK_ACCOUNT");
+  await authRepositoryOf(testApp()).postUserPhonecode("BIND_BANK_ACCOUNT");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   const account = {
     accountName: "青禾文化",
@@ -82,7 +82,7 @@ test("one contract through audit, both signers and into force; only then a compa
 });
 
 test("an unsigned user binds no company account, and another user's company id is refused", async () => {
-  await authRepositoryOf(AppScope.current).postUserPhonecode("BIND_BANK_ACCOUNT");
+  await authRepositoryOf(testApp()).postUserPhonecode("BIND_BANK_ACCOUNT");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   expect(
     await failureOf(
@@ -132,12 +132,10 @@ test("a refusal invalidates the signing; a rejection keeps its reason", async ()
 test("applications are PENDING when sent, decided by the control, and read back only by their owner", async () => {
   const user = standin.server.world.userByPhone(PHONE);
   const app = new InhabitInfoModel("PERSONAL", PHONE, "https://oss/a.png", new PersonalInhabitInfo("林", "抖音"), "wx");
-  await creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(app);
-  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
-  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe(
-    "NONE",
-  );
-  expect(await failureOf(creatorApplicationRepositoryOf(AppScope.current).postInhabitInfo(app))).toBe(
+  await creatorApplicationRepositoryOf(testApp()).postInhabitInfo(app);
+  expect(await creatorApplicationRepositoryOf(testApp()).getObtainUserInhabitStatus("PERSONAL")).toBe("PENDING");
+  expect(await creatorApplicationRepositoryOf(testApp()).getObtainUserInhabitStatus("UNION_ORGANIZATION")).toBe("NONE");
+  expect(await failureOf(creatorApplicationRepositoryOf(testApp()).postInhabitInfo(app))).toBe(
     "入驻申请审核中，请勿重复提交",
   );
   await fetch(`${standin.base}/__standin/real_name/inhabit`, {
@@ -145,13 +143,8 @@ test("applications are PENDING when sent, decided by the control, and read back 
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, type: "PERSONAL", decision: "APPROVED" }),
   });
-  expect(await creatorApplicationRepositoryOf(AppScope.current).getObtainUserInhabitStatus("PERSONAL")).toBe(
-    "APPROVED",
-  );
-  const read = await creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(
-    user?.identityId ?? "",
-    "PERSONAL",
-  );
+  expect(await creatorApplicationRepositoryOf(testApp()).getObtainUserInhabitStatus("PERSONAL")).toBe("APPROVED");
+  const read = await creatorApplicationRepositoryOf(testApp()).getUserInhabitInfo(user?.identityId ?? "", "PERSONAL");
   expect(read.personalInhabitInfo?.nickname).toBe("林");
   standin.server.world.addUser({
     id: "30001",
@@ -163,9 +156,7 @@ test("applications are PENDING when sent, decided by the control, and read back 
   });
   await standin.signIn(OTHER);
   expect(
-    await failureOf(
-      creatorApplicationRepositoryOf(AppScope.current).getUserInhabitInfo(user?.identityId ?? "", "PERSONAL"),
-    ),
+    await failureOf(creatorApplicationRepositoryOf(testApp()).getUserInhabitInfo(user?.identityId ?? "", "PERSONAL")),
   ).toBe("无权查看");
 });
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
-const wallet = () => walletRepositoryOf(AppScope.current);
+const wallet = () => walletRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("carrier_unavailable", PHONE);

@@ -1,9 +1,9 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 const OTHER = "13900000001";
@@ -39,7 +39,7 @@ test("a personal card is added and edited with the code sent to its bank phone, 
   const w = standin.server.world;
   const bankPhone = "13711112222";
   const card = { accountNo: "6222021234567890128", bankCode: "CMB", bankName: "招商银行", isDefault: false };
-  await accountSecurityRepositoryOf(AppScope.current).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await accountSecurityRepositoryOf(testApp()).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const code = w.smsCodes.get(bankPhone)?.code ?? "";
   expect(
     await failureOf(
@@ -74,7 +74,7 @@ test("a personal card is added and edited with the code sent to its bank phone, 
   expect(
     await failureOf(accounts().addOrUpPrivateBankAccount({ ...card, id: added.id ?? "", mobile: bankPhone, code })),
   ).not.toBe("ok");
-  await accountSecurityRepositoryOf(AppScope.current).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
+  await accountSecurityRepositoryOf(testApp()).postGetcode("BIND_PRIVATE_BANK_ACCOUNT", bankPhone);
   const again = w.smsCodes.get(bankPhone)?.code ?? "";
   await accounts().addOrUpPrivateBankAccount({
     ...card,

@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);

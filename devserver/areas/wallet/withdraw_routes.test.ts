@@ -1,22 +1,22 @@
 import { expect, test } from "vitest";
-import { AppScope } from "../../../src/core/di/app_scope";
 import { ApiException } from "../../../src/core/error/api_exception";
 import { accountRepositoryOf } from "../../../src/repositories/account_repository";
 import { authRepositoryOf } from "../../../src/repositories/auth_repository";
 import { walletRepositoryOf } from "../../../src/repositories/wallet_repository";
+import { testApp } from "../../../src/test_support/test_app";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_state";
 import { estimateOf, windowOpen, withdrawOf } from "./withdraw_state";
 
-const accounts = () => accountRepositoryOf(AppScope.current);
+const accounts = () => accountRepositoryOf(testApp());
 
-const wallet = () => walletRepositoryOf(AppScope.current);
+const wallet = () => walletRepositoryOf(testApp());
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);
 
 async function codeAndCard(): Promise<{ code: string; cardId: string }> {
-  await authRepositoryOf(AppScope.current).postUserPhonecode("WITHDRAWING");
+  await authRepositoryOf(testApp()).postUserPhonecode("WITHDRAWING");
   const code = standin.server.world.smsCodes.get(PHONE)?.code ?? "";
   const cards = await accounts().getQueryAlipayAccount();
   const cardId = cards.find((a) => a.userSignStatus === 1 && a.faceAuthState === "SUCCESS")?.id ?? "";

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { PhoneIcon } from "../base_component/basic_controls/kit_icons";
@@ -16,6 +17,7 @@ export function GroupCallBanner({
   /** The participants' pictures in the order given, or none when they could not be read. */
   loadAvatars: (groupId: string, userIds: readonly string[]) => Promise<string[] | null>;
 }) {
+  const app = useApp();
   const t = chatKitTexts();
   const [expanded, setExpanded] = useState(false);
   const [urls, setUrls] = useState<string[]>([]);
@@ -58,7 +60,7 @@ export function GroupCallBanner({
           <button
             type="button"
             className={styles.join}
-            onClick={() => ChatKitChanges.groupCallJoinAsked.emit({ callId: info.callId })}
+            onClick={() => ChatKitChanges.groupCallJoinAsked.emit(app, { callId: info.callId })}
           >
             {t.join}
           </button>

@@ -14,7 +14,7 @@ test("joining asks the calls feature with the call's id; nobody listening is no 
   fireEvent.click(screen.getByRole("button", { expanded: false }));
   fireEvent.click(screen.getByRole("button", { name: "加入" }));
   const asked: string[] = [];
-  const stop = ChatKitChanges.groupCallJoinAsked.listen(({ callId }) => asked.push(callId));
+  const stop = ChatKitChanges.groupCallJoinAsked.listen(testApp(), ({ callId }) => asked.push(callId));
   fireEvent.click(screen.getByRole("button", { name: "加入" }));
   stop();
   fireEvent.click(screen.getByRole("button", { name: "加入" }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useApp } from "../../core/di/app_scope_context";
+import { outsideAnApp, useOptionalApp } from "../../core/di/app_scope_context";
 import { navigatorOf } from "../../core/navigation/navigator";
 import styles from "./page_scaffold.module.css";
 
@@ -39,8 +39,9 @@ export function PageTopBar({
   actions,
   transparent = false,
 }: PageTopBarProps) {
-  const app = useApp();
-  const back = () => (onBack ? onBack() : navigatorOf(app).back());
+  // The consent gate draws this bar before any app exists, always with a back of its own.
+  const app = useOptionalApp();
+  const back = () => (onBack ? onBack() : navigatorOf(app ?? outsideAnApp()).back());
   return (
     <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
       {showBack && backText !== undefined && (

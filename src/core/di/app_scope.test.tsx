@@ -1,15 +1,13 @@
+import { render as renderOutsideAnApp } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { render } from "../../test_support/render";
 import { enterTestApp } from "../../test_support/test_app";
 import { AppScope } from "./app_scope";
 import { AppScopeContext, useApp } from "./app_scope_context";
-import { ChangeSignal, SignalBook } from "./change_signal";
+import { ChangeSignal } from "./change_signal";
 import { Controller } from "./controller";
-import { Ports } from "./port";
-import { ProcessContainer } from "./process_container";
-import { Registry } from "./registry";
-import { type SessionChange, SessionScope } from "./session_scope";
+import type { SessionChange } from "./session_scope";
 
 class Counter {
   n = 0;
@@ -72,45 +70,9 @@ describe("AppScope", () => {
     });
   });
 
-  test("the static forwarders reach the entered app, and a signal's listeners live in its book", () => {
-    const app = new AppScope();
-    AppScope.enter(app);
-    const signal = new ChangeSignal<number>("moved");
-    const heard: number[] = [];
-    signal.listen((n) => heard.push(n));
-    Registry.put(Counter, new Counter());
-    ProcessContainer.install(Reply, new Reply());
-    Ports.implement(Reply, { answer: "entered" });
-    SessionScope.onClear(() => heard.push(-1));
-    SessionScope.change("signedOut");
-    signal.emit(1);
-
-    expect({
-      current: AppScope.current,
-      parts: [Registry.current, ProcessContainer.current, Ports.current, SignalBook.current, SessionScope.current],
-      registered: app.registry.isRegistered(Counter),
-      installed: app.container.peek(Reply) !== undefined,
-      answer: app.ports.of(Reply).answer,
-      listeners: app.signals.listenersOf(signal).size,
-      heard,
-    }).toEqual({
-      current: app,
-      parts: [app.registry, app.container, app.ports, app.signals, app.session],
-      registered: true,
-      installed: true,
-      answer: "entered",
-      listeners: 1,
-      heard: [-1, 1],
-    });
-    AppScope.enter(new AppScope());
-    signal.emit(2);
-    expect(heard).toEqual([-1, 1]);
-  });
-
-  test("StrictMode's double render reads the one app handed down, and builds none", () => {
+  test("StrictMode's double render reads the one app handed down", () => {
     const app = new AppScope();
     const seen = new Set<AppScope>();
-    const construct = vi.spyOn(AppScope, "enter");
     const { unmount } = render(
       <StrictMode>
         <AppScopeContext.Provider value={app}>
@@ -119,7 +81,14 @@ describe("AppScope", () => {
       </StrictMode>,
     );
     unmount();
-    expect({ seen: [...seen], entered: construct.mock.calls.length }).toEqual({ seen: [app], entered: 0 });
+    expect([...seen]).toEqual([app]);
+  });
+
+  test("a view drawn outside any app is refused with a clear error, not given some other app", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const seen = new Set<AppScope>();
+    expect(() => renderOutsideAnApp(<Probe seen={seen} />)).toThrow("rendered outside an app");
+    expect(seen.size).toBe(0);
   });
 });
 

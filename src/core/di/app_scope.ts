@@ -25,39 +25,13 @@ export class AppScope {
   }
 
   /**
-   * The scope the static forwarders (`Registry.find`, `SessionScope.onClear`, `Ports.of`, `ProcessContainer.get`,
-   * the signals) reach, for the code that does not take `app` yet.
+   * Disposes every controller, forgets every listener and cache of this scope, and releases what its container
+   * holds (its navigator among them).
    */
-  static enter(app: AppScope): void {
-    Registry.use(app.registry);
-    ProcessContainer.use(app.container);
-    Ports.use(app.ports);
-    SignalBook.use(app.signals);
-    SessionScope.use(app.session);
-    _seen = app;
-  }
-
-  /** The scope the forwarders reach now: the entered one, or one over their own defaults before any was. */
-  static get current(): AppScope {
-    const registry = Registry.current;
-    const container = ProcessContainer.current;
-    const signals = SignalBook.current;
-    if (_seen && _seen.registry === registry && _seen.container === container && _seen.signals === signals) {
-      return _seen;
-    }
-    const app = new AppScope({ registry, container, signals });
-    Object.assign(app, { ports: Ports.current, session: SessionScope.current });
-    _seen = app;
-    return app;
-  }
-
-  /** Disposes every controller and forgets every listener and cache of this scope. */
   dispose(): void {
     this.session.reset();
     this.registry.reset();
     this.signals.clear();
+    this.container.dispose();
   }
 }
-
-/** The last scope `current` put together from the forwarders' parts, so it answers the same object each time. */
-let _seen: AppScope | null = null;

@@ -9,17 +9,6 @@ const TAG = "[ChangeSignal]";
 export class SignalBook {
   private readonly _listeners = new Map<ChangeSignal<never>, Set<(change: never) => void>>();
 
-  /** The book the signals use: the app's, once `AppScope.enter` ran. */
-  static get current(): SignalBook {
-    _current ??= new SignalBook();
-    return _current;
-  }
-
-  /** Makes `book` the one the signals use; `AppScope.enter` calls it. */
-  static use(book: SignalBook): void {
-    _current = book;
-  }
-
   listenersOf<T>(signal: ChangeSignal<T>): Set<(change: T) => void> {
     const key = signal as unknown as ChangeSignal<never>;
     let listeners = this._listeners.get(key);
@@ -41,28 +30,32 @@ export class SignalBook {
   }
 }
 
-/** The app's book, for the signals; see `SignalBook.current`. */
-let _current: SignalBook | null = null;
+/** What holds a book of listeners: an `AppScope`. */
+export interface SignalHolder {
+  readonly signals: SignalBook;
+}
 
 /**
  * A change one screen makes that others follow: the screen that made it emits, every screen alive that shows
  * what changed listens while it lives (its controller tracks the returned disposer). Nobody reaches into
  * another screen's controller, and a listener that throws does not keep the change from the others. The signal
- * is a name; its listeners are kept in the app's `SignalBook`.
+ * is a name; its listeners are kept in the `SignalBook` of the app each call is handed, so a change made in one
+ * app reaches that app's screens only. The app comes first at each call, with the signal still named at the
+ * front, so a search for the signal finds every emitter and listener.
  */
 export class ChangeSignal<T = void> {
   constructor(private readonly _name: string) {}
 
-  listen(listener: (change: T) => void): Disposer {
-    const listeners = SignalBook.current.listenersOf(this);
+  listen(app: SignalHolder, listener: (change: T) => void): Disposer {
+    const listeners = app.signals.listenersOf(this);
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
     };
   }
 
-  emit(change: T): void {
-    for (const listener of [...SignalBook.current.listenersOf(this)]) {
+  emit(app: SignalHolder, change: T): void {
+    for (const listener of [...app.signals.listenersOf(this)]) {
       try {
         listener(change);
       } catch (e) {
@@ -71,7 +64,7 @@ export class ChangeSignal<T = void> {
     }
   }
 
-  get listenerCount(): number {
-    return SignalBook.current.listenersOf(this).size;
+  listenerCount(app: SignalHolder): number {
+    return app.signals.listenersOf(this).size;
   }
 }

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { resetTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "./app_scope";
-import { type PortOwner, Ports } from "./port";
+import type { PortOwner, Ports } from "./port";
 
-// Each case runs on the app's ports and on the static forwarders; the second row goes with them.
-const FACES: { face: string; of: () => PortsFace }[] = [
-  { face: "the app's ports", of: () => testApp().ports },
-  { face: "the static forwarders", of: () => Ports },
-];
+const FACES: { face: string; of: () => PortsFace }[] = [{ face: "the app's ports", of: () => testApp().ports }];
 type PortsFace = Pick<Ports, "of" | "implement">;
 let ports: PortsFace;
 

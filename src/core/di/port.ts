@@ -1,6 +1,6 @@
 import type { Disposer } from "./controller";
-import { ProcessContainer } from "./process_container";
-import { Registry } from "./registry";
+import type { ProcessContainer } from "./process_container";
+import type { Registry } from "./registry";
 
 /**
  * A port: what a lower layer needs from a higher one, declared by the lower layer as a class whose members are
@@ -16,8 +16,8 @@ export type PortType<T extends object> = new (owner: PortOwner) => T;
 export type PortOwner = { readonly container: ProcessContainer };
 
 /**
- * The registry's face for ports: one over each app's registry. `Registry.reset()` puts every port back to its
- * defaults. The static members forward to the app's one for the code that does not take `app` yet.
+ * The registry's face for ports: one over each app's registry. A reset of that registry puts every port back to
+ * its defaults.
  */
 export class Ports {
   private readonly _defaults = new WeakMap<PortType<object>, object>();
@@ -26,30 +26,6 @@ export class Ports {
     private readonly _registry: Registry,
     private readonly _owner: PortOwner,
   ) {}
-
-  /** The ports the static members forward to: the app's, once `AppScope.enter` ran. */
-  static get current(): Ports {
-    // Before any app was entered, the defaults are over the container the forwarders reach.
-    _current ??= new Ports(Registry.current, {
-      get container() {
-        return ProcessContainer.current;
-      },
-    });
-    return _current;
-  }
-
-  /** Makes `ports` the one the static members forward to; `AppScope.enter` calls it. */
-  static use(ports: Ports): void {
-    _current = ports;
-  }
-
-  static of<T extends object>(port: PortType<T>): T {
-    return Ports.current.of(port);
-  }
-
-  static implement<T extends object>(port: PortType<T>, members: Partial<T>): Disposer {
-    return Ports.current.implement(port, members);
-  }
 
   /** What the owners implemented, the port's own members for the rest. */
   of<T extends object>(port: PortType<T>): T {
@@ -90,6 +66,3 @@ export class Ports {
     this._registry.put(port, implementation, { permanent: true });
   }
 }
-
-/** The app's ports, for the static members; see `Ports.current`. */
-let _current: Ports | null = null;

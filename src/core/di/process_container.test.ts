@@ -8,16 +8,8 @@ class Clock {
 
 type ContainerFace = Pick<ProcessContainer, "get" | "peek" | "install">;
 
-// Each case runs on a container of its own and on the static forwarders; the second row goes with them.
 const FACES: { face: string; fresh: () => ContainerFace }[] = [
   { face: "a container", fresh: () => new ProcessContainer() },
-  {
-    face: "the static forwarders",
-    fresh: () => {
-      enterFreshContainer();
-      return ProcessContainer;
-    },
-  },
 ];
 
 afterEach(() => enterFreshContainer());

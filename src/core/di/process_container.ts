@@ -1,5 +1,7 @@
 import type { RegistryType } from "./registry";
 
+const TAG = "[ProcessContainer]";
+
 /**
  * The process's services and their state: one instance per class, built at its first use (so a service whose
  * code loads later is not pulled into the start) and kept until the process ends. The class is the key; its
@@ -9,29 +11,6 @@ import type { RegistryType } from "./registry";
 export class ProcessContainer {
   private readonly _instances = new Map<RegistryType<object>, object>();
   private readonly _building = new Set<RegistryType<object>>();
-
-  /** The container the static members forward to: the app's, once `AppScope.enter` ran. */
-  static get current(): ProcessContainer {
-    _current ??= new ProcessContainer();
-    return _current;
-  }
-
-  /** Makes `container` the one the static members forward to; `AppScope.enter` calls it. */
-  static use(container: ProcessContainer): void {
-    _current = container;
-  }
-
-  static get<T extends object>(type: RegistryType<T>, build: () => T): T {
-    return ProcessContainer.current.get(type, build);
-  }
-
-  static peek<T extends object>(type: RegistryType<T>): T | undefined {
-    return ProcessContainer.current.peek(type);
-  }
-
-  static install<T extends object>(type: RegistryType<T>, instance: T): T {
-    return ProcessContainer.current.install(type, instance);
-  }
 
   /** The instance of `type`, built by `build` at the first use. */
   get<T extends object>(type: RegistryType<T>, build: () => T): T {
@@ -59,7 +38,22 @@ export class ProcessContainer {
     // A test's fake may be any object of the class's shape.
     return this._instances.get(type) as T | undefined;
   }
-}
 
-/** The app's container, for the static members; see `ProcessContainer.current`. */
-let _current: ProcessContainer | null = null;
+  /**
+   * Releases every instance that can be released (has a `dispose()`), the newest first, and forgets them all. One
+   * that throws does not keep the others held.
+   */
+  dispose(): void {
+    const instances = [...this._instances.values()].reverse();
+    this._instances.clear();
+    for (const instance of instances) {
+      const release = (instance as { dispose?: unknown }).dispose;
+      if (typeof release !== "function") continue;
+      try {
+        release.call(instance);
+      } catch (e) {
+        console.warn(TAG, "an instance could not be released", e instanceof Error ? e.message : "");
+      }
+    }
+  }
+}

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { testApp } from "../../test_support/test_app";
 import { Controller } from "./controller";
-import { Registry, RegistryError, type RegistryScope } from "./registry";
+import { type Registry, RegistryError, type RegistryScope } from "./registry";
 
-// Each case runs on the app's registry and on the static forwarders; the second row goes with them.
 const FACES: { face: string; of: () => RegistryFace }[] = [
   { face: "the app's registry", of: () => testApp().registry },
-  { face: "the static forwarders", of: () => Registry },
 ];
 type RegistryFace = Pick<
   Registry,

@@ -1,5 +1,4 @@
 import { observable, runInAction } from "mobx";
-import { SignalBook } from "./change_signal";
 import { Controller } from "./controller";
 
 const TAG = "[Registry]";
@@ -101,79 +100,9 @@ interface _ScopeBook {
 
 /**
  * The instance registry: one registration per type (and tag). Routes own what is created while they are the
- * current scope and dispose it when they leave the stack. One belongs to each `AppScope`; the static members
- * forward to the app's one for the code that does not take `app` yet.
+ * current scope and dispose it when they leave the stack. One belongs to each `AppScope`.
  */
 export class Registry {
-  /** The registry the static members forward to: the app's, once `AppScope.enter` ran. */
-  static get current(): Registry {
-    _current ??= new Registry();
-    return _current;
-  }
-
-  /** Makes `registry` the one the static members forward to; `AppScope.enter` calls it. */
-  static use(registry: Registry): void {
-    _current = registry;
-  }
-
-  static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options?: LazyOptions): void {
-    Registry.current.lazyPut(type, factory, options);
-  }
-
-  static put<T extends object>(type: RegistryType<T>, instance: T, options?: RegisterOptions): T {
-    return Registry.current.put(type, instance, options);
-  }
-
-  static putFresh<T extends object>(type: RegistryType<T>, factory: () => T, options?: FreshOptions): T {
-    return Registry.current.putFresh(type, factory, options);
-  }
-
-  static putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options?: IfAbsentOptions): void {
-    Registry.current.putIfAbsent(type, factory, options);
-  }
-
-  static find<T extends object>(type: RegistryType<T>, tag?: string): T {
-    return Registry.current.find(type, tag);
-  }
-
-  static findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
-    return Registry.current.findInitialized(type, tag);
-  }
-
-  static findInitializedByKey<T extends object>(key: string, tag?: string): T | undefined {
-    return Registry.current.findInitializedByKey<T>(key, tag);
-  }
-
-  static isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
-    return Registry.current.isRegistered(type, tag);
-  }
-
-  static delete<T extends object>(type: RegistryType<T>, options?: DeleteOptions): boolean {
-    return Registry.current.delete(type, options);
-  }
-
-  static openScope(label: string): RegistryScope {
-    return Registry.current.openScope(label);
-  }
-
-  static runInScope<R>(scope: RegistryScope | null, fn: () => R): R {
-    return Registry.current.runInScope(scope, fn);
-  }
-
-  static beginClosing(scope: RegistryScope): void {
-    Registry.current.beginClosing(scope);
-  }
-
-  static closeScope(scope: RegistryScope): void {
-    Registry.current.closeScope(scope);
-  }
-
-  /** Disposes and forgets everything, and drops every change listener; for tests. */
-  static reset(): void {
-    Registry.current.reset();
-    SignalBook.current.clear();
-  }
-
   private readonly _active = new Map<RegistryType<object>, Map<Tag, _Registration>>();
   /** Replaced by a fresh registration while a page still on the stack holds them. */
   private readonly _displaced = new Set<_Registration>();
@@ -571,9 +500,6 @@ export class Registry {
     return instance;
   }
 }
-
-/** The app's registry, for the static members; see `Registry.current`. */
-let _current: Registry | null = null;
 
 function _isHeld(registration: _Registration, openOnly: boolean): boolean {
   const accepts = (scope: RegistryScope) => (openOnly ? scope.phase === "open" : scope.phase !== "closed");

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetTestApp, testApp } from "../../test_support/test_app";
 import { Controller } from "./controller";
-import { Registry } from "./registry";
-import { type SessionChange, SessionScope } from "./session_scope";
+import type { Registry } from "./registry";
+import type { SessionChange, SessionScope } from "./session_scope";
 
-// Each case runs on the app's registry and session and on the static forwarders; the second row goes with them.
 const FACES: { face: string; of: () => { registry: RegistryFace; session: SessionFace } }[] = [
   { face: "the app's scope", of: () => ({ registry: testApp().registry, session: testApp().session }) },
-  { face: "the static forwarders", of: () => ({ registry: Registry, session: SessionScope }) },
 ];
 type RegistryFace = Pick<
   Registry,

@@ -1,5 +1,5 @@
 import type { Disposer } from "./controller";
-import { Registry, type RegistryType } from "./registry";
+import type { Registry, RegistryType } from "./registry";
 
 const TAG = "[SessionScope]";
 
@@ -20,8 +20,7 @@ function _run(step: () => void, what: string): void {
  * `onClear`, a pending timer or listener with `track`. Every session change goes through `change`, which clears,
  * in this order: the tracked disposers (last in, first out), the session controllers (in the order their types
  * first registered, so the main shell's binding fixes their order), the caches (in the order they joined, after
- * the controllers, so nothing a closing controller writes survives); then it tells the change listeners. The
- * static members forward to the app's one for the code that does not take `app` yet.
+ * the controllers, so nothing a closing controller writes survives); then it tells the change listeners.
  */
 export class SessionScope {
   private readonly _caches: Array<() => void> = [];
@@ -30,41 +29,6 @@ export class SessionScope {
   private readonly _members = new Map<RegistryType<object>, object>();
 
   constructor(private readonly _registry: Registry) {}
-
-  /** The scope the static members forward to: the app's, once `AppScope.enter` ran. */
-  static get current(): SessionScope {
-    _current ??= new SessionScope(Registry.current);
-    return _current;
-  }
-
-  /** Makes `scope` the one the static members forward to; `AppScope.enter` calls it. */
-  static use(scope: SessionScope): void {
-    _current = scope;
-  }
-
-  static onClear(clear: () => void): Disposer {
-    return SessionScope.current.onClear(clear);
-  }
-
-  static track(disposer: Disposer): Disposer {
-    return SessionScope.current.track(disposer);
-  }
-
-  static onChange(listener: (change: SessionChange) => void): Disposer {
-    return SessionScope.current.onChange(listener);
-  }
-
-  static change(change: SessionChange): void {
-    SessionScope.current.change(change);
-  }
-
-  static clearControllers(): void {
-    SessionScope.current.clearControllers();
-  }
-
-  static rebuildShown(): void {
-    SessionScope.current.rebuildShown();
-  }
 
   /**
    * The session's one `type`, built by `build` at its first use and kept for the app's life: a per-user cache
@@ -147,6 +111,3 @@ export class SessionScope {
     }
   }
 }
-
-/** The app's session scope, for the static members; see `SessionScope.current`. */
-let _current: SessionScope | null = null;

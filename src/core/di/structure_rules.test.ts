@@ -67,7 +67,7 @@ function lineCount(source: string): number {
   return source.split("\n").length - (source.endsWith("\n") ? 1 : 0);
 }
 
-// Through the static forwarders or a registry handed down (`app.registry.find(…)`, `registry.find(…)`).
+// Through a registry handed down (`app.registry.find(…)`, `registry.find(…)`).
 const LOOKUP = /\b[Rr]egistry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controller)\b/g;
 
 /**
@@ -221,352 +221,9 @@ test("a route binding sits in a route file (`_route.ts`), never beside a page in
   expect({ found, tsx: sources.filter((f) => /_route\.tsx$/.test(f)) }).toEqual({ found: [], tsx: [] });
 });
 
-/** The statics that forward to the current app: code handed `app` reads `app.registry`, `app.ports`, and so on. */
-const STATIC_FORWARDERS = new Set(["Registry", "Ports", "SessionScope", "ProcessContainer", "SignalBook"]);
-
-/** The current app's stores, which code handed `app` reads as `kvStoresOf(app.container)`. */
-const STORE_FORWARDERS = new Set(["main", "named", "open"]);
-
-/** Each use of a forwarding static in a source (`Registry.putFresh`, `AppScope.current`); comments and texts aside. */
-function forwarderUses(source: string): string[] {
-  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
-      const head = node.expression.text;
-      const member = node.name.text;
-      if (
-        STATIC_FORWARDERS.has(head) ||
-        (head === "AppScope" && member === "current") ||
-        (head === "KvStore" && STORE_FORWARDERS.has(member))
-      ) {
-        found.push(`${head}.${node.name.text}`);
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
-}
-
-/** The forwarders a route file uses: the statics above and the current app's navigator. */
-function routeForwarderUses(source: string): string[] {
-  return [...forwarderUses(source), ...navigationForwarderUses(source)];
-}
-
-test.for([
-  {
-    source:
-      "binding: (inputs, app) => {\n  const c = new C({ back: () => Navigator.back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
-    found: ["Navigator.back"],
-  },
-  {
-    source: "const deps = aDeps({ nav: () => Navigator, copied: () => appHintsOf(app).showCopySuccess() });",
-    found: ["Navigator"],
-  },
-  {
-    source: "Registry.find(A);\nconst top = Navigator.currentRoute;",
-    found: ["Registry.find", "Navigator.currentRoute"],
-  },
-  {
-    source:
-      "binding: (inputs, app) => {\n  const c = new C({ back: () => navigatorOf(app).back(), toast: (t) => overlayOf(app).showToast(t) });\n},",
-    found: [],
-  },
-])("reads the forwarders a route file uses, the navigator's too: $found", ({ source, found }) => {
-  expect(routeForwarderUses(source)).toEqual(found);
-});
-
-/** Route files that still reach a forwarding static, by file, each with its reason. Only shrinks. */
-const ROUTE_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
-
-test.for([
-  { source: "Registry.putFresh(A, () => new A(aDeps(app)));", found: ["Registry.putFresh"] },
-  { source: "app.registry.putFresh(A, () => new A(aDeps(app)));", found: [] },
-  { source: "const tabs = Ports.of(MainTabsPort);", found: ["Ports.of"] },
-  {
-    source: "SessionScope.track(stop);\nProcessContainer.get(S, () => new S());",
-    found: ["SessionScope.track", "ProcessContainer.get"],
-  },
-  { source: "firstScreenOf(AppScope.current).whenDrawn(run);", found: ["AppScope.current"] },
-  { source: "export function bind(inputs: RouteInputs, app: AppScope): void {}", found: [] },
-  { source: 'identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",', found: ["KvStore.main"] },
-  { source: "await KvStore.open();\nKvStore.named(box).read(key);", found: ["KvStore.open", "KvStore.named"] },
-  { source: "kvStoresOf(app.container).main.readString(KP_TOKEN_KEY);\nstore.main.read(key);", found: [] },
-  { source: '// Registry.find(A) was here\nconst note = "Registry.find";', found: [] },
-])("reads the forwarding statics a source uses: $found", ({ source, found }) => {
-  expect(forwarderUses(source)).toEqual(found);
-});
-
-test("a route binding uses the app it is given, never a static that forwards to the current one", () => {
-  const routeFiles = filesUnder("src").filter((f) => /_route\.tsx?$/.test(f) || f.startsWith("src/routes/main_shell/"));
-  expect(routeFiles.length).toBeGreaterThan(190);
-  const found = Object.fromEntries(
-    routeFiles
-      .map((f) => [f, routeForwarderUses(text.get(f) ?? readFileSync(f, "utf8"))] as const)
-      .filter(([, uses]) => uses.length > 0),
-  );
-  for (const entry of Object.values(ROUTE_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
-  expect(found).toEqual(
-    Object.fromEntries(Object.entries(ROUTE_FILES_ON_FORWARDERS).map(([f, { uses }]) => [f, uses])),
-  );
-});
-
-/**
- * The forwarders to the current app that the lower layers (services, platform, core, the chat kit, repositories,
- * utils, models) still reach, by forwarder, each with its reason. Only shrinks; `Registry` and `SignalBook` are
- * gone from them, so a lower file that calls either again fails. The forwarders' own files in core/di are left out.
- */
-const LOWER_LAYER_FORWARDERS_KEPT: Record<string, { why: string; files: string[] }> = {
-  "AppScope.current": {
-    why: "A static API (`AuthService.x()`, a kit function called from a view) or a hook without a provider that the layers above still call without an app, forwarding to the current one; each goes when its callers hand the app or the instance",
-    files: ["src/core/di/app_scope_context.ts", "src/core/navigation/navigator.ts"],
-  },
-  KvStore: {
-    why: "Gone from the lower layers: the guest's slot, the chat's identity and the best-friend tips' marks are read in the store of the app they are handed",
-    files: [],
-  },
-  Ports: {
-    why: "A function called without an app that answers through the current app's port; none is left: the chat greeting, the island pages' openers and the member count's check each read the app handed in",
-    files: [],
-  },
-  ProcessContainer: {
-    why: "A static getter over the app's container (`Navigator._state`, ...), or a service made at its first use from a static call; the class is still called statically from above.",
-    files: [
-      "src/core/navigation/navigator.ts",
-      "src/platform/kv/kv_store.ts",
-      "src/services/apple_iap_service.ts",
-      "src/services/jverify_auth_service.ts",
-    ],
-  },
-  SessionScope: {
-    why: "Gone from the lower layers: the stored accounts' moves tell the change through the session of the app they are handed",
-    files: [],
-  },
-  Registry: {
-    why: "Gone from the lower layers: code there is handed the registry it registers in and looks in",
-    files: [],
-  },
-  SignalBook: {
-    why: "Gone from the lower layers: code there is handed the signals of the app it serves, never the current ones",
-    files: [],
-  },
-};
-
-const FORWARDER_MACHINERY = new Set(
-  ["app_scope", "registry", "port", "session_scope", "change_signal", "process_container"].map(
-    (n) => `src/core/di/${n}.ts`,
-  ),
-);
-
-/** The forwarders a lower-layer source reaches, by head (`Ports`, `AppScope.current`, `KvStore`): the same uses the
- * route files' reader finds, grouped. */
-function lowerLayerForwarders(source: string): string[] {
-  const heads = forwarderUses(source).map((use) => {
-    const [head] = use.split(".");
-    return head === "AppScope" ? use : head;
-  });
-  return [...new Set(heads)].sort();
-}
-
-test.for([
-  { source: "const token = KvStore.main.readString(KEY);", found: ["KvStore"] },
-  { source: "const token = kvStoresOf(app.container).main.readString(KEY);", found: [] },
-  { source: "Registry.find(A);\nPorts.of(P);\nPorts.implement(P, {});", found: ["Ports", "Registry"] },
-  { source: "app.session.onClear(clear);\nconst sdk = imSdkOf(AppScope.current);", found: ["AppScope.current"] },
-])("reads the forwarders a lower-layer source reaches: $found", ({ source, found }) => {
-  expect(lowerLayerForwarders(source)).toEqual(found);
-});
-
-test("the lower layers reach no forwarder to the current app but the named files: what they use is handed in", () => {
-  const lower = filesUnder("src").filter(
-    (f) =>
-      /^src\/(?:services|platform|core|chat_kit|repositories|utils|models)\//.test(f) &&
-      !/\.test\.tsx?$|\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) &&
-      !FORWARDER_MACHINERY.has(f),
-  );
-  expect(lower.length).toBeGreaterThan(700);
-  const found: Record<string, string[]> = {};
-  for (const f of lower) {
-    for (const head of lowerLayerForwarders(text.get(f) ?? readFileSync(f, "utf8"))) {
-      found[head] = [...(found[head] ?? []), f];
-    }
-  }
-  for (const entry of Object.values(LOWER_LAYER_FORWARDERS_KEPT)) expect(entry.why.length).toBeGreaterThan(60);
-  const kept = Object.fromEntries(
-    Object.entries(LOWER_LAYER_FORWARDERS_KEPT)
-      .filter(([, { files }]) => files.length > 0)
-      .map(([head, { files }]) => [head, files]),
-  );
-  expect(Object.fromEntries(Object.entries(found).map(([h, f]) => [h, f.sort()]))).toEqual(kept);
-});
-
-/**
- * How many product files, in any layer, still reach each forwarder to the current app: a ceiling, lowered as files
- * take the app they are handed, so a static left behind never spreads back. The forwarders' own homes are left out.
- */
-const FORWARDER_FILE_CEILINGS: Record<string, number> = {
-  Navigator: 4,
-  "AppScope.current": 0,
-  KvStore: 0,
-  Ports: 0,
-};
-/** The uses of `Ports.*` (any member read) in those files. */
-const PORTS_USE_CEILING = 0;
-
-const FORWARDER_HOMES = new Set([
-  ...FORWARDER_MACHINERY,
-  "src/core/di/app_scope_context.ts",
-  "src/core/navigation/navigator.ts",
-  "src/platform/kv/kv_store.ts",
-]);
-
-/** The forwarders a product source reaches, by head (`Navigator`, `AppScope.current`, `KvStore`), and its `Ports` uses. */
-function forwarderHeads(source: string): { heads: string[]; portsUses: number } {
-  const uses = [...forwarderUses(source), ...navigationForwarderUses(source)];
-  const heads = uses.map((use) => (use.startsWith("AppScope.") ? use : use.split(".")[0]));
-  return { heads: [...new Set(heads)], portsUses: uses.filter((use) => use.startsWith("Ports.")).length };
-}
-
-test.for([
-  {
-    source: "Navigator.back();\nNavigator.push(a);\nconst o = overlayOf(app);",
-    found: ["Navigator"],
-    portsUses: 0,
-  },
-  { source: "Ports.of(P).go();\nPorts.implement(P, {});", found: ["Ports"], portsUses: 2 },
-  { source: "const ports = Ports.current;", found: ["Ports"], portsUses: 1 },
-  { source: "navigatorOf(app).back();\napp.ports.of(P);\n// Navigator.back()", found: [], portsUses: 0 },
-  { source: 'networkOf(app).get("/api/x", p);', found: [], portsUses: 0 },
-  { source: "track: trackerOf(app),\ntrackerOf(app).trackX(1);", found: [], portsUses: 0 },
-])("reads the forwarders a product source reaches: $found", ({ source, found, portsUses }) => {
-  expect(forwarderHeads(source)).toEqual({ heads: found, portsUses });
-});
-
-test("the product files that reach each forwarder to the current app number exactly the ceilings", () => {
-  const product = filesUnder("src").filter(
-    (f) =>
-      !/^src\/test_support\//.test(f) &&
-      !/\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) &&
-      !FORWARDER_HOMES.has(f),
-  );
-  expect(product.length).toBeGreaterThan(2000);
-  const files: Record<string, number> = Object.fromEntries(Object.keys(FORWARDER_FILE_CEILINGS).map((h) => [h, 0]));
-  let portsUses = 0;
-  for (const f of product) {
-    const found = forwarderHeads(text.get(f) ?? readFileSync(f, "utf8"));
-    for (const head of found.heads) if (head in files) files[head]++;
-    portsUses += found.portsUses;
-  }
-  // Exact, so a file moved off a forwarder lowers its figure here.
-  expect({ files, portsUses }).toEqual({ files: FORWARDER_FILE_CEILINGS, portsUses: PORTS_USE_CEILING });
-});
-
-/**
- * The deps files of the features, components and flows that still reach a forwarding static, the current stores,
- * or the current app's navigator (`Navigator.*`), by file, each with its reason. Only shrinks.
- */
-const DEPS_FILES_ON_FORWARDERS: Record<string, { uses: string[]; why: string }> = {};
-
-/**
- * The current app's navigator, which code handed `app` reads as `navigatorOf(app)` (its overlay and hints have no
- * such static: `overlayOf(app)`, `appHintsOf(app)`). The static stays for what holds no app (the typed route
- * contracts, tests).
- */
-const NAVIGATION_FORWARDERS = new Set(["Navigator"]);
-
-/** A navigation static handed on whole (`nav: Navigator`, `() => Navigator`), not read through a member. */
-function isHandedOn(node: ts.Identifier): boolean {
-  const parent = node.parent;
-  return (
-    (ts.isPropertyAssignment(parent) && parent.initializer === node) ||
-    ts.isShorthandPropertyAssignment(parent) ||
-    (ts.isCallExpression(parent) && parent.arguments.some((a) => a === node)) ||
-    (ts.isNewExpression(parent) && parent.arguments?.some((a) => a === node) === true) ||
-    (ts.isVariableDeclaration(parent) && parent.initializer === node) ||
-    (ts.isArrowFunction(parent) && parent.body === node) ||
-    ts.isReturnStatement(parent)
-  );
-}
-
-/** The forwarders a deps source uses: the statics above, the navigator's, and `services()`, which
- * forwards to the current app's services where `servicesOf(app)` reads the given one's. */
-function depsForwarderUses(source: string): string[] {
-  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const bare: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "services") {
-      bare.push("services()");
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return [...forwarderUses(source), ...navigationForwarderUses(source), ...bare];
-}
-
-/** Each use of the current app's navigator in a source: a member read, or the static handed on. */
-function navigationForwarderUses(source: string): string[] {
-  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const navigation: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && NAVIGATION_FORWARDERS.has(node.text)) {
-      const parent = node.parent;
-      if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
-        navigation.push(`${node.text}.${parent.name.text}`);
-      } else if (isHandedOn(node)) {
-        navigation.push(node.text);
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return navigation;
-}
-
-test.for([
-  { source: "outcomes: services().unknownOutcomes,", found: ["services()"] },
-  { source: "const roles = servicesOf(app).userRoles;\nroles.services();", found: [] },
-  {
-    source: "Registry.putFresh(A, () => new A());\nconst { userRoles } = services();",
-    found: ["Registry.putFresh", "services()"],
-  },
-  { source: '// services() was here\nconst note = "services()";', found: [] },
-  {
-    source: "back: () => Navigator.back(),\ntoast: (text) => void overlayOf(app).showToast(text),",
-    found: ["Navigator.back"],
-  },
-  {
-    source: "const deps = { nav: Navigator, overlay: overlayOf(app) };\nconst [a] = [open(Navigator)];",
-    found: ["Navigator", "Navigator"],
-  },
-  {
-    source: "const ui = { overlay: () => overlayOf(app), nav: () => Navigator };\nconst later = (() => Navigator)();",
-    found: ["Navigator", "Navigator"],
-  },
-  { source: "const stack = new Stack(Navigator);", found: ["Navigator"] },
-  {
-    source:
-      "const ui = {\n  copied: () => void appHintsOf(app).showCopySuccess(),\n  nav: Navigator,\n  hints: appHintsOf(app),\n};",
-    found: ["Navigator"],
-  },
-  {
-    source:
-      "back: () => navigatorOf(app).back(),\noverlay: overlayOf(app),\ntype N = Parameters<typeof Overlay.showNotice>;\nMessageJumpNavigator.open(url);\nconst n = { Navigator: 1 }.Navigator;",
-    found: [],
-  },
-])("reads the forwarders a deps source uses: $found", ({ source, found }) => {
-  expect(depsForwarderUses(source)).toEqual(found);
-});
-
-test("a deps builder of a feature, component or flow uses the app it is given, never a static that forwards to the current one", () => {
-  const depsFiles = sources.filter((f) => /_deps\.ts$/.test(f) && !f.startsWith("src/chat_kit/"));
-  expect(depsFiles.length).toBeGreaterThan(130);
-  const found = Object.fromEntries(
-    depsFiles.map((f) => [f, depsForwarderUses(text.get(f) ?? "")] as const).filter(([, uses]) => uses.length > 0),
-  );
-  for (const entry of Object.values(DEPS_FILES_ON_FORWARDERS)) expect(entry.why.length).toBeGreaterThan(60);
-  expect(found).toEqual(Object.fromEntries(Object.entries(DEPS_FILES_ON_FORWARDERS).map(([f, { uses }]) => [f, uses])));
-});
+// No rule counts the statics that forwarded to a current app (`Registry.find`, `Navigator.push`, `KvStore.main`,
+// `AppScope.current`, ...): they are gone, so tsc refuses any file that names one, and bringing one back would need
+// the module state the ambient-state rule below refuses.
 
 test("a feature's route file holds one route", () => {
   expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
@@ -634,17 +291,6 @@ function mutableStatics(source: string): string[] {
  */
 const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
   {
-    why: "The static forwarders' target: the app `AppScope.enter` made current, for `Registry.*` (226 files), `SessionScope.*`, `Ports.*`, `ProcessContainer.*` and the signals; it goes when those callers take `app`",
-    kept: {
-      "src/core/di/app_scope.ts": ["_seen"],
-      "src/core/di/change_signal.ts": ["_current"],
-      "src/core/di/port.ts": ["_current"],
-      "src/core/di/process_container.ts": ["_current"],
-      "src/core/di/registry.ts": ["_current"],
-      "src/core/di/session_scope.ts": ["_current"],
-    },
-  },
-  {
     why: "A memo of code or of a value computed from constants: a dynamic import's promise, a compiled pattern, a built table, or a WeakMap keyed by the object it describes; it holds no user's data and is the same for every app",
     kept: {
       "src/bootstrap/full_app_loader.ts": ["_load"],
@@ -657,12 +303,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/routes/main_shell/main_session.ts": ["_steps", "_loading"],
       "src/services/jverify_auth_service.ts": ["_steps"],
       "src/services/third_party_auth_service.ts": ["_steps"],
-    },
-  },
-  {
-    why: "The stores' static forwarder: `main.tsx` makes the stores before any app and the start installs them in the app's container, but product files above and below still read `KvStore.main` (listed in the rules below and above); it goes when they are handed the store",
-    kept: {
-      "src/platform/kv/kv_store.ts": ["KvStore._current"],
     },
   },
   {
@@ -705,10 +345,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
       "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
-      "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
-        "_overlaySerial",
-        "_registeredOverlaySerial",
-      ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
       "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
@@ -726,12 +362,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "A journey page's own record of what the journey asked; the build without journey pages leaves the file out",
     kept: {
       "src/app/journey/youth_journey_page.tsx": ["_results", "_listeners"],
-    },
-  },
-  {
-    why: "A static getter over the app's container, kept as the thin forwarder of the static API that modules, components, flows and the app still call without an app; the state lives in the app (one per app, fresh in each test), installs reach it through the app they are handed (`imSessionStateIn(app.container)`), and the getter goes when the callers above take `app`",
-    kept: {
-      "src/core/navigation/navigator.ts": ["Navigator._state"],
     },
   },
 ];

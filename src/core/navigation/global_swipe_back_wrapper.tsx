@@ -1,6 +1,5 @@
 import { type PointerEvent, type ReactNode, useContext, useRef } from "react";
-import { Navigator } from "./navigator";
-import { NavigatorContext, RouteContext } from "./route_context";
+import { RouteContext, useNavigator } from "./route_context";
 import type { StackNavigator } from "./stack_navigator";
 
 export const SWIPE_BACK_EDGE_PX = 50;
@@ -47,12 +46,12 @@ interface _Drag {
 
 /** A horizontal drag from the left edge that goes back; usable inside any page route. */
 export function EdgeSwipeBackDetector({ children, edge = SWIPE_BACK_EDGE_PX, dismissTopOverlay }: SwipeBackProps) {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useNavigator();
   const drag = useRef<_Drag | null>(null);
 
   const goBack = () => {
     drag.current = null;
-    _goBack(navigator ?? Navigator.main, dismissTopOverlay);
+    _goBack(navigator, dismissTopOverlay);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from "vitest";
 import { enterTestApp, testApp } from "../../test_support/test_app";
 import { AppScope } from "../di/app_scope";
-import { installNavigator, Navigator, navigatorOf, peekNavigatorOf, whenShownIn } from "./navigator";
+import { installNavigator, navigatorOf, peekNavigatorOf, whenShownIn } from "./navigator";
 import type { RouteEntry, RouteModule } from "./route_entry";
 
 const Blank = () => null;
@@ -46,24 +46,5 @@ test("before its install an app has no navigator: the reader throws, the peek is
   const cancel = whenShownIn(app, "/a", () => ran.push("now"));
   cancel();
   expect([peekNavigatorOf(app), ran]).toEqual([null, ["now"]]);
-  expect(() => navigatorOf(app)).toThrow("Navigator.install has not run");
-});
-
-test("without a navigator the static wait rejects, never throws, and the navigation's failure is still logged", async () => {
-  enterTestApp(new AppScope());
-  const warned: unknown[][] = [];
-  const warn = console.warn;
-  console.warn = (...args: unknown[]) => void warned.push(args);
-  try {
-    const navigation = Promise.reject(new Error("refused"));
-    let waited: Promise<void> | undefined;
-    expect(() => {
-      waited = Navigator.applied(navigation, "[Test]");
-    }).not.toThrow();
-    await expect(waited).rejects.toThrow("Navigator.install has not run");
-    await Promise.resolve();
-    expect(warned).toEqual([["[Test]", "navigation failed", "refused"]]);
-  } finally {
-    console.warn = warn;
-  }
+  expect(() => navigatorOf(app)).toThrow("installNavigator has not run for this app");
 });

@@ -14,11 +14,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { AppScopeContext } from "../di/app_scope_context";
+import { AppScopeContext, useApp } from "../di/app_scope_context";
 import { RegistryScopeContext } from "../di/use_controller";
 import { FOCUS_REQUEST_EVENT, type FocusRequest } from "./focus_requests";
 import { afterNextFrameOr } from "./frame_scheduler";
-import { Navigator } from "./navigator";
+import { navigatorOf } from "./navigator";
 import styles from "./navigator_host.module.css";
 import type { Route, RouteAnimation } from "./route";
 import { NavigatorContext, RouteContext } from "./route_context";
@@ -73,7 +73,8 @@ export const REACH_SETTLES_WITHOUT_FRAME_MS = 250;
  * technology and touch at once, so two pages are never read or tapped side by side.
  */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
-  const nav = navigator ?? Navigator.main;
+  const app = useApp();
+  const nav = navigator ?? navigatorOf(app);
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const scrolledOver = useScrollOverBeneath(views);
   const beneath = _pageABackShows(views);

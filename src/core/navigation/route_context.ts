@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from "react";
-import { Navigator } from "./navigator";
+import { useApp } from "../di/app_scope_context";
+import { navigatorOf } from "./navigator";
 import type { Route } from "./route";
 import type { RouteInputs } from "./route_entry";
 import type { StackNavigator } from "./stack_navigator";
@@ -21,9 +22,11 @@ export function useRouteInputs(): RouteInputs {
   return route;
 }
 
-/** The navigator of the surrounding host, else the process navigator. */
+/** The navigator of the surrounding host, else the one of the app the view is drawn in. */
 export function useNavigator(): StackNavigator {
-  return useContext(NavigatorContext) ?? Navigator.main;
+  const hosted = useContext(NavigatorContext);
+  const app = useApp();
+  return hosted ?? navigatorOf(app);
 }
 
 /** `interceptor` is asked first on a system back while the page's route is on top; true consumes it. */

@@ -73,7 +73,7 @@ let walletMoves = 0;
 let stopWalletMoves: () => void = () => undefined;
 beforeEach(() => {
   walletMoves = 0;
-  stopWalletMoves = WalletChanges.coinWalletMoved.listen(() => walletMoves++);
+  stopWalletMoves = WalletChanges.coinWalletMoved.listen(testApp(), () => walletMoves++);
 });
 afterEach(() => stopWalletMoves());
 

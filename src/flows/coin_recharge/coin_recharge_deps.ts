@@ -47,7 +47,7 @@ export function coinRechargeDeps(app: AppScope, doors: CoinRechargeDoors = {}): 
         wallet: walletRepositoryOf(app),
       }),
     toast: (text) => void overlay.showToast(text),
-    balanceMoved: () => WalletChanges.coinWalletMoved.emit(),
+    balanceMoved: () => WalletChanges.coinWalletMoved.emit(app),
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
       const stack = navigator();

@@ -34,7 +34,7 @@ export class CoinRechargeSheet {
     // Outside any route's scope: the sheet's own code below registers and removes it.
     const controller = app.registry.runInScope(null, () => {
       app.registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
-      const store = AppleIapService.registered();
+      const store = AppleIapService.registered(app);
       return app.registry.put(
         CoinRechargeController,
         new CoinRechargeController(

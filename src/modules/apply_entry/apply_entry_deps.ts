@@ -43,7 +43,7 @@ export function entryFormDeps(app: AppScope): EntryFormDeps {
     confirm: (title, content) => showAppConfirmDialog(app, title, { content }),
     track: trackIn(app),
     // The mine page reads the user's standing again, if it lives.
-    reloadProfile: () => ProfileChanges.applicationFiled.emit(),
+    reloadProfile: () => ProfileChanges.applicationFiled.emit(app),
     close: (result) => navigatorOf(app).back(result),
     toast: toastIn(app),
     errorNotice: errorNoticeIn(app),

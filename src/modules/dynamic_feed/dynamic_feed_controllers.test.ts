@@ -57,8 +57,8 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     },
     hidden: hiddenDynamicsOf(testApp()),
     followFeedRefreshed: () => applyTabFollowDot(testApp()),
-    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
-    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
+    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(testApp(), fn),
+    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(testApp(), fn),
     ...over,
   };
   return { deps, toasts, lists, offered };
@@ -215,10 +215,10 @@ describe("what the lower layers reach", () => {
     const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeedsOf(testApp()) });
     home.initialize();
     home.setTopTabIndex(0);
-    DynamicFeedChanges.discoverAsked.emit();
+    DynamicFeedChanges.discoverAsked.emit(testApp());
     const seen = [home.topTabIndex, home.discoverTabRequest];
     home.dispose();
-    DynamicFeedChanges.discoverAsked.emit();
+    DynamicFeedChanges.discoverAsked.emit(testApp());
     expect([...seen, home.discoverTabRequest]).toEqual([1, 1, 1]);
   });
 
@@ -229,10 +229,10 @@ describe("what the lower layers reach", () => {
     c.initialize();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     const before = pageMyFollowDynamic.mock.calls.length;
-    DynamicFeedChanges.followsChanged.emit();
+    DynamicFeedChanges.followsChanged.emit(testApp());
     await vi.waitFor(() => expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1));
     c.dispose();
-    DynamicFeedChanges.followsChanged.emit();
+    DynamicFeedChanges.followsChanged.emit(testApp());
     expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1);
   });
 });

@@ -47,7 +47,7 @@ export function dynamicFeedDepsIn(app: AppScope): DynamicFeedDeps {
       filterDeletedPublisherDynamics: (dynamics) => hiddenDynamicsOf(app).filterDeletedPublisherDynamics(dynamics),
     },
     followFeedRefreshed: () => applyTabFollowDot(app),
-    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
-    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
+    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(app, fn),
+    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(app, fn),
   };
 }

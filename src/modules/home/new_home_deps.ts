@@ -250,7 +250,7 @@ export function newHomeDeps(app: AppScope): HomeDeps {
       openChat: (target) => app.ports.of(ChatPagePort).openChat(target),
       reloadJoinedIslandFeed: () => app.ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       // A dynamic tab not built yet opens on discover by itself.
-      showDynamicDiscover: () => DynamicFeedChanges.discoverAsked.emit(),
+      showDynamicDiscover: () => DynamicFeedChanges.discoverAsked.emit(app),
       shell: () => app.ports.of(MainTabsPort).shell(),
       offerHomeTab: (homeTab) => app.ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => whenShownIn(app, AppRoutes.main, fn),

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { IslandChanges } from "../../services/island_changes";
 import { until } from "../../test_support/settled";
+import { testApp } from "../../test_support/test_app";
 import { IslandController } from "./island_controller";
 import {
   flush,
@@ -220,10 +221,10 @@ describe("refresh hooks and the list-enter event", () => {
     const { c, w } = build((w) => {
       w.guest = true;
     });
-    IslandChanges.activityRenewed.emit();
+    IslandChanges.activityRenewed.emit(testApp());
     expect(w.calls.map((call) => call.op)).toEqual(["pageRecentlyActiveIsland"]);
     c.dispose();
-    IslandChanges.activityRenewed.emit();
+    IslandChanges.activityRenewed.emit(testApp());
     expect(w.calls).toHaveLength(1);
   });
 

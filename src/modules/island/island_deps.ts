@@ -75,7 +75,7 @@ export function islandListDeps(app: AppScope): IslandListDeps {
       listItemClick: (islandId, memberCount, islandName, tabSource) =>
         trackerOf(app).trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
-    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
+    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(app, fn),
     offerRefresh: (refresh) => app.ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
 }

@@ -110,7 +110,7 @@ export function islandListWorld() {
       settleHomeClick: () => events.push(["settleHome"]),
       listItemClick: (...args) => events.push(["itemClick", ...args]),
     },
-    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
+    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(testApp(), fn),
     offerRefresh: (refresh) => testApp().ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
   return { w, deps };

@@ -117,7 +117,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
         offered.upgradeList = undefined;
       };
     },
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
   });
   testApp().registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */
@@ -255,10 +255,10 @@ describe("reloads from other features", () => {
     const { c, answer } = setUp();
     await answer(page(posts(1, 3), 1, 3));
     const detail = (likeCount: string) => PostDetailModel.fromJson({ postId: "2", islandId: "31001", likeCount });
-    PostChanges.detailChanged.emit(detail("9"));
+    PostChanges.detailChanged.emit(testApp(), detail("9"));
     expect(c.findPost("2")?.likeCount).toBe("9");
     c.dispose();
-    PostChanges.detailChanged.emit(detail("12"));
+    PostChanges.detailChanged.emit(testApp(), detail("12"));
     expect(c.findPost("2")?.likeCount).toBe("9");
   });
 

@@ -25,6 +25,6 @@ export function islandPostDeps(app: AppScope): IslandPostDeps {
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => app.ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
     offerUpgradeList: (list) => app.ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(app, fn),
   };
 }

@@ -26,7 +26,7 @@ import {
 } from "./shared/message_hub_rules";
 import { MessageNotifySettingsStore, notifySettingsOf } from "./shared/message_notify_settings_store";
 import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./shared/message_read_all";
-import { MessageTabReports } from "./shared/message_tab_reports";
+import { messageTabReportsIn } from "./shared/message_tab_reports";
 
 const { server } = withRecordingServer();
 const STATS = "/api/message-center/v2/listUnReadMessageStatistics";
@@ -386,14 +386,14 @@ describe("the hub", () => {
   test("the notice pages' reads reach the tab while it lives, and not once it closed", async () => {
     const c = hub();
     c.counts.platformUnreadByCategory.set("SYSTEM", 2);
-    MessageTabReports.noticeRead("SYSTEM");
+    messageTabReportsIn(testApp()).noticeRead("SYSTEM");
     expect(c.counts.systemUnread).toBe(2);
     c.initialize();
-    MessageTabReports.noticeRead("SYSTEM");
+    messageTabReportsIn(testApp()).noticeRead("SYSTEM");
     expect(c.counts.systemUnread).toBe(1);
     c.dispose();
-    MessageTabReports.categoryAllRead("SYSTEM");
-    expect([c.counts.systemUnread, MessageChanges.categoryAllRead.listenerCount]).toEqual([1, 0]);
+    messageTabReportsIn(testApp()).categoryAllRead("SYSTEM");
+    expect([c.counts.systemUnread, MessageChanges.categoryAllRead.listenerCount(testApp())]).toEqual([1, 0]);
   });
 
   test("statistics: counts per category, missing ones 0, bad counts 0, ACTIVITY apart", async () => {
@@ -608,7 +608,7 @@ describe("the hub", () => {
     expect(c.messagesConversationListController.localPinOverrides.get("c2c_7")).toBe(true);
     expect([c.pinOverrideRevision, rebuilt]).toEqual([1, 1]);
     c.dispose();
-    expect(MessageChanges.pinChosen.listenerCount).toBe(0);
+    expect(MessageChanges.pinChosen.listenerCount(testApp())).toBe(0);
   });
 
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {

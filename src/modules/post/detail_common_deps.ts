@@ -17,6 +17,7 @@ const NOTICE_MS = 2_000;
 /** The app's notices, dialogs and pages that the post detail and the feed-post detail reach alike. */
 export function detailCommonUiIn(app: AppScope) {
   return {
+    registry: app.registry,
     storedIdentityId: (): string => (kvStoresOf(app.container).main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     isSignedIn: (): boolean => guestModeOf(app).isLoggedIn,
     toast: (text: string): void => void appHintsOf(app).show(text),

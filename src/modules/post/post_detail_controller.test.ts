@@ -90,6 +90,7 @@ function scene(
     ...options.repo,
   };
   const ui: PostDetailUi = {
+    registry: testApp().registry,
     storedIdentityId: () => options.me ?? ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -65,7 +65,7 @@ export function postDetailUiIn(app: AppScope): PostDetailUi {
       await navigatorOf(app).whenIdle();
     },
     postDeleted: (postId) => postListsOf(app).applyPostDeletedToLists(postId),
-    postChanged: (detail) => writePostDetailToLists(detail),
+    postChanged: (detail) => writePostDetailToLists(app, detail),
     createCommentController: () => new CommentController(LinkContentType.POST, commentDeps(app)),
     track: trackerOf(app),
   };
@@ -81,10 +81,10 @@ export function showPostDetailShareSheet(app: AppScope, post: PostModel, onCopie
 }
 
 /** The lists below the detail page show what the user did here (like, collect, comments) when they come back. */
-export function writePostDetailToLists(detail: PostDetailModel): void {
+export function writePostDetailToLists(app: AppScope, detail: PostDetailModel): void {
   const id = detail.postId ?? "";
   if (id === "") return;
-  PostChanges.detailChanged.emit(detail);
+  PostChanges.detailChanged.emit(app, detail);
 }
 
 /** What the detail page was opened with. */

@@ -1,3 +1,4 @@
+import type { Registry } from "../../core/di/registry";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import type { CommentController } from "../../flows/comments/comment_controller";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
@@ -42,6 +43,8 @@ export type PostDetailTracker = Pick<
 
 /** The notices, dialogs, pages and process-wide state the post detail reaches; the app's own unless a test gives its own. */
 export interface PostDetailUi {
+  /** The registry of the app the post is shown in, where its views find its comments' list. */
+  readonly registry: Registry;
   storedIdentityId(): string;
   isSignedIn(): boolean;
   /** True when signed in; a guest's action is kept for after the sign-in. */

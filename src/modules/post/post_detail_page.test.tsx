@@ -69,6 +69,7 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
     isFollow: async () => false,
   } as unknown as PostDetailRepository;
   const ui = {
+    registry: testApp().registry,
     storedIdentityId: () => ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
+import type { Registry } from "../../core/di/registry";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { followRefusal, isSameUser } from "../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../models/post/comment";
@@ -35,6 +35,8 @@ export class PostViewerPageController {
 
 /** What every shown post asks of the app: who is signed in, its comments' list, and the unfollow question. */
 export interface ShownPostUi {
+  /** The registry of the app the post is shown in, where the post's views find its comments' list. */
+  readonly registry: Registry;
   storedIdentityId(): string;
   createCommentController(): CommentController;
   /** Resolves once the question is answered; the action runs only on "不再关注". */
@@ -145,8 +147,9 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     comments.setContentId(this._contentId);
     // Under the post id for every view of this post. A second detail page of the same post keeps its own list
     // unregistered, so that closing either page never ends the other's.
-    if (Registry.findInitialized(CommentController, this._contentId) === undefined) {
-      Registry.put(CommentController, comments, { tag: this._contentId });
+    const { registry } = this._shownUi;
+    if (registry.findInitialized(CommentController, this._contentId) === undefined) {
+      registry.put(CommentController, comments, { tag: this._contentId });
     } else {
       comments.initialize();
     }
@@ -160,8 +163,9 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
   override onClose(): void {
     this._pageController?.dispose();
     const own = this._commentController;
-    if (own !== null && Registry.findInitialized(CommentController, this._contentId) === own) {
-      Registry.delete(CommentController, { tag: this._contentId, force: true });
+    const { registry } = this._shownUi;
+    if (own !== null && registry.findInitialized(CommentController, this._contentId) === own) {
+      registry.delete(CommentController, { tag: this._contentId, force: true });
     } else {
       own?.dispose();
     }

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { ProcessContainer } from "../../core/di/process_container";
 import { type KvBackend, MemoryKvBackend } from "./kv_backend";
 import { SECRET_KEYS } from "./storage_keys";
 
@@ -79,7 +79,7 @@ export class KvStores {
   }
 }
 
-/** The stores an app's container holds: the ones the start installed, or fresh memory-backed ones in a test. */
+/** The stores `container` holds: the ones the start installed, or the platform's built at the first use. */
 export function kvStoresOf(container: ProcessContainer): KvStores {
   return container.get(KvStores, () => new KvStores());
 }
@@ -99,24 +99,6 @@ export class KvStore {
     readonly container: string,
     private readonly _stores: KvStores,
   ) {}
-
-  /** The stores in the current app's container, for the files that still read `KvStore.main` statically. */
-  private static get _current(): KvStores {
-    return ProcessContainer.get(KvStores, () => new KvStores());
-  }
-
-  static get main(): KvStore {
-    return KvStore._current.main;
-  }
-
-  static named(container: string): KvStore {
-    return KvStore._current.named(container);
-  }
-
-  /** Opens a container of the current stores; see `KvStores.open`. */
-  static open(container = DEFAULT_CONTAINER, timeoutMs = 1000): Promise<boolean> {
-    return KvStore._current.open(container, timeoutMs);
-  }
 
   get isOpen(): boolean {
     return this._opened;
@@ -230,9 +212,4 @@ export class KvStore {
     });
     return this._opening;
   }
-}
-
-/** The stores in `container`: the ones the start installed, or the platform's built at the first use. */
-export function kvStoresIn(container: ProcessContainer): KvStores {
-  return container.get(KvStores, () => new KvStores());
 }

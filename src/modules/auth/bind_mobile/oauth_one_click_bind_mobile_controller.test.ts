@@ -56,7 +56,7 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
   pushed = [];
   deps = fakes();
 });

@@ -24,7 +24,7 @@ let controller: LoginController;
 beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   controller = new LoginController({
     ...loginControllerDeps(undefined, testApp()),
     lifecycle,

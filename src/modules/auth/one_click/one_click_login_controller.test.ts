@@ -138,7 +138,7 @@ beforeEach(() => {
   clock = 1_000_000;
   pendingOauth = NO_PENDING_OAUTH;
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
   testApp().container.install(OneClickProcess, new OneClickProcess());
   freshGuestOneClickState(fake.ui);
   overlayOf(testApp()).reset();

@@ -90,7 +90,7 @@ const hits = (method: string, path: string) => server.requests.filter((r) => r.m
 const eventsOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
 
 beforeEach(() => {
-  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
+  undoCarrier = JverifyAuthService.install(new FakeCarrierChannels(), testApp().container);
   overlayOf(testApp()).reset();
   vi.spyOn(AppStartupService.prototype, "startImInBackground").mockImplementation(() => undefined);
 });

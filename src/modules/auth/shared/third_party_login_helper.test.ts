@@ -31,7 +31,7 @@ beforeEach(async () => {
   freshKvStores();
   await kvStoresOf(testApp().container).open();
   fake = new FakeCarrierChannels();
-  undoCarrier = JverifyAuthService.install(fake);
+  undoCarrier = JverifyAuthService.install(fake, testApp().container);
 });
 
 afterEach(() => {

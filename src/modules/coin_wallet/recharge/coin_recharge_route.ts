@@ -13,7 +13,7 @@ export const route: RouteModule = {
   // Fresh and untagged (the sheet's instance has its own tag). A recharge page still below keeps the instance it
   // was built with instead of having it disposed under it.
   binding: (inputs: RouteInputs, app) => {
-    const store = AppleIapService.registered();
+    const store = AppleIapService.registered(app);
     app.registry.putFresh(
       CoinRechargeController,
       () =>

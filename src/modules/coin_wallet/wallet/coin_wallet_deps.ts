@@ -11,6 +11,6 @@ export function buildCoinWalletDeps(app: AppScope): CoinWalletDeps {
     cachedIncomeRole: () => servicesOf(app).userRoles.isTalentOrStaff,
     resolveIncomeRole: () => servicesOf(app).userRoles.resolveIsIncomeRole(),
     open: openPageIn(app),
-    onBalancesMoved: (fn) => WalletChanges.coinWalletMoved.listen(fn),
+    onBalancesMoved: (fn) => WalletChanges.coinWalletMoved.listen(app, fn),
   };
 }

@@ -251,9 +251,9 @@ export function setUp(
     },
     offerPages: (find) =>
       testApp().ports.implement(IslandPagesPort, { findDetail: () => find(testApp().registry, null) }),
-    onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
-    onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
-    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),
+    onPostPublished: (fn) => IslandChanges.postPublished.listen(testApp(), fn),
+    onPostEdited: (fn) => IslandChanges.postEdited.listen(testApp(), fn),
+    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(testApp(), fn),
   };
   const id = options.islandId ?? "30001";
   const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };

@@ -154,7 +154,7 @@ function _islandDetailUiIn(app: AppScope): IslandDetailUi {
     ensureIslandAllowed: (islandId) => punishmentOf(app).ensureIslandAllowed(islandId),
     ensureSearchAllowed: () => punishmentOf(app).ensureSearchAllowed(),
     youthModeAllows: () => YouthModeGuard.guardFeatureAccess(app),
-    islandsUpdated: () => IslandChanges.activityRenewed.emit(),
+    islandsUpdated: () => IslandChanges.activityRenewed.emit(app),
     afterNextFrame: (fn) => afterNextFrame(fn),
     dismissOverlays: () => void overlayOf(app).dismissAllDialogsAndLoading(),
   };
@@ -176,8 +176,8 @@ export function islandDetailDeps(app: AppScope): IslandDetailDeps {
       const findDetail = () => find(app.registry, peekNavigatorOf(app));
       return app.ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail });
     },
-    onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
-    onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
-    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),
+    onPostPublished: (fn) => IslandChanges.postPublished.listen(app, fn),
+    onPostEdited: (fn) => IslandChanges.postEdited.listen(app, fn),
+    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(app, fn),
   };
 }

@@ -262,6 +262,7 @@ test.for([
   const announcement = new IslandAnnouncementVo("9001", "30001", "", "周六\n江边约跑", "PASS", "", []);
   // The sheet opens, and the tap is counted, in the app the page is drawn in, not the current one.
   const app = new AppScope();
+  installBlankNavigator(app);
   const track = vi.spyOn(trackerOf(app), "trackIslandUserPostBrowseClick").mockImplementation(() => {});
   render(
     <AppScopeContext.Provider value={app}>

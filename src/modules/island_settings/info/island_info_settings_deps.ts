@@ -20,7 +20,7 @@ export function buildIslandInfoSettingsDeps(app: AppScope): IslandInfoSettingsDe
     uploadMultipleFiles: (files, prefix) => upload.uploadMultipleFiles(files, prefix),
     crop: (file, kind) => cropIslandPicture(app, file, kind),
     videoDuration: (file) => localVideoSeconds(file),
-    refreshIslandHome: () => IslandChanges.infoEdited.emit(),
+    refreshIslandHome: () => IslandChanges.infoEdited.emit(app),
     notice: (text, kind) => void overlayOf(app).showNotice(text, { kind, durationMs: 2_000 }),
     toast: (text, durationMs) =>
       void overlayOf(app).showToast(text, durationMs === undefined ? undefined : { durationMs }),

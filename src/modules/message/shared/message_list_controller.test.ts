@@ -3,9 +3,9 @@ import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import type { Tracker } from "../../../services/tracker_service";
-import { resetTestApp } from "../../../test_support/test_app";
+import { resetTestApp, testApp } from "../../../test_support/test_app";
 import { MessageListController, type MessageTypeListDeps } from "./message_list_controller";
-import { MessageTabReports } from "./message_tab_reports";
+import { messageTabReportsIn } from "./message_tab_reports";
 
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => Promise.resolve(new PageResponse(list, list.length, 10, 1, 1, undefined));
@@ -24,7 +24,7 @@ function listWith(records: MessageModel[], over: Partial<MessageTypeListDeps> = 
     notices: {
       showError: (t) => void shown.push(`error ${t}`),
       markRead: vi.fn(async () => undefined),
-      tab: MessageTabReports,
+      tab: messageTabReportsIn(testApp()),
       reading: new Set(),
     },
     showNotice: (t, kind) => void shown.push(`${kind} ${t}`),
@@ -75,7 +75,7 @@ describe("a tap", () => {
       notices: {
         showError: () => undefined,
         markRead: () => Promise.reject(new ApiException(500, "忙")),
-        tab: MessageTabReports,
+        tab: messageTabReportsIn(testApp()),
         reading: new Set(),
       },
     });

@@ -1,3 +1,4 @@
+import type { SignalHolder } from "../../../core/di/change_signal";
 import type { Disposer } from "../../../core/di/controller";
 import { MessageChanges } from "../../../services/message_changes";
 
@@ -5,17 +6,19 @@ import { MessageChanges } from "../../../services/message_changes";
 export const MESSAGE_HUB_KEY = "message.hub";
 
 /**
- * What a notice page tells the message tab; the tab follows while it lives, and a notice page never builds
+ * What a notice page tells the message tab of its app; the tab follows while it lives, and a notice page never builds
  * it. The tab's deps listen through `listenToMessageTabReports`.
  */
-export const MessageTabReports = {
-  noticeRead: (category: string) => MessageChanges.noticeRead.emit(category),
-  categoryAllRead: (category: string) => MessageChanges.categoryAllRead.emit(category),
-  interactionCategoryAllRead: (category: string) => MessageChanges.interactionCategoryAllRead.emit(category),
-  noticesChanged: () => MessageChanges.noticesChanged.emit(),
-};
+export function messageTabReportsIn(app: SignalHolder) {
+  return {
+    noticeRead: (category: string) => MessageChanges.noticeRead.emit(app, category),
+    categoryAllRead: (category: string) => MessageChanges.categoryAllRead.emit(app, category),
+    interactionCategoryAllRead: (category: string) => MessageChanges.interactionCategoryAllRead.emit(app, category),
+    noticesChanged: () => MessageChanges.noticesChanged.emit(app),
+  };
+}
 
-export type MessageTabReportsIo = typeof MessageTabReports;
+export type MessageTabReportsIo = ReturnType<typeof messageTabReportsIn>;
 
 /** How the message tab follows the notice pages. */
 export type MessageTabReportHandlers = {
@@ -25,12 +28,12 @@ export type MessageTabReportHandlers = {
   noticesChanged(): void;
 };
 
-export function listenToMessageTabReports(handlers: MessageTabReportHandlers): Disposer {
+export function listenToMessageTabReports(app: SignalHolder, handlers: MessageTabReportHandlers): Disposer {
   const stops = [
-    MessageChanges.noticeRead.listen((c) => handlers.noticeRead(c)),
-    MessageChanges.categoryAllRead.listen((c) => handlers.categoryAllRead(c)),
-    MessageChanges.interactionCategoryAllRead.listen((c) => handlers.interactionCategoryAllRead(c)),
-    MessageChanges.noticesChanged.listen(() => handlers.noticesChanged()),
+    MessageChanges.noticeRead.listen(app, (c) => handlers.noticeRead(c)),
+    MessageChanges.categoryAllRead.listen(app, (c) => handlers.categoryAllRead(c)),
+    MessageChanges.interactionCategoryAllRead.listen(app, (c) => handlers.interactionCategoryAllRead(c)),
+    MessageChanges.noticesChanged.listen(app, () => handlers.noticesChanged()),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -31,7 +31,7 @@ import { MessageJumpNavigator, noticeJumpsIn } from "./message_jump_navigator";
 import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
 import { showMessageNoticeDeleteActionSheet } from "./message_notice_delete_helper";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { MessageTabReports } from "./message_tab_reports";
+import { messageTabReportsIn } from "./message_tab_reports";
 import type { NoticeDeleteIo } from "./notice_delete";
 import { NOTICE_PAGE_SIZE, type NoticeListIo, noticeReadsIn } from "./notice_pager";
 import { type OrderNoticeDeps, PURCHASE_TYPE } from "./order_notice_controller";
@@ -48,7 +48,7 @@ export function noticeListIo(app: AppScope): NoticeListIo {
   return {
     showError: (text) => _showNoticeError(app, text),
     markRead: (messageType, messageId) => messageRepositoryOf(app).putMessageRead(messageType, false, { messageId }),
-    tab: MessageTabReports,
+    tab: messageTabReportsIn(app),
     reading: noticeReadsIn(app),
   };
 }
@@ -90,7 +90,7 @@ export function activityNoticeDeps(messageType: string, app: AppScope): Activity
     showError: (text) => _showNoticeError(app, text),
     deletion: noticeDeleteIo(app),
     track: trackerOf(app),
-    tab: MessageTabReports,
+    tab: messageTabReportsIn(app),
   };
 }
 
@@ -158,7 +158,7 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
 export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
     openPage: openerWith(tapMovesOf(app)),
-    tab: MessageTabReports,
+    tab: messageTabReportsIn(app),
     load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
     likeComment: (commentId) => islandRepositoryOf(app).postCommentLike(commentId),

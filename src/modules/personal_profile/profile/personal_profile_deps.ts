@@ -180,7 +180,7 @@ export function personalProfileData(app: AppScope): PersonalProfileData {
       }
     },
     isLoggedIn: () => guestModeOf(app).isLoggedIn,
-    onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
+    onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(app, listener),
     ensureIm() {
       if (_readText(app, KP_TOKEN_KEY) === "" || imLoggedInOf(app)) return;
       authServiceOf(app)

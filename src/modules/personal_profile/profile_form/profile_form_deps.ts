@@ -74,7 +74,7 @@ export function profileFormDeps(app: AppScope): ProfileFormDeps {
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
       showAddPlatformSheet(app, added, onAdded, typeByName, prefixByName),
     closeAddPlatformSheet: () => void closeAddPlatformSheet(app),
-    refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
+    refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(app),
     track: (event, params, dedupe = true) => trackerOf(app).track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => trackerOf(app).trackMineProfileEditSaveSubmit(fields, failure, ok),
     back: () => navigatorOf(app).back(),

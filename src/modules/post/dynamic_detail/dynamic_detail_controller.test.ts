@@ -90,6 +90,7 @@ function scene(options: Options = {}, register = true) {
     ...options.repo,
   };
   const ui: DynamicDetailUi = {
+    registry: testApp().registry,
     storedIdentityId: () => ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../../components/guest_prompt/guest_comment_resume_request";
+import type { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import type { PageOpener } from "../../../core/navigation/route_contract";
 import { PathRoutes } from "../../../core/navigation/route_names";
@@ -48,6 +49,8 @@ export type DynamicDetailTracker = Pick<
 
 /** The notices, dialogs, pages and process-wide state the feed-post detail reaches. */
 export interface DynamicDetailUi {
+  /** The registry of the app the post is shown in, where its views find its comments' list. */
+  readonly registry: Registry;
   storedIdentityId(): string;
   isSignedIn(): boolean;
   /** True when signed in; a guest's action is kept for after the sign-in. */

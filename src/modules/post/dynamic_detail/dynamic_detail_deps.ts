@@ -38,7 +38,7 @@ export function dynamicDetailUiIn(app: AppScope): DynamicDetailUi {
         canCopy,
         onCopyResult: onCopied,
       }),
-    reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
+    reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(app),
     createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps(app)),
     track: trackerOf(app),
   };

@@ -71,8 +71,8 @@ export function postFormDeps(
       }),
     confirmLeave: () =>
       showAppConfirmDialog(app, "确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
-    postPublished: () => IslandChanges.postPublished.emit(),
-    postEdited: (postId) => IslandChanges.postEdited.emit(postId),
+    postPublished: () => IslandChanges.postPublished.emit(app),
+    postEdited: (postId) => IslandChanges.postEdited.emit(app, postId),
     outcomes: servicesOf(app).unknownOutcomes,
     close: (result) => _closeForm(app, form, result),
     drafts: postFormDraftSlot(app, kind, postId),

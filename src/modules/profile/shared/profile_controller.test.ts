@@ -7,6 +7,7 @@ import { UserStatisticsModel } from "../../../models/user/user_statistics";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { deferred } from "../../../test_support/deferred";
 import { openingOf } from "../../../test_support/route_openings";
+import { testApp } from "../../../test_support/test_app";
 import { quietProfileDeps } from "../profile_test_fakes";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
 
@@ -316,8 +317,8 @@ describe("changes made elsewhere", () => {
         return personal();
       },
       onOwnProfileChanged: (listener) => {
-        const saved = ProfileChanges.ownProfileSaved.listen(listener);
-        const filed = ProfileChanges.applicationFiled.listen(listener);
+        const saved = ProfileChanges.ownProfileSaved.listen(testApp(), listener);
+        const filed = ProfileChanges.applicationFiled.listen(testApp(), listener);
         return () => {
           saved();
           filed();
@@ -326,12 +327,12 @@ describe("changes made elsewhere", () => {
     });
     c.initialize();
     await vi.waitFor(() => expect(reads).toBe(1));
-    ProfileChanges.ownProfileSaved.emit();
+    ProfileChanges.ownProfileSaved.emit(testApp());
     await vi.waitFor(() => expect(reads).toBe(2));
-    ProfileChanges.applicationFiled.emit();
+    ProfileChanges.applicationFiled.emit(testApp());
     await vi.waitFor(() => expect(reads).toBe(3));
     c.dispose();
-    ProfileChanges.ownProfileSaved.emit();
-    expect([reads, ProfileChanges.ownProfileSaved.listenerCount]).toEqual([3, 0]);
+    ProfileChanges.ownProfileSaved.emit(testApp());
+    expect([reads, ProfileChanges.ownProfileSaved.listenerCount(testApp())]).toEqual([3, 0]);
   });
 });

@@ -56,8 +56,8 @@ export function profileDeps(app: AppScope): ProfileDeps {
     showErrorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => trackerOf(app).track(event, properties),
     onOwnProfileChanged: (listener) => {
-      const saved = ProfileChanges.ownProfileSaved.listen(listener);
-      const filed = ProfileChanges.applicationFiled.listen(listener);
+      const saved = ProfileChanges.ownProfileSaved.listen(app, listener);
+      const filed = ProfileChanges.applicationFiled.listen(app, listener);
       return () => {
         saved();
         filed();

@@ -53,7 +53,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
     },
     detailViewerRole: () => roles.detail ?? "",
     registerList: (list) => postListsOf(testApp()).register(list),
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(testApp(), fn),
     stripHiddenPosts: () => postListsOf(testApp()).stripHiddenPostsFromVisibleLists(),
     postDisliked: (id) => postListsOf(testApp()).applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsUi, actionsRepo),
@@ -198,10 +198,16 @@ describe("paging", () => {
     const { c } = postSearch({ pagePosts: async () => page(["1", "2"], { current: 1, size: 10, total: 2 }) });
     await c.performSearch("跑");
     await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2"]));
-    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "7", userLikeFlag: true }));
+    PostChanges.detailChanged.emit(
+      testApp(),
+      PostDetailModel.fromJson({ postId: "2", likeCount: "7", userLikeFlag: true }),
+    );
     const liked = c.searchResults.map((p) => [p.likeCount, p.userLikeFlag === true]);
     c.dispose();
-    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "9", userLikeFlag: true }));
+    PostChanges.detailChanged.emit(
+      testApp(),
+      PostDetailModel.fromJson({ postId: "2", likeCount: "9", userLikeFlag: true }),
+    );
     expect([...liked, c.searchResults[1]?.likeCount]).toEqual([[liked[0][0], false], ["7", true], "7"]);
   });
 

@@ -36,7 +36,7 @@ export function postSearchDeps(app: AppScope, islandId: string): PostSearchDeps 
     registerList: (list) => postListsOf(app).register(list),
     stripHiddenPosts: () => postListsOf(app).stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => postListsOf(app).applyPostDislikedToLists(postId),
-    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(app, fn),
     makeActions: (list) =>
       new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE, islandPostActionsUi(app), islandPostCalls(app)),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),

@@ -48,7 +48,7 @@ export function buildAddPersonageBankDeps(
         .replace(...call)
         .catch(() => {}),
     back: () => navigatorOf(app).back(),
-    refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
+    refreshLists: () => WalletChanges.payoutAccountsChanged.emit(app),
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     toast: centreToastIn(app),

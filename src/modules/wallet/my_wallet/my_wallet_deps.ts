@@ -33,8 +33,8 @@ export function buildMyWalletDeps(app: AppScope, showAnnouncement: () => Promise
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
     now: () => new Date(),
     track: trackerOf(app),
-    onBalancesMoved: (fn) => WalletChanges.creatorWalletMoved.listen(fn),
-    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
+    onBalancesMoved: (fn) => WalletChanges.creatorWalletMoved.listen(app, fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(app, fn),
     leaveToMine: () => {
       overlayOf(app).dismissAllDialogsAndLoading();
       void ArgumentRoutes.main.on(navigatorOf(app)).offAll({ tabIndex: 4 });

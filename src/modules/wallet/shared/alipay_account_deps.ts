@@ -49,7 +49,7 @@ export function registerAlipayAccountController(fromSettings: unknown, app: AppS
         back: () => navigatorOf(app).back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},
-        onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
+        onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(app, fn),
         setInterval: (fn, ms) => {
           const id = setInterval(fn, ms);
           return () => clearInterval(id);

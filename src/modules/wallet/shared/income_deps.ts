@@ -34,9 +34,9 @@ export const overviewDeps = (app: AppScope, total: string | undefined): IncomeOv
   toast: centreToastIn(app),
   openCustomerService: openCustomerServiceIn(app),
   openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(app), source, withdrawable),
-  onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
-  onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),
-  onIncomeChangedUnseen: (fn) => WalletChanges.incomeChangedUnseen.listen(fn),
+  onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(app, fn),
+  onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(app, fn),
+  onIncomeChangedUnseen: (fn) => WalletChanges.incomeChangedUnseen.listen(app, fn),
 });
 
 export const withdrawEntryDeps = (app: AppScope): WithdrawEntryDeps => ({

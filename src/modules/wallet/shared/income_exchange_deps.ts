@@ -12,7 +12,7 @@ import type { IncomeExchangeDeps } from "./income_exchange_controller";
 const commonIn = (app: AppScope) => ({
   outcomeUnknown: isOutcomeUnknown,
   lostWriteCheck: ((deps) => new LostWriteCheck(deps)) satisfies IncomeExchangeDeps["lostWriteCheck"],
-  reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
+  reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(app),
   showLoading: (text: string) => overlayOf(app).showLoading(text),
   dismissLoading: () => overlayOf(app).dismissLoading(),
   toast: centreToastIn(app),
@@ -23,11 +23,11 @@ const commonIn = (app: AppScope) => ({
 export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...commonIn(app),
   exchangeable,
-  overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
+  overviewExchangeable: () => WalletChanges.askShownIncome(app).tolva?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,
   exchange: (fen) => walletRepositoryOf(app).exchangeIncome(fen, "COIN"),
-  deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
-  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
+  deductOnOverview: (fen) => WalletChanges.incomeSpent.emit(app, { source: "tolva", amount: fen }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit(app, "tolva"),
   confirm: () =>
     showAppConfirmDialog(app, "确定兑换成Tolva币吗？", {
       content: "收入兑换成Tolva币后不可提现哦",
@@ -39,11 +39,11 @@ export const coinExchangeDeps = (app: AppScope, exchangeable: string | null | un
 export const starExchangeDeps = (app: AppScope, exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...commonIn(app),
   exchangeable,
-  overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
+  overviewExchangeable: () => WalletChanges.askShownIncome(app).star?.exchangeableText,
   outcomes: servicesOf(app).unknownOutcomes,
   exchange: (amount) => walletRepositoryOf(app).exchangeStarValueIncome(amount),
-  deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
-  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
+  deductOnOverview: (amount) => WalletChanges.incomeSpent.emit(app, { source: "star", amount }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit(app, "star"),
   confirm: () =>
     showAppConfirmDialog(app, "确定兑换成粉钻吗？", {
       content: "收入兑换成粉钻后不可提现哦",

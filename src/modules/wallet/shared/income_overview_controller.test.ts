@@ -3,6 +3,7 @@ import { ChangeSignal } from "../../../core/di/change_signal";
 import { IncomeSummaryVo, IncomeTrendPointVo } from "../../../models/wallet/income_summary";
 import type { IncomeSpent, ShownIncome } from "../../../services/wallet_changes";
 import { deferred } from "../../../test_support/deferred";
+import { testApp } from "../../../test_support/test_app";
 import { chartAmount, chartMaximum, labelStep, niceStep, valueTicks } from "./income_chart_math";
 import {
   CoinIncomeController,
@@ -190,9 +191,9 @@ describe("following the pages above", () => {
     let exchangeable = 2000;
     const d = deps({
       getOverview: async () => IncomeSummaryVo.fromJson({ withdrawable: 2000, exchangeable }),
-      onIncomeSpent: (fn) => spent.listen(fn),
-      onShownIncomeAsked: (fn) => asked.listen(fn),
-      onIncomeChangedUnseen: (fn) => unseen.listen(fn),
+      onIncomeSpent: (fn) => spent.listen(testApp(), fn),
+      onShownIncomeAsked: (fn) => asked.listen(testApp(), fn),
+      onIncomeChangedUnseen: (fn) => unseen.listen(testApp(), fn),
     });
     const serviceHolds = (fen: number) => (exchangeable = fen);
     return { spent, asked, unseen, serviceHolds, coin: new CoinIncomeController(d), star: new StarIncomeController(d) };
@@ -203,11 +204,11 @@ describe("following the pages above", () => {
     coin.initialize();
     star.initialize();
     await coin.loadSummary();
-    spent.emit({ source: "tolva", amount: 500 });
+    spent.emit(testApp(), { source: "tolva", amount: 500 });
     expect([coin.exchangeableText, star.exchangeableText]).toEqual(["15.00", "0"]);
     coin.dispose();
     star.dispose();
-    expect(spent.listenerCount).toBe(0);
+    expect(spent.listenerCount(testApp())).toBe(0);
   });
 
   test("asked, each page answers the figures it shows under its source", async () => {
@@ -215,7 +216,7 @@ describe("following the pages above", () => {
     coin.initialize();
     await coin.loadSummary();
     const shown: ShownIncome = {};
-    asked.emit(shown);
+    asked.emit(testApp(), shown);
     expect(shown).toEqual({ tolva: { withdrawableText: "20", exchangeableText: "20" } });
     coin.dispose();
   });
@@ -225,12 +226,12 @@ describe("following the pages above", () => {
     coin.initialize();
     await coin.loadSummary();
     serviceHolds(800);
-    unseen.emit("star");
+    unseen.emit(testApp(), "star");
     await Promise.resolve();
     expect(coin.exchangeableText).toBe("20");
-    unseen.emit("tolva");
+    unseen.emit(testApp(), "tolva");
     await vi.waitFor(() => expect(coin.exchangeableText).toBe("8"));
     coin.dispose();
-    expect(unseen.listenerCount).toBe(0);
+    expect(unseen.listenerCount(testApp())).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ export function buildIncomeWithdrawRecordDeps(
 ): IncomeWithdrawRecordDeps {
   return {
     ...args,
-    openFormSource: () => WalletChanges.askOpenForms().income?.source,
+    openFormSource: () => WalletChanges.askOpenForms(app).income?.source,
     page: (q) => walletRepositoryOf(app).pageUserWithdrawingOrder(q),
     statistics: (currency) => walletRepositoryOf(app).getWithdrawStatistics(currency),
     openDetail: (route, id) => void openPageIn(app)(route, { withdrawId: id }, { preventDuplicates: false }),

@@ -486,19 +486,19 @@ describe("following other pages", () => {
     const chosen = new ChangeSignal<"public" | "private">("way chosen");
     const asked = new ChangeSignal<OpenWithdrawForms>("forms asked");
     const s = setup({
-      onWayChosen: (fn) => chosen.listen(fn),
-      onFormsAsked: (fn) => asked.listen(fn),
+      onWayChosen: (fn) => chosen.listen(testApp(), fn),
+      onFormsAsked: (fn) => asked.listen(testApp(), fn),
       accountsByWay: async () =>
         AccountByWithdrawingWayModel.fromJson({ isBind: true, isSign: true, accountInfo: [{ id: 71001 }] }),
     });
     s.c.initialize();
     await settle();
-    chosen.emit("public");
+    chosen.emit(testApp(), "public");
     await settle();
     const forms: OpenWithdrawForms = {};
-    asked.emit(forms);
+    asked.emit(testApp(), forms);
     expect([s.c.method, forms.income]).toEqual(["public", { source: "tolva", method: "public", availableFen: 12_345 }]);
     s.c.dispose();
-    expect([chosen.listenerCount, asked.listenerCount]).toEqual([0, 0]);
+    expect([chosen.listenerCount(testApp()), asked.listenerCount(testApp())]).toEqual([0, 0]);
   });
 });

@@ -22,12 +22,12 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
   return {
     source: opening?.source ?? "tolva",
     shownWithdrawable: opening?.withdrawable,
-    incomeShownAmount: (source) => WalletChanges.askShownIncome()[source]?.withdrawableText,
-    deductIncome: (source, amount) => WalletChanges.incomeSpent.emit({ source, amount }),
-    reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
-    onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
-    onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(fn),
-    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
+    incomeShownAmount: (source) => WalletChanges.askShownIncome(app)[source]?.withdrawableText,
+    deductIncome: (source, amount) => WalletChanges.incomeSpent.emit(app, { source, amount }),
+    reloadWallet: () => WalletChanges.creatorWalletMoved.emit(app),
+    onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(app, fn),
+    onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(app, fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(app, fn),
     getDefaultWay: () => walletRepositoryOf(app).getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => creatorApplicationRepositoryOf(app).getUserAgreement(),
     accountsByWay: (way) => accountRepositoryOf(app).getQueryAccountByWithdrawingWay(way),
@@ -94,8 +94,8 @@ export function incomeWithdrawDeps(app: AppScope, opening: IncomeWithdrawRouteAr
  */
 export function tryReturnAfterWayChange(method: "public" | "private", app: AppScope): boolean {
   // An open form listens while it lives.
-  if (WalletChanges.incomeWithdrawWayChosen.listenerCount === 0) return false;
-  WalletChanges.incomeWithdrawWayChosen.emit(method);
+  if (WalletChanges.incomeWithdrawWayChosen.listenerCount(app) === 0) return false;
+  WalletChanges.incomeWithdrawWayChosen.emit(app, method);
   navigatorOf(app).popUntil((r) => r.name === AppRoutes.incomeWithdraw);
   return true;
 }

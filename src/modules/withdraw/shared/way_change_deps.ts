@@ -61,7 +61,7 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
       await showAppConfirmDialog(app, title, { content, confirmText, showCancel: false });
     },
     errorNotice: (text) => void overlayOf(app).showNotice(text, { kind: "error", durationMs: 2000 }),
-    formState: () => wayChangeFormState(WalletChanges.askOpenForms()),
+    formState: () => wayChangeFormState(WalletChanges.askOpenForms(app)),
     track: {
       show: (balance, authType) => void trackerOf(app).trackMineWalletWithdrawPublicTipsShow(balance, authType),
       confirm: () => void trackerOf(app).trackMineWalletWithdrawPublicTipsConfirm(),
@@ -73,8 +73,8 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown, app: App
 /** After a way change: the open older form takes the way and the stack closes back to it. */
 export function returnToCashOut(way: "PRIVATE" | "PUBLIC", app: AppScope): boolean {
   // An open form listens while it lives.
-  if (WalletChanges.cashOutWayChosen.listenerCount === 0) return false;
-  WalletChanges.cashOutWayChosen.emit(way);
+  if (WalletChanges.cashOutWayChosen.listenerCount(app) === 0) return false;
+  WalletChanges.cashOutWayChosen.emit(app, way);
   navigatorOf(app).popUntil((r) => r.name === AppRoutes.cashOut);
   return true;
 }

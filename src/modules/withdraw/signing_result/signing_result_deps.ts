@@ -13,8 +13,8 @@ export function buildSigningResultDeps(transferAccountId: string, app: AppScope)
     listAccounts: () => accountRepositoryOf(app).getQueryAlipayAccount(),
     signOf: (id) => accountRepositoryOf(app).getBossKgSign(id),
     refreshPages: async () => {
-      WalletChanges.payoutAccountsChanged.emit();
-      WalletChanges.accountSigningEnded.emit();
+      WalletChanges.payoutAccountsChanged.emit(app);
+      WalletChanges.accountSigningEnded.emit(app);
     },
     popToReturnRoute: () => navigatorOf(app).popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
     back: () => navigatorOf(app).back(),

@@ -9,5 +9,9 @@ export const declaration = definePage("/island_custom_requirement_fill", { key: 
 export const route = {
   page: IslandCustomRequirementFillPage,
   binding: (inputs: RouteInputs, app) =>
-    registerIslandCustomRequirementFillBinding(inputs.arguments, requirementFillDeps(app, "requirement_example_route")),
+    registerIslandCustomRequirementFillBinding(
+      app,
+      inputs.arguments,
+      requirementFillDeps(app, "requirement_example_route"),
+    ),
 } satisfies RouteModule;

@@ -3,13 +3,14 @@ import { PageResponse } from "../../../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import { OrderModel } from "../../../../models/order/order";
 import { OrderChanges, orderListChangeFeeds } from "../../../../services/order_changes";
+import { testApp } from "../../../../test_support/test_app";
 import { OrderHistoryController } from "./order_history_controller";
 
 function setup(primarySegment: unknown) {
   const calls: string[] = [];
   const c = new OrderHistoryController({
     primarySegment,
-    changes: orderListChangeFeeds(),
+    changes: orderListChangeFeeds(testApp()),
     identityId: () => "88000001",
     pageIslandOrders: async (current, status) => {
       calls.push(`island ${current} ${status}`);
@@ -73,15 +74,15 @@ test("follows what other screens change while it lives, and only then", async ()
   await c.customList.refresh();
   const loads = () => calls.filter((l) => l.startsWith("custom 1")).length;
   const before = loads();
-  OrderChanges.customOrderChanged.emit({ history: false });
+  OrderChanges.customOrderChanged.emit(testApp(), { history: false });
   await Promise.resolve();
   expect(loads()).toBe(before);
-  OrderChanges.customOrderChanged.emit({ history: true });
+  OrderChanges.customOrderChanged.emit(testApp(), { history: true });
   await Promise.resolve();
   expect(loads()).toBe(before + 1);
   c.dispose();
-  OrderChanges.customOrderChanged.emit({ history: true });
-  OrderChanges.islandOrderCancelled.emit();
+  OrderChanges.customOrderChanged.emit(testApp(), { history: true });
+  OrderChanges.islandOrderCancelled.emit(testApp());
   await Promise.resolve();
-  expect([loads(), OrderChanges.customOrderChanged.listenerCount]).toEqual([before + 1, 0]);
+  expect([loads(), OrderChanges.customOrderChanged.listenerCount(testApp())]).toEqual([before + 1, 0]);
 });

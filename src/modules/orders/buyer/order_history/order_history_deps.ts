@@ -19,7 +19,7 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
     pageCustomOrders: (current, status) => customServiceRepositoryOf(app).pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: trackerOf(app),
-    changes: orderListChangeFeeds(),
+    changes: orderListChangeFeeds(app),
   };
 }
 

@@ -6,6 +6,7 @@ import { OrderModel } from "../../../../models/order/order";
 import type { OrderListFilter } from "../../../../repositories/order_repository";
 import { OrderChanges, orderListChangeFeeds } from "../../../../services/order_changes";
 import { until } from "../../../../test_support/settled";
+import { testApp } from "../../../../test_support/test_app";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 
 type Call = { page: number; filter: OrderListFilter };
@@ -35,7 +36,7 @@ function world(rows: OrderModel[], customRows: UserCustomOrderListItem[] = []) {
   const page = <T>(all: T[], n: number) =>
     new PageResponse(all.slice((n - 1) * 10, n * 10), all.length, 10, n, Math.ceil(all.length / 10), undefined);
   const deps: OrderControllerDeps = {
-    changes: orderListChangeFeeds(),
+    changes: orderListChangeFeeds(testApp()),
     pageIslandOrders: async (n, filter) => {
       calls.push({ page: n, filter });
       const snapshot = [...rows];
@@ -215,14 +216,14 @@ describe("OrderController", () => {
     const w = started(world([island("1"), island("2")]));
     await landed(w.c);
     const loads = w.calls.length;
-    OrderChanges.islandOrderDeleted.emit("1");
+    OrderChanges.islandOrderDeleted.emit(testApp(), "1");
     expect(w.c.productLists[0].items.map((o) => o.id)).toEqual(["2"]);
-    OrderChanges.islandOrderCancelled.emit();
+    OrderChanges.islandOrderCancelled.emit(testApp());
     await landed(w.c);
     expect(w.calls.length).toBe(loads + 1);
     w.c.dispose();
-    OrderChanges.islandOrderCancelled.emit();
+    OrderChanges.islandOrderCancelled.emit(testApp());
     await landed(w.c);
-    expect([w.calls.length, OrderChanges.islandOrderCancelled.listenerCount]).toEqual([loads + 1, 0]);
+    expect([w.calls.length, OrderChanges.islandOrderCancelled.listenerCount(testApp())]).toEqual([loads + 1, 0]);
   });
 });

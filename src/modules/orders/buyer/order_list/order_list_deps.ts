@@ -31,7 +31,7 @@ export function orderControllerDeps(app: AppScope): OrderControllerDeps {
     showLoading: (text) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
     now: () => new Date(),
-    changes: orderListChangeFeeds(),
+    changes: orderListChangeFeeds(app),
   };
 }
 

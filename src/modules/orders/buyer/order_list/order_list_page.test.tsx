@@ -36,7 +36,11 @@ afterEach(() => {
 test("a reused order list on a later segment and chip mounts only the list it shows", () => {
   const never = () => new Promise<never>(() => {});
   const deps = new Proxy(
-    { changes: orderListChangeFeeds(), now: () => new Date(), tracker: new Proxy({}, { get: () => () => {} }) },
+    {
+      changes: orderListChangeFeeds(testApp()),
+      now: () => new Date(),
+      tracker: new Proxy({}, { get: () => () => {} }),
+    },
     { get: (t, key) => (key in t ? t[key as keyof typeof t] : never) },
   ) as unknown as OrderControllerDeps;
   const orders = testApp().registry.put(OrderController, new OrderController(deps));

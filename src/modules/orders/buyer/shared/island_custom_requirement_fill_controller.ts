@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { AppScope } from "../../../../core/di/app_scope";
 import { Controller } from "../../../../core/di/controller";
-import { Registry } from "../../../../core/di/registry";
 import { trimText } from "../../../../core/json/json_readers";
 import { ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { DEFAULT_SKILL_TAGS } from "../../../../models/custom_order/custom_service_detail_display_mapper";
@@ -109,45 +109,59 @@ export class IslandCustomRequirementFillController extends Controller {
   }
 }
 
-// One controller per layer: a rebuild of the same layer keeps it, a newer layer replaces it, and an older
-// layer's delayed cleanup leaves a newer one alone.
-let _overlaySerial = 0;
-let _registeredOverlaySerial: number | undefined;
-
-export function nextRequirementOverlaySerial(): number {
-  _overlaySerial += 1;
-  return _overlaySerial;
+/**
+ * One app's requirement layers. One controller per layer: a rebuild of the same layer keeps it, a newer layer
+ * replaces it, and an older layer's delayed cleanup leaves a newer one alone.
+ */
+class RequirementLayers {
+  /** The newest layer's serial. */
+  opened = 0;
+  /** The layer whose controller is registered. */
+  registered: number | undefined;
 }
 
+const _layersOf = (app: AppScope) => app.container.get(RequirementLayers, () => new RequirementLayers());
+
+export function nextRequirementOverlaySerial(app: AppScope): number {
+  const layers = _layersOf(app);
+  layers.opened += 1;
+  return layers.opened;
+}
+
+/** Registers the requirement screen's controller in `app`'s registry, where its page looks it up. */
 export function registerIslandCustomRequirementFillBinding(
+  app: AppScope,
   args: unknown,
   deps: RequirementFillDeps,
   options: { forOverlaySession?: number; popWithRequirement?: (text: string) => void } = {},
 ): void {
+  const { registry } = app;
+  const layers = _layersOf(app);
   const serial = options.forOverlaySession;
   if (
     serial !== undefined &&
-    serial === _registeredOverlaySerial &&
-    Registry.isRegistered(IslandCustomRequirementFillController)
+    serial === layers.registered &&
+    registry.isRegistered(IslandCustomRequirementFillController)
   ) {
     return;
   }
   const inputs = readRequirementFillArguments(args, options.popWithRequirement);
-  if (Registry.isRegistered(IslandCustomRequirementFillController)) {
-    Registry.delete(IslandCustomRequirementFillController, { force: true });
+  if (registry.isRegistered(IslandCustomRequirementFillController)) {
+    registry.delete(IslandCustomRequirementFillController, { force: true });
   }
-  Registry.lazyPut(
+  registry.lazyPut(
     IslandCustomRequirementFillController,
     () => new IslandCustomRequirementFillController(inputs, deps),
   );
-  _registeredOverlaySerial = serial;
+  layers.registered = serial;
 }
 
-/** The delayed cleanup of the layer `serial`: nothing when a newer layer has opened since. */
-export function deleteRequirementControllerFor(serial: number): void {
-  if (_overlaySerial !== serial) return;
-  if (Registry.isRegistered(IslandCustomRequirementFillController)) {
-    Registry.delete(IslandCustomRequirementFillController, { force: true });
+/** The delayed cleanup of `app`'s layer `serial`: nothing when a newer layer has opened there since. */
+export function deleteRequirementControllerFor(app: AppScope, serial: number): void {
+  const layers = _layersOf(app);
+  if (layers.opened !== serial) return;
+  if (app.registry.isRegistered(IslandCustomRequirementFillController)) {
+    app.registry.delete(IslandCustomRequirementFillController, { force: true });
   }
-  _registeredOverlaySerial = undefined;
+  layers.registered = undefined;
 }

@@ -51,12 +51,12 @@ export async function showIslandCustomRequirementFillOverlay(
   app: AppScope,
   args: unknown,
 ): Promise<string | undefined> {
-  const serial = nextRequirementOverlaySerial();
+  const serial = nextRequirementOverlaySerial(app);
   const exampleTag = `${EXAMPLE_TAG_PREFIX}${serial}`;
   const deps = requirementFillDeps(app, exampleTag);
   try {
     let closeLayer: ((result?: unknown) => void) | undefined;
-    registerIslandCustomRequirementFillBinding(args, deps, {
+    registerIslandCustomRequirementFillBinding(app, args, deps, {
       forOverlaySession: serial,
       popWithRequirement: (text) => closeLayer?.(text),
     });
@@ -73,6 +73,6 @@ export async function showIslandCustomRequirementFillOverlay(
     deps.dismissOwnOverlays();
     return typeof result === "string" ? result : undefined;
   } finally {
-    setTimeout(() => deleteRequirementControllerFor(serial), CLEANUP_MS);
+    setTimeout(() => deleteRequirementControllerFor(app, serial), CLEANUP_MS);
   }
 }

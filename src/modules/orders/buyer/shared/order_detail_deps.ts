@@ -24,10 +24,10 @@ const _confirmCancel = (app: AppScope) =>
   });
 
 /** The buyer's order lists that are open now (current and history) follow; a list never opened is not made for this. */
-export function openOrderLists(): OpenOrderLists {
+export function openOrderLists(app: AppScope): OpenOrderLists {
   return {
-    refreshAfterCancel: () => OrderChanges.islandOrderCancelled.emit(),
-    removeAfterDelete: (id) => OrderChanges.islandOrderDeleted.emit(id),
+    refreshAfterCancel: () => OrderChanges.islandOrderCancelled.emit(app),
+    removeAfterDelete: (id) => OrderChanges.islandOrderDeleted.emit(app, id),
   };
 }
 
@@ -41,7 +41,7 @@ function _detailChrome(app: AppScope) {
       void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     showLoading: (text?: string) => overlayOf(app).showLoading(text),
     dismissLoading: () => overlayOf(app).dismissLoading(),
-    lists: openOrderLists(),
+    lists: openOrderLists(app),
     tracker: trackerOf(app),
     now: () => new Date(),
   };

@@ -5,6 +5,7 @@ import { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_cu
 import { CreateIslandOrderVo } from "../../../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../../../models/order/payment_status";
 import { OrderChanges } from "../../../../services/order_changes";
+import { testApp } from "../../../../test_support/test_app";
 import { playbackUrlForCover } from "./user_order_delivered_works";
 import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
@@ -464,15 +465,15 @@ describe("the refund form's 联系达人", () => {
   test("the open detail of the order opens the chat; once closed, the form hears that none can", async () => {
     const { c, log } = setup(
       { customOrderId: 42, creatorIdentityId: "c-9" },
-      { onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn) },
+      { onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(testApp(), fn) },
       { creatorIdentityId: "c-9" },
     );
     c.initialize();
     await vi.advanceTimersByTimeAsync(0);
-    expect(OrderChanges.askCreatorContact("42")).toBe(true);
+    expect(OrderChanges.askCreatorContact(testApp(), "42")).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toContain("chat c-9");
     c.dispose();
-    expect(OrderChanges.askCreatorContact("42")).toBe(false);
+    expect(OrderChanges.askCreatorContact(testApp(), "42")).toBe(false);
   });
 });

@@ -87,10 +87,10 @@ export function userOrderDetailDeps(
     dismissLoading: () => overlayOf(app).dismissLoading(),
     dismissOverlays: () => _dismissOverlays(app),
     lists: {
-      refresh: () => OrderChanges.customOrderChanged.emit({ history: true }),
-      remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),
+      refresh: () => OrderChanges.customOrderChanged.emit(app, { history: true }),
+      remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit(app, { customOrderId, payOrderId }),
     },
-    onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
+    onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(app, fn),
     tracker: trackerOf(app),
     messageAllowed: () => punishmentOf(app).ensureMessageAllowed(),
     imLoggedIn: () => imLoggedInOf(app),

@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import { PageResponse } from "../../../../core/network/base_response";
 import { IslandRefundModel } from "../../../../models/order/island_refund";
 import { OrderChanges } from "../../../../services/order_changes";
+import { testApp } from "../../../../test_support/test_app";
 import { RefundApplicationController } from "./refund_application_controller";
 
 const rec = (id: string) =>
@@ -43,7 +44,7 @@ test("a decision on an application's detail reloads the shown tab while the list
   const calls: string[] = [];
   const c = new RefundApplicationController({
     orderType: undefined,
-    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
+    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(testApp(), fn),
     identityId: () => "88000101",
     pageRefunds: async (current, _type, pending) => {
       calls.push(`${current} ${pending}`);
@@ -61,10 +62,10 @@ test("a decision on an application's detail reloads the shown tab while the list
   c.initialize();
   await c.currentList.refresh();
   const before = calls.length;
-  OrderChanges.refundDecided.emit();
+  OrderChanges.refundDecided.emit(testApp());
   await Promise.resolve();
   expect(calls.length).toBe(before + 1);
   c.dispose();
-  OrderChanges.refundDecided.emit();
+  OrderChanges.refundDecided.emit(testApp());
   expect(calls.length).toBe(before + 1);
 });

@@ -23,7 +23,7 @@ export function refundApplicationDeps(app: AppScope, orderType: string | undefin
     push: openerWith(movesOf(app)),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: trackerOf(app),
-    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
+    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(app, fn),
   };
 }
 
@@ -35,7 +35,7 @@ export function refundDetailDeps(app: AppScope, refundId: string): RefundDetailD
     loadRefund: (id) =>
       id === "" ? Promise.reject(new Error("no refund id")) : islandRefundRepositoryOf(app).getDetailRefund(id),
     audit: (id, status, remark, user) => orderRepositoryOf(app).putAuditApplyForRefund(id, status, remark, user),
-    refreshApplications: () => OrderChanges.refundDecided.emit(),
+    refreshApplications: () => OrderChanges.refundDecided.emit(app),
     back: () => navigatorOf(app).back(),
     notice: (text, kind, durationMs) => void overlayOf(app).showNotice(text, { kind, durationMs }),
     tracker: trackerOf(app),

@@ -64,6 +64,7 @@ function offline(json: Record<string, unknown> = postJson()) {
   } satisfies PostDetailRepository;
   const ui = new Proxy({} as PostDetailUi, {
     get: (_, key) => {
+      if (key === "registry") return testApp().registry;
       if (key === "storedIdentityId") return () => "88000102";
       if (key === "createCommentController") return () => new CommentController(LinkContentType.POST, commentDeps);
       if (key === "currentRoute") return () => "";
