@@ -33,6 +33,7 @@ import {
 } from "./pull_refresh_machine";
 import { RowSizes, RowWindow } from "./row_window";
 import { scrollOffsetsOf } from "./scroll_offset_store";
+import { ScrollReaders } from "./scroll_readers";
 
 export const PULL_REFRESH_ICON = "/assets/search/empty_result.png";
 export const PULL_REFRESH_TEXT = "Tolva正在加载中~";
@@ -50,6 +51,8 @@ type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
   areaRef: RefObject<HTMLDivElement | null>;
   storageKey: string | undefined;
+  /** The scroller's one scroll listener, which the frame, its pull and its rows' window read from. */
+  scrollReaders: ScrollReaders;
 };
 
 const FrameContext = createContext<FrameContextValue | null>(null);
@@ -81,16 +84,22 @@ export function AppPullRefresh({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const machine = usePullRefreshMachine(onRefresh);
-  const [context] = useState<FrameContextValue>(() => ({ scrollerRef, areaRef, storageKey: pageStorageKey }));
+  const [context] = useState<FrameContextValue>(() => ({
+    scrollerRef,
+    areaRef,
+    storageKey: pageStorageKey,
+    scrollReaders: new ScrollReaders(),
+  }));
+  const readers = context.scrollReaders;
   useViewportProperty(scrollerRef);
   // Before the restore below: its scroll event finds the pull's listeners there to let go.
-  usePullGesture(scrollerRef, machine);
+  usePullGesture(scrollerRef, machine, readers);
   useLayoutEffect(() => {
     const offset = pageStorageKey === undefined ? undefined : offsets.offsetOf(pageStorageKey);
     if (offset !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = offset;
   }, [offsets, pageStorageKey]);
-  useScrollListener(scrollerRef, (el) => {
-    if (pageStorageKey !== undefined) offsets.saveOffset(pageStorageKey, el.scrollTop);
+  useScrollListener(scrollerRef, readers, (el, offset) => {
+    if (pageStorageKey !== undefined) offsets.saveOffset(pageStorageKey, offset);
     onScroll?.(el);
   });
 
@@ -134,7 +143,8 @@ export function AppSliverRefreshControl({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const machine = usePullRefreshMachine(onRefresh);
-  usePullGesture(scrollRef, machine);
+  const [readers] = useState(() => new ScrollReaders());
+  usePullGesture(scrollRef, machine, readers);
   return <RefreshArea machine={machine} scrollerRef={scrollRef} />;
 }
 
@@ -307,6 +317,7 @@ export function VirtualListSliver<T>({
           rowAt={rowAt}
           sizes={sizes}
           scrollerRef={frame?.scrollerRef}
+          scrollReaders={frame?.scrollReaders}
           startMargin={startMargin}
           onMoved={onMoved}
           growsInTransitions={drawInSteps && kept === undefined && !stepsDone.current}
@@ -461,7 +472,11 @@ function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMa
  * thread. The move listener is the only one that is not passive: it holds the browser's own
  * scroll while the finger pulls down. Mouse drags never pull.
  */
-function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
+function usePullGesture(
+  scrollRef: RefObject<HTMLElement | null>,
+  machine: PullRefreshMachine,
+  readers: ScrollReaders,
+): void {
   // Bound before the first paint, and before the frame moves to a kept offset: a page mounted outside a tap runs
   // passive effects after that scroll's event, and the list would keep its listeners until it next scrolled.
   useLayoutEffect(() => {
@@ -519,30 +534,31 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
       change("touchcancel", onCancel as EventListener, { passive: true });
     };
     // A pull under way keeps its listeners until it ends, though it turned into a scroll down the list.
-    const follow = () => {
-      if (touch === null) bind(el.scrollTop <= 0);
+    const follow = (offset = el.scrollTop) => {
+      if (touch === null) bind(offset <= 0);
     };
     // A list starts at its top, or is moved to a kept offset, whose scroll event unbinds: read here, the offset laid
     // out the page the list mounted in (60 ms of a task on a mid-range phone for a list of cards). A kept offset
     // the content is too short for leaves the list at its top, with no scroll event, and bound as it should be.
     bind(true);
-    el.addEventListener("scroll", follow, { passive: true });
+    const unread = readers.read(el, follow);
     return () => {
-      el.removeEventListener("scroll", follow);
+      unread();
       bind(false);
       touch = null;
     };
-  }, [scrollRef, machine]);
+  }, [scrollRef, machine, readers]);
 }
 
 /**
- * Calls the latest `onScroll` on each scroll of the frame, from a passive listener of its own: through React's
+ * Calls the latest `onScroll` on each scroll of the frame, with the offset its readers share: through React's
  * events each scroll event of a wheel step went through its dispatch (the synthetic event, the batching, the
  * listener lookup) to reach the one handler.
  */
 function useScrollListener(
   scrollerRef: RefObject<HTMLDivElement | null>,
-  onScroll: (scroller: HTMLDivElement) => void,
+  readers: ScrollReaders,
+  onScroll: (scroller: HTMLDivElement, offset: number) => void,
 ): void {
   const latest = useRef(onScroll);
   latest.current = onScroll;
@@ -550,10 +566,8 @@ function useScrollListener(
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const listener = () => latest.current(el);
-    el.addEventListener("scroll", listener, { passive: true });
-    return () => el.removeEventListener("scroll", listener);
-  }, [scrollerRef]);
+    return readers.read(el, (offset) => latest.current(el, offset));
+  }, [scrollerRef, readers]);
 }
 
 /** Keeps the frame's visible height in a style property that `AppPullRefreshStyle.fill` reads. */

@@ -138,6 +138,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const Card = ({ row }: { row: Row }) => <p>{`row ${row.id}`}</p>;
+
 /** A row's own box: the element around a row's paragraph. */
 const isRow = (target: Element) => target.firstElementChild?.tagName === "P";
 
@@ -497,3 +499,88 @@ test.for([
     }
   },
 );
+
+test("rows already mounted render no more when the window moves or a page lands; only the rows entering do", async () => {
+  const renders: string[] = [];
+  const renderItem = (row: Row) => (
+    <Profiler id={String(row.id)} onRender={(id, phase) => renders.push(`${id} ${phase}`)}>
+      <Card row={row} />
+    </Profiler>
+  );
+  const list = (items: Row[]) => (
+    <AppPullRefresh onRefresh={async () => {}}>
+      <VirtualListSliver items={items} itemKey={(row) => String(row.id)} renderItem={renderItem} />
+    </AppPullRefresh>
+  );
+  const all = rows(80);
+  const view = render(list(all.slice(0, 40)));
+  const scroller = view.container.querySelector("div") as HTMLElement;
+  Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+  await act(async () => {});
+  firstFrames(scroller);
+  const before = mountedTexts(view.container);
+
+  renders.length = 0;
+  scrollTo(scroller, 200);
+  frameReports(scroller);
+  const after = mountedTexts(view.container);
+  const entering = after.filter((text) => !before.includes(text)).map((text) => `${text?.slice(4)} mount`);
+  expect(entering.length).toBeGreaterThan(0);
+  expect(renders).toEqual(entering);
+
+  // The next page lands below the window: no mounted row renders, and none of the new ones mounts yet.
+  renders.length = 0;
+  act(() => view.rerender(list(all)));
+  frameReports(scroller);
+  expect(renders).toEqual([]);
+});
+
+test("a list's scroller has one scroll listener, and a scroll reads its offset once for the window, the pull and the kept offset", async () => {
+  const scrollListeners = new Map<EventTarget, Set<unknown>>();
+  const held = (el: EventTarget) => scrollListeners.get(el) ?? scrollListeners.set(el, new Set()).get(el) ?? new Set();
+  const add = HTMLElement.prototype.addEventListener;
+  const remove = HTMLElement.prototype.removeEventListener;
+  vi.spyOn(HTMLElement.prototype, "addEventListener").mockImplementation(function (this: HTMLElement, ...a) {
+    if (a[0] === "scroll") held(this).add(a[1]);
+    return add.apply(this, a);
+  });
+  vi.spyOn(HTMLElement.prototype, "removeEventListener").mockImplementation(function (this: HTMLElement, ...a) {
+    if (a[0] === "scroll") held(this).delete(a[1]);
+    return remove.apply(this, a);
+  });
+  try {
+    const view = render(
+      <AppPullRefresh onRefresh={async () => {}} pageStorageKey="one_read">
+        <VirtualListSliver items={rows(200)} itemKey={(row) => String(row.id)} renderItem={(row) => <p>{row.id}</p>} />
+      </AppPullRefresh>,
+    );
+    const scroller = view.container.querySelector("div") as HTMLElement;
+    Object.defineProperty(scroller, "clientHeight", { value: 300, configurable: true });
+    await act(async () => {});
+    firstFrames(scroller);
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(scroller, "scrollTop", {
+      configurable: true,
+      get: () => {
+        reads++;
+        return top;
+      },
+      set: (v: number) => (top = v),
+    });
+    expect(held(scroller).size).toBe(1);
+
+    top = 2000;
+    act(() => void fireEvent.scroll(scroller));
+    expect(reads).toBe(1);
+    expect(scrollOffsetsOf(AppScope.current).offsetOf("one_read")).toBe(2000);
+    frameReports(scroller);
+    expect(mountedTexts(view.container)).toContain("40");
+
+    view.unmount();
+    expect(held(scroller).size).toBe(0);
+  } finally {
+    vi.restoreAllMocks();
+    scrollOffsetsOf(AppScope.current).clear();
+  }
+});

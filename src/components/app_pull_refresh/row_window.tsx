@@ -4,6 +4,7 @@ import type { CacheSnapshot } from "virtua";
 import { borderBlockSize } from "../base/use_element_width";
 import styles from "./app_pull_refresh.module.css";
 import { ScrollHold } from "./scroll_hold";
+import { ScrollReaders } from "./scroll_readers";
 
 /** How tall a row not measured yet stands, for lists that give no guess and have measured no row yet. */
 const STAND_IN_ROW_HEIGHT = 64;
@@ -192,6 +193,8 @@ export interface RowWindowProps {
   rowAt: (index: number) => ReactElement;
   sizes: RowSizes;
   scrollerRef: RefObject<HTMLElement | null> | undefined;
+  /** The scroller's readers, where others read it too; else the window reads it alone. */
+  scrollReaders?: ScrollReaders;
   /** How far down the scroller the rows start. */
   startMargin: number;
   /** After a scroll, a new visible height or rows measured: where the scroller is and how much of it shows. */
@@ -256,11 +259,14 @@ export function RowWindow({
   rowAt,
   sizes,
   scrollerRef,
+  scrollReaders,
   startMargin,
   onMoved,
   growsInTransitions = false,
   firstWindowInTransition = false,
 }: RowWindowProps) {
+  // The window's first readers stay its own: its engine is made once.
+  const [readers] = useState(() => scrollReaders ?? new ScrollReaders());
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   const boxRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
@@ -343,9 +349,9 @@ export function RowWindow({
       const el = scrollerRef?.current;
       if (!el || typeof ResizeObserver === "undefined") return () => {};
       live.scroller = el;
-      const onScroll = () => {
+      const onScroll = (offset: number) => {
         live.hold.scrolled();
-        place(false);
+        place(false, offset);
       };
       const unfollow = live.hold.follow(el);
       const viewport = new ResizeObserver(() => {
@@ -359,10 +365,10 @@ export function RowWindow({
       });
       viewport.observe(el);
       if (boxRef.current) observer().observe(boxRef.current);
-      el.addEventListener("scroll", onScroll, { passive: true });
+      const unread = readers.read(el, onScroll);
       return () => {
         live.scroller = null;
-        el.removeEventListener("scroll", onScroll);
+        unread();
         unfollow();
         viewport.disconnect();
         if (boxRef.current) live.observer?.unobserve(boxRef.current);

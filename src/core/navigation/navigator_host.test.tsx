@@ -421,6 +421,21 @@ async function openOverList(): Promise<StackNavigator> {
 // Events are stamped by performance.now, so the window after a finger's move runs on the fake clock too.
 const fakeEventClock = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
 
+test("the host follows a list's scrolls, touch moves and wheel turns without a handler in React's dispatch", async () => {
+  const nav = await openOverList();
+  await open(nav, () => void nav.push("/b"));
+  await open(nav, () => void nav.push("/list"));
+  // React hands each scroll and touch move of a swipe to the handlers on its way up: the host's were on every one.
+  const list = screen.getByTestId("list");
+  const reactHandlers: string[] = [];
+  for (let el: Element | null = list; el !== null; el = el.parentElement) {
+    const key = Object.keys(el).find((k) => k.startsWith("__reactProps$"));
+    const props = key === undefined ? {} : (el as unknown as Record<string, Record<string, unknown>>)[key];
+    reactHandlers.push(...Object.keys(props).filter((name) => /^on(Scroll|TouchMove|Wheel)/.test(name)));
+  }
+  expect(reactHandlers).toEqual([]);
+});
+
 test("the page a back would show is not drawn while the page over it scrolls; a back or a rest draws it again", async () => {
   const nav = await openOverList();
   await open(nav, () => void nav.push("/b"));

@@ -1,13 +1,10 @@
 import {
   Component,
   type CSSProperties,
-  type DOMAttributes,
   type ErrorInfo,
   memo,
   type ReactNode,
   type RefObject,
-  type SyntheticEvent,
-  type UIEvent,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -76,22 +73,17 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const app = useApp();
   const nav = navigator ?? navigatorOf(app);
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  const scrolledOver = useScrollOverBeneath(views);
-  const beneath = _pageABackShows(views);
-  const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   const host = useRef<HTMLDivElement>(null);
+  const beneath = _pageABackShows(views);
+  const scrolledOver = useScrollOverBeneath(host, views, beneath >= 0);
+  const uncoveredByBack = scrolledOver.resting ? beneath : -1;
   useEffect(() => _refuseOutOfReach(host.current), []);
   useEffect(() => nav.subscribe(() => _letGoOfFocusLeavingReach(host.current, nav.getSnapshot())), [nav]);
   // A finger's move is heard with no page beneath too: the momentum after it may carry on once a page slid in over one.
   return (
     <AppScopeContext.Provider value={nav.app}>
       <NavigatorContext.Provider value={nav}>
-        <div
-          ref={host}
-          className={styles.host}
-          {...scrolledOver.handlers}
-          onScrollCapture={beneath < 0 ? undefined : scrolledOver.handlers.onScrollCapture}
-        >
+        <div ref={host} className={styles.host}>
           {views.map((view, i) => (
             <RouteLayer key={view.route.id} view={view} navigator={nav} drawnBeneath={i === uncoveredByBack} />
           ))}
@@ -107,15 +99,22 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
  * scroll began in is kept, so any move of the stack (a back among them) draws that page again in its own first
  * commit, as does a rest of the scroll, in time for a back that comes later to find it drawn. A scroll no finger or
  * wheel moved (an offset put back, a timeline kept at its end) leaves it drawn: a back soon after stays cheap.
+ * Heard by the host's own passive listeners: as React props, every scroll and touch move of a swipe went through
+ * React's dispatch to reach them.
  */
-function useScrollOverBeneath(views: readonly RouteView[]): {
-  resting: boolean;
-  handlers: Pick<DOMAttributes<HTMLDivElement>, "onScrollCapture" | "onTouchMoveCapture" | "onWheelCapture">;
-} {
+function useScrollOverBeneath(
+  host: RefObject<HTMLDivElement | null>,
+  views: readonly RouteView[],
+  pageBeneath: boolean,
+): { resting: boolean } {
   const [scrolledIn, setScrolledIn] = useState<readonly RouteView[] | null>(null);
   const rest = useRef<{ views: readonly RouteView[] | null; movedAt: number; timer?: ReturnType<typeof setTimeout> }>({
     views: null,
     movedAt: Number.NEGATIVE_INFINITY,
+  });
+  const shown = useRef(views);
+  useLayoutEffect(() => {
+    shown.current = views;
   });
   useEffect(() => () => clearTimeout(rest.current.timer), []);
   const state = rest.current;
@@ -126,27 +125,42 @@ function useScrollOverBeneath(views: readonly RouteView[]): {
     state.views = null;
     setScrolledIn(null);
   }, [state, views]);
-  const moved = (event: SyntheticEvent) => {
-    state.movedAt = event.timeStamp;
-  };
-  const onScrollCapture = (event: UIEvent) => {
-    // The covered pages are out of reach: a scroll of theirs is a restored offset, not the list in front.
-    if (event.target instanceof Element && event.target.closest(COVERED_ROUTE_LAYER) !== null) return;
-    const scrolling = state.views === views;
-    if (!scrolling && event.timeStamp - state.movedAt > USER_SCROLL_AFTER_INPUT_MS) return;
-    clearTimeout(state.timer);
-    state.timer = setTimeout(() => {
-      state.views = null;
-      setScrolledIn(null);
-    }, BENEATH_DRAWN_AGAIN_AFTER_MS);
-    if (scrolling) return;
-    state.views = views;
-    setScrolledIn(views);
-  };
-  return {
-    resting: scrolledIn !== views,
-    handlers: { onScrollCapture, onTouchMoveCapture: moved, onWheelCapture: moved },
-  };
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el === null) return;
+    const moved = (event: Event) => {
+      state.movedAt = event.timeStamp;
+    };
+    const options = { capture: true, passive: true };
+    el.addEventListener("touchmove", moved, options);
+    el.addEventListener("wheel", moved, options);
+    return () => {
+      el.removeEventListener("touchmove", moved, options);
+      el.removeEventListener("wheel", moved, options);
+    };
+  }, [host, state]);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (el === null || !pageBeneath) return;
+    const scrolled = (event: Event) => {
+      const views = shown.current;
+      // The covered pages are out of reach: a scroll of theirs is a restored offset, not the list in front.
+      if (event.target instanceof Element && event.target.closest(COVERED_ROUTE_LAYER) !== null) return;
+      const scrolling = state.views === views;
+      if (!scrolling && event.timeStamp - state.movedAt > USER_SCROLL_AFTER_INPUT_MS) return;
+      clearTimeout(state.timer);
+      state.timer = setTimeout(() => {
+        state.views = null;
+        setScrolledIn(null);
+      }, BENEATH_DRAWN_AGAIN_AFTER_MS);
+      if (scrolling) return;
+      state.views = views;
+      setScrolledIn(views);
+    };
+    el.addEventListener("scroll", scrolled, { capture: true, passive: true });
+    return () => el.removeEventListener("scroll", scrolled, { capture: true });
+  }, [host, state, pageBeneath]);
+  return { resting: scrolledIn !== views };
 }
 
 /**
