@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { showImageViewer } from "../chat_kit/media_viewer/open_media_viewer";
 import { pushVideoPlayerSinglePageIn } from "../components/video/video_player_single_navigation";
 import { AppScope } from "../core/di/app_scope";
+import { movesOf } from "../core/navigation/navigator";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import { MessageModel } from "../models/message/message";
 import { DynamicModel } from "../models/post/dynamic";
@@ -14,7 +15,6 @@ import {
 } from "../modules/post/content_preview/shared/content_preview_launchers";
 import { PostDetailController } from "../modules/post/post_detail_controller";
 import { postDetailPageUiIn } from "../modules/post/post_detail_deps";
-import { tapMovesOf } from "../services/tap_moves";
 import { openDynamicVideoFeed } from "../services/video_feed_launcher";
 import { until } from "../test_support/settled";
 
@@ -78,7 +78,7 @@ test.each<[string, (app: AppScope) => void, string]>([
   ],
   [
     "a chat's picture",
-    (a) => showImageViewer(tapMovesOf(a), [{ path: "/a.png" } as never], 0, async () => undefined),
+    (a) => showImageViewer(movesOf(a), [{ path: "/a.png" } as never], 0, async () => undefined),
     "[ChatKitPages]",
   ],
   ["an order's video", (a) => pushVideoPlayerSinglePageIn(a, "/v.mp4"), "[VideoPlayerSinglePage]"],

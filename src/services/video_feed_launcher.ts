@@ -1,8 +1,8 @@
 import type { AppScope } from "../core/di/app_scope";
+import { movesOf } from "../core/navigation/navigator";
 import { ArgumentRoutes } from "../core/navigation/route_names";
 import type { DynamicModel } from "../models/post/dynamic";
 import { guestModeOf } from "./guest_mode_service";
-import { tapMovesOf } from "./tap_moves";
 
 const TAG = "[VideoFeedLauncher]";
 const PROFILE_SOURCES: ReadonlySet<string> = new Set(["personal_profile", "my_dynamic"]);
@@ -21,8 +21,8 @@ export function openDynamicVideoFeed(
   // The video routes read the shown user under this spelling.
   const opened =
     useIdentityId !== ""
-      ? ArgumentRoutes.myVideoPlayer.on(tapMovesOf(app)).open({ ...args, useIidentityId: useIdentityId })
-      : ArgumentRoutes.videoPlayer.on(tapMovesOf(app)).open(args);
+      ? ArgumentRoutes.myVideoPlayer.on(movesOf(app)).open({ ...args, useIidentityId: useIdentityId })
+      : ArgumentRoutes.videoPlayer.on(movesOf(app)).open(args);
   opened.catch((e: unknown) => console.warn(TAG, "the video feed did not open", e instanceof Error ? e.message : ""));
 }
 

@@ -1,8 +1,8 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { movesOf } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import { imSdkOf } from "../../platform/im/im_sdk";
-import { tapMovesOf } from "../../services/tap_moves";
 import {
   type HistoryReader,
   type ImageElement,
@@ -107,7 +107,7 @@ export function mediaViewerOpenerIn(app: AppScope, conversationId: string): Medi
   const sdk = imSdkOf(app);
   return new MediaViewerOpener({
     read: historyReaderOf(conversationId, sdk),
-    show: (elements, initialIndex, onEvent) => showImageViewer(tapMovesOf(app), elements, initialIndex, onEvent),
+    show: (elements, initialIndex, onEvent) => showImageViewer(movesOf(app), elements, initialIndex, onEvent),
     downloadVideo: (message) => sdk.parts.resources.download(message, "video"),
   });
 }

@@ -573,7 +573,7 @@ test("a list's scroller has one scroll listener, and a scroll reads its offset o
     top = 2000;
     act(() => void fireEvent.scroll(scroller));
     expect(reads).toBe(1);
-    expect(scrollOffsetsOf(AppScope.current).offsetOf("one_read")).toBe(2000);
+    expect(scrollOffsetsOf(testApp()).offsetOf("one_read")).toBe(2000);
     frameReports(scroller);
     expect(mountedTexts(view.container)).toContain("40");
 
@@ -581,6 +581,6 @@ test("a list's scroller has one scroll listener, and a scroll reads its offset o
     expect(held(scroller).size).toBe(0);
   } finally {
     vi.restoreAllMocks();
-    scrollOffsetsOf(AppScope.current).clear();
+    scrollOffsetsOf(testApp()).clear();
   }
 });

@@ -1,7 +1,7 @@
 import type { ProcessContainer } from "../../core/di/process_container";
+import { movesOf } from "../../core/navigation/navigator";
 import type { StackMoves } from "../../core/navigation/route_contract";
 import { ArgumentRoutes, type VideoPlayerSingleRouteArgs } from "../../core/navigation/route_names";
-import { tapMovesOf } from "../../services/tap_moves";
 
 const TAG = "[VideoPlayerSinglePage]";
 
@@ -34,5 +34,5 @@ export function pushVideoPlayerSinglePageIn(
   videoUrl: string,
   options: VideoPlayerSingleOptions = {},
 ): void {
-  pushVideoPlayerSinglePage(tapMovesOf(app), videoUrl, options);
+  pushVideoPlayerSinglePage(movesOf(app), videoUrl, options);
 }

@@ -706,7 +706,6 @@ const NAVIGATOR_ITSELF = new Set([
   "src/core/navigation/path_routes.ts",
   "src/core/navigation/route_links.ts",
   "src/chat_kit/kit_page_push.ts",
-  "src/services/tap_moves.ts",
 ]);
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,

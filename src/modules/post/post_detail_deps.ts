@@ -1,6 +1,6 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { AppScope } from "../../core/di/app_scope";
-import { navigatorOf } from "../../core/navigation/navigator";
+import { movesOf, navigatorOf } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
@@ -18,7 +18,6 @@ import { guestModeOf } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { postListsOf } from "../../services/post_list_sync";
 import { punishmentOf } from "../../services/punishment_service";
-import { tapMovesOf } from "../../services/tap_moves";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { type Tracker, trackerOf } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
@@ -101,7 +100,7 @@ export function showPostDetailMoreSheet(app: AppScope, c: PostDetailController, 
  */
 export function postDetailPageUiIn(app: AppScope) {
   return {
-    openViewer: loggingOpener("[PostDetailPage]", tapMovesOf(app), { preventDuplicates: false }),
+    openViewer: loggingOpener("[PostDetailPage]", movesOf(app), { preventDuplicates: false }),
     trackImagePreview: (...args: Parameters<Tracker["trackIslandUserPostImgPreviewClick"]>): void =>
       trackerOf(app).trackIslandUserPostImgPreviewClick(...args),
     authorGone: (): void => void appHintsOf(app).show("用户已注销"),

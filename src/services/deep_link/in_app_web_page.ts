@@ -1,9 +1,9 @@
 import type { AppScope } from "../../core/di/app_scope";
+import { movesOf } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overlayOf } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { tapMovesOf } from "../tap_moves";
 import { DeepLinkUtils } from "./deep_link_utils";
 
 const TAG = "[WebLink]";
@@ -67,7 +67,7 @@ export function openWebLink(app: AppScope, url: string, title: string, openers: 
   if (isInAppWebUrl(url)) {
     const opening =
       openers.openPage === undefined
-        ? ArgumentRoutes.webView.on(tapMovesOf(app)).open({ url, title })
+        ? ArgumentRoutes.webView.on(movesOf(app)).open({ url, title })
         : openers.openPage(ArgumentRoutes.webView, { url, title });
     opening.catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
     return;

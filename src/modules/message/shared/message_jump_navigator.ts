@@ -1,5 +1,6 @@
 import type { AppScope } from "../../../core/di/app_scope";
 import { trimText } from "../../../core/json/json_readers";
+import { movesOf } from "../../../core/navigation/navigator";
 import type { NoRouteArgs, PageOpener, RouteContract, StackMoves } from "../../../core/navigation/route_contract";
 import {
   ArgumentRoutes,
@@ -16,7 +17,6 @@ import { APP_SCHEME, DeepLinkUtils } from "../../../services/deep_link/deep_link
 import { H5RouteJump } from "../../../services/deep_link/h5_route_jump";
 import { openWebLink } from "../../../services/deep_link/in_app_web_page";
 import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
-import { tapMovesOf } from "../../../services/tap_moves";
 import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 
 export { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf };
@@ -93,8 +93,7 @@ const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string, app: 
   },
   {
     pattern: /^\/personalProfile\/?(\d+)$/,
-    open: (id, app) =>
-      PathRoutes.personalProfile.on(tapMovesOf(app)).open({ userId: id }, { preventDuplicates: false }),
+    open: (id, app) => PathRoutes.personalProfile.on(movesOf(app)).open({ userId: id }, { preventDuplicates: false }),
   },
 ];
 /** Pages of the user's own an "APP" link may open without any parameter. */
@@ -207,7 +206,7 @@ export class MessageJumpNavigator {
     currentNoticeId?: string,
   ): void {
     const kv = kvStoresOf(app.container).main;
-    const stack = tapMovesOf(app);
+    const stack = movesOf(app);
     const push = _pushOn(stack);
     if (!MessageJumpNavigator.hasTarget(kv, notice, origin, currentNoticeId)) return;
     const type = _jumpTypeOf(notice);
@@ -404,7 +403,7 @@ export class MessageJumpNavigator {
     }
     const plain = _APP_LINK_PLAIN_PAGES.find((route) => route.name === path);
     if (plain !== undefined) {
-      plain.on(tapMovesOf(app)).open().catch(_logFailure);
+      plain.on(movesOf(app)).open().catch(_logFailure);
       return;
     }
     console.info(TAG, "an in-app link outside the allowed pages");

@@ -1,6 +1,7 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePageIn } from "../../../components/video/video_player_single_navigation";
 import type { AppScope } from "../../../core/di/app_scope";
+import { movesOf } from "../../../core/navigation/navigator";
 import { openerWith } from "../../../core/navigation/route_contract";
 import type { PageResponse } from "../../../core/network/base_response";
 import { CommentController } from "../../../flows/comments/comment_controller";
@@ -20,7 +21,6 @@ import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_
 import { guestModeOf } from "../../../services/guest_mode_service";
 import { imLoggedInOf } from "../../../services/im_service";
 import { punishmentOf } from "../../../services/punishment_service";
-import { tapMovesOf } from "../../../services/tap_moves";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { trackerOf } from "../../../services/tracker_service";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
@@ -84,7 +84,7 @@ export function noticeSubTypeLoad(app: AppScope, messageType: string, msgSubType
 
 export function activityNoticeDeps(messageType: string, app: AppScope): ActivityNoticeDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     load: noticeCategoryLoad(app, messageType),
     markAllRead: () => messageRepositoryOf(app).putMessageRead(messageType, true),
     showError: (text) => _showNoticeError(app, text),
@@ -97,7 +97,7 @@ export function activityNoticeDeps(messageType: string, app: AppScope): Activity
 /** The system notices: the whole category, or one sub type through the older endpoint. */
 export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNoticeDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     load,
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
@@ -107,7 +107,7 @@ export function systemNoticeDeps(app: AppScope, load: NoticePageLoad): SystemNot
 
 export function platformAnnouncementDeps(app: AppScope): PlatformAnnouncementDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     load: noticeCategoryLoad(app, ANNOUNCEMENT_TYPE),
     notices: noticeListIo(app),
     deletion: noticeDeleteIo(app),
@@ -133,7 +133,7 @@ function _showNotice(app: AppScope, text: string, kind: "warning" | "success"): 
 
 export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: string): MessageTypeListDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: trackerOf(app),
@@ -146,7 +146,7 @@ export function messageTypeListDeps(app: AppScope, msgType: string, msgSubType: 
 
 export function messageSubListDeps(app: AppScope): MessageSubListDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     notices: noticeListIo(app),
     showNotice: (text, kind) => _showNotice(app, text, kind),
     track: trackerOf(app),
@@ -157,7 +157,7 @@ export function messageSubListDeps(app: AppScope): MessageSubListDeps {
 
 export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     tab: messageTabReportsIn(app),
     load: (page, category) => messageRepositoryOf(app).pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => messageRepositoryOf(app).getInteractionsUnread(),
@@ -184,7 +184,7 @@ export function interactionNoticeDeps(app: AppScope): InteractionNoticeDeps {
 
 export function orderNoticeDeps(app: AppScope): OrderNoticeDeps {
   return {
-    openPage: openerWith(tapMovesOf(app)),
+    openPage: openerWith(movesOf(app)),
     load: (q) =>
       messageRepositoryOf(app).pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
         purchaseType: q.purchaseType,

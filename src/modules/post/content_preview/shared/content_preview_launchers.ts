@@ -1,11 +1,10 @@
 import type { AppScope } from "../../../../core/di/app_scope";
-import { peekNavigatorOf } from "../../../../core/navigation/navigator";
+import { movesOf, peekNavigatorOf } from "../../../../core/navigation/navigator";
 import type { OpenableRoute } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../../models/post/dynamic";
 import type { PostModel } from "../../../../models/post/post";
 import { guestModeOf } from "../../../../services/guest_mode_service";
-import { tapMovesOf } from "../../../../services/tap_moves";
 import type { ContentPreviewKind } from "./content_preview_host";
 import { ensureDynamicPreviewHost, ensurePostPreviewHost, releaseContentPreviewHost } from "./content_preview_registry";
 import { PostImageViewerArgs, PostVideoViewerArgs } from "./preview_viewer_args";
@@ -27,7 +26,7 @@ function _pushViewer(
   created: boolean,
 ) {
   route
-    .on(tapMovesOf(app))
+    .on(movesOf(app))
     .open(args)
     .catch((e: unknown) => {
       console.warn(TAG, `${route.name} did not open`, e instanceof Error ? e.name : "");
@@ -122,7 +121,7 @@ export function openStandalonePostVideoViewer(app: AppScope, url: string): void 
   if (trimmed === "") return;
   const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
   ArgumentRoutes.postVideoViewer
-    .on(tapMovesOf(app))
+    .on(movesOf(app))
     .open(args, { preventDuplicates: false })
     .catch((e: unknown) =>
       console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),
