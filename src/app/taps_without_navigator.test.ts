@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { showImageViewer } from "../chat_kit/media_viewer/open_media_viewer";
 import { pushVideoPlayerSinglePageIn } from "../components/video/video_player_single_navigation";
 import { AppScope } from "../core/di/app_scope";
@@ -21,6 +21,15 @@ import { until } from "../test_support/settled";
 // A page run on its own: an app with no navigator installed, as a journey page or a view's own test has.
 let app: AppScope;
 let warned: unknown[][];
+
+// The viewers' own chunks, loaded once ahead: a busy machine's first transform of them outlasted the wait for the
+// log, which is what the cases are about.
+beforeAll(async () => {
+  await Promise.all([
+    import("../components/image_gallery/image_gallery_page"),
+    import("../modules/post/content_preview/image_viewer/post_image_viewer_page"),
+  ]);
+});
 
 beforeEach(() => {
   app = new AppScope();

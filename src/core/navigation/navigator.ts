@@ -85,16 +85,12 @@ export function uninstallNavigator(app: HoldsContainer): void {
 export function movesOf(app: HoldsContainer): Pick<StackNavigator, "push" | "replace" | "offAll" | "offAllUntil"> {
   // A page run on its own has no navigator: its moves are refused like any other, so the opener's own catch logs
   // them and nothing opens, where a bare lookup would throw out of the tap.
-  const stack = () => peekNavigatorOf(app) ?? Promise.reject(new Error("no navigator in this app: installNavigator has not run for it"));
-  const move = <R>(run: (nav: StackNavigator) => Promise<R>): Promise<R> => {
-    const nav = stack();
-    return nav instanceof Promise ? nav : run(nav);
-  };
+  const refused = () => Promise.reject(new Error("no navigator in this app: installNavigator has not run for it"));
   return {
-    push: (name, options) => move((nav) => nav.push(name, options)),
-    replace: (name, options) => move((nav) => nav.replace(name, options)),
-    offAll: (name, options) => move((nav) => nav.offAll(name, options)),
-    offAllUntil: (name, until, options) => move((nav) => nav.offAllUntil(name, until, options)),
+    push: (name, options) => peekNavigatorOf(app)?.push(name, options) ?? refused(),
+    replace: (name, options) => peekNavigatorOf(app)?.replace(name, options) ?? refused(),
+    offAll: (name, options) => peekNavigatorOf(app)?.offAll(name, options) ?? refused(),
+    offAllUntil: (name, until, options) => peekNavigatorOf(app)?.offAllUntil(name, until, options) ?? refused(),
   };
 }
 
