@@ -9,6 +9,10 @@ import { DynamicModel } from "../models/post/dynamic";
 import { PostModel } from "../models/post/post";
 import { MessageJumpOrigin, noticeJumpsIn } from "../modules/message/shared/message_jump_navigator";
 import { interactionNoticeDeps, systemNoticeDeps } from "../modules/message/shared/notice_deps";
+import { orderHistoryActionDeps } from "../modules/orders/buyer/order_history/order_history_deps";
+import { orderListActionDeps } from "../modules/orders/buyer/order_list/order_list_deps";
+import { islandOrderDetailDeps } from "../modules/orders/buyer/shared/order_detail_deps";
+import { refundApplicationDeps } from "../modules/orders/refund/shared/refund_deps";
 import {
   openPostImagePreview,
   openStandalonePostVideoViewer,
@@ -101,6 +105,26 @@ test.each<[string, (app: AppScope) => void, string]>([
     "a feed's video",
     (a) => openDynamicVideoFeed(a, "discover", DynamicModel.fromJson({ dynamicId: "5" }), []),
     "[VideoFeedLauncher]",
+  ],
+  [
+    "a refund's next page",
+    (a) => void refundApplicationDeps(a, undefined).push(ArgumentRoutes.pdfViewer, { url: "/a.pdf" }),
+    "[Refund]",
+  ],
+  [
+    "an order row's page",
+    (a) => void orderListActionDeps(a).push(ArgumentRoutes.pdfViewer, { url: "/a.pdf" }),
+    "[OrderList]",
+  ],
+  [
+    "an old order's page",
+    (a) => void orderHistoryActionDeps(a).push(ArgumentRoutes.pdfViewer, { url: "/a.pdf" }),
+    "[OrderHistory]",
+  ],
+  [
+    "an order detail's page",
+    (a) => void islandOrderDetailDeps(undefined, a).push(ArgumentRoutes.pdfViewer, { url: "/a.pdf" }),
+    "[OrderDetail]",
   ],
 ])("%s, tapped in an app with no navigator, logs under its tag and opens nothing", async (_name, tap, tag) => {
   expect(() => tap(app)).not.toThrow();

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import { movesOf } from "../../../../core/navigation/navigator";
-import { openerWith } from "../../../../core/navigation/route_contract";
+import { loggingOpener } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../../platform/overlay/overlay";
@@ -25,7 +25,7 @@ export function orderHistoryDeps(app: AppScope, primarySegment: unknown): OrderH
 
 export function orderHistoryActionDeps(app: AppScope): OrderHistoryActionDeps {
   return {
-    push: openerWith(movesOf(app), { preventDuplicates: false }),
+    push: loggingOpener("[OrderHistory]", movesOf(app), { preventDuplicates: false }),
     toast: (text) => void overlayOf(app).showToast(text),
     tracker: trackerOf(app),
     now: () => new Date(),

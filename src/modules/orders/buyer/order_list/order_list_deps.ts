@@ -4,7 +4,7 @@ import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_gua
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
 import { movesOf, navigatorOf } from "../../../../core/navigation/navigator";
-import { openerWith } from "../../../../core/navigation/route_contract";
+import { loggingOpener } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { orderRepositoryOf } from "../../../../repositories/order_repository";
@@ -38,7 +38,7 @@ export function orderControllerDeps(app: AppScope): OrderControllerDeps {
 /** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
 export function orderListActionDeps(app: AppScope): OrderListActionDeps {
   return {
-    push: openerWith(movesOf(app), { preventDuplicates: false }),
+    push: loggingOpener("[OrderList]", movesOf(app), { preventDuplicates: false }),
     openBill: () => openTolvaBill(navigatorOf(app)),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void overlayOf(app).showToast(text),

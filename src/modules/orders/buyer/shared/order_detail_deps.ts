@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show
 import type { AppScope } from "../../../../core/di/app_scope";
 import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
 import { movesOf, navigatorOf } from "../../../../core/navigation/navigator";
-import { openerWith } from "../../../../core/navigation/route_contract";
+import { loggingOpener } from "../../../../core/navigation/route_contract";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
 import { overlayOf } from "../../../../platform/overlay/overlay";
 import { islandRepositoryOf } from "../../../../repositories/island_repository";
@@ -56,7 +56,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined, app: Ap
     drawQr: (text, size) => islandRepositoryOf(app).getImageBs64(text, size),
     confirmCancel: () => _confirmCancel(app),
     showQr: (picture) => showWechatQrPreview(app, picture),
-    push: openerWith(movesOf(app), { preventDuplicates: false }),
+    push: loggingOpener("[OrderDetail]", movesOf(app), { preventDuplicates: false }),
     back: () => navigatorOf(app).back(),
     ..._detailChrome(app),
   };

@@ -1,6 +1,6 @@
 import type { AppScope } from "../../../../core/di/app_scope";
 import { movesOf, navigatorOf } from "../../../../core/navigation/navigator";
-import { openerWith } from "../../../../core/navigation/route_contract";
+import { loggingOpener } from "../../../../core/navigation/route_contract";
 import { kvStoresOf } from "../../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
 import { overlayOf } from "../../../../platform/overlay/overlay";
@@ -20,7 +20,7 @@ export function refundApplicationDeps(app: AppScope, orderType: string | undefin
     identityId: identityIdIn(app),
     pageRefunds: (current, type, pending, id) =>
       islandRefundRepositoryOf(app).pageJoinIslandRefund(current, type, pending, id),
-    push: openerWith(movesOf(app)),
+    push: loggingOpener("[Refund]", movesOf(app)),
     errorNotice: (text, durationMs) => void overlayOf(app).showNotice(text, { kind: "error", durationMs }),
     tracker: trackerOf(app),
     onRefundDecided: (fn) => OrderChanges.refundDecided.listen(app, fn),
